@@ -1,0 +1,54 @@
+import { writeFile } from "node:fs/promises";
+import { test as base, expect, type Page } from "@playwright/test";
+import { type Sandbox, startSandbox } from "../../sandbox/server.ts";
+import { E2E_APP_DIR } from "./global_setup.ts";
+import { SandboxControl } from "./sandbox_control.ts";
+
+interface WorkerFixtures {
+  sandboxServer: Sandbox;
+}
+
+interface TestFixtures {
+  sandbox: SandboxControl;
+  /** Opens the app at a path (default "/") on the sandbox's origin. */
+  openApp: (path?: string) => Promise<Page>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandboxServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the fixtures argument.
+    async ({}, use) => {
+      const sandbox = await startSandbox({ port: 0, testMode: true, appDir: E2E_APP_DIR });
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: "worker" },
+  ],
+
+  sandbox: async ({ sandboxServer }, use) => {
+    sandboxServer.context.reset();
+    await use(new SandboxControl(sandboxServer.url));
+  },
+
+  page: async ({ page, sandboxServer }, use, testInfo) => {
+    const log: string[] = [];
+    page.on("console", (message) => log.push(`[${message.type()}] ${message.text()}`));
+    page.on("pageerror", (error) => log.push(`[pageerror] ${error.stack ?? error.message}`));
+    await page.addInitScript((apiHost) => {
+      (window as unknown as { __tessalyTestConfig: unknown }).__tessalyTestConfig = { apiHost };
+    }, sandboxServer.url);
+    await use(page);
+    if (testInfo.status !== testInfo.expectedStatus) {
+      await writeFile(testInfo.outputPath("console.log"), `${log.join("\n")}\n`);
+    }
+  },
+
+  openApp: async ({ page, sandboxServer, sandbox: _sandbox }, use) => {
+    await use(async (path = "/") => {
+      await page.goto(`${sandboxServer.url}${path}`);
+      return page;
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,69 @@
+import type { LoggedRequest } from "../../sandbox/context.ts";
+import type { Fault } from "../../sandbox/http/control.ts";
+import type { ReceivedFrame, SocketEndpoint } from "../../sandbox/sockets/socket_hub.ts";
+
+/** Typed client of the sandbox's test-mode control API. */
+export class SandboxControl {
+  constructor(readonly url: string) {}
+
+  reset(): Promise<unknown> {
+    return this.call("POST", "/reset");
+  }
+
+  requests(path?: string): Promise<LoggedRequest[]> {
+    return this.call("GET", `/requests${path ? `?path=${encodeURIComponent(path)}` : ""}`);
+  }
+
+  clearRequests(): Promise<unknown> {
+    return this.call("DELETE", "/requests");
+  }
+
+  addFault(fault: Fault): Promise<unknown> {
+    return this.call("POST", "/faults", fault);
+  }
+
+  clearFaults(): Promise<unknown> {
+    return this.call("DELETE", "/faults");
+  }
+
+  pushFrame(endpoint: SocketEndpoint, frame: unknown): Promise<{ delivered: number }> {
+    return this.call("POST", `/sockets/${endpoint}/push`, { frame });
+  }
+
+  refuseSocket(endpoint: SocketEndpoint, on = true): Promise<unknown> {
+    return this.call("POST", `/sockets/${endpoint}/refuse`, { on });
+  }
+
+  silenceSocket(endpoint: SocketEndpoint, on = true): Promise<unknown> {
+    return this.call("POST", `/sockets/${endpoint}/silence`, { on });
+  }
+
+  dropSocket(endpoint: SocketEndpoint): Promise<unknown> {
+    return this.call("POST", `/sockets/${endpoint}/drop`);
+  }
+
+  socketFrames(endpoint: SocketEndpoint): Promise<ReceivedFrame[]> {
+    return this.call("GET", `/sockets/${endpoint}/frames`);
+  }
+
+  socketAttempts(endpoint: SocketEndpoint): Promise<number[]> {
+    return this.call("GET", `/sockets/${endpoint}/attempts`);
+  }
+
+  socketConnections(
+    endpoint: SocketEndpoint,
+  ): Promise<Array<{ id: number; data: Record<string, unknown> }>> {
+    return this.call("GET", `/sockets/${endpoint}/connections`);
+  }
+
+  /** Any feature's own control route, e.g. call("GET", "/mailbox"). */
+  async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.url}/__sandbox${path}`, {
+      method,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`sandbox control ${method} ${path}: HTTP ${response.status}`);
+    return (await response.json()) as T;
+  }
+}

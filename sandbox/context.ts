@@ -1,0 +1,35 @@
+import type { Fault } from "./http/control.ts";
+import type { FileStore } from "./http/files.ts";
+import type { ApiRouter } from "./http/router.ts";
+import type { SocketHub } from "./sockets/socket_hub.ts";
+import type { SandboxState } from "./state.ts";
+
+export interface LoggedRequest {
+  readonly at: number;
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly headers: Record<string, string>;
+  readonly body: unknown;
+}
+
+/** What a feature module of the sandbox gets to register its endpoints and socket handlers. */
+export interface SandboxContext {
+  readonly api: ApiRouter;
+  /** Test-mode control routes under "/__sandbox"; absent outside test mode. */
+  readonly control: ApiRouter | null;
+  readonly sockets: SocketHub;
+  readonly state: SandboxState;
+  readonly files: FileStore;
+  readonly testMode: boolean;
+  readonly requestLog: LoggedRequest[];
+  readonly faults: Fault[];
+  /** The origin the sandbox is reachable at, e.g. "http://127.0.0.1:8787". */
+  origin(): string;
+  reset(): void;
+}
+
+export interface SandboxFeature {
+  readonly name: string;
+  register(context: SandboxContext): void;
+}

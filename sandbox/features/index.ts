@@ -1,0 +1,4 @@
+import type { SandboxFeature } from "../context.ts";
+
+/** Every feature's endpoints; each module registers its own routes and socket handlers. */
+export const sandboxFeatures: readonly SandboxFeature[] = [];

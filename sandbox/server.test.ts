@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { WebSocket } from "ws";
+import { type Sandbox, startSandbox } from "./server.ts";
+
+async function openSocket(url: string): Promise<WebSocket> {
+  const socket = new WebSocket(url);
+  await new Promise<void>((resolve, reject) => {
+    socket.once("open", () => resolve());
+    socket.once("error", reject);
+  });
+  return socket;
+}
+
+describe("sandbox server", () => {
+  let sandbox: Sandbox;
+  let plain: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, testMode: true, appDir: "/nonexistent" });
+    plain = await startSandbox({ port: 0, testMode: false, appDir: "/nonexistent" });
+  });
+  afterAll(async () => {
+    await sandbox.close();
+    await plain.close();
+  });
+
+  it("binds to 127.0.0.1", () => {
+    expect(sandbox.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it("answers an unknown API path with an envelope", async () => {
+    const response = await fetch(`${sandbox.url}/prod-api/no/such/path`);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({ code: 404, data: null });
+  });
+
+  it("offers the control API only in test mode", async () => {
+    expect((await fetch(`${sandbox.url}/__sandbox/requests`)).status).toBe(200);
+    expect((await fetch(`${plain.url}/__sandbox/requests`)).status).not.toBe(200);
+  });
+
+  it("records API requests and applies injected faults", async () => {
+    await fetch(`${sandbox.url}/__sandbox/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        path: "/app/thing",
+        status: 502,
+        body: { code: 502, msg: "bad" },
+        times: 1,
+      }),
+    });
+    const first = await fetch(`${sandbox.url}/prod-api/app/thing?x=1`, {
+      headers: { "Client-Type": "ANDROID" },
+    });
+    const second = await fetch(`${sandbox.url}/prod-api/app/thing`);
+    expect(first.status).toBe(502);
+    expect(second.status).toBe(404);
+    const log = (await (
+      await fetch(`${sandbox.url}/__sandbox/requests?path=/app/thing`)
+    ).json()) as Array<{
+      query: Record<string, string>;
+      headers: Record<string, string>;
+    }>;
+    expect(log).toHaveLength(2);
+    expect(log[0]?.query).toEqual({ x: "1" });
+    expect(log[0]?.headers["client-type"]).toBe("ANDROID");
+  });
+
+  it("accepts both sockets, records frames and pushes frames from the control API", async () => {
+    const account = await openSocket(
+      `${sandbox.url.replace("http", "ws")}/ws-api/websocket/message`,
+    );
+    const quote = await openSocket(
+      `${sandbox.url.replace("http", "ws")}/ws2-api/websocket/message/stock`,
+    );
+    const received = new Promise<string>((resolve) =>
+      account.once("message", (data) => resolve(data.toString())),
+    );
+    account.send(JSON.stringify({ cmd: "PING" }));
+    await fetch(`${sandbox.url}/__sandbox/sockets/account/push`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ frame: { cmd: "KICKED" } }),
+    });
+    expect(JSON.parse(await received)).toEqual({ cmd: "KICKED" });
+    const frames = (await (
+      await fetch(`${sandbox.url}/__sandbox/sockets/account/frames`)
+    ).json()) as Array<{ text: string }>;
+    expect(frames.map((frame) => frame.text)).toContain('{"cmd":"PING"}');
+    account.close();
+    quote.close();
+  });
+
+  it("refuses socket connections while told to", async () => {
+    await fetch(`${sandbox.url}/__sandbox/sockets/quote/refuse`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ on: true }),
+    });
+    await expect(
+      openSocket(`${sandbox.url.replace("http", "ws")}/ws2-api/websocket/message/stock`),
+    ).rejects.toThrow();
+    await fetch(`${sandbox.url}/__sandbox/reset`, { method: "POST" });
+    const socket = await openSocket(
+      `${sandbox.url.replace("http", "ws")}/ws2-api/websocket/message/stock`,
+    );
+    socket.close();
+  });
+
+  it("says the app is not built when there is no bundle", async () => {
+    const response = await fetch(`${sandbox.url}/agent`);
+    expect(response.status).toBe(503);
+  });
+});

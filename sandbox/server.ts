@@ -1,0 +1,351 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { LoggedRequest, SandboxContext } from "./context.ts";
+import { sandboxFeatures } from "./features/index.ts";
+import { createControlRouter, type Fault, faultMatches } from "./http/control.ts";
+import { fail } from "./http/envelope.ts";
+import { FileStore } from "./http/files.ts";
+import { ApiRouter, isReply, type RequestContext } from "./http/router.ts";
+import { resolveInside, sendFile, serveApp } from "./http/static.ts";
+import { SocketHub } from "./sockets/socket_hub.ts";
+import { SandboxState } from "./state.ts";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const API_PREFIX = "/prod-api";
+const CONTROL_PREFIX = "/__sandbox";
+const MAX_BODY_BYTES = 25 * 1024 * 1024;
+const MAX_LOGGED_REQUESTS = 1000;
+
+export interface SandboxOptions {
+  readonly port?: number;
+  readonly testMode?: boolean;
+  /** Directory of the built app; defaults to dist/. */
+  readonly appDir?: string;
+  readonly seed?: number;
+}
+
+export interface Sandbox {
+  readonly url: string;
+  readonly context: SandboxContext;
+  close(): Promise<void>;
+}
+
+/** Wraps a value so the server writes the JSON text exactly (large integers stay exact). */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const testMode = options.testMode ?? false;
+  const appDir = options.appDir ?? path.resolve(here, "../dist");
+  const htmlDir = path.resolve(here, "html");
+  const state = new SandboxState(options.seed ?? 1);
+  const sockets = new SocketHub();
+  const files = new FileStore();
+  const api = new ApiRouter();
+  let origin = "";
+
+  const context: SandboxContext = {
+    api,
+    control: null,
+    sockets,
+    state,
+    files,
+    testMode,
+    requestLog: [],
+    faults: [],
+    origin: () => origin,
+    reset() {
+      state.reset();
+      sockets.reset();
+      files.clear();
+      context.requestLog.length = 0;
+      context.faults.length = 0;
+    },
+  };
+  const control = testMode ? createControlRouter(context) : null;
+  Object.assign(context, { control });
+  for (const feature of sandboxFeatures) feature.register(context);
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error("[sandbox] request failed", error);
+      if (!res.headersSent) writeJson(res, 500, fail(500, "sandbox error"));
+      else res.end();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://sandbox.local");
+    const method = (req.method ?? "GET").toUpperCase();
+    if (url.pathname.startsWith(`${API_PREFIX}/`)) {
+      await handleApi(req, res, method, url.pathname.slice(API_PREFIX.length), url.searchParams);
+      return;
+    }
+    if (control && url.pathname.startsWith(`${CONTROL_PREFIX}/`)) {
+      await handleRouted(
+        control,
+        req,
+        res,
+        method,
+        url.pathname.slice(CONTROL_PREFIX.length),
+        url.searchParams,
+        false,
+      );
+      return;
+    }
+    if (method !== "GET" && method !== "HEAD") {
+      writeJson(res, 405, fail(405, "method not allowed"));
+      return;
+    }
+    if (url.pathname.startsWith("/html/")) {
+      const file = resolveInside(htmlDir, url.pathname.slice("/html/".length));
+      if (file && (await sendFile(res, file, "no-cache"))) return;
+      writeText(res, 404, "not found");
+      return;
+    }
+    if (url.pathname.startsWith("/app-file/")) {
+      const stored = files.get(url.pathname.slice("/app-file/".length));
+      if (!stored) {
+        writeText(res, 404, "not found");
+        return;
+      }
+      res.writeHead(200, {
+        "content-type": stored.contentType,
+        "content-length": stored.bytes.length,
+      });
+      res.end(stored.bytes);
+      return;
+    }
+    await serveApp(res, appDir, url.pathname);
+  }
+
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    apiPath: string,
+    query: URLSearchParams,
+  ): Promise<void> {
+    if (method === "OPTIONS") {
+      res.writeHead(204, corsHeaders());
+      res.end();
+      return;
+    }
+    const fault = context.faults.find((candidate) => faultMatches(candidate, method, apiPath));
+    if (fault) {
+      await applyFault(req, res, fault, method, apiPath, query);
+      return;
+    }
+    await handleRouted(api, req, res, method, apiPath, query, true);
+  }
+
+  async function applyFault(
+    req: IncomingMessage,
+    res: ServerResponse,
+    fault: Fault,
+    method: string,
+    apiPath: string,
+    query: URLSearchParams,
+  ): Promise<void> {
+    if (fault.times !== undefined) fault.times -= 1;
+    const rawBody = await readBody(req);
+    record(method, apiPath, query, req, rawBody);
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.status === undefined && fault.body === undefined && fault.text === undefined) {
+      // A delay-only rule lets the real handler answer afterwards.
+      const match = api.match(method, apiPath);
+      if (match) {
+        const result = await match.handler(
+          requestContext(req, method, apiPath, query, rawBody, match.params),
+        );
+        await writeResult(res, result);
+        return;
+      }
+    }
+    if (fault.text !== undefined) {
+      res.writeHead(fault.status ?? 200, {
+        "content-type": "text/plain; charset=utf-8",
+        ...corsHeaders(),
+      });
+      res.end(fault.text);
+      return;
+    }
+    writeJson(res, fault.status ?? 200, fault.body ?? fail(500, "injected failure"));
+  }
+
+  async function handleRouted(
+    router: ApiRouter,
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    routePath: string,
+    query: URLSearchParams,
+    logged: boolean,
+  ): Promise<void> {
+    const rawBody = await readBody(req);
+    if (logged) record(method, routePath, query, req, rawBody);
+    const match = router.match(method, routePath);
+    if (!match) {
+      writeJson(res, 404, fail(404, `no such endpoint: ${method} ${routePath}`));
+      return;
+    }
+    const result = await match.handler(
+      requestContext(req, method, routePath, query, rawBody, match.params),
+    );
+    await writeResult(res, result);
+  }
+
+  function requestContext(
+    req: IncomingMessage,
+    method: string,
+    routePath: string,
+    query: URLSearchParams,
+    rawBody: Buffer,
+    params: Record<string, string>,
+  ): RequestContext {
+    return {
+      method,
+      path: routePath,
+      query,
+      headers: req.headers,
+      rawBody,
+      body: parseJsonBody(req, rawBody),
+      params,
+      state,
+    };
+  }
+
+  function record(
+    method: string,
+    apiPath: string,
+    query: URLSearchParams,
+    req: IncomingMessage,
+    rawBody: Buffer,
+  ): void {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (typeof value === "string") headers[name] = value;
+      else if (Array.isArray(value)) headers[name] = value.join(", ");
+    }
+    const entry: LoggedRequest = {
+      at: Date.now(),
+      method,
+      path: apiPath,
+      query: Object.fromEntries(query),
+      headers,
+      body:
+        parseJsonBody(req, rawBody) ?? (rawBody.length > 0 ? `<${rawBody.length} bytes>` : null),
+    };
+    context.requestLog.push(entry);
+    if (context.requestLog.length > MAX_LOGGED_REQUESTS) context.requestLog.shift();
+  }
+
+  server.on("upgrade", (req, socket, head) => {
+    const url = new URL(req.url ?? "/", "http://sandbox.local");
+    const endpoint = sockets.endpointOf(url.pathname);
+    if (!endpoint) {
+      socket.write("HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n");
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(req, socket, head, endpoint);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 8787, "127.0.0.1", () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  origin = `http://127.0.0.1:${address.port}`;
+
+  return {
+    url: origin,
+    context,
+    close: () =>
+      new Promise<void>((resolve) => {
+        sockets.close();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function corsHeaders(): Record<string, string> {
+  // The dev server and the built app are same-origin; this only helps a browser opened elsewhere.
+  return {
+    "access-control-allow-origin": "*",
+    "access-control-allow-headers": "*",
+    "access-control-allow-methods": "GET, POST, PUT, DELETE, OPTIONS",
+  };
+}
+
+function parseJsonBody(req: IncomingMessage, rawBody: Buffer): unknown {
+  if (rawBody.length === 0) return undefined;
+  const type = req.headers["content-type"] ?? "";
+  if (!type.includes("json") && !type.startsWith("text/plain")) return undefined;
+  try {
+    return JSON.parse(rawBody.toString("utf8"));
+  } catch {
+    return undefined;
+  }
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > MAX_BODY_BYTES) throw new Error("request body too large");
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+async function writeResult(res: ServerResponse, result: unknown): Promise<void> {
+  if (isReply(result)) {
+    if ("stream" in result) {
+      res.writeHead(200, {
+        "content-type": "text/event-stream; charset=utf-8",
+        "cache-control": "no-cache",
+        ...corsHeaders(),
+        ...result.headers,
+      });
+      await result.stream(
+        (chunk) =>
+          new Promise<void>((resolve) => {
+            if (res.destroyed) resolve();
+            else res.write(chunk, () => resolve());
+          }),
+      );
+      res.end();
+      return;
+    }
+    writeJson(res, result.status, result.body, result.headers);
+    return;
+  }
+  writeJson(res, 200, result);
+}
+
+function writeJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  const text = body instanceof RawJson ? body.text : JSON.stringify(body);
+  res.writeHead(status, {
+    "content-type": "application/json; charset=utf-8",
+    ...corsHeaders(),
+    ...headers,
+  });
+  res.end(text);
+}
+
+function writeText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { "content-type": "text/plain; charset=utf-8" });
+  res.end(text);
+}

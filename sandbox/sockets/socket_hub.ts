@@ -1,0 +1,174 @@
+import type { IncomingMessage } from "node:http";
+import type { Duplex } from "node:stream";
+import { type WebSocket, WebSocketServer } from "ws";
+
+export type SocketEndpoint = "account" | "quote";
+
+export const SOCKET_PATHS: Record<SocketEndpoint, string> = {
+  account: "/ws-api/websocket/message",
+  quote: "/ws2-api/websocket/message/stock",
+};
+
+export interface ReceivedFrame {
+  readonly connectionId: number;
+  readonly at: number;
+  readonly text: string;
+}
+
+/** One open socket; features keep their per-connection data (token, subscriptions) in `data`. */
+export class SocketConnection {
+  readonly data = new Map<string, unknown>();
+
+  constructor(
+    readonly id: number,
+    readonly endpoint: SocketEndpoint,
+    private readonly socket: WebSocket,
+    private readonly hub: SocketHub,
+  ) {}
+
+  send(frame: unknown): void {
+    if (this.hub.isSilenced(this.endpoint)) return;
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    this.socket.send(typeof frame === "string" ? frame : JSON.stringify(frame));
+  }
+
+  close(code = 1000, reason = ""): void {
+    this.socket.close(code, reason);
+  }
+
+  get open(): boolean {
+    return this.socket.readyState === this.socket.OPEN;
+  }
+}
+
+type MessageListener = (connection: SocketConnection, frame: unknown, text: string) => void;
+type ConnectionListener = (connection: SocketConnection) => void;
+
+/** Both sockets of the backend, with the switches the browser tests need. */
+export class SocketHub {
+  private readonly server = new WebSocketServer({ noServer: true });
+  private readonly connections = new Set<SocketConnection>();
+  private readonly messageListeners = new Map<SocketEndpoint, MessageListener[]>();
+  private readonly connectListeners = new Map<SocketEndpoint, ConnectionListener[]>();
+  private readonly refused = new Set<SocketEndpoint>();
+  private readonly silenced = new Set<SocketEndpoint>();
+  private readonly received = new Map<SocketEndpoint, ReceivedFrame[]>();
+  private readonly attempts = new Map<SocketEndpoint, number[]>();
+  private nextId = 1;
+
+  endpointOf(urlPath: string): SocketEndpoint | null {
+    for (const [endpoint, socketPath] of Object.entries(SOCKET_PATHS)) {
+      if (urlPath === socketPath) return endpoint as SocketEndpoint;
+    }
+    return null;
+  }
+
+  handleUpgrade(
+    request: IncomingMessage,
+    socket: Duplex,
+    head: Buffer,
+    endpoint: SocketEndpoint,
+  ): void {
+    this.attemptsOf(endpoint).push(Date.now());
+    if (this.refused.has(endpoint)) {
+      socket.write("HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n");
+      socket.destroy();
+      return;
+    }
+    this.server.handleUpgrade(request, socket, head, (ws) => this.accept(ws, endpoint));
+  }
+
+  onMessage(endpoint: SocketEndpoint, listener: MessageListener): void {
+    this.messageListeners.set(endpoint, [...(this.messageListeners.get(endpoint) ?? []), listener]);
+  }
+
+  onConnect(endpoint: SocketEndpoint, listener: ConnectionListener): void {
+    this.connectListeners.set(endpoint, [...(this.connectListeners.get(endpoint) ?? []), listener]);
+  }
+
+  open(endpoint: SocketEndpoint): SocketConnection[] {
+    return [...this.connections].filter((c) => c.endpoint === endpoint && c.open);
+  }
+
+  /** Sends a frame to every open connection of the endpoint; returns how many got it. */
+  push(endpoint: SocketEndpoint, frame: unknown): number {
+    const targets = this.open(endpoint);
+    for (const connection of targets) connection.send(frame);
+    return targets.length;
+  }
+
+  setRefused(endpoint: SocketEndpoint, refused: boolean): void {
+    if (refused) this.refused.add(endpoint);
+    else this.refused.delete(endpoint);
+  }
+
+  setSilenced(endpoint: SocketEndpoint, silenced: boolean): void {
+    if (silenced) this.silenced.add(endpoint);
+    else this.silenced.delete(endpoint);
+  }
+
+  isSilenced(endpoint: SocketEndpoint): boolean {
+    return this.silenced.has(endpoint);
+  }
+
+  /** Closes every open connection of the endpoint, as a server restart would. */
+  drop(endpoint: SocketEndpoint): void {
+    for (const connection of this.open(endpoint)) connection.close(1012, "restart");
+  }
+
+  receivedFrames(endpoint: SocketEndpoint): readonly ReceivedFrame[] {
+    return this.received.get(endpoint) ?? [];
+  }
+
+  connectionAttempts(endpoint: SocketEndpoint): readonly number[] {
+    return this.attemptsOf(endpoint);
+  }
+
+  reset(): void {
+    for (const connection of this.connections) connection.close(1012, "reset");
+    this.connections.clear();
+    this.refused.clear();
+    this.silenced.clear();
+    this.received.clear();
+    this.attempts.clear();
+  }
+
+  close(): void {
+    this.reset();
+    this.server.close();
+  }
+
+  private attemptsOf(endpoint: SocketEndpoint): number[] {
+    let list = this.attempts.get(endpoint);
+    if (!list) {
+      list = [];
+      this.attempts.set(endpoint, list);
+    }
+    return list;
+  }
+
+  private accept(ws: WebSocket, endpoint: SocketEndpoint): void {
+    const connection = new SocketConnection(this.nextId++, endpoint, ws, this);
+    this.connections.add(connection);
+    ws.on("close", () => this.connections.delete(connection));
+    ws.on("error", () => this.connections.delete(connection));
+    ws.on("message", (raw) => {
+      const text = raw.toString();
+      const log = this.received.get(endpoint) ?? [];
+      log.push({ connectionId: connection.id, at: Date.now(), text });
+      if (log.length > 2000) log.splice(0, log.length - 2000);
+      this.received.set(endpoint, log);
+      if (this.silenced.has(endpoint)) return;
+      let frame: unknown = null;
+      try {
+        frame = JSON.parse(text);
+      } catch {
+        // A frame that is not JSON still reaches listeners as text.
+      }
+      for (const listener of this.messageListeners.get(endpoint) ?? []) {
+        listener(connection, frame, text);
+      }
+    });
+    for (const listener of this.connectListeners.get(endpoint) ?? []) listener(connection);
+  }
+}

@@ -1,0 +1,32 @@
+import { DEFAULT_API_HOST, parseApiHost, readBuildSettings } from "./build_settings.ts";
+
+describe("parseApiHost", () => {
+  it.each([
+    [undefined, DEFAULT_API_HOST],
+    ["", DEFAULT_API_HOST],
+    ["  ", DEFAULT_API_HOST],
+    ["https://api.example.com", "https://api.example.com"],
+    ["http://127.0.0.1:9000", "http://127.0.0.1:9000"],
+    ["HTTPS://API.Example.com:443", "https://api.example.com"],
+  ])("accepts %j as %s", (raw, expected) => {
+    expect(parseApiHost(raw)).toBe(expected);
+  });
+
+  it.each([
+    "api.example.com",
+    "https://api.example.com/",
+    "https://api.example.com/prod-api",
+    "https://api.example.com?x=1",
+    "https://user:secret@api.example.com",
+    "ftp://api.example.com",
+    "javascript:alert(1)",
+  ])("rejects %j", (raw) => {
+    expect(() => parseApiHost(raw)).toThrow(/VITE_API_HOST/);
+  });
+});
+
+it("turns the test hooks on only for exactly 1", () => {
+  expect(readBuildSettings({ VITE_TEST_HOOKS: "1" }).testHooks).toBe(true);
+  expect(readBuildSettings({ VITE_TEST_HOOKS: "true" }).testHooks).toBe(false);
+  expect(readBuildSettings({}).testHooks).toBe(false);
+});

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Origin of the production environment's backend, set at build time. */
+  readonly VITE_API_HOST: string;
+  /** "1" in builds that carry the browser-test hooks. */
+  readonly VITE_TEST_HOOKS: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,43 @@
+import { fileURLToPath, URL } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig, loadEnv } from "vite";
+import { readBuildSettings } from "./scripts/build_settings.ts";
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...pickViteEnv(process.env) };
+  const settings = readBuildSettings(env);
+  const sandboxOrigin = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? "8787"}`;
+  return {
+    plugins: [react()],
+    resolve: {
+      alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+    },
+    define: {
+      "import.meta.env.VITE_API_HOST": JSON.stringify(settings.apiHost),
+      "import.meta.env.VITE_TEST_HOOKS": JSON.stringify(settings.testHooks ? "1" : ""),
+    },
+    build: {
+      target: "es2022",
+      sourcemap: false,
+      chunkSizeWarningLimit: 700,
+    },
+    server: {
+      host: "127.0.0.1",
+      proxy: {
+        "/prod-api": { target: sandboxOrigin, changeOrigin: true },
+        "/html": { target: sandboxOrigin, changeOrigin: true },
+        "/app-file": { target: sandboxOrigin, changeOrigin: true },
+        "/ws-api": { target: sandboxOrigin.replace("http", "ws"), ws: true },
+        "/ws2-api": { target: sandboxOrigin.replace("http", "ws"), ws: true },
+      },
+    },
+  };
+});
+
+function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(source)) {
+    if (key.startsWith("VITE_") && value !== undefined) out[key] = value;
+  }
+  return out;
+}
