@@ -1,10 +1,17 @@
-import styles from "./app.module.css";
+import { appRouter } from "./core/routes/app_router.ts";
+import { RouteErrorPage } from "./core/routes/errors/route_error_page.tsx";
+import { NavigatorView } from "./core/routes/navigator/navigator_view.tsx";
+import { MainNavShell } from "./core/routes/shells/main_nav_shell.tsx";
 
-/** Placeholder root page until the app shell exists. */
+/** The root view: the router's pages and overlays. */
 export function App() {
   return (
-    <main className={styles.root} data-testid="app-root">
-      <h1 className={styles.title}>Tessaly Smart</h1>
-    </main>
+    <div data-testid="app-root">
+      <NavigatorView
+        navigator={appRouter()}
+        renderShell={(props) => <MainNavShell {...props} />}
+        errorPage={RouteErrorPage}
+      />
+    </div>
   );
 }

@@ -1,5 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./app.tsx";
+import { appRouter } from "./core/routes/app_router.ts";
+import { BrowserHistoryBinding } from "./core/routes/navigator/browser_history.ts";
 import { markFirstFrame } from "./core/utils/first_frame.ts";
 import "./core/themes/theme.css";
 
@@ -9,6 +11,10 @@ export async function bootstrap(): Promise<void> {
     const { installTestHooks } = await import("./core/testing/test_hooks.ts");
     installTestHooks();
   }
+  const router = appRouter();
+  const history = new BrowserHistoryBinding(router);
+  router.start(history.initialLocation());
+  history.attach();
   const container = document.getElementById("root");
   if (!container) throw new Error("missing #root element");
   createRoot(container).render(<App />);

@@ -1,0 +1,75 @@
+import type { Page } from "@playwright/test";
+import type { TessalyTestHooks } from "../src/core/testing/test_hooks.ts";
+import { expect, test } from "./support/fixtures.ts";
+
+declare global {
+  interface Window {
+    __tessalyTest?: TessalyTestHooks;
+  }
+}
+
+const visiblePage = (page: Page) =>
+  page.locator('section:not([aria-hidden]) [data-testid="placeholder-page"]:visible');
+
+async function mountOf(page: Page, routeName: string): Promise<string | null> {
+  return page.locator(`[data-route-name="${routeName}"]`).getAttribute("data-mount");
+}
+
+test("pushes and pops pages with results, follows the back button and keeps tab state", async ({
+  openApp,
+  page,
+}) => {
+  await openApp("/");
+  await expect(page).toHaveURL(/\/agent$/);
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "agent");
+  const agentMount = await mountOf(page, "agent");
+
+  await page.locator('[data-tab="home"]').tap();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "home");
+  await page.locator('[data-tab="agent"]').tap();
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "agent");
+  expect(await mountOf(page, "agent")).toBe(agentMount);
+
+  const pushId = await page.evaluate(() =>
+    window.__tessalyTest!.navigator.push("/market/detail?systemCode=AU"),
+  );
+  await expect(page).toHaveURL(/\/market\/detail\?systemCode=AU$/);
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "marketDetail");
+  await page.evaluate(() => window.__tessalyTest!.navigator.pop({ picked: "AU" }));
+  await expect
+    .poll(() => page.evaluate((id) => window.__tessalyTest!.navigator.resultOf(id), pushId))
+    .toEqual({ picked: "AU" });
+  await expect(page).toHaveURL(/\/agent$/);
+
+  const backId = await page.evaluate(() => window.__tessalyTest!.navigator.push("/news/detail"));
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "newsDetail");
+  await page.goBack();
+  await expect(page).toHaveURL(/\/agent$/);
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "agent");
+  await expect
+    .poll(() => page.evaluate((id) => window.__tessalyTest!.navigator.resultOf(id), backId))
+    .toBeNull();
+  expect(await mountOf(page, "agent")).toBe(agentMount);
+
+  // Back on the last page keeps the app open.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/agent$/);
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "agent");
+
+  // Tapping the tab in front resets it.
+  await page.locator('[data-tab="agent"]').tap();
+  await expect.poll(() => mountOf(page, "agent")).not.toBe(agentMount);
+});
+
+test("a deep link opens its page and an unknown location shows the routing error page", async ({
+  openApp,
+  page,
+}) => {
+  await openApp("/stock-market/HKSTOCK/sectors/12");
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "stockSector");
+  await openApp("/no/such/page");
+  await expect(page.getByTestId("route-error-page")).toBeVisible();
+  await page.getByRole("button", { name: "Back to Home" }).tap();
+  await expect(page).toHaveURL(/\/agent$/);
+});

@@ -1,0 +1,16 @@
+import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import { buildAppRoutes } from "./composed_routes.ts";
+import { tabRootRoutes } from "./placeholder_routes.ts";
+
+let router: AppNavigator | null = null;
+
+/** The app's one router, created on first use and kept for the life of the process. */
+export function appRouter(): AppNavigator {
+  router ??= new AppNavigator({
+    routes: buildAppRoutes(),
+    branches: tabRootRoutes,
+    initialLocation: "/agent",
+    redirectLimit: 5,
+  });
+  return router;
+}

@@ -1,0 +1,41 @@
+import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
+import { notFoundRoute } from "./errors/not_found_page.tsx";
+import {
+  activityRoutes,
+  authRoutes,
+  cloudComputerRoutes,
+  diagnosisStandaloneRoutes,
+  diagnosisV2StandaloneRoutes,
+  homeStandaloneRoutes,
+  marketStandaloneRoutes,
+  newsRoutes,
+  profileStandaloneRoutes,
+  realNameRoutes,
+  searchRoutes,
+  settingsRoutes,
+  sharedRoutes,
+  stockMarketRoutes,
+  tradingStandaloneRoutes,
+} from "./placeholder_routes.ts";
+
+/** The top-level routes, joined in this fixed order; the tab shell's branches come separately. */
+export function buildAppRoutes(): AnyRoute[] {
+  return [
+    ...authRoutes,
+    ...cloudComputerRoutes,
+    ...activityRoutes,
+    ...diagnosisStandaloneRoutes,
+    ...diagnosisV2StandaloneRoutes,
+    ...homeStandaloneRoutes,
+    ...stockMarketRoutes,
+    ...marketStandaloneRoutes,
+    ...newsRoutes,
+    ...profileStandaloneRoutes,
+    ...realNameRoutes,
+    ...searchRoutes,
+    ...tradingStandaloneRoutes,
+    ...settingsRoutes,
+    ...sharedRoutes,
+    notFoundRoute,
+  ];
+}

@@ -1,0 +1,247 @@
+import { AppNavigator, type NavigatorConfig } from "./app_navigator.ts";
+import type { NavigatorObserver, ObservedRoute } from "./route_types.ts";
+
+const Page = () => null;
+const branches = ["home", "diagnosis", "agent", "trading", "profile"].map((name) => ({
+  name,
+  path: `/${name}`,
+  page: Page,
+}));
+const routes = [
+  { name: "login", path: "/login", page: Page },
+  { name: "marketDetail", path: "/market/detail", page: Page },
+  { name: "stockSector", path: "/stock-market/:market/sectors/:sectorId", page: Page },
+  {
+    name: "profileSettings",
+    path: "/profile/settings",
+    page: Page,
+    children: [{ name: "language", path: "language", page: Page }],
+  },
+  { path: "/unnamed", page: Page },
+];
+
+function navigatorWith(config: Partial<NavigatorConfig> = {}) {
+  const events: string[] = [];
+  const label = (route: ObservedRoute | undefined) =>
+    route ? `${route.name ?? "-"}@${route.navigator}` : "none";
+  const observer: NavigatorObserver = {
+    didPush: (route, previous) => events.push(`push ${label(route)} over ${label(previous)}`),
+    didPop: (route, previous) => events.push(`pop ${label(route)} to ${label(previous)}`),
+    didReplace: (next, old) => events.push(`replace ${label(old)} by ${label(next)}`),
+  };
+  const navigator = new AppNavigator({
+    routes,
+    branches,
+    initialLocation: "/agent",
+    observers: [observer],
+    ...config,
+  });
+  return { navigator, events };
+}
+
+function names(navigator: AppNavigator): string[] {
+  return navigator
+    .getState()
+    .entries.map((entry) =>
+      entry.kind === "page"
+        ? (entry.match.route.name ?? "?")
+        : entry.kind === "shell"
+          ? "shell"
+          : `error:${entry.error.reason}`,
+    );
+}
+
+describe("AppNavigator stack", () => {
+  it("starts on the initial tab, or on a deep link", () => {
+    const { navigator } = navigatorWith();
+    navigator.start("/");
+    expect(names(navigator)).toEqual(["shell"]);
+    expect(navigator.getState().shell.index).toBe(2);
+    expect(navigator.currentLocation).toBe("/agent");
+
+    const deep = navigatorWith().navigator;
+    deep.start("/stock-market/HK%20X/sectors/12?x=1");
+    const top = deep.topEntry;
+    expect(top?.kind === "page" && top.match.params).toEqual({ market: "HK X", sectorId: "12" });
+    expect(deep.currentLocation).toBe("/stock-market/HK%20X/sectors/12?x=1");
+  });
+
+  it("resolves a push with the popped result and keeps lower pages", async () => {
+    const { navigator } = navigatorWith();
+    navigator.start();
+    const result = navigator.push<string>("/market/detail?systemCode=AU", { from: "test" });
+    expect(names(navigator)).toEqual(["shell", "marketDetail"]);
+    const top = navigator.topEntry;
+    expect(top?.kind === "page" && top.extra).toEqual({ from: "test" });
+    expect(navigator.pop("picked")).toBe(true);
+    await expect(result).resolves.toBe("picked");
+    expect(names(navigator)).toEqual(["shell"]);
+    expect(navigator.pop("again")).toBe(false);
+  });
+
+  it("settles pushes that go removes, and hands a replaced page's awaiter to its successor", async () => {
+    const { navigator } = navigatorWith();
+    navigator.start();
+    const first = navigator.push("/market/detail");
+    navigator.go("/login");
+    await expect(first).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(["login"]);
+
+    navigator.go("/home");
+    const second = navigator.push("/market/detail");
+    navigator.replace("/profile/settings/language");
+    expect(names(navigator)).toEqual(["shell", "language"]);
+    navigator.pop(42);
+    await expect(second).resolves.toBe(42);
+  });
+
+  it("shows a not-found entry for an unknown location", () => {
+    const { navigator } = navigatorWith();
+    navigator.start("/nowhere");
+    expect(names(navigator)).toEqual(["error:notFound"]);
+    expect(navigator.currentLocation).toBe("/nowhere");
+  });
+
+  it("switches branches, keeping them built, and resets only on a repeat with initialLocation", () => {
+    const { navigator, events } = navigatorWith();
+    navigator.start();
+    navigator.goBranch(0);
+    navigator.goBranch(0);
+    expect(navigator.getState().shell.generations[0]).toBe(0);
+    navigator.goBranch(0, { initialLocation: true });
+    navigator.goBranch(4, { initialLocation: true });
+    const shell = navigator.getState().shell;
+    expect(shell.index).toBe(4);
+    expect(shell.built).toEqual([true, false, true, false, true]);
+    expect(shell.generations).toEqual([1, 0, 0, 0, 0]);
+    expect(navigator.currentLocation).toBe("/profile");
+    expect(events.filter((event) => event.includes("@branch:0"))).toEqual([
+      "push home@branch:0 over none",
+      "push home@branch:0 over none",
+    ]);
+  });
+});
+
+describe("AppNavigator redirect", () => {
+  it("applies the redirect to every navigation and re-runs it on refresh", () => {
+    let signedIn = false;
+    const { navigator } = navigatorWith({
+      redirect: ({ pathname }) => {
+        if (!signedIn && pathname === "/market/detail") return "/login";
+        if (signedIn && pathname === "/login") return "/agent";
+        return null;
+      },
+    });
+    navigator.start();
+    navigator.push("/market/detail");
+    expect(names(navigator)).toEqual(["shell", "login"]);
+    signedIn = true;
+    navigator.refresh();
+    expect(names(navigator)).toEqual(["shell"]);
+    expect(navigator.currentLocation).toBe("/agent");
+  });
+
+  it("stops a redirect chain longer than the limit with an error entry", () => {
+    let hops = 0;
+    const { navigator } = navigatorWith({
+      redirect: ({ pathname }) => {
+        if (pathname.startsWith("/loop")) {
+          hops += 1;
+          return `/loop${hops}`;
+        }
+        return null;
+      },
+    });
+    navigator.start("/loop");
+    expect(names(navigator)).toEqual(["error:redirectLimit"]);
+    expect(hops).toBe(6);
+  });
+
+  it("allows a chain of exactly five redirects", () => {
+    const { navigator } = navigatorWith({
+      redirect: ({ pathname }) => {
+        const step = Number(pathname.replace("/step", ""));
+        return pathname.startsWith("/step") ? (step < 5 ? `/step${step + 1}` : "/login") : null;
+      },
+    });
+    navigator.start("/step1");
+    expect(names(navigator)).toEqual(["login"]);
+  });
+});
+
+describe("AppNavigator back handling", () => {
+  it("closes the top modal overlay first, then pops pages, then reports nothing left", async () => {
+    const { navigator } = navigatorWith();
+    navigator.start();
+    navigator.push("/market/detail");
+    const toast = navigator.openOverlay({ kind: "toast", render: () => null });
+    const dialog = navigator.openOverlay<string>({ kind: "dialog", render: () => null });
+    expect(navigator.handleBack()).toBe(true);
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(navigator.getState().overlays.map((overlay) => overlay.key)).toEqual([toast.key]);
+    expect(navigator.handleBack()).toBe(true);
+    expect(names(navigator)).toEqual(["shell"]);
+    expect(navigator.handleBack()).toBe(false);
+  });
+
+  it("keeps a dialog that is not dismissible and a page that refuses back", () => {
+    const { navigator } = navigatorWith();
+    navigator.start();
+    navigator.push("/market/detail");
+    const dialog = navigator.openOverlay({
+      kind: "dialog",
+      dismissible: false,
+      render: () => null,
+    });
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.hasModalOverlay()).toBe(true);
+    dialog.close();
+    let blocked = 0;
+    navigator.setPopGuard(navigator.topEntry!.key, () => {
+      blocked += 1;
+      return false;
+    });
+    expect(navigator.handleBack()).toBe(true);
+    expect(blocked).toBe(1);
+    expect(names(navigator)).toEqual(["shell", "marketDetail"]);
+    expect(navigator.pop()).toBe(true);
+  });
+});
+
+describe("AppNavigator observers", () => {
+  it("reports pushes, pops, replaces and modal overlays with route names", () => {
+    const { navigator, events } = navigatorWith();
+    navigator.start();
+    navigator.push("/market/detail");
+    navigator.replace("/unnamed");
+    navigator.openOverlay({ kind: "sheet", render: () => null }).close();
+    navigator.openOverlay({ kind: "toast", render: () => null });
+    navigator.pop();
+    expect(events).toEqual([
+      "push agent@branch:2 over none",
+      "push agent@root over none",
+      "push marketDetail@root over agent@root",
+      "replace marketDetail@root by -@root",
+      "push -@root over -@root",
+      "pop -@root to -@root",
+      "pop -@root to agent@root",
+    ]);
+  });
+
+  it("keeps navigating when an observer throws", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { navigator } = navigatorWith({
+      observers: [
+        {
+          didPush: () => {
+            throw new Error("observer");
+          },
+        },
+      ],
+    });
+    navigator.start();
+    navigator.push("/login");
+    expect(names(navigator)).toEqual(["shell", "login"]);
+    expect(errors).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,483 @@
+// The app's navigator: one root stack of pages above a tab shell with kept-alive branches, plus
+// one overlay host for dialogs and sheets. It is plain state with listeners, so it can be tested
+// without a DOM; `NavigatorView` renders it and `BrowserHistoryBinding` ties it to the URL.
+import type { ReactNode } from "react";
+import { type ParsedLocation, parseLocation } from "./location.ts";
+import { flattenRoutes, matchRoute } from "./route_matcher.ts";
+import type {
+  AnyRoute,
+  FlatRoute,
+  NavigatorObserver,
+  ObservedRoute,
+  PageComponent,
+  RedirectFn,
+  RouteMatch,
+} from "./route_types.ts";
+
+export interface RouteErrorInfo {
+  /** The location that could not be shown. */
+  readonly location: string;
+  readonly reason: "notFound" | "redirectLimit";
+  readonly message: string;
+}
+
+export type StackEntry =
+  | {
+      readonly kind: "page";
+      readonly key: string;
+      readonly match: RouteMatch;
+      readonly extra: unknown;
+    }
+  | { readonly kind: "shell"; readonly key: string }
+  | { readonly kind: "error"; readonly key: string; readonly error: RouteErrorInfo };
+
+export interface ShellState {
+  readonly index: number;
+  /** Branches shown at least once; they stay mounted. */
+  readonly built: readonly boolean[];
+  /** Bumped when a branch is reset, so its page is built afresh. */
+  readonly generations: readonly number[];
+}
+
+export interface OverlayRequest<R> {
+  /** "dialog" and "sheet" are modal: they take the back button; others (toasts) do not. */
+  readonly kind: "dialog" | "sheet" | "toast" | "banner" | "page";
+  /** Whether the back button (and, for the view, a tap on the barrier) closes it. */
+  readonly dismissible?: boolean;
+  readonly name?: string;
+  readonly render: (close: (result?: R) => void) => ReactNode;
+}
+
+export interface OverlayEntry {
+  readonly key: string;
+  readonly request: OverlayRequest<unknown>;
+}
+
+export interface NavigatorState {
+  readonly entries: readonly StackEntry[];
+  readonly shell: ShellState;
+  readonly overlays: readonly OverlayEntry[];
+}
+
+export interface OverlayHandle<R> {
+  readonly key: string;
+  readonly result: Promise<R | undefined>;
+  close(result?: R): void;
+}
+
+export interface NavigatorConfig {
+  readonly routes: readonly AnyRoute[];
+  /** The tab branches' root routes, in branch index order. */
+  readonly branches?: readonly AnyRoute[];
+  readonly initialLocation: string;
+  readonly redirect?: RedirectFn;
+  readonly redirectLimit?: number;
+  readonly observers?: readonly NavigatorObserver[];
+}
+
+type Listener = () => void;
+type PopGuard = () => boolean;
+
+const MODAL_KINDS = new Set(["dialog", "sheet", "page"]);
+
+export class AppNavigator {
+  private readonly flatRoutes: FlatRoute[];
+  private readonly branchRoutes: FlatRoute[];
+  private readonly redirectLimit: number;
+  private readonly observers: NavigatorObserver[];
+  private readonly listeners = new Set<Listener>();
+  private readonly settlers = new Map<string, (result: unknown) => void>();
+  private readonly guards = new Map<string, PopGuard>();
+  private nextKey = 1;
+  private started = false;
+  private state: NavigatorState;
+
+  constructor(private readonly config: NavigatorConfig) {
+    this.flatRoutes = flattenRoutes(config.routes);
+    this.branchRoutes = flattenRoutes(config.branches ?? []);
+    this.redirectLimit = config.redirectLimit ?? 5;
+    this.observers = [...(config.observers ?? [])];
+    const branchCount = this.branchRoutes.length;
+    this.state = {
+      entries: [],
+      shell: {
+        index: 0,
+        built: new Array(branchCount).fill(false),
+        generations: new Array(branchCount).fill(0),
+      },
+      overlays: [],
+    };
+  }
+
+  // ---- observing ------------------------------------------------------------------------
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  getState(): NavigatorState {
+    return this.state;
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      const index = this.observers.indexOf(observer);
+      if (index >= 0) this.observers.splice(index, 1);
+    };
+  }
+
+  get branches(): readonly FlatRoute[] {
+    return this.branchRoutes;
+  }
+
+  /** The location of the page in front (the current branch's path for the shell). */
+  get currentLocation(): string {
+    const top = this.state.entries.at(-1);
+    return top ? this.locationOf(top) : this.config.initialLocation;
+  }
+
+  get topEntry(): StackEntry | undefined {
+    return this.state.entries.at(-1);
+  }
+
+  canPop(): boolean {
+    return this.state.entries.length > 1;
+  }
+
+  // ---- navigating ------------------------------------------------------------------------
+
+  /** Shows the first page: the given location (a deep link) or the initial location. */
+  start(location?: string): void {
+    if (this.started) return;
+    this.started = true;
+    const target =
+      location && parseLocation(location).pathname !== "/" ? location : this.config.initialLocation;
+    this.go(target);
+  }
+
+  /** Replaces the whole stack with the page at `location`. */
+  go(location: string, extra?: unknown): void {
+    const entry = this.resolve(location, extra);
+    const removed = this.state.entries;
+    if (entry.kind === "shell") {
+      const existingShell = removed[0]?.kind === "shell" ? removed[0] : null;
+      const shellEntry = existingShell ?? entry.entry;
+      this.state = { ...this.state, entries: [shellEntry] };
+      for (const old of removed) if (old !== shellEntry) this.discard(old.key);
+      this.switchBranch(entry.branch, { reset: false, notify: !existingShell });
+      if (!existingShell) this.notify("didPush", this.observed(shellEntry), undefined);
+      this.emit();
+      return;
+    }
+    this.state = { ...this.state, entries: [entry.entry] };
+    for (const old of removed) this.discard(old.key);
+    this.notify("didPush", this.observed(entry.entry), undefined);
+    this.emit();
+  }
+
+  /** Pushes a page; resolves with the value given to `pop` when it leaves the stack. */
+  push<R = unknown>(location: string, extra?: unknown): Promise<R | undefined> {
+    const entry = this.resolve(location, extra);
+    if (entry.kind === "shell") {
+      // A tab location shows the tab: everything above the shell leaves.
+      if (this.state.entries[0]?.kind === "shell") {
+        this.popUntilShell();
+        this.switchBranch(entry.branch, { reset: false, notify: true });
+        this.emit();
+      } else {
+        this.go(location, extra);
+      }
+      return Promise.resolve(undefined);
+    }
+    const previous = this.state.entries.at(-1);
+    const result = new Promise<R | undefined>((resolve) => {
+      this.settlers.set(entry.entry.key, resolve as (value: unknown) => void);
+    });
+    this.state = { ...this.state, entries: [...this.state.entries, entry.entry] };
+    this.notify(
+      "didPush",
+      this.observed(entry.entry),
+      previous ? this.observed(previous) : undefined,
+    );
+    this.emit();
+    return result;
+  }
+
+  /** Replaces the page in front; whoever awaited the old page's push gets the new page's result. */
+  replace(location: string, extra?: unknown): void {
+    const entries = this.state.entries;
+    const old = entries.at(-1);
+    if (!old || entries.length === 1) {
+      this.go(location, extra);
+      return;
+    }
+    const resolved = this.resolve(location, extra);
+    if (resolved.kind === "shell") {
+      this.go(location, extra);
+      return;
+    }
+    const settler = this.settlers.get(old.key);
+    this.settlers.delete(old.key);
+    this.guards.delete(old.key);
+    if (settler) this.settlers.set(resolved.entry.key, settler);
+    this.state = { ...this.state, entries: [...entries.slice(0, -1), resolved.entry] };
+    this.notify("didReplace", this.observed(resolved.entry), this.observed(old));
+    this.emit();
+  }
+
+  /** Pops the page in front with a result. Does nothing when it is the only page. */
+  pop(result?: unknown): boolean {
+    const entries = this.state.entries;
+    if (entries.length <= 1) return false;
+    const top = entries[entries.length - 1]!;
+    const below = entries[entries.length - 2];
+    this.state = { ...this.state, entries: entries.slice(0, -1) };
+    this.guards.delete(top.key);
+    this.settle(top.key, result);
+    this.notify("didPop", this.observed(top), below ? this.observed(below) : undefined);
+    this.emit();
+    return true;
+  }
+
+  /** Switches the tab shell to a branch; with `initialLocation` on the current branch, resets it. */
+  goBranch(index: number, options: { initialLocation?: boolean } = {}): void {
+    if (index < 0 || index >= this.branchRoutes.length) return;
+    const reset = options.initialLocation === true && index === this.state.shell.index;
+    this.switchBranch(index, { reset, notify: true });
+    this.emit();
+  }
+
+  /** Runs the redirect again for the page in front (the signed-in flag changed). */
+  refresh(): void {
+    if (!this.started) return;
+    const current = this.currentLocation;
+    const target = this.redirectChain(current);
+    if (target.kind === "ok" && target.location === current) return;
+    this.go(current);
+  }
+
+  // ---- back handling ---------------------------------------------------------------------
+
+  /**
+   * Lets a page refuse the back button (browser or Android). `guard` returns true to allow the
+   * pop. Programmatic `pop` is never refused.
+   */
+  setPopGuard(entryKey: string, guard: PopGuard | null): void {
+    if (guard) this.guards.set(entryKey, guard);
+    else this.guards.delete(entryKey);
+  }
+
+  /**
+   * The back button: closes the top-most modal overlay first, then pops the page in front unless
+   * it refuses. Returns false when there was nothing to go back to (the app may exit).
+   */
+  handleBack(): boolean {
+    const modal = [...this.state.overlays]
+      .reverse()
+      .find((overlay) => MODAL_KINDS.has(overlay.request.kind));
+    if (modal) {
+      if (modal.request.dismissible !== false) this.closeOverlay(modal.key, undefined);
+      return true;
+    }
+    const top = this.state.entries.at(-1);
+    if (!top) return false;
+    const guard = this.guards.get(top.key);
+    if (guard && !guard()) return true;
+    return this.pop(undefined);
+  }
+
+  // ---- overlays --------------------------------------------------------------------------
+
+  openOverlay<R>(request: OverlayRequest<R>): OverlayHandle<R> {
+    const key = `overlay-${this.nextKey++}`;
+    const result = new Promise<R | undefined>((resolve) => {
+      this.settlers.set(key, resolve as (value: unknown) => void);
+    });
+    const entry: OverlayEntry = { key, request: request as OverlayRequest<unknown> };
+    const previous = this.state.entries.at(-1);
+    this.state = { ...this.state, overlays: [...this.state.overlays, entry] };
+    if (MODAL_KINDS.has(request.kind)) {
+      this.notify(
+        "didPush",
+        this.observedOverlay(entry),
+        previous ? this.observed(previous) : undefined,
+      );
+    }
+    this.emit();
+    return { key, result, close: (value?: R) => this.closeOverlay(key, value) };
+  }
+
+  closeOverlay(key: string, result: unknown): void {
+    const entry = this.state.overlays.find((overlay) => overlay.key === key);
+    if (!entry) return;
+    this.state = {
+      ...this.state,
+      overlays: this.state.overlays.filter((overlay) => overlay.key !== key),
+    };
+    this.settle(key, result);
+    if (MODAL_KINDS.has(entry.request.kind)) {
+      const below = this.state.entries.at(-1);
+      this.notify("didPop", this.observedOverlay(entry), below ? this.observed(below) : undefined);
+    }
+    this.emit();
+  }
+
+  hasModalOverlay(): boolean {
+    return this.state.overlays.some((overlay) => MODAL_KINDS.has(overlay.request.kind));
+  }
+
+  // ---- internals -------------------------------------------------------------------------
+
+  private resolve(
+    location: string,
+    extra: unknown,
+  ): { kind: "shell"; branch: number; entry: StackEntry } | { kind: "page"; entry: StackEntry } {
+    const chain = this.redirectChain(location);
+    if (chain.kind === "error")
+      return { kind: "page", entry: { kind: "error", key: this.key(), error: chain.error } };
+    const parsed = parseLocation(chain.location);
+    const branch = this.branchIndexOf(parsed);
+    if (branch >= 0) return { kind: "shell", branch, entry: { kind: "shell", key: this.key() } };
+    const match = matchRoute(this.flatRoutes, parsed);
+    if (!match) {
+      return {
+        kind: "page",
+        entry: {
+          kind: "error",
+          key: this.key(),
+          error: {
+            location: chain.location,
+            reason: "notFound",
+            message: `no route for ${chain.location}`,
+          },
+        },
+      };
+    }
+    return { kind: "page", entry: { kind: "page", key: this.key(), match, extra } };
+  }
+
+  private redirectChain(
+    location: string,
+  ): { kind: "ok"; location: string } | { kind: "error"; error: RouteErrorInfo } {
+    let current = location;
+    const redirect = this.config.redirect;
+    if (!redirect) return { kind: "ok", location: current };
+    for (let hops = 0; ; hops += 1) {
+      const next = redirect(parseLocation(current));
+      if (next === null || next === current) return { kind: "ok", location: current };
+      if (hops >= this.redirectLimit) {
+        return {
+          kind: "error",
+          error: {
+            location,
+            reason: "redirectLimit",
+            message: `too many redirects (limit ${this.redirectLimit})`,
+          },
+        };
+      }
+      current = next;
+    }
+  }
+
+  private branchIndexOf(location: ParsedLocation): number {
+    return this.branchRoutes.findIndex((route) => matchRoute([route], location) !== null);
+  }
+
+  private switchBranch(index: number, options: { reset: boolean; notify: boolean }): void {
+    const shell = this.state.shell;
+    const firstBuild = !shell.built[index];
+    const built = shell.built.map((value, i) => value || i === index);
+    const generations = shell.generations.map((value, i) =>
+      options.reset && i === index ? value + 1 : value,
+    );
+    this.state = { ...this.state, shell: { index, built, generations } };
+    if (options.notify && (firstBuild || options.reset)) {
+      const route = this.branchRoutes[index];
+      if (route) {
+        this.notify(
+          "didPush",
+          {
+            name: route.name,
+            location: route.fullPath,
+            kind: "page",
+            navigator: `branch:${index}`,
+          },
+          undefined,
+        );
+      }
+    }
+  }
+
+  private popUntilShell(): void {
+    while (this.state.entries.length > 1) this.pop(undefined);
+  }
+
+  private locationOf(entry: StackEntry): string {
+    switch (entry.kind) {
+      case "page": {
+        const { pathname, search } = entry.match.location;
+        return search ? `${pathname}?${search}` : pathname;
+      }
+      case "shell":
+        return this.branchRoutes[this.state.shell.index]?.fullPath ?? this.config.initialLocation;
+      case "error":
+        return entry.error.location;
+    }
+  }
+
+  private observed(entry: StackEntry): ObservedRoute {
+    if (entry.kind === "shell") {
+      const route = this.branchRoutes[this.state.shell.index];
+      return { name: route?.name, location: route?.fullPath, kind: "page", navigator: "root" };
+    }
+    return {
+      name: entry.kind === "page" ? entry.match.route.name : undefined,
+      location: this.locationOf(entry),
+      kind: "page",
+      navigator: "root",
+    };
+  }
+
+  private observedOverlay(entry: OverlayEntry): ObservedRoute {
+    return { name: entry.request.name, location: undefined, kind: "overlay", navigator: "root" };
+  }
+
+  private notify(
+    event: "didPush" | "didPop" | "didReplace",
+    route: ObservedRoute,
+    other: ObservedRoute | undefined,
+  ): void {
+    for (const observer of [...this.observers]) {
+      try {
+        observer[event]?.(route, other);
+      } catch (error) {
+        // An observer never breaks navigation.
+        console.error("[navigator] observer failed", error);
+      }
+    }
+  }
+
+  /** An entry that leaves without a pop: its awaiter gets no result. */
+  private discard(key: string): void {
+    this.guards.delete(key);
+    this.settle(key, undefined);
+  }
+
+  private settle(key: string, result: unknown): void {
+    const settler = this.settlers.get(key);
+    this.settlers.delete(key);
+    settler?.(result);
+  }
+
+  private key(): string {
+    return `page-${this.nextKey++}`;
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export type { PageComponent };

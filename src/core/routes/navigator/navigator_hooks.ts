@@ -1,0 +1,32 @@
+import { useContext, useEffect, useRef } from "react";
+import { EntryContext, useNavigator, useNavigatorState } from "./navigator_context.ts";
+
+/** Whether the calling page is the one in front (top of the stack, and its tab selected). */
+export function useIsInFront(): boolean {
+  const scope = useContext(EntryContext);
+  const state = useNavigatorState();
+  if (!scope) return false;
+  if (!scope.isTop) return false;
+  return scope.branchIndex === undefined || scope.branchIndex === state.shell.index;
+}
+
+/**
+ * Lets the page refuse the back button: `canPop` is asked on every back press; when it answers
+ * false the page stays and `onBlocked` runs.
+ */
+export function usePopGuard(canPop: () => boolean, onBlocked?: () => void): void {
+  const scope = useContext(EntryContext);
+  const navigator = useNavigator();
+  const latest = useRef({ canPop, onBlocked });
+  latest.current = { canPop, onBlocked };
+  const entryKey = scope?.entryKey;
+  useEffect(() => {
+    if (!entryKey) return;
+    navigator.setPopGuard(entryKey, () => {
+      const allowed = latest.current.canPop();
+      if (!allowed) latest.current.onBlocked?.();
+      return allowed;
+    });
+    return () => navigator.setPopGuard(entryKey, null);
+  }, [navigator, entryKey]);
+}

@@ -1,0 +1,165 @@
+import { Component, type ComponentType, type ErrorInfo, type ReactNode, Suspense } from "react";
+import type { AppNavigator, RouteErrorInfo, ShellState, StackEntry } from "./app_navigator.ts";
+import { EntryContext, NavigatorContext, useNavigatorState } from "./navigator_context.ts";
+import styles from "./navigator_view.module.css";
+import type { FlatRoute, PageProps } from "./route_types.ts";
+
+export interface ShellRenderProps {
+  readonly shell: ShellState;
+  /** The branch pages, already laid out; built branches stay mounted while hidden. */
+  readonly body: ReactNode;
+}
+
+export interface NavigatorViewProps {
+  readonly navigator: AppNavigator;
+  readonly renderShell: (props: ShellRenderProps) => ReactNode;
+  readonly errorPage: ComponentType<{ error: RouteErrorInfo }>;
+  /** Shown while a page's code loads. */
+  readonly pageFallback?: ReactNode;
+  /** Shown when a page fails while rendering. */
+  readonly renderFailure?: (error: unknown) => ReactNode;
+}
+
+/** Renders the root stack (lower pages stay mounted but hidden and inert) and the overlays. */
+export function NavigatorView(props: NavigatorViewProps) {
+  return (
+    <NavigatorContext.Provider value={props.navigator}>
+      <StackView {...props} />
+    </NavigatorContext.Provider>
+  );
+}
+
+function StackView({
+  navigator,
+  renderShell,
+  errorPage: ErrorPage,
+  pageFallback,
+  renderFailure,
+}: NavigatorViewProps) {
+  const state = useNavigatorState();
+  const last = state.entries.length - 1;
+  return (
+    <div className={styles.stack}>
+      {state.entries.map((entry, index) => (
+        <section
+          key={entry.key}
+          className={`${styles.layer} ${index === last ? "" : styles.covered} ${index > 0 ? styles.pushed : ""}`}
+          aria-hidden={index === last ? undefined : true}
+          inert={index !== last}
+          data-route={routeNameOf(entry)}
+        >
+          <EntryContext.Provider value={{ entryKey: entry.key, isTop: index === last }}>
+            <PageBoundary renderFailure={renderFailure}>
+              <Suspense fallback={pageFallback ?? null}>
+                {renderEntry(
+                  entry,
+                  state.shell,
+                  navigator.branches,
+                  renderShell,
+                  ErrorPage,
+                  pageFallback,
+                  renderFailure,
+                  index === last,
+                )}
+              </Suspense>
+            </PageBoundary>
+          </EntryContext.Provider>
+        </section>
+      ))}
+      {state.overlays.map((overlay) => (
+        <div key={overlay.key} className={styles.overlay} data-overlay={overlay.request.kind}>
+          {overlay.request.render((result) => navigator.closeOverlay(overlay.key, result))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function routeNameOf(entry: StackEntry): string | undefined {
+  if (entry.kind === "page") return entry.match.route.name;
+  return entry.kind;
+}
+
+function renderEntry(
+  entry: StackEntry,
+  shell: ShellState,
+  branches: readonly FlatRoute[],
+  renderShell: NavigatorViewProps["renderShell"],
+  ErrorPage: ComponentType<{ error: RouteErrorInfo }>,
+  pageFallback: ReactNode,
+  renderFailure: NavigatorViewProps["renderFailure"],
+  isTop: boolean,
+): ReactNode {
+  switch (entry.kind) {
+    case "error":
+      return <ErrorPage error={entry.error} />;
+    case "page": {
+      const Page = entry.match.route.definition.page as ComponentType<PageProps>;
+      return (
+        <Page
+          location={entry.match.location}
+          params={entry.match.params}
+          extra={entry.extra}
+          routeName={entry.match.route.name}
+        />
+      );
+    }
+    case "shell": {
+      const body = branches.map((route, index) => {
+        if (!shell.built[index]) return null;
+        const Page = route.definition.page as ComponentType<PageProps>;
+        const current = index === shell.index;
+        return (
+          <div
+            key={`${route.fullPath}#${shell.generations[index] ?? 0}`}
+            className={`${styles.branch} ${current ? "" : styles.covered}`}
+            aria-hidden={current ? undefined : true}
+            inert={!current}
+            data-branch={route.name}
+          >
+            <EntryContext.Provider value={{ entryKey: entry.key, isTop, branchIndex: index }}>
+              <PageBoundary renderFailure={renderFailure}>
+                <Suspense fallback={pageFallback ?? null}>
+                  <Page
+                    location={{
+                      pathname: route.fullPath,
+                      search: "",
+                      query: new URLSearchParams(),
+                    }}
+                    params={{}}
+                    extra={undefined}
+                    routeName={route.name}
+                  />
+                </Suspense>
+              </PageBoundary>
+            </EntryContext.Provider>
+          </div>
+        );
+      });
+      return renderShell({ shell, body });
+    }
+  }
+}
+
+interface BoundaryProps {
+  readonly children: ReactNode;
+  readonly renderFailure: NavigatorViewProps["renderFailure"];
+}
+
+/** One failing page does not take the others down. */
+class PageBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
+  override state = { error: null as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error("[navigator] page failed", error, info.componentStack);
+  }
+
+  override render() {
+    if (this.state.failed) return this.props.renderFailure?.(this.state.error) ?? null;
+    return this.props.children;
+  }
+}

@@ -1,0 +1,30 @@
+import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+
+/** Drives the navigator from browser tests; the results of pushes are kept by id. */
+export interface NavigatorTestHooks {
+  push(location: string, extra?: unknown): number;
+  pop(result?: unknown): boolean;
+  go(location: string): void;
+  /** The value a push with this id resolved with, or "pending". */
+  resultOf(id: number): unknown;
+  currentLocation(): string;
+}
+
+export function createNavigatorTestHooks(navigator: AppNavigator): NavigatorTestHooks {
+  const results = new Map<number, unknown>();
+  let nextId = 1;
+  return {
+    push(location, extra) {
+      const id = nextId++;
+      results.set(id, "pending");
+      void navigator
+        .push(location, extra)
+        .then((value) => results.set(id, value === undefined ? null : value));
+      return id;
+    },
+    pop: (result) => navigator.pop(result),
+    go: (location) => navigator.go(location),
+    resultOf: (id) => results.get(id),
+    currentLocation: () => navigator.currentLocation,
+  };
+}
