@@ -1,4 +1,5 @@
 import type { SandboxFeature } from "../context.ts";
+import { guestFeature } from "./guest.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
-export const sandboxFeatures: readonly SandboxFeature[] = [];
+export const sandboxFeatures: readonly SandboxFeature[] = [guestFeature];
