@@ -5,6 +5,9 @@ import { defineConfig } from "vitest/config";
 // Unit and component tests run in a fixed time zone so date formatting is reproducible.
 process.env.TZ = "Asia/Hong_Kong";
 
+/** Tests named *.dst.test.ts run again in a zone with daylight-saving changes. */
+const DST_TESTS = "**/*.dst.test.ts";
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
@@ -17,14 +20,32 @@ export default defineConfig({
   test: {
     globals: true,
     environment: "happy-dom",
-    include: [
-      "src/**/*.test.{ts,tsx}",
-      "test/**/*.test.{ts,tsx}",
-      "sandbox/**/*.test.ts",
-      "scripts/**/*.test.ts",
-    ],
     setupFiles: ["./test/setup.ts"],
     restoreMocks: true,
     unstubGlobals: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          include: [
+            "src/**/*.test.{ts,tsx}",
+            "test/**/*.test.{ts,tsx}",
+            "sandbox/**/*.test.ts",
+            "scripts/**/*.test.ts",
+          ],
+          exclude: [DST_TESTS, "**/node_modules/**"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "dst",
+          include: [`src/${DST_TESTS}`, `test/${DST_TESTS}`],
+          // Set in the test process before any test file is loaded.
+          env: { TZ: "America/New_York" },
+        },
+      },
+    ],
   },
 });

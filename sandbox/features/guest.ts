@@ -16,8 +16,10 @@ export const guestFeature: SandboxFeature = {
   name: "guest",
   register(context) {
     context.api.post("/appBrisol/app-api/marketing/user-experience/create", ({ body, headers }) => {
-      const token = typeof body === "object" && body !== null ? (body as { token?: unknown }).token : undefined;
-      if (typeof token !== "string" || !UUID_V4.test(token)) return fail(400, "invalid guest token");
+      const token =
+        typeof body === "object" && body !== null ? (body as { token?: unknown }).token : undefined;
+      if (typeof token !== "string" || !UUID_V4.test(token))
+        return fail(400, "invalid guest token");
       if (headers["guest-token"] !== token) return fail(400, "guest-token header does not match");
       guestState(context).tokens.add(token);
       return ok(null);

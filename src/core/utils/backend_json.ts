@@ -1,0 +1,41 @@
+// JSON of backend bodies, read so that no integer loses precision. Ids of orders and positions
+// can exceed 2^53, where JSON.parse would silently change their last digits.
+//
+// Representation, fixed for the whole app:
+// - a number written as an integer (digits with an optional "-", no fraction, no exponent) that
+//   lies within Number.MIN_SAFE_INTEGER…MAX_SAFE_INTEGER becomes a `number`;
+// - such an integer outside that range becomes a `bigint`;
+// - every other number (with a fraction or an exponent: 1.5, 1e3, 2.0) becomes a `number`, as
+//   JSON.parse gives it.
+// The readers in json_readers.ts accept both `number` and `bigint` wherever a number is read.
+// When an object repeats a key, the last value wins, as with JSON.parse.
+import { parse, stringify } from "lossless-json";
+
+const INTEGER_TEXT = /^-?\d+$/;
+
+function parseBackendNumber(text: string): number | bigint {
+  if (INTEGER_TEXT.test(text)) {
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : BigInt(text);
+  }
+  return Number.parseFloat(text);
+}
+
+/** Parses a backend body; invalid JSON throws a SyntaxError. */
+export function parseBackendJson(text: string): unknown {
+  return parse(text, null, {
+    parseNumber: parseBackendNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+/**
+ * Writes a request body; a bigint is written as a bare JSON integer, so an id read by
+ * parseBackendJson goes back to the server digit for digit. Throws a TypeError for a value that
+ * has no JSON form (undefined, a function, a symbol).
+ */
+export function stringifyBackendJson(value: unknown): string {
+  const text = stringify(value);
+  if (text === undefined) throw new TypeError(`no JSON form for ${typeof value}`);
+  return text;
+}

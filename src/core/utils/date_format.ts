@@ -1,0 +1,140 @@
+// Date texts in the device's local time zone. Fixed numeric layouts ("yyyy-MM-dd HH:mm") go
+// through the small pattern formatter, which reads the Date's local fields and so writes the
+// same digits in every locale; month and weekday names go through Intl.
+import { toIntlLocale } from "./intl_locale";
+
+type Field = (date: Date) => string;
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+const FIELDS: Readonly<Record<string, Field>> = {
+  yyyy: (d) => String(d.getFullYear()).padStart(4, "0"),
+  yy: (d) => pad2(d.getFullYear() % 100),
+  MM: (d) => pad2(d.getMonth() + 1),
+  M: (d) => String(d.getMonth() + 1),
+  dd: (d) => pad2(d.getDate()),
+  d: (d) => String(d.getDate()),
+  HH: (d) => pad2(d.getHours()),
+  H: (d) => String(d.getHours()),
+  mm: (d) => pad2(d.getMinutes()),
+  ss: (d) => pad2(d.getSeconds()),
+};
+
+type Part = string | Field;
+
+const compiled = new Map<string, readonly Part[]>();
+
+function compile(pattern: string): readonly Part[] {
+  const parts: Part[] = [];
+  let literal = "";
+  let i = 0;
+  while (i < pattern.length) {
+    const char = pattern[i]!;
+    if (char === "'") {
+      if (pattern[i + 1] === "'") {
+        literal += "'";
+        i += 2;
+        continue;
+      }
+      // Quoted literal; "''" inside it is one quote.
+      i++;
+      for (;;) {
+        if (i >= pattern.length) throw new RangeError(`unterminated quote in pattern "${pattern}"`);
+        if (pattern[i] === "'") {
+          if (pattern[i + 1] !== "'") break;
+          literal += "'";
+          i += 2;
+        } else {
+          literal += pattern[i];
+          i++;
+        }
+      }
+      i++;
+    } else if (/[A-Za-z]/.test(char)) {
+      let end = i;
+      while (pattern[end] === char) end++;
+      const token = pattern.slice(i, end);
+      const field = FIELDS[token];
+      if (field === undefined) throw new RangeError(`unknown token "${token}" in "${pattern}"`);
+      if (literal) parts.push(literal);
+      literal = "";
+      parts.push(field);
+      i = end;
+    } else {
+      literal += char;
+      i++;
+    }
+  }
+  if (literal) parts.push(literal);
+  return parts;
+}
+
+/**
+ * Formats a date in local time by a pattern of the tokens yyyy, yy, MM, M, dd, d, HH, H, mm, ss;
+ * text in single quotes is literal ("''" writes one quote), other non-letters are copied.
+ * formatDate(date, "yyyy-MM-dd HH:mm") → "2026-03-07 09:05". An invalid date gives "".
+ * An unknown letter in the pattern is a programming error and throws a RangeError.
+ */
+export function formatDate(date: Date, pattern: string): string {
+  let parts = compiled.get(pattern);
+  if (parts === undefined) {
+    parts = compile(pattern);
+    compiled.set(pattern, parts);
+  }
+  if (Number.isNaN(date.getTime())) return "";
+  let out = "";
+  for (const part of parts) out += typeof part === "string" ? part : part(date);
+  return out;
+}
+
+/**
+ * Intl.DateTimeFormat for one of the app's locale codes ("zh_TW" is fine), in local time.
+ * The Gregorian calendar and Latin digits are the default in every locale (Thai would otherwise
+ * count Buddhist years); `options` may override them. An invalid date gives "".
+ */
+export function formatDateIntl(
+  date: Date,
+  locale: string,
+  options: Intl.DateTimeFormatOptions = {},
+): string {
+  if (Number.isNaN(date.getTime())) return "";
+  return new Intl.DateTimeFormat(toIntlLocale(locale), {
+    calendar: "gregory",
+    numberingSystem: "latn",
+    ...options,
+  }).format(date);
+}
+
+// Epoch counts are told apart by their number of integer digits: now is 10 digits in seconds,
+// 13 in milliseconds and 16 in microseconds. Other lengths go to the nearest of these:
+// up to 11 digits are seconds, 12 to 14 milliseconds, 15 and more microseconds.
+const SECONDS_BELOW = 1e11;
+const MILLISECONDS_BELOW = 1e14;
+
+/**
+ * The instant of an epoch count in seconds, milliseconds or microseconds (see above), given as a
+ * number, a bigint or a text of an integer (trimmed); null for anything else or out of range.
+ * dateFromEpoch(1772935200) and dateFromEpoch(1772935200000) are the same instant.
+ */
+export function dateFromEpoch(value: unknown): Date | null {
+  let count: number;
+  if (typeof value === "number") {
+    count = value;
+  } else if (typeof value === "bigint") {
+    count = Number(value);
+  } else if (typeof value === "string" && /^[+-]?\d+$/.test(value.trim())) {
+    count = Number(value.trim());
+  } else {
+    return null;
+  }
+  if (!Number.isFinite(count)) return null;
+  const magnitude = Math.abs(count);
+  const millis =
+    magnitude < SECONDS_BELOW
+      ? count * 1000
+      : magnitude < MILLISECONDS_BELOW
+        ? count
+        : Math.trunc(count / 1000);
+  const date = new Date(millis);
+  return Number.isNaN(date.getTime()) ? null : date;
+}

@@ -1,0 +1,236 @@
+import {
+  readBool,
+  readDouble,
+  readIdText,
+  readInt,
+  readList,
+  readListOf,
+  readMap,
+  readNullableBool,
+  readNullableDouble,
+  readNullableInt,
+  readNullableString,
+  readStrictInt,
+  readString,
+  readWholeNumberOrZero,
+} from "./json_readers";
+
+const nested = { a: { b: 1 } };
+const list = [1, "2"];
+
+describe("readString", () => {
+  it.each<[unknown, string | null]>([
+    ["abc", "abc"],
+    [" 12 ", " 12 "],
+    ["", ""],
+    [12, "12"],
+    [-3.7, "-3.7"],
+    [-0, "0"],
+    [1e21, "1000000000000000000000"],
+    [1e-7, "0.0000001"],
+    [9007199254740993123n, "9007199254740993123"],
+    [true, "true"],
+    [false, "false"],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [null, null],
+    [undefined, null],
+    [nested, null],
+    [list, null],
+  ])("%o → %o", (value, expected) => {
+    expect(readNullableString(value)).toBe(expected);
+    expect(readString(value, "fb")).toBe(expected ?? "fb");
+  });
+
+  it("falls back to the empty text by default", () => {
+    expect(readString(null)).toBe("");
+  });
+});
+
+describe("readIdText", () => {
+  it.each<[unknown, string]>([
+    [12, "12"],
+    [9007199254740993n, "9007199254740993"],
+    ["9007199254740993123", "9007199254740993123"],
+    [" 42 ", "42"],
+    ["", ""],
+    [null, ""],
+    [undefined, ""],
+    [true, ""],
+    [Number.NaN, ""],
+    [nested, ""],
+  ])("%o → %o", (value, expected) => {
+    expect(readIdText(value)).toBe(expected);
+  });
+});
+
+describe("readInt", () => {
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    [12.9, 12],
+    [-3.7, -3],
+    [-0.5, 0],
+    [" 12 ", 12],
+    ["12.9", 12],
+    ["-3.7", -3],
+    ["+5", 5],
+    [".5", 0],
+    ["1e3", 1000],
+    ["", null],
+    ["   ", null],
+    ["abc", null],
+    ["12abc", null],
+    ["0x10", null],
+    ["Infinity", null],
+    ["1,5", null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [1e300, null],
+    ["9007199254740993", null],
+    [9007199254740991n, 9007199254740991],
+    [9007199254740993n, null],
+    [true, null],
+    [null, null],
+    [nested, null],
+    [list, null],
+  ])("%o → %o", (value, expected) => {
+    expect(readNullableInt(value)).toBe(expected);
+    expect(readInt(value, -1)).toBe(expected ?? -1);
+  });
+
+  it("gives plain 0, never -0", () => {
+    expect(Object.is(readInt(-0.5), 0)).toBe(true);
+    expect(Object.is(readInt("-0.2"), 0)).toBe(true);
+  });
+
+  it("falls back to 0 by default", () => {
+    expect(readInt("x")).toBe(0);
+  });
+});
+
+describe("readDouble", () => {
+  it.each<[unknown, number | null]>([
+    [1.25, 1.25],
+    [-3.7, -3.7],
+    [" 12 ", 12],
+    ["12.9", 12.9],
+    ["-3.7", -3.7],
+    ["1e3", 1000],
+    ["1.5E-2", 0.015],
+    [9007199254740993n, 9007199254740992],
+    ["", null],
+    ["abc", null],
+    ["Infinity", null],
+    ["1e400", null],
+    [Number.NaN, null],
+    [Number.NEGATIVE_INFINITY, null],
+    [true, null],
+    [null, null],
+    [nested, null],
+  ])("%o → %o", (value, expected) => {
+    expect(readNullableDouble(value)).toBe(expected);
+    expect(readDouble(value, -1)).toBe(expected ?? -1);
+  });
+});
+
+describe("readBool", () => {
+  it.each<[unknown, boolean | null]>([
+    [true, true],
+    [false, false],
+    [1, true],
+    [-2, true],
+    [0.5, true],
+    [0, false],
+    [Number.POSITIVE_INFINITY, true],
+    [Number.NaN, null],
+    [1n, true],
+    [0n, false],
+    ["true", true],
+    [" TRUE ", true],
+    ["Yes", true],
+    ["1", true],
+    ["false", false],
+    ["No", false],
+    ["0", false],
+    ["2", null],
+    ["", null],
+    ["abc", null],
+    ["y", null],
+    [null, null],
+    [undefined, null],
+    [nested, null],
+    [list, null],
+  ])("%o → %o", (value, expected) => {
+    expect(readNullableBool(value)).toBe(expected);
+    expect(readBool(value, false)).toBe(expected ?? false);
+    expect(readBool(value, true)).toBe(expected ?? true);
+  });
+});
+
+describe("readList and readMap", () => {
+  it.each<[unknown, readonly unknown[]]>([
+    [list, list],
+    [[], []],
+    [nested, []],
+    ["[1]", []],
+    [null, []],
+    [3, []],
+  ])("readList(%o) → %o", (value, expected) => {
+    expect(readList(value)).toStrictEqual(expected);
+  });
+
+  it.each<[unknown, Record<string, unknown>]>([
+    [nested, nested],
+    [{}, {}],
+    [list, {}],
+    ['{"a":1}', {}],
+    [null, {}],
+    [true, {}],
+  ])("readMap(%o) → %o", (value, expected) => {
+    expect(readMap(value)).toStrictEqual(expected);
+  });
+
+  it("readListOf reads each item and leaves out the unreadable ones", () => {
+    expect(readListOf([1, "2", "x", null, 3.9], readNullableInt)).toEqual([1, 2, 3]);
+    expect(readListOf({ 0: 1 }, readNullableInt)).toEqual([]);
+    expect(readListOf([{ a: 1 }, 5], (item) => readMap(item).a)).toEqual([1]);
+  });
+});
+
+describe("stricter readers", () => {
+  it.each<[unknown, number]>([
+    [12, 12],
+    [-12, -12],
+    [12.5, -1],
+    ["12", -1],
+    [" 12 ", -1],
+    [9007199254740991n, 9007199254740991],
+    [9007199254740993n, -1],
+    [1e300, -1],
+    [Number.NaN, -1],
+    [true, -1],
+    [null, -1],
+  ])("readStrictInt(%o) → %o", (value, expected) => {
+    expect(readStrictInt(value, -1)).toBe(expected);
+  });
+
+  it.each<[unknown, number]>([
+    [7.9, 7],
+    [-7.9, -7],
+    [7, 7],
+    ["7", 7],
+    [" -7 ", -7],
+    ["7.9", 0],
+    ["7.0", 0],
+    ["1e3", 0],
+    ["", 0],
+    ["abc", 0],
+    [12n, 12],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [true, 0],
+    [nested, 0],
+  ])("readWholeNumberOrZero(%o) → %o", (value, expected) => {
+    expect(readWholeNumberOrZero(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,213 @@
+// Tolerant readers for values of backend JSON, used by every model's fromJson. The backend is not
+// consistent about types: a number may come as a number, as a bigint (see backend_json.ts) or as
+// text; a truth value as a boolean, a number or text. A value that does not fit gives the default
+// instead of an error, so one odd field never loses a whole response. A field with a stricter
+// rule uses one of the named stricter readers at the end of this file.
+import { toPlainDecimalText } from "./decimal_text";
+
+/** A decimal number written out in text, optionally with an exponent: "12", "-3.7", ".5", "1e3". */
+const NUMBER_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** Whole number text: digits with an optional sign. */
+const WHOLE_NUMBER_TEXT = /^[+-]?\d+$/;
+
+const TRUE_TEXTS = new Set(["true", "1", "yes"]);
+const FALSE_TEXTS = new Set(["false", "0", "no"]);
+
+function bigintToSafeNumber(value: bigint): number | null {
+  const number = Number(value);
+  return Number.isSafeInteger(number) ? number : null;
+}
+
+/** Truncates toward zero; null when the result is not a safe integer. */
+function truncateToSafeInt(value: number): number | null {
+  if (!Number.isFinite(value)) return null;
+  const whole = Math.trunc(value);
+  // Math.trunc(-0.5) is -0; an integer field holds plain 0.
+  return Number.isSafeInteger(whole) ? whole || 0 : null;
+}
+
+function numberFromText(value: string): number | null {
+  const trimmed = value.trim();
+  if (!NUMBER_TEXT.test(trimmed)) return null;
+  const number = Number(trimmed);
+  return Number.isFinite(number) ? number : null;
+}
+
+// ---- text ----
+
+/**
+ * Text as sent; a number or bigint as its exact decimal digits (no exponent), a boolean as
+ * "true"/"false"; anything else gives null.
+ */
+export function readNullableString(value: unknown): string | null {
+  switch (typeof value) {
+    case "string":
+      return value;
+    case "number":
+      return Number.isFinite(value) ? toPlainDecimalText(value) : null;
+    case "bigint":
+      return value.toString();
+    case "boolean":
+      return value ? "true" : "false";
+    default:
+      return null;
+  }
+}
+
+/** readString(12) → "12"; readString(null, "-") → "-". */
+export function readString(value: unknown, fallback = ""): string {
+  return readNullableString(value) ?? fallback;
+}
+
+/**
+ * The exact decimal digits of an id sent as a number, a bigint or text (trimmed); "" when absent:
+ * readIdText(9007199254740993n) → "9007199254740993".
+ */
+export function readIdText(value: unknown): string {
+  if (typeof value === "string") return value.trim();
+  if (typeof value === "number" || typeof value === "bigint") return readString(value);
+  return "";
+}
+
+// ---- integers ----
+
+/**
+ * A safe integer from a number (truncated toward zero), a bigint in the safe range, or a text of
+ * an integer or decimal number (trimmed, truncated); anything else gives null.
+ */
+export function readNullableInt(value: unknown): number | null {
+  switch (typeof value) {
+    case "number":
+      return truncateToSafeInt(value);
+    case "bigint":
+      return bigintToSafeNumber(value);
+    case "string": {
+      const number = numberFromText(value);
+      return number === null ? null : truncateToSafeInt(number);
+    }
+    default:
+      return null;
+  }
+}
+
+/** readInt(" 12.9 ") → 12; readInt("abc", -1) → -1. */
+export function readInt(value: unknown, fallback = 0): number {
+  return readNullableInt(value) ?? fallback;
+}
+
+// ---- decimals ----
+
+/** A finite number from a number, a bigint or a decimal text (trimmed); anything else gives null. */
+export function readNullableDouble(value: unknown): number | null {
+  switch (typeof value) {
+    case "number":
+      return Number.isFinite(value) ? value : null;
+    case "bigint": {
+      const number = Number(value);
+      return Number.isFinite(number) ? number : null;
+    }
+    case "string":
+      return numberFromText(value);
+    default:
+      return null;
+  }
+}
+
+/** readDouble("1.25") → 1.25; readDouble("n/a", Number.NaN) → NaN. */
+export function readDouble(value: unknown, fallback = 0): number {
+  return readNullableDouble(value) ?? fallback;
+}
+
+// ---- truth values ----
+
+/**
+ * true/false from a boolean, a number (non-zero is true), or the texts "true"/"1"/"yes" and
+ * "false"/"0"/"no" (trimmed, any case); anything else gives null.
+ */
+export function readNullableBool(value: unknown): boolean | null {
+  switch (typeof value) {
+    case "boolean":
+      return value;
+    case "number":
+      return Number.isNaN(value) ? null : value !== 0;
+    case "bigint":
+      return value !== 0n;
+    case "string": {
+      const text = value.trim().toLowerCase();
+      if (TRUE_TEXTS.has(text)) return true;
+      if (FALSE_TEXTS.has(text)) return false;
+      return null;
+    }
+    default:
+      return null;
+  }
+}
+
+/** readBool("YES") → true; readBool("maybe", true) → true. */
+export function readBool(value: unknown, fallback = false): boolean {
+  return readNullableBool(value) ?? fallback;
+}
+
+// ---- lists and objects ----
+
+/** The list itself, or [] for anything that is not a list. */
+export function readList(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The object itself, or {} for anything that is not a JSON object (lists included). */
+export function readMap(value: unknown): Readonly<Record<string, unknown>> {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/**
+ * Each item of a list read by `itemReader`; an item for which the reader gives null or undefined
+ * is left out: readListOf(json.ids, readNullableInt) keeps only the readable ids.
+ */
+export function readListOf<T>(
+  value: unknown,
+  itemReader: (item: unknown) => T | null | undefined,
+): T[] {
+  const out: T[] = [];
+  for (const item of readList(value)) {
+    const read = itemReader(item);
+    if (read !== null && read !== undefined) out.push(read);
+  }
+  return out;
+}
+
+// ---- stricter readers ----
+
+/**
+ * Only an integer number or an integer bigint in the safe range; texts and numbers with a fraction
+ * give the fallback: readStrictInt("12") → 0, readStrictInt(12.5) → 0, readStrictInt(12) → 12.
+ * (JSON 12.0 arrives as the number 12 and counts as an integer.)
+ */
+export function readStrictInt(value: unknown, fallback = 0): number {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value || 0 : fallback;
+  if (typeof value === "bigint") return bigintToSafeNumber(value) ?? fallback;
+  return fallback;
+}
+
+/**
+ * A number truncated toward zero, or a text (trimmed) that is a whole number; anything else,
+ * a decimal text included, gives 0: readWholeNumberOrZero(7.9) → 7, readWholeNumberOrZero("7.9") → 0.
+ */
+export function readWholeNumberOrZero(value: unknown): number {
+  switch (typeof value) {
+    case "number":
+      return truncateToSafeInt(value) ?? 0;
+    case "bigint":
+      return bigintToSafeNumber(value) ?? 0;
+    case "string": {
+      const trimmed = value.trim();
+      if (!WHOLE_NUMBER_TEXT.test(trimmed)) return 0;
+      const number = Number(trimmed);
+      return Number.isSafeInteger(number) ? number || 0 : 0;
+    }
+    default:
+      return 0;
+  }
+}

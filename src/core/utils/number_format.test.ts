@@ -1,0 +1,141 @@
+import {
+  formatDecimal,
+  formatPercent,
+  formatSignedDecimal,
+  NO_NUMBER_TEXT,
+  parseDecimalInput,
+  roundHalfAwayFromZero,
+} from "./number_format";
+
+describe("roundHalfAwayFromZero", () => {
+  it.each<[number, number, number]>([
+    // Each of these goes the wrong way with toFixed, which rounds the binary value.
+    [1.005, 2, 1.01],
+    [-1.005, 2, -1.01],
+    [1.015, 2, 1.02],
+    [2.675, 2, 2.68],
+    [1.45, 1, 1.5],
+    [2.5, 0, 3],
+    [-2.5, 0, -3],
+    [-0.5, 0, -1],
+    [0.49, 0, 0],
+    [0, 2, 0],
+    [123456789.125, 2, 123456789.13],
+    [1e21, 2, 1e21],
+    [1.5e21, 0, 1.5e21],
+    [0.000000001, 9, 0.000000001],
+    [0.0000000015, 9, 0.000000002],
+    [1e-7, 2, 0],
+    [99.99, 1, 100],
+  ])("(%o, %i) → %o", (value, decimals, expected) => {
+    expect(roundHalfAwayFromZero(value, decimals)).toBe(expected);
+  });
+
+  it("gives plain 0 for a small negative value", () => {
+    expect(Object.is(roundHalfAwayFromZero(-0.001, 2), 0)).toBe(true);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    "passes %o through",
+    (value) => {
+      expect(roundHalfAwayFromZero(value, 2)).toBe(value);
+    },
+  );
+});
+
+describe("formatDecimal", () => {
+  it.each<[number, Parameters<typeof formatDecimal>[1], string]>([
+    [1234.5, { decimals: 2 }, "1234.50"],
+    [1234.5, { decimals: 2, grouping: true }, "1,234.50"],
+    [1234.5, { decimals: 2, locale: "id" }, "1234,50"],
+    [1234.5, { decimals: 2, grouping: true, locale: "id" }, "1.234,50"],
+    [1234.5, { decimals: 2, grouping: true, locale: "vi" }, "1.234,50"],
+    [1234567.891, { decimals: 2, grouping: true, locale: "hi" }, "12,34,567.89"],
+    [1234.5, { decimals: 2, grouping: true, locale: "zh_TW" }, "1,234.50"],
+    [1234.5, { decimals: 2, grouping: true, locale: "fil" }, "1,234.50"],
+    [1.005, { decimals: 2 }, "1.01"],
+    [2.675, { decimals: 2, locale: "id" }, "2,68"],
+    [1234.5, { decimals: 0 }, "1235"],
+    [-1234.5, { decimals: 0, grouping: true }, "-1,235"],
+    [-0.001, { decimals: 2 }, "0.00"],
+    [1e21, { decimals: 2, grouping: true }, "1,000,000,000,000,000,000,000.00"],
+    [123456789.125, { decimals: 2, grouping: true }, "123,456,789.13"],
+    [0.000000001, { decimals: 9 }, "0.000000001"],
+    // "0.##"-style: decimals 2, minDecimals 0.
+    [1.5, { decimals: 2, minDecimals: 0 }, "1.5"],
+    [1, { decimals: 2, minDecimals: 0 }, "1"],
+    [10, { decimals: 2, minDecimals: 0 }, "10"],
+    [1.999, { decimals: 2, minDecimals: 0 }, "2"],
+    [1.1, { decimals: 4, minDecimals: 2 }, "1.10"],
+    [1.23456, { decimals: 4, minDecimals: 2 }, "1.2346"],
+    [1234.5, { decimals: 3, minDecimals: 0, grouping: true, locale: "id" }, "1.234,5"],
+  ])("%o with %o → %s", (value, options, expected) => {
+    expect(formatDecimal(value, options)).toBe(expected);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])("shows %o as the no-value mark", (value) => {
+    expect(formatDecimal(value, { decimals: 2 })).toBe(NO_NUMBER_TEXT);
+  });
+
+  it.each([
+    { decimals: -1 },
+    { decimals: 1.5 },
+    { decimals: 2, minDecimals: 3 },
+    { decimals: 2, minDecimals: -1 },
+  ])("refuses %o", (options) => {
+    expect(() => formatDecimal(1, options)).toThrow(RangeError);
+  });
+});
+
+describe("formatSignedDecimal and formatPercent", () => {
+  it.each<[number, string]>([
+    [1.5, "+1.50"],
+    [-1.5, "-1.50"],
+    [0, "0.00"],
+    [0.004, "0.00"],
+    [-0.004, "0.00"],
+    [0.005, "+0.01"],
+  ])("formatSignedDecimal(%o) → %s", (value, expected) => {
+    expect(formatSignedDecimal(value, { decimals: 2 })).toBe(expected);
+  });
+
+  it.each<[number, Parameters<typeof formatPercent>[1], string]>([
+    [1.256, { decimals: 2 }, "1.26%"],
+    [1.256, { decimals: 2, signed: true }, "+1.26%"],
+    [-0.256, { decimals: 2, signed: true }, "-0.26%"],
+    [1.256, { decimals: 2, signed: true, locale: "id" }, "+1,26%"],
+    [1234.5, { decimals: 1, grouping: true, locale: "vi" }, "1.234,5%"],
+    [Number.NaN, { decimals: 2 }, NO_NUMBER_TEXT],
+  ])("formatPercent(%o, %o) → %s", (value, options, expected) => {
+    expect(formatPercent(value, options)).toBe(expected);
+  });
+});
+
+describe("parseDecimalInput", () => {
+  it.each<[string, number | null]>([
+    ["1.5", 1.5],
+    ["1,5", 1.5],
+    [" 12 ", 12],
+    ["1.", 1],
+    [".5", 0.5],
+    [",5", 0.5],
+    ["-2,25", -2.25],
+    ["+3", 3],
+    ["0", 0],
+    ["1,234.5", null],
+    ["1.234,5", null],
+    ["1.2.3", null],
+    ["1,2,3", null],
+    ["1 000", null],
+    ["1e3", null],
+    ["", null],
+    ["  ", null],
+    [".", null],
+    ["abc", null],
+    ["12abc", null],
+    ["Infinity", null],
+    ["9".repeat(400), null],
+  ])("%j → %o", (text, expected) => {
+    expect(parseDecimalInput(text)).toBe(expected);
+  });
+});

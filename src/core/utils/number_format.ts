@@ -1,0 +1,118 @@
+// Number texts for every screen. Values are rounded half away from zero on their decimal text
+// (never with toFixed, which rounds the binary value: (1.005).toFixed(2) is "1.00"), then Intl
+// only places the locale's separators on the already rounded decimal text: Indonesian and
+// Vietnamese write 1.234,50 where English writes 1,234.50. Prices travel between screens as
+// numbers; formatted text is for display only.
+import { MAX_DECIMALS, roundToDecimalText } from "./decimal_text";
+import { toIntlLocale } from "./intl_locale";
+
+/** What a formatter shows for NaN and ±Infinity: the app's mark for "no value". */
+export const NO_NUMBER_TEXT = "--";
+
+export interface DecimalFormatOptions {
+  /** Places to round to, half away from zero; also the places shown unless `minDecimals` is set. */
+  readonly decimals: number;
+  /** Fewest places shown: trailing zeros past it are dropped ("0.##" is decimals 2, minDecimals 0). */
+  readonly minDecimals?: number;
+  /** Group the integer digits with the locale's separator; off unless asked. */
+  readonly grouping?: boolean;
+  /** One of the app's locale codes ("en", "id", "zh_TW", …); "en" when absent. */
+  readonly locale?: string;
+  /** Put "+" before a positive result (zero and negative results are unchanged). */
+  readonly signed?: boolean;
+}
+
+/** Rounds half away from zero on the decimal text: 1.005 → 1.01, -2.5 → -3, 1.45 (1 place) → 1.5. */
+export function roundHalfAwayFromZero(value: number, decimals: number): number {
+  if (!Number.isFinite(value)) return value;
+  // Number("-0.00") is -0; a zero result is plain 0.
+  return Number(roundToDecimalText(value, decimals)) || 0;
+}
+
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(
+  locale: string,
+  places: number,
+  grouping: boolean,
+  signed: boolean,
+): Intl.NumberFormat {
+  const key = `${locale}|${places}|${grouping}|${signed}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.NumberFormat(locale, {
+      minimumFractionDigits: places,
+      maximumFractionDigits: places,
+      useGrouping: grouping,
+      // "negative" keeps the sign off a zero that was rounded from a small negative value.
+      signDisplay: signed ? "exceptZero" : "negative",
+      numberingSystem: "latn",
+    });
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+function checkPlaces(name: string, places: number, max: number): void {
+  if (!Number.isInteger(places) || places < 0 || places > max) {
+    throw new RangeError(`${name} must be an integer from 0 to ${max}: ${places}`);
+  }
+}
+
+/**
+ * The number as text with the requested decimals in the locale's separators:
+ * formatDecimal(1234.005, {decimals: 2, grouping: true, locale: "id"}) → "1.234,01".
+ */
+export function formatDecimal(value: number, options: DecimalFormatOptions): string {
+  const { decimals, minDecimals = decimals } = options;
+  checkPlaces("decimals", decimals, MAX_DECIMALS);
+  checkPlaces("minDecimals", minDecimals, decimals);
+  if (!Number.isFinite(value)) return NO_NUMBER_TEXT;
+
+  let text = roundToDecimalText(value, decimals);
+  let places = decimals;
+  while (places > minDecimals && text.endsWith("0")) {
+    text = text.slice(0, -1);
+    places--;
+  }
+  if (text.endsWith(".")) text = text.slice(0, -1);
+
+  const formatter = numberFormat(
+    toIntlLocale(options.locale ?? "en"),
+    places,
+    options.grouping ?? false,
+    options.signed ?? false,
+  );
+  // Given a decimal string, Intl formats its exact digits instead of a double's.
+  return formatter.format(text as Intl.StringNumericLiteral);
+}
+
+/** formatDecimal with "+" before positive results: 1.5 → "+1.50", -1.5 → "-1.50", 0 → "0.00". */
+export function formatSignedDecimal(
+  value: number,
+  options: Omit<DecimalFormatOptions, "signed">,
+): string {
+  return formatDecimal(value, { ...options, signed: true });
+}
+
+/**
+ * A value that is already in percent, followed by "%" without a space in every locale:
+ * formatPercent(1.256, {decimals: 2, signed: true}) → "+1.26%".
+ */
+export function formatPercent(value: number, options: DecimalFormatOptions): string {
+  const text = formatDecimal(value, options);
+  return text === NO_NUMBER_TEXT ? text : `${text}%`;
+}
+
+const DECIMAL_INPUT = /^[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
+
+/**
+ * Reads what a user typed into a number field: surrounding blanks are ignored and either "." or ","
+ * is the decimal separator; grouping, exponents and a second separator make it unreadable (null).
+ */
+export function parseDecimalInput(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL_INPUT.test(trimmed)) return null;
+  const value = Number(trimmed.replace(",", "."));
+  return Number.isFinite(value) ? value : null;
+}

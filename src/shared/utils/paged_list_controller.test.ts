@@ -1,0 +1,308 @@
+import {
+  PagedListController,
+  type PagedListOptions,
+  type PagedListPage,
+} from "./paged_list_controller";
+
+interface Item {
+  readonly id: number;
+}
+
+interface Call {
+  readonly page: number;
+  readonly signal: AbortSignal;
+  resolve(page: PagedListPage<Item>): void;
+  reject(error: unknown): void;
+}
+
+const PAGE_SIZE = 3;
+
+/** Items with ids from..from+count-1. */
+const items = (from: number, count = PAGE_SIZE): Item[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i }));
+
+const ids = (c: PagedListController<Item>) => c.getSnapshot().items.map((item) => item.id);
+
+/** A controller whose every fetch waits until the test answers it. */
+function setup(options: Partial<PagedListOptions<Item>> = {}) {
+  const calls: Call[] = [];
+  const controller = new PagedListController<Item>({
+    fetchPage: (page, signal) =>
+      new Promise((resolve, reject) => calls.push({ page, signal, resolve, reject })),
+    keyOf: (item) => item.id,
+    pageSize: PAGE_SIZE,
+    ...options,
+  });
+  const answer = async (index: number, page: PagedListPage<Item> | Error) => {
+    const call = calls[index]!;
+    if (page instanceof Error) call.reject(page);
+    else call.resolve(page);
+    // Let the controller's await continue.
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { controller, calls, answer };
+}
+
+describe("PagedListController", () => {
+  it("loads the first page, then the next ones", async () => {
+    const { controller, calls, answer } = setup();
+    expect(controller.getSnapshot()).toMatchObject({ status: "idle", page: null, hasMore: true });
+
+    const first = controller.refresh();
+    expect(controller.getSnapshot().status).toBe("loadingFirst");
+    await answer(0, { items: items(1), total: 9 });
+    await first;
+    expect(controller.getSnapshot()).toMatchObject({
+      status: "idle",
+      page: 1,
+      hasMore: true,
+      total: 9,
+    });
+
+    void controller.loadMore();
+    expect(controller.getSnapshot().status).toBe("loadingMore");
+    await answer(1, { items: items(4) });
+    expect(calls.map((call) => call.page)).toEqual([1, 2]);
+    expect(ids(controller)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(controller.getSnapshot()).toMatchObject({ status: "idle", page: 2, total: 9 });
+  });
+
+  it("starts from the configured first page", async () => {
+    const { controller, calls, answer } = setup({ firstPage: 0 });
+    void controller.loadMore();
+    await answer(0, { items: items(1) });
+    void controller.loadMore();
+    expect(calls.map((call) => call.page)).toEqual([0, 1]);
+  });
+
+  it("ignores loadMore while a load runs", async () => {
+    const { controller, calls, answer } = setup();
+    void controller.refresh();
+    void controller.loadMore();
+    expect(calls).toHaveLength(1);
+    await answer(0, { items: items(1) });
+    void controller.loadMore();
+    void controller.loadMore();
+    void controller.loadMore();
+    expect(calls).toHaveLength(2);
+  });
+
+  it("keeps the items during a refresh, then replaces them", async () => {
+    const { controller, answer } = setup();
+    void controller.refresh();
+    await answer(0, { items: items(1) });
+    void controller.loadMore();
+    await answer(1, { items: items(4) });
+
+    void controller.refresh();
+    expect(controller.getSnapshot().status).toBe("refreshing");
+    expect(ids(controller)).toEqual([1, 2, 3, 4, 5, 6]);
+    await answer(2, { items: items(10) });
+    expect(ids(controller)).toEqual([10, 11, 12]);
+    expect(controller.getSnapshot()).toMatchObject({ status: "idle", page: 1, hasMore: true });
+  });
+
+  it("drops the result of a load that a refresh superseded, even when it arrives last", async () => {
+    const { controller, calls, answer } = setup();
+    void controller.refresh();
+    await answer(0, { items: items(1) });
+    void controller.loadMore(); // page 2, call 1
+    void controller.refresh(); // page 1, call 2
+    expect(calls[1]!.signal.aborted).toBe(true);
+
+    await answer(2, { items: items(20) });
+    const afterRefresh = controller.getSnapshot();
+    await answer(1, { items: items(4) });
+    expect(controller.getSnapshot()).toBe(afterRefresh);
+    expect(ids(controller)).toEqual([20, 21, 22]);
+  });
+
+  it("drops the result and the failure of an earlier refresh", async () => {
+    const { controller, answer } = setup();
+    void controller.refresh();
+    void controller.refresh();
+    void controller.refresh();
+    await answer(2, { items: items(30) });
+    await answer(0, { items: items(1) });
+    await answer(1, new Error("late failure"));
+    expect(controller.getSnapshot()).toMatchObject({ status: "idle", error: null });
+    expect(ids(controller)).toEqual([30, 31, 32]);
+  });
+
+  it.each<[string, PagedListPage<Item>, number[], boolean]>([
+    ["a full page of new items", { items: items(4) }, [1, 2, 3, 4, 5, 6], true],
+    [
+      "a page that repeats some items",
+      { items: [{ id: 3 }, { id: 4 }, { id: 5 }] },
+      [1, 2, 3, 4, 5],
+      true,
+    ],
+    ["a page of items already listed", { items: items(1) }, [1, 2, 3], false],
+    ["an empty page", { items: [] }, [1, 2, 3], false],
+    ["fewer items than the page size", { items: items(4, 2) }, [1, 2, 3, 4, 5], false],
+    ["hasMore false", { items: items(4), hasMore: false }, [1, 2, 3, 4, 5, 6], false],
+    ["the total reached", { items: items(4), total: 6 }, [1, 2, 3, 4, 5, 6], false],
+    ["the total not yet reached", { items: items(4), total: 7 }, [1, 2, 3, 4, 5, 6], true],
+  ])("after %s, hasMore is as expected", async (_, page, expectedIds, hasMore) => {
+    const { controller, calls, answer } = setup();
+    void controller.refresh();
+    await answer(0, { items: items(1) });
+    void controller.loadMore();
+    await answer(1, page);
+    expect(ids(controller)).toEqual(expectedIds);
+    expect(controller.getSnapshot().hasMore).toBe(hasMore);
+
+    void controller.loadMore();
+    expect(calls).toHaveLength(hasMore ? 3 : 2);
+  });
+
+  it("stops at a total sent with an earlier page", async () => {
+    const { controller, calls, answer } = setup();
+    void controller.refresh();
+    await answer(0, { items: items(1), total: 6 });
+    void controller.loadMore();
+    await answer(1, { items: items(4) });
+    expect(controller.getSnapshot().hasMore).toBe(false);
+    void controller.loadMore();
+    expect(calls).toHaveLength(2);
+  });
+
+  it("forgets the old total when a refreshed first page sends none", async () => {
+    const { controller, answer } = setup();
+    void controller.refresh();
+    await answer(0, { items: items(1), total: 3 });
+    expect(controller.getSnapshot().hasMore).toBe(false);
+    void controller.refresh();
+    await answer(1, { items: items(1) });
+    expect(controller.getSnapshot()).toMatchObject({ total: null, hasMore: true });
+  });
+
+  it("shows a failed page and fetches it again only when asked", async () => {
+    const { controller, calls, answer } = setup();
+    void controller.refresh();
+    await answer(0, { items: items(1) });
+    const failing = controller.loadMore();
+    const failure = new Error("offline");
+    await answer(1, failure);
+    await failing;
+    expect(controller.getSnapshot()).toMatchObject({
+      status: "nextPageError",
+      error: failure,
+      page: 1,
+      hasMore: true,
+    });
+    expect(ids(controller)).toEqual([1, 2, 3]);
+    await new Promise((resolve) => queueMicrotask(() => resolve(null)));
+    expect(calls).toHaveLength(2);
+
+    void controller.retry();
+    expect(controller.getSnapshot()).toMatchObject({ status: "loadingMore", error: null });
+    await answer(2, new Error("still offline"));
+    // The user's next scroll to the end asks for the same page again.
+    void controller.loadMore();
+    await answer(3, { items: items(4) });
+    expect(calls.map((call) => call.page)).toEqual([1, 2, 2, 2]);
+    expect(controller.getSnapshot()).toMatchObject({ status: "idle", page: 2, error: null });
+    expect(ids(controller)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it("reports a failed first page and retries it as the first page", async () => {
+    const { controller, calls, answer } = setup();
+    void controller.refresh();
+    await answer(0, new Error("500"));
+    expect(controller.getSnapshot()).toMatchObject({ status: "firstPageError", items: [] });
+    void controller.retry();
+    expect(controller.getSnapshot().status).toBe("loadingFirst");
+    await answer(1, { items: items(1) });
+    expect(calls.map((call) => call.page)).toEqual([1, 1]);
+    expect(controller.getSnapshot().status).toBe("idle");
+  });
+
+  it("keeps the items when a refresh fails and retries the refresh", async () => {
+    const { controller, calls, answer } = setup();
+    void controller.refresh();
+    await answer(0, { items: items(1) });
+    void controller.refresh();
+    await answer(1, new Error("timeout"));
+    expect(controller.getSnapshot().status).toBe("refreshError");
+    expect(ids(controller)).toEqual([1, 2, 3]);
+    void controller.retry();
+    expect(controller.getSnapshot().status).toBe("refreshing");
+    expect(calls.map((call) => call.page)).toEqual([1, 1, 1]);
+  });
+
+  it("treats a fetcher that throws at once like a failed page", async () => {
+    const controller = new PagedListController<Item>({
+      fetchPage: () => {
+        throw new Error("bad request");
+      },
+      keyOf: (item) => item.id,
+      pageSize: PAGE_SIZE,
+    });
+    await controller.refresh();
+    expect(controller.getSnapshot().status).toBe("firstPageError");
+  });
+
+  it("does nothing on retry without an error", async () => {
+    const { controller, calls } = setup();
+    await controller.retry();
+    expect(calls).toHaveLength(0);
+  });
+
+  it("notifies subscribers and keeps the snapshot while nothing changes", async () => {
+    const { controller, answer } = setup();
+    const listener = vi.fn();
+    const unsubscribe = controller.subscribe(listener);
+    const idle = controller.getSnapshot();
+    expect(controller.getSnapshot()).toBe(idle);
+
+    void controller.refresh();
+    await answer(0, { items: items(1) });
+    expect(listener).toHaveBeenCalledTimes(2);
+    unsubscribe();
+    void controller.loadMore();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it("reset cancels the load in flight and empties the list", async () => {
+    const { controller, calls, answer } = setup();
+    void controller.refresh();
+    await answer(0, { items: items(1) });
+    void controller.loadMore();
+    controller.reset();
+    expect(calls[1]!.signal.aborted).toBe(true);
+    expect(controller.getSnapshot()).toMatchObject({
+      items: [],
+      page: null,
+      status: "idle",
+      hasMore: true,
+    });
+    await answer(1, { items: items(4) });
+    expect(controller.getSnapshot().items).toEqual([]);
+  });
+
+  it("dispose cancels the load in flight and ignores everything after", async () => {
+    const { controller, calls, answer } = setup();
+    const listener = vi.fn();
+    controller.subscribe(listener);
+    void controller.refresh();
+    listener.mockClear();
+    const before = controller.getSnapshot();
+
+    controller.dispose();
+    expect(calls[0]!.signal.aborted).toBe(true);
+    await answer(0, { items: items(1) });
+    void controller.refresh();
+    void controller.loadMore();
+    void controller.retry();
+    controller.reset();
+    expect(calls).toHaveLength(1);
+    expect(listener).not.toHaveBeenCalled();
+    expect(controller.getSnapshot()).toBe(before);
+  });
+
+  it.each([0, -1, 2.5])("refuses a page size of %o", (pageSize) => {
+    expect(() => setup({ pageSize })).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,210 @@
+// State of one paged list (news, orders, bills, …) without any UI framework: pages are fetched on
+// request only, never retried on their own, and a response that arrives after it has been
+// superseded is dropped. Screens wrap it with useSyncExternalStore(subscribe, getSnapshot) or a
+// provider.
+
+export interface PagedListPage<T> {
+  readonly items: readonly T[];
+  /** Number of items in the whole list, when the server tells it. */
+  readonly total?: number;
+  /** false when the server says there is no further page. */
+  readonly hasMore?: boolean;
+}
+
+export type PagedListFetcher<T> = (page: number, signal: AbortSignal) => Promise<PagedListPage<T>>;
+
+export interface PagedListOptions<T> {
+  readonly fetchPage: PagedListFetcher<T>;
+  /** Identity of an item; an item whose key is already listed is dropped. */
+  readonly keyOf: (item: T) => string | number;
+  readonly pageSize: number;
+  /** Number of the first page; 1 unless the server counts from another. */
+  readonly firstPage?: number;
+}
+
+export type PagedListStatus =
+  | "idle"
+  /** The first page is loading and nothing is listed. */
+  | "loadingFirst"
+  /** The first page is loading again; the current items stay visible until it arrives. */
+  | "refreshing"
+  | "loadingMore"
+  /** The first page failed and nothing is listed. */
+  | "firstPageError"
+  /** A refresh failed; the previous items are still listed. */
+  | "refreshError"
+  /** A further page failed; the items before it are still listed. */
+  | "nextPageError";
+
+export interface PagedListSnapshot<T> {
+  readonly items: readonly T[];
+  /** The last page that arrived; null before the first. */
+  readonly page: number | null;
+  readonly status: PagedListStatus;
+  /** The failure behind an error status; null otherwise. */
+  readonly error: unknown;
+  readonly hasMore: boolean;
+  /** The last total the server sent; null when it sent none. */
+  readonly total: number | null;
+}
+
+type LoadKind = "first" | "more";
+
+export class PagedListController<T> {
+  private readonly fetchPage: PagedListFetcher<T>;
+  private readonly keyOf: (item: T) => string | number;
+  private readonly pageSize: number;
+  private readonly firstPage: number;
+  private readonly listeners = new Set<() => void>();
+  private snapshot: PagedListSnapshot<T>;
+  /** Advanced by every load, reset and dispose; a response of an older generation is dropped. */
+  private generation = 0;
+  private inFlight: AbortController | null = null;
+  private disposed = false;
+
+  constructor(options: PagedListOptions<T>) {
+    if (!Number.isInteger(options.pageSize) || options.pageSize < 1) {
+      throw new RangeError(`pageSize must be a positive integer: ${options.pageSize}`);
+    }
+    this.fetchPage = options.fetchPage;
+    this.keyOf = options.keyOf;
+    this.pageSize = options.pageSize;
+    this.firstPage = options.firstPage ?? 1;
+    this.snapshot = this.initialSnapshot();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    if (this.disposed) return () => {};
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The same object until the state changes, as useSyncExternalStore requires. */
+  readonly getSnapshot = (): PagedListSnapshot<T> => this.snapshot;
+
+  /**
+   * Loads the first page, cancelling any load in flight. The current items stay listed until the
+   * page arrives and then are replaced by it.
+   */
+  refresh(): Promise<void> {
+    return this.start("first");
+  }
+
+  /**
+   * Loads the page after the last one that arrived (the first page when none has). Does nothing
+   * while a load runs or when the list is complete. After a failed page it asks for that page
+   * again, so a user's next scroll to the end retries it.
+   */
+  loadMore(): Promise<void> {
+    if (this.disposed || this.inFlight !== null) return Promise.resolve();
+    const { status, hasMore, page } = this.snapshot;
+    if (status === "firstPageError" || page === null) return this.start("first");
+    if (!hasMore) return Promise.resolve();
+    return this.start("more");
+  }
+
+  /** Repeats the load that failed; does nothing unless the status is an error. */
+  retry(): Promise<void> {
+    switch (this.snapshot.status) {
+      case "firstPageError":
+      case "refreshError":
+        return this.start("first");
+      case "nextPageError":
+        return this.loadMore();
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  /** Cancels any load in flight and empties the list. */
+  reset(): void {
+    if (this.disposed) return;
+    this.cancelInFlight();
+    this.setSnapshot(this.initialSnapshot());
+  }
+
+  /** Cancels any load in flight and stops all notifications; the controller is unusable after. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.cancelInFlight();
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private initialSnapshot(): PagedListSnapshot<T> {
+    return { items: [], page: null, status: "idle", error: null, hasMore: true, total: null };
+  }
+
+  private cancelInFlight(): void {
+    this.generation++;
+    this.inFlight?.abort();
+    this.inFlight = null;
+  }
+
+  private async start(kind: LoadKind): Promise<void> {
+    if (this.disposed) return;
+    this.cancelInFlight();
+    const generation = this.generation;
+    const controller = new AbortController();
+    this.inFlight = controller;
+
+    const before = this.snapshot;
+    const pageNumber = kind === "first" ? this.firstPage : (before.page ?? this.firstPage - 1) + 1;
+    const status: PagedListStatus =
+      kind === "more" ? "loadingMore" : before.items.length > 0 ? "refreshing" : "loadingFirst";
+    this.setSnapshot({ ...before, status, error: null });
+
+    let result: PagedListPage<T>;
+    try {
+      result = await this.fetchPage(pageNumber, controller.signal);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.inFlight = null;
+      const failed: PagedListStatus =
+        kind === "more"
+          ? "nextPageError"
+          : this.snapshot.items.length > 0
+            ? "refreshError"
+            : "firstPageError";
+      this.setSnapshot({ ...this.snapshot, status: failed, error });
+      return;
+    }
+    if (generation !== this.generation) return;
+    this.inFlight = null;
+    this.apply(kind, pageNumber, result);
+  }
+
+  private apply(kind: LoadKind, pageNumber: number, result: PagedListPage<T>): void {
+    const kept = kind === "first" ? [] : this.snapshot.items;
+    const seen = new Set(kept.map((item) => this.keyOf(item)));
+    const added: T[] = [];
+    for (const item of result.items) {
+      const key = this.keyOf(item);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      added.push(item);
+    }
+    const items = added.length > 0 ? [...kept, ...added] : kept;
+    const total =
+      typeof result.total === "number" && Number.isFinite(result.total)
+        ? result.total
+        : kind === "first"
+          ? null
+          : this.snapshot.total;
+    // Any one of these ends the list; together they stop a server that keeps answering with the
+    // same or an empty page from being asked forever.
+    const hasMore = !(
+      result.hasMore === false ||
+      result.items.length < this.pageSize ||
+      added.length === 0 ||
+      (total !== null && items.length >= total)
+    );
+    this.setSnapshot({ items, page: pageNumber, status: "idle", error: null, hasMore, total });
+  }
+
+  private setSnapshot(next: PagedListSnapshot<T>): void {
+    if (this.disposed) return;
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
