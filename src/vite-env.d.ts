@@ -5,6 +5,12 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST: string;
   /** "1" in builds that carry the browser-test hooks. */
   readonly VITE_TEST_HOOKS: string;
+  /** Backend origins of the three environments the production build never selects. */
+  readonly VITE_API_HOST_TEST?: string;
+  readonly VITE_API_HOST_STAGING?: string;
+  readonly VITE_API_HOST_DEVELOPMENT?: string;
+  /** Set by Vitest while tests run. */
+  readonly VITEST?: string;
 }
 
 interface ImportMeta {

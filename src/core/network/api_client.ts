@@ -1,0 +1,256 @@
+// The one way the app calls the backend's REST API: the common header set, JSON bodies, the
+// response envelope, one typed ApiException per failure, and the reaction to unauthorised answers.
+import { EnvConfig } from "@/core/config/env.ts";
+import { stringifyBackendJson } from "@/core/utils/backend_json.ts";
+import { ApiException, ApiFailureType } from "./api_exception.ts";
+import { apiLogger } from "./api_logger.ts";
+import { apiMessages } from "./api_messages.ts";
+import { checkEnvelope, DEFAULT_SUCCESS_CODES, type Envelope, isUnauthorized } from "./envelope.ts";
+import { mapTransportFailure } from "./failure_mapping.ts";
+import { FetchTransport, type HttpTransport, TransportError } from "./http_transport.ts";
+import {
+  type GuestTokenSupplier,
+  networkHooks,
+  type UnauthorizedHandler,
+} from "./network_hooks.ts";
+
+const CONNECT_TIMEOUT_MS = 60_000;
+const RECEIVE_TIMEOUT_MS = 60_000;
+const STREAM_RECEIVE_TIMEOUT_MS = 300_000;
+
+export type QueryValue =
+  string | number | boolean | bigint | null | undefined | readonly (string | number)[];
+export type QueryParameters = Readonly<Record<string, QueryValue>>;
+
+export interface RequestOptions {
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly queryParameters?: QueryParameters;
+  /** Whether the bearer token is sent (default true). */
+  readonly requiresAuth?: boolean;
+  /** Business codes that count as success (default {200}). */
+  readonly successCodes?: Iterable<number>;
+  /** Cancels the request. */
+  readonly signal?: AbortSignal;
+}
+
+export interface PostOptions extends RequestOptions {
+  /** A JSON value, or FormData for uploads (the browser sets its content type). */
+  readonly body?: unknown;
+}
+
+export interface StreamedResponse {
+  readonly stream: ReadableStream<Uint8Array>;
+  readonly contentType: string;
+  readonly statusCode: number;
+}
+
+export interface ApiClientOptions {
+  readonly transport?: HttpTransport;
+  /** Yields the session token, or null. */
+  readonly tokenProvider?: () => Promise<string | null>;
+  readonly onUnauthorized?: UnauthorizedHandler;
+  /** The base address; by default the selected environment's API host and "/prod-api". */
+  readonly baseUrl?: string;
+}
+
+export class ApiClient {
+  private readonly transport: HttpTransport;
+  private readonly tokenProvider: (() => Promise<string | null>) | undefined;
+  private readonly guestTokenProvider: GuestTokenSupplier | null;
+  private readonly onUnauthorized: UnauthorizedHandler | null;
+  private readonly fixedBaseUrl: string | undefined;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.transport = options.transport ?? new FetchTransport();
+    this.tokenProvider = options.tokenProvider;
+    this.guestTokenProvider = networkHooks.globalGuestTokenProvider;
+    this.onUnauthorized = options.onUnauthorized ?? networkHooks.globalUnauthorizedHandler;
+    this.fixedBaseUrl = options.baseUrl;
+  }
+
+  get(path: string, options: RequestOptions = {}): Promise<Envelope> {
+    return this.send("GET", "GET", path, undefined, options);
+  }
+
+  post(path: string, options: PostOptions = {}): Promise<Envelope> {
+    return this.send("POST", "POST", path, options.body, options);
+  }
+
+  put(
+    path: string,
+    body: unknown,
+    options: { successCodes?: Iterable<number>; signal?: AbortSignal } = {},
+  ): Promise<Envelope> {
+    return this.send("PUT", "PUT", path, body, {
+      successCodes: options.successCodes,
+      signal: options.signal,
+    });
+  }
+
+  delete(
+    path: string,
+    options: { queryParameters?: QueryParameters; signal?: AbortSignal } = {},
+  ): Promise<Envelope> {
+    return this.send("DELETE", "DELETE", path, undefined, {
+      queryParameters: options.queryParameters,
+      signal: options.signal,
+    });
+  }
+
+  /** A POST whose answer is read as a stream (no envelope); `signal` cancels it. */
+  async postStream(path: string, body: unknown, signal?: AbortSignal): Promise<StreamedResponse> {
+    const normalised = normalisePath(path);
+    const headers = await this.headers(true, undefined);
+    const url = this.url(normalised, undefined);
+    apiLogger.request("POST", url, undefined, body, headers);
+    try {
+      const response = await this.transport.send({
+        method: "POST",
+        url,
+        headers: ApiClient.wireHeaders(headers, body),
+        body: encodeBody(body),
+        signal,
+        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        receiveTimeoutMs: STREAM_RECEIVE_TIMEOUT_MS,
+        stream: true,
+      });
+      apiLogger.response(response.status, "POST", url);
+      if (!response.stream) {
+        throw new ApiException({
+          message: apiMessages().error_empty,
+          type: ApiFailureType.unknown,
+        });
+      }
+      return {
+        stream: response.stream,
+        contentType: response.headers.get("content-type") ?? "",
+        statusCode: response.status,
+      };
+    } catch (error) {
+      throw await this.fail("POST_STREAM", normalised, error);
+    }
+  }
+
+  /** Runs the unauthorised handler when the 401 rule holds, and waits for it. */
+  async handleUnauthorizedIfNeeded(failure: { code?: number; statusCode?: number }): Promise<void> {
+    if (!this.onUnauthorized || !isUnauthorized(failure.code, failure.statusCode)) return;
+    await this.onUnauthorized();
+  }
+
+  private async send(
+    method: string,
+    tag: string,
+    path: string,
+    body: unknown,
+    options: RequestOptions,
+  ): Promise<Envelope> {
+    const normalised = normalisePath(path);
+    const headers = await this.headers(options.requiresAuth ?? true, options.headers);
+    const url = this.url(normalised, options.queryParameters);
+    apiLogger.request(method, url, options.queryParameters, body, headers);
+    try {
+      const response = await this.transport.send({
+        method,
+        url,
+        headers: ApiClient.wireHeaders(headers, body),
+        body: encodeBody(body),
+        signal: options.signal,
+        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      });
+      apiLogger.response(response.status, method, url);
+      const successCodes = options.successCodes
+        ? new Set(options.successCodes)
+        : DEFAULT_SUCCESS_CODES;
+      return checkEnvelope(response.body, successCodes);
+    } catch (error) {
+      throw await this.fail(tag, normalised, error);
+    }
+  }
+
+  /** The failure path: log, run the 401 rule, hand back the exception to throw. */
+  private async fail(tag: string, path: string, error: unknown): Promise<unknown> {
+    if (error instanceof ApiException) {
+      apiLogger.failure(tag, path, {
+        statusCode: error.statusCode,
+        code: error.code,
+        message: error.message,
+        stack: error.stack,
+      });
+      await this.handleUnauthorizedIfNeeded(error);
+      return error;
+    }
+    if (error instanceof TransportError) {
+      const mapped = mapTransportFailure(error);
+      apiLogger.failure(tag, path, {
+        kind: error.kind,
+        statusCode: mapped.statusCode ?? error.status,
+        code: mapped.code,
+        message: mapped.message,
+        responseData: error.body,
+        stack: error.stack,
+      });
+      await this.handleUnauthorizedIfNeeded(mapped);
+      return mapped;
+    }
+    return error;
+  }
+
+  /** The common header set, built anew for every request, in its fixed order. */
+  private async headers(
+    requiresAuth: boolean,
+    extra: Readonly<Record<string, string>> | undefined,
+  ): Promise<Record<string, string>> {
+    const timeZone = (await networkHooks.timeZone()).trim();
+    const headers: Record<string, string> = {
+      "Accept-Language": networkHooks.languageTag(),
+      "Client-Type": "ANDROID",
+      Platform: "TESSALY",
+    };
+    if (timeZone !== "") headers["time-zone"] = timeZone;
+    if (this.guestTokenProvider) {
+      const guest = await this.guestTokenProvider();
+      if (guest) headers["guest-token"] = guest;
+    }
+    if (requiresAuth && this.tokenProvider) {
+      const token = await this.tokenProvider();
+      if (token) headers.Authorization = token.startsWith("Bearer ") ? token : `Bearer ${token}`;
+    }
+    return { ...headers, ...extra };
+  }
+
+  /** The header set plus the content type of a JSON body (FormData sets its own). */
+  private static wireHeaders(
+    headers: Record<string, string>,
+    body: unknown,
+  ): Record<string, string> {
+    if (body === undefined || isFormData(body)) return headers;
+    return { "Content-Type": "application/json", ...headers };
+  }
+
+  private url(path: string, query: QueryParameters | undefined): string {
+    const base = this.fixedBaseUrl ?? EnvConfig.apiBaseUrl;
+    const search = new URLSearchParams();
+    for (const [key, value] of Object.entries(query ?? {})) {
+      if (value === undefined || value === null) continue;
+      if (Array.isArray(value)) for (const item of value) search.append(key, String(item));
+      else search.set(key, String(value));
+    }
+    const text = search.toString();
+    return `${base}${path}${text ? `?${text}` : ""}`;
+  }
+}
+
+function normalisePath(path: string): string {
+  return path.startsWith("/") ? path : `/${path}`;
+}
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== "undefined" && body instanceof FormData;
+}
+
+function encodeBody(body: unknown): string | FormData | undefined {
+  if (body === undefined) return undefined;
+  if (isFormData(body)) return body;
+  return stringifyBackendJson(body);
+}

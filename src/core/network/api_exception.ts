@@ -1,0 +1,28 @@
+export enum ApiFailureType {
+  unknown = "unknown",
+  client = "client",
+  server = "server",
+  cancelled = "cancelled",
+  network = "network",
+  business = "business",
+  invalidResponse = "invalidResponse",
+}
+
+/** A failed backend call; `message` is what the user may be shown. */
+export class ApiException extends Error {
+  readonly code: number | undefined;
+  readonly statusCode: number | undefined;
+  readonly type: ApiFailureType;
+
+  constructor(init: { message: string; code?: number; statusCode?: number; type: ApiFailureType }) {
+    super(init.message);
+    this.name = "ApiException";
+    this.code = init.code;
+    this.statusCode = init.statusCode;
+    this.type = init.type;
+  }
+}
+
+export function isApiException(error: unknown): error is ApiException {
+  return error instanceof ApiException;
+}

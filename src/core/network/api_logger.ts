@@ -1,0 +1,104 @@
+// Debug-console lines of the HTTP client. Secrets are masked; production builds print no
+// request or response bodies at all.
+
+const MASK = "***";
+const MASKED_BODY_KEYS = new Set([
+  "password",
+  "verificationCode",
+  "captchaVerification",
+  "pointJson",
+  "idCard",
+  "idCardPic",
+  "name",
+]);
+const MASKED_HEADERS = new Set(["authorization", "guest-token"]);
+const RED = "\u001b[31m";
+const GREEN = "\u001b[32m";
+const RESET = "\u001b[0m";
+
+function bodiesLogged(): boolean {
+  return !import.meta.env.PROD;
+}
+
+/** A copy of a body with every secret member replaced by "***", at any depth. */
+export function maskBody(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskBody);
+  if (typeof FormData !== "undefined" && value instanceof FormData) return "<form-data>";
+  if (value && typeof value === "object") {
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([key, item]) => [
+        key,
+        MASKED_BODY_KEYS.has(key) ? MASK : maskBody(item),
+      ]),
+    );
+  }
+  return value;
+}
+
+export function maskHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [
+      name,
+      MASKED_HEADERS.has(name.toLowerCase()) ? MASK : value,
+    ]),
+  );
+}
+
+function text(value: unknown): string {
+  try {
+    return typeof value === "string"
+      ? value
+      : JSON.stringify(value, (_k, v: unknown) => (typeof v === "bigint" ? v.toString() : v));
+  } catch {
+    return String(value);
+  }
+}
+
+export function requestLine(
+  method: string,
+  url: string,
+  query: Readonly<Record<string, unknown>> | undefined,
+  body: unknown,
+  headers: Readonly<Record<string, string>>,
+): string {
+  let line = `[api][REQ] ${method} ${url}`;
+  if (query && Object.keys(query).length > 0) line += ` query=${text(query)}`;
+  if (body !== undefined && bodiesLogged()) line += ` body=${text(maskBody(body))}`;
+  line += ` headers=${text(maskHeaders(headers))}`;
+  return line;
+}
+
+export const apiLogger = {
+  request(
+    method: string,
+    url: string,
+    query: Readonly<Record<string, unknown>> | undefined,
+    body: unknown,
+    headers: Readonly<Record<string, string>>,
+  ): void {
+    console.debug(requestLine(method, url, query, body, headers));
+  },
+  response(status: number, method: string, url: string): void {
+    console.debug(`${GREEN}[api][RES] ${status} ${method} ${url}${RESET}`);
+  },
+  failure(
+    tag: string,
+    path: string,
+    detail: {
+      kind?: string;
+      statusCode?: number;
+      code?: number;
+      message: string;
+      responseData?: unknown;
+      stack?: string;
+    },
+  ): void {
+    const lines = [
+      `[api][${tag}] 请求失败 path=${path} ${detail.kind ?? "-"}, statusCode=${detail.statusCode ?? "-"}, code=${detail.code ?? "-"}, message=${detail.message}`,
+    ];
+    if (detail.responseData !== undefined && bodiesLogged())
+      lines.push(`[api][${tag}] responseData=${text(detail.responseData)}`);
+    if (detail.stack) lines.push(`[api][${tag}] stackTrace path=${path}\n${detail.stack}`);
+    for (const line of lines) console.debug(`${RED}${line}${RESET}`);
+  },
+};

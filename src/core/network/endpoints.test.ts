@@ -1,0 +1,35 @@
+import { EnvConfig, Environment } from "@/core/config/env.ts";
+import { Endpoints } from "./endpoints.ts";
+
+describe("Endpoints", () => {
+  it.each([
+    [
+      Endpoints.profileRechargeSubmitByPayChannel(" USDT/TRC20 "),
+      "/appMoney/money/moneyIn/USDT%2FTRC20",
+    ],
+    [Endpoints.profileRechargeChannelByPayChannel("bank"), "/appMoney/money/moneyIn/channel/bank"],
+    [
+      Endpoints.profileWithdrawLastReceiverByPayChannel("a b"),
+      "/appMoney/money/get/moneyOut/card/a%20b",
+    ],
+    [
+      Endpoints.profileWithdrawChannelByPayChannel("../x"),
+      "/appMoney/money/moneyOut/channel/..%2Fx",
+    ],
+    [Endpoints.profileWithdrawSubmitByPayChannel("?q"), "/appMoney/money/moneyOut/%3Fq"],
+    [Endpoints.profileWithdrawCalFeeByPayChannel("e#1"), "/appMoney/money/moneyOut/calFee/e%231"],
+    [Endpoints.profileMessageRead(" 42 "), "/appMessage/message/read/42"],
+    [Endpoints.appFileById("ab/cd"), "/app-file/file/ab%2Fcd"],
+  ])("builds %s", (path, expected) => {
+    expect(path).toBe(expected);
+  });
+
+  it("needs a selected environment for the remote-computer paths", () => {
+    EnvConfig.resetForTesting();
+    expect(() => Endpoints.cloudComputerH5HandoffTickets).toThrow("Failed");
+    EnvConfig.select(Environment.production);
+    expect(Endpoints.cloudComputerH5HandoffTicketExchange).toBe(
+      "/tessaly-api/relay-api/v1/remote/h5-handoff-tickets/exchange",
+    );
+  });
+});

@@ -1,0 +1,192 @@
+// The transport under the HTTP client: fetch with a connect time-out (until the response headers
+// arrive) and a receive time-out (the longest pause between body chunks), and failures sorted
+// into the kinds the client maps to user messages.
+import { parseBackendJson } from "@/core/utils/backend_json.ts";
+
+export type TransportFailureKind =
+  | "connectionTimeout"
+  | "receiveTimeout"
+  | "badCertificate"
+  | "badResponse"
+  | "cancelled"
+  | "connectionError"
+  | "browserBlocked"
+  | "unknown";
+
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportFailureKind,
+    message: string,
+    /** The HTTP status of a bad response. */
+    readonly status?: number,
+    /** The decoded body of a bad response (JSON value or text), when it had one. */
+    readonly body?: unknown,
+  ) {
+    super(message);
+    this.name = "TransportError";
+  }
+}
+
+export interface TransportRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string | FormData | Blob;
+  /** The caller's cancel signal. */
+  readonly signal?: AbortSignal;
+  readonly connectTimeoutMs: number;
+  readonly receiveTimeoutMs: number;
+  /** Hand the body over as a stream instead of reading it. */
+  readonly stream?: boolean;
+}
+
+export interface TransportResponse {
+  readonly status: number;
+  readonly headers: Headers;
+  /** The decoded body: a JSON value, the text when it is not JSON, undefined when empty. */
+  readonly body?: unknown;
+  readonly stream?: ReadableStream<Uint8Array> | null;
+}
+
+export interface HttpTransport {
+  send(request: TransportRequest): Promise<TransportResponse>;
+}
+
+/** Decodes a response text: JSON when it parses, else the text itself; empty gives undefined. */
+export function decodeBody(text: string): unknown {
+  if (text.trim() === "") return undefined;
+  try {
+    return parseBackendJson(text);
+  } catch {
+    return text;
+  }
+}
+
+export interface FetchTransportOptions {
+  readonly fetch?: typeof fetch;
+  /** Whether the device reports a network; a fetch TypeError while online means the browser blocked it. */
+  readonly isOnline?: () => boolean;
+  readonly setTimer?: (callback: () => void, ms: number) => unknown;
+  readonly clearTimer?: (handle: unknown) => void;
+}
+
+export class FetchTransport implements HttpTransport {
+  private readonly fetchFn: typeof fetch;
+  private readonly isOnline: () => boolean;
+  private readonly setTimer: (callback: () => void, ms: number) => unknown;
+  private readonly clearTimer: (handle: unknown) => void;
+
+  constructor(options: FetchTransportOptions = {}) {
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.isOnline =
+      options.isOnline ?? (() => (typeof navigator === "undefined" ? true : navigator.onLine));
+    this.setTimer = options.setTimer ?? ((callback, ms) => globalThis.setTimeout(callback, ms));
+    this.clearTimer = options.clearTimer ?? ((handle) => globalThis.clearTimeout(handle as number));
+  }
+
+  async send(request: TransportRequest): Promise<TransportResponse> {
+    const controller = new AbortController();
+    let reason: "connectionTimeout" | "receiveTimeout" | "cancelled" | null = null;
+    const abort = (why: typeof reason) => {
+      if (reason === null) reason = why;
+      controller.abort();
+    };
+    const onCallerAbort = () => abort("cancelled");
+    if (request.signal?.aborted) throw new TransportError("cancelled", "cancelled");
+    request.signal?.addEventListener("abort", onCallerAbort);
+    let timer = this.setTimer(() => abort("connectionTimeout"), request.connectTimeoutMs);
+    const restartReceiveTimer = () => {
+      this.clearTimer(timer);
+      timer = this.setTimer(() => abort("receiveTimeout"), request.receiveTimeoutMs);
+    };
+    const release = () => {
+      this.clearTimer(timer);
+      request.signal?.removeEventListener("abort", onCallerAbort);
+    };
+    try {
+      const response = await this.fetchFn(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+      restartReceiveTimer();
+      if (request.stream && response.ok) {
+        return {
+          status: response.status,
+          headers: response.headers,
+          stream: this.watchStream(response.body, restartReceiveTimer, release, () => reason),
+        };
+      }
+      const text = await readText(response, restartReceiveTimer);
+      release();
+      const body = decodeBody(text);
+      if (!response.ok) {
+        throw new TransportError("badResponse", `HTTP ${response.status}`, response.status, body);
+      }
+      return { status: response.status, headers: response.headers, body };
+    } catch (error) {
+      release();
+      if (error instanceof TransportError) throw error;
+      if (reason !== null) throw new TransportError(reason, String(reason));
+      if (error instanceof TypeError) {
+        throw this.isOnline()
+          ? new TransportError("browserBlocked", `XMLHttpRequest error: ${error.message}`)
+          : new TransportError("connectionError", error.message);
+      }
+      throw new TransportError("unknown", error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Passes the stream on while keeping the receive time-out running between chunks. */
+  private watchStream(
+    body: ReadableStream<Uint8Array> | null,
+    onChunk: () => void,
+    release: () => void,
+    reasonOf: () => string | null,
+  ): ReadableStream<Uint8Array> | null {
+    if (!body) {
+      release();
+      return null;
+    }
+    const reader = body.getReader();
+    return new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        try {
+          const { done, value } = await reader.read();
+          if (done) {
+            release();
+            controller.close();
+            return;
+          }
+          onChunk();
+          controller.enqueue(value);
+        } catch (error) {
+          release();
+          const reason = reasonOf();
+          controller.error(
+            reason ? new TransportError(reason as TransportFailureKind, reason) : error,
+          );
+        }
+      },
+      cancel(reason) {
+        release();
+        return reader.cancel(reason);
+      },
+    });
+  }
+}
+
+async function readText(response: Response, onChunk: () => void): Promise<string> {
+  if (!response.body) return "";
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = "";
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onChunk();
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
