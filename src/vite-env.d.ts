@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST: string;
   /** "1" in builds that carry the browser-test hooks. */
   readonly VITE_TEST_HOOKS: string;
+  /** The app's version from package.json, put in by the build. */
+  readonly VITE_APP_VERSION: string;
 }
 
 interface ImportMeta {
