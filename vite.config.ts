@@ -1,7 +1,10 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
-import { readBuildSettings } from "./scripts/build_settings.ts";
+import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
+
+const appVersion = readAppVersion(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...pickViteEnv(process.env) };
@@ -14,6 +17,7 @@ export default defineConfig(({ mode }) => {
     },
     define: {
       "import.meta.env.VITE_API_HOST": JSON.stringify(settings.apiHost),
+      "import.meta.env.VITE_APP_VERSION": JSON.stringify(appVersion),
       "import.meta.env.VITE_TEST_HOOKS": JSON.stringify(settings.testHooks ? "1" : ""),
     },
     build: {

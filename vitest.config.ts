@@ -1,12 +1,15 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { readAppVersion } from "./scripts/build_settings.ts";
 
 // Unit and component tests run in a fixed time zone so date formatting is reproducible.
 process.env.TZ = "Asia/Hong_Kong";
 
 /** Tests named *.dst.test.ts run again in a zone with daylight-saving changes. */
 const DST_TESTS = "**/*.dst.test.ts";
+const appVersion = readAppVersion(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
 export default defineConfig({
   plugins: [react()],
@@ -15,6 +18,7 @@ export default defineConfig({
   },
   define: {
     "import.meta.env.VITE_API_HOST": JSON.stringify("http://127.0.0.1:8787"),
+    "import.meta.env.VITE_APP_VERSION": JSON.stringify(appVersion),
     "import.meta.env.VITE_TEST_HOOKS": JSON.stringify(""),
   },
   test: {

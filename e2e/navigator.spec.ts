@@ -1,12 +1,6 @@
 import type { Page } from "@playwright/test";
-import type { TessalyTestHooks } from "../src/core/testing/test_hooks.ts";
+import "../src/core/testing/test_hooks_types.ts";
 import { expect, test } from "./support/fixtures.ts";
-
-declare global {
-  interface Window {
-    __tessalyTest?: TessalyTestHooks;
-  }
-}
 
 const visiblePage = (page: Page) =>
   page.locator('section:not([aria-hidden]) [data-testid="placeholder-page"]:visible');

@@ -1,4 +1,9 @@
-import { DEFAULT_API_HOST, parseApiHost, readBuildSettings } from "./build_settings.ts";
+import {
+  DEFAULT_API_HOST,
+  parseApiHost,
+  readAppVersion,
+  readBuildSettings,
+} from "./build_settings.ts";
 
 describe("parseApiHost", () => {
   it.each([
@@ -29,4 +34,14 @@ it("turns the test hooks on only for exactly 1", () => {
   expect(readBuildSettings({ VITE_TEST_HOOKS: "1" }).testHooks).toBe(true);
   expect(readBuildSettings({ VITE_TEST_HOOKS: "true" }).testHooks).toBe(false);
   expect(readBuildSettings({}).testHooks).toBe(false);
+});
+
+describe("readAppVersion", () => {
+  it("reads the trimmed version", () => {
+    expect(readAppVersion('{"version":" 1.2.3 "}')).toBe("1.2.3");
+  });
+
+  it.each(["{}", '{"version":""}', '{"version":3}'])("fails on %s", (text) => {
+    expect(() => readAppVersion(text)).toThrow(/version/);
+  });
 });

@@ -44,3 +44,12 @@ export function parseApiHost(raw: string | undefined): string {
   }
   return url.origin;
 }
+
+/** The app's version as the browser build reports it: the "version" of package.json. */
+export function readAppVersion(packageJsonText: string): string {
+  const version = (JSON.parse(packageJsonText) as { version?: unknown }).version;
+  if (typeof version !== "string" || version.trim() === "") {
+    throw new Error('package.json must have a "version"');
+  }
+  return version.trim();
+}

@@ -8,6 +8,21 @@ describe("house rules", () => {
       "capacitor-only-in-platform",
     ],
     [
+      "shared/services/share_service.ts",
+      'import { Media } from "@capacitor-community/media";',
+      "capacitor-only-in-platform",
+    ],
+    [
+      "shared/services/x.ts",
+      'import { SecureStoragePlugin } from "capacitor-secure-storage-plugin";',
+      "capacitor-only-in-platform",
+    ],
+    [
+      "shared/services/x.ts",
+      'const { Share } = await import("@capacitor/share");',
+      "capacitor-only-in-platform",
+    ],
+    [
       "features/news/data/news_repository.ts",
       "const r = await fetch(url);",
       "fetch-only-in-network",

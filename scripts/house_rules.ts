@@ -15,7 +15,8 @@ interface Rule {
 export const RULES: readonly Rule[] = [
   {
     name: "capacitor-only-in-platform",
-    pattern: /from\s+["']@capacitor\//,
+    // Official plugins, community plugins and plugin packages named "capacitor-…"; static or lazy.
+    pattern: /(from\s+|import\s*\(\s*)["'](@capacitor[\w-]*\/|capacitor-[\w-]+)/,
     allowedIn: ["core/services/platform/"],
     message: "import Capacitor plugins only inside core/services/platform",
   },

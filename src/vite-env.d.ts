@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST_DEVELOPMENT?: string;
   /** Set by Vitest while tests run. */
   readonly VITEST?: string;
+  /** The app's version from package.json, put in by the build. */
+  readonly VITE_APP_VERSION: string;
 }
 
 interface ImportMeta {

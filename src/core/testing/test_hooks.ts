@@ -1,18 +1,74 @@
 // Hooks for browser tests; compiled in only when VITE_TEST_HOOKS=1.
 import { appRouter } from "@/core/routes/app_router.ts";
-import { createNavigatorTestHooks, type NavigatorTestHooks } from "./navigator_test_hooks.ts";
+import type { AppPlatform, KeyValueStore } from "../services/platform/platform_types.ts";
+import { base64ToBytes, bytesToBase64 } from "../utils/base64.ts";
+import { createNavigatorTestHooks } from "./navigator_test_hooks.ts";
+import { PlatformTestDriver } from "./platform_test_driver.ts";
+import type { TessalyTestHooks, TestFile } from "./test_hooks_types.ts";
 
-export interface TessalyTestHooks {
-  readonly installed: true;
-  readonly navigator: NavigatorTestHooks;
+export type { TessalyTestHooks } from "./test_hooks_types.ts";
+
+/** Installs `window.__tessalyTest`; the returned driver is handed to the web platform. */
+export function installTestHooks(): PlatformTestDriver {
+  const driver = new PlatformTestDriver();
+  const state: { platform: AppPlatform | null; keyValueStore: KeyValueStore | null } = {
+    platform: null,
+    keyValueStore: null,
+  };
+  const hooks: TessalyTestHooks = {
+    installed: true,
+    navigator: createNavigatorTestHooks(appRouter()),
+    raiseScreenshot: (shot) =>
+      driver.raiseScreenshot({
+        image: base64ToBytes(shot.pngBase64),
+        width: shot.width,
+        height: shot.height,
+        scale: shot.scale,
+      }),
+    raiseLaunchLink: (link) => driver.emitLaunchLink(link),
+    setClipboardText: (text) => {
+      driver.clipboard.text = text;
+    },
+    clipboardText: () => driver.clipboard.text,
+    setLifecycle: (lifecycleState) => driver.emitLifecycle(lifecycleState),
+    goToBackground: () => driver.emitLifecycle("paused"),
+    returnToForeground: () => driver.emitLifecycle("resumed"),
+    setOnline: (online) => driver.setConnectivity(online ? ["other"] : ["none"]),
+    setConnectivity: (kinds) => driver.setConnectivity(kinds),
+    setAlbumAccess: (granted) => {
+      driver.photoAlbum.accessGranted = granted;
+    },
+    shared: () =>
+      driver.share.shared.map((item) =>
+        item.kind === "text"
+          ? { kind: "text", ...item.request }
+          : { kind: "files", files: item.files.map(toTestFile) },
+      ),
+    savedToAlbum: () =>
+      driver.photoAlbum.saved.map((item) => ({ kind: item.kind, ...toTestFile(item) })),
+    launchedUrls: () => [...driver.launchedUrls],
+    get platform() {
+      return state.platform;
+    },
+    get keyValueStore() {
+      return state.keyValueStore;
+    },
+  };
+  window.__tessalyTest = hooks;
+  attach = (platform, keyValueStore) => {
+    state.platform = platform;
+    state.keyValueStore = keyValueStore;
+  };
+  return driver;
 }
 
-declare global {
-  interface Window {
-    __tessalyTest?: TessalyTestHooks;
-  }
+let attach: ((platform: AppPlatform, keyValueStore: KeyValueStore) => void) | null = null;
+
+/** Lets browser tests reach the platform and store that start-up created. */
+export function exposePlatformToTests(platform: AppPlatform, keyValueStore: KeyValueStore): void {
+  attach?.(platform, keyValueStore);
 }
 
-export function installTestHooks(): void {
-  window.__tessalyTest = { installed: true, navigator: createNavigatorTestHooks(appRouter()) };
+function toTestFile(file: { name: string; mimeType: string; bytes: Uint8Array }): TestFile {
+  return { name: file.name, mimeType: file.mimeType, base64: bytesToBase64(file.bytes) };
 }

@@ -1,0 +1,21 @@
+import type { SecureStorage } from "./platform_types.ts";
+
+export class MemorySecureStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+
+  async read(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+
+  async containsKey(key: string): Promise<boolean> {
+    return this.values.has(key);
+  }
+}

@@ -1,0 +1,39 @@
+import { Capacitor } from "@capacitor/core";
+import type { AppPlatform } from "./platform_types.ts";
+import { createWebPlatform } from "./web_platform.ts";
+import type { WebPlatformTestSource } from "./web_test_source.ts";
+
+// One bundle serves the browser and the Android app, so the choice is made at run time.
+let platform: AppPlatform | null = null;
+
+export interface PlatformOptions {
+  /** Browser-test events; only builds with test hooks pass one, and only the web uses it. */
+  readonly testSource?: WebPlatformTestSource;
+}
+
+/**
+ * Creates the platform for this run; start-up calls it once, before anything uses a facility.
+ * The Capacitor side is loaded only inside the Android app, so the browser bundle does not carry
+ * the plugins.
+ */
+export async function initPlatform(options: PlatformOptions = {}): Promise<AppPlatform> {
+  if (platform) throw new Error("the platform is already initialised");
+  if (Capacitor.isNativePlatform()) {
+    const { createCapacitorPlatform } = await import("./capacitor_platform.ts");
+    platform = createCapacitorPlatform();
+  } else {
+    platform = createWebPlatform({ testSource: options.testSource });
+  }
+  return platform;
+}
+
+/** The platform of this run; fails when start-up has not initialised it. */
+export function getPlatform(): AppPlatform {
+  if (!platform) throw new Error("the platform is used before start-up initialised it");
+  return platform;
+}
+
+/** Puts a platform (usually the fake) in force for a test; null clears it. */
+export function setPlatformForTesting(replacement: AppPlatform | null): void {
+  platform = replacement;
+}

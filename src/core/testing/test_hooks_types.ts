@@ -1,0 +1,73 @@
+// The shape of `window.__tessalyTest`, for browser tests to import as a type.
+
+import type {
+  AppPlatform,
+  ConnectivityKind,
+  KeyValueStore,
+  LifecycleState,
+} from "../services/platform/platform_types.ts";
+import type { NavigatorTestHooks } from "./navigator_test_hooks.ts";
+
+export interface TestScreenshot {
+  /** The encoded image (PNG), base64. */
+  readonly pngBase64: string;
+  readonly width: number;
+  readonly height: number;
+  readonly scale: number;
+}
+
+/** Bytes travel out of the page as base64 so that results survive page.evaluate. */
+export interface TestFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly base64: string;
+}
+
+export type TestSharedItem =
+  | {
+      readonly kind: "text";
+      readonly text: string;
+      readonly subject?: string;
+      readonly title?: string;
+    }
+  | { readonly kind: "files"; readonly files: readonly TestFile[] };
+
+export interface TestAlbumItem extends TestFile {
+  readonly kind: "image" | "video";
+}
+
+export interface TessalyTestHooks {
+  readonly installed: true;
+  /** Drives the app's navigator. */
+  readonly navigator: NavigatorTestHooks;
+  /** Resolves once the app is done with it (its preview closed); false when nobody listens. */
+  raiseScreenshot(shot: TestScreenshot): Promise<boolean>;
+  raiseLaunchLink(link: string): void;
+  /** The text the app reads from the clipboard; null empties it. */
+  setClipboardText(text: string | null): void;
+  /** What the app last wrote to the clipboard (or the text set above). */
+  clipboardText(): string | null;
+  setLifecycle(state: LifecycleState): void;
+  /** The app goes to the background (paused). */
+  goToBackground(): void;
+  /** The app comes back to the foreground (resumed). */
+  returnToForeground(): void;
+  /** Online reports ["other"], offline ["none"]. */
+  setOnline(online: boolean): void;
+  /** Kinds to report, or null to follow the browser again. */
+  setConnectivity(kinds: ConnectivityKind[] | null): void;
+  /** Whether the app may save to the album (granted by default). */
+  setAlbumAccess(granted: boolean): void;
+  shared(): TestSharedItem[];
+  savedToAlbum(): TestAlbumItem[];
+  launchedUrls(): string[];
+  /** The app's platform and its loaded key-value store, set once start-up has them. */
+  readonly platform: AppPlatform | null;
+  readonly keyValueStore: KeyValueStore | null;
+}
+
+declare global {
+  interface Window {
+    __tessalyTest?: TessalyTestHooks;
+  }
+}

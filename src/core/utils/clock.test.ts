@@ -1,0 +1,70 @@
+import { type Clock, clock, delay, setClockForTesting, systemClock } from "./clock.ts";
+
+describe("clock under fake timers", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date("2025-03-09T12:00:00Z"));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("follows the faked time and timers installed after it was imported", () => {
+    const fired: string[] = [];
+    clock.setTimeout(() => fired.push("timeout"), 1000);
+    const interval = clock.setInterval(() => fired.push("tick"), 400);
+    vi.advanceTimersByTime(999);
+    expect(fired).toEqual(["tick", "tick"]);
+    vi.advanceTimersByTime(1);
+    expect(fired).toEqual(["tick", "tick", "timeout"]);
+    clock.clearInterval(interval);
+    vi.advanceTimersByTime(2000);
+    expect(fired).toHaveLength(3);
+    expect(clock.now()).toBe(Date.parse("2025-03-09T12:00:03Z"));
+  });
+
+  it("cancels a timeout, and ignores an empty handle", () => {
+    const callback = vi.fn();
+    const handle = clock.setTimeout(callback, 10);
+    clock.clearTimeout(handle);
+    clock.clearTimeout(undefined);
+    clock.clearInterval(null);
+    vi.advanceTimersByTime(20);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it("delay resolves after its time, not before", async () => {
+    let done = false;
+    const waiting = delay(500).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await waiting;
+    expect(done).toBe(true);
+  });
+
+  it("an abort rejects the delay at once with the signal's reason and drops its timer", async () => {
+    const controller = new AbortController();
+    const waiting = delay(10_000, controller.signal);
+    const reason = new Error("left the page");
+    controller.abort(reason);
+    await expect(waiting).rejects.toBe(reason);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a signal that is already aborted rejects without a timer", async () => {
+    const signal = AbortSignal.abort(new Error("gone"));
+    await expect(delay(10, signal)).rejects.toThrow("gone");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("setClockForTesting", () => {
+  it("swaps the clock and restores the previous one", () => {
+    const manual: Clock = { ...systemClock, now: () => 42 };
+    const restore = setClockForTesting(manual);
+    expect(clock.now()).toBe(42);
+    restore();
+    expect(clock.now()).not.toBe(42);
+  });
+});

@@ -1,0 +1,40 @@
+// Backend records carry some texts in several languages: a JSON object from language tag to
+// text, sometimes sent as the JSON text of such an object, sometimes as a plain text.
+import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
+
+export type LocalizedTextMap = ReadonlyMap<string, string>;
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "object")
+    return JSON.stringify(value, (_k, v: unknown) => (typeof v === "bigint" ? v.toString() : v));
+  return String(value);
+}
+
+/** Reads a raw value (object, JSON text or plain text) into a map, keeping the server's order. */
+export function parseLocalizedJsonTextMap(raw: unknown): LocalizedTextMap {
+  if (typeof raw === "string") {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(raw);
+    } catch {
+      const trimmed = raw.trim();
+      return trimmed === "" ? new Map() : new Map([["default", trimmed]]);
+    }
+    return parseLocalizedJsonTextMap(decoded);
+  }
+  if (raw && typeof raw === "object" && !Array.isArray(raw)) {
+    const map = new Map<string, string>();
+    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+      if (key === "") continue;
+      map.set(key, textOf(value));
+    }
+    return map;
+  }
+  return new Map();
+}
+
+export function resolveLocalizedJsonText(languageTag: string, raw: unknown): string {
+  return resolveBackendLocalizedText(parseLocalizedJsonTextMap(raw), languageTag);
+}
