@@ -1,17 +1,20 @@
+import { AppLocalizationScope } from "./core/l10n/app_localization_scope.tsx";
 import { appRouter } from "./core/routes/app_router.ts";
 import { RouteErrorPage } from "./core/routes/errors/route_error_page.tsx";
 import { NavigatorView } from "./core/routes/navigator/navigator_view.tsx";
 import { MainNavShell } from "./core/routes/shells/main_nav_shell.tsx";
 
-/** The root view: the router's pages and overlays. */
+/** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {
   return (
-    <div data-testid="app-root">
-      <NavigatorView
-        navigator={appRouter()}
-        renderShell={(props) => <MainNavShell {...props} />}
-        errorPage={RouteErrorPage}
-      />
-    </div>
+    <AppLocalizationScope>
+      <div data-testid="app-root">
+        <NavigatorView
+          navigator={appRouter()}
+          renderShell={(props) => <MainNavShell {...props} />}
+          errorPage={RouteErrorPage}
+        />
+      </div>
+    </AppLocalizationScope>
   );
 }

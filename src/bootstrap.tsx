@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./app.tsx";
 import { KEY_VALUE_PREFIX } from "./core/constants/storage.ts";
+import { initializeAppLocale } from "./core/l10n/language_state.ts";
 import { appRouter } from "./core/routes/app_router.ts";
 import { BrowserHistoryBinding } from "./core/routes/navigator/browser_history.ts";
 import { initPlatform } from "./core/services/platform/platform.ts";
@@ -18,6 +19,7 @@ export async function bootstrap(): Promise<void> {
   }
   const platform = await initPlatform({ testSource });
   const keyValueStore = await platform.loadKeyValueStore(KEY_VALUE_PREFIX);
+  await initializeAppLocale(keyValueStore);
   testHooks?.exposePlatformToTests(platform, keyValueStore);
 
   const router = appRouter();

@@ -1,5 +1,9 @@
 // Hooks for browser tests; compiled in only when VITE_TEST_HOOKS=1.
 import { appRouter } from "@/core/routes/app_router.ts";
+import { messages as english } from "../../generated/l10n/app_localizations_en.ts";
+import { appL10n } from "../l10n/app_l10n.ts";
+import { saveAppLocale } from "../l10n/language_state.ts";
+import { Locale } from "../l10n/locale.ts";
 import type { AppPlatform, KeyValueStore } from "../services/platform/platform_types.ts";
 import { base64ToBytes, bytesToBase64 } from "../utils/base64.ts";
 import { createNavigatorTestHooks } from "./navigator_test_hooks.ts";
@@ -47,6 +51,16 @@ export function installTestHooks(): PlatformTestDriver {
     savedToAlbum: () =>
       driver.photoAlbum.saved.map((item) => ({ kind: item.kind, ...toTestFile(item) })),
     launchedUrls: () => [...driver.launchedUrls],
+    setAppLocale: async (tag) => {
+      if (!state.keyValueStore) throw new Error("the key-value store is not loaded yet");
+      await saveAppLocale(state.keyValueStore, Locale.parse(tag));
+    },
+    appL10nLocaleName: () => appL10n().localeName,
+    appL10nText: (key) => {
+      if (!Object.hasOwn(english, key)) return null;
+      const text: unknown = appL10n()[key as keyof typeof english];
+      return typeof text === "string" ? text : null;
+    },
     get platform() {
       return state.platform;
     },

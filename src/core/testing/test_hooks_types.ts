@@ -61,6 +61,12 @@ export interface TessalyTestHooks {
   shared(): TestSharedItem[];
   savedToAlbum(): TestAlbumItem[];
   launchedUrls(): string[];
+  /** Chooses the app language as the language picker does ("ja", "zh-TW"). */
+  setAppLocale(tag: string): Promise<void>;
+  /** `appL10n().localeName`: the catalogue that code without a component reads. */
+  appL10nLocaleName(): string;
+  /** A plain message of `appL10n()` by key, or null for an unknown key or a template. */
+  appL10nText(key: string): string | null;
   /** The app's platform and its loaded key-value store, set once start-up has them. */
   readonly platform: AppPlatform | null;
   readonly keyValueStore: KeyValueStore | null;

@@ -1,0 +1,92 @@
+import type { Page } from "@playwright/test";
+import "../src/core/testing/test_hooks_types.ts";
+import { expect, test } from "./support/fixtures.ts";
+
+/** The test hooks of the language (src/core/testing/test_hooks.ts). */
+interface LanguageHooks {
+  setAppLocale(tag: string): Promise<void>;
+  appL10nLocaleName(): string;
+  appL10nText(key: string): string | null;
+}
+
+function callHook<K extends keyof LanguageHooks>(
+  page: Page,
+  name: K,
+  ...args: Parameters<LanguageHooks[K]>
+): Promise<Awaited<ReturnType<LanguageHooks[K]>>> {
+  const result = page.evaluate(
+    ([hook, values]) => {
+      const hooks = (
+        window as unknown as { __tessalyTest: Record<string, (...args: unknown[]) => unknown> }
+      ).__tessalyTest;
+      return hooks[hook]?.(...values);
+    },
+    [name, args] as const,
+  );
+  return result as Promise<Awaited<ReturnType<LanguageHooks[K]>>>;
+}
+
+function hooks(page: Page) {
+  return {
+    setAppLocale: (tag: string) => callHook(page, "setAppLocale", tag),
+    localeName: () => callHook(page, "appL10nLocaleName"),
+    text: (key: string) => callHook(page, "appL10nText", key),
+  };
+}
+
+/** The page's visible texts against the catalogue of the active language, key by key. */
+async function expectCatalogueTexts(page: Page): Promise<void> {
+  const shown = [
+    ["home", "tab_home"],
+    ["diagnosis", "tab_diagnosis"],
+    ["trading", "tab_trading"],
+    ["profile", "tab_profile"],
+  ] as const;
+  for (const [tab, key] of shown) {
+    await expect(page.locator(`[data-tab="${tab}"]`)).toHaveText(
+      (await hooks(page).text(key)) ?? "",
+    );
+  }
+}
+
+const homeTab = (page: Page) => page.locator('[data-tab="home"]');
+const storedLanguage = (page: Page) =>
+  page.evaluate(() => window.__tessalyTest?.keyValueStore?.getString("language_code") ?? null);
+
+test("the app starts in the device's language", async ({ openApp, page }) => {
+  await openApp();
+  await expect(homeTab(page)).toHaveText("Home");
+  await expect(page.locator('[data-tab="trading"]')).toHaveText("Trade");
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+  expect(await hooks(page).localeName()).toBe("en");
+});
+
+test("a chosen language shows at once and is kept after a reload", async ({ openApp, page }) => {
+  await openApp();
+  await expect(homeTab(page)).toHaveText("Home");
+
+  await hooks(page).setAppLocale("ja");
+  await expect(homeTab(page)).toHaveText("ホーム");
+  await expect(page.locator("html")).toHaveAttribute("lang", "ja");
+  expect(await hooks(page).localeName()).toBe("ja");
+  await expectCatalogueTexts(page);
+  expect(await storedLanguage(page)).toBe("ja");
+
+  await page.reload();
+  await expect(page.getByTestId("app-root")).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "ja");
+  expect(await hooks(page).localeName()).toBe("ja");
+  await expectCatalogueTexts(page);
+});
+
+test("Traditional Chinese for Hong Kong keeps its region in the page language", async ({
+  openApp,
+  page,
+}) => {
+  await openApp();
+  await hooks(page).setAppLocale("zh-HK");
+  await expect(page.locator("html")).toHaveAttribute("lang", "zh-HK");
+  expect(await hooks(page).localeName()).toBe("zh_HK");
+  expect(await storedLanguage(page)).toBe("zh-HK");
+  await expectCatalogueTexts(page);
+});
