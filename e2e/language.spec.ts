@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import "../src/core/testing/test_hooks_types.ts";
-import { expect, test } from "./support/fixtures.ts";
+import { expect, reloadApp, test } from "./support/fixtures.ts";
 
 /** The test hooks of the language (src/core/testing/test_hooks.ts). */
 interface LanguageHooks {
@@ -72,7 +72,7 @@ test("a chosen language shows at once and is kept after a reload", async ({ open
   await expectCatalogueTexts(page);
   expect(await storedLanguage(page)).toBe("ja");
 
-  await page.reload();
+  await reloadApp(page);
   await expect(page.getByTestId("app-root")).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "ja");
   expect(await hooks(page).localeName()).toBe("ja");

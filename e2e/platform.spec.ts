@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type {} from "../src/core/testing/test_hooks_types.ts";
-import { expect, test } from "./support/fixtures.ts";
+import { expect, reloadApp, test } from "./support/fixtures.ts";
 
 // A 1 x 1 PNG.
 const PNG_BASE64 =
@@ -19,7 +19,7 @@ async function openPlatform(page: Page, open: () => Promise<Page>): Promise<void
 }
 
 async function reloadPlatform(page: Page): Promise<void> {
-  await page.reload();
+  await reloadApp(page);
   await page.waitForFunction(() => window.__tessalyTest?.platform != null);
 }
 

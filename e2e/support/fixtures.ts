@@ -1,6 +1,7 @@
 import { writeFile } from "node:fs/promises";
 import { test as base, expect, type Page } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../../sandbox/server.ts";
+import { FIRST_FRAME_MARK } from "../../src/core/utils/first_frame.ts";
 import { E2E_APP_DIR } from "./global_setup.ts";
 import { SandboxControl } from "./sandbox_control.ts";
 
@@ -46,9 +47,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   openApp: async ({ page, sandboxServer, sandbox: _sandbox }, use) => {
     await use(async (path = "/") => {
       await page.goto(`${sandboxServer.url}${path}`);
+      await waitForApp(page);
       return page;
     });
   },
 });
+
+/** The start-up is asynchronous; a test goes on once the app's first frame is on screen. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark).length > 0,
+    FIRST_FRAME_MARK,
+  );
+}
+
+/** Reloads the page and waits for the app to start again. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await waitForApp(page);
+}
 
 export { expect };
