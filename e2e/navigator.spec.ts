@@ -26,18 +26,18 @@ test("pushes and pops pages with results, follows the back button and keeps tab 
   expect(await mountOf(page, "agent")).toBe(agentMount);
 
   const pushId = await page.evaluate(() =>
-    window.__tessalyTest!.navigator.push("/market/detail?systemCode=AU"),
+    window.__tessalyTest!.navigator.push("/news/detail?id=AU"),
   );
-  await expect(page).toHaveURL(/\/market\/detail\?systemCode=AU$/);
-  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "marketDetail");
+  await expect(page).toHaveURL(/\/news\/detail\?id=AU$/);
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "newsDetail");
   await page.evaluate(() => window.__tessalyTest!.navigator.pop({ picked: "AU" }));
   await expect
     .poll(() => page.evaluate((id) => window.__tessalyTest!.navigator.resultOf(id), pushId))
     .toEqual({ picked: "AU" });
   await expect(page).toHaveURL(/\/agent$/);
 
-  const backId = await page.evaluate(() => window.__tessalyTest!.navigator.push("/news/detail"));
-  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "newsDetail");
+  const backId = await page.evaluate(() => window.__tessalyTest!.navigator.push("/app-web"));
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "appWebPage");
   await page.goBack();
   await expect(page).toHaveURL(/\/agent$/);
   await expect(visiblePage(page)).toHaveAttribute("data-route-name", "agent");
@@ -56,14 +56,15 @@ test("pushes and pops pages with results, follows the back button and keeps tab 
   await expect.poll(() => mountOf(page, "agent")).not.toBe(agentMount);
 });
 
-test("a deep link opens its page and an unknown location shows the routing error page", async ({
+test("a guest's deep link opens a guest page and a signed-in page sends the guest to sign in", async ({
   openApp,
   page,
 }) => {
   await openApp("/stock-market/HKSTOCK/sectors/12");
   await expect(visiblePage(page)).toHaveAttribute("data-route-name", "stockSector");
-  await openApp("/no/such/page");
-  await expect(page.getByTestId("route-error-page")).toBeVisible();
-  await page.getByRole("button", { name: "Back to Home" }).tap();
-  await expect(page).toHaveURL(/\/agent$/);
+  await openApp("/profile/settings/language");
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "languageSettings");
+  await openApp("/profile/settings");
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "login");
 });

@@ -1,15 +1,30 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./app.tsx";
+import { EnvConfig, Environment } from "./core/config/env.ts";
 import { KEY_VALUE_PREFIX } from "./core/constants/storage.ts";
-import { initializeAppLocale } from "./core/l10n/language_state.ts";
+import { appL10n } from "./core/l10n/app_l10n.ts";
+import { appAcceptLanguageTag, initializeAppLocale } from "./core/l10n/language_state.ts";
+import { setApiMessageSource } from "./core/network/api_messages.ts";
+import { networkHooks } from "./core/network/network_hooks.ts";
+import { createAppStore } from "./core/providers/app_store.ts";
+import { AppProviderScope } from "./core/providers/hooks.ts";
+import { sharedPreferencesProvider } from "./core/providers/shared_preferences_provider.ts";
 import { appRouter } from "./core/routes/app_router.ts";
 import { BrowserHistoryBinding } from "./core/routes/navigator/browser_history.ts";
+import { GuestTokenService } from "./core/services/guest_token_service.ts";
 import { initPlatform } from "./core/services/platform/platform.ts";
 import type { WebPlatformTestSource } from "./core/services/platform/web_test_source.ts";
+import { SystemTimeZoneService } from "./core/services/system_timezone_service.ts";
 import { markFirstFrame } from "./core/utils/first_frame.ts";
+import { authStateNotifier } from "./features/auth/auth_state.ts";
+import {
+  AUTH_TOKEN_KEY,
+  AuthRepositoryImpl,
+} from "./features/auth/data/repositories/auth_repository_impl.ts";
+import { authRepositoryProvider } from "./features/auth/providers/auth_providers.ts";
 import "./core/themes/theme.css";
 
-/** The start-up sequence; everything here completes before the first frame. */
+/** The start-up sequence; every step completes before the next, and all before the first frame. */
 export async function bootstrap(): Promise<void> {
   let testSource: WebPlatformTestSource | undefined;
   let testHooks: typeof import("./core/testing/test_hooks.ts") | undefined;
@@ -17,17 +32,52 @@ export async function bootstrap(): Promise<void> {
     testHooks = await import("./core/testing/test_hooks.ts");
     testSource = testHooks.installTestHooks();
   }
+
+  // The environment, and where its texts and the HTTP client's come from.
+  EnvConfig.select(Environment.production);
+  EnvConfig.setTextSource(() => appL10n());
+  setApiMessageSource(() => appL10n());
+
+  // The key-value store under its prefix, then the signed-in flag from the stored session.
   const platform = await initPlatform({ testSource });
   const keyValueStore = await platform.loadKeyValueStore(KEY_VALUE_PREFIX);
+  const token = await platform.secureStorage.read(AUTH_TOKEN_KEY);
+  authStateNotifier.set(token !== null && token !== "");
+
   await initializeAppLocale(keyValueStore);
   testHooks?.exposePlatformToTests(platform, keyValueStore);
 
+  // The session repository, the guest identity and the two process-wide hooks of every client.
+  const authRepository = new AuthRepositoryImpl(keyValueStore);
+  const guestTokens = new GuestTokenService(keyValueStore);
+  networkHooks.languageTag = appAcceptLanguageTag;
+  networkHooks.timeZone = () => SystemTimeZoneService.currentIdentifier();
+  networkHooks.globalGuestTokenProvider = () => guestTokens.ensureGuestToken();
+  networkHooks.globalUnauthorizedHandler = async () => {
+    await authRepository.clearToken();
+    authStateNotifier.set(false);
+  };
+
+  const store = createAppStore([
+    sharedPreferencesProvider.overrideWith(keyValueStore),
+    authRepositoryProvider.overrideWith(authRepository),
+  ]);
+
   const router = appRouter();
+  authStateNotifier.subscribe(() => router.refresh());
   const history = new BrowserHistoryBinding(router);
   router.start(history.initialLocation());
   history.attach();
+
   const container = document.getElementById("root");
   if (!container) throw new Error("missing #root element");
-  createRoot(container).render(<App />);
+  createRoot(container).render(
+    <AppProviderScope store={store}>
+      <App />
+    </AppProviderScope>,
+  );
   markFirstFrame();
+
+  // What the start-up gate runs when it hands over to the app.
+  void guestTokens.ensureGuestToken();
 }

@@ -98,7 +98,7 @@ export const EnvConfig = {
   },
 
   /** Where the display names and the failure message come from (the catalogue). */
-  useTexts(source: () => EnvTexts): void {
+  setTextSource(source: () => EnvTexts): void {
     textsOf = source;
   },
 

@@ -32,6 +32,6 @@ export function apiMessages(): ApiMessages {
 }
 
 /** The start-up points this at the catalogue. */
-export function useApiMessages(next: () => ApiMessages): void {
+export function setApiMessageSource(next: () => ApiMessages): void {
   source = next;
 }

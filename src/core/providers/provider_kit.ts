@@ -4,7 +4,7 @@
 // no screen watches them, and an ordered reset of a list of providers.
 import { type Atom, atom, type Getter, type PrimitiveAtom, type WritableAtom } from "jotai";
 import { unwrap } from "jotai/utils";
-import { type AppStore, appStore, type ProviderOverride } from "./app_store.ts";
+import { type AppStore, appStore, hasAppStore, type ProviderOverride } from "./app_store.ts";
 import { AsyncValue } from "./async_value.ts";
 
 const KIT = Symbol("providerKit");
@@ -404,5 +404,32 @@ export function overridableProvider<T>(
   });
   return Object.assign(target, {
     overrideWith: (value: T): ProviderOverride => ({ apply: (store) => store.set(slot, value) }),
+  });
+}
+
+interface ObservableValue<T> {
+  readonly value: T;
+  subscribe(listener: (value: T) => void): () => void;
+}
+
+/**
+ * A provider that mirrors a process-wide observable value: it always reads the current value,
+ * and watchers rebuild when it changes.
+ */
+export function observableValueProvider<T>(
+  source: ObservableValue<T>,
+  options: { label?: string } = {},
+): Provider<T> {
+  const tick = atom(0);
+  source.subscribe(() => {
+    if (hasAppStore()) appStore().set(tick, (value) => value + 1);
+  });
+  const mirror = atom((get) => {
+    get(tick);
+    return source.value;
+  });
+  return attach(mirror, {
+    label: options.label ?? "observableValueProvider",
+    invalidate: (store) => store.set(tick, (value) => value + 1),
   });
 }

@@ -1,6 +1,8 @@
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { buildAppRoutes } from "./composed_routes.ts";
 import { tabRootRoutes } from "./placeholder_routes.ts";
+import { appRedirect } from "./route_guards.ts";
+import { mainNavDefaultPath } from "./shells/tab_config.ts";
 
 let router: AppNavigator | null = null;
 
@@ -9,7 +11,8 @@ export function appRouter(): AppNavigator {
   router ??= new AppNavigator({
     routes: buildAppRoutes(),
     branches: tabRootRoutes,
-    initialLocation: "/agent",
+    initialLocation: mainNavDefaultPath(),
+    redirect: (location) => appRedirect(location),
     redirectLimit: 5,
   });
   return router;

@@ -1,0 +1,30 @@
+import { expect, reloadApp, test } from "./support/fixtures.ts";
+
+test("a fresh install registers one guest identity and sends the header set on every request", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp();
+  await expect.poll(() => sandbox.call<string[]>("GET", "/guests")).toHaveLength(1);
+  const [guest] = await sandbox.call<string[]>("GET", "/guests");
+  expect(guest).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+
+  await reloadApp(page);
+  await page.waitForTimeout(300);
+  const requests = await sandbox.requests();
+  expect(
+    requests.filter((request) => request.path.endsWith("/user-experience/create")),
+  ).toHaveLength(1);
+  expect(requests.length).toBeGreaterThan(0);
+  for (const request of requests) {
+    expect(request.headers).toMatchObject({
+      "client-type": "ANDROID",
+      platform: "TESSALY",
+      "time-zone": "Asia/Hong_Kong",
+      "accept-language": "en",
+      "guest-token": guest,
+    });
+    expect(request.headers).not.toHaveProperty("authorization");
+  }
+});
