@@ -1,5 +1,6 @@
 import type { SandboxFeature } from "../context.ts";
+import { analyticsFeature } from "./analytics.ts";
 import { guestFeature } from "./guest.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
-export const sandboxFeatures: readonly SandboxFeature[] = [guestFeature];
+export const sandboxFeatures: readonly SandboxFeature[] = [guestFeature, analyticsFeature];
