@@ -58,9 +58,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     faults: [],
     origin: () => origin,
     reset() {
+      files.clear();
       state.reset();
       sockets.reset();
-      files.clear();
       context.requestLog.length = 0;
       context.faults.length = 0;
     },
@@ -307,6 +307,15 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
 
 async function writeResult(res: ServerResponse, result: unknown): Promise<void> {
   if (isReply(result)) {
+    if ("raw" in result) {
+      res.writeHead(result.status ?? 200, {
+        "content-length": result.raw.length,
+        ...corsHeaders(),
+        ...result.headers,
+      });
+      res.end(result.raw);
+      return;
+    }
     if ("stream" in result) {
       res.writeHead(200, {
         "content-type": "text/event-stream; charset=utf-8",
