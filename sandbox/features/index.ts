@@ -1,13 +1,21 @@
 import type { SandboxFeature } from "../context.ts";
 import { accountsFeature } from "./accounts.ts";
+import { analyticsFeature } from "./analytics.ts";
+import { appGuideFeature } from "./app_guide.ts";
 import { captchaFeature } from "./captcha.ts";
 import { couponsFeature } from "./coupons.ts";
+import { filesFeature } from "./files.ts";
 import { guestFeature } from "./guest.ts";
+import { legalFeature } from "./legal.ts";
 import { realNameFeature } from "./real_name.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
 export const sandboxFeatures: readonly SandboxFeature[] = [
   guestFeature,
+  filesFeature,
+  analyticsFeature,
+  appGuideFeature,
+  legalFeature,
   accountsFeature,
   captchaFeature,
   couponsFeature,
