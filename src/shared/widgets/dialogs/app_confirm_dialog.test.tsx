@@ -149,7 +149,9 @@ describe("showAppConfirmDialog", () => {
       showAppConfirmDialog([action("OK")], { navigator, title: "Focus" }),
     );
     expect(screen.getByRole("dialog")).toHaveFocus();
+    expect(opener.closest("section")).toHaveAttribute("inert");
     act(() => dialog.close());
+    expect(opener.closest("section")).not.toHaveAttribute("inert");
     expect(opener).toHaveFocus();
   });
 
