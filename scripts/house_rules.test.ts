@@ -35,6 +35,8 @@ describe("house rules", () => {
       "jotai-only-in-provider-kit",
     ],
     ["features/agent/page.tsx", "setTimeout(() => tick(), 10);", "timers-through-clock"],
+    ["features/agent/page.tsx", "globalThis.setTimeout(tick, 10);", "timers-through-clock"],
+    ["features/agent/page.tsx", "window.setInterval(tick, 10);", "timers-through-clock"],
   ])("flags %s: %s", (file, line, rule) => {
     expect(checkFile(file, line).join("\n")).toContain(rule);
   });

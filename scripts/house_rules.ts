@@ -40,7 +40,8 @@ export const RULES: readonly Rule[] = [
   },
   {
     name: "timers-through-clock",
-    pattern: /(^|[^.\w])(setTimeout|setInterval)\s*\(/,
+    pattern:
+      /(^|[^.\w])(setTimeout|setInterval)\s*\(|\b(globalThis|window|self)\.(setTimeout|setInterval)\s*\(/,
     allowedIn: [
       "core/utils/clock.ts",
       "core/utils/first_frame.ts",

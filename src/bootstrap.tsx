@@ -1,9 +1,11 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./app.tsx";
+import { AnalyticsService } from "./core/analytics/analytics_service.ts";
 import { EnvConfig, Environment } from "./core/config/env.ts";
 import { KEY_VALUE_PREFIX } from "./core/constants/storage.ts";
 import { appL10n } from "./core/l10n/app_l10n.ts";
 import { appAcceptLanguageTag, initializeAppLocale } from "./core/l10n/language_state.ts";
+import { ApiClient } from "./core/network/api_client.ts";
 import { setApiMessageSource } from "./core/network/api_messages.ts";
 import { networkHooks } from "./core/network/network_hooks.ts";
 import { createAppStore } from "./core/providers/app_store.ts";
@@ -11,11 +13,15 @@ import { AppProviderScope } from "./core/providers/hooks.ts";
 import { sharedPreferencesProvider } from "./core/providers/shared_preferences_provider.ts";
 import { appRouter } from "./core/routes/app_router.ts";
 import { BrowserHistoryBinding } from "./core/routes/navigator/browser_history.ts";
+import { AppRouterObserver } from "./core/routes/observers/app_router_observer.ts";
 import { GuestTokenService } from "./core/services/guest_token_service.ts";
 import { initPlatform } from "./core/services/platform/platform.ts";
 import type { WebPlatformTestSource } from "./core/services/platform/web_test_source.ts";
 import { SystemTimeZoneService } from "./core/services/system_timezone_service.ts";
-import { markFirstFrame } from "./core/utils/first_frame.ts";
+import { userKeyOf } from "./core/services/user_local_preferences_service.ts";
+import { AppGuideRepository } from "./features/app_guide/data/repositories/app_guide_repository.ts";
+import { PlatformAppGuideSeenStore } from "./features/app_guide/data/storage/app_guide_seen_store.ts";
+import { AppStartupGate } from "./features/app_guide/presentation/widgets/app_startup_gate.tsx";
 import { authStateNotifier } from "./features/auth/auth_state.ts";
 import {
   AUTH_TOKEN_KEY,
@@ -58,26 +64,58 @@ export async function bootstrap(): Promise<void> {
     authStateNotifier.set(false);
   };
 
+  // Analytics: created now, initialised when the start-up gate hands over to the app.
+  const analyticsClient = new ApiClient({ tokenProvider: () => authRepository.getToken() });
+  const analytics = new AnalyticsService({
+    uploader: (body) => analyticsClient.post("/revadu/behavior/events/batch", { body }),
+    store: keyValueStore,
+    tokenSupplier: () => authRepository.getToken(),
+    currentUserKey: async () => userKeyOf(await authRepository.getSavedUserInfo()),
+    appVersion: async () => (await platform.packageInfo.getInfo()).version,
+    platformInfo: () => ({
+      platform: platform.kind === "capacitor" ? "android" : "web",
+      osVersion: "",
+    }),
+  });
+
   const store = createAppStore([
     sharedPreferencesProvider.overrideWith(keyValueStore),
     authRepositoryProvider.overrideWith(authRepository),
   ]);
 
   const router = appRouter();
+  router.addObserver(new AppRouterObserver());
   authStateNotifier.subscribe(() => router.refresh());
   const history = new BrowserHistoryBinding(router);
   router.start(history.initialLocation());
   history.attach();
 
+  // The guide's client sends the token when there is one, but a 401 there never ends the session.
+  const guideClient = new ApiClient({
+    tokenProvider: () => authRepository.getToken(),
+    onUnauthorized: async () => {},
+  });
+  const onEnter = async () => {
+    try {
+      await analytics.initialize();
+      AnalyticsService.instance = analytics;
+    } catch (error) {
+      console.warn("[analytics] not started", error);
+    }
+    void guestTokens.ensureGuestToken();
+  };
+
   const container = document.getElementById("root");
   if (!container) throw new Error("missing #root element");
   createRoot(container).render(
     <AppProviderScope store={store}>
-      <App />
+      <AppStartupGate
+        seenStore={new PlatformAppGuideSeenStore()}
+        repository={new AppGuideRepository(guideClient)}
+        buildRoot={() => <App />}
+        onEnter={onEnter}
+        guideTimeoutMs={3_000}
+      />
     </AppProviderScope>,
   );
-  markFirstFrame();
-
-  // What the start-up gate runs when it hands over to the app.
-  void guestTokens.ensureGuestToken();
 }

@@ -2,6 +2,7 @@
 // arrive) and a receive time-out (the longest pause between body chunks), and failures sorted
 // into the kinds the client maps to user messages.
 import { parseBackendJson } from "@/core/utils/backend_json.ts";
+import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 
 export type TransportFailureKind =
   | "connectionTimeout"
@@ -80,8 +81,8 @@ export class FetchTransport implements HttpTransport {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.isOnline =
       options.isOnline ?? (() => (typeof navigator === "undefined" ? true : navigator.onLine));
-    this.setTimer = options.setTimer ?? ((callback, ms) => globalThis.setTimeout(callback, ms));
-    this.clearTimer = options.clearTimer ?? ((handle) => globalThis.clearTimeout(handle as number));
+    this.setTimer = options.setTimer ?? ((callback, ms) => clock.setTimeout(callback, ms));
+    this.clearTimer = options.clearTimer ?? ((handle) => clock.clearTimeout(handle as TimerHandle));
   }
 
   async send(request: TransportRequest): Promise<TransportResponse> {
