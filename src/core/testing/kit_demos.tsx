@@ -3,6 +3,7 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { appRouter } from "@/core/routes/app_router.ts";
 import type { OverlayHandle } from "@/core/routes/navigator/app_navigator.ts";
+import { AppUpdateCheckResult } from "@/core/services/app_update_check_result.ts";
 import { AppBannerType, showAppBanner } from "@/shared/widgets/banner/app_banner.tsx";
 import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
 import { showAppLoadingDialog } from "@/shared/widgets/dialogs/app_loading_dialog.tsx";
@@ -79,16 +80,21 @@ export function createKitDemos(): KitDemos {
     updatePrompt: () => {
       track(
         "updatePrompt",
-        showAppUpdatePrompt(false, () => record("later"), {
-          storeVersion: "2.4.0",
-          storeUrl: "https://store.example/app",
-        }),
+        showAppUpdatePrompt(
+          false,
+          () => record("later"),
+          AppUpdateCheckResult.available("2.4.0", "https://store.example/app"),
+        ),
       );
     },
     updatePromptForced: () => {
       track(
         "updatePromptForced",
-        showAppUpdatePrompt(true, () => record("later"), {}),
+        showAppUpdatePrompt(
+          true,
+          () => record("later"),
+          AppUpdateCheckResult.available(null, null),
+        ),
       );
     },
     bottomSheet: () => {

@@ -74,15 +74,15 @@ describe("showAppBanner", () => {
 
   it.each([
     [AppBannerType.info, "status", null],
-    [AppBannerType.success, "status", "58942"],
+    [AppBannerType.success, "status", "e63e"],
     [AppBannerType.warning, "status", null],
-    [AppBannerType.error, "alert", "58963"],
+    [AppBannerType.error, "alert", "e653"],
   ])("a %s banner is announced as %s with leading glyph %s", (type, role, glyph) => {
     open("Notice", type);
     const card = screen.getByRole(role);
     expect(card).toHaveAttribute("data-banner-type", type);
-    const leading = card.firstElementChild?.querySelector("[data-glyph]");
-    expect(leading?.getAttribute("data-glyph") ?? null).toBe(glyph);
+    const leading = card.firstElementChild?.querySelector("[data-icon]");
+    expect(leading?.getAttribute("data-icon") ?? null).toBe(glyph);
     expect(within(card).getByRole("button", { name: "Disable Notifications" })).toBeInTheDocument();
   });
 

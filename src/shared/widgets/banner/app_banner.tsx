@@ -5,7 +5,7 @@ import { appRouter } from "@/core/routes/app_router.ts";
 import type { AppNavigator, OverlayHandle } from "@/core/routes/navigator/app_navigator.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
-import { AppIcon, IconGlyph } from "../icons/app_icon.tsx";
+import { AppIcon } from "../app_icon.tsx";
 import styles from "./app_banner.module.css";
 
 export enum AppBannerType {
@@ -20,10 +20,12 @@ export const BANNER_ANIMATION_MS = 220;
 /** An upward flick faster than this (pixels per second) closes the banner. */
 export const BANNER_FLICK_VELOCITY = 220;
 
-const LEADING_GLYPH: Partial<Record<AppBannerType, IconGlyph>> = {
-  [AppBannerType.success]: IconGlyph.success,
-  [AppBannerType.error]: IconGlyph.error,
+/** Icon-font code points of the leading icon; the other kinds have none. */
+const LEADING_GLYPH: Partial<Record<AppBannerType, number>> = {
+  [AppBannerType.success]: 58942,
+  [AppBannerType.error]: 58963,
 };
+const CLOSE_GLYPH = 58906;
 
 export interface AppBannerProps {
   readonly title: string;
@@ -46,7 +48,7 @@ export function AppBanner({ title, message, type, onClose }: AppBannerProps) {
     >
       {glyph === undefined ? null : (
         <span className={styles.icon}>
-          <AppIcon glyph={glyph} size={sp(24)} />
+          <AppIcon codePoint={glyph} size={sp(24)} />
         </span>
       )}
       <div className={styles.text}>
@@ -60,7 +62,7 @@ export function AppBanner({ title, message, type, onClose }: AppBannerProps) {
         title={l10n.label_close_notice}
         onClick={onClose}
       >
-        <AppIcon glyph={IconGlyph.close} size={sp(18)} />
+        <AppIcon codePoint={CLOSE_GLYPH} size={sp(18)} />
       </button>
     </div>
   );

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { AppUpdateCheckResult } from "@/core/services/app_update_check_result.ts";
 import { actNow, renderApp } from "../../../../test/render_app.tsx";
 import { showAppUpdatePrompt } from "./app_update_prompt.tsx";
+
+const offer = (storeVersion: string | null, storeUrl: string | null = null) =>
+  AppUpdateCheckResult.available(storeVersion, storeUrl);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -21,7 +25,7 @@ describe("showAppUpdatePrompt", () => {
     [null, "A new version is available. Update now for a more stable experience."],
   ])("with store version %j says %j", (storeVersion, text) => {
     const { navigator } = renderApp();
-    actNow(() => showAppUpdatePrompt(false, () => {}, { storeVersion }, { navigator }));
+    actNow(() => showAppUpdatePrompt(false, () => {}, offer(storeVersion), { navigator }));
     expect(prompt()).toHaveAccessibleDescription(text);
     expect(
       within(prompt())
@@ -39,9 +43,7 @@ describe("showAppUpdatePrompt", () => {
           finishLater = resolve;
         }),
     );
-    const handle = actNow(() =>
-      showAppUpdatePrompt(false, onLater, { storeVersion: "2.4.0" }, { navigator }),
-    );
+    const handle = actNow(() => showAppUpdatePrompt(false, onLater, offer("2.4.0"), { navigator }));
     fireEvent.click(button("Later"));
     expect(onLater).toHaveBeenCalledTimes(1);
     await advance(0);
@@ -55,7 +57,9 @@ describe("showAppUpdatePrompt", () => {
     const { navigator } = renderApp();
     vi.spyOn(console, "error").mockImplementation(() => {});
     const handle = actNow(() =>
-      showAppUpdatePrompt(false, () => Promise.reject(new Error("disk full")), {}, { navigator }),
+      showAppUpdatePrompt(false, () => Promise.reject(new Error("disk full")), offer(null), {
+        navigator,
+      }),
     );
     fireEvent.click(button("Later"));
     await advance(0);
@@ -64,7 +68,7 @@ describe("showAppUpdatePrompt", () => {
 
   it("when forced offers only Update Now and ignores the back button", async () => {
     const { navigator } = renderApp();
-    const handle = actNow(() => showAppUpdatePrompt(true, () => {}, {}, { navigator }));
+    const handle = actNow(() => showAppUpdatePrompt(true, () => {}, offer(null), { navigator }));
     expect(
       within(prompt())
         .getAllByRole("button")
@@ -79,12 +83,9 @@ describe("showAppUpdatePrompt", () => {
   it("opens the store page and stays open", async () => {
     const { navigator, platform } = renderApp();
     const handle = actNow(() =>
-      showAppUpdatePrompt(
-        true,
-        () => {},
-        { storeUrl: " https://store.example/app " },
-        { navigator },
-      ),
+      showAppUpdatePrompt(true, () => {}, offer(null, " https://store.example/app "), {
+        navigator,
+      }),
     );
     fireEvent.click(button("Update Now"));
     await advance(0);
@@ -97,7 +98,9 @@ describe("showAppUpdatePrompt", () => {
     "with store address %j shows the error toast and stays open",
     async (storeUrl) => {
       const { navigator, platform } = renderApp();
-      const handle = actNow(() => showAppUpdatePrompt(true, () => {}, { storeUrl }, { navigator }));
+      const handle = actNow(() =>
+        showAppUpdatePrompt(true, () => {}, offer("2.4.0", storeUrl), { navigator }),
+      );
       fireEvent.click(button("Update Now"));
       await advance(0);
       expect(platform.launchedUrls).toEqual([]);

@@ -1,6 +1,7 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { appRouter } from "@/core/routes/app_router.ts";
 import type { AppNavigator, OverlayHandle } from "@/core/routes/navigator/app_navigator.ts";
+import type { AppUpdateCheckResult } from "@/core/services/app_update_check_result.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import { AppToastType, showAppToast } from "../toast/app_toast.tsx";
 import {
@@ -9,15 +10,9 @@ import {
   CONFIRM_DIALOG_TRANSITION_MS,
 } from "./app_confirm_dialog.tsx";
 
-/** What the prompt uses of a store update check: the store's version and its page's address. */
-export interface AppUpdateStoreInfo {
-  readonly storeVersion?: string | null;
-  readonly storeUrl?: string | null;
-}
-
 interface PromptProps {
   readonly force: boolean;
-  readonly store: AppUpdateStoreInfo;
+  readonly store: AppUpdateCheckResult;
   readonly leaving: boolean;
   readonly onLater: () => void;
   readonly onUpdate: (failedText: string) => void;
@@ -45,7 +40,7 @@ function AppUpdatePrompt({ force, store, leaving, onLater, onUpdate }: PromptPro
 }
 
 /**
- * Offers the store update. A forced update has only "Update Now" and cannot be closed; otherwise
+ * Offers the store update found by a store check (its version and store page). A forced update has only "Update Now" and cannot be closed; otherwise
  * "Later" runs `onLater` and then closes the prompt. "Update Now" opens the store page and keeps
  * the prompt open, so a user who comes back from the store still sees it; when the page cannot be
  * opened it shows an error toast.
@@ -53,7 +48,7 @@ function AppUpdatePrompt({ force, store, leaving, onLater, onUpdate }: PromptPro
 export function showAppUpdatePrompt(
   force: boolean,
   onLater: () => Promise<void> | void,
-  store: AppUpdateStoreInfo,
+  store: AppUpdateCheckResult,
   options: { readonly navigator?: AppNavigator } = {},
 ): OverlayHandle<void> {
   const navigator = options.navigator ?? appRouter();

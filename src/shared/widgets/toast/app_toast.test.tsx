@@ -58,15 +58,15 @@ describe("showAppToast", () => {
 
   it.each([
     [null, "status", null],
-    [AppToastType.success, "status", "58964"],
-    [AppToastType.error, "alert", "58963"],
+    [AppToastType.success, "status", "e654"],
+    [AppToastType.error, "alert", "e653"],
   ])("with type %s is announced as %s and shows glyph %s", async (type, role, glyph) => {
     const { navigator } = renderApp();
     void actNow(() => showAppToast("Notice", { navigator, type }));
     await advance(0);
     const box = screen.getByRole(role);
     expect(box).toHaveTextContent("Notice");
-    expect(box.querySelector("[data-glyph]")?.getAttribute("data-glyph") ?? null).toBe(glyph);
+    expect(box.querySelector("[data-icon]")?.getAttribute("data-icon") ?? null).toBe(glyph);
   });
 
   it("lets the caller widen the box", async () => {

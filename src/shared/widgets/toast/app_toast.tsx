@@ -3,7 +3,7 @@ import { appRouter } from "@/core/routes/app_router.ts";
 import type { AppNavigator, OverlayHandle } from "@/core/routes/navigator/app_navigator.ts";
 import { sp, w } from "@/core/themes/design_units.ts";
 import { delay } from "@/core/utils/clock.ts";
-import { AppIcon, IconGlyph } from "../icons/app_icon.tsx";
+import { AppIcon } from "../app_icon.tsx";
 import styles from "./app_toast.module.css";
 
 export enum AppToastType {
@@ -52,10 +52,7 @@ export function AppToast({
         >
           {type ? (
             <span className={styles.icon}>
-              <AppIcon
-                glyph={type === AppToastType.error ? IconGlyph.error : IconGlyph.successTick}
-                size={sp(40)}
-              />
+              <AppIcon codePoint={type === AppToastType.error ? 58963 : 58964} size={sp(40)} />
             </span>
           ) : null}
           <p className={styles.message}>{message}</p>

@@ -3,7 +3,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { heightScale, w } from "@/core/themes/design_units.ts";
 import { safeAreaInsets } from "@/core/themes/safe_area.ts";
-import { AppIcon, IconGlyph } from "../icons/app_icon.tsx";
+import { AppIcon } from "../app_icon.tsx";
 import styles from "./app_top_nav_bar.module.css";
 
 export interface AppTopNavBarProps {
@@ -68,6 +68,8 @@ export function AppTopNavBar({
   );
 }
 
+const BACK_GLYPH = 58921;
+
 function BackButton({ onBack }: { readonly onBack: (() => void) | undefined }) {
   const l10n = useL10n();
   const navigator = useNavigator();
@@ -79,7 +81,7 @@ function BackButton({ onBack }: { readonly onBack: (() => void) | undefined }) {
       title={l10n.label_response}
       onClick={() => (onBack ? onBack() : navigator.maybePop())}
     >
-      <AppIcon glyph={IconGlyph.back} size="min(calc(28 * var(--sp)), 32px)" />
+      <AppIcon codePoint={BACK_GLYPH} size="min(calc(28 * var(--sp)), 32px)" />
     </button>
   );
 }
