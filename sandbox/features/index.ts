@@ -1,12 +1,14 @@
 import type { SandboxFeature } from "../context.ts";
 import { accountsFeature } from "./accounts.ts";
 import { analyticsFeature } from "./analytics.ts";
+import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
 import { captchaFeature } from "./captcha.ts";
 import { couponsFeature } from "./coupons.ts";
 import { filesFeature } from "./files.ts";
 import { guestFeature } from "./guest.ts";
 import { legalFeature } from "./legal.ts";
+import { powerFeature } from "./power.ts";
 import { realNameFeature } from "./real_name.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
@@ -16,6 +18,8 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   analyticsFeature,
   appGuideFeature,
   legalFeature,
+  appConfigFeature,
+  powerFeature,
   accountsFeature,
   captchaFeature,
   couponsFeature,
