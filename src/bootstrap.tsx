@@ -85,6 +85,9 @@ export async function bootstrap(): Promise<void> {
     sharedPreferencesProvider.overrideWith(keyValueStore),
     authRepositoryProvider.overrideWith(authRepository),
   ]);
+  testHooks?.exposeSessionToTests({
+    signOut: () => readProvider(authActionsProvider, store).logout(),
+  });
 
   const router = appRouter();
   router.addObserver(new AppRouterObserver());

@@ -14,6 +14,13 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.context.reset());
 
+interface Reply {
+  readonly code: number;
+  readonly msg: string;
+  // biome-ignore lint/suspicious/noExplicitAny: the reply's data differs from endpoint to endpoint.
+  readonly data: any;
+}
+
 const md5 = (text: string) => createHash("md5").update(text).digest("hex");
 
 async function api(path: string, body?: unknown, token?: string) {
@@ -27,7 +34,7 @@ async function api(path: string, body?: unknown, token?: string) {
   });
   return {
     status: response.status,
-    ...((await response.json()) as { code: number; msg: string; data: any }),
+    ...((await response.json()) as Reply),
   };
 }
 
@@ -241,7 +248,7 @@ describe("identity verification", () => {
       headers: { authorization: `Bearer ${token}` },
       body: form,
     });
-    return (await response.json()) as { code: number; msg: string; data: any };
+    return (await response.json()) as Reply;
   }
 
   it("uploads pictures, serves them back and takes a submission for review", async () => {

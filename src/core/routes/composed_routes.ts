@@ -1,8 +1,9 @@
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
+import { authRoutes } from "@/features/auth/routes/auth_routes.ts";
+import { realNameRoutes } from "@/features/real_name/routes/real_name_routes.ts";
 import { notFoundRoute } from "./errors/not_found_page.tsx";
 import {
   activityRoutes,
-  authRoutes,
   cloudComputerRoutes,
   diagnosisStandaloneRoutes,
   diagnosisV2StandaloneRoutes,
@@ -10,7 +11,6 @@ import {
   marketStandaloneRoutes,
   newsRoutes,
   profileStandaloneRoutes,
-  realNameRoutes,
   searchRoutes,
   settingsRoutes,
   sharedRoutes,
