@@ -1,5 +1,5 @@
 import { createElement, lazy } from "react";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import { RealNameAuthenticationData } from "../data/models/real_name_authentication_data.ts";
 import {
@@ -15,7 +15,7 @@ import {
   REAL_NAME_SUBMIT_SUCCESS_PATH,
   REAL_NAME_SUCCESS_PATH,
   REAL_NAME_UPLOAD_PATH,
-} from "../presentation/utils/real_name_navigation.ts";
+} from "./real_name_paths.ts";
 
 const RealNameEntryPage = lazy(async () => ({
   default: (await import("../presentation/pages/real_name_entry_page.tsx")).RealNameEntryPage,
@@ -35,8 +35,9 @@ const RealNameSubmitSuccessPage = lazy(async () => ({
 }));
 
 function BasicRoute() {
+  const navigator = useNavigator();
   return createElement(RealNamePage, {
-    onNext: (input: RealNameBasicInput) => void appRouter().push(REAL_NAME_UPLOAD_PATH, input),
+    onNext: (input: RealNameBasicInput) => void navigator.push(REAL_NAME_UPLOAD_PATH, input),
   });
 }
 

@@ -1,7 +1,7 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { Locale } from "@/core/l10n/locale.ts";
-import { appRouter } from "@/core/routes/app_router.ts";
 import { LegalDocumentType, LegalLinks } from "@/core/routes/legal_links.ts";
+import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import styles from "./legal_page.module.css";
 
@@ -24,8 +24,8 @@ export function LegalPage({ type, onClose }: { type: LegalDocumentType; onClose:
 }
 
 /** Opens the document as a page above the current one; back closes it. */
-export function openLegalPage(type: LegalDocumentType): Promise<void> {
-  return appRouter()
+export function openLegalPage(navigator: AppNavigator, type: LegalDocumentType): Promise<void> {
+  return navigator
     .openOverlay<void>({
       kind: "page",
       render: (close) => <LegalPage type={type} onClose={() => close()} />,

@@ -1,7 +1,7 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
 import { formatCouponProductPrice } from "@/features/profile/presentation/utils/coupon_price_format.ts";
 import { registerSuccessRewardProvider } from "../../providers/register_success_reward_provider.ts";
@@ -12,12 +12,12 @@ import { ChatGlyph, DiagnosisGlyph, ForecastGlyph } from "./register_success_ico
 import styles from "./register_success_page.module.css";
 import { RegisterSuccessRewardCard } from "./register_success_reward_card.tsx";
 
-// Every way out replaces the whole location, so the reward page leaves the stack.
-const go = (location: string) => appRouter().go(location);
-
 /** The welcome a new user sees right after registering. */
 export function RegisterSuccessPage() {
   const l10n = useL10n();
+  const navigator = useNavigator();
+  // Every way out replaces the whole location, so the reward page leaves the stack.
+  const go = (location: string) => navigator.go(location);
   const tradingVisible = useWatch(
     mainNavVersionVisibilityProvider(MainNavVersionControlTarget.trading),
   );

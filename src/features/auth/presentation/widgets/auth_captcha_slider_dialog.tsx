@@ -1,6 +1,7 @@
 import { type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { delay } from "@/core/utils/clock.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
@@ -52,6 +53,7 @@ function screenWidth(): number {
  */
 export function AuthCaptchaSliderDialog({ onClose }: { onClose: (verification?: string) => void }) {
   const l10n = useL10n();
+  const navigator = useNavigator();
   const [clientUid] = useState(buildCaptchaClientUid);
   const [challenge, setChallenge] = useState<CaptchaChallenge | null>(null);
   const [loading, setLoading] = useState(true);
@@ -94,9 +96,9 @@ export function AuthCaptchaSliderDialog({ onClose }: { onClose: (verification?: 
       setChallenge(null);
       setStatus("error_failed");
       setVisual("error");
-      void showAppToast(localizeAuthError(error), { type: AppToastType.error });
+      void showAppToast(localizeAuthError(error), { type: AppToastType.error, navigator });
     }
-  }, [setOffset]);
+  }, [setOffset, navigator]);
 
   useEffect(() => {
     void loadChallenge();
@@ -129,7 +131,7 @@ export function AuthCaptchaSliderDialog({ onClose }: { onClose: (verification?: 
       setVerifying(false);
       setVisual("error");
       setStatus("error_captcha_verify_failed");
-      await showAppToast(localizeAuthError(error), { type: AppToastType.error });
+      await showAppToast(localizeAuthError(error), { type: AppToastType.error, navigator });
       await delay(RETRY_PAUSE_MS);
       if (open.current) await loadChallenge();
     }
@@ -137,7 +139,7 @@ export function AuthCaptchaSliderDialog({ onClose }: { onClose: (verification?: 
 
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     if (verifyingRef.current || !challenge) return;
-    event.currentTarget.setPointerCapture(event.pointerId);
+    event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = { pointerId: event.pointerId, lastX: event.clientX };
   };
   const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import { appRouter } from "@/core/routes/app_router.ts";
+import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { authActionsProvider } from "../../providers/auth_actions_provider.ts";
@@ -13,8 +14,8 @@ import styles from "./auth_verification_code_button.module.css";
 export const CODE_COUNTDOWN_SECONDS = 60;
 
 /** Opens the slider captcha; resolves with its verification text, or nothing when closed. */
-export async function runCaptchaDialog(): Promise<string | undefined> {
-  const handle = appRouter().openOverlay<string>({
+export async function runCaptchaDialog(navigator: AppNavigator): Promise<string | undefined> {
+  const handle = navigator.openOverlay<string>({
     kind: "dialog",
     dismissible: false,
     render: (close) => <AuthCaptchaSliderDialog onClose={close} />,
@@ -34,6 +35,7 @@ export function AuthVerificationCodeButton({
   isEmail: boolean;
 }) {
   const l10n = useL10n();
+  const navigator = useNavigator();
   const [countdown, setCountdown] = useState(0);
   const [sending, setSending] = useState(false);
   const busy = useRef({ sending: false, countdown: 0 });
@@ -78,10 +80,10 @@ export function AuthVerificationCodeButton({
     if (busy.current.sending || busy.current.countdown > 0) return;
     const invalid = accountValidator(l10n, isEmail ? "email" : "phone")(trimmed);
     if (invalid) {
-      void showAppToast(invalid, { type: AppToastType.error });
+      void showAppToast(invalid, { type: AppToastType.error, navigator });
       return;
     }
-    const verification = await runCaptchaDialog();
+    const verification = await runCaptchaDialog(navigator);
     if (!mounted.current || !verification) return;
     markSending(true);
     const actions = readProvider(authActionsProvider);
@@ -90,10 +92,13 @@ export function AuthVerificationCodeButton({
       else await actions.sendSmsCode(verification, trimmed);
       if (!mounted.current) return;
       startCountdown();
-      await showAppToast(l10n.toast_verification_code_sent, { type: AppToastType.success });
+      await showAppToast(l10n.toast_verification_code_sent, {
+        type: AppToastType.success,
+        navigator,
+      });
     } catch (error) {
       if (!mounted.current) return;
-      await showAppToast(localizeAuthError(error), { type: AppToastType.error });
+      await showAppToast(localizeAuthError(error), { type: AppToastType.error, navigator });
     } finally {
       if (mounted.current) markSending(false);
     }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { localizeAuthError } from "../utils/auth_error_localizer.ts";
 
@@ -7,7 +8,7 @@ import { localizeAuthError } from "../utils/auth_error_localizer.ts";
  * it comes from the button or the keyboard. A failure is shown in an error toast that the form
  * waits out before it can be submitted again; after a success the mark stays, the page is leaving.
  */
-export function useAccountSubmission() {
+export function useAccountSubmission(navigator: AppNavigator) {
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -21,19 +22,22 @@ export function useAccountSubmission() {
 
   const isRunning = useCallback(() => running.current, []);
 
-  const run = useCallback(async (work: () => Promise<void>) => {
-    running.current = true;
-    setSubmitting(true);
-    try {
-      await work();
-    } catch (error) {
-      if (!mounted.current) return;
-      await showAppToast(localizeAuthError(error), { type: AppToastType.error });
-      if (!mounted.current) return;
-      running.current = false;
-      setSubmitting(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (work: () => Promise<void>) => {
+      running.current = true;
+      setSubmitting(true);
+      try {
+        await work();
+      } catch (error) {
+        if (!mounted.current) return;
+        await showAppToast(localizeAuthError(error), { type: AppToastType.error, navigator });
+        if (!mounted.current) return;
+        running.current = false;
+        setSubmitting(false);
+      }
+    },
+    [navigator],
+  );
 
   return { submitting, isRunning, run };
 }

@@ -1,11 +1,11 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import type { RealNameAuthenticationData } from "../../data/models/real_name_authentication_data.ts";
 import { realNameAuthenticationProvider } from "../../providers/real_name_providers.ts";
-import { REAL_NAME_BASIC_PATH } from "../utils/real_name_navigation.ts";
+import { REAL_NAME_BASIC_PATH } from "../../routes/real_name_paths.ts";
 import base from "../widgets/real_name.module.css";
 import { RealNameGlyph } from "../widgets/real_name_icons.tsx";
 import styles from "../widgets/real_name_status.module.css";
@@ -13,7 +13,6 @@ import { RealNameStatusSummary } from "../widgets/real_name_status_summary.tsx";
 import { buildVisual, pageTypeOf, RealNameStatusPageType } from "./real_name_status_visual.ts";
 
 const CLOSE_GLYPH = 0xe61a;
-const resubmit = () => appRouter().replace(REAL_NAME_BASIC_PATH);
 
 /** Under review, verified or failed: from the record it was given, else the fetched one. */
 export function RealNameStatusPage({ record }: { record: RealNameAuthenticationData | null }) {
@@ -29,6 +28,7 @@ function WatchedStatus() {
 
 function StatusContent({ record }: { record: RealNameAuthenticationData }) {
   const l10n = useL10n();
+  const navigator = useNavigator();
   const type = pageTypeOf(record);
   if (!type) return <StatusEmptyView />;
   const visual = buildVisual(l10n, type, record);
@@ -57,7 +57,11 @@ function StatusContent({ record }: { record: RealNameAuthenticationData }) {
       </div>
       {type === RealNameStatusPageType.fail ? (
         <div className={styles.bottom}>
-          <button type="button" className={styles.resubmit} onClick={resubmit}>
+          <button
+            type="button"
+            className={styles.resubmit}
+            onClick={() => navigator.replace(REAL_NAME_BASIC_PATH)}
+          >
             {l10n.label_submit_name_status_page}
           </button>
         </div>
@@ -68,11 +72,16 @@ function StatusContent({ record }: { record: RealNameAuthenticationData }) {
 
 function StatusEmptyView() {
   const l10n = useL10n();
+  const navigator = useNavigator();
   return (
     <div className={base.page} data-testid="real-name-status-empty">
       <AppTopNavBar showBack backgroundColor="var(--color-page-grey)" />
       <div className={base.centre}>
-        <button type="button" className={styles.textButton} onClick={resubmit}>
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={() => navigator.replace(REAL_NAME_BASIC_PATH)}
+        >
           {l10n.button_real_name}
         </button>
       </div>

@@ -1,5 +1,5 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { usePopGuard } from "@/core/routes/navigator/navigator_hooks.ts";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import { realNamePageData } from "../real_name_page_data.ts";
@@ -7,11 +7,11 @@ import base from "../widgets/real_name.module.css";
 import { RealNameGlyph } from "../widgets/real_name_icons.tsx";
 import styles from "../widgets/real_name_status.module.css";
 
-// Back never returns to the upload page: the profile tab becomes the whole location.
-const toProfile = () => appRouter().go("/profile");
-
 export function RealNameSubmitSuccessPage() {
   const l10n = useL10n();
+  const navigator = useNavigator();
+  // Back never returns to the upload page: the profile tab becomes the whole location.
+  const toProfile = () => navigator.go("/profile");
   const data = realNamePageData(l10n);
   usePopGuard(() => false, toProfile);
   return (

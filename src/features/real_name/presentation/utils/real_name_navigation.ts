@@ -1,21 +1,21 @@
 import { appRouter } from "@/core/routes/app_router.ts";
+import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import {
   effectiveRealNameStatus,
   type RealNameAuthenticationData,
   RealNameAuthStatus,
 } from "../../data/models/real_name_authentication_data.ts";
-
-export const REAL_NAME_ENTRY_PATH = "/profile/settings/identity-verification";
-export const REAL_NAME_BASIC_PATH = "/profile/settings/identity-verification/basic";
-export const REAL_NAME_UPLOAD_PATH = "/profile/settings/identity-upload";
-export const REAL_NAME_SUBMIT_SUCCESS_PATH = "/profile/settings/identity-submit-success";
-export const REAL_NAME_REVIEW_PATH = "/profile/settings/identity-review";
-export const REAL_NAME_SUCCESS_PATH = "/profile/settings/identity-success";
-export const REAL_NAME_FAIL_PATH = "/profile/settings/identity-fail";
+import {
+  REAL_NAME_BASIC_PATH,
+  REAL_NAME_ENTRY_PATH,
+  REAL_NAME_FAIL_PATH,
+  REAL_NAME_REVIEW_PATH,
+  REAL_NAME_SUCCESS_PATH,
+} from "../../routes/real_name_paths.ts";
 
 /** Opens the verification flow at its entry page, which moves on to the page that fits. */
-export function pushRealNameEntry(): Promise<unknown> {
-  return appRouter().push(REAL_NAME_ENTRY_PATH);
+export function pushRealNameEntry(navigator: AppNavigator = appRouter()): Promise<unknown> {
+  return navigator.push(REAL_NAME_ENTRY_PATH);
 }
 
 /** The page that fits the record, for the record's effective status. */
@@ -38,7 +38,8 @@ export function realNameRouteOf(record: RealNameAuthenticationData | null | unde
 /** Replaces the page in front with the page that fits the record. */
 export function replaceRealNameRouteByRecord(
   record: RealNameAuthenticationData | null | undefined,
+  navigator: AppNavigator = appRouter(),
 ): void {
   const { path, extra } = realNameRouteOf(record);
-  appRouter().replace(path, extra);
+  navigator.replace(path, extra);
 }

@@ -3,7 +3,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { isApiException } from "@/core/network/api_exception.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
@@ -11,6 +11,7 @@ import {
   realNameAuthenticationProvider,
   realNameRepoProvider,
 } from "../../providers/real_name_providers.ts";
+import { REAL_NAME_SUBMIT_SUCCESS_PATH } from "../../routes/real_name_paths.ts";
 import type { RealNameBasicInput } from "../real_name_basic_input.ts";
 import {
   fileNameOf,
@@ -18,7 +19,6 @@ import {
   MAX_REAL_NAME_PHOTO_BYTES,
   MAX_REAL_NAME_PHOTOS,
 } from "./real_name_image_checks.ts";
-import { REAL_NAME_SUBMIT_SUCCESS_PATH } from "./real_name_navigation.ts";
 
 export type RealNameUploadImageStatus = "uploading" | "success" | "fail";
 
@@ -41,6 +41,7 @@ function newLocalId(fileName: string): string {
 /** The photos of the upload page, their uploads and the submission. */
 export function useRealNameUpload(input: RealNameBasicInput) {
   const l10n = useL10n();
+  const navigator = useNavigator();
   const [images, setImages] = useState<readonly RealNamePickedImage[]>([]);
   const [submitting, setSubmitting] = useState(false);
   const imagesRef = useRef(images);
@@ -95,7 +96,7 @@ export function useRealNameUpload(input: RealNameBasicInput) {
     const remaining = MAX_REAL_NAME_PHOTOS - imagesRef.current.length;
     const limitText = l10n.upload_image_limit(MAX_REAL_NAME_PHOTOS);
     if (remaining <= 0) {
-      void showAppToast(limitText);
+      void showAppToast(limitText, { navigator });
       return;
     }
     try {
@@ -110,11 +111,11 @@ export function useRealNameUpload(input: RealNameBasicInput) {
         if (!open.current) return;
         const fileName = fileNameOf(file.name);
         if (!isSupportedImage(fileName, file.bytes)) {
-          await showAppToast(l10n.image_limit(""));
+          await showAppToast(l10n.image_limit(""), { navigator });
           continue;
         }
         if (file.bytes.length > MAX_REAL_NAME_PHOTO_BYTES) {
-          await showAppToast(l10n.real_name_upload_image_mb_piece_image_mb);
+          await showAppToast(l10n.real_name_upload_image_mb_piece_image_mb, { navigator });
           continue;
         }
         collected.push({
@@ -128,9 +129,10 @@ export function useRealNameUpload(input: RealNameBasicInput) {
       if (!open.current) return;
       applyImages((current) => [...current, ...collected]);
       for (const image of collected) void uploadImage(image);
-      if (picked.length > remaining) void showAppToast(limitText);
+      if (picked.length > remaining) void showAppToast(limitText, { navigator });
     } catch {
-      if (open.current) void showAppToast(l10n.error_failed, { type: AppToastType.error });
+      if (open.current)
+        void showAppToast(l10n.error_failed, { type: AppToastType.error, navigator });
     }
   };
 
@@ -143,21 +145,23 @@ export function useRealNameUpload(input: RealNameBasicInput) {
     if (submittingRef.current) return;
     const current = imagesRef.current;
     if (current.length === 0) {
-      void showAppToast(l10n.label_please_first_upload_id_card_image);
+      void showAppToast(l10n.label_please_first_upload_id_card_image, { navigator });
       return;
     }
     if (current.some((image) => image.status === "uploading")) {
-      void showAppToast(l10n.real_name_upload_uploading_image);
+      void showAppToast(l10n.real_name_upload_uploading_image, { navigator });
       return;
     }
     if (current.some((image) => image.status === "fail")) {
-      void showAppToast(l10n.error_failed_upload_image_delete, { type: AppToastType.error });
+      void showAppToast(l10n.error_failed_upload_image_delete, {
+        type: AppToastType.error,
+        navigator,
+      });
       return;
     }
     if (input.name.trim() === "" || input.idCard.trim() === "") {
-      void showAppToast(l10n.real_name_upload_please_first_name_id_card);
-      const router = appRouter();
-      if (router.canPop()) router.pop();
+      void showAppToast(l10n.real_name_upload_please_first_name_id_card, { navigator });
+      if (navigator.canPop()) navigator.pop();
       return;
     }
     submittingRef.current = true;
@@ -168,7 +172,7 @@ export function useRealNameUpload(input: RealNameBasicInput) {
         .filter((id) => id !== "")
         .join(",");
       if (idCardPic === "") {
-        void showAppToast(l10n.label_please_first_upload_id_card_image);
+        void showAppToast(l10n.label_please_first_upload_id_card_image, { navigator });
         return;
       }
       await readProvider(realNameRepoProvider).submitAuthentication({
@@ -178,11 +182,12 @@ export function useRealNameUpload(input: RealNameBasicInput) {
       });
       invalidate(realNameAuthenticationProvider);
       invalidate(currentLoginUserProvider);
-      if (open.current) appRouter().replace(REAL_NAME_SUBMIT_SUCCESS_PATH);
+      if (open.current) navigator.replace(REAL_NAME_SUBMIT_SUCCESS_PATH);
     } catch (error) {
       if (open.current) {
         void showAppToast(isApiException(error) ? error.message : l10n.error_failed, {
           type: AppToastType.error,
+          navigator,
         });
       }
     } finally {

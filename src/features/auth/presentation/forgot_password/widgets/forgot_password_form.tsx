@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { ResetAccountType } from "../../../data/models/login_request.ts";
 import { ACCOUNT_PHONE_CODE } from "../../../data/repositories/auth_repository_impl.ts";
@@ -33,13 +33,14 @@ export const RESET_CODE_MIN_LENGTH = 4;
 
 export function ForgotPasswordForm() {
   const l10n = useL10n();
+  const navigator = useNavigator();
   const [mode, setMode] = useState<AccountMode>("email");
   const [account, setAccount] = useState("");
   const [code, setCode] = useState("");
   const [password, setPassword] = useState("");
   const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  const { submitting, isRunning, run } = useAccountSubmission();
+  const { submitting, isRunning, run } = useAccountSubmission(navigator);
 
   const canSubmit = account.trim() !== "" && code.trim() !== "" && password !== "" && !submitting;
 
@@ -63,8 +64,8 @@ export function ForgotPasswordForm() {
         verificationCode: code.trim(),
         phoneCode: ACCOUNT_PHONE_CODE,
       });
-      await showAppToast(success, { type: AppToastType.success });
-      appRouter().go("/login");
+      await showAppToast(success, { type: AppToastType.success, navigator });
+      navigator.go("/login");
     });
   };
 

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import { appRouter } from "@/core/routes/app_router.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { mainNavDefaultPath } from "@/core/routes/shells/tab_config.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
@@ -39,7 +38,7 @@ export function LoginForm() {
   const [password, setPassword] = useState("");
   const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  const { submitting, isRunning, run } = useAccountSubmission();
+  const { submitting, isRunning, run } = useAccountSubmission(navigator);
 
   const canSubmit = account.trim() !== "" && password !== "" && !submitting;
 
@@ -62,8 +61,8 @@ export function LoginForm() {
         phoneCode: ACCOUNT_PHONE_CODE,
         liveRoomChannelId: "",
       });
-      void showAppToast(success, { type: AppToastType.success });
-      appRouter().go(mainNavDefaultPath());
+      void showAppToast(success, { type: AppToastType.success, navigator });
+      navigator.go(mainNavDefaultPath());
     });
   };
 

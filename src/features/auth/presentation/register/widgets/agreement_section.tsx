@@ -1,6 +1,7 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { Locale } from "@/core/l10n/locale.ts";
 import { LegalDocumentType, LegalLinks } from "@/core/routes/legal_links.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { openLegalPage } from "@/features/settings/presentation/legal_page.tsx";
 import { CheckIcon } from "../../widgets/auth_icons.tsx";
 import styles from "./agreement_section.module.css";
@@ -40,13 +41,14 @@ export function AgreementSection({
 /** A real link to the document, opened in the app's own page. */
 function AgreementLink({ label, type }: { label: string; type: LegalDocumentType }) {
   const l10n = useL10n();
+  const navigator = useNavigator();
   return (
     <a
       href={LegalLinks.documentUrl(type, Locale.parse(l10n.localeName))}
       className={styles.link}
       onClick={(event) => {
         event.preventDefault();
-        void openLegalPage(type);
+        void openLegalPage(navigator, type);
       }}
     >
       {`《${label}》`}

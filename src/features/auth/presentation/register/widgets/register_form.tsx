@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { RegisterType } from "../../../data/models/login_request.ts";
 import { ACCOUNT_PHONE_CODE } from "../../../data/repositories/auth_repository_impl.ts";
@@ -35,6 +35,7 @@ const digitsOnly = (text: string) => text.replace(/\D+/g, "");
 
 export function RegisterForm() {
   const l10n = useL10n();
+  const navigator = useNavigator();
   const [mode, setMode] = useState<AccountMode>("email");
   const [account, setAccount] = useState("");
   const [code, setCode] = useState("");
@@ -42,7 +43,7 @@ export function RegisterForm() {
   const [showPassword, setShowPassword] = useState(false);
   const [accepted, setAccepted] = useState(false);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
-  const { submitting, isRunning, run } = useAccountSubmission();
+  const { submitting, isRunning, run } = useAccountSubmission(navigator);
 
   const canSubmit =
     account.trim() !== "" && code.trim() !== "" && password !== "" && accepted && !submitting;
@@ -59,6 +60,7 @@ export function RegisterForm() {
     if (!accepted) {
       void showAppToast(l10n.error_user_agreement_privacy_policy_please_first, {
         type: AppToastType.error,
+        navigator,
       });
       return;
     }
@@ -75,8 +77,8 @@ export function RegisterForm() {
         inviteCode: "",
         captchaVerification: "",
       });
-      void showAppToast(success, { type: AppToastType.success });
-      appRouter().go("/register-success");
+      void showAppToast(success, { type: AppToastType.success, navigator });
+      navigator.go("/register-success");
     });
   };
 
@@ -151,11 +153,7 @@ export function RegisterForm() {
       />
       <div className={form.entry}>
         <span>{l10n.status_account}</span>
-        <button
-          type="button"
-          className={form.textLink}
-          onClick={() => appRouter().replace("/login")}
-        >
+        <button type="button" className={form.textLink} onClick={() => navigator.replace("/login")}>
           {l10n.button_login_now}
         </button>
       </div>
