@@ -6,6 +6,7 @@ import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext } from "./context.ts";
 import { fail } from "./http/envelope.ts";
 import type { Handler, RequestContext } from "./http/router.ts";
+import type { SocketConnection } from "./sockets/socket_hub.ts";
 
 export const SESSION_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -118,4 +119,29 @@ export function withUser(
     const user = requireUser(context, request.headers);
     return isUnauthorized(user) ? user : handler(request, user);
   };
+}
+
+const SOCKET_USER = "userId";
+
+/**
+ * The account socket's session: LOGIN with a token issued here binds the connection to its user,
+ * anything else (a made-up or expired token, LOG_OUT) unbinds it.
+ */
+export function registerAccountSocketSession(context: SandboxContext): void {
+  context.sockets.onMessage("account", (connection, frame) => {
+    const message = (frame ?? {}) as { cmd?: unknown; data?: { token?: unknown } };
+    if (message.cmd === "LOGIN") {
+      const token = typeof message.data?.token === "string" ? message.data.token : "";
+      const user = userOfToken(context, token);
+      if (user) connection.data.set(SOCKET_USER, user.id);
+      else connection.data.delete(SOCKET_USER);
+    } else if (message.cmd === "LOG_OUT") {
+      connection.data.delete(SOCKET_USER);
+    }
+  });
+}
+
+/** The open account-socket connections signed in as the user, for pushes meant for them. */
+export function accountSocketsOf(context: SandboxContext, userId: number): SocketConnection[] {
+  return context.sockets.open("account").filter((c) => c.data.get(SOCKET_USER) === userId);
 }

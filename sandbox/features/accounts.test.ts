@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
+import { WebSocket } from "ws";
 import {
   encryptCaptchaText,
   formatCaptchaPoint,
@@ -237,20 +238,20 @@ describe("accounts", () => {
   });
 });
 
+const png = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
+
+async function upload(token: string, bytes: Buffer, name: string) {
+  const form = new FormData();
+  form.append("file", new File([new Uint8Array(bytes)], name));
+  const response = await fetch(`${sandbox.url}/prod-api/app-file/upload`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  return (await response.json()) as Reply;
+}
+
 describe("identity verification", () => {
-  const png = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
-
-  async function upload(token: string, bytes: Buffer, name: string) {
-    const form = new FormData();
-    form.append("file", new File([new Uint8Array(bytes)], name));
-    const response = await fetch(`${sandbox.url}/prod-api/app-file/upload`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${token}` },
-      body: form,
-    });
-    return (await response.json()) as Reply;
-  }
-
   it("uploads pictures, serves them back and takes a submission for review", async () => {
     const { data } = await registerUser("v@w.xy", "Secret123");
     const token = data.token as string;
@@ -296,5 +297,55 @@ describe("identity verification", () => {
       b.data.token,
     );
     expect(submitted.code).toBe(500);
+  });
+});
+
+describe("account socket", () => {
+  async function openAccountSocket(): Promise<{ socket: WebSocket; frames: unknown[] }> {
+    const socket = new WebSocket(`${sandbox.url.replace("http", "ws")}/ws-api/websocket/message`);
+    const frames: unknown[] = [];
+    socket.on("message", (raw) => frames.push(JSON.parse(raw.toString())));
+    await new Promise((resolve, reject) => {
+      socket.once("open", resolve);
+      socket.once("error", reject);
+    });
+    return { socket, frames };
+  }
+
+  const boundUsers = async () =>
+    (await control<Array<{ data: { userId?: number } }>>("/sockets/account/connections")).map(
+      (c) => c.data.userId ?? null,
+    );
+
+  it("binds a connection to the user of a token it issued and tells it the review's result", async () => {
+    const { data } = await registerUser("s@o.ck", "Secret123");
+    const { socket, frames } = await openAccountSocket();
+    socket.send(
+      JSON.stringify({ cmd: "LOGIN", data: { clientType: "ANDROID", token: "made-up" } }),
+    );
+    await vi.waitFor(async () => expect(await boundUsers()).toEqual([null]));
+    socket.send(
+      JSON.stringify({ cmd: "LOGIN", data: { clientType: "ANDROID", token: data.token } }),
+    );
+    await vi.waitFor(async () => expect(await boundUsers()).toEqual([data.userInfoVo.id]));
+
+    const photo = await upload(data.token, png, "a.png");
+    await api(
+      "/revadu/mine/comitRealNameAuthentication",
+      { name: "S", idCard: "S1", idCardPic: photo.data.id },
+      data.token,
+    );
+    await fetch(`${sandbox.url}/__sandbox/real-name/decide`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ userId: data.userInfoVo.id, status: "success" }),
+    });
+    await vi.waitFor(() =>
+      expect(frames).toContainEqual({ cmd: "REAL_NAME_AUTH_RESULT", data: { status: "success" } }),
+    );
+
+    socket.send(JSON.stringify({ cmd: "LOG_OUT" }));
+    await vi.waitFor(async () => expect(await boundUsers()).toEqual([null]));
+    socket.close();
   });
 });

@@ -11,6 +11,7 @@ import {
   issueToken,
   newInviteCode,
   type PasswordRecord,
+  registerAccountSocketSession,
   revokeTokens,
   type SandboxUser,
   withUser,
@@ -156,6 +157,7 @@ function checkAccount(channel: "email" | "sms", account: string): string | null 
 export const accountsFeature: SandboxFeature = {
   name: "accounts",
   register(context) {
+    registerAccountSocketSession(context);
     const codeRequest = (channel: "email" | "sms") => (request: { body: unknown }) => {
       const body = (request.body ?? {}) as Body;
       const account = accountOf(body, channel);

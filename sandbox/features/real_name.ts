@@ -3,7 +3,7 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
-import { isUnauthorized, requireUser, withUser } from "../session.ts";
+import { accountSocketsOf, isUnauthorized, requireUser, withUser } from "../session.ts";
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const MAX_PICTURES = 3;
@@ -146,6 +146,10 @@ export const realNameFeature: SandboxFeature = {
       record.status = body.status;
       record.remark = typeof body.remark === "string" ? body.remark : null;
       record.reviewTime = Date.now();
+      // The backend tells the user's open account socket of the decision.
+      for (const connection of accountSocketsOf(context, record.uid)) {
+        connection.send({ cmd: "REAL_NAME_AUTH_RESULT", data: { status: record.status } });
+      }
       return recordJson(record);
     });
     context.control?.get("/real-name", () =>

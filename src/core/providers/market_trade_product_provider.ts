@@ -2,9 +2,8 @@ import { authStateProvider } from "@/features/auth/providers/auth_providers.ts";
 import { asyncProvider } from "./provider_kit.ts";
 
 /** What the app reads of a tradable product so far. */
-export interface TradeProductPrice {
+interface TradeProductPrice {
   readonly productId: number;
-  /** One lot, in cents. */
   readonly price: number;
   readonly flag: string;
 }

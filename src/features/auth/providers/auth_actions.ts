@@ -3,7 +3,7 @@
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { invalidate, readProvider, resetProviders } from "@/core/providers/provider_kit.ts";
-import { tradingProductCatalogRefreshServiceProvider } from "@/core/providers/trading_product_type_provider.ts";
+import { tradingProductCatalogRefreshServiceProvider } from "@/core/providers/trading_product_category_provider.ts";
 import {
   homeClientPopupLoginRefreshProvider,
   homeClientPopupRefreshServiceProvider,

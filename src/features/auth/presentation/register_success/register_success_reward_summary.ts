@@ -1,5 +1,12 @@
-import type { TradeProductPrice } from "@/core/providers/market_trade_product_provider.ts";
 import type { CouponCenterRecord } from "@/features/profile/data/models/coupon_center_models.ts";
+
+/** What the summary reads of a tradable product. */
+export interface TradeProductPrice {
+  readonly productId: number;
+  /** One lot, in cents. */
+  readonly price: number;
+  readonly flag: string;
+}
 
 export interface RegisterSuccessRewardItem {
   readonly name: string;
