@@ -233,3 +233,60 @@ test("completes identity verification with two uploaded photos", async ({
   await page.getByRole("button", { name: "Resubmit Verification" }).tap();
   await expect(page.getByTestId("real-name-basic")).toBeVisible();
 });
+
+test("a session the server refuses ends on this device and shows sign-in", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/register");
+  await registerThroughForm(page, sandbox, "expired.user@example.com");
+  await sandbox.addFault({
+    path: "/revadu/mine/getRealNameAuthentication",
+    status: 401,
+    body: { code: 401, msg: "Please sign in again" },
+  });
+  await pushPage(page, "/profile/settings/identity-verification");
+  await expect(page).toHaveURL(/\/login$/);
+  await sandbox.clearFaults();
+  await reloadApp(page);
+  await pushPage(page, "/profile/settings/identity-verification");
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test("resets the password with a mailed code and signs in with the new one", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const email = "forgetful@example.com";
+  await openApp("/register");
+  await registerThroughForm(page, sandbox, email);
+  await signOut(page);
+  await page.getByRole("button", { name: "Forgot Password?" }).tap();
+  const form = page.getByTestId("forgot-password-screen");
+  await expect(form).toBeVisible();
+  await form.getByPlaceholder("Please enter  Email").fill(email);
+  await form.getByTestId("get-code").tap();
+  await solveCaptcha(page, sandbox);
+  await expect
+    .poll(async () => (await sandbox.call<Mail[]>("GET", `/mailbox?to=${email}`)).length)
+    .toBe(2);
+  await form
+    .getByPlaceholder("Please enter  Verification Code")
+    .fill(await latestCode(sandbox, email));
+  await form
+    .getByPlaceholder("Please enter  8-16 characters, letters and numbers")
+    .fill("NewPass99");
+  await form.getByRole("button", { name: "Reset Password" }).tap();
+  await expect(page.getByTestId("app-toast")).toHaveText(
+    "Password reset successful. Log in with your new password.",
+  );
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  await page.getByPlaceholder("Please enter  Email").fill(email);
+  await page
+    .getByPlaceholder("Please enter  8-16 characters, letters and numbers")
+    .fill("NewPass99");
+  await page.getByRole("button", { name: "Login", exact: true }).tap();
+  await expect(page).toHaveURL(/\/agent$/);
+});
