@@ -3,9 +3,11 @@ import { appRouter } from "./core/routes/app_router.ts";
 import { RouteErrorPage } from "./core/routes/errors/route_error_page.tsx";
 import { NavigatorView } from "./core/routes/navigator/navigator_view.tsx";
 import { MainNavShell } from "./core/routes/shells/main_nav_shell.tsx";
+import { useMarketRealtimeConnections } from "./core/socket/use_market_realtime_connections.ts";
 
 /** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {
+  useMarketRealtimeConnections();
   return (
     <AppLocalizationScope>
       <div data-testid="app-root">

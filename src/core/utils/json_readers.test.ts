@@ -3,6 +3,7 @@ import {
   readDouble,
   readIdText,
   readInt,
+  readIntegerOrZero,
   readList,
   readListOf,
   readMap,
@@ -12,6 +13,7 @@ import {
   readNullableString,
   readStrictInt,
   readString,
+  readTrueOrOne,
   readWholeNumberOrZero,
 } from "./json_readers";
 
@@ -232,5 +234,38 @@ describe("stricter readers", () => {
     [nested, 0],
   ])("readWholeNumberOrZero(%o) → %o", (value, expected) => {
     expect(readWholeNumberOrZero(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number]>([
+    [7, 7],
+    [-7, -7],
+    [7.5, 0],
+    ["7", 7],
+    [" -7 ", -7],
+    ["7.0", 0],
+    ["100.0", 0],
+    ["", 0],
+    [12n, 12],
+    [9007199254740993n, 0],
+    [true, 0],
+    [null, 0],
+  ])("readIntegerOrZero(%o) → %o", (value, expected) => {
+    expect(readIntegerOrZero(value)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    ["true", true],
+    [" TRUE ", true],
+    ["1", true],
+    [1, true],
+    ["yes", false],
+    [2, false],
+    ["0", false],
+    [null, false],
+    [undefined, false],
+  ])("readTrueOrOne(%o) → %o", (value, expected) => {
+    expect(readTrueOrOne(value)).toBe(expected);
   });
 });

@@ -211,3 +211,25 @@ export function readWholeNumberOrZero(value: unknown): number {
       return 0;
   }
 }
+
+/**
+ * An integer number or an integer text (trimmed); a number with a fraction, a decimal text and
+ * anything else give 0: readIntegerOrZero(7) → 7, readIntegerOrZero(" 7 ") → 7,
+ * readIntegerOrZero(7.5) → 0, readIntegerOrZero("7.0") → 0. (JSON 7.0 arrives as the number 7.)
+ */
+export function readIntegerOrZero(value: unknown): number {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value || 0 : 0;
+  if (typeof value === "string") return readWholeNumberOrZero(value);
+  if (typeof value === "bigint") return bigintToSafeNumber(value) ?? 0;
+  return 0;
+}
+
+/**
+ * A boolean as it is; otherwise true only for the texts "true" and "1" (trimmed, any case) and
+ * the number 1; anything else, absence included, gives false.
+ */
+export function readTrueOrOne(value: unknown): boolean {
+  if (typeof value === "boolean") return value;
+  const text = readNullableString(value)?.trim().toLowerCase();
+  return text === "true" || text === "1";
+}
