@@ -46,10 +46,6 @@ export class AccountSocket extends ReconnectingSocket {
     return this.disposed;
   }
 
-  get cachedToken(): string | null {
-    return this.token;
-  }
-
   bindCoordinator(coordinator: MarketSubscriptionCoordinator): void {
     this.removeSender?.();
     this.coordinator = coordinator;

@@ -16,10 +16,6 @@ export class OnceOnlyDialog {
     return this.showing;
   }
 
-  get wasShown(): boolean {
-    return this.shown;
-  }
-
   /**
    * Shows the dialog unless one is showing, it was shown since the last reset, or no root view
    * is there to show it on (then the once-flag stays clear). Resolves with the chosen result once

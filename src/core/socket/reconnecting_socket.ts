@@ -58,16 +58,8 @@ export abstract class ReconnectingSocket {
     this.connect();
   }
 
-  get isConnected(): boolean {
-    return this.connection !== null && !this.connecting;
-  }
-
   get reconnectAttempts(): number {
     return this.attempts;
-  }
-
-  get hasPendingReconnect(): boolean {
-    return this.reconnectTimer !== null;
   }
 
   /** Called once a new connection is ready and current. */
