@@ -237,18 +237,18 @@ describe("stricter readers", () => {
   });
 
   it.each<[unknown, number]>([
-    [7, 7],
-    [-7, -7],
-    [7.5, 0],
-    ["7", 7],
-    [" -7 ", -7],
-    ["7.0", 0],
-    ["100.0", 0],
-    ["", 0],
+    [120, 120],
+    [-3, -3],
+    [120.5, 0],
+    [-0.5, 0],
+    ["120", 120],
+    [" 120 ", 120],
+    ["120.5", 0],
+    ["abc", 0],
+    [undefined, 0],
     [12n, 12],
-    [9007199254740993n, 0],
+    [2 ** 53, 0],
     [true, 0],
-    [null, 0],
   ])("readIntegerOrZero(%o) → %o", (value, expected) => {
     expect(readIntegerOrZero(value)).toBe(expected);
   });

@@ -213,15 +213,13 @@ export function readWholeNumberOrZero(value: unknown): number {
 }
 
 /**
- * An integer number or an integer text (trimmed); a number with a fraction, a decimal text and
- * anything else give 0: readIntegerOrZero(7) → 7, readIntegerOrZero(" 7 ") → 7,
- * readIntegerOrZero(7.5) → 0, readIntegerOrZero("7.0") → 0. (JSON 7.0 arrives as the number 7.)
+ * An integer number or bigint in the safe range, or a text (trimmed) that is a whole number;
+ * anything else, a number with a fraction included, gives 0: readIntegerOrZero(120.5) → 0,
+ * readIntegerOrZero(" 120 ") → 120.
  */
 export function readIntegerOrZero(value: unknown): number {
   if (typeof value === "number") return Number.isSafeInteger(value) ? value || 0 : 0;
-  if (typeof value === "string") return readWholeNumberOrZero(value);
-  if (typeof value === "bigint") return bigintToSafeNumber(value) ?? 0;
-  return 0;
+  return readWholeNumberOrZero(value);
 }
 
 /**
