@@ -109,11 +109,14 @@ test("a lost account socket retries after 1, 2, 4 … 60 seconds, then shows the
       .toBe(before + index + 1);
   }
 
-  const dialog = page.getByRole("alertdialog", { name: "Connection Failed" });
+  const dialog = page.getByRole("dialog", { name: "Connection Failed" });
   await expect(dialog).toBeVisible();
-  expect(await dialog.locator("p").textContent()).toBe(
-    "Network connection lost for an extended period. Please check your network and try again.",
-  );
+  await expect(
+    dialog.getByText(
+      "Network connection lost for an extended period. Please check your network and try again.",
+      { exact: true },
+    ),
+  ).toBeVisible();
   await expect(dialog.getByRole("button")).toHaveText(["Later", "Reconnect"]);
 
   // No further retry on its own; Reconnect starts again at once.
@@ -122,6 +125,8 @@ test("a lost account socket retries after 1, 2, 4 … 60 seconds, then shows the
   expect(await attempts()).toBe(before + 10);
   await sandbox.refuseSocket("account", false);
   await dialog.getByRole("button", { name: "Reconnect" }).click();
+  // The dialog animates out on the page's (paused) clock.
+  await page.clock.runFor(500);
   await expect(dialog).toBeHidden();
   await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(1);
   expect(await attempts()).toBe(before + 11);
@@ -219,13 +224,16 @@ test("two session-kicked notices show one Account Signed Out dialog, and none af
   await bothSocketsOpen(sandbox);
   await sandbox.pushFrame("account", { cmd: "ERR_MSG", code: 500, msg: KICKED });
   await sandbox.pushFrame("account", { cmd: "ERR_MSG", code: 500, msg: ` ${KICKED} ` });
-  const dialog = page.getByRole("alertdialog", { name: "Account Signed Out" });
+  const dialog = page.getByRole("dialog", { name: "Account Signed Out" });
   await expect(dialog).toBeVisible();
   await quietly(page);
-  await expect(page.getByRole("alertdialog")).toHaveCount(1);
-  expect(await dialog.locator("p").textContent()).toBe(
-    "Your account was signed in on another device or browser, so this session has ended. Please log in again to continue.",
-  );
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await expect(
+    dialog.getByText(
+      "Your account was signed in on another device or browser, so this session has ended. Please log in again to continue.",
+      { exact: true },
+    ),
+  ).toBeVisible();
   await expect(dialog.getByRole("button")).toHaveText(["Cancel", "Log In Again"]);
   await dialog.getByRole("button", { name: "Cancel" }).click();
   await expect(dialog).toBeHidden();
@@ -233,7 +241,7 @@ test("two session-kicked notices show one Account Signed Out dialog, and none af
   // Until the next sign-in a further notice shows nothing.
   await sandbox.pushFrame("account", { cmd: "ERR_MSG", code: 500, msg: KICKED });
   await quietly(page);
-  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 
 test("Log In Again in the session-kicked dialog opens the sign-in page", async ({
@@ -244,7 +252,7 @@ test("Log In Again in the session-kicked dialog opens the sign-in page", async (
   await openApp();
   await bothSocketsOpen(sandbox);
   await sandbox.pushFrame("account", { cmd: "ERR_MSG", msg: KICKED });
-  const dialog = page.getByRole("alertdialog", { name: "Account Signed Out" });
+  const dialog = page.getByRole("dialog", { name: "Account Signed Out" });
   await dialog.getByRole("button", { name: "Log In Again" }).click();
   await expect(dialog).toBeHidden();
   await expect

@@ -1,9 +1,7 @@
 // Where the socket dialogs appear. The controllers only decide when a dialog shows and what its
-// buttons do; the host draws a confirmation dialog on the root navigator. The shared kit's
-// confirmation dialog can take the default host's place through `setSocketDialogHost`.
-import { createElement } from "react";
-import { appRouter } from "@/core/routes/app_router.ts";
-import { SocketConfirmDialog } from "./socket_confirm_dialog.tsx";
+// buttons do; the host shows it: by default the shared kit's confirmation dialog on the root
+// navigator. Tests put their own host in with `setSocketDialogHost`.
+import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
 
 export interface SocketDialogAction<R> {
   readonly label: string;
@@ -44,27 +42,29 @@ export function markRootViewMounted(): () => void {
   };
 }
 
-/** A confirmation dialog in the root navigator's overlay host. */
-export const overlaySocketDialogHost: SocketDialogHost = {
+/** The kit's confirmation dialog; each button closes it with its result. */
+export const kitSocketDialogHost: SocketDialogHost = {
   isAvailable: () => mountedRootViews > 0,
   showConfirmDialog<R>(request: SocketDialogRequest<R>): Promise<R | undefined> {
-    const handle = appRouter().openOverlay<R>({
-      kind: "dialog",
-      name: request.name,
-      dismissible: true,
-      render: (close) => createElement(SocketConfirmDialog<R>, { request, onChoose: close }),
-    });
-    return handle.result;
+    const dialog = showAppConfirmDialog<R>(
+      request.actions.map((action) => ({
+        label: action.label,
+        isPrimary: action.isPrimary,
+        onTap: () => dialog.close(action.result),
+      })),
+      { title: request.title, message: request.message, label: request.name },
+    );
+    return dialog.result;
   },
 };
 
-let currentHost: SocketDialogHost = overlaySocketDialogHost;
+let currentHost: SocketDialogHost = kitSocketDialogHost;
 
 export function socketDialogHost(): SocketDialogHost {
   return currentHost;
 }
 
-/** Puts another host in force (the shared kit's dialog, or a test's); returns the restore. */
+/** Puts another host in force (a test's); returns the restore function. */
 export function setSocketDialogHost(host: SocketDialogHost): () => void {
   const previous = currentHost;
   currentHost = host;
