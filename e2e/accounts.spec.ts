@@ -124,10 +124,25 @@ test("registers through the captcha and a mailed code, signs out, signs in and s
   expect(coupons?.headers.authorization).toMatch(/^Bearer \S+$/);
   expect(coupons?.query).toMatchObject({ pageNum: "1", pageSize: "100" });
 
+  const framesOf = async () =>
+    (await sandbox.socketFrames("account")).map(
+      (frame) => JSON.parse(frame.text) as { cmd: string; data?: { token?: string } },
+    );
+  const registeredToken = coupons?.headers.authorization?.replace(/^Bearer /, "");
+  await expect
+    .poll(async () => (await framesOf()).filter((f) => f.cmd === "LOGIN").map((f) => f.data?.token))
+    .toContain(registeredToken);
+  const connections = await sandbox.socketConnections("account");
+  expect(connections.map((c) => c.data.user)).toContain(String(account?.id));
+
   await signOut(page);
   await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(async () => (await framesOf()).at(-1)?.cmd).toBe("LOG_OUT");
   await signIn(page, email);
   await expect(page).toHaveURL(/\/agent$/);
+  await expect
+    .poll(async () => (await framesOf()).filter((f) => f.cmd === "LOGIN").length)
+    .toBeGreaterThanOrEqual(2);
   await expect(page.getByTestId("app-toast")).toHaveText("Login Successful");
   const login = (await sandbox.requests("/appAuth/email-login")).at(-1);
   expect(login?.body).toEqual({
@@ -248,6 +263,10 @@ test("a session the server refuses ends on this device and shows sign-in", async
   });
   await pushPage(page, "/profile/settings/identity-verification");
   await expect(page).toHaveURL(/\/login$/);
+  // The server has already ended the session: the socket is not told.
+  const frames = (await sandbox.socketFrames("account")).map((frame) => frame.text);
+  expect(frames.some((text) => text.includes("LOGIN"))).toBe(true);
+  expect(frames.some((text) => text.includes("LOG_OUT"))).toBe(false);
   await sandbox.clearFaults();
   await reloadApp(page);
   await pushPage(page, "/profile/settings/identity-verification");

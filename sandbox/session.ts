@@ -1,9 +1,11 @@
 // Who is signed in: the sandbox's accounts and the session tokens it issued. Every signed-in
 // endpoint of every feature checks its caller with `requireUser`; the account socket's LOGIN
-// uses `userOfToken`.
+// checks its token with `userOfToken` too.
 import { randomBytes, randomInt } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext } from "./context.ts";
+import { socketUserOf } from "./features/market.ts";
+import { setSocketSessionCheck } from "./features/socket_sessions.ts";
 import { fail } from "./http/envelope.ts";
 import type { Handler, RequestContext } from "./http/router.ts";
 import type { SocketConnection } from "./sockets/socket_hub.ts";
@@ -121,27 +123,19 @@ export function withUser(
   };
 }
 
-const SOCKET_USER = "userId";
-
-/**
- * The account socket's session: LOGIN with a token issued here binds the connection to its user,
- * anything else (a made-up or expired token, LOG_OUT) unbinds it.
- */
+/** Socket LOGIN accepts exactly the session tokens issued here; the user is the account's id. */
 export function registerAccountSocketSession(context: SandboxContext): void {
-  context.sockets.onMessage("account", (connection, frame) => {
-    const message = (frame ?? {}) as { cmd?: unknown; data?: { token?: unknown } };
-    if (message.cmd === "LOGIN") {
-      const token = typeof message.data?.token === "string" ? message.data.token : "";
+  setSocketSessionCheck(context, {
+    userOf: (token) => {
       const user = userOfToken(context, token);
-      if (user) connection.data.set(SOCKET_USER, user.id);
-      else connection.data.delete(SOCKET_USER);
-    } else if (message.cmd === "LOG_OUT") {
-      connection.data.delete(SOCKET_USER);
-    }
+      return user ? String(user.id) : null;
+    },
   });
 }
 
 /** The open account-socket connections signed in as the user, for pushes meant for them. */
 export function accountSocketsOf(context: SandboxContext, userId: number): SocketConnection[] {
-  return context.sockets.open("account").filter((c) => c.data.get(SOCKET_USER) === userId);
+  return context.sockets
+    .open("account")
+    .filter((connection) => socketUserOf(connection) === String(userId));
 }

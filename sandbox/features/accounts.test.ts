@@ -190,6 +190,22 @@ describe("accounts", () => {
     expect((await registerUser("C@D.EF", "Secret123")).msg).toMatch(/already registered/);
   });
 
+  it("opens a session for tests without the forms, reusing the account of an address", async () => {
+    const post = async (body: unknown) =>
+      (await (
+        await fetch(`${sandbox.url}/__sandbox/accounts/session`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { id: number; token: string };
+    const first = await post({ email: "t@e.st" });
+    const second = await post({ email: "t@e.st" });
+    expect(second.id).toBe(first.id);
+    expect(second.token).not.toBe(first.token);
+    expect((await api("/revadu/mine/userInfo", undefined, first.token)).data.id).toBe(first.id);
+  });
+
   it("answers 401 to a signed-in call without a valid token", async () => {
     expect((await api("/revadu/mine/userInfo")).status).toBe(401);
     expect((await api("/revadu/mine/userInfo", undefined, "made-up")).code).toBe(401);
@@ -313,8 +329,8 @@ describe("account socket", () => {
   }
 
   const boundUsers = async () =>
-    (await control<Array<{ data: { userId?: number } }>>("/sockets/account/connections")).map(
-      (c) => c.data.userId ?? null,
+    (await control<Array<{ data: { user?: string } }>>("/sockets/account/connections")).map(
+      (c) => c.data.user ?? null,
     );
 
   it("binds a connection to the user of a token it issued and tells it the review's result", async () => {
@@ -323,11 +339,14 @@ describe("account socket", () => {
     socket.send(
       JSON.stringify({ cmd: "LOGIN", data: { clientType: "ANDROID", token: "made-up" } }),
     );
-    await vi.waitFor(async () => expect(await boundUsers()).toEqual([null]));
+    await vi.waitFor(() =>
+      expect(frames).toContainEqual(expect.objectContaining({ cmd: "ERR_MSG", code: 401 })),
+    );
+    expect(await boundUsers()).toEqual([null]);
     socket.send(
       JSON.stringify({ cmd: "LOGIN", data: { clientType: "ANDROID", token: data.token } }),
     );
-    await vi.waitFor(async () => expect(await boundUsers()).toEqual([data.userInfoVo.id]));
+    await vi.waitFor(async () => expect(await boundUsers()).toEqual([String(data.userInfoVo.id)]));
 
     const photo = await upload(data.token, png, "a.png");
     await api(

@@ -240,6 +240,28 @@ export const accountsFeature: SandboxFeature = {
         (message) => !to || message.to.toLowerCase() === to.toLowerCase(),
       );
     });
+    // A signed-in account without the forms, for browser tests of other features.
+    context.control?.post("/accounts/session", async ({ body: raw }) => {
+      const body = (raw ?? {}) as Body;
+      const email = text(body, "email") || `user${accountsState(context).nextUserId}@sandbox.test`;
+      let user = findUser(context, "email", email);
+      if (!user) {
+        const state = accountsState(context);
+        user = {
+          id: state.nextUserId++,
+          email,
+          phoneNumber: "",
+          inviteCode: newInviteCode(context),
+          invitedBy: "",
+          password: await hashDigest(randomBytes(16).toString("hex")),
+          createdAt: Date.now(),
+        };
+        state.users.push(user);
+        grantRegistrationCoupons(context, user);
+      }
+      const { token } = issueToken(context, user);
+      return { id: user.id, email: user.email, token };
+    });
     context.control?.get("/accounts", () =>
       accountsState(context).users.map((user) => ({
         id: user.id,

@@ -8,6 +8,7 @@ import { couponsFeature } from "./coupons.ts";
 import { filesFeature } from "./files.ts";
 import { guestFeature } from "./guest.ts";
 import { legalFeature } from "./legal.ts";
+import { marketFeature } from "./market.ts";
 import { powerFeature } from "./power.ts";
 import { realNameFeature } from "./real_name.ts";
 
@@ -20,6 +21,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   legalFeature,
   appConfigFeature,
   powerFeature,
+  marketFeature,
   accountsFeature,
   captchaFeature,
   couponsFeature,
