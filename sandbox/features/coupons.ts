@@ -2,6 +2,7 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
 import { type SandboxUser, withUser } from "../session.ts";
+import { sandboxTradeProducts } from "./market.ts";
 
 interface Coupon {
   readonly id: number;
@@ -18,11 +19,19 @@ interface CouponState {
   nextId: number;
 }
 
-/** What the registration campaign hands out: name, products, instrument, how many. */
+/** What the registration campaign hands out: name, instrument, how many. */
 const REGISTRATION_COUPONS = [
-  { couponName: "Gold Trial Coupon", productIds: "1001", pdType: "XAUUSD", count: 2 },
-  { couponName: "Forex Trial Coupon", productIds: "1011,1012", pdType: "EURUSD", count: 1 },
+  { couponName: "Gold Trial Coupon", pdType: "XAUUSD", count: 2 },
+  { couponName: "Silver Trial Coupon", pdType: "XAGUSD", count: 1 },
 ] as const;
+
+/** A coupon is good for every tradable product of its instrument. */
+function productIdsOf(pdType: string): string {
+  return sandboxTradeProducts()
+    .filter((product) => product.productType === pdType)
+    .map((product) => product.productId)
+    .join(",");
+}
 
 const MAX_PAGE_SIZE = 100;
 
@@ -38,7 +47,7 @@ export function grantRegistrationCoupons(context: SandboxContext, user: SandboxU
         id: state.nextId++,
         userId: user.id,
         couponName: grant.couponName,
-        productIds: grant.productIds,
+        productIds: productIdsOf(grant.pdType),
         pdType: grant.pdType,
         activityType: "REGISTER",
         createTime: Date.now(),

@@ -177,6 +177,11 @@ function catalogueJson() {
   return { productTypes, categories, products };
 }
 
+/** The tradable products as "/revadu/product/products" lists them. */
+export function sandboxTradeProducts(): ReadonlyArray<{ productId: number; productType: string }> {
+  return catalogueJson().products;
+}
+
 export const marketFeature: SandboxFeature = {
   name: "market",
   register(context) {
