@@ -1,5 +1,6 @@
 import "../src/core/testing/test_hooks_types.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { signInThroughStorage } from "./support/session.ts";
 
 test("a guest's visits are queued on the device and never uploaded", async ({
   openApp,
@@ -15,4 +16,55 @@ test("a guest's visits are queued on the device and never uploaded", async ({
     () => window.__tessalyTest?.keyValueStore?.getString("behavior_anonymous_events") ?? null,
   );
   expect(queued).not.toBeNull();
+});
+
+interface ReceivedBatch {
+  readonly token: string | null;
+  readonly body: {
+    readonly events?: ReadonlyArray<{
+      readonly clientTime: string;
+      readonly properties?: unknown;
+      readonly bizId?: string;
+    }>;
+  };
+}
+
+test("a signed-in user's events go up in batches of at most 50, oldest first", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/agent");
+  const { token } = await signInThroughStorage(page, sandbox);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => window.__tessalyTest?.keyValueStore?.getString("behavior_device_id") ?? null,
+      ),
+    )
+    .not.toBeNull();
+  await page.evaluate(() => window.__tessalyTest?.recordAnalyticsMessages(120));
+  await expect
+    .poll(
+      async () => {
+        const batches = await sandbox.call<ReceivedBatch[]>("GET", "/analytics/batches");
+        return batches
+          .flatMap((batch) => batch.body.events ?? [])
+          .filter((event) => event.bizId?.startsWith("message-")).length;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(120);
+  const batches = await sandbox.call<ReceivedBatch[]>("GET", "/analytics/batches");
+  const events = batches
+    .flatMap((batch) => batch.body.events ?? [])
+    .filter((event) => event.bizId?.startsWith("message-"));
+  for (const batch of batches) {
+    expect(batch.body.events?.length ?? 0).toBeLessThanOrEqual(50);
+    expect(batch.token).toContain(token);
+  }
+  expect(events.map((event) => event.bizId)).toEqual(
+    Array.from({ length: 120 }, (_, index) => `message-${index}`),
+  );
+  for (const event of events) expect(event.clientTime).toMatch(/[+-]\d{2}:\d{2}$/);
 });

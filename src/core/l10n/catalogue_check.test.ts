@@ -88,13 +88,13 @@ describe("the English catalogue", () => {
   });
 });
 
-describe.each(FULL)("the %s texts", (locale, texts) => {
+describe.each(FULL)("the %s texts", (_locale, texts) => {
   it("hold every message with English's arguments and no stray brace or backslash", () => {
     expect(checkLocaleTexts({ english, args: ARGS, texts, overlay: false })).toEqual([]);
   });
 });
 
-describe.each(OVERLAYS)("the %s texts", (locale, texts) => {
+describe.each(OVERLAYS)("the %s texts", (_locale, texts) => {
   it("follow the same rules, and hold only messages that differ from zh", () => {
     expect(checkLocaleTexts({ english, args: ARGS, texts, overlay: true })).toEqual([]);
     const sameAsZh = Object.entries(texts).filter(([key, text]) => zh[key as MessageKey] === text);

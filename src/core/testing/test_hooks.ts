@@ -1,4 +1,5 @@
 // Hooks for browser tests; compiled in only when VITE_TEST_HOOKS=1.
+import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { appRouter } from "@/core/routes/app_router.ts";
 import { messages as english } from "../../generated/l10n/app_localizations_en.ts";
 import { appL10n } from "../l10n/app_l10n.ts";
@@ -60,6 +61,12 @@ export function installTestHooks(): PlatformTestDriver {
     savedToAlbum: () =>
       driver.photoAlbum.saved.map((item) => ({ kind: item.kind, ...toTestFile(item) })),
     launchedUrls: () => [...driver.launchedUrls],
+    recordAnalyticsMessages: async (count) => {
+      const service = AnalyticsService.instance;
+      if (!service) throw new Error("analytics has not started");
+      for (let index = 0; index < count; index += 1)
+        await service.recordMessageDisplay(`message-${index}`);
+    },
     setAppLocale: async (tag) => {
       if (!state.keyValueStore) throw new Error("the key-value store is not loaded yet");
       await saveAppLocale(state.keyValueStore, Locale.parse(tag));

@@ -92,6 +92,8 @@ export interface TessalyTestHooks {
   shared(): TestSharedItem[];
   savedToAlbum(): TestAlbumItem[];
   launchedUrls(): string[];
+  /** Records message-display events, one after another (analytics must have started). */
+  recordAnalyticsMessages(count: number): Promise<void>;
   /** Chooses the app language as the language picker does ("ja", "zh-TW"). */
   setAppLocale(tag: string): Promise<void>;
   /** `appL10n().localeName`: the catalogue that code without a component reads. */

@@ -1,0 +1,33 @@
+import type { Page } from "@playwright/test";
+import "../../src/core/testing/test_hooks_types.ts";
+import { reloadApp } from "./fixtures.ts";
+import type { SandboxControl } from "./sandbox_control.ts";
+
+/**
+ * Signs a new sandbox account in as a sign-in would leave it: the token in secure storage and
+ * the profile saved, then starts the app again. Needs the app open.
+ */
+export async function signInThroughStorage(
+  page: Page,
+  sandbox: SandboxControl,
+): Promise<{ token: string; id: number }> {
+  const session = await sandbox.createSession();
+  const response = await fetch(`${sandbox.url}/prod-api/revadu/mine/userInfo`, {
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  const envelope = (await response.json()) as { data?: Record<string, unknown> };
+  const profile = (envelope.data?.userInfoVo ??
+    envelope.data?.userInfo ??
+    envelope.data ??
+    {}) as Record<string, unknown>;
+  await page.evaluate(
+    async ({ token, info }) => {
+      const hooks = window.__tessalyTest!;
+      await hooks.platform!.secureStorage.write("auth_token", token);
+      await hooks.keyValueStore!.setString("auth_user_info", JSON.stringify(info));
+    },
+    { token: session.token, info: profile },
+  );
+  await reloadApp(page);
+  return { token: session.token, id: session.id };
+}
