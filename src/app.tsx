@@ -3,17 +3,20 @@ import { appRouter } from "./core/routes/app_router.ts";
 import { RouteErrorPage } from "./core/routes/errors/route_error_page.tsx";
 import { NavigatorView } from "./core/routes/navigator/navigator_view.tsx";
 import { MainNavShell } from "./core/routes/shells/main_nav_shell.tsx";
+import { MarketGlobalFloatingWindowOverlayHost } from "./features/market/presentation/widgets/floating/market_global_floating_window.tsx";
 
 /** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {
   return (
     <AppLocalizationScope>
       <div data-testid="app-root">
-        <NavigatorView
-          navigator={appRouter()}
-          renderShell={(props) => <MainNavShell {...props} />}
-          errorPage={RouteErrorPage}
-        />
+        <MarketGlobalFloatingWindowOverlayHost maxWidth={750}>
+          <NavigatorView
+            navigator={appRouter()}
+            renderShell={(props) => <MainNavShell {...props} />}
+            errorPage={RouteErrorPage}
+          />
+        </MarketGlobalFloatingWindowOverlayHost>
       </div>
     </AppLocalizationScope>
   );
