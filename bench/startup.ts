@@ -73,7 +73,7 @@ export async function runStartupBench(): Promise<void> {
     path.join(root, "bench/blank"),
   ]);
 
-  const app = await startSandbox({ port: 0, appDir });
+  const app = await startSandbox({ port: 0, appDir, testMode: true });
   const blank = await startSandbox({ port: 0, appDir: blankDir });
   const browser = await launchBenchBrowser();
   try {

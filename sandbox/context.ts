@@ -16,6 +16,8 @@ export interface LoggedRequest {
 /** What a feature module of the sandbox gets to register its endpoints and socket handlers. */
 export interface SandboxContext {
   readonly api: ApiRouter;
+  /** Pages under "/html" that are built from the sandbox's state rather than read from files. */
+  readonly pages: ApiRouter;
   /** Test-mode control routes under "/__sandbox"; absent outside test mode. */
   readonly control: ApiRouter | null;
   readonly sockets: SocketHub;

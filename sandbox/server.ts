@@ -45,10 +45,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const sockets = new SocketHub();
   const files = new FileStore();
   const api = new ApiRouter();
+  const pages = new ApiRouter();
   let origin = "";
 
   const context: SandboxContext = {
     api,
+    pages,
     control: null,
     sockets,
     state,
@@ -58,9 +60,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     faults: [],
     origin: () => origin,
     reset() {
+      files.clear();
       state.reset();
       sockets.reset();
-      files.clear();
       context.requestLog.length = 0;
       context.faults.length = 0;
     },
@@ -101,6 +103,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     if (url.pathname.startsWith("/html/")) {
+      const page = pages.match("GET", url.pathname.slice("/html".length));
+      if (page) {
+        const html = await page.handler(
+          requestContext(req, "GET", url.pathname, url.searchParams, Buffer.alloc(0), page.params),
+        );
+        res.writeHead(200, {
+          "content-type": "text/html; charset=utf-8",
+          "cache-control": "no-cache",
+        });
+        res.end(String(html));
+        return;
+      }
       const file = resolveInside(htmlDir, url.pathname.slice("/html/".length));
       if (file && (await sendFile(res, file, "no-cache"))) return;
       writeText(res, 404, "not found");
@@ -307,6 +321,15 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
 
 async function writeResult(res: ServerResponse, result: unknown): Promise<void> {
   if (isReply(result)) {
+    if ("raw" in result) {
+      res.writeHead(result.status ?? 200, {
+        "content-length": result.raw.length,
+        ...corsHeaders(),
+        ...result.headers,
+      });
+      res.end(result.raw);
+      return;
+    }
     if ("stream" in result) {
       res.writeHead(200, {
         "content-type": "text/event-stream; charset=utf-8",

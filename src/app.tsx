@@ -1,12 +1,15 @@
+import { useEffect } from "react";
 import { AppLocalizationScope } from "./core/l10n/app_localization_scope.tsx";
 import { appRouter } from "./core/routes/app_router.ts";
 import { RouteErrorPage } from "./core/routes/errors/route_error_page.tsx";
 import { NavigatorView } from "./core/routes/navigator/navigator_view.tsx";
 import { MainNavShell } from "./core/routes/shells/main_nav_shell.tsx";
+import { markFirstFrame } from "./core/utils/first_frame.ts";
 import { MarketGlobalFloatingWindowOverlayHost } from "./features/market/presentation/widgets/floating/market_global_floating_window.tsx";
 
 /** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {
+  useEffect(() => markFirstFrame(), []);
   return (
     <AppLocalizationScope>
       <div data-testid="app-root">

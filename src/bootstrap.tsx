@@ -19,7 +19,9 @@ import { initPlatform } from "./core/services/platform/platform.ts";
 import type { WebPlatformTestSource } from "./core/services/platform/web_test_source.ts";
 import { SystemTimeZoneService } from "./core/services/system_timezone_service.ts";
 import { userKeyOf } from "./core/services/user_local_preferences_service.ts";
-import { markFirstFrame } from "./core/utils/first_frame.ts";
+import { AppGuideRepository } from "./features/app_guide/data/repositories/app_guide_repository.ts";
+import { PlatformAppGuideSeenStore } from "./features/app_guide/data/storage/app_guide_seen_store.ts";
+import { AppStartupGate } from "./features/app_guide/presentation/widgets/app_startup_gate.tsx";
 import { authStateNotifier } from "./features/auth/auth_state.ts";
 import {
   AUTH_TOKEN_KEY,
@@ -88,21 +90,32 @@ export async function bootstrap(): Promise<void> {
   router.start(history.initialLocation());
   history.attach();
 
+  // The guide's client sends the token when there is one, but a 401 there never ends the session.
+  const guideClient = new ApiClient({
+    tokenProvider: () => authRepository.getToken(),
+    onUnauthorized: async () => {},
+  });
+  const onEnter = async () => {
+    try {
+      await analytics.initialize();
+      AnalyticsService.instance = analytics;
+    } catch (error) {
+      console.warn("[analytics] not started", error);
+    }
+    void guestTokens.ensureGuestToken();
+  };
+
   const container = document.getElementById("root");
   if (!container) throw new Error("missing #root element");
   createRoot(container).render(
     <AppProviderScope store={store}>
-      <App />
+      <AppStartupGate
+        seenStore={new PlatformAppGuideSeenStore()}
+        repository={new AppGuideRepository(guideClient)}
+        buildRoot={() => <App />}
+        onEnter={onEnter}
+        guideTimeoutMs={3_000}
+      />
     </AppProviderScope>,
   );
-  markFirstFrame();
-
-  // What the start-up gate runs when it hands over to the app.
-  try {
-    await analytics.initialize();
-    AnalyticsService.instance = analytics;
-  } catch (error) {
-    console.warn("[analytics] not started", error);
-  }
-  void guestTokens.ensureGuestToken();
 }

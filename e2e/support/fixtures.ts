@@ -5,11 +5,11 @@ import { FIRST_FRAME_MARK } from "../../src/core/utils/first_frame.ts";
 import { E2E_APP_DIR } from "./global_setup.ts";
 import { SandboxControl } from "./sandbox_control.ts";
 
-interface WorkerFixtures {
+export interface WorkerFixtures {
   sandboxServer: Sandbox;
 }
 
-interface TestFixtures {
+export interface TestFixtures {
   sandbox: SandboxControl;
   /** Opens the app at a path (default "/") on the sandbox's origin. */
   openApp: (path?: string) => Promise<Page>;

@@ -18,6 +18,13 @@ export class FileStore {
     return file;
   }
 
+  /** Stores a file under a fixed id (seeded files such as guide images). */
+  putWithId(id: string, bytes: Buffer, contentType: string, name: string): StoredFile {
+    const file = { id, name, contentType, bytes };
+    this.files.set(id, file);
+    return file;
+  }
+
   get(id: string): StoredFile | undefined {
     return this.files.get(id);
   }

@@ -17,6 +17,7 @@ export interface RequestContext {
 /** A handler answers with an envelope (HTTP 200) or a full reply. */
 export type Reply =
   | { readonly status: number; readonly body: unknown; readonly headers?: Record<string, string> }
+  | { readonly raw: Buffer; readonly status?: number; readonly headers?: Record<string, string> }
   | {
       readonly stream: (write: (chunk: string) => Promise<void>) => Promise<void>;
       readonly headers?: Record<string, string>;
@@ -86,6 +87,6 @@ export function isReply(value: unknown): value is Reply {
   return (
     typeof value === "object" &&
     value !== null &&
-    (("status" in value && "body" in value) || "stream" in value)
+    (("status" in value && "body" in value) || "stream" in value || "raw" in value)
   );
 }

@@ -34,7 +34,14 @@ function deviceLocalesSnapshot(): string {
  * device's languages resolved onto the supported locales, followed as either changes. While
  * mounted it is also the catalogue of `appL10n`, and it keeps `<html lang>` in step.
  */
-export function AppLocalizationScope({ children }: { children: ReactNode }) {
+export function AppLocalizationScope({
+  children,
+  isRoot = true,
+}: {
+  children: ReactNode;
+  /** The start-up gate's own frame is not the root: `appL10n` stays English until the app shows. */
+  isRoot?: boolean;
+}) {
   const chosen = useValueNotifier(appLocaleNotifier);
   const subscribeDevice = useCallback(
     (onChange: () => void) => deviceLocaleSource().subscribe(onChange),
@@ -74,7 +81,10 @@ export function AppLocalizationScope({ children }: { children: ReactNode }) {
     current.current = catalogue;
     document.documentElement.lang = shown.toLanguageTag();
   }, [catalogue, shown]);
-  useLayoutEffect(() => registerRootCatalogue(() => current.current), []);
+  useLayoutEffect(
+    () => (isRoot ? registerRootCatalogue(() => current.current) : undefined),
+    [isRoot],
+  );
 
   return <L10nContext.Provider value={catalogue}>{children}</L10nContext.Provider>;
 }

@@ -1,45 +1,58 @@
-import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { useEffect } from "react";
+import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
+import { BehaviorRouteRegistry } from "@/core/analytics/behavior_route_registry.ts";
+import { useSetProvider } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { ShellRenderProps } from "@/core/routes/navigator/navigator_view.tsx";
-import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
+import { mainNavActiveTabProvider } from "./main_nav_active_tab_provider.ts";
+import { MainNavBar } from "./main_nav_bar.tsx";
 import styles from "./main_nav_shell.module.css";
+import {
+  type MainNavTab,
+  mainNavIndexOfName,
+  mainNavTabs,
+  resolveCurrentMainNavTab,
+  resolveVisibleMainNavTabs,
+} from "./tab_config.ts";
 
-/** The five-tab shell: the current branch above a bottom bar. */
+/** Every tab tap, repeated taps included, begins a new visit of the tab's page. */
+function trackMainTabNavigation(name: string): void {
+  const definition = BehaviorRouteRegistry.byMainTabName(name);
+  if (definition) AnalyticsService.instance?.openRoute(definition, { forceNewVisit: true });
+}
+
+/** The five-tab shell: the current branch above the bottom bar. */
 export function MainNavShell({ shell, body }: ShellRenderProps) {
   const navigator = useNavigator();
-  const l10n = useL10n();
+  const setActiveTab = useSetProvider(mainNavActiveTabProvider);
+  const tradingVisible = true;
+  const tabs = resolveVisibleMainNavTabs(tradingVisible);
+
+  const syncActiveTab = (index: number) => {
+    const tab = resolveCurrentMainNavTab(index);
+    if (tab) setActiveTab(tab.name);
+  };
+
+  // After each frame: the active tab's name follows the branch in front.
+  useEffect(() => {
+    const tab = resolveCurrentMainNavTab(shell.index);
+    if (tab) setActiveTab(tab.name);
+  });
+
+  const onTap = (tab: MainNavTab) => {
+    const index = mainNavIndexOfName(tab.name);
+    if (index === null) return;
+    trackMainTabNavigation(tab.name);
+    syncActiveTab(index);
+    navigator.goBranch(index, { initialLocation: index === shell.index });
+  };
+
   return (
     <div className={styles.shell}>
       <div className={styles.body}>{body}</div>
-      <nav className={styles.bar}>
-        {navigator.branches.map((route, index) => (
-          <button
-            key={route.fullPath}
-            type="button"
-            className={`${styles.tab} ${index === shell.index ? styles.selected : ""}`}
-            aria-current={index === shell.index ? "page" : undefined}
-            data-tab={route.name}
-            onClick={() => navigator.goBranch(index, { initialLocation: index === shell.index })}
-          >
-            {tabLabel(l10n, route.name)}
-          </button>
-        ))}
-      </nav>
+      <MainNavBar tabs={tabs} currentIndex={shell.index} onTap={onTap} />
     </div>
   );
 }
 
-function tabLabel(l10n: AppLocalizations, name: string | undefined): string {
-  switch (name) {
-    case "home":
-      return l10n.tab_home;
-    case "diagnosis":
-      return l10n.tab_diagnosis;
-    case "trading":
-      return l10n.tab_trading;
-    case "profile":
-      return l10n.tab_profile;
-    default:
-      return "";
-  }
-}
+export { mainNavTabs };

@@ -1,5 +1,5 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { AppIcon, ICONFONT } from "@/shared/widgets/icons/app_icon.tsx";
+import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import styles from "./market_global_floating_window.module.css";
 
 export interface FloatingDeleteAreaProps {
@@ -27,7 +27,7 @@ export function FloatingDeleteArea({ visible, active, height, width }: FloatingD
         style={{ width: diameter, height: diameter, left: (width - diameter) / 2 }}
       />
       <div className={styles.deleteLabel}>
-        <AppIcon icon={ICONFONT.delete} size="calc(24 * var(--sp))" color="#ffffff" />
+        <AppIcon codePoint={0xe645} size="calc(24 * var(--sp))" color="#ffffff" />
         <span>{l10n.button_delete_global_floating_window}</span>
       </div>
     </div>

@@ -1,0 +1,70 @@
+// The app's icon set, keyed by the code points of its icon font, so every screen shows the same
+// glyph for the same code point. Each glyph is SVG path data on a 24 x 24 grid.
+
+export interface IconGlyph {
+  /** Path data; filled with the icon's colour. */
+  readonly fill?: readonly string[];
+  /** Path data; stroked with the icon's colour, 1.8 wide, round joins. */
+  readonly stroke?: readonly string[];
+}
+
+export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
+  // Home (outline, filled)
+  58920: { stroke: ["M4 10.5 12 4l8 6.5V19a1 1 0 0 1-1 1h-4.5v-5.5h-5V20H5a1 1 0 0 1-1-1z"] },
+  58919: {
+    fill: [
+      "M3.4 10.1 12 3.1l8.6 7a1 1 0 0 1 .4.8V19a2 2 0 0 1-2 2h-4.2v-6h-5.6v6H5a2 2 0 0 1-2-2v-8.1a1 1 0 0 1 .4-.8z",
+    ],
+  },
+  // Diagnosis: a report with a pulse line
+  58917: { stroke: ["M6 3.8h9l3.2 3.2V20.2H6z", "M8.5 13h2l1.3-2.6 1.9 4.6 1.2-2h1.6"] },
+  58916: {
+    fill: ["M5.2 3h9.9l3.9 3.9V21H5.2z"],
+    stroke: [],
+  },
+  // Trading: candlesticks
+  58888: { stroke: ["M7 4v3M7 15v5M5.5 7h3v8h-3z", "M16.5 4v5M16.5 16v4M15 9h3v7h-3z"] },
+  58892: {
+    fill: [
+      "M6.1 3.5h1.8V6h1.6v10H7.9v4.5H6.1V16H4.5V6h1.6z",
+      "M15.6 3.5h1.8V8H19v8.5h-1.6v4h-1.8v-4H14V8h1.6z",
+    ],
+  },
+  // Profile: a person
+  58890: {
+    stroke: [
+      "M12 11.5a3.8 3.8 0 1 0 0-7.6 3.8 3.8 0 0 0 0 7.6z",
+      "M4.8 20.2c.6-3.7 3.6-6 7.2-6s6.6 2.3 7.2 6",
+    ],
+  },
+  58895: {
+    fill: [
+      "M12 12.2a4.4 4.4 0 1 0 0-8.8 4.4 4.4 0 0 0 0 8.8z",
+      "M3.9 20.4C4.6 16.2 8 13.6 12 13.6s7.4 2.6 8.1 6.8a.7.7 0 0 1-.7.8H4.6a.7.7 0 0 1-.7-.8z",
+    ],
+  },
+  // Close: a cross
+  58906: { stroke: ["M6 6l12 12M18 6 6 18"] },
+  // Delete: a bin
+  58949: {
+    fill: ["M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"],
+  },
+  // Share: three joined nodes
+  58952: {
+    fill: [
+      "M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z",
+    ],
+  },
+  // Link
+  58970: {
+    stroke: [
+      "M10.2 13.8a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1",
+      "M13.8 10.2a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1",
+    ],
+  },
+};
+
+// The filled report keeps its pulse line visible in white.
+export const ICON_KNOCKOUTS: Readonly<Record<number, readonly string[]>> = {
+  58916: ["M8.5 13h2l1.3-2.6 1.9 4.6 1.2-2h1.6"],
+};
