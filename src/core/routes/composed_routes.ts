@@ -1,4 +1,5 @@
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
+import { sharedRoutes } from "@/shared/routes/shared_routes.tsx";
 import { notFoundRoute } from "./errors/not_found_page.tsx";
 import {
   activityRoutes,
@@ -13,7 +14,6 @@ import {
   realNameRoutes,
   searchRoutes,
   settingsRoutes,
-  sharedRoutes,
   stockMarketRoutes,
   tradingStandaloneRoutes,
 } from "./placeholder_routes.ts";
