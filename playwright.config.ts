@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./e2e/support/chromium.ts";
+import { CHROMIUM_ARGS, findChromium } from "./e2e/support/chromium.ts";
 
 export default defineConfig({
   testDir: "./e2e",
@@ -17,14 +17,7 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...CHROMIUM_ARGS],
     },
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,

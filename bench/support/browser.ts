@@ -1,17 +1,10 @@
 import { type Browser, chromium } from "playwright-core";
-import { findChromium } from "../../e2e/support/chromium.ts";
+import { CHROMIUM_ARGS, findChromium } from "../../e2e/support/chromium.ts";
 
 export async function launchBenchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: [...CHROMIUM_ARGS],
   });
 }
 

@@ -1,6 +1,16 @@
 import { accessSync, constants } from "node:fs";
 import path from "node:path";
 
+/** Flags for a headless Chromium on a machine without outside network. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 const CANDIDATES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
 /** Finds the Chromium to drive: CHROMIUM_PATH, else the first candidate on PATH. */

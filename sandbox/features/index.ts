@@ -1,9 +1,11 @@
 import type { SandboxFeature } from "../context.ts";
 import { analyticsFeature } from "./analytics.ts";
+import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
 import { filesFeature } from "./files.ts";
 import { guestFeature } from "./guest.ts";
 import { legalFeature } from "./legal.ts";
+import { powerFeature } from "./power.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
 export const sandboxFeatures: readonly SandboxFeature[] = [
@@ -12,4 +14,6 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   analyticsFeature,
   appGuideFeature,
   legalFeature,
+  appConfigFeature,
+  powerFeature,
 ];

@@ -6,6 +6,7 @@ import { saveAppLocale } from "../l10n/language_state.ts";
 import { Locale } from "../l10n/locale.ts";
 import type { AppPlatform, KeyValueStore } from "../services/platform/platform_types.ts";
 import { base64ToBytes, bytesToBase64 } from "../utils/base64.ts";
+import { createKitDemos } from "./kit_demos.tsx";
 import { createNavigatorTestHooks } from "./navigator_test_hooks.ts";
 import { PlatformTestDriver } from "./platform_test_driver.ts";
 import type { TessalyTestHooks, TestFile } from "./test_hooks_types.ts";
@@ -19,6 +20,7 @@ export function installTestHooks(): PlatformTestDriver {
     platform: null,
     keyValueStore: null,
   };
+  const kitDemos = createKitDemos();
   const hooks: TessalyTestHooks = {
     installed: true,
     navigator: createNavigatorTestHooks(appRouter()),
@@ -61,6 +63,9 @@ export function installTestHooks(): PlatformTestDriver {
       const text: unknown = appL10n()[key as keyof typeof english];
       return typeof text === "string" ? text : null;
     },
+    showKitDemo: (name) => kitDemos.show(name),
+    closeKitDemo: () => kitDemos.closeLast(),
+    kitDemoLog: () => kitDemos.log(),
     get platform() {
       return state.platform;
     },

@@ -36,6 +36,20 @@ export interface TestAlbumItem extends TestFile {
   readonly kind: "image" | "video";
 }
 
+/** The shared kit's components as the browser tests open them. */
+export type KitDemoName =
+  | "toast"
+  | "toastError"
+  | "banner"
+  | "bannerError"
+  | "confirmDialog"
+  | "loadingDialog"
+  | "updatePrompt"
+  | "updatePromptForced"
+  | "bottomSheet"
+  | "bottomSheetRow"
+  | "pageParts";
+
 export interface TessalyTestHooks {
   readonly installed: true;
   /** Drives the app's navigator. */
@@ -67,6 +81,12 @@ export interface TessalyTestHooks {
   appL10nLocaleName(): string;
   /** A plain message of `appL10n()` by key, or null for an unknown key or a template. */
   appL10nText(key: string): string | null;
+  /** Opens one of the shared kit's components with sample content. */
+  showKitDemo(name: KitDemoName): void;
+  /** Closes the dialog, sheet or page that a demo opened last. */
+  closeKitDemo(): void;
+  /** What the demos' callbacks saw, in order ("tap:Cancel", "result:confirmDialog:true"). */
+  kitDemoLog(): string[];
   /** The app's platform and its loaded key-value store, set once start-up has them. */
   readonly platform: AppPlatform | null;
   readonly keyValueStore: KeyValueStore | null;

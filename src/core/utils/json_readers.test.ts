@@ -3,6 +3,7 @@ import {
   readDouble,
   readIdText,
   readInt,
+  readIntegerOrZero,
   readList,
   readListOf,
   readMap,
@@ -232,5 +233,22 @@ describe("stricter readers", () => {
     [nested, 0],
   ])("readWholeNumberOrZero(%o) → %o", (value, expected) => {
     expect(readWholeNumberOrZero(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number]>([
+    [120, 120],
+    [-3, -3],
+    [120.5, 0],
+    [-0.5, 0],
+    ["120", 120],
+    [" 120 ", 120],
+    ["120.5", 0],
+    ["abc", 0],
+    [undefined, 0],
+    [12n, 12],
+    [2 ** 53, 0],
+    [true, 0],
+  ])("readIntegerOrZero(%o) → %o", (value, expected) => {
+    expect(readIntegerOrZero(value)).toBe(expected);
   });
 });

@@ -211,3 +211,13 @@ export function readWholeNumberOrZero(value: unknown): number {
       return 0;
   }
 }
+
+/**
+ * An integer number or bigint in the safe range, or a text (trimmed) that is a whole number;
+ * anything else, a number with a fraction included, gives 0: readIntegerOrZero(120.5) → 0,
+ * readIntegerOrZero(" 120 ") → 120.
+ */
+export function readIntegerOrZero(value: unknown): number {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value || 0 : 0;
+  return readWholeNumberOrZero(value);
+}

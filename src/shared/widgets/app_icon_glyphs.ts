@@ -43,8 +43,6 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
       "M3.9 20.4C4.6 16.2 8 13.6 12 13.6s7.4 2.6 8.1 6.8a.7.7 0 0 1-.7.8H4.6a.7.7 0 0 1-.7-.8z",
     ],
   },
-  // Close: a cross
-  58906: { stroke: ["M6 6l12 12M18 6 6 18"] },
   // Delete: a bin
   58949: {
     fill: ["M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"],
@@ -62,6 +60,16 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
       "M13.8 10.2a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1",
     ],
   },
+  // Close: a cross
+  58906: { stroke: ["M6 6l12 12M18 6 6 18"] },
+  // Back: a chevron to the left
+  58921: { stroke: ["M15 4.5 7.5 12l7.5 7.5"] },
+  // Success: a tick in a circle
+  58942: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z", "M8 12.3l2.8 2.8 5.4-5.5"] },
+  // Error: a cross in a circle
+  58963: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z", "M9 9l6 6M15 9l-6 6"] },
+  // Success tick of the toast: a wider tick in a circle
+  58964: { stroke: ["M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19z", "M7.6 12.2l3 3 5.8-6"] },
 };
 
 // The filled report keeps its pulse line visible in white.

@@ -208,6 +208,39 @@ describe("AppNavigator back handling", () => {
   });
 });
 
+describe("AppNavigator page pops and the overlay host", () => {
+  it("maybePop pops like the back button, but never the last page and not past a guard", () => {
+    const { navigator } = navigatorWith();
+    navigator.start();
+    expect(navigator.maybePop()).toBe(false);
+    const result = navigator.push<string>("/market/detail");
+    let allow = false;
+    navigator.setPopGuard(navigator.topEntry!.key, () => allow);
+    expect(navigator.maybePop("refused")).toBe(false);
+    expect(names(navigator)).toEqual(["shell", "marketDetail"]);
+    allow = true;
+    expect(navigator.maybePop("done")).toBe(true);
+    return expect(result).resolves.toBe("done");
+  });
+
+  it("knows whether a view renders its overlays and which overlays are open", () => {
+    const { navigator } = navigatorWith();
+    expect(navigator.hasOverlayHost).toBe(false);
+    const detachFirst = navigator.attachOverlayHost();
+    const detachSecond = navigator.attachOverlayHost();
+    detachFirst();
+    detachFirst();
+    expect(navigator.hasOverlayHost).toBe(true);
+    detachSecond();
+    expect(navigator.hasOverlayHost).toBe(false);
+
+    const sheet = navigator.openOverlay({ kind: "sheet", render: () => null });
+    expect(navigator.isOverlayOpen(sheet.key)).toBe(true);
+    sheet.close();
+    expect(navigator.isOverlayOpen(sheet.key)).toBe(false);
+  });
+});
+
 describe("AppNavigator observers", () => {
   it("reports pushes, pops, replaces and modal overlays with route names", () => {
     const { navigator, events } = navigatorWith();

@@ -40,12 +40,22 @@ export interface ShellState {
 }
 
 export interface OverlayRequest<R> {
-  /** "dialog" and "sheet" are modal: they take the back button; others (toasts) do not. */
+  /** "dialog", "sheet" and "page" are modal: they take the back button; notices do not. */
   readonly kind: "dialog" | "sheet" | "toast" | "banner" | "page";
-  /** Whether the back button (and, for the view, a tap on the barrier) closes it. */
+  /** Whether the back button closes it (a barrier tap is the overlay's own business). */
   readonly dismissible?: boolean;
   readonly name?: string;
-  readonly render: (close: (result?: R) => void) => ReactNode;
+  /**
+   * How long the view keeps a closed overlay on screen, inert, so it can animate out. Its result
+   * is delivered at once; only the picture lingers.
+   */
+  readonly exitDurationMs?: number;
+  readonly render: (close: (result?: R) => void, state: OverlayRenderState) => ReactNode;
+}
+
+export interface OverlayRenderState {
+  /** True once the overlay has been closed and is playing its exit animation. */
+  readonly leaving: boolean;
 }
 
 export interface OverlayEntry {
@@ -80,6 +90,11 @@ type PopGuard = () => boolean;
 
 const MODAL_KINDS = new Set(["dialog", "sheet", "page"]);
 
+/** Modal overlays take the back button and make everything below them inert. */
+export function isModalOverlay(entry: OverlayEntry): boolean {
+  return MODAL_KINDS.has(entry.request.kind);
+}
+
 export class AppNavigator {
   private readonly flatRoutes: FlatRoute[];
   private readonly branchRoutes: FlatRoute[];
@@ -89,6 +104,7 @@ export class AppNavigator {
   private readonly settlers = new Map<string, (result: unknown) => void>();
   private readonly guards = new Map<string, PopGuard>();
   private nextKey = 1;
+  private overlayHosts = 0;
   private started = false;
   private state: NavigatorState;
 
@@ -144,6 +160,22 @@ export class AppNavigator {
 
   canPop(): boolean {
     return this.state.entries.length > 1;
+  }
+
+  /** Whether a view that renders the overlays is mounted (nothing shows before the first frame). */
+  get hasOverlayHost(): boolean {
+    return this.overlayHosts > 0;
+  }
+
+  /** The view that renders the overlays registers itself; the returned function unregisters. */
+  attachOverlayHost(): () => void {
+    this.overlayHosts += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.overlayHosts -= 1;
+    };
   }
 
   // ---- navigating ------------------------------------------------------------------------
@@ -258,6 +290,18 @@ export class AppNavigator {
     this.go(current);
   }
 
+  /**
+   * Pops the page in front as the back button would: not when its guard refuses, and not the last
+   * page. Returns whether it popped.
+   */
+  maybePop(result?: unknown): boolean {
+    const top = this.state.entries.at(-1);
+    if (!top) return false;
+    const guard = this.guards.get(top.key);
+    if (guard && !guard()) return false;
+    return this.pop(result);
+  }
+
   // ---- back handling ---------------------------------------------------------------------
 
   /**
@@ -325,7 +369,11 @@ export class AppNavigator {
   }
 
   hasModalOverlay(): boolean {
-    return this.state.overlays.some((overlay) => MODAL_KINDS.has(overlay.request.kind));
+    return this.state.overlays.some((overlay) => isModalOverlay(overlay));
+  }
+
+  isOverlayOpen(key: string): boolean {
+    return this.state.overlays.some((overlay) => overlay.key === key);
   }
 
   // ---- internals -------------------------------------------------------------------------

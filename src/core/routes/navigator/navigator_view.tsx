@@ -1,7 +1,14 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode, Suspense } from "react";
-import type { AppNavigator, RouteErrorInfo, ShellState, StackEntry } from "./app_navigator.ts";
+import {
+  type AppNavigator,
+  isModalOverlay,
+  type RouteErrorInfo,
+  type ShellState,
+  type StackEntry,
+} from "./app_navigator.ts";
 import { EntryContext, NavigatorContext, useNavigatorState } from "./navigator_context.ts";
 import styles from "./navigator_view.module.css";
+import { OverlayLayer } from "./overlay_layer.tsx";
 import type { FlatRoute, PageProps } from "./route_types.ts";
 
 export interface ShellRenderProps {
@@ -38,6 +45,8 @@ function StackView({
 }: NavigatorViewProps) {
   const state = useNavigatorState();
   const last = state.entries.length - 1;
+  // Under a dialog or sheet the page in front is inert too, so focus stays in the overlay.
+  const covered = state.overlays.some(isModalOverlay);
   return (
     <div className={styles.stack}>
       {state.entries.map((entry, index) => (
@@ -45,7 +54,7 @@ function StackView({
           key={entry.key}
           className={`${styles.layer} ${index === last ? "" : styles.covered} ${index > 0 ? styles.pushed : ""}`}
           aria-hidden={index === last ? undefined : true}
-          inert={index !== last}
+          inert={index !== last || covered}
           data-route={routeNameOf(entry)}
         >
           <EntryContext.Provider value={{ entryKey: entry.key, isTop: index === last }}>
@@ -66,11 +75,7 @@ function StackView({
           </EntryContext.Provider>
         </section>
       ))}
-      {state.overlays.map((overlay) => (
-        <div key={overlay.key} className={styles.overlay} data-overlay={overlay.request.kind}>
-          {overlay.request.render((result) => navigator.closeOverlay(overlay.key, result))}
-        </div>
-      ))}
+      <OverlayLayer navigator={navigator} overlays={state.overlays} />
     </div>
   );
 }

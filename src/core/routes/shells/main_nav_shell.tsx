@@ -1,12 +1,14 @@
 import { useEffect } from "react";
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { BehaviorRouteRegistry } from "@/core/analytics/behavior_route_registry.ts";
-import { useSetProvider } from "@/core/providers/hooks.ts";
+import { useSetProvider, useWatch } from "@/core/providers/hooks.ts";
+import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { ShellRenderProps } from "@/core/routes/navigator/navigator_view.tsx";
 import { mainNavActiveTabProvider } from "./main_nav_active_tab_provider.ts";
 import { MainNavBar } from "./main_nav_bar.tsx";
 import styles from "./main_nav_shell.module.css";
+import { MainNavVersionControlTarget } from "./main_nav_version_control.ts";
 import {
   type MainNavTab,
   mainNavIndexOfName,
@@ -25,7 +27,9 @@ function trackMainTabNavigation(name: string): void {
 export function MainNavShell({ shell, body }: ShellRenderProps) {
   const navigator = useNavigator();
   const setActiveTab = useSetProvider(mainNavActiveTabProvider);
-  const tradingVisible = true;
+  const tradingVisible = useWatch(
+    mainNavVersionVisibilityProvider(MainNavVersionControlTarget.trading),
+  );
   const tabs = resolveVisibleMainNavTabs(tradingVisible);
 
   const syncActiveTab = (index: number) => {
@@ -37,6 +41,18 @@ export function MainNavShell({ shell, body }: ShellRenderProps) {
   useEffect(() => {
     const tab = resolveCurrentMainNavTab(shell.index);
     if (tab) setActiveTab(tab.name);
+  });
+
+  // The trading tab disappears while it is in front: the home tab takes its place after the frame.
+  useEffect(() => {
+    if (tradingVisible || resolveCurrentMainNavTab(shell.index)?.name !== "trading") return;
+    const frame = requestAnimationFrame(() => {
+      const home = mainNavIndexOfName("home");
+      if (home === null) return;
+      syncActiveTab(home);
+      navigator.goBranch(home);
+    });
+    return () => cancelAnimationFrame(frame);
   });
 
   const onTap = (tab: MainNavTab) => {

@@ -1,10 +1,9 @@
 import { act, screen } from "@testing-library/react";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { NavigatorContext } from "@/core/routes/navigator/navigator_context.ts";
 import type { PageProps } from "@/core/routes/navigator/route_types.ts";
 import { AppWebPageArgs, resolveAppWebPageArgs } from "@/shared/models/app_web_page_args.ts";
-import { renderUi } from "../../../../test/render_ui.tsx";
+import { renderApp } from "../../../../test/render_app.tsx";
 import { AppWebView, planWebViewLoad, webViewSandbox } from "./app_web_view.tsx";
 
 const SITE = "http://127.0.0.1:8787";
@@ -14,20 +13,16 @@ beforeEach(() => EnvConfig.select(Environment.production));
 afterEach(() => EnvConfig.resetForTesting());
 
 function mount(url: string) {
+  const ui = <AppWebView url={url} />;
   const navigator = new AppNavigator({
     routes: [
-      { name: "web", path: "/web", page: Blank },
+      { name: "web", path: "/web", page: () => ui },
       { name: "login", path: "/login", page: Blank },
       { name: "activity", path: "/activity", page: Blank },
     ],
     initialLocation: "/web",
   });
-  navigator.start();
-  const view = renderUi(
-    <NavigatorContext.Provider value={navigator}>
-      <AppWebView url={url} />
-    </NavigatorContext.Provider>,
-  );
+  const view = renderApp(null, { navigator });
   return { navigator, view };
 }
 

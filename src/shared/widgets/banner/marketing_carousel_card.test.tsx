@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { NavigatorContext } from "@/core/routes/navigator/navigator_context.ts";
 import type { PageProps } from "@/core/routes/navigator/route_types.ts";
-import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
+import type { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
 import { AppWebPageArgs } from "@/shared/models/app_web_page_args.ts";
-import { renderUi } from "../../../../test/render_ui.tsx";
+import { renderApp } from "../../../../test/render_app.tsx";
 import { MarketingCarousel } from "./marketing_carousel_card.tsx";
 import type { MarketingCarouselViewData } from "./marketing_carousel_view_data.ts";
 
@@ -29,16 +28,6 @@ let navigator: AppNavigator;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  platform = new FakePlatform();
-  setPlatformForTesting(platform);
-  navigator = new AppNavigator({
-    routes: [
-      { name: "home", path: "/home", page: Blank },
-      { name: "appWebPage", path: "/app-web", page: Blank },
-    ],
-    initialLocation: "/home",
-  });
-  navigator.start();
 });
 
 afterEach(() => {
@@ -47,11 +36,17 @@ afterEach(() => {
 });
 
 function show(items: MarketingCarouselViewData[], onLinkTap?: (link: string) => Promise<boolean>) {
-  return renderUi(
-    <NavigatorContext.Provider value={navigator}>
-      <MarketingCarousel items={items} onLinkTap={onLinkTap} />
-    </NavigatorContext.Provider>,
-  );
+  const ui = <MarketingCarousel items={items} onLinkTap={onLinkTap} />;
+  navigator = new AppNavigator({
+    routes: [
+      { name: "home", path: "/home", page: () => ui },
+      { name: "appWebPage", path: "/app-web", page: Blank },
+    ],
+    initialLocation: "/home",
+  });
+  const result = renderApp(null, { navigator });
+  platform = result.platform;
+  return result;
 }
 
 const shown = () => Number(screen.getByTestId("marketing-carousel").dataset.index);

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { renderUi } from "../../../../test/render_ui.tsx";
+import { renderApp } from "../../../../test/render_app.tsx";
 import { prepareImagePreview } from "./app_image_preview.tsx";
 import { AppImagePreviewPage } from "./app_image_preview_page.tsx";
 
@@ -30,14 +30,14 @@ describe("AppImagePreviewPage", () => {
       ["https://x/a.png", "https://x/b.png", "https://x/c.png"],
       7,
     )!;
-    renderUi(
+    renderApp(
       <AppImagePreviewPage urls={prepared.urls} initialIndex={prepared.index} onClose={() => {}} />,
     );
     expect(screen.getByTestId("image-preview-counter").textContent).toBe("3/3");
   });
 
   it("shows no counter for a single image and a failure text when it cannot load", () => {
-    const { container } = renderUi(
+    const { container } = renderApp(
       <AppImagePreviewPage urls={["https://x/a.png"]} initialIndex={0} onClose={() => {}} />,
     );
     expect(screen.queryByTestId("image-preview-counter")).toBeNull();

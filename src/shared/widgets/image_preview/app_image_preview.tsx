@@ -1,6 +1,6 @@
 // The full-screen image viewer: a pager of web images with pinch zoom over a dimmed backdrop.
 import { appRouter } from "@/core/routes/app_router.ts";
-import { AppImagePreviewPage } from "./app_image_preview_page.tsx";
+import { AppImagePreviewPage, IMAGE_PREVIEW_TRANSITION_MS } from "./app_image_preview_page.tsx";
 
 /** The addresses to show (trimmed, blanks dropped) and the clamped start index; null for none. */
 export function prepareImagePreview(
@@ -23,8 +23,14 @@ export async function showAppImagePreview(
   const handle = appRouter().openOverlay<void>({
     kind: "page",
     name: "appImagePreview",
-    render: (close) => (
-      <AppImagePreviewPage urls={prepared.urls} initialIndex={prepared.index} onClose={close} />
+    exitDurationMs: IMAGE_PREVIEW_TRANSITION_MS,
+    render: (close, { leaving }) => (
+      <AppImagePreviewPage
+        urls={prepared.urls}
+        initialIndex={prepared.index}
+        leaving={leaving}
+        onClose={() => close()}
+      />
     ),
   });
   await handle.result;

@@ -1,23 +1,29 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { clock } from "@/core/utils/clock.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import styles from "./app_image_preview.module.css";
 import { ZoomableImage } from "./zoomable_image.tsx";
 
-const TRANSITION_MS = 300;
+/** The fade and growth from 94 % each way. */
+export const IMAGE_PREVIEW_TRANSITION_MS = 300;
 
 export interface AppImagePreviewPageProps {
   readonly urls: readonly string[];
   readonly initialIndex: number;
+  /** Closed and fading out. */
+  readonly leaving?: boolean;
   readonly onClose: () => void;
 }
 
-export function AppImagePreviewPage({ urls, initialIndex, onClose }: AppImagePreviewPageProps) {
+export function AppImagePreviewPage({
+  urls,
+  initialIndex,
+  leaving = false,
+  onClose,
+}: AppImagePreviewPageProps) {
   const l10n = useL10n();
   const [index, setIndex] = useState(initialIndex);
-  const [leaving, setLeaving] = useState(false);
   const zoomed = useRef(false);
   const [viewportRef, embla] = useEmblaCarousel({
     startIndex: initialIndex,
@@ -35,9 +41,7 @@ export function AppImagePreviewPage({ urls, initialIndex, onClose }: AppImagePre
   }, [embla]);
 
   const close = useCallback(() => {
-    if (leaving) return;
-    setLeaving(true);
-    clock.setTimeout(onClose, TRANSITION_MS);
+    if (!leaving) onClose();
   }, [leaving, onClose]);
 
   return (

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
-import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
+import type { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
-import { renderUi } from "../../../../test/render_ui.tsx";
+import { renderApp } from "../../../../test/render_app.tsx";
 import { AppMarkdown, AppMarkdownVariant } from "./app_markdown.tsx";
 import { resolveAppMarkdownImageUrl } from "./app_markdown_image_url.ts";
 import { isSupportedAppMarkdownUrl } from "./app_markdown_url_launcher.ts";
@@ -11,8 +11,6 @@ let platform: FakePlatform;
 
 beforeEach(() => {
   EnvConfig.select(Environment.production);
-  platform = new FakePlatform();
-  setPlatformForTesting(platform);
 });
 
 afterEach(() => {
@@ -21,7 +19,7 @@ afterEach(() => {
 });
 
 function show(data: string, extra: Partial<Parameters<typeof AppMarkdown>[0]> = {}) {
-  return renderUi(
+  const result = renderApp(
     <AppMarkdown
       data={data}
       selectable
@@ -31,6 +29,8 @@ function show(data: string, extra: Partial<Parameters<typeof AppMarkdown>[0]> = 
       {...extra}
     />,
   );
+  platform = result.platform;
+  return result;
 }
 
 describe("AppMarkdown", () => {

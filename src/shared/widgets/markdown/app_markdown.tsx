@@ -6,7 +6,7 @@ import Markdown, { type Components, type ExtraProps } from "react-markdown";
 import remarkGfm from "remark-gfm";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { showAppImagePreview } from "@/shared/widgets/image_preview/app_image_preview.tsx";
-import { showKitToast } from "@/shared/widgets/pending_toast.ts";
+import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import styles from "./app_markdown.module.css";
 import { resolveAppMarkdownImageUrl } from "./app_markdown_image_url.ts";
 import { normalizeMarkdown } from "./app_markdown_normalize.ts";
@@ -79,7 +79,7 @@ export function AppMarkdown(props: AppMarkdownProps) {
           title={title ?? null}
           onTapLink={onTapLink}
           onOpenFailed={() => {
-            if (mounted.current) showKitToast(l10n.error_failed, "error");
+            if (mounted.current) void showAppToast(l10n.error_failed, { type: AppToastType.error });
           }}
         >
           {children}

@@ -7,7 +7,7 @@ import {
   InviteDetailSummary,
 } from "@/shared/models/invite_models.ts";
 import { InviteService } from "@/shared/services/invite_service.ts";
-import { renderUi } from "../../../../test/render_ui.tsx";
+import { renderApp } from "../../../../test/render_app.tsx";
 import { InviteSheet } from "./invite_sheet.tsx";
 
 const records = (from: number, count: number) =>
@@ -28,7 +28,7 @@ function serve(total: number, failPages: number[] = []) {
 function open(initialInviteTab: boolean, content = new InviteContent("K7X9", "Join me")) {
   const onTabChanged = vi.fn();
   const onCopyCode = vi.fn();
-  renderUi(
+  renderApp(
     <InviteSheet
       onTabChanged={onTabChanged}
       onCopyCode={onCopyCode}
@@ -46,7 +46,7 @@ describe("InviteSheet", () => {
   it("shows -- and an inactive copy button without a code", () => {
     const { onCopyCode } = open(true, new InviteContent("", ""));
     expect(screen.getByTestId("invite-code").textContent).toBe("--");
-    const copy = screen.getByRole("button", { name: "Copy and Share" });
+    const copy = screen.getByRole("button", { name: "My Invite Code" });
     expect(copy).toBeDisabled();
     fireEvent.click(copy);
     expect(onCopyCode).not.toHaveBeenCalled();

@@ -32,7 +32,7 @@ export function InviteCodeCard({ code, onCopy }: { code: string; onCopy: () => v
         className={styles.copy}
         onClick={onCopy}
         disabled={!hasCode}
-        aria-label={l10n.dialog_invite_code_copy}
+        aria-label={l10n.dialog_invite}
       >
         <StandardIcon name="copy" size="18px" color="#ffffff" />
       </button>

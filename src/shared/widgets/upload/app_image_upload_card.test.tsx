@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
-import { renderUi } from "../../../../test/render_ui.tsx";
+import { renderApp } from "../../../../test/render_app.tsx";
 import { AppImageUploadCard } from "./app_image_upload_card.tsx";
 import { AppImageUploadEntry, AppImageUploadStatus } from "./app_image_upload_entry.ts";
 
@@ -9,7 +9,7 @@ const picked = (key: string, status = AppImageUploadStatus.uploading) =>
 function renderCard(entries: AppImageUploadEntry[], maxCount: number, isBusy = false) {
   const onAdd = vi.fn();
   const onRemove = vi.fn();
-  renderUi(
+  renderApp(
     <AppImageUploadCard
       title="Proof"
       hint="Up to three images"

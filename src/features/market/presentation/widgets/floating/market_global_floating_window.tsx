@@ -13,6 +13,7 @@ import {
   useState,
 } from "react";
 import { useWatch } from "@/core/providers/hooks.ts";
+import { safeAreaInsets } from "@/core/themes/safe_area.ts";
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 import {
   type MarketFloatingWindowItem,
@@ -75,10 +76,7 @@ interface PressState {
   readonly top: number;
 }
 
-function useLayerGeometry(
-  box: RefObject<HTMLDivElement | null>,
-  probe: RefObject<HTMLDivElement | null>,
-) {
+function useLayerGeometry(box: RefObject<HTMLDivElement | null>) {
   const [geometry, setGeometry] = useState<FloatingLayerGeometry | null>(null);
   useLayoutEffect(() => {
     const element = box.current;
@@ -86,15 +84,15 @@ function useLayerGeometry(
     const measure = () => {
       const width = element.clientWidth;
       const height = element.clientHeight;
-      const insets = probe.current ? getComputedStyle(probe.current) : null;
+      const insets = safeAreaInsets();
       setGeometry(
         floatingLayerGeometry({
           width,
           height,
           w: width / 375,
           h: height / 812,
-          safeTop: Number.parseFloat(insets?.paddingTop ?? "0") || 0,
-          safeBottom: Number.parseFloat(insets?.paddingBottom ?? "0") || 0,
+          safeTop: insets.top,
+          safeBottom: insets.bottom,
         }),
       );
     };
@@ -106,7 +104,7 @@ function useLayerGeometry(
       window.removeEventListener("resize", measure);
       observer?.disconnect();
     };
-  }, [box, probe]);
+  }, [box]);
   return geometry;
 }
 
@@ -116,8 +114,7 @@ export function MarketGlobalFloatingWindowLayer() {
   const notifier = useWatch(marketFloatingWindowProvider.notifier);
   const items = state.items;
   const boxRef = useRef<HTMLDivElement>(null);
-  const probeRef = useRef<HTMLDivElement>(null);
-  const geometry = useLayerGeometry(boxRef, probeRef);
+  const geometry = useLayerGeometry(boxRef);
   const [drag, setDrag] = useState<DragState | null>(null);
   const dragRef = useRef<DragState | null>(null);
   const pressRef = useRef<PressState | null>(null);
@@ -221,7 +218,6 @@ export function MarketGlobalFloatingWindowLayer() {
 
   return (
     <div ref={boxRef} className={styles.layer} data-testid="floating-window-layer">
-      <div ref={probeRef} className={styles.insetProbe} aria-hidden="true" />
       {g && items.length > 0 && (
         <>
           <FloatingDeleteArea

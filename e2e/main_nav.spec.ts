@@ -1,0 +1,53 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures.ts";
+
+const tabs = (page: Page) => page.locator("nav [data-tab]");
+
+test.describe("the trading tab", () => {
+  test("shows when the configuration allows this version and the switch answers 1", async ({
+    openApp,
+    page,
+  }) => {
+    await openApp("/agent");
+    await expect(tabs(page)).toHaveCount(5);
+    await expect(page.locator('[data-tab="trading"]')).toBeVisible();
+  });
+
+  test("stays hidden when the switch answers 0, the branches keeping their places", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await sandbox.call("POST", "/app-config/trade-page", { answer: 0 });
+    await openApp("/agent");
+    await expect(tabs(page)).toHaveCount(4);
+    await page.locator('[data-tab="profile"]').tap();
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+
+  test("stays hidden when the configuration does not allow this version", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await sandbox.call("POST", "/app-config", {
+      config: {
+        trading: {
+          hide: false,
+          min_version: "9.0.0",
+          max_version: "",
+          excluded_versions: [],
+          excluded_ranges: [],
+        },
+      },
+    });
+    await openApp("/agent");
+    await expect(tabs(page)).toHaveCount(4);
+  });
+
+  test("leaves a hidden trading tab for home", async ({ openApp, page, sandbox }) => {
+    await sandbox.call("POST", "/app-config/trade-page", { answer: 0 });
+    await openApp("/trading");
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});

@@ -1,0 +1,182 @@
+// Power: each user's balance, the table of rewards and costs, and the daily sign-in claim, which
+// pays once per user and local day (the day in the zone the app sends as "time-zone").
+import type { IncomingHttpHeaders } from "node:http";
+import type { SandboxContext, SandboxFeature } from "../context.ts";
+import { fail, ok } from "../http/envelope.ts";
+import { FailureQueue } from "../http/failure_queue.ts";
+
+export const POWER_INFO_PATH = "/appBrisol/app-api/marketing/power/info";
+export const POWER_CONFIG_PATH = "/appBrisol/app-api/marketing/power/config";
+export const DAILY_CLAIM_PATH = "/appBrisol/app-api/marketing/power/daily-login/claim";
+
+const STARTING_GIFT_POWER = 100;
+
+interface ConfigItem {
+  readonly configKey: string;
+  readonly configName: string;
+  readonly configType: "REWARD" | "CONSUME";
+  readonly configValue: number;
+  readonly remark: string;
+}
+
+const item = (
+  configType: ConfigItem["configType"],
+  configKey: string,
+  configName: string,
+  configValue: number,
+): ConfigItem => ({
+  configKey,
+  configName,
+  configType,
+  configValue,
+  remark: "",
+});
+
+/** The table the sandbox starts with. */
+export function seedPowerConfig(): { rewardConfigs: ConfigItem[]; consumeConfigs: ConfigItem[] } {
+  return {
+    rewardConfigs: [
+      item("REWARD", "daily_login_reward", "Daily sign-in", 10),
+      item("REWARD", "invite_reward", "Invited friend", 50),
+      item("REWARD", "register_reward", "Registration", 100),
+      item("REWARD", "exchange_code_reward", "Invitation code", 30),
+    ],
+    consumeConfigs: [
+      item("CONSUME", "cost_chat_normal", "Agent question", 1),
+      item("CONSUME", "cost_chat_deep", "Deep-thinking question", 3),
+      item("CONSUME", "cost_analysis_market_forecast", "AI prediction", 5),
+      item("CONSUME", "cost_analysis_market_depth", "Depth analysis", 8),
+      item("CONSUME", "cost_follow_manual", "Manual follow-order suggestion", 5),
+      item("CONSUME", "cost_diag_review", "History review", 10),
+      item("CONSUME", "cost_diag_realtime", "Real-time diagnosis", 10),
+    ],
+  };
+}
+
+interface Balance {
+  paidPower: number;
+  giftPower: number;
+  todayUsedPower: number;
+}
+
+export interface DailyClaim {
+  readonly user: string;
+  readonly day: string;
+  readonly reward: number;
+}
+
+interface PowerState {
+  config: unknown;
+  readonly balances: Map<string, Balance>;
+  readonly claims: DailyClaim[];
+  readonly failures: FailureQueue<"info" | "config" | "claim">;
+}
+
+function powerState(context: SandboxContext): PowerState {
+  return context.state.slice("power", () => ({
+    config: seedPowerConfig(),
+    balances: new Map<string, Balance>(),
+    claims: [],
+    failures: new FailureQueue(["info", "config", "claim"] as const),
+  }));
+}
+
+/**
+ * The caller's user: until the sandbox has accounts, any non-empty bearer token stands for one
+ * user of its own.
+ */
+function signedInUser(headers: IncomingHttpHeaders): string | null {
+  const found = /^Bearer\s+(\S.*)$/i.exec(headers.authorization?.trim() ?? "");
+  return found?.[1]?.trim() || null;
+}
+
+const unauthorized = () => ({ status: 401, body: fail(401, "unauthorized") });
+
+function balanceOf(state: PowerState, user: string): Balance {
+  let balance = state.balances.get(user);
+  if (!balance) {
+    balance = { paidPower: 0, giftPower: STARTING_GIFT_POWER, todayUsedPower: 0 };
+    state.balances.set(user, balance);
+  }
+  return balance;
+}
+
+/** "2026-03-07" in the caller's zone, or in the sandbox's own when it sent none it knows. */
+export function localDay(now: Date, timeZone: string | undefined): string {
+  const format = (zone: string | undefined) =>
+    new Intl.DateTimeFormat("en-CA", {
+      timeZone: zone,
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+    }).format(now);
+  try {
+    return format(timeZone?.trim() || undefined);
+  } catch {
+    return format(undefined);
+  }
+}
+
+function dailyReward(config: unknown): number {
+  const rewards = (config as { rewardConfigs?: unknown } | null)?.rewardConfigs;
+  if (!Array.isArray(rewards)) return 0;
+  const found = rewards.find(
+    (entry) => (entry as ConfigItem | null)?.configKey === "daily_login_reward",
+  ) as ConfigItem | undefined;
+  return typeof found?.configValue === "number" ? found.configValue : 0;
+}
+
+export const powerFeature: SandboxFeature = {
+  name: "power",
+  register(context) {
+    context.api.get(POWER_INFO_PATH, ({ headers }) => {
+      const user = signedInUser(headers);
+      if (!user) return unauthorized();
+      const state = powerState(context);
+      const injected = state.failures.take("info");
+      if (injected) return injected;
+      const balance = balanceOf(state, user);
+      return ok({
+        totalPower: balance.paidPower + balance.giftPower,
+        todayUsedPower: balance.todayUsedPower,
+        paidPower: balance.paidPower,
+        giftPower: balance.giftPower,
+      });
+    });
+
+    context.api.get(POWER_CONFIG_PATH, () => {
+      const state = powerState(context);
+      return state.failures.take("config") ?? ok(state.config);
+    });
+
+    context.api.post(DAILY_CLAIM_PATH, ({ headers }) => {
+      const user = signedInUser(headers);
+      if (!user) return unauthorized();
+      const state = powerState(context);
+      const injected = state.failures.take("claim");
+      if (injected) return injected;
+      const zone = headers["time-zone"];
+      const day = localDay(new Date(), typeof zone === "string" ? zone : undefined);
+      if (state.claims.some((claim) => claim.user === user && claim.day === day)) return ok(0);
+      const reward = dailyReward(state.config);
+      balanceOf(state, user).giftPower += reward;
+      state.claims.push({ user, day, reward });
+      return ok(reward);
+    });
+
+    context.control?.get("/power/claims", () => powerState(context).claims);
+    // {config}: the table's "data" from now on.
+    context.control?.post("/power/config", ({ body }) => {
+      const config = (body as { config?: unknown } | null)?.config;
+      if (config === undefined)
+        return { status: 400, body: { ok: false, error: "config is required" } };
+      powerState(context).config = config;
+      return { ok: true };
+    });
+    // {endpoint: "info" | "config" | "claim", count?, status?, code?, msg?}
+    context.control?.post("/power/fail-next", ({ body }) => {
+      const result = powerState(context).failures.enqueue(body);
+      return result.ok ? result : { status: 400, body: result };
+    });
+  },
+};
