@@ -6,10 +6,12 @@ import { NavigatorView } from "./core/routes/navigator/navigator_view.tsx";
 import { MainNavShell } from "./core/routes/shells/main_nav_shell.tsx";
 import { markFirstFrame } from "./core/utils/first_frame.ts";
 import { MarketGlobalFloatingWindowOverlayHost } from "./features/market/presentation/widgets/floating/market_global_floating_window.tsx";
+import { useWaterScreenManager } from "./features/water_screen/presentation/use_water_screen_manager.ts";
 
 /** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {
   useEffect(() => markFirstFrame(), []);
+  useWaterScreenManager();
   return (
     <AppLocalizationScope>
       <div data-testid="app-root">

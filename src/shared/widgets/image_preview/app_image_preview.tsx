@@ -1,5 +1,6 @@
 // The full-screen image viewer: a pager of web images with pinch zoom over a dimmed backdrop.
 import { appRouter } from "@/core/routes/app_router.ts";
+import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { AppImagePreviewPage, IMAGE_PREVIEW_TRANSITION_MS } from "./app_image_preview_page.tsx";
 
 /** The addresses to show (trimmed, blanks dropped) and the clamped start index; null for none. */
@@ -16,11 +17,11 @@ export function prepareImagePreview(
 /** Opens the viewer on the root overlay; resolves when it closes, at once when nothing to show. */
 export async function showAppImagePreview(
   urls: readonly string[],
-  options: { initialIndex?: number } = {},
+  options: { initialIndex?: number; navigator?: AppNavigator } = {},
 ): Promise<void> {
   const prepared = prepareImagePreview(urls, options.initialIndex);
   if (!prepared) return;
-  const handle = appRouter().openOverlay<void>({
+  const handle = (options.navigator ?? appRouter()).openOverlay<void>({
     kind: "page",
     name: "appImagePreview",
     exitDurationMs: IMAGE_PREVIEW_TRANSITION_MS,

@@ -132,3 +132,21 @@ describe("address rules", () => {
     expect(isSupportedAppMarkdownUrl(address)).toBe(supported);
   });
 });
+
+describe("AppMarkdown images", () => {
+  it("opens the tapped image in the full-screen preview", async () => {
+    EnvConfig.select(Environment.production);
+    renderApp(
+      <AppMarkdown
+        data="![chart](/img/c.png)"
+        selectable={false}
+        fitContent={false}
+        variant={AppMarkdownVariant.article}
+        completeIncompleteTable={false}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "chart" }));
+    expect(await screen.findByTestId("app-image-preview")).toBeInTheDocument();
+    expect(screen.queryByTestId("image-preview-counter")).toBeNull();
+  });
+});

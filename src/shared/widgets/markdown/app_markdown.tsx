@@ -1,10 +1,11 @@
 // The app's one Markdown view: GitHub-flavoured Markdown as a block of styled text, sized to its
 // content. Raw HTML in the source is shown as text, never rendered; links open only http(s)
 // addresses and images load only over http(s).
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
 import Markdown, { type Components, type ExtraProps } from "react-markdown";
 import remarkGfm from "remark-gfm";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { NavigatorContext } from "@/core/routes/navigator/navigator_context.ts";
 import { showAppImagePreview } from "@/shared/widgets/image_preview/app_image_preview.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import styles from "./app_markdown.module.css";
@@ -64,6 +65,7 @@ function useMounted() {
 export function AppMarkdown(props: AppMarkdownProps) {
   const { data, selectable, onTapLink, fitContent, variant, completeIncompleteTable } = props;
   const l10n = useL10n();
+  const navigator = useContext(NavigatorContext) ?? undefined;
   const mounted = useMounted();
   const text = useMemo(
     () => normalizeMarkdown(data, { completeTable: completeIncompleteTable }),
@@ -79,7 +81,9 @@ export function AppMarkdown(props: AppMarkdownProps) {
           title={title ?? null}
           onTapLink={onTapLink}
           onOpenFailed={() => {
-            if (mounted.current) void showAppToast(l10n.error_failed, { type: AppToastType.error });
+            if (mounted.current) {
+              void showAppToast(l10n.error_failed, { type: AppToastType.error, navigator });
+            }
           }}
         >
           {children}
@@ -90,10 +94,11 @@ export function AppMarkdown(props: AppMarkdownProps) {
           src={typeof src === "string" ? src : ""}
           alt={alt ?? ""}
           failedText={l10n.error_failed}
+          onOpen={(url) => void showAppImagePreview([url], { navigator })}
         />
       ),
     }),
-    [onTapLink, l10n, mounted],
+    [onTapLink, l10n, mounted, navigator],
   );
 
   if (text === "") return null;
@@ -161,7 +166,13 @@ function MarkdownLink({ node, href, title, onTapLink, onOpenFailed, children }: 
   );
 }
 
-function MarkdownImage({ src, alt, failedText }: { src: string; alt: string; failedText: string }) {
+function MarkdownImage(props: {
+  src: string;
+  alt: string;
+  failedText: string;
+  onOpen: (url: string) => void;
+}) {
+  const { src, alt, failedText, onOpen } = props;
   const url = resolveAppMarkdownImageUrl(src);
   const [failed, setFailed] = useState<string | null>(null);
   if (url === null) return null;
@@ -173,11 +184,7 @@ function MarkdownImage({ src, alt, failedText }: { src: string; alt: string; fai
     );
   }
   return (
-    <button
-      type="button"
-      className={styles.imageButton}
-      onClick={() => void showAppImagePreview([url])}
-    >
+    <button type="button" className={styles.imageButton} onClick={() => onOpen(url)}>
       <img className={styles.image} src={url} alt={alt} onError={() => setFailed(url)} />
     </button>
   );
