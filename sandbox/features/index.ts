@@ -4,7 +4,9 @@ import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
 import { filesFeature } from "./files.ts";
 import { guestFeature } from "./guest.ts";
+import { inviteFeature } from "./invite.ts";
 import { legalFeature } from "./legal.ts";
+import { marketingFeature } from "./marketing.ts";
 import { powerFeature } from "./power.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
@@ -16,4 +18,6 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   legalFeature,
   appConfigFeature,
   powerFeature,
+  marketingFeature,
+  inviteFeature,
 ];
