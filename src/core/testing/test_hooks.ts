@@ -10,6 +10,7 @@ import { createKitDemos } from "./kit_demos.tsx";
 import { createNavigatorTestHooks } from "./navigator_test_hooks.ts";
 import { PlatformTestDriver } from "./platform_test_driver.ts";
 import type { TessalyTestHooks, TestFile } from "./test_hooks_types.ts";
+import { createWidgetDemos } from "./widget_demos.tsx";
 
 export type { TessalyTestHooks } from "./test_hooks_types.ts";
 
@@ -21,6 +22,7 @@ export function installTestHooks(): PlatformTestDriver {
     keyValueStore: null,
   };
   const kitDemos = createKitDemos();
+  const widgetDemos = createWidgetDemos();
   const hooks: TessalyTestHooks = {
     installed: true,
     navigator: createNavigatorTestHooks(appRouter()),
@@ -66,6 +68,9 @@ export function installTestHooks(): PlatformTestDriver {
     showKitDemo: (name) => kitDemos.show(name),
     closeKitDemo: () => kitDemos.closeLast(),
     kitDemoLog: () => kitDemos.log(),
+    showWidgetDemo: (name) => widgetDemos.show(name),
+    closeWidgetDemo: () => widgetDemos.closeLast(),
+    pinFloatingProduct: (product) => widgetDemos.pinFloatingProduct(product),
     get platform() {
       return state.platform;
     },
