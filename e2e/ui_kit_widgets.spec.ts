@@ -291,6 +291,72 @@ test.describe("widget pictures", () => {
     await expect(viewer).toHaveCount(0);
   });
 
+  test("a pinch zooms the image up to four times, and a zoomed image pans instead of paging", async ({
+    page,
+  }) => {
+    await showDemo(page, "imagePreview");
+    const viewer = page.getByTestId("app-image-preview");
+    const counter = viewer.getByTestId("image-preview-counter");
+    await expect(counter).toHaveText("2/3");
+    await settle(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, points: Array<[number, number]>) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+      });
+    const [cx, cy] = [187, 406];
+    await touch("touchStart", [
+      [cx - 20, cy],
+      [cx + 20, cy],
+    ]);
+    for (let step = 1; step <= 10; step++) {
+      await touch("touchMove", [
+        [cx - 20 - step * 15, cy],
+        [cx + 20 + step * 15, cy],
+      ]);
+    }
+    await touch("touchEnd", []);
+    const scale = () =>
+      viewer
+        .locator("img")
+        .nth(1)
+        .evaluate((img) => new DOMMatrixReadOnly(getComputedStyle(img).transform).a);
+    await expect.poll(scale).toBeGreaterThan(2);
+    expect(await scale()).toBeLessThanOrEqual(4);
+    await page.screenshot({ path: `${SHOTS}/image_preview_zoomed.png` });
+
+    // One finger across the zoomed image pans it; the page stays.
+    await touch("touchStart", [[cx + 100, cy]]);
+    for (let step = 1; step <= 8; step++) await touch("touchMove", [[cx + 100 - step * 25, cy]]);
+    await touch("touchEnd", []);
+    await page.waitForTimeout(400);
+    await expect(counter).toHaveText("2/3");
+    const panned = await viewer
+      .locator("img")
+      .nth(1)
+      .evaluate((img) => new DOMMatrixReadOnly(getComputedStyle(img).transform).e);
+    expect(panned).toBeLessThan(-50);
+  });
+
+  test("a swipe at normal size turns the page", async ({ page }) => {
+    await showDemo(page, "imagePreview");
+    const counter = page.getByTestId("image-preview-counter");
+    await expect(counter).toHaveText("2/3");
+    await settle(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, points: Array<[number, number]>) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+      });
+    await touch("touchStart", [[300, 406]]);
+    for (let step = 1; step <= 10; step++) await touch("touchMove", [[300 - step * 25, 406]]);
+    await touch("touchEnd", []);
+    await expect(counter).toHaveText("3/3");
+    await expect(page.getByText("Image failed to load")).toBeVisible();
+  });
+
   test("the marketing carousel opens an in-app banner in the embedded page with the guest token", async ({
     page,
   }) => {
