@@ -39,6 +39,7 @@ describe("replaceMarketingUrlPlaceholders", () => {
       `${SITE}/html/a.html?token=t%2B1`,
     ],
     ["a relative in-app page", "/activity?token={token}", true, "/activity?token=t%2B1"],
+    ["a relative text without the root", "activity?token={token}", true, "activity?token="],
     [
       "the site marked for the browser",
       `${SITE}/html/a.html?token={token}`,

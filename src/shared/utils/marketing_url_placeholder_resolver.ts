@@ -27,9 +27,13 @@ function siteOriginOrNull(): string | null {
   }
 }
 
-/** Relative links resolve against the site origin; absolute ones must have exactly its origin. */
+/**
+ * A path from the root ("/activity") resolves against the site origin; an absolute link must have
+ * exactly its origin. A relative text without the leading "/" is opened nowhere, so it gets no
+ * token either.
+ */
 function isOnSiteOrigin(link: string, siteOrigin: string | null): boolean {
-  if (!HAS_SCHEME.test(link) && !SCHEME_RELATIVE.test(link)) return true;
+  if (!HAS_SCHEME.test(link) && !SCHEME_RELATIVE.test(link)) return link.startsWith("/");
   if (siteOrigin === null) return false;
   const absolute = link.startsWith("//") ? `https:${link}` : link;
   return isSameOrigin(absolute, siteOrigin);
