@@ -99,6 +99,13 @@ describe("AppMarkdown", () => {
     expect(screen.getByText("Operation failed. Please try again later.")).toBeInTheDocument();
   });
 
+  it("keeps single line breaks in paragraphs and list items, not in code", () => {
+    const { container } = show("one\ntwo\n\n- a\n  b\n\n```\nx\ny\n```");
+    expect(container.querySelectorAll("p br")).toHaveLength(1);
+    expect(container.querySelectorAll("li br")).toHaveLength(1);
+    expect(container.querySelector("pre")?.textContent).toBe("x\ny\n");
+  });
+
   it("renders tables, strikethrough and task lists", () => {
     const { container } = show("| a | b |\n| - | - |\n| 1 | ~~2~~ |\n\n- [x] done");
     expect(container.querySelector("table td del")?.textContent).toBe("2");

@@ -12,6 +12,7 @@ import styles from "./app_markdown.module.css";
 import { resolveAppMarkdownImageUrl } from "./app_markdown_image_url.ts";
 import { normalizeMarkdown } from "./app_markdown_normalize.ts";
 import { openAppMarkdownUrlInBrowser, toExternalWebAddress } from "./app_markdown_url_launcher.ts";
+import { remarkSoftBreaks } from "./remark_soft_breaks.ts";
 
 export enum AppMarkdownVariant {
   chat = "chat",
@@ -31,7 +32,7 @@ export interface AppMarkdownProps {
   readonly completeIncompleteTable: boolean;
 }
 
-const REMARK_PLUGINS = [remarkGfm];
+const REMARK_PLUGINS = [remarkGfm, remarkSoftBreaks];
 
 // Addresses reach the components untouched; the link and image components below decide.
 const keepUrl = (url: string) => url;
