@@ -4,6 +4,8 @@ import { expect, reloadApp, test } from "./support/fixtures.ts";
 
 const SHOTS = "test-results/ui-kit-widgets";
 
+type TouchType = "touchStart" | "touchMove" | "touchEnd" | "touchCancel";
+
 async function showDemo(page: Page, name: WidgetDemoName): Promise<void> {
   await page.evaluate((demo) => window.__tessalyTest!.showWidgetDemo(demo), name);
 }
@@ -300,7 +302,7 @@ test.describe("widget pictures", () => {
     await expect(counter).toHaveText("2/3");
     await settle(page);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: Array<[number, number]>) =>
+    const touch = (type: TouchType, points: Array<[number, number]>) =>
       cdp.send("Input.dispatchTouchEvent", {
         type,
         touchPoints: points.map(([x, y], id) => ({ x, y, id })),
@@ -345,7 +347,7 @@ test.describe("widget pictures", () => {
     await expect(counter).toHaveText("2/3");
     await settle(page);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: Array<[number, number]>) =>
+    const touch = (type: TouchType, points: Array<[number, number]>) =>
       cdp.send("Input.dispatchTouchEvent", {
         type,
         touchPoints: points.map(([x, y], id) => ({ x, y, id })),
