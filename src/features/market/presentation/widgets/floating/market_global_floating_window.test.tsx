@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { readProvider } from "@/core/providers/provider_kit.ts";
+import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
+import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
+import { renderApp } from "../../../../../../test/render_app.tsx";
+import { MarketFloatingWindowItem } from "../../models/market_floating_window_models.ts";
+import { marketFloatingWindowProvider } from "../../providers/market_floating_window_provider.ts";
+import {
+  LONG_PRESS_MS,
+  MarketGlobalFloatingWindowLayer,
+} from "./market_global_floating_window.tsx";
+
+async function mountWith(symbols: string[]) {
+  const prefs = await new FakePlatform().loadKeyValueStore("smart.");
+  const app = renderApp(<MarketGlobalFloatingWindowLayer />, {
+    overrides: [sharedPreferencesProvider.overrideWith(prefs)],
+  });
+  const notifier = readProvider(marketFloatingWindowProvider.notifier, app.store);
+  for (const symbol of symbols) {
+    await act(() => notifier.addItem(new MarketFloatingWindowItem({ symbol, name: symbol })));
+  }
+  return { ...app, notifier, prefs };
+}
+
+const deleteArea = () => screen.getByTestId("floating-delete-area");
+const bubble = (symbol: string) =>
+  screen.getAllByTestId("floating-bubble").find((element) => element.dataset.symbol === symbol)!;
+const press = (element: Element, type: "pointerDown" | "pointerUp" | "pointerCancel") =>
+  fireEvent[type](element, { pointerId: 1, pointerType: "touch", clientX: 10, clientY: 10 });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("MarketGlobalFloatingWindowLayer", () => {
+  it("draws nothing while no instrument is pinned", async () => {
+    await mountWith([]);
+    expect(screen.queryByTestId("floating-bubble")).toBeNull();
+    expect(screen.queryByTestId("floating-delete-area")).toBeNull();
+  });
+
+  it("lifts a bubble only after a half-second press; a short tap does nothing", async () => {
+    await mountWith(["XAUUSD"]);
+    press(bubble("XAUUSD"), "pointerDown");
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS - 1));
+    press(bubble("XAUUSD"), "pointerUp");
+    act(() => vi.advanceTimersByTime(1000));
+    expect(deleteArea()).toHaveAttribute("aria-hidden", "true");
+
+    press(bubble("XAUUSD"), "pointerDown");
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(deleteArea()).toHaveAttribute("aria-hidden", "false");
+    expect(bubble("XAUUSD").className).toMatch(/dragged/);
+
+    press(bubble("XAUUSD"), "pointerCancel");
+    expect(deleteArea()).toHaveAttribute("aria-hidden", "true");
+    expect(bubble("XAUUSD").className).not.toMatch(/dragged/);
+  });
+
+  it("shows the stored price text while no live quote is known", async () => {
+    await mountWith(["BTC"]);
+    expect(bubble("BTC")).toHaveAccessibleName("BTC --");
+  });
+});
