@@ -25,12 +25,13 @@ export const WaterScreenImageService = {
   /** The PNG of a composed picture; it fails while the picture is not drawn yet. */
   async renderPng(canvas: HTMLCanvasElement | null): Promise<Uint8Array> {
     await nextFrame();
-    if (!canvas || canvas.dataset.composed !== "true") {
+    if (canvas?.dataset.composed !== "true") {
       throw new Error("Water screen image is not ready.");
     }
+    const composed = canvas as HTMLCanvasElement;
     const blob = await new Promise<Blob | null>((resolve) => {
       try {
-        canvas.toBlob(resolve, "image/png");
+        composed.toBlob(resolve, "image/png");
       } catch {
         resolve(null);
       }
