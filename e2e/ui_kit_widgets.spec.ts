@@ -229,6 +229,7 @@ test.describe("embedded web page and its bridge", () => {
     // An ordinary link of the site loads in the same view.
     await frame.getByRole("link", { name: "Link: a second page of the site" }).tap();
     await expect(frame.getByRole("heading", { name: "Second page of the site" })).toBeVisible();
+    await expect(page.getByTestId("app-web-view").getByRole("progressbar")).toHaveCount(0);
     expect(await currentLocation(page)).toBe("/app-web");
   });
 

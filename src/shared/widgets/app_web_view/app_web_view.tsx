@@ -79,7 +79,8 @@ function WebFrame(props: { url: string; sameSite: boolean; siteOrigin: string | 
   }, [sameSite, siteOrigin]);
 
   // App links never load. A frame whose document the app can reach (a site page served from the
-  // app's own origin) has its link taps filtered here; other frames cannot be observed.
+  // app's own origin) has its link taps filtered here, and its next page shows the spinner; other
+  // frames cannot be observed.
   const watchAppLinks = () => {
     let doc: Document | null = null;
     try {
@@ -88,6 +89,8 @@ function WebFrame(props: { url: string; sameSite: boolean; siteOrigin: string | 
       doc = null;
     }
     if (!doc) return;
+    // The next page of the frame starts loading when this one goes.
+    doc.defaultView?.addEventListener("pagehide", () => setLoading(true), { once: true });
     doc.addEventListener(
       "click",
       (event) => {
