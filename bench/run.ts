@@ -1,8 +1,12 @@
 // `npm run bench`: prints every benchmark's figures. Benchmarks never fail a test run; a failing
 // benchmark prints its error and the others still run.
+import { runQuotesBench } from "./quotes.ts";
 import { runStartupBench } from "./startup.ts";
 
-const benches: Array<[string, () => Promise<void>]> = [["start-up", runStartupBench]];
+const benches: Array<[string, () => Promise<void>]> = [
+  ["start-up", runStartupBench],
+  ["quote store", runQuotesBench],
+];
 
 for (const [name, run] of benches) {
   try {

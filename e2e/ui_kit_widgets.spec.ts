@@ -42,14 +42,25 @@ test.beforeEach(async ({ openApp }) => {
 test.describe("floating quote window", () => {
   test("a long press lifts a bubble, a drop snaps it to an edge, the delete band removes it", async ({
     page,
+    sandbox,
   }) => {
+    const subscriptionFrames = async () =>
+      (await sandbox.socketFrames("quote"))
+        .map((frame) => frame.text)
+        .filter((text) => text.includes("SUBSCRIBE"));
     expect(await pin(page, { symbol: "xauusd", name: "Gold", priceText: "2345.67" })).toBe("added");
     expect(await pin(page, { symbol: "XAUUSD" })).toBe("duplicated");
     expect(await pin(page, { symbol: "BTCUSDT", name: "Bitcoin", priceText: "64000.1" })).toBe(
       "added",
     );
     const gold = page.locator('[data-testid=floating-bubble][data-symbol="XAUUSD"]');
-    await expect(gold).toHaveAccessibleName("Gold 2345.67");
+    await expect
+      .poll(subscriptionFrames)
+      .toEqual([
+        '{"cmd":"SUBSCRIBE","products":["XAUUSD"]}',
+        '{"cmd":"SUBSCRIBE","products":["XAUUSD","BTCUSDT"]}',
+      ]);
+    await expect(gold).toHaveAccessibleName(/^Gold \d/);
     await settle(page);
     const rest = (await gold.boundingBox())!;
     // 0.36 of the height, on the right edge 16 from the side.
@@ -87,7 +98,7 @@ test.describe("floating quote window", () => {
     expect(restored.x).toBeCloseTo(moved.x, 0);
     expect(restored.y).toBeCloseTo(moved.y, 0);
 
-    // Dropped with its centre in the bottom band it is deleted.
+    // Dropped with its centre in the bottom band it is deleted; the last one ends the stream.
     for (const symbol of ["XAUUSD", "BTCUSDT"]) {
       const bubble = page.locator(`[data-testid=floating-bubble][data-symbol="${symbol}"]`);
       const box = (await bubble.boundingBox())!;
@@ -101,6 +112,12 @@ test.describe("floating quote window", () => {
       await expect(bubble).toHaveCount(0);
     }
     expect(await storedFloatingWindow(page)).toBeNull();
+    await expect
+      .poll(async () => (await subscriptionFrames()).slice(-2))
+      .toEqual([
+        '{"cmd":"SUBSCRIBE","products":["BTCUSDT"]}',
+        '{"cmd":"UNSUBSCRIBE","products":["BTCUSDT"]}',
+      ]);
     expect(
       await page.evaluate(() =>
         window.__tessalyTest!.keyValueStore!.containsKey("market_floating_window"),

@@ -73,8 +73,11 @@ describe("sandbox server", () => {
     const quote = await openSocket(
       `${sandbox.url.replace("http", "ws")}/ws2-api/websocket/message/stock`,
     );
+    // The market feature answers the PING; the pushed frame is the one looked for.
     const received = new Promise<string>((resolve) =>
-      account.once("message", (data) => resolve(data.toString())),
+      account.on("message", (data) => {
+        if (data.toString().includes("KICKED")) resolve(data.toString());
+      }),
     );
     account.send(JSON.stringify({ cmd: "PING" }));
     await fetch(`${sandbox.url}/__sandbox/sockets/account/push`, {

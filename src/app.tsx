@@ -4,6 +4,7 @@ import { appRouter } from "./core/routes/app_router.ts";
 import { RouteErrorPage } from "./core/routes/errors/route_error_page.tsx";
 import { NavigatorView } from "./core/routes/navigator/navigator_view.tsx";
 import { MainNavShell } from "./core/routes/shells/main_nav_shell.tsx";
+import { useMarketRealtimeConnections } from "./core/socket/use_market_realtime_connections.ts";
 import { markFirstFrame } from "./core/utils/first_frame.ts";
 import { MarketGlobalFloatingWindowOverlayHost } from "./features/market/presentation/widgets/floating/market_global_floating_window.tsx";
 import { useWaterScreenManager } from "./features/water_screen/presentation/use_water_screen_manager.ts";
@@ -11,6 +12,7 @@ import { useWaterScreenManager } from "./features/water_screen/presentation/use_
 /** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {
   useEffect(() => markFirstFrame(), []);
+  useMarketRealtimeConnections();
   useWaterScreenManager();
   return (
     <AppLocalizationScope>

@@ -56,6 +56,13 @@ export class SandboxControl {
     return this.call("GET", `/sockets/${endpoint}/connections`);
   }
 
+  /** Each open socket connection's subscribed products. */
+  marketSubscriptions(): Promise<
+    Array<{ endpoint: SocketEndpoint; connectionId: number; products: string[]; signedIn: boolean }>
+  > {
+    return this.call("GET", "/market/subscriptions");
+  }
+
   /** Any feature's own control route, e.g. call("GET", "/mailbox"). */
   async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.url}/__sandbox${path}`, {

@@ -6,6 +6,7 @@ import { filesFeature } from "./files.ts";
 import { guestFeature } from "./guest.ts";
 import { inviteFeature } from "./invite.ts";
 import { legalFeature } from "./legal.ts";
+import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
 import { powerFeature } from "./power.ts";
 
@@ -20,4 +21,5 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   powerFeature,
   marketingFeature,
   inviteFeature,
+  marketFeature,
 ];

@@ -7,6 +7,7 @@ import { Locale } from "../l10n/locale.ts";
 import type { AppPlatform, KeyValueStore } from "../services/platform/platform_types.ts";
 import { base64ToBytes, bytesToBase64 } from "../utils/base64.ts";
 import { createKitDemos } from "./kit_demos.tsx";
+import { createMarketTestHooks } from "./market_test_hooks.ts";
 import { createNavigatorTestHooks } from "./navigator_test_hooks.ts";
 import { PlatformTestDriver } from "./platform_test_driver.ts";
 import type { TessalyTestHooks, TestFile } from "./test_hooks_types.ts";
@@ -26,6 +27,7 @@ export function installTestHooks(): PlatformTestDriver {
   const hooks: TessalyTestHooks = {
     installed: true,
     navigator: createNavigatorTestHooks(appRouter()),
+    market: createMarketTestHooks(),
     raiseScreenshot: (shot) =>
       driver.raiseScreenshot({
         image: base64ToBytes(shot.pngBase64),

@@ -6,6 +6,7 @@ import type {
   KeyValueStore,
   LifecycleState,
 } from "../services/platform/platform_types.ts";
+import type { MarketQuoteChartPayload } from "../socket/market_realtime_quote_snapshot.ts";
 import type { NavigatorTestHooks } from "./navigator_test_hooks.ts";
 
 export interface TestScreenshot {
@@ -70,10 +71,26 @@ export interface TestFloatingProduct {
   readonly decimalPlaces?: number;
 }
 
+/** Stands in for the live-quote screens that are not built yet. */
+export interface MarketTestHooks {
+  /** Registers codes under a subscriber id, as a list screen does. */
+  subscribe(subscriberId: string, codes: string[]): void;
+  /** Claims the foreground with codes, as the instrument detail page does. */
+  claimForeground(subscriberId: string, codes: string[]): void;
+  /** The screen leaves. */
+  unsubscribe(subscriberId: string): void;
+  /** The codes on the wire. */
+  currentProducts(): string[];
+  /** The stored quote of a code (upper-cased), or null. */
+  quote(code: string): MarketQuoteChartPayload | null;
+}
+
 export interface TessalyTestHooks {
   readonly installed: true;
   /** Drives the app's navigator. */
   readonly navigator: NavigatorTestHooks;
+  /** Registers live-quote subscribers with the coordinator and reads the quote store. */
+  readonly market: MarketTestHooks;
   /** Resolves once the app is done with it (its preview closed); false when nobody listens. */
   raiseScreenshot(shot: TestScreenshot): Promise<boolean>;
   raiseLaunchLink(link: string): void;

@@ -13,6 +13,7 @@ import {
   readNullableString,
   readStrictInt,
   readString,
+  readTrueOrOne,
   readWholeNumberOrZero,
 } from "./json_readers";
 
@@ -250,5 +251,21 @@ describe("stricter readers", () => {
     [true, 0],
   ])("readIntegerOrZero(%o) → %o", (value, expected) => {
     expect(readIntegerOrZero(value)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    ["true", true],
+    [" TRUE ", true],
+    ["1", true],
+    [1, true],
+    ["yes", false],
+    [2, false],
+    ["0", false],
+    [null, false],
+    [undefined, false],
+  ])("readTrueOrOne(%o) → %o", (value, expected) => {
+    expect(readTrueOrOne(value)).toBe(expected);
   });
 });

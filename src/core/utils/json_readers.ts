@@ -221,3 +221,13 @@ export function readIntegerOrZero(value: unknown): number {
   if (typeof value === "number") return Number.isSafeInteger(value) ? value || 0 : 0;
   return readWholeNumberOrZero(value);
 }
+
+/**
+ * A boolean as it is; otherwise true only for the texts "true" and "1" (trimmed, any case) and
+ * the number 1; anything else, absence included, gives false.
+ */
+export function readTrueOrOne(value: unknown): boolean {
+  if (typeof value === "boolean") return value;
+  const text = readNullableString(value)?.trim().toLowerCase();
+  return text === "true" || text === "1";
+}

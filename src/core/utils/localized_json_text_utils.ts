@@ -38,3 +38,14 @@ export function parseLocalizedJsonTextMap(raw: unknown): LocalizedTextMap {
 export function resolveLocalizedJsonText(languageTag: string, raw: unknown): string {
   return resolveBackendLocalizedText(parseLocalizedJsonTextMap(raw), languageTag);
 }
+
+/**
+ * Reads only a JSON object into a map of its keys and values as text (null as ""); anything
+ * else, a JSON text of an object included, gives an empty map.
+ */
+export function parseLocalizedObjectTextMap(raw: unknown): LocalizedTextMap {
+  if (!raw || typeof raw !== "object" || Array.isArray(raw)) return new Map();
+  return new Map(
+    Object.entries(raw as Record<string, unknown>).map(([key, value]) => [key, textOf(value)]),
+  );
+}

@@ -19,6 +19,8 @@ export interface RouteErrorInfo {
   readonly location: string;
   readonly reason: "notFound" | "redirectLimit";
   readonly message: string;
+  /** The full route pattern that matched, when one did. */
+  readonly fullPath?: string;
 }
 
 export type StackEntry =

@@ -1,0 +1,283 @@
+import type { Page } from "@playwright/test";
+import type { SocketEndpoint } from "../sandbox/sockets/socket_hub.ts";
+import { expect, reloadApp, test } from "./support/fixtures.ts";
+import type { SandboxControl } from "./support/sandbox_control.ts";
+
+const KICKED = "同名用户websocket登录，本session退出";
+const PING = '{"cmd":"PING"}';
+const BOTH: readonly SocketEndpoint[] = ["account", "quote"];
+
+/** Texts the sandbox received on an endpoint. */
+async function received(sandbox: SandboxControl, endpoint: SocketEndpoint): Promise<string[]> {
+  return (await sandbox.socketFrames(endpoint)).map((frame) => frame.text);
+}
+
+async function bothSocketsOpen(sandbox: SandboxControl): Promise<void> {
+  for (const endpoint of BOTH) {
+    await expect.poll(async () => (await sandbox.socketConnections(endpoint)).length).toBe(1);
+  }
+}
+
+/**
+ * Opens the app under the page's fake clock. The clock replaces the performance timeline that
+ * the fixture's first-frame wait reads, so this waits for the root view instead.
+ */
+async function openAppWithClock(page: Page, sandbox: SandboxControl): Promise<void> {
+  await page.clock.install();
+  await page.goto(`${sandbox.url}/`);
+  await page.getByTestId("app-root").waitFor();
+}
+
+/** Stops the page's clock at a known time; from then on only runFor moves it. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
+/** Sends a quote on an endpoint and waits until the app has stored it. */
+async function deliverQuote(
+  page: Page,
+  sandbox: SandboxControl,
+  endpoint: SocketEndpoint,
+  last: number,
+) {
+  const data = `PROBE.${endpoint},1,1,1,1,${last},2024-05-01T04:00:00.000Z,0,0,0,0,+0.00%,0`;
+  await sandbox.pushFrame(endpoint, { cmd: "MK_DATA", data });
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (code) => window.__tessalyTest!.market.quote(code)?.last ?? null,
+        `PROBE.${endpoint}`,
+      ),
+    )
+    .toBe(last);
+}
+
+const quietly = (page: Page) => page.waitForTimeout(300);
+
+test("a socket pings 20 seconds after the last incoming frame, and not while frames keep arriving", async ({
+  page,
+  sandbox,
+}) => {
+  await openAppWithClock(page, sandbox);
+  await bothSocketsOpen(sandbox);
+  await pauseClock(page);
+
+  // Frames every 10 seconds: no PING on either socket for a minute.
+  let last = 1;
+  for (let i = 0; i < 6; i++) {
+    for (const endpoint of BOTH) await deliverQuote(page, sandbox, endpoint, last++);
+    await page.clock.runFor(10_000);
+  }
+  await quietly(page);
+  for (const endpoint of BOTH) expect(await received(sandbox, endpoint)).not.toContain(PING);
+
+  // Then silence: 20 seconds after the last frame each socket sends one PING.
+  for (const endpoint of BOTH) await deliverQuote(page, sandbox, endpoint, last++);
+  await page.clock.runFor(19_999);
+  await quietly(page);
+  for (const endpoint of BOTH) expect(await received(sandbox, endpoint)).not.toContain(PING);
+  await page.clock.runFor(1);
+  for (const endpoint of BOTH) {
+    await expect
+      .poll(async () => (await received(sandbox, endpoint)).filter((text) => text === PING))
+      .toHaveLength(1);
+  }
+});
+
+test("a lost account socket retries after 1, 2, 4 … 60 seconds, then shows the Connection Failed dialog", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  await openAppWithClock(page, sandbox);
+  await bothSocketsOpen(sandbox);
+  await pauseClock(page);
+  await sandbox.refuseSocket("account");
+  await sandbox.dropSocket("account");
+  const attempts = async () => (await sandbox.socketAttempts("account")).length;
+  await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(0);
+  const before = await attempts();
+
+  for (const [index, seconds] of [1, 2, 4, 8, 16, 32, 60, 60, 60, 60].entries()) {
+    await page.clock.runFor(seconds * 1000 - 1);
+    await quietly(page);
+    expect(await attempts(), `retry ${index + 1} not before ${seconds} s`).toBe(before + index);
+    await page.clock.runFor(1);
+    await expect
+      .poll(attempts, { message: `retry ${index + 1} after ${seconds} s` })
+      .toBe(before + index + 1);
+  }
+
+  const dialog = page.getByRole("dialog", { name: "Connection Failed" });
+  await expect(dialog).toBeVisible();
+  await expect(
+    dialog.getByText(
+      "Network connection lost for an extended period. Please check your network and try again.",
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await expect(dialog.getByRole("button")).toHaveText(["Later", "Reconnect"]);
+
+  // No further retry on its own; Reconnect starts again at once.
+  await page.clock.runFor(120_000);
+  await quietly(page);
+  expect(await attempts()).toBe(before + 10);
+  await sandbox.refuseSocket("account", false);
+  await dialog.getByRole("button", { name: "Reconnect" }).click();
+  // The dialog animates out on the page's (paused) clock.
+  await page.clock.runFor(500);
+  await expect(dialog).toBeHidden();
+  await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(1);
+  expect(await attempts()).toBe(before + 11);
+});
+
+test("screens' subscriptions reach both sockets as SUBSCRIBE and UNSUBSCRIBE frames", async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openApp();
+  await bothSocketsOpen(sandbox);
+  const market = {
+    subscribe: (id: string, codes: string[]) =>
+      page.evaluate(
+        ([subscriber, list]) => window.__tessalyTest!.market.subscribe(subscriber, list),
+        [id, codes] as const,
+      ),
+    claimForeground: (id: string, codes: string[]) =>
+      page.evaluate(
+        ([subscriber, list]) => window.__tessalyTest!.market.claimForeground(subscriber, list),
+        [id, codes] as const,
+      ),
+    unsubscribe: (id: string) =>
+      page.evaluate((subscriber) => window.__tessalyTest!.market.unsubscribe(subscriber), id),
+  };
+  const subscriptionFrames = async (endpoint: SocketEndpoint) =>
+    (await received(sandbox, endpoint)).filter((text) => text.includes("SUBSCRIBE"));
+
+  await market.subscribe("HomeMarketTab", ["xauusd", " HK50 "]);
+  await market.subscribe("TradingMarketView", ["HK50", "00881.hk"]);
+  await market.claimForeground("MarketDetailPage_1", ["usoil"]);
+  await market.subscribe("TradingPositionView", ["NAS100"]);
+  await market.unsubscribe("MarketDetailPage_1");
+  await market.unsubscribe("HomeMarketTab");
+  await market.unsubscribe("TradingMarketView");
+  await market.unsubscribe("TradingPositionView");
+
+  const expected = [
+    '{"cmd":"SUBSCRIBE","products":["XAUUSD","HK50"]}',
+    '{"cmd":"SUBSCRIBE","products":["XAUUSD","HK50","00881.HK"]}',
+    '{"cmd":"SUBSCRIBE","products":["USOIL"]}',
+    '{"cmd":"SUBSCRIBE","products":["XAUUSD","HK50","00881.HK","NAS100"]}',
+    '{"cmd":"SUBSCRIBE","products":["HK50","00881.HK","NAS100"]}',
+    '{"cmd":"SUBSCRIBE","products":["NAS100"]}',
+    '{"cmd":"UNSUBSCRIBE","products":["NAS100"]}',
+  ];
+  for (const endpoint of BOTH)
+    await expect.poll(() => subscriptionFrames(endpoint)).toEqual(expected);
+  await expect
+    .poll(async () => (await sandbox.marketSubscriptions()).map((entry) => entry.products))
+    .toEqual([[], []]);
+  const prices = async () =>
+    (await sandbox.requests("/appBrisol/app-api/quote/batch-latest-prices")).map(
+      (request) => request.query.systemCodes,
+    );
+  await expect
+    .poll(prices)
+    .toEqual([
+      "XAUUSD,HK50",
+      "XAUUSD,HK50,00881.HK",
+      "USOIL",
+      "XAUUSD,HK50,00881.HK,NAS100",
+      "HK50,00881.HK,NAS100",
+      "NAS100",
+    ]);
+});
+
+test("subscribed products stream live quotes into the store", async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openApp();
+  await bothSocketsOpen(sandbox);
+  await page.evaluate(() => window.__tessalyTest!.market.subscribe("HomeMarketTab", ["XAGUSD"]));
+  const quote = () => page.evaluate(() => window.__tessalyTest!.market.quote("XAGUSD"));
+  await expect.poll(async () => (await quote())?.decimalPlaces).toBe(3);
+  const first = (await quote())!;
+  expect(first).toMatchObject({
+    productCode: "XAGUSD",
+    multiple: 1000,
+    marketStatus: "OPEN",
+    isMarketStatusChecked: true,
+  });
+  await expect.poll(async () => (await quote())?.time, { timeout: 5_000 }).not.toBe(first.time);
+});
+
+test("two session-kicked notices show one Account Signed Out dialog, and none after Cancel", async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openApp();
+  await bothSocketsOpen(sandbox);
+  await sandbox.pushFrame("account", { cmd: "ERR_MSG", code: 500, msg: KICKED });
+  await sandbox.pushFrame("account", { cmd: "ERR_MSG", code: 500, msg: ` ${KICKED} ` });
+  const dialog = page.getByRole("dialog", { name: "Account Signed Out" });
+  await expect(dialog).toBeVisible();
+  await quietly(page);
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await expect(
+    dialog.getByText(
+      "Your account was signed in on another device or browser, so this session has ended. Please log in again to continue.",
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await expect(dialog.getByRole("button")).toHaveText(["Cancel", "Log In Again"]);
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toBeHidden();
+
+  // Until the next sign-in a further notice shows nothing.
+  await sandbox.pushFrame("account", { cmd: "ERR_MSG", code: 500, msg: KICKED });
+  await quietly(page);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("Log In Again in the session-kicked dialog opens the sign-in page", async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openApp();
+  await bothSocketsOpen(sandbox);
+  await sandbox.pushFrame("account", { cmd: "ERR_MSG", msg: KICKED });
+  const dialog = page.getByRole("dialog", { name: "Account Signed Out" });
+  await dialog.getByRole("button", { name: "Log In Again" }).click();
+  await expect(dialog).toBeHidden();
+  await expect
+    .poll(() => page.evaluate(() => window.__tessalyTest!.navigator.currentLocation()))
+    .toBe("/login");
+});
+
+test("a signed-in start sends LOGIN with the stored token once the account socket is ready", async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openApp();
+  await page.evaluate(() =>
+    window.__tessalyTest!.platform!.secureStorage.write("auth_token", " tok-7 "),
+  );
+  await reloadApp(page);
+  const login = '{"cmd":"LOGIN","data":{"clientType":"ANDROID","token":"tok-7"}}';
+  await expect.poll(() => received(sandbox, "account")).toContain(login);
+  expect(await received(sandbox, "quote")).not.toContain(login);
+  await expect
+    .poll(
+      async () =>
+        (await sandbox.marketSubscriptions()).find((entry) => entry.endpoint === "account")
+          ?.signedIn,
+    )
+    .toBe(true);
+});

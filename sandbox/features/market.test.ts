@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { WebSocket } from "ws";
+import { type Sandbox, startSandbox } from "../server.ts";
+import { SESSION_KICKED_NOTICE } from "./market.ts";
+import { setSocketSessionCheck } from "./socket_sessions.ts";
+
+interface Client {
+  readonly socket: WebSocket;
+  readonly frames: Array<Record<string, unknown>>;
+  send(frame: unknown): void;
+  /** Waits for a frame matching the test. */
+  next(test: (frame: Record<string, unknown>) => boolean): Promise<Record<string, unknown>>;
+}
+
+async function connect(sandbox: Sandbox, path: string): Promise<Client> {
+  const socket = new WebSocket(`${sandbox.url.replace("http", "ws")}${path}`);
+  const frames: Array<Record<string, unknown>> = [];
+  const waiting: Array<() => void> = [];
+  socket.on("message", (raw) => {
+    frames.push(JSON.parse(raw.toString()) as Record<string, unknown>);
+    for (const wake of waiting.splice(0)) wake();
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once("open", () => resolve());
+    socket.once("error", reject);
+  });
+  return {
+    socket,
+    frames,
+    send: (frame) => socket.send(JSON.stringify(frame)),
+    async next(test) {
+      for (;;) {
+        const found = frames.find(test);
+        if (found) return found;
+        await new Promise<void>((resolve) => waiting.push(resolve));
+      }
+    },
+  };
+}
+
+const ACCOUNT = "/ws-api/websocket/message";
+const QUOTE = "/ws2-api/websocket/message/stock";
+
+describe("the market sockets", () => {
+  let sandbox: Sandbox;
+  const clients: Client[] = [];
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, testMode: true, appDir: "/nonexistent" });
+  });
+  afterEach(() => {
+    for (const client of clients.splice(0)) client.socket.close();
+    sandbox.context.reset();
+  });
+  afterAll(async () => {
+    await sandbox.close();
+  });
+
+  const open = async (path: string) => {
+    const client = await connect(sandbox, path);
+    clients.push(client);
+    return client;
+  };
+
+  it("pushes quotes only for the subscribed products, about once a second", async () => {
+    const quote = await open(QUOTE);
+    quote.send({ cmd: "SUBSCRIBE", products: ["xauusd", "00881.HK", "NOPE"] });
+    const pushes = () => quote.frames.filter((frame) => frame.cmd === "MK_DATA");
+    await quote.next(() => pushes().length >= 4);
+    const gold = pushes()
+      .map((frame) => String(frame.data).split(","))
+      .filter((fields) => fields[0] === "XAUUSD");
+    expect(new Set(pushes().map((frame) => String(frame.data).split(",")[0]))).toEqual(
+      new Set(["XAUUSD", "00881.HK"]),
+    );
+    const apart = Date.parse(gold[1]![6]!) - Date.parse(gold[0]![6]!);
+    expect(apart).toBeGreaterThan(800);
+    expect(apart).toBeLessThan(1500);
+    const fields = gold[0]!;
+    expect(fields).toHaveLength(15);
+    expect(fields[6]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+
+    const subscriptions = await (
+      await fetch(`${sandbox.url}/__sandbox/market/subscriptions`)
+    ).json();
+    expect(subscriptions).toEqual([
+      {
+        endpoint: "quote",
+        connectionId: expect.any(Number),
+        products: ["XAUUSD", "00881.HK"],
+        signedIn: false,
+      },
+    ]);
+    quote.send({ cmd: "UNSUBSCRIBE", products: ["XAUUSD", "00881.HK"] });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const after = await (await fetch(`${sandbox.url}/__sandbox/market/subscriptions`)).json();
+    expect(after[0].products).toEqual([]);
+  });
+
+  it("answers PING and signs a token in, telling an older connection of the same user", async () => {
+    const older = await open(ACCOUNT);
+    const newer = await open(ACCOUNT);
+    older.send({ cmd: "PING" });
+    await older.next((frame) => frame.cmd === "PONG");
+    older.send({ cmd: "LOGIN", data: { clientType: "ANDROID", token: "tok-1" } });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    newer.send({ cmd: "LOGIN", data: { clientType: "ANDROID", token: "tok-1" } });
+    const kicked = await older.next((frame) => frame.cmd === "ERR_MSG");
+    expect(kicked.msg).toBe(SESSION_KICKED_NOTICE);
+    const subscriptions = await (
+      await fetch(`${sandbox.url}/__sandbox/market/subscriptions`)
+    ).json();
+    expect(subscriptions.map((entry: { signedIn: boolean }) => entry.signedIn)).toEqual([
+      false,
+      true,
+    ]);
+    expect(newer.frames).toEqual([]);
+  });
+
+  it("refuses a token the session check does not know", async () => {
+    setSocketSessionCheck(sandbox.context, { userOf: (token) => (token === "good" ? "u1" : null) });
+    const account = await open(ACCOUNT);
+    account.send({ cmd: "LOGIN", data: { clientType: "ANDROID", token: "bad" } });
+    const refused = await account.next((frame) => frame.cmd === "ERR_MSG");
+    expect(refused.msg).not.toBe(SESSION_KICKED_NOTICE);
+    setSocketSessionCheck(sandbox.context, { userOf: (token) => (token.trim() ? token : null) });
+  });
+});
+
+describe("the catalogue and latest prices", () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, testMode: true, appDir: "/nonexistent" });
+  });
+  afterAll(async () => {
+    await sandbox.close();
+  });
+  const get = async (path: string) =>
+    (
+      (await (await fetch(`${sandbox.url}/prod-api${path}`)).json()) as {
+        code: number;
+        data: unknown;
+      }
+    ).data;
+
+  it("serves product types, categories and products with names in several languages", async () => {
+    const types = (await get("/revadu/product/productTypes")) as Array<Record<string, unknown>>;
+    const categories = (await get("/revadu/product/productCategories")) as Array<
+      Record<string, unknown>
+    >;
+    const products = (await get("/revadu/product/products")) as Array<Record<string, unknown>>;
+    expect(types.map((type) => type.productType)).toContain("00881.HK");
+    expect(types.find((type) => type.productType === "XAUUSD")?.typeNameI18n).toMatchObject({
+      "zh-CN": "黄金",
+    });
+    const categoryIds = new Set(categories.map((category) => category.id));
+    expect(types.every((type) => categoryIds.has(type.categoryId))).toBe(true);
+    expect(new Set(products.map((product) => product.productId)).size).toBe(products.length);
+    expect(JSON.parse(String(products[0]!.productNameI18n))).toHaveProperty("ja");
+  });
+
+  it("gives the latest prices of the known codes asked for", async () => {
+    const prices = (await get(
+      "/appBrisol/app-api/quote/batch-latest-prices?systemCodes=XAUUSD,nope,hk50",
+    )) as Array<Record<string, unknown>>;
+    expect(prices.map((price) => price.productCode)).toEqual(["XAUUSD", "HK50"]);
+    expect(prices[0]).toMatchObject({ marketStatus: "OPEN", decimalPlaces: 2, multiple: 100 });
+  });
+});

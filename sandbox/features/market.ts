@@ -1,0 +1,221 @@
+// Market data: both sockets (LOGIN, SUBSCRIBE, UNSUBSCRIBE, PING, LOG_OUT), quotes pushed about
+// once a second for the products each connection subscribed to, and the catalogue and latest
+// prices by REST. Test mode can read each connection's subscription set.
+import type { SandboxContext, SandboxFeature } from "../context.ts";
+import { ok } from "../http/envelope.ts";
+import type { SocketConnection, SocketEndpoint } from "../sockets/socket_hub.ts";
+import { SANDBOX_CATEGORIES, SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
+import { latestPriceJson, marketDataText, quoteBook, stepQuote } from "./market_quotes.ts";
+import { socketSessionCheck } from "./socket_sessions.ts";
+
+export const SESSION_KICKED_NOTICE = "同名用户websocket登录，本session退出";
+const PUSH_INTERVAL_MS = 1_000;
+const ENDPOINTS: readonly SocketEndpoint[] = ["account", "quote"];
+
+const PRODUCTS_KEY = "products";
+const TOKEN_KEY = "token";
+const USER_KEY = "user";
+
+function productsOf(connection: SocketConnection): string[] {
+  return (connection.data.get(PRODUCTS_KEY) as string[] | undefined) ?? [];
+}
+
+function codesOf(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const codes = value
+    .filter((code): code is string => typeof code === "string")
+    .map((code) => code.trim().toUpperCase())
+    .filter((code) => code !== "");
+  return [...new Set(codes)];
+}
+
+function handleLogin(context: SandboxContext, connection: SocketConnection, data: unknown): void {
+  const token =
+    typeof data === "object" && data !== null ? (data as { token?: unknown }).token : "";
+  const user = typeof token === "string" ? socketSessionCheck(context).userOf(token) : null;
+  if (typeof token !== "string" || user === null) {
+    connection.send({ cmd: "ERR_MSG", code: 401, msg: "invalid token" });
+    return;
+  }
+  // One socket session per user: the older connection is told and signed out.
+  for (const other of context.sockets.open("account")) {
+    if (other === connection || other.data.get(USER_KEY) !== user) continue;
+    other.data.delete(TOKEN_KEY);
+    other.data.delete(USER_KEY);
+    other.send({ cmd: "ERR_MSG", code: 500, msg: SESSION_KICKED_NOTICE });
+  }
+  connection.data.set(TOKEN_KEY, token);
+  connection.data.set(USER_KEY, user);
+}
+
+function handleFrame(
+  context: SandboxContext,
+  endpoint: SocketEndpoint,
+  connection: SocketConnection,
+  frame: unknown,
+  startPushing: () => void,
+): void {
+  if (typeof frame !== "object" || frame === null || Array.isArray(frame)) return;
+  const { cmd, products, data } = frame as { cmd?: unknown; products?: unknown; data?: unknown };
+  switch (cmd) {
+    case "PING":
+      connection.send({ cmd: "PONG" });
+      return;
+    case "SUBSCRIBE":
+      // Each SUBSCRIBE is the complete list.
+      connection.data.set(
+        PRODUCTS_KEY,
+        codesOf(products).filter((code) => quoteBook(context).quotes.has(code)),
+      );
+      startPushing();
+      return;
+    case "UNSUBSCRIBE": {
+      const leaving = new Set(codesOf(products));
+      connection.data.set(
+        PRODUCTS_KEY,
+        productsOf(connection).filter((code) => !leaving.has(code)),
+      );
+      return;
+    }
+    case "LOGIN":
+      if (endpoint === "account") handleLogin(context, connection, data);
+      return;
+    case "LOG_OUT":
+      connection.data.delete(TOKEN_KEY);
+      connection.data.delete(USER_KEY);
+      return;
+  }
+}
+
+/** Pushes one quote of every subscribed product; false when nobody subscribes to anything. */
+function pushQuotes(context: SandboxContext): boolean {
+  const connections = ENDPOINTS.flatMap((endpoint) => context.sockets.open(endpoint));
+  const wanted = new Set(connections.flatMap(productsOf));
+  if (wanted.size === 0) return false;
+  const book = quoteBook(context);
+  const now = Date.now();
+  const texts = new Map<string, string>();
+  for (const code of wanted) {
+    const quote = book.quotes.get(code);
+    if (!quote) continue;
+    stepQuote(book, quote, now);
+    texts.set(code, marketDataText(quote));
+  }
+  for (const connection of connections) {
+    for (const code of productsOf(connection)) {
+      const data = texts.get(code);
+      if (data) connection.send({ cmd: "MK_DATA", data });
+    }
+  }
+  return true;
+}
+
+function catalogueJson() {
+  const productTypes = SANDBOX_INSTRUMENTS.map((instrument, index) => ({
+    categoryId: instrument.categoryId,
+    productType: instrument.code,
+    typeName: instrument.names.en,
+    typeNameI18n: instrument.names,
+    flag: instrument.enabled === false ? "DISABLE" : "ENABLE",
+    multiple: instrument.multiple,
+    decimalPlaces: instrument.decimalPlaces,
+    direction: index % 3 === 0 ? "DOWN" : "UP",
+    needUpdate: false,
+    avgProfitRate: `${(5 + (index % 7) * 1.5).toFixed(1)}%`,
+    price: instrument.lots[0]?.price ?? 0,
+    plRatio: instrument.lots[0]?.plRatio ?? 0,
+    closeTime: instrument.closeTime,
+  }));
+  const categories = SANDBOX_CATEGORIES.map((category) => ({
+    id: category.id,
+    remark: category.remark,
+    sortOrder: category.sortOrder,
+    categoryName: category.names,
+  }));
+  let productId = 100;
+  const products = SANDBOX_INSTRUMENTS.flatMap((instrument) =>
+    instrument.lots.map((lot) => {
+      productId += 1;
+      const vip = lot.spec.includes("VIP");
+      const names = Object.fromEntries(
+        Object.entries(instrument.names).map(([tag, name]) => [tag, `${name} ${lot.spec}`]),
+      );
+      return {
+        productId,
+        productName: `${instrument.names.en} ${lot.spec}`,
+        // The backend sends this map as a JSON text.
+        productNameI18n: JSON.stringify(names),
+        productType: instrument.code,
+        typeName: instrument.names.en,
+        typeNameI18n: instrument.names,
+        price: lot.price,
+        plRatio: lot.plRatio,
+        fee: lot.fee,
+        spec: lot.spec,
+        quoteUnit: 1,
+        quoteDecimal: instrument.decimalPlaces,
+        flag: instrument.enabled === false ? "DISABLE" : "ENABLE",
+        isVip: vip ? "Y" : "N",
+        multiple: instrument.multiple,
+        decimalPlaces: instrument.decimalPlaces,
+        orgId: 1,
+        couponId: null,
+        createdTime: "2024-01-02 10:00:00",
+        updatedTime: "2024-04-01 10:00:00",
+        validStartTime: "2024-01-02 00:00:00",
+        validEndTime: "2099-12-31 23:59:59",
+        imgs: "",
+        categoryId: instrument.categoryId,
+      };
+    }),
+  );
+  return { productTypes, categories, products };
+}
+
+export const marketFeature: SandboxFeature = {
+  name: "market",
+  register(context) {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const startPushing = () => {
+      if (timer) return;
+      timer = setInterval(() => {
+        if (!pushQuotes(context) && timer) {
+          clearInterval(timer);
+          timer = null;
+        }
+      }, PUSH_INTERVAL_MS);
+      timer.unref();
+    };
+    for (const endpoint of ENDPOINTS) {
+      context.sockets.onMessage(endpoint, (connection, frame) =>
+        handleFrame(context, endpoint, connection, frame, startPushing),
+      );
+    }
+
+    const catalogue = catalogueJson();
+    context.api.get("/revadu/product/productTypes", () => ok(catalogue.productTypes));
+    context.api.get("/revadu/product/productCategories", () => ok(catalogue.categories));
+    context.api.get("/revadu/product/products", () => ok(catalogue.products));
+    context.api.get("/appBrisol/app-api/quote/batch-latest-prices", ({ query }) => {
+      const book = quoteBook(context);
+      const codes = codesOf((query.get("systemCodes") ?? "").split(","));
+      return ok(
+        codes.flatMap((code) => {
+          const quote = book.quotes.get(code);
+          return quote ? [latestPriceJson(quote)] : [];
+        }),
+      );
+    });
+
+    context.control?.get("/market/subscriptions", () =>
+      ENDPOINTS.flatMap((endpoint) =>
+        context.sockets.open(endpoint).map((connection) => ({
+          endpoint,
+          connectionId: connection.id,
+          products: productsOf(connection),
+          signedIn: connection.data.has(TOKEN_KEY),
+        })),
+      ),
+    );
+  },
+};

@@ -1,0 +1,125 @@
+// The sandbox's quotes: a seeded random walk per instrument, written as the socket's
+// comma-separated MK_DATA text and as the latest-prices JSON.
+import type { SandboxContext } from "../context.ts";
+import { type Random, seededRandom } from "../state.ts";
+import { SANDBOX_INSTRUMENTS, type SandboxInstrument } from "./market_catalogue.ts";
+
+export interface QuoteState {
+  readonly instrument: SandboxInstrument;
+  open: number;
+  high: number;
+  low: number;
+  last: number;
+  volume: number;
+  turnover: number;
+  totalVolume: number;
+  totalTurnover: number;
+  /** Epoch milliseconds of the last step. */
+  time: number;
+}
+
+interface QuoteBook {
+  readonly random: Random;
+  readonly quotes: Map<string, QuoteState>;
+}
+
+export function quoteBook(context: SandboxContext): QuoteBook {
+  return context.state.slice("market.quotes", (state) => {
+    const random = seededRandom(state.seed * 7919 + 17);
+    const quotes = new Map<string, QuoteState>();
+    for (const instrument of SANDBOX_INSTRUMENTS) {
+      const open = instrument.basePrice * (1 + (random() - 0.5) * 0.01);
+      quotes.set(instrument.code, {
+        instrument,
+        open,
+        high: Math.max(open, instrument.basePrice),
+        low: Math.min(open, instrument.basePrice),
+        last: open,
+        volume: 0,
+        turnover: 0,
+        totalVolume: Math.floor(random() * 100_000),
+        totalTurnover: 0,
+        time: Date.now(),
+      });
+    }
+    return { random, quotes };
+  });
+}
+
+/** One step of the walk for one instrument. */
+export function stepQuote(book: QuoteBook, quote: QuoteState, now: number): void {
+  const move = (book.random() - 0.5) * 0.002;
+  quote.last = Math.max(quote.last * (1 + move), 10 ** -quote.instrument.decimalPlaces);
+  quote.high = Math.max(quote.high, quote.last);
+  quote.low = Math.min(quote.low, quote.last);
+  quote.volume = 1 + Math.floor(book.random() * 50);
+  quote.turnover = quote.volume * quote.last;
+  quote.totalVolume += quote.volume;
+  quote.totalTurnover += quote.turnover;
+  quote.time = now;
+}
+
+function fixed(value: number, decimals: number): string {
+  return value.toFixed(Math.max(0, decimals));
+}
+
+function changeOf(quote: QuoteState) {
+  const previous = quote.instrument.basePrice;
+  const change = quote.last - previous;
+  const percent = (change / previous) * 100;
+  return {
+    value: fixed(change, quote.instrument.decimalPlaces),
+    percent: `${percent >= 0 ? "+" : ""}${percent.toFixed(2)}%`,
+  };
+}
+
+/** code, open, previous close, high, low, last, time, volumes, change rate and value, digits, multiple. */
+export function marketDataText(quote: QuoteState): string {
+  const { instrument } = quote;
+  const digits = instrument.decimalPlaces;
+  const change = changeOf(quote);
+  return [
+    instrument.code,
+    fixed(quote.open, digits),
+    fixed(instrument.basePrice, digits),
+    fixed(quote.high, digits),
+    fixed(quote.low, digits),
+    fixed(quote.last, digits),
+    new Date(quote.time).toISOString(),
+    String(quote.volume),
+    fixed(quote.turnover, 2),
+    String(quote.totalVolume),
+    fixed(quote.totalTurnover, 2),
+    change.percent,
+    change.value,
+    String(digits),
+    String(instrument.multiple),
+  ].join(",");
+}
+
+/** One element of the latest-prices list; "change" is the per-cent text, "changeRate" the change. */
+export function latestPriceJson(quote: QuoteState): Record<string, unknown> {
+  const { instrument } = quote;
+  const digits = instrument.decimalPlaces;
+  const change = changeOf(quote);
+  return {
+    productCode: instrument.code,
+    systemCode: instrument.code,
+    open: fixed(quote.open, digits),
+    preClose: fixed(instrument.basePrice, digits),
+    high: fixed(quote.high, digits),
+    low: fixed(quote.low, digits),
+    last: fixed(quote.last, digits),
+    change: change.percent,
+    changeRate: change.value,
+    marketTime: new Date(quote.time).toISOString(),
+    systemTime: quote.time,
+    volume: quote.volume,
+    turnover: Number(fixed(quote.turnover, 2)),
+    totalVolume: quote.totalVolume,
+    totalTurnover: Number(fixed(quote.totalTurnover, 2)),
+    decimalPlaces: digits,
+    multiple: instrument.multiple,
+    marketStatus: "OPEN",
+  };
+}

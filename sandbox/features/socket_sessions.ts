@@ -1,0 +1,28 @@
+// Which LOGIN tokens the sockets accept, and whose they are. Until accounts are checked here too,
+// any non-empty token is taken as its own user; the accounts feature replaces the check with
+// `setSocketSessionCheck` when it registers (the check outlives resets).
+import type { SandboxContext } from "../context.ts";
+
+export interface SocketSessionCheck {
+  /** The user a token belongs to, or null when it is not a valid session token. */
+  userOf(token: string): string | null;
+}
+
+const defaultCheck: SocketSessionCheck = {
+  userOf: (token) => (token.trim() === "" ? null : token),
+};
+
+const checks = new WeakMap<SandboxContext, SocketSessionCheck>();
+
+export function setSocketSessionCheck(context: SandboxContext, check: SocketSessionCheck): void {
+  checks.set(context, check);
+}
+
+export function socketSessionCheck(context: SandboxContext): SocketSessionCheck {
+  return checks.get(context) ?? defaultCheck;
+}
+
+/** Whether a LOGIN token belongs to a signed-in user. */
+export function isValidToken(context: SandboxContext, token: string): boolean {
+  return socketSessionCheck(context).userOf(token) !== null;
+}

@@ -1,0 +1,56 @@
+// The providers of the live quotes: the store with the account socket, one code's quote, and
+// the subscription coordinator every live-quote screen registers with.
+import { ApiClient } from "@/core/network/api_client.ts";
+import { MarketSubscriptionCoordinator } from "@/core/socket/market_subscription_coordinator.ts";
+import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
+import {
+  type MarketQuoteMap,
+  MarketRealtimeQuotesNotifier,
+} from "./market_realtime_quotes_notifier.ts";
+import { family, notifierProvider, provider, readProvider } from "./provider_kit.ts";
+
+export { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
+export { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
+export type { MarketQuoteMap } from "./market_realtime_quotes_notifier.ts";
+export { MarketRealtimeQuotesNotifier } from "./market_realtime_quotes_notifier.ts";
+
+/** The live quote store; created on first use and kept for the life of the app. */
+export const marketRealtimeQuotesProvider = notifierProvider<
+  MarketRealtimeQuotesNotifier,
+  MarketQuoteMap
+>(
+  (ref) => {
+    const repository = ref.read(authRepositoryProvider);
+    return new MarketRealtimeQuotesNotifier(ref.store, {
+      apiClient: new ApiClient({ tokenProvider: () => repository.getToken() }),
+    });
+  },
+  { label: "marketRealtimeQuotesProvider" },
+);
+
+/**
+ * The quote of one code (upper-cased, not trimmed), or null. A row watching it re-renders only
+ * when that code gets a new quote.
+ */
+export const marketRealtimeQuoteByCodeProvider = family(
+  (code: string) =>
+    provider(
+      (ref) => {
+        const notifier = ref.watch(marketRealtimeQuotesProvider.notifier);
+        return ref.watch(notifier.quoteCell(code.toUpperCase()));
+      },
+      { label: `marketRealtimeQuoteByCodeProvider(${code})`, autoDispose: true },
+    ),
+  { autoDispose: true },
+);
+
+/** The one coordinator; each new wire set asks the store for its latest prices. */
+export const marketSubscriptionCoordinatorProvider = provider(
+  () =>
+    new MarketSubscriptionCoordinator((products) => {
+      void readProvider(marketRealtimeQuotesProvider.notifier).refreshLatestPricesForProducts(
+        products,
+      );
+    }),
+  { label: "marketSubscriptionCoordinatorProvider" },
+);

@@ -1,0 +1,443 @@
+import { MarketSubscriptionCoordinator } from "@/core/socket/market_subscription_coordinator.ts";
+import { SocketConnectionFailureDialogController } from "@/core/socket/socket_connection_failure_dialog.ts";
+import { FakeSocketServer } from "@/core/socket/testing/fake_socket_connection.ts";
+import { FakeSocketDialogHost } from "@/core/socket/testing/fake_socket_dialog_host.ts";
+import {
+  envelope,
+  type ScriptedAnswer,
+  scriptedApiClient,
+} from "../../../test/support/scripted_api_client.ts";
+import { createAppStore } from "./app_store.ts";
+import { MarketRealtimeQuoteSnapshot } from "./market_realtime_provider.ts";
+import { MarketRealtimeQuotesNotifier } from "./market_realtime_quotes_notifier.ts";
+import { listenProvider } from "./provider_kit.ts";
+
+const KICKED = "同名用户websocket登录，本session退出";
+const LOGIN = (token: string) =>
+  `{"cmd":"LOGIN","data":{"clientType":"ANDROID","token":"${token}"}}`;
+const quote = (code: string, last: number, time = "2024-05-01 12:00:00") =>
+  `${code},1,1,1,1,${last},${time},0,0,0,0,+0%,0`;
+const mkData = (payload: string) => JSON.stringify({ cmd: "MK_DATA", data: payload });
+
+function setUp(answer: () => ScriptedAnswer | Promise<ScriptedAnswer> = () => envelope([])) {
+  const server = new FakeSocketServer();
+  const api = scriptedApiClient(answer);
+  const host = new FakeSocketDialogHost();
+  const store = createAppStore();
+  const notifier = new MarketRealtimeQuotesNotifier(store, {
+    apiClient: api.client,
+    connector: server.connector,
+    url: () => "ws://sandbox.test/ws-api/websocket/message",
+    isTestHarness: () => false,
+    failureDialog: new SocketConnectionFailureDialogController(() => host),
+  });
+  const coordinator = new MarketSubscriptionCoordinator(
+    (products) => void notifier.refreshLatestPricesForProducts(products),
+  );
+  notifier.bindCoordinator(coordinator);
+  return { server, api, host, store, notifier, coordinator };
+}
+
+/** Lets pending promise steps run (fake timers do not hold microtasks). */
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the account socket", () => {
+  it("connects, then sends LOGIN before SUBSCRIBE once the connection is ready", async () => {
+    const { server, notifier, coordinator } = setUp();
+    await notifier.sendLogin("  Bearer abc  ");
+    coordinator.updateSubscription("HomeMarketTab", ["gc"]);
+    expect(server.connections).toHaveLength(1);
+    expect(server.latest.url).toBe("ws://sandbox.test/ws-api/websocket/message");
+    server.latest.accept();
+    await flush();
+    // The connect sends LOGIN and the subscription; the change made while connecting follows.
+    expect(server.latest.sent).toEqual([
+      LOGIN("abc"),
+      '{"cmd":"SUBSCRIBE","products":["GC"]}',
+      '{"cmd":"SUBSCRIBE","products":["GC"]}',
+    ]);
+  });
+
+  it("changes nothing for a blank token and keeps the cached one", async () => {
+    const { server, notifier } = setUp();
+    await notifier.sendLogin("tok");
+    await notifier.sendLogin("   ");
+    server.latest.accept();
+    await flush();
+    expect(server.latest.sent).toEqual([LOGIN("tok")]);
+  });
+
+  it("on an open connection sends LOGIN, then re-sends the subscription to every socket", async () => {
+    const { server, notifier, coordinator } = setUp();
+    server.autoAccept = true;
+    coordinator.updateSubscription("A", ["A"]);
+    await flush();
+    const other: string[] = [];
+    coordinator.addSender(async (frame) => {
+      other.push(frame.cmd);
+    });
+    await notifier.sendLogin("t1");
+    await flush();
+    expect(server.latest.sent).toEqual([
+      '{"cmd":"SUBSCRIBE","products":["A"]}',
+      LOGIN("t1"),
+      '{"cmd":"SUBSCRIBE","products":["A"]}',
+    ]);
+    expect(other).toEqual(["SUBSCRIBE", "SUBSCRIBE"]);
+  });
+
+  it("closes a connection that is not ready within 20 seconds and retries after 1 second", async () => {
+    const { server, notifier } = setUp();
+    notifier.ensureConnected();
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(server.latest.closed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.latest.closed).toBe(true);
+    expect(server.connections).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(server.connections).toHaveLength(2);
+  });
+
+  it("retries after 1, 2, 4 … 60 seconds, then shows the failure dialog once and arms no timer", async () => {
+    const { server, notifier, host } = setUp();
+    const openedAt: number[] = [];
+    const start = Date.now();
+    notifier.ensureConnected();
+    // Refuse each connection as soon as it is opened.
+    for (let i = 0; i < 11; i++) {
+      await flush();
+      const connection = server.connections[i];
+      if (!connection) break;
+      openedAt.push((Date.now() - start) / 1000);
+      connection.refuse();
+      await flush();
+      if (i < 10) await vi.advanceTimersByTimeAsync(notifierDelay(i + 1));
+    }
+    expect(openedAt).toEqual([0, 1, 3, 7, 15, 31, 63, 123, 183, 243, 303]);
+    expect(host.shown).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(server.connections).toHaveLength(11);
+
+    // Reconnect: a new run starts at once and waits 1 second after its first failure.
+    host.last.tap("Reconnect");
+    await flush();
+    expect(server.connections).toHaveLength(12);
+    server.latest.refuse();
+    await flush();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(server.connections).toHaveLength(12);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.connections).toHaveLength(13);
+    expect(host.shown).toHaveLength(1);
+  });
+
+  it("after Later stays disconnected until foreground recovery, which resets the once-flag", async () => {
+    const { server, notifier, host } = setUp();
+    notifier.ensureConnected();
+    for (let i = 0; i < 11; i++) {
+      await flush();
+      server.latest.refuse();
+      await flush();
+      if (i < 10) await vi.advanceTimersByTimeAsync(notifierDelay(i + 1));
+    }
+    host.last.tap("Later");
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(server.connections).toHaveLength(11);
+    notifier.recoverConnectionOnForeground();
+    expect(server.connections).toHaveLength(12);
+    for (let i = 0; i < 11; i++) {
+      await flush();
+      server.latest.refuse();
+      await flush();
+      if (i < 10) await vi.advanceTimersByTimeAsync(notifierDelay(i + 1));
+    }
+    expect(host.shown).toHaveLength(2);
+  });
+
+  it("reconnects after the connection ends, but not while paused", async () => {
+    const { server, notifier } = setUp();
+    server.autoAccept = true;
+    notifier.ensureConnected();
+    await flush();
+    server.latest.end();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(server.connections).toHaveLength(2);
+    await flush();
+    notifier.pauseMarketDataUpdates();
+    server.latest.fail();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(server.connections).toHaveLength(2);
+  });
+
+  it("resets a connection whose write fails and reconnects", async () => {
+    const { server, notifier, coordinator } = setUp();
+    server.autoAccept = true;
+    notifier.ensureConnected();
+    await flush();
+    server.latest.failWrites = true;
+    coordinator.updateSubscription("A", ["A"]);
+    await flush();
+    expect(server.connections[0]!.closed).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await flush();
+    expect(server.latest.sent).toEqual(['{"cmd":"SUBSCRIBE","products":["A"]}']);
+  });
+
+  it("sends no LOGIN on reconnect after the session-kicked notice", async () => {
+    const { server, notifier } = setUp();
+    server.autoAccept = true;
+    await notifier.sendLogin("tok");
+    await flush();
+    server.latest.receive({ cmd: "ERR_MSG", msg: ` ${KICKED} ` });
+    server.latest.end();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await flush();
+    expect(server.connections).toHaveLength(2);
+    expect(server.latest.sent).toEqual([]);
+    await notifier.sendLogin("tok2");
+    await flush();
+    expect(server.latest.sent).toEqual([LOGIN("tok2")]);
+  });
+
+  it("never connects under the test harness", async () => {
+    const server = new FakeSocketServer();
+    const notifier = new MarketRealtimeQuotesNotifier(createAppStore(), {
+      apiClient: scriptedApiClient(() => envelope([])).client,
+      connector: server.connector,
+      url: () => "ws://x",
+    });
+    notifier.ensureConnected();
+    await notifier.sendLogin("tok");
+    expect(server.connections).toHaveLength(0);
+  });
+});
+
+describe("pause and resume", () => {
+  it("while paused drops quotes, keeps the connection and pings every 20 seconds", async () => {
+    const { server, notifier } = setUp();
+    server.autoAccept = true;
+    await notifier.sendLogin("tok");
+    await flush();
+    await notifier.sendLogout();
+    expect(server.latest.sent).toEqual([LOGIN("tok"), '{"cmd":"LOG_OUT"}']);
+    server.latest.receive(mkData(quote("GC", 1)));
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(notifier.quotes.size).toBe(0);
+    expect(server.latest.sent.slice(2)).toEqual(['{"cmd":"PING"}', '{"cmd":"PING"}']);
+  });
+
+  it("resumes on the same connection: frames, heartbeat, subscription and LOGIN again", async () => {
+    const { server, notifier, coordinator } = setUp();
+    server.autoAccept = true;
+    coordinator.updateSubscription("A", ["GC"]);
+    await notifier.sendLogin("tok");
+    await flush();
+    coordinator.registerPauseReceiver(() => notifier.pauseMarketDataUpdates());
+    coordinator.pauseMarketReceiving();
+    coordinator.clearAllSubscriptions();
+    await notifier.sendLogout();
+    await flush();
+    const connection = server.latest;
+    expect(connection.sent.slice(-2)).toEqual([
+      '{"cmd":"UNSUBSCRIBE","products":["GC"]}',
+      '{"cmd":"LOG_OUT"}',
+    ]);
+
+    notifier.resumeMarketDataUpdates();
+    coordinator.updateSubscription("A", ["GC"]);
+    await notifier.sendLogin("tok");
+    await flush();
+    expect(server.connections).toHaveLength(1);
+    expect(connection.sent.slice(-3)).toEqual([
+      '{"cmd":"SUBSCRIBE","products":["GC"]}',
+      LOGIN("tok"),
+      '{"cmd":"SUBSCRIBE","products":["GC"]}',
+    ]);
+    connection.receive(mkData(quote("GC", 5)));
+    expect(notifier.quotes.get("GC")?.last).toBe(5);
+    const sentBefore = connection.sent.length;
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(connection.sent.slice(sentBefore)).toEqual(['{"cmd":"PING"}']);
+  });
+
+  it("sends no LOG_OUT without a cached token, and never fails", async () => {
+    const { server, notifier } = setUp();
+    server.autoAccept = true;
+    notifier.ensureConnected();
+    await flush();
+    await expect(notifier.sendLogout()).resolves.toBeUndefined();
+    expect(server.latest.sent).toEqual([]);
+  });
+});
+
+describe("the quote store", () => {
+  it("stores pushes under the trimmed, upper-cased code and notifies watchers once per task", async () => {
+    const { notifier, store } = setUp();
+    const seen: number[] = [];
+    listenProvider(notifier.stateAtomForKit(), (map) => seen.push(map.size), store);
+    notifier.handleMarketDataFromRaw(quote(" gc ", 1));
+    notifier.handleMarketDataFromRaw(quote("si", 2));
+    notifier.handleMarketDataFromRaw("garbage");
+    notifier.handleMarketDataFromRaw(quote("gc", 3).split(",").slice(0, 12).join(","));
+    expect(notifier.quotes.get("GC")?.last).toBe(1);
+    expect(seen).toEqual([]);
+    await flush();
+    expect(seen).toEqual([2]);
+    expect(notifier.state).toBe(notifier.quotes);
+    expect([...notifier.state.keys()]).toEqual(["GC", "SI"]);
+  });
+
+  it("tells a code's own watchers only of that code", async () => {
+    const { notifier, store } = setUp();
+    const gold: Array<number | undefined> = [];
+    listenProvider(notifier.quoteCell("GC"), (snapshot) => gold.push(snapshot?.last), store);
+    notifier.handleMarketDataFromRaw(quote("SI", 1));
+    await flush();
+    notifier.handleMarketDataFromRaw(quote("GC", 2));
+    notifier.handleMarketDataFromRaw(quote("GC", 3));
+    await flush();
+    expect(gold).toEqual([3]);
+  });
+
+  it("keeps the market status a REST quote reported when a push arrives", () => {
+    const { notifier } = setUp();
+    notifier.upsertLatestPriceSnapshots([
+      MarketRealtimeQuoteSnapshot.fromLatestPriceJson({
+        productCode: "gc",
+        marketStatus: "open",
+        marketTime: "2024-05-01 11:00:00",
+      }),
+    ]);
+    notifier.handleMarketDataFromRaw(quote("GC", 9));
+    const stored = notifier.quotes.get("GC")!;
+    expect([
+      stored.last,
+      stored.marketStatus,
+      stored.isMarketStatusChecked,
+      stored.isMarketClosed,
+    ]).toEqual([9, "OPEN", true, false]);
+  });
+
+  const rest = (time: string, status: string | null, last = 50) =>
+    MarketRealtimeQuoteSnapshot.fromLatestPriceJson({
+      productCode: "GC",
+      last,
+      marketStatus: status,
+      marketTime: time,
+    });
+
+  it.each([
+    ["older, another status: only the status", rest("2024-05-01 11:00:00", "CLOSED"), 7, "CLOSED"],
+    ["older, the same status: nothing", rest("2024-05-01 11:00:00", " open "), 7, "OPEN"],
+    ["as new: replaces", rest("2024-05-01 12:00:00", "CLOSED"), 50, "CLOSED"],
+    ["newer: replaces", rest("2024-05-01 13:00:00", "OPEN"), 50, "OPEN"],
+  ])("merges a REST quote that is %s", (_case, snapshot, last, status) => {
+    const { notifier } = setUp();
+    notifier.upsertLatestPriceSnapshots([rest("2024-05-01 10:00:00", "OPEN", 1)]);
+    notifier.handleMarketDataFromRaw(quote("GC", 7, "2024-05-01 12:00:00"));
+    notifier.upsertLatestPriceSnapshots([snapshot]);
+    const stored = notifier.quotes.get("GC")!;
+    expect([stored.last, stored.marketStatus]).toEqual([last, status]);
+  });
+
+  it("leaves an older socket quote alone for an older unchecked one, yet makes a new map", () => {
+    const { notifier } = setUp();
+    notifier.handleMarketDataFromRaw(quote("GC", 7, "2024-05-01 12:00:00"));
+    const before = notifier.quotes;
+    const older = MarketRealtimeQuoteSnapshot.fromSocketPayload(
+      quote("GC", 1, "2024-05-01 11:00:00"),
+    );
+    notifier.upsertLatestPriceSnapshots([older]);
+    expect(notifier.quotes).not.toBe(before);
+    expect(notifier.quotes.get("GC")).toBe(before.get("GC"));
+  });
+
+  it("ignores pushes while paused and after dispose", () => {
+    const { notifier } = setUp();
+    notifier.pauseMarketDataUpdates();
+    notifier.handleMarketDataFromRaw(quote("GC", 1));
+    notifier.upsertLatestPriceSnapshots([rest("2024-05-01 12:00:00", "OPEN")]);
+    notifier.resumeMarketDataUpdates();
+    notifier.dispose();
+    notifier.handleMarketDataFromRaw(quote("GC", 1));
+    expect(notifier.quotes.size).toBe(0);
+  });
+
+  it("hands every account message to listeners after the frame, in order; quotes reach the store", async () => {
+    const { server, notifier } = setUp();
+    server.autoAccept = true;
+    notifier.ensureConnected();
+    await flush();
+    const got: string[] = [];
+    notifier.messages.listen((message) => got.push(message.cmd));
+    server.latest.receive({ cmd: "OPEN_ORDER_RSP", code: 200, data: {} });
+    server.latest.receive(mkData(quote("gc", 4)));
+    server.latest.receive("[1,2]");
+    server.latest.receive("not json");
+    server.latest.receive({ cmd: "SOMETHING_NEW" });
+    expect(got).toEqual([]);
+    await flush();
+    expect(got).toEqual(["OPEN_ORDER_RSP", "MK_DATA", "SOMETHING_NEW"]);
+    expect(notifier.quotes.get("GC")?.last).toBe(4);
+  });
+});
+
+describe("latest prices", () => {
+  it("asks for the normalised codes and keeps only the requested ones", async () => {
+    const { api, notifier } = setUp(() =>
+      envelope([
+        { productCode: "GC", last: 2300, marketStatus: "OPEN" },
+        { systemCode: "zz", last: 1 },
+        "not an object",
+        { productCode: "si", last: 27 },
+      ]),
+    );
+    await notifier.refreshLatestPricesForProducts([" gc", "SI", "gc", ""]);
+    expect(api.paths()).toEqual(["/appBrisol/app-api/quote/batch-latest-prices?systemCodes=GC,SI"]);
+    expect(api.requests[0]!.headers.Authorization).toBe("Bearer token-1");
+    expect([...notifier.quotes.keys()]).toEqual(["GC", "SI"]);
+  });
+
+  it.each([
+    ["a failed request", () => Promise.reject(new Error("offline"))],
+    ["data that is not a list", () => envelope({ GC: 1 })],
+    ["a business failure", () => ({ body: { code: 500, msg: "no" } })],
+  ])("leaves the store as it was after %s", async (_case, answer) => {
+    const { notifier } = setUp(answer as () => Promise<ScriptedAnswer>);
+    await notifier.refreshLatestPricesForProducts(["GC"]);
+    expect(notifier.quotes.size).toBe(0);
+  });
+
+  it("requests nothing while paused or for no codes, and drops an answer that arrives paused", async () => {
+    let release: () => void = () => {};
+    const { api, notifier } = setUp(
+      () =>
+        new Promise<ScriptedAnswer>((resolve) => {
+          release = () => resolve(envelope([{ productCode: "GC", last: 1 }]));
+        }),
+    );
+    await notifier.refreshLatestPricesForProducts([" ", ""]);
+    expect(api.requests).toHaveLength(0);
+    const pending = notifier.refreshLatestPricesForProducts(["GC"]);
+    await flush();
+    notifier.pauseMarketDataUpdates();
+    release();
+    await pending;
+    await notifier.refreshLatestPricesForProducts(["GC"]);
+    expect(api.requests).toHaveLength(1);
+    expect(notifier.quotes.size).toBe(0);
+  });
+});
+
+function notifierDelay(attempt: number): number {
+  return [1, 2, 4, 8, 16, 32, 60, 60, 60, 60][attempt - 1]! * 1000;
+}

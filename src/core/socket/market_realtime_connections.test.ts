@@ -1,0 +1,148 @@
+import { createAppStore } from "@/core/providers/app_store.ts";
+import { MarketRealtimeQuotesNotifier } from "@/core/providers/market_realtime_quotes_notifier.ts";
+import { ValueNotifier } from "@/core/utils/value_notifier.ts";
+import { envelope, scriptedApiClient } from "../../../test/support/scripted_api_client.ts";
+import { MarketDataSocket } from "./market_data_socket.ts";
+import { MarketRealtimeConnections } from "./market_realtime_connections.ts";
+import { MarketSubscriptionCoordinator } from "./market_subscription_coordinator.ts";
+import { SocketSessionKickedDialogController } from "./socket_session_kicked_dialog.ts";
+import { FakeSocketServer } from "./testing/fake_socket_connection.ts";
+import { FakeSocketDialogHost } from "./testing/fake_socket_dialog_host.ts";
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const KICKED = { cmd: "ERR_MSG", msg: "同名用户websocket登录，本session退出" };
+const LOGIN = '{"cmd":"LOGIN","data":{"clientType":"ANDROID","token":"tok"}}';
+
+function setUp(signedIn: boolean) {
+  const accountServer = new FakeSocketServer();
+  const quoteServer = new FakeSocketServer();
+  accountServer.autoAccept = true;
+  quoteServer.autoAccept = true;
+  const quotes = new MarketRealtimeQuotesNotifier(createAppStore(), {
+    apiClient: scriptedApiClient(() => envelope([])).client,
+    connector: accountServer.connector,
+    url: () => "ws://a",
+    isTestHarness: () => false,
+  });
+  const coordinator = new MarketSubscriptionCoordinator(() => {});
+  const authState = new ValueNotifier<boolean | null>(signedIn);
+  const host = new FakeSocketDialogHost();
+  const calls: string[] = [];
+  const connections = new MarketRealtimeConnections({
+    quotes,
+    coordinator,
+    authState,
+    getToken: async () => (authState.value ? "tok" : null),
+    clearSavedUserInfo: async () => {
+      calls.push("clearSavedUserInfo");
+    },
+    relogin: async () => {
+      calls.push("relogin");
+    },
+    sessionKickedDialog: new SocketSessionKickedDialogController(() => host),
+    createQuoteSocket: (target, onMarketData) =>
+      new MarketDataSocket({
+        coordinator: target,
+        onMarketData,
+        connector: quoteServer.connector,
+        url: () => "ws://q",
+        isTestHarness: () => false,
+      }),
+  });
+  return { accountServer, quoteServer, quotes, coordinator, authState, host, calls, connections };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("MarketRealtimeConnections", () => {
+  it("connects both sockets at start and signs a signed-in user in", async () => {
+    const { accountServer, quoteServer, connections, coordinator, quotes } = setUp(true);
+    connections.start();
+    await flush();
+    expect(accountServer.connections).toHaveLength(1);
+    expect(quoteServer.connections).toHaveLength(1);
+    expect(accountServer.latest.sent).toEqual([LOGIN]);
+    coordinator.updateSubscription("A", ["GC"]);
+    await flush();
+    expect(accountServer.latest.sent.at(-1)).toBe('{"cmd":"SUBSCRIBE","products":["GC"]}');
+    expect(quoteServer.latest.sent).toEqual(['{"cmd":"SUBSCRIBE","products":["GC"]}']);
+    quoteServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,7,,0,0,0,0,,0" });
+    expect(quotes.quotes.get("GC")?.last).toBe(7);
+  });
+
+  it("sends no LOGIN for a guest", async () => {
+    const { accountServer, connections } = setUp(false);
+    connections.start();
+    await flush();
+    expect(accountServer.latest.sent).toEqual([]);
+  });
+
+  it("after sign-out and sign-in resumes both sockets on their connections and signs in again", async () => {
+    const { accountServer, quoteServer, connections, coordinator, authState, quotes } = setUp(true);
+    connections.start();
+    coordinator.updateSubscription("A", ["GC"]);
+    await flush();
+    coordinator.pauseMarketReceiving();
+    coordinator.clearAllSubscriptions();
+    await quotes.sendLogout();
+    authState.set(false);
+    expect(quotes.isPaused).toBe(true);
+    expect(connections.marketDataSocket?.isPaused).toBe(true);
+
+    authState.set(true);
+    await flush();
+    authState.set(true);
+    await flush();
+    expect(quotes.isPaused).toBe(false);
+    expect(connections.marketDataSocket?.isPaused).toBe(false);
+    expect(accountServer.connections).toHaveLength(1);
+    expect(quoteServer.connections).toHaveLength(1);
+    expect(accountServer.latest.sent.filter((text) => text === LOGIN)).toHaveLength(2);
+    quoteServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,9,,0,0,0,0,,0" });
+    expect(quotes.quotes.get("GC")?.last).toBe(9);
+  });
+
+  it("shows one session-kicked dialog for two notices and again after the next sign-in", async () => {
+    const { accountServer, connections, authState, host, calls } = setUp(true);
+    connections.start();
+    await flush();
+    accountServer.latest.receive(KICKED);
+    accountServer.latest.receive(KICKED);
+    await flush();
+    expect(host.shown).toHaveLength(1);
+    host.last.tap("Cancel");
+    await flush();
+    expect(calls).toEqual(["clearSavedUserInfo"]);
+    accountServer.latest.receive(KICKED);
+    await flush();
+    expect(host.shown).toHaveLength(1);
+
+    authState.set(false);
+    authState.set(true);
+    accountServer.latest.receive(KICKED);
+    await flush();
+    expect(host.shown).toHaveLength(2);
+    host.last.tap("Log In Again");
+    await flush();
+    expect(calls).toEqual(["clearSavedUserInfo", "relogin"]);
+  });
+
+  it("lets go of the quote socket and its listeners when disposed", async () => {
+    const { accountServer, quoteServer, connections, authState, host } = setUp(true);
+    connections.start();
+    await flush();
+    connections.dispose();
+    expect(quoteServer.latest.closed).toBe(true);
+    expect(accountServer.latest.closed).toBe(false);
+    accountServer.latest.receive(KICKED);
+    authState.set(false);
+    authState.set(true);
+    await flush();
+    expect(host.shown).toHaveLength(0);
+  });
+});

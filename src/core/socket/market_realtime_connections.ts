@@ -1,0 +1,123 @@
+// The root view's part in the live quotes: it binds the account socket to the coordinator,
+// creates the quote socket, keeps the account socket signed in and shows the session-kicked
+// dialog. The account socket and the coordinator outlive it in their providers.
+import type { MarketRealtimeQuotesNotifier } from "@/core/providers/market_realtime_quotes_notifier.ts";
+import type { ValueNotifier } from "@/core/utils/value_notifier.ts";
+import { MarketDataSocket } from "./market_data_socket.ts";
+import type { MarketSocketMessage } from "./market_socket_message.ts";
+import type { MarketSubscriptionCoordinator } from "./market_subscription_coordinator.ts";
+import { SocketSessionKickedDialogController } from "./socket_session_kicked_dialog.ts";
+
+export interface MarketRealtimeConnectionsOptions {
+  readonly quotes: MarketRealtimeQuotesNotifier;
+  readonly coordinator: MarketSubscriptionCoordinator;
+  /** The signed-in flag. */
+  readonly authState: ValueNotifier<boolean | null>;
+  /** The stored session token. */
+  readonly getToken: () => Promise<string | null>;
+  /** "Cancel" in the session-kicked dialog: the saved profile goes, the token stays. */
+  readonly clearSavedUserInfo: () => Promise<void>;
+  /** "Log In Again" in the session-kicked dialog: sign out and open the sign-in page. */
+  readonly relogin: () => Promise<void>;
+  readonly sessionKickedDialog?: SocketSessionKickedDialogController;
+  readonly createQuoteSocket?: (
+    coordinator: MarketSubscriptionCoordinator,
+    onMarketData: (text: string, receivedAtMs: number) => void,
+  ) => MarketDataSocket;
+}
+
+export class MarketRealtimeConnections {
+  readonly sessionKickedDialog: SocketSessionKickedDialogController;
+  private quoteSocket: MarketDataSocket | null = null;
+  private lastSignedIn: boolean | null;
+  private readonly cleanups: Array<() => void> = [];
+  private started = false;
+  private disposed = false;
+
+  constructor(private readonly options: MarketRealtimeConnectionsOptions) {
+    this.sessionKickedDialog =
+      options.sessionKickedDialog ?? new SocketSessionKickedDialogController();
+    this.lastSignedIn = options.authState.value;
+  }
+
+  get marketDataSocket(): MarketDataSocket | null {
+    return this.quoteSocket;
+  }
+
+  /** Connects both sockets; a signed-in user's token goes out as LOGIN once ready. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    const { quotes, coordinator, authState } = this.options;
+    this.lastSignedIn = authState.value;
+    this.cleanups.push(authState.subscribe((value) => this.handleAuthStateChanged(value)));
+    quotes.bindCoordinator(coordinator);
+    this.cleanups.push(
+      coordinator.registerPauseReceiver(() => {
+        quotes.pauseMarketDataUpdates();
+        this.quoteSocket?.pauseReceiving();
+      }),
+    );
+    this.cleanups.push(quotes.messages.listen((message) => this.handleSocketMessage(message)));
+    quotes.ensureConnected();
+    void this.syncSocketLoginState();
+    const onMarketData = (text: string, receivedAtMs: number) =>
+      quotes.handleMarketDataFromRaw(text, receivedAtMs);
+    this.quoteSocket = this.options.createQuoteSocket
+      ? this.options.createQuoteSocket(coordinator, onMarketData)
+      : new MarketDataSocket({ coordinator, onMarketData });
+    this.quoteSocket.ensureConnected();
+  }
+
+  /** Back in the foreground: both sockets start again if they gave up. */
+  recoverConnectionsOnForeground(): void {
+    this.options.quotes.recoverConnectionOnForeground();
+    this.quoteSocket?.recoverConnectionOnForeground();
+  }
+
+  /** Stops both sockets from handling quotes (what sign-out does through the coordinator). */
+  pauseReceiving(): void {
+    this.options.coordinator.pauseMarketReceiving();
+  }
+
+  /** Both sockets handle quotes again on their open connections. */
+  resumeReceiving(): void {
+    this.options.quotes.resumeMarketDataUpdates();
+    this.quoteSocket?.resumeReceiving();
+  }
+
+  resetSessionKickedDialog(): void {
+    this.sessionKickedDialog.reset();
+  }
+
+  /** Sends LOGIN with the stored token while signed in. */
+  async syncSocketLoginState(): Promise<void> {
+    const token = await this.options.getToken();
+    if (this.disposed || this.options.authState.value !== true || !token) return;
+    await this.options.quotes.sendLogin(token);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.quoteSocket?.dispose();
+    this.quoteSocket = null;
+  }
+
+  private handleAuthStateChanged(value: boolean | null): void {
+    const turnedTrue = value === true && this.lastSignedIn !== true;
+    this.lastSignedIn = value;
+    if (!turnedTrue || this.disposed) return;
+    this.resetSessionKickedDialog();
+    this.resumeReceiving();
+    void this.syncSocketLoginState();
+  }
+
+  private handleSocketMessage(message: MarketSocketMessage): void {
+    if (this.disposed || !message.isSameUserSessionKicked) return;
+    void this.sessionKickedDialog
+      .showSessionKickedDialog(this.options.clearSavedUserInfo, this.options.relogin)
+      .catch((error: unknown) => console.warn("[socket] session-kicked dialog failed", error));
+  }
+}

@@ -1,0 +1,362 @@
+// One live quote of one product, from a socket push (comma-separated text) or from the latest
+// prices request. A new snapshot is made for every push; snapshots are never changed.
+//
+// A push is checked and filed under its code at once, but its prices, volumes and time are read
+// from the text on first use: most pushes are replaced by the next one for the same product
+// before any screen looks at them, and the feed runs at hundreds of pushes a second.
+import { appL10n } from "@/core/l10n/app_l10n.ts";
+import { clock } from "@/core/utils/clock.ts";
+import { readDouble, readMap, readString } from "@/core/utils/json_readers.ts";
+import { ProductCodeInterner } from "./product_code_interner.ts";
+import { QuoteDateTime } from "./quote_date_time.ts";
+import { looseIntOfField, looseIntOfText, QuoteFields } from "./quote_field_readers.ts";
+
+export interface MarketRealtimeQuoteFields {
+  readonly productCode: string;
+  readonly open: number;
+  readonly previousClose: number;
+  readonly high: number;
+  readonly low: number;
+  readonly last: number;
+  readonly time: QuoteDateTime;
+  readonly volume: number;
+  readonly turnover: number;
+  readonly totalVolume: number;
+  readonly totalTurnover: number;
+  /** The change in per cent as the server formats it; may be empty. */
+  readonly changeRate: string;
+  readonly changeValue: number;
+  /** Digits to display; -1 when the source gives none. */
+  readonly decimalPlaces: number;
+  /** The factor of this product's integer order prices; 0 when the source gives none. */
+  readonly multiple: number;
+  /** Trimmed and upper-cased ("OPEN" is open); null when the source gives none. */
+  readonly marketStatus: string | null;
+  /** Whether the status comes from a source that reports it (the REST form). */
+  readonly isMarketStatusChecked: boolean;
+}
+
+/** The seventeen values the chart page receives, in its key order. */
+export interface MarketQuoteChartPayload {
+  readonly productCode: string;
+  readonly open: number;
+  readonly previousClose: number;
+  readonly high: number;
+  readonly low: number;
+  readonly last: number;
+  readonly time: string;
+  readonly volume: number;
+  readonly turnover: number;
+  readonly totalVolume: number;
+  readonly totalTurnover: number;
+  readonly changeRate: string;
+  readonly changeValue: number;
+  readonly decimalPlaces: number;
+  readonly multiple: number;
+  readonly marketStatus: string | null;
+  readonly isMarketStatusChecked: boolean;
+}
+
+/** A push that cannot be read as a quote; the store drops it. */
+export class QuoteFormatError extends Error {
+  constructor() {
+    super(appL10n().error_common_format);
+    this.name = "QuoteFormatError";
+  }
+}
+
+/** The status a stored quote hands on to a push for its code. */
+export interface MarketStatusOf {
+  readonly marketStatus: string | null;
+  readonly isMarketStatusChecked: boolean;
+}
+
+/** The values a push's text is read for on first use. */
+interface QuoteValues {
+  readonly open: number;
+  readonly previousClose: number;
+  readonly high: number;
+  readonly low: number;
+  readonly last: number;
+  readonly time: QuoteDateTime;
+  readonly volume: number;
+  readonly turnover: number;
+  readonly totalVolume: number;
+  readonly totalTurnover: number;
+  readonly changeRate: string;
+  readonly changeValue: number;
+}
+
+/** A push not read yet: its text, and the time it arrived in case its own time is unreadable. */
+interface PendingValues {
+  readonly text: string;
+  readonly receivedAtMs: number;
+}
+
+const MIN_FIELDS = 13;
+// Reused by every parse: parsing is synchronous and never re-entered.
+const FIELDS = new QuoteFields();
+const CODES = new ProductCodeInterner();
+
+function readValues(pending: PendingValues): QuoteValues {
+  const { text } = pending;
+  const fields = FIELDS;
+  fields.scan(text);
+  return {
+    open: fields.decimal(1),
+    previousClose: fields.decimal(2),
+    high: fields.decimal(3),
+    low: fields.decimal(4),
+    last: fields.decimal(5),
+    time:
+      QuoteDateTime.parse(fields.text(text, 6)) ?? QuoteDateTime.fromEpochMs(pending.receivedAtMs),
+    volume: fields.decimal(7),
+    turnover: fields.decimal(8),
+    totalVolume: fields.decimal(9),
+    totalTurnover: fields.decimal(10),
+    changeRate: fields.text(text, 11),
+    changeValue: fields.decimal(12),
+  };
+}
+
+export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
+  /** Trimmed and upper-cased; the store key. */
+  readonly productCode: string;
+  readonly decimalPlaces: number;
+  readonly multiple: number;
+  readonly marketStatus: string | null;
+  readonly isMarketStatusChecked: boolean;
+  private values: QuoteValues | null;
+  private pending: PendingValues | null;
+
+  private constructor(
+    productCode: string,
+    decimalPlaces: number,
+    multiple: number,
+    marketStatus: string | null,
+    isMarketStatusChecked: boolean,
+    values: QuoteValues | null,
+    pending: PendingValues | null,
+  ) {
+    this.productCode = productCode;
+    this.decimalPlaces = decimalPlaces;
+    this.multiple = multiple;
+    this.marketStatus = marketStatus;
+    this.isMarketStatusChecked = isMarketStatusChecked;
+    this.values = values;
+    this.pending = pending;
+  }
+
+  static of(fields: MarketRealtimeQuoteFields): MarketRealtimeQuoteSnapshot {
+    return new MarketRealtimeQuoteSnapshot(
+      fields.productCode,
+      fields.decimalPlaces,
+      fields.multiple,
+      fields.marketStatus,
+      fields.isMarketStatusChecked,
+      fields,
+      null,
+    );
+  }
+
+  /**
+   * Reads an MK_DATA text: code, open, previous close, high, low, last, time, volume, turnover,
+   * total volume, total turnover, change rate, change value, then optionally decimal places and
+   * multiple; further fields are ignored. Throws `QuoteFormatError` for fewer than 13 fields or
+   * an integer field too large to be finite. A push carries no market status; `inherit` may give
+   * the one to keep for its code. An unreadable time becomes `receivedAtMs` (now by default).
+   */
+  static fromSocketPayload(
+    text: string,
+    inherit?: (code: string) => MarketStatusOf | undefined,
+    receivedAtMs: number = clock.now(),
+  ): MarketRealtimeQuoteSnapshot {
+    const fields = FIELDS;
+    fields.locate(text);
+    if (fields.count < MIN_FIELDS) throw new QuoteFormatError();
+    const decimalPlaces = fields.count > 13 ? looseIntOfField(fields, text, 13) : -1;
+    const multiple = fields.count > 14 ? looseIntOfField(fields, text, 14) : 0;
+    if (Number.isNaN(decimalPlaces) || Number.isNaN(multiple)) throw new QuoteFormatError();
+    const productCode = CODES.codeAt(text, 0, fields.ends[0]!);
+    const status = inherit?.(productCode);
+    return new MarketRealtimeQuoteSnapshot(
+      productCode,
+      decimalPlaces,
+      multiple,
+      status?.marketStatus ?? null,
+      status?.isMarketStatusChecked ?? false,
+      null,
+      { text, receivedAtMs },
+    );
+  }
+
+  /**
+   * Reads one element of the latest-prices list. Note the REST names: "change" carries the
+   * per-cent text and "changeRate" the absolute change.
+   */
+  static fromLatestPriceJson(value: unknown): MarketRealtimeQuoteSnapshot {
+    const json = readMap(value);
+    const decimal = (key: string): number => readDouble(textOf(json[key]), 0);
+    const code =
+      json.productCode !== undefined && json.productCode !== null
+        ? json.productCode
+        : json.systemCode;
+    const last = decimal("last");
+    const previousClose = decimal("preClose");
+    const changeText = textOf(json.changeRate).trim();
+    const status = textOf(json.marketStatus).trim().toUpperCase();
+    const decimalPlacesText = textOf(json.decimalPlaces).trim();
+    return MarketRealtimeQuoteSnapshot.of({
+      productCode: readString(code).trim().toUpperCase(),
+      open: decimal("open"),
+      previousClose,
+      high: decimal("high"),
+      low: decimal("low"),
+      last,
+      time: latestPriceTime(json.marketTime, json.systemTime),
+      volume: decimal("volume"),
+      turnover: decimal("turnover"),
+      totalVolume: decimal("totalVolume"),
+      totalTurnover: decimal("totalTurnover"),
+      changeRate: textOf(json.change).trim(),
+      changeValue: changeText === "" ? last - previousClose : readDouble(changeText, 0),
+      decimalPlaces: decimalPlacesText === "" ? -1 : looseIntOrZero(decimalPlacesText),
+      multiple: looseIntOrZero(textOf(json.multiple)),
+      marketStatus: status === "" ? null : status,
+      isMarketStatusChecked: true,
+    });
+  }
+
+  get open(): number {
+    return this.read().open;
+  }
+  get previousClose(): number {
+    return this.read().previousClose;
+  }
+  get high(): number {
+    return this.read().high;
+  }
+  get low(): number {
+    return this.read().low;
+  }
+  get last(): number {
+    return this.read().last;
+  }
+  get time(): QuoteDateTime {
+    return this.read().time;
+  }
+  get volume(): number {
+    return this.read().volume;
+  }
+  get turnover(): number {
+    return this.read().turnover;
+  }
+  get totalVolume(): number {
+    return this.read().totalVolume;
+  }
+  get totalTurnover(): number {
+    return this.read().totalTurnover;
+  }
+  /** The change in per cent as the server formats it; may be empty. */
+  get changeRate(): string {
+    return this.read().changeRate;
+  }
+  get changeValue(): number {
+    return this.read().changeValue;
+  }
+
+  get hasMarketStatus(): boolean {
+    return this.marketStatus !== null && this.marketStatus.trim() !== "";
+  }
+
+  /** Only a checked status can close a market; a socket push alone never does. */
+  get isMarketClosed(): boolean {
+    if (!this.isMarketStatusChecked) return false;
+    return (this.marketStatus ?? "").trim().toUpperCase() !== "OPEN";
+  }
+
+  /** The change key the chart page compares to skip unchanged pushes. */
+  get signature(): string {
+    return [
+      this.productCode,
+      String(this.last),
+      String(this.high),
+      String(this.low),
+      String(this.volume),
+      String(this.totalVolume),
+      this.time.toIsoString(),
+      String(this.multiple),
+      String(this.decimalPlaces),
+      this.marketStatus ?? "",
+      this.isMarketStatusChecked ? "true" : "false",
+    ].join("|");
+  }
+
+  toChartPayload(): MarketQuoteChartPayload {
+    return {
+      productCode: this.productCode,
+      open: this.open,
+      previousClose: this.previousClose,
+      high: this.high,
+      low: this.low,
+      last: this.last,
+      time: this.time.toIsoString(),
+      volume: this.volume,
+      turnover: this.turnover,
+      totalVolume: this.totalVolume,
+      totalTurnover: this.totalTurnover,
+      changeRate: this.changeRate,
+      changeValue: this.changeValue,
+      decimalPlaces: this.decimalPlaces,
+      multiple: this.multiple,
+      marketStatus: this.marketStatus,
+      isMarketStatusChecked: this.isMarketStatusChecked,
+    };
+  }
+
+  /** A copy with another market status (trimmed, upper-cased; null when empty). */
+  copyWithMarketStatus(status: string | null, checked: boolean): MarketRealtimeQuoteSnapshot {
+    const normalised = (status ?? "").trim().toUpperCase();
+    return new MarketRealtimeQuoteSnapshot(
+      this.productCode,
+      this.decimalPlaces,
+      this.multiple,
+      normalised === "" ? null : normalised,
+      checked,
+      this.values,
+      this.pending,
+    );
+  }
+
+  private read(): QuoteValues {
+    if (this.values === null) {
+      this.values = readValues(this.pending!);
+      this.pending = null;
+    }
+    return this.values;
+  }
+}
+
+/** A JSON value as text: "" for null or a missing key, numbers as written. */
+function textOf(value: unknown): string {
+  return readString(value);
+}
+
+function looseIntOrZero(text: string): number {
+  const value = looseIntOfText(text);
+  return Number.isNaN(value) ? 0 : value;
+}
+
+function latestPriceTime(marketTime: unknown, systemTime: unknown): QuoteDateTime {
+  const fromMarket = QuoteDateTime.parse(textOf(marketTime).trim());
+  if (fromMarket) return fromMarket;
+  const systemText = textOf(systemTime).trim();
+  if (/^\d+$/.test(systemText)) {
+    const epochMs = Number(systemText);
+    if (epochMs > 0 && Number.isSafeInteger(epochMs)) {
+      const instant = QuoteDateTime.fromEpochMs(epochMs);
+      if (!Number.isNaN(instant.toDate().getTime())) return instant;
+    }
+  }
+  return QuoteDateTime.parse(systemText) ?? QuoteDateTime.now();
+}

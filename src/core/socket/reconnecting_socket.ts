@@ -1,0 +1,231 @@
+// What the account socket and the quote socket share: one connection at a time, a 20-second
+// limit for it to become ready, the heartbeat, and reconnecting on the back-off schedule. Every
+// step that resumes after a wait first checks that its connection is still the current one.
+import { clock, type TimerHandle } from "@/core/utils/clock.ts";
+import { frameText, type OutgoingFrame, pingFrame } from "./market_socket_frames.ts";
+import {
+  openWebSocket,
+  type SocketConnection,
+  type SocketConnector,
+  type SocketSubscription,
+} from "./socket_connection.ts";
+import { SocketHeartbeatController } from "./socket_heartbeat_controller.ts";
+import {
+  marketSocketReconnectPolicy,
+  type SocketReconnectPolicy,
+} from "./socket_reconnect_policy.ts";
+
+export const SOCKET_READY_TIMEOUT_MS = 20_000;
+
+export interface ReconnectingSocketOptions {
+  /** The endpoint's address, read at every connect. */
+  readonly url: () => string;
+  readonly connector?: SocketConnector;
+  readonly policy?: SocketReconnectPolicy;
+  /** Unit and component tests never connect; tests of the sockets themselves say false. */
+  readonly isTestHarness?: () => boolean;
+}
+
+/** Vitest runs unit and component tests; browser tests run the real build and do connect. */
+export const runsUnderTestHarness = (): boolean => Boolean(import.meta.env.VITEST);
+
+export abstract class ReconnectingSocket {
+  protected connection: SocketConnection | null = null;
+  protected connecting = false;
+  protected disposed = false;
+  protected paused = false;
+  protected attempts = 0;
+  protected readonly heartbeat: SocketHeartbeatController;
+  protected readonly policy: SocketReconnectPolicy;
+  private subscription: SocketSubscription | null = null;
+  private reconnectTimer: TimerHandle | null = null;
+  private readonly url: () => string;
+  private readonly connector: SocketConnector;
+  private readonly isTestHarness: () => boolean;
+
+  constructor(options: ReconnectingSocketOptions) {
+    this.url = options.url;
+    this.connector = options.connector ?? openWebSocket;
+    this.policy = options.policy ?? marketSocketReconnectPolicy;
+    this.isTestHarness = options.isTestHarness ?? runsUnderTestHarness;
+    this.heartbeat = new SocketHeartbeatController(() => this.ping());
+  }
+
+  /** Connects unless connected, connecting, waiting to reconnect or paused. */
+  ensureConnected(): void {
+    if (this.connection || this.connecting || this.reconnectTimer !== null || this.paused) return;
+    if (this.isTestHarness()) return;
+    this.connect();
+  }
+
+  get reconnectAttempts(): number {
+    return this.attempts;
+  }
+
+  /** Called once a new connection is ready and current. */
+  protected abstract onConnected(connection: SocketConnection): Promise<void>;
+
+  /**
+   * Called for every incoming frame while not paused, after the heartbeat has heard of it,
+   * with the time it arrived.
+   */
+  protected abstract onFrame(text: string, receivedAtMs: number): void;
+
+  /** Called when a reconnect is needed and every attempt has been used. */
+  protected abstract onAttemptsExhausted(): void;
+
+  /** The heartbeat's ping. */
+  protected abstract ping(): Promise<void>;
+
+  /**
+   * Opens a connection that becomes current at once and gives it 20 seconds to become ready.
+   * The readiness step is the first to hear of it, so what it writes (LOGIN, the subscription)
+   * goes out before frames that were waiting for the same connection.
+   */
+  protected connect(): void {
+    if (this.disposed || this.paused || this.connection || this.connecting) return;
+    this.connecting = true;
+    let connection: SocketConnection;
+    try {
+      connection = this.connector(this.url());
+    } catch {
+      this.connecting = false;
+      this.scheduleReconnect();
+      return;
+    }
+    this.connection = connection;
+    this.subscription = connection.listen({
+      onFrame: (text) => this.handleFrame(connection, text),
+      onError: () => this.handleInterruption(connection),
+      onDone: () => this.handleInterruption(connection),
+    });
+    let settled = false;
+    const timer = clock.setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      this.connectFailed(connection);
+    }, SOCKET_READY_TIMEOUT_MS);
+    connection.ready.then(
+      () => {
+        if (settled) return;
+        settled = true;
+        clock.clearTimeout(timer);
+        this.connectSucceeded(connection);
+      },
+      () => {
+        if (settled) return;
+        settled = true;
+        clock.clearTimeout(timer);
+        this.connectFailed(connection);
+      },
+    );
+  }
+
+  private connectSucceeded(connection: SocketConnection): void {
+    this.connecting = false;
+    if (this.connection !== connection) return;
+    this.attempts = 0;
+    this.onConnected(connection).catch(() => {
+      // Writes that fail reset the connection themselves.
+    });
+  }
+
+  private connectFailed(connection: SocketConnection): void {
+    if (this.connection !== connection) {
+      this.connecting = false;
+      this.scheduleReconnect();
+    } else {
+      this.resetConnection(connection, true);
+    }
+  }
+
+  /** Writes on a connection that is ready; a failed write resets it. */
+  protected writeNow(connection: SocketConnection, frame: OutgoingFrame): void {
+    if (this.connection !== connection) return;
+    try {
+      connection.send(frameText(frame));
+    } catch {
+      this.resetConnection(connection, true);
+    }
+  }
+
+  /** Waits until the connection is ready and writes the frame while it is still current. */
+  protected async writeOn(
+    connection: SocketConnection,
+    frame: OutgoingFrame | object,
+  ): Promise<void> {
+    try {
+      await connection.ready;
+      if (this.connection !== connection) return;
+      connection.send(frameText(frame as OutgoingFrame));
+    } catch {
+      if (this.connection === connection) this.resetConnection(connection, true);
+    }
+  }
+
+  protected pingOnCurrentConnection(): Promise<void> {
+    const connection = this.connection;
+    return connection ? this.writeOn(connection, pingFrame()) : Promise.resolve();
+  }
+
+  protected resetConnection(connection: SocketConnection, reconnect: boolean): void {
+    this.heartbeat.stop();
+    this.subscription?.cancel();
+    this.subscription = null;
+    if (this.connection === connection) this.connection = null;
+    this.connecting = false;
+    connection.close();
+    if (reconnect) this.scheduleReconnect();
+  }
+
+  protected scheduleReconnect(): void {
+    if (this.disposed || this.paused || this.reconnectTimer !== null) return;
+    if (this.attempts >= this.policy.maxAttempts) {
+      this.onAttemptsExhausted();
+      return;
+    }
+    this.attempts++;
+    this.reconnectTimer = clock.setTimeout(() => {
+      this.reconnectTimer = null;
+      this.connect();
+    }, this.policy.delayForAttempt(this.attempts));
+  }
+
+  protected cancelReconnect(): void {
+    clock.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+  }
+
+  /** Restarts a run of attempts after foreground recovery, when nothing is connected. */
+  protected recover(): boolean {
+    if (this.paused || this.connection || this.connecting) return false;
+    this.cancelReconnect();
+    this.attempts = 0;
+    return true;
+  }
+
+  protected disposeConnection(): void {
+    this.disposed = true;
+    this.cancelReconnect();
+    this.heartbeat.stop();
+    this.subscription?.cancel();
+    this.subscription = null;
+    const connection = this.connection;
+    this.connection = null;
+    this.connecting = false;
+    connection?.close();
+  }
+
+  private handleFrame(connection: SocketConnection, text: string): void {
+    // While paused a frame is discarded and does not count as the server being heard from.
+    if (this.paused || this.disposed || this.connection !== connection) return;
+    const receivedAtMs = clock.now();
+    this.heartbeat.markServerMessageReceived(receivedAtMs);
+    this.onFrame(text, receivedAtMs);
+  }
+
+  private handleInterruption(connection: SocketConnection): void {
+    if (this.connection !== connection) return;
+    this.resetConnection(connection, !this.paused);
+  }
+}

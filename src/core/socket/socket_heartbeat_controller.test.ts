@@ -1,0 +1,111 @@
+import { SocketHeartbeatController } from "./socket_heartbeat_controller.ts";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function heartbeat(ping: () => Promise<void> = async () => {}) {
+  const pings: number[] = [];
+  const start = Date.now();
+  const controller = new SocketHeartbeatController(async () => {
+    pings.push(Date.now() - start);
+    await ping();
+  });
+  return { controller, pings };
+}
+
+describe("SocketHeartbeatController", () => {
+  it("pings at 20, 40 and 60 seconds of silence", async () => {
+    const { controller, pings } = heartbeat();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(65_000);
+    expect(pings).toEqual([20_000, 40_000, 60_000]);
+  });
+
+  it("never pings a server that sends a frame every 10 seconds", async () => {
+    const { controller, pings } = heartbeat();
+    controller.start();
+    for (let i = 0; i < 12; i++) {
+      await vi.advanceTimersByTimeAsync(10_000);
+      controller.markServerMessageReceived();
+    }
+    expect(pings).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(pings).toEqual([140_000]);
+  });
+
+  it("pings 20 seconds after the last frame, wherever the pending check stood", async () => {
+    const { controller, pings } = heartbeat();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(15_000);
+    controller.markServerMessageReceived();
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(pings).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pings).toEqual([35_000]);
+  });
+
+  it("drops the follow-up of a ping when a frame arrives while it is written", async () => {
+    let finishPing: () => void = () => {};
+    const { controller, pings } = heartbeat(
+      () =>
+        new Promise<void>((resolve) => {
+          finishPing = resolve;
+        }),
+    );
+    controller.start();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(pings).toEqual([20_000]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    controller.markServerMessageReceived();
+    finishPing();
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(pings).toEqual([20_000]);
+    await vi.advanceTimersByTimeAsync(1);
+    // Only the frame's check remains: 20 s after the frame, not 20 s after the ping.
+    expect(pings).toEqual([20_000, 45_000]);
+    finishPing();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(pings).toEqual([20_000, 45_000, 65_000]);
+  });
+
+  it("does nothing after stop, also for a check that was already due", async () => {
+    const { controller, pings } = heartbeat();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(19_999);
+    controller.stop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    controller.markServerMessageReceived();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(pings).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("ignores a ping that finishes after a restart", async () => {
+    let finishPing: () => void = () => {};
+    const { controller, pings } = heartbeat(
+      () =>
+        new Promise<void>((resolve) => {
+          finishPing = resolve;
+        }),
+    );
+    controller.start();
+    await vi.advanceTimersByTimeAsync(20_000);
+    controller.stop();
+    controller.start();
+    finishPing();
+    await vi.advanceTimersByTimeAsync(20_000);
+    // One chain only: the restarted one, not the finished ping's follow-up as well.
+    expect(pings).toEqual([20_000, 40_000]);
+  });
+
+  it("goes on after a ping that fails", async () => {
+    const { controller, pings } = heartbeat(() => Promise.reject(new Error("closed")));
+    controller.start();
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(pings).toEqual([20_000, 40_000]);
+  });
+});

@@ -1,0 +1,53 @@
+import { PersistentMap } from "./persistent_map.ts";
+
+describe("PersistentMap", () => {
+  it("leaves every earlier version as it was", () => {
+    const versions = [PersistentMap.empty<number>()];
+    for (let i = 0; i < 100; i++) versions.push(versions.at(-1)!.with(`K${i % 70}`, i));
+    versions.forEach((version, index) => {
+      const expected = new Map<string, number>();
+      for (let i = 0; i < index; i++) expected.set(`K${i % 70}`, i);
+      expect(new Map(version)).toEqual(expected);
+      expect(version.size).toBe(expected.size);
+    });
+    expect(versions[5]!.get("K70")).toBeUndefined();
+    expect(versions[5]!.has("K4")).toBe(true);
+    expect(versions[5]!.has("K5")).toBe(false);
+  });
+
+  it("keeps the keys of an older version that is updated apart from the newer line", () => {
+    const base = PersistentMap.of([["A", 1]]);
+    const newer = base.with("B", 2);
+    const branch = base.with("C", 3);
+    expect([...newer.keys()]).toEqual(["A", "B"]);
+    expect([...branch.keys()]).toEqual(["A", "C"]);
+    expect(branch.get("B")).toBeUndefined();
+    expect(newer.get("C")).toBeUndefined();
+    expect([...newer.with("C", 4)]).toEqual([
+      ["A", 1],
+      ["B", 2],
+      ["C", 4],
+    ]);
+  });
+
+  it("sets several entries at once, a later one winning, and always makes a new map", () => {
+    const base = PersistentMap.of([["A", 1]]);
+    const next = base.withEntries([
+      ["B", 2],
+      ["A", 3],
+      ["B", 4],
+    ]);
+    expect([...next.entries()]).toEqual([
+      ["A", 3],
+      ["B", 4],
+    ]);
+    const unchanged = next.withEntries([]);
+    expect(unchanged).not.toBe(next);
+    expect([...unchanged.values()]).toEqual([3, 4]);
+    const seen: string[] = [];
+    unchanged.forEach((value, key) => {
+      seen.push(`${key}=${value}`);
+    });
+    expect(seen).toEqual(["A=3", "B=4"]);
+  });
+});

@@ -1,0 +1,25 @@
+import type { LoginUserInfo } from "@/features/auth/data/models/login_user_info.ts";
+import type { AuthRepository } from "@/features/auth/data/repositories/auth_repository.ts";
+
+/** A session repository in memory, for providers that read the stored token. */
+export class FakeAuthRepository implements AuthRepository {
+  constructor(public token: string | null = null) {}
+  savedUserInfo: LoginUserInfo | null = null;
+
+  async getToken(): Promise<string | null> {
+    return this.token;
+  }
+  async getSavedUserInfo(): Promise<LoginUserInfo | null> {
+    return this.savedUserInfo;
+  }
+  async refreshSavedUserInfo(): Promise<LoginUserInfo | null> {
+    return this.savedUserInfo;
+  }
+  async clearSavedUserInfo(): Promise<void> {
+    this.savedUserInfo = null;
+  }
+  async logout(): Promise<void> {
+    this.token = null;
+    this.savedUserInfo = null;
+  }
+}
