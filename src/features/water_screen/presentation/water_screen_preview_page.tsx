@@ -1,5 +1,5 @@
 // The preview of a screenshot with the brand row, from which the user saves or shares it.
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { NavigatorContext } from "@/core/routes/navigator/navigator_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
@@ -22,7 +22,7 @@ export interface WaterScreenPreviewPageProps {
 }
 
 /** The largest box of the screenshot's aspect ratio inside the area. */
-function useFittedBox(area: React.RefObject<HTMLDivElement | null>, aspect: number) {
+function useFittedBox(area: RefObject<HTMLDivElement | null>, aspect: number) {
   const [box, setBox] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const element = area.current;

@@ -1,6 +1,6 @@
 // The invitation sheet's content: the user's code and text with the rules on one tab, the totals
 // and the paged list of invited friends on the other.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { isApiException } from "@/core/network/api_exception.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
@@ -205,7 +205,7 @@ function InviteDetails({
   loadNext,
 }: ReturnType<typeof useInviteDetails>) {
   const l10n = useL10n();
-  let list: React.ReactNode;
+  let list: ReactNode;
   if (state.loading && state.items.length === 0) {
     list = (
       <div className={styles.stateCard}>
