@@ -20,7 +20,10 @@ import type { WebPlatformTestSource } from "./core/services/platform/web_test_so
 import { SystemTimeZoneService } from "./core/services/system_timezone_service.ts";
 import { userKeyOf } from "./core/services/user_local_preferences_service.ts";
 import { AppGuideRepository } from "./features/app_guide/data/repositories/app_guide_repository.ts";
-import { PlatformAppGuideSeenStore } from "./features/app_guide/data/storage/app_guide_seen_store.ts";
+import {
+  PlatformAppGuideSeenStore,
+  PrefetchedAppGuideSeenStore,
+} from "./features/app_guide/data/storage/app_guide_seen_store.ts";
 import { AppStartupGate } from "./features/app_guide/presentation/widgets/app_startup_gate.tsx";
 import { authStateNotifier } from "./features/auth/auth_state.ts";
 import {
@@ -46,8 +49,12 @@ export async function bootstrap(): Promise<void> {
 
   // The key-value store under its prefix, then the signed-in flag from the stored session.
   const platform = await initPlatform({ testSource });
+  // The two slow device reads (the session token and the guide's marker) start at once, so
+  // they overlap with the rest of the start-up; their results are awaited where they are needed.
+  const storedToken = platform.secureStorage.read(AUTH_TOKEN_KEY);
+  const seenStore = new PrefetchedAppGuideSeenStore(new PlatformAppGuideSeenStore());
   const keyValueStore = await platform.loadKeyValueStore(KEY_VALUE_PREFIX);
-  const token = await platform.secureStorage.read(AUTH_TOKEN_KEY);
+  const token = await storedToken;
   authStateNotifier.set(token !== null && token !== "");
 
   await initializeAppLocale(keyValueStore);
@@ -110,7 +117,7 @@ export async function bootstrap(): Promise<void> {
   createRoot(container).render(
     <AppProviderScope store={store}>
       <AppStartupGate
-        seenStore={new PlatformAppGuideSeenStore()}
+        seenStore={seenStore}
         repository={new AppGuideRepository(guideClient)}
         buildRoot={() => <App />}
         onEnter={onEnter}

@@ -100,6 +100,20 @@ function failed(capability: string, message: string, cause: unknown): PlatformEr
   return new PlatformError("failed", capability, message, { cause });
 }
 
+const earlyOpens = new Map<IDBFactory, Promise<PlatformDatabase>>();
+
+/**
+ * Starts opening the database before the rest of the app has loaded: the first open of a page
+ * is slow, and it can overlap with the evaluation of the app's code. The first handle over the
+ * same factory adopts it.
+ */
+export function openPlatformDatabaseEarly(factory: IDBFactory | undefined): void {
+  if (!factory || earlyOpens.has(factory)) return;
+  const opening = PlatformDatabase.open(factory, "startup");
+  opening.catch(() => earlyOpens.delete(factory));
+  earlyOpens.set(factory, opening);
+}
+
 /** One lazily opened database per factory, shared by the facilities that use it. */
 export class PlatformDatabaseHandle {
   #opening: Promise<PlatformDatabase> | null = null;
@@ -108,7 +122,10 @@ export class PlatformDatabaseHandle {
 
   get(capability: string): Promise<PlatformDatabase> {
     if (!this.#opening) {
-      this.#opening = PlatformDatabase.open(this.factory(), capability);
+      const factory = this.factory();
+      const early = factory ? earlyOpens.get(factory) : undefined;
+      if (early && factory) earlyOpens.delete(factory);
+      this.#opening = early ?? PlatformDatabase.open(factory, capability);
       // A failed open may succeed later (for example after the user freed space).
       this.#opening.catch(() => {
         this.#opening = null;
