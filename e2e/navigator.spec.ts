@@ -66,5 +66,5 @@ test("a guest's deep link opens a guest page and a signed-in page sends the gues
   await expect(visiblePage(page)).toHaveAttribute("data-route-name", "languageSettings");
   await openApp("/profile/settings");
   await expect(page).toHaveURL(/\/login$/);
-  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "login");
+  await expect(page.getByTestId("login-screen")).toBeVisible();
 });

@@ -265,12 +265,14 @@ test("a signed-in start sends LOGIN with the stored token once the account socke
   openApp,
   sandbox,
 }) => {
+  const { token } = await sandbox.createSession();
   await openApp();
-  await page.evaluate(() =>
-    window.__tessalyTest!.platform!.secureStorage.write("auth_token", " tok-7 "),
+  await page.evaluate(
+    (stored) => window.__tessalyTest!.platform!.secureStorage.write("auth_token", ` ${stored} `),
+    token,
   );
   await reloadApp(page);
-  const login = '{"cmd":"LOGIN","data":{"clientType":"ANDROID","token":"tok-7"}}';
+  const login = `{"cmd":"LOGIN","data":{"clientType":"ANDROID","token":"${token}"}}`;
   await expect.poll(() => received(sandbox, "account")).toContain(login);
   expect(await received(sandbox, "quote")).not.toContain(login);
   await expect

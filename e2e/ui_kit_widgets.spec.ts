@@ -389,7 +389,16 @@ test.describe("widget pictures", () => {
     expect(src).toMatch(/\/html\/app_web\/bridge_test\.html\?lang=en&guest_token=[0-9a-f-]{36}$/);
   });
 
-  test("the invitation sheet shows the code and pages through the details", async ({ page }) => {
+  test("the invitation sheet shows the code and pages through the details", async ({
+    page,
+    sandbox,
+  }) => {
+    const { token } = await sandbox.createSession();
+    await page.evaluate(
+      (stored) => window.__tessalyTest!.platform!.secureStorage.write("auth_token", stored),
+      token,
+    );
+    await reloadApp(page);
     await showDemo(page, "inviteSheet");
     const sheet = page.getByTestId("app-bottom-sheet");
     await expect(sheet.getByTestId("invite-code")).toHaveText(/^[A-Z2-9]{6}$/);

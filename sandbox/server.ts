@@ -129,6 +129,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.writeHead(200, {
         "content-type": stored.contentType,
         "content-length": stored.bytes.length,
+        // Uploaded bytes are served as the type they were stored with, never sniffed as a page.
+        "x-content-type-options": "nosniff",
       });
       res.end(stored.bytes);
       return;

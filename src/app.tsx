@@ -1,18 +1,25 @@
-import { useEffect } from "react";
+import { useCallback, useEffect } from "react";
 import { AppLocalizationScope } from "./core/l10n/app_localization_scope.tsx";
+import { readProvider } from "./core/providers/provider_kit.ts";
 import { appRouter } from "./core/routes/app_router.ts";
 import { RouteErrorPage } from "./core/routes/errors/route_error_page.tsx";
 import { NavigatorView } from "./core/routes/navigator/navigator_view.tsx";
 import { MainNavShell } from "./core/routes/shells/main_nav_shell.tsx";
 import { useMarketRealtimeConnections } from "./core/socket/use_market_realtime_connections.ts";
 import { markFirstFrame } from "./core/utils/first_frame.ts";
+import { authActionsProvider } from "./features/auth/providers/auth_actions_provider.ts";
 import { MarketGlobalFloatingWindowOverlayHost } from "./features/market/presentation/widgets/floating/market_global_floating_window.tsx";
 import { useWaterScreenManager } from "./features/water_screen/presentation/use_water_screen_manager.ts";
 
 /** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {
   useEffect(() => markFirstFrame(), []);
-  useMarketRealtimeConnections();
+  // "Log In Again" after the session-kicked notice is a full sign-out, then the sign-in page.
+  const relogin = useCallback(async () => {
+    await readProvider(authActionsProvider).logout();
+    appRouter().go("/login");
+  }, []);
+  useMarketRealtimeConnections({ relogin });
   useWaterScreenManager();
   return (
     <AppLocalizationScope>

@@ -10,6 +10,7 @@ import { setApiMessageSource } from "./core/network/api_messages.ts";
 import { networkHooks } from "./core/network/network_hooks.ts";
 import { createAppStore } from "./core/providers/app_store.ts";
 import { AppProviderScope } from "./core/providers/hooks.ts";
+import { readProvider } from "./core/providers/provider_kit.ts";
 import { sharedPreferencesProvider } from "./core/providers/shared_preferences_provider.ts";
 import { appRouter } from "./core/routes/app_router.ts";
 import { BrowserHistoryBinding } from "./core/routes/navigator/browser_history.ts";
@@ -30,6 +31,7 @@ import {
   AUTH_TOKEN_KEY,
   AuthRepositoryImpl,
 } from "./features/auth/data/repositories/auth_repository_impl.ts";
+import { authActionsProvider } from "./features/auth/providers/auth_actions_provider.ts";
 import { authRepositoryProvider } from "./features/auth/providers/auth_providers.ts";
 import "./core/themes/theme.css";
 
@@ -68,7 +70,8 @@ export async function bootstrap(): Promise<void> {
   networkHooks.globalGuestTokenProvider = () => guestTokens.ensureGuestToken();
   networkHooks.globalUnauthorizedHandler = async () => {
     await authRepository.clearToken();
-    authStateNotifier.set(false);
+    // Nothing of the previous user may stay on screen; the server has already ended the session.
+    readProvider(authActionsProvider, store).endSessionLocally();
   };
 
   // Analytics: created now, initialised when the start-up gate hands over to the app.
@@ -89,6 +92,9 @@ export async function bootstrap(): Promise<void> {
     sharedPreferencesProvider.overrideWith(keyValueStore),
     authRepositoryProvider.overrideWith(authRepository),
   ]);
+  testHooks?.exposeSessionToTests({
+    signOut: () => readProvider(authActionsProvider, store).logout(),
+  });
 
   const router = appRouter();
   router.addObserver(new AppRouterObserver());

@@ -63,6 +63,11 @@ export class SandboxControl {
     return this.call("GET", "/market/subscriptions");
   }
 
+  /** A new signed-in account (or a new session of the account with this e-mail address). */
+  createSession(email?: string): Promise<{ id: number; email: string; token: string }> {
+    return this.call("POST", "/accounts/session", email ? { email } : {});
+  }
+
   /** Any feature's own control route, e.g. call("GET", "/mailbox"). */
   async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.url}/__sandbox${path}`, {

@@ -1,7 +1,10 @@
 import type { SandboxFeature } from "../context.ts";
+import { accountsFeature } from "./accounts.ts";
 import { analyticsFeature } from "./analytics.ts";
 import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
+import { captchaFeature } from "./captcha.ts";
+import { couponsFeature } from "./coupons.ts";
 import { filesFeature } from "./files.ts";
 import { guestFeature } from "./guest.ts";
 import { inviteFeature } from "./invite.ts";
@@ -9,6 +12,7 @@ import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
 import { powerFeature } from "./power.ts";
+import { realNameFeature } from "./real_name.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
 export const sandboxFeatures: readonly SandboxFeature[] = [
@@ -22,4 +26,8 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   marketingFeature,
   inviteFeature,
   marketFeature,
+  accountsFeature,
+  captchaFeature,
+  couponsFeature,
+  realNameFeature,
 ];

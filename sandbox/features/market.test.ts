@@ -97,6 +97,7 @@ describe("the market sockets", () => {
   });
 
   it("answers PING and signs a token in, telling an older connection of the same user", async () => {
+    setSocketSessionCheck(sandbox.context, { userOf: (token) => (token.trim() ? token : null) });
     const older = await open(ACCOUNT);
     const newer = await open(ACCOUNT);
     older.send({ cmd: "PING" });

@@ -16,6 +16,11 @@ const PRODUCTS_KEY = "products";
 const TOKEN_KEY = "token";
 const USER_KEY = "user";
 
+/** The user a connection signed in as with LOGIN, or null. */
+export function socketUserOf(connection: SocketConnection): string | null {
+  return (connection.data.get(USER_KEY) as string | undefined) ?? null;
+}
+
 function productsOf(connection: SocketConnection): string[] {
   return (connection.data.get(PRODUCTS_KEY) as string[] | undefined) ?? [];
 }
@@ -170,6 +175,11 @@ function catalogueJson() {
     }),
   );
   return { productTypes, categories, products };
+}
+
+/** The tradable products as "/revadu/product/products" lists them. */
+export function sandboxTradeProducts(): ReadonlyArray<{ productId: number; productType: string }> {
+  return catalogueJson().products;
 }
 
 export const marketFeature: SandboxFeature = {

@@ -64,14 +64,31 @@ describe("marketing and invitation endpoints", () => {
     expect((await get(path)).status).toBe(401);
   });
 
-  it("answers each user with a code of its own and 25 records in pages", async () => {
+  async function session(email: string): Promise<string> {
+    const response = await fetch(`${sandbox.url}/__sandbox/accounts/session`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email }),
+    });
+    return ((await response.json()) as { token: string }).token;
+  }
+
+  it("refuses a token the sandbox did not issue", async () => {
+    expect((await get("/appBrisol/app-api/member/user/get-invite-info", "made-up")).status).toBe(
+      401,
+    );
+  });
+
+  it("answers each user with its own code and 25 records in pages", async () => {
+    const tokenA = await session("a@example.com");
+    const tokenB = await session("b@example.com");
     const a = await get<{ userInviteCode: string; userInviteText: string }>(
       "/appBrisol/app-api/member/user/get-invite-info",
-      "user-a",
+      tokenA,
     );
     const b = await get<{ userInviteCode: string }>(
       "/appBrisol/app-api/member/user/get-invite-info",
-      "user-b",
+      tokenB,
     );
     expect(a.body.data.userInviteCode).toMatch(/^[A-Z2-9]{6}$/);
     expect(a.body.data.userInviteText).toContain(a.body.data.userInviteCode);
@@ -82,7 +99,7 @@ describe("marketing and invitation endpoints", () => {
       pages.push(
         await get<{ list: unknown[]; total: number }>(
           `/appBrisol/app-api/member/point/record/page?pageNum=${pageNum}&pageSize=10`,
-          "user-a",
+          tokenA,
         ),
       );
     }
@@ -90,7 +107,7 @@ describe("marketing and invitation endpoints", () => {
     expect(pages[0]!.body.data.total).toBe(25);
     const total = await get<{ totalCount: number; totalPower: number }>(
       "/appBrisol/app-api/member/point/record/getTotal",
-      "user-a",
+      tokenA,
     );
     expect(total.body.data.totalCount).toBe(25);
     expect(total.body.data.totalPower).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
-// Which LOGIN tokens the sockets accept, and whose they are. Until accounts are checked here too,
-// any non-empty token is taken as its own user; the accounts feature replaces the check with
-// `setSocketSessionCheck` when it registers (the check outlives resets).
+// Which LOGIN tokens the sockets accept, and whose they are. The accounts feature installs its
+// token check with `setSocketSessionCheck` when it registers (the check outlives resets); without
+// it, any non-empty token is taken as its own user.
 import type { SandboxContext } from "../context.ts";
 
 export interface SocketSessionCheck {

@@ -22,4 +22,19 @@ export class FakeAuthRepository implements AuthRepository {
     this.token = null;
     this.savedUserInfo = null;
   }
+
+  // The account requests are not what these tests are about; reaching one is a mistake.
+  login = unused("login");
+  register = unused("register");
+  resetPassword = unused("resetPassword");
+  sendSmsCode = unused("sendSmsCode");
+  sendEmailCode = unused("sendEmailCode");
+  fetchCaptchaChallenge = unused("fetchCaptchaChallenge");
+  verifyCaptcha = unused("verifyCaptcha");
+}
+
+function unused(name: string): () => Promise<never> {
+  return async () => {
+    throw new Error(`${name} is not part of this test`);
+  };
 }

@@ -4,6 +4,7 @@ import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
 import { authStateNotifier } from "@/features/auth/auth_state.ts";
 import { LoginUserInfo } from "@/features/auth/data/models/login_user_info.ts";
 import type { AuthRepository } from "@/features/auth/data/repositories/auth_repository.ts";
+import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
 import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
 import { PowerInfo } from "@/shared/models/power_info.ts";
 import { type AppStore, createAppStore } from "./app_store.ts";
@@ -16,13 +17,13 @@ let store: AppStore;
 let claims: string[];
 let balanceFetches: number;
 
-const session: AuthRepository = {
+const session: AuthRepository = fakeAuthRepository({
   getToken: async () => "tok-a",
   getSavedUserInfo: async () => LoginUserInfo.fromJson({ id: 7 }),
   refreshSavedUserInfo: async () => null,
   clearSavedUserInfo: async () => {},
   logout: async () => {},
-};
+});
 
 beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});

@@ -94,6 +94,11 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     return this.socket.sendLogout();
   }
 
+  /** Forgets the session token without telling the server, which has already ended the session. */
+  forgetSessionToken(): void {
+    this.socket.forgetToken();
+  }
+
   /** Sign-out: quotes are no longer applied; the connection and its heartbeat stay. */
   pauseMarketDataUpdates(): void {
     this.socket.pause();

@@ -8,6 +8,7 @@ import {
 import { PowerConfigRepository, PowerRepository } from "@/core/services/power_repository.ts";
 import { authStateNotifier } from "@/features/auth/auth_state.ts";
 import type { AuthRepository } from "@/features/auth/data/repositories/auth_repository.ts";
+import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
 import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
 import { PowerConfigBundle } from "@/shared/models/power_config_bundle.ts";
 import { PowerInfo } from "@/shared/models/power_info.ts";
@@ -26,13 +27,13 @@ import { setProvider } from "./provider_kit.ts";
 
 let token: string | null;
 let store: AppStore;
-const session: AuthRepository = {
+const session: AuthRepository = fakeAuthRepository({
   getToken: async () => token,
   getSavedUserInfo: async () => null,
   refreshSavedUserInfo: async () => null,
   clearSavedUserInfo: async () => {},
   logout: async () => {},
-};
+});
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
 import { authStateNotifier } from "@/features/auth/auth_state.ts";
 import type { AuthRepository } from "@/features/auth/data/repositories/auth_repository.ts";
+import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
 import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
 import { type AppStore, createAppStore } from "./app_store.ts";
 import {
@@ -47,13 +48,14 @@ class Config {
   }
 }
 
-const sessionWith = (token: string | null): AuthRepository => ({
-  getToken: async () => token,
-  getSavedUserInfo: async () => null,
-  refreshSavedUserInfo: async () => null,
-  clearSavedUserInfo: async () => {},
-  logout: async () => {},
-});
+const sessionWith = (token: string | null): AuthRepository =>
+  fakeAuthRepository({
+    getToken: async () => token,
+    getSavedUserInfo: async () => null,
+    refreshSavedUserInfo: async () => null,
+    clearSavedUserInfo: async () => {},
+    logout: async () => {},
+  });
 
 let store: AppStore;
 let platform: FakePlatform;

@@ -1,9 +1,10 @@
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
+import { authRoutes } from "@/features/auth/routes/auth_routes.ts";
+import { realNameRoutes } from "@/features/real_name/routes/real_name_routes.ts";
 import { sharedRoutes } from "@/shared/routes/shared_routes.tsx";
 import { notFoundRoute } from "./errors/not_found_page.tsx";
 import {
   activityRoutes,
-  authRoutes,
   cloudComputerRoutes,
   diagnosisStandaloneRoutes,
   diagnosisV2StandaloneRoutes,
@@ -11,7 +12,6 @@ import {
   marketStandaloneRoutes,
   newsRoutes,
   profileStandaloneRoutes,
-  realNameRoutes,
   searchRoutes,
   settingsRoutes,
   stockMarketRoutes,

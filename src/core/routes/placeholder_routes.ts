@@ -7,13 +7,6 @@ function placeholders(entries: ReadonlyArray<readonly [name: string, path: strin
   return entries.map(([name, path]) => ({ name, path, page: PlaceholderPage }));
 }
 
-export const authRoutes = placeholders([
-  ["login", "/login"],
-  ["register", "/register"],
-  ["registerSuccess", "/register-success"],
-  ["forgotPassword", "/forgot-password"],
-]);
-
 export const cloudComputerRoutes = placeholders([["cloud-computer", "/cloud-computer"]]);
 
 export const activityRoutes = placeholders([
@@ -71,16 +64,6 @@ export const profileStandaloneRoutes = placeholders([
   ["profileGuide", "/profile/guide"],
   ["profileHelpService", "/profile/help-service"],
   ["profileHelpQuestionDetail", "/profile/help-service/question-detail"],
-]);
-
-export const realNameRoutes = placeholders([
-  ["identityVerification", "/profile/settings/identity-verification"],
-  ["identityVerificationBasic", "/profile/settings/identity-verification/basic"],
-  ["identityUpload", "/profile/settings/identity-upload"],
-  ["identitySubmitSuccess", "/profile/settings/identity-submit-success"],
-  ["identityReview", "/profile/settings/identity-review"],
-  ["identitySuccess", "/profile/settings/identity-success"],
-  ["identityFail", "/profile/settings/identity-fail"],
 ]);
 
 export const searchRoutes = placeholders([["globalSearch", "/search"]]);

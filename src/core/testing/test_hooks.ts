@@ -18,9 +18,14 @@ export type { TessalyTestHooks } from "./test_hooks_types.ts";
 /** Installs `window.__tessalyTest`; the returned driver is handed to the web platform. */
 export function installTestHooks(): PlatformTestDriver {
   const driver = new PlatformTestDriver();
-  const state: { platform: AppPlatform | null; keyValueStore: KeyValueStore | null } = {
+  const state: {
+    platform: AppPlatform | null;
+    keyValueStore: KeyValueStore | null;
+    session: TestSessionActions | null;
+  } = {
     platform: null,
     keyValueStore: null,
+    session: null,
   };
   const kitDemos = createKitDemos();
   const widgetDemos = createWidgetDemos();
@@ -67,6 +72,10 @@ export function installTestHooks(): PlatformTestDriver {
       const text: unknown = appL10n()[key as keyof typeof english];
       return typeof text === "string" ? text : null;
     },
+    signOut: async () => {
+      if (!state.session) throw new Error("the app has not started yet");
+      await state.session.signOut();
+    },
     showKitDemo: (name) => kitDemos.show(name),
     closeKitDemo: () => kitDemos.closeLast(),
     kitDemoLog: () => kitDemos.log(),
@@ -85,10 +94,24 @@ export function installTestHooks(): PlatformTestDriver {
     state.platform = platform;
     state.keyValueStore = keyValueStore;
   };
+  attachSession = (actions) => {
+    state.session = actions;
+  };
   return driver;
 }
 
 let attach: ((platform: AppPlatform, keyValueStore: KeyValueStore) => void) | null = null;
+let attachSession: ((actions: TestSessionActions) => void) | null = null;
+
+/** What the app's own screens do with the session, for tests that need it without a screen. */
+export interface TestSessionActions {
+  signOut(): Promise<void>;
+}
+
+/** Lets browser tests sign out as the settings page would. */
+export function exposeSessionToTests(actions: TestSessionActions): void {
+  attachSession?.(actions);
+}
 
 /** Lets browser tests reach the platform and store that start-up created. */
 export function exposePlatformToTests(platform: AppPlatform, keyValueStore: KeyValueStore): void {

@@ -118,6 +118,8 @@ export interface TessalyTestHooks {
   appL10nLocaleName(): string;
   /** A plain message of `appL10n()` by key, or null for an unknown key or a template. */
   appL10nText(key: string): string | null;
+  /** Signs out as the settings page does (socket LOG_OUT, session cleared, providers reset). */
+  signOut(): Promise<void>;
   /** Opens one of the shared kit's components with sample content. */
   showKitDemo(name: KitDemoName): void;
   /** Closes the dialog, sheet or page that a demo opened last. */

@@ -5,6 +5,7 @@ import { EnvConfig } from "@/core/config/env.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { appRouter } from "@/core/routes/app_router.ts";
 import type { OverlayHandle } from "@/core/routes/navigator/app_navigator.ts";
+import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
 import { MarketFloatingWindowItem } from "@/features/market/presentation/models/market_floating_window_models.ts";
 import { marketFloatingWindowProvider } from "@/features/market/presentation/providers/market_floating_window_provider.ts";
 import { InviteService } from "@/shared/services/invite_service.ts";
@@ -71,7 +72,8 @@ export function createWidgetDemos(): WidgetDemos {
         </>,
       ),
     inviteSheet: async () => {
-      const token = "e2e-invite-user";
+      // As the profile tab does: the stored session token, the content, then the sheet.
+      const token = await readProvider(authRepositoryProvider).getToken();
       const content = await InviteService.fetchContent(token);
       void showInviteSheet(content, token);
     },

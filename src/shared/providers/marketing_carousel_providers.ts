@@ -7,10 +7,7 @@ import {
   provider,
   readProvider,
 } from "@/core/providers/provider_kit.ts";
-import {
-  authRepositoryProvider,
-  authStateProvider,
-} from "@/features/auth/providers/auth_providers.ts";
+import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
 import { MarketingCarouselRepository } from "@/shared/services/marketing_carousel_repository.ts";
 
 export const marketingCarouselRepositoryProvider = provider(
@@ -27,15 +24,6 @@ export const marketingCarouselListProvider = family((type: string) =>
     (ref) => ref.watch(marketingCarouselRepositoryProvider).fetchBanners(type, ref.signal),
     { label: `marketingCarouselListProvider(${type})` },
   ),
-);
-
-/** The session token as stored now; read again whenever the signed-in flag changes. */
-export const marketingSessionTokenProvider = asyncProvider(
-  async (ref) => {
-    ref.watch(authStateProvider);
-    return ref.watch(authRepositoryProvider).getToken();
-  },
-  { label: "marketingSessionTokenProvider" },
 );
 
 export class MarketingCarouselRefreshService {

@@ -70,6 +70,14 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58963: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z", "M9 9l6 6M15 9l-6 6"] },
   // Success tick of the toast: a wider tick in a circle
   58964: { stroke: ["M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19z", "M7.6 12.2l3 3 5.8-6"] },
+  // Drop-down: a small caret
+  58914: { fill: ["M7 9.5h10l-5 5.5z"] },
+  // Success of the slider captcha: a tick in a ring
+  58925: { stroke: ["M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z", "M8 12.3l2.8 2.8L16.2 9.6"] },
+  // Error of the slider captcha: a cross in a ring
+  58962: {
+    stroke: ["M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z", "M9.2 9.2l5.6 5.6", "M14.8 9.2l-5.6 5.6"],
+  },
 };
 
 // The filled report keeps its pulse line visible in white.

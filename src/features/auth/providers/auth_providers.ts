@@ -1,4 +1,8 @@
-import { observableValueProvider, overridableProvider } from "@/core/providers/provider_kit.ts";
+import {
+  asyncProvider,
+  observableValueProvider,
+  overridableProvider,
+} from "@/core/providers/provider_kit.ts";
 import { authStateNotifier } from "../auth_state.ts";
 import type { AuthRepository } from "../data/repositories/auth_repository.ts";
 
@@ -12,3 +16,26 @@ export const authRepositoryProvider = overridableProvider<AuthRepository>(
 export const authStateProvider = observableValueProvider(authStateNotifier, {
   label: "authStateProvider",
 });
+
+/** The flag again, for providers that must be rebuilt after every change of it. */
+export const authStateRefreshProvider = observableValueProvider(authStateNotifier, {
+  label: "authStateRefreshProvider",
+});
+
+/** The stored session token, read again after every change of the flag. */
+export const authTokenProvider = asyncProvider(
+  async (ref) => {
+    ref.watch(authStateRefreshProvider);
+    return ref.watch(authRepositoryProvider).getToken();
+  },
+  { label: "authTokenProvider" },
+);
+
+/** The saved profile, read again after every change of the flag. */
+export const authUserInfoProvider = asyncProvider(
+  async (ref) => {
+    ref.watch(authStateRefreshProvider);
+    return ref.watch(authRepositoryProvider).getSavedUserInfo();
+  },
+  { label: "authUserInfoProvider" },
+);

@@ -7,11 +7,9 @@ import { guestTokenProvider } from "@/core/providers/guest_token_provider.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { clock } from "@/core/utils/clock.ts";
+import { authTokenProvider } from "@/features/auth/providers/auth_providers.ts";
 import { AppWebPageArgs } from "@/shared/models/app_web_page_args.ts";
-import {
-  marketingCarouselListProvider,
-  marketingSessionTokenProvider,
-} from "@/shared/providers/marketing_carousel_providers.ts";
+import { marketingCarouselListProvider } from "@/shared/providers/marketing_carousel_providers.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import styles from "./marketing_carousel_card.module.css";
 import { openMarketingCarouselUrlInBrowser } from "./marketing_carousel_url_launcher.ts";
@@ -42,7 +40,7 @@ export function MarketingCarouselCard({
   const l10n = useL10n();
   const languageTag = l10n.localeName.replaceAll("_", "-");
   const user = useWatch(currentLoginUserProvider).value ?? null;
-  const authToken = useWatch(marketingSessionTokenProvider).value ?? null;
+  const authToken = useWatch(authTokenProvider).value ?? null;
   const guestToken = useWatch(guestTokenProvider).value ?? null;
   const list = useWatch(marketingCarouselListProvider(type));
   const banners = list.status === "data" ? list.value : null;

@@ -1,6 +1,17 @@
+import type { CaptchaChallenge } from "../models/captcha_challenge.ts";
+import type {
+  LoginRequest,
+  RegisterRequest,
+  ResetPasswordRequest,
+} from "../models/login_request.ts";
+import type { LoginResponse } from "../models/login_response.ts";
 import type { LoginUserInfo } from "../models/login_user_info.ts";
+import type { RegisterResponse } from "../models/register_response.ts";
 
-/** Everything the app keeps about the signed-in user, and the account requests. */
+/**
+ * Everything the app keeps about the signed-in user, and the account requests. Every request
+ * operation fails with an `AuthException`.
+ */
 export interface AuthRepository {
   /** The stored session token exactly as stored, or null. */
   getToken(): Promise<string | null>;
@@ -8,6 +19,23 @@ export interface AuthRepository {
   /** The profile fetched from the server and saved; null when no token is stored. */
   refreshSavedUserInfo(): Promise<LoginUserInfo | null>;
   clearSavedUserInfo(): Promise<void>;
-  /** Ends the session locally. */
+  /** Signs in and saves the session. */
+  login(request: LoginRequest): Promise<LoginResponse>;
+  /** Registers, which signs in, and saves the session. */
+  register(request: RegisterRequest): Promise<RegisterResponse>;
+  /** Replaces the password; the session is untouched. */
+  resetPassword(request: ResetPasswordRequest): Promise<void>;
+  sendSmsCode(captchaVerification: string, phoneCode: string, phoneNumber: string): Promise<void>;
+  sendEmailCode(captchaVerification: string, email: string, phoneCode: string): Promise<void>;
+  fetchCaptchaChallenge(): Promise<CaptchaChallenge>;
+  /** The captcha verification text that the code requests carry. */
+  verifyCaptcha(
+    clientUid: string,
+    secretKey: string,
+    token: string,
+    displayWidth: number,
+    offset: number,
+  ): Promise<string>;
+  /** Ends the session locally; nothing is sent. */
   logout(): Promise<void>;
 }

@@ -1,9 +1,37 @@
+import { KEY_VALUE_PREFIX } from "@/core/constants/storage.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { ApiClient } from "@/core/network/api_client.ts";
+import { isApiException } from "@/core/network/api_exception.ts";
+import type { Envelope } from "@/core/network/envelope.ts";
+import { PasswordEncryptor } from "@/core/security/password_encryptor.ts";
+import { InviteCodeService } from "@/core/services/invite_code_service.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
-import { readMap } from "@/core/utils/json_readers.ts";
+import { clock } from "@/core/utils/clock.ts";
+import { readMap, readString } from "@/core/utils/json_readers.ts";
+import {
+  CAPTCHA_POINT_Y,
+  encryptCaptchaText,
+  formatCaptchaPoint,
+  scaleCaptchaOffset,
+} from "../crypto/captcha_cipher.ts";
+import { AuthErrorCode, AuthException, errorText } from "../models/auth_exception.ts";
+import { CaptchaChallenge } from "../models/captcha_challenge.ts";
+import {
+  type LoginRequest,
+  LoginType,
+  loginRequestBody,
+  type RegisterRequest,
+  RegisterType,
+  ResetAccountType,
+  type ResetPasswordRequest,
+  registerRequestBody,
+  registerRequestWithInviteCode,
+  resetPasswordRequestBody,
+} from "../models/login_request.ts";
+import { LoginResponse } from "../models/login_response.ts";
 import { LoginUserInfo } from "../models/login_user_info.ts";
+import { RegisterResponse } from "../models/register_response.ts";
 import type { AuthRepository } from "./auth_repository.ts";
 
 export const AUTH_TOKEN_KEY = "auth_token";
@@ -11,18 +39,79 @@ export const AUTH_TOKEN_EXPIRE_TIME_KEY = "auth_token_expire_time";
 export const AUTH_TOKEN_SAVED_AT_KEY = "auth_token_saved_at";
 export const AUTH_USER_INFO_KEY = "auth_user_info";
 
+/** The only country code the account requests carry. */
+export const ACCOUNT_PHONE_CODE = "852";
+
 const PROFILE_KEYS = ["userInfoVo", "userInfo", "user", "memberUser", "memberUserInfo"] as const;
+
+export interface AuthRepositoryOptions {
+  /** Builds the repository's client on its first request (tests hand in their own transport). */
+  readonly createClient?: (tokenProvider: () => Promise<string | null>) => ApiClient;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Every request failure reaches callers as an AuthException. */
+function toAuthException(error: unknown): AuthException {
+  if (error instanceof AuthException) return error;
+  if (isApiException(error)) return new AuthException({ message: error.message });
+  return new AuthException({ message: errorText(error) });
+}
+
+async function guarded<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw toAuthException(error);
+  }
+}
+
+function requireAccount(type: "email" | "phone", email?: string, phoneNumber?: string): void {
+  if (type === "phone") {
+    if ((phoneNumber ?? "").trim() === "") {
+      throw new AuthException({ code: AuthErrorCode.phoneRequired });
+    }
+  } else if ((email ?? "").trim() === "") {
+    throw new AuthException({ code: AuthErrorCode.emailRequired });
+  }
+}
+
+function requirePassword(password: string): void {
+  // Checked untrimmed: a password of blanks is the user's to choose.
+  if (password === "") throw new AuthException({ code: AuthErrorCode.passwordRequired });
+}
+
+function requireCode(code: string): void {
+  if (code.trim() === "") throw new AuthException({ code: AuthErrorCode.verificationCodeRequired });
+}
 
 export class AuthRepositoryImpl implements AuthRepository {
   private client: ApiClient | null = null;
+  private storeLoad: Promise<KeyValueStore> | null;
 
-  constructor(private readonly store: KeyValueStore) {}
+  /** Without a store, the repository loads the app's store on first use. */
+  constructor(
+    store?: KeyValueStore,
+    private readonly options: AuthRepositoryOptions = {},
+  ) {
+    this.storeLoad = store ? Promise.resolve(store) : null;
+  }
+
+  private store(): Promise<KeyValueStore> {
+    this.storeLoad ??= getPlatform().loadKeyValueStore(KEY_VALUE_PREFIX);
+    return this.storeLoad;
+  }
 
   /** Made on the first request, with this repository's own token supplier. */
-  protected get api(): ApiClient {
-    this.client ??= new ApiClient({ tokenProvider: () => this.getToken() });
+  private get api(): ApiClient {
+    const tokenProvider = () => this.getToken();
+    this.client ??= this.options.createClient?.(tokenProvider) ?? new ApiClient({ tokenProvider });
     return this.client;
   }
+
+  // ---- the stored session ---------------------------------------------------------------
 
   async getToken(): Promise<string | null> {
     return getPlatform().secureStorage.read(AUTH_TOKEN_KEY);
@@ -38,48 +127,189 @@ export class AuthRepositoryImpl implements AuthRepository {
     await secure.delete(AUTH_TOKEN_KEY);
     await secure.delete(AUTH_TOKEN_EXPIRE_TIME_KEY);
     await secure.delete(AUTH_TOKEN_SAVED_AT_KEY);
-    await this.store.remove(AUTH_USER_INFO_KEY);
+    await (await this.store()).remove(AUTH_USER_INFO_KEY);
   }
 
   async getSavedUserInfo(): Promise<LoginUserInfo | null> {
-    const text = this.store.getString(AUTH_USER_INFO_KEY);
-    if (!text) return null;
     try {
+      const text = (await this.store()).getString(AUTH_USER_INFO_KEY);
+      if (!text) return null;
       const decoded: unknown = JSON.parse(text);
-      return decoded && typeof decoded === "object" && !Array.isArray(decoded)
-        ? LoginUserInfo.fromJson(decoded as Record<string, unknown>)
-        : null;
+      return isObject(decoded) ? LoginUserInfo.fromJson(decoded) : null;
     } catch {
       return null;
     }
   }
 
   async saveUserInfo(info: LoginUserInfo): Promise<void> {
-    await this.store.setString(AUTH_USER_INFO_KEY, JSON.stringify(info.toJson()));
+    await (await this.store()).setString(AUTH_USER_INFO_KEY, JSON.stringify(info.toJson()));
   }
 
   async clearSavedUserInfo(): Promise<void> {
-    await this.store.remove(AUTH_USER_INFO_KEY);
-  }
-
-  async refreshSavedUserInfo(): Promise<LoginUserInfo | null> {
-    const token = await this.getToken();
-    if (!token) return null;
-    const envelope = await this.api.get("/revadu/mine/userInfo");
-    const data = envelope.data;
-    if (!data || typeof data !== "object" || Array.isArray(data)) {
-      throw new Error(appL10n().error_common_format);
-    }
-    const record = data as Record<string, unknown>;
-    const nested = PROFILE_KEYS.map((key) => record[key]).find(
-      (value) => value && typeof value === "object" && !Array.isArray(value),
-    );
-    const profile = LoginUserInfo.fromJson(readMap(nested ?? record));
-    await this.saveUserInfo(profile);
-    return profile;
+    await (await this.store()).remove(AUTH_USER_INFO_KEY);
   }
 
   async logout(): Promise<void> {
     await this.clearToken();
   }
+
+  private async saveSession(response: LoginResponse): Promise<void> {
+    const secure = getPlatform().secureStorage;
+    await this.saveToken(response.token);
+    await secure.write(AUTH_TOKEN_EXPIRE_TIME_KEY, response.expireTime);
+    await secure.write(AUTH_TOKEN_SAVED_AT_KEY, String(clock.now()));
+    await this.saveUserInfo(response.userInfo);
+  }
+
+  // ---- account requests -----------------------------------------------------------------
+
+  login(request: LoginRequest): Promise<LoginResponse> {
+    return guarded(async () => {
+      requirePassword(request.password);
+      requireAccount(request.type, request.email, request.phoneNumber);
+      const path = request.type === LoginType.phone ? "/appAuth/login" : "/appAuth/email-login";
+      const envelope = await this.api.post(path, {
+        body: loginRequestBody(request, PasswordEncryptor.md5Hex(request.password)),
+        requiresAuth: false,
+      });
+      const response = readSessionAnswer(
+        envelope,
+        AuthErrorCode.loginTokenMissing,
+        AuthErrorCode.loginResponseInvalid,
+      );
+      await this.saveSession(response);
+      return response;
+    });
+  }
+
+  register(request: RegisterRequest): Promise<RegisterResponse> {
+    return guarded(async () => {
+      requirePassword(request.password);
+      requireCode(request.verificationCode);
+      requireAccount(request.type, request.email, request.phoneNumber);
+      let sent = request;
+      if (request.inviteCode.trim() === "") {
+        const captured = new InviteCodeService(await this.store()).getInviteCode();
+        if (captured !== "") sent = registerRequestWithInviteCode(request, captured);
+      }
+      const path =
+        request.type === RegisterType.phone ? "/appAuth/register" : "/appAuth/email-register";
+      const envelope = await this.api.post(path, {
+        body: registerRequestBody(sent, PasswordEncryptor.md5Hex(sent.password)),
+        requiresAuth: false,
+      });
+      const response = readSessionAnswer(
+        envelope,
+        AuthErrorCode.registerTokenMissing,
+        AuthErrorCode.registerResponseInvalid,
+      );
+      await this.saveSession(response);
+      return new RegisterResponse(response);
+    });
+  }
+
+  resetPassword(request: ResetPasswordRequest): Promise<void> {
+    return guarded(async () => {
+      requirePassword(request.password);
+      requireCode(request.verificationCode);
+      requireAccount(
+        request.type === ResetAccountType.phone ? "phone" : "email",
+        request.email,
+        request.phoneNumber,
+      );
+      await this.api.post("/appAuth/resetPasswd", {
+        body: resetPasswordRequestBody(request, PasswordEncryptor.md5Hex(request.password)),
+        requiresAuth: false,
+      });
+    });
+  }
+
+  sendSmsCode(captchaVerification: string, _phoneCode: string, phoneNumber: string): Promise<void> {
+    return guarded(async () => {
+      await this.api.post("/appAuth/genSmsCode", {
+        body: { phoneNumber, phoneCode: ACCOUNT_PHONE_CODE, captchaVerification },
+        requiresAuth: false,
+      });
+    });
+  }
+
+  sendEmailCode(captchaVerification: string, email: string, _phoneCode: string): Promise<void> {
+    return guarded(async () => {
+      await this.api.post("/appAuth/genEmailCode", {
+        body: { email, phoneCode: ACCOUNT_PHONE_CODE, captchaVerification },
+        requiresAuth: false,
+      });
+    });
+  }
+
+  fetchCaptchaChallenge(): Promise<CaptchaChallenge> {
+    return guarded(async () => {
+      const envelope = await this.api.post("/appAuth/captcha/get", {
+        body: { captchaType: "blockPuzzle" },
+        requiresAuth: false,
+      });
+      if (!isObject(envelope.data)) {
+        throw new AuthException({ code: AuthErrorCode.captchaResponseInvalid });
+      }
+      const challenge = CaptchaChallenge.fromJson(envelope.data);
+      if (!challenge.isUsable) {
+        throw new AuthException({ code: AuthErrorCode.captchaDataIncomplete });
+      }
+      return challenge;
+    });
+  }
+
+  verifyCaptcha(
+    clientUid: string,
+    secretKey: string,
+    token: string,
+    displayWidth: number,
+    offset: number,
+  ): Promise<string> {
+    return guarded(async () => {
+      const point = formatCaptchaPoint(scaleCaptchaOffset(offset, displayWidth), CAPTCHA_POINT_Y);
+      const envelope = await this.api.post("/appAuth/captcha/check", {
+        body: {
+          captchaType: "blockPuzzle",
+          pointJson: encryptCaptchaText(point, secretKey),
+          token,
+          clientUid,
+          ts: Math.trunc(clock.now()),
+        },
+        requiresAuth: false,
+      });
+      if (!isObject(envelope.data)) {
+        throw new AuthException({ code: AuthErrorCode.captchaVerifyResultInvalid });
+      }
+      const checked = readString(envelope.data.token);
+      if (checked === "") throw new AuthException({ code: AuthErrorCode.captchaVerifyFailed });
+      return encryptCaptchaText(`${checked}---${point}`, secretKey);
+    });
+  }
+
+  async refreshSavedUserInfo(): Promise<LoginUserInfo | null> {
+    const token = await this.getToken();
+    if (!token) return null;
+    return guarded(async () => {
+      const envelope = await this.api.get("/revadu/mine/userInfo");
+      const data = envelope.data;
+      if (!isObject(data)) throw new AuthException({ message: appL10n().error_common_format });
+      const nested = PROFILE_KEYS.map((key) => data[key]).find(isObject);
+      const profile = LoginUserInfo.fromJson(readMap(nested ?? data));
+      await this.saveUserInfo(profile);
+      return profile;
+    });
+  }
+}
+
+/** A sign-in or registration answer: "data" an object with a non-empty token. */
+function readSessionAnswer(
+  envelope: Envelope,
+  missingToken: AuthErrorCode,
+  invalid: AuthErrorCode,
+): LoginResponse {
+  if (!isObject(envelope.data)) throw new AuthException({ code: invalid });
+  const response = LoginResponse.fromJson(envelope.data);
+  if (response.token === "") throw new AuthException({ code: missingToken });
+  return response;
 }

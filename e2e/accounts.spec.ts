@@ -1,0 +1,313 @@
+import { deflateSync } from "node:zlib";
+import type { Page } from "@playwright/test";
+import { expect, reloadApp, test } from "./support/fixtures.ts";
+import type { SandboxControl } from "./support/sandbox_control.ts";
+
+const PASSWORD = "Secret123";
+
+interface Mail {
+  readonly to: string;
+  readonly code: string;
+}
+
+const pushPage = (page: Page, location: string) =>
+  page.evaluate((to) => window.__tessalyTest!.navigator.push(to), location);
+const goTo = (page: Page, location: string) =>
+  page.evaluate((to) => window.__tessalyTest!.navigator.go(to), location);
+const currentLocation = (page: Page) =>
+  page.evaluate(() => window.__tessalyTest!.navigator.currentLocation());
+const signOut = (page: Page) => page.evaluate(() => window.__tessalyTest!.signOut());
+
+/** Drags the captcha's thumb so that the piece lands on the sandbox's gap. */
+async function solveCaptcha(page: Page, sandbox: SandboxControl): Promise<void> {
+  const thumb = page.getByTestId("captcha-thumb");
+  await expect(thumb).toBeVisible();
+  const { x } = await sandbox.call<{ x: number }>("GET", "/captcha/latest");
+  const track = await page.getByTestId("captcha-track").boundingBox();
+  const box = await thumb.boundingBox();
+  if (!track || !box) throw new Error("the captcha is not laid out");
+  // The track has a 2-point inset on each side; the puzzle is 310 units wide.
+  const contentWidth = track.width - 4;
+  const target = (x * contentWidth) / 310;
+  const startX = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(startX + (target * step) / 10, y);
+  await page.mouse.up();
+}
+
+async function latestCode(sandbox: SandboxControl, email: string): Promise<string> {
+  let mail: Mail | undefined;
+  await expect
+    .poll(async () => {
+      const box = await sandbox.call<Mail[]>("GET", `/mailbox?to=${encodeURIComponent(email)}`);
+      mail = box.at(-1);
+      return mail?.code ?? "";
+    })
+    .toMatch(/^\d{6}$/);
+  return mail!.code;
+}
+
+/** Registers through the form: captcha, mailed code, agreement; ends on the reward page. */
+async function registerThroughForm(page: Page, sandbox: SandboxControl, email: string) {
+  await page.getByPlaceholder("Please enter  Email").fill(email);
+  await page.getByTestId("get-code").tap();
+  await solveCaptcha(page, sandbox);
+  await expect(page.getByTestId("captcha-dialog")).toHaveCount(0);
+  await expect(page.getByTestId("get-code")).toHaveText(/Sending\.\.\.|Resend in \d+s/);
+  const code = await latestCode(sandbox, email);
+  await page.getByPlaceholder("Please enter  Verification Code").fill(code);
+  await page.getByPlaceholder("Please enter  8-16 characters, letters and numbers").fill(PASSWORD);
+  await page.getByTestId("agreement-box").check();
+  await page.getByRole("button", { name: "Register", exact: true }).tap();
+  await expect(page.getByTestId("register-success-page")).toBeVisible();
+}
+
+async function signIn(page: Page, email: string) {
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  await page.getByPlaceholder("Please enter  Email").fill(email);
+  await page.getByPlaceholder("Please enter  8-16 characters, letters and numbers").fill(PASSWORD);
+  await page.getByRole("button", { name: "Login", exact: true }).tap();
+}
+
+function png(colour: [number, number, number]): Buffer {
+  const width = 40;
+  const height = 30;
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (data: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of data) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(width).fill(colour).flat())]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(Buffer.concat(Array(height).fill(row)))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+test("registers through the captcha and a mailed code, signs out, signs in and stays signed in", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const email = "new.user@example.com";
+  await openApp("/register");
+  await registerThroughForm(page, sandbox, email);
+  await expect(page).toHaveURL(/\/register-success$/);
+  await expect(page.getByTestId("reward-card")).toContainText("2 Gold Trial Coupon available");
+  await expect(page.getByTestId("reward-card")).toContainText("1 Silver Trial Coupon available");
+  // Two gold coupons at the first enabled gold lot ($100) and one silver at its lot ($200).
+  await expect(page.getByTestId("reward-card")).toContainText("$400");
+
+  const [account] = await sandbox.call<Array<{ id: number }>>("GET", "/accounts");
+  expect(account).toBeDefined();
+  const coupons = (await sandbox.requests("/revadu/mine/myRollBag")).at(-1);
+  expect(coupons?.headers.authorization).toMatch(/^Bearer \S+$/);
+  expect(coupons?.query).toMatchObject({ pageNum: "1", pageSize: "100" });
+
+  const framesOf = async () =>
+    (await sandbox.socketFrames("account")).map(
+      (frame) => JSON.parse(frame.text) as { cmd: string; data?: { token?: string } },
+    );
+  const registeredToken = coupons?.headers.authorization?.replace(/^Bearer /, "");
+  await expect
+    .poll(async () => (await framesOf()).filter((f) => f.cmd === "LOGIN").map((f) => f.data?.token))
+    .toContain(registeredToken);
+  const connections = await sandbox.socketConnections("account");
+  expect(connections.map((c) => c.data.user)).toContain(String(account?.id));
+
+  await signOut(page);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(async () => (await framesOf()).at(-1)?.cmd).toBe("LOG_OUT");
+  await signIn(page, email);
+  await expect(page).toHaveURL(/\/agent$/);
+  await expect
+    .poll(async () => (await framesOf()).filter((f) => f.cmd === "LOGIN").length)
+    .toBeGreaterThanOrEqual(2);
+  await expect(page.getByTestId("app-toast")).toHaveText("Login Successful");
+  const login = (await sandbox.requests("/appAuth/email-login")).at(-1);
+  expect(login?.body).toEqual({
+    phoneCode: "852",
+    password: expect.stringMatching(/^[0-9a-f]{32}$/),
+    liveRoomChannelId: "",
+    email,
+  });
+
+  await reloadApp(page);
+  await pushPage(page, "/profile/settings/identity-verification");
+  await expect(page.getByTestId("real-name-basic")).toBeVisible();
+  expect(await currentLocation(page)).toBe("/profile/settings/identity-verification/basic");
+});
+
+test("a failed captcha check shows its message and brings a new puzzle", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/register");
+  await page.getByPlaceholder("Please enter  Email").fill("someone@example.com");
+  await page.getByTestId("get-code").tap();
+  const thumb = page.getByTestId("captcha-thumb");
+  await expect(thumb).toBeVisible();
+  const first = await sandbox.call<{ token: string }>("GET", "/captcha/latest");
+  const box = await thumb.boundingBox();
+  await page.mouse.move(box!.x + 5, box!.y + 5);
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(page.getByTestId("app-toast")).toHaveText("Verification failed");
+  await expect
+    .poll(async () => (await sandbox.call<{ token: string }>("GET", "/captcha/latest")).token)
+    .not.toBe(first.token);
+  await page.getByTestId("captcha-dialog").getByRole("button", { name: "Close" }).tap();
+  await expect(page.getByTestId("captcha-dialog")).toHaveCount(0);
+  await expect(page.getByTestId("get-code")).toHaveText("Get Code");
+});
+
+test("a guest who opens a signed-in page lands on sign-in; its close button leads home", async ({
+  openApp,
+  page,
+}) => {
+  await openApp("/profile/settings/identity-upload");
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByTestId("auth-close").tap();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test("completes identity verification with two uploaded photos", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/register");
+  await registerThroughForm(page, sandbox, "kyc.user@example.com");
+  await goTo(page, "/profile");
+  await pushPage(page, "/profile/settings/identity-verification");
+
+  await expect(page.getByTestId("real-name-basic")).toBeVisible();
+  const next = page.getByRole("button", { name: "Next" });
+  await expect(next).toBeDisabled();
+  await page.getByPlaceholder("Please enter  Real Name").fill("  Ann Lee ");
+  await page.getByPlaceholder("Please enter  Document Number").fill("A12-345 678");
+  await expect(page.getByPlaceholder("Please enter  Document Number")).toHaveValue("A12345678");
+  await next.tap();
+
+  await expect(page.getByTestId("real-name-upload")).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("upload-add").tap();
+  await (await chooser).setFiles([
+    { name: "front.png", mimeType: "image/png", buffer: png([200, 40, 40]) },
+    { name: "back.png", mimeType: "image/png", buffer: png([40, 40, 200]) },
+  ]);
+  await expect(page.locator('[data-testid="upload-thumb"][data-status="success"]')).toHaveCount(2);
+  await page.getByRole("button", { name: "Submit Verification" }).tap();
+
+  await expect(page.getByTestId("real-name-submitted")).toBeVisible();
+  const [record] = await sandbox.call<Array<{ name: string; idCard: string; idCardPic: string }>>(
+    "GET",
+    "/real-name",
+  );
+  expect(record).toMatchObject({ name: "Ann Lee", idCard: "A12345678" });
+  expect(record?.idCardPic.split(",")).toHaveLength(2);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/profile$/);
+  await pushPage(page, "/profile/settings/identity-verification");
+  await expect(page.getByTestId("real-name-status")).toHaveAttribute("data-status", "review");
+  await expect(page.getByTestId("real-name-status")).toContainText("A123**********78");
+
+  const [account] = await sandbox.call<Array<{ id: number }>>("GET", "/accounts");
+  await sandbox.call("POST", "/real-name/decide", {
+    userId: account?.id,
+    status: "fail",
+    remark: "The photo is blurred",
+  });
+  await goTo(page, "/profile");
+  await pushPage(page, "/profile/settings/identity-verification");
+  const failed = page.getByTestId("real-name-status");
+  await expect(failed).toHaveAttribute("data-status", "fail");
+  await expect(failed).toContainText("The photo is blurred");
+  await page.getByRole("button", { name: "Resubmit Verification" }).tap();
+  await expect(page.getByTestId("real-name-basic")).toBeVisible();
+});
+
+test("a session the server refuses ends on this device and shows sign-in", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/register");
+  await registerThroughForm(page, sandbox, "expired.user@example.com");
+  await sandbox.addFault({
+    path: "/revadu/mine/getRealNameAuthentication",
+    status: 401,
+    body: { code: 401, msg: "Please sign in again" },
+  });
+  await pushPage(page, "/profile/settings/identity-verification");
+  await expect(page).toHaveURL(/\/login$/);
+  // The server has already ended the session: the socket is not told.
+  const frames = (await sandbox.socketFrames("account")).map((frame) => frame.text);
+  expect(frames.some((text) => text.includes("LOGIN"))).toBe(true);
+  expect(frames.some((text) => text.includes("LOG_OUT"))).toBe(false);
+  await sandbox.clearFaults();
+  await reloadApp(page);
+  await pushPage(page, "/profile/settings/identity-verification");
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test("resets the password with a mailed code and signs in with the new one", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const email = "forgetful@example.com";
+  await openApp("/register");
+  await registerThroughForm(page, sandbox, email);
+  await signOut(page);
+  await page.getByRole("button", { name: "Forgot Password?" }).tap();
+  const form = page.getByTestId("forgot-password-screen");
+  await expect(form).toBeVisible();
+  await form.getByPlaceholder("Please enter  Email").fill(email);
+  await form.getByTestId("get-code").tap();
+  await solveCaptcha(page, sandbox);
+  await expect
+    .poll(async () => (await sandbox.call<Mail[]>("GET", `/mailbox?to=${email}`)).length)
+    .toBe(2);
+  await form
+    .getByPlaceholder("Please enter  Verification Code")
+    .fill(await latestCode(sandbox, email));
+  await form
+    .getByPlaceholder("Please enter  8-16 characters, letters and numbers")
+    .fill("NewPass99");
+  await form.getByRole("button", { name: "Reset Password" }).tap();
+  await expect(page.getByTestId("app-toast")).toHaveText(
+    "Password reset successful. Log in with your new password.",
+  );
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  await page.getByPlaceholder("Please enter  Email").fill(email);
+  await page
+    .getByPlaceholder("Please enter  8-16 characters, letters and numbers")
+    .fill("NewPass99");
+  await page.getByRole("button", { name: "Login", exact: true }).tap();
+  await expect(page).toHaveURL(/\/agent$/);
+});

@@ -1,0 +1,370 @@
+// @vitest-environment node
+import { createHash } from "node:crypto";
+import { WebSocket } from "ws";
+import {
+  encryptCaptchaText,
+  formatCaptchaPoint,
+} from "@/features/auth/data/crypto/captcha_cipher.ts";
+import { type Sandbox, startSandbox } from "../server.ts";
+import { accountsState } from "../session.ts";
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, testMode: true, appDir: "/nonexistent" });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.context.reset());
+
+interface Reply {
+  readonly code: number;
+  readonly msg: string;
+  // biome-ignore lint/suspicious/noExplicitAny: the reply's data differs from endpoint to endpoint.
+  readonly data: any;
+}
+
+const md5 = (text: string) => createHash("md5").update(text).digest("hex");
+
+async function api(path: string, body?: unknown, token?: string) {
+  const response = await fetch(`${sandbox.url}/prod-api${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: {
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return {
+    status: response.status,
+    ...((await response.json()) as Reply),
+  };
+}
+
+async function control<T>(path: string): Promise<T> {
+  return (await (await fetch(`${sandbox.url}/__sandbox${path}`)).json()) as T;
+}
+
+/** Solves a challenge as the app does, offset shown at `width` points wide. */
+async function solveCaptcha(
+  shift = 0,
+): Promise<{ check: Awaited<ReturnType<typeof api>>; verification: string }> {
+  const challenge = await api("/appAuth/captcha/get", { captchaType: "blockPuzzle" });
+  const { x } = await control<{ x: number }>("/captcha/latest");
+  const point = formatCaptchaPoint(x + shift);
+  const check = await api("/appAuth/captcha/check", {
+    captchaType: "blockPuzzle",
+    pointJson: encryptCaptchaText(point, challenge.data.secretKey),
+    token: challenge.data.token,
+    clientUid: "slider-test",
+    ts: Date.now(),
+  });
+  const verification = encryptCaptchaText(
+    `${check.data?.token}---${point}`,
+    challenge.data.secretKey,
+  );
+  return { check, verification };
+}
+
+async function registerUser(email: string, password: string) {
+  const { verification } = await solveCaptcha();
+  expect(
+    (
+      await api("/appAuth/genEmailCode", {
+        email,
+        phoneCode: "852",
+        captchaVerification: verification,
+      })
+    ).code,
+  ).toBe(200);
+  const [mail] = await control<Array<{ code: string }>>(`/mailbox?to=${encodeURIComponent(email)}`);
+  return api("/appAuth/email-register", {
+    phoneCode: "852",
+    password: md5(password),
+    verificationCode: mail?.code,
+    inviteCode: "",
+    email,
+    captchaVerification: "",
+  });
+}
+
+describe("captcha", () => {
+  it("draws two PNG pictures and keeps only what the check needs", async () => {
+    const challenge = await api("/appAuth/captcha/get", { captchaType: "blockPuzzle" });
+    expect(challenge.data.secretKey).toMatch(/^[A-Za-z0-9]{16}$/);
+    for (const picture of [challenge.data.originalImageBase64, challenge.data.jigsawImageBase64]) {
+      expect(Buffer.from(picture, "base64").subarray(1, 4).toString()).toBe("PNG");
+    }
+  });
+
+  it("accepts a position within the tolerance, once", async () => {
+    const { check } = await solveCaptcha(4.5);
+    expect(check.code).toBe(200);
+    const { check: wrong } = await solveCaptcha(12);
+    expect(wrong.code).toBe(500);
+  });
+
+  it("refuses a second check of one challenge and an expired one", async () => {
+    const challenge = await api("/appAuth/captcha/get", { captchaType: "blockPuzzle" });
+    const { x } = await control<{ x: number }>("/captcha/latest");
+    const request = {
+      captchaType: "blockPuzzle",
+      pointJson: encryptCaptchaText(formatCaptchaPoint(x), challenge.data.secretKey),
+      token: challenge.data.token,
+      clientUid: "u",
+      ts: 1,
+    };
+    expect((await api("/appAuth/captcha/check", request)).code).toBe(200);
+    expect((await api("/appAuth/captcha/check", request)).code).toBe(500);
+
+    const later = await api("/appAuth/captcha/get", { captchaType: "blockPuzzle" });
+    const latest = await control<{ x: number }>("/captcha/latest");
+    const now = Date.now();
+    const clock = vi.spyOn(Date, "now").mockReturnValue(now + 2 * 60 * 1000 + 1);
+    const expired = await api("/appAuth/captcha/check", {
+      ...request,
+      token: later.data.token,
+      pointJson: encryptCaptchaText(formatCaptchaPoint(latest.x), later.data.secretKey),
+    });
+    clock.mockRestore();
+    expect(expired.msg).toMatch(/expired/);
+  });
+
+  it("sends a code only with an unused verification", async () => {
+    const { verification } = await solveCaptcha();
+    const request = { email: "a@b.co", phoneCode: "852", captchaVerification: verification };
+    expect((await api("/appAuth/genEmailCode", request)).code).toBe(200);
+    expect((await api("/appAuth/genEmailCode", request)).code).toBe(500);
+    expect(
+      (await api("/appAuth/genEmailCode", { ...request, captchaVerification: "forged" })).code,
+    ).toBe(500);
+    expect(await control<unknown[]>("/mailbox?to=a@b.co")).toHaveLength(1);
+  });
+});
+
+describe("accounts", () => {
+  it("registers, keeps only a salted hash of the digest, and signs in again", async () => {
+    const registered = await registerUser("Ann@Example.com", "Secret123");
+    expect(registered.code).toBe(200);
+    expect(registered.data.userInfoVo).toMatchObject({
+      email: "Ann@Example.com",
+      phoneCode: "852",
+    });
+    const [user] = accountsState(sandbox.context).users;
+    expect(user?.password.hash.toString("hex")).not.toContain(md5("Secret123"));
+    expect(JSON.stringify(user)).not.toContain(md5("Secret123"));
+
+    const wrong = await api("/appAuth/email-login", {
+      phoneCode: "852",
+      password: md5("nope"),
+      liveRoomChannelId: "",
+      email: "ann@example.com",
+    });
+    expect(wrong).toMatchObject({ code: 500, msg: "Incorrect account or password" });
+    const login = await api("/appAuth/email-login", {
+      phoneCode: "852",
+      password: md5("Secret123"),
+      liveRoomChannelId: "",
+      email: "ann@example.com",
+    });
+    expect(login.code).toBe(200);
+    const profile = await api("/revadu/mine/userInfo", undefined, login.data.token);
+    expect(profile.data).toMatchObject({ id: user?.id, inviteCode: user?.inviteCode });
+  });
+
+  it("refuses a wrong code and a second registration of one address", async () => {
+    const { verification } = await solveCaptcha();
+    await api("/appAuth/genEmailCode", {
+      email: "b@c.de",
+      phoneCode: "852",
+      captchaVerification: verification,
+    });
+    const wrong = await api("/appAuth/email-register", {
+      phoneCode: "852",
+      password: md5("x1234567"),
+      verificationCode: "000000x",
+      inviteCode: "",
+      email: "b@c.de",
+      captchaVerification: "",
+    });
+    expect(wrong.code).toBe(500);
+    expect((await registerUser("c@d.ef", "Secret123")).code).toBe(200);
+    expect((await registerUser("C@D.EF", "Secret123")).msg).toMatch(/already registered/);
+  });
+
+  it("opens a session for tests without the forms, reusing the account of an address", async () => {
+    const post = async (body: unknown) =>
+      (await (
+        await fetch(`${sandbox.url}/__sandbox/accounts/session`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { id: number; token: string };
+    const first = await post({ email: "t@e.st" });
+    const second = await post({ email: "t@e.st" });
+    expect(second.id).toBe(first.id);
+    expect(second.token).not.toBe(first.token);
+    expect((await api("/revadu/mine/userInfo", undefined, first.token)).data.id).toBe(first.id);
+  });
+
+  it("answers 401 to a signed-in call without a valid token", async () => {
+    expect((await api("/revadu/mine/userInfo")).status).toBe(401);
+    expect((await api("/revadu/mine/userInfo", undefined, "made-up")).code).toBe(401);
+  });
+
+  it("resets the password and ends the old sessions", async () => {
+    const { data } = await registerUser("r@s.tu", "Secret123");
+    const { verification } = await solveCaptcha();
+    await api("/appAuth/genEmailCode", {
+      email: "r@s.tu",
+      phoneCode: "852",
+      captchaVerification: verification,
+    });
+    const mails = await control<Array<{ code: string }>>("/mailbox?to=r@s.tu");
+    const reset = await api("/appAuth/resetPasswd", {
+      email: "r@s.tu",
+      phoneNumber: "",
+      password: md5("NewPass99"),
+      phoneCode: "852",
+      verificationCode: mails.at(-1)?.code,
+    });
+    expect(reset.code).toBe(200);
+    expect((await api("/revadu/mine/userInfo", undefined, data.token)).status).toBe(401);
+    const login = await api("/appAuth/email-login", {
+      phoneCode: "852",
+      password: md5("NewPass99"),
+      liveRoomChannelId: "",
+      email: "r@s.tu",
+    });
+    expect(login.code).toBe(200);
+  });
+
+  it("fills the coupon bag with the registration campaign's coupons, page by page", async () => {
+    const { data } = await registerUser("k@l.mn", "Secret123");
+    const page = await api(
+      "/revadu/mine/myRollBag?pageNum=1&pageSize=2&pdType=",
+      undefined,
+      data.token,
+    );
+    expect(page.data.total).toBe(3);
+    expect(page.data.list).toHaveLength(2);
+    expect(page.data.list[0]).toMatchObject({
+      activityType: "REGISTER",
+      couponName: "Gold Trial Coupon",
+    });
+  });
+});
+
+const png = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
+
+async function upload(token: string, bytes: Buffer, name: string) {
+  const form = new FormData();
+  form.append("file", new File([new Uint8Array(bytes)], name));
+  const response = await fetch(`${sandbox.url}/prod-api/app-file/upload`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  return (await response.json()) as Reply;
+}
+
+describe("identity verification", () => {
+  it("uploads pictures, serves them back and takes a submission for review", async () => {
+    const { data } = await registerUser("v@w.xy", "Secret123");
+    const token = data.token as string;
+    expect((await api("/revadu/mine/getRealNameAuthentication", undefined, token)).data).toBeNull();
+    const first = await upload(token, png, "front.png");
+    const refused = await upload(token, Buffer.from("<svg onload=alert(1)>"), "x.png");
+    expect(refused.code).toBe(500);
+    const served = await fetch(`${sandbox.url}${first.data.filePath}`);
+    expect(served.headers.get("content-type")).toBe("image/png");
+    expect(served.headers.get("x-content-type-options")).toBe("nosniff");
+
+    const submitted = await api(
+      "/revadu/mine/comitRealNameAuthentication",
+      { name: "Ann Lee", idCard: "A1234567", idCardPic: first.data.id },
+      token,
+    );
+    expect(submitted.data).toMatchObject({
+      status: "review",
+      name: "Ann Lee",
+      chanceStatus: "NOT_CHANCE",
+    });
+    expect((await api("/revadu/mine/userInfo", undefined, token)).data.realNameAuthStatus).toBe(
+      "review",
+    );
+    expect(
+      (
+        await api(
+          "/revadu/mine/comitRealNameAuthentication",
+          { name: "Ann Lee", idCard: "A1234567", idCardPic: first.data.id },
+          token,
+        )
+      ).code,
+    ).toBe(500);
+  });
+
+  it("refuses another user's picture", async () => {
+    const a = await registerUser("a1@b.co", "Secret123");
+    const b = await registerUser("b1@b.co", "Secret123");
+    const theirs = await upload(a.data.token, png, "a.png");
+    const submitted = await api(
+      "/revadu/mine/comitRealNameAuthentication",
+      { name: "B", idCard: "B1", idCardPic: theirs.data.id },
+      b.data.token,
+    );
+    expect(submitted.code).toBe(500);
+  });
+});
+
+describe("account socket", () => {
+  async function openAccountSocket(): Promise<{ socket: WebSocket; frames: unknown[] }> {
+    const socket = new WebSocket(`${sandbox.url.replace("http", "ws")}/ws-api/websocket/message`);
+    const frames: unknown[] = [];
+    socket.on("message", (raw) => frames.push(JSON.parse(raw.toString())));
+    await new Promise((resolve, reject) => {
+      socket.once("open", resolve);
+      socket.once("error", reject);
+    });
+    return { socket, frames };
+  }
+
+  const boundUsers = async () =>
+    (await control<Array<{ data: { user?: string } }>>("/sockets/account/connections")).map(
+      (c) => c.data.user ?? null,
+    );
+
+  it("binds a connection to the user of a token it issued and tells it the review's result", async () => {
+    const { data } = await registerUser("s@o.ck", "Secret123");
+    const { socket, frames } = await openAccountSocket();
+    socket.send(
+      JSON.stringify({ cmd: "LOGIN", data: { clientType: "ANDROID", token: "made-up" } }),
+    );
+    await vi.waitFor(() =>
+      expect(frames).toContainEqual(expect.objectContaining({ cmd: "ERR_MSG", code: 401 })),
+    );
+    expect(await boundUsers()).toEqual([null]);
+    socket.send(
+      JSON.stringify({ cmd: "LOGIN", data: { clientType: "ANDROID", token: data.token } }),
+    );
+    await vi.waitFor(async () => expect(await boundUsers()).toEqual([String(data.userInfoVo.id)]));
+
+    const photo = await upload(data.token, png, "a.png");
+    await api(
+      "/revadu/mine/comitRealNameAuthentication",
+      { name: "S", idCard: "S1", idCardPic: photo.data.id },
+      data.token,
+    );
+    await fetch(`${sandbox.url}/__sandbox/real-name/decide`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ userId: data.userInfoVo.id, status: "success" }),
+    });
+    await vi.waitFor(() =>
+      expect(frames).toContainEqual({ cmd: "REAL_NAME_AUTH_RESULT", data: { status: "success" } }),
+    );
+
+    socket.send(JSON.stringify({ cmd: "LOG_OUT" }));
+    await vi.waitFor(async () => expect(await boundUsers()).toEqual([null]));
+    socket.close();
+  });
+});

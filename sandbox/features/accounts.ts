@@ -1,0 +1,275 @@
+// Accounts: registration and sign-in by e-mail or phone with codes the sandbox "sends" to its own
+// mailbox, password reset and the profile. Passwords arrive as the client's MD5 digest; the
+// sandbox keeps only a salted scrypt hash of that digest.
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
+import { promisify } from "node:util";
+import type { SandboxContext, SandboxFeature } from "../context.ts";
+import { sandboxDateTime } from "../dates.ts";
+import { fail, ok } from "../http/envelope.ts";
+import {
+  accountsState,
+  issueToken,
+  newInviteCode,
+  type PasswordRecord,
+  registerAccountSocketSession,
+  revokeTokens,
+  type SandboxUser,
+  withUser,
+} from "../session.ts";
+import { consumeCaptchaVerification } from "./captcha.ts";
+import { grantRegistrationCoupons } from "./coupons.ts";
+import { realNameStatusOf } from "./real_name.ts";
+
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  length: number,
+) => Promise<Buffer>;
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const MAX_CODE_ATTEMPTS = 5;
+const DIGEST = /^[0-9a-f]{32}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^[0-9]{6,20}$/;
+
+export interface SentMessage {
+  readonly channel: "email" | "sms";
+  readonly to: string;
+  readonly code: string;
+  readonly at: number;
+}
+
+interface PendingCode {
+  readonly code: string;
+  readonly expiresAt: number;
+  attempts: number;
+}
+
+interface MailState {
+  readonly sent: SentMessage[];
+  /** The one valid code per address ("email:…" or "sms:…"). */
+  readonly pending: Map<string, PendingCode>;
+}
+
+function mailState(context: SandboxContext): MailState {
+  return context.state.slice("accounts.mail", () => ({ sent: [], pending: new Map() }));
+}
+
+type Body = Record<string, unknown>;
+const text = (body: Body, key: string): string =>
+  typeof body[key] === "string" ? (body[key] as string).trim() : "";
+
+async function hashDigest(digest: string): Promise<PasswordRecord> {
+  const salt = randomBytes(16);
+  return { salt, hash: await scryptAsync(digest, salt, 32) };
+}
+
+async function digestMatches(record: PasswordRecord, digest: string): Promise<boolean> {
+  const hash = await scryptAsync(digest, record.salt, 32);
+  return timingSafeEqual(hash, record.hash);
+}
+
+function addressOf(channel: "email" | "sms", value: string): string {
+  return `${channel}:${channel === "email" ? value.toLowerCase() : value}`;
+}
+
+function sendCode(context: SandboxContext, channel: "email" | "sms", to: string): void {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+  const mail = mailState(context);
+  mail.pending.set(addressOf(channel, to), {
+    code,
+    expiresAt: Date.now() + CODE_LIFETIME_MS,
+    attempts: 0,
+  });
+  mail.sent.push({ channel, to, code, at: Date.now() });
+  if (!context.testMode) console.log(`[sandbox] ${channel} code for ${to}: ${code}`);
+}
+
+/** Whether the code is the address's current one; a right code is used up. */
+function takeCode(
+  context: SandboxContext,
+  channel: "email" | "sms",
+  to: string,
+  code: string,
+): boolean {
+  const pending = mailState(context).pending;
+  const address = addressOf(channel, to);
+  const entry = pending.get(address);
+  if (!entry || entry.expiresAt <= Date.now()) return false;
+  if (entry.code !== code) {
+    entry.attempts += 1;
+    if (entry.attempts >= MAX_CODE_ATTEMPTS) pending.delete(address);
+    return false;
+  }
+  pending.delete(address);
+  return true;
+}
+
+function findUser(
+  context: SandboxContext,
+  channel: "email" | "sms",
+  account: string,
+): SandboxUser | undefined {
+  const users = accountsState(context).users;
+  return channel === "email"
+    ? users.find((user) => user.email.toLowerCase() === account.toLowerCase())
+    : users.find((user) => user.phoneNumber === account);
+}
+
+export function profileOf(context: SandboxContext, user: SandboxUser): Record<string, unknown> {
+  return {
+    id: user.id,
+    balance: 0,
+    plAmount: 0,
+    prohibitedAmount: 0,
+    phoneNumber: user.phoneNumber,
+    img: null,
+    inviteCode: user.inviteCode,
+    channelInviteCode: "",
+    canOutMoney: false,
+    realNameAuthStatus: realNameStatusOf(context, user.id),
+    phoneCode: "852",
+    redeemPerEnabled: 0,
+    hasTraded: false,
+    email: user.email,
+  };
+}
+
+function sessionAnswer(context: SandboxContext, user: SandboxUser) {
+  const { token, expiresAt } = issueToken(context, user);
+  return ok({
+    token,
+    expireTime: sandboxDateTime(expiresAt),
+    userInfoVo: profileOf(context, user),
+    shareUserId: String(user.id),
+    appKey: null,
+  });
+}
+
+function accountOf(body: Body, channel: "email" | "sms"): string {
+  return channel === "email" ? text(body, "email") : text(body, "phoneNumber");
+}
+
+function checkAccount(channel: "email" | "sms", account: string): string | null {
+  if (channel === "email") return EMAIL.test(account) ? null : "Please enter a valid email";
+  return PHONE.test(account) ? null : "Please enter a valid phone number";
+}
+
+export const accountsFeature: SandboxFeature = {
+  name: "accounts",
+  register(context) {
+    registerAccountSocketSession(context);
+    const codeRequest = (channel: "email" | "sms") => (request: { body: unknown }) => {
+      const body = (request.body ?? {}) as Body;
+      const account = accountOf(body, channel);
+      const invalid = checkAccount(channel, account);
+      if (invalid) return fail(500, invalid);
+      if (!consumeCaptchaVerification(context, body.captchaVerification)) {
+        return fail(500, "Please complete the security verification first");
+      }
+      sendCode(context, channel, account);
+      return ok(null);
+    };
+    context.api.post("/appAuth/genEmailCode", codeRequest("email"));
+    context.api.post("/appAuth/genSmsCode", codeRequest("sms"));
+
+    const register = (channel: "email" | "sms") => async (request: { body: unknown }) => {
+      const body = (request.body ?? {}) as Body;
+      const account = accountOf(body, channel);
+      const digest = text(body, "password");
+      const invalid = checkAccount(channel, account);
+      if (invalid) return fail(500, invalid);
+      if (!DIGEST.test(digest)) return fail(500, "Invalid password");
+      if (findUser(context, channel, account))
+        return fail(500, "This account is already registered");
+      if (!takeCode(context, channel, account, text(body, "verificationCode"))) {
+        return fail(500, "Incorrect or expired verification code");
+      }
+      const state = accountsState(context);
+      const user: SandboxUser = {
+        id: state.nextUserId++,
+        email: channel === "email" ? account : "",
+        phoneNumber: channel === "sms" ? account : "",
+        inviteCode: newInviteCode(context),
+        invitedBy: text(body, "inviteCode"),
+        password: await hashDigest(digest),
+        createdAt: Date.now(),
+      };
+      state.users.push(user);
+      grantRegistrationCoupons(context, user);
+      return sessionAnswer(context, user);
+    };
+    context.api.post("/appAuth/email-register", register("email"));
+    context.api.post("/appAuth/register", register("sms"));
+
+    const login = (channel: "email" | "sms") => async (request: { body: unknown }) => {
+      const body = (request.body ?? {}) as Body;
+      const user = findUser(context, channel, accountOf(body, channel));
+      const digest = text(body, "password");
+      // One answer for an unknown account and a wrong password.
+      if (!user || !DIGEST.test(digest) || !(await digestMatches(user.password, digest))) {
+        return fail(500, "Incorrect account or password");
+      }
+      return sessionAnswer(context, user);
+    };
+    context.api.post("/appAuth/email-login", login("email"));
+    context.api.post("/appAuth/login", login("sms"));
+
+    context.api.post("/appAuth/resetPasswd", async ({ body: raw }) => {
+      const body = (raw ?? {}) as Body;
+      const channel = text(body, "email") !== "" ? "email" : "sms";
+      const account = accountOf(body, channel);
+      const digest = text(body, "password");
+      if (!DIGEST.test(digest)) return fail(500, "Invalid password");
+      const user = findUser(context, channel, account);
+      if (!takeCode(context, channel, account, text(body, "verificationCode")) || !user) {
+        return fail(500, "Incorrect or expired verification code");
+      }
+      user.password = await hashDigest(digest);
+      revokeTokens(context, user);
+      return ok(null);
+    });
+
+    context.api.get(
+      "/revadu/mine/userInfo",
+      withUser(context, (_request, user) => ok(profileOf(context, user))),
+    );
+
+    context.control?.get("/mailbox", ({ query }) => {
+      const to = query.get("to");
+      return mailState(context).sent.filter(
+        (message) => !to || message.to.toLowerCase() === to.toLowerCase(),
+      );
+    });
+    // A signed-in account without the forms, for browser tests of other features.
+    context.control?.post("/accounts/session", async ({ body: raw }) => {
+      const body = (raw ?? {}) as Body;
+      const email = text(body, "email") || `user${accountsState(context).nextUserId}@sandbox.test`;
+      let user = findUser(context, "email", email);
+      if (!user) {
+        const state = accountsState(context);
+        user = {
+          id: state.nextUserId++,
+          email,
+          phoneNumber: "",
+          inviteCode: newInviteCode(context),
+          invitedBy: "",
+          password: await hashDigest(randomBytes(16).toString("hex")),
+          createdAt: Date.now(),
+        };
+        state.users.push(user);
+        grantRegistrationCoupons(context, user);
+      }
+      const { token } = issueToken(context, user);
+      return { id: user.id, email: user.email, token };
+    });
+    context.control?.get("/accounts", () =>
+      accountsState(context).users.map((user) => ({
+        id: user.id,
+        email: user.email,
+        phoneNumber: user.phoneNumber,
+        inviteCode: user.inviteCode,
+        invitedBy: user.invitedBy,
+      })),
+    );
+  },
+};

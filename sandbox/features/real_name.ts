@@ -1,0 +1,159 @@
+// Identity verification: document photos are uploaded one by one, then submitted with the legal
+// name and document number; the back office's decision is made through the control API.
+import type { SandboxContext, SandboxFeature } from "../context.ts";
+import { sandboxDateTime } from "../dates.ts";
+import { fail, ok } from "../http/envelope.ts";
+import { accountSocketsOf, isUnauthorized, requireUser, withUser } from "../session.ts";
+
+const MAX_FILE_BYTES = 10 * 1024 * 1024;
+const MAX_PICTURES = 3;
+
+interface RealNameRecord {
+  readonly uid: number;
+  readonly name: string;
+  readonly idCard: string;
+  readonly idCardPic: string;
+  readonly createTime: number;
+  status: "review" | "success" | "fail";
+  chanceStatus: string;
+  remark: string | null;
+  reviewTime: number | null;
+}
+
+interface RealNameState {
+  readonly records: Map<number, RealNameRecord>;
+  /** Which user uploaded which file, so a submission can only name its own photos. */
+  readonly fileOwners: Map<string, number>;
+}
+
+function realNameState(context: SandboxContext): RealNameState {
+  return context.state.slice("realName", () => ({ records: new Map(), fileOwners: new Map() }));
+}
+
+/** The profile's "realNameAuthStatus": the record's status, "" without a record. */
+export function realNameStatusOf(context: SandboxContext, userId: number): string {
+  return realNameState(context).records.get(userId)?.status ?? "";
+}
+
+/** The picture's type from its first bytes; only JPEG, PNG and WebP are accepted. */
+export function sniffImageType(bytes: Uint8Array): string | null {
+  const starts = (...values: number[]) => values.every((value, i) => bytes[i] === value);
+  if (starts(0xff, 0xd8, 0xff)) return "image/jpeg";
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "image/png";
+  const ascii = (from: number, to: number) =>
+    Buffer.from(bytes.subarray(from, to)).toString("latin1");
+  if (bytes.length >= 12 && ascii(0, 4) === "RIFF" && ascii(8, 12) === "WEBP") return "image/webp";
+  return null;
+}
+
+function recordJson(record: RealNameRecord) {
+  return {
+    createTime: sandboxDateTime(record.createTime),
+    remark: record.remark,
+    name: record.name,
+    idCard: record.idCard,
+    idCardPic: record.idCardPic,
+    status: record.status,
+    chanceStatus: record.chanceStatus,
+    uid: record.uid,
+    reviewTime: record.reviewTime === null ? null : sandboxDateTime(record.reviewTime),
+  };
+}
+
+export const realNameFeature: SandboxFeature = {
+  name: "realName",
+  register(context) {
+    context.api.get(
+      "/revadu/mine/getRealNameAuthentication",
+      withUser(context, (_request, user) => {
+        const record = realNameState(context).records.get(user.id);
+        return ok(record ? recordJson(record) : null);
+      }),
+    );
+
+    context.api.post("/app-file/upload", async ({ headers, rawBody }) => {
+      const user = requireUser(context, headers);
+      if (isUnauthorized(user)) return user;
+      let file: File | null = null;
+      try {
+        const form = await new Response(new Uint8Array(rawBody), {
+          headers: { "content-type": headers["content-type"] ?? "" },
+        }).formData();
+        const part = form.get("file");
+        file = typeof part === "object" && part !== null ? (part as File) : null;
+      } catch {
+        return fail(500, "Expected a multipart upload with a file");
+      }
+      if (!file) return fail(500, "Expected a multipart upload with a file");
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      if (bytes.length > MAX_FILE_BYTES) return fail(500, "The file is larger than 10MB");
+      const type = sniffImageType(bytes);
+      if (!type) return fail(500, "Only JPG, PNG and WebP pictures are accepted");
+      const stored = context.files.put(Buffer.from(bytes), type, file.name);
+      realNameState(context).fileOwners.set(stored.id, user.id);
+      return ok({ id: stored.id, fileName: stored.name, filePath: `/app-file/${stored.id}` });
+    });
+
+    context.api.post(
+      "/revadu/mine/comitRealNameAuthentication",
+      withUser(context, ({ body: raw }, user) => {
+        const body = (raw ?? {}) as Record<string, unknown>;
+        const field = (key: string) =>
+          typeof body[key] === "string" ? (body[key] as string).trim() : "";
+        const name = field("name");
+        const idCard = field("idCard");
+        const pictures = field("idCardPic")
+          .split(",")
+          .map((id) => id.trim())
+          .filter((id) => id !== "");
+        if (name === "" || idCard === "")
+          return fail(500, "Please fill in your name and document number");
+        if (!/^[0-9A-Za-z]+$/.test(idCard)) return fail(500, "Invalid document number");
+        const state = realNameState(context);
+        if (pictures.length === 0 || pictures.length > MAX_PICTURES) {
+          return fail(500, "Please upload one to three document photos");
+        }
+        if (pictures.some((id) => state.fileOwners.get(id) !== user.id)) {
+          return fail(500, "Unknown document photo");
+        }
+        const existing = state.records.get(user.id);
+        if (existing?.status === "review") return fail(500, "Your verification is under review");
+        if (existing?.status === "success") return fail(500, "Your identity is already verified");
+        const record: RealNameRecord = {
+          uid: user.id,
+          name,
+          idCard,
+          idCardPic: pictures.join(","),
+          createTime: Date.now(),
+          status: "review",
+          chanceStatus: "NOT_CHANCE",
+          remark: null,
+          reviewTime: null,
+        };
+        state.records.set(user.id, record);
+        return ok(recordJson(record));
+      }),
+    );
+
+    // The back office's decision on a user's submission.
+    context.control?.post("/real-name/decide", ({ body: raw }) => {
+      const body = (raw ?? {}) as { userId?: unknown; status?: unknown; remark?: unknown };
+      const record = realNameState(context).records.get(Number(body.userId));
+      if (!record) return { status: 404, body: { error: "no record" } };
+      if (body.status !== "success" && body.status !== "fail") {
+        return { status: 400, body: { error: "status must be success or fail" } };
+      }
+      record.status = body.status;
+      record.remark = typeof body.remark === "string" ? body.remark : null;
+      record.reviewTime = Date.now();
+      // The backend tells the user's open account socket of the decision.
+      for (const connection of accountSocketsOf(context, record.uid)) {
+        connection.send({ cmd: "REAL_NAME_AUTH_RESULT", data: { status: record.status } });
+      }
+      return recordJson(record);
+    });
+    context.control?.get("/real-name", () =>
+      [...realNameState(context).records.values()].map(recordJson),
+    );
+  },
+};

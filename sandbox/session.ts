@@ -1,0 +1,141 @@
+// Who is signed in: the sandbox's accounts and the session tokens it issued. Every signed-in
+// endpoint of every feature checks its caller with `requireUser`; the account socket's LOGIN
+// checks its token with `userOfToken` too.
+import { randomBytes, randomInt } from "node:crypto";
+import type { IncomingHttpHeaders } from "node:http";
+import type { SandboxContext } from "./context.ts";
+import { socketUserOf } from "./features/market.ts";
+import { setSocketSessionCheck } from "./features/socket_sessions.ts";
+import { fail } from "./http/envelope.ts";
+import type { Handler, RequestContext } from "./http/router.ts";
+import type { SocketConnection } from "./sockets/socket_hub.ts";
+
+export const SESSION_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
+
+export interface PasswordRecord {
+  readonly salt: Buffer;
+  readonly hash: Buffer;
+}
+
+export interface SandboxUser {
+  readonly id: number;
+  readonly email: string;
+  readonly phoneNumber: string;
+  readonly inviteCode: string;
+  /** The invitation code the user registered with, "" when none. */
+  readonly invitedBy: string;
+  password: PasswordRecord;
+  readonly createdAt: number;
+}
+
+interface SessionToken {
+  readonly userId: number;
+  readonly expiresAt: number;
+}
+
+export interface AccountsState {
+  readonly users: SandboxUser[];
+  readonly tokens: Map<string, SessionToken>;
+  nextUserId: number;
+}
+
+export function accountsState(context: SandboxContext): AccountsState {
+  return context.state.slice("accounts", () => ({
+    users: [],
+    tokens: new Map<string, SessionToken>(),
+    nextUserId: 100_001,
+  }));
+}
+
+const INVITE_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
+
+export function newInviteCode(context: SandboxContext): string {
+  const taken = new Set(accountsState(context).users.map((user) => user.inviteCode));
+  for (;;) {
+    let code = "";
+    for (let i = 0; i < 6; i++) code += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)];
+    if (!taken.has(code)) return code;
+  }
+}
+
+/** A new random session token for the user. */
+export function issueToken(
+  context: SandboxContext,
+  user: SandboxUser,
+): { token: string; expiresAt: number } {
+  const token = randomBytes(24).toString("base64url");
+  const expiresAt = Date.now() + SESSION_LIFETIME_MS;
+  accountsState(context).tokens.set(token, { userId: user.id, expiresAt });
+  return { token, expiresAt };
+}
+
+/** Ends every session of the user (after a password change). */
+export function revokeTokens(context: SandboxContext, user: SandboxUser): void {
+  const tokens = accountsState(context).tokens;
+  for (const [token, session] of tokens) if (session.userId === user.id) tokens.delete(token);
+}
+
+/** The token of an "Authorization: Bearer …" header, or "". */
+export function bearerToken(header: string | string[] | undefined): string {
+  const value = Array.isArray(header) ? header[0] : header;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(value ?? "");
+  return match?.[1] ?? "";
+}
+
+/** The user a session token belongs to, when it was issued here and has not expired. */
+export function userOfToken(context: SandboxContext, token: string): SandboxUser | null {
+  const state = accountsState(context);
+  const session = state.tokens.get(token.trim());
+  if (!session) return null;
+  if (session.expiresAt <= Date.now()) {
+    state.tokens.delete(token.trim());
+    return null;
+  }
+  return state.users.find((user) => user.id === session.userId) ?? null;
+}
+
+export interface Unauthorized {
+  readonly status: 401;
+  readonly body: unknown;
+}
+
+/** The signed-in caller, or the 401 answer to give instead. */
+export function requireUser(
+  context: SandboxContext,
+  headers: IncomingHttpHeaders,
+): SandboxUser | Unauthorized {
+  const user = userOfToken(context, bearerToken(headers.authorization));
+  return user ?? { status: 401, body: fail(401, "Please sign in again") };
+}
+
+export function isUnauthorized(value: SandboxUser | Unauthorized): value is Unauthorized {
+  return "status" in value;
+}
+
+/** A handler that runs only for a signed-in caller. */
+export function withUser(
+  context: SandboxContext,
+  handler: (request: RequestContext, user: SandboxUser) => unknown | Promise<unknown>,
+): Handler {
+  return (request) => {
+    const user = requireUser(context, request.headers);
+    return isUnauthorized(user) ? user : handler(request, user);
+  };
+}
+
+/** Socket LOGIN accepts exactly the session tokens issued here; the user is the account's id. */
+export function registerAccountSocketSession(context: SandboxContext): void {
+  setSocketSessionCheck(context, {
+    userOf: (token) => {
+      const user = userOfToken(context, token);
+      return user ? String(user.id) : null;
+    },
+  });
+}
+
+/** The open account-socket connections signed in as the user, for pushes meant for them. */
+export function accountSocketsOf(context: SandboxContext, userId: number): SocketConnection[] {
+  return context.sockets
+    .open("account")
+    .filter((connection) => socketUserOf(connection) === String(userId));
+}

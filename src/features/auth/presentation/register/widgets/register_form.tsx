@@ -1,0 +1,162 @@
+import { useState } from "react";
+import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { readProvider } from "@/core/providers/provider_kit.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
+import { RegisterType } from "../../../data/models/login_request.ts";
+import { ACCOUNT_PHONE_CODE } from "../../../data/repositories/auth_repository_impl.ts";
+import { authActionsProvider } from "../../../providers/auth_actions_provider.ts";
+import {
+  type AccountMode,
+  accountValidator,
+  newPasswordValidator,
+  verificationCodeValidator,
+} from "../../utils/account_validators.ts";
+import { AuthBonusBanner } from "../../widgets/auth_bonus_banner.tsx";
+import form from "../../widgets/auth_form.module.css";
+import { AuthModeToggle } from "../../widgets/auth_mode_toggle.tsx";
+import { AuthOutlinedTextField } from "../../widgets/auth_outlined_text_field.tsx";
+import { AuthPhoneInputField } from "../../widgets/auth_phone_input_field.tsx";
+import { AuthSubmitButton } from "../../widgets/auth_submit_button.tsx";
+import { AuthVerificationCodeButton } from "../../widgets/auth_verification_code_button.tsx";
+import { PasswordVisibilityButton } from "../../widgets/password_visibility_button.tsx";
+import { useAccountSubmission } from "../../widgets/use_account_submission.ts";
+import { AgreementSection } from "./agreement_section.tsx";
+
+interface Errors {
+  readonly account: string | null;
+  readonly code: string | null;
+  readonly password: string | null;
+}
+
+const NO_ERRORS: Errors = { account: null, code: null, password: null };
+export const REGISTER_CODE_LENGTH = 6;
+const digitsOnly = (text: string) => text.replace(/\D+/g, "");
+
+export function RegisterForm() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const [mode, setMode] = useState<AccountMode>("email");
+  const [account, setAccount] = useState("");
+  const [code, setCode] = useState("");
+  const [password, setPassword] = useState("");
+  const [showPassword, setShowPassword] = useState(false);
+  const [accepted, setAccepted] = useState(false);
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const { submitting, isRunning, run } = useAccountSubmission(navigator);
+
+  const canSubmit =
+    account.trim() !== "" && code.trim() !== "" && password !== "" && accepted && !submitting;
+
+  const submit = () => {
+    if (isRunning()) return;
+    const next: Errors = {
+      account: accountValidator(l10n, mode)(account),
+      code: verificationCodeValidator(l10n, REGISTER_CODE_LENGTH)(code),
+      password: newPasswordValidator(l10n)(password),
+    };
+    setErrors(next);
+    if (next.account || next.code || next.password) return;
+    if (!accepted) {
+      void showAppToast(l10n.error_user_agreement_privacy_policy_please_first, {
+        type: AppToastType.error,
+        navigator,
+      });
+      return;
+    }
+    const success = l10n.toast_register_success;
+    const type = mode === "email" ? RegisterType.email : RegisterType.phone;
+    const trimmed = account.trim();
+    void run(async () => {
+      await readProvider(authActionsProvider).register({
+        type,
+        ...(type === RegisterType.email ? { email: trimmed } : { phoneNumber: trimmed }),
+        password,
+        verificationCode: code.trim(),
+        phoneCode: ACCOUNT_PHONE_CODE,
+        inviteCode: "",
+        captchaVerification: "",
+      });
+      void showAppToast(success, { type: AppToastType.success, navigator });
+      navigator.go("/register-success");
+    });
+  };
+
+  const selectMode = (next: AccountMode) => {
+    if (next === mode) return;
+    setMode(next);
+    setAccount("");
+    setCode("");
+  };
+
+  return (
+    <div className={form.form}>
+      <h1 className={form.title}>{l10n.title_register}</h1>
+      <AuthBonusBanner />
+      <AuthModeToggle mode={mode} onSelect={selectMode} />
+      {mode === "email" ? (
+        <AuthOutlinedTextField
+          name="email"
+          keyboard="email"
+          autoComplete="email"
+          hint={l10n.hint_input("", l10n.label_email)}
+          value={account}
+          onChange={setAccount}
+          error={errors.account}
+        />
+      ) : (
+        <AuthPhoneInputField
+          hint={l10n.hint_input("", l10n.label_phone)}
+          value={account}
+          onChange={setAccount}
+          error={errors.account}
+          onCountryCodeTap={() => {}}
+        />
+      )}
+      <AuthOutlinedTextField
+        name="code"
+        keyboard="number"
+        autoComplete="one-time-code"
+        hint={l10n.hint_input("", l10n.label_verification)}
+        value={code}
+        onChange={setCode}
+        filter={digitsOnly}
+        maxLength={REGISTER_CODE_LENGTH}
+        error={errors.code}
+        trailing={<AuthVerificationCodeButton account={account} isEmail={mode === "email"} />}
+      />
+      <AuthOutlinedTextField
+        name="password"
+        autoComplete="new-password"
+        obscure={!showPassword}
+        hint={l10n.hint_input("", l10n.label_password)}
+        value={password}
+        onChange={setPassword}
+        error={errors.password}
+        action="done"
+        onSubmit={submit}
+        trailing={
+          <PasswordVisibilityButton
+            filled
+            shown={showPassword}
+            onToggle={() => setShowPassword((shown) => !shown)}
+          />
+        }
+      />
+      <AgreementSection accepted={accepted} onToggle={() => setAccepted((value) => !value)} />
+      <AuthSubmitButton
+        label={l10n.button_register}
+        enabled={canSubmit}
+        busy={submitting}
+        disabledLook="grey"
+        onPress={submit}
+      />
+      <div className={form.entry}>
+        <span>{l10n.status_account}</span>
+        <button type="button" className={form.textLink} onClick={() => navigator.replace("/login")}>
+          {l10n.button_login_now}
+        </button>
+      </div>
+    </div>
+  );
+}

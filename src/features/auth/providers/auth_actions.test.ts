@@ -1,0 +1,198 @@
+import { createAppStore } from "@/core/providers/app_store.ts";
+import { readProvider, setProvider } from "@/core/providers/provider_kit.ts";
+import { agentChatControllerProvider } from "@/features/agent/providers/agent_chat_providers.ts";
+import { homeClientPopupLoginRefreshProvider } from "@/features/home/providers/home_client_popup_providers.ts";
+import { tradingBatchKlineProvider } from "@/features/trading/providers/trading_providers.ts";
+import { authStateNotifier } from "../auth_state.ts";
+import { AuthErrorCode, AuthException } from "../data/models/auth_exception.ts";
+import { LoginType, RegisterType, ResetAccountType } from "../data/models/login_request.ts";
+import { LoginResponse } from "../data/models/login_response.ts";
+import { LoginUserInfo } from "../data/models/login_user_info.ts";
+import { RegisterResponse } from "../data/models/register_response.ts";
+import type { AuthRepository } from "../data/repositories/auth_repository.ts";
+import { accountSocketSessionProvider } from "./account_socket_session.ts";
+import { AuthActions } from "./auth_actions.ts";
+import { authRepositoryProvider } from "./auth_providers.ts";
+import { userBoundProviders } from "./user_bound_providers.ts";
+
+const profile = LoginUserInfo.fromJson({ id: 1 });
+const answer = (token: string) => new LoginResponse(token, "", profile, null, null);
+
+let unsubscribe = () => {};
+afterEach(() => unsubscribe());
+
+function setUp(options: { failLogin?: boolean } = {}) {
+  const events: string[] = [];
+  let token: string | null = null;
+  const repository = {
+    getToken: async () => token,
+    login: async () => {
+      events.push("repository.login");
+      if (options.failLogin) throw new AuthException({ message: "Wrong password" });
+      token = "T1";
+      return answer("T1");
+    },
+    register: async () => {
+      events.push("repository.register");
+      token = "T2";
+      return new RegisterResponse(answer("T2"));
+    },
+    resetPassword: async () => {
+      events.push("repository.resetPassword");
+    },
+    logout: async () => {
+      events.push("repository.logout");
+      token = null;
+    },
+    clearSavedUserInfo: async () => {
+      events.push("repository.clearSavedUserInfo");
+    },
+  } as Partial<AuthRepository> as AuthRepository;
+  const store = createAppStore([authRepositoryProvider.overrideWith(repository)]);
+  setProvider(accountSocketSessionProvider, {
+    sendLogin: async (t) => {
+      events.push(`socket.sendLogin ${t}`);
+    },
+    stopMarketData: () => events.push("socket.stopMarketData"),
+    sendLogout: async () => {
+      events.push(`socket.sendLogout (token ${token})`);
+    },
+    forgetToken: () => events.push("socket.forgetToken"),
+  });
+  unsubscribe = authStateNotifier.subscribe((value) => events.push(`flag ${value}`));
+  // Something user-bound that a reset must drop.
+  setProvider(agentChatControllerProvider, 5);
+  setProvider(tradingBatchKlineProvider, 9);
+  return { events, store, actions: new AuthActions(store) };
+}
+
+const loginRequest = {
+  type: LoginType.email,
+  email: "a@b.co",
+  phoneCode: "852",
+  password: "Secret123",
+  liveRoomChannelId: "",
+};
+
+beforeEach(() => authStateNotifier.set(false));
+
+it("resets the user-bound providers in their fixed order", () => {
+  expect(userBoundProviders.map((p) => (p as { debugLabel?: string }).debugLabel)).toEqual([
+    "tradePageVisibilityProvider",
+    "authTokenProvider",
+    "currentLoginUserProvider",
+    "marketTradeProductsProvider",
+    "agentChatControllerProvider",
+    "homeMarketCategoriesProvider",
+    "homeMarketProductsProvider",
+    "homeMarketOptionalGroupsProvider",
+    "homeMarketOptionalProductsProvider",
+    "newsFeedCategoriesProvider",
+    "newsFeedArticlesProvider",
+    "newsFeedControllerProvider",
+    "newsDetailPageProvider",
+    "tradingPositionsProvider",
+    "tradingLimitOrdersProvider",
+    "tradingTransactionRecordsProvider",
+    "tradingHistoryLimitOrdersProvider",
+    "tradingPositionDetailProvider",
+    "tradingTransactionDetailProvider",
+    "tradingLatestPricesByTradeCategoryProvider",
+    "tradingBatchKlineProvider",
+  ]);
+});
+
+describe("sign-in", () => {
+  it("tells the socket, resets the user's providers, raises the flag, asks for home pop-ups", async () => {
+    const { events, actions } = setUp();
+    await actions.login(loginRequest);
+    expect(events).toEqual(["repository.login", "socket.sendLogin T1", "flag true"]);
+    expect(readProvider(agentChatControllerProvider)).toBe(0);
+    expect(readProvider(tradingBatchKlineProvider)).toBe(0);
+    expect(readProvider(homeClientPopupLoginRefreshProvider)).toBe(true);
+  });
+
+  it("registration sends the new registration token", async () => {
+    const { events, actions } = setUp();
+    await actions.register({
+      type: RegisterType.email,
+      phoneCode: "852",
+      password: "p",
+      verificationCode: "1",
+      inviteCode: "",
+      captchaVerification: "",
+    });
+    expect(events).toContain("socket.sendLogin T2");
+  });
+
+  it("changes nothing when the repository fails", async () => {
+    const { events, actions } = setUp({ failLogin: true });
+    await expect(actions.login(loginRequest)).rejects.toThrow("Wrong password");
+    expect(events).toEqual(["repository.login"]);
+    expect(readProvider(agentChatControllerProvider)).toBe(5);
+    expect(authStateNotifier.value).toBe(false);
+  });
+
+  it("still resets while already signed in, without telling the flag's listeners again", async () => {
+    const { events, actions } = setUp();
+    authStateNotifier.set(true);
+    events.length = 0;
+    await actions.login(loginRequest);
+    expect(events).toEqual(["repository.login", "socket.sendLogin T1"]);
+    expect(readProvider(agentChatControllerProvider)).toBe(0);
+  });
+});
+
+describe("sign-out", () => {
+  it("stops market data and sends LOG_OUT while the token is still stored, then clears", async () => {
+    const { events, actions } = setUp();
+    await actions.login(loginRequest);
+    setProvider(agentChatControllerProvider, 3);
+    events.length = 0;
+    await actions.logout();
+    expect(events).toEqual([
+      "socket.stopMarketData",
+      "socket.sendLogout (token T1)",
+      "repository.logout",
+      "flag false",
+    ]);
+    expect(readProvider(agentChatControllerProvider)).toBe(0);
+  });
+
+  it("a reset by a guest sends the reset and then runs the sign-out steps", async () => {
+    const { events, actions } = setUp();
+    await actions.resetPassword({
+      type: ResetAccountType.email,
+      email: "a@b.co",
+      phoneNumber: "",
+      password: "p",
+      phoneCode: "852",
+      verificationCode: "1234",
+    });
+    expect(events).toEqual([
+      "repository.resetPassword",
+      "socket.stopMarketData",
+      "socket.sendLogout (token null)",
+      "repository.logout",
+    ]);
+  });
+
+  it("ending the session locally sends nothing and forgets the socket's token", async () => {
+    const { events, actions } = setUp();
+    await actions.login(loginRequest);
+    setProvider(agentChatControllerProvider, 3);
+    events.length = 0;
+    actions.endSessionLocally();
+    expect(events).toEqual(["socket.stopMarketData", "socket.forgetToken", "flag false"]);
+    expect(readProvider(agentChatControllerProvider)).toBe(0);
+  });
+});
+
+it("passes the repository's failure through unchanged", async () => {
+  const { actions, store } = setUp();
+  const failing = new AuthException({ code: AuthErrorCode.captchaDataIncomplete });
+  readProvider(authRepositoryProvider, store).fetchCaptchaChallenge = async () => {
+    throw failing;
+  };
+  await expect(actions.fetchCaptchaChallenge()).rejects.toBe(failing);
+});

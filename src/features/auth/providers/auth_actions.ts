@@ -1,0 +1,134 @@
+// The account operations of the screens: each calls the session repository and then brings the
+// rest of the app into the new state, in a fixed order.
+import type { AppStore } from "@/core/providers/app_store.ts";
+import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
+import { invalidate, readProvider, resetProviders } from "@/core/providers/provider_kit.ts";
+import { tradingProductCatalogRefreshServiceProvider } from "@/core/providers/trading_product_category_provider.ts";
+import {
+  homeClientPopupLoginRefreshProvider,
+  homeClientPopupRefreshServiceProvider,
+  homeClientPopupSessionStoreProvider,
+} from "@/features/home/providers/home_client_popup_providers.ts";
+import { marketingCarouselRefreshServiceProvider } from "@/shared/providers/marketing_carousel_providers.ts";
+import { authStateNotifier } from "../auth_state.ts";
+import type { CaptchaChallenge } from "../data/models/captcha_challenge.ts";
+import type {
+  LoginRequest,
+  RegisterRequest,
+  ResetPasswordRequest,
+} from "../data/models/login_request.ts";
+import type { LoginResponse } from "../data/models/login_response.ts";
+import type { RegisterResponse } from "../data/models/register_response.ts";
+import { ACCOUNT_PHONE_CODE } from "../data/repositories/auth_repository_impl.ts";
+import { accountSocketSessionProvider } from "./account_socket_session.ts";
+import { authRepositoryProvider, authUserInfoProvider } from "./auth_providers.ts";
+import { userBoundProviders } from "./user_bound_providers.ts";
+
+function logBackgroundFailure(what: string) {
+  return (error: unknown) => console.debug(`[auth] ${what} failed`, error);
+}
+
+export class AuthActions {
+  constructor(private readonly store: AppStore) {}
+
+  private get repository() {
+    return readProvider(authRepositoryProvider, this.store);
+  }
+
+  async login(request: LoginRequest): Promise<LoginResponse> {
+    const response = await this.repository.login(request);
+    this.enterSignedIn(response.token);
+    return response;
+  }
+
+  async register(request: RegisterRequest): Promise<RegisterResponse> {
+    const response = await this.repository.register(request);
+    this.enterSignedIn(response.loginResponse.token);
+    return response;
+  }
+
+  /** A reset always ends signed out, whether or not someone was signed in. */
+  async resetPassword(request: ResetPasswordRequest): Promise<void> {
+    await this.repository.resetPassword(request);
+    await this.logout();
+  }
+
+  sendSmsCode(captchaVerification: string, phoneNumber: string): Promise<void> {
+    return this.repository.sendSmsCode(captchaVerification, ACCOUNT_PHONE_CODE, phoneNumber);
+  }
+
+  sendEmailCode(captchaVerification: string, email: string): Promise<void> {
+    return this.repository.sendEmailCode(captchaVerification, email, ACCOUNT_PHONE_CODE);
+  }
+
+  fetchCaptchaChallenge(): Promise<CaptchaChallenge> {
+    return this.repository.fetchCaptchaChallenge();
+  }
+
+  verifyCaptcha(
+    clientUid: string,
+    secretKey: string,
+    token: string,
+    displayWidth: number,
+    offset: number,
+  ): Promise<string> {
+    return this.repository.verifyCaptcha(clientUid, secretKey, token, displayWidth, offset);
+  }
+
+  async logout(): Promise<void> {
+    // Live data stops, and the server hears LOG_OUT, while the token is still stored.
+    const sockets = readProvider(accountSocketSessionProvider, this.store);
+    sockets.stopMarketData();
+    await sockets.sendLogout();
+    await this.repository.logout();
+    resetProviders(userBoundProviders, this.store);
+    authStateNotifier.set(false);
+    this.refreshSharedContent();
+    readProvider(homeClientPopupSessionStoreProvider, this.store).clear();
+    void readProvider(homeClientPopupRefreshServiceProvider, this.store)
+      .refresh()
+      .catch(logBackgroundFailure("pop-up refresh"));
+  }
+
+  /**
+   * The server no longer accepts the session (it was already cleared): nothing of the previous
+   * user stays on screen. Nothing is sent, neither on the socket nor as a request.
+   */
+  endSessionLocally(): void {
+    const sockets = readProvider(accountSocketSessionProvider, this.store);
+    sockets.stopMarketData();
+    sockets.forgetToken();
+    resetProviders(userBoundProviders, this.store);
+    authStateNotifier.set(false);
+    readProvider(homeClientPopupSessionStoreProvider, this.store).clear();
+  }
+
+  async clearLocalUserInfo(): Promise<void> {
+    await this.repository.clearSavedUserInfo();
+    invalidate(authUserInfoProvider, this.store);
+    invalidate(currentLoginUserProvider, this.store);
+  }
+
+  private enterSignedIn(token: string): void {
+    void readProvider(accountSocketSessionProvider, this.store)
+      .sendLogin(token)
+      .catch(logBackgroundFailure("socket LOGIN"));
+    resetProviders(userBoundProviders, this.store);
+    authStateNotifier.set(true);
+    this.refreshSharedContent();
+    readProvider(
+      homeClientPopupLoginRefreshProvider.notifier,
+      this.store,
+    ).requestRefreshOnHomeEntry();
+  }
+
+  /** Catalogue and carousels differ between guests and users; neither is awaited. */
+  private refreshSharedContent(): void {
+    void readProvider(tradingProductCatalogRefreshServiceProvider, this.store)
+      .refresh()
+      .catch(logBackgroundFailure("catalogue refresh"));
+    void readProvider(marketingCarouselRefreshServiceProvider, this.store)
+      .refresh()
+      .catch(logBackgroundFailure("carousel refresh"));
+  }
+}

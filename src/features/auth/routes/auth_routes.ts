@@ -1,0 +1,26 @@
+import { lazy } from "react";
+import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
+
+// Each account page is its own chunk, loaded when its route is first shown.
+const LoginScreen = lazy(async () => ({
+  default: (await import("../presentation/login/login_screen.tsx")).LoginScreen,
+}));
+const RegisterScreen = lazy(async () => ({
+  default: (await import("../presentation/register/register_screen.tsx")).RegisterScreen,
+}));
+const RegisterSuccessPage = lazy(async () => ({
+  default: (await import("../presentation/register_success/register_success_page.tsx"))
+    .RegisterSuccessPage,
+}));
+const ForgotPasswordScreen = lazy(async () => ({
+  default: (await import("../presentation/forgot_password/forgot_password_screen.tsx"))
+    .ForgotPasswordScreen,
+}));
+
+/** The account pages; who may open them is the redirect guard's decision. */
+export const authRoutes: AnyRoute[] = [
+  { name: "login", path: "/login", page: LoginScreen },
+  { name: "register", path: "/register", page: RegisterScreen },
+  { name: "registerSuccess", path: "/register-success", page: RegisterSuccessPage },
+  { name: "forgotPassword", path: "/forgot-password", page: ForgotPasswordScreen },
+];

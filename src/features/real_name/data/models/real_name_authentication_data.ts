@@ -1,0 +1,150 @@
+import { readString } from "@/core/utils/json_readers.ts";
+
+/** The main review status. */
+export enum RealNameAuthStatus {
+  none = "none",
+  review = "review",
+  success = "success",
+  fail = "fail",
+}
+
+/** The status of a request to change verified data. */
+export enum RealNameChanceStatus {
+  notChance = "notChance",
+  inChance = "inChance",
+  chanceSuccess = "chanceSuccess",
+  changeFail = "changeFail",
+  unknown = "unknown",
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO 8601 date-time ("2024-05-06 07:08:09", "2024-05-06T07:08:09Z"); without a zone it is
+ * local time. Null when it does not parse or names a day that does not exist.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "0", zone] = match;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const millis = Math.trunc(Number(`0.${fraction}`) * 1000);
+  let date: Date;
+  if (zone) {
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== "Z") {
+      const digits = zone.replace(":", "");
+      const sign = digits.startsWith("-") ? -1 : 1;
+      offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || "0"));
+    }
+    date = new Date(Date.UTC(...parts, millis) - offsetMinutes * 60_000);
+  } else {
+    date = new Date(...parts, millis);
+  }
+  // Date rolls 2024-02-31 over to March; such a text is not a date.
+  const check = zone ? new Date(Date.UTC(...parts)) : date;
+  const month = zone ? check.getUTCMonth() : check.getMonth();
+  return Number.isNaN(date.getTime()) || month !== parts[1] ? null : date;
+}
+
+function readOptionalText(value: unknown): string | null {
+  const text = readString(value).trim();
+  return text === "" ? null : text;
+}
+
+function readStatus(value: unknown): RealNameAuthStatus {
+  switch (readString(value).trim().toLowerCase()) {
+    case "review":
+      return RealNameAuthStatus.review;
+    case "success":
+      return RealNameAuthStatus.success;
+    case "fail":
+      return RealNameAuthStatus.fail;
+    default:
+      return RealNameAuthStatus.none;
+  }
+}
+
+function readChanceStatus(value: unknown): RealNameChanceStatus {
+  switch (readString(value).trim().toUpperCase()) {
+    case "NOT_CHANCE":
+      return RealNameChanceStatus.notChance;
+    case "IN_CHANCE":
+      return RealNameChanceStatus.inChance;
+    case "CHANCE_SUCCESS":
+      return RealNameChanceStatus.chanceSuccess;
+    // The backend has spelled this one three ways.
+    case "CHANGE_FAIL":
+    case "CHANGGE_FAIL":
+    case "CHANCE_FAIL":
+      return RealNameChanceStatus.changeFail;
+    default:
+      return RealNameChanceStatus.unknown;
+  }
+}
+
+/** The user's identity-verification record; it never fails to parse. */
+export class RealNameAuthenticationData {
+  constructor(
+    readonly createTime: Date | null,
+    readonly remark: string | null,
+    readonly name: string,
+    readonly idCard: string,
+    /** Picture ids joined with ",". */
+    readonly idCardPic: string,
+    readonly status: RealNameAuthStatus,
+    readonly chanceStatus: RealNameChanceStatus,
+  ) {}
+
+  static fromJson(json: Readonly<Record<string, unknown>>): RealNameAuthenticationData {
+    const created = readOptionalText(json.createTime);
+    return new RealNameAuthenticationData(
+      created === null ? null : parseIsoDateTime(created),
+      readOptionalText(json.remark),
+      readString(json.name),
+      readString(json.idCard),
+      readString(json.idCardPic),
+      readStatus(json.status),
+      readChanceStatus(json.chanceStatus),
+    );
+  }
+
+  get hasRecord(): boolean {
+    return (
+      this.name.trim() !== "" ||
+      this.idCard.trim() !== "" ||
+      this.idCardPic.trim() !== "" ||
+      this.status !== RealNameAuthStatus.none
+    );
+  }
+}
+
+/** A change request under review or decided overrides the main status. */
+export function effectiveRealNameStatus(
+  record: RealNameAuthenticationData | null | undefined,
+): RealNameAuthStatus {
+  if (!record) return RealNameAuthStatus.none;
+  switch (record.chanceStatus) {
+    case RealNameChanceStatus.inChance:
+      return RealNameAuthStatus.review;
+    case RealNameChanceStatus.chanceSuccess:
+      return RealNameAuthStatus.success;
+    case RealNameChanceStatus.changeFail:
+      return RealNameAuthStatus.fail;
+    default:
+      return record.status;
+  }
+}
+
+/** What the upload page submits. */
+export interface RealNameSubmitRequest {
+  readonly name: string;
+  readonly idCard: string;
+  readonly idCardPic: string;
+}
+
+/** The reply of a file upload: the id the submission refers to. */
+export interface RealNameUploadFileData {
+  readonly id: string;
+}

@@ -1,0 +1,16 @@
+/** What step 1 hands to step 2: both texts trimmed. */
+export interface RealNameBasicInput {
+  readonly name: string;
+  readonly idCard: string;
+}
+
+export const EMPTY_BASIC_INPUT: RealNameBasicInput = { name: "", idCard: "" };
+
+export function isRealNameBasicInput(value: unknown): value is RealNameBasicInput {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as RealNameBasicInput).name === "string" &&
+    typeof (value as RealNameBasicInput).idCard === "string"
+  );
+}
