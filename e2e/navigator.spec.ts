@@ -37,7 +37,7 @@ test("pushes and pops pages with results, follows the back button and keeps tab 
   await expect(page).toHaveURL(/\/agent$/);
 
   const backId = await page.evaluate(() => window.__tessalyTest!.navigator.push("/app-web"));
-  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "appWebPage");
+  await expect(page.locator('section:not([aria-hidden])[data-route="appWebPage"]')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/agent$/);
   await expect(visiblePage(page)).toHaveAttribute("data-route-name", "agent");

@@ -8,6 +8,8 @@ import { MainNavShell } from "./core/routes/shells/main_nav_shell.tsx";
 import { useMarketRealtimeConnections } from "./core/socket/use_market_realtime_connections.ts";
 import { markFirstFrame } from "./core/utils/first_frame.ts";
 import { authActionsProvider } from "./features/auth/providers/auth_actions_provider.ts";
+import { MarketGlobalFloatingWindowOverlayHost } from "./features/market/presentation/widgets/floating/market_global_floating_window.tsx";
+import { useWaterScreenManager } from "./features/water_screen/presentation/use_water_screen_manager.ts";
 
 /** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {
@@ -18,14 +20,17 @@ export function App() {
     appRouter().go("/login");
   }, []);
   useMarketRealtimeConnections({ relogin });
+  useWaterScreenManager();
   return (
     <AppLocalizationScope>
       <div data-testid="app-root">
-        <NavigatorView
-          navigator={appRouter()}
-          renderShell={(props) => <MainNavShell {...props} />}
-          errorPage={RouteErrorPage}
-        />
+        <MarketGlobalFloatingWindowOverlayHost maxWidth={750}>
+          <NavigatorView
+            navigator={appRouter()}
+            renderShell={(props) => <MainNavShell {...props} />}
+            errorPage={RouteErrorPage}
+          />
+        </MarketGlobalFloatingWindowOverlayHost>
       </div>
     </AppLocalizationScope>
   );

@@ -7,8 +7,10 @@ import { captchaFeature } from "./captcha.ts";
 import { couponsFeature } from "./coupons.ts";
 import { filesFeature } from "./files.ts";
 import { guestFeature } from "./guest.ts";
+import { inviteFeature } from "./invite.ts";
 import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
+import { marketingFeature } from "./marketing.ts";
 import { powerFeature } from "./power.ts";
 import { realNameFeature } from "./real_name.ts";
 
@@ -21,6 +23,8 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   legalFeature,
   appConfigFeature,
   powerFeature,
+  marketingFeature,
+  inviteFeature,
   marketFeature,
   accountsFeature,
   captchaFeature,

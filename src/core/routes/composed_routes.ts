@@ -1,6 +1,7 @@
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 import { authRoutes } from "@/features/auth/routes/auth_routes.ts";
 import { realNameRoutes } from "@/features/real_name/routes/real_name_routes.ts";
+import { sharedRoutes } from "@/shared/routes/shared_routes.tsx";
 import { notFoundRoute } from "./errors/not_found_page.tsx";
 import {
   activityRoutes,
@@ -13,7 +14,6 @@ import {
   profileStandaloneRoutes,
   searchRoutes,
   settingsRoutes,
-  sharedRoutes,
   stockMarketRoutes,
   tradingStandaloneRoutes,
 } from "./placeholder_routes.ts";

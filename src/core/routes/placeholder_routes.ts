@@ -86,8 +86,6 @@ export const settingsRoutes: AnyRoute[] = [
   },
 ];
 
-export const sharedRoutes = placeholders([["appWebPage", "/app-web"]]);
-
 /** The tab pages, in the tab table's order. */
 export const tabRootRoutes = placeholders([
   ["home", "/home"],

@@ -12,6 +12,7 @@ import { createMarketTestHooks } from "./market_test_hooks.ts";
 import { createNavigatorTestHooks } from "./navigator_test_hooks.ts";
 import { PlatformTestDriver } from "./platform_test_driver.ts";
 import type { TessalyTestHooks, TestFile } from "./test_hooks_types.ts";
+import { createWidgetDemos } from "./widget_demos.tsx";
 
 export type { TessalyTestHooks } from "./test_hooks_types.ts";
 
@@ -28,6 +29,7 @@ export function installTestHooks(): PlatformTestDriver {
     session: null,
   };
   const kitDemos = createKitDemos();
+  const widgetDemos = createWidgetDemos();
   const hooks: TessalyTestHooks = {
     installed: true,
     navigator: createNavigatorTestHooks(appRouter()),
@@ -84,6 +86,9 @@ export function installTestHooks(): PlatformTestDriver {
     showKitDemo: (name) => kitDemos.show(name),
     closeKitDemo: () => kitDemos.closeLast(),
     kitDemoLog: () => kitDemos.log(),
+    showWidgetDemo: (name) => widgetDemos.show(name),
+    closeWidgetDemo: () => widgetDemos.closeLast(),
+    pinFloatingProduct: (product) => widgetDemos.pinFloatingProduct(product),
     get platform() {
       return state.platform;
     },

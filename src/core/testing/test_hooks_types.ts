@@ -51,6 +51,26 @@ export type KitDemoName =
   | "bottomSheetRow"
   | "pageParts";
 
+/** The larger shared widgets as the browser tests open them. */
+export type WidgetDemoName =
+  | "imagePreview"
+  | "uploadCard"
+  | "miniTrendChart"
+  | "markdownArticle"
+  | "markdownChat"
+  | "marketingCarousel"
+  | "inviteSheet";
+
+/** A product to pin to the floating quote window. */
+export interface TestFloatingProduct {
+  readonly symbol: string;
+  readonly name?: string;
+  readonly productId?: number;
+  readonly priceText?: string;
+  readonly priceScale?: number;
+  readonly decimalPlaces?: number;
+}
+
 /** Stands in for the live-quote screens that are not built yet. */
 export interface MarketTestHooks {
   /** Registers codes under a subscriber id, as a list screen does. */
@@ -108,6 +128,12 @@ export interface TessalyTestHooks {
   closeKitDemo(): void;
   /** What the demos' callbacks saw, in order ("tap:Cancel", "result:confirmDialog:true"). */
   kitDemoLog(): string[];
+  /** Opens one of the larger shared widgets with sample content. */
+  showWidgetDemo(name: WidgetDemoName): Promise<void>;
+  /** Closes the page a widget demo opened last. */
+  closeWidgetDemo(): void;
+  /** Pins a product as the instrument page does; resolves with "added", "duplicated" or "full". */
+  pinFloatingProduct(product: TestFloatingProduct): Promise<string>;
   /** The app's platform and its loaded key-value store, set once start-up has them. */
   readonly platform: AppPlatform | null;
   readonly keyValueStore: KeyValueStore | null;

@@ -1,0 +1,30 @@
+// The floating window's link to the live quotes: its codes are registered with the subscription
+// coordinator under one fixed subscriber id, and each bubble watches its own code.
+import { useWatch } from "@/core/providers/hooks.ts";
+import {
+  marketRealtimeQuoteByCodeProvider,
+  marketSubscriptionCoordinatorProvider,
+} from "@/core/providers/market_realtime_provider.ts";
+import { readProvider } from "@/core/providers/provider_kit.ts";
+import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
+import type { FloatingBubbleQuote } from "./floating_bubble_view_data.ts";
+
+export const FLOATING_WINDOW_SUBSCRIBER_ID = MarketSubscriberIds.marketFloatingWindow;
+
+/** The coordinator ignores a set it already has. */
+export function updateFloatingWindowSubscription(symbols: readonly string[]): void {
+  readProvider(marketSubscriptionCoordinatorProvider).updateSubscription(
+    FLOATING_WINDOW_SUBSCRIBER_ID,
+    symbols,
+  );
+}
+
+export function removeFloatingWindowSubscription(): void {
+  readProvider(marketSubscriptionCoordinatorProvider).removeSubscription(
+    FLOATING_WINDOW_SUBSCRIBER_ID,
+  );
+}
+
+export function useFloatingBubbleQuote(symbol: string): FloatingBubbleQuote | null {
+  return useWatch(marketRealtimeQuoteByCodeProvider(symbol.trim().toUpperCase()));
+}

@@ -1,0 +1,38 @@
+// The full-screen image viewer: a pager of web images with pinch zoom over a dimmed backdrop.
+import { appRouter } from "@/core/routes/app_router.ts";
+import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import { AppImagePreviewPage, IMAGE_PREVIEW_TRANSITION_MS } from "./app_image_preview_page.tsx";
+
+/** The addresses to show (trimmed, blanks dropped) and the clamped start index; null for none. */
+export function prepareImagePreview(
+  urls: readonly string[],
+  initialIndex = 0,
+): { urls: string[]; index: number } | null {
+  const kept = urls.map((url) => url.trim()).filter((url) => url !== "");
+  if (kept.length === 0) return null;
+  const index = Math.min(kept.length - 1, Math.max(0, Math.trunc(initialIndex) || 0));
+  return { urls: kept, index };
+}
+
+/** Opens the viewer on the root overlay; resolves when it closes, at once when nothing to show. */
+export async function showAppImagePreview(
+  urls: readonly string[],
+  options: { initialIndex?: number; navigator?: AppNavigator } = {},
+): Promise<void> {
+  const prepared = prepareImagePreview(urls, options.initialIndex);
+  if (!prepared) return;
+  const handle = (options.navigator ?? appRouter()).openOverlay<void>({
+    kind: "page",
+    name: "appImagePreview",
+    exitDurationMs: IMAGE_PREVIEW_TRANSITION_MS,
+    render: (close, { leaving }) => (
+      <AppImagePreviewPage
+        urls={prepared.urls}
+        initialIndex={prepared.index}
+        leaving={leaving}
+        onClose={() => close()}
+      />
+    ),
+  });
+  await handle.result;
+}
