@@ -104,15 +104,25 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (url.pathname.startsWith("/html/")) {
       const page = pages.match("GET", url.pathname.slice("/html".length));
-      if (page) {
-        const html = await page.handler(
-          requestContext(req, "GET", url.pathname, url.searchParams, Buffer.alloc(0), page.params),
-        );
+      // A generated page answers null for names it does not know; the files below may have them.
+      const html = page
+        ? await page.handler(
+            requestContext(
+              req,
+              "GET",
+              url.pathname,
+              url.searchParams,
+              Buffer.alloc(0),
+              page.params,
+            ),
+          )
+        : null;
+      if (typeof html === "string") {
         res.writeHead(200, {
           "content-type": "text/html; charset=utf-8",
           "cache-control": "no-cache",
         });
-        res.end(String(html));
+        res.end(html);
         return;
       }
       const file = resolveInside(htmlDir, url.pathname.slice("/html/".length));

@@ -42,7 +42,7 @@ export const legalFeature: SandboxFeature = {
   register(context) {
     context.pages.get("/:file", ({ params }) => {
       const match = /^(agreement|privacy)_([A-Za-z-]+)\.html$/.exec(params.file ?? "");
-      if (!match || !SUFFIXES.has(match[2] ?? "")) return "<!doctype html><p>Not found</p>";
+      if (!match || !SUFFIXES.has(match[2] ?? "")) return null;
       const [, document = "agreement", suffix = "en"] = match;
       const title = TITLES[document]?.[suffix] ?? TITLES[document]?.en ?? document;
       return `<!doctype html><html lang="${escapeHtml(suffix)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:system-ui,sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${escapeHtml(title)}</h1><p>Tessaly Smart (${escapeHtml(suffix)})</p><p>This document is served by the local sandbox.</p></body></html>`;

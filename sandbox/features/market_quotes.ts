@@ -63,12 +63,18 @@ function fixed(value: number, decimals: number): string {
   return value.toFixed(Math.max(0, decimals));
 }
 
+/** Prices travel as integers scaled by the product's multiple (a multiple below 1 scales by 1). */
+function price(quote: QuoteState, value: number): string {
+  const { multiple, decimalPlaces } = quote.instrument;
+  return multiple >= 1 ? String(Math.round(value * multiple)) : fixed(value, decimalPlaces);
+}
+
 function changeOf(quote: QuoteState) {
   const previous = quote.instrument.basePrice;
   const change = quote.last - previous;
   const percent = (change / previous) * 100;
   return {
-    value: fixed(change, quote.instrument.decimalPlaces),
+    value: price(quote, change),
     percent: `${percent >= 0 ? "+" : ""}${percent.toFixed(2)}%`,
   };
 }
@@ -80,11 +86,11 @@ export function marketDataText(quote: QuoteState): string {
   const change = changeOf(quote);
   return [
     instrument.code,
-    fixed(quote.open, digits),
-    fixed(instrument.basePrice, digits),
-    fixed(quote.high, digits),
-    fixed(quote.low, digits),
-    fixed(quote.last, digits),
+    price(quote, quote.open),
+    price(quote, instrument.basePrice),
+    price(quote, quote.high),
+    price(quote, quote.low),
+    price(quote, quote.last),
     new Date(quote.time).toISOString(),
     String(quote.volume),
     fixed(quote.turnover, 2),
@@ -105,11 +111,11 @@ export function latestPriceJson(quote: QuoteState): Record<string, unknown> {
   return {
     productCode: instrument.code,
     systemCode: instrument.code,
-    open: fixed(quote.open, digits),
-    preClose: fixed(instrument.basePrice, digits),
-    high: fixed(quote.high, digits),
-    low: fixed(quote.low, digits),
-    last: fixed(quote.last, digits),
+    open: price(quote, quote.open),
+    preClose: price(quote, instrument.basePrice),
+    high: price(quote, quote.high),
+    low: price(quote, quote.low),
+    last: price(quote, quote.last),
     change: change.percent,
     changeRate: change.value,
     marketTime: new Date(quote.time).toISOString(),
