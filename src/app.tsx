@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from "react";
+import { AppRootReactions } from "./app_root_reactions.ts";
 import { AppLocalizationScope } from "./core/l10n/app_localization_scope.tsx";
 import { readProvider } from "./core/providers/provider_kit.ts";
 import { appRouter } from "./core/routes/app_router.ts";
@@ -21,6 +22,11 @@ export function App() {
   }, []);
   useMarketRealtimeConnections({ relogin });
   useWaterScreenManager();
+  useEffect(() => {
+    const reactions = new AppRootReactions();
+    reactions.start();
+    return () => reactions.dispose();
+  }, []);
   return (
     <AppLocalizationScope>
       <div data-testid="app-root">

@@ -156,6 +156,14 @@ export async function saveAppLocale(store: AppLocaleStore, locale: Locale): Prom
  * The language tag of backend requests: the choice, or the device's languages resolved again on
  * every call; zh-HK is sent as zh-TW.
  */
+/**
+ * The tag of the language the screens show ("zh-HK" stays "zh-HK"), for picking a backend
+ * text in the user's language.
+ */
+export function appLanguageTag(): string {
+  return (appLocaleNotifier.value ?? resolveAppLocale()).toLanguageTag();
+}
+
 export function appAcceptLanguageTag(): string {
   return localeApiTag(appLocaleNotifier.value ?? resolveAppLocale());
 }

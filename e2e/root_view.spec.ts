@@ -1,0 +1,41 @@
+import { expect, test } from "./support/fixtures.ts";
+import { signInThroughStorage } from "./support/session.ts";
+
+test("an order push shows its banner for five seconds", async ({ openApp, page, sandbox }) => {
+  await openApp("/agent");
+  await signInThroughStorage(page, sandbox);
+  await expect
+    .poll(async () => (await sandbox.socketConnections("account")).length)
+    .toBeGreaterThan(0);
+  await sandbox.pushFrame("account", {
+    cmd: "OPEN_ORDER_RSP",
+    code: 200,
+    data: { productId: 0, productName: "Spot Gold", buyDirection: "UP", quantity: 2 },
+  });
+  const banner = page.getByRole("status").filter({ hasText: "Position Opened" });
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText("Spot Gold buy 2 lot(s)");
+  await page.screenshot({ path: test.info().outputPath("order_banner.png") });
+  await page.waitForTimeout(4_000);
+  await expect(banner).toBeVisible();
+  await expect(banner).toBeHidden({ timeout: 2_500 });
+});
+
+test("a failed money push shows the server's message as an error banner", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/agent");
+  await signInThroughStorage(page, sandbox);
+  await expect
+    .poll(async () => (await sandbox.socketConnections("account")).length)
+    .toBeGreaterThan(0);
+  await sandbox.pushFrame("account", {
+    cmd: "MONEY_OPERATE_RESULT",
+    code: 500,
+    msg: "Card declined",
+    data: {},
+  });
+  await expect(page.getByText("Card declined")).toBeVisible();
+});

@@ -1,0 +1,124 @@
+// The banner of a successful order push: its title and the line naming product, side and lots.
+import type { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
+import { readInt, readString } from "@/core/utils/json_readers.ts";
+import type { MarketTradeProduct } from "@/features/market/data/models/market_trade_product_models.ts";
+import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
+import {
+  buildTradingProductMapById,
+  resolveTradingProductDisplayNameById,
+} from "./trading_product_helpers.ts";
+
+export interface TradingOrderSocketBannerData {
+  readonly title: string;
+  readonly message: string | null;
+}
+
+/** A push's "data" as an object; anything else reads as an empty one. */
+export function socketData(message: MarketSocketMessage): Readonly<Record<string, unknown>> {
+  const data = message.data;
+  return data && typeof data === "object" && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : {};
+}
+
+function firstNonEmptyString(
+  data: Readonly<Record<string, unknown>>,
+  keys: readonly string[],
+): string {
+  for (const key of keys) {
+    const text = readString(data[key]).trim();
+    if (text !== "") return text;
+  }
+  return "";
+}
+
+function directionText(l10n: AppLocalizations, data: Readonly<Record<string, unknown>>): string {
+  const direction = readString(data.buyDirection).trim().toUpperCase();
+  if (direction === "UP") return l10n.label_trade_long;
+  if (direction === "DOWN") return l10n.label_trade_short;
+  return "";
+}
+
+function quantityText(l10n: AppLocalizations, data: Readonly<Record<string, unknown>>): string {
+  const raw = data.quantity;
+  const quantity =
+    typeof raw === "string" ? Number(raw.trim()) : typeof raw === "number" ? raw : Number.NaN;
+  if (!Number.isFinite(quantity) || quantity <= 0) return "";
+  // A whole number has no decimals; String() gives both forms as they should read.
+  return l10n.label_position_view_mapper(String(quantity));
+}
+
+const CLOSE_TITLES: Readonly<Record<string, (l10n: AppLocalizations) => string>> = {
+  PRE_CLOSE: (l10n) => l10n.label_close_position_profile_fund_record,
+  MANUAL_CLOSE: (l10n) => l10n.label_close_position_fund_record_variant,
+  LIMIT_CLOSE: (l10n) => l10n.label_close_position_fund_record,
+  MARKET_CLOSE: (l10n) => l10n.label_close_position_fund_record_secondary,
+  CLOSE: (l10n) => l10n.label_close_position,
+};
+
+export function buildTradingOrderSocketBannerData(
+  successTitle: string,
+  l10n: AppLocalizations,
+  message: MarketSocketMessage,
+  products: readonly MarketTradeProduct[],
+): TradingOrderSocketBannerData {
+  const data = socketData(message);
+  let detail = "";
+  if (message.cmd === "OPEN_ORDER_RSP" || message.cmd === "CLOSE_ORDER_RSP") {
+    const name = resolveTradingProductDisplayNameById(
+      readString(data.productName),
+      readString(data.productType),
+      readInt(readString(data.productId).trim()),
+      null,
+      buildTradingProductMapById(products),
+    );
+    detail = [name, directionText(l10n, data), quantityText(l10n, data)]
+      .filter((part) => part.trim() !== "")
+      .join(" ");
+  }
+  let title = successTitle;
+  if (message.cmd === "CLOSE_ORDER_RSP") {
+    const kind = firstNonEmptyString(data, ["orderTypez", "orderType", "closeType"]).toUpperCase();
+    title = CLOSE_TITLES[kind]?.(l10n) ?? successTitle;
+  }
+  return { title, message: detail === "" ? null : detail };
+}
+
+/** A money push's banner: success and title, from its code, result, type and amount in cents. */
+export function buildMoneyResultBanner(
+  l10n: AppLocalizations,
+  message: MarketSocketMessage,
+): { readonly success: boolean; readonly title: string } {
+  const data = socketData(message);
+  const success =
+    message.code === 200 || readString(data.result).trim().toUpperCase() === "SUCCESS";
+  const msg = (message.msg ?? "").trim();
+  if (msg !== "") return { success, title: msg };
+  if (!success) return { success, title: l10n.error_failed };
+  const type = readString(data.type).trim();
+  const operation =
+    type === "MoneyIn" ? l10n.title_recharge : type === "MoneyOut" ? l10n.title_withdraw : "";
+  const words = operation
+    ? `${operation} ${l10n.toast_success_recharge_record_page}`
+    : l10n.toast_success_trading_repo;
+  const raw = data.amount;
+  const cents =
+    typeof raw === "string" ? Number(raw.trim()) : typeof raw === "number" ? raw : Number.NaN;
+  if (
+    raw === undefined ||
+    raw === null ||
+    (typeof raw === "string" && raw.trim() === "") ||
+    !Number.isFinite(cents)
+  ) {
+    return { success, title: words };
+  }
+  return { success, title: `${words} $${formatCents(cents)}` };
+}
+
+/** Cents as an amount with exactly two decimals, without binary rounding surprises. */
+export function formatCents(cents: number): string {
+  const negative = cents < 0;
+  const whole = Math.round(Math.abs(cents));
+  const text = `${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, "0")}`;
+  return negative ? `-${text}` : text;
+}
