@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import "../src/core/testing/test_hooks_types.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { browseFirst } from "./support/home_popups.ts";
 
 const visiblePage = (page: Page) =>
   page.locator('section:not([aria-hidden]) [data-testid="placeholder-page"]:visible');
@@ -21,6 +22,8 @@ test("pushes and pops pages with results, follows the back button and keeps tab 
   await page.locator('[data-tab="home"]').tap();
   await expect(page).toHaveURL(/\/home$/);
   await expect(visiblePage(page)).toHaveAttribute("data-route-name", "home");
+  // A guest on the home tab is offered the registration reward first.
+  await browseFirst(page);
   await page.locator('[data-tab="agent"]').tap();
   await expect(visiblePage(page)).toHaveAttribute("data-route-name", "agent");
   expect(await mountOf(page, "agent")).toBe(agentMount);

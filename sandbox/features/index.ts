@@ -7,6 +7,7 @@ import { captchaFeature } from "./captcha.ts";
 import { couponsFeature } from "./coupons.ts";
 import { filesFeature } from "./files.ts";
 import { guestFeature } from "./guest.ts";
+import { homePopupsFeature } from "./home_popups.ts";
 import { inviteFeature } from "./invite.ts";
 import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
@@ -24,6 +25,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   appConfigFeature,
   powerFeature,
   marketingFeature,
+  homePopupsFeature,
   inviteFeature,
   marketFeature,
   accountsFeature,

@@ -11,6 +11,7 @@ import {
   readNullableDouble,
   readNullableInt,
   readNullableString,
+  readNullableWholeNumber,
   readStrictInt,
   readString,
   readTrueOrOne,
@@ -251,6 +252,22 @@ describe("stricter readers", () => {
     [true, 0],
   ])("readIntegerOrZero(%o) → %o", (value, expected) => {
     expect(readIntegerOrZero(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number | null]>([
+    ["3", 3],
+    [3, 3],
+    [3.9, 3],
+    [" -2 ", -2],
+    ["3.0", null],
+    ["", null],
+    ["  ", null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    [7n, 7],
+  ])("readNullableWholeNumber(%o) → %o", (value, expected) => {
+    expect(readNullableWholeNumber(value)).toBe(expected);
   });
 
   it.each<[unknown, boolean]>([

@@ -231,3 +231,25 @@ export function readTrueOrOne(value: unknown): boolean {
   const text = readNullableString(value)?.trim().toLowerCase();
   return text === "true" || text === "1";
 }
+
+/**
+ * A number truncated toward zero, or a text (trimmed) that is a whole number; null for absence,
+ * an empty text and anything else, a decimal text included: readNullableWholeNumber(3.9) → 3,
+ * readNullableWholeNumber("3.0") → null.
+ */
+export function readNullableWholeNumber(value: unknown): number | null {
+  switch (typeof value) {
+    case "number":
+      return truncateToSafeInt(value);
+    case "bigint":
+      return bigintToSafeNumber(value);
+    case "string": {
+      const trimmed = value.trim();
+      if (!WHOLE_NUMBER_TEXT.test(trimmed)) return null;
+      const number = Number(trimmed);
+      return Number.isSafeInteger(number) ? number || 0 : null;
+    }
+    default:
+      return null;
+  }
+}

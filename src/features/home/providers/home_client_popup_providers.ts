@@ -1,11 +1,38 @@
-// The home pop-ups' per-run state that sign-in and sign-out touch. The pop-up list itself comes
-// with the home tab.
+// The home client pop-ups: the advert list, the display rules with their per-run record, and
+// the refreshes that sign-in and sign-out ask for.
+import { ApiClient } from "@/core/network/api_client.ts";
 import type { AppStore } from "@/core/providers/app_store.ts";
-import { Notifier, notifierProvider, provider } from "@/core/providers/provider_kit.ts";
+import { userLocalPreferencesServiceProvider } from "@/core/providers/current_user_provider.ts";
+import {
+  asyncProvider,
+  invalidate,
+  Notifier,
+  notifierProvider,
+  provider,
+  readProvider,
+} from "@/core/providers/provider_kit.ts";
+import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
+import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
+import { HomeClientPopupRepository } from "../data/repositories/home_client_popup_repository.ts";
+import {
+  type ClientPopupRunRecord,
+  HomeClientPopupDisplayService,
+} from "../data/services/home_client_popup_display_service.ts";
 
 /** The advert identities already counted in this run. */
-export class HomeClientPopupSessionStore {
+export class HomeClientPopupSessionStore implements ClientPopupRunRecord {
   readonly counted = new Set<string>();
+
+  /** True when the identity was not counted yet. */
+  markCounted(identity: string): boolean {
+    if (this.counted.has(identity)) return false;
+    this.counted.add(identity);
+    return true;
+  }
+
+  hasCounted(identity: string): boolean {
+    return this.counted.has(identity);
+  }
 
   clear(): void {
     this.counted.clear();
@@ -50,12 +77,46 @@ export const homeClientPopupLoginRefreshProvider = notifierProvider<
   { label: "homeClientPopupLoginRefreshProvider" },
 );
 
-export interface HomeClientPopupRefreshService {
-  refresh(): Promise<void>;
+/** A new repository over a new client whenever the session repository changes. */
+export const homeClientPopupRepositoryProvider = provider(
+  (ref) => {
+    const auth = ref.watch(authRepositoryProvider);
+    return new HomeClientPopupRepository(new ApiClient({ tokenProvider: () => auth.getToken() }));
+  },
+  { label: "homeClientPopupRepositoryProvider" },
+);
+
+/** The adverts, fetched when first read and kept for the run until refreshed or invalidated. */
+export const homeClientPopupListProvider = asyncProvider(
+  (ref) => ref.watch(homeClientPopupRepositoryProvider).fetchClientPopups(ref.signal),
+  { label: "homeClientPopupListProvider" },
+);
+
+export const homeClientPopupDisplayServiceProvider = provider(
+  (ref) =>
+    new HomeClientPopupDisplayService(
+      ref.watch(sharedPreferencesProvider),
+      ref.watch(userLocalPreferencesServiceProvider),
+      ref.watch(homeClientPopupSessionStoreProvider),
+    ),
+  { label: "homeClientPopupDisplayServiceProvider" },
+);
+
+export class HomeClientPopupRefreshService {
+  constructor(private readonly store: AppStore) {}
+
+  /** Fetches the list again and waits for it; a failed fetch leaves the list in its error. */
+  async refresh(): Promise<void> {
+    invalidate(homeClientPopupListProvider, this.store);
+    try {
+      await readProvider(homeClientPopupListProvider.future, this.store);
+    } catch {
+      // The listener reads a failed list as no advert.
+    }
+  }
 }
 
-// Stands in until the home pop-up list lands: there is no list to fetch yet.
-export const homeClientPopupRefreshServiceProvider = provider<HomeClientPopupRefreshService>(
-  () => ({ refresh: async () => {} }),
+export const homeClientPopupRefreshServiceProvider = provider(
+  (ref) => new HomeClientPopupRefreshService(ref.store),
   { label: "homeClientPopupRefreshServiceProvider" },
 );

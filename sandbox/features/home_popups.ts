@@ -1,0 +1,76 @@
+// The home client pop-ups: adverts with pictures the sandbox serves. Guests get them too. In test
+// mode the list starts empty, so browser tests that do not ask for adverts see none.
+import type { SandboxContext, SandboxFeature } from "../context.ts";
+import { ok } from "../http/envelope.ts";
+
+export const CLIENT_POPUP_PATH = "/revadu/mine/getClientPopup";
+
+const PICTURES: Record<string, { accent: string; background: string; label: string }> = {
+  "client-popup-1": { accent: "#00BDAE", background: "#E6FAF8", label: "Weekly market review" },
+  "client-popup-2": { accent: "#FF7214", background: "#FFF4EA", label: "Invite friends" },
+};
+
+function advertPicture(id: string): string {
+  const { accent, background, label } = PICTURES[id] ?? {
+    accent: "#00BDAE",
+    background: "#F7FAFE",
+    label: id,
+  };
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="630" height="840" viewBox="0 0 630 840"><rect width="630" height="840" rx="24" fill="${background}"/><circle cx="315" cy="330" r="170" fill="${accent}" fill-opacity="0.85"/><circle cx="315" cy="330" r="100" fill="#fff" fill-opacity="0.9"/><rect x="95" y="580" width="440" height="40" rx="20" fill="${accent}"/><rect x="165" y="650" width="300" height="26" rx="13" fill="${accent}" fill-opacity="0.4"/><text x="315" y="760" text-anchor="middle" font-family="sans-serif" font-size="34" fill="${accent}">${label}</text></svg>`;
+}
+
+export function seededClientPopups(): unknown[] {
+  return [
+    {
+      id: 1,
+      sortOrder: 1,
+      advertTitle: "Weekly market review",
+      advertPhoto: { en: "client-popup-1", zh: "client-popup-1" },
+      androidPath: "/html/app_web/bridge_test.html?lang={lang}&token={token}",
+      h5Path: "",
+      displayCount: null,
+      status: "0",
+      platform: "ANDROID",
+    },
+    {
+      id: 2,
+      sortOrder: 2,
+      advertTitle: "",
+      advertPhoto: JSON.stringify({ en: "client-popup-2" }),
+      androidPath: "",
+      h5Path: "https://example.com/invite?lang={lang}",
+      displayCount: 1,
+      status: "0",
+      platform: "ANDROID",
+    },
+  ];
+}
+
+interface HomePopupsState {
+  adverts: unknown;
+}
+
+export const homePopupsFeature: SandboxFeature = {
+  name: "home-popups",
+  register(context: SandboxContext) {
+    const state = () =>
+      context.state.slice<HomePopupsState>("homePopups", () => ({
+        adverts: context.testMode ? [] : seededClientPopups(),
+      }));
+    const seedPictures = () => {
+      for (const id of Object.keys(PICTURES)) {
+        context.files.putWithId(id, Buffer.from(advertPicture(id)), "image/svg+xml", `${id}.svg`);
+      }
+    };
+    seedPictures();
+    context.state.onReset(seedPictures);
+
+    context.api.get(CLIENT_POPUP_PATH, () => ok(state().adverts));
+    // Any JSON as the list; without "adverts" the seeded ones.
+    context.control?.post("/home/client-popups", ({ body }) => {
+      const adverts = (body as { adverts?: unknown } | undefined)?.adverts;
+      state().adverts = adverts === undefined ? seededClientPopups() : adverts;
+      return { ok: true };
+    });
+  },
+};

@@ -1,0 +1,90 @@
+// A client pop-up advert as the server configures it. Only the fields the app uses are kept; the
+// server decides which adverts a caller gets (status, platform, audience and dates are its own).
+import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
+import { readNullableString, readNullableWholeNumber } from "@/core/utils/json_readers.ts";
+
+export type LocalizedPictureMap = ReadonlyMap<string, string>;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return (readNullableString(value) ?? "").trim();
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "object") return JSON.stringify(value);
+  return readNullableString(value) ?? String(value);
+}
+
+/**
+ * The picture per language: an object (or one wrapped in "key"), the JSON text of one, or a plain
+ * address, which is taken as the Chinese picture.
+ */
+export function parseLocalizedPictureMap(value: unknown): LocalizedPictureMap {
+  if (isObject(value)) {
+    const source = isObject(value.key) ? value.key : value;
+    return new Map(Object.entries(source).map(([key, item]) => [key, textOf(item)]));
+  }
+  const raw = (readNullableString(value) ?? "").trim();
+  if (raw === "") return new Map();
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(raw);
+  } catch {
+    return new Map([["zh", raw]]);
+  }
+  return isObject(decoded) ? parseLocalizedPictureMap(decoded) : new Map();
+}
+
+export class WpClientAdvert {
+  constructor(
+    readonly id: number,
+    readonly advertPhoto: LocalizedPictureMap,
+    readonly advertTitle: string,
+    readonly androidPath: string,
+    readonly h5Path: string,
+    readonly sortOrder: number,
+    /** How many times in all the advert may show; null: once per run, without a limit. */
+    readonly displayCount: number | null,
+  ) {}
+
+  static fromJson(json: Readonly<Record<string, unknown>>): WpClientAdvert {
+    return new WpClientAdvert(
+      readNullableWholeNumber(json.id) ?? 0,
+      parseLocalizedPictureMap(json.advertPhoto),
+      text(json.advertTitle),
+      text(json.androidPath),
+      text(json.h5Path),
+      readNullableWholeNumber(json.sortOrder) ?? 0,
+      readNullableWholeNumber(json.displayCount),
+    );
+  }
+
+  get hasDisplayPhoto(): boolean {
+    for (const value of this.advertPhoto.values()) if (value.trim() !== "") return true;
+    return false;
+  }
+
+  /** The link a tap opens: "androidPath", else "h5Path". */
+  get actionPath(): string {
+    return this.androidPath !== "" ? this.androidPath : this.h5Path;
+  }
+
+  /** Keys the run's record and the stored shown counts: the id, else title and link. */
+  get storageIdentity(): string {
+    return this.id > 0 ? String(this.id) : `${this.advertTitle}_${this.actionPath}`;
+  }
+
+  /** The picture for a language, with the backend texts' fallbacks; "" when none matches. */
+  localizedPhotoValue(languageTag: string): string {
+    return resolveBackendLocalizedText(this.advertPhoto, languageTag);
+  }
+}
+
+/** By "sortOrder", then id, both ascending (a sorted copy). */
+export function sortClientAdverts(adverts: readonly WpClientAdvert[]): WpClientAdvert[] {
+  return [...adverts].sort((a, b) => a.sortOrder - b.sortOrder || a.id - b.id);
+}
