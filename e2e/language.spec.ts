@@ -90,3 +90,27 @@ test("Traditional Chinese for Hong Kong keeps its region in the page language", 
   expect(await storedLanguage(page)).toBe("zh-HK");
   await expectCatalogueTexts(page);
 });
+
+test("the next request after a language change carries the new language", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  // Pictures are fetched by the browser with its own header; the app's calls carry the app's.
+  const appCalls = async () =>
+    (await sandbox.requests()).filter((request) => !request.path.startsWith("/app-file/"));
+  await openApp("/agent");
+  await hooks(page).setAppLocale("ja");
+  await sandbox.clearRequests();
+  await page.evaluate(() => window.__tessalyTest?.showWidgetDemo("marketingCarousel"));
+  await expect.poll(async () => (await appCalls()).length).toBeGreaterThan(0);
+  for (const request of await appCalls()) expect(request.headers["accept-language"]).toBe("ja");
+  await page.evaluate(() => window.__tessalyTest?.closeWidgetDemo());
+
+  // Hong Kong Chinese is sent as zh-TW, from the next start on as well.
+  await hooks(page).setAppLocale("zh-HK");
+  await sandbox.clearRequests();
+  await reloadApp(page);
+  await expect.poll(async () => (await appCalls()).length).toBeGreaterThan(0);
+  for (const request of await appCalls()) expect(request.headers["accept-language"]).toBe("zh-TW");
+});

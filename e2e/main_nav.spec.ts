@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures.ts";
+import { signInThroughStorage } from "./support/session.ts";
 
 const tabs = (page: Page) => page.locator("nav [data-tab]");
 
@@ -49,5 +50,47 @@ test.describe("the trading tab", () => {
     await sandbox.call("POST", "/app-config/trade-page", { answer: 0 });
     await openApp("/trading");
     await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe("the trading-consent sheet", () => {
+  const sheet = (page: Page) => page.getByRole("dialog").filter({ hasText: "Agree and enter" });
+
+  test("asks a signed-in user once, and a refusal returns to the previous tab", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openApp("/profile");
+    await signInThroughStorage(page, sandbox);
+    await page.locator('[data-tab="profile"]').tap();
+    await page.locator('[data-tab="trading"]').tap();
+    await expect(sheet(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/trading$/);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: test.info().outputPath("consent_sheet.png") });
+    await sheet(page).getByRole("button", { name: "Cancel" }).tap();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(sheet(page)).toHaveCount(0);
+
+    await page.locator('[data-tab="trading"]').tap();
+    await expect(sheet(page)).toBeVisible();
+    await sheet(page).getByRole("button", { name: "Agree and enter" }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/trading$/);
+
+    await page.locator('[data-tab="home"]').tap();
+    await page.locator('[data-tab="trading"]').tap();
+    await expect(page).toHaveURL(/\/trading$/);
+    await page.waitForTimeout(500);
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test("lets a guest into the trading tab without asking", async ({ openApp, page }) => {
+    await openApp("/home");
+    await page.locator('[data-tab="trading"]').tap();
+    await expect(page).toHaveURL(/\/trading$/);
+    await page.waitForTimeout(500);
+    await expect(sheet(page)).toHaveCount(0);
   });
 });

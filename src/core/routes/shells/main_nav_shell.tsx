@@ -1,26 +1,37 @@
-import { useEffect } from "react";
-import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
-import { BehaviorRouteRegistry } from "@/core/analytics/behavior_route_registry.ts";
+import { useEffect, useRef } from "react";
+import { userLocalPreferencesServiceProvider } from "@/core/providers/current_user_provider.ts";
 import { useSetProvider, useWatch } from "@/core/providers/hooks.ts";
+import { readProvider } from "@/core/providers/provider_kit.ts";
 import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { ShellRenderProps } from "@/core/routes/navigator/navigator_view.tsx";
+import { authStateNotifier } from "@/features/auth/auth_state.ts";
 import { mainNavActiveTabProvider } from "./main_nav_active_tab_provider.ts";
 import { MainNavBar } from "./main_nav_bar.tsx";
 import styles from "./main_nav_shell.module.css";
+import {
+  prepareAgentConversationForMainNavTap,
+  refreshProfileTabData,
+  refreshTradingContentForMainNavTradingTap,
+  trackCurrentMainTabExposure,
+  trackMainTabNavigation,
+} from "./main_nav_tab_actions.ts";
 import { MainNavVersionControlTarget } from "./main_nav_version_control.ts";
+import { showMainTradingLinkSheet } from "./main_trading_link_sheet.tsx";
 import {
   type MainNavTab,
   mainNavIndexOfName,
-  mainNavTabs,
   resolveCurrentMainNavTab,
   resolveVisibleMainNavTabs,
 } from "./tab_config.ts";
 
-/** Every tab tap, repeated taps included, begins a new visit of the tab's page. */
-function trackMainTabNavigation(name: string): void {
-  const definition = BehaviorRouteRegistry.byMainTabName(name);
-  if (definition) AnalyticsService.instance?.openRoute(definition, { forceNewVisit: true });
+export const TRADING_LINK_SHEET_AGREED = "mainTradingLinkSheetAgreed";
+
+/** Tab taps a feature adds (the home tab refreshes its news for the current language). */
+const tabTapListeners = new Map<string, Array<() => void>>();
+
+export function onMainNavTabTap(tab: string, listener: () => void): void {
+  tabTapListeners.set(tab, [...(tabTapListeners.get(tab) ?? []), listener]);
 }
 
 /** The five-tab shell: the current branch above the bottom bar. */
@@ -31,16 +42,26 @@ export function MainNavShell({ shell, body }: ShellRenderProps) {
     mainNavVersionVisibilityProvider(MainNavVersionControlTarget.trading),
   );
   const tabs = resolveVisibleMainNavTabs(tradingVisible);
+  const mounted = useRef(true);
+  const currentIndex = useRef(shell.index);
+  currentIndex.current = shell.index;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const syncActiveTab = (index: number) => {
     const tab = resolveCurrentMainNavTab(index);
     if (tab) setActiveTab(tab.name);
   };
 
-  // After each frame: the active tab's name follows the branch in front.
+  // After every frame: the active tab follows the branch in front, and its entry is exposed.
   useEffect(() => {
-    const tab = resolveCurrentMainNavTab(shell.index);
-    if (tab) setActiveTab(tab.name);
+    syncActiveTab(shell.index);
+    trackCurrentMainTabExposure(shell.index);
   });
 
   // The trading tab disappears while it is in front: the home tab takes its place after the frame.
@@ -48,19 +69,56 @@ export function MainNavShell({ shell, body }: ShellRenderProps) {
     if (tradingVisible || resolveCurrentMainNavTab(shell.index)?.name !== "trading") return;
     const frame = requestAnimationFrame(() => {
       const home = mainNavIndexOfName("home");
-      if (home === null) return;
+      if (home === null || !mounted.current) return;
       syncActiveTab(home);
       navigator.goBranch(home);
     });
     return () => cancelAnimationFrame(frame);
   });
 
+  const openTradingBranchWithLinkSheet = async (index: number) => {
+    const previous = currentIndex.current;
+    refreshTradingContentForMainNavTradingTap();
+    syncActiveTab(index);
+    navigator.goBranch(index, { initialLocation: index === previous });
+    if (!mounted.current || authStateNotifier.value !== true) return;
+    let agreed: boolean;
+    try {
+      agreed = await readProvider(userLocalPreferencesServiceProvider).getBool(
+        TRADING_LINK_SHEET_AGREED,
+      );
+    } catch {
+      return;
+    }
+    if (!mounted.current || agreed) return;
+    const answer = await showMainTradingLinkSheet();
+    if (answer === true) {
+      await readProvider(userLocalPreferencesServiceProvider).setBool(
+        TRADING_LINK_SHEET_AGREED,
+        true,
+      );
+      return;
+    }
+    if (!mounted.current || index === previous) return;
+    syncActiveTab(previous);
+    navigator.goBranch(previous);
+    const previousTab = resolveCurrentMainNavTab(previous);
+    if (previousTab) trackMainTabNavigation(previousTab.name);
+  };
+
   const onTap = (tab: MainNavTab) => {
     const index = mainNavIndexOfName(tab.name);
     if (index === null) return;
     trackMainTabNavigation(tab.name);
+    for (const listener of tabTapListeners.get(tab.name) ?? []) listener();
+    if (tab.name === "agent") prepareAgentConversationForMainNavTap();
+    if (tab.name === "profile") refreshProfileTabData();
+    if (tab.name === "trading") {
+      void openTradingBranchWithLinkSheet(index);
+      return;
+    }
     syncActiveTab(index);
-    navigator.goBranch(index, { initialLocation: index === shell.index });
+    navigator.goBranch(index, { initialLocation: index === currentIndex.current });
   };
 
   return (
@@ -70,5 +128,3 @@ export function MainNavShell({ shell, body }: ShellRenderProps) {
     </div>
   );
 }
-
-export { mainNavTabs };

@@ -1,8 +1,10 @@
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { readProvider, setProvider } from "@/core/providers/provider_kit.ts";
-import { agentChatControllerProvider } from "@/features/agent/providers/agent_chat_providers.ts";
 import { homeClientPopupLoginRefreshProvider } from "@/features/home/providers/home_client_popup_providers.ts";
-import { tradingBatchKlineProvider } from "@/features/trading/providers/trading_providers.ts";
+import {
+  tradingBatchKlineProvider,
+  tradingPositionsProvider,
+} from "@/features/trading/providers/trading_providers.ts";
 import { authStateNotifier } from "../auth_state.ts";
 import { AuthErrorCode, AuthException } from "../data/models/auth_exception.ts";
 import { LoginType, RegisterType, ResetAccountType } from "../data/models/login_request.ts";
@@ -61,7 +63,7 @@ function setUp(options: { failLogin?: boolean } = {}) {
   });
   unsubscribe = authStateNotifier.subscribe((value) => events.push(`flag ${value}`));
   // Something user-bound that a reset must drop.
-  setProvider(agentChatControllerProvider, 5);
+  setProvider(tradingPositionsProvider, 5);
   setProvider(tradingBatchKlineProvider, 9);
   return { events, store, actions: new AuthActions(store) };
 }
@@ -107,7 +109,7 @@ describe("sign-in", () => {
     const { events, actions } = setUp();
     await actions.login(loginRequest);
     expect(events).toEqual(["repository.login", "socket.sendLogin T1", "flag true"]);
-    expect(readProvider(agentChatControllerProvider)).toBe(0);
+    expect(readProvider(tradingPositionsProvider)).toBe(0);
     expect(readProvider(tradingBatchKlineProvider)).toBe(0);
     expect(readProvider(homeClientPopupLoginRefreshProvider)).toBe(true);
   });
@@ -129,7 +131,7 @@ describe("sign-in", () => {
     const { events, actions } = setUp({ failLogin: true });
     await expect(actions.login(loginRequest)).rejects.toThrow("Wrong password");
     expect(events).toEqual(["repository.login"]);
-    expect(readProvider(agentChatControllerProvider)).toBe(5);
+    expect(readProvider(tradingPositionsProvider)).toBe(5);
     expect(authStateNotifier.value).toBe(false);
   });
 
@@ -139,7 +141,7 @@ describe("sign-in", () => {
     events.length = 0;
     await actions.login(loginRequest);
     expect(events).toEqual(["repository.login", "socket.sendLogin T1"]);
-    expect(readProvider(agentChatControllerProvider)).toBe(0);
+    expect(readProvider(tradingPositionsProvider)).toBe(0);
   });
 });
 
@@ -147,7 +149,7 @@ describe("sign-out", () => {
   it("stops market data and sends LOG_OUT while the token is still stored, then clears", async () => {
     const { events, actions } = setUp();
     await actions.login(loginRequest);
-    setProvider(agentChatControllerProvider, 3);
+    setProvider(tradingPositionsProvider, 3);
     events.length = 0;
     await actions.logout();
     expect(events).toEqual([
@@ -156,7 +158,7 @@ describe("sign-out", () => {
       "repository.logout",
       "flag false",
     ]);
-    expect(readProvider(agentChatControllerProvider)).toBe(0);
+    expect(readProvider(tradingPositionsProvider)).toBe(0);
   });
 
   it("a reset by a guest sends the reset and then runs the sign-out steps", async () => {
@@ -180,11 +182,11 @@ describe("sign-out", () => {
   it("ending the session locally sends nothing and forgets the socket's token", async () => {
     const { events, actions } = setUp();
     await actions.login(loginRequest);
-    setProvider(agentChatControllerProvider, 3);
+    setProvider(tradingPositionsProvider, 3);
     events.length = 0;
     actions.endSessionLocally();
     expect(events).toEqual(["socket.stopMarketData", "socket.forgetToken", "flag false"]);
-    expect(readProvider(agentChatControllerProvider)).toBe(0);
+    expect(readProvider(tradingPositionsProvider)).toBe(0);
   });
 });
 

@@ -1,0 +1,23 @@
+import type { AppStore } from "@/core/providers/app_store.ts";
+import { asyncProvider, Notifier, notifierProvider } from "@/core/providers/provider_kit.ts";
+
+/** The number of unread messages; none until the message centre lands. */
+export const profileMessageUnreadCountProvider = asyncProvider<number>(async () => 0, {
+  label: "profileMessageUnreadCountProvider",
+});
+
+/** Stands in for the invitation-benefit summary until the profile hub lands. */
+export class InviteBenefitSummaryController extends Notifier<null> {
+  constructor(store: AppStore) {
+    super(store, null);
+  }
+
+  async refresh(): Promise<void> {}
+}
+
+export const inviteBenefitSummaryControllerProvider = notifierProvider<
+  InviteBenefitSummaryController,
+  null
+>((ref) => new InviteBenefitSummaryController(ref.store), {
+  label: "inviteBenefitSummaryControllerProvider",
+});
