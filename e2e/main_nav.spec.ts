@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures.ts";
+import { browseFirst } from "./support/home_popups.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
 const tabs = (page: Page) => page.locator("nav [data-tab]");
@@ -80,6 +81,8 @@ test.describe("the trading-consent sheet", () => {
     await expect(page).toHaveURL(/\/trading$/);
 
     await page.locator('[data-tab="home"]').tap();
+    // The home tab offers the new user the redeem reward first.
+    await browseFirst(page);
     await page.locator('[data-tab="trading"]').tap();
     await expect(page).toHaveURL(/\/trading$/);
     await page.waitForTimeout(500);
@@ -88,6 +91,7 @@ test.describe("the trading-consent sheet", () => {
 
   test("lets a guest into the trading tab without asking", async ({ openApp, page }) => {
     await openApp("/home");
+    await browseFirst(page);
     await page.locator('[data-tab="trading"]').tap();
     await expect(page).toHaveURL(/\/trading$/);
     await page.waitForTimeout(500);

@@ -10,8 +10,11 @@ import { MainNavShell } from "./core/routes/shells/main_nav_shell.tsx";
 import { useMarketRealtimeConnections } from "./core/socket/use_market_realtime_connections.ts";
 import { markFirstFrame } from "./core/utils/first_frame.ts";
 import { authActionsProvider } from "./features/auth/providers/auth_actions_provider.ts";
+import { registerHomeTabHooks } from "./features/home/home_tab_hooks.ts";
 import { MarketGlobalFloatingWindowOverlayHost } from "./features/market/presentation/widgets/floating/market_global_floating_window.tsx";
 import { useWaterScreenManager } from "./features/water_screen/presentation/use_water_screen_manager.ts";
+
+registerHomeTabHooks();
 
 /** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {
