@@ -1,4 +1,5 @@
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import { PlaceholderPage } from "@/shared/widgets/placeholder_page.tsx";
 
 /** Drives the navigator from browser tests; the results of pushes are kept by id. */
 export interface NavigatorTestHooks {
@@ -8,6 +9,8 @@ export interface NavigatorTestHooks {
   /** The value a push with this id resolved with, or "pending". */
   resultOf(id: number): unknown;
   currentLocation(): string;
+  /** The route table: each route's name, full path and whether a placeholder page stands for it. */
+  routes(): Array<{ name: string | null; path: string; placeholder: boolean }>;
 }
 
 export function createNavigatorTestHooks(navigator: AppNavigator): NavigatorTestHooks {
@@ -26,5 +29,11 @@ export function createNavigatorTestHooks(navigator: AppNavigator): NavigatorTest
     go: (location) => navigator.go(location),
     resultOf: (id) => results.get(id),
     currentLocation: () => navigator.currentLocation,
+    routes: () =>
+      [...navigator.routes, ...navigator.branches].map((route) => ({
+        name: route.name ?? null,
+        path: route.fullPath,
+        placeholder: route.definition.page === PlaceholderPage,
+      })),
   };
 }

@@ -146,6 +146,11 @@ export class AppNavigator {
     };
   }
 
+  /** The top-level routes with their full paths, in table order. */
+  get routes(): readonly FlatRoute[] {
+    return this.flatRoutes;
+  }
+
   get branches(): readonly FlatRoute[] {
     return this.branchRoutes;
   }
