@@ -5,7 +5,6 @@ import { readProvider } from "./core/providers/provider_kit.ts";
 import { appRouter } from "./core/routes/app_router.ts";
 import { RouteErrorPage } from "./core/routes/errors/route_error_page.tsx";
 import { NavigatorView } from "./core/routes/navigator/navigator_view.tsx";
-import { MainInviteBonusListener } from "./core/routes/shells/main_invite_bonus_listener.tsx";
 import { MainNavShell } from "./core/routes/shells/main_nav_shell.tsx";
 import { useMarketRealtimeConnections } from "./core/socket/use_market_realtime_connections.ts";
 import { markFirstFrame } from "./core/utils/first_frame.ts";
@@ -37,12 +36,7 @@ export function App() {
         <MarketGlobalFloatingWindowOverlayHost maxWidth={750}>
           <NavigatorView
             navigator={appRouter()}
-            renderShell={(props) => (
-              <MainNavShell
-                {...props}
-                body={<MainInviteBonusListener>{props.body}</MainInviteBonusListener>}
-              />
-            )}
+            renderShell={(props) => <MainNavShell {...props} />}
             errorPage={RouteErrorPage}
           />
         </MarketGlobalFloatingWindowOverlayHost>

@@ -6,6 +6,7 @@ import { mainNavVersionVisibilityProvider } from "@/core/providers/version_contr
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { ShellRenderProps } from "@/core/routes/navigator/navigator_view.tsx";
 import { authStateNotifier } from "@/features/auth/auth_state.ts";
+import { MainInviteBonusListener } from "./main_invite_bonus_listener.tsx";
 import { mainNavActiveTabProvider } from "./main_nav_active_tab_provider.ts";
 import { MainNavBar } from "./main_nav_bar.tsx";
 import styles from "./main_nav_shell.module.css";
@@ -123,7 +124,9 @@ export function MainNavShell({ shell, body }: ShellRenderProps) {
 
   return (
     <div className={styles.shell}>
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body}>
+        <MainInviteBonusListener>{body}</MainInviteBonusListener>
+      </div>
       <MainNavBar tabs={tabs} currentIndex={shell.index} onTap={onTap} />
     </div>
   );
