@@ -102,6 +102,10 @@ export async function bootstrap(): Promise<void> {
   const history = new BrowserHistoryBinding(router);
   router.start(history.initialLocation());
   history.attach();
+  // Android's back button goes through the same back handling; with nothing left, the app exits.
+  platform.backButton.subscribe(() => {
+    if (!router.handleBack()) void platform.backButton.exitApp();
+  });
 
   // The guide's client sends the token when there is one, but a 401 there never ends the session.
   const guideClient = new ApiClient({
