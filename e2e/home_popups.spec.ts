@@ -1,5 +1,5 @@
-import type { Page } from "@playwright/test";
 import "../src/core/testing/test_hooks_types.ts";
+import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { browseFirst, homeBonusDialog, homeClientPopupDialog } from "./support/home_popups.ts";
 import { signInThroughStorage } from "./support/session.ts";
@@ -7,18 +7,6 @@ import { signInThroughStorage } from "./support/session.ts";
 const SHOTS = "test-results/home-popups";
 
 /** Waits for the dialog's fade to end, so the picture shows the resting state. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  await page.waitForTimeout(260);
-}
-
 test("a guest on the home tab is offered the registration reward; Register Now opens sign-up", async ({
   openApp,
   page,

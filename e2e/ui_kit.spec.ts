@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { KitDemoName } from "../src/core/testing/test_hooks_types.ts";
+import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 
 const SHOTS = "test-results/ui-kit";
@@ -11,18 +12,6 @@ async function show(page: Page, name: KitDemoName): Promise<void> {
 const kitLog = (page: Page) => page.evaluate(() => window.__tessalyTest!.kitDemoLog());
 
 /** Waits for enter animations to finish so the picture shows the resting state. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  await page.waitForTimeout(260);
-}
-
 test.beforeEach(async ({ openApp }) => {
   await openApp("/");
 });

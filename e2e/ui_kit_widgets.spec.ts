@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { TestFloatingProduct, WidgetDemoName } from "../src/core/testing/test_hooks_types.ts";
+import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 
 const SHOTS = "test-results/ui-kit-widgets";
@@ -21,19 +22,6 @@ const storedFloatingWindow = (page: Page) =>
   page.evaluate(
     () => window.__tessalyTest!.keyValueStore?.getString("market_floating_window") ?? null,
   );
-
-/** Waits for enter animations so the picture shows the resting state. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  await page.waitForTimeout(300);
-}
 
 test.beforeEach(async ({ openApp }) => {
   await openApp("/");

@@ -1,0 +1,14 @@
+import type { Page } from "@playwright/test";
+
+/** Waits until every finite animation on the page has finished, so a screenshot shows the end state. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+  await page.waitForTimeout(260);
+}
