@@ -12,10 +12,10 @@ import {
   newPasswordValidator,
   verificationCodeValidator,
 } from "../../utils/account_validators.ts";
+import { AuthAccountField } from "../../widgets/auth_account_field.tsx";
 import form from "../../widgets/auth_form.module.css";
 import { AuthModeToggle } from "../../widgets/auth_mode_toggle.tsx";
 import { AuthOutlinedTextField } from "../../widgets/auth_outlined_text_field.tsx";
-import { AuthPhoneInputField } from "../../widgets/auth_phone_input_field.tsx";
 import { AuthSubmitButton } from "../../widgets/auth_submit_button.tsx";
 import { AuthVerificationCodeButton } from "../../widgets/auth_verification_code_button.tsx";
 import { PasswordVisibilityButton } from "../../widgets/password_visibility_button.tsx";
@@ -80,25 +80,13 @@ export function ForgotPasswordForm() {
     <div className={form.form}>
       <h1 className={form.title}>{l10n.title_password}</h1>
       <AuthModeToggle mode={mode} onSelect={selectMode} />
-      {mode === "email" ? (
-        <AuthOutlinedTextField
-          name="email"
-          keyboard="email"
-          autoComplete="email"
-          hint={l10n.hint_input("", l10n.label_email)}
-          value={account}
-          onChange={setAccount}
-          error={errors.account}
-        />
-      ) : (
-        <AuthPhoneInputField
-          hint={l10n.hint_input("", l10n.label_phone)}
-          value={account}
-          onChange={setAccount}
-          error={errors.account}
-          onCountryCodeTap={() => {}}
-        />
-      )}
+      <AuthAccountField
+        mode={mode}
+        value={account}
+        onChange={setAccount}
+        error={errors.account}
+        emailAutoComplete="email"
+      />
       <AuthOutlinedTextField
         name="code"
         keyboard="number"
