@@ -196,20 +196,7 @@ export function readStrictInt(value: unknown, fallback = 0): number {
  * a decimal text included, gives 0: readWholeNumberOrZero(7.9) → 7, readWholeNumberOrZero("7.9") → 0.
  */
 export function readWholeNumberOrZero(value: unknown): number {
-  switch (typeof value) {
-    case "number":
-      return truncateToSafeInt(value) ?? 0;
-    case "bigint":
-      return bigintToSafeNumber(value) ?? 0;
-    case "string": {
-      const trimmed = value.trim();
-      if (!WHOLE_NUMBER_TEXT.test(trimmed)) return 0;
-      const number = Number(trimmed);
-      return Number.isSafeInteger(number) ? number || 0 : 0;
-    }
-    default:
-      return 0;
-  }
+  return readNullableWholeNumber(value) ?? 0;
 }
 
 /**

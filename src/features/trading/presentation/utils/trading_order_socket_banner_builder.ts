@@ -1,6 +1,7 @@
 // The banner of a successful order push: its title and the line naming product, side and lots.
 import type { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
 import { readInt, readString } from "@/core/utils/json_readers.ts";
+import { formatDecimal } from "@/core/utils/number_format.ts";
 import type { MarketTradeProduct } from "@/features/market/data/models/market_trade_product_models.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
@@ -112,13 +113,5 @@ export function buildMoneyResultBanner(
   ) {
     return { success, title: words };
   }
-  return { success, title: `${words} $${formatCents(cents)}` };
-}
-
-/** Cents as an amount with exactly two decimals, without binary rounding surprises. */
-export function formatCents(cents: number): string {
-  const negative = cents < 0;
-  const whole = Math.round(Math.abs(cents));
-  const text = `${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, "0")}`;
-  return negative ? `-${text}` : text;
+  return { success, title: `${words} $${formatDecimal(cents / 100, { decimals: 2 })}` };
 }
