@@ -75,6 +75,11 @@ export function revokeTokens(context: SandboxContext, user: SandboxUser): void {
   for (const [token, session] of tokens) if (session.userId === user.id) tokens.delete(token);
 }
 
+/** Ends one session (a sign-out); the token gets the unauthorised answer from then on. */
+export function revokeToken(context: SandboxContext, token: string): void {
+  accountsState(context).tokens.delete(token.trim());
+}
+
 /** The token of an "Authorization: Bearer …" header, or "". */
 export function bearerToken(header: string | string[] | undefined): string {
   const value = Array.isArray(header) ? header[0] : header;
@@ -123,13 +128,17 @@ export function withUser(
   };
 }
 
-/** Socket LOGIN accepts exactly the session tokens issued here; the user is the account's id. */
+/**
+ * Socket LOGIN accepts exactly the session tokens issued here; the user is the account's id.
+ * LOG_OUT ends the session of the token the connection signed in with.
+ */
 export function registerAccountSocketSession(context: SandboxContext): void {
   setSocketSessionCheck(context, {
     userOf: (token) => {
       const user = userOfToken(context, token);
       return user ? String(user.id) : null;
     },
+    endSession: (token) => revokeToken(context, token),
   });
 }
 

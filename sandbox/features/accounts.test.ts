@@ -367,4 +367,31 @@ describe("account socket", () => {
     await vi.waitFor(async () => expect(await boundUsers()).toEqual([null]));
     socket.close();
   });
+
+  it("ends the session on LOG_OUT: its token gets the unauthorised answer, other sessions stay", async () => {
+    const { data } = await registerUser("l@o.ut", "Secret123");
+    const other = await api("/appAuth/email-login", {
+      phoneCode: "852",
+      password: md5("Secret123"),
+      liveRoomChannelId: "",
+      email: "l@o.ut",
+    });
+    const { socket, frames } = await openAccountSocket();
+    socket.send(
+      JSON.stringify({ cmd: "LOGIN", data: { clientType: "ANDROID", token: data.token } }),
+    );
+    await vi.waitFor(async () => expect(await boundUsers()).toEqual([String(data.userInfoVo.id)]));
+    socket.send(JSON.stringify({ cmd: "LOG_OUT" }));
+    await vi.waitFor(async () =>
+      expect((await api("/revadu/mine/userInfo", undefined, data.token)).status).toBe(401),
+    );
+    expect((await api("/revadu/mine/userInfo", undefined, other.data.token)).code).toBe(200);
+    socket.send(
+      JSON.stringify({ cmd: "LOGIN", data: { clientType: "ANDROID", token: data.token } }),
+    );
+    await vi.waitFor(() =>
+      expect(frames).toContainEqual(expect.objectContaining({ cmd: "ERR_MSG", code: 401 })),
+    );
+    socket.close();
+  });
 });

@@ -240,10 +240,15 @@ export const accountsFeature: SandboxFeature = {
         (message) => !to || message.to.toLowerCase() === to.toLowerCase(),
       );
     });
-    // A signed-in account without the forms, for browser tests of other features.
+    // A signed-in account without the forms, for tests of other features; {email?, password?}
+    // (the client's digest, so that the account can also sign in through the form).
     context.control?.post("/accounts/session", async ({ body: raw }) => {
       const body = (raw ?? {}) as Body;
       const email = text(body, "email") || `user${accountsState(context).nextUserId}@sandbox.test`;
+      const digest = text(body, "password");
+      if (digest !== "" && !DIGEST.test(digest)) {
+        return { status: 400, body: { error: "password must be an MD5 digest" } };
+      }
       let user = findUser(context, "email", email);
       if (!user) {
         const state = accountsState(context);
@@ -253,7 +258,7 @@ export const accountsFeature: SandboxFeature = {
           phoneNumber: "",
           inviteCode: newInviteCode(context),
           invitedBy: "",
-          password: await hashDigest(randomBytes(16).toString("hex")),
+          password: await hashDigest(digest || randomBytes(16).toString("hex")),
           createdAt: Date.now(),
         };
         state.users.push(user);

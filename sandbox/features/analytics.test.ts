@@ -28,6 +28,7 @@ interface Envelope {
 
 interface ReceivedBatch {
   token: string;
+  userId: number | null;
   outcome: string;
   body: { events: Array<{ eventId: string }> };
 }
@@ -50,9 +51,18 @@ describe("analytics batch endpoint", () => {
   afterAll(async () => {
     await sandbox.close();
   });
-  beforeEach(() => sandbox.context.reset());
+  let userToken: string;
+  beforeEach(async () => {
+    sandbox.context.reset();
+    userToken = (await session("ann@example.com")).token;
+  });
 
-  async function post(body: unknown, token: string | null = "user-token") {
+  /** A sign-in of the account at the address (a new session each time). */
+  async function session(email: string): Promise<{ id: number; token: string }> {
+    return control("/accounts/session", { email });
+  }
+
+  async function post(body: unknown, token: string | null = userToken) {
     const response = await fetch(`${sandbox.url}/prod-api/revadu/behavior/events/batch`, {
       method: "POST",
       headers: {
@@ -100,10 +110,24 @@ describe("analytics batch endpoint", () => {
   it.each([
     ["no header", null],
     ["an empty bearer token", "  "],
+    ["a token the sandbox never issued", "made-up-token"],
   ])("refuses a batch with %s with 401", async (_label, token) => {
     const { status, envelope } = await post(batch([event()]), token);
     expect(status).toBe(401);
     expect(envelope.code).toBe(401);
+    expect((await control<ReceivedBatch[]>("/analytics/batches"))[0]).toMatchObject({
+      outcome: "unauthorized",
+      userId: null,
+    });
+  });
+
+  it("counts an event sent again from a second sign-in of the same account as a duplicate", async () => {
+    const again = await session("ann@example.com");
+    const other = await session("bob@example.com");
+    const events = [event()];
+    await post(batch(events));
+    expect((await post(batch(events), again.token)).envelope.data.duplicateCount).toBe(1);
+    expect((await post(batch(events), other.token)).envelope.data.acceptedCount).toBe(1);
   });
 
   it.each([
@@ -114,22 +138,24 @@ describe("analytics batch endpoint", () => {
     expect((await post(body)).envelope.code).toBe(400);
   });
 
-  it("records every batch with its token and fails the next batches on request", async () => {
+  it("records every batch with its session and fails the next batches on request", async () => {
+    const a = await session("a@example.com");
+    const b = await session("b@example.com");
     await control("/analytics/fail-next", { count: 1, status: 503 });
     await control("/analytics/fail-next", { count: 1, code: 5001, msg: "busy" });
     const events = [event()];
-    const httpFailure = await post(batch(events), "token-a");
-    const businessFailure = await post(batch(events), "token-a");
-    const accepted = await post(batch(events), "token-b");
+    const httpFailure = await post(batch(events), a.token);
+    const businessFailure = await post(batch(events), a.token);
+    const accepted = await post(batch(events), b.token);
     expect(httpFailure.status).toBe(503);
     expect(businessFailure).toMatchObject({ status: 200, envelope: { code: 5001, msg: "busy" } });
     expect(accepted.envelope.data.acceptedCount).toBe(1);
 
     const batches = await control<ReceivedBatch[]>("/analytics/batches");
-    expect(batches.map((b) => [b.token, b.outcome])).toEqual([
-      ["token-a", "failed"],
-      ["token-a", "failed"],
-      ["token-b", "accepted"],
+    expect(batches.map((batch) => [batch.token, batch.userId, batch.outcome])).toEqual([
+      [a.token, a.id, "failed"],
+      [a.token, a.id, "failed"],
+      [b.token, b.id, "accepted"],
     ]);
     expect(batches[2]?.body.events[0]?.eventId).toBe(events[0]?.eventId);
   });

@@ -1,8 +1,10 @@
 // Behaviour analytics: the batch upload. The sandbox checks each event against the frozen
 // vocabulary as the backend does, counts repeated ids as duplicates, and keeps every batch it
-// received so that browser tests can read what the app sent and under which token.
+// received so that browser tests can read what the app sent and under which session. Batches go
+// through the session check, and duplicates are counted per account.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
+import { bearerToken, isUnauthorized, requireUser } from "../session.ts";
 
 export const BEHAVIOR_BATCH_PATH = "/revadu/behavior/events/batch";
 const MAX_EVENTS_PER_BATCH = 50;
@@ -48,6 +50,8 @@ export interface ReceivedBatch {
   readonly at: number;
   /** The bearer token the batch came with ("" when none). */
   readonly token: string;
+  /** The account of a valid session, null when the session check refused it. */
+  readonly userId: number | null;
   readonly body: unknown;
   readonly outcome: "accepted" | "unauthorized" | "invalid" | "failed";
 }
@@ -61,22 +65,17 @@ interface BatchFailure {
 
 interface AnalyticsState {
   readonly batches: ReceivedBatch[];
-  readonly seenEventIds: Set<string>;
+  /** Event ids already taken, per account. */
+  readonly seenEventIds: Map<number, Set<string>>;
   readonly failures: BatchFailure[];
 }
 
 function analyticsState(context: SandboxContext): AnalyticsState {
   return context.state.slice("analytics", () => ({
     batches: [],
-    seenEventIds: new Set<string>(),
+    seenEventIds: new Map<number, Set<string>>(),
     failures: [],
   }));
-}
-
-function bearerToken(header: string | string[] | undefined): string {
-  const value = Array.isArray(header) ? header[0] : header;
-  const found = /^Bearer\s+(\S.*)$/i.exec(value?.trim() ?? "");
-  return found?.[1]?.trim() ?? "";
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -104,11 +103,13 @@ export const analyticsFeature: SandboxFeature = {
     context.api.post(BEHAVIOR_BATCH_PATH, ({ headers, body }) => {
       const state = analyticsState(context);
       const token = bearerToken(headers.authorization);
+      const user = requireUser(context, headers);
+      const userId = isUnauthorized(user) ? null : user.id;
       const keep = (outcome: ReceivedBatch["outcome"]) =>
-        state.batches.push({ at: Date.now(), token, body, outcome });
-      if (!token) {
+        state.batches.push({ at: Date.now(), token, userId, body, outcome });
+      if (isUnauthorized(user)) {
         keep("unauthorized");
-        return { status: 401, body: fail(401, "unauthorized") };
+        return user;
       }
       const failure = state.failures.shift();
       if (failure) {
@@ -129,6 +130,11 @@ export const analyticsFeature: SandboxFeature = {
         return fail(400, "invalid batch");
       }
       keep("accepted");
+      let seen = state.seenEventIds.get(user.id);
+      if (!seen) {
+        seen = new Set<string>();
+        state.seenEventIds.set(user.id, seen);
+      }
       let acceptedCount = 0;
       let duplicateCount = 0;
       const rejected: Array<{ eventId: string; retryable: boolean; code: string }> = [];
@@ -138,10 +144,10 @@ export const analyticsFeature: SandboxFeature = {
         const code = rejectionCode(item);
         if (code) {
           rejected.push({ eventId, retryable: false, code });
-        } else if (state.seenEventIds.has(eventId)) {
+        } else if (seen.has(eventId)) {
           duplicateCount += 1;
         } else {
-          state.seenEventIds.add(eventId);
+          seen.add(eventId);
           acceptedCount += 1;
         }
       }

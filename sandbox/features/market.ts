@@ -85,10 +85,14 @@ function handleFrame(
     case "LOGIN":
       if (endpoint === "account") handleLogin(context, connection, data);
       return;
-    case "LOG_OUT":
+    case "LOG_OUT": {
+      // Signing out ends the session itself, not only this connection's use of it.
+      const token = connection.data.get(TOKEN_KEY);
+      if (typeof token === "string") socketSessionCheck(context).endSession?.(token);
       connection.data.delete(TOKEN_KEY);
       connection.data.delete(USER_KEY);
       return;
+    }
   }
 }
 

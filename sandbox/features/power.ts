@@ -1,9 +1,9 @@
 // Power: each user's balance, the table of rewards and costs, and the daily sign-in claim, which
 // pays once per user and local day (the day in the zone the app sends as "time-zone").
-import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext, SandboxFeature } from "../context.ts";
-import { fail, ok } from "../http/envelope.ts";
+import { ok } from "../http/envelope.ts";
 import { FailureQueue } from "../http/failure_queue.ts";
+import { withUser } from "../session.ts";
 
 export const POWER_INFO_PATH = "/appBrisol/app-api/marketing/power/info";
 export const POWER_CONFIG_PATH = "/appBrisol/app-api/marketing/power/config";
@@ -60,14 +60,14 @@ interface Balance {
 }
 
 export interface DailyClaim {
-  readonly user: string;
+  readonly userId: number;
   readonly day: string;
   readonly reward: number;
 }
 
 interface PowerState {
   config: unknown;
-  readonly balances: Map<string, Balance>;
+  readonly balances: Map<number, Balance>;
   readonly claims: DailyClaim[];
   readonly failures: FailureQueue<"info" | "config" | "claim">;
 }
@@ -75,28 +75,18 @@ interface PowerState {
 function powerState(context: SandboxContext): PowerState {
   return context.state.slice("power", () => ({
     config: seedPowerConfig(),
-    balances: new Map<string, Balance>(),
+    balances: new Map<number, Balance>(),
     claims: [],
     failures: new FailureQueue(["info", "config", "claim"] as const),
   }));
 }
 
-/**
- * The caller's user: until the sandbox has accounts, any non-empty bearer token stands for one
- * user of its own.
- */
-function signedInUser(headers: IncomingHttpHeaders): string | null {
-  const found = /^Bearer\s+(\S.*)$/i.exec(headers.authorization?.trim() ?? "");
-  return found?.[1]?.trim() || null;
-}
-
-const unauthorized = () => ({ status: 401, body: fail(401, "unauthorized") });
-
-function balanceOf(state: PowerState, user: string): Balance {
-  let balance = state.balances.get(user);
+/** The user's balance; every account starts with the same gift. */
+function balanceOf(state: PowerState, userId: number): Balance {
+  let balance = state.balances.get(userId);
   if (!balance) {
     balance = { paidPower: 0, giftPower: STARTING_GIFT_POWER, todayUsedPower: 0 };
-    state.balances.set(user, balance);
+    state.balances.set(userId, balance);
   }
   return balance;
 }
@@ -129,40 +119,45 @@ function dailyReward(config: unknown): number {
 export const powerFeature: SandboxFeature = {
   name: "power",
   register(context) {
-    context.api.get(POWER_INFO_PATH, ({ headers }) => {
-      const user = signedInUser(headers);
-      if (!user) return unauthorized();
-      const state = powerState(context);
-      const injected = state.failures.take("info");
-      if (injected) return injected;
-      const balance = balanceOf(state, user);
-      return ok({
-        totalPower: balance.paidPower + balance.giftPower,
-        todayUsedPower: balance.todayUsedPower,
-        paidPower: balance.paidPower,
-        giftPower: balance.giftPower,
-      });
-    });
+    context.api.get(
+      POWER_INFO_PATH,
+      withUser(context, (_request, user) => {
+        const state = powerState(context);
+        const injected = state.failures.take("info");
+        if (injected) return injected;
+        const balance = balanceOf(state, user.id);
+        return ok({
+          totalPower: balance.paidPower + balance.giftPower,
+          todayUsedPower: balance.todayUsedPower,
+          paidPower: balance.paidPower,
+          giftPower: balance.giftPower,
+        });
+      }),
+    );
 
     context.api.get(POWER_CONFIG_PATH, () => {
       const state = powerState(context);
       return state.failures.take("config") ?? ok(state.config);
     });
 
-    context.api.post(DAILY_CLAIM_PATH, ({ headers }) => {
-      const user = signedInUser(headers);
-      if (!user) return unauthorized();
-      const state = powerState(context);
-      const injected = state.failures.take("claim");
-      if (injected) return injected;
-      const zone = headers["time-zone"];
-      const day = localDay(new Date(), typeof zone === "string" ? zone : undefined);
-      if (state.claims.some((claim) => claim.user === user && claim.day === day)) return ok(0);
-      const reward = dailyReward(state.config);
-      balanceOf(state, user).giftPower += reward;
-      state.claims.push({ user, day, reward });
-      return ok(reward);
-    });
+    context.api.post(
+      DAILY_CLAIM_PATH,
+      withUser(context, ({ headers }, user) => {
+        const state = powerState(context);
+        const injected = state.failures.take("claim");
+        if (injected) return injected;
+        const zone = headers["time-zone"];
+        const day = localDay(new Date(), typeof zone === "string" ? zone : undefined);
+        // Per account, whichever session asks: a second sign-in does not claim again.
+        if (state.claims.some((claim) => claim.userId === user.id && claim.day === day)) {
+          return ok(0);
+        }
+        const reward = dailyReward(state.config);
+        balanceOf(state, user.id).giftPower += reward;
+        state.claims.push({ userId: user.id, day, reward });
+        return ok(reward);
+      }),
+    );
 
     context.control?.get("/power/claims", () => powerState(context).claims);
     // {config}: the table's "data" from now on.

@@ -6,6 +6,8 @@ import type { SandboxContext } from "../context.ts";
 export interface SocketSessionCheck {
   /** The user a token belongs to, or null when it is not a valid session token. */
   userOf(token: string): string | null;
+  /** A LOG_OUT: the token is no longer a session. */
+  endSession?(token: string): void;
 }
 
 const defaultCheck: SocketSessionCheck = {
