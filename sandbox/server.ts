@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { LoggedRequest, SandboxContext } from "./context.ts";
+import { readFile } from "./features/files.ts";
 import { sandboxFeatures } from "./features/index.ts";
 import { createControlRouter, type Fault, faultMatches } from "./http/control.ts";
 import { fail } from "./http/envelope.ts";
@@ -131,18 +132,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     if (url.pathname.startsWith("/app-file/")) {
-      const stored = files.get(url.pathname.slice("/app-file/".length));
-      if (!stored) {
-        writeText(res, 404, "not found");
+      const answer = readFile(context, url.pathname.slice("/app-file/".length), req.headers);
+      if (!answer.file) {
+        writeJson(res, answer.status, answer.body, {}, false);
         return;
       }
-      res.writeHead(200, {
-        "content-type": stored.contentType,
-        "content-length": stored.bytes.length,
-        // Uploaded bytes are served as the type they were stored with, never sniffed as a page.
-        "x-content-type-options": "nosniff",
-      });
-      res.end(stored.bytes);
+      res.writeHead(200, { ...answer.headers, "content-length": answer.file.bytes.length });
+      res.end(answer.file.bytes);
       return;
     }
     await serveApp(res, appDir, url.pathname);
@@ -336,7 +332,7 @@ async function writeResult(res: ServerResponse, result: unknown): Promise<void> 
     if ("raw" in result) {
       res.writeHead(result.status ?? 200, {
         "content-length": result.raw.length,
-        ...corsHeaders(),
+        ...(result.cors === false ? {} : corsHeaders()),
         ...result.headers,
       });
       res.end(result.raw);
@@ -370,11 +366,12 @@ function writeJson(
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
+  cors = true,
 ): void {
   const text = body instanceof RawJson ? body.text : JSON.stringify(body);
   res.writeHead(status, {
     "content-type": "application/json; charset=utf-8",
-    ...corsHeaders(),
+    ...(cors ? corsHeaders() : {}),
     ...headers,
   });
   res.end(text);

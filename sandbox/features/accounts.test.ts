@@ -275,7 +275,10 @@ describe("identity verification", () => {
     const first = await upload(token, png, "front.png");
     const refused = await upload(token, Buffer.from("<svg onload=alert(1)>"), "x.png");
     expect(refused.code).toBe(500);
-    const served = await fetch(`${sandbox.url}${first.data.filePath}`);
+    const served = await fetch(`${sandbox.url}${first.data.filePath}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(served.status).toBe(200);
     expect(served.headers.get("content-type")).toBe("image/png");
     expect(served.headers.get("x-content-type-options")).toBe("nosniff");
 
@@ -301,6 +304,30 @@ describe("identity verification", () => {
         )
       ).code,
     ).toBe(500);
+  });
+
+  it("serves an uploaded photo only to its owner, on both addresses, without CORS", async () => {
+    const owner = await registerUser("o1@b.co", "Secret123");
+    const stranger = await registerUser("o2@b.co", "Secret123");
+    const { data } = await upload(owner.data.token, png, "front.png");
+    const read = (path: string, token?: string) =>
+      fetch(`${sandbox.url}${path}`, {
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      });
+    for (const path of [`/app-file/${data.id}`, `/prod-api/app-file/file/${data.id}`]) {
+      const [anonymous, forged, other, own] = await Promise.all([
+        read(path),
+        read(path, "made-up"),
+        read(path, stranger.data.token),
+        read(path, owner.data.token),
+      ]);
+      expect([anonymous.status, forged.status, other.status, own.status]).toEqual([
+        401, 401, 404, 200,
+      ]);
+      expect(Buffer.from(await own.arrayBuffer())).toEqual(png);
+      expect(own.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(own.headers.get("access-control-allow-origin")).toBeNull();
+    }
   });
 
   it("refuses another user's picture", async () => {

@@ -22,12 +22,10 @@ interface RealNameRecord {
 
 interface RealNameState {
   readonly records: Map<number, RealNameRecord>;
-  /** Which user uploaded which file, so a submission can only name its own photos. */
-  readonly fileOwners: Map<string, number>;
 }
 
 function realNameState(context: SandboxContext): RealNameState {
-  return context.state.slice("realName", () => ({ records: new Map(), fileOwners: new Map() }));
+  return context.state.slice("realName", () => ({ records: new Map() }));
 }
 
 /** The profile's "realNameAuthStatus": the record's status, "" without a record. */
@@ -89,8 +87,7 @@ export const realNameFeature: SandboxFeature = {
       if (bytes.length > MAX_FILE_BYTES) return fail(500, "The file is larger than 10MB");
       const type = sniffImageType(bytes);
       if (!type) return fail(500, "Only JPG, PNG and WebP pictures are accepted");
-      const stored = context.files.put(Buffer.from(bytes), type, file.name);
-      realNameState(context).fileOwners.set(stored.id, user.id);
+      const stored = context.files.put(Buffer.from(bytes), type, file.name, user.id);
       return ok({ id: stored.id, fileName: stored.name, filePath: `/app-file/${stored.id}` });
     });
 
@@ -113,7 +110,8 @@ export const realNameFeature: SandboxFeature = {
         if (pictures.length === 0 || pictures.length > MAX_PICTURES) {
           return fail(500, "Please upload one to three document photos");
         }
-        if (pictures.some((id) => state.fileOwners.get(id) !== user.id)) {
+        // A submission can only name the user's own photos.
+        if (pictures.some((id) => context.files.get(id)?.ownerId !== user.id)) {
           return fail(500, "Unknown document photo");
         }
         const existing = state.records.get(user.id);

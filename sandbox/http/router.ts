@@ -17,7 +17,13 @@ export interface RequestContext {
 /** A handler answers with an envelope (HTTP 200) or a full reply. */
 export type Reply =
   | { readonly status: number; readonly body: unknown; readonly headers?: Record<string, string> }
-  | { readonly raw: Buffer; readonly status?: number; readonly headers?: Record<string, string> }
+  | {
+      readonly raw: Buffer;
+      readonly status?: number;
+      readonly headers?: Record<string, string>;
+      /** false: no CORS headers (answers other origins may not read). */
+      readonly cors?: boolean;
+    }
   | {
       readonly stream: (write: (chunk: string) => Promise<void>) => Promise<void>;
       readonly headers?: Record<string, string>;
