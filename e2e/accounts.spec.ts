@@ -1,9 +1,17 @@
+import { createHash } from "node:crypto";
 import { deflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 
 const PASSWORD = "Secret123";
+
+/** An account that can sign in with PASSWORD, made without the registration form. */
+const createAccount = (sandbox: SandboxControl, email: string) =>
+  sandbox.call("POST", "/accounts/session", {
+    email,
+    password: createHash("md5").update(PASSWORD).digest("hex"),
+  });
 
 interface Mail {
   readonly to: string;
@@ -64,10 +72,10 @@ async function registerThroughForm(page: Page, sandbox: SandboxControl, email: s
   await expect(page.getByTestId("register-success-page")).toBeVisible();
 }
 
-async function signIn(page: Page, email: string) {
+async function signIn(page: Page, email: string, password = PASSWORD) {
   await expect(page.getByTestId("login-screen")).toBeVisible();
   await page.getByPlaceholder("Please enter  Email").fill(email);
-  await page.getByPlaceholder("Please enter  8-16 characters, letters and numbers").fill(PASSWORD);
+  await page.getByPlaceholder("Please enter  8-16 characters, letters and numbers").fill(password);
   await page.getByRole("button", { name: "Login", exact: true }).tap();
 }
 
@@ -281,9 +289,8 @@ test("resets the password with a mailed code and signs in with the new one", asy
   sandbox,
 }) => {
   const email = "forgetful@example.com";
-  await openApp("/register");
-  await registerThroughForm(page, sandbox, email);
-  await signOut(page);
+  await createAccount(sandbox, email);
+  await openApp("/login");
   await page.getByRole("button", { name: "Forgot Password?" }).tap();
   const form = page.getByTestId("forgot-password-screen");
   await expect(form).toBeVisible();
@@ -292,7 +299,7 @@ test("resets the password with a mailed code and signs in with the new one", asy
   await solveCaptcha(page, sandbox);
   await expect
     .poll(async () => (await sandbox.call<Mail[]>("GET", `/mailbox?to=${email}`)).length)
-    .toBe(2);
+    .toBe(1);
   await form
     .getByPlaceholder("Please enter  Verification Code")
     .fill(await latestCode(sandbox, email));
@@ -310,4 +317,30 @@ test("resets the password with a mailed code and signs in with the new one", asy
     .fill("NewPass99");
   await page.getByRole("button", { name: "Login", exact: true }).tap();
   await expect(page).toHaveURL(/\/agent$/);
+});
+
+test("after five wrong passwords the sign-in shows the server's lock message, also for the right one", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const email = "guesser@example.com";
+  await createAccount(sandbox, email);
+  // Four wrong guesses straight at the backend, the fifth through the form.
+  for (let attempt = 1; attempt <= 4; attempt += 1) {
+    await fetch(`${sandbox.url}/prod-api/appAuth/email-login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password: "0".repeat(32), phoneCode: "852" }),
+    });
+  }
+  await openApp("/login");
+  const toast = page.getByTestId("app-toast");
+  const locked = "Too many incorrect passwords. Please try again in 15 minutes.";
+  await signIn(page, email, "Wrong5pass");
+  await expect(toast).toHaveText(locked);
+  await expect(toast).toHaveCount(0, { timeout: 10_000 });
+  await signIn(page, email);
+  await expect(toast).toHaveText(locked);
+  expect(await currentLocation(page)).toBe("/login");
 });

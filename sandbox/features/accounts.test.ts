@@ -24,6 +24,17 @@ interface Reply {
 
 const md5 = (text: string) => createHash("md5").update(text).digest("hex");
 
+const realNow = Date.now;
+let elapsed = 0;
+/** Lets time pass for the sandbox, which runs in this process. */
+function elapse(ms: number): void {
+  elapsed += ms;
+  vi.spyOn(Date, "now").mockImplementation(() => realNow.call(Date) + elapsed);
+}
+afterEach(() => {
+  elapsed = 0;
+});
+
 async function api(path: string, body?: unknown, token?: string) {
   const response = await fetch(`${sandbox.url}/prod-api${path}`, {
     method: body === undefined ? "GET" : "POST",
@@ -64,17 +75,26 @@ async function solveCaptcha(
   return { check, verification };
 }
 
-async function registerUser(email: string, password: string) {
+/** Asks for a code to the address with a freshly solved captcha. */
+async function requestEmailCode(email: string) {
   const { verification } = await solveCaptcha();
-  expect(
-    (
-      await api("/appAuth/genEmailCode", {
-        email,
-        phoneCode: "852",
-        captchaVerification: verification,
-      })
-    ).code,
-  ).toBe(200);
+  return api("/appAuth/genEmailCode", {
+    email,
+    phoneCode: "852",
+    captchaVerification: verification,
+  });
+}
+
+const emailLogin = (email: string, password: string) =>
+  api("/appAuth/email-login", {
+    phoneCode: "852",
+    password: md5(password),
+    liveRoomChannelId: "",
+    email,
+  });
+
+async function registerUser(email: string, password: string) {
+  expect((await requestEmailCode(email)).code).toBe(200);
   const [mail] = await control<Array<{ code: string }>>(`/mailbox?to=${encodeURIComponent(email)}`);
   return api("/appAuth/email-register", {
     phoneCode: "852",
@@ -187,6 +207,7 @@ describe("accounts", () => {
     });
     expect(wrong.code).toBe(500);
     expect((await registerUser("c@d.ef", "Secret123")).code).toBe(200);
+    elapse(61_000);
     expect((await registerUser("C@D.EF", "Secret123")).msg).toMatch(/already registered/);
   });
 
@@ -213,12 +234,8 @@ describe("accounts", () => {
 
   it("resets the password and ends the old sessions", async () => {
     const { data } = await registerUser("r@s.tu", "Secret123");
-    const { verification } = await solveCaptcha();
-    await api("/appAuth/genEmailCode", {
-      email: "r@s.tu",
-      phoneCode: "852",
-      captchaVerification: verification,
-    });
+    elapse(61_000);
+    expect((await requestEmailCode("r@s.tu")).code).toBe(200);
     const mails = await control<Array<{ code: string }>>("/mailbox?to=r@s.tu");
     const reset = await api("/appAuth/resetPasswd", {
       email: "r@s.tu",
@@ -236,6 +253,57 @@ describe("accounts", () => {
       email: "r@s.tu",
     });
     expect(login.code).toBe(200);
+  });
+
+  it("locks sign-in for 15 minutes after 5 wrong passwords, even for the right one", async () => {
+    await registerUser("g@u.ess", "Secret123");
+    const wrong = [];
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      wrong.push((await emailLogin("g@u.ess", `Wrong${attempt}`)).msg);
+    }
+    expect(wrong).toEqual([
+      ...Array(4).fill("Incorrect account or password"),
+      "Too many incorrect passwords. Please try again in 15 minutes.",
+    ]);
+    expect(await emailLogin("G@U.ESS", "Secret123")).toMatchObject({
+      code: 500,
+      msg: "Too many incorrect passwords. Please try again in 15 minutes.",
+    });
+    elapse(14 * 60_000);
+    expect((await emailLogin("g@u.ess", "Secret123")).code).toBe(500);
+    elapse(60_001);
+    expect((await emailLogin("g@u.ess", "Secret123")).code).toBe(200);
+  });
+
+  it("counts wrong passwords per account and forgets them after a sign-in", async () => {
+    await registerUser("h@u.ess", "Secret123");
+    await registerUser("i@u.ess", "Secret123");
+    for (let attempt = 0; attempt < 4; attempt += 1) await emailLogin("h@u.ess", "nope");
+    expect((await emailLogin("i@u.ess", "nope")).msg).toBe("Incorrect account or password");
+    expect((await emailLogin("h@u.ess", "Secret123")).code).toBe(200);
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      expect((await emailLogin("h@u.ess", "nope")).msg).toBe("Incorrect account or password");
+    }
+  });
+
+  it("sends a code to one address at most once a minute and ten times an hour", async () => {
+    const answers: string[] = [];
+    expect((await requestEmailCode("m@a.il")).code).toBe(200);
+    answers.push((await requestEmailCode("M@A.IL")).msg);
+    expect((await requestEmailCode("other@a.il")).code).toBe(200);
+    for (let sent = 1; sent < 10; sent += 1) {
+      elapse(61_000);
+      expect((await requestEmailCode("m@a.il")).code).toBe(200);
+    }
+    elapse(61_000);
+    answers.push((await requestEmailCode("m@a.il")).msg);
+    expect(answers).toEqual([
+      "A code was just sent. Please wait a minute and try again.",
+      "Too many codes requested. Please try again later.",
+    ]);
+    expect(await control<unknown[]>("/mailbox?to=m@a.il")).toHaveLength(10);
+    elapse(60 * 60_000);
+    expect((await requestEmailCode("m@a.il")).code).toBe(200);
   });
 
   it("fills the coupon bag with the registration campaign's coupons, page by page", async () => {

@@ -27,6 +27,17 @@ const scryptAsync = promisify(scrypt) as (
 ) => Promise<Buffer>;
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
+// Guessing limits: wrong passwords lock an account's sign-in for a while, and codes go out to
+// one address at most once a minute and ten times an hour.
+const MAX_WRONG_PASSWORDS = 5;
+const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
+const CODE_INTERVAL_MS = 60 * 1000;
+const CODE_WINDOW_MS = 60 * 60 * 1000;
+const MAX_CODES_PER_WINDOW = 10;
+export const SIGN_IN_LOCKED_MESSAGE =
+  "Too many incorrect passwords. Please try again in 15 minutes.";
+export const CODE_TOO_SOON_MESSAGE = "A code was just sent. Please wait a minute and try again.";
+export const CODE_LIMIT_MESSAGE = "Too many codes requested. Please try again later.";
 const DIGEST = /^[0-9a-f]{32}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^[0-9]{6,20}$/;
@@ -52,6 +63,33 @@ interface MailState {
 
 function mailState(context: SandboxContext): MailState {
   return context.state.slice("accounts.mail", () => ({ sent: [], pending: new Map() }));
+}
+
+interface SignInGuard {
+  wrongPasswords: number;
+  lockedUntil: number;
+}
+
+/** Wrong-password counts per account address, known or not (both get the same answers). */
+function signInGuard(context: SandboxContext, address: string): SignInGuard {
+  const guards = context.state.slice("accounts.guards", () => new Map<string, SignInGuard>());
+  let guard = guards.get(address);
+  if (!guard) {
+    guard = { wrongPasswords: 0, lockedUntil: 0 };
+    guards.set(address, guard);
+  }
+  return guard;
+}
+
+/** Why no code may go to the address now, or null. */
+function codeLimitMessage(context: SandboxContext, address: string): string | null {
+  const now = Date.now();
+  const recent = mailState(context).sent.filter(
+    (message) =>
+      addressOf(message.channel, message.to) === address && message.at > now - CODE_WINDOW_MS,
+  );
+  if (recent.some((message) => message.at > now - CODE_INTERVAL_MS)) return CODE_TOO_SOON_MESSAGE;
+  return recent.length >= MAX_CODES_PER_WINDOW ? CODE_LIMIT_MESSAGE : null;
 }
 
 type Body = Record<string, unknown>;
@@ -163,6 +201,8 @@ export const accountsFeature: SandboxFeature = {
       const account = accountOf(body, channel);
       const invalid = checkAccount(channel, account);
       if (invalid) return fail(500, invalid);
+      const limited = codeLimitMessage(context, addressOf(channel, account));
+      if (limited) return fail(500, limited);
       if (!consumeCaptchaVerification(context, body.captchaVerification)) {
         return fail(500, "Please complete the security verification first");
       }
@@ -203,12 +243,23 @@ export const accountsFeature: SandboxFeature = {
 
     const login = (channel: "email" | "sms") => async (request: { body: unknown }) => {
       const body = (request.body ?? {}) as Body;
-      const user = findUser(context, channel, accountOf(body, channel));
+      const account = accountOf(body, channel);
+      const guard = signInGuard(context, addressOf(channel, account));
+      // A locked account refuses even the right password until the lock ends.
+      if (guard.lockedUntil > Date.now()) return fail(500, SIGN_IN_LOCKED_MESSAGE);
+      const user = findUser(context, channel, account);
       const digest = text(body, "password");
       // One answer for an unknown account and a wrong password.
       if (!user || !DIGEST.test(digest) || !(await digestMatches(user.password, digest))) {
-        return fail(500, "Incorrect account or password");
+        guard.wrongPasswords += 1;
+        if (guard.wrongPasswords < MAX_WRONG_PASSWORDS) {
+          return fail(500, "Incorrect account or password");
+        }
+        guard.wrongPasswords = 0;
+        guard.lockedUntil = Date.now() + SIGN_IN_LOCK_MS;
+        return fail(500, SIGN_IN_LOCKED_MESSAGE);
       }
+      guard.wrongPasswords = 0;
       return sessionAnswer(context, user);
     };
     context.api.post("/appAuth/email-login", login("email"));
@@ -226,6 +277,11 @@ export const accountsFeature: SandboxFeature = {
       }
       user.password = await hashDigest(digest);
       revokeTokens(context, user);
+      // The mailed code proved the account is the caller's: the new password works at once.
+      Object.assign(signInGuard(context, addressOf(channel, account)), {
+        wrongPasswords: 0,
+        lockedUntil: 0,
+      });
       return ok(null);
     });
 
