@@ -296,8 +296,9 @@ export const accountsFeature: SandboxFeature = {
         (message) => !to || message.to.toLowerCase() === to.toLowerCase(),
       );
     });
-    // A signed-in account without the forms, for tests of other features; {email?, password?}
-    // (the client's digest, so that the account can also sign in through the form).
+    // A signed-in account without the forms, for tests of other features; {email?, password?,
+    // inviteCode?}: the password as the client's digest, so that the account can also sign in
+    // through the form, and the invitation code it registered with.
     context.control?.post("/accounts/session", async ({ body: raw }) => {
       const body = (raw ?? {}) as Body;
       const email = text(body, "email") || `user${accountsState(context).nextUserId}@sandbox.test`;
@@ -313,7 +314,7 @@ export const accountsFeature: SandboxFeature = {
           email,
           phoneNumber: "",
           inviteCode: newInviteCode(context),
-          invitedBy: "",
+          invitedBy: text(body, "inviteCode"),
           password: await hashDigest(digest || randomBytes(16).toString("hex")),
           createdAt: Date.now(),
         };

@@ -35,7 +35,7 @@ function seedHistory(random: () => number, userId: number): InviteRecord[] {
     const seconds = HISTORY_START_SECONDS - index * 86_400;
     return {
       id: userId * 1000 + index + 1,
-      invitedMobile: kind === 0 ? `138****${digits.slice(0, 4)}` : "",
+      invitedMobile: kind === 0 ? `138${digits}` : "",
       invitedEmail: kind === 1 ? `friend${index + 1}@example.com` : "",
       customInfo: kind === 2 ? `wx_${digits.slice(4)}` : "",
       point: 10 + Math.floor(random() * 5) * 10,
@@ -44,6 +44,20 @@ function seedHistory(random: () => number, userId: number): InviteRecord[] {
     };
   });
 }
+
+/** What an inviter may see of a friend's phone number or e-mail: its first and last characters. */
+export function maskContact(text: string): string {
+  const characters = [...text.trim()];
+  if (characters.length === 0) return "";
+  if (characters.length <= 2) return `${characters[0]}*`;
+  return `${characters[0]}****${characters.at(-1)}`;
+}
+
+const masked = (record: InviteRecord): InviteRecord => ({
+  ...record,
+  invitedMobile: maskContact(record.invitedMobile),
+  invitedEmail: maskContact(record.invitedEmail),
+});
 
 export const inviteFeature: SandboxFeature = {
   name: "invite",
@@ -97,7 +111,7 @@ export const inviteFeature: SandboxFeature = {
         const pageSize = Math.min(50, Math.max(1, size));
         const records = recordsOf(user);
         return ok({
-          list: records.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+          list: records.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(masked),
           total: records.length,
         });
       }),

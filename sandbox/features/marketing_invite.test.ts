@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type Sandbox, startSandbox } from "../server.ts";
+import { maskContact } from "./invite.ts";
 
 interface Envelope<T> {
   code: number;
@@ -64,11 +65,11 @@ describe("marketing and invitation endpoints", () => {
     expect((await get(path)).status).toBe(401);
   });
 
-  async function session(email: string): Promise<string> {
+  async function session(email: string, inviteCode = ""): Promise<string> {
     const response = await fetch(`${sandbox.url}/__sandbox/accounts/session`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email }),
+      body: JSON.stringify({ email, inviteCode }),
     });
     return ((await response.json()) as { token: string }).token;
   }
@@ -111,5 +112,35 @@ describe("marketing and invitation endpoints", () => {
     );
     expect(total.body.data.totalCount).toBe(25);
     expect(total.body.data.totalPower).toBeGreaterThan(0);
+  });
+
+  it("shows the inviter only the first and last characters of a friend's phone and e-mail", async () => {
+    const token = await session("host@example.com");
+    const { body } = await get<{ userInviteCode: string }>(
+      "/appBrisol/app-api/member/user/get-invite-info",
+      token,
+    );
+    await session("friend.bob@example.net", body.data.userInviteCode);
+    const page = await get<{ list: Array<Record<string, string>> }>(
+      "/appBrisol/app-api/member/point/record/page?pageNum=1&pageSize=10",
+      token,
+    );
+    const [friend, ...earlier] = page.body.data.list;
+    expect(friend).toMatchObject({ invitedEmail: "f****t", invitedMobile: "" });
+    const mobiles = earlier.map((record) => record.invitedMobile).filter((text) => text !== "");
+    const emails = earlier.map((record) => record.invitedEmail).filter((text) => text !== "");
+    expect(mobiles.length).toBeGreaterThan(0);
+    expect(emails.length).toBeGreaterThan(0);
+    for (const text of [...mobiles, ...emails]) expect(text).toMatch(/^.\*{4}.$/u);
+    expect(JSON.stringify(page.body.data)).not.toContain("@");
+  });
+
+  it.each([
+    ["", ""],
+    ["a", "a*"],
+    ["ab", "a*"],
+    [" 13800001234 ", "1****4"],
+  ])("masks %j as %j", (text, expected) => {
+    expect(maskContact(text)).toBe(expected);
   });
 });
