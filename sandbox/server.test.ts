@@ -110,6 +110,42 @@ describe("sandbox server", () => {
     socket.close();
   });
 
+  it.each([
+    ["an API path parameter", "/prod-api/app-file/file/%E0%A4%A"],
+    ["a control path parameter", "/__sandbox/sockets/%zz/frames"],
+    ["a page name", "/html/%E0%A4%A"],
+    ["a file id", "/app-file/%E0%A4%A"],
+  ])("answers a malformed escape in %s with 400 and stays up", async (_where, path) => {
+    const response = await fetch(`${sandbox.url}${path}`);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ code: 400, data: null });
+    expect((await fetch(`${sandbox.url}/prod-api/no/such/path`)).status).toBe(404);
+  });
+
+  it.each([
+    ["with its length announced", false],
+    ["streamed without a length", true],
+  ])("answers a body over 25 MB %s with 413 and stays up", async (_how, streamed) => {
+    const chunk = new Uint8Array(1024 * 1024);
+    const body = streamed
+      ? new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (let i = 0; i < 26; i++) controller.enqueue(chunk);
+            controller.close();
+          },
+        })
+      : new Uint8Array(26 * 1024 * 1024);
+    const response = await fetch(`${sandbox.url}/prod-api/app-file/upload`, {
+      method: "POST",
+      headers: { "content-type": "application/octet-stream" },
+      body,
+      ...(streamed ? { duplex: "half" } : {}),
+    } as RequestInit);
+    expect(response.status).toBe(413);
+    expect(await response.json()).toMatchObject({ code: 413, data: null });
+    expect((await fetch(`${sandbox.url}/prod-api/no/such/path`)).status).toBe(404);
+  });
+
   it("says the app is not built when there is no bundle", async () => {
     const response = await fetch(`${sandbox.url}/agent`);
     expect(response.status).toBe(503);

@@ -74,9 +74,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      console.error("[sandbox] request failed", error);
-      if (!res.headersSent) writeJson(res, 500, fail(500, "sandbox error"));
-      else res.end();
+      const refusal = refusalOf(error);
+      if (!refusal) console.error("[sandbox] request failed", error);
+      if (res.headersSent) {
+        res.end();
+        return;
+      }
+      const status = refusal?.status ?? 500;
+      writeJson(res, status, fail(status, refusal?.message ?? "sandbox error"), {
+        // The rest of a refused body is not read: the connection ends with the answer.
+        ...(refusal?.closeConnection ? { connection: "close" } : {}),
+      });
     });
   });
 
@@ -132,7 +140,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     if (url.pathname.startsWith("/app-file/")) {
-      const answer = readFile(context, url.pathname.slice("/app-file/".length), req.headers);
+      const id = decodeURIComponent(url.pathname.slice("/app-file/".length));
+      const answer = readFile(context, id, req.headers);
       if (!answer.file) {
         writeJson(res, answer.status, answer.body, {}, false);
         return;
@@ -315,13 +324,34 @@ function parseJsonBody(req: IncomingMessage, rawBody: Buffer): unknown {
   }
 }
 
+/** A request the sandbox refuses as the backend would, with a 4xx answer instead of a 500. */
+class RequestRefused extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly closeConnection = false,
+  ) {
+    super(message);
+  }
+}
+
+function refusalOf(error: unknown): RequestRefused | null {
+  if (error instanceof RequestRefused) return error;
+  // decodeURIComponent of a path with a malformed %-escape.
+  if (error instanceof URIError) return new RequestRefused(400, "malformed request address");
+  return null;
+}
+
+const tooLarge = () => new RequestRefused(413, "request body too large", true);
+
 async function readBody(req: IncomingMessage): Promise<Buffer> {
+  if (Number(req.headers["content-length"] ?? 0) > MAX_BODY_BYTES) throw tooLarge();
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buffer = chunk as Buffer;
     size += buffer.length;
-    if (size > MAX_BODY_BYTES) throw new Error("request body too large");
+    if (size > MAX_BODY_BYTES) throw tooLarge();
     chunks.push(buffer);
   }
   return Buffer.concat(chunks);
