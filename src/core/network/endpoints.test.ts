@@ -1,4 +1,5 @@
 import { EnvConfig, Environment } from "@/core/config/env.ts";
+import { ApiFailureType } from "./api_exception.ts";
 import { Endpoints } from "./endpoints.ts";
 
 describe("Endpoints", () => {
@@ -22,6 +23,21 @@ describe("Endpoints", () => {
     [Endpoints.appFileById("ab/cd"), "/app-file/file/ab%2Fcd"],
   ])("builds %s", (path, expected) => {
     expect(path).toBe(expected);
+  });
+
+  it.each([
+    ["a dot", () => Endpoints.profileMessageRead(".")],
+    ["two dots", () => Endpoints.appFileById("..")],
+    ["two dots with blanks", () => Endpoints.profileWithdrawSubmitByPayChannel(" .. ")],
+    ["two dots as a channel", () => Endpoints.profileRechargeChannelByPayChannel("..")],
+  ])("refuses %s as a path segment before anything is sent", (_name, build) => {
+    expect(build).toThrow(
+      expect.objectContaining({
+        name: "ApiException",
+        type: ApiFailureType.client,
+        message: "Operation failed. Please try again later.",
+      }),
+    );
   });
 
   it("needs a selected environment for the remote-computer paths", () => {

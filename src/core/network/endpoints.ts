@@ -1,6 +1,18 @@
 import { EnvConfig } from "@/core/config/env.ts";
+import { ApiException, ApiFailureType } from "./api_exception.ts";
+import { apiMessages } from "./api_messages.ts";
 
-const part = (value: string): string => encodeURIComponent(value.trim());
+/**
+ * One path segment. "." and ".." survive encoding and would name another path once the address
+ * is resolved, so they fail as a request error before anything is sent.
+ */
+function part(value: string): string {
+  const segment = encodeURIComponent(value.trim());
+  if (segment === "." || segment === "..") {
+    throw new ApiException({ message: apiMessages().error_failed, type: ApiFailureType.client });
+  }
+  return segment;
+}
 
 /** Backend paths that take a parameter; every value is URI-component-encoded. */
 export const Endpoints = {

@@ -107,6 +107,7 @@ describe("banner addresses", () => {
     ["https://cdn.example/a.png", "https://cdn.example/a.png"],
     ["javascript://x%0aalert(1)", ""],
     ["  ", ""],
+    ["..", ""],
   ])("image %j loads from %j", (value, url) => {
     expect(resolveBannerImageUrl(value)).toBe(url);
   });

@@ -42,9 +42,13 @@ export function resolveBannerImageUrl(value: string): string {
   if (text.startsWith("//")) return toSafeHttpUrl(`https:${text}`) ?? "";
   const environment = env();
   if (!text.includes("/")) {
-    return environment
-      ? (toSafeHttpUrl(`${environment.apiBaseUrl}${Endpoints.appFileById(text)}`) ?? "")
-      : "";
+    if (!environment) return "";
+    try {
+      return toSafeHttpUrl(`${environment.apiBaseUrl}${Endpoints.appFileById(text)}`) ?? "";
+    } catch {
+      // An id the file endpoint refuses ("..") names no picture.
+      return "";
+    }
   }
   const path = text.startsWith("/") ? text : `/${text}`;
   if (!environment) return "";
