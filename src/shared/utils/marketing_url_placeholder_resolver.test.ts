@@ -8,27 +8,52 @@ beforeEach(() => EnvConfig.select(Environment.production));
 afterEach(() => EnvConfig.resetForTesting());
 
 describe("replaceMarketingUrlPlaceholders", () => {
-  it("fills the user's fields and the language, percent-encoded", () => {
+  it("fills the user's fields and the language into a site page, percent-encoded", () => {
     expect(
       replaceMarketingUrlPlaceholders(
-        " https://x.example/a?u={userId}&p={phoneNumber}&c={channelInviteCode}&l={lang}&u2={userId} ",
+        ` ${SITE}/a?u={userId}&p={phoneNumber}&c={channelInviteCode}&l={lang}&u2={userId} `,
         "g1",
         " zh-TW ",
         "t1",
         user,
-        false,
+        true,
       ),
-    ).toBe("https://x.example/a?u=42&p=%2B86%20138&c=CH%2F1&l=zh-TW&u2=42");
+    ).toBe(`${SITE}/a?u=42&p=%2B86%20138&c=CH%2F1&l=zh-TW&u2=42`);
+  });
+
+  it.each([
+    ["another host", "https://x.example/a", true],
+    ["the site marked for the browser", `${SITE}/a`, false],
+    ["a relative text without the root", "a", true],
+  ])("leaves the user's fields empty for %s, and fills the language", (_name, base, inApp) => {
+    expect(
+      replaceMarketingUrlPlaceholders(
+        `${base}?u={userId}&p={phoneNumber}&c={channelInviteCode}&l={lang}`,
+        "g1",
+        "en",
+        "t1",
+        user,
+        inApp,
+      ),
+    ).toBe(`${base}?u=&p=&c=&l=en`);
+  });
+
+  it.each([
+    ["the host", "http://{userId}.evil.example/"],
+    ["the end of the host", `${SITE}{phoneNumber}/`],
+    ["the port", "http://127.0.0.1:8{userId}/"],
+    ["the front of a relative link", "{channelInviteCode}/x"],
+  ])("sends no personal value in %s", (_name, link) => {
+    const filled = replaceMarketingUrlPlaceholders(link, "g1", "en", "t1", user, true);
+    for (const value of ["42", "138", "CH"]) expect(filled).not.toContain(value);
   });
 
   it("writes an empty id for a user whose id is 0, and empty fields without a user", () => {
-    const link = "https://x.example/?u={userId}&p={phoneNumber}";
-    expect(replaceMarketingUrlPlaceholders(link, "", "en", "", { ...user, id: 0 }, false)).toBe(
-      "https://x.example/?u=&p=%2B86%20138",
+    const link = `${SITE}/?u={userId}&p={phoneNumber}`;
+    expect(replaceMarketingUrlPlaceholders(link, "", "en", "", { ...user, id: 0 }, true)).toBe(
+      `${SITE}/?u=&p=%2B86%20138`,
     );
-    expect(replaceMarketingUrlPlaceholders(link, "", "en", "", null, false)).toBe(
-      "https://x.example/?u=&p=",
-    );
+    expect(replaceMarketingUrlPlaceholders(link, "", "en", "", null, true)).toBe(`${SITE}/?u=&p=`);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // Fills the placeholders of marketing links: the user's id, phone number, channel invitation
-// code, the language and the session token. The token goes only into links of the app's own
-// embedded pages on the site origin; every other link gets an empty value in its place. Links that
-// carry a token are never logged.
+// code, the language and the session token. The personal values and the token go only into links
+// of the app's own embedded pages on the site origin; every other link gets empty values in their
+// place. Links that carry a token are never logged.
 import { EnvConfig } from "@/core/config/env.ts";
 import { isSameOrigin } from "@/core/utils/url_safety.ts";
 
@@ -13,6 +13,7 @@ export interface MarketingPlaceholderUser {
 }
 
 const TOKEN = "{token}";
+const PERSONAL = ["userId", "phoneNumber", "channelInviteCode"] as const;
 const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
 const SCHEME_RELATIVE = /^[\\/]{2}/;
 
@@ -39,6 +40,20 @@ function isOnSiteOrigin(link: string, siteOrigin: string | null): boolean {
   return isSameOrigin(absolute, siteOrigin);
 }
 
+/**
+ * Whether the link is one of the app's own embedded pages. Judged on the link with every personal
+ * placeholder taken out and, once more, with each standing for a letter: a placeholder in the
+ * host or port could otherwise carry a value to another origin.
+ */
+function isOwnEmbeddedPage(link: string, opensInEmbeddedPage: boolean): boolean {
+  if (!opensInEmbeddedPage) return false;
+  const siteOrigin = siteOriginOrNull();
+  const names = [...PERSONAL, "token"];
+  const fill = (value: string) =>
+    names.reduce((text, name) => text.replaceAll(`{${name}}`, value), link);
+  return isOnSiteOrigin(fill(""), siteOrigin) && isOnSiteOrigin(fill("x"), siteOrigin);
+}
+
 export function replaceMarketingUrlPlaceholders(
   url: string,
   guestToken: string | null | undefined,
@@ -50,14 +65,15 @@ export function replaceMarketingUrlPlaceholders(
   let text = url.trim();
   if (text === "") return "";
   if (text.includes(TOKEN) && !nonEmpty(authToken) && !nonEmpty(guestToken)) return "";
-  const values: ReadonlyArray<readonly [string, string]> = [
-    ["userId", user && user.id >= 1 ? String(user.id) : ""],
-    ["phoneNumber", user?.phoneNumber ?? ""],
-    ["channelInviteCode", user?.channelInviteCode ?? ""],
-    ["lang", languageTag.trim()],
-  ];
-  for (const [name, value] of values) {
-    text = text.replaceAll(`{${name}}`, encodeURIComponent(value));
+  text = text.replaceAll("{lang}", encodeURIComponent(languageTag.trim()));
+  const ownPage = isOwnEmbeddedPage(text, opensInEmbeddedPage);
+  const personal: Readonly<Record<(typeof PERSONAL)[number], string>> = {
+    userId: user && user.id >= 1 ? String(user.id) : "",
+    phoneNumber: user?.phoneNumber ?? "",
+    channelInviteCode: user?.channelInviteCode ?? "",
+  };
+  for (const name of PERSONAL) {
+    text = text.replaceAll(`{${name}}`, ownPage ? encodeURIComponent(personal[name]) : "");
   }
   if (!text.includes(TOKEN)) return text;
   let token: string;
@@ -67,7 +83,5 @@ export function replaceMarketingUrlPlaceholders(
     token = guestToken ?? "";
     text = text.replace(/([?&])token=/g, "$1guest_token=");
   }
-  const ownPage =
-    opensInEmbeddedPage && isOnSiteOrigin(text.replaceAll(TOKEN, ""), siteOriginOrNull());
   return text.replaceAll(TOKEN, ownPage ? encodeURIComponent(token) : "");
 }
