@@ -1,6 +1,8 @@
-import { maskBody, maskHeaders, requestLine } from "./api_logger.ts";
+import { apiLogger, maskBody, maskHeaders, requestLine } from "./api_logger.ts";
 
 describe("api logging", () => {
+  afterEach(() => vi.unstubAllEnvs());
+
   it("masks secrets at any depth and keeps other values", () => {
     expect(
       maskBody({
@@ -60,5 +62,22 @@ describe("api logging", () => {
     expect(requestLine("GET", "http://h/x", {}, undefined, {})).toBe(
       "[api][REQ] GET http://h/x headers={}",
     );
+  });
+
+  it("prints no query and no body in a production build", () => {
+    vi.stubEnv("PROD", true);
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    apiLogger.request(
+      "GET",
+      "http://h/prod-api/list?phone=13800001234&page=1",
+      { phone: "13800001234", page: 1 },
+      { password: "p" },
+      { Authorization: "Bearer t" },
+    );
+    apiLogger.response(200, "GET", "http://h/prod-api/list?phone=13800001234&page=1");
+    expect(debug.mock.calls.map(([line]) => line)).toEqual([
+      '[api][REQ] GET http://h/prod-api/list headers={"Authorization":"***"}',
+      "\u001b[32m[api][RES] 200 GET http://h/prod-api/list\u001b[0m",
+    ]);
   });
 });

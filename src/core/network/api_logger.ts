@@ -1,5 +1,5 @@
 // Debug-console lines of the HTTP client. Secrets are masked; production builds print no
-// request or response bodies at all.
+// request or response bodies and no query parameters at all.
 
 const MASK = "***";
 const MASKED_BODY_KEYS = new Set([
@@ -18,6 +18,13 @@ const RESET = "\u001b[0m";
 
 function bodiesLogged(): boolean {
   return !import.meta.env.PROD;
+}
+
+/** The address as a line may show it: without its query in production builds. */
+function loggedAddress(url: string): string {
+  if (bodiesLogged()) return url;
+  const query = url.indexOf("?");
+  return query === -1 ? url : url.slice(0, query);
 }
 
 /** A copy of a body with every secret member replaced by "***", at any depth. */
@@ -61,8 +68,8 @@ export function requestLine(
   body: unknown,
   headers: Readonly<Record<string, string>>,
 ): string {
-  let line = `[api][REQ] ${method} ${url}`;
-  if (query && Object.keys(query).length > 0) line += ` query=${text(query)}`;
+  let line = `[api][REQ] ${method} ${loggedAddress(url)}`;
+  if (query && Object.keys(query).length > 0 && bodiesLogged()) line += ` query=${text(query)}`;
   if (body !== undefined && bodiesLogged()) line += ` body=${text(maskBody(body))}`;
   line += ` headers=${text(maskHeaders(headers))}`;
   return line;
@@ -79,7 +86,7 @@ export const apiLogger = {
     console.debug(requestLine(method, url, query, body, headers));
   },
   response(status: number, method: string, url: string): void {
-    console.debug(`${GREEN}[api][RES] ${status} ${method} ${url}${RESET}`);
+    console.debug(`${GREEN}[api][RES] ${status} ${method} ${loggedAddress(url)}${RESET}`);
   },
   failure(
     tag: string,

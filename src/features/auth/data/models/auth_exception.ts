@@ -20,8 +20,12 @@ export class AuthException extends Error {
   /** The message as given; `message` of Error holds the text form. */
   readonly detail: string | undefined;
 
-  constructor(init: { code?: AuthErrorCode; message?: string }) {
-    super(init.message ?? (init.code ? `AuthErrorCode.${init.code}` : ""));
+  /** `cause`: the failure this one stands for, when it is not the server's answer. */
+  constructor(init: { code?: AuthErrorCode; message?: string; cause?: unknown }) {
+    super(
+      init.message ?? (init.code ? `AuthErrorCode.${init.code}` : ""),
+      init.cause === undefined ? undefined : { cause: init.cause },
+    );
     this.name = "AuthException";
     this.code = init.code;
     this.detail = init.message;

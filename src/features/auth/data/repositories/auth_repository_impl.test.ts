@@ -11,6 +11,7 @@ import { INVITE_CODE_KEY } from "@/core/services/invite_code_service.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
+import { localizeAuthError } from "../../presentation/utils/auth_error_localizer.ts";
 import { decryptCaptchaText } from "../crypto/captcha_cipher.ts";
 import { AuthErrorCode, AuthException } from "../models/auth_exception.ts";
 import { LoginType, RegisterType, ResetAccountType } from "../models/login_request.ts";
@@ -325,6 +326,16 @@ describe("session answers", () => {
     const failure = await failureOf(repository.login(login()));
     expect(failure.code).toBeUndefined();
     expect(failure.message).toBe("Wrong password");
+    expect(localizeAuthError(failure)).toBe("Wrong password");
+  });
+
+  it("shows no raw text for a failure that is not the server's, and stores nothing", async () => {
+    answers.push(() => {
+      throw new TypeError("Cannot read properties of undefined (reading 'body')");
+    });
+    const failure = await failureOf(repository.login(login()));
+    expect(localizeAuthError(failure)).toBe("Operation failed. Please try again later.");
+    await expect(repository.getToken()).resolves.toBeNull();
   });
 });
 

@@ -57,7 +57,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 function toAuthException(error: unknown): AuthException {
   if (error instanceof AuthException) return error;
   if (isApiException(error)) return new AuthException({ message: error.message });
-  return new AuthException({ message: errorText(error) });
+  return new AuthException({ message: errorText(error), cause: error });
 }
 
 async function guarded<T>(operation: () => Promise<T>): Promise<T> {

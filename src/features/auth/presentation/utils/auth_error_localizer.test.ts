@@ -15,8 +15,21 @@ describe("localizeAuthError", () => {
       "CAPTCHA verification failed. Please retry.",
     ],
     ["an empty server message without a code", new AuthException({ message: "" }), ""],
-    ["another failure's own text", new Error("state broke"), "state broke"],
-    ["a failure that is not an Error", "plain", "plain"],
+    [
+      "the generic text for a failure of the app itself",
+      new Error("state broke"),
+      "Operation failed. Please try again later.",
+    ],
+    [
+      "the generic text for a failure that is not an Error",
+      "plain",
+      "Operation failed. Please try again later.",
+    ],
+    [
+      "the generic text for the data layer's wrapping of a parse error",
+      new AuthException({ message: "TypeError: id is not a number", cause: new TypeError("id") }),
+      "Operation failed. Please try again later.",
+    ],
     [
       "an ApiException's message",
       new ApiException({ message: "Offline", type: ApiFailureType.network }),

@@ -1,10 +1,17 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
-import { AuthErrorCode, AuthException, errorText } from "../../data/models/auth_exception.ts";
+import { isApiException } from "@/core/network/api_exception.ts";
+import { AuthErrorCode, AuthException } from "../../data/models/auth_exception.ts";
 
-/** The one text an error toast shows for any failure of the account operations. */
+/**
+ * The one text an error toast shows for any failure of the account operations. The server's own
+ * words and the catalogue's reach the user; a failure of the app itself (a parse error, a broken
+ * state) shows the generic failure text, never its raw text.
+ */
 export function localizeAuthError(error: unknown): string {
-  if (!(error instanceof AuthException)) return errorText(error);
-  // The server's own words reach the user as it wrote them.
+  if (!(error instanceof AuthException)) {
+    return isApiException(error) ? error.message : appL10n().error_failed;
+  }
+  if (error.cause !== undefined && !isApiException(error.cause)) return appL10n().error_failed;
   if (error.detail !== undefined && error.detail !== "") return error.detail;
   if (error.code !== undefined) return codeText(error.code);
   return error.toString();
