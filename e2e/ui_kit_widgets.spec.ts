@@ -193,7 +193,7 @@ test.describe("embedded web page and its bridge", () => {
     return frame;
   }
 
-  test("a bridge message or app link opens only the allowed routes, and only from the site page", async ({
+  test("a bridge message opens only the allowed routes, and only from the site page", async ({
     page,
     sandbox,
   }) => {
@@ -201,9 +201,10 @@ test.describe("embedded web page and its bridge", () => {
     await expect(page.getByTestId("app-web-page").getByRole("heading", { level: 1 })).toHaveText(
       "In-app web page",
     );
+    // The site is served from the app's own origin here, so its pages run in an opaque origin.
     await expect(page.locator("[data-testid=app-web-view] iframe")).toHaveAttribute(
       "sandbox",
-      "allow-scripts allow-same-origin",
+      "allow-scripts",
     );
     await page.screenshot({ path: `${SHOTS}/app_web_page.png` });
 
@@ -225,10 +226,11 @@ test.describe("embedded web page and its bridge", () => {
     await expect.poll(() => currentLocation(page)).toBe("/app-web");
     await expect(frame.getByText("posted navigate /login")).toBeVisible();
 
-    // An app link does the same, and the page stays where it was.
+    // An app link of an opaque-origin page cannot be seen by the app: it loads nothing, and the
+    // page stays where it was.
     await frame.getByRole("link", { name: "Link: open sign-in" }).tap();
-    await expect.poll(() => currentLocation(page)).toBe("/login");
-    await page.evaluate(() => window.__tessalyTest!.navigator.pop());
+    await page.waitForTimeout(300);
+    expect(await currentLocation(page)).toBe("/app-web");
     await expect(frame.getByRole("heading", { name: "Bridge test page" })).toBeVisible();
 
     // An ordinary link of the site loads in the same view.
@@ -251,6 +253,29 @@ test.describe("embedded web page and its bridge", () => {
     await frame.getByRole("button", { name: "Post: open sign-in" }).tap();
     await page.waitForTimeout(300);
     expect(await currentLocation(page)).toBe("/app-web");
+  });
+
+  test("a hostile site page reaches neither the app's document nor its storage, and the bridge still works", async ({
+    page,
+    sandbox,
+  }) => {
+    await page.evaluate(
+      (url) => window.__tessalyTest!.navigator.push("/app-web", url),
+      `${sandbox.url}/html/app_web/hostile.html`,
+    );
+    const frame = page.frameLocator("[data-testid=app-web-view] iframe");
+    const probes = frame.locator("[data-probe]");
+    await expect(probes).toHaveCount(4);
+    expect(await probes.allTextContents()).toEqual(
+      expect.arrayContaining([
+        "parent.document: blocked",
+        "parent.localStorage: blocked",
+        "localStorage: blocked",
+        "indexedDB: blocked",
+      ]),
+    );
+    await frame.getByRole("button", { name: "Post: open sign-in" }).tap();
+    await expect.poll(() => currentLocation(page)).toBe("/login");
   });
 
   test("without an address the page shows the missing-scheme text", async ({ page }) => {

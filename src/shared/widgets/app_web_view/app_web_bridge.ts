@@ -47,17 +47,18 @@ export interface BridgeEvent {
 
 /**
  * The route of a window message, only when it comes from the embedded frame's own window, from
- * the site origin, and is addressed to the app's channel as {channel: "TessalyApp", message}.
+ * the origin its page runs in (the site origin, or "null" for a site page kept in an opaque
+ * origin), and is addressed to the app's channel as {channel: "TessalyApp", message}.
  */
 export function routeFromWindowMessage(
   event: BridgeEvent,
   frameWindow: unknown,
-  siteOrigin: string,
+  pageOrigin: string,
 ): string | null {
   if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) {
     return null;
   }
-  if (event.origin !== siteOrigin) return null;
+  if (event.origin !== pageOrigin) return null;
   const data = event.data;
   if (typeof data !== "object" || data === null) return null;
   const { channel, message } = data as { channel?: unknown; message?: unknown };

@@ -7,6 +7,8 @@ import { renderApp } from "../../../../test/render_app.tsx";
 import { AppWebView, planWebViewLoad, webViewSandbox } from "./app_web_view.tsx";
 
 const SITE = "http://127.0.0.1:8787";
+/** The test document's own origin. */
+const APP = window.location.origin;
 const Blank = (_props: PageProps) => null;
 
 beforeEach(() => EnvConfig.select(Environment.production));
@@ -38,10 +40,29 @@ describe("planWebViewLoad", () => {
       "data:text/html,<p>x",
       { kind: "refused", message: "Unsupported address: data:text/html,<p>x" },
     ],
-    ["https://other.example/p", { kind: "load", url: "https://other.example/p", sameSite: false }],
-    [`${SITE}/html/a.html`, { kind: "load", url: `${SITE}/html/a.html`, sameSite: true }],
+    [
+      "https://other.example/p",
+      { kind: "load", url: "https://other.example/p", keepsOrigin: false, bridgeOrigin: null },
+    ],
+    [
+      `${SITE}/html/a.html`,
+      { kind: "load", url: `${SITE}/html/a.html`, keepsOrigin: true, bridgeOrigin: SITE },
+    ],
   ])("%j", (url, plan) => {
-    expect(planWebViewLoad(url, SITE)).toEqual(plan);
+    expect(planWebViewLoad(url, SITE, APP)).toEqual(plan);
+  });
+
+  it.each([
+    ["another page of the app's origin", SITE, null],
+    ["a site page served from the app's origin", APP, "null"],
+  ])("never keeps the app's own origin for %s", (_name, site, bridgeOrigin) => {
+    // A site page in an opaque origin still speaks to the bridge, from the origin "null".
+    expect(planWebViewLoad(`${APP}/html/a.html`, site, APP)).toEqual({
+      kind: "load",
+      url: `${APP}/html/a.html`,
+      keepsOrigin: false,
+      bridgeOrigin,
+    });
   });
 
   it("gives same-origin rights only to site pages and never top navigation", () => {
@@ -79,6 +100,40 @@ describe("AppWebView", () => {
     expect(navigator.currentLocation).toBe("/web");
     post(" /login ");
     expect(navigator.currentLocation).toBe("/login");
+  });
+
+  it("runs a site page served from the app's origin in an opaque origin that still reaches the bridge", () => {
+    const happyDom = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
+    happyDom.setURL(`${SITE}/web`);
+    try {
+      const { navigator, view } = mount(`${SITE}/html/bridge_test.html`);
+      const frame = view.container.querySelector("iframe")!;
+      expect(frame.getAttribute("sandbox")).toBe("allow-scripts");
+      const frameWindow = { frame: true };
+      Object.defineProperty(frame, "contentWindow", { value: frameWindow });
+      const post = (origin: string) =>
+        act(() => {
+          window.dispatchEvent(
+            new MessageEvent("message", {
+              origin,
+              source: frameWindow as unknown as Window,
+              data: { channel: "TessalyApp", message: '{"type":"navigate","route":"/login"}' },
+            }),
+          );
+        });
+      post(SITE);
+      expect(navigator.currentLocation).toBe("/web");
+      act(() => frame.dispatchEvent(new Event("load")));
+      post("null");
+      expect(navigator.currentLocation).toBe("/login");
+      act(() => navigator.pop());
+      // A second document of the frame cannot be seen: it may be any page, so it is not heard.
+      act(() => frame.dispatchEvent(new Event("load")));
+      post("null");
+      expect(navigator.currentLocation).toBe("/web");
+    } finally {
+      happyDom.setURL(APP);
+    }
   });
 });
 

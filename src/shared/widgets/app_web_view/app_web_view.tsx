@@ -1,5 +1,7 @@
 // One web address in a sandboxed frame, with a spinner while it loads and a text when it cannot
 // be loaded. Pages on the site origin may open a few of the app's screens through the bridge.
+// No page ever runs with the app's own origin: where the site is served from the app's origin
+// (the sandbox, a web deployment on one host), its pages run in an opaque origin too.
 import { useEffect, useRef, useState } from "react";
 import { EnvConfig } from "@/core/config/env.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
@@ -11,8 +13,18 @@ import styles from "./app_web_view.module.css";
 const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
 type LoadPlan =
-  | { readonly kind: "load"; readonly url: string; readonly sameSite: boolean }
+  | {
+      readonly kind: "load";
+      readonly url: string;
+      /** The page keeps its own origin (a site page on an origin other than the app's). */
+      readonly keepsOrigin: boolean;
+      /** For a site page, the origin its bridge messages carry; null for any other page. */
+      readonly bridgeOrigin: string | null;
+    }
   | { readonly kind: "refused"; readonly message: string };
+
+/** The origin an opaque-origin frame's messages carry. */
+const OPAQUE_ORIGIN = "null";
 
 function siteOriginOrNull(): string | null {
   try {
@@ -23,64 +35,85 @@ function siteOriginOrNull(): string | null {
 }
 
 /** What loading `url` means: only absolute http(s) addresses load. */
-export function planWebViewLoad(url: string, siteOrigin: string | null): LoadPlan {
+export function planWebViewLoad(
+  url: string,
+  siteOrigin: string | null,
+  appOrigin: string,
+): LoadPlan {
   if (!HAS_SCHEME.test(url.trim())) {
     return { kind: "refused", message: `Missing scheme in uri: ${url}` };
   }
   const safe = toSafeHttpUrl(url);
   if (safe === null) return { kind: "refused", message: `Unsupported address: ${url}` };
+  if (siteOrigin === null || !isSameOrigin(safe, siteOrigin)) {
+    return { kind: "load", url: safe, keepsOrigin: false, bridgeOrigin: null };
+  }
+  const keepsOrigin = !isSameOrigin(safe, appOrigin);
   return {
     kind: "load",
     url: safe,
-    sameSite: siteOrigin !== null && isSameOrigin(safe, siteOrigin),
+    keepsOrigin,
+    bridgeOrigin: keepsOrigin ? siteOrigin : OPAQUE_ORIGIN,
   };
 }
 
 /**
- * Site pages keep their origin (the bridge checks it, and they need their own storage); any other
- * page runs scripts in an opaque origin. Nothing may navigate the app or open windows.
+ * Site pages on their own origin keep it (the bridge checks it, and they need their own
+ * storage); every other page runs scripts in an opaque origin, so that scripts and the app's
+ * origin never meet. Nothing may navigate the app or open windows.
  */
-export function webViewSandbox(sameSite: boolean): string {
-  return sameSite ? "allow-scripts allow-same-origin" : "allow-scripts";
+export function webViewSandbox(keepsOrigin: boolean): string {
+  return keepsOrigin ? "allow-scripts allow-same-origin" : "allow-scripts";
 }
 
 export function AppWebView({ url }: { url: string }) {
-  const siteOrigin = siteOriginOrNull();
-  const plan = planWebViewLoad(url, siteOrigin);
+  const plan = planWebViewLoad(url, siteOriginOrNull(), window.location.origin);
   // A new address starts over with a new frame; the same address keeps the page.
-  return plan.kind === "refused" ? (
-    <div className={styles.error} data-testid="app-web-view-error">
-      {plan.message}
-    </div>
-  ) : (
-    <WebFrame key={plan.url} url={plan.url} sameSite={plan.sameSite} siteOrigin={siteOrigin} />
+  if (plan.kind === "refused") {
+    return (
+      <div className={styles.error} data-testid="app-web-view-error">
+        {plan.message}
+      </div>
+    );
+  }
+  return (
+    <WebFrame
+      key={plan.url}
+      url={plan.url}
+      keepsOrigin={plan.keepsOrigin}
+      bridgeOrigin={plan.bridgeOrigin}
+    />
   );
 }
 
-function WebFrame(props: { url: string; sameSite: boolean; siteOrigin: string | null }) {
-  const { url, sameSite, siteOrigin } = props;
+function WebFrame(props: { url: string; keepsOrigin: boolean; bridgeOrigin: string | null }) {
+  const { url, keepsOrigin, bridgeOrigin } = props;
   const l10n = useL10n();
   const navigator = useNavigator();
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
+  // Documents the frame has finished loading: an opaque frame's next page cannot be seen, so its
+  // messages count only while it shows the site page it was given.
+  const loads = useRef(0);
   // A pushed screen lands on top of this page; going back returns to it as it was.
   const openAppRoute = (route: string) => void navigator.push(route);
   const latestOpen = useRef(openAppRoute);
   latestOpen.current = openAppRoute;
 
   useEffect(() => {
-    if (!sameSite || siteOrigin === null) return;
+    if (bridgeOrigin === null) return;
     const onMessage = (event: MessageEvent) => {
-      const route = routeFromWindowMessage(event, frame.current?.contentWindow, siteOrigin);
+      if (bridgeOrigin === OPAQUE_ORIGIN && loads.current > 1) return;
+      const route = routeFromWindowMessage(event, frame.current?.contentWindow, bridgeOrigin);
       if (route !== null) latestOpen.current(route);
     };
     window.addEventListener("message", onMessage);
     return () => window.removeEventListener("message", onMessage);
-  }, [sameSite, siteOrigin]);
+  }, [bridgeOrigin]);
 
-  // App links never load. A frame whose document the app can reach (a site page served from the
-  // app's own origin) has its link taps filtered here, and its next page shows the spinner; other
-  // frames cannot be observed.
+  // App links never load. A frame whose document the app can reach has its link taps filtered
+  // here, and its next page shows the spinner; frames of another or an opaque origin cannot be
+  // observed (their pages use the bridge message).
   const watchAppLinks = () => {
     let doc: Document | null = null;
     try {
@@ -113,9 +146,10 @@ function WebFrame(props: { url: string; sameSite: boolean; siteOrigin: string | 
         className={styles.frame}
         src={url}
         title={l10n.title_app_web_page}
-        sandbox={webViewSandbox(sameSite)}
+        sandbox={webViewSandbox(keepsOrigin)}
         referrerPolicy="strict-origin-when-cross-origin"
         onLoad={() => {
+          loads.current += 1;
           setLoading(false);
           watchAppLinks();
         }}
