@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
+import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 
 const appVersion = readAppVersion(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
@@ -11,7 +12,10 @@ export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(env);
   const sandboxOrigin = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? "8787"}`;
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin({ apiHost: settings.apiHost, testHooks: settings.testHooks }),
+    ],
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },

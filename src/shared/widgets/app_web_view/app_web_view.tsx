@@ -7,7 +7,7 @@ import { EnvConfig } from "@/core/config/env.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { isSameOrigin, toSafeHttpUrl } from "@/core/utils/url_safety.ts";
-import { inspectAppLink, routeFromWindowMessage } from "./app_web_bridge.ts";
+import { routeFromWindowMessage } from "./app_web_bridge.ts";
 import styles from "./app_web_view.module.css";
 
 const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
@@ -111,34 +111,9 @@ function WebFrame(props: { url: string; keepsOrigin: boolean; bridgeOrigin: stri
     return () => window.removeEventListener("message", onMessage);
   }, [bridgeOrigin]);
 
-  // App links never load. A frame whose document the app can reach has its link taps filtered
-  // here, and its next page shows the spinner; frames of another or an opaque origin cannot be
-  // observed (their pages use the bridge message).
-  const watchAppLinks = () => {
-    let doc: Document | null = null;
-    try {
-      doc = frame.current?.contentDocument ?? null;
-    } catch {
-      doc = null;
-    }
-    if (!doc) return;
-    // The next page of the frame starts loading when this one goes.
-    doc.defaultView?.addEventListener("pagehide", () => setLoading(true), { once: true });
-    doc.addEventListener(
-      "click",
-      (event) => {
-        const target = event.target as { closest?: (selector: string) => Element | null } | null;
-        const anchor = target?.closest?.("a[href]") as HTMLAnchorElement | null;
-        if (!anchor) return;
-        const link = inspectAppLink(anchor.getAttribute("href") ?? "");
-        if (!link.isAppLink) return;
-        event.preventDefault();
-        if (link.route !== null) openAppRoute(link.route);
-      },
-      true,
-    );
-  };
-
+  // App links never load: the frame's sandbox refuses them and the page stays. No frame's document
+  // is reachable from here (none runs with the app's origin), so their taps cannot be seen; pages
+  // open the app's screens with the bridge message.
   return (
     <div className={styles.view} data-testid="app-web-view">
       <iframe
@@ -151,7 +126,6 @@ function WebFrame(props: { url: string; keepsOrigin: boolean; bridgeOrigin: stri
         onLoad={() => {
           loads.current += 1;
           setLoading(false);
-          watchAppLinks();
         }}
       />
       {loading && <div className={styles.spinner} role="progressbar" />}

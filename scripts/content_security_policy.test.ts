@@ -1,0 +1,55 @@
+import { contentSecurityPolicy } from "./content_security_policy.ts";
+
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy.split("; ").map((directive) => {
+      const [name, ...sources] = directive.split(" ");
+      return [name, sources];
+    }),
+  );
+
+describe("contentSecurityPolicy", () => {
+  it("allows scripts and styles only from the app, frames only of the site and https", () => {
+    expect(
+      directives(
+        contentSecurityPolicy({ dev: false, apiHost: "https://api.example.com", testHooks: false }),
+      ),
+    ).toEqual({
+      "script-src": ["'self'"],
+      "style-src": ["'self'"],
+      "frame-src": ["'self'", "https://api.example.com", "https:", "tessaly-app:"],
+      "object-src": ["'none'"],
+      "base-uri": ["'none'"],
+    });
+  });
+
+  it.each([
+    [
+      "the dev server, inline scripts and styles",
+      { dev: true, testHooks: false },
+      ["'self'", "'unsafe-inline'"],
+      ["'self'", "http://127.0.0.1:8787", "https:", "tessaly-app:"],
+    ],
+    [
+      "a browser-test build, http frames of the sandbox's hosts",
+      { dev: false, testHooks: true },
+      ["'self'"],
+      [
+        "'self'",
+        "http://127.0.0.1:8787",
+        "https:",
+        "tessaly-app:",
+        "http://localhost:*",
+        "http://127.0.0.1:*",
+      ],
+    ],
+  ])("allows %s", (_name, options, scripts, frames) => {
+    const policy = directives(
+      contentSecurityPolicy({ ...options, apiHost: "http://127.0.0.1:8787" }),
+    );
+    expect(policy["script-src"]).toEqual(scripts);
+    expect(policy["style-src"]).toEqual(scripts);
+    expect(policy["frame-src"]).toEqual(frames);
+    expect([policy["object-src"], policy["base-uri"]]).toEqual([["'none'"], ["'none'"]]);
+  });
+});

@@ -1,0 +1,61 @@
+// The app document's Content-Security-Policy, put into index.html as its first element by the Vite
+// plugin below, so the build, the dev server and the Capacitor shell all run under it. Scripts and
+// styles come only from the app's own origin; frames load the site and https pages only.
+//
+// The dev server injects an inline module (the React refresh preamble) and inline styles (hot
+// reloaded CSS), so only the dev server allows inline scripts and styles. On Android, Capacitor
+// puts its bridge in as a document-start script, or on old web views as an inline script at the
+// very top of <head>: both run before, and outside, this policy.
+import type { Plugin } from "vite";
+import { APP_LINK_SCHEME } from "../src/shared/widgets/app_web_view/app_web_bridge.ts";
+
+export interface PolicyOptions {
+  /** The Vite dev server, with its hot-reload client. */
+  readonly dev: boolean;
+  /** The backend origin fixed at build time; its embedded pages are framed. */
+  readonly apiHost: string;
+  /** Browser-test builds frame pages of the sandbox under a second host name, over http. */
+  readonly testHooks: boolean;
+}
+
+export function contentSecurityPolicy(options: PolicyOptions): string {
+  const inline = options.dev ? ["'unsafe-inline'"] : [];
+  const testFrames = options.testHooks ? ["http://localhost:*", "http://127.0.0.1:*"] : [];
+  const directives: ReadonlyArray<readonly [string, readonly string[]]> = [
+    ["script-src", ["'self'", ...inline]],
+    ["style-src", ["'self'", ...inline]],
+    // The app's own link scheme is listed so that a tapped app link is left to the frame's
+    // sandbox, which refuses it and keeps the page; refused by this policy instead, the link
+    // would replace the page by an error page.
+    ["frame-src", ["'self'", options.apiHost, "https:", `${APP_LINK_SCHEME}:`, ...testFrames]],
+    ["object-src", ["'none'"]],
+    ["base-uri", ["'none'"]],
+  ];
+  return directives
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(" ")}`)
+    .join("; ");
+}
+
+/** Puts the policy into index.html for the mode Vite runs in. */
+export function contentSecurityPolicyPlugin(options: Omit<PolicyOptions, "dev">): Plugin {
+  let dev = false;
+  return {
+    name: "tessaly-content-security-policy",
+    configResolved(config) {
+      dev = config.command === "serve";
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler: () => [
+        {
+          tag: "meta",
+          attrs: {
+            "http-equiv": "Content-Security-Policy",
+            content: contentSecurityPolicy({ ...options, dev }),
+          },
+          injectTo: "head-prepend",
+        },
+      ],
+    },
+  };
+}
