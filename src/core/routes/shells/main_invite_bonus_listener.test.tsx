@@ -314,16 +314,20 @@ describe("the client pop-ups", () => {
     expect(screen.getByRole("button", { name: "Advert 2" })).toBeInTheDocument();
   });
 
-  it("titles an advert page without a title 'Advertisement details' and fills the user's token", async () => {
-    adverts = [advert(1, { advertTitle: "", h5Path: "https://promo.example/a?u={userId}" })];
-    const app = await mount({ token: "T1", profile: { id: 42, redeemPerEnabled: 1 } });
-    await settle();
-    fireEvent.click(within(dialog(CLIENT_POPUP)!).getAllByRole("button")[0]!);
-    await settle();
-    expect(app.pages[0]!.extra).toEqual(
-      new AppWebPageArgs("Advertisement details", "https://promo.example/a?u=42"),
-    );
-  });
+  it.each([
+    ["a page of the site", "/html/a?u={userId}", "http://127.0.0.1:8787/html/a?u=42"],
+    ["a page of another host", "https://promo.example/a?u={userId}", "https://promo.example/a?u="],
+  ])(
+    "titles an advert page without a title 'Advertisement details' and fills the user's id into %s only",
+    async (_name, h5Path, url) => {
+      adverts = [advert(1, { advertTitle: "", h5Path })];
+      const app = await mount({ token: "T1", profile: { id: 42, redeemPerEnabled: 1 } });
+      await settle();
+      fireEvent.click(within(dialog(CLIENT_POPUP)!).getAllByRole("button")[0]!);
+      await settle();
+      expect(app.pages[0]!.extra).toEqual(new AppWebPageArgs("Advertisement details", url));
+    },
+  );
 
   it("reads a failed advert list as none", async () => {
     vi.stubGlobal("fetch", async () => new Response("oops", { status: 500 }));
