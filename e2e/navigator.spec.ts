@@ -78,9 +78,9 @@ test("a page with nothing below it goes back to its natural parent, by its butto
   page,
   sandbox,
 }) => {
-  const backButton = page.locator("section:not([aria-hidden])").getByRole("button", {
-    name: "Back",
-  });
+  const backButton = page
+    .locator("section:not([aria-hidden])")
+    .getByRole("button", { name: "Back", exact: true });
   // The language pill of the sign-in page opens the language page above it.
   await openApp("/login");
   await page.getByTestId("auth-language").tap();
