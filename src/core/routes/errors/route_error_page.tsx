@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { RouteErrorInfo } from "@/core/routes/navigator/app_navigator.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
@@ -9,12 +8,9 @@ import styles from "./route_error.module.css";
 
 /**
  * What the router shows for a location it cannot route: to the user simply a page that is not
- * there, with a way home; the router's details go to the developer's console only.
+ * there, with a way home. The router's details stay in its state (`data-reason` names the kind).
  */
 export function RouteErrorPage({ error }: { error: RouteErrorInfo }) {
-  useEffect(() => {
-    if (import.meta.env.DEV) console.warn(`[navigator] ${error.message}`, error);
-  }, [error]);
   return <RouteNotFoundView reason={error.reason} />;
 }
 
