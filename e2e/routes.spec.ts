@@ -39,6 +39,9 @@ test("an unknown address shows the empty state with a way home and a way back", 
     await expect(page).toHaveURL(/\/agent$/);
   }
   await page.evaluate(() => window.__tessalyTest!.navigator.go("/profile/no-such-page"));
-  await page.getByTestId("route-error-page").getByRole("button", { name: "Back", exact: true }).tap();
+  await page
+    .getByTestId("route-error-page")
+    .getByRole("button", { name: "Back", exact: true })
+    .tap();
   await expect(page).toHaveURL(/\/profile$/);
 });
