@@ -152,6 +152,32 @@ export const realNameFeature: SandboxFeature = {
       }
       return recordJson(record);
     });
+    // A record as the back office holds it, for a user who has none yet or whatever they hold.
+    context.control?.post("/real-name/record", ({ body: raw }) => {
+      const body = (raw ?? {}) as Record<string, unknown>;
+      const uid = Number(body.userId);
+      const status = body.status;
+      if (
+        !Number.isInteger(uid) ||
+        (status !== "review" && status !== "success" && status !== "fail")
+      ) {
+        return { status: 400, body: { error: "userId and a status of review, success or fail" } };
+      }
+      const text = (key: string) => (typeof body[key] === "string" ? (body[key] as string) : "");
+      const record: RealNameRecord = {
+        uid,
+        name: text("name"),
+        idCard: text("idCard"),
+        idCardPic: text("idCardPic"),
+        createTime: typeof body.createTime === "number" ? body.createTime : Date.now(),
+        status,
+        chanceStatus: "NOT_CHANCE",
+        remark: text("remark") || null,
+        reviewTime: null,
+      };
+      realNameState(context).records.set(uid, record);
+      return recordJson(record);
+    });
     context.control?.get("/real-name", () =>
       [...realNameState(context).records.values()].map(recordJson),
     );

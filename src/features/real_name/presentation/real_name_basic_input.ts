@@ -4,8 +4,6 @@ export interface RealNameBasicInput {
   readonly idCard: string;
 }
 
-export const EMPTY_BASIC_INPUT: RealNameBasicInput = { name: "", idCard: "" };
-
 export function isRealNameBasicInput(value: unknown): value is RealNameBasicInput {
   return (
     typeof value === "object" &&
