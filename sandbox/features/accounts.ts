@@ -29,6 +29,8 @@ const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
 const DIGEST = /^[0-9a-f]{32}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest address the standard allows. */
+const MAX_EMAIL_LENGTH = 254;
 const PHONE = /^[0-9]{6,20}$/;
 
 export interface SentMessage {
@@ -150,7 +152,11 @@ function accountOf(body: Body, channel: "email" | "sms"): string {
 }
 
 function checkAccount(channel: "email" | "sms", account: string): string | null {
-  if (channel === "email") return EMAIL.test(account) ? null : "Please enter a valid email";
+  if (channel === "email") {
+    return EMAIL.test(account) && [...account].length <= MAX_EMAIL_LENGTH
+      ? null
+      : "Please enter a valid email";
+  }
   return PHONE.test(account) ? null : "Please enter a valid phone number";
 }
 

@@ -7,6 +7,9 @@ import { accountSocketsOf, isUnauthorized, requireUser, withUser } from "../sess
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const MAX_PICTURES = 3;
+/** What the record's columns hold, in characters. */
+const MAX_NAME_LENGTH = 64;
+const MAX_ID_CARD_LENGTH = 32;
 
 interface RealNameRecord {
   readonly uid: number;
@@ -108,7 +111,9 @@ export const realNameFeature: SandboxFeature = {
           .filter((id) => id !== "");
         if (name === "" || idCard === "")
           return fail(500, "Please fill in your name and document number");
-        if (!/^[0-9A-Za-z]+$/.test(idCard)) return fail(500, "Invalid document number");
+        if (!/^[0-9A-Za-z]+$/.test(idCard) || idCard.length > MAX_ID_CARD_LENGTH)
+          return fail(500, "Invalid document number");
+        if ([...name].length > MAX_NAME_LENGTH) return fail(500, "The name is too long");
         const state = realNameState(context);
         if (pictures.length === 0 || pictures.length > MAX_PICTURES) {
           return fail(500, "Please upload one to three document photos");

@@ -1,3 +1,6 @@
+/** The characters the backend takes for a legal name and a document number. */
+export const RealNameInputLimits = { name: 64, idCard: 32 } as const;
+
 /** What step 1 hands to step 2: both texts trimmed. */
 export interface RealNameBasicInput {
   readonly name: string;

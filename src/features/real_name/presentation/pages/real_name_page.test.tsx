@@ -40,3 +40,14 @@ describe("basic-information page", () => {
     expect(readRealNameDraft()).toBeNull();
   });
 });
+
+it.each([
+  // Nine characters a repeat, the emoji four of them: seven repeats and one letter fit in 64.
+  ["name", nameField, "Ann 👩🏽‍💻 ".repeat(30), `${"Ann 👩🏽‍💻 ".repeat(7)}A`, 64],
+  ["document number", idCardField, "AB-12 ".repeat(20), "AB12".repeat(8), 32],
+])("cuts the %s at what the backend takes and says so", (_field, field, text, kept, max) => {
+  renderApp(<RealNamePage onNext={() => {}} />);
+  fireEvent.change(field(), { target: { value: text } });
+  expect(field()).toHaveValue(kept);
+  expect(screen.getByTestId("field-limit")).toHaveTextContent(`At most ${max} characters`);
+});

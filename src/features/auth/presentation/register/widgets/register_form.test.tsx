@@ -35,11 +35,29 @@ const EMAIL = /^Please enter\s+Email$/;
 const CODE = /^Please enter\s+Verification Code$/;
 const PASSWORD = /^Please enter\s+8-16 characters, letters and numbers$/;
 
-it("admits digits only in the code field and stops at six", () => {
+it.each([
+  ["12ab34", "1234", false],
+  ["123 456", "123456", false],
+  ["Code: 123456.", "123456", false],
+  ["１２３４５６", "123456", false],
+  ["1234567", "123456", true],
+])("keeps the digits of %j in the code field: %j", (text, kept, cut) => {
   const { field, type } = renderForm();
-  type(CODE, "12ab34");
-  expect(field(CODE).value).toBe("1234");
-  expect(field(CODE).maxLength).toBe(6);
+  type(CODE, text);
+  expect(field(CODE).value).toBe(kept);
+  expect(screen.queryByText("At most 6 characters") !== null).toBe(cut);
+});
+
+it.each([
+  [EMAIL, 254],
+  [PASSWORD, 64],
+])("cuts %s at %d characters and says so under the field", (hint, max) => {
+  const { field, type } = renderForm();
+  type(hint, "a".repeat(max));
+  expect(screen.queryByTestId("field-limit")).not.toBeInTheDocument();
+  type(hint, "a".repeat(10_000));
+  expect(field(hint).value).toHaveLength(max);
+  expect(screen.getByTestId("field-limit")).toHaveTextContent(`At most ${max} characters`);
 });
 
 it("asks for the agreements when submitted from the keyboard with the box unticked", async () => {
