@@ -80,8 +80,10 @@ test("registers through the captcha and a mailed code, signs out, signs in and s
   await openApp("/register");
   await registerThroughForm(page, sandbox, email);
   await expect(page).toHaveURL(/\/register-success$/);
-  await expect(page.getByTestId("reward-card")).toContainText("2 Gold Trial Coupon available");
-  await expect(page.getByTestId("reward-card")).toContainText("1 Silver Trial Coupon available");
+  await expect(page.getByTestId("reward-card").locator("p")).toHaveText([
+    "Gold Trial Coupon2 available",
+    "Silver Trial Coupon1 available",
+  ]);
   // Two gold coupons at the first enabled gold lot ($100) and one silver at its lot ($200).
   await expect(page.getByTestId("reward-card")).toContainText("$400");
 

@@ -1,7 +1,10 @@
 import { useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
+import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { InviteCodeService } from "@/core/services/invite_code_service.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { RegisterType } from "../../../data/models/login_request.ts";
 import { ACCOUNT_PHONE_CODE } from "../../../data/repositories/auth_repository_impl.ts";
@@ -43,6 +46,7 @@ export function RegisterForm() {
   const [accepted, setAccepted] = useState(false);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const { submitting, isRunning, run } = useAccountSubmission(navigator);
+  const inviteCode = new InviteCodeService(useWatch(sharedPreferencesProvider)).getInviteCode();
 
   const canSubmit =
     account.trim() !== "" && code.trim() !== "" && password !== "" && accepted && !submitting;
@@ -91,7 +95,8 @@ export function RegisterForm() {
   return (
     <div className={form.form}>
       <h1 className={form.title}>{l10n.title_register}</h1>
-      <AuthBonusBanner />
+      {/* Without a field for it, the banner's invitation code is the captured one, or none. */}
+      {inviteCode ? <AuthBonusBanner inviteCode={inviteCode} /> : null}
       <AuthModeToggle mode={mode} onSelect={selectMode} />
       <AuthAccountField
         mode={mode}
