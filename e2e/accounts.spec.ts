@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
-import { deflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
+import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 
 const PASSWORD = "Secret123";
@@ -59,14 +59,14 @@ async function latestCode(sandbox: SandboxControl, email: string): Promise<strin
 
 /** Registers through the form: captcha, mailed code, agreement; ends on the reward page. */
 async function registerThroughForm(page: Page, sandbox: SandboxControl, email: string) {
-  await page.getByPlaceholder("Please enter  Email").fill(email);
+  await page.getByPlaceholder("Please enter Email").fill(email);
   await page.getByTestId("get-code").tap();
   await solveCaptcha(page, sandbox);
   await expect(page.getByTestId("captcha-dialog")).toHaveCount(0);
   await expect(page.getByTestId("get-code")).toHaveText(/Sending\.\.\.|Resend in \d+s/);
   const code = await latestCode(sandbox, email);
-  await page.getByPlaceholder("Please enter  Verification Code").fill(code);
-  await page.getByPlaceholder("Please enter  8-16 characters, letters and numbers").fill(PASSWORD);
+  await page.getByPlaceholder("Please enter Verification Code").fill(code);
+  await page.getByPlaceholder("Please enter 8-16 characters, letters and numbers").fill(PASSWORD);
   await page.getByTestId("agreement-box").check();
   await page.getByRole("button", { name: "Register", exact: true }).tap();
   await expect(page.getByTestId("register-success-page")).toBeVisible();
@@ -74,44 +74,9 @@ async function registerThroughForm(page: Page, sandbox: SandboxControl, email: s
 
 async function signIn(page: Page, email: string, password = PASSWORD) {
   await expect(page.getByTestId("login-screen")).toBeVisible();
-  await page.getByPlaceholder("Please enter  Email").fill(email);
-  await page.getByPlaceholder("Please enter  8-16 characters, letters and numbers").fill(password);
+  await page.getByPlaceholder("Please enter Email").fill(email);
+  await page.getByPlaceholder("Please enter 8-16 characters, letters and numbers").fill(password);
   await page.getByRole("button", { name: "Login", exact: true }).tap();
-}
-
-function png(colour: [number, number, number]): Buffer {
-  const width = 40;
-  const height = 30;
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (data: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of data) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(width).fill(colour).flat())]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(Buffer.concat(Array(height).fill(row)))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
 }
 
 test("registers through the captcha and a mailed code, signs out, signs in and stays signed in", async ({
@@ -123,8 +88,10 @@ test("registers through the captcha and a mailed code, signs out, signs in and s
   await openApp("/register");
   await registerThroughForm(page, sandbox, email);
   await expect(page).toHaveURL(/\/register-success$/);
-  await expect(page.getByTestId("reward-card")).toContainText("2 Gold Trial Coupon available");
-  await expect(page.getByTestId("reward-card")).toContainText("1 Silver Trial Coupon available");
+  await expect(page.getByTestId("reward-card").locator("p")).toHaveText([
+    "Gold Trial Coupon2 available",
+    "Silver Trial Coupon1 available",
+  ]);
   // Two gold coupons at the first enabled gold lot ($100) and one silver at its lot ($200).
   await expect(page.getByTestId("reward-card")).toContainText("$400");
 
@@ -174,7 +141,7 @@ test("a failed captcha check shows its message and brings a new puzzle", async (
   sandbox,
 }) => {
   await openApp("/register");
-  await page.getByPlaceholder("Please enter  Email").fill("someone@example.com");
+  await page.getByPlaceholder("Please enter Email").fill("someone@example.com");
   await page.getByTestId("get-code").tap();
   const thumb = page.getByTestId("captcha-thumb");
   await expect(thumb).toBeVisible();
@@ -215,9 +182,9 @@ test("completes identity verification with two uploaded photos", async ({
   await expect(page.getByTestId("real-name-basic")).toBeVisible();
   const next = page.getByRole("button", { name: "Next" });
   await expect(next).toBeDisabled();
-  await page.getByPlaceholder("Please enter  Real Name").fill("  Ann Lee ");
-  await page.getByPlaceholder("Please enter  Document Number").fill("A12-345 678");
-  await expect(page.getByPlaceholder("Please enter  Document Number")).toHaveValue("A12345678");
+  await page.getByPlaceholder("Please enter Real Name").fill("  Ann Lee ");
+  await page.getByPlaceholder("Please enter Document Number").fill("A12-345 678");
+  await expect(page.getByPlaceholder("Please enter Document Number")).toHaveValue("A12345678");
   await next.tap();
 
   await expect(page.getByTestId("real-name-upload")).toBeVisible();
@@ -294,26 +261,26 @@ test("resets the password with a mailed code and signs in with the new one", asy
   await page.getByRole("button", { name: "Forgot Password?" }).tap();
   const form = page.getByTestId("forgot-password-screen");
   await expect(form).toBeVisible();
-  await form.getByPlaceholder("Please enter  Email").fill(email);
+  await form.getByPlaceholder("Please enter Email").fill(email);
   await form.getByTestId("get-code").tap();
   await solveCaptcha(page, sandbox);
   await expect
     .poll(async () => (await sandbox.call<Mail[]>("GET", `/mailbox?to=${email}`)).length)
     .toBe(1);
   await form
-    .getByPlaceholder("Please enter  Verification Code")
+    .getByPlaceholder("Please enter Verification Code")
     .fill(await latestCode(sandbox, email));
   await form
-    .getByPlaceholder("Please enter  8-16 characters, letters and numbers")
+    .getByPlaceholder("Please enter 8-16 characters, letters and numbers")
     .fill("NewPass99");
   await form.getByRole("button", { name: "Reset Password" }).tap();
   await expect(page.getByTestId("app-toast")).toHaveText(
     "Password reset successful. Log in with your new password.",
   );
   await expect(page.getByTestId("login-screen")).toBeVisible();
-  await page.getByPlaceholder("Please enter  Email").fill(email);
+  await page.getByPlaceholder("Please enter Email").fill(email);
   await page
-    .getByPlaceholder("Please enter  8-16 characters, letters and numbers")
+    .getByPlaceholder("Please enter 8-16 characters, letters and numbers")
     .fill("NewPass99");
   await page.getByRole("button", { name: "Login", exact: true }).tap();
   await expect(page).toHaveURL(/\/agent$/);

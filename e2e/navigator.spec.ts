@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import "../src/core/testing/test_hooks_types.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { browseFirst } from "./support/home_popups.ts";
+import { browseFirst, homeBonusDialog } from "./support/home_popups.ts";
+import { signInThroughStorage } from "./support/session.ts";
 
 const visiblePage = (page: Page) =>
   page.locator('section:not([aria-hidden]) [data-testid="placeholder-page"]:visible');
@@ -70,4 +71,42 @@ test("a guest's deep link opens a guest page and a signed-in page sends the gues
   await openApp("/profile/settings");
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId("login-screen")).toBeVisible();
+});
+
+test("a page with nothing below it goes back to its natural parent, by its button or the browser's", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const backButton = page
+    .locator("section:not([aria-hidden])")
+    .getByRole("button", { name: "Back", exact: true });
+  // The language pill of the sign-in page opens the language page above it.
+  await openApp("/login");
+  await page.getByTestId("auth-language").tap();
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "languageSettings");
+  await backButton.tap();
+  await expect(page).toHaveURL(/\/login$/);
+  // Reloaded, the language page goes to the settings, which a guest may not open: sign-in.
+  await openApp("/profile/settings/language");
+  await backButton.tap();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // The reward page hands over the whole location; its destinations still lead back.
+  await signInThroughStorage(page, sandbox);
+  // Home greets the newcomer with its reward pop-up once.
+  await page.addLocatorHandler(homeBonusDialog(page), () => browseFirst(page));
+  for (const [action, destination, parent] of [
+    ["View today's forecast", "marketDetail", /\/home$/],
+    ["Diagnose my portfolio", "diagnosisFlow", /\/diagnosis$/],
+  ] as const) {
+    for (const how of ["button", "browser"] as const) {
+      await page.evaluate(() => window.__tessalyTest!.navigator.go("/register-success"));
+      await page.getByText(action).tap();
+      await expect(visiblePage(page)).toHaveAttribute("data-route-name", destination);
+      if (how === "button") await backButton.tap();
+      else await page.goBack();
+      await expect(page, `${action} by ${how}`).toHaveURL(parent);
+    }
+  }
 });

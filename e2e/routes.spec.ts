@@ -21,3 +21,27 @@ test("every page not built yet opens under its path and name", async ({
     await expect(shown, `${route.name} at ${location}`).toBeVisible();
   }
 });
+
+test("an unknown address shows the empty state with a way home and a way back", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/agent");
+  await signInThroughStorage(page, sandbox);
+  for (const location of ["/no/such/page", "/404"]) {
+    await page.evaluate((target) => window.__tessalyTest!.navigator.go(target), location);
+    const notFound = page.getByTestId("route-error-page");
+    await expect(notFound.getByTestId("app-empty-state")).toHaveText("Page Not Found");
+    await expect(notFound).not.toContainText(/Routing Error|fullPath|location:/);
+    await page.screenshot({ path: test.info().outputPath(`not_found${location.length}.png`) });
+    await notFound.getByRole("button", { name: "Back to Home" }).tap();
+    await expect(page).toHaveURL(/\/agent$/);
+  }
+  await page.evaluate(() => window.__tessalyTest!.navigator.go("/profile/no-such-page"));
+  await page
+    .getByTestId("route-error-page")
+    .getByRole("button", { name: "Back", exact: true })
+    .tap();
+  await expect(page).toHaveURL(/\/profile$/);
+});

@@ -1,9 +1,7 @@
-function pad(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in UTC, as the backend writes its times. */
+/**
+ * An instant as the backend writes it: ISO 8601 in UTC with its zone designator
+ * ("2024-12-26T19:30:00Z"), so a client shows it in its own time zone.
+ */
 export function sandboxDateTime(at: number): string {
-  const d = new Date(at);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+  return new Date(at).toISOString().replace(/\.\d{3}Z$/, "Z");
 }

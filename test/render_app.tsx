@@ -20,6 +20,8 @@ export interface RenderAppOptions {
   readonly overrides?: readonly ProviderOverride[];
   /** A navigator of the test's own; by default one whose only page shows `ui` at "/test". */
   readonly navigator?: AppNavigator;
+  /** The fake platform to put in force; a new one by default (pass one to survive a "reload"). */
+  readonly platform?: FakePlatform;
 }
 
 export interface RenderAppResult extends RenderResult {
@@ -32,7 +34,7 @@ export const TEST_PAGE_PATH = "/test";
 
 /** Mounts `ui` as the page in front, with the fake platform in force. */
 export function renderApp(ui: ReactNode = null, options: RenderAppOptions = {}): RenderAppResult {
-  const platform = new FakePlatform();
+  const platform = options.platform ?? new FakePlatform();
   setPlatformForTesting(platform);
   const store = createAppStore(options.overrides ?? []);
   const navigator = options.navigator ?? testNavigator(ui);

@@ -157,6 +157,13 @@ describe("captcha", () => {
       (await api("/appAuth/genEmailCode", { ...request, captchaVerification: "forged" })).code,
     ).toBe(500);
     expect(await control<unknown[]>("/mailbox?to=a@b.co")).toHaveLength(1);
+    const tooLong = { ...(await solveCaptcha()), email: `${"a".repeat(250)}@b.co` };
+    const refused = await api("/appAuth/genEmailCode", {
+      email: tooLong.email,
+      phoneCode: "852",
+      captchaVerification: tooLong.verification,
+    });
+    expect(refused.msg).toBe("Please enter a valid email");
   });
 });
 
@@ -396,6 +403,21 @@ describe("identity verification", () => {
       expect(own.headers.get("x-content-type-options")).toBe("nosniff");
       expect(own.headers.get("access-control-allow-origin")).toBeNull();
     }
+  });
+
+  it.each([
+    [{ name: "A".repeat(64), idCard: "B".repeat(32) }, 200],
+    [{ name: "A".repeat(65), idCard: "B1" }, 500],
+    [{ name: "Ann", idCard: "B".repeat(33) }, 500],
+  ])("takes names and document numbers up to their columns' length: %j", async (fields, code) => {
+    const { data } = await registerUser("len@w.xy", "Secret123");
+    const picture = await upload(data.token, png, "front.png");
+    const submitted = await api(
+      "/revadu/mine/comitRealNameAuthentication",
+      { ...fields, idCardPic: picture.data.id },
+      data.token,
+    );
+    expect(submitted.code).toBe(code);
   });
 
   it("refuses another user's picture", async () => {

@@ -40,6 +40,8 @@ export const CODE_TOO_SOON_MESSAGE = "A code was just sent. Please wait a minute
 export const CODE_LIMIT_MESSAGE = "Too many codes requested. Please try again later.";
 const DIGEST = /^[0-9a-f]{32}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest address the standard allows. */
+const MAX_EMAIL_LENGTH = 254;
 const PHONE = /^[0-9]{6,20}$/;
 
 export interface SentMessage {
@@ -188,7 +190,11 @@ function accountOf(body: Body, channel: "email" | "sms"): string {
 }
 
 function checkAccount(channel: "email" | "sms", account: string): string | null {
-  if (channel === "email") return EMAIL.test(account) ? null : "Please enter a valid email";
+  if (channel === "email") {
+    return EMAIL.test(account) && [...account].length <= MAX_EMAIL_LENGTH
+      ? null
+      : "Please enter a valid email";
+  }
   return PHONE.test(account) ? null : "Please enter a valid phone number";
 }
 

@@ -7,6 +7,9 @@ import { accountSocketsOf, isUnauthorized, requireUser, withUser } from "../sess
 
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const MAX_PICTURES = 3;
+/** What the record's columns hold, in characters. */
+const MAX_NAME_LENGTH = 64;
+const MAX_ID_CARD_LENGTH = 32;
 
 interface RealNameRecord {
   readonly uid: number;
@@ -105,7 +108,9 @@ export const realNameFeature: SandboxFeature = {
           .filter((id) => id !== "");
         if (name === "" || idCard === "")
           return fail(500, "Please fill in your name and document number");
-        if (!/^[0-9A-Za-z]+$/.test(idCard)) return fail(500, "Invalid document number");
+        if (!/^[0-9A-Za-z]+$/.test(idCard) || idCard.length > MAX_ID_CARD_LENGTH)
+          return fail(500, "Invalid document number");
+        if ([...name].length > MAX_NAME_LENGTH) return fail(500, "The name is too long");
         const state = realNameState(context);
         if (pictures.length === 0 || pictures.length > MAX_PICTURES) {
           return fail(500, "Please upload one to three document photos");
@@ -148,6 +153,32 @@ export const realNameFeature: SandboxFeature = {
       for (const connection of accountSocketsOf(context, record.uid)) {
         connection.send({ cmd: "REAL_NAME_AUTH_RESULT", data: { status: record.status } });
       }
+      return recordJson(record);
+    });
+    // A record as the back office holds it, for a user who has none yet or whatever they hold.
+    context.control?.post("/real-name/record", ({ body: raw }) => {
+      const body = (raw ?? {}) as Record<string, unknown>;
+      const uid = Number(body.userId);
+      const status = body.status;
+      if (
+        !Number.isInteger(uid) ||
+        (status !== "review" && status !== "success" && status !== "fail")
+      ) {
+        return { status: 400, body: { error: "userId and a status of review, success or fail" } };
+      }
+      const text = (key: string) => (typeof body[key] === "string" ? (body[key] as string) : "");
+      const record: RealNameRecord = {
+        uid,
+        name: text("name"),
+        idCard: text("idCard"),
+        idCardPic: text("idCardPic"),
+        createTime: typeof body.createTime === "number" ? body.createTime : Date.now(),
+        status,
+        chanceStatus: "NOT_CHANCE",
+        remark: text("remark") || null,
+        reviewTime: null,
+      };
+      realNameState(context).records.set(uid, record);
       return recordJson(record);
     });
     context.control?.get("/real-name", () =>

@@ -45,9 +45,10 @@ const OVERLAYS: readonly (readonly [string, LocaleOverlay])[] = [
 ];
 
 describe("the English catalogue", () => {
-  it("has the 1,470 messages of the interface, 116 of them with arguments", () => {
-    expect(Object.keys(english)).toHaveLength(1470);
-    expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(116);
+  // The interface's 1,470 and the text fields' length note.
+  it("has the 1,471 messages of the interface, 117 of them with arguments", () => {
+    expect(Object.keys(english)).toHaveLength(1471);
+    expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(117);
     type Accessors = Exclude<keyof AppLocalizations, "localeName">;
     type SameKeys = [Accessors] extends [MessageKey]
       ? [MessageKey] extends [Accessors]

@@ -17,6 +17,13 @@ describe("fillTemplate", () => {
     ["{c} stays", ["x", "y"], "{c} stays"],
     ["{a", ["x", "y"], "{a"],
     ["{{a}}", ["x", "y"], "{x}"],
+    // An empty argument leaves no double, leading or trailing blank.
+    ["Please enter {a} {b}", ["", "Email"], "Please enter Email"],
+    ["{a} {b} left", ["", ""], "left"],
+    ["ends with {a}", ["", "y"], "ends with"],
+    ["请输入{a}{b}", ["", "邮箱"], "请输入邮箱"],
+    ["{a}を入力", ["", "y"], "を入力"],
+    ["x {a}-{b} y", ["", ""], "x - y"],
   ])("%j with %j gives %j", (template, values, expected) => {
     expect(fillTemplate(template, twoTexts, values)).toBe(expected);
   });

@@ -16,7 +16,9 @@ function argumentText(value: unknown, type: "text" | "int" | undefined): string 
 /**
  * Fills a catalogue template in one left-to-right pass: each "{name}" of a declared argument
  * becomes that argument's text. Inserted text is never scanned again, so an argument that itself
- * contains "{x}", "%@" or "$&" appears literally.
+ * contains "{x}", "%@" or "$&" appears literally. An empty argument takes one of the blanks
+ * around it with it ("Please enter {qualifier} {field}" with no qualifier reads "Please enter
+ * Email"), also at the text's start or end, so no double or stray blank is left.
  */
 export function fillTemplate(
   template: string,
@@ -32,8 +34,15 @@ export function fillTemplate(
     const name = template.slice(open + 1, close);
     const index = args.findIndex(([argument]) => argument === name);
     if (index >= 0) {
-      out += template.slice(from, open) + argumentText(values[index], args[index]?.[1]);
+      const text = argumentText(values[index], args[index]?.[1]);
+      out += template.slice(from, open);
       from = close + 1;
+      if (text === "") {
+        const blankBefore = out === "" || out.endsWith(" ");
+        if (blankBefore && template[from] === " ") from += 1;
+        else if (out.endsWith(" ") && from >= template.length) out = out.slice(0, -1);
+      }
+      out += text;
       open = template.indexOf("{", from);
     } else {
       open = template.indexOf("{", open + 1);

@@ -2,7 +2,7 @@ import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { buildAppRoutes } from "./composed_routes.ts";
 import { tabRootRoutes } from "./placeholder_routes.ts";
 import { appRedirect } from "./route_guards.ts";
-import { mainNavDefaultPath } from "./shells/tab_config.ts";
+import { mainNavCloseFallbackPath, mainNavDefaultPath } from "./shells/tab_config.ts";
 
 let router: AppNavigator | null = null;
 
@@ -14,6 +14,8 @@ export function appRouter(): AppNavigator {
     initialLocation: mainNavDefaultPath(),
     redirect: (location) => appRedirect(location),
     redirectLimit: 5,
+    // A page opened by a reload or a link, with no route above its path, closes into the tabs.
+    parentFallback: mainNavCloseFallbackPath(),
   });
   return router;
 }

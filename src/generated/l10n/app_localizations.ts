@@ -103,6 +103,8 @@ export interface AppLocalizations {
   hint_input(qualifier: string, field: string): string;
   /** "Please select {qualifier} {item}" */
   hint_select(qualifier: string, item: string): string;
+  /** "At most {count} characters" */
+  hint_max_characters(count: number): string;
   /** "Loading..." */
   readonly status_loading: string;
   /** "Loading data..." */
@@ -2959,6 +2961,7 @@ export type LocaleOverlay = { readonly [K in MessageKey]?: string };
 interface EnglishPlaceholders {
   hint_input: "qualifier" | "field";
   hint_select: "qualifier" | "item";
+  hint_max_characters: "count";
   error_retry: "message";
   image_limit: "prefix";
   upload_image_limit: "count";

@@ -51,6 +51,7 @@ export const messages = {
   common_app_name: "Tessaly Smart",
   hint_input: "Please enter {qualifier} {field}",
   hint_select: "Please select {qualifier} {item}",
+  hint_max_characters: "At most {count} characters",
   status_loading: "Loading...",
   status_data_loading: "Loading data...",
   status_submitting: "Submitting...",

@@ -51,6 +51,7 @@ export const messages = defineLocaleMessages({
   common_app_name: "Tessaly Smart",
   hint_input: "Pakipasok ang {qualifier}{field}",
   hint_select: "Pakipili ang {qualifier}{item}",
+  hint_max_characters: "Hanggang {count} na character lamang",
   status_loading: "Naglo-load...",
   status_data_loading: "Naglo-load ng data...",
   status_submitting: "Isinusumite...",

@@ -51,6 +51,7 @@ export const messages = defineLocaleMessages({
   common_app_name: "Tessaly Smart",
   hint_input: "कृपया {qualifier}{field} दर्ज करें",
   hint_select: "कृपया {qualifier}{item} चुनें",
+  hint_max_characters: "अधिकतम {count} वर्ण",
   status_loading: "लोड हो रहा है...",
   status_data_loading: "डेटा लोड हो रहा है...",
   status_submitting: "सबमिट हो रहा है...",

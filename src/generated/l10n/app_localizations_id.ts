@@ -51,6 +51,7 @@ export const messages = defineLocaleMessages({
   common_app_name: "Tessaly Smart",
   hint_input: "Masukkan {qualifier}{field}",
   hint_select: "Pilih {item}{qualifier}",
+  hint_max_characters: "Maksimal {count} karakter",
   status_loading: "Memuat...",
   status_data_loading: "Memuat data...",
   status_submitting: "Mengirim...",

@@ -51,6 +51,7 @@ export const messages = defineLocaleMessages({
   common_app_name: "Tessaly Smart",
   hint_input: "{qualifier}{field}を入力してください",
   hint_select: "{qualifier}{item}を選択してください",
+  hint_max_characters: "{count}文字まで入力できます",
   status_loading: "読み込み中...",
   status_data_loading: "データを読み込み中...",
   status_submitting: "送信中...",

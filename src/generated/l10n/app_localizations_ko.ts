@@ -51,6 +51,7 @@ export const messages = defineLocaleMessages({
   common_app_name: "Tessaly Smart",
   hint_input: "{qualifier}{field}을(를) 입력하세요",
   hint_select: "{qualifier}{item}을(를) 선택하세요",
+  hint_max_characters: "최대 {count}자까지 입력할 수 있습니다",
   status_loading: "불러오는 중...",
   status_data_loading: "데이터 불러오는 중...",
   status_submitting: "제출 중...",

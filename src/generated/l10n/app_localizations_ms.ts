@@ -51,6 +51,7 @@ export const messages = defineLocaleMessages({
   common_app_name: "Tessaly Smart",
   hint_input: "Sila masukkan {qualifier}{field}",
   hint_select: "Sila pilih {qualifier}{item}",
+  hint_max_characters: "Maksimum {count} aksara",
   status_loading: "Memuatkan...",
   status_data_loading: "Memuatkan data...",
   status_submitting: "Menghantar...",

@@ -51,6 +51,7 @@ export const messages = defineLocaleMessages({
   common_app_name: "Tessaly Smart",
   hint_input: "กรุณาป้อน{qualifier}{field}",
   hint_select: "กรุณาเลือก{item}{qualifier}",
+  hint_max_characters: "ไม่เกิน {count} ตัวอักษร",
   status_loading: "กำลังโหลด...",
   status_data_loading: "กำลังโหลดข้อมูล...",
   status_submitting: "กำลังส่ง...",

@@ -51,6 +51,7 @@ export const messages = defineLocaleMessages({
   common_app_name: "Tessaly Smart",
   hint_input: "Vui lòng nhập {qualifier}{field}",
   hint_select: "Vui lòng chọn {item}{qualifier}",
+  hint_max_characters: "Tối đa {count} ký tự",
   status_loading: "Đang tải...",
   status_data_loading: "Đang tải dữ liệu...",
   status_submitting: "Đang gửi...",

@@ -51,6 +51,7 @@ export const messages = defineLocaleMessages({
   common_app_name: "Tessaly Smart",
   hint_input: "请输入{qualifier}{field}",
   hint_select: "请选择{qualifier}{item}",
+  hint_max_characters: "最多{count}个字符",
   status_loading: "加载中...",
   status_data_loading: "数据加载中...",
   status_submitting: "提交中...",

@@ -38,6 +38,7 @@ export const messages = defineLocaleOverlay({
   auth_privacy: "隱私政策",
   hint_input: "請輸入{qualifier}{field}",
   hint_select: "請選擇{qualifier}{item}",
+  hint_max_characters: "最多{count}個字符",
   status_loading: "加載中...",
   status_data_loading: "數據加載中...",
   status_submit_confirm_waiting: "已提交，等待系統確認",

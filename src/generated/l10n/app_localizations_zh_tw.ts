@@ -39,6 +39,7 @@ export const messages = defineLocaleOverlay({
   auth_privacy: "隱私權政策",
   hint_input: "請輸入{qualifier}{field}",
   hint_select: "請選擇{qualifier}{item}",
+  hint_max_characters: "最多{count}個字元",
   status_loading: "載入中...",
   status_data_loading: "資料載入中...",
   status_submit_confirm_waiting: "已提交，等待系統確認",

@@ -2,22 +2,27 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { RouteErrorInfo } from "@/core/routes/navigator/app_navigator.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { mainNavDefaultPath } from "@/core/routes/shells/tab_config.ts";
+import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import styles from "./route_error.module.css";
 
-/** What the router shows for a location it cannot route. */
+/**
+ * What the router shows for a location it cannot route: to the user simply a page that is not
+ * there, with a way home. The router's details stay in its state (`data-reason` names the kind).
+ */
 export function RouteErrorPage({ error }: { error: RouteErrorInfo }) {
+  return <RouteNotFoundView reason={error.reason} />;
+}
+
+/** The kit's empty state with the not-found text and "Back to Home" (the landing tab). */
+export function RouteNotFoundView({ reason }: { reason?: RouteErrorInfo["reason"] }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   return (
-    <div className={styles.page} data-testid="route-error-page">
-      <AppTopNavBar title={l10n.error_route_title} showBack={false} />
-      <div className={styles.column}>
-        <p className={styles.heading}>{l10n.error_route_parse_navigation}</p>
-        <p className={styles.detail}>location: {error.location}</p>
-        <p className={styles.detailTight}>fullPath: {error.fullPath ?? ""}</p>
-        <p className={styles.detailTight}>error: {error.message || "-"}</p>
-        <div className={styles.flex} />
+    <div className={styles.page} data-testid="route-error-page" data-reason={reason}>
+      <AppTopNavBar />
+      <div className={styles.body}>
+        <AppEmptyState message={l10n.error_route_not_found_title} />
         <button
           type="button"
           className={styles.button}

@@ -208,8 +208,68 @@ describe("AppNavigator back handling", () => {
   });
 });
 
+describe("AppNavigator natural parents of a page with nothing below it", () => {
+  const parentRoutes = [
+    ...routes,
+    { name: "sectors", path: "/stock-market/:market/sectors", page: Page },
+    { name: "kycBasic", path: "/kyc/basic", page: Page },
+    { name: "kycUpload", path: "/kyc/upload", page: Page, parent: "/kyc/basic" },
+  ];
+
+  it.each([
+    ["/profile/settings/language", "/profile/settings"],
+    ["/profile/settings", "/profile"],
+    ["/stock-market/usStock/sectors/12", "/stock-market/usStock/sectors"],
+    ["/stock-market/usStock/sectors", "/home"],
+    ["/market/detail?systemCode=AU", "/home"],
+    ["/kyc/upload", "/kyc/basic"],
+    ["/profile/no-such-page", "/profile"],
+    ["/no-such-page", "/home"],
+  ])("back from %s opened by a link goes to %s", (link, parent) => {
+    const { navigator } = navigatorWith({ routes: parentRoutes, parentFallback: "/home" });
+    navigator.start(link);
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.currentLocation).toBe(parent);
+
+    const byButton = navigatorWith({ routes: parentRoutes, parentFallback: "/home" }).navigator;
+    byButton.start(link);
+    expect(byButton.maybePop()).toBe(true);
+    expect(byButton.currentLocation).toBe(parent);
+  });
+
+  it("has nowhere to go from the tab shell, without a fallback, or past a guard", () => {
+    const { navigator } = navigatorWith({ parentFallback: "/home" });
+    navigator.start("/agent");
+    expect(navigator.handleBack()).toBe(false);
+
+    const noFallback = navigatorWith().navigator;
+    noFallback.start("/market/detail");
+    expect(noFallback.handleBack()).toBe(false);
+    expect(names(noFallback)).toEqual(["marketDetail"]);
+
+    const guarded = navigatorWith({ parentFallback: "/home" }).navigator;
+    guarded.start("/market/detail");
+    guarded.setPopGuard(guarded.topEntry!.key, () => false);
+    expect(guarded.handleBack()).toBe(true);
+    expect(guarded.maybePop()).toBe(false);
+    expect(names(guarded)).toEqual(["marketDetail"]);
+  });
+
+  it("a parent the redirect refuses lands where the redirect says", () => {
+    const { navigator } = navigatorWith({
+      parentFallback: "/home",
+      redirect: (location) => (location.pathname === "/profile/settings" ? "/login" : null),
+    });
+    navigator.start("/profile/settings/language");
+    navigator.handleBack();
+    expect(navigator.currentLocation).toBe("/login");
+    navigator.handleBack();
+    expect(navigator.currentLocation).toBe("/home");
+  });
+});
+
 describe("AppNavigator page pops and the overlay host", () => {
-  it("maybePop pops like the back button, but never the last page and not past a guard", () => {
+  it("maybePop pops like the back button, but never the tab shell and not past a guard", () => {
     const { navigator } = navigatorWith();
     navigator.start();
     expect(navigator.maybePop()).toBe(false);

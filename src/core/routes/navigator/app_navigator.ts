@@ -85,6 +85,8 @@ export interface NavigatorConfig {
   readonly redirect?: RedirectFn;
   readonly redirectLimit?: number;
   readonly observers?: readonly NavigatorObserver[];
+  /** Where back leads from a page with nothing below it and no route its path lies under. */
+  readonly parentFallback?: string;
 }
 
 type Listener = () => void;
@@ -298,15 +300,36 @@ export class AppNavigator {
   }
 
   /**
-   * Pops the page in front as the back button would: not when its guard refuses, and not the last
-   * page. Returns whether it popped.
+   * Goes back as a page's own back button would: not when its guard refuses; the last page goes
+   * to its natural parent (`parentLocationOf`). Returns whether it went anywhere.
    */
   maybePop(result?: unknown): boolean {
     const top = this.state.entries.at(-1);
     if (!top) return false;
     const guard = this.guards.get(top.key);
     if (guard && !guard()) return false;
-    return this.pop(result);
+    return this.pop(result) || this.goToParent();
+  }
+
+  /**
+   * Where back leads from the page in front when nothing is below it: the route's declared
+   * parent, else the nearest route or tab its path lies under, else the fallback. Null for the
+   * tab shell, which has nowhere to go back to.
+   */
+  parentLocationOf(entry: StackEntry | undefined = this.topEntry): string | null {
+    if (!entry || entry.kind === "shell") return null;
+    if (entry.kind === "page" && entry.match.route.definition.parent !== undefined) {
+      return entry.match.route.definition.parent;
+    }
+    const path = parseLocation(this.locationOf(entry)).pathname;
+    const segments = path.split("/").filter((segment) => segment !== "");
+    for (let length = segments.length - 1; length > 0; length -= 1) {
+      const candidate = parseLocation(`/${segments.slice(0, length).join("/")}`);
+      if (this.branchIndexOf(candidate) >= 0 || matchRoute(this.flatRoutes, candidate)) {
+        return candidate.pathname;
+      }
+    }
+    return this.config.parentFallback ?? null;
   }
 
   // ---- back handling ---------------------------------------------------------------------
@@ -322,7 +345,8 @@ export class AppNavigator {
 
   /**
    * The back button: closes the top-most modal overlay first, then pops the page in front unless
-   * it refuses. Returns false when there was nothing to go back to (the app may exit).
+   * it refuses; a last page goes to its natural parent. Returns false when there was nothing to
+   * go back to (a tab page: the app may exit).
    */
   handleBack(): boolean {
     const modal = [...this.state.overlays]
@@ -336,7 +360,7 @@ export class AppNavigator {
     if (!top) return false;
     const guard = this.guards.get(top.key);
     if (guard && !guard()) return true;
-    return this.pop(undefined);
+    return this.pop(undefined) || this.goToParent();
   }
 
   // ---- overlays --------------------------------------------------------------------------
@@ -463,6 +487,15 @@ export class AppNavigator {
         );
       }
     }
+  }
+
+  /** A page with nothing below it (a reload, a link) goes back to its natural parent. */
+  private goToParent(): boolean {
+    if (this.state.entries.length !== 1) return false;
+    const parent = this.parentLocationOf();
+    if (parent === null || parent === this.currentLocation) return false;
+    this.go(parent);
+    return true;
   }
 
   private popUntilShell(): void {

@@ -10,6 +10,11 @@ export function useIsInFront(): boolean {
   return scope.branchIndex === undefined || scope.branchIndex === state.shell.index;
 }
 
+/** Whether the calling page is a tab's root page, which has no back button. */
+export function useIsTabRoot(): boolean {
+  return useContext(EntryContext)?.branchIndex !== undefined;
+}
+
 /**
  * Lets the page refuse the back button: `canPop` is asked on every back press; when it answers
  * false the page stays and `onBlocked` runs.

@@ -26,6 +26,12 @@ export interface RouteDefinition<Extra = unknown> {
   readonly page: PageComponent<Extra>;
   /** Routes below this one; their paths are relative ("language" under "/profile/settings"). */
   readonly children?: readonly AnyRoute[];
+  /**
+   * Where back leads when nothing is below this page (a reload or a link opened it): the page
+   * that leads here. Without it, the nearest route that the path lies under ("/profile/bill" for
+   * "/profile/bill/fund-detail"), else the navigator's fallback.
+   */
+  readonly parent?: string;
 }
 
 /** Any route of the table, whatever its extra type. */

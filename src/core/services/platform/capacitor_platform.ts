@@ -18,6 +18,7 @@ import { CheckedUrlLauncher } from "./external_url.ts";
 import { PrefixedKeyValueStore } from "./key_value_store.ts";
 import type { AppPlatform } from "./platform_types.ts";
 import { pluginCall } from "./plugin_errors.ts";
+import { browserSessionStorage, SessionTextStore } from "./session_text_store.ts";
 import { UnreachableStoreVersionLookup } from "./store_version_lookup.ts";
 
 /** The Android app's platform: Capacitor plugins, with the web view's own APIs where they serve. */
@@ -26,6 +27,8 @@ export function createCapacitorPlatform(): AppPlatform {
     kind: "capacitor",
     loadKeyValueStore: (prefix) => PrefixedKeyValueStore.load(prefix, new PreferencesBackend()),
     secureStorage: new CapacitorSecureStorage(),
+    // The web view's sessionStorage lives as long as the app's process.
+    sessionStore: new SessionTextStore(() => browserSessionStorage(window)),
     files: new CapacitorAppFiles(),
     lifecycle: new CapacitorLifecycle(),
     launchLinks: new CapacitorLaunchLinks(),

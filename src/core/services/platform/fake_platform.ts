@@ -28,6 +28,7 @@ import {
   RecordingShareSheet,
 } from "./recording_facilities.ts";
 import { ScreenshotDispatcher } from "./screenshot_dispatcher.ts";
+import { SessionTextStore } from "./session_text_store.ts";
 
 /**
  * The platform for unit and component tests: everything in memory, answering at once, with
@@ -38,6 +39,7 @@ export class FakePlatform implements AppPlatform {
 
   readonly keyValueBackend = new MemoryKeyValueBackend();
   readonly secureStorage = new MemorySecureStorage();
+  readonly sessionStore = new SessionTextStore(() => undefined);
   readonly files = new MemoryAppFiles();
   readonly clipboard = new MemoryClipboard();
   readonly share = new RecordingShareSheet();

@@ -33,6 +33,11 @@ export function getPlatform(): AppPlatform {
   return platform;
 }
 
+/** Whether start-up has created the platform (code that may run before it checks first). */
+export function isPlatformReady(): boolean {
+  return platform !== null;
+}
+
 /** Puts a platform (usually the fake) in force for a test; null clears it. */
 export function setPlatformForTesting(replacement: AppPlatform | null): void {
   platform = replacement;

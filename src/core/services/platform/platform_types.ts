@@ -29,6 +29,16 @@ export interface KeyValueStore {
   reload(): Promise<void>;
 }
 
+/**
+ * Texts kept for this run of the app (the browser tab, the app's process), under the "smart."
+ * prefix: unsaved form input that a reload must not lose. Never for secrets.
+ */
+export interface SessionStore {
+  getString(key: string): string | null;
+  setString(key: string, value: string): void;
+  remove(key: string): void;
+}
+
 /** Secrets (the session token): encrypted at rest, no key prefix. */
 export interface SecureStorage {
   read(key: string): Promise<string | null>;
@@ -203,6 +213,7 @@ export interface AppPlatform {
   readonly kind: PlatformKind;
   loadKeyValueStore(prefix: string): Promise<KeyValueStore>;
   readonly secureStorage: SecureStorage;
+  readonly sessionStore: SessionStore;
   readonly files: AppFiles;
   readonly lifecycle: AppLifecycle;
   readonly launchLinks: LaunchLinks;

@@ -1,4 +1,5 @@
 import { isPlatformError } from "./platform_error.ts";
+import { SessionTextStore } from "./session_text_store.ts";
 import { UnreachableStoreVersionLookup } from "./store_version_lookup.ts";
 import { UnavailableBackButton } from "./unavailable_back_button.ts";
 import { WebClipboard } from "./web_clipboard.ts";
@@ -103,5 +104,36 @@ describe("UnreachableStoreVersionLookup", () => {
     expect(answer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(answer).toBeNull();
+  });
+});
+
+describe("SessionTextStore", () => {
+  it("keeps texts under the app's prefix in sessionStorage, so a reload finds them", () => {
+    sessionStorage.clear();
+    const store = new SessionTextStore(() => sessionStorage);
+    store.setString("draft", "Ann");
+    expect(sessionStorage.getItem("smart.draft")).toBe("Ann");
+    expect(new SessionTextStore(() => sessionStorage).getString("draft")).toBe("Ann");
+    store.remove("draft");
+    expect(new SessionTextStore(() => sessionStorage).getString("draft")).toBeNull();
+  });
+
+  it("falls back to memory where the storage is missing or refuses", () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error("denied");
+      },
+      setItem: () => {
+        throw new Error("quota");
+      },
+      removeItem: () => {},
+    } as unknown as Storage;
+    for (const storage of [undefined, refusing]) {
+      const store = new SessionTextStore(() => storage);
+      store.setString("draft", "Ann");
+      expect(store.getString("draft")).toBe("Ann");
+      store.remove("draft");
+      expect(store.getString("draft")).toBeNull();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { IntlTimeZoneChannel } from "./intl_time_zone_channel.ts";
 import { PrefixedKeyValueStore } from "./key_value_store.ts";
 import type { AppPlatform } from "./platform_types.ts";
 import { ScreenshotDispatcher } from "./screenshot_dispatcher.ts";
+import { browserSessionStorage, SessionTextStore } from "./session_text_store.ts";
 import { UnreachableStoreVersionLookup } from "./store_version_lookup.ts";
 import { UnavailableBackButton } from "./unavailable_back_button.ts";
 import { WebAppFiles } from "./web_app_files.ts";
@@ -44,6 +45,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): AppPlatform
     loadKeyValueStore: (prefix) =>
       PrefixedKeyValueStore.load(prefix, new LocalStorageBackend(win.localStorage)),
     secureStorage: new WebSecureStorage(database, options.subtle ?? win.crypto?.subtle),
+    sessionStore: new SessionTextStore(() => browserSessionStorage(win)),
     files: new WebAppFiles(database, options.keyRange ?? globalThis.IDBKeyRange),
     lifecycle: new WebLifecycle(win, test?.lifecycle),
     launchLinks: new WebLaunchLinks(win.location.href, test?.launchLinks),

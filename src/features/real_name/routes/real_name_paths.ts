@@ -1,4 +1,6 @@
 // The verification flow's locations; all of them need a signed-in user.
+/** The settings page the flow's paths lie under. */
+export const REAL_NAME_SETTINGS_PATH = "/profile/settings";
 export const REAL_NAME_ENTRY_PATH = "/profile/settings/identity-verification";
 export const REAL_NAME_BASIC_PATH = "/profile/settings/identity-verification/basic";
 export const REAL_NAME_UPLOAD_PATH = "/profile/settings/identity-upload";

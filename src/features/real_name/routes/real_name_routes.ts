@@ -3,15 +3,16 @@ import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import { RealNameAuthenticationData } from "../data/models/real_name_authentication_data.ts";
 import {
-  EMPTY_BASIC_INPUT,
   isRealNameBasicInput,
   type RealNameBasicInput,
 } from "../presentation/real_name_basic_input.ts";
+import { realNameDraftInput } from "../presentation/real_name_draft.ts";
 import {
   REAL_NAME_BASIC_PATH,
   REAL_NAME_ENTRY_PATH,
   REAL_NAME_FAIL_PATH,
   REAL_NAME_REVIEW_PATH,
+  REAL_NAME_SETTINGS_PATH,
   REAL_NAME_SUBMIT_SUCCESS_PATH,
   REAL_NAME_SUCCESS_PATH,
   REAL_NAME_UPLOAD_PATH,
@@ -41,9 +42,10 @@ function BasicRoute() {
   });
 }
 
+/** After a reload the extra is gone; step 1's saved texts stand in, else step 1 is due again. */
 function UploadRoute({ extra }: PageProps) {
   return createElement(RealNameUploadPage, {
-    input: isRealNameBasicInput(extra) ? extra : EMPTY_BASIC_INPUT,
+    input: isRealNameBasicInput(extra) ? extra : realNameDraftInput(),
   });
 }
 
@@ -53,11 +55,25 @@ function StatusRoute({ extra }: PageProps) {
   });
 }
 
-/** The verification flow's pages; all of them need a signed-in user. */
+/**
+ * The verification flow's pages; all of them need a signed-in user. Opened by a reload or a
+ * link, step 1 goes back to the settings (not to the entry, which would lead to step 1 again)
+ * and step 2 to step 1; the others to the settings their paths lie under.
+ */
 export const realNameRoutes: AnyRoute[] = [
   { name: "identityVerification", path: REAL_NAME_ENTRY_PATH, page: RealNameEntryPage },
-  { name: "identityVerificationBasic", path: REAL_NAME_BASIC_PATH, page: BasicRoute },
-  { name: "identityUpload", path: REAL_NAME_UPLOAD_PATH, page: UploadRoute },
+  {
+    name: "identityVerificationBasic",
+    path: REAL_NAME_BASIC_PATH,
+    page: BasicRoute,
+    parent: REAL_NAME_SETTINGS_PATH,
+  },
+  {
+    name: "identityUpload",
+    path: REAL_NAME_UPLOAD_PATH,
+    page: UploadRoute,
+    parent: REAL_NAME_BASIC_PATH,
+  },
   {
     name: "identitySubmitSuccess",
     path: REAL_NAME_SUBMIT_SUCCESS_PATH,

@@ -11,7 +11,7 @@ export interface AppTopNavBarProps {
   readonly leading?: ReactNode;
   /** Shows the back button when there is no leading view. True by default. */
   readonly showBack?: boolean;
-  /** What the back button does; by default the page pops, unless it refuses. */
+  /** What the back button does; by default the navigator's back (`maybePop`). */
   readonly onBack?: () => void;
   readonly trailing?: ReactNode;
   readonly title?: string | null;

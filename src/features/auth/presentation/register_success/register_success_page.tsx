@@ -77,9 +77,11 @@ function RewardSection() {
   return (
     <RegisterSuccessRewardCard
       title={l10n.register_success_reward_title}
-      lines={summary.items.map((item) =>
-        l10n.register_success_reward_description(item.count, item.name),
-      )}
+      lines={summary.items.map((item) => ({
+        name: item.name,
+        // "2 Gold Trial Coupon available" has no plural; the coupon count reads right for any count.
+        count: l10n.label_piece(item.count),
+      }))}
       total={summary.totalValue === null ? null : formatCouponProductPrice(summary.totalValue)}
     />
   );

@@ -6,7 +6,8 @@ export function RegisterSuccessRewardCard({
   total,
 }: {
   title: string;
-  lines: readonly string[];
+  /** One line per coupon name: the name and how many are available. */
+  lines: readonly { readonly name: string; readonly count: string }[];
   total: string | null;
 }) {
   return (
@@ -14,8 +15,9 @@ export function RegisterSuccessRewardCard({
       <div className={styles.rewardText}>
         <h2 className={styles.rewardTitle}>{title}</h2>
         {lines.map((line) => (
-          <p key={line} className={styles.rewardLine}>
-            {line}
+          <p key={line.name} className={styles.rewardLine}>
+            <span>{line.name}</span>
+            <span>{line.count}</span>
           </p>
         ))}
       </div>

@@ -10,12 +10,12 @@ import {
 const l10n = appL10n();
 const WRONG_EMAIL = "Please enter correct Email";
 const WRONG_PHONE = "Please enter correct Phone Number";
-const ENTER_PASSWORD = "Please enter  8-16 characters, letters and numbers";
+const ENTER_PASSWORD = "Please enter 8-16 characters, letters and numbers";
 
 describe("sign-in fields", () => {
   it.each([
-    ["", "Please enter  Email"],
-    ["   ", "Please enter  Email"],
+    ["", "Please enter Email"],
+    ["   ", "Please enter Email"],
     ["ann.example.com", WRONG_EMAIL],
     ["ann@example", null],
   ])("e-mail %j", (text, error) => {
@@ -24,7 +24,7 @@ describe("sign-in fields", () => {
 
   it("takes any phone number", () => {
     expect(loginAccountValidator(l10n, "phone")("12")).toBeNull();
-    expect(loginAccountValidator(l10n, "phone")(" ")).toBe("Please enter  Phone Number");
+    expect(loginAccountValidator(l10n, "phone")(" ")).toBe("Please enter Phone Number");
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe("registration and reset fields", () => {
     [6, "12345", "Please enter correct Verification Code"],
     [4, "ab12", null],
     [4, "123", "Please enter correct Verification Code"],
-    [4, "  ", "Please enter  Verification Code"],
+    [4, "  ", "Please enter Verification Code"],
   ])("a code of at least %d: %j", (min, text, error) => {
     expect(verificationCodeValidator(l10n, min)(text)).toBe(error);
   });

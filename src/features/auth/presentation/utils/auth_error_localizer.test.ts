@@ -40,10 +40,10 @@ describe("localizeAuthError", () => {
   });
 
   it.each([
-    [AuthErrorCode.passwordRequired, "Please enter  8-16 characters, letters and numbers"],
-    [AuthErrorCode.emailRequired, "Please enter  Email"],
-    [AuthErrorCode.phoneRequired, "Please enter  Phone Number"],
-    [AuthErrorCode.verificationCodeRequired, "Please enter  Verification Code"],
+    [AuthErrorCode.passwordRequired, "Please enter 8-16 characters, letters and numbers"],
+    [AuthErrorCode.emailRequired, "Please enter Email"],
+    [AuthErrorCode.phoneRequired, "Please enter Phone Number"],
+    [AuthErrorCode.verificationCodeRequired, "Please enter Verification Code"],
     [AuthErrorCode.loginResponseInvalid, "Incorrect data format"],
     [AuthErrorCode.registerResponseInvalid, "Incorrect data format"],
     [AuthErrorCode.captchaResponseInvalid, "Incorrect data format"],

@@ -1,4 +1,5 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { AccountInputLimits } from "../utils/account_input_limits.ts";
 import type { AccountMode } from "../utils/account_validators.ts";
 import { AuthOutlinedTextField } from "./auth_outlined_text_field.tsx";
 import { AuthPhoneInputField } from "./auth_phone_input_field.tsx";
@@ -27,6 +28,7 @@ export function AuthAccountField({
       keyboard="email"
       autoComplete={emailAutoComplete}
       hint={l10n.hint_input("", l10n.label_email)}
+      maxLength={AccountInputLimits.email}
       value={value}
       onChange={onChange}
       error={error}

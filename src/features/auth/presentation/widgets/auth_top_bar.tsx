@@ -2,7 +2,6 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { appLocaleDisplayName } from "@/core/l10n/language_state.ts";
 import { Locale } from "@/core/l10n/locale.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import { mainNavCloseFallbackPath } from "@/core/routes/shells/tab_config.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import styles from "./auth_top_bar.module.css";
 
@@ -22,11 +21,8 @@ export function AuthTopBar() {
           className={styles.close}
           aria-label={l10n.button_close}
           data-testid="auth-close"
-          onClick={() => {
-            // A deep link or a redirect may have left nothing beneath the page.
-            if (navigator.canPop()) navigator.pop();
-            else navigator.go(mainNavCloseFallbackPath());
-          }}
+          // With nothing beneath the page (a link, a redirect) it closes into the tab shell.
+          onClick={() => navigator.maybePop()}
         >
           <AppIcon codePoint={CLOSE_GLYPH} size="24px" />
         </button>

@@ -72,3 +72,13 @@ it("shows a failed send and starts no countdown", async () => {
   expect(button()).toHaveTextContent("Get Code");
   expect(button()).toBeEnabled();
 });
+
+it("opens one captcha for two taps that land together, and sends one code", async () => {
+  const { calls, button } = renderButton("ann@example.com");
+  fireEvent.click(button());
+  fireEvent.click(button());
+  await advance(0);
+  expect(screen.getAllByTestId("captcha-dialog")).toHaveLength(1);
+  await dragThumb(50);
+  expect(calls.filter((call) => call.startsWith("sendEmailCode"))).toHaveLength(1);
+});

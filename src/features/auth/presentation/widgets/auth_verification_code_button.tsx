@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import type { AppNavigator, OverlayHandle } from "@/core/routes/navigator/app_navigator.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
@@ -13,13 +13,21 @@ import styles from "./auth_verification_code_button.module.css";
 
 export const CODE_COUNTDOWN_SECONDS = 60;
 
-/** Opens the slider captcha; resolves with its verification text, or nothing when closed. */
+const openCaptchas = new WeakMap<AppNavigator, OverlayHandle<string>>();
+
+/**
+ * Opens the slider captcha; resolves with its verification text, or nothing when closed. One
+ * captcha at a time: while one is open (two taps in one frame), another call gets nothing.
+ */
 export async function runCaptchaDialog(navigator: AppNavigator): Promise<string | undefined> {
+  const open = openCaptchas.get(navigator);
+  if (open && navigator.isOverlayOpen(open.key)) return undefined;
   const handle = navigator.openOverlay<string>({
     kind: "dialog",
     dismissible: false,
     render: (close) => <AuthCaptchaSliderDialog onClose={close} />,
   });
+  openCaptchas.set(navigator, handle);
   return handle.result;
 }
 

@@ -1,7 +1,8 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import type { RealNameBasicInput } from "../real_name_basic_input.ts";
+import { clearRealNameDraft, readRealNameDraft, saveRealNameDraft } from "../real_name_draft.ts";
 import { realNamePageData } from "../real_name_page_data.ts";
 import styles from "../widgets/real_name.module.css";
 import { RealNameBottomBar } from "../widgets/real_name_bottom_bar.tsx";
@@ -14,8 +15,11 @@ import { RealNameReasonCard } from "../widgets/real_name_reason_card.tsx";
 export function RealNamePage({ onNext }: { onNext: (input: RealNameBasicInput) => void }) {
   const l10n = useL10n();
   const data = realNamePageData(l10n);
-  const [name, setName] = useState("");
-  const [idCard, setIdCard] = useState("");
+  // Unsaved texts survive a reload of either step; leaving step 1 for good ends them.
+  const [name, setName] = useState(() => readRealNameDraft()?.name ?? "");
+  const [idCard, setIdCard] = useState(() => readRealNameDraft()?.idCard ?? "");
+  useEffect(() => () => clearRealNameDraft(), []);
+  useEffect(() => saveRealNameDraft({ name, idCard }), [name, idCard]);
   const canGoNext = name.trim() !== "" && idCard.trim() !== "";
   const next = () => {
     if (!canGoNext) return;

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { invalidate } from "@/core/providers/provider_kit.ts";
 import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
 import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { RealNameAuthenticationData } from "../../data/models/real_name_authentication_data.ts";
 import { RealNameRepo } from "../../data/repositories/real_name_repo.ts";
+import { realNameAuthenticationProvider } from "../../providers/real_name_providers.ts";
 import { RealNameEntryPage } from "./real_name_entry_page.tsx";
 import { RealNameStatusPage } from "./real_name_status_page.tsx";
 import { RealNameSubmitSuccessPage } from "./real_name_submit_success_page.tsx";
@@ -15,6 +17,11 @@ const flush = () => act(async () => {});
 afterEach(() => vi.restoreAllMocks());
 
 describe("status page", () => {
+  // Until a test says otherwise the fetch never answers, so the record given stands.
+  beforeEach(() => {
+    vi.spyOn(RealNameRepo.prototype, "getAuthentication").mockReturnValue(new Promise(() => {}));
+  });
+
   it("shows the effective status: a change under review over a verified record", () => {
     renderApp(
       <RealNameStatusPage
@@ -47,6 +54,23 @@ describe("status page", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "Resubmit Verification" }));
     expect(navigator.currentLocation).toBe("/profile/settings/identity-verification/basic");
+  });
+
+  it("follows the fetched record: a result pushed later replaces the one it was opened with", async () => {
+    const fetch = vi
+      .spyOn(RealNameRepo.prototype, "getAuthentication")
+      .mockResolvedValue(record({ name: "Ann", status: "review" }));
+    const { store } = renderApp(
+      <RealNameStatusPage record={record({ name: "Ann", status: "review" })} />,
+      { overrides },
+    );
+    await flush();
+    expect(screen.getByTestId("real-name-status")).toHaveAttribute("data-status", "review");
+    fetch.mockResolvedValue(record({ name: "Ann", status: "fail", remark: "blurred" }));
+    act(() => invalidate(realNameAuthenticationProvider, store));
+    await flush();
+    expect(screen.getByTestId("real-name-status")).toHaveAttribute("data-status", "fail");
+    expect(screen.getByText("blurred")).toBeInTheDocument();
   });
 
   it("without a record loads it, then shows its variant", async () => {

@@ -14,16 +14,18 @@ import { buildVisual, pageTypeOf, RealNameStatusPageType } from "./real_name_sta
 
 const CLOSE_GLYPH = 0xe61a;
 
-/** Under review, verified or failed: from the record it was given, else the fetched one. */
+/**
+ * Under review, verified or failed. The page follows the fetched record, so a result the server
+ * pushes later (which refreshes it) shows at once; the record it was opened with stands in until
+ * the fetch has answered, and after a failed one.
+ */
 export function RealNameStatusPage({ record }: { record: RealNameAuthenticationData | null }) {
-  return record ? <StatusContent record={record} /> : <WatchedStatus />;
-}
-
-function WatchedStatus() {
   const value = useWatch(realNameAuthenticationProvider);
-  if (value.status === "loading" && !value.hasValue) return <StatusLoadingView />;
-  if (value.status === "error") return <StatusEmptyView />;
-  return value.value ? <StatusContent record={value.value} /> : <StatusEmptyView />;
+  if (value.status !== "error" && value.hasValue) {
+    return value.value ? <StatusContent record={value.value} /> : <StatusEmptyView />;
+  }
+  if (record) return <StatusContent record={record} />;
+  return value.status === "error" ? <StatusEmptyView /> : <StatusLoadingView />;
 }
 
 function StatusContent({ record }: { record: RealNameAuthenticationData }) {

@@ -6,6 +6,7 @@ import { authRepositoryProvider } from "@/features/auth/providers/auth_providers
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { RealNameAuthenticationData } from "../../data/models/real_name_authentication_data.ts";
 import { RealNameRepo } from "../../data/repositories/real_name_repo.ts";
+import type { RealNameBasicInput } from "../real_name_basic_input.ts";
 import { RealNameUploadPage } from "./real_name_upload_page.tsx";
 
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -49,12 +50,13 @@ afterEach(() => {
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 /** The upload page pushed above a first page, as the flow opens it. */
-function renderPage(input = { name: "Ann Lee", idCard: "A1234567" }) {
+function renderPage(input: RealNameBasicInput | null = { name: "Ann Lee", idCard: "A1234567" }) {
   const navigator = new AppNavigator({
     routes: [
       { name: "base", path: "/base", page: () => null },
       { name: "identityUpload", path: "/upload", page: () => <RealNameUploadPage input={input} /> },
       { name: "next", path: "/profile/settings/identity-submit-success", page: () => null },
+      { name: "basic", path: "/profile/settings/identity-verification/basic", page: () => null },
     ],
     initialLocation: "/base",
   });
@@ -167,4 +169,13 @@ it("opened without step 1 refuses to submit and goes back", async () => {
   );
   expect(page.navigator.currentLocation).toBe("/base");
   expect(submissions).toEqual([]);
+});
+
+it("without step 1's texts at all (a reload after they were gone) returns to step 1", async () => {
+  const page = renderPage(null);
+  await advance(0);
+  expect(page.navigator.currentLocation).toBe("/profile/settings/identity-verification/basic");
+  expect(screen.getByRole("status")).toHaveTextContent(
+    "Please fill in real name and document number first",
+  );
 });

@@ -1,6 +1,9 @@
+import { useEffect } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
+import { REAL_NAME_BASIC_PATH } from "../../routes/real_name_paths.ts";
 import type { RealNameBasicInput } from "../real_name_basic_input.ts";
 import { realNamePageData } from "../real_name_page_data.ts";
 import { useRealNameUpload } from "../utils/use_real_name_upload.ts";
@@ -10,8 +13,26 @@ import { RealNameUploadBottomBar } from "../widgets/real_name_upload_bottom_bar.
 import { RealNameUploadCard } from "../widgets/real_name_upload_card.tsx";
 import { RealNameUploadTipCard } from "../widgets/real_name_upload_tip_card.tsx";
 
-/** Step 2 of 2: one to three document photos, uploaded as they are picked, then the submission. */
-export function RealNameUploadPage({ input }: { input: RealNameBasicInput }) {
+/**
+ * Step 2 of 2: one to three document photos, uploaded as they are picked, then the submission.
+ * Without step 1's texts (a link, a reload after the flow's texts were gone) it sends the user
+ * back to step 1.
+ */
+export function RealNameUploadPage({ input }: { input: RealNameBasicInput | null }) {
+  return input ? <UploadContent input={input} /> : <BackToStepOne />;
+}
+
+function BackToStepOne() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  useEffect(() => {
+    void showAppToast(l10n.real_name_upload_please_first_name_id_card, { navigator });
+    navigator.replace(REAL_NAME_BASIC_PATH);
+  }, [l10n, navigator]);
+  return null;
+}
+
+function UploadContent({ input }: { input: RealNameBasicInput }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const data = realNamePageData(l10n);
@@ -39,9 +60,7 @@ export function RealNameUploadPage({ input }: { input: RealNameBasicInput }) {
       <RealNameUploadBottomBar
         previousLabel={data.previousLabel}
         submitLabel={upload.submitting ? l10n.status_submitting : data.submitLabel}
-        onPrevious={() => {
-          if (navigator.canPop()) navigator.pop();
-        }}
+        onPrevious={() => navigator.maybePop()}
         onSubmit={() => void upload.submit()}
       />
     </div>

@@ -13,6 +13,7 @@ import {
 } from "../../providers/real_name_providers.ts";
 import { REAL_NAME_SUBMIT_SUCCESS_PATH } from "../../routes/real_name_paths.ts";
 import type { RealNameBasicInput } from "../real_name_basic_input.ts";
+import { clearRealNameDraft } from "../real_name_draft.ts";
 import {
   fileNameOf,
   isSupportedImage,
@@ -161,7 +162,7 @@ export function useRealNameUpload(input: RealNameBasicInput) {
     }
     if (input.name.trim() === "" || input.idCard.trim() === "") {
       void showAppToast(l10n.real_name_upload_please_first_name_id_card, { navigator });
-      if (navigator.canPop()) navigator.pop();
+      navigator.maybePop();
       return;
     }
     submittingRef.current = true;
@@ -180,6 +181,7 @@ export function useRealNameUpload(input: RealNameBasicInput) {
         idCard: input.idCard,
         idCardPic,
       });
+      clearRealNameDraft();
       invalidate(realNameAuthenticationProvider);
       invalidate(currentLoginUserProvider);
       if (open.current) navigator.replace(REAL_NAME_SUBMIT_SUCCESS_PATH);

@@ -1,4 +1,7 @@
 import { useId } from "react";
+import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { useTextLimit } from "@/shared/utils/use_text_limit.ts";
+import { RealNameInputLimits } from "../real_name_basic_input.ts";
 import type { RealNameFieldData } from "../real_name_page_data.ts";
 import styles from "./real_name.module.css";
 
@@ -26,6 +29,7 @@ export function RealNameFormCard(props: RealNameFormCardProps) {
         field={props.fields.name}
         value={props.name}
         onChange={props.onName}
+        maxLength={RealNameInputLimits.name}
         autoComplete="name"
         enterKeyHint="next"
         onEnter={() => document.getElementById(idCardId)?.focus()}
@@ -34,7 +38,9 @@ export function RealNameFormCard(props: RealNameFormCardProps) {
         id={idCardId}
         field={props.fields.idCard}
         value={props.idCard}
-        onChange={(text) => props.onIdCard(filterIdCard(text))}
+        onChange={props.onIdCard}
+        filter={filterIdCard}
+        maxLength={RealNameInputLimits.idCard}
         autoComplete="off"
         enterKeyHint="done"
         onEnter={props.onDone}
@@ -48,6 +54,8 @@ function InputField({
   field,
   value,
   onChange,
+  filter,
+  maxLength,
   autoComplete,
   enterKeyHint,
   onEnter,
@@ -56,10 +64,14 @@ function InputField({
   field: RealNameFieldData;
   value: string;
   onChange: (value: string) => void;
+  filter?: (text: string) => string;
+  maxLength: number;
   autoComplete: string;
   enterKeyHint: "next" | "done";
   onEnter: () => void;
 }) {
+  const l10n = useL10n();
+  const { cutOff, accept } = useTextLimit(maxLength, filter);
   return (
     <div>
       <label className={styles.label} htmlFor={id}>
@@ -80,7 +92,7 @@ function InputField({
         enterKeyHint={enterKeyHint}
         placeholder={field.hint}
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(accept(event.target.value))}
         onKeyDown={(event) => {
           if (event.key === "Enter") {
             event.preventDefault();
@@ -88,6 +100,11 @@ function InputField({
           }
         }}
       />
+      {cutOff ? (
+        <p className={styles.limit} aria-live="polite" data-testid="field-limit">
+          {l10n.hint_max_characters(maxLength)}
+        </p>
+      ) : null}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from "react";
 import type { RealNameExampleData, RealNameUploadTipData } from "../real_name_page_data.ts";
 import base from "./real_name.module.css";
 import { RealNameGlyph } from "./real_name_icons.tsx";
@@ -36,9 +37,24 @@ export function RealNameExampleStrip({ examples }: { examples: readonly RealName
       {examples.map((example) => (
         <figure key={example.label} className={styles.example} style={{ margin: 0 }}>
           <img src={example.image} alt="" />
-          <span>{example.label}</span>
+          <span>{breakAfterSlashes(example.label)}</span>
         </figure>
       ))}
     </div>
+  );
+}
+
+/** A caption such as "Glare/Reflection" may wrap after its slash rather than inside a word. */
+function breakAfterSlashes(text: string): ReactNode {
+  const parts = text.split("/");
+  return parts.map((part, index) =>
+    index < parts.length - 1 ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text, in order.
+      <Fragment key={index}>
+        {part}/<wbr />
+      </Fragment>
+    ) : (
+      part
+    ),
   );
 }

@@ -6,6 +6,7 @@ import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx
 import { ResetAccountType } from "../../../data/models/login_request.ts";
 import { ACCOUNT_PHONE_CODE } from "../../../data/repositories/auth_repository_impl.ts";
 import { authActionsProvider } from "../../../providers/auth_actions_provider.ts";
+import { AccountInputLimits } from "../../utils/account_input_limits.ts";
 import {
   type AccountMode,
   accountValidator,
@@ -17,7 +18,7 @@ import form from "../../widgets/auth_form.module.css";
 import { AuthModeToggle } from "../../widgets/auth_mode_toggle.tsx";
 import { AuthOutlinedTextField } from "../../widgets/auth_outlined_text_field.tsx";
 import { AuthSubmitButton } from "../../widgets/auth_submit_button.tsx";
-import { AuthVerificationCodeButton } from "../../widgets/auth_verification_code_button.tsx";
+import { AuthVerificationCodeField } from "../../widgets/auth_verification_code_field.tsx";
 import { PasswordVisibilityButton } from "../../widgets/password_visibility_button.tsx";
 import { useAccountSubmission } from "../../widgets/use_account_submission.ts";
 
@@ -87,21 +88,19 @@ export function ForgotPasswordForm() {
         error={errors.account}
         emailAutoComplete="email"
       />
-      <AuthOutlinedTextField
-        name="code"
-        keyboard="number"
-        autoComplete="one-time-code"
-        hint={l10n.hint_input("", l10n.label_verification)}
+      <AuthVerificationCodeField
         value={code}
         onChange={setCode}
         error={errors.code}
-        trailing={<AuthVerificationCodeButton account={account} isEmail={mode === "email"} />}
+        account={account}
+        isEmail={mode === "email"}
       />
       <AuthOutlinedTextField
         name="password"
         autoComplete="new-password"
         obscure={!showPassword}
         hint={l10n.hint_input("", l10n.label_password)}
+        maxLength={AccountInputLimits.password}
         value={password}
         onChange={setPassword}
         error={errors.password}

@@ -7,6 +7,7 @@ import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx
 import { LoginType } from "../../../data/models/login_request.ts";
 import { ACCOUNT_PHONE_CODE } from "../../../data/repositories/auth_repository_impl.ts";
 import { authActionsProvider } from "../../../providers/auth_actions_provider.ts";
+import { AccountInputLimits } from "../../utils/account_input_limits.ts";
 import {
   type AccountMode,
   loginAccountValidator,
@@ -89,6 +90,7 @@ export function LoginForm() {
         autoComplete="current-password"
         obscure={!showPassword}
         hint={l10n.hint_input("", l10n.label_password)}
+        maxLength={AccountInputLimits.password}
         value={password}
         onChange={setPassword}
         error={errors.password}

@@ -42,16 +42,19 @@ export function AgreementSection({
 function AgreementLink({ label, type }: { label: string; type: LegalDocumentType }) {
   const l10n = useL10n();
   const navigator = useNavigator();
+  const locale = Locale.parse(l10n.localeName);
+  // The corner brackets mark a document's title in Chinese only.
+  const text = locale.languageCode === "zh" ? `《${label}》` : label;
   return (
     <a
-      href={LegalLinks.documentUrl(type, Locale.parse(l10n.localeName))}
+      href={LegalLinks.documentUrl(type, locale)}
       className={styles.link}
       onClick={(event) => {
         event.preventDefault();
         void openLegalPage(navigator, type);
       }}
     >
-      {`《${label}》`}
+      {text}
     </a>
   );
 }

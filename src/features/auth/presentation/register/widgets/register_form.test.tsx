@@ -1,4 +1,9 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { saveAppLocale } from "@/core/l10n/language_state.ts";
+import { Locale } from "@/core/l10n/locale.ts";
+import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
+import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
+import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
 import { renderApp } from "../../../../../../test/render_app.tsx";
 import { authStateNotifier } from "../../../auth_state.ts";
 import type { RegisterRequest } from "../../../data/models/login_request.ts";
@@ -8,7 +13,9 @@ import { RegisterResponse } from "../../../data/models/register_response.ts";
 import { accountRequests, advance } from "../../widgets/auth_widgets_test_support.tsx";
 import { RegisterForm } from "./register_form.tsx";
 
-beforeEach(() => {
+let keyValues: KeyValueStore;
+beforeEach(async () => {
+  keyValues = await new FakePlatform().loadKeyValueStore("smart.");
   vi.useFakeTimers();
   authStateNotifier.set(false);
 });
@@ -24,7 +31,9 @@ function renderForm() {
       );
     },
   });
-  const { navigator } = renderApp(<RegisterForm />, { overrides: [override] });
+  const { navigator } = renderApp(<RegisterForm />, {
+    overrides: [override, sharedPreferencesProvider.overrideWith(keyValues)],
+  });
   const field = (hint: RegExp) => screen.getByPlaceholderText(hint) as HTMLInputElement;
   const type = (hint: RegExp, text: string) =>
     fireEvent.change(field(hint), { target: { value: text } });
@@ -35,11 +44,29 @@ const EMAIL = /^Please enter\s+Email$/;
 const CODE = /^Please enter\s+Verification Code$/;
 const PASSWORD = /^Please enter\s+8-16 characters, letters and numbers$/;
 
-it("admits digits only in the code field and stops at six", () => {
+it.each([
+  ["12ab34", "1234", false],
+  ["123 456", "123456", false],
+  ["Code: 123456.", "123456", false],
+  ["１２３４５６", "123456", false],
+  ["1234567", "123456", true],
+])("keeps the digits of %j in the code field: %j", (text, kept, cut) => {
   const { field, type } = renderForm();
-  type(CODE, "12ab34");
-  expect(field(CODE).value).toBe("1234");
-  expect(field(CODE).maxLength).toBe(6);
+  type(CODE, text);
+  expect(field(CODE).value).toBe(kept);
+  expect(screen.queryByText("At most 6 characters") !== null).toBe(cut);
+});
+
+it.each([
+  [EMAIL, 254],
+  [PASSWORD, 64],
+])("cuts %s at %d characters and says so under the field", (hint, max) => {
+  const { field, type } = renderForm();
+  type(hint, "a".repeat(max));
+  expect(screen.queryByTestId("field-limit")).not.toBeInTheDocument();
+  type(hint, "a".repeat(10_000));
+  expect(field(hint).value).toHaveLength(max);
+  expect(screen.getByTestId("field-limit")).toHaveTextContent(`At most ${max} characters`);
 });
 
 it("asks for the agreements when submitted from the keyboard with the box unticked", async () => {
@@ -89,4 +116,31 @@ it("registers with an empty invitation code and opens the reward page", async ()
   ]);
   expect(navigator.currentLocation).toBe("/register-success");
   expect(screen.getByRole("status")).toHaveTextContent("Registration Successful");
+});
+
+it.each([
+  ["K7X9", true],
+  ["", false],
+])(
+  "shows the captured invitation code %j in the banner, and no banner without one",
+  async (code, shown) => {
+    if (code) await keyValues.setString("invite_code", code);
+    renderForm();
+    expect(screen.queryByTestId("captured-invite-code")?.textContent ?? null).toBe(
+      shown ? code : null,
+    );
+    expect(screen.queryByText(/Enter an invite code/) !== null).toBe(shown);
+  },
+);
+
+it("frames the document links in corner brackets only in Chinese", async () => {
+  renderForm();
+  expect(screen.getByRole("link", { name: "Terms of Service" })).toHaveTextContent(
+    /^Terms of Service$/,
+  );
+  await act(() => saveAppLocale(keyValues, new Locale("zh")));
+  expect(screen.getByRole("link", { name: "《用户协议》" })).toBeInTheDocument();
+  await act(() => saveAppLocale(keyValues, new Locale("ja")));
+  expect(screen.getByRole("link", { name: "利用規約" })).toHaveTextContent(/^利用規約$/);
+  await act(() => saveAppLocale(keyValues, new Locale("en")));
 });

@@ -1,11 +1,15 @@
 import { useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
+import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { InviteCodeService } from "@/core/services/invite_code_service.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { RegisterType } from "../../../data/models/login_request.ts";
 import { ACCOUNT_PHONE_CODE } from "../../../data/repositories/auth_repository_impl.ts";
 import { authActionsProvider } from "../../../providers/auth_actions_provider.ts";
+import { AccountInputLimits } from "../../utils/account_input_limits.ts";
 import {
   type AccountMode,
   accountValidator,
@@ -18,7 +22,7 @@ import form from "../../widgets/auth_form.module.css";
 import { AuthModeToggle } from "../../widgets/auth_mode_toggle.tsx";
 import { AuthOutlinedTextField } from "../../widgets/auth_outlined_text_field.tsx";
 import { AuthSubmitButton } from "../../widgets/auth_submit_button.tsx";
-import { AuthVerificationCodeButton } from "../../widgets/auth_verification_code_button.tsx";
+import { AuthVerificationCodeField } from "../../widgets/auth_verification_code_field.tsx";
 import { PasswordVisibilityButton } from "../../widgets/password_visibility_button.tsx";
 import { useAccountSubmission } from "../../widgets/use_account_submission.ts";
 import { AgreementSection } from "./agreement_section.tsx";
@@ -30,8 +34,6 @@ interface Errors {
 }
 
 const NO_ERRORS: Errors = { account: null, code: null, password: null };
-export const REGISTER_CODE_LENGTH = 6;
-const digitsOnly = (text: string) => text.replace(/\D+/g, "");
 
 export function RegisterForm() {
   const l10n = useL10n();
@@ -44,6 +46,7 @@ export function RegisterForm() {
   const [accepted, setAccepted] = useState(false);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const { submitting, isRunning, run } = useAccountSubmission(navigator);
+  const inviteCode = new InviteCodeService(useWatch(sharedPreferencesProvider)).getInviteCode();
 
   const canSubmit =
     account.trim() !== "" && code.trim() !== "" && password !== "" && accepted && !submitting;
@@ -52,7 +55,7 @@ export function RegisterForm() {
     if (isRunning()) return;
     const next: Errors = {
       account: accountValidator(l10n, mode)(account),
-      code: verificationCodeValidator(l10n, REGISTER_CODE_LENGTH)(code),
+      code: verificationCodeValidator(l10n, AccountInputLimits.verificationCode)(code),
       password: newPasswordValidator(l10n)(password),
     };
     setErrors(next);
@@ -92,7 +95,8 @@ export function RegisterForm() {
   return (
     <div className={form.form}>
       <h1 className={form.title}>{l10n.title_register}</h1>
-      <AuthBonusBanner />
+      {/* Without a field for it, the banner's invitation code is the captured one, or none. */}
+      {inviteCode ? <AuthBonusBanner inviteCode={inviteCode} /> : null}
       <AuthModeToggle mode={mode} onSelect={selectMode} />
       <AuthAccountField
         mode={mode}
@@ -101,23 +105,19 @@ export function RegisterForm() {
         error={errors.account}
         emailAutoComplete="email"
       />
-      <AuthOutlinedTextField
-        name="code"
-        keyboard="number"
-        autoComplete="one-time-code"
-        hint={l10n.hint_input("", l10n.label_verification)}
+      <AuthVerificationCodeField
         value={code}
         onChange={setCode}
-        filter={digitsOnly}
-        maxLength={REGISTER_CODE_LENGTH}
         error={errors.code}
-        trailing={<AuthVerificationCodeButton account={account} isEmail={mode === "email"} />}
+        account={account}
+        isEmail={mode === "email"}
       />
       <AuthOutlinedTextField
         name="password"
         autoComplete="new-password"
         obscure={!showPassword}
         hint={l10n.hint_input("", l10n.label_password)}
+        maxLength={AccountInputLimits.password}
         value={password}
         onChange={setPassword}
         error={errors.password}

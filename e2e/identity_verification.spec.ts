@@ -1,0 +1,123 @@
+import type { Page } from "@playwright/test";
+import "../src/core/testing/test_hooks_types.ts";
+import { expect, reloadApp, test } from "./support/fixtures.ts";
+import { png } from "./support/images.ts";
+import type { SandboxControl } from "./support/sandbox_control.ts";
+import { signInThroughStorage } from "./support/session.ts";
+
+const goTo = (page: Page, location: string) =>
+  page.evaluate((to) => window.__tessalyTest!.navigator.go(to), location);
+const pushPage = (page: Page, location: string) =>
+  page.evaluate((to) => window.__tessalyTest!.navigator.push(to), location);
+const nameField = (page: Page) => page.getByPlaceholder("Please enter Real Name");
+const idCardField = (page: Page) => page.getByPlaceholder("Please enter Document Number");
+const backArrow = (page: Page) =>
+  page.locator("section:not([aria-hidden])").getByRole("button", { name: "Back", exact: true });
+
+/** A record as the back office holds it, for the signed-in user. */
+function putRecord(sandbox: SandboxControl, userId: number, record: Record<string, unknown>) {
+  return sandbox.call("POST", "/real-name/record", { userId, name: "Ann Lee", ...record });
+}
+
+test("the flow survives a reload: step 2 keeps step 1's texts, and both ways back lead to step 1", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/agent");
+  await signInThroughStorage(page, sandbox);
+  await goTo(page, "/profile");
+  await pushPage(page, "/profile/settings/identity-verification");
+  await nameField(page).fill("Ann Lee");
+  await idCardField(page).fill("A1234567");
+  // Typed but not yet handed on: a reload of step 1 keeps it too.
+  await reloadApp(page);
+  await expect(nameField(page)).toHaveValue("Ann Lee");
+  await page.getByRole("button", { name: "Next" }).tap();
+
+  for (const back of ["Previous", "arrow", "browser"] as const) {
+    await expect(page.getByTestId("real-name-upload")).toBeVisible();
+    await reloadApp(page);
+    await expect(page.getByTestId("real-name-upload")).toBeVisible();
+    if (back === "Previous") await page.getByRole("button", { name: "Previous" }).tap();
+    else if (back === "arrow") await backArrow(page).tap();
+    else await page.goBack();
+    await expect(page, `back by ${back}`).toHaveURL(/\/identity-verification\/basic$/);
+    await expect(nameField(page)).toHaveValue("Ann Lee");
+    await expect(idCardField(page)).toHaveValue("A1234567");
+    await page.getByRole("button", { name: "Next" }).tap();
+  }
+
+  // After a reload the submission still carries step 1's texts.
+  await reloadApp(page);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("upload-add").tap();
+  await (await chooser).setFiles([
+    { name: "front.png", mimeType: "image/png", buffer: png([200, 40, 40]) },
+  ]);
+  await expect(page.locator('[data-testid="upload-thumb"][data-status="success"]')).toHaveCount(1);
+  await page.getByRole("button", { name: "Submit Verification" }).tap();
+  await expect(page.getByTestId("real-name-submitted")).toBeVisible();
+  const [record] = await sandbox.call<Array<{ name: string; idCard: string }>>("GET", "/real-name");
+  expect(record).toMatchObject({ name: "Ann Lee", idCard: "A1234567" });
+
+  // The flow has ended: its texts are gone, and step 2 on its own sends the user to step 1.
+  await openApp("/profile/settings/identity-upload");
+  await expect(page).toHaveURL(/\/identity-verification\/basic$/);
+  await expect(nameField(page)).toHaveValue("");
+  await backArrow(page).tap();
+  await expect(page).toHaveURL(/\/profile\/settings$/);
+});
+
+test("a review result pushed by the server shows on the open status page at once", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/agent");
+  const { id } = await signInThroughStorage(page, sandbox);
+  await putRecord(sandbox, id, { idCard: "A1234567", status: "review" });
+  await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(1);
+  await goTo(page, "/profile");
+  await pushPage(page, "/profile/settings/identity-verification");
+  const status = page.getByTestId("real-name-status");
+  await expect(status).toHaveAttribute("data-status", "review");
+
+  await sandbox.call("POST", "/real-name/decide", {
+    userId: id,
+    status: "fail",
+    remark: "The photo is blurred",
+  });
+  await expect(page.getByRole("alert").filter({ hasText: "Verification Failed" })).toBeVisible();
+  await expect(status).toHaveAttribute("data-status", "fail", { timeout: 2_000 });
+  await expect(status).toContainText("The photo is blurred");
+});
+
+// One instant, submitted at 03:30 on 27 December in Hong Kong: the date is the device's day.
+const SUBMITTED = Date.UTC(2024, 11, 26, 19, 30);
+for (const [timezoneId, createTime, shown] of [
+  ["Asia/Hong_Kong", SUBMITTED, "12/27/2024"],
+  ["America/New_York", SUBMITTED, "12/26/2024"],
+  ["Pacific/Kiritimati", Date.UTC(2024, 11, 26, 10, 0), "12/27/2024"],
+  ["Asia/Hong_Kong", Date.UTC(2024, 11, 26, 15, 59, 59), "12/26/2024"],
+] as const) {
+  test.describe(`in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test(`a record created at ${new Date(createTime).toISOString()} shows ${shown}`, async ({
+      openApp,
+      page,
+      sandbox,
+    }) => {
+      await openApp("/agent");
+      const { id } = await signInThroughStorage(page, sandbox);
+      await putRecord(sandbox, id, { idCard: "A1234567", status: "success", createTime });
+      await pushPage(page, "/profile/settings/identity-verification");
+      const submitted = page
+        .getByTestId("real-name-status")
+        .locator("dl > div", { hasText: "Submission Date" })
+        .locator("dd");
+      await expect(submitted).toHaveText(shown);
+    });
+  });
+}
