@@ -5,9 +5,9 @@ import { EnvConfig, Environment } from "./core/config/env.ts";
 import { KEY_VALUE_PREFIX } from "./core/constants/storage.ts";
 import { appL10n } from "./core/l10n/app_l10n.ts";
 import { appAcceptLanguageTag, initializeAppLocale } from "./core/l10n/language_state.ts";
-import { ApiClient } from "./core/network/api_client.ts";
 import { setApiMessageSource } from "./core/network/api_messages.ts";
 import { networkHooks } from "./core/network/network_hooks.ts";
+import { apiClientProvider } from "./core/providers/api_client_provider.ts";
 import { createAppStore } from "./core/providers/app_store.ts";
 import { AppProviderScope } from "./core/providers/hooks.ts";
 import { readProvider } from "./core/providers/provider_kit.ts";
@@ -75,9 +75,9 @@ export async function bootstrap(): Promise<void> {
   };
 
   // Analytics: created now, initialised when the start-up gate hands over to the app.
-  const analyticsClient = new ApiClient({ tokenProvider: () => authRepository.getToken() });
   const analytics = new AnalyticsService({
-    uploader: (body) => analyticsClient.post("/revadu/behavior/events/batch", { body }),
+    uploader: (body) =>
+      readProvider(apiClientProvider, store).post("/revadu/behavior/events/batch", { body }),
     store: keyValueStore,
     tokenSupplier: () => authRepository.getToken(),
     currentUserKey: async () => userKeyOf(await authRepository.getSavedUserInfo()),
@@ -107,11 +107,6 @@ export async function bootstrap(): Promise<void> {
     if (!router.handleBack()) void platform.backButton.exitApp();
   });
 
-  // The guide's client sends the token when there is one, but a 401 there never ends the session.
-  const guideClient = new ApiClient({
-    tokenProvider: () => authRepository.getToken(),
-    onUnauthorized: async () => {},
-  });
   const onEnter = async () => {
     try {
       await analytics.initialize();
@@ -128,7 +123,7 @@ export async function bootstrap(): Promise<void> {
     <AppProviderScope store={store}>
       <AppStartupGate
         seenStore={seenStore}
-        repository={new AppGuideRepository(guideClient)}
+        repository={new AppGuideRepository(readProvider(apiClientProvider, store))}
         buildRoot={() => <App />}
         onEnter={onEnter}
         guideTimeoutMs={3_000}

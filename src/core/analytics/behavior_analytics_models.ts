@@ -5,6 +5,7 @@ import { stringifyBackendJson } from "@/core/utils/backend_json.ts";
 import {
   readMap,
   readNullableString,
+  readObjectList,
   readString,
   readWholeNumberOrZero,
 } from "@/core/utils/json_readers.ts";
@@ -250,11 +251,7 @@ export class BehaviorBatchResult {
 
   static fromJson(value: unknown): BehaviorBatchResult {
     const json = readMap(value);
-    const rejected = Array.isArray(json.rejected)
-      ? json.rejected
-          .filter((item) => typeof item === "object" && item !== null && !Array.isArray(item))
-          .map((item) => BehaviorRejectedEvent.fromJson(item))
-      : [];
+    const rejected = readObjectList(json.rejected, (item) => BehaviorRejectedEvent.fromJson(item));
     return new BehaviorBatchResult(
       readWholeNumberOrZero(json.acceptedCount),
       readWholeNumberOrZero(json.duplicateCount),

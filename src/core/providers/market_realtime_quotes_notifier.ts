@@ -2,6 +2,7 @@
 // to their latest quote; both sockets and the latest-prices request feed it. Every change makes a
 // new map. Watchers hear of the changes made within one task together, once: a burst of pushes
 // costs one notification, and a row watching one code hears only of that code.
+
 import type { ApiClient } from "@/core/network/api_client.ts";
 import { AccountSocket, type AccountSocketOptions } from "@/core/socket/account_socket.ts";
 import { BroadcastStream } from "@/core/socket/broadcast_stream.ts";
@@ -17,6 +18,7 @@ import {
   normaliseProductCodes,
 } from "@/core/socket/market_subscription_coordinator.ts";
 import { clock } from "@/core/utils/clock.ts";
+import { readObjectList } from "@/core/utils/json_readers.ts";
 import { PersistentMap } from "@/core/utils/persistent_map.ts";
 import type { AppStore } from "./app_store.ts";
 import { Notifier, type StateProvider, stateProvider } from "./provider_kit.ts";
@@ -146,13 +148,11 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       const envelope = await this.apiClient.get(LATEST_PRICES_PATH, {
         queryParameters: { systemCodes: wanted.join(",") },
       });
-      const data = envelope.data;
-      if (!Array.isArray(data)) return;
+      if (!Array.isArray(envelope.data)) return;
       const requested = new Set(wanted);
-      const kept = data
-        .filter((item) => typeof item === "object" && item !== null && !Array.isArray(item))
-        .map((item) => MarketRealtimeQuoteSnapshot.fromLatestPriceJson(item))
-        .filter((snapshot) => requested.has(snapshot.productCode.trim().toUpperCase()));
+      const kept = readObjectList(envelope.data, (item) =>
+        MarketRealtimeQuoteSnapshot.fromLatestPriceJson(item),
+      ).filter((snapshot) => requested.has(snapshot.productCode.trim().toUpperCase()));
       if (!this.socket.isPaused) this.upsertLatestPriceSnapshots(kept);
     } catch {
       // A missing refresh only means the quotes wait for the next push.

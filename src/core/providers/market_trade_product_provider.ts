@@ -1,22 +1,14 @@
 // The tradable products, loaded again on every change of the signed-in flag, and lookups by
 // instrument code and by id.
-import { ApiClient } from "@/core/network/api_client.ts";
-import {
-  authRepositoryProvider,
-  authStateProvider,
-} from "@/features/auth/providers/auth_providers.ts";
+import { authStateProvider } from "@/features/auth/session.ts";
 import type { MarketTradeProduct } from "@/features/market/data/models/market_trade_product_models.ts";
 import { MarketDetailRepository } from "@/features/market/data/repositories/market_detail_repository.ts";
+import { apiClientProvider } from "./api_client_provider.ts";
 import { asyncProvider, family, provider } from "./provider_kit.ts";
 import { loadedListOf } from "./trading_product_type_provider.ts";
 
 export const marketTradeProductRepositoryProvider = provider(
-  (ref) => {
-    const repository = ref.watch(authRepositoryProvider);
-    return new MarketDetailRepository(
-      new ApiClient({ tokenProvider: () => repository.getToken() }),
-    );
-  },
+  (ref) => new MarketDetailRepository(ref.watch(apiClientProvider)),
   { label: "marketTradeProductRepositoryProvider" },
 );
 

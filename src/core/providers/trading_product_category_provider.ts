@@ -1,8 +1,7 @@
 // The categories of the catalogue, and the reload of the whole catalogue.
-import { ApiClient } from "@/core/network/api_client.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
 import type { TradingCategory } from "@/features/trading/data/models/trading_category.ts";
 import { TradingRepo } from "@/features/trading/data/repositories/trading_repo.ts";
+import { apiClientProvider } from "./api_client_provider.ts";
 import type { AppStore } from "./app_store.ts";
 import { asyncProvider, family, invalidate, provider } from "./provider_kit.ts";
 import {
@@ -13,10 +12,7 @@ import {
 } from "./trading_product_type_provider.ts";
 
 export const tradingProductCategoryRepositoryProvider = provider(
-  (ref) => {
-    const repository = ref.watch(authRepositoryProvider);
-    return new TradingRepo(new ApiClient({ tokenProvider: () => repository.getToken() }));
-  },
+  (ref) => new TradingRepo(ref.watch(apiClientProvider)),
   { label: "tradingProductCategoryRepositoryProvider" },
 );
 

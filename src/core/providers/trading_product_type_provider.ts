@@ -1,12 +1,10 @@
 // The product types of the catalogue, with the AI prediction states that screens patch in.
-import { ApiClient } from "@/core/network/api_client.ts";
-import { readString } from "@/core/utils/json_readers.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
+import { isJsonObject, readString } from "@/core/utils/json_readers.ts";
 import {
   type TradingProductPredictionPatch,
   TradingProductType,
 } from "@/features/trading/data/models/trading_product_type.ts";
-import { isJsonObject } from "@/features/trading/data/repositories/trading_repo.ts";
+import { apiClientProvider } from "./api_client_provider.ts";
 import { type AppStore, appStore } from "./app_store.ts";
 import type { AsyncValue } from "./async_value.ts";
 import { asyncProvider, family, provider, stateProvider } from "./provider_kit.ts";
@@ -22,20 +20,12 @@ export function loadedListOf<T>(value: AsyncValue<readonly T[]>): readonly T[] {
 
 const normaliseCode = (code: string): string => code.trim().toUpperCase();
 
-export const tradingProductTypeApiClientProvider = provider(
-  (ref) => {
-    const repository = ref.watch(authRepositoryProvider);
-    return new ApiClient({ tokenProvider: () => repository.getToken() });
-  },
-  { label: "tradingProductTypeApiClientProvider" },
-);
-
 /** Every object of the product-types list as sent; an empty list when "data" is not a list. */
 export const tradingProductTypeRawListProvider = asyncProvider<
   readonly Readonly<Record<string, unknown>>[]
 >(
   async (ref) => {
-    const client = ref.watch(tradingProductTypeApiClientProvider);
+    const client = ref.watch(apiClientProvider);
     const envelope = await client.get(PRODUCT_TYPES_PATH, { signal: ref.signal });
     return Array.isArray(envelope.data) ? envelope.data.filter(isJsonObject) : [];
   },

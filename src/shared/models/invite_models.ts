@@ -1,6 +1,6 @@
 // The invitation content, totals and the paged list of invited friends.
 import { formatDate } from "@/core/utils/date_format.ts";
-import { readNullableString } from "@/core/utils/json_readers.ts";
+import { readNullableString, readObjectList } from "@/core/utils/json_readers.ts";
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -133,13 +133,7 @@ export class InviteDetailPage {
   static readonly empty = new InviteDetailPage([], 0);
 
   static fromJson(json: Json): InviteDetailPage {
-    const list = Array.isArray(json.list) ? json.list : [];
-    const items = list
-      .filter(
-        (entry): entry is Json =>
-          typeof entry === "object" && entry !== null && !Array.isArray(entry),
-      )
-      .map((entry) => InviteDetailItem.fromJson(entry));
+    const items = readObjectList(json.list, (entry) => InviteDetailItem.fromJson(entry));
     return new InviteDetailPage(items, integer(json.total));
   }
 }

@@ -1,6 +1,6 @@
 // The backend's marketing banners: images, titles and links per language and platform.
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
-import { readNullableString } from "@/core/utils/json_readers.ts";
+import { isJsonObject, readNullableString } from "@/core/utils/json_readers.ts";
 
 export type TextMap = ReadonlyMap<string, string>;
 
@@ -18,7 +18,7 @@ function mapFromObject(value: object, upperKeys: boolean): Map<string, string> {
 }
 
 function parseMap(raw: unknown, upperKeys: boolean, plainKey: string): TextMap {
-  if (typeof raw === "object" && raw !== null && !Array.isArray(raw)) {
+  if (isJsonObject(raw)) {
     return mapFromObject(raw, upperKeys);
   }
   const text = textOf(raw).trim();
@@ -29,9 +29,7 @@ function parseMap(raw: unknown, upperKeys: boolean, plainKey: string): TextMap {
   } catch {
     return new Map([[plainKey, text]]);
   }
-  return typeof decoded === "object" && decoded !== null && !Array.isArray(decoded)
-    ? mapFromObject(decoded, upperKeys)
-    : new Map();
+  return isJsonObject(decoded) ? mapFromObject(decoded, upperKeys) : new Map();
 }
 
 /** Language → text, from an object, the JSON text of one, or a plain (Chinese) text. */

@@ -1,4 +1,4 @@
-import { readList, readString, readWholeNumberOrZero } from "@/core/utils/json_readers.ts";
+import { readObjectList, readString, readWholeNumberOrZero } from "@/core/utils/json_readers.ts";
 
 /** The configuration keys the app reads; each value is in power points. */
 export const PowerConfigKeys = {
@@ -33,12 +33,7 @@ export class PowerConfigItem {
 }
 
 function readItems(value: unknown): PowerConfigItem[] {
-  return readList(value)
-    .filter(
-      (item): item is Record<string, unknown> =>
-        typeof item === "object" && item !== null && !Array.isArray(item),
-    )
-    .map((item) => PowerConfigItem.fromJson(item));
+  return readObjectList(value, (item) => PowerConfigItem.fromJson(item));
 }
 
 /** What each feature costs and each reward gives. */

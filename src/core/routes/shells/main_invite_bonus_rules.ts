@@ -1,7 +1,9 @@
 // The pure parts of the home pop-up listener: where the home tab is, whose marks are whose, and
 // where an advert's link opens.
+
 import { StorageKeys } from "@/core/constants/storage_keys.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
+import { isJsonObject } from "@/core/utils/json_readers.ts";
 import { LoginUserInfo } from "@/features/auth/data/models/login_user_info.ts";
 import { AUTH_USER_INFO_KEY } from "@/features/auth/data/repositories/auth_repository_impl.ts";
 
@@ -11,10 +13,6 @@ export const GUEST_BONUS_POPUP_SHOWN_KEY = "smart.home_bonus_popup_shown";
 /** The signed-in newcomer's mark; "current_user" stands in for a profile without a key. */
 export function newcomerBonusPopupShownKey(userKey: string | null): string {
   return StorageKeys.homeNewcomerBonusPopupShown(userKey ?? "current_user");
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The path of an address text: before its query and fragment, or the URL's path. */
@@ -59,9 +57,9 @@ export function readCachedUserInfo(store: KeyValueStore): LoginUserInfo | null {
     const text = store.getString(AUTH_USER_INFO_KEY);
     if (!text) return null;
     const decoded: unknown = JSON.parse(text);
-    if (!isObject(decoded)) return null;
+    if (!isJsonObject(decoded)) return null;
     const member = decoded.userInfo ?? decoded.userInfoVo;
-    return LoginUserInfo.fromJson(isObject(member) ? member : decoded);
+    return LoginUserInfo.fromJson(isJsonObject(member) ? member : decoded);
   } catch {
     return null;
   }

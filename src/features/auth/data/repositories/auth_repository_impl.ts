@@ -1,21 +1,23 @@
 import { KEY_VALUE_PREFIX } from "@/core/constants/storage.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
-import { ApiClient } from "@/core/network/api_client.ts";
+import type { ApiClient } from "@/core/network/api_client.ts";
 import { isApiException } from "@/core/network/api_exception.ts";
 import type { Envelope } from "@/core/network/envelope.ts";
+import { failureTextForm } from "@/core/network/envelope_readers.ts";
+import { apiClientOf } from "@/core/providers/api_client_provider.ts";
 import { PasswordEncryptor } from "@/core/security/password_encryptor.ts";
 import { InviteCodeService } from "@/core/services/invite_code_service.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
 import { clock } from "@/core/utils/clock.ts";
-import { readMap, readString } from "@/core/utils/json_readers.ts";
+import { isJsonObject, readMap, readString } from "@/core/utils/json_readers.ts";
 import {
   CAPTCHA_POINT_Y,
   encryptCaptchaText,
   formatCaptchaPoint,
   scaleCaptchaOffset,
 } from "../crypto/captcha_cipher.ts";
-import { AuthErrorCode, AuthException, errorText } from "../models/auth_exception.ts";
+import { AuthErrorCode, AuthException } from "../models/auth_exception.ts";
 import { CaptchaChallenge } from "../models/captcha_challenge.ts";
 import {
   type LoginRequest,
@@ -45,19 +47,25 @@ export const ACCOUNT_PHONE_CODE = "852";
 const PROFILE_KEYS = ["userInfoVo", "userInfo", "user", "memberUser", "memberUserInfo"] as const;
 
 export interface AuthRepositoryOptions {
-  /** Builds the repository's client on its first request (tests hand in their own transport). */
+  /**
+   * Builds the repository's client on its first request, with this repository's token supplier
+   * (tests hand in their own transport). Without it the repository uses the app's client, whose
+   * token supplier is the session repository, this one.
+   */
   readonly createClient?: (tokenProvider: () => Promise<string | null>) => ApiClient;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Every request failure reaches callers as an AuthException. */
 function toAuthException(error: unknown): AuthException {
   if (error instanceof AuthException) return error;
-  if (isApiException(error)) return new AuthException({ message: error.message });
-  return new AuthException({ message: errorText(error) });
+  if (isApiException(error)) {
+    return new AuthException({
+      message: error.message,
+      type: error.type,
+      statusCode: error.statusCode,
+    });
+  }
+  return new AuthException({ message: failureTextForm(error) });
 }
 
 async function guarded<T>(operation: () => Promise<T>): Promise<T> {
@@ -104,10 +112,10 @@ export class AuthRepositoryImpl implements AuthRepository {
     return this.storeLoad;
   }
 
-  /** Made on the first request, with this repository's own token supplier. */
   private get api(): ApiClient {
-    const tokenProvider = () => this.getToken();
-    this.client ??= this.options.createClient?.(tokenProvider) ?? new ApiClient({ tokenProvider });
+    const create = this.options.createClient;
+    if (!create) return apiClientOf();
+    this.client ??= create(() => this.getToken());
     return this.client;
   }
 
@@ -135,8 +143,9 @@ export class AuthRepositoryImpl implements AuthRepository {
       const text = (await this.store()).getString(AUTH_USER_INFO_KEY);
       if (!text) return null;
       const decoded: unknown = JSON.parse(text);
-      return isObject(decoded) ? LoginUserInfo.fromJson(decoded) : null;
+      return isJsonObject(decoded) ? LoginUserInfo.fromJson(decoded) : null;
     } catch {
+      // A profile that no longer reads counts as none; the next sign-in saves a new one.
       return null;
     }
   }
@@ -248,7 +257,7 @@ export class AuthRepositoryImpl implements AuthRepository {
         body: { captchaType: "blockPuzzle" },
         requiresAuth: false,
       });
-      if (!isObject(envelope.data)) {
+      if (!isJsonObject(envelope.data)) {
         throw new AuthException({ code: AuthErrorCode.captchaResponseInvalid });
       }
       const challenge = CaptchaChallenge.fromJson(envelope.data);
@@ -278,7 +287,7 @@ export class AuthRepositoryImpl implements AuthRepository {
         },
         requiresAuth: false,
       });
-      if (!isObject(envelope.data)) {
+      if (!isJsonObject(envelope.data)) {
         throw new AuthException({ code: AuthErrorCode.captchaVerifyResultInvalid });
       }
       const checked = readString(envelope.data.token);
@@ -293,8 +302,8 @@ export class AuthRepositoryImpl implements AuthRepository {
     return guarded(async () => {
       const envelope = await this.api.get("/revadu/mine/userInfo");
       const data = envelope.data;
-      if (!isObject(data)) throw new AuthException({ message: appL10n().error_common_format });
-      const nested = PROFILE_KEYS.map((key) => data[key]).find(isObject);
+      if (!isJsonObject(data)) throw new AuthException({ message: appL10n().error_common_format });
+      const nested = PROFILE_KEYS.map((key) => data[key]).find(isJsonObject);
       const profile = LoginUserInfo.fromJson(readMap(nested ?? data));
       await this.saveUserInfo(profile);
       return profile;
@@ -308,7 +317,7 @@ function readSessionAnswer(
   missingToken: AuthErrorCode,
   invalid: AuthErrorCode,
 ): LoginResponse {
-  if (!isObject(envelope.data)) throw new AuthException({ code: invalid });
+  if (!isJsonObject(envelope.data)) throw new AuthException({ code: invalid });
   const response = LoginResponse.fromJson(envelope.data);
   if (response.token === "") throw new AuthException({ code: missingToken });
   return response;

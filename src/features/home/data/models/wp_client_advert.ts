@@ -1,13 +1,13 @@
 // A client pop-up advert as the server configures it. Only the fields the app uses are kept; the
 // server decides which adverts a caller gets (status, platform, audience and dates are its own).
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
-import { readNullableString, readNullableWholeNumber } from "@/core/utils/json_readers.ts";
+import {
+  isJsonObject,
+  readNullableString,
+  readNullableWholeNumber,
+} from "@/core/utils/json_readers.ts";
 
 export type LocalizedPictureMap = ReadonlyMap<string, string>;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return (readNullableString(value) ?? "").trim();
@@ -24,8 +24,8 @@ function textOf(value: unknown): string {
  * address, which is taken as the Chinese picture.
  */
 export function parseLocalizedPictureMap(value: unknown): LocalizedPictureMap {
-  if (isObject(value)) {
-    const source = isObject(value.key) ? value.key : value;
+  if (isJsonObject(value)) {
+    const source = isJsonObject(value.key) ? value.key : value;
     return new Map(Object.entries(source).map(([key, item]) => [key, textOf(item)]));
   }
   const raw = (readNullableString(value) ?? "").trim();
@@ -36,7 +36,7 @@ export function parseLocalizedPictureMap(value: unknown): LocalizedPictureMap {
   } catch {
     return new Map([["zh", raw]]);
   }
-  return isObject(decoded) ? parseLocalizedPictureMap(decoded) : new Map();
+  return isJsonObject(decoded) ? parseLocalizedPictureMap(decoded) : new Map();
 }
 
 export class WpClientAdvert {

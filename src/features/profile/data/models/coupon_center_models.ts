@@ -1,4 +1,4 @@
-import { readInt, readList, readMap, readString } from "@/core/utils/json_readers.ts";
+import { readInt, readObjectList, readString } from "@/core/utils/json_readers.ts";
 
 /** One coupon of the user's coupon bag (the fields read so far). */
 export class CouponCenterRecord {
@@ -30,9 +30,7 @@ export class CouponCenterPage {
   ) {}
 
   static fromJson(json: Readonly<Record<string, unknown>>): CouponCenterPage {
-    const list = readList(json.list)
-      .filter((item) => typeof item === "object" && item !== null && !Array.isArray(item))
-      .map((item) => CouponCenterRecord.fromJson(readMap(item)));
+    const list = readObjectList(json.list, (item) => CouponCenterRecord.fromJson(item));
     return new CouponCenterPage(list, readInt(json.total));
   }
 }
