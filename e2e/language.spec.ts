@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import "../src/core/testing/test_hooks_types.ts";
+import "../src/app/testing/test_hooks_types.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 
 /** The test hooks of the language (src/core/testing/test_hooks.ts). */

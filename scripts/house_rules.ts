@@ -46,7 +46,7 @@ export const RULES: readonly Rule[] = [
       "core/utils/clock.ts",
       "core/utils/first_frame.ts",
       "core/services/platform/",
-      "core/testing/",
+      "app/testing/",
     ],
     message: "schedule timers through the clock module (core/utils/clock.ts)",
   },

@@ -1,8 +1,11 @@
 // Backend records carry some texts in several languages: a JSON object from language tag to
 // text, sometimes sent as the JSON text of such an object, sometimes as a plain text.
-import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
+import {
+  type LocalizedTextMap,
+  resolveBackendLocalizedText,
+} from "@/core/l10n/localized_text_resolver.ts";
 
-export type LocalizedTextMap = ReadonlyMap<string, string>;
+export type { LocalizedTextMap };
 
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return "";

@@ -3,8 +3,9 @@
 // saved profile) read it. core and shared reach the account feature through this file only; the
 // account pages and actions are the feature's own (its index.ts).
 export { authStateNotifier } from "./auth_state.ts";
-export type { LoginUserInfo } from "./data/models/login_user_info.ts";
+export { LoginUserInfo } from "./data/models/login_user_info.ts";
 export type { AuthRepository } from "./data/repositories/auth_repository.ts";
+export { AUTH_TOKEN_KEY, AUTH_USER_INFO_KEY } from "./data/repositories/auth_storage_keys.ts";
 export {
   authRepositoryProvider,
   authStateProvider,

@@ -35,11 +35,19 @@ import { LoginResponse } from "../models/login_response.ts";
 import { LoginUserInfo } from "../models/login_user_info.ts";
 import { RegisterResponse } from "../models/register_response.ts";
 import type { AuthRepository } from "./auth_repository.ts";
+import {
+  AUTH_TOKEN_EXPIRE_TIME_KEY,
+  AUTH_TOKEN_KEY,
+  AUTH_TOKEN_SAVED_AT_KEY,
+  AUTH_USER_INFO_KEY,
+} from "./auth_storage_keys.ts";
 
-export const AUTH_TOKEN_KEY = "auth_token";
-export const AUTH_TOKEN_EXPIRE_TIME_KEY = "auth_token_expire_time";
-export const AUTH_TOKEN_SAVED_AT_KEY = "auth_token_saved_at";
-export const AUTH_USER_INFO_KEY = "auth_user_info";
+export {
+  AUTH_TOKEN_EXPIRE_TIME_KEY,
+  AUTH_TOKEN_KEY,
+  AUTH_TOKEN_SAVED_AT_KEY,
+  AUTH_USER_INFO_KEY,
+} from "./auth_storage_keys.ts";
 
 /** The only country code the account requests carry. */
 export const ACCOUNT_PHONE_CODE = "852";

@@ -2,7 +2,7 @@
 import type { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
 import { readInt, readString } from "@/core/utils/json_readers.ts";
 import { formatDecimal } from "@/core/utils/number_format.ts";
-import type { MarketTradeProduct } from "@/features/market/data/models/market_trade_product_models.ts";
+import type { MarketTradeProduct } from "@/features/market/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
   buildTradingProductMapById,
