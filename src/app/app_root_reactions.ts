@@ -17,6 +17,11 @@ import { refetchTradePageVisibilityIfFailed } from "@/core/providers/trade_page_
 import { InviteCodeService } from "@/core/services/invite_code_service.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import type { LifecycleState } from "@/core/services/platform/platform_types.ts";
+import {
+  type AccountSocketEvent,
+  accountSocketEventOf,
+  type OrderResultCommand,
+} from "@/core/socket/account_socket_events.ts";
 import type { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
 import { delay } from "@/core/utils/clock.ts";
 import { readString } from "@/core/utils/json_readers.ts";
@@ -46,7 +51,7 @@ interface OrderCommand {
   readonly invalidates: readonly AnyProvider[];
 }
 
-const ORDER_COMMANDS: Readonly<Record<string, OrderCommand>> = {
+const ORDER_COMMANDS: Readonly<Record<OrderResultCommand, OrderCommand>> = {
   OPEN_ORDER_RSP: {
     successTitle: (l) => l.toast_success_open_position,
     invalidates: [tradingPositionsProvider],
@@ -79,7 +84,7 @@ export class AppRootReactions {
     this.cleanups.push(authStateNotifier.subscribe((value) => this.onAuthStateChanged(value)));
     this.cleanups.push(
       readProvider(marketRealtimeQuotesProvider.notifier).messages.listen((message) =>
-        this.onSocketMessage(message),
+        this.onSocketEvent(accountSocketEventOf(message)),
       ),
     );
     // After the first frame, each on its own.
@@ -119,12 +124,19 @@ export class AppRootReactions {
     void AnalyticsService.instance?.flush();
   }
 
-  private onSocketMessage(message: MarketSocketMessage): void {
+  private onSocketEvent(event: AccountSocketEvent): void {
     if (!this.mounted) return;
-    const order = ORDER_COMMANDS[message.cmd];
-    if (order) void this.handleOrderResult(message, order);
-    else if (message.cmd === "MONEY_OPERATE_RESULT") void this.handleMoneyResult(message);
-    else if (message.cmd === "REAL_NAME_AUTH_RESULT") void this.handleIdentityResult(message);
+    switch (event.kind) {
+      case "orderResult":
+        void this.handleOrderResult(event.message, ORDER_COMMANDS[event.command]);
+        return;
+      case "moneyResult":
+        void this.handleMoneyResult(event.message);
+        return;
+      case "identityResult":
+        void this.handleIdentityResult(event.message);
+        return;
+    }
   }
 
   private async handleOrderResult(

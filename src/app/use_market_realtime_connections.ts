@@ -1,13 +1,13 @@
 import { useEffect } from "react";
-import { appRouter } from "@/app/app_router.ts";
 import {
   marketRealtimeQuotesProvider,
   marketSubscriptionCoordinatorProvider,
 } from "@/core/providers/market_realtime_provider.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { MarketRealtimeConnections } from "@/core/socket/market_realtime_connections.ts";
-import { markRootViewMounted } from "@/core/socket/socket_dialog_host.ts";
+import { setSocketDialogHost } from "@/core/socket/socket_dialog_host.ts";
 import { authRepositoryProvider, authStateNotifier } from "@/features/auth/index.ts";
+import { kitSocketDialogHost, markRootViewMounted } from "./kit_socket_dialog_host.ts";
 
 let current: MarketRealtimeConnections | null = null;
 
@@ -16,28 +16,16 @@ export function currentMarketRealtimeConnections(): MarketRealtimeConnections | 
   return current;
 }
 
-/**
- * Sign-out for the session-kicked dialog's "Log In Again": stop the quotes, clear every
- * subscription, tell the server, end the session and open the sign-in page.
- */
-async function signOutAndOpenLogin(): Promise<void> {
-  const coordinator = readProvider(marketSubscriptionCoordinatorProvider);
-  coordinator.pauseMarketReceiving();
-  coordinator.clearAllSubscriptions();
-  await readProvider(marketRealtimeQuotesProvider.notifier).sendLogout();
-  await readProvider(authRepositoryProvider).logout();
-  authStateNotifier.set(false);
-  if (current) appRouter().go("/login");
-}
-
 export interface MarketRealtimeConnectionsHookOptions {
-  /** "Log In Again" after the session-kicked notice; a local sign-out by default. */
-  readonly relogin?: () => Promise<void>;
+  /** "Log In Again" after the session-kicked notice: sign out and open the sign-in page. */
+  readonly relogin: () => Promise<void>;
 }
 
-/** Connects both market sockets while the root view is mounted. */
-export function useMarketRealtimeConnections(options: MarketRealtimeConnectionsHookOptions = {}) {
-  const relogin = options.relogin ?? signOutAndOpenLogin;
+/**
+ * Connects both market sockets while the root view is mounted; meanwhile the socket dialogs show
+ * as the kit's confirmation dialogs.
+ */
+export function useMarketRealtimeConnections({ relogin }: MarketRealtimeConnectionsHookOptions) {
   useEffect(() => {
     const repository = readProvider(authRepositoryProvider);
     const connections = new MarketRealtimeConnections({
@@ -48,11 +36,13 @@ export function useMarketRealtimeConnections(options: MarketRealtimeConnectionsH
       clearSavedUserInfo: () => repository.clearSavedUserInfo(),
       relogin,
     });
+    const restoreHost = setSocketDialogHost(kitSocketDialogHost);
     const unmark = markRootViewMounted();
     current = connections;
     connections.start();
     return () => {
       unmark();
+      restoreHost();
       connections.dispose();
       if (current === connections) current = null;
     };

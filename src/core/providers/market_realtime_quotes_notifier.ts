@@ -5,6 +5,7 @@
 
 import type { ApiClient } from "@/core/network/api_client.ts";
 import { AccountSocket, type AccountSocketOptions } from "@/core/socket/account_socket.ts";
+import { accountSocketEventOf } from "@/core/socket/account_socket_events.ts";
 import { BroadcastStream } from "@/core/socket/broadcast_stream.ts";
 import { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import {
@@ -198,9 +199,11 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       if (!json) return;
       message = MarketSocketMessage.fromJson(json);
     }
-    if (message.isSameUserSessionKicked) this.socket.forgetToken();
+    const event = accountSocketEventOf(message);
+    if (event.kind === "sessionKicked") this.socket.forgetToken();
     this.messages.add(message);
-    if (message.cmd === MarketSocketCommand.marketData && !this.socket.isPaused) {
+    // The store's own part of the account socket: its quote data.
+    if (event.kind === "quoteData" && !this.socket.isPaused) {
       this.handleMarketDataFromRaw(message.dataText, receivedAtMs);
     }
   }
