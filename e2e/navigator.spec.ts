@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
+import { signInThroughStorage } from "./support/session.ts";
 
 const visiblePage = (page: Page) =>
   page.locator('section:not([aria-hidden]) [data-testid="placeholder-page"]:visible');
@@ -70,4 +71,31 @@ test("a guest's deep link opens a guest page and a signed-in page sends the gues
   await openApp("/profile/settings");
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId("login-screen")).toBeVisible();
+});
+
+test("a page that fails while rendering shows the failure page, with a way back and home", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/");
+  await signInThroughStorage(page, sandbox);
+  await page.evaluate(() => window.__tessalyTest!.navigator.push("/__test/failing-page"));
+  const failure = page.locator('section:not([aria-hidden]) [data-testid="page-failure-page"]');
+  await expect(failure).toBeVisible();
+  await expect(failure.getByText("Operation failed. Please try again later.")).toBeVisible();
+
+  // Retrying builds the page again, which fails again; back returns to the page below.
+  await failure.getByRole("button", { name: "Retry" }).tap();
+  await expect(failure).toBeVisible();
+  await failure.getByRole("button", { name: "Back", exact: true }).tap();
+  await expect(page).toHaveURL(/\/agent$/);
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "agent");
+
+  await page.evaluate(() => window.__tessalyTest!.navigator.go("/__test/failing-page"));
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole("button", { name: "Back", exact: true })).toHaveCount(0);
+  await failure.getByRole("button", { name: "Back to Home" }).tap();
+  await expect(page).toHaveURL(/\/agent$/);
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "agent");
 });

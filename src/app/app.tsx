@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from "react";
 import { AppLocalizationScope } from "@/core/l10n/app_localization_scope.tsx";
 import { readProvider } from "@/core/providers/provider_kit.ts";
+import { PageFailurePage } from "@/core/routes/errors/page_failure_page.tsx";
 import { RouteErrorPage } from "@/core/routes/errors/route_error_page.tsx";
 import { NavigatorView } from "@/core/routes/navigator/navigator_view.tsx";
 import { MainNavShell } from "@/core/routes/shells/main_nav_shell.tsx";
@@ -46,6 +47,7 @@ export function App() {
               />
             )}
             errorPage={RouteErrorPage}
+            renderFailure={(_error, retry) => <PageFailurePage onRetry={retry} />}
           />
         </MarketGlobalFloatingWindowOverlayHost>
       </div>

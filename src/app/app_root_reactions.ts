@@ -190,6 +190,7 @@ export class AppRootReactions {
       .then((user) => {
         if (user) invalidate(authUserInfoProvider);
       })
+      // A failed refresh keeps the profile already shown.
       .catch(() => {});
   }
 
@@ -199,6 +200,7 @@ export class AppRootReactions {
     try {
       return await readProvider(marketTradeProductsProvider.future);
     } catch {
+      // The banner names products from what is loaded; a failed load names none.
       return current.value ?? [];
     }
   }

@@ -1,6 +1,6 @@
 // Hooks for browser tests; compiled in only when VITE_TEST_HOOKS=1.
 
-import { appRouter } from "@/app/app_router.ts";
+import { addTestRoutes, appRouter } from "@/app/app_router.ts";
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { saveAppLocale } from "@/core/l10n/language_state.ts";
@@ -13,12 +13,14 @@ import { createKitDemos } from "./kit_demos.tsx";
 import { createMarketTestHooks } from "./market_test_hooks.ts";
 import { createNavigatorTestHooks } from "./navigator_test_hooks.ts";
 import type { TessalyTestHooks, TestFile } from "./test_hooks_types.ts";
+import { testRoutes } from "./test_routes.tsx";
 import { createWidgetDemos } from "./widget_demos.tsx";
 
 export type { TessalyTestHooks } from "./test_hooks_types.ts";
 
 /** Installs `window.__tessalyTest`; the returned driver is handed to the web platform. */
 export function installTestHooks(): PlatformTestDriver {
+  addTestRoutes(testRoutes);
   const driver = new PlatformTestDriver();
   const state: {
     platform: AppPlatform | null;

@@ -217,6 +217,7 @@ export function encodedPropertiesBytes(properties: BehaviorProperties): number |
   try {
     return new TextEncoder().encode(stringifyBackendJson(properties)).length;
   } catch {
+    // Properties that cannot be encoded have no size; the caller drops them.
     return null;
   }
 }

@@ -12,6 +12,7 @@ export const currentLoginUserProvider = asyncProvider(
     try {
       return (await repository.refreshSavedUserInfo()) ?? saved;
     } catch {
+      // Offline or refused: the saved profile stands until the next refresh.
       return saved;
     }
   },

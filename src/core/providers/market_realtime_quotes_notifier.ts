@@ -130,6 +130,7 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
         receivedAtMs,
       );
     } catch {
+      // An unreadable push is dropped; the next one brings the quote.
       return;
     }
     const code = snapshot.productCode;

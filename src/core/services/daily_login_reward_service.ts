@@ -65,6 +65,7 @@ export class DailyLoginRewardService {
       this.#lastAttempt = { userKey: attemptKey, day };
       return await this.#claim(token, userKey, day);
     } catch {
+      // A failed claim is tried again on the next day or run, never now.
       return null;
     } finally {
       this.#claiming = false;

@@ -97,6 +97,7 @@ export class UserLocalPreferencesService {
         ? { ...(decoded as Record<string, unknown>) }
         : null;
     } catch {
+      // An unreadable map is treated as empty; the next write replaces it.
       return null;
     }
   }

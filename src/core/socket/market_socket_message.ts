@@ -99,6 +99,7 @@ export function decodeSocketFrame(frame: string): Readonly<Record<string, unknow
     const value: unknown = JSON.parse(frame);
     return isJsonObject(value) ? value : null;
   } catch {
+    // A frame that is not JSON is not a message.
     return null;
   }
 }

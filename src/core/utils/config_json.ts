@@ -11,6 +11,7 @@ function decodeJson(text: string): unknown {
   try {
     return parseBackendJson(text);
   } catch {
+    // Not JSON: the caller scans the raw text instead.
     return undefined;
   }
 }

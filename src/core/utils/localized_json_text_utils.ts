@@ -22,6 +22,7 @@ export function parseLocalizedJsonTextMap(raw: unknown): LocalizedTextMap {
     try {
       decoded = JSON.parse(raw);
     } catch {
+      // Not JSON: a plain text is the Chinese text.
       const trimmed = raw.trim();
       return trimmed === "" ? new Map() : new Map([["default", trimmed]]);
     }

@@ -27,6 +27,7 @@ function parseMap(raw: unknown, upperKeys: boolean, plainKey: string): TextMap {
   try {
     decoded = JSON.parse(text);
   } catch {
+    // Not JSON: a plain text is the default entry.
     return new Map([[plainKey, text]]);
   }
   return isJsonObject(decoded) ? mapFromObject(decoded, upperKeys) : new Map();

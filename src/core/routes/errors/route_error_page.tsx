@@ -1,14 +1,12 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { RouteErrorInfo } from "@/core/routes/navigator/app_navigator.ts";
-import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import { mainNavDefaultPath } from "@/core/routes/shells/tab_config.ts";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
+import { BackToHomeButton } from "./back_to_home_button.tsx";
 import styles from "./route_error.module.css";
 
 /** What the router shows for a location it cannot route. */
 export function RouteErrorPage({ error }: { error: RouteErrorInfo }) {
   const l10n = useL10n();
-  const navigator = useNavigator();
   return (
     <div className={styles.page} data-testid="route-error-page">
       <AppTopNavBar title={l10n.error_route_title} showBack={false} />
@@ -18,13 +16,7 @@ export function RouteErrorPage({ error }: { error: RouteErrorInfo }) {
         <p className={styles.detailTight}>fullPath: {error.fullPath ?? ""}</p>
         <p className={styles.detailTight}>error: {error.message || "-"}</p>
         <div className={styles.flex} />
-        <button
-          type="button"
-          className={styles.button}
-          onClick={() => navigator.go(mainNavDefaultPath())}
-        >
-          {l10n.title_route_error_page}
-        </button>
+        <BackToHomeButton />
       </div>
     </div>
   );

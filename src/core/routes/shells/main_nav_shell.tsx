@@ -85,6 +85,7 @@ export function MainNavShell({ shell, body, wrapBody }: MainNavShellProps) {
         TRADING_LINK_SHEET_AGREED,
       );
     } catch {
+      // Without the stored answer the sheet is not offered this time.
       return;
     }
     if (!mounted.current || agreed) return;

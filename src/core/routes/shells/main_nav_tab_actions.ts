@@ -53,6 +53,7 @@ export function trackCurrentMainTabExposure(index: number): void {
   if (!service?.activeVisit || !tab) return;
   const flowCode = BehaviorRouteRegistry.byMainTabName(tab.name)?.flowCode;
   const elementCode = mainTabElementCode(tab.name);
+  // Analytics never stops navigation.
   if (flowCode && elementCode)
     void service.recordEntryExposure(elementCode, flowCode).catch(() => {});
 }

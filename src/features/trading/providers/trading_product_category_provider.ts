@@ -52,6 +52,7 @@ export class TradingProductCatalogRefreshService {
       this.store.get(tradingProductCategoriesProvider.future),
       this.store.get(tradingProductTypeRawListProvider.future),
     ]);
+    // The failure stays in the provider, for the screens to show.
     await this.store.get(tradingProductTypesProvider.future).catch(() => {});
   }
 }

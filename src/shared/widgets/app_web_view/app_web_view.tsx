@@ -18,6 +18,7 @@ function siteOriginOrNull(): string | null {
   try {
     return EnvConfig.siteOrigin;
   } catch {
+    // No environment selected (tests, early start-up): no origin to compare.
     return null;
   }
 }
@@ -86,6 +87,7 @@ function WebFrame(props: { url: string; sameSite: boolean; siteOrigin: string | 
     try {
       doc = frame.current?.contentDocument ?? null;
     } catch {
+      // Another origin's document cannot be read; its links are not watched.
       doc = null;
     }
     if (!doc) return;

@@ -69,6 +69,7 @@ export function showAppUpdatePrompt(
         await getPlatform().urlLauncher.open(address);
         opened = true;
       } catch {
+        // A refused launch is reported by the toast below.
         opened = false;
       }
     }
@@ -98,6 +99,7 @@ function hasScheme(address: string): boolean {
   try {
     return new URL(address).protocol !== "";
   } catch {
+    // Not an address: nothing to open.
     return false;
   }
 }

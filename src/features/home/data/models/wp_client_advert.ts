@@ -34,6 +34,7 @@ export function parseLocalizedPictureMap(value: unknown): LocalizedPictureMap {
   try {
     decoded = JSON.parse(raw);
   } catch {
+    // Not JSON: a plain address is the Chinese picture.
     return new Map([["zh", raw]]);
   }
   return isJsonObject(decoded) ? parseLocalizedPictureMap(decoded) : new Map();

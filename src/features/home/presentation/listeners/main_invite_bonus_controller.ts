@@ -261,6 +261,7 @@ export class MainInviteBonusController {
       const profile = readCachedUserInfo(this.keyValues());
       return replaceMarketingUrlPlaceholders(link, null, languageTag, token, profile, true);
     }
+    // Without a guest token the link's placeholder stays empty.
     const guestToken = await readProvider(guestTokenProvider.future, this.store).catch(() => null);
     return replaceMarketingUrlPlaceholders(link, guestToken, languageTag, null, null, true);
   }

@@ -20,6 +20,7 @@ function pathOf(address: string): string {
     try {
       return new URL(address, "https://fragment.invalid").pathname;
     } catch {
+      // Not an address: its text is its path.
       return address;
     }
   }
@@ -60,6 +61,7 @@ export function readCachedUserInfo(store: KeyValueStore): LoginUserInfo | null {
     const member = decoded.userInfo ?? decoded.userInfoVo;
     return LoginUserInfo.fromJson(isJsonObject(member) ? member : decoded);
   } catch {
+    // An unreadable saved profile counts as none.
     return null;
   }
 }
@@ -79,6 +81,7 @@ function isHttpUrlWithHost(address: string): boolean {
   try {
     return new URL(address).host !== "";
   } catch {
+    // Not an address: not one with a host.
     return false;
   }
 }

@@ -35,6 +35,7 @@ export function readCachedFloatingItems(raw: string | null): MarketFloatingWindo
   try {
     decoded = JSON.parse(raw);
   } catch {
+    // Unreadable stored bubbles are dropped; the next change stores them anew.
     return [];
   }
   const objects = Array.isArray(decoded)
