@@ -7,6 +7,7 @@ import {
   type StackEntry,
 } from "./app_navigator.ts";
 import { ErrorBoundary } from "./error_boundary.tsx";
+import { parseLocation } from "./location.ts";
 import { EntryContext, NavigatorContext, useNavigatorState } from "./navigator_context.ts";
 import styles from "./navigator_view.module.css";
 import { OverlayLayer } from "./overlay_layer.tsx";
@@ -127,13 +128,9 @@ function renderEntry(
               <PageBoundary renderFailure={renderFailure}>
                 <Suspense fallback={pageFallback ?? null}>
                   <Page
-                    location={{
-                      pathname: route.fullPath,
-                      search: "",
-                      query: new URLSearchParams(),
-                    }}
+                    location={shell.arrivals[index]?.location ?? parseLocation(route.fullPath)}
                     params={{}}
-                    extra={undefined}
+                    extra={shell.arrivals[index]?.extra}
                     routeName={route.name}
                   />
                 </Suspense>
