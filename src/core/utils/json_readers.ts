@@ -59,6 +59,11 @@ export function readString(value: unknown, fallback = ""): string {
   return readNullableString(value) ?? fallback;
 }
 
+/** readTrimmedString("  Join me ") → "Join me"; absent or unreadable → "". */
+export function readTrimmedString(value: unknown): string {
+  return readString(value).trim();
+}
+
 /**
  * The exact decimal digits of an id sent as a number, a bigint or text (trimmed); "" when absent:
  * readIdText(9007199254740993n) → "9007199254740993".

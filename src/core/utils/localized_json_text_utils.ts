@@ -22,7 +22,7 @@ export function parseLocalizedJsonTextMap(raw: unknown): LocalizedTextMap {
     try {
       decoded = JSON.parse(raw);
     } catch {
-      // Not JSON: a plain text is the Chinese text.
+      // Not JSON: a plain text is the "default" entry.
       const trimmed = raw.trim();
       return trimmed === "" ? new Map() : new Map([["default", trimmed]]);
     }
@@ -52,4 +52,9 @@ export function parseLocalizedObjectTextMap(raw: unknown): LocalizedTextMap {
   return new Map(
     Object.entries(raw as Record<string, unknown>).map(([key, value]) => [key, textOf(value)]),
   );
+}
+
+/** A map's JSON form for `toJson`: an object from language tag to text. */
+export function writeLocalizedTextMap(map: LocalizedTextMap): Record<string, string> {
+  return Object.fromEntries(map);
 }
