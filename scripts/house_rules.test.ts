@@ -44,6 +44,11 @@ describe("house rules", () => {
     ["features/agent/page.tsx", "globalThis.setTimeout(tick, 10);", "timers-through-clock"],
     ["features/agent/page.tsx", "window.setInterval(tick, 10);", "timers-through-clock"],
     ["features/news/data/x.ts", "const client = new ApiClient({ transport });", "one-api-client"],
+    [
+      "features/news/data/x.ts",
+      'const ok = typeof v === "object" && v !== null && !Array.isArray(v);',
+      "one-json-object-check",
+    ],
     ["features/news/data/x.ts", "} catch {\n  return null;\n}", "silent-catch-says-why"],
     ["features/news/data/x.ts", "void refresh().catch(() => {});", "silent-catch-says-why"],
     ["features/news/page.tsx", "const p = () => <p>Read more</p>;", "no-literal-jsx-text"],

@@ -66,6 +66,12 @@ export const RULES: readonly Rule[] = [
     message: "schedule timers through the clock module (core/utils/clock.ts)",
   },
   {
+    name: "one-json-object-check",
+    pattern: /typeof\s+[\w.?]+\s*===\s*"object"[^;]*!\s*Array\.isArray\(/,
+    allowedIn: ["core/utils/json_readers.ts"],
+    message: "tell a JSON object with isJsonObject (core/utils/json_readers.ts)",
+  },
+  {
     name: "one-api-client",
     pattern: /new\s+ApiClient\s*\(/,
     allowedIn: ["core/providers/api_client_provider.ts"],
