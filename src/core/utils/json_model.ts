@@ -2,15 +2,15 @@
 // readers (json_readers.ts), gives the record's type, `fromJson`, `toJson` and `copyWith`.
 // Records are immutable (frozen); a record reads every JSON value without failing.
 //
-//   const powerInfoFields = {
+//   const creditBalanceFields = {
 //     totalPower: readIntegerOrZero,
 //     giftPower: field({ key: "gift", read: readIntegerOrZero }),
 //   };
-//   export type PowerInfoFields = FieldsOf<typeof powerInfoFields>;
-//   export class PowerInfo extends jsonModel(powerInfoFields) {
+//   export type CreditBalanceFields = FieldsOf<typeof creditBalanceFields>;
+//   export class CreditBalance extends jsonModel(creditBalanceFields) {
 //     get hasGift(): boolean { return this.giftPower > 0; }
 //   }
-//   PowerInfo.fromJson({ totalPower: "120", gift: 5 }).copyWith({ giftPower: 0 }).toJson();
+//   CreditBalance.fromJson({ totalPower: "120", gift: 5 }).copyWith({ giftPower: 0 }).toJson();
 import { type JsonObject, readMap, readObjectList } from "./json_readers.ts";
 
 /** Reads a field from its JSON value; every tolerant reader is one (called with the value only). */
