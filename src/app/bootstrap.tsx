@@ -25,7 +25,6 @@ import {
   PrefetchedAppGuideSeenStore,
 } from "@/features/app_guide/index.ts";
 import {
-  AUTH_TOKEN_KEY,
   AuthRepositoryImpl,
   authActionsProvider,
   authRepositoryProvider,
@@ -53,17 +52,19 @@ export async function bootstrap(): Promise<void> {
   const platform = await initPlatform({ testSource });
   // The two slow device reads (the session token and the guide's marker) start at once, so
   // they overlap with the rest of the start-up; their results are awaited where they are needed.
-  const storedToken = platform.secureStorage.read(AUTH_TOKEN_KEY);
+  // The session repository is the one reader of the stored token.
+  const keyValueLoad = platform.loadKeyValueStore(KEY_VALUE_PREFIX);
+  const authRepository = new AuthRepositoryImpl(keyValueLoad);
+  const storedToken = authRepository.getToken();
   const seenStore = new PrefetchedAppGuideSeenStore(new PlatformAppGuideSeenStore());
-  const keyValueStore = await platform.loadKeyValueStore(KEY_VALUE_PREFIX);
+  const keyValueStore = await keyValueLoad;
   const token = await storedToken;
   authStateNotifier.set(token !== null && token !== "");
 
   await initializeAppLocale(keyValueStore);
   testHooks?.exposePlatformToTests(platform, keyValueStore);
 
-  // The session repository, the guest identity and the two process-wide hooks of every client.
-  const authRepository = new AuthRepositoryImpl(keyValueStore);
+  // The guest identity and the two process-wide hooks of every client.
   const guestTokens = new GuestTokenService(keyValueStore);
   networkHooks.languageTag = appAcceptLanguageTag;
   networkHooks.timeZone = () => SystemTimeZoneService.currentIdentifier();

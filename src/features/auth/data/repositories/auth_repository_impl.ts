@@ -107,9 +107,12 @@ export class AuthRepositoryImpl implements AuthRepository {
   private client: ApiClient | null = null;
   private storeLoad: Promise<KeyValueStore> | null;
 
-  /** Without a store, the repository loads the app's store on first use. */
+  /**
+   * Without a store, the repository loads the app's store on first use; the start-up hands in
+   * the store while it is still loading, so the token can be read meanwhile.
+   */
   constructor(
-    store?: KeyValueStore,
+    store?: KeyValueStore | Promise<KeyValueStore>,
     private readonly options: AuthRepositoryOptions = {},
   ) {
     this.storeLoad = store ? Promise.resolve(store) : null;
