@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import "../src/core/testing/test_hooks_types.ts";
+import "../src/app/testing/test_hooks_types.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import "../src/core/testing/test_hooks_types.ts";
+import "../src/app/testing/test_hooks_types.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 
-/** The test hooks of the language (src/core/testing/test_hooks.ts). */
+/** The test hooks of the language (src/app/testing/test_hooks.ts). */
 interface LanguageHooks {
   setAppLocale(tag: string): Promise<void>;
   appL10nLocaleName(): string;

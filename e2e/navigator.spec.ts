@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import "../src/core/testing/test_hooks_types.ts";
+import "../src/app/testing/test_hooks_types.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { browseFirst, homeBonusDialog } from "./support/home_popups.ts";
 import { signInThroughStorage } from "./support/session.ts";
@@ -109,4 +109,31 @@ test("a page with nothing below it goes back to its natural parent, by its butto
       await expect(page, `${action} by ${how}`).toHaveURL(parent);
     }
   }
+});
+
+test("a page that fails while rendering shows the failure page, with a way back and home", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/");
+  await signInThroughStorage(page, sandbox);
+  await page.evaluate(() => window.__tessalyTest!.navigator.push("/__test/failing-page"));
+  const failure = page.locator('section:not([aria-hidden]) [data-testid="page-failure-page"]');
+  await expect(failure).toBeVisible();
+  await expect(failure.getByText("Operation failed. Please try again later.")).toBeVisible();
+
+  // Retrying builds the page again, which fails again; back returns to the page below.
+  await failure.getByRole("button", { name: "Retry" }).tap();
+  await expect(failure).toBeVisible();
+  await failure.getByRole("button", { name: "Back", exact: true }).tap();
+  await expect(page).toHaveURL(/\/agent$/);
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "agent");
+
+  await page.evaluate(() => window.__tessalyTest!.navigator.go("/__test/failing-page"));
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole("button", { name: "Back", exact: true })).toHaveCount(0);
+  await failure.getByRole("button", { name: "Back to Home" }).tap();
+  await expect(page).toHaveURL(/\/agent$/);
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "agent");
 });

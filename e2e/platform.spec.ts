@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import type {} from "../src/core/testing/test_hooks_types.ts";
+import type {} from "../src/app/testing/test_hooks_types.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 
 // A 1 x 1 PNG.

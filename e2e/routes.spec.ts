@@ -1,4 +1,4 @@
-import "../src/core/testing/test_hooks_types.ts";
+import "../src/app/testing/test_hooks_types.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { signInThroughStorage } from "./support/session.ts";
 

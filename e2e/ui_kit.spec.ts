@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import type { KitDemoName } from "../src/core/testing/test_hooks_types.ts";
+import type { KitDemoName } from "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 

@@ -1,4 +1,10 @@
-import { checkFile } from "./house_rules.ts";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { checkFile, checkTree } from "./house_rules.ts";
+
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), "house_rules_fixtures");
+const ruleNames = (problems: readonly string[]) =>
+  [...new Set(problems.map((problem) => /\[([\w-]+)\]$/.exec(problem)?.[1]))].sort();
 
 describe("house rules", () => {
   it.each([
@@ -37,6 +43,15 @@ describe("house rules", () => {
     ["features/agent/page.tsx", "setTimeout(() => tick(), 10);", "timers-through-clock"],
     ["features/agent/page.tsx", "globalThis.setTimeout(tick, 10);", "timers-through-clock"],
     ["features/agent/page.tsx", "window.setInterval(tick, 10);", "timers-through-clock"],
+    ["features/news/data/x.ts", "const client = new ApiClient({ transport });", "one-api-client"],
+    [
+      "features/news/data/x.ts",
+      'const ok = typeof v === "object" && v !== null && !Array.isArray(v);',
+      "one-json-object-check",
+    ],
+    ["features/news/data/x.ts", "} catch {\n  return null;\n}", "silent-catch-says-why"],
+    ["features/news/data/x.ts", "void refresh().catch(() => {});", "silent-catch-says-why"],
+    ["features/news/page.tsx", "const p = () => <p>Read more</p>;", "no-literal-jsx-text"],
   ])("flags %s: %s", (file, line, rule) => {
     expect(checkFile(file, line).join("\n")).toContain(rule);
   });
@@ -49,7 +64,38 @@ describe("house rules", () => {
     ["core/providers/kit.ts", 'import { atom } from "jotai";'],
     ["core/utils/clock.ts", "setTimeout(() => tick(), 10);"],
     ["features/agent/page.tsx", "clock.setTimeout(() => tick(), 10);"],
+    ["core/providers/api_client_provider.ts", "return new ApiClient({ tokenProvider });"],
+    ["features/news/data/x.ts", "} catch {\n  // Not JSON: read as text.\n  return raw;\n}"],
+    [
+      "features/news/data/x.ts",
+      "// A failed refresh keeps the list.\nvoid refresh().catch(() => {});",
+    ],
+    ["features/news/data/x.ts", "} catch (error) {\n  report(error);\n}"],
+    ["features/news/page.tsx", "const p = () => <p>{l10n.news_read_more} 3</p>;"],
+    ["core/routes/errors/not_found_page.tsx", "const p = () => <p>404 - Not Found</p>;"],
   ])("allows %s: %s", (file, line) => {
     expect(checkFile(file, line)).toEqual([]);
+  });
+});
+
+describe("the walls and the cycle check", () => {
+  it.each([
+    ["clean", []],
+    ["core_reaches_feature", ["wall-core-feature"]],
+    ["feature_reaches_inside", ["wall-feature-index"]],
+    ["imports_app", ["wall-app"]],
+    ["cycle", ["no-import-cycle"]],
+  ])("the fixture %s breaks %j", (fixture, rules) => {
+    expect(ruleNames(checkTree(path.join(fixtures, fixture)))).toEqual(rules);
+  });
+
+  it("names the files of a cycle in order", () => {
+    expect(checkTree(path.join(fixtures, "cycle"))).toEqual([
+      "src/core/routes/router.ts: import cycle: core/routes/router.ts → core/socket/account_socket.ts → shared/widgets/dialog.ts → core/routes/router.ts [no-import-cycle]",
+    ]);
+  });
+
+  it("finds nothing in the app's own tree", () => {
+    expect(checkTree(path.join(fixtures, "../../src"))).toEqual([]);
   });
 });

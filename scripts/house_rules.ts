@@ -1,8 +1,23 @@
-// Project conventions that the linter cannot express: where device APIs, the network, the state
-// library and literal user texts may appear. Run as part of `npm run lint`.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+// Project conventions that the linter cannot express, run as part of `npm run lint`:
+// - where device APIs, the network, sockets, the state library, timers and the API client may
+//   appear (a pattern per line);
+// - that a `catch` which ignores its error says why, in a comment;
+// - that JSX holds no literal text (texts come from the catalogue);
+// - the walls between the layers: core and shared reach a feature only through the session
+//   surface (features/auth/session.ts), a feature reaches another only through its index.ts, and
+//   only the entry imports the composition root (src/app); the feature zones come from the
+//   features/ folder;
+// - no import cycle anywhere in src/.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import ts from "typescript";
+import {
+  findCycles,
+  type ImportEdge,
+  importEdges,
+  readSourceTree,
+  type SourceFile,
+} from "./import_graph.ts";
 
 interface Rule {
   readonly name: string;
@@ -46,26 +61,28 @@ export const RULES: readonly Rule[] = [
       "core/utils/clock.ts",
       "core/utils/first_frame.ts",
       "core/services/platform/",
-      "core/testing/",
+      "app/testing/",
     ],
     message: "schedule timers through the clock module (core/utils/clock.ts)",
   },
+  {
+    name: "one-json-object-check",
+    pattern: /typeof\s+[\w.?]+\s*===\s*"object"[^;]*!\s*Array\.isArray\(/,
+    allowedIn: ["core/utils/json_readers.ts"],
+    message: "tell a JSON object with isJsonObject (core/utils/json_readers.ts)",
+  },
+  {
+    name: "one-api-client",
+    pattern: /new\s+ApiClient\s*\(/,
+    allowedIn: ["core/providers/api_client_provider.ts"],
+    message: "use the app's API client (apiClientProvider, apiClientOf); do not make another",
+  },
 ];
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../src");
+/** Texts the Parts fix outside the catalogue (the routing error pages), and the demo pages. */
+const LITERAL_TEXT_ALLOWED_IN = ["core/routes/errors/", "app/testing/"];
 
-function sourceFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const entry of readdirSync(dir)) {
-    const full = path.join(dir, entry);
-    if (statSync(full).isDirectory()) {
-      if (entry !== "generated") out.push(...sourceFiles(full));
-    } else if (/\.(ts|tsx)$/.test(entry) && !/\.test\.tsx?$/.test(entry)) {
-      out.push(full);
-    }
-  }
-  return out;
-}
+const SESSION_SURFACE = "features/auth/session.ts";
 
 export function checkFile(relative: string, text: string): string[] {
   const problems: string[] = [];
@@ -80,13 +97,123 @@ export function checkFile(relative: string, text: string): string[] {
       }
     });
   }
+  problems.push(...checkSilentCatches(relative, lines));
+  if (relative.endsWith(".tsx") && !LITERAL_TEXT_ALLOWED_IN.some((p) => relative.startsWith(p))) {
+    problems.push(...checkJsxText(relative, text));
+  }
   return problems;
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const problems = sourceFiles(root).flatMap((file) =>
-    checkFile(path.relative(root, file).split(path.sep).join("/"), readFileSync(file, "utf8")),
+/**
+ * A `catch` without a binding, or an empty `.catch(() => {})`, ignores its error: a comment on
+ * the line, or the next one (for a block) or the lines above (for a handler), says why.
+ */
+function checkSilentCatches(relative: string, lines: readonly string[]): string[] {
+  const problems: string[] = [];
+  const commented = (from: number, to: number) =>
+    lines.slice(Math.max(0, from), to + 1).some((line) => line.includes("//"));
+  lines.forEach((line, index) => {
+    if (line.trim().startsWith("//")) return;
+    const block = /\bcatch\s*\{/.test(line) && !commented(index, index + 1);
+    const handler =
+      /\.catch\(\s*\(\)\s*=>\s*(\{\s*\}|undefined|null)\s*\)/.test(line) &&
+      !commented(index - 4, index);
+    if (block || handler) {
+      problems.push(
+        `src/${relative}:${index + 1}: say in a comment why the error is ignored [silent-catch-says-why]`,
+      );
+    }
+  });
+  return problems;
+}
+
+/** Text written between JSX tags; the screens take their texts from the catalogue. */
+function checkJsxText(relative: string, text: string): string[] {
+  const source = ts.createSourceFile(
+    relative,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    ts.ScriptKind.TSX,
   );
+  const problems: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isJsxText(node) && /\p{L}/u.test(node.text)) {
+      const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
+      problems.push(
+        `src/${relative}:${line + 1}: take the text "${node.text.trim()}" from the catalogue [no-literal-jsx-text]`,
+      );
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return problems;
+}
+
+const isTest = (file: string) => /\.test\.tsx?$/.test(file);
+
+function featureOf(file: string): string | null {
+  const match = /^features\/([^/]+)\//.exec(file);
+  return match?.[1] ?? null;
+}
+
+/** Why an import crosses a wall, or null when it may. */
+function wallBroken(edge: ImportEdge, features: ReadonlySet<string>): string | null {
+  const { from, to } = edge;
+  const toApp = to.startsWith("app/");
+  if (toApp && !from.startsWith("app/") && !/^main[^/]*\.tsx?$/.test(from)) {
+    return "only the entry imports the composition root (src/app) [wall-app]";
+  }
+  const target = featureOf(to);
+  if (target === null || !features.has(target)) return null;
+  const source = featureOf(from);
+  if (source === target) return null;
+  if (from.startsWith("core/") || from.startsWith("shared/")) {
+    return to === SESSION_SURFACE
+      ? null
+      : `core and shared reach features only through ${SESSION_SURFACE} [wall-core-feature]`;
+  }
+  // A feature, the composition root and the entry reach a feature only through its index.ts.
+  return to === `features/${target}/index.ts` || to === SESSION_SURFACE
+    ? null
+    : `features/${target} is reached only through its index.ts [wall-feature-index]`;
+}
+
+/** The walls and the cycle check over a source tree (paths relative to it). */
+export function checkImports(
+  sources: readonly SourceFile[],
+  features: ReadonlySet<string>,
+): string[] {
+  const edges = importEdges(sources);
+  const problems: string[] = [];
+  for (const edge of edges) {
+    if (isTest(edge.from)) continue;
+    const broken = wallBroken(edge, features);
+    if (broken) problems.push(`src/${edge.from}:${edge.line}: imports ${edge.to}: ${broken}`);
+  }
+  for (const cycle of findCycles(edges)) {
+    problems.push(`src/${cycle[0]}: import cycle: ${cycle.join(" → ")} [no-import-cycle]`);
+  }
+  return problems;
+}
+
+/** Every house rule over the tree below `root` (a src/ folder). */
+export function checkTree(root: string): string[] {
+  const sources = readSourceTree(root);
+  const features = new Set(
+    sources.map((source) => featureOf(source.path)).filter((name): name is string => name !== null),
+  );
+  return [
+    ...sources
+      .filter((source) => !isTest(source.path))
+      .flatMap((source) => checkFile(source.path, source.text)),
+    ...checkImports(sources, features),
+  ];
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../src");
+  const problems = checkTree(root);
   if (problems.length > 0) {
     console.error(problems.join("\n"));
     console.error(`\n${problems.length} house-rule problem(s).`);

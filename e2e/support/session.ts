@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import "../../src/core/testing/test_hooks_types.ts";
+import "../../src/app/testing/test_hooks_types.ts";
 import { reloadApp } from "./fixtures.ts";
 import type { SandboxControl } from "./sandbox_control.ts";
 

@@ -2,6 +2,7 @@
 // same on the wire and in the offline queues, so `fromJson` must read back anything a previous
 // run stored, however damaged, without failing.
 import { stringifyBackendJson } from "@/core/utils/backend_json.ts";
+import { jsonModel, recordListField } from "@/core/utils/json_model.ts";
 import {
   readMap,
   readNullableString,
@@ -216,49 +217,20 @@ export function encodedPropertiesBytes(properties: BehaviorProperties): number |
   try {
     return new TextEncoder().encode(stringifyBackendJson(properties)).length;
   } catch {
+    // Properties that cannot be encoded have no size; the caller drops them.
     return null;
   }
 }
 
-export class BehaviorRejectedEvent {
-  constructor(
-    readonly eventId: string,
-    readonly retryable: boolean,
-    readonly code: string | null,
-  ) {
-    Object.freeze(this);
-  }
+export class BehaviorRejectedEvent extends jsonModel({
+  eventId: readString,
+  /** Only a JSON true counts. */
+  retryable: (value) => value === true,
+  code: readTrimmedOrNull,
+}) {}
 
-  static fromJson(value: unknown): BehaviorRejectedEvent {
-    const json = readMap(value);
-    return new BehaviorRejectedEvent(
-      readString(json.eventId),
-      json.retryable === true,
-      readTrimmedOrNull(json.code),
-    );
-  }
-}
-
-export class BehaviorBatchResult {
-  constructor(
-    readonly acceptedCount: number,
-    readonly duplicateCount: number,
-    readonly rejected: readonly BehaviorRejectedEvent[],
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(value: unknown): BehaviorBatchResult {
-    const json = readMap(value);
-    const rejected = Array.isArray(json.rejected)
-      ? json.rejected
-          .filter((item) => typeof item === "object" && item !== null && !Array.isArray(item))
-          .map((item) => BehaviorRejectedEvent.fromJson(item))
-      : [];
-    return new BehaviorBatchResult(
-      readWholeNumberOrZero(json.acceptedCount),
-      readWholeNumberOrZero(json.duplicateCount),
-      Object.freeze(rejected),
-    );
-  }
-}
+export class BehaviorBatchResult extends jsonModel({
+  acceptedCount: readWholeNumberOrZero,
+  duplicateCount: readWholeNumberOrZero,
+  rejected: recordListField((item) => BehaviorRejectedEvent.fromJson(item)),
+}) {}

@@ -65,6 +65,7 @@ export class BehaviorEventQueue {
     try {
       decoded = parseBackendJson(text);
     } catch {
+      // An unreadable stored queue is dropped; the events are lost either way.
       return;
     }
     if (!Array.isArray(decoded)) return;

@@ -35,6 +35,7 @@ export async function readBehaviorPlatformInfo(
       osVersion: textOrUnknown(info?.osVersion),
     });
   } catch {
+    // Analytics never fails on platform details; they read as unknown.
     return UNKNOWN_PLATFORM_INFO;
   }
 }
@@ -47,6 +48,7 @@ export async function readBehaviorAppVersion(
     const value = typeof source === "function" ? await source() : source;
     return textOrUnknown(value);
   } catch {
+    // Analytics never fails on platform details; they read as unknown.
     return UNKNOWN;
   }
 }

@@ -1,6 +1,7 @@
 // Sends one queue in batches of at most 50, oldest first. The server answers per event; what it
 // accepted, counted as a duplicate or refused for good leaves the queue, what it asks to have
 // retried stays, and so does a whole batch whose request failed.
+import { isJsonObject } from "@/core/utils/json_readers.ts";
 import { analyticsLog } from "./analytics_log.ts";
 import { BehaviorBatchResult, type BehaviorEventJson } from "./behavior_analytics_models.ts";
 import type { BehaviorEventQueue, QueuedBehaviorEvent } from "./behavior_event_queue.ts";
@@ -65,10 +66,6 @@ function describeFailure(error: unknown): string {
   return parts.join(", ");
 }
 
-function isObject(value: unknown): boolean {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function bodyOf(options: QueueUploadOptions, batch: readonly QueuedBehaviorEvent[]) {
   const { header } = options;
   const body: Record<string, unknown> = {
@@ -100,7 +97,7 @@ export async function uploadQueue(
       analyticsLog(`批量上报失败：${describeFailure(error)}`, (error as Error | null)?.stack ?? "");
       return;
     }
-    if (!isObject(envelope?.data)) {
+    if (!isJsonObject(envelope?.data)) {
       analyticsLog("批量上报响应缺少 data，保留原事件等待重试");
       return;
     }

@@ -1,6 +1,5 @@
-import { buildAppRoutes } from "@/core/routes/composed_routes.ts";
+import { buildAppRoutes, tabRootRoutes } from "@/app/composed_routes.ts";
 import { flattenRoutes } from "@/core/routes/navigator/route_matcher.ts";
-import { tabRootRoutes } from "@/core/routes/placeholder_routes.ts";
 import {
   BehaviorRouteRegistry,
   behaviorRegistryRouteNames,

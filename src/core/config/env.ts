@@ -76,6 +76,7 @@ function originOf(address: string): URL | null {
   try {
     return new URL(address);
   } catch {
+    // Not an address: the caller reports the setting as invalid.
     return null;
   }
 }

@@ -1,6 +1,7 @@
 // Picks the text of a backend localised text map for a language: the requested language, then
 // the device's, then English, then the "default" entry.
-import type { LocalizedTextMap } from "@/core/utils/localized_json_text_utils.ts";
+/** Language tag → text, as the backend sends its texts in several languages. */
+export type LocalizedTextMap = ReadonlyMap<string, string>;
 
 function normalise(tag: string): string {
   return tag.trim().replaceAll("_", "-").toLowerCase();

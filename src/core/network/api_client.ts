@@ -27,6 +27,13 @@ export interface RequestOptions {
   readonly queryParameters?: QueryParameters;
   /** Whether the bearer token is sent (default true). */
   readonly requiresAuth?: boolean;
+  /**
+   * The token to send instead of the session's, for a caller that already holds the one it wants
+   * sent (null: none).
+   */
+  readonly token?: string | null;
+  /** An unauthorised answer fails this request only; the session is not ended. */
+  readonly skipUnauthorized?: boolean;
   /** Business codes that count as success (default {200}). */
   readonly successCodes?: Iterable<number>;
   /** Cancels the request. */
@@ -76,31 +83,18 @@ export class ApiClient {
     return this.send("POST", "POST", path, options.body, options);
   }
 
-  put(
-    path: string,
-    body: unknown,
-    options: { successCodes?: Iterable<number>; signal?: AbortSignal } = {},
-  ): Promise<Envelope> {
-    return this.send("PUT", "PUT", path, body, {
-      successCodes: options.successCodes,
-      signal: options.signal,
-    });
+  put(path: string, body: unknown, options: RequestOptions = {}): Promise<Envelope> {
+    return this.send("PUT", "PUT", path, body, options);
   }
 
-  delete(
-    path: string,
-    options: { queryParameters?: QueryParameters; signal?: AbortSignal } = {},
-  ): Promise<Envelope> {
-    return this.send("DELETE", "DELETE", path, undefined, {
-      queryParameters: options.queryParameters,
-      signal: options.signal,
-    });
+  delete(path: string, options: RequestOptions = {}): Promise<Envelope> {
+    return this.send("DELETE", "DELETE", path, undefined, options);
   }
 
   /** A POST whose answer is read as a stream (no envelope); `signal` cancels it. */
   async postStream(path: string, body: unknown, signal?: AbortSignal): Promise<StreamedResponse> {
     const normalised = normalisePath(path);
-    const headers = await this.headers(true, undefined);
+    const headers = await this.headers({}, undefined);
     const url = this.url(normalised, undefined);
     apiLogger.request("POST", url, undefined, body, headers);
     try {
@@ -127,13 +121,17 @@ export class ApiClient {
         statusCode: response.status,
       };
     } catch (error) {
-      throw await this.fail("POST_STREAM", normalised, error);
+      throw await this.fail("POST_STREAM", normalised, error, {});
     }
   }
 
   /** Runs the unauthorised handler when the 401 rule holds, and waits for it. */
-  async handleUnauthorizedIfNeeded(failure: { code?: number; statusCode?: number }): Promise<void> {
-    if (!this.onUnauthorized || !isUnauthorized(failure.code, failure.statusCode)) return;
+  async handleUnauthorizedIfNeeded(
+    failure: { code?: number; statusCode?: number },
+    options: Pick<RequestOptions, "skipUnauthorized"> = {},
+  ): Promise<void> {
+    if (options.skipUnauthorized || !this.onUnauthorized) return;
+    if (!isUnauthorized(failure.code, failure.statusCode)) return;
     await this.onUnauthorized();
   }
 
@@ -145,7 +143,7 @@ export class ApiClient {
     options: RequestOptions,
   ): Promise<Envelope> {
     const normalised = normalisePath(path);
-    const headers = await this.headers(options.requiresAuth ?? true, options.headers);
+    const headers = await this.headers(options, options.headers);
     const url = this.url(normalised, options.queryParameters);
     apiLogger.request(method, url, options.queryParameters, body, headers);
     try {
@@ -164,12 +162,17 @@ export class ApiClient {
         : DEFAULT_SUCCESS_CODES;
       return checkEnvelope(response.body, successCodes);
     } catch (error) {
-      throw await this.fail(tag, normalised, error);
+      throw await this.fail(tag, normalised, error, options);
     }
   }
 
   /** The failure path: log, run the 401 rule, hand back the exception to throw. */
-  private async fail(tag: string, path: string, error: unknown): Promise<unknown> {
+  private async fail(
+    tag: string,
+    path: string,
+    error: unknown,
+    options: RequestOptions,
+  ): Promise<unknown> {
     if (error instanceof ApiException) {
       apiLogger.failure(tag, path, {
         statusCode: error.statusCode,
@@ -177,7 +180,7 @@ export class ApiClient {
         message: error.message,
         stack: error.stack,
       });
-      await this.handleUnauthorizedIfNeeded(error);
+      await this.handleUnauthorizedIfNeeded(error, options);
       return error;
     }
     if (error instanceof TransportError) {
@@ -190,7 +193,7 @@ export class ApiClient {
         responseData: error.body,
         stack: error.stack,
       });
-      await this.handleUnauthorizedIfNeeded(mapped);
+      await this.handleUnauthorizedIfNeeded(mapped, options);
       return mapped;
     }
     return error;
@@ -198,7 +201,7 @@ export class ApiClient {
 
   /** The common header set, built anew for every request, in its fixed order. */
   private async headers(
-    requiresAuth: boolean,
+    options: Pick<RequestOptions, "requiresAuth" | "token">,
     extra: Readonly<Record<string, string>> | undefined,
   ): Promise<Record<string, string>> {
     const timeZone = (await networkHooks.timeZone()).trim();
@@ -212,8 +215,8 @@ export class ApiClient {
       const guest = await this.guestTokenProvider();
       if (guest) headers["guest-token"] = guest;
     }
-    if (requiresAuth && this.tokenProvider) {
-      const token = await this.tokenProvider();
+    if (options.requiresAuth ?? true) {
+      const token = options.token !== undefined ? options.token : await this.tokenProvider?.();
       if (token) headers.Authorization = token.startsWith("Bearer ") ? token : `Bearer ${token}`;
     }
     return { ...headers, ...extra };

@@ -57,6 +57,7 @@ function text(value: unknown): string {
       ? value
       : JSON.stringify(value, (_k, v: unknown) => (typeof v === "bigint" ? v.toString() : v));
   } catch {
+    // A value JSON cannot write (a cycle) is logged as its text form.
     return String(value);
   }
 }

@@ -1,3 +1,4 @@
+import { isJsonObject } from "@/core/utils/json_readers.ts";
 import { ApiException, ApiFailureType } from "./api_exception.ts";
 import { apiMessages } from "./api_messages.ts";
 import { envelopeCode } from "./envelope.ts";
@@ -28,10 +29,7 @@ function failureType(error: TransportError): ApiFailureType {
 /** Turns a transport failure into the one exception the caller sees. */
 export function mapTransportFailure(error: TransportError): ApiException {
   const type = failureType(error);
-  const body =
-    error.body && typeof error.body === "object" && !Array.isArray(error.body)
-      ? (error.body as Record<string, unknown>)
-      : null;
+  const body = isJsonObject(error.body) ? error.body : null;
   // The body's business code decides the 401 rule even without a message: a 401 status whose
   // body says 500 is a business failure, not an ended session.
   const code = body ? (envelopeCode(body.code) ?? undefined) : undefined;

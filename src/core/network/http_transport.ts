@@ -59,6 +59,7 @@ export function decodeBody(text: string): unknown {
   try {
     return parseBackendJson(text);
   } catch {
+    // A body that is not JSON is handed on as text; the envelope check rejects it.
     return text;
   }
 }

@@ -62,3 +62,10 @@ export function whenAsync<T, R>(
       return cases.loading();
   }
 }
+
+/** The list of a loaded value, or none while it first loads or after it failed. */
+export function loadedListOf<T>(value: AsyncValue<readonly T[]>): readonly T[] {
+  if (value.status === "data") return value.value;
+  if (value.status === "loading" && value.hasValue) return value.value ?? [];
+  return [];
+}

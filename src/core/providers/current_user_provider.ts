@@ -1,8 +1,5 @@
 import { UserLocalPreferencesService } from "@/core/services/user_local_preferences_service.ts";
-import {
-  authRepositoryProvider,
-  authStateProvider,
-} from "@/features/auth/providers/auth_providers.ts";
+import { authRepositoryProvider, authStateProvider } from "@/features/auth/session.ts";
 import { asyncProvider, provider } from "./provider_kit.ts";
 import { sharedPreferencesProvider } from "./shared_preferences_provider.ts";
 
@@ -15,6 +12,7 @@ export const currentLoginUserProvider = asyncProvider(
     try {
       return (await repository.refreshSavedUserInfo()) ?? saved;
     } catch {
+      // Offline or refused: the saved profile stands until the next refresh.
       return saved;
     }
   },

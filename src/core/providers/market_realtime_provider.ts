@@ -1,8 +1,7 @@
 // The providers of the live quotes: the store with the account socket, one code's quote, and
 // the subscription coordinator every live-quote screen registers with.
-import { ApiClient } from "@/core/network/api_client.ts";
 import { MarketSubscriptionCoordinator } from "@/core/socket/market_subscription_coordinator.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
+import { apiClientProvider } from "./api_client_provider.ts";
 import {
   type MarketQuoteMap,
   MarketRealtimeQuotesNotifier,
@@ -19,12 +18,7 @@ export const marketRealtimeQuotesProvider = notifierProvider<
   MarketRealtimeQuotesNotifier,
   MarketQuoteMap
 >(
-  (ref) => {
-    const repository = ref.read(authRepositoryProvider);
-    return new MarketRealtimeQuotesNotifier(ref.store, {
-      apiClient: new ApiClient({ tokenProvider: () => repository.getToken() }),
-    });
-  },
+  (ref) => new MarketRealtimeQuotesNotifier(ref.store, { apiClient: ref.read(apiClientProvider) }),
   { label: "marketRealtimeQuotesProvider" },
 );
 

@@ -2,8 +2,10 @@
 // to their latest quote; both sockets and the latest-prices request feed it. Every change makes a
 // new map. Watchers hear of the changes made within one task together, once: a burst of pushes
 // costs one notification, and a row watching one code hears only of that code.
+
 import type { ApiClient } from "@/core/network/api_client.ts";
 import { AccountSocket, type AccountSocketOptions } from "@/core/socket/account_socket.ts";
+import { accountSocketEventOf } from "@/core/socket/account_socket_events.ts";
 import { BroadcastStream } from "@/core/socket/broadcast_stream.ts";
 import { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import {
@@ -17,6 +19,7 @@ import {
   normaliseProductCodes,
 } from "@/core/socket/market_subscription_coordinator.ts";
 import { clock } from "@/core/utils/clock.ts";
+import { readObjectList } from "@/core/utils/json_readers.ts";
 import { PersistentMap } from "@/core/utils/persistent_map.ts";
 import type { AppStore } from "./app_store.ts";
 import { Notifier, type StateProvider, stateProvider } from "./provider_kit.ts";
@@ -127,6 +130,7 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
         receivedAtMs,
       );
     } catch {
+      // An unreadable push is dropped; the next one brings the quote.
       return;
     }
     const code = snapshot.productCode;
@@ -146,13 +150,11 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       const envelope = await this.apiClient.get(LATEST_PRICES_PATH, {
         queryParameters: { systemCodes: wanted.join(",") },
       });
-      const data = envelope.data;
-      if (!Array.isArray(data)) return;
+      if (!Array.isArray(envelope.data)) return;
       const requested = new Set(wanted);
-      const kept = data
-        .filter((item) => typeof item === "object" && item !== null && !Array.isArray(item))
-        .map((item) => MarketRealtimeQuoteSnapshot.fromLatestPriceJson(item))
-        .filter((snapshot) => requested.has(snapshot.productCode.trim().toUpperCase()));
+      const kept = readObjectList(envelope.data, (item) =>
+        MarketRealtimeQuoteSnapshot.fromLatestPriceJson(item),
+      ).filter((snapshot) => requested.has(snapshot.productCode.trim().toUpperCase()));
       if (!this.socket.isPaused) this.upsertLatestPriceSnapshots(kept);
     } catch {
       // A missing refresh only means the quotes wait for the next push.
@@ -198,9 +200,11 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       if (!json) return;
       message = MarketSocketMessage.fromJson(json);
     }
-    if (message.isSameUserSessionKicked) this.socket.forgetToken();
+    const event = accountSocketEventOf(message);
+    if (event.kind === "sessionKicked") this.socket.forgetToken();
     this.messages.add(message);
-    if (message.cmd === MarketSocketCommand.marketData && !this.socket.isPaused) {
+    // The store's own part of the account socket: its quote data.
+    if (event.kind === "quoteData" && !this.socket.isPaused) {
       this.handleMarketDataFromRaw(message.dataText, receivedAtMs);
     }
   }

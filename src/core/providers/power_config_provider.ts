@@ -30,6 +30,7 @@ export async function readPowerConfigValue(
   try {
     return await store.get(powerConfigValueProvider(configKey).future);
   } catch {
+    // A table that failed to load counts every value as 0.
     return 0;
   }
 }

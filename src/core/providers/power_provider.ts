@@ -1,8 +1,5 @@
 import { PowerRepository } from "@/core/services/power_repository.ts";
-import {
-  authRepositoryProvider,
-  authStateProvider,
-} from "@/features/auth/providers/auth_providers.ts";
+import { authRepositoryProvider, authStateProvider } from "@/features/auth/session.ts";
 import { PowerInfo } from "@/shared/models/power_info.ts";
 import { asyncProvider, provider, stateProvider } from "./provider_kit.ts";
 

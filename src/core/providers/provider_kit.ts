@@ -4,6 +4,7 @@
 // no screen watches them, and an ordered reset of a list of providers.
 import { type Atom, atom, type Getter, type PrimitiveAtom, type WritableAtom } from "jotai";
 import { unwrap } from "jotai/utils";
+import { isJsonObject } from "@/core/utils/json_readers.ts";
 import { type AppStore, appStore, hasAppStore, type ProviderOverride } from "./app_store.ts";
 import { AsyncValue } from "./async_value.ts";
 
@@ -319,11 +320,9 @@ export function stableKey(value: unknown): string {
   return (
     JSON.stringify(value, (_key, item: unknown) => {
       if (typeof item === "bigint") return { $bigint: item.toString() };
-      if (item && typeof item === "object" && !Array.isArray(item)) {
+      if (isJsonObject(item)) {
         return Object.fromEntries(
-          Object.entries(item as Record<string, unknown>).sort(([a], [b]) =>
-            a < b ? -1 : a > b ? 1 : 0,
-          ),
+          Object.entries(item).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
         );
       }
       return item;

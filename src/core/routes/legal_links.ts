@@ -11,6 +11,7 @@ function productionSiteOrigin(): string {
   try {
     return new URL(AppConfig.production.apiHost).origin;
   } catch {
+    // A malformed host setting falls back to the page's own origin.
     return window.location.origin;
   }
 }

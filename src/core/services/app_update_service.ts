@@ -41,6 +41,7 @@ export class AppUpdateService {
       }
       return AppUpdateCheckResult.upToDate;
     } catch {
+      // The store lookup failing is a result of its own, not an error.
       return AppUpdateCheckResult.checkFailed;
     }
   }

@@ -1,7 +1,7 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
-import { ApiClient, type ApiClientOptions } from "@/core/network/api_client.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
-import { isConfigObject } from "@/core/utils/config_json.ts";
+import { type ApiClientSource, apiClientOf } from "@/core/providers/api_client_provider.ts";
+import { isJsonObject } from "@/core/utils/json_readers.ts";
 
 export const AUTO_CONFIG_PATH = "/revadu/config/getAutoConfig";
 
@@ -9,16 +9,14 @@ export const AUTO_CONFIG_PATH = "/revadu/config/getAutoConfig";
 export type AutoConfigValue = Readonly<Record<string, unknown>> | string;
 
 export class AutoConfigRepository {
-  constructor(private readonly clientOptions: ApiClientOptions = {}) {}
+  constructor(private readonly client?: ApiClientSource) {}
 
   /** Fetches the configuration; no sign-in needed. */
   async fetchConfigData(): Promise<AutoConfigValue> {
-    // A new client per call, so it carries the network hooks in force at the time.
-    const client = new ApiClient(this.clientOptions);
-    const envelope = await client.get(AUTO_CONFIG_PATH, { requiresAuth: false });
+    const envelope = await apiClientOf(this.client).get(AUTO_CONFIG_PATH, { requiresAuth: false });
     const data = envelope.data;
     // JSON object keys are always texts here, so an object always copies.
-    if (isConfigObject(data)) return { ...data };
+    if (isJsonObject(data)) return { ...data };
     if (typeof data === "string" && data.trim() !== "") return data;
     throw new ApiException({
       message: appL10n().error_empty,

@@ -2,7 +2,7 @@
 // a claim earns; the client only avoids asking twice, and tries a day at most once per run even
 // when the attempt failed.
 import { sanitizeStorageKeyPart } from "@/core/constants/storage_keys.ts";
-import { ApiClient, type ApiClientOptions } from "@/core/network/api_client.ts";
+import { type ApiClientSource, apiClientOf } from "@/core/providers/api_client_provider.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { readWholeNumberOrZero } from "@/core/utils/json_readers.ts";
 import {
@@ -36,7 +36,7 @@ export class DailyLoginRewardService {
   constructor(
     private readonly session: DailyLoginRewardSession,
     private readonly preferences: ClaimPreferences,
-    private readonly clientOptions: Omit<ApiClientOptions, "tokenProvider"> = {},
+    private readonly client?: ApiClientSource,
   ) {}
 
   /** The reward granted (0 is a reward), or null when nothing was claimed. */
@@ -65,6 +65,7 @@ export class DailyLoginRewardService {
       this.#lastAttempt = { userKey: attemptKey, day };
       return await this.#claim(token, userKey, day);
     } catch {
+      // A failed claim is tried again on the next day or run, never now.
       return null;
     } finally {
       this.#claiming = false;
@@ -79,8 +80,8 @@ export class DailyLoginRewardService {
   }
 
   async #claim(token: string, userKey: string, day: string): Promise<number | null> {
-    const client = new ApiClient({ ...this.clientOptions, tokenProvider: async () => token });
-    const { data } = await client.post(DAILY_LOGIN_CLAIM_PATH);
+    // The token the claim was decided for, even if the session changes meanwhile.
+    const { data } = await apiClientOf(this.client).post(DAILY_LOGIN_CLAIM_PATH, { token });
     const reward = readWholeNumberOrZero(data);
     await this.preferences.setStringForUser(userKey, DAILY_LOGIN_REWARD_CLAIM_DATE_KEY, day);
     return reward;

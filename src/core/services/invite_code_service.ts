@@ -29,6 +29,7 @@ function queryCode(address: string): string | null {
     const url = new URL(address, "https://invite.invalid/");
     return normalizeInviteCode(url.searchParams.get("code"));
   } catch {
+    // Not an address: the launch link carries no code.
     return null;
   }
 }

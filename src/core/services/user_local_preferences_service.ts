@@ -1,7 +1,9 @@
 // Per-user preferences: one JSON object per user in the key-value store, so two accounts on one
 // device never see each other's choices.
+
 import { sanitizeStorageKeyPart } from "@/core/constants/storage_keys.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
+import { isJsonObject } from "@/core/utils/json_readers.ts";
 
 /** The parts of the saved profile that identify its user. */
 export interface SavedProfileIdentity {
@@ -93,10 +95,9 @@ export class UserLocalPreferencesService {
     if (text === null || text.trim() === "") return null;
     try {
       const decoded: unknown = JSON.parse(text);
-      return decoded && typeof decoded === "object" && !Array.isArray(decoded)
-        ? { ...(decoded as Record<string, unknown>) }
-        : null;
+      return isJsonObject(decoded) ? { ...decoded } : null;
     } catch {
+      // An unreadable map is treated as empty; the next write replaces it.
       return null;
     }
   }

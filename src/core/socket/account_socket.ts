@@ -112,6 +112,7 @@ export class AccountSocket extends ReconnectingSocket {
       return;
     }
     this.heartbeat.start();
+    // A failed re-send shows itself as a dead connection, which reconnects.
     void this.coordinator?.resendCurrentSubscription(this.sendSubscription).catch(() => {});
   }
 

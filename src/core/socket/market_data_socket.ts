@@ -62,6 +62,7 @@ export class MarketDataSocket extends ReconnectingSocket {
       return;
     }
     this.heartbeat.start();
+    // A failed re-send shows itself as a dead connection, which reconnects.
     void this.coordinator.resendCurrentSubscription(this.sendSubscription).catch(() => {});
   }
 

@@ -3,6 +3,7 @@
 // dialog. The account socket and the coordinator outlive it in their providers.
 import type { MarketRealtimeQuotesNotifier } from "@/core/providers/market_realtime_quotes_notifier.ts";
 import type { ValueNotifier } from "@/core/utils/value_notifier.ts";
+import { accountSocketEventOf } from "./account_socket_events.ts";
 import { MarketDataSocket } from "./market_data_socket.ts";
 import type { MarketSocketMessage } from "./market_socket_message.ts";
 import type { MarketSubscriptionCoordinator } from "./market_subscription_coordinator.ts";
@@ -115,7 +116,7 @@ export class MarketRealtimeConnections {
   }
 
   private handleSocketMessage(message: MarketSocketMessage): void {
-    if (this.disposed || !message.isSameUserSessionKicked) return;
+    if (this.disposed || accountSocketEventOf(message).kind !== "sessionKicked") return;
     void this.sessionKickedDialog
       .showSessionKickedDialog(this.options.clearSavedUserInfo, this.options.relogin)
       .catch((error: unknown) => console.warn("[socket] session-kicked dialog failed", error));

@@ -1,5 +1,5 @@
 // One frame of the account socket, and the wire vocabulary both market sockets share.
-import { readNullableString } from "@/core/utils/json_readers.ts";
+import { isJsonObject, readNullableString } from "@/core/utils/json_readers.ts";
 
 /** The server's notice that the same user signed in on another socket and this session ends. */
 export const SESSION_KICKED_NOTICE = "同名用户websocket登录，本session退出";
@@ -97,10 +97,9 @@ export function plainMarketDataOf(frame: string): string | null {
 export function decodeSocketFrame(frame: string): Readonly<Record<string, unknown>> | null {
   try {
     const value: unknown = JSON.parse(frame);
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonObject(value) ? value : null;
   } catch {
+    // A frame that is not JSON is not a message.
     return null;
   }
 }

@@ -137,6 +137,7 @@ export class MarketSubscriptionCoordinator {
 /** Senders are not awaited; each socket writes its own frames in order. */
 function send(sender: SubscriptionSender, frame: SubscriptionFrame): void {
   try {
+    // A failed write shows itself on the socket, which reconnects and re-sends.
     void sender(frame).catch(() => {});
   } catch {
     // A sender that throws at once is as good as one whose write failed.

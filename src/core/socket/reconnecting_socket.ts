@@ -89,6 +89,7 @@ export abstract class ReconnectingSocket {
     try {
       connection = this.connector(this.url());
     } catch {
+      // A connector that throws is a failed attempt: the back-off schedules the next.
       this.connecting = false;
       this.scheduleReconnect();
       return;
@@ -145,6 +146,7 @@ export abstract class ReconnectingSocket {
     try {
       connection.send(frameText(frame));
     } catch {
+      // A failed write means a dead connection: start over.
       this.resetConnection(connection, true);
     }
   }
@@ -159,6 +161,7 @@ export abstract class ReconnectingSocket {
       if (this.connection !== connection) return;
       connection.send(frameText(frame as OutgoingFrame));
     } catch {
+      // A failed write means a dead connection: start over.
       if (this.connection === connection) this.resetConnection(connection, true);
     }
   }

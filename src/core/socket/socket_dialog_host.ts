@@ -1,7 +1,6 @@
 // Where the socket dialogs appear. The controllers only decide when a dialog shows and what its
-// buttons do; the host shows it: by default the shared kit's confirmation dialog on the root
-// navigator. Tests put their own host in with `setSocketDialogHost`.
-import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
+// buttons do; the host shows it. The composition root installs the app's (the kit's confirmation
+// dialog on the root navigator); until then no dialog can show. Tests put their own host in.
 
 export interface SocketDialogAction<R> {
   readonly label: string;
@@ -29,42 +28,19 @@ export interface SocketDialogHost {
   showConfirmDialog<R>(request: SocketDialogRequest<R>): Promise<R | undefined>;
 }
 
-let mountedRootViews = 0;
-
-/** The root view marks itself present while mounted; the returned function undoes it. */
-export function markRootViewMounted(): () => void {
-  mountedRootViews++;
-  let undone = false;
-  return () => {
-    if (undone) return;
-    undone = true;
-    mountedRootViews--;
-  };
-}
-
-/** The kit's confirmation dialog; each button closes it with its result. */
-export const kitSocketDialogHost: SocketDialogHost = {
-  isAvailable: () => mountedRootViews > 0,
-  showConfirmDialog<R>(request: SocketDialogRequest<R>): Promise<R | undefined> {
-    const dialog = showAppConfirmDialog<R>(
-      request.actions.map((action) => ({
-        label: action.label,
-        isPrimary: action.isPrimary,
-        onTap: () => dialog.close(action.result),
-      })),
-      { title: request.title, message: request.message, label: request.name },
-    );
-    return dialog.result;
-  },
+/** Before the composition root installs its host nothing is on screen to show a dialog on. */
+const noHost: SocketDialogHost = {
+  isAvailable: () => false,
+  showConfirmDialog: async () => undefined,
 };
 
-let currentHost: SocketDialogHost = kitSocketDialogHost;
+let currentHost: SocketDialogHost = noHost;
 
 export function socketDialogHost(): SocketDialogHost {
   return currentHost;
 }
 
-/** Puts another host in force (a test's); returns the restore function. */
+/** Puts another host in force; returns the restore function. */
 export function setSocketDialogHost(host: SocketDialogHost): () => void {
   const previous = currentHost;
   currentHost = host;

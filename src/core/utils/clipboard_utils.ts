@@ -7,6 +7,7 @@ export const AppClipboardUtils = {
       await getPlatform().clipboard.writeText(text);
       return true;
     } catch {
+      // Callers tell the user from the answer.
       return false;
     }
   },
@@ -20,6 +21,7 @@ export const AppClipboardUtils = {
     try {
       return await getPlatform().clipboard.readText();
     } catch {
+      // An unreadable clipboard holds no text for the app.
       return null;
     }
   },

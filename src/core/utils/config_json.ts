@@ -2,19 +2,16 @@
 // text that usually, but not always, holds JSON. Hand-edited texts with a stray comma or a bare
 // key are common, so both readers fall back to a scan of the raw text.
 import { parseBackendJson } from "./backend_json.ts";
-import { readString } from "./json_readers.ts";
+import { isJsonObject, type JsonObject, readString } from "./json_readers.ts";
 
-export type ConfigObject = Readonly<Record<string, unknown>>;
-
-export function isConfigObject(value: unknown): value is ConfigObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export type ConfigObject = JsonObject;
 
 /** The text decoded as JSON, or undefined when it is not JSON. */
 function decodeJson(text: string): unknown {
   try {
     return parseBackendJson(text);
   } catch {
+    // Not JSON: the caller scans the raw text instead.
     return undefined;
   }
 }
@@ -38,7 +35,7 @@ function braceScan(text: string, key: string): ConfigObject | null {
       depth -= 1;
       if (depth === 0) {
         const piece = decodeJson(text.slice(openAt, index + 1));
-        return isConfigObject(piece) ? piece : null;
+        return isJsonObject(piece) ? piece : null;
       }
     }
   }
@@ -47,17 +44,17 @@ function braceScan(text: string, key: string): ConfigObject | null {
 
 /** The object under `key`: from an object, or from a text decoded as JSON or brace-scanned. */
 export function extractConfigBlock(config: unknown, key: string): ConfigObject | null {
-  if (isConfigObject(config)) {
+  if (isJsonObject(config)) {
     const entry = config[key];
-    return isConfigObject(entry) ? { ...entry } : null;
+    return isJsonObject(entry) ? { ...entry } : null;
   }
   if (typeof config !== "string") return null;
   const text = config.trim();
   if (text === "") return null;
   const decoded = decodeJson(text);
-  if (isConfigObject(decoded)) {
+  if (isJsonObject(decoded)) {
     const entry = decoded[key];
-    if (isConfigObject(entry)) return { ...entry };
+    if (isJsonObject(entry)) return { ...entry };
   }
   return braceScan(text, key);
 }
@@ -80,10 +77,10 @@ function scanQuotedValue(text: string, key: string, quote: '"' | "'"): string | 
 export function lookupConfigText(config: unknown, key: string): string {
   const entryOf = (object: ConfigObject): string =>
     Object.hasOwn(object, key) ? readString(object[key]).trim() : "";
-  if (isConfigObject(config)) return entryOf(config);
+  if (isJsonObject(config)) return entryOf(config);
   if (typeof config !== "string" || config.trim() === "") return "";
   const text = config.trim();
   const decoded = decodeJson(text);
-  if (isConfigObject(decoded)) return entryOf(decoded);
+  if (isJsonObject(decoded)) return entryOf(decoded);
   return scanQuotedValue(text, key, '"') ?? scanQuotedValue(text, key, "'") ?? "";
 }

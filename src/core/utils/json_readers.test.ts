@@ -12,8 +12,10 @@ import {
   readNullableInt,
   readNullableString,
   readNullableWholeNumber,
+  readObjectList,
   readStrictInt,
   readString,
+  readTrimmedString,
   readTrueOrOne,
   readWholeNumberOrZero,
 } from "./json_readers";
@@ -48,6 +50,15 @@ describe("readString", () => {
   it("falls back to the empty text by default", () => {
     expect(readString(null)).toBe("");
   });
+});
+
+it.each<[unknown, string]>([
+  ["  Join me ", "Join me"],
+  [12, "12"],
+  [null, ""],
+  [{ a: 1 }, ""],
+])("readTrimmedString(%o) → %o", (value, expected) => {
+  expect(readTrimmedString(value)).toBe(expected);
 });
 
 describe("readIdText", () => {
@@ -191,6 +202,11 @@ describe("readList and readMap", () => {
     [true, {}],
   ])("readMap(%o) → %o", (value, expected) => {
     expect(readMap(value)).toStrictEqual(expected);
+  });
+
+  it("readObjectList reads the object entries only", () => {
+    expect(readObjectList([{ a: 1 }, [2], null, "x", { a: 3 }], (item) => item.a)).toEqual([1, 3]);
+    expect(readObjectList({ a: 1 }, (item) => item.a)).toEqual([]);
   });
 
   it("readListOf reads each item and leaves out the unreadable ones", () => {

@@ -59,6 +59,11 @@ export function readString(value: unknown, fallback = ""): string {
   return readNullableString(value) ?? fallback;
 }
 
+/** readTrimmedString("  Join me ") → "Join me"; absent or unreadable → "". */
+export function readTrimmedString(value: unknown): string {
+  return readString(value).trim();
+}
+
 /**
  * The exact decimal digits of an id sent as a number, a bigint or text (trimmed); "" when absent:
  * readIdText(9007199254740993n) → "9007199254740993".
@@ -150,16 +155,32 @@ export function readBool(value: unknown, fallback = false): boolean {
 
 // ---- lists and objects ----
 
+/** A decoded JSON object. */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+/** Whether a value is a JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 /** The list itself, or [] for anything that is not a list. */
 export function readList(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
 /** The object itself, or {} for anything that is not a JSON object (lists included). */
-export function readMap(value: unknown): Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+export function readMap(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : {};
+}
+
+/**
+ * The JSON objects of a list, each read by `itemReader`; entries that are not objects are left
+ * out: readObjectList(json.list, CouponCenterRecord.fromJson).
+ */
+export function readObjectList<T>(value: unknown, itemReader: (item: JsonObject) => T): T[] {
+  return readList(value)
+    .filter(isJsonObject)
+    .map((item) => itemReader(item));
 }
 
 /**

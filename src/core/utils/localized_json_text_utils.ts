@@ -1,8 +1,13 @@
 // Backend records carry some texts in several languages: a JSON object from language tag to
 // text, sometimes sent as the JSON text of such an object, sometimes as a plain text.
-import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
 
-export type LocalizedTextMap = ReadonlyMap<string, string>;
+import {
+  type LocalizedTextMap,
+  resolveBackendLocalizedText,
+} from "@/core/l10n/localized_text_resolver.ts";
+import { isJsonObject } from "./json_readers.ts";
+
+export type { LocalizedTextMap };
 
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return "";
@@ -19,14 +24,15 @@ export function parseLocalizedJsonTextMap(raw: unknown): LocalizedTextMap {
     try {
       decoded = JSON.parse(raw);
     } catch {
+      // Not JSON: a plain text is the "default" entry.
       const trimmed = raw.trim();
       return trimmed === "" ? new Map() : new Map([["default", trimmed]]);
     }
     return parseLocalizedJsonTextMap(decoded);
   }
-  if (raw && typeof raw === "object" && !Array.isArray(raw)) {
+  if (isJsonObject(raw)) {
     const map = new Map<string, string>();
-    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+    for (const [key, value] of Object.entries(raw)) {
       if (key === "") continue;
       map.set(key, textOf(value));
     }
@@ -44,8 +50,11 @@ export function resolveLocalizedJsonText(languageTag: string, raw: unknown): str
  * else, a JSON text of an object included, gives an empty map.
  */
 export function parseLocalizedObjectTextMap(raw: unknown): LocalizedTextMap {
-  if (!raw || typeof raw !== "object" || Array.isArray(raw)) return new Map();
-  return new Map(
-    Object.entries(raw as Record<string, unknown>).map(([key, value]) => [key, textOf(value)]),
-  );
+  if (!isJsonObject(raw)) return new Map();
+  return new Map(Object.entries(raw).map(([key, value]) => [key, textOf(value)]));
+}
+
+/** A map's JSON form for `toJson`: an object from language tag to text. */
+export function writeLocalizedTextMap(map: LocalizedTextMap): Record<string, string> {
+  return Object.fromEntries(map);
 }

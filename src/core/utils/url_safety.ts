@@ -30,6 +30,7 @@ function tryParse(text: string, base?: URL): URL | null {
   try {
     return new URL(text, base);
   } catch {
+    // Not an address: the caller refuses it.
     return null;
   }
 }

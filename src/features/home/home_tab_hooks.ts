@@ -3,17 +3,19 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { Locale } from "@/core/l10n/locale.ts";
 import { invalidate } from "@/core/providers/provider_kit.ts";
-import { onMainNavTabTap } from "@/core/routes/shells/main_nav_shell.tsx";
-import { onMainNavTradingTap } from "@/core/routes/shells/main_nav_tab_actions.ts";
+import {
+  type MainNavTabActions,
+  registerMainNavTabActions,
+} from "@/core/routes/shells/main_nav_tab_actions.ts";
 import { homeClientPopupListProvider } from "./providers/home_client_popup_providers.ts";
 import { refreshHomeNewsForLanguage } from "./providers/home_news_refresh.ts";
 
-let registered = false;
+export const homeTabActions: MainNavTabActions = {
+  home: (store) => refreshHomeNewsForLanguage(Locale.parse(appL10n().localeName), store),
+  trading: (store) => invalidate(homeClientPopupListProvider, store),
+};
 
-/** Registers the home tab's tap reactions once per process. */
+/** Registers the home tab's tap reactions (once, however often it is called). */
 export function registerHomeTabHooks(): void {
-  if (registered) return;
-  registered = true;
-  onMainNavTabTap("home", () => refreshHomeNewsForLanguage(Locale.parse(appL10n().localeName)));
-  onMainNavTradingTap((store) => invalidate(homeClientPopupListProvider, store));
+  registerMainNavTabActions(homeTabActions);
 }

@@ -1,26 +1,7 @@
 // The invitation content, totals and the paged list of invited friends.
 import { formatDate } from "@/core/utils/date_format.ts";
-import { readNullableString } from "@/core/utils/json_readers.ts";
-
-type Json = Readonly<Record<string, unknown>>;
-
-function text(value: unknown): string {
-  return (readNullableString(value) ?? "").trim();
-}
-
-/** A JSON integer or a text holding one; anything else is 0. */
-function integer(value: unknown): number {
-  if (typeof value === "number") return Number.isSafeInteger(value) ? value || 0 : 0;
-  if (typeof value === "bigint") {
-    const number = Number(value);
-    return Number.isSafeInteger(number) ? number : 0;
-  }
-  if (typeof value === "string" && /^[+-]?\d+$/.test(value.trim())) {
-    const number = Number(value.trim());
-    return Number.isSafeInteger(number) ? number || 0 : 0;
-  }
-  return 0;
-}
+import { field, jsonModel, recordListField } from "@/core/utils/json_model.ts";
+import { readIntegerOrZero, readTrimmedString } from "@/core/utils/json_readers.ts";
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -71,16 +52,15 @@ export function formatInviteDateTime(date: Date): string {
   return formatDate(date, "yyyy/MM/dd HH:mm");
 }
 
-export class InviteContent {
-  constructor(
-    readonly inviteCode: string,
-    readonly inviteText: string,
-  ) {}
-
+/** The user's invitation code and the text shared with it (both trimmed). */
+export class InviteContent extends jsonModel({
+  inviteCode: field({ key: "userInviteCode", read: readTrimmedString }),
+  inviteText: field({ key: "userInviteText", read: readTrimmedString }),
+}) {
   static readonly empty = new InviteContent("", "");
 
-  static fromJson(json: Json): InviteContent {
-    return new InviteContent(text(json.userInviteCode), text(json.userInviteText));
+  constructor(inviteCode: string, inviteText: string) {
+    super({ inviteCode, inviteText });
   }
 
   get isValid(): boolean {
@@ -88,58 +68,49 @@ export class InviteContent {
   }
 }
 
-export class InviteDetailSummary {
-  constructor(
-    /** Friends invited. */
-    readonly totalCount: number,
-    /** Bonus power earned. */
-    readonly totalPower: number,
-  ) {}
-
+export class InviteDetailSummary extends jsonModel({
+  /** Friends invited. */
+  totalCount: readIntegerOrZero,
+  /** Bonus power earned. */
+  totalPower: readIntegerOrZero,
+}) {
   static readonly empty = new InviteDetailSummary(0, 0);
 
-  static fromJson(json: Json): InviteDetailSummary {
-    return new InviteDetailSummary(integer(json.totalCount), integer(json.totalPower));
+  constructor(totalCount: number, totalPower: number) {
+    super({ totalCount, totalPower });
   }
 }
 
-export class InviteDetailItem {
-  constructor(
-    readonly account: string,
-    readonly point: number,
-    readonly timeText: string,
-  ) {}
-
-  static fromJson(json: Json): InviteDetailItem {
-    const account =
-      [json.invitedMobile, json.invitedEmail, json.customInfo].map(text).find((v) => v !== "") ??
-      "--";
-    const date = parseInviteDateTime(json.createTime);
-    return new InviteDetailItem(
-      account,
-      integer(json.point),
-      date ? formatInviteDateTime(date) : "",
-    );
+export class InviteDetailItem extends jsonModel({
+  /** The friend's phone number, else e-mail, else custom information; "--" without any. */
+  account: field({
+    from: (json) =>
+      [json.invitedMobile, json.invitedEmail, json.customInfo]
+        .map(readTrimmedString)
+        .find((v) => v !== "") ?? "--",
+  }),
+  point: readIntegerOrZero,
+  /** "createTime" in the device's zone, "" when it does not read as a time. */
+  timeText: field({
+    from: (json) => {
+      const date = parseInviteDateTime(json.createTime);
+      return date ? formatInviteDateTime(date) : "";
+    },
+  }),
+}) {
+  constructor(account: string, point: number, timeText: string) {
+    super({ account, point, timeText });
   }
 }
 
-export class InviteDetailPage {
-  constructor(
-    readonly items: readonly InviteDetailItem[],
-    /** Records on the server. */
-    readonly total: number,
-  ) {}
-
+export class InviteDetailPage extends jsonModel({
+  items: recordListField((entry) => InviteDetailItem.fromJson(entry), { key: "list" }),
+  /** Records on the server. */
+  total: readIntegerOrZero,
+}) {
   static readonly empty = new InviteDetailPage([], 0);
 
-  static fromJson(json: Json): InviteDetailPage {
-    const list = Array.isArray(json.list) ? json.list : [];
-    const items = list
-      .filter(
-        (entry): entry is Json =>
-          typeof entry === "object" && entry !== null && !Array.isArray(entry),
-      )
-      .map((entry) => InviteDetailItem.fromJson(entry));
-    return new InviteDetailPage(items, integer(json.total));
+  constructor(items: readonly InviteDetailItem[], total: number) {
+    super({ items, total });
   }
 }

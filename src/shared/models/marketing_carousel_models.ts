@@ -1,6 +1,7 @@
 // The backend's marketing banners: images, titles and links per language and platform.
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
-import { readNullableString } from "@/core/utils/json_readers.ts";
+import { field, jsonModel } from "@/core/utils/json_model.ts";
+import { isJsonObject, readNullableString } from "@/core/utils/json_readers.ts";
 
 export type TextMap = ReadonlyMap<string, string>;
 
@@ -18,7 +19,7 @@ function mapFromObject(value: object, upperKeys: boolean): Map<string, string> {
 }
 
 function parseMap(raw: unknown, upperKeys: boolean, plainKey: string): TextMap {
-  if (typeof raw === "object" && raw !== null && !Array.isArray(raw)) {
+  if (isJsonObject(raw)) {
     return mapFromObject(raw, upperKeys);
   }
   const text = textOf(raw).trim();
@@ -27,11 +28,10 @@ function parseMap(raw: unknown, upperKeys: boolean, plainKey: string): TextMap {
   try {
     decoded = JSON.parse(text);
   } catch {
+    // Not JSON: a plain text goes under the plain key (Chinese, or the Android address).
     return new Map([[plainKey, text]]);
   }
-  return typeof decoded === "object" && decoded !== null && !Array.isArray(decoded)
-    ? mapFromObject(decoded, upperKeys)
-    : new Map();
+  return isJsonObject(decoded) ? mapFromObject(decoded, upperKeys) : new Map();
 }
 
 /** Language → text, from an object, the JSON text of one, or a plain (Chinese) text. */
@@ -56,36 +56,27 @@ export class MarketingCarouselFormatError extends Error {
   override readonly name = "MarketingCarouselFormatError";
 }
 
-export class MarketingCarouselBanner {
-  constructor(
-    readonly images: TextMap,
-    readonly url: TextMap,
-    readonly linkTarget: string,
-    readonly title: TextMap,
-    readonly autoPlay: boolean,
-    /** Seconds this banner stays before the next. */
-    readonly playInterval: number,
-    readonly sort: number,
-  ) {}
-
-  static fromJson(json: Readonly<Record<string, unknown>>): MarketingCarouselBanner {
-    const autoPlay = json.autoPlay;
-    if (autoPlay !== undefined && autoPlay !== null && typeof autoPlay !== "boolean") {
-      throw new MarketingCarouselFormatError(`autoPlay is not a boolean: ${typeof autoPlay}`);
-    }
-    return new MarketingCarouselBanner(
-      parseLocalizedMap(json.images),
-      parseUrlMap(json.url),
-      json.linkTarget === undefined || json.linkTarget === null
-        ? ""
-        : textOf(json.linkTarget).trim().toUpperCase(),
-      parseLocalizedMap(json.title),
-      autoPlay === true,
-      readCarouselInt(json.playInterval, 3),
-      readCarouselInt(json.sort, 0),
-    );
+/** "autoPlay" is the one strict field: present and not a JSON boolean fails the whole list. */
+function readAutoPlay(value: unknown): boolean {
+  if (value !== undefined && value !== null && typeof value !== "boolean") {
+    throw new MarketingCarouselFormatError(`autoPlay is not a boolean: ${typeof value}`);
   }
+  return value === true;
+}
 
+const writeTextMap = (map: TextMap) => Object.fromEntries(map);
+
+export class MarketingCarouselBanner extends jsonModel({
+  images: field({ read: parseLocalizedMap, write: writeTextMap }),
+  url: field({ read: parseUrlMap, write: writeTextMap }),
+  linkTarget: (value) =>
+    value === undefined || value === null ? "" : textOf(value).trim().toUpperCase(),
+  title: field({ read: parseLocalizedMap, write: writeTextMap }),
+  autoPlay: readAutoPlay,
+  /** Seconds this banner stays before the next. */
+  playInterval: (value) => readCarouselInt(value, 3),
+  sort: (value) => readCarouselInt(value, 0),
+}) {
   get hasDisplayImage(): boolean {
     return [...this.images.values()].some((value) => value !== "");
   }

@@ -1,4 +1,5 @@
-import { readList, readString, readWholeNumberOrZero } from "@/core/utils/json_readers.ts";
+import { jsonModel, recordListField } from "@/core/utils/json_model.ts";
+import { readString, readWholeNumberOrZero } from "@/core/utils/json_readers.ts";
 
 /** The configuration keys the app reads; each value is in power points. */
 export const PowerConfigKeys = {
@@ -16,42 +17,30 @@ export const PowerConfigKeys = {
 } as const;
 
 /** One reward or cost of the server's power table. */
-export class PowerConfigItem {
-  constructor(
-    readonly configKey: string,
-    readonly configValue: number,
-  ) {}
-
+export class PowerConfigItem extends jsonModel({
+  configKey: readString,
   /** "configValue": 15 and "15" read as 15, 15.9 as 15, "15.9" and "abc" as 0. */
-  static fromJson(json: Readonly<Record<string, unknown>>): PowerConfigItem {
-    return new PowerConfigItem(readString(json.configKey), readWholeNumberOrZero(json.configValue));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { configKey: this.configKey, configValue: this.configValue };
+  configValue: readWholeNumberOrZero,
+}) {
+  constructor(configKey: string, configValue: number) {
+    super({ configKey, configValue });
   }
 }
 
-function readItems(value: unknown): PowerConfigItem[] {
-  return readList(value)
-    .filter(
-      (item): item is Record<string, unknown> =>
-        typeof item === "object" && item !== null && !Array.isArray(item),
-    )
-    .map((item) => PowerConfigItem.fromJson(item));
-}
+const items = () => recordListField((item) => PowerConfigItem.fromJson(item));
 
 /** What each feature costs and each reward gives. */
-export class PowerConfigBundle {
+export class PowerConfigBundle extends jsonModel({
+  rewardConfigs: items(),
+  consumeConfigs: items(),
+}) {
   static readonly empty = new PowerConfigBundle([], []);
 
   constructor(
-    readonly rewardConfigs: readonly PowerConfigItem[],
-    readonly consumeConfigs: readonly PowerConfigItem[],
-  ) {}
-
-  static fromJson(json: Readonly<Record<string, unknown>>): PowerConfigBundle {
-    return new PowerConfigBundle(readItems(json.rewardConfigs), readItems(json.consumeConfigs));
+    rewardConfigs: readonly PowerConfigItem[],
+    consumeConfigs: readonly PowerConfigItem[],
+  ) {
+    super({ rewardConfigs, consumeConfigs });
   }
 
   /** The first item with exactly this key, rewards before costs; null when none has it. */
@@ -62,14 +51,8 @@ export class PowerConfigBundle {
     return item ? item.configValue : null;
   }
 
-  valueOf(configKey: string): number {
+  /** The value of a key, 0 when the table has none (the name shadows Object's valueOf). */
+  override valueOf(configKey: string): number {
     return this.tryValueOf(configKey) ?? 0;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      rewardConfigs: this.rewardConfigs.map((item) => item.toJson()),
-      consumeConfigs: this.consumeConfigs.map((item) => item.toJson()),
-    };
   }
 }

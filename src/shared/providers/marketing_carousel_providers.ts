@@ -1,4 +1,4 @@
-import { ApiClient } from "@/core/network/api_client.ts";
+import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import type { AppStore } from "@/core/providers/app_store.ts";
 import {
   asyncProvider,
@@ -7,14 +7,10 @@ import {
   provider,
   readProvider,
 } from "@/core/providers/provider_kit.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
 import { MarketingCarouselRepository } from "@/shared/services/marketing_carousel_repository.ts";
 
 export const marketingCarouselRepositoryProvider = provider(
-  (ref) => {
-    const auth = ref.watch(authRepositoryProvider);
-    return new MarketingCarouselRepository(new ApiClient({ tokenProvider: () => auth.getToken() }));
-  },
+  (ref) => new MarketingCarouselRepository(ref.watch(apiClientProvider)),
   { label: "marketingCarouselRepositoryProvider" },
 );
 

@@ -6,7 +6,7 @@ function AppWebRoutePage({ extra }: PageProps) {
   return <AppWebPage args={resolveAppWebPageArgs(extra)} />;
 }
 
-/** The routes the shared layer adds to the route table; pushed pages cover the tab bar. */
+/** The routes the shared layer adds to the route table (open to guests); they cover the tab bar. */
 export const sharedRoutes: AnyRoute[] = [
-  { name: "appWebPage", path: "/app-web", page: AppWebRoutePage },
+  { name: "appWebPage", path: "/app-web", page: AppWebRoutePage, guestAccess: true },
 ];

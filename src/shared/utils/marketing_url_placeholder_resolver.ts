@@ -24,6 +24,7 @@ function siteOriginOrNull(): string | null {
   try {
     return EnvConfig.siteOrigin;
   } catch {
+    // No environment selected (tests, early start-up): no origin to compare.
     return null;
   }
 }

@@ -1,9 +1,8 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { RouteErrorInfo } from "@/core/routes/navigator/app_navigator.ts";
-import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import { mainNavDefaultPath } from "@/core/routes/shells/tab_config.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
+import { BackToHomeButton } from "./back_to_home_button.tsx";
 import styles from "./route_error.module.css";
 
 /**
@@ -17,19 +16,12 @@ export function RouteErrorPage({ error }: { error: RouteErrorInfo }) {
 /** The kit's empty state with the not-found text and "Back to Home" (the landing tab). */
 export function RouteNotFoundView({ reason }: { reason?: RouteErrorInfo["reason"] }) {
   const l10n = useL10n();
-  const navigator = useNavigator();
   return (
     <div className={styles.page} data-testid="route-error-page" data-reason={reason}>
       <AppTopNavBar />
       <div className={styles.body}>
         <AppEmptyState message={l10n.error_route_not_found_title} />
-        <button
-          type="button"
-          className={styles.button}
-          onClick={() => navigator.go(mainNavDefaultPath())}
-        >
-          {l10n.title_route_error_page}
-        </button>
+        <BackToHomeButton />
       </div>
     </div>
   );

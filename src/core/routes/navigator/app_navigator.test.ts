@@ -338,3 +338,47 @@ describe("AppNavigator observers", () => {
     expect(errors).toHaveBeenCalled();
   });
 });
+
+describe("hand-offs to a tab page", () => {
+  const arrival = (navigator: AppNavigator, index: number) =>
+    navigator.getState().shell.arrivals[index];
+
+  it("carries each navigation's query and extra to the tab, as a new object each time", async () => {
+    const { navigator } = navigatorWith();
+    navigator.start("/");
+    const question = { question: "How is gold?" };
+    await navigator.push("/agent?source=news", question);
+    const first = arrival(navigator, 2);
+    expect(first?.location.pathname).toBe("/agent");
+    expect(first?.location.query.get("source")).toBe("news");
+    expect(first?.extra).toBe(question);
+
+    navigator.push("/market/detail");
+    navigator.go("/agent", question);
+    const second = arrival(navigator, 2);
+    expect(second).not.toBe(first);
+    expect(second?.extra).toBe(question);
+    expect(second?.location.search).toBe("");
+  });
+
+  it.each([
+    ["a tab tap", (navigator: AppNavigator) => navigator.goBranch(0)],
+    ["a plain go", (navigator: AppNavigator) => navigator.go("/home")],
+  ])("%s arrives without the earlier extra", (_how, navigate) => {
+    const { navigator } = navigatorWith();
+    navigator.start("/home?channel=market");
+    navigator.go("/home", { channel: "market" });
+    const handedOff = arrival(navigator, 0);
+    navigate(navigator);
+    expect(arrival(navigator, 0)).not.toBe(handedOff);
+    expect(arrival(navigator, 0)?.extra).toBeUndefined();
+  });
+
+  it("leaves the other branches' arrivals as they were", () => {
+    const { navigator } = navigatorWith();
+    navigator.start("/");
+    const profile = arrival(navigator, 4);
+    navigator.go("/home", 1);
+    expect(arrival(navigator, 4)).toBe(profile);
+  });
+});

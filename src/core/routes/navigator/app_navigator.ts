@@ -33,12 +33,23 @@ export type StackEntry =
   | { readonly kind: "shell"; readonly key: string }
   | { readonly kind: "error"; readonly key: string; readonly error: RouteErrorInfo };
 
+/** How a tab page was last reached: the location asked for (query included) and its extra. */
+export interface BranchArrival {
+  readonly location: ParsedLocation;
+  readonly extra: unknown;
+}
+
 export interface ShellState {
   readonly index: number;
   /** Branches shown at least once; they stay mounted. */
   readonly built: readonly boolean[];
   /** Bumped when a branch is reset, so its page is built afresh. */
   readonly generations: readonly number[];
+  /**
+   * Each branch's latest arrival, a new object for every navigation to it (a tab tap included),
+   * so its page can tell a new hand-off by identity.
+   */
+  readonly arrivals: readonly BranchArrival[];
 }
 
 export interface OverlayRequest<R> {
@@ -124,6 +135,9 @@ export class AppNavigator {
         index: 0,
         built: new Array(branchCount).fill(false),
         generations: new Array(branchCount).fill(0),
+        arrivals: this.branchRoutes.map((route) =>
+          this.arrivalAt(route, route.fullPath, undefined),
+        ),
       },
       overlays: [],
     };
@@ -207,7 +221,11 @@ export class AppNavigator {
       const shellEntry = existingShell ?? entry.entry;
       this.state = { ...this.state, entries: [shellEntry] };
       for (const old of removed) if (old !== shellEntry) this.discard(old.key);
-      this.switchBranch(entry.branch, { reset: false, notify: !existingShell });
+      this.switchBranch(entry.branch, {
+        reset: false,
+        notify: !existingShell,
+        arrival: entry.arrival,
+      });
       if (!existingShell) this.notify("didPush", this.observed(shellEntry), undefined);
       this.emit();
       return;
@@ -225,7 +243,7 @@ export class AppNavigator {
       // A tab location shows the tab: everything above the shell leaves.
       if (this.state.entries[0]?.kind === "shell") {
         this.popUntilShell();
-        this.switchBranch(entry.branch, { reset: false, notify: true });
+        this.switchBranch(entry.branch, { reset: false, notify: true, arrival: entry.arrival });
         this.emit();
       } else {
         this.go(location, extra);
@@ -286,7 +304,9 @@ export class AppNavigator {
   goBranch(index: number, options: { initialLocation?: boolean } = {}): void {
     if (index < 0 || index >= this.branchRoutes.length) return;
     const reset = options.initialLocation === true && index === this.state.shell.index;
-    this.switchBranch(index, { reset, notify: true });
+    const route = this.branchRoutes[index];
+    const arrival = route ? this.arrivalAt(route, route.fullPath, undefined) : undefined;
+    this.switchBranch(index, { reset, notify: true, arrival });
     this.emit();
   }
 
@@ -412,13 +432,23 @@ export class AppNavigator {
   private resolve(
     location: string,
     extra: unknown,
-  ): { kind: "shell"; branch: number; entry: StackEntry } | { kind: "page"; entry: StackEntry } {
+  ):
+    | { kind: "shell"; branch: number; entry: StackEntry; arrival: BranchArrival }
+    | { kind: "page"; entry: StackEntry } {
     const chain = this.redirectChain(location);
     if (chain.kind === "error")
       return { kind: "page", entry: { kind: "error", key: this.key(), error: chain.error } };
     const parsed = parseLocation(chain.location);
     const branch = this.branchIndexOf(parsed);
-    if (branch >= 0) return { kind: "shell", branch, entry: { kind: "shell", key: this.key() } };
+    const branchRoute = this.branchRoutes[branch];
+    if (branchRoute) {
+      return {
+        kind: "shell",
+        branch,
+        entry: { kind: "shell", key: this.key() },
+        arrival: this.arrivalAt(branchRoute, chain.location, extra),
+      };
+    }
     const match = matchRoute(this.flatRoutes, parsed);
     if (!match) {
       return {
@@ -464,14 +494,20 @@ export class AppNavigator {
     return this.branchRoutes.findIndex((route) => matchRoute([route], location) !== null);
   }
 
-  private switchBranch(index: number, options: { reset: boolean; notify: boolean }): void {
+  private switchBranch(
+    index: number,
+    options: { reset: boolean; notify: boolean; arrival?: BranchArrival },
+  ): void {
     const shell = this.state.shell;
     const firstBuild = !shell.built[index];
     const built = shell.built.map((value, i) => value || i === index);
     const generations = shell.generations.map((value, i) =>
       options.reset && i === index ? value + 1 : value,
     );
-    this.state = { ...this.state, shell: { index, built, generations } };
+    const arrivals = shell.arrivals.map((value, i) =>
+      i === index && options.arrival ? options.arrival : value,
+    );
+    this.state = { ...this.state, shell: { index, built, generations, arrivals } };
     if (options.notify && (firstBuild || options.reset)) {
       const route = this.branchRoutes[index];
       if (route) {
@@ -496,6 +532,12 @@ export class AppNavigator {
     if (parent === null || parent === this.currentLocation) return false;
     this.go(parent);
     return true;
+  }
+
+  /** An arrival at a tab page: the branch's own path with the location's query. */
+  private arrivalAt(route: FlatRoute, location: string, extra: unknown): BranchArrival {
+    const parsed = parseLocation(location);
+    return { location: { ...parsed, pathname: route.fullPath }, extra };
   }
 
   private popUntilShell(): void {

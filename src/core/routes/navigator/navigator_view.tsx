@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ErrorInfo, type ReactNode, Suspense } from "react";
+import { type ComponentType, type ReactNode, Suspense } from "react";
 import {
   type AppNavigator,
   isModalOverlay,
@@ -6,6 +6,8 @@ import {
   type ShellState,
   type StackEntry,
 } from "./app_navigator.ts";
+import { ErrorBoundary } from "./error_boundary.tsx";
+import { parseLocation } from "./location.ts";
 import { EntryContext, NavigatorContext, useNavigatorState } from "./navigator_context.ts";
 import styles from "./navigator_view.module.css";
 import { OverlayLayer } from "./overlay_layer.tsx";
@@ -23,8 +25,8 @@ export interface NavigatorViewProps {
   readonly errorPage: ComponentType<{ error: RouteErrorInfo }>;
   /** Shown while a page's code loads. */
   readonly pageFallback?: ReactNode;
-  /** Shown when a page fails while rendering. */
-  readonly renderFailure?: (error: unknown) => ReactNode;
+  /** Shown when a page fails while rendering; `retry` builds the page afresh. */
+  readonly renderFailure?: (error: unknown, retry: () => void) => ReactNode;
 }
 
 /** Renders the root stack (lower pages stay mounted but hidden and inert) and the overlays. */
@@ -126,13 +128,9 @@ function renderEntry(
               <PageBoundary renderFailure={renderFailure}>
                 <Suspense fallback={pageFallback ?? null}>
                   <Page
-                    location={{
-                      pathname: route.fullPath,
-                      search: "",
-                      query: new URLSearchParams(),
-                    }}
+                    location={shell.arrivals[index]?.location ?? parseLocation(route.fullPath)}
                     params={{}}
-                    extra={undefined}
+                    extra={shell.arrivals[index]?.extra}
                     routeName={route.name}
                   />
                 </Suspense>
@@ -146,25 +144,16 @@ function renderEntry(
   }
 }
 
-interface BoundaryProps {
+interface PageBoundaryProps {
   readonly children: ReactNode;
   readonly renderFailure: NavigatorViewProps["renderFailure"];
 }
 
-/** One failing page does not take the others down. */
-class PageBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
-  override state = { error: null as unknown, failed: false };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error, failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error("[navigator] page failed", error, info.componentStack);
-  }
-
-  override render() {
-    if (this.state.failed) return this.props.renderFailure?.(this.state.error) ?? null;
-    return this.props.children;
-  }
+/** One failing page does not take the others down: it shows the failure page in its place. */
+function PageBoundary({ children, renderFailure }: PageBoundaryProps) {
+  return (
+    <ErrorBoundary label="page" fallback={(error, retry) => renderFailure?.(error, retry) ?? null}>
+      {children}
+    </ErrorBoundary>
+  );
 }

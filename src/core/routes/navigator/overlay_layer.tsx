@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 import { type AppNavigator, isModalOverlay, type OverlayEntry } from "./app_navigator.ts";
+import { ErrorBoundary } from "./error_boundary.tsx";
 import styles from "./navigator_view.module.css";
 
 interface ShownOverlay {
@@ -66,7 +67,16 @@ export function OverlayLayer({
         data-leaving={leaving ? "" : undefined}
         inert={inert}
       >
-        {entry.request.render((result) => navigator.closeOverlay(entry.key, result), { leaving })}
+        {/* An overlay that fails closes (with no result) rather than leave the screen inert. */}
+        <ErrorBoundary
+          label="overlay"
+          fallback={() => null}
+          onError={() => navigator.closeOverlay(entry.key, undefined)}
+        >
+          {entry.request.render((result) => navigator.closeOverlay(entry.key, result), {
+            leaving,
+          })}
+        </ErrorBoundary>
       </div>
     );
   });

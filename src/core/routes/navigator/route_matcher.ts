@@ -43,6 +43,7 @@ function safeDecode(value: string): string {
   try {
     return decodeURIComponent(value);
   } catch {
+    // A malformed escape stays as written rather than failing the match.
     return value;
   }
 }

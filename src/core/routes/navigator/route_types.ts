@@ -24,6 +24,11 @@ export interface RouteDefinition<Extra = unknown> {
   /** Path pattern, e.g. "/stock-market/:market/sectors/:sectorId" (matched without case). */
   readonly path: string;
   readonly page: PageComponent<Extra>;
+  /**
+   * Whether a guest may open it: `true` for exactly this path, or a test of the location's path
+   * for a pattern with parameters. Absent: signed-in users only.
+   */
+  readonly guestAccess?: true | ((pathname: string) => boolean);
   /** Routes below this one; their paths are relative ("language" under "/profile/settings"). */
   readonly children?: readonly AnyRoute[];
   /**

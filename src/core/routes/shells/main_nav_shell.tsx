@@ -1,19 +1,17 @@
-import { useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { userLocalPreferencesServiceProvider } from "@/core/providers/current_user_provider.ts";
 import { useSetProvider, useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { ShellRenderProps } from "@/core/routes/navigator/navigator_view.tsx";
-import { authStateNotifier } from "@/features/auth/auth_state.ts";
-import { MainInviteBonusListener } from "./main_invite_bonus_listener.tsx";
+import { authStateNotifier } from "@/features/auth/session.ts";
 import { mainNavActiveTabProvider } from "./main_nav_active_tab_provider.ts";
 import { MainNavBar } from "./main_nav_bar.tsx";
 import styles from "./main_nav_shell.module.css";
 import {
-  prepareAgentConversationForMainNavTap,
-  refreshProfileTabData,
   refreshTradingContentForMainNavTradingTap,
+  runMainNavTabActions,
   trackCurrentMainTabExposure,
   trackMainTabNavigation,
 } from "./main_nav_tab_actions.ts";
@@ -28,15 +26,13 @@ import {
 
 export const TRADING_LINK_SHEET_AGREED = "mainTradingLinkSheetAgreed";
 
-/** Tab taps a feature adds (the home tab refreshes its news for the current language). */
-const tabTapListeners = new Map<string, Array<() => void>>();
-
-export function onMainNavTabTap(tab: string, listener: () => void): void {
-  tabTapListeners.set(tab, [...(tabTapListeners.get(tab) ?? []), listener]);
+export interface MainNavShellProps extends ShellRenderProps {
+  /** Wraps the branches (the composition root puts the home pop-up listener around them). */
+  readonly wrapBody?: (body: ReactNode) => ReactNode;
 }
 
 /** The five-tab shell: the current branch above the bottom bar. */
-export function MainNavShell({ shell, body }: ShellRenderProps) {
+export function MainNavShell({ shell, body, wrapBody }: MainNavShellProps) {
   const navigator = useNavigator();
   const setActiveTab = useSetProvider(mainNavActiveTabProvider);
   const tradingVisible = useWatch(
@@ -89,6 +85,7 @@ export function MainNavShell({ shell, body }: ShellRenderProps) {
         TRADING_LINK_SHEET_AGREED,
       );
     } catch {
+      // Without the stored answer the sheet is not offered this time.
       return;
     }
     if (!mounted.current || agreed) return;
@@ -111,22 +108,18 @@ export function MainNavShell({ shell, body }: ShellRenderProps) {
     const index = mainNavIndexOfName(tab.name);
     if (index === null) return;
     trackMainTabNavigation(tab.name);
-    for (const listener of tabTapListeners.get(tab.name) ?? []) listener();
-    if (tab.name === "agent") prepareAgentConversationForMainNavTap();
-    if (tab.name === "profile") refreshProfileTabData();
     if (tab.name === "trading") {
       void openTradingBranchWithLinkSheet(index);
       return;
     }
+    runMainNavTabActions(tab.name);
     syncActiveTab(index);
     navigator.goBranch(index, { initialLocation: index === currentIndex.current });
   };
 
   return (
     <div className={styles.shell}>
-      <div className={styles.body}>
-        <MainInviteBonusListener>{body}</MainInviteBonusListener>
-      </div>
+      <div className={styles.body}>{wrapBody ? wrapBody(body) : body}</div>
       <MainNavBar tabs={tabs} currentIndex={shell.index} onTap={onTap} />
     </div>
   );

@@ -1,64 +1,38 @@
-// What tapping a tab does besides switching: the data each tab refreshes, and the analytics of
-// the tab bar.
+// What tapping a tab does besides switching: the refreshes the features register for each tab,
+// and the analytics of the tab bar. The composition root registers every feature's actions once.
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import {
   BehaviorRouteRegistry,
   mainTabElementCode,
 } from "@/core/analytics/behavior_route_registry.ts";
 import { type AppStore, appStore } from "@/core/providers/app_store.ts";
-import { powerInfoProvider } from "@/core/providers/power_provider.ts";
-import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
-import {
-  tradingProductTypeRawListProvider,
-  tradingProductTypesProvider,
-} from "@/core/providers/trading_product_type_provider.ts";
-import {
-  agentChatControllerProvider,
-  agentProactiveCardsProvider,
-} from "@/features/agent/providers/agent_chat_providers.ts";
-import { authTokenProvider } from "@/features/auth/providers/auth_providers.ts";
-import {
-  inviteBenefitSummaryControllerProvider,
-  profileMessageUnreadCountProvider,
-} from "@/features/profile/providers/profile_tab_providers.ts";
+import { invalidate } from "@/core/providers/provider_kit.ts";
 import { marketingCarouselListProvider } from "@/shared/providers/marketing_carousel_providers.ts";
 import { resolveCurrentMainNavTab } from "./tab_config.ts";
 
-/** Product types, both carousels and the client pop-up list load again when next read. */
+/** One refresh a tap on a tab runs. */
+export type MainNavTabAction = (store: AppStore) => void;
+
+/** A feature's refreshes by tab name ("home", "diagnosis", "agent", "trading", "profile"). */
+export type MainNavTabActions = Readonly<Partial<Record<string, MainNavTabAction>>>;
+
+const registered: MainNavTabActions[] = [];
+
+/** Adds a feature's table; the same table twice counts once. Tables run in registration order. */
+export function registerMainNavTabActions(actions: MainNavTabActions): void {
+  if (!registered.includes(actions)) registered.push(actions);
+}
+
+/** Runs every registered refresh of the tab. */
+export function runMainNavTabActions(tab: string, store: AppStore = appStore()): void {
+  for (const table of registered) table[tab]?.(store);
+}
+
+/** The trading tap's refreshes: both carousels, then the features' (product types, pop-ups). */
 export function refreshTradingContentForMainNavTradingTap(store: AppStore = appStore()): void {
-  invalidate(tradingProductTypeRawListProvider, store);
-  invalidate(tradingProductTypesProvider, store);
   invalidate(marketingCarouselListProvider("HOME"), store);
   invalidate(marketingCarouselListProvider("TRADE"), store);
-  for (const refresh of tradingTapRefreshers) refresh(store);
-}
-
-/** Features that also refresh on a trading tap (the home pop-up list) register here. */
-const tradingTapRefreshers: Array<(store: AppStore) => void> = [];
-
-export function onMainNavTradingTap(refresh: (store: AppStore) => void): void {
-  tradingTapRefreshers.push(refresh);
-}
-
-/** The agent tab: proactive cards again, and a new conversation unless one from history is open. */
-export function prepareAgentConversationForMainNavTap(store: AppStore = appStore()): void {
-  invalidate(agentProactiveCardsProvider, store);
-  readProvider(agentChatControllerProvider.notifier, store).enterAgentTab();
-}
-
-/** The profile tab: power balance, unread messages, and the invitation summary when signed in. */
-export function refreshProfileTabData(store: AppStore = appStore()): void {
-  invalidate(powerInfoProvider, store);
-  invalidate(profileMessageUnreadCountProvider, store);
-  void (async () => {
-    try {
-      const token = await readProvider(authTokenProvider.future, store);
-      if (token && token !== "")
-        await readProvider(inviteBenefitSummaryControllerProvider.notifier, store).refresh();
-    } catch {
-      // The summary keeps its last value.
-    }
-  })();
+  runMainNavTabActions("trading", store);
 }
 
 /** Every tab tap, repeated taps included, begins a new visit of the tab's page. */
@@ -79,6 +53,7 @@ export function trackCurrentMainTabExposure(index: number): void {
   if (!service?.activeVisit || !tab) return;
   const flowCode = BehaviorRouteRegistry.byMainTabName(tab.name)?.flowCode;
   const elementCode = mainTabElementCode(tab.name);
+  // Analytics never stops navigation.
   if (flowCode && elementCode)
     void service.recordEntryExposure(elementCode, flowCode).catch(() => {});
 }

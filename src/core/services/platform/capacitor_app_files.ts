@@ -58,6 +58,7 @@ export class CapacitorAppFiles implements AppFiles {
       const info = await Filesystem.stat({ path, directory: DIRECTORIES[dir] });
       return info.type === "file";
     } catch {
+      // The file system reports a missing file as an error.
       return false;
     }
   }

@@ -38,6 +38,7 @@ export function createCapacitorPlatform(): AppPlatform {
           const { type, value } = await Clipboard.read();
           return type.startsWith("text") && value !== "" ? value : null;
         } catch {
+          // An unreadable clipboard holds no text for the app.
           return null;
         }
       },

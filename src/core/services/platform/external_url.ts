@@ -7,6 +7,7 @@ export function parseExternalUrl(url: string): URL {
   try {
     parsed = new URL(url);
   } catch {
+    // The parse error says less than the platform error that replaces it.
     throw new PlatformError("invalid_argument", "urlLauncher", `not an address: ${url}`);
   }
   if (parsed.protocol !== "http:" && parsed.protocol !== "https:") {

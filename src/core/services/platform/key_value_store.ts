@@ -156,6 +156,7 @@ function decode(raw: string): StoredValue {
   try {
     parsed = JSON.parse(raw);
   } catch {
+    // A value stored as plain text reads as that text.
     return raw;
   }
   if (typeof parsed === "string" || typeof parsed === "number" || typeof parsed === "boolean") {

@@ -46,6 +46,7 @@ export function browserSessionStorage(win: Window | undefined): Storage | undefi
   try {
     return win?.sessionStorage;
   } catch {
+    // Storage refused (privacy settings): the caller falls back to memory.
     return undefined;
   }
 }

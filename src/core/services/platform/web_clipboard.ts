@@ -15,6 +15,7 @@ export class WebClipboard implements Clipboard {
       const text = await this.#clipboard.readText();
       return text === "" ? null : text;
     } catch {
+      // Browsers refuse clipboard reads without permission; that is no text.
       return null;
     }
   }

@@ -28,6 +28,7 @@ function hasQuery(address: string): boolean {
   try {
     return new URL(address).search.length > 1;
   } catch {
+    // Not an address: no query to read.
     return false;
   }
 }

@@ -1,6 +1,6 @@
 import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
-import { PlatformTestDriver } from "../../testing/platform_test_driver.ts";
 import { getPlatform, initPlatform, setPlatformForTesting } from "./platform.ts";
+import { PlatformTestDriver } from "./platform_test_driver.ts";
 import type { LifecycleState, ScreenshotEvent } from "./platform_types.ts";
 import { createWebPlatform } from "./web_platform.ts";
 

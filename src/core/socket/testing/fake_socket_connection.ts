@@ -22,6 +22,7 @@ export class FakeSocketConnection implements SocketConnection {
     this.ready = new Promise<void>((resolve, reject) => {
       this.settle = { resolve, reject };
     });
+    // A refused fake connection must not count as an unhandled rejection.
     this.ready.catch(() => {});
   }
 

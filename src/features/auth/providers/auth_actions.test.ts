@@ -1,3 +1,4 @@
+import { userBoundProviders } from "@/app/user_bound_providers.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { readProvider, setProvider } from "@/core/providers/provider_kit.ts";
 import { homeClientPopupLoginRefreshProvider } from "@/features/home/providers/home_client_popup_providers.ts";
@@ -15,7 +16,6 @@ import type { AuthRepository } from "../data/repositories/auth_repository.ts";
 import { accountSocketSessionProvider } from "./account_socket_session.ts";
 import { AuthActions } from "./auth_actions.ts";
 import { authRepositoryProvider } from "./auth_providers.ts";
-import { userBoundProviders } from "./user_bound_providers.ts";
 
 const profile = LoginUserInfo.fromJson({ id: 1 });
 const answer = (token: string) => new LoginResponse(token, "", profile, null, null);

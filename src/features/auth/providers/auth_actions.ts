@@ -1,14 +1,16 @@
 // The account operations of the screens: each calls the session repository and then brings the
 // rest of the app into the new state, in a fixed order.
+
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
-import { invalidate, readProvider, resetProviders } from "@/core/providers/provider_kit.ts";
-import { tradingProductCatalogRefreshServiceProvider } from "@/core/providers/trading_product_category_provider.ts";
+import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
+import { resetUserBoundProviders } from "@/core/providers/user_bound_reset.ts";
 import {
   homeClientPopupLoginRefreshProvider,
   homeClientPopupRefreshServiceProvider,
   homeClientPopupSessionStoreProvider,
-} from "@/features/home/providers/home_client_popup_providers.ts";
+} from "@/features/home/index.ts";
+import { tradingProductCatalogRefreshServiceProvider } from "@/features/trading/index.ts";
 import { marketingCarouselRefreshServiceProvider } from "@/shared/providers/marketing_carousel_providers.ts";
 import { authStateNotifier } from "../auth_state.ts";
 import type { CaptchaChallenge } from "../data/models/captcha_challenge.ts";
@@ -22,7 +24,6 @@ import type { RegisterResponse } from "../data/models/register_response.ts";
 import { ACCOUNT_PHONE_CODE } from "../data/repositories/auth_repository_impl.ts";
 import { accountSocketSessionProvider } from "./account_socket_session.ts";
 import { authRepositoryProvider, authUserInfoProvider } from "./auth_providers.ts";
-import { userBoundProviders } from "./user_bound_providers.ts";
 
 function logBackgroundFailure(what: string) {
   return (error: unknown) => console.debug(`[auth] ${what} failed`, error);
@@ -81,7 +82,7 @@ export class AuthActions {
     sockets.stopMarketData();
     await sockets.sendLogout();
     await this.repository.logout();
-    resetProviders(userBoundProviders, this.store);
+    resetUserBoundProviders(this.store);
     authStateNotifier.set(false);
     this.refreshSharedContent();
     readProvider(homeClientPopupSessionStoreProvider, this.store).clear();
@@ -98,7 +99,7 @@ export class AuthActions {
     const sockets = readProvider(accountSocketSessionProvider, this.store);
     sockets.stopMarketData();
     sockets.forgetToken();
-    resetProviders(userBoundProviders, this.store);
+    resetUserBoundProviders(this.store);
     authStateNotifier.set(false);
     readProvider(homeClientPopupSessionStoreProvider, this.store).clear();
   }
@@ -113,7 +114,7 @@ export class AuthActions {
     void readProvider(accountSocketSessionProvider, this.store)
       .sendLogin(token)
       .catch(logBackgroundFailure("socket LOGIN"));
-    resetProviders(userBoundProviders, this.store);
+    resetUserBoundProviders(this.store);
     authStateNotifier.set(true);
     this.refreshSharedContent();
     readProvider(

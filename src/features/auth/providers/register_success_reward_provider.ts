@@ -1,8 +1,7 @@
-import { marketTradeProductsProvider } from "@/core/providers/market_trade_product_provider.ts";
 import { asyncProvider } from "@/core/providers/provider_kit.ts";
-import type { CouponCenterRecord } from "@/features/profile/data/models/coupon_center_models.ts";
-import type { CouponCenterRepo } from "@/features/profile/data/repositories/coupon_center_repo.ts";
-import { couponCenterRepoProvider } from "@/features/profile/providers/coupon_center_providers.ts";
+import { marketTradeProductsProvider } from "@/features/market/index.ts";
+import type { CouponCenterRecord, CouponCenterRepo } from "@/features/profile/index.ts";
+import { couponCenterRepoProvider } from "@/features/profile/index.ts";
 import {
   buildRegisterSuccessRewardSummary,
   productsByIdOf,

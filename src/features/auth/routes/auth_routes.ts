@@ -17,10 +17,15 @@ const ForgotPasswordScreen = lazy(async () => ({
     .ForgotPasswordScreen,
 }));
 
-/** The account pages; who may open them is the redirect guard's decision. */
+/** The account pages; the sign-in pages are open to guests (the reward page is not). */
 export const authRoutes: AnyRoute[] = [
-  { name: "login", path: "/login", page: LoginScreen },
-  { name: "register", path: "/register", page: RegisterScreen },
+  { name: "login", path: "/login", page: LoginScreen, guestAccess: true },
+  { name: "register", path: "/register", page: RegisterScreen, guestAccess: true },
   { name: "registerSuccess", path: "/register-success", page: RegisterSuccessPage },
-  { name: "forgotPassword", path: "/forgot-password", page: ForgotPasswordScreen },
+  {
+    name: "forgotPassword",
+    path: "/forgot-password",
+    page: ForgotPasswordScreen,
+    guestAccess: true,
+  },
 ];

@@ -1,6 +1,6 @@
 // The home client pop-ups: the advert list, the display rules with their per-run record, and
 // the refreshes that sign-in and sign-out ask for.
-import { ApiClient } from "@/core/network/api_client.ts";
+import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { userLocalPreferencesServiceProvider } from "@/core/providers/current_user_provider.ts";
 import {
@@ -12,7 +12,6 @@ import {
   readProvider,
 } from "@/core/providers/provider_kit.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
 import { HomeClientPopupRepository } from "../data/repositories/home_client_popup_repository.ts";
 import {
   type ClientPopupRunRecord,
@@ -77,12 +76,8 @@ export const homeClientPopupLoginRefreshProvider = notifierProvider<
   { label: "homeClientPopupLoginRefreshProvider" },
 );
 
-/** A new repository over a new client whenever the session repository changes. */
 export const homeClientPopupRepositoryProvider = provider(
-  (ref) => {
-    const auth = ref.watch(authRepositoryProvider);
-    return new HomeClientPopupRepository(new ApiClient({ tokenProvider: () => auth.getToken() }));
-  },
+  (ref) => new HomeClientPopupRepository(ref.watch(apiClientProvider)),
   { label: "homeClientPopupRepositoryProvider" },
 );
 

@@ -8,7 +8,7 @@ import {
   setProvider,
   stateProvider,
 } from "@/core/providers/provider_kit.ts";
-import { newsFeedControllerProvider } from "@/features/news/providers/news_feed_providers.ts";
+import { newsFeedControllerProvider } from "@/features/news/index.ts";
 import { marketingCarouselListProvider } from "@/shared/providers/marketing_carousel_providers.ts";
 
 /** The language tag the home news was last loaded for; null until the first refresh. */

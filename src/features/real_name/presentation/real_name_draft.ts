@@ -2,7 +2,7 @@
 // the session store (this tab or process only) and go when the flow ends: a submission, leaving
 // step 1 for good, or signing out.
 import { getPlatform, isPlatformReady } from "@/core/services/platform/platform.ts";
-import { authStateNotifier } from "@/features/auth/auth_state.ts";
+import { authStateNotifier } from "@/features/auth/index.ts";
 import type { RealNameBasicInput } from "./real_name_basic_input.ts";
 
 const DRAFT_KEY = "real_name_basic_draft";
@@ -17,6 +17,7 @@ export function readRealNameDraft(): RealNameBasicInput | null {
     const idCard = typeof value.idCard === "string" ? value.idCard : "";
     return name === "" && idCard === "" ? null : { name, idCard };
   } catch {
+    // A draft that no longer parses is as good as none.
     return null;
   }
 }

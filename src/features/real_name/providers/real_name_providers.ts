@@ -1,20 +1,11 @@
-import { ApiClient } from "@/core/network/api_client.ts";
+import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import { asyncProvider, provider } from "@/core/providers/provider_kit.ts";
-import {
-  authRepositoryProvider,
-  authStateRefreshProvider,
-} from "@/features/auth/providers/auth_providers.ts";
+import { authStateRefreshProvider } from "@/features/auth/session.ts";
 import { RealNameRepo } from "../data/repositories/real_name_repo.ts";
 import { runKycSubmissionFlow } from "./kyc_flow.ts";
 
 export const realNameRepoProvider = provider(
-  (ref) => {
-    const repository = ref.watch(authRepositoryProvider);
-    return new RealNameRepo(
-      new ApiClient({ tokenProvider: () => repository.getToken() }),
-      runKycSubmissionFlow,
-    );
-  },
+  (ref) => new RealNameRepo(ref.watch(apiClientProvider), runKycSubmissionFlow),
   { label: "realNameRepoProvider" },
 );
 

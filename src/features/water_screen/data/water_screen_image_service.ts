@@ -33,6 +33,7 @@ export const WaterScreenImageService = {
       try {
         composed.toBlob(resolve, "image/png");
       } catch {
+        // A canvas that cannot be encoded gives no picture; the caller reports it.
         resolve(null);
       }
     });

@@ -25,6 +25,7 @@ let logo: Promise<HTMLImageElement | null> | null = null;
 
 /** The app logo, loaded once; a picture without it is still a picture. */
 export function loadBrandLogo(): Promise<HTMLImageElement | null> {
+  // A picture without the logo is still a picture.
   logo ??= loadImage(logoUrl).catch(() => null);
   return logo;
 }

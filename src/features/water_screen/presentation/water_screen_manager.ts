@@ -1,6 +1,6 @@
 // Listens for screenshots taken in the app and opens one preview at a time. The platform gets its
 // answer only after the preview has closed (or at once when the event is ignored).
-import { appRouter } from "@/core/routes/app_router.ts";
+import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import type { ScreenshotEvent } from "@/core/services/platform/platform_types.ts";
@@ -26,7 +26,7 @@ export function isUsableScreenshot(event: unknown): event is ScreenshotEvent {
 export class WaterScreenManager {
   #presenting = false;
 
-  constructor(private readonly navigator: () => AppNavigator = appRouter) {}
+  constructor(private readonly navigator: () => AppNavigator = rootNavigator) {}
 
   get presenting(): boolean {
     return this.#presenting;

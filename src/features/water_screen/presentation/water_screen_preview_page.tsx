@@ -111,6 +111,7 @@ export function WaterScreenPreviewPage({
         if (!mounted.current) return;
         await WaterScreenImageService.share(png, page.current);
       } catch {
+        // The toast reports it; the preview stays open to try again.
         toast(l10n.error_failed, AppToastType.error);
       }
     });

@@ -29,6 +29,7 @@ export function routeFromBridgeMessage(message: unknown): string | null {
   try {
     decoded = JSON.parse(message);
   } catch {
+    // A message that is not JSON is not for the bridge.
     return null;
   }
   if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return null;
@@ -75,6 +76,7 @@ export function inspectAppLink(target: string): { isAppLink: boolean; route: str
   try {
     url = new URL(target);
   } catch {
+    // Not an address: not an app link.
     return { isAppLink: false, route: null };
   }
   if (url.protocol.slice(0, -1).toLowerCase() !== APP_LINK_SCHEME) {

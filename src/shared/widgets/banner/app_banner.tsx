@@ -1,7 +1,7 @@
 import { useDrag } from "@use-gesture/react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator, OverlayHandle } from "@/core/routes/navigator/app_navigator.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
@@ -151,7 +151,7 @@ export function showAppBanner(
   options: ShowAppBannerOptions = {},
 ): Promise<void> {
   hideAppBanner();
-  const navigator = options.navigator ?? appRouter();
+  const navigator = options.navigator ?? rootNavigator();
   let resolve!: () => void;
   const gone = new Promise<void>((settle) => {
     resolve = settle;

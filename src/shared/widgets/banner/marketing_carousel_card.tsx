@@ -7,7 +7,7 @@ import { guestTokenProvider } from "@/core/providers/guest_token_provider.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { clock } from "@/core/utils/clock.ts";
-import { authTokenProvider } from "@/features/auth/providers/auth_providers.ts";
+import { authTokenProvider } from "@/features/auth/session.ts";
 import { AppWebPageArgs } from "@/shared/models/app_web_page_args.ts";
 import { marketingCarouselListProvider } from "@/shared/providers/marketing_carousel_providers.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";

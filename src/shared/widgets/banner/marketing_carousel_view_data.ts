@@ -26,6 +26,7 @@ function env(): { siteOrigin: string; apiBaseUrl: string } | null {
   try {
     return { siteOrigin: EnvConfig.siteOrigin, apiBaseUrl: EnvConfig.apiBaseUrl };
   } catch {
+    // No environment selected (tests, early start-up): no addresses to build.
     return null;
   }
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useId, useRef } from "react";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator, OverlayHandle } from "@/core/routes/navigator/app_navigator.ts";
 import { useModalFocus } from "../overlay/use_modal_focus.ts";
 import styles from "./app_dialog.module.css";
@@ -130,7 +130,7 @@ export function showAppConfirmDialog<T = boolean>(
   options: ShowAppConfirmDialogOptions = {},
 ): OverlayHandle<T> {
   if (actions.length === 0) throw new Error("showAppConfirmDialog needs at least one action");
-  const navigator = options.navigator ?? appRouter();
+  const navigator = options.navigator ?? rootNavigator();
   return navigator.openOverlay<T>({
     kind: "dialog",
     dismissible: options.canPop ?? true,

@@ -1,5 +1,5 @@
 import { useId, useRef } from "react";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator, OverlayHandle } from "@/core/routes/navigator/app_navigator.ts";
 import { useModalFocus } from "../overlay/use_modal_focus.ts";
 import styles from "./app_dialog.module.css";
@@ -68,7 +68,7 @@ export function showAppLoadingDialog<T = void>(
   message: string,
   options: { readonly navigator?: AppNavigator } = {},
 ): OverlayHandle<T> {
-  const navigator = options.navigator ?? appRouter();
+  const navigator = options.navigator ?? rootNavigator();
   return navigator.openOverlay<T>({
     kind: "dialog",
     dismissible: false,

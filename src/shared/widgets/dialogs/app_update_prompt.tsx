@@ -1,5 +1,5 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator, OverlayHandle } from "@/core/routes/navigator/app_navigator.ts";
 import type { AppUpdateCheckResult } from "@/core/services/app_update_check_result.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
@@ -51,7 +51,7 @@ export function showAppUpdatePrompt(
   store: AppUpdateCheckResult,
   options: { readonly navigator?: AppNavigator } = {},
 ): OverlayHandle<void> {
-  const navigator = options.navigator ?? appRouter();
+  const navigator = options.navigator ?? rootNavigator();
   const later = async () => {
     try {
       await onLater();
@@ -69,6 +69,7 @@ export function showAppUpdatePrompt(
         await getPlatform().urlLauncher.open(address);
         opened = true;
       } catch {
+        // A refused launch is reported by the toast below.
         opened = false;
       }
     }
@@ -98,6 +99,7 @@ function hasScheme(address: string): boolean {
   try {
     return new URL(address).protocol !== "";
   } catch {
+    // Not an address: nothing to open.
     return false;
   }
 }

@@ -1,5 +1,5 @@
 // The full-screen image viewer: a pager of web images with pinch zoom over a dimmed backdrop.
-import { appRouter } from "@/core/routes/app_router.ts";
+import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { AppImagePreviewPage, IMAGE_PREVIEW_TRANSITION_MS } from "./app_image_preview_page.tsx";
 
@@ -21,7 +21,7 @@ export async function showAppImagePreview(
 ): Promise<void> {
   const prepared = prepareImagePreview(urls, options.initialIndex);
   if (!prepared) return;
-  const handle = (options.navigator ?? appRouter()).openOverlay<void>({
+  const handle = (options.navigator ?? rootNavigator()).openOverlay<void>({
     kind: "page",
     name: "appImagePreview",
     exitDurationMs: IMAGE_PREVIEW_TRANSITION_MS,

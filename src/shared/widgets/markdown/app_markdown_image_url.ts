@@ -16,6 +16,7 @@ export function resolveAppMarkdownImageUrl(address: string): string | null {
   try {
     origin = EnvConfig.siteOrigin;
   } catch {
+    // No environment selected (tests, early start-up): no origin to resolve against.
     return null;
   }
   return toSafeHttpUrl(text.startsWith("/") ? `${origin}${text}` : `${origin}/${text}`);

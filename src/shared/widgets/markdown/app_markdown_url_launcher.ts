@@ -23,6 +23,7 @@ export const AppMarkdownUrlLauncherIo = {
       await getPlatform().urlLauncher.open(url);
       return true;
     } catch {
+      // Callers tell the user from the answer.
       return false;
     }
   },

@@ -1,6 +1,6 @@
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useId, useRef, useState } from "react";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator, OverlayHandle } from "@/core/routes/navigator/app_navigator.ts";
 import { w } from "@/core/themes/design_units.ts";
 import { useModalFocus } from "../overlay/use_modal_focus.ts";
@@ -157,7 +157,7 @@ export function showAppBottomSheet<T = unknown>(
   content: (close: (result?: T) => void) => ReactNode,
   options: ShowAppBottomSheetOptions = {},
 ): OverlayHandle<T> {
-  const { navigator = appRouter(), ...sheet } = options;
+  const { navigator = rootNavigator(), ...sheet } = options;
   return navigator.openOverlay<T>({
     kind: "sheet",
     dismissible: true,

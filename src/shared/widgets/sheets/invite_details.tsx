@@ -1,23 +1,12 @@
 // The details tab of the invitation sheet: the totals and the paged list of invited friends.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { isApiException } from "@/core/network/api_exception.ts";
+import { errorText } from "@/core/network/error_text.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { type InviteDetailItem, InviteDetailSummary } from "@/shared/models/invite_models.ts";
 import { InviteService } from "@/shared/services/invite_service.ts";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import styles from "./invite_sheet.module.css";
-
-/** The failure's own message, or the generic text when it has none. */
-export function resolveInviteErrorMessage(error: unknown, l10n: AppLocalizations): string {
-  const raw = isApiException(error)
-    ? error.message
-    : error instanceof Error
-      ? error.message
-      : String(error).replace(/^Exception: /, "");
-  const message = raw.trim();
-  return message === "" ? l10n.error_failed : message;
-}
 
 interface DetailState {
   readonly summary: InviteDetailSummary;
@@ -84,7 +73,7 @@ export function useInviteDetails(token: string | null, l10n: AppLocalizations) {
         lastPage: 0,
         loading: false,
         loadedOnce: true,
-        error: resolveInviteErrorMessage(error, l10n),
+        error: errorText(error, l10n),
       });
     }
   }, [token, l10n, update]);
@@ -108,7 +97,7 @@ export function useInviteDetails(token: string | null, l10n: AppLocalizations) {
       });
     } catch (error) {
       if (!mounted.current || mine !== generation.current) return;
-      update({ loadingMore: false, error: resolveInviteErrorMessage(error, l10n) });
+      update({ loadingMore: false, error: errorText(error, l10n) });
     }
   }, [token, l10n, update]);
 

@@ -42,6 +42,7 @@ export async function copyAndShareInviteText(
       l10n.label_invite_friend,
     );
   } catch {
+    // The toast reports it; the sheet stays open.
     void showAppToast(l10n.error_failed, { type: AppToastType.error, navigator });
   }
 }

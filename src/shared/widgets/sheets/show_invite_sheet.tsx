@@ -1,7 +1,7 @@
 // Opens the invitation sheet; its buttons follow the selected tab.
 import { useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import type { InviteContent } from "@/shared/models/invite_models.ts";
 import {
@@ -67,7 +67,7 @@ export async function showInviteSheet(
   token: string | null,
   options: { navigator?: AppNavigator } = {},
 ): Promise<void> {
-  const navigator = options.navigator ?? appRouter();
+  const navigator = options.navigator ?? rootNavigator();
   const handle = navigator.openOverlay<void>({
     kind: "sheet",
     name: "inviteSheet",

@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { appRouter } from "@/app/app_router.ts";
 import { w } from "@/core/themes/design_units.ts";
 import { actNow, renderApp, testNavigator } from "../../../../test/render_app.tsx";
 import { AppToastType, showAppToast } from "./app_toast.tsx";

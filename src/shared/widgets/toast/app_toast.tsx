@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator, OverlayHandle } from "@/core/routes/navigator/app_navigator.ts";
 import { sp, w } from "@/core/themes/design_units.ts";
 import { delay } from "@/core/utils/clock.ts";
@@ -84,7 +84,7 @@ export async function showAppToast(
   message: string,
   options: ShowAppToastOptions = {},
 ): Promise<void> {
-  const navigator = options.navigator ?? appRouter();
+  const navigator = options.navigator ?? rootNavigator();
   if (!navigator.hasOverlayHost) return;
   shownToast?.close();
   toastCounter += 1;

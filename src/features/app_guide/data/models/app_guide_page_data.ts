@@ -14,6 +14,7 @@ function tryJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
+    // Not JSON: the caller reads the value as plain text.
     return undefined;
   }
 }

@@ -8,8 +8,9 @@ const GUIDE_PATH = "/appBrisol/app-api/marketing/app-guide/get";
 export class AppGuideRepository {
   constructor(private readonly client: ApiClient) {}
 
+  /** The guide sends the token when there is one, but a 401 here never ends the session. */
   async fetchPages(languageTag: string, signal?: AbortSignal): Promise<AppGuidePageData[]> {
-    const envelope = await this.client.get(GUIDE_PATH, { signal });
+    const envelope = await this.client.get(GUIDE_PATH, { signal, skipUnauthorized: true });
     if (envelopeCode(envelope.code) !== 200) return [];
     return AppGuidePageData.parse(envelope.data, languageTag);
   }

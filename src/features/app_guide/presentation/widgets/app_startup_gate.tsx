@@ -36,6 +36,7 @@ async function fetchWithin(
       ),
     ]);
   } catch {
+    // Without a guide the app starts as if it had been seen.
     return [];
   } finally {
     clock.clearTimeout(timer);

@@ -1,23 +1,22 @@
+import { jsonModel } from "@/core/utils/json_model.ts";
 import { readString } from "@/core/utils/json_readers.ts";
 
 /** One block-puzzle challenge: the two pictures, and the token and key of its check. */
-export class CaptchaChallenge {
+export class CaptchaChallenge extends jsonModel({
+  token: readString,
+  secretKey: readString,
+  /** Base64 of the background picture with the gap. */
+  originalImageBase64: readString,
+  /** Base64 of the full-height strip holding the piece. */
+  jigsawImageBase64: readString,
+}) {
   constructor(
-    readonly token: string,
-    readonly secretKey: string,
-    /** Base64 of the background picture with the gap. */
-    readonly originalImageBase64: string,
-    /** Base64 of the full-height strip holding the piece. */
-    readonly jigsawImageBase64: string,
-  ) {}
-
-  static fromJson(json: Readonly<Record<string, unknown>>): CaptchaChallenge {
-    return new CaptchaChallenge(
-      readString(json.token),
-      readString(json.secretKey),
-      readString(json.originalImageBase64),
-      readString(json.jigsawImageBase64),
-    );
+    token: string,
+    secretKey: string,
+    originalImageBase64: string,
+    jigsawImageBase64: string,
+  ) {
+    super({ token, secretKey, originalImageBase64, jigsawImageBase64 });
   }
 
   get isUsable(): boolean {

@@ -1,38 +1,29 @@
+import { field, jsonModel } from "@/core/utils/json_model.ts";
 import { readMap, readNullableString, readString } from "@/core/utils/json_readers.ts";
 import { LoginUserInfo } from "./login_user_info.ts";
 
 /** The "data" of a sign-in or registration answer. */
-export class LoginResponse {
-  constructor(
-    readonly token: string,
-    readonly expireTime: string,
-    readonly userInfo: LoginUserInfo,
-    readonly shareUserId: string | null,
-    readonly appKey: string | null,
-  ) {}
-
+export class LoginResponse extends jsonModel({
+  token: readString,
+  expireTime: readString,
   /**
    * The profile is "userInfoVo", else "userInfo"; one of another type reads as an empty profile,
    * so an odd profile never fails a sign-in that the server accepted.
    */
-  static fromJson(json: Readonly<Record<string, unknown>>): LoginResponse {
-    const profile = json.userInfoVo ?? json.userInfo;
-    return new LoginResponse(
-      readString(json.token),
-      readString(json.expireTime),
-      LoginUserInfo.fromJson(readMap(profile)),
-      readNullableString(json.shareUserId),
-      readNullableString(json.appKey),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      token: this.token,
-      expireTime: this.expireTime,
-      userInfo: this.userInfo.toJson(),
-      shareUserId: this.shareUserId,
-      appKey: this.appKey,
-    };
+  userInfo: field({
+    from: (json) => LoginUserInfo.fromJson(readMap(json.userInfoVo ?? json.userInfo)),
+    write: (info: LoginUserInfo) => info.toJson(),
+  }),
+  shareUserId: readNullableString,
+  appKey: readNullableString,
+}) {
+  constructor(
+    token: string,
+    expireTime: string,
+    userInfo: LoginUserInfo,
+    shareUserId: string | null,
+    appKey: string | null,
+  ) {
+    super({ token, expireTime, userInfo, shareUserId, appKey });
   }
 }

@@ -1,21 +1,23 @@
 import { KEY_VALUE_PREFIX } from "@/core/constants/storage.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
-import { ApiClient } from "@/core/network/api_client.ts";
+import type { ApiClient } from "@/core/network/api_client.ts";
 import { isApiException } from "@/core/network/api_exception.ts";
 import type { Envelope } from "@/core/network/envelope.ts";
+import { failureTextForm } from "@/core/network/envelope_readers.ts";
+import { apiClientOf } from "@/core/providers/api_client_provider.ts";
 import { PasswordEncryptor } from "@/core/security/password_encryptor.ts";
 import { InviteCodeService } from "@/core/services/invite_code_service.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
 import { clock } from "@/core/utils/clock.ts";
-import { readMap, readString } from "@/core/utils/json_readers.ts";
+import { isJsonObject, readMap, readString } from "@/core/utils/json_readers.ts";
 import {
   CAPTCHA_POINT_Y,
   encryptCaptchaText,
   formatCaptchaPoint,
   scaleCaptchaOffset,
 } from "../crypto/captcha_cipher.ts";
-import { AuthErrorCode, AuthException, errorText } from "../models/auth_exception.ts";
+import { AuthErrorCode, AuthException } from "../models/auth_exception.ts";
 import { CaptchaChallenge } from "../models/captcha_challenge.ts";
 import {
   type LoginRequest,
@@ -33,11 +35,19 @@ import { LoginResponse } from "../models/login_response.ts";
 import { LoginUserInfo } from "../models/login_user_info.ts";
 import { RegisterResponse } from "../models/register_response.ts";
 import type { AuthRepository } from "./auth_repository.ts";
+import {
+  AUTH_TOKEN_EXPIRE_TIME_KEY,
+  AUTH_TOKEN_KEY,
+  AUTH_TOKEN_SAVED_AT_KEY,
+  AUTH_USER_INFO_KEY,
+} from "./auth_storage_keys.ts";
 
-export const AUTH_TOKEN_KEY = "auth_token";
-export const AUTH_TOKEN_EXPIRE_TIME_KEY = "auth_token_expire_time";
-export const AUTH_TOKEN_SAVED_AT_KEY = "auth_token_saved_at";
-export const AUTH_USER_INFO_KEY = "auth_user_info";
+export {
+  AUTH_TOKEN_EXPIRE_TIME_KEY,
+  AUTH_TOKEN_KEY,
+  AUTH_TOKEN_SAVED_AT_KEY,
+  AUTH_USER_INFO_KEY,
+} from "./auth_storage_keys.ts";
 
 /** The only country code the account requests carry. */
 export const ACCOUNT_PHONE_CODE = "852";
@@ -45,19 +55,25 @@ export const ACCOUNT_PHONE_CODE = "852";
 const PROFILE_KEYS = ["userInfoVo", "userInfo", "user", "memberUser", "memberUserInfo"] as const;
 
 export interface AuthRepositoryOptions {
-  /** Builds the repository's client on its first request (tests hand in their own transport). */
+  /**
+   * Builds the repository's client on its first request, with this repository's token supplier
+   * (tests hand in their own transport). Without it the repository uses the app's client, whose
+   * token supplier is the session repository, this one.
+   */
   readonly createClient?: (tokenProvider: () => Promise<string | null>) => ApiClient;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Every request failure reaches callers as an AuthException. */
 function toAuthException(error: unknown): AuthException {
   if (error instanceof AuthException) return error;
-  if (isApiException(error)) return new AuthException({ message: error.message });
-  return new AuthException({ message: errorText(error), cause: error });
+  if (isApiException(error)) {
+    return new AuthException({
+      message: error.message,
+      type: error.type,
+      statusCode: error.statusCode,
+    });
+  }
+  return new AuthException({ message: failureTextForm(error), cause: error });
 }
 
 async function guarded<T>(operation: () => Promise<T>): Promise<T> {
@@ -91,9 +107,12 @@ export class AuthRepositoryImpl implements AuthRepository {
   private client: ApiClient | null = null;
   private storeLoad: Promise<KeyValueStore> | null;
 
-  /** Without a store, the repository loads the app's store on first use. */
+  /**
+   * Without a store, the repository loads the app's store on first use; the start-up hands in
+   * the store while it is still loading, so the token can be read meanwhile.
+   */
   constructor(
-    store?: KeyValueStore,
+    store?: KeyValueStore | Promise<KeyValueStore>,
     private readonly options: AuthRepositoryOptions = {},
   ) {
     this.storeLoad = store ? Promise.resolve(store) : null;
@@ -104,10 +123,10 @@ export class AuthRepositoryImpl implements AuthRepository {
     return this.storeLoad;
   }
 
-  /** Made on the first request, with this repository's own token supplier. */
   private get api(): ApiClient {
-    const tokenProvider = () => this.getToken();
-    this.client ??= this.options.createClient?.(tokenProvider) ?? new ApiClient({ tokenProvider });
+    const create = this.options.createClient;
+    if (!create) return apiClientOf();
+    this.client ??= create(() => this.getToken());
     return this.client;
   }
 
@@ -135,8 +154,9 @@ export class AuthRepositoryImpl implements AuthRepository {
       const text = (await this.store()).getString(AUTH_USER_INFO_KEY);
       if (!text) return null;
       const decoded: unknown = JSON.parse(text);
-      return isObject(decoded) ? LoginUserInfo.fromJson(decoded) : null;
+      return isJsonObject(decoded) ? LoginUserInfo.fromJson(decoded) : null;
     } catch {
+      // A profile that no longer reads counts as none; the next sign-in saves a new one.
       return null;
     }
   }
@@ -248,7 +268,7 @@ export class AuthRepositoryImpl implements AuthRepository {
         body: { captchaType: "blockPuzzle" },
         requiresAuth: false,
       });
-      if (!isObject(envelope.data)) {
+      if (!isJsonObject(envelope.data)) {
         throw new AuthException({ code: AuthErrorCode.captchaResponseInvalid });
       }
       const challenge = CaptchaChallenge.fromJson(envelope.data);
@@ -278,7 +298,7 @@ export class AuthRepositoryImpl implements AuthRepository {
         },
         requiresAuth: false,
       });
-      if (!isObject(envelope.data)) {
+      if (!isJsonObject(envelope.data)) {
         throw new AuthException({ code: AuthErrorCode.captchaVerifyResultInvalid });
       }
       const checked = readString(envelope.data.token);
@@ -293,8 +313,8 @@ export class AuthRepositoryImpl implements AuthRepository {
     return guarded(async () => {
       const envelope = await this.api.get("/revadu/mine/userInfo");
       const data = envelope.data;
-      if (!isObject(data)) throw new AuthException({ message: appL10n().error_common_format });
-      const nested = PROFILE_KEYS.map((key) => data[key]).find(isObject);
+      if (!isJsonObject(data)) throw new AuthException({ message: appL10n().error_common_format });
+      const nested = PROFILE_KEYS.map((key) => data[key]).find(isJsonObject);
       const profile = LoginUserInfo.fromJson(readMap(nested ?? data));
       await this.saveUserInfo(profile);
       return profile;
@@ -308,7 +328,7 @@ function readSessionAnswer(
   missingToken: AuthErrorCode,
   invalid: AuthErrorCode,
 ): LoginResponse {
-  if (!isObject(envelope.data)) throw new AuthException({ code: invalid });
+  if (!isJsonObject(envelope.data)) throw new AuthException({ code: invalid });
   const response = LoginResponse.fromJson(envelope.data);
   if (response.token === "") throw new AuthException({ code: missingToken });
   return response;

@@ -1,4 +1,4 @@
-import type { CouponCenterRecord } from "@/features/profile/data/models/coupon_center_models.ts";
+import type { CouponCenterRecord } from "@/features/profile/index.ts";
 
 /** What the summary reads of a tradable product. */
 export interface TradeProductPrice {

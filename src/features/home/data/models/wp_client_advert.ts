@@ -1,17 +1,15 @@
 // A client pop-up advert as the server configures it. Only the fields the app uses are kept; the
 // server decides which adverts a caller gets (status, platform, audience and dates are its own).
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
-import { readNullableString, readNullableWholeNumber } from "@/core/utils/json_readers.ts";
+import { field, jsonModel } from "@/core/utils/json_model.ts";
+import {
+  isJsonObject,
+  readNullableString,
+  readNullableWholeNumber,
+  readTrimmedString,
+} from "@/core/utils/json_readers.ts";
 
 export type LocalizedPictureMap = ReadonlyMap<string, string>;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return (readNullableString(value) ?? "").trim();
-}
 
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return "";
@@ -24,8 +22,8 @@ function textOf(value: unknown): string {
  * address, which is taken as the Chinese picture.
  */
 export function parseLocalizedPictureMap(value: unknown): LocalizedPictureMap {
-  if (isObject(value)) {
-    const source = isObject(value.key) ? value.key : value;
+  if (isJsonObject(value)) {
+    const source = isJsonObject(value.key) ? value.key : value;
     return new Map(Object.entries(source).map(([key, item]) => [key, textOf(item)]));
   }
   const raw = (readNullableString(value) ?? "").trim();
@@ -34,35 +32,25 @@ export function parseLocalizedPictureMap(value: unknown): LocalizedPictureMap {
   try {
     decoded = JSON.parse(raw);
   } catch {
+    // Not JSON: a plain address is the Chinese picture.
     return new Map([["zh", raw]]);
   }
-  return isObject(decoded) ? parseLocalizedPictureMap(decoded) : new Map();
+  return isJsonObject(decoded) ? parseLocalizedPictureMap(decoded) : new Map();
 }
 
-export class WpClientAdvert {
-  constructor(
-    readonly id: number,
-    readonly advertPhoto: LocalizedPictureMap,
-    readonly advertTitle: string,
-    readonly androidPath: string,
-    readonly h5Path: string,
-    readonly sortOrder: number,
-    /** How many times in all the advert may show; null: once per run, without a limit. */
-    readonly displayCount: number | null,
-  ) {}
-
-  static fromJson(json: Readonly<Record<string, unknown>>): WpClientAdvert {
-    return new WpClientAdvert(
-      readNullableWholeNumber(json.id) ?? 0,
-      parseLocalizedPictureMap(json.advertPhoto),
-      text(json.advertTitle),
-      text(json.androidPath),
-      text(json.h5Path),
-      readNullableWholeNumber(json.sortOrder) ?? 0,
-      readNullableWholeNumber(json.displayCount),
-    );
-  }
-
+export class WpClientAdvert extends jsonModel({
+  id: field({ read: (value) => readNullableWholeNumber(value) ?? 0 }),
+  advertPhoto: field({
+    read: parseLocalizedPictureMap,
+    write: (map: LocalizedPictureMap) => Object.fromEntries(map),
+  }),
+  advertTitle: readTrimmedString,
+  androidPath: readTrimmedString,
+  h5Path: readTrimmedString,
+  sortOrder: field({ read: (value) => readNullableWholeNumber(value) ?? 0 }),
+  /** How many times in all the advert may show; null: once per run, without a limit. */
+  displayCount: readNullableWholeNumber,
+}) {
   get hasDisplayPhoto(): boolean {
     for (const value of this.advertPhoto.values()) if (value.trim() !== "") return true;
     return false;

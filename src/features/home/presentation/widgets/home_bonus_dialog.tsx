@@ -3,7 +3,7 @@
 import { useRef } from "react";
 import bonusBackground from "@/assets/imgs/invite_bonus_bg.svg";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import dialogStyles from "@/shared/widgets/dialogs/app_dialog.module.css";
@@ -109,7 +109,7 @@ export function showHomeBonusDialog(
   data: HomeBonusPopupData,
   options: { readonly navigator?: AppNavigator } = {},
 ): Promise<HomeBonusPopupAction | undefined> {
-  const navigator = options.navigator ?? appRouter();
+  const navigator = options.navigator ?? rootNavigator();
   return navigator.openOverlay<HomeBonusPopupAction>({
     kind: "dialog",
     dismissible: true,

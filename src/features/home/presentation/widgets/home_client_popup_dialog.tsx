@@ -2,7 +2,7 @@
 // Only the picture and the close button close it; a tap on the barrier does nothing.
 import { useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { appRouter } from "@/core/routes/app_router.ts";
+import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { resolveBannerImageUrl } from "@/shared/widgets/banner/marketing_carousel_view_data.ts";
@@ -115,7 +115,7 @@ export function showHomeClientPopupDialog(
   advert: WpClientAdvert,
   options: { readonly navigator?: AppNavigator } = {},
 ): Promise<HomeClientPopupAction | undefined> {
-  const navigator = options.navigator ?? appRouter();
+  const navigator = options.navigator ?? rootNavigator();
   return navigator.openOverlay<HomeClientPopupAction>({
     kind: "dialog",
     dismissible: true,

@@ -25,6 +25,7 @@ function readText(value: unknown, fallback: string): string {
     try {
       return JSON.stringify(value);
     } catch {
+      // A value JSON cannot write reads as the fallback.
       return fallback;
     }
   }

@@ -1,8 +1,10 @@
 // The app-wide set of floating bubbles, kept in the key-value store across restarts.
+
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { Notifier, notifierProvider } from "@/core/providers/provider_kit.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
+import { isJsonObject } from "@/core/utils/json_readers.ts";
 import {
   MARKET_FLOATING_WINDOW_MAX_ITEMS,
   MarketFloatingWindowAddResult,
@@ -26,10 +28,6 @@ const SLOT_TAKEN_DISTANCE = 0.08;
 
 const clampRatio = (value: number): number => Math.min(1, Math.max(0, value));
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The stored bubbles: unreadable data gives none; blanks and repeats are dropped; at most five. */
 export function readCachedFloatingItems(raw: string | null): MarketFloatingWindowItem[] {
   if (raw === null || raw.trim() === "") return [];
@@ -37,11 +35,12 @@ export function readCachedFloatingItems(raw: string | null): MarketFloatingWindo
   try {
     decoded = JSON.parse(raw);
   } catch {
+    // Unreadable stored bubbles are dropped; the next change stores them anew.
     return [];
   }
   const objects = Array.isArray(decoded)
-    ? decoded.filter(isObject)
-    : isObject(decoded)
+    ? decoded.filter(isJsonObject)
+    : isJsonObject(decoded)
       ? [decoded]
       : [];
   return normalizeCachedItems(objects.map((json) => MarketFloatingWindowItem.fromJson(json)));

@@ -1,38 +1,31 @@
-import { readInt, readList, readMap, readString } from "@/core/utils/json_readers.ts";
+import { field, jsonModel, recordListField } from "@/core/utils/json_model.ts";
+import { readInt, readString } from "@/core/utils/json_readers.ts";
 
 /** One coupon of the user's coupon bag (the fields read so far). */
-export class CouponCenterRecord {
-  constructor(
-    readonly id: number,
-    readonly couponName: string,
-    /** Product ids as text: "productIds" when not empty, else "productId" when it is 1 or more. */
-    readonly productIds: string,
-    readonly activityType: string,
-  ) {}
-
-  static fromJson(json: Readonly<Record<string, unknown>>): CouponCenterRecord {
-    const listed = readString(json.productIds);
-    const single = readInt(json.productId);
-    return new CouponCenterRecord(
-      readInt(json.id),
-      readString(json.couponName),
-      listed !== "" ? listed : single >= 1 ? String(single) : "",
-      readString(json.activityType),
-    );
+export class CouponCenterRecord extends jsonModel({
+  id: readInt,
+  couponName: readString,
+  /** Product ids as text: "productIds" when not empty, else "productId" when it is 1 or more. */
+  productIds: field({
+    from: (json) => {
+      const listed = readString(json.productIds);
+      const single = readInt(json.productId);
+      return listed !== "" ? listed : single >= 1 ? String(single) : "";
+    },
+  }),
+  activityType: readString,
+}) {
+  constructor(id: number, couponName: string, productIds: string, activityType: string) {
+    super({ id, couponName, productIds, activityType });
   }
 }
 
 /** One page of the coupon bag. */
-export class CouponCenterPage {
-  constructor(
-    readonly list: readonly CouponCenterRecord[],
-    readonly total: number,
-  ) {}
-
-  static fromJson(json: Readonly<Record<string, unknown>>): CouponCenterPage {
-    const list = readList(json.list)
-      .filter((item) => typeof item === "object" && item !== null && !Array.isArray(item))
-      .map((item) => CouponCenterRecord.fromJson(readMap(item)));
-    return new CouponCenterPage(list, readInt(json.total));
+export class CouponCenterPage extends jsonModel({
+  list: recordListField((item) => CouponCenterRecord.fromJson(item)),
+  total: readInt,
+}) {
+  constructor(list: readonly CouponCenterRecord[], total: number) {
+    super({ list, total });
   }
 }

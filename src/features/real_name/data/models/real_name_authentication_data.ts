@@ -1,3 +1,4 @@
+import { field, jsonModel } from "@/core/utils/json_model.ts";
 import { readString } from "@/core/utils/json_readers.ts";
 
 /** The main review status. */
@@ -84,32 +85,32 @@ function readChanceStatus(value: unknown): RealNameChanceStatus {
   }
 }
 
+/** A change status as the backend writes it. */
+const CHANCE_STATUS_WIRE: Readonly<Record<RealNameChanceStatus, string>> = {
+  [RealNameChanceStatus.notChance]: "NOT_CHANCE",
+  [RealNameChanceStatus.inChance]: "IN_CHANCE",
+  [RealNameChanceStatus.chanceSuccess]: "CHANCE_SUCCESS",
+  [RealNameChanceStatus.changeFail]: "CHANGE_FAIL",
+  [RealNameChanceStatus.unknown]: "",
+};
+
 /** The user's identity-verification record; it never fails to parse. */
-export class RealNameAuthenticationData {
-  constructor(
-    readonly createTime: Date | null,
-    readonly remark: string | null,
-    readonly name: string,
-    readonly idCard: string,
-    /** Picture ids joined with ",". */
-    readonly idCardPic: string,
-    readonly status: RealNameAuthStatus,
-    readonly chanceStatus: RealNameChanceStatus,
-  ) {}
-
-  static fromJson(json: Readonly<Record<string, unknown>>): RealNameAuthenticationData {
-    const created = readOptionalText(json.createTime);
-    return new RealNameAuthenticationData(
-      created === null ? null : parseIsoDateTime(created),
-      readOptionalText(json.remark),
-      readString(json.name),
-      readString(json.idCard),
-      readString(json.idCardPic),
-      readStatus(json.status),
-      readChanceStatus(json.chanceStatus),
-    );
-  }
-
+export class RealNameAuthenticationData extends jsonModel({
+  createTime: field({
+    read: (value): Date | null => {
+      const created = readOptionalText(value);
+      return created === null ? null : parseIsoDateTime(created);
+    },
+    write: (time: Date | null) => time?.toISOString() ?? null,
+  }),
+  remark: readOptionalText,
+  name: readString,
+  idCard: readString,
+  /** Picture ids joined with ",". */
+  idCardPic: readString,
+  status: readStatus,
+  chanceStatus: field({ read: readChanceStatus, write: (status) => CHANCE_STATUS_WIRE[status] }),
+}) {
   get hasRecord(): boolean {
     return (
       this.name.trim() !== "" ||

@@ -1,33 +1,13 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import type { ApiClient } from "@/core/network/api_client.ts";
-import { ApiException, ApiFailureType, isApiException } from "@/core/network/api_exception.ts";
-import { readIdText } from "@/core/utils/json_readers.ts";
-import { errorText } from "@/features/auth/data/models/auth_exception.ts";
+import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
+import { apiCall, readObjectData } from "@/core/network/envelope_readers.ts";
+import { isJsonObject, readIdText } from "@/core/utils/json_readers.ts";
 import {
   RealNameAuthenticationData,
   type RealNameSubmitRequest,
   type RealNameUploadFileData,
 } from "../models/real_name_authentication_data.ts";
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-async function guarded<T>(operation: () => Promise<T>): Promise<T> {
-  try {
-    return await operation();
-  } catch (error) {
-    if (isApiException(error)) throw error;
-    throw new ApiException({ message: errorText(error), type: ApiFailureType.unknown });
-  }
-}
-
-function formatFailure(): ApiException {
-  return new ApiException({
-    message: appL10n().error_common_format,
-    type: ApiFailureType.invalidResponse,
-  });
-}
 
 /** The identity-verification requests; each carries the session token. */
 export class RealNameRepo {
@@ -40,22 +20,21 @@ export class RealNameRepo {
 
   /** The user's record, or null when there is none yet. */
   getAuthentication(): Promise<RealNameAuthenticationData | null> {
-    return guarded(async () => {
+    return apiCall(async () => {
       const envelope = await this.client.get("/revadu/mine/getRealNameAuthentication");
-      if (!isObject(envelope.data)) return null;
+      if (!isJsonObject(envelope.data)) return null;
       const record = RealNameAuthenticationData.fromJson(envelope.data);
       return record.hasRecord ? record : null;
     });
   }
 
   uploadFile(bytes: Uint8Array, fileName: string): Promise<RealNameUploadFileData> {
-    return guarded(async () => {
+    return apiCall(async () => {
       const form = new FormData();
       form.append("file", new File([bytes as Uint8Array<ArrayBuffer>], fileName), fileName);
       // No content type of our own: the browser adds the multipart boundary.
       const envelope = await this.client.post("/app-file/upload", { body: form });
-      if (!isObject(envelope.data)) throw formatFailure();
-      const id = readIdText(envelope.data.id);
+      const id = readIdText(readObjectData(envelope).id);
       if (id === "") {
         throw new ApiException({
           message: appL10n().error_empty,
@@ -67,13 +46,12 @@ export class RealNameRepo {
   }
 
   submitAuthentication(request: RealNameSubmitRequest): Promise<RealNameAuthenticationData> {
-    return guarded(() =>
+    return apiCall(() =>
       this.runSubmission(async () => {
         const envelope = await this.client.post("/revadu/mine/comitRealNameAuthentication", {
           body: { name: request.name, idCard: request.idCard, idCardPic: request.idCardPic },
         });
-        if (!isObject(envelope.data)) throw formatFailure();
-        return RealNameAuthenticationData.fromJson(envelope.data);
+        return RealNameAuthenticationData.fromJson(readObjectData(envelope));
       }),
     );
   }

@@ -1,4 +1,4 @@
-import { appRouter } from "@/core/routes/app_router.ts";
+import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import {
   effectiveRealNameStatus,
@@ -14,7 +14,7 @@ import {
 } from "../../routes/real_name_paths.ts";
 
 /** Opens the verification flow at its entry page, which moves on to the page that fits. */
-export function pushRealNameEntry(navigator: AppNavigator = appRouter()): Promise<unknown> {
+export function pushRealNameEntry(navigator: AppNavigator = rootNavigator()): Promise<unknown> {
   return navigator.push(REAL_NAME_ENTRY_PATH);
 }
 
@@ -38,7 +38,7 @@ export function realNameRouteOf(record: RealNameAuthenticationData | null | unde
 /** Replaces the page in front with the page that fits the record. */
 export function replaceRealNameRouteByRecord(
   record: RealNameAuthenticationData | null | undefined,
-  navigator: AppNavigator = appRouter(),
+  navigator: AppNavigator = rootNavigator(),
 ): void {
   const { path, extra } = realNameRouteOf(record);
   navigator.replace(path, extra);

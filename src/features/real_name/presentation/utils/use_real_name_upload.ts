@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { isApiException } from "@/core/network/api_exception.ts";
+import { errorText } from "@/core/network/error_text.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
@@ -86,6 +86,7 @@ export function useRealNameUpload(input: RealNameBasicInput) {
         );
         updateImage(image.localId, { status: "success", uploadId: result.id });
       } catch {
+        // The card shows the failed upload; the user removes or replaces it.
         updateImage(image.localId, { status: "fail" });
       }
     },
@@ -132,6 +133,7 @@ export function useRealNameUpload(input: RealNameBasicInput) {
       for (const image of collected) void uploadImage(image);
       if (picked.length > remaining) void showAppToast(limitText, { navigator });
     } catch {
+      // The picker failed or was refused; the toast says so and nothing is added.
       if (open.current)
         void showAppToast(l10n.error_failed, { type: AppToastType.error, navigator });
     }
@@ -187,7 +189,7 @@ export function useRealNameUpload(input: RealNameBasicInput) {
       if (open.current) navigator.replace(REAL_NAME_SUBMIT_SUCCESS_PATH);
     } catch (error) {
       if (open.current) {
-        void showAppToast(isApiException(error) ? error.message : l10n.error_failed, {
+        void showAppToast(errorText(error, l10n), {
           type: AppToastType.error,
           navigator,
         });

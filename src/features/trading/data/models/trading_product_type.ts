@@ -2,16 +2,17 @@
 // its AI prediction.
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
 import { QuoteDateTime } from "@/core/socket/quote_date_time.ts";
+import { type FieldsOf, field, jsonModel } from "@/core/utils/json_model.ts";
 import {
   readIntegerOrZero,
-  readMap,
   readNullableDouble,
   readString,
+  readTrimmedString,
   readTrueOrOne,
 } from "@/core/utils/json_readers.ts";
 import {
-  type LocalizedTextMap,
   parseLocalizedObjectTextMap,
+  writeLocalizedTextMap,
 } from "@/core/utils/localized_json_text_utils.ts";
 
 /** The prediction state a screen learned for one instrument code. */
@@ -21,79 +22,34 @@ export interface TradingProductPredictionPatch {
   readonly needUpdate: boolean | null;
 }
 
-export interface TradingProductTypeFields {
-  readonly categoryId: number;
+const tradingProductTypeFields = {
+  categoryId: readIntegerOrZero,
   /** The instrument code, as sent. */
-  readonly productType: string;
-  readonly typeName: string;
-  readonly typeNameI18n: LocalizedTextMap;
+  productType: readString,
+  typeName: readString,
+  typeNameI18n: field({ read: parseLocalizedObjectTextMap, write: writeLocalizedTextMap }),
   /** "ENABLE" marks an enabled type. */
-  readonly flag: string;
+  flag: readString,
   /** Price scale factor. */
-  readonly multiple: number;
+  multiple: readIntegerOrZero,
   /** Digits to display. */
-  readonly decimalPlaces: number;
+  decimalPlaces: readIntegerOrZero,
   /** Direction of the latest AI prediction. */
-  readonly direction: string;
+  direction: readTrimmedString,
   /** Whether the AI prediction should be refreshed; null after a patch that carries no value. */
-  readonly needUpdate: boolean | null;
-  readonly avgProfitRate: string;
-  readonly price: number | null;
-  readonly plRatio: number | null;
-  readonly closeTime: Date | null;
-}
+  needUpdate: field<boolean | null>({ read: readTrueOrOne }),
+  avgProfitRate: readTrimmedString,
+  price: readNullableDouble,
+  plRatio: readNullableDouble,
+  closeTime: field({
+    read: (value): Date | null => QuoteDateTime.parse(readString(value))?.toDate() ?? null,
+    write: (time: Date | null) => time?.toISOString() ?? null,
+  }),
+};
 
-export class TradingProductType implements TradingProductTypeFields {
-  readonly categoryId: number;
-  readonly productType: string;
-  readonly typeName: string;
-  readonly typeNameI18n: LocalizedTextMap;
-  readonly flag: string;
-  readonly multiple: number;
-  readonly decimalPlaces: number;
-  readonly direction: string;
-  readonly needUpdate: boolean | null;
-  readonly avgProfitRate: string;
-  readonly price: number | null;
-  readonly plRatio: number | null;
-  readonly closeTime: Date | null;
+export type TradingProductTypeFields = FieldsOf<typeof tradingProductTypeFields>;
 
-  constructor(fields: TradingProductTypeFields) {
-    this.categoryId = fields.categoryId;
-    this.productType = fields.productType;
-    this.typeName = fields.typeName;
-    this.typeNameI18n = fields.typeNameI18n;
-    this.flag = fields.flag;
-    this.multiple = fields.multiple;
-    this.decimalPlaces = fields.decimalPlaces;
-    this.direction = fields.direction;
-    this.needUpdate = fields.needUpdate;
-    this.avgProfitRate = fields.avgProfitRate;
-    this.price = fields.price;
-    this.plRatio = fields.plRatio;
-    this.closeTime = fields.closeTime;
-  }
-
-  static fromJson(value: unknown): TradingProductType {
-    const json = readMap(value);
-    const closeTime = QuoteDateTime.parse(readString(json.closeTime));
-    return new TradingProductType({
-      categoryId: readIntegerOrZero(json.categoryId),
-      productType: readString(json.productType),
-      typeName: readString(json.typeName),
-      typeNameI18n: parseLocalizedObjectTextMap(json.typeNameI18n),
-      flag: readString(json.flag),
-      multiple: readIntegerOrZero(json.multiple),
-      decimalPlaces: readIntegerOrZero(json.decimalPlaces),
-      direction: readString(json.direction).trim(),
-      needUpdate: readTrueOrOne(json.needUpdate),
-      avgProfitRate: readString(json.avgProfitRate).trim(),
-      price: readNullableDouble(json.price),
-      plRatio: readNullableDouble(json.plRatio),
-      closeTime: closeTime ? closeTime.toDate() : null,
-    });
-  }
-
+export class TradingProductType extends jsonModel(tradingProductTypeFields) {
   /** The flag upper-cased (not trimmed) is "ENABLE". */
   get isEnabled(): boolean {
     return this.flag.toUpperCase() === "ENABLE";
@@ -110,27 +66,5 @@ export class TradingProductType implements TradingProductTypeFields {
   /** "/100" for a multiple of 100; "--" below 1. */
   get priceScaleLabel(): string {
     return this.multiple < 1 ? "--" : `/${this.multiple}`;
-  }
-
-  copyWith(changes: { direction: string; needUpdate: boolean | null }): TradingProductType {
-    return new TradingProductType({ ...this.fields(), ...changes });
-  }
-
-  private fields(): TradingProductTypeFields {
-    return {
-      categoryId: this.categoryId,
-      productType: this.productType,
-      typeName: this.typeName,
-      typeNameI18n: this.typeNameI18n,
-      flag: this.flag,
-      multiple: this.multiple,
-      decimalPlaces: this.decimalPlaces,
-      direction: this.direction,
-      needUpdate: this.needUpdate,
-      avgProfitRate: this.avgProfitRate,
-      price: this.price,
-      plRatio: this.plRatio,
-      closeTime: this.closeTime,
-    };
   }
 }

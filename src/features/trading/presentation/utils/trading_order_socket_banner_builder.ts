@@ -1,8 +1,8 @@
 // The banner of a successful order push: its title and the line naming product, side and lots.
 import type { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
-import { readInt, readString } from "@/core/utils/json_readers.ts";
+import { readInt, readMap, readString } from "@/core/utils/json_readers.ts";
 import { formatDecimal } from "@/core/utils/number_format.ts";
-import type { MarketTradeProduct } from "@/features/market/data/models/market_trade_product_models.ts";
+import type { MarketTradeProduct } from "@/features/market/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
   buildTradingProductMapById,
@@ -16,10 +16,7 @@ export interface TradingOrderSocketBannerData {
 
 /** A push's "data" as an object; anything else reads as an empty one. */
 export function socketData(message: MarketSocketMessage): Readonly<Record<string, unknown>> {
-  const data = message.data;
-  return data && typeof data === "object" && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : {};
+  return readMap(message.data);
 }
 
 function firstNonEmptyString(

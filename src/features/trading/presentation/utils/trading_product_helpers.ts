@@ -1,6 +1,6 @@
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
-import type { MarketTradeProduct } from "@/features/market/data/models/market_trade_product_models.ts";
+import type { MarketTradeProduct } from "@/features/market/index.ts";
 
 /** Tradable products by id; ids below 1 are skipped and the first of a repeated id is kept. */
 export function buildTradingProductMapById(

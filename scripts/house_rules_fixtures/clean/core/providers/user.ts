@@ -1,0 +1,2 @@
+import { signedIn } from "@/features/auth/session.ts";
+export const user = signedIn;

@@ -1,0 +1,2 @@
+import { routes } from "./app/composed_routes.ts";
+export default routes;

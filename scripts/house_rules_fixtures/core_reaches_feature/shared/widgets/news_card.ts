@@ -1,0 +1,2 @@
+import { newsProvider } from "@/features/news/index.ts";
+export const card = newsProvider;

@@ -1,0 +1,2 @@
+import { showDialog } from "../../shared/widgets/dialog.ts";
+export const socket = showDialog;

@@ -1,0 +1,2 @@
+import { router } from "../../core/routes/router.ts";
+export const showDialog = router;

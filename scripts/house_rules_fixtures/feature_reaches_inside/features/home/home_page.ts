@@ -1,0 +1,2 @@
+import { newsProvider } from "../news/providers/news_providers.ts";
+export const home = newsProvider;

@@ -1,0 +1,1 @@
+export const appRouter = () => null;

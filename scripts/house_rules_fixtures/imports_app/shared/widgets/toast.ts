@@ -1,0 +1,2 @@
+import { appRouter } from "@/app/app_router.ts";
+export const toast = appRouter;

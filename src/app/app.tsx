@@ -1,0 +1,56 @@
+import { useCallback, useEffect } from "react";
+import { AppLocalizationScope } from "@/core/l10n/app_localization_scope.tsx";
+import { readProvider } from "@/core/providers/provider_kit.ts";
+import { PageFailurePage } from "@/core/routes/errors/page_failure_page.tsx";
+import { RouteErrorPage } from "@/core/routes/errors/route_error_page.tsx";
+import { NavigatorView } from "@/core/routes/navigator/navigator_view.tsx";
+import { MainNavShell } from "@/core/routes/shells/main_nav_shell.tsx";
+import { markFirstFrame } from "@/core/utils/first_frame.ts";
+import { authActionsProvider } from "@/features/auth/index.ts";
+import { MainInviteBonusListener } from "@/features/home/index.ts";
+import { MarketGlobalFloatingWindowOverlayHost } from "@/features/market/index.ts";
+import { useWaterScreenManager } from "@/features/water_screen/index.ts";
+import { AppRootReactions } from "./app_root_reactions.ts";
+import { appRouter } from "./app_router.ts";
+import { registerFeatureTabActions } from "./tab_actions.ts";
+import { useMarketRealtimeConnections } from "./use_market_realtime_connections.ts";
+// Declares the user-bound providers that sign-in and sign-out reset.
+import "./user_bound_providers.ts";
+
+registerFeatureTabActions();
+
+/** The root view: the catalogue of the app language above the router's pages and overlays. */
+export function App() {
+  useEffect(() => markFirstFrame(), []);
+  // "Log In Again" after the session-kicked notice is a full sign-out, then the sign-in page.
+  const relogin = useCallback(async () => {
+    await readProvider(authActionsProvider).logout();
+    appRouter().go("/login");
+  }, []);
+  useMarketRealtimeConnections({ relogin });
+  useWaterScreenManager();
+  useEffect(() => {
+    const reactions = new AppRootReactions();
+    reactions.start();
+    return () => reactions.dispose();
+  }, []);
+  return (
+    <AppLocalizationScope>
+      <div data-testid="app-root">
+        <MarketGlobalFloatingWindowOverlayHost maxWidth={750}>
+          <NavigatorView
+            navigator={appRouter()}
+            renderShell={(props) => (
+              <MainNavShell
+                {...props}
+                wrapBody={(body) => <MainInviteBonusListener>{body}</MainInviteBonusListener>}
+              />
+            )}
+            errorPage={RouteErrorPage}
+            renderFailure={(_error, retry) => <PageFailurePage onRetry={retry} />}
+          />
+        </MarketGlobalFloatingWindowOverlayHost>
+      </div>
+    </AppLocalizationScope>
+  );
+}

@@ -1,0 +1,134 @@
+import { createRoot } from "react-dom/client";
+import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
+import { EnvConfig, Environment } from "@/core/config/env.ts";
+import { KEY_VALUE_PREFIX } from "@/core/constants/storage.ts";
+import { appL10n } from "@/core/l10n/app_l10n.ts";
+import { appAcceptLanguageTag, initializeAppLocale } from "@/core/l10n/language_state.ts";
+import { setApiMessageSource } from "@/core/network/api_messages.ts";
+import { networkHooks } from "@/core/network/network_hooks.ts";
+import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
+import { createAppStore } from "@/core/providers/app_store.ts";
+import { AppProviderScope } from "@/core/providers/hooks.ts";
+import { readProvider } from "@/core/providers/provider_kit.ts";
+import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
+import { BrowserHistoryBinding } from "@/core/routes/navigator/browser_history.ts";
+import { AppRouterObserver } from "@/core/routes/observers/app_router_observer.ts";
+import { GuestTokenService } from "@/core/services/guest_token_service.ts";
+import { initPlatform } from "@/core/services/platform/platform.ts";
+import type { WebPlatformTestSource } from "@/core/services/platform/web_test_source.ts";
+import { SystemTimeZoneService } from "@/core/services/system_timezone_service.ts";
+import { userKeyOf } from "@/core/services/user_local_preferences_service.ts";
+import {
+  AppGuideRepository,
+  AppStartupGate,
+  PlatformAppGuideSeenStore,
+  PrefetchedAppGuideSeenStore,
+} from "@/features/app_guide/index.ts";
+import {
+  AuthRepositoryImpl,
+  authActionsProvider,
+  authRepositoryProvider,
+  authStateNotifier,
+} from "@/features/auth/index.ts";
+import { App } from "./app.tsx";
+import { appRouter } from "./app_router.ts";
+import "@/core/themes/theme.css";
+
+/** The start-up sequence; every step completes before the next, and all before the first frame. */
+export async function bootstrap(): Promise<void> {
+  let testSource: WebPlatformTestSource | undefined;
+  let testHooks: typeof import("./testing/test_hooks.ts") | undefined;
+  if (import.meta.env.VITE_TEST_HOOKS === "1") {
+    testHooks = await import("./testing/test_hooks.ts");
+    testSource = testHooks.installTestHooks();
+  }
+
+  // The environment, and where its texts and the HTTP client's come from.
+  EnvConfig.select(Environment.production);
+  EnvConfig.setTextSource(() => appL10n());
+  setApiMessageSource(() => appL10n());
+
+  // The key-value store under its prefix, then the signed-in flag from the stored session.
+  const platform = await initPlatform({ testSource });
+  // The two slow device reads (the session token and the guide's marker) start at once, so
+  // they overlap with the rest of the start-up; their results are awaited where they are needed.
+  // The session repository is the one reader of the stored token.
+  const keyValueLoad = platform.loadKeyValueStore(KEY_VALUE_PREFIX);
+  const authRepository = new AuthRepositoryImpl(keyValueLoad);
+  const storedToken = authRepository.getToken();
+  const seenStore = new PrefetchedAppGuideSeenStore(new PlatformAppGuideSeenStore());
+  const keyValueStore = await keyValueLoad;
+  const token = await storedToken;
+  authStateNotifier.set(token !== null && token !== "");
+
+  await initializeAppLocale(keyValueStore);
+  testHooks?.exposePlatformToTests(platform, keyValueStore);
+
+  // The guest identity and the two process-wide hooks of every client.
+  const guestTokens = new GuestTokenService(keyValueStore);
+  networkHooks.languageTag = appAcceptLanguageTag;
+  networkHooks.timeZone = () => SystemTimeZoneService.currentIdentifier();
+  networkHooks.globalGuestTokenProvider = () => guestTokens.ensureGuestToken();
+  networkHooks.globalUnauthorizedHandler = async () => {
+    await authRepository.clearToken();
+    // Nothing of the previous user may stay on screen; the server has already ended the session.
+    readProvider(authActionsProvider, store).endSessionLocally();
+  };
+
+  // Analytics: created now, initialised when the start-up gate hands over to the app.
+  const analytics = new AnalyticsService({
+    uploader: (body) =>
+      readProvider(apiClientProvider, store).post("/revadu/behavior/events/batch", { body }),
+    store: keyValueStore,
+    tokenSupplier: () => authRepository.getToken(),
+    currentUserKey: async () => userKeyOf(await authRepository.getSavedUserInfo()),
+    appVersion: async () => (await platform.packageInfo.getInfo()).version,
+    platformInfo: () => ({
+      platform: platform.kind === "capacitor" ? "android" : "web",
+      osVersion: "",
+    }),
+  });
+
+  const store = createAppStore([
+    sharedPreferencesProvider.overrideWith(keyValueStore),
+    authRepositoryProvider.overrideWith(authRepository),
+  ]);
+  testHooks?.exposeSessionToTests({
+    signOut: () => readProvider(authActionsProvider, store).logout(),
+  });
+
+  const router = appRouter();
+  router.addObserver(new AppRouterObserver());
+  authStateNotifier.subscribe(() => router.refresh());
+  const history = new BrowserHistoryBinding(router);
+  router.start(history.initialLocation());
+  history.attach();
+  // Android's back button goes through the same back handling; with nothing left, the app exits.
+  platform.backButton.subscribe(() => {
+    if (!router.handleBack()) void platform.backButton.exitApp();
+  });
+
+  const onEnter = async () => {
+    try {
+      await analytics.initialize();
+      AnalyticsService.instance = analytics;
+    } catch (error) {
+      console.warn("[analytics] not started", error);
+    }
+    void guestTokens.ensureGuestToken();
+  };
+
+  const container = document.getElementById("root");
+  if (!container) throw new Error("missing #root element");
+  createRoot(container).render(
+    <AppProviderScope store={store}>
+      <AppStartupGate
+        seenStore={seenStore}
+        repository={new AppGuideRepository(readProvider(apiClientProvider, store))}
+        buildRoot={() => <App />}
+        onEnter={onEnter}
+        guideTimeoutMs={3_000}
+      />
+    </AppProviderScope>,
+  );
+}

@@ -1,0 +1,2 @@
+// The first-generation diagnosis feature as the rest of the app sees it.
+export { diagnosisStandaloneRoutes } from "./routes/diagnosis_routes.ts";

@@ -1,0 +1,25 @@
+import { powerInfoProvider } from "@/core/providers/power_provider.ts";
+import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
+import type { MainNavTabActions } from "@/core/routes/shells/main_nav_tab_actions.ts";
+import { authTokenProvider } from "@/features/auth/session.ts";
+import {
+  inviteBenefitSummaryControllerProvider,
+  profileMessageUnreadCountProvider,
+} from "./providers/profile_tab_providers.ts";
+
+/** The profile tab: power balance, unread messages, and the invitation summary when signed in. */
+export const profileTabActions: MainNavTabActions = {
+  profile: (store) => {
+    invalidate(powerInfoProvider, store);
+    invalidate(profileMessageUnreadCountProvider, store);
+    void (async () => {
+      try {
+        const token = await readProvider(authTokenProvider.future, store);
+        if (token && token !== "")
+          await readProvider(inviteBenefitSummaryControllerProvider.notifier, store).refresh();
+      } catch {
+        // The summary keeps its last value.
+      }
+    })();
+  },
+};

@@ -1,0 +1,2 @@
+// The stock-market feature as the rest of the app sees it.
+export { stockMarketRoutes } from "./routes/stock_market_routes.ts";

@@ -1,0 +1,63 @@
+// The categories of the catalogue, and the reload of the whole catalogue.
+
+import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
+import type { AppStore } from "@/core/providers/app_store.ts";
+import { loadedListOf } from "@/core/providers/async_value.ts";
+import { asyncProvider, family, invalidate, provider } from "@/core/providers/provider_kit.ts";
+import type { TradingCategory } from "@/features/trading/data/models/trading_category.ts";
+import { TradingRepo } from "@/features/trading/data/repositories/trading_repo.ts";
+import {
+  tradingProductTypeByTypeProvider,
+  tradingProductTypeRawListProvider,
+  tradingProductTypesProvider,
+} from "./trading_product_type_provider.ts";
+
+export const tradingProductCategoryRepositoryProvider = provider(
+  (ref) => new TradingRepo(ref.watch(apiClientProvider)),
+  { label: "tradingProductCategoryRepositoryProvider" },
+);
+
+export const tradingProductCategoriesProvider = asyncProvider<readonly TradingCategory[]>(
+  (ref) =>
+    ref.watch(tradingProductCategoryRepositoryProvider).fetchCategories({ signal: ref.signal }),
+  { label: "tradingProductCategoriesProvider" },
+);
+
+/** The category code ("remark", trimmed) of the code's product type, or null. */
+export const tradingProductCategoryCodeByTypeProvider = family(
+  (code: string) =>
+    provider(
+      (ref) => {
+        const type = ref.watch(tradingProductTypeByTypeProvider(code));
+        if (!type) return null;
+        const categories = loadedListOf(ref.watch(tradingProductCategoriesProvider));
+        const remark = categories
+          .find((category) => category.id === type.categoryId)
+          ?.remark.trim();
+        return remark ? remark : null;
+      },
+      { label: `tradingProductCategoryCodeByTypeProvider(${code})`, autoDispose: true },
+    ),
+  { autoDispose: true },
+);
+
+/** Reloads categories and product types together; failures stay in the providers. */
+export class TradingProductCatalogRefreshService {
+  constructor(private readonly store: AppStore) {}
+
+  async refresh(): Promise<void> {
+    invalidate(tradingProductCategoriesProvider, this.store);
+    invalidate(tradingProductTypeRawListProvider, this.store);
+    await Promise.allSettled([
+      this.store.get(tradingProductCategoriesProvider.future),
+      this.store.get(tradingProductTypeRawListProvider.future),
+    ]);
+    // The failure stays in the provider, for the screens to show.
+    await this.store.get(tradingProductTypesProvider.future).catch(() => {});
+  }
+}
+
+export const tradingProductCatalogRefreshServiceProvider = provider(
+  (ref) => new TradingProductCatalogRefreshService(ref.store),
+  { label: "tradingProductCatalogRefreshServiceProvider" },
+);
