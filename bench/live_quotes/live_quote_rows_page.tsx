@@ -15,8 +15,11 @@ const SUBSCRIBER_ID = "BenchmarkLiveQuoteRows";
 
 function QuoteRow({ code }: { code: string }) {
   const quote = useWatch(marketRealtimeQuoteByCodeProvider(code));
+  // Prices travel scaled by the product's multiple, as the floating window reads them.
   const last = quote
-    ? formatDecimal(quote.last, { decimals: Math.max(0, quote.decimalPlaces) })
+    ? formatDecimal(quote.last / Math.max(1, quote.multiple), {
+        decimals: Math.max(0, quote.decimalPlaces),
+      })
     : NO_NUMBER_TEXT;
   return (
     <div className={styles.row} data-quote-row={code} data-priced={quote ? "" : undefined}>
