@@ -3,7 +3,12 @@
 // throttling); the JavaScript heap is read after a forced collection before and after, with the
 // stream stopped both times.
 import type { CDPSession } from "playwright-core";
-import { launchBenchBrowser, newPhoneContext, throttledPage } from "./support/browser.ts";
+import {
+  launchBenchBrowser,
+  newPhoneContext,
+  performanceMetrics,
+  throttledPage,
+} from "./support/browser.ts";
 import {
   closeRows,
   LIVE_QUOTE_ROWS,
@@ -35,9 +40,12 @@ async function collectedHeap(cdp: CDPSession): Promise<HeapReading> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-  return { usedBytes: usedSize, nodes: value("Nodes"), listeners: value("JSEventListeners") };
+  const metrics = await performanceMetrics(cdp);
+  return {
+    usedBytes: usedSize,
+    nodes: metrics.Nodes ?? 0,
+    listeners: metrics.JSEventListeners ?? 0,
+  };
 }
 
 export async function runHeapBench(): Promise<void> {

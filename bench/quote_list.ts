@@ -1,13 +1,14 @@
 // A screen of live quotes under load: 100 visible rows, each watching its own code in the app's
 // quote store, while the quote socket delivers 1,000 updates a second for 10 seconds. Measured
 // at full speed and with 4x CPU throttling: the 95th percentile of the intervals between
-// animation frames, and the share of the time the page's main thread was busy with tasks (from
-// the browser's own task accounting).
+// animation frames (in whole display refreshes), and the share of the time the page's main
+// thread was busy with tasks (from the browser's own task accounting).
 import type { CDPSession } from "playwright-core";
 import {
   launchBenchBrowser,
   newPhoneContext,
   percentile,
+  performanceMetrics,
   throttledPage,
 } from "./support/browser.ts";
 import {
@@ -26,11 +27,17 @@ const UPDATES_PER_SECOND = 1_000;
 const MEASURED_MS = 10_000;
 const WARM_UP_MS = 2_000;
 const FRAME_BUDGET_MS: Readonly<Record<number, number>> = { 1: 16.7, 4: 33 };
+/** Chromium draws at 60 Hz; its frame times jitter by a tenth of a millisecond around that. */
+const REFRESH_MS = 1000 / 60;
+
+/** An interval in whole display refreshes: a frame on time reads 16.7 ms, one late 33.3 ms. */
+function inRefreshes(interval: number): number {
+  return Math.max(1, Math.round(interval / REFRESH_MS)) * REFRESH_MS;
+}
 
 async function busyClock(cdp: CDPSession): Promise<{ busy: number; at: number }> {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-  return { busy: value("TaskDuration"), at: value("Timestamp") };
+  const metrics = await performanceMetrics(cdp);
+  return { busy: metrics.TaskDuration ?? 0, at: metrics.Timestamp ?? 0 };
 }
 
 export async function runQuoteListBench(): Promise<void> {
@@ -59,7 +66,7 @@ export async function runQuoteListBench(): Promise<void> {
       console.log(
         figureLine(
           `p95 frame at ${rate}x CPU`,
-          percentile(intervals, 95),
+          percentile(intervals.map(inRefreshes), 95),
           MS,
           { max: FRAME_BUDGET_MS[rate]! },
           `${frames.toFixed(0)} frames/s; main thread busy ${busyShare.toFixed(0)}% of the time`,

@@ -31,3 +31,9 @@ export async function throttledPage(
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   return { page, cdp };
 }
+
+/** The page's own counters (`Performance.enable` first): task time, heap, nodes, listeners. */
+export async function performanceMetrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]));
+}
