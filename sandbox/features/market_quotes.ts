@@ -28,22 +28,31 @@ export function quoteBook(context: SandboxContext): QuoteBook {
     const random = seededRandom(state.seed * 7919 + 17);
     const quotes = new Map<string, QuoteState>();
     for (const instrument of SANDBOX_INSTRUMENTS) {
-      const open = instrument.basePrice * (1 + (random() - 0.5) * 0.01);
-      quotes.set(instrument.code, {
-        instrument,
-        open,
-        high: Math.max(open, instrument.basePrice),
-        low: Math.min(open, instrument.basePrice),
-        last: open,
-        volume: 0,
-        turnover: 0,
-        totalVolume: Math.floor(random() * 100_000),
-        totalTurnover: 0,
-        time: Date.now(),
-      });
+      quotes.set(instrument.code, startingQuote(instrument, random, Date.now()));
     }
     return { random, quotes };
   });
+}
+
+/** An instrument's quote before its first step: opened near the previous close. */
+export function startingQuote(
+  instrument: SandboxInstrument,
+  random: Random,
+  time: number,
+): QuoteState {
+  const open = instrument.basePrice * (1 + (random() - 0.5) * 0.01);
+  return {
+    instrument,
+    open,
+    high: Math.max(open, instrument.basePrice),
+    low: Math.min(open, instrument.basePrice),
+    last: open,
+    volume: 0,
+    turnover: 0,
+    totalVolume: Math.floor(random() * 100_000),
+    totalTurnover: 0,
+    time,
+  };
 }
 
 /** One step of the walk for one instrument. */
