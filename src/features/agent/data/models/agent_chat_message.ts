@@ -11,7 +11,7 @@ import {
   readAgentDateTime,
   readPositiveIntOrNull,
 } from "./agent_json_readers.ts";
-import { AgentMessageCommands } from "./agent_message_commands.ts";
+import { AgentExpertRouting, AgentMessageCommands } from "./agent_message_commands.ts";
 
 function readCommands(value: unknown): AgentMessageCommands {
   const map = asStringMap(value);
@@ -43,6 +43,12 @@ export class AgentChatMessage extends jsonModel({
 }) {
   get isUser(): boolean {
     return this.type === "user";
+  }
+
+  /** The message with other commands; without a role of its own it takes their routing's. */
+  withCommands(json: unknown, ownRoleId: number | null): AgentChatMessage {
+    const commands = readCommands(json);
+    return this.copyWith({ commands, roleId: ownRoleId ?? commands.expertRouting?.roleId ?? null });
   }
 }
 

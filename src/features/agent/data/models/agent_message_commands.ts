@@ -128,6 +128,7 @@ export class AgentMessageCommands extends jsonModel({
 
   /** These commands after a message received `later` ones. */
   mergedWith(later: AgentMessageCommands): AgentMessageCommands {
+    if (later === AgentMessageCommands.empty) return this;
     return AgentMessageCommands.of({
       suggestedQuestions:
         later.suggestedQuestions.length > 0 ? later.suggestedQuestions : this.suggestedQuestions,

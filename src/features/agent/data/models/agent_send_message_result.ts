@@ -2,7 +2,7 @@
 // events a streamed answer is made of.
 import { isJsonObject, type JsonObject } from "@/core/utils/json_readers.ts";
 import { AgentChatMessage } from "./agent_chat_message.ts";
-import { readAgentBool } from "./agent_json_readers.ts";
+import { readAgentBool, readPositiveIntOrNull } from "./agent_json_readers.ts";
 
 export class AgentSendMessageResult {
   constructor(
@@ -18,13 +18,12 @@ export class AgentSendMessageResult {
    */
   static fromJson(json: JsonObject): AgentSendMessageResult {
     const answer = isJsonObject(json.receive) ? json.receive : {};
+    let receive = AgentChatMessage.fromJson(answer);
     const outerCommands = json.commands;
-    const receive = AgentChatMessage.fromJson({
-      ...answer,
-      commands:
-        outerCommands !== null && outerCommands !== undefined ? outerCommands : answer.commands,
-      hidden: readAgentBool(json.hidden) || readAgentBool(answer.hidden),
-    });
+    if (outerCommands !== null && outerCommands !== undefined) {
+      receive = receive.withCommands(outerCommands, readPositiveIntOrNull(answer.roleId));
+    }
+    if (!receive.hidden && readAgentBool(json.hidden)) receive = receive.copyWith({ hidden: true });
     const send = AgentChatMessage.fromJson(isJsonObject(json.send) ? json.send : {});
     return new AgentSendMessageResult(send, receive);
   }

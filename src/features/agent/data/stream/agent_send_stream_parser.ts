@@ -18,9 +18,9 @@ import {
   shouldIgnoreTerminalStreamError,
 } from "./agent_stream_failures.ts";
 import {
-  mergeStreamingEnvelope,
   mergeStreamingText,
   normalizeCompletedEvent,
+  StreamedExchange,
   synthesizeCompletion,
 } from "./agent_stream_merge.ts";
 import { streamTrim } from "./agent_stream_text.ts";
@@ -39,7 +39,7 @@ export class AgentSendStreamParser {
   private emitted = false;
   private done = false;
   private envelopeSeen = false;
-  private merged: AgentSendMessageResult | null = null;
+  private exchange: StreamedExchange | null = null;
   private pending = "";
   private failure: unknown = null;
   private unauthorizedCode: number | null = null;
@@ -113,8 +113,8 @@ export class AgentSendStreamParser {
     if (error !== null && !shouldIgnoreTerminalStreamError(error, this.emitted, this.done)) {
       return { events, failure: error };
     }
-    if (this.envelopeSeen && !this.done && this.merged) {
-      events.push(synthesizeCompletion(this.merged, this.answer, this.reasoning));
+    if (this.envelopeSeen && !this.done && this.exchange) {
+      events.push(synthesizeCompletion(this.exchange, this.answer, this.reasoning));
     }
     return { events, failure: null };
   }
@@ -150,14 +150,15 @@ export class AgentSendStreamParser {
   private apply(read: StructuredPayload, events: AgentSendStreamEvent[]): void {
     if (read.kind === "chunk") {
       const incoming = read.data.receive;
-      const previous = this.merged?.receive;
-      const answer = mergeStreamingText(incoming.content, previous?.content ?? "", this.answer);
+      const previous = this.exchange;
+      const answer = mergeStreamingText(incoming.content, previous?.lastContent ?? "", this.answer);
       const reasoning = mergeStreamingText(
         incoming.thinking,
-        previous?.thinking ?? "",
+        previous?.lastThinking ?? "",
         this.reasoning,
       );
-      this.merged = mergeStreamingEnvelope(read.data, this.merged);
+      if (previous) previous.merge(read.data);
+      else this.exchange = new StreamedExchange(read.data);
       this.answer = answer.text;
       this.reasoning = reasoning.text;
       if (reasoning.delta !== "") this.emit(reasoningPiece(reasoning.delta), events);

@@ -2,6 +2,7 @@
 // settling the exchange the envelopes describe.
 import { AgentChatMessage } from "../models/agent_chat_message.ts";
 import { isBlank } from "../models/agent_json_readers.ts";
+import { AgentMessageCommands } from "../models/agent_message_commands.ts";
 import {
   AgentSendMessageResult,
   type AgentSendStreamEvent,
@@ -44,7 +45,26 @@ function withType(message: AgentChatMessage, fallback: string): AgentChatMessage
   return isBlank(message.type) ? message.copyWith({ type: fallback }) : message;
 }
 
+/** Whether merging `incoming` into `merged` would change nothing (the usual repeated half). */
+function changesNothing(merged: AgentChatMessage, incoming: AgentChatMessage): boolean {
+  const same = (a: string, b: string) => isBlank(a) || a === b;
+  return (
+    same(incoming.id, merged.id) &&
+    same(incoming.conversationId, merged.conversationId) &&
+    same(incoming.content, merged.content) &&
+    same(incoming.thinking, merged.thinking) &&
+    (merged.isUser ||
+      incoming.type === merged.type ||
+      (isBlank(incoming.type) && !isBlank(merged.type))) &&
+    (incoming.replyId === null || incoming.replyId === merged.replyId) &&
+    (incoming.roleId === null || incoming.roleId === merged.roleId) &&
+    incoming.hidden === merged.hidden &&
+    incoming.commands === AgentMessageCommands.empty
+  );
+}
+
 function mergeSendMessage(merged: AgentChatMessage, incoming: AgentChatMessage): AgentChatMessage {
+  if (changesNothing(merged, incoming)) return merged;
   const type =
     incoming.type === "user" || merged.isUser
       ? "user"
@@ -68,45 +88,74 @@ function mergeSendMessage(merged: AgentChatMessage, incoming: AgentChatMessage):
   });
 }
 
-function mergeReceiveMessage(
-  merged: AgentChatMessage,
-  incoming: AgentChatMessage,
-): AgentChatMessage {
-  const pick = (a: string, b: string) => (isBlank(a) ? b : a);
-  const type = !isBlank(incoming.type)
-    ? incoming.type
-    : !isBlank(merged.type)
-      ? merged.type
-      : "assistant";
-  return AgentChatMessage.of({
-    id: pick(incoming.id, merged.id),
-    conversationId: pick(incoming.conversationId, merged.conversationId),
-    replyId: incoming.replyId ?? merged.replyId,
-    type,
-    content: incoming.content !== "" ? incoming.content : merged.content,
-    thinking: incoming.thinking !== "" ? incoming.thinking : merged.thinking,
-    roleId: incoming.roleId ?? merged.roleId,
-    createTime: incoming.createTime,
-    commands: merged.commands.mergedWith(incoming.commands),
-    hidden: incoming.hidden || merged.hidden,
-  });
-}
+type MessageFields = { -readonly [K in keyof AgentChatMessage]: AgentChatMessage[K] };
 
-/** The exchange after one more chunk envelope. */
-export function mergeStreamingEnvelope(
-  incoming: AgentSendMessageResult,
-  merged: AgentSendMessageResult | null,
-): AgentSendMessageResult {
-  if (!merged) {
-    return new AgentSendMessageResult(
-      withType(incoming.send, "user"),
-      withType(incoming.receive, "assistant"),
-    );
+/**
+ * The exchange a stream of chunk envelopes describes so far. The answer is merged into a draft
+ * and made a record only when it is asked for, since every envelope changes it.
+ */
+export class StreamedExchange {
+  private send: AgentChatMessage;
+  private readonly receive: Pick<
+    MessageFields,
+    | "id"
+    | "conversationId"
+    | "replyId"
+    | "type"
+    | "content"
+    | "thinking"
+    | "roleId"
+    | "createTime"
+    | "commands"
+    | "hidden"
+  >;
+
+  constructor(first: AgentSendMessageResult) {
+    this.send = withType(first.send, "user");
+    const answer = withType(first.receive, "assistant");
+    this.receive = {
+      id: answer.id,
+      conversationId: answer.conversationId,
+      replyId: answer.replyId,
+      type: answer.type,
+      content: answer.content,
+      thinking: answer.thinking,
+      roleId: answer.roleId,
+      createTime: answer.createTime,
+      commands: answer.commands,
+      hidden: answer.hidden,
+    };
   }
-  return new AgentSendMessageResult(
-    mergeSendMessage(merged.send, incoming.send),
-    mergeReceiveMessage(merged.receive, incoming.receive),
-  );
+
+  /** The answer text and reasoning of the latest envelope. */
+  get lastContent(): string {
+    return this.receive.content;
+  }
+  get lastThinking(): string {
+    return this.receive.thinking;
+  }
+
+  merge(incoming: AgentSendMessageResult): void {
+    this.send = mergeSendMessage(this.send, incoming.send);
+    const draft = this.receive;
+    const answer = incoming.receive;
+    if (!isBlank(answer.id)) draft.id = answer.id;
+    if (!isBlank(answer.conversationId)) draft.conversationId = answer.conversationId;
+    draft.replyId = answer.replyId ?? draft.replyId;
+    draft.roleId = answer.roleId ?? draft.roleId;
+    if (!isBlank(answer.type)) draft.type = answer.type;
+    else if (isBlank(draft.type)) draft.type = "assistant";
+    if (answer.content !== "") draft.content = answer.content;
+    if (answer.thinking !== "") draft.thinking = answer.thinking;
+    draft.createTime = answer.createTime;
+    draft.commands = draft.commands.mergedWith(answer.commands);
+    draft.hidden = answer.hidden || draft.hidden;
+  }
+
+  /** The exchange as records. */
+  result(): AgentSendMessageResult {
+    return new AgentSendMessageResult(this.send, AgentChatMessage.of({ ...this.receive }));
+  }
 }
 
 /**
@@ -138,10 +187,11 @@ export function normalizeCompletedEvent(
 
 /** The completion a stream of envelopes ends with when the server sent none. */
 export function synthesizeCompletion(
-  merged: AgentSendMessageResult,
+  exchange: StreamedExchange,
   answer: string,
   reasoning: string,
 ): AgentSendStreamEvent {
+  const merged = exchange.result();
   const receive = withType(merged.receive, "assistant");
   return completion(
     new AgentSendMessageResult(
