@@ -4,23 +4,12 @@
 // ratio to TextDecoder + split + JSON.parse of the same bytes. Both run alternately in this
 // process; the figures are medians.
 import { performance } from "node:perf_hooks";
+import { seededRandom } from "../sandbox/state.ts";
 import { AgentSendStreamParser } from "../src/features/agent/data/stream/agent_send_stream_parser.ts";
 
 const TARGET_BYTES = 1_000_000;
 const ROUNDS = 9;
 const BUDGET = 3;
-
-/** A seeded generator, so every run cuts the same chunks. */
-function seeded(seed: number): () => number {
-  let value = seed >>> 0;
-  return () => {
-    value = (value + 0x6d2b79f5) >>> 0;
-    let t = value;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const WORDS = [
   "Gold",
@@ -130,7 +119,8 @@ function time(run: () => number): number {
 }
 
 export async function runAgentStreamBench(): Promise<void> {
-  const random = seeded(7);
+  // A seeded generator, so every run cuts the same chunks.
+  const random = seededRandom(7);
   const body = buildBody(random);
   const chunks = cutChunks(body, random);
   // Warm both paths up before measuring.

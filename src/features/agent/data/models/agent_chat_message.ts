@@ -31,7 +31,8 @@ export class AgentChatMessage extends jsonModel({
   roleId: field({
     from: (json: JsonObject) =>
       readPositiveIntOrNull(json.roleId) ??
-      readCommands(json.commands).expertRouting?.roleId ??
+      AgentExpertRouting.readFrom(asStringMap(asStringMap(json.commands)?.expert_routing))
+        ?.roleId ??
       null,
   }),
   createTime: field({ read: readAgentDateTime, write: (date: Date) => date.getTime() }),

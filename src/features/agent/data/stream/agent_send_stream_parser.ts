@@ -1,10 +1,7 @@
 // The parser of one streamed answer: strict UTF-8 decoding, the chunk normaliser, and the
 // interpretation of each payload into answer pieces, reasoning pieces and a completion. It is
 // synchronous; the stream reader (agent_send_stream.ts) feeds it and awaits what must be awaited.
-import type {
-  AgentSendMessageResult,
-  AgentSendStreamEvent,
-} from "../models/agent_send_message_result.ts";
+import type { AgentSendStreamEvent } from "../models/agent_send_message_result.ts";
 import { answerPiece, reasoningPiece } from "../models/agent_send_message_result.ts";
 import { AgentChunkNormalizer } from "./agent_chunk_normalizer.ts";
 import {
