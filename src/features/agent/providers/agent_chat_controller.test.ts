@@ -1,3 +1,4 @@
+import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { AgentChatMessage } from "../data/models/agent_chat_message.ts";
@@ -428,6 +429,69 @@ describe("AgentChatController interaction replies", () => {
     expect(summary(state().messages)).toEqual([
       "assistant:Pick one. :sent",
       `assistant:half:${failure ? "failed" : "sent"}`,
+    ]);
+  });
+});
+
+describe("AgentChatController analytics", () => {
+  const calls: unknown[][] = [];
+  beforeEach(() => {
+    calls.length = 0;
+    AnalyticsService.instance = {
+      startFlow: (...args: unknown[]) => {
+        calls.push(["start", ...args]);
+        return { attemptId: "a1" };
+      },
+      finishFlowWithoutResult: () => calls.push(["finish"]),
+      completeFlow: async (_attempt: unknown, status: string, options: unknown) => {
+        calls.push(["complete", status, options]);
+      },
+      exitFlow: async () => {
+        calls.push(["exit"]);
+      },
+    } as unknown as AnalyticsService;
+  });
+  afterEach(() => {
+    AnalyticsService.instance = null;
+  });
+
+  it.each([
+    ["an answer", (s: ScriptedStream) => s.push(null), ["finish"]],
+    [
+      "a failed answer",
+      (s: ScriptedStream) =>
+        s.push(new ApiException({ message: "Request Failed", type: ApiFailureType.unknown })),
+      ["complete", "FAILED", { errorCode: "AGENT_API_ERROR" }],
+    ],
+    ["a cancelled answer", null, ["exit"]],
+  ])("reports %s in the agent_chat flow", async (_name, end, last) => {
+    const { backend, controller } = setUp();
+    const sending = controller.sendMessage("q", { roleId: 4 }).catch(() => {});
+    await flush();
+    if (end) end(backend.last);
+    else controller.cancelSending();
+    await sending;
+    await flush();
+    expect(calls[0]).toEqual([
+      "start",
+      "agent_chat",
+      "agent_chat",
+      { usePredictStream: false, roleId: 4 },
+    ]);
+    expect(calls.at(-1)).toEqual(last);
+  });
+
+  it("reports a prediction with its code and without a role", async () => {
+    const { backend, controller } = setUp();
+    const sending = controller.sendPredictAnalysis("Analyse", " xauusd ");
+    await flush();
+    backend.last.push(null);
+    await sending;
+    expect(calls[0]).toEqual([
+      "start",
+      "agent_chat",
+      "agent_chat",
+      { usePredictStream: true, systemCode: "XAUUSD" },
     ]);
   });
 });
