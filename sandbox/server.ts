@@ -375,14 +375,21 @@ async function writeResult(res: ServerResponse, result: unknown): Promise<void> 
         ...corsHeaders(),
         ...result.headers,
       });
+      // Headers go out at once, as a streaming server's do, before the first piece of the body.
+      res.flushHeaders();
+      let dropped = false;
       await result.stream(
         (chunk) =>
-          new Promise<void>((resolve) => {
-            if (res.destroyed) resolve();
-            else res.write(chunk, () => resolve());
+          new Promise<boolean>((resolve) => {
+            if (res.destroyed || dropped) resolve(false);
+            else res.write(chunk, (error) => resolve(!error && !res.destroyed));
           }),
+        () => {
+          dropped = true;
+          res.destroy();
+        },
       );
-      res.end();
+      if (!dropped) res.end();
       return;
     }
     writeJson(res, result.status, result.body, result.headers);

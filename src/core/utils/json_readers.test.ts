@@ -16,6 +16,7 @@ import {
   readStrictInt,
   readString,
   readTrimmedString,
+  readTrueOrNonZero,
   readTrueOrOne,
   readWholeNumberOrZero,
 } from "./json_readers";
@@ -300,5 +301,23 @@ describe("stricter readers", () => {
     [undefined, false],
   ])("readTrueOrOne(%o) → %o", (value, expected) => {
     expect(readTrueOrOne(value)).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [2, true],
+    [-0.5, true],
+    [0, false],
+    [3n, true],
+    [0n, false],
+    [" TRUE ", true],
+    ["1", true],
+    ["2", false],
+    ["yes", false],
+    [null, false],
+    [{}, false],
+  ])("readTrueOrNonZero(%o) → %o", (value, expected) => {
+    expect(readTrueOrNonZero(value)).toBe(expected);
   });
 });

@@ -241,6 +241,16 @@ export function readTrueOrOne(value: unknown): boolean {
 }
 
 /**
+ * A boolean as it is; a number is true when it is not 0; otherwise true only for the texts "true"
+ * and "1" (trimmed, any case): readTrueOrNonZero(2) → true, readTrueOrNonZero("yes") → false.
+ */
+export function readTrueOrNonZero(value: unknown): boolean {
+  if (typeof value === "number") return value !== 0 && !Number.isNaN(value);
+  if (typeof value === "bigint") return value !== 0n;
+  return readTrueOrOne(value);
+}
+
+/**
  * A number truncated toward zero, or a text (trimmed) that is a whole number; null for absence,
  * an empty text and anything else, a decimal text included: readNullableWholeNumber(3.9) → 3,
  * readNullableWholeNumber("3.0") → null.
