@@ -1,5 +1,6 @@
 import type { SandboxFeature } from "../context.ts";
 import { accountsFeature } from "./accounts.ts";
+import { aiPredictionsFeature } from "./ai_predictions.ts";
 import { analyticsFeature } from "./analytics.ts";
 import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
@@ -28,6 +29,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   homePopupsFeature,
   inviteFeature,
   marketFeature,
+  aiPredictionsFeature,
   accountsFeature,
   captchaFeature,
   couponsFeature,
