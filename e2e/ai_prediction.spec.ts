@@ -36,6 +36,7 @@ test("an expired prediction opens its history with two tabs and a record's chart
   sandbox,
 }) => {
   await showDemo(page, "aiPredictionSheet");
+  await expect(page.getByRole("dialog", { name: "AI Predictive Analysis" })).toBeVisible();
   const sheet = page.getByTestId("prediction-sheet-body");
   await expect(sheet.getByRole("heading", { name: "AI Predictive Analysis" })).toBeVisible();
   await expect(sheet.getByTestId("prediction-expired-stamp")).toHaveText("Expired");
@@ -49,6 +50,9 @@ test("an expired prediction opens its history with two tabs and a record's chart
   await page.screenshot({ path: `${SHOTS}/sheet_expired.png` });
 
   await sheet.getByTestId("prediction-summary").click();
+  await expect(
+    page.getByRole("dialog", { name: "AI Forecast Historical Performance" }),
+  ).toBeVisible();
   const history = page.getByTestId("prediction-history-dialog");
   await expect(sheets(page)).toHaveCount(2);
   await expect(history.getByRole("tab", { name: "Current Forecast" })).toHaveAttribute(

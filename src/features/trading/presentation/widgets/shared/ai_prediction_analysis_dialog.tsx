@@ -3,6 +3,7 @@
 // opening screen gives the data (or a loader of it), the follow permission and the actions.
 // Every closing button closes the sheet first and runs its action after the next frame.
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { appL10n } from "@/core/l10n/app_l10n.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import type {
@@ -47,6 +48,7 @@ export interface ShowAsyncAiPredictionAnalysisDialogOptions<T> {
 /** Opens the shared sheet the way both variants use it; completes when the sheet has closed. */
 function openPredictionSheet(
   render: (closer: SheetCloser) => ReactNode,
+  label: string,
   navigator: AppNavigator | undefined,
 ): Promise<void> {
   let closer: SheetCloser | null = null;
@@ -59,6 +61,7 @@ function openPredictionSheet(
       contentPadding: "0",
       enableContentScroll: false,
       maxHeightRatio: SHEET_HEIGHT_RATIO,
+      label,
       navigator,
     },
   );
@@ -84,6 +87,7 @@ export function showAiPredictionAnalysisDialog(
         navigator={options.navigator}
       />
     ),
+    options.data.title,
     options.navigator,
   );
 }
@@ -93,6 +97,7 @@ export function showAsyncAiPredictionAnalysisDialog<T>(
 ): Promise<void> {
   return openPredictionSheet(
     (closer) => <AsyncAiPredictionAnalysisDialog options={options} closer={closer} />,
+    appL10n().label_analysis_ai,
     options.navigator,
   );
 }

@@ -92,6 +92,8 @@ export function setTradingGate(
   { visible = true, types = ["XAUUSD"] }: { visible?: boolean; types?: readonly string[] } = {},
 ): void {
   EnvConfig.select(Environment.production);
+  // The catalogue request's log lines are not what these tests are about.
+  vi.spyOn(console, "debug").mockImplementation(() => {});
   authStateNotifier.set(true);
   setProvider(
     autoConfigRepositoryProvider,
