@@ -1,6 +1,7 @@
 import type { SandboxFeature } from "../context.ts";
 import { accountsFeature } from "./accounts.ts";
 import { agentChatFeature } from "./agent_chat.ts";
+import { aiPredictionsFeature } from "./ai_predictions.ts";
 import { analyticsFeature } from "./analytics.ts";
 import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
@@ -29,6 +30,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   homePopupsFeature,
   inviteFeature,
   marketFeature,
+  aiPredictionsFeature,
   accountsFeature,
   captchaFeature,
   couponsFeature,
