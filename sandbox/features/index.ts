@@ -13,6 +13,7 @@ import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
 import { powerFeature } from "./power.ts";
+import { quoteServiceFeature } from "./quote_service.ts";
 import { realNameFeature } from "./real_name.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
@@ -28,6 +29,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   homePopupsFeature,
   inviteFeature,
   marketFeature,
+  quoteServiceFeature,
   accountsFeature,
   captchaFeature,
   couponsFeature,
