@@ -1,12 +1,23 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures.ts";
+import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
-test("an order push shows its banner for five seconds", async ({ openApp, page, sandbox }) => {
-  await openApp("/agent");
+/**
+ * Signs in and waits for the account socket and for the new account's daily-reward banner, which
+ * would otherwise replace a pushed banner if it came a moment later.
+ */
+async function signedInWithSocket(page: Page, sandbox: SandboxControl): Promise<void> {
   await signInThroughStorage(page, sandbox);
   await expect
     .poll(async () => (await sandbox.socketConnections("account")).length)
     .toBeGreaterThan(0);
+  await expect(page.getByText("Daily Login Reward", { exact: false })).toBeVisible();
+}
+
+test("an order push shows its banner for five seconds", async ({ openApp, page, sandbox }) => {
+  await openApp("/agent");
+  await signedInWithSocket(page, sandbox);
   await sandbox.pushFrame("account", {
     cmd: "OPEN_ORDER_RSP",
     code: 200,
@@ -27,10 +38,7 @@ test("a failed money push shows the server's message as an error banner", async 
   sandbox,
 }) => {
   await openApp("/agent");
-  await signInThroughStorage(page, sandbox);
-  await expect
-    .poll(async () => (await sandbox.socketConnections("account")).length)
-    .toBeGreaterThan(0);
+  await signedInWithSocket(page, sandbox);
   await sandbox.pushFrame("account", {
     cmd: "MONEY_OPERATE_RESULT",
     code: 500,
