@@ -15,6 +15,7 @@ import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
 import { powerFeature } from "./power.ts";
+import { quoteServiceFeature } from "./quote_service.ts";
 import { realNameFeature } from "./real_name.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
@@ -31,6 +32,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   inviteFeature,
   marketFeature,
   aiPredictionsFeature,
+  quoteServiceFeature,
   accountsFeature,
   captchaFeature,
   couponsFeature,

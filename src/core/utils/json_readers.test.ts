@@ -1,15 +1,18 @@
 import {
   readBool,
   readDouble,
+  readEpochMillisOrIsoTime,
   readIdText,
   readInt,
   readIntegerOrZero,
+  readIsoTime,
   readList,
   readListOf,
   readMap,
   readNullableBool,
   readNullableDouble,
   readNullableInt,
+  readNullableInteger,
   readNullableString,
   readNullableWholeNumber,
   readObjectList,
@@ -319,5 +322,58 @@ describe("stricter readers", () => {
     [{}, false],
   ])("readTrueOrNonZero(%o) → %o", (value, expected) => {
     expect(readTrueOrNonZero(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    [-4, -4],
+    [12.5, null],
+    [" 12 ", 12],
+    ["12.0", null],
+    ["", null],
+    [undefined, null],
+    [null, null],
+    [true, null],
+    [9n, 9],
+    [2 ** 53, null],
+  ])("readNullableInteger(%o) → %o", (value, expected) => {
+    expect(readNullableInteger(value)).toBe(expected);
+  });
+});
+
+describe("time readers", () => {
+  // 2024-05-01 10:00:00 in Hong Kong, where the tests run.
+  const local = new Date(2024, 4, 1, 10, 0, 0).getTime();
+
+  it.each<[unknown, number | null]>([
+    [local, local],
+    [String(local), local],
+    [` ${local} `, local],
+    ["2024-05-01T10:00:00", local],
+    ["2024-05-01 10:00:00", local],
+    ["2024-05-01T02:00:00Z", local],
+    ["", null],
+    ["  ", null],
+    ["yesterday", null],
+    [`${local}.5`, null],
+    [local + 0.5, null],
+    [undefined, null],
+    [null, null],
+    // Beyond the range a Date holds.
+    [8.64e15 + 1, null],
+    ["9000000000000000", null],
+  ])("readEpochMillisOrIsoTime(%o) → %o", (value, expected) => {
+    expect(readEpochMillisOrIsoTime(value)?.getTime() ?? null).toBe(expected);
+  });
+
+  it.each<[unknown, number | null]>([
+    ["2024-05-01T10:00:00", local],
+    [" 2024-05-01T02:00:00.000Z ", local],
+    [local, null],
+    [String(local), null],
+    ["", null],
+    [undefined, null],
+  ])("readIsoTime(%o) → %o", (value, expected) => {
+    expect(readIsoTime(value)?.getTime() ?? null).toBe(expected);
   });
 });
