@@ -1,6 +1,7 @@
 import {
   readBool,
   readDouble,
+  readExactFlag,
   readIdText,
   readInt,
   readIntegerOrZero,
@@ -300,5 +301,25 @@ describe("stricter readers", () => {
     [undefined, false],
   ])("readTrueOrOne(%o) → %o", (value, expected) => {
     expect(readTrueOrOne(value)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [1n, true],
+    ["1", true],
+    ["true", true],
+    ["TRUE", false],
+    ["True", false],
+    [" true", false],
+    ["1 ", false],
+    ["yes", false],
+    [0, false],
+    [2, false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])("readExactFlag(%o) → %o", (value, expected) => {
+    expect(readExactFlag(value)).toBe(expected);
   });
 });
