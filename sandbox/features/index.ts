@@ -5,6 +5,8 @@ import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
 import { captchaFeature } from "./captcha.ts";
 import { couponsFeature } from "./coupons.ts";
+import { diagnosisFeature } from "./diagnosis.ts";
+import { diagnosisV2Feature } from "./diagnosis_v2.ts";
 import { filesFeature } from "./files.ts";
 import { guestFeature } from "./guest.ts";
 import { homePopupsFeature } from "./home_popups.ts";
@@ -32,4 +34,6 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   captchaFeature,
   couponsFeature,
   realNameFeature,
+  diagnosisV2Feature,
+  diagnosisFeature,
 ];

@@ -181,6 +181,45 @@ function catalogueJson() {
   return { productTypes, categories, products };
 }
 
+/**
+ * One page of the quote products: filtered by "name" (a code or any of its names, ignoring case),
+ * "categoryId" or "categoryCode", and "status" 0 for the enabled ones; the page from "pageNo" or
+ * "pageNum".
+ */
+function quoteProductPage(query: URLSearchParams) {
+  const number = (key: string) => Number(query.get(key));
+  const pageNo = Math.max(1, Math.floor(number("pageNo") || number("pageNum") || 1));
+  const pageSize = Math.min(100, Math.max(1, Math.floor(number("pageSize") || 20)));
+  const name = (query.get("name") ?? "").trim().toLowerCase();
+  const categoryId = query.get("categoryId");
+  const categoryCode = query.get("categoryCode");
+  const status = query.get("status");
+  const rows = SANDBOX_INSTRUMENTS.map((instrument, index) => {
+    const category = SANDBOX_CATEGORIES.find((entry) => entry.id === instrument.categoryId);
+    return {
+      id: index + 1,
+      categoryId: instrument.categoryId,
+      categoryCode: category?.remark ?? "",
+      systemCode: instrument.code,
+      name: instrument.names.en ?? instrument.code,
+      nameJson: JSON.stringify(instrument.names),
+      status: instrument.enabled === false ? 1 : 0,
+      sort: index + 1,
+    };
+  }).filter(
+    (row, index) =>
+      (name === "" ||
+        row.systemCode.toLowerCase().includes(name) ||
+        Object.values(SANDBOX_INSTRUMENTS[index]!.names).some((text) =>
+          text.toLowerCase().includes(name),
+        )) &&
+      (categoryId === null || String(row.categoryId) === categoryId) &&
+      (categoryCode === null || row.categoryCode === categoryCode) &&
+      (status === null || String(row.status) === status),
+  );
+  return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length };
+}
+
 /** The tradable products as "/revadu/product/products" lists them. */
 export function sandboxTradeProducts(): ReadonlyArray<{ productId: number; productType: string }> {
   return catalogueJson().products;
@@ -210,6 +249,9 @@ export const marketFeature: SandboxFeature = {
     context.api.get("/revadu/product/productTypes", () => ok(catalogue.productTypes));
     context.api.get("/revadu/product/productCategories", () => ok(catalogue.categories));
     context.api.get("/revadu/product/products", () => ok(catalogue.products));
+    context.api.get("/appBrisol/app-api/quote/product/page", ({ query }) =>
+      ok(quoteProductPage(query)),
+    );
     context.api.get("/appBrisol/app-api/quote/batch-latest-prices", ({ query }) => {
       const book = quoteBook(context);
       const codes = codesOf((query.get("systemCodes") ?? "").split(","));
