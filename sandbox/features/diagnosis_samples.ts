@@ -1,6 +1,7 @@
 // What the sandbox's diagnosis "reads" off a screenshot: instruments of the catalogue, prices near
 // their base and plausible trades, all derived from the picture's bytes so that the same picture
 // always gives the same records. Amounts are integers (price units, cents) written as decimal text.
+import { createHash } from "node:crypto";
 import {
   SANDBOX_CATEGORIES,
   SANDBOX_INSTRUMENTS,
@@ -48,18 +49,24 @@ export function diagnosisInstrument(code: string): DiagnosisInstrument | undefin
   return DIAGNOSIS_INSTRUMENTS.find((instrument) => instrument.code === code);
 }
 
-/** Reads successive small numbers off a digest. */
+/** Reads successive numbers off a digest, hashing it again whenever its bytes are used up. */
 export class DigestReader {
+  private bytes: Buffer;
   private index = 0;
 
-  constructor(private readonly digest: Uint8Array) {}
+  constructor(digest: Uint8Array) {
+    this.bytes = Buffer.from(digest);
+  }
 
-  /** A number from 0 to `below` − 1. */
+  /** A number from 0 to `below` − 1 (below 2^32). */
   next(below: number): number {
-    const byte = this.digest[this.index % this.digest.length] ?? 0;
-    const second = this.digest[(this.index + 1) % this.digest.length] ?? 0;
-    this.index += 2;
-    return ((byte << 8) | second) % below;
+    if (this.index + 4 > this.bytes.length) {
+      this.bytes = createHash("sha256").update(this.bytes).digest();
+      this.index = 0;
+    }
+    const value = this.bytes.readUInt32BE(this.index);
+    this.index += 4;
+    return value % below;
   }
 }
 

@@ -110,7 +110,7 @@ function recordsOfImage(
       sourceImageIds: [image.imageId],
     };
     if (history) {
-      const closedAt = openedAt + (1 + reader.next(5)) * DAY_MS;
+      const closedAt = openedAt + (1 + reader.next(5)) * DAY_MS + reader.next(DAY_MS / 3);
       const [closeDate, closeTime] = zonedDateTime(Math.min(closedAt, now - 60_000), timeZone);
       Object.assign(record, {
         closePrice: priceText(instrument, trade.closeUnits),

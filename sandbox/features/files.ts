@@ -46,10 +46,11 @@ function signature(id: string, expires: number): string {
 
 /**
  * An address of an owner's picture that an image element can load without the session: signed
- * and valid for an hour, the way a storage service hands out picture links.
+ * and valid for one to two hours, the way a storage service hands out picture links. Within an
+ * hour the address stays the same, so a page that reads it again does not load the picture again.
  */
 export function signedFileUrl(context: SandboxContext, file: StoredFile): string {
-  const expires = Date.now() + SIGNED_LINK_MS;
+  const expires = (Math.floor(Date.now() / SIGNED_LINK_MS) + 2) * SIGNED_LINK_MS;
   const query = new URLSearchParams({
     expires: String(expires),
     signature: signature(file.id, expires),
