@@ -1,9 +1,21 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures.ts";
 import { signInThroughStorage } from "./support/session.ts";
+
+/**
+ * The sign-in's daily reward banner arrives on its own time; closed first, it cannot replace the
+ * banner a test waits for.
+ */
+async function dismissDailyRewardBanner(page: Page): Promise<void> {
+  const banner = page.getByTestId("app-banner");
+  await banner.getByRole("button").tap();
+  await expect(banner).toHaveCount(0);
+}
 
 test("an order push shows its banner for five seconds", async ({ openApp, page, sandbox }) => {
   await openApp("/agent");
   await signInThroughStorage(page, sandbox);
+  await dismissDailyRewardBanner(page);
   await expect
     .poll(async () => (await sandbox.socketConnections("account")).length)
     .toBeGreaterThan(0);
@@ -28,6 +40,7 @@ test("a failed money push shows the server's message as an error banner", async 
 }) => {
   await openApp("/agent");
   await signInThroughStorage(page, sandbox);
+  await dismissDailyRewardBanner(page);
   await expect
     .poll(async () => (await sandbox.socketConnections("account")).length)
     .toBeGreaterThan(0);
