@@ -141,7 +141,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (url.pathname.startsWith("/app-file/")) {
       const id = decodeURIComponent(url.pathname.slice("/app-file/".length));
-      const answer = readFile(context, id, req.headers);
+      const answer = readFile(context, id, req.headers, url.searchParams);
       if (!answer.file) {
         writeJson(res, answer.status, answer.body, {}, false);
         return;
@@ -309,7 +309,7 @@ function corsHeaders(): Record<string, string> {
   return {
     "access-control-allow-origin": "*",
     "access-control-allow-headers": "*",
-    "access-control-allow-methods": "GET, POST, PUT, DELETE, OPTIONS",
+    "access-control-allow-methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
   };
 }
 

@@ -7,6 +7,8 @@ import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
 import { captchaFeature } from "./captcha.ts";
 import { couponsFeature } from "./coupons.ts";
+import { diagnosisFeature } from "./diagnosis.ts";
+import { diagnosisV2Feature } from "./diagnosis_v2.ts";
 import { filesFeature } from "./files.ts";
 import { guestFeature } from "./guest.ts";
 import { homePopupsFeature } from "./home_popups.ts";
@@ -38,4 +40,6 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   couponsFeature,
   realNameFeature,
   agentChatFeature,
+  diagnosisV2Feature,
+  diagnosisFeature,
 ];

@@ -101,7 +101,8 @@ function orderedBy<T>(
 }
 
 function pageOf<T>(context: SandboxContext, list: T[], query: URLSearchParams) {
-  const pageNum = wholeNumber(query.get("pageNum"), 1);
+  // Older callers name the page "pageNo".
+  const pageNum = wholeNumber(query.get("pageNum") ?? query.get("pageNo"), 1);
   const pageSize = wholeNumber(query.get("pageSize"), 20, MAX_PAGE_SIZE);
   const rows = list.slice((pageNum - 1) * pageSize, pageNum * pageSize);
   return serviceState(context).omitTotal ? { list: rows } : { list: rows, total: list.length };

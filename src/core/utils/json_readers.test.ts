@@ -2,6 +2,7 @@ import {
   readBool,
   readDouble,
   readEpochMillisOrIsoTime,
+  readExactFlag,
   readIdText,
   readInt,
   readIntegerOrZero,
@@ -375,5 +376,25 @@ describe("time readers", () => {
     [undefined, null],
   ])("readIsoTime(%o) → %o", (value, expected) => {
     expect(readIsoTime(value)?.getTime() ?? null).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [1n, true],
+    ["1", true],
+    ["true", true],
+    ["TRUE", false],
+    ["True", false],
+    [" true", false],
+    ["1 ", false],
+    ["yes", false],
+    [0, false],
+    [2, false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])("readExactFlag(%o) → %o", (value, expected) => {
+    expect(readExactFlag(value)).toBe(expected);
   });
 });

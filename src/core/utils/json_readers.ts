@@ -252,6 +252,17 @@ export function readTrueOrNonZero(value: unknown): boolean {
 }
 
 /**
+ * true only for the boolean true and for a value whose text form is exactly "1" or "true" (no
+ * trimming, no case folding): readExactFlag("TRUE") → false, readExactFlag(" 1") → false,
+ * readExactFlag(1) → true.
+ */
+export function readExactFlag(value: unknown): boolean {
+  if (value === true) return true;
+  const text = readNullableString(value);
+  return text === "1" || text === "true";
+}
+
+/**
  * A number truncated toward zero, or a text (trimmed) that is a whole number; null for absence,
  * an empty text and anything else, a decimal text included: readNullableWholeNumber(3.9) → 3,
  * readNullableWholeNumber("3.0") → null.
