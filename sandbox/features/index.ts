@@ -13,6 +13,7 @@ import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
 import { powerFeature } from "./power.ts";
+import { questionnaireFeature } from "./questionnaire.ts";
 import { realNameFeature } from "./real_name.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
@@ -32,4 +33,5 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   captchaFeature,
   couponsFeature,
   realNameFeature,
+  questionnaireFeature,
 ];

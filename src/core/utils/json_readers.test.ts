@@ -7,6 +7,7 @@ import {
   readList,
   readListOf,
   readMap,
+  readNonZeroOrTrueText,
   readNullableBool,
   readNullableDouble,
   readNullableInt,
@@ -300,5 +301,27 @@ describe("stricter readers", () => {
     [undefined, false],
   ])("readTrueOrOne(%o) → %o", (value, expected) => {
     expect(readTrueOrOne(value)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    [1, true],
+    [2, true],
+    [-0.5, true],
+    [0, false],
+    [3n, true],
+    [0n, false],
+    ["1", true],
+    [" TRUE ", true],
+    ["yes", false],
+    ["2", false],
+    ["0", false],
+    ["", false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])("readNonZeroOrTrueText(%o) → %o", (value, expected) => {
+    expect(readNonZeroOrTrueText(value)).toBe(expected);
   });
 });

@@ -241,6 +241,19 @@ export function readTrueOrOne(value: unknown): boolean {
 }
 
 /**
+ * A boolean as it is; a number (or bigint) is true unless it is 0; otherwise true only for the
+ * texts "true" and "1" (trimmed, any case), so "yes", other texts and absence give false:
+ * readNonZeroOrTrueText(2) → true, readNonZeroOrTrueText("yes") → false.
+ */
+export function readNonZeroOrTrueText(value: unknown): boolean {
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") return value !== 0;
+  if (typeof value === "bigint") return value !== 0n;
+  const text = readNullableString(value)?.trim().toLowerCase();
+  return text === "true" || text === "1";
+}
+
+/**
  * A number truncated toward zero, or a text (trimmed) that is a whole number; null for absence,
  * an empty text and anything else, a decimal text included: readNullableWholeNumber(3.9) → 3,
  * readNullableWholeNumber("3.0") → null.
