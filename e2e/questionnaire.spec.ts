@@ -11,15 +11,14 @@ const SHOTS = "test-results/questionnaire";
 const SURVEY_PATH = "/appBrisol/app-api/marketing/survey";
 
 const surveyPage = (page: Page) => page.getByTestId("questionnaire-page");
-const kindOf = (page: Page) => surveyPage(page).getAttribute("data-kind");
 const title = (page: Page) => surveyPage(page).getByRole("heading", { level: 2 });
 const option = (page: Page, label: string) =>
-  surveyPage(page).getByRole("button", { name: new RegExp(`^\\d\\d ${escape(label)}$`) });
+  surveyPage(page).getByRole("button", { name: new RegExp(`^\\d\\d ${escapeRegExp(label)}$`) });
 const button = (page: Page, name: string) =>
   surveyPage(page).getByRole("button", { name, exact: true });
 const headerBack = (page: Page) => button(page, "Back");
 const toast = (page: Page) => page.getByTestId("app-toast");
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /** A picture of the page at rest: no toast left unless it is the point. */
 async function shot(page: Page, name: string, options: { keepToast?: boolean } = {}) {

@@ -4,7 +4,7 @@ import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_p
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
 import { LoginUserInfo } from "@/features/auth/data/models/login_user_info.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider, authStateNotifier } from "@/features/auth/session.ts";
 import { renderApp } from "../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../test/support/fake_auth_repository.ts";
 import { ok, type StubAnswer, stubFetch } from "../../../../test/support/stub_fetch.ts";
@@ -153,6 +153,17 @@ describe("open", () => {
     });
     await expect(ended).resolves.toBe(Finish.alreadySubmitted);
     expect(overlays(navigator)).toBe(0);
+  });
+
+  it("closes the page when the session ends, so the next user never answers into it", async () => {
+    const { navigator } = await setUp({ [ACTIVE]: ok(survey(on)), [MY]: ok(null) });
+    authStateNotifier.set(true);
+    const ended = QuestionnaireSurveyLauncher.open(Entry.banner, { navigator });
+    await screen.findByText("First question");
+    act(() => authStateNotifier.set(false));
+    await expect(ended).resolves.toBe(Finish.submitFailed);
+    expect(overlays(navigator)).toBe(0);
+    authStateNotifier.set(null);
   });
 
   it("runs the page's back on the back button: nothing on the first question", async () => {

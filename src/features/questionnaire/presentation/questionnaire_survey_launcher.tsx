@@ -4,6 +4,7 @@ import { userLocalPreferencesServiceProvider } from "@/core/providers/current_us
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import { authStateNotifier } from "@/features/auth/session.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type {
   QuestionnaireSurvey,
@@ -128,6 +129,14 @@ function showPage(
       />
     ),
   });
+  // The draft is the signed-in user's: a session that ends (signed out, kicked) takes the page
+  // with it, so nothing of it reaches whoever signs in next.
+  const stopWatching = authStateNotifier.subscribe((signedIn) => {
+    if (signedIn !== true) handle.close();
+  });
   options.onPresented?.();
-  return handle.result.then((finish) => finish ?? QuestionnaireSurveyFinishType.submitFailed);
+  return handle.result.then((finish) => {
+    stopWatching();
+    return finish ?? QuestionnaireSurveyFinishType.submitFailed;
+  });
 }
