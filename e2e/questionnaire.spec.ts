@@ -39,6 +39,10 @@ async function expectStep(page: Page, kind: string, heading?: string | RegExp): 
   if (heading !== undefined) await expect(title(page)).toHaveText(heading);
 }
 
+/** In test mode nothing is published until a test publishes the seeded survey (or another). */
+const publishSeeded = (sandbox: SandboxControl) =>
+  sandbox.call("POST", "/questionnaire/active", {});
+
 /** A survey switched on or off per entry, the rest as seeded. */
 function publish(sandbox: SandboxControl, entries: Record<string, boolean>, extra = {}) {
   const survey = { ...seededQuestionnaireSurvey(), appEntries: entries, ...extra };
@@ -104,7 +108,7 @@ test("the agent tab offers the survey once per user; a switched-off survey leave
   expect(await agentFlag(page, id)).toBeUndefined();
 
   // Switched on: the next stay on the agent tab fetches again and shows it.
-  await sandbox.call("POST", "/questionnaire/active", {});
+  await publishSeeded(sandbox);
   await page.locator('[data-tab="home"]').tap();
   await browseFirst(page);
   await page.locator('[data-tab="agent"]').tap();
@@ -130,6 +134,7 @@ test("a full run: back on every page, a draft resumed after a reload, a failed s
   sandbox,
 }) => {
   test.setTimeout(90_000);
+  await publishSeeded(sandbox);
   await showSurveyBanner(sandbox);
   await openApp("/agent");
   const { id } = await signInThroughStorage(page, sandbox);

@@ -12,17 +12,17 @@ describe("questionnaire endpoints", () => {
   afterAll(async () => {
     await sandbox.close();
   });
-  beforeEach(() => {
-    sandbox.context.reset();
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-  });
-
   const control = (method: string, path: string, body?: unknown) =>
     fetch(`${sandbox.url}/__sandbox${path}`, {
       method,
       headers: { "content-type": "application/json" },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+  beforeEach(async () => {
+    sandbox.context.reset();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    await control("POST", "/questionnaire/active", {});
+  });
   async function signedIn(): Promise<{ id: number; repository: QuestionnaireSurveyRepository }> {
     const session = (await (await control("POST", "/accounts/session", {})).json()) as {
       id: number;
@@ -116,8 +116,10 @@ describe("questionnaire endpoints", () => {
     expect(response.status).toBe(401);
   });
 
-  it("lets tests publish any survey or none and put any record", async () => {
+  it("publishes nothing in test mode until a test asks, and then any survey or none", async () => {
+    sandbox.context.reset();
     const { id, repository } = await signedIn();
+    await expect(repository.fetchActiveSurvey()).resolves.toBeNull();
     await control("POST", "/questionnaire/active", { survey: null });
     await expect(repository.fetchActiveSurvey()).resolves.toBeNull();
     await expect(repository.saveDraft([], 11)).rejects.toMatchObject({

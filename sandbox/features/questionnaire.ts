@@ -1,7 +1,8 @@
 // The risk questionnaire: one published survey of staged questions and each user's answer record
 // (a draft until it is submitted). Saves and submissions are checked against the survey, so a
 // question, an option or a stage that is not in it is refused, and a submission with a required
-// question unanswered too. Tests replace the survey (any JSON) and a user's record.
+// question unanswered too. In test mode no survey is published until a test publishes one (the
+// seeded one or any JSON); tests also put a user's record.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
@@ -259,7 +260,9 @@ interface QuestionnaireState {
 
 function questionnaireState(context: SandboxContext): QuestionnaireState {
   return context.state.slice<QuestionnaireState>("questionnaire", () => ({
-    survey: seededQuestionnaireSurvey(),
+    // Browser tests of other screens sign in on the agent tab, which would offer the survey
+    // above them; in test mode it is published only when a test asks for it.
+    survey: context.testMode ? null : seededQuestionnaireSurvey(),
     records: new Map(),
   }));
 }
