@@ -11,6 +11,8 @@ import { ok, type StubAnswer, stubFetch } from "../../../../test/support/stub_fe
 import { QuestionnaireSurveyEntry as Entry } from "../data/models/questionnaire_survey.ts";
 import { QuestionnaireSurveyFinishType as Finish } from "./questionnaire_survey_finish_type.ts";
 import { QuestionnaireSurveyLauncher } from "./questionnaire_survey_launcher.tsx";
+// Loaded up front, so the launcher's own load of the page is instant under a busy test run.
+import "./pages/questionnaire_survey_page.tsx";
 
 const ACTIVE = "/appBrisol/app-api/marketing/survey/active";
 const MY = "/appBrisol/app-api/marketing/survey/my";
