@@ -17,6 +17,7 @@ import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
 import { powerFeature } from "./power.ts";
+import { questionnaireFeature } from "./questionnaire.ts";
 import { quoteServiceFeature } from "./quote_service.ts";
 import { realNameFeature } from "./real_name.ts";
 
@@ -42,4 +43,5 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   agentChatFeature,
   diagnosisV2Feature,
   diagnosisFeature,
+  questionnaireFeature,
 ];
