@@ -168,7 +168,7 @@ function GroupRow({
           <button
             type="button"
             className={rowStyles.iconButton}
-            aria-label={`${l10n.label_delete} ${label}`}
+            aria-label={`${l10n.button_delete} ${label}`}
             onClick={onDelete}
           >
             <AppIcon codePoint={58949} size={sp(18)} color="var(--color-text-muted)" />
