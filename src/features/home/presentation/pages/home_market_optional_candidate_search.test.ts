@@ -7,9 +7,12 @@ import {
   HomeMarketProduct,
   HomeMarketProductPage,
 } from "../../data/models/home_market_models.ts";
-import type { HomeMarketRepository } from "../../data/repositories/home_market_repository.ts";
 import { HomeMarketOptionalGroupsNotifier } from "../../providers/home_market_optional_groups_notifier.ts";
 import { homeMarketOptionalGroupsProvider } from "../../providers/home_market_providers.ts";
+import {
+  fakeHomeMarketRepository,
+  type HomeMarketFakeAnswers,
+} from "../../providers/home_market_test_support.ts";
 import { HomeMarketOptionalAddPageArgs } from "../models/home_market_optional_page_args.ts";
 import { HomeMarketOptionalCandidateSearch } from "./home_market_optional_candidate_search.ts";
 
@@ -20,30 +23,10 @@ const pageOf = (codes: readonly string[], total = 0) =>
 const codesFrom = (start: number, count: number) =>
   Array.from({ length: count }, (_, n) => `P${start + n}`);
 
-type Answers = Partial<Record<keyof HomeMarketRepository, unknown>>;
-
-/** A repository whose calls are recorded; each answers what the test put in `answers`. */
-function fakeRepository(answers: Answers) {
-  const calls: Array<[string, ...unknown[]]> = [];
-  const repository = new Proxy(
-    {},
-    {
-      get:
-        (_target, name: string) =>
-        async (...args: unknown[]) => {
-          calls.push([name, ...args]);
-          const answer = answers[name as keyof HomeMarketRepository];
-          const value = typeof answer === "function" ? await answer(...args) : answer;
-          if (value instanceof Error) throw value;
-          return value;
-        },
-    },
-  ) as HomeMarketRepository;
-  return { repository, calls };
-}
+type Answers = HomeMarketFakeAnswers;
 
 function searchWith(answers: Answers, args = new HomeMarketOptionalAddPageArgs()) {
-  const fake = fakeRepository(answers);
+  const fake = fakeHomeMarketRepository(answers);
   const notices: string[] = [];
   const store = createAppStore();
   const search = new HomeMarketOptionalCandidateSearch({
