@@ -35,6 +35,11 @@ export interface AppBottomSheetProps {
   readonly contentPadding?: string | null;
   /** The tallest the sheet may be, as a share of the screen height. */
   readonly maxHeightRatio?: number;
+  /**
+   * A CSS height for a sheet of fixed size, whose content fills what the header and actions
+   * leave; without it the sheet fits its content.
+   */
+  readonly height?: string | null;
   readonly enableContentScroll?: boolean;
   /** The accessible name when there is no title. */
   readonly label?: string;
@@ -52,6 +57,7 @@ export function AppBottomSheet({
   showDragHandle = true,
   contentPadding,
   maxHeightRatio = 0.88,
+  height,
   enableContentScroll = true,
   label,
   onDismiss,
@@ -89,6 +95,7 @@ export function AppBottomSheet({
         className={`${styles.panel} ${drag.active ? styles.dragging : ""}`}
         style={{
           maxHeight: `${maxHeightRatio * 100}%`,
+          height: height ?? undefined,
           transform: leaving ? undefined : `translateY(${drag.offset}px)`,
         }}
         role="dialog"
@@ -111,7 +118,7 @@ export function AppBottomSheet({
           ) : null}
         </div>
         <div
-          className={`${styles.content} ${enableContentScroll ? styles.scrolling : styles.bounded}`}
+          className={`${styles.content} ${enableContentScroll ? styles.scrolling : styles.bounded} ${height ? styles.filling : ""}`}
           style={{ padding: contentPadding ?? `0 ${w(16)}` }}
         >
           {children}
