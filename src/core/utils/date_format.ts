@@ -138,3 +138,37 @@ export function dateFromEpoch(value: unknown): Date | null {
   const date = new Date(millis);
   return Number.isNaN(date.getTime()) ? null : date;
 }
+
+/** The numeric layouts the screens name by their skeletons, in 24-hour time. */
+const SKELETONS = {
+  yMd: { year: "numeric", month: "numeric", day: "numeric" },
+  yM: { year: "numeric", month: "numeric" },
+  Hm: { hour: "2-digit", minute: "2-digit", hourCycle: "h23" },
+  yMdHm: {
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+  },
+  yMdHms: {
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "2-digit",
+    minute: "2-digit",
+    second: "2-digit",
+    hourCycle: "h23",
+  },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+export type DateSkeleton = keyof typeof SKELETONS;
+
+/**
+ * A date in local time laid out by the locale for a skeleton: "yMdHms" in English gives
+ * "3/15/2025, 06:05:09", in Japanese "2025/3/15 06:05:09"; "yM" gives the month and year.
+ */
+export function formatDateSkeleton(date: Date, skeleton: DateSkeleton, locale: string): string {
+  return formatDateIntl(date, locale, SKELETONS[skeleton]);
+}

@@ -1,4 +1,4 @@
-import { roundToDecimalText, toPlainDecimalText } from "./decimal_text";
+import { roundToDecimalText, scaleDecimalTextToInteger, toPlainDecimalText } from "./decimal_text";
 
 describe("toPlainDecimalText", () => {
   it.each<[number, string]>([
@@ -40,5 +40,33 @@ describe("roundToDecimalText", () => {
 
   it.each([-1, 1.5, 101])("refuses %o decimals", (decimals) => {
     expect(() => roundToDecimalText(1, decimals)).toThrow(RangeError);
+  });
+});
+
+describe("scaleDecimalTextToInteger", () => {
+  it.each<[string, number, number | null]>([
+    ["2315.25", 100, 231525],
+    // The binary 1.255 × 100 is 125.49999…, which would round to 125.
+    ["1.255", 100, 126],
+    ["1.005", 1000, 1005],
+    ["-1.255", 100, -126],
+    ["1.255", -100, -126],
+    ["0.004", 100, 0],
+    ["-0.004", 100, 0],
+    [" 12 ", 10, 120],
+    [".5", 1, 1],
+    ["5.", 3, 15],
+    ["", 100, null],
+    [".", 100, null],
+    ["1,5", 100, null],
+    ["1e3", 100, null],
+    ["abc", 100, null],
+    ["99999999999999999", 1, null],
+  ])("(%o, %i) → %o", (text, factor, expected) => {
+    expect(scaleDecimalTextToInteger(text, factor)).toBe(expected);
+  });
+
+  it("refuses a factor that is not a safe integer", () => {
+    expect(() => scaleDecimalTextToInteger("1", 1.5)).toThrow(RangeError);
   });
 });

@@ -67,3 +67,29 @@ export function roundToDecimalText(value: number, decimals: number): string {
   const isZero = !/[1-9]/.test(digits);
   return negative && !isZero ? `-${body}` : body;
 }
+
+const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/**
+ * A typed decimal text times an integer, rounded once, half away from zero, to a whole number,
+ * worked on the digits: ("2315.25", 100) → 231525, ("1.255", 100) → 126 where the binary
+ * 1.255 * 100 is 125.49999…. Blanks around the text are ignored. Null for a text that is not a
+ * plain decimal number, or a result outside the safe integers.
+ */
+export function scaleDecimalTextToInteger(text: string, factor: number): number | null {
+  if (!Number.isSafeInteger(factor))
+    throw new RangeError(`factor must be a safe integer: ${factor}`);
+  const found = DECIMAL_TEXT.exec(text.trim());
+  if (!found) return null;
+  const whole = found[2] ?? "";
+  const fraction = found[3] ?? "";
+  if (whole === "" && fraction === "") return null;
+  const scale = 10n ** BigInt(fraction.length);
+  const product = BigInt(`${whole}${fraction}` || "0") * BigInt(factor);
+  const negative = (found[1] === "-") !== factor < 0;
+  const magnitude = product < 0n ? -product : product;
+  let units = magnitude / scale;
+  if ((magnitude % scale) * 2n >= scale) units += 1n;
+  const result = Number(negative ? -units : units);
+  return Number.isSafeInteger(result) ? result || 0 : null;
+}

@@ -11,11 +11,14 @@ import {
   readNullableDouble,
   readNullableInt,
   readNullableString,
+  readNullableTrueFalse,
   readNullableWholeNumber,
   readObjectList,
   readStrictInt,
   readString,
   readTrimmedString,
+  readTrimmedStringList,
+  readTrueOneOrY,
   readTrueOrOne,
   readWholeNumberOrZero,
 } from "./json_readers";
@@ -300,5 +303,41 @@ describe("stricter readers", () => {
     [undefined, false],
   ])("readTrueOrOne(%o) → %o", (value, expected) => {
     expect(readTrueOrOne(value)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean | null]>([
+    [true, true],
+    [false, false],
+    [" TRUE ", true],
+    ["1", true],
+    [1, true],
+    ["false", false],
+    [0, false],
+    ["0", false],
+    ["yes", null],
+    [2, null],
+    ["", null],
+    [undefined, null],
+  ])("readNullableTrueFalse(%o) → %o", (value, expected) => {
+    expect(readNullableTrueFalse(value)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [" y ", true],
+    ["Y", true],
+    ["1", true],
+    ["TRUE", true],
+    ["yes", false],
+    ["n", false],
+    [0, false],
+    [undefined, false],
+  ])("readTrueOneOrY(%o) → %o", (value, expected) => {
+    expect(readTrueOneOrY(value)).toBe(expected);
+  });
+
+  it("readTrimmedStringList keeps the non-blank texts of a list, trimmed, in order", () => {
+    expect(readTrimmedStringList([" a ", "", 3, null, "  ", "b"])).toEqual(["a", "3", "b"]);
+    expect(readTrimmedStringList("a,b")).toEqual([]);
   });
 });

@@ -261,3 +261,33 @@ export function readNullableWholeNumber(value: unknown): number | null {
       return null;
   }
 }
+
+/**
+ * A boolean as it is; otherwise the value's text (trimmed, any case): "true" and "1" give true,
+ * "false" and "0" give false, anything else, absence included, gives null ("yes" too).
+ */
+export function readNullableTrueFalse(value: unknown): boolean | null {
+  if (typeof value === "boolean") return value;
+  const text = readNullableString(value)?.trim().toLowerCase();
+  if (text === "true" || text === "1") return true;
+  if (text === "false" || text === "0") return false;
+  return null;
+}
+
+/**
+ * A boolean as it is; otherwise true only for the texts "true", "1" and "y" (trimmed, any case)
+ * and the number 1; anything else, absence included, gives false.
+ */
+export function readTrueOneOrY(value: unknown): boolean {
+  if (typeof value === "boolean") return value;
+  const text = readNullableString(value)?.trim().toLowerCase();
+  return text === "true" || text === "1" || text === "y";
+}
+
+/** The texts of a list (each trimmed), blank ones left out; anything but a list gives []. */
+export function readTrimmedStringList(value: unknown): string[] {
+  return readListOf(value, (item) => {
+    const text = readTrimmedString(item);
+    return text === "" ? null : text;
+  });
+}
