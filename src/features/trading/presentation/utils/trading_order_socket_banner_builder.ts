@@ -8,6 +8,7 @@ import {
   buildTradingProductMapById,
   resolveTradingProductDisplayNameById,
 } from "./trading_product_helpers.ts";
+import { TRADING_CLOSE_TYPE_TEXTS } from "./trading_record_texts.ts";
 
 export interface TradingOrderSocketBannerData {
   readonly title: string;
@@ -46,14 +47,6 @@ function quantityText(l10n: AppLocalizations, data: Readonly<Record<string, unkn
   return l10n.label_position_view_mapper(String(quantity));
 }
 
-const CLOSE_TITLES: Readonly<Record<string, (l10n: AppLocalizations) => string>> = {
-  PRE_CLOSE: (l10n) => l10n.label_close_position_profile_fund_record,
-  MANUAL_CLOSE: (l10n) => l10n.label_close_position_fund_record_variant,
-  LIMIT_CLOSE: (l10n) => l10n.label_close_position_fund_record,
-  MARKET_CLOSE: (l10n) => l10n.label_close_position_fund_record_secondary,
-  CLOSE: (l10n) => l10n.label_close_position,
-};
-
 export function buildTradingOrderSocketBannerData(
   successTitle: string,
   l10n: AppLocalizations,
@@ -77,7 +70,7 @@ export function buildTradingOrderSocketBannerData(
   let title = successTitle;
   if (message.cmd === "CLOSE_ORDER_RSP") {
     const kind = firstNonEmptyString(data, ["orderTypez", "orderType", "closeType"]).toUpperCase();
-    title = CLOSE_TITLES[kind]?.(l10n) ?? successTitle;
+    title = TRADING_CLOSE_TYPE_TEXTS[kind]?.(l10n) ?? successTitle;
   }
   return { title, message: detail === "" ? null : detail };
 }
