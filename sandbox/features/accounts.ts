@@ -19,6 +19,7 @@ import {
 import { consumeCaptchaVerification } from "./captcha.ts";
 import { grantRegistrationCoupons } from "./coupons.ts";
 import { realNameStatusOf } from "./real_name.ts";
+import { tradingAccountOf } from "./trading_book.ts";
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -156,9 +157,10 @@ function findUser(
 }
 
 export function profileOf(context: SandboxContext, user: SandboxUser): Record<string, unknown> {
+  const account = tradingAccountOf(context, user.id);
   return {
     id: user.id,
-    balance: 0,
+    balance: account.balance,
     plAmount: 0,
     prohibitedAmount: 0,
     phoneNumber: user.phoneNumber,
@@ -169,7 +171,7 @@ export function profileOf(context: SandboxContext, user: SandboxUser): Record<st
     realNameAuthStatus: realNameStatusOf(context, user.id),
     phoneCode: "852",
     redeemPerEnabled: 0,
-    hasTraded: false,
+    hasTraded: account.hasTraded,
     email: user.email,
   };
 }

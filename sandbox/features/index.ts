@@ -1,5 +1,6 @@
 import type { SandboxFeature } from "../context.ts";
 import { accountsFeature } from "./accounts.ts";
+import { aiFeature } from "./ai.ts";
 import { analyticsFeature } from "./analytics.ts";
 import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
@@ -14,6 +15,8 @@ import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
 import { powerFeature } from "./power.ts";
 import { realNameFeature } from "./real_name.ts";
+import { tradingFeature } from "./trading.ts";
+import { tradingControlsFeature } from "./trading_controls.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
 export const sandboxFeatures: readonly SandboxFeature[] = [
@@ -32,4 +35,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   captchaFeature,
   couponsFeature,
   realNameFeature,
+  tradingFeature,
+  tradingControlsFeature,
+  aiFeature,
 ];

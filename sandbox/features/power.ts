@@ -91,6 +91,27 @@ function balanceOf(state: PowerState, userId: number): Balance {
   return balance;
 }
 
+/** The configured cost under a key (0 when the table has none). */
+export function powerCost(context: SandboxContext, key: string): number {
+  const config = powerState(context).config as { consumeConfigs?: unknown } | null;
+  const items = Array.isArray(config?.consumeConfigs)
+    ? (config.consumeConfigs as ConfigItem[])
+    : [];
+  const found = items.find((entry) => entry?.configKey === key);
+  return typeof found?.configValue === "number" ? found.configValue : 0;
+}
+
+/** Spends power, gift first; false (and nothing spent) when the balance is short. */
+export function spendPower(context: SandboxContext, userId: number, amount: number): boolean {
+  const balance = balanceOf(powerState(context), userId);
+  if (balance.giftPower + balance.paidPower < amount) return false;
+  const fromGift = Math.min(balance.giftPower, amount);
+  balance.giftPower -= fromGift;
+  balance.paidPower -= amount - fromGift;
+  balance.todayUsedPower += amount;
+  return true;
+}
+
 /** "2026-03-07" in the caller's zone, or in the sandbox's own when it sent none it knows. */
 export function localDay(now: Date, timeZone: string | undefined): string {
   const format = (zone: string | undefined) =>
