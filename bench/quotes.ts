@@ -1,80 +1,84 @@
-// Quote throughput: the quote socket and the live quote store applying MK_DATA frames for 500
-// subscribed products, as a ratio to JSON.parse of the same frames, in Chromium with 4x CPU
-// throttling. The page (bench/quotes/) runs both alternately and reports medians.
-import { execFileSync } from "node:child_process";
+// Quote throughput: the quote socket and the live quote store applying the backend's MK_DATA
+// frames for 500 subscribed products, as a ratio to JSON.parse of the same frames, in Chromium at
+// full speed and with 4x CPU throttling. JSON.parse timed against itself shows how far the
+// figures can be trusted: it should read 1.0x ± 0.1x.
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { startSandbox } from "../sandbox/server.ts";
-import type { QuoteBenchFigures } from "./quotes/main.ts";
-import { launchBenchBrowser } from "./support/browser.ts";
+import type { QuoteBenchArm, QuoteBenchFigures } from "./quotes/main.ts";
+import { launchBenchBrowser, median, newPhoneContext, throttledPage } from "./support/browser.ts";
+import { repoRoot, viteBuild } from "./support/build.ts";
+import { figureLine, RATIO } from "./support/report.ts";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const CPU_THROTTLING = 4;
+const RATES = [1, 4] as const;
+/** The store's budget holds at full speed. */
+const STORE_BUDGET = { max: 1.5 };
+
+/** The median of the arms' ratios within each repeat: drift of the machine's load cancels out. */
+function pairedRatio(figures: QuoteBenchFigures, arm: QuoteBenchArm, base: QuoteBenchArm): number {
+  const baseline = figures.samples[base];
+  return median(figures.samples[arm].map((value, repeat) => value / baseline[repeat]!));
+}
+
+function print(rate: number, figures: QuoteBenchFigures): void {
+  const rateOf = (arm: QuoteBenchArm) => {
+    const ns = median(figures.samples[arm]);
+    return `${Math.round(1e9 / ns).toLocaleString("en-US")} frames/s (${ns.toFixed(0)} ns/frame)`;
+  };
+  console.log(
+    `quote store at ${rate}x CPU (${figures.products} products, ${figures.rounds} rounds of one push each, ${figures.samples.parse.length} repeats, medians)`,
+  );
+  const control = pairedRatio(figures, "parseAgain", "parse");
+  const trusted = Math.abs(control - 1) <= 0.1 ? "within" : "outside";
+  console.log(
+    figureLine("JSON.parse against itself", control, RATIO, null, `${trusted} 1.0x ± 0.1x`),
+  );
+  console.log(
+    figureLine(
+      "store, one publication per round",
+      pairedRatio(figures, "store", "parse"),
+      RATIO,
+      rate === 1 ? STORE_BUDGET : null,
+      `${rateOf("store")}; JSON.parse ${rateOf("parse")}`,
+    ),
+  );
+  console.log(
+    figureLine(
+      "store, a publication after every frame",
+      pairedRatio(figures, "perFrameStore", "perFrameParse"),
+      RATIO,
+      null,
+      rateOf("perFrameStore"),
+    ),
+  );
+  console.log(
+    figureLine(
+      "store, one publication per round, 500 rows and the whole map watched",
+      pairedRatio(figures, "watched", "parse"),
+      RATIO,
+      null,
+      rateOf("watched"),
+    ),
+  );
+}
 
 export async function runQuotesBench(): Promise<void> {
-  const outDir = path.join(root, "dist-bench/quotes");
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, "node_modules/vite/bin/vite.js"),
-      "build",
-      "--logLevel",
-      "warn",
-      "--emptyOutDir",
-      "--config",
-      path.join(root, "vite.config.ts"),
-      "--outDir",
-      outDir,
-      path.join(root, "bench/quotes"),
-    ],
-    {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, VITE_TEST_HOOKS: "", VITE_API_HOST: "" },
-    },
-  );
+  const outDir = path.join(repoRoot, "dist-bench/quotes");
+  viteBuild({ page: path.join(repoRoot, "bench/quotes"), outDir });
   const server = await startSandbox({ port: 0, appDir: outDir });
-  const browser = await launchBenchBrowser();
+  const browser = await launchBenchBrowser({ exposeGc: true });
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
-    await page.goto(`${server.url}/`);
-    const figures = await page.evaluate(
-      () => (window as unknown as { __quoteBench: Promise<QuoteBenchFigures> }).__quoteBench,
-      undefined,
-      { timeout: 300_000 } as never,
-    );
-    const perSecond = (ns: number) => Math.round(1e9 / ns).toLocaleString("en-US");
-    const ratio = (a: number, b: number) => (a / b).toFixed(2);
-    console.log(
-      `quote store (4x CPU throttling, ${figures.products} products, ${figures.rounds} rounds of one push each, median of 9)`,
-    );
-    console.log("  one round per task (one publication per round):");
-    console.log(
-      `    store:      ${perSecond(figures.burstStoreNs)} frames/s (${figures.burstStoreNs.toFixed(0)} ns/frame)`,
-    );
-    console.log(
-      `    JSON.parse: ${perSecond(figures.burstParseNs)} frames/s (${figures.burstParseNs.toFixed(0)} ns/frame)`,
-    );
-    console.log(
-      `    ratio:      ${ratio(figures.burstStoreNs, figures.burstParseNs)}x (budget 1.5x)`,
-    );
-    console.log("  a publication after every frame:");
-    console.log(
-      `    store:      ${perSecond(figures.perFrameStoreNs)} frames/s (${figures.perFrameStoreNs.toFixed(0)} ns/frame)`,
-    );
-    console.log(
-      `    JSON.parse: ${perSecond(figures.perFrameParseNs)} frames/s (${figures.perFrameParseNs.toFixed(0)} ns/frame)`,
-    );
-    console.log(`    ratio:      ${ratio(figures.perFrameStoreNs, figures.perFrameParseNs)}x`);
-    console.log("  one round per task, with 500 rows and the whole map watched:");
-    console.log(
-      `    store:      ${perSecond(figures.watchedStoreNs)} frames/s (${figures.watchedStoreNs.toFixed(0)} ns/frame)`,
-    );
-    console.log(`    ratio:      ${ratio(figures.watchedStoreNs, figures.burstParseNs)}x`);
-    await context.close();
+    for (const rate of RATES) {
+      const context = await newPhoneContext(browser);
+      const { page } = await throttledPage(context, rate);
+      await page.goto(`${server.url}/`);
+      const figures = await page.evaluate(
+        () => (window as unknown as { __quoteBench: Promise<QuoteBenchFigures> }).__quoteBench,
+        undefined,
+        { timeout: 600_000 } as never,
+      );
+      print(rate, figures);
+      await context.close();
+    }
   } finally {
     await browser.close();
     await server.close();

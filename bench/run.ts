@@ -1,14 +1,30 @@
-// `npm run bench`: prints every benchmark's figures. Benchmarks never fail a test run; a failing
-// benchmark prints its error and the others still run.
+// `npm run bench`: prints every benchmark's figures beside their budgets; `npm run bench -- list
+// heap` runs only the benchmarks named. Benchmarks never fail a test run; a failing benchmark
+// prints its error and the others still run.
+import { runAgentStreamBench } from "./agent_stream.ts";
+import { runHeapBench } from "./heap.ts";
+import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
 import { runStartupBench } from "./startup.ts";
 
 const benches: Array<[string, () => Promise<void>]> = [
-  ["start-up", runStartupBench],
-  ["quote store", runQuotesBench],
+  ["startup", runStartupBench],
+  ["quotes", runQuotesBench],
+  ["list", runQuoteListBench],
+  ["heap", runHeapBench],
+  ["agent", runAgentStreamBench],
 ];
 
+const wanted = process.argv.slice(2);
+for (const name of wanted) {
+  if (!benches.some(([known]) => known === name)) {
+    console.error(
+      `unknown benchmark "${name}"; known: ${benches.map(([known]) => known).join(", ")}`,
+    );
+  }
+}
 for (const [name, run] of benches) {
+  if (wanted.length > 0 && !wanted.includes(name)) continue;
   try {
     await run();
   } catch (error) {

@@ -1,114 +1,180 @@
-// Start-up: time to the first painted frame of the app's agent tab and of a blank React page
-// built by the same toolchain, loaded alternately in one Chromium with 4x CPU throttling. The app
-// is measured twice per round: the first launch of a fresh install (it registers its guest
-// identity and asks for the first-run guide) and a later launch of the same install.
-import { execFileSync } from "node:child_process";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { startSandbox } from "../sandbox/server.ts";
-import { FIRST_FRAME_MARK } from "../src/core/utils/first_frame.ts";
-import { launchBenchBrowser, median } from "./support/browser.ts";
+// Start-up: the first contentful paint after React's commit, of the app's agent tab and of a
+// blank React page built by the same toolchain, in Chromium with 4x CPU throttling. Each install
+// is loaded three times: the first launch (the app registers its guest identity and asks for the
+// first-run guide), the second load (V8 writes its code cache) and the third (it reads it back).
+// Before the second load the guide's marker is written where a later launch has it. A signed-in
+// install (its session token in secure storage, decrypted on the way to the first frame) is
+// measured against the guest one. Rounds alternate the three installs; ratios are taken within a
+// round, so a change in the machine's load cancels out.
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Browser, BrowserContext } from "playwright-core";
+import { SandboxControl } from "../e2e/support/sandbox_control.ts";
+import { startSandbox } from "../sandbox/server.ts";
+import type { BenchStorage } from "./storage/main.ts";
+import { launchBenchBrowser, median, newPhoneContext, throttledPage } from "./support/browser.ts";
+import { repoRoot, viteBuild } from "./support/build.ts";
+import { paintedLoad, scriptsBeforePaint, watchLifecycle } from "./support/paint.ts";
+import { figureLine, RATIO } from "./support/report.ts";
+
 const ROUNDS = 9;
 const CPU_THROTTLING = 4;
+const STORAGE_PATH = "/bench-storage/";
+const LOADS = ["first", "second", "third"] as const;
+type Load = (typeof LOADS)[number];
+type Times = Record<Load, number>;
 
-function build(args: string[], env: Record<string, string> = {}): void {
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, "node_modules/vite/bin/vite.js"),
-      "build",
-      "--logLevel",
-      "warn",
-      "--emptyOutDir",
-      ...args,
-    ],
-    { cwd: root, stdio: "inherit", env: { ...process.env, ...env } },
-  );
+const BUDGETS: Record<Load, number> = { first: 2.0, second: 1.8, third: 1.3 };
+const SIGNED_IN_BUDGET = 1.5;
+const INITIAL_JS_BUDGET_KB = 200;
+
+/**
+ * Leaves the install's storage as after an earlier launch: the guide seen and, with a token,
+ * signed in. The storage page runs in a tab of its own, so the measured tab only loads the app.
+ */
+async function prepareStorage(
+  context: BrowserContext,
+  origin: string,
+  token: string | null = null,
+): Promise<void> {
+  const tab = await context.newPage();
+  await tab.goto(`${origin}${STORAGE_PATH}index.html`);
+  await tab.waitForFunction(() => "__benchStorage" in window);
+  await tab.evaluate(async (sessionToken) => {
+    const storage = (window as unknown as { __benchStorage: BenchStorage }).__benchStorage;
+    if (sessionToken !== null) await storage.signIn(sessionToken);
+    await storage.markGuideSeen();
+  }, token);
+  await tab.close();
 }
 
-async function firstFrameOf(page: Page): Promise<number> {
-  await page.waitForFunction(
-    (mark) => performance.getEntriesByName(mark).length > 0,
-    FIRST_FRAME_MARK,
-    {
-      timeout: 60_000,
-    },
-  );
-  return page.evaluate(
-    (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
-    FIRST_FRAME_MARK,
-  );
+interface Install {
+  readonly times: Times;
+  /** The JavaScript files loaded before the first launch's first paint. */
+  readonly initialScripts: readonly string[];
 }
 
-/** One fresh install: the first launch, then a later launch (a reload of the same profile). */
-async function launches(browser: Browser, url: string): Promise<{ first: number; later: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-  });
+/**
+ * One install loaded three times. `beforeFirst` and `beforeSecond` prepare its storage in
+ * another tab; `scripts` reads which JavaScript the first load needed.
+ */
+async function install(
+  browser: Browser,
+  url: string,
+  steps: {
+    beforeFirst?: (context: BrowserContext) => Promise<void>;
+    beforeSecond?: (context: BrowserContext) => Promise<void>;
+  } = {},
+): Promise<Install> {
+  const context = await newPhoneContext(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLING });
-    await page.goto(url);
-    const first = await firstFrameOf(page);
-    // Let the first launch finish its background work before the app is opened again.
-    await page.waitForTimeout(500);
-    await page.reload();
-    const later = await firstFrameOf(page);
-    return { first, later };
+    await steps.beforeFirst?.(context);
+    const { page, cdp } = await throttledPage(context, CPU_THROTTLING);
+    const frameId = await watchLifecycle(cdp);
+    const times = {} as Record<Load, number>;
+    let initialScripts: string[] = [];
+    for (const load of LOADS) {
+      if (load === "second") await steps.beforeSecond?.(context);
+      const result = await paintedLoad(page, cdp, frameId, () =>
+        load === "first"
+          ? page.goto(url, { waitUntil: "commit" })
+          : page.reload({ waitUntil: "commit" }),
+      );
+      times[load] = result.firstContentfulPaint;
+      if (load === "first")
+        initialScripts = await scriptsBeforePaint(page, result.firstContentfulPaint);
+      // The app's work after its first frame (registration, sockets) ends before the next load.
+      await result.settled;
+    }
+    return { times, initialScripts };
   } finally {
     await context.close();
   }
 }
 
+function gzipKilobytes(dir: string, files: readonly string[]): number {
+  let bytes = 0;
+  for (const file of files) {
+    bytes += gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length;
+  }
+  return bytes / 1000;
+}
+
 export async function runStartupBench(): Promise<void> {
-  const appDir = path.join(root, "dist-bench/app");
-  const blankDir = path.join(root, "dist-bench/blank");
+  const appDir = path.join(repoRoot, "dist-bench/app");
+  const blankDir = path.join(repoRoot, "dist-bench/blank");
   // The sandbox serves the files as they are when asked, so it can start before the build that
   // needs its address.
   const app = await startSandbox({ port: 0, appDir, testMode: true });
   const blank = await startSandbox({ port: 0, appDir: blankDir });
-  build(["--outDir", appDir], { VITE_TEST_HOOKS: "", VITE_API_HOST: app.url });
-  build([
-    "--config",
-    path.join(root, "vite.config.ts"),
-    "--outDir",
-    blankDir,
-    path.join(root, "bench/blank"),
-  ]);
+  viteBuild({ outDir: appDir, env: { VITE_API_HOST: app.url } });
+  viteBuild({
+    page: path.join(repoRoot, "bench/storage"),
+    outDir: path.join(appDir, STORAGE_PATH),
+    base: STORAGE_PATH,
+    env: { VITE_API_HOST: app.url },
+  });
+  viteBuild({ page: path.join(repoRoot, "bench/blank"), outDir: blankDir });
+  const control = new SandboxControl(app.url);
 
   const browser = await launchBenchBrowser();
   try {
-    const first: number[] = [];
-    const later: number[] = [];
-    const blankFirst: number[] = [];
-    const blankLater: number[] = [];
-    // Warm-up round, not counted: the first launch of a page pays one-off browser costs.
-    await launches(browser, `${blank.url}/`);
-    await launches(browser, `${app.url}/`);
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const blankRun = await launches(browser, `${blank.url}/`);
-      blankFirst.push(blankRun.first);
-      blankLater.push(blankRun.later);
-      const appRun = await launches(browser, `${app.url}/`);
-      first.push(appRun.first);
-      later.push(appRun.later);
+    const rounds: Array<{ blank: Times; guest: Times; signedIn: Times }> = [];
+    let initialScripts: readonly string[] = [];
+    // A warm-up round, not counted: the browser's first pages pay one-off costs.
+    for (let round = 0; round <= ROUNDS; round += 1) {
+      const blankRun = await install(browser, `${blank.url}/`);
+      const guest = await install(browser, `${app.url}/`, {
+        beforeSecond: (context) => prepareStorage(context, app.url),
+      });
+      const { token } = await control.createSession();
+      const signedIn = await install(browser, `${app.url}/`, {
+        beforeFirst: (context) => prepareStorage(context, app.url, token),
+      });
+      if (round === 0) continue;
+      rounds.push({ blank: blankRun.times, guest: guest.times, signedIn: signedIn.times });
+      initialScripts = guest.initialScripts;
     }
-    const row = (label: string, appTimes: number[], blankTimes: number[], budget: string) => {
-      const appMedian = median(appTimes);
-      const blankMedian = median(blankTimes);
+
+    const ratio = (of: (round: (typeof rounds)[number]) => number) => median(rounds.map(of));
+    console.log(
+      `start-up at ${CPU_THROTTLING}x CPU (${ROUNDS} rounds, medians; first contentful paint after React's commit, read after each load)`,
+    );
+    for (const load of LOADS) {
+      const appMs = median(rounds.map((round) => round.guest[load]));
+      const blankMs = median(rounds.map((round) => round.blank[load]));
       console.log(
-        `  ${label}: app ${appMedian.toFixed(1)} ms, blank page ${blankMedian.toFixed(1)} ms, ratio ${(appMedian / blankMedian).toFixed(2)}x${budget}`,
+        figureLine(
+          `${load === "first" ? "first launch" : `${load} load`}, app against a blank React page`,
+          ratio((round) => round.guest[load] / round.blank[load]),
+          RATIO,
+          { max: BUDGETS[load] },
+          `app ${appMs.toFixed(1)} ms, blank page ${blankMs.toFixed(1)} ms`,
+        ),
       );
-    };
-    console.log(`start-up (4x CPU throttling, ${ROUNDS} rounds, median time to the first frame)`);
-    row("later launch", later, blankLater, " (budget 1.3x)");
-    row("first launch", first, blankFirst, " (registers the guest identity, asks for the guide)");
+    }
+    for (const load of ["second", "third"] as const) {
+      console.log(
+        figureLine(
+          `signed in, ${load} load, against the guest`,
+          ratio((round) => round.signedIn[load] / round.guest[load]),
+          RATIO,
+          { max: SIGNED_IN_BUDGET },
+          `signed in ${median(rounds.map((round) => round.signedIn[load])).toFixed(1)} ms`,
+        ),
+      );
+    }
+    console.log(
+      figureLine(
+        "initial JavaScript (loaded before the first launch's first paint), gzip",
+        gzipKilobytes(appDir, initialScripts),
+        { unit: "KB", digits: 1 },
+        { max: INITIAL_JS_BUDGET_KB },
+        `${initialScripts.length} file(s)`,
+      ),
+    );
   } finally {
     await browser.close();
     await app.close();

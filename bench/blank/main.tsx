@@ -1,9 +1,6 @@
-// The start-up baseline: the smallest React page of the same toolchain.
+// The start-up baseline: the smallest React page of the same toolchain. Its first contentful
+// paint is the one after React's commit of this text, as the app's is after its own commit.
 import { createRoot } from "react-dom/client";
-import { markFirstFrame } from "../../src/core/utils/first_frame.ts";
 
 const container = document.getElementById("root");
-if (container) {
-  createRoot(container).render(<div>blank</div>);
-  markFirstFrame();
-}
+if (container) createRoot(container).render(<div>blank</div>);

@@ -1,7 +1,8 @@
 // AI predictions: one per instrument and hour, computed from the seed; each user unlocks one
 // with power (once per prediction) and sees it active while it is current, expired once a newer
-// one has come, locked before. Stocks answer with a stock review. Also the follow-order
-// parameters of the current signal and the product view record.
+// one has come, locked before. Entry and peak are read off the minute bars the charts show.
+// Stocks answer with a stock review. Also the follow-order parameters of the current signal and
+// the product view record.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
@@ -12,8 +13,9 @@ import {
   SANDBOX_INSTRUMENTS,
   type SandboxInstrument,
 } from "./market_catalogue.ts";
+import { MINUTE_MS, type MinuteBar, minuteBar } from "./market_klines.ts";
 import { quoteBook } from "./market_quotes.ts";
-import { powerCost, spendPower } from "./power.ts";
+import { chargePower, powerCost } from "./power.ts";
 
 const HOUR_MS = 3_600_000;
 export const PREDICTION_BIZ_TYPE = "115";
@@ -35,7 +37,7 @@ interface AiState {
 }
 
 function aiState(context: SandboxContext): AiState {
-  return context.state.slice("ai.predictions", () => ({
+  return context.state.slice("ai.unlocks", () => ({
     unlocked: new Map<string, number>(),
     overrides: new Map<string, UnlockStatus>(),
   }));
@@ -72,6 +74,8 @@ interface Prediction {
   readonly id: number;
   readonly hour: number;
   readonly direction: "UP" | "DOWN";
+  /** The minute bar that closed as the prediction was made. */
+  readonly entryBar: MinuteBar;
   /** Real prices. */
   readonly entry: number;
   readonly target: number;
@@ -80,20 +84,38 @@ interface Prediction {
   readonly probability: number;
 }
 
-function predictionAt(instrument: SandboxInstrument, hour: number): Prediction {
+function predictionAt(context: SandboxContext, instrument: SandboxInstrument, hour: number) {
+  const entryBar = minuteBar(context.state.seed, instrument, (hour * HOUR_MS) / MINUTE_MS - 1);
   const up = chance(instrument.code, hour, 1) >= 0.45;
-  const entry = instrument.basePrice * (1 + (chance(instrument.code, hour, 2) - 0.5) * 0.01);
+  const entry = entryBar.close;
   const move = instrument.basePrice * (0.002 + chance(instrument.code, hour, 3) * 0.004);
   return {
     id: predictionId(instrument, hour),
     hour,
     direction: up ? "UP" : "DOWN",
+    entryBar,
     entry,
     target: up ? entry + move : entry - move,
     support: entry - move * 1.4,
     resistance: entry + move * 1.4,
     probability: Math.round((0.55 + chance(instrument.code, hour, 4) * 0.3) * 1000) / 1000,
-  };
+  } satisfies Prediction;
+}
+
+/** The bar of the prediction's hour that went furthest its way, once the hour is over. */
+function peakOf(context: SandboxContext, instrument: SandboxInstrument, prediction: Prediction) {
+  const first = (prediction.hour * HOUR_MS) / MINUTE_MS;
+  const bars = Array.from({ length: 60 }, (_, i) =>
+    minuteBar(context.state.seed, instrument, first + i),
+  );
+  const up = prediction.direction === "UP";
+  const bar = bars.reduce((best, next) =>
+    up ? (next.high > best.high ? next : best) : next.low < best.low ? next : best,
+  );
+  const price = up ? bar.high : bar.low;
+  const rate =
+    ((up ? price - prediction.entry : prediction.entry - price) / prediction.entry) * 100;
+  return { bar, price, rate };
 }
 
 function priceText(instrument: SandboxInstrument, value: number): string {
@@ -172,13 +194,13 @@ function visiblePrediction(
   now: number,
 ) {
   const state = aiState(context);
-  const current = predictionAt(instrument, currentHour(now));
+  const current = predictionAt(context, instrument, currentHour(now));
   const unlockedHour = state.unlocked.get(key(userId, instrument.code));
   let prediction = current;
   let status: UnlockStatus = "locked";
   if (unlockedHour === current.hour) status = "active";
   else if (unlockedHour !== undefined) {
-    prediction = predictionAt(instrument, unlockedHour);
+    prediction = predictionAt(context, instrument, unlockedHour);
     status = "expired";
   }
   status =
@@ -217,7 +239,10 @@ function predictionJson(
       stockReport: shown ? stockReport(instrument, prediction) : null,
     };
   }
-  const reached = status === "expired";
+  // Once the prediction's hour is over, how far it went its way is known.
+  const over = status === "expired" && prediction.hour < currentHour(now);
+  const peak = over ? peakOf(context, instrument, prediction) : null;
+  const reached = peak !== null && peak.rate > 0;
   return {
     ...base,
     reportType: "PRICE_PREDICTION",
@@ -232,11 +257,11 @@ function predictionJson(
     suggestion: shown ? SUGGESTIONS[prediction.direction] : {},
     showProfit: reached,
     profitStatus: reached ? 1 : 0,
-    profitRate: reached ? "+0.84%" : "",
+    profitRate: reached ? `+${peak.rate.toFixed(2)}%` : "",
     avgProfitRate: "6.5%",
-    peakPrice: reached ? priceText(instrument, prediction.target) : "",
-    entryTime: shown ? sandboxDateTime(prediction.hour * HOUR_MS + 5 * 60_000) : null,
-    peakTime: reached ? sandboxDateTime(prediction.hour * HOUR_MS + 41 * 60_000) : null,
+    peakPrice: reached ? priceText(instrument, peak.price) : "",
+    entryTime: shown ? sandboxDateTime(prediction.entryBar.time) : null,
+    peakTime: reached ? sandboxDateTime(peak.bar.time) : null,
   };
 }
 
@@ -254,7 +279,7 @@ function deduct(context: SandboxContext, request: RequestContext, user: SandboxU
     return ok({ success: true, errorMessage: "", bizId, deductedPower: 0, errorCode: null });
   }
   const cost = powerCost(context, "cost_analysis_market_forecast");
-  if (!spendPower(context, user.id, cost)) {
+  if (chargePower(context, user.id, cost) === null) {
     return ok({
       success: false,
       errorMessage: SHORT_OF_POWER,

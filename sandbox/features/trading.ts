@@ -1,7 +1,7 @@
 // Trading: market and limit orders checked by the server, positions that open at the live price
 // and are confirmed on the owner's account socket, limit orders that trigger on a cross,
 // take-profit and stop-loss that close by themselves, closing, cancelling, the lists with honest
-// pages and filters, latest prices by category, candles, and the trade agreement. Every signed-in
+// pages and filters, latest prices by category, and the trade agreement. Every signed-in
 // call goes through the session check and sees only the caller's orders.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
@@ -10,7 +10,6 @@ import { accountSocketsOf, type SandboxUser, withUser } from "../session.ts";
 import { isFollowablePrediction } from "./ai.ts";
 import { markCouponUsed, usableCouponOf } from "./coupons.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
-import { KLINE_PERIODS, klineRows } from "./market_klines.ts";
 import { latestPriceJson, quoteBook } from "./market_quotes.ts";
 import {
   closePosition,
@@ -41,9 +40,6 @@ const WATCH_INTERVAL_MS = 250;
 const MAX_LIMIT_POINTS = 100_000;
 const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 1_000;
-const DEFAULT_KLINE_LIMIT = 200;
-const MAX_KLINE_LIMIT = 1_000;
-const BATCH_KLINE_BARS = 60;
 const DAY_MS = 86_400_000;
 
 const HISTORY_WINDOWS: Readonly<Record<string, number>> = {
@@ -546,44 +542,6 @@ function dealDetail(context: SandboxContext, request: RequestContext, user: Sand
 
 // ---- market data ----
 
-function instrumentOf(code: string | null) {
-  const wanted = code?.trim().toUpperCase() ?? "";
-  return SANDBOX_INSTRUMENTS.find((instrument) => instrument.code === wanted) ?? null;
-}
-
-function klineRange(request: RequestContext) {
-  const instrument = instrumentOf(request.query.get("systemCode"));
-  const period = KLINE_PERIODS[(request.query.get("klineType") ?? "1MIN").trim().toUpperCase()];
-  if (!period) return fail(500, "Invalid candle period");
-  if (!instrument) return ok([]);
-  const now = Date.now();
-  const endText = request.query.get("endTime")?.trim() ?? "";
-  const endTime = endText === "" ? now + period : intIn(endText, 0, Number.MAX_SAFE_INTEGER);
-  if (endTime === null) return fail(500, "Invalid end time");
-  const limit = intIn(request.query.get("limit"), 1, MAX_KLINE_LIMIT) ?? DEFAULT_KLINE_LIMIT;
-  return ok(klineRows(instrument, period, endTime, limit, now));
-}
-
-function batchKline(request: RequestContext) {
-  const period = KLINE_PERIODS[(request.query.get("klineType") ?? "1MIN").trim().toUpperCase()];
-  if (!period) return fail(500, "Invalid candle period");
-  const now = Date.now();
-  const result: Record<string, unknown> = {};
-  for (const code of (request.query.get("systemCodes") ?? "").split(",")) {
-    const instrument = instrumentOf(code);
-    if (!instrument) continue;
-    // Oldest first: the order a sparkline draws them in.
-    result[instrument.code] = klineRows(
-      instrument,
-      period,
-      now + period,
-      BATCH_KLINE_BARS,
-      now,
-    ).reverse();
-  }
-  return ok(result);
-}
-
 function latestPricesByCategory(context: SandboxContext, request: RequestContext) {
   const categoryId = intIn(request.query.get("tradeCategoryId"), 1, Number.MAX_SAFE_INTEGER);
   const book = quoteBook(context);
@@ -639,8 +597,5 @@ export const tradingFeature: SandboxFeature = {
     for (const [method, path, handler] of signedInRoutes) {
       context.api.add(method, path, withUser(context, handler));
     }
-    // Candles are public: the chart page asks without a token.
-    context.api.get("/appBrisol/app-api/quote/batch-kline", (request) => batchKline(request));
-    context.api.get("/appBrisol/app-api/quote/kline/range", (request) => klineRange(request));
   },
 };

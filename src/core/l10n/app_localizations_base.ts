@@ -5,15 +5,18 @@ import type { ArgumentSpec } from "./catalogue_rules.ts";
 import { fillTemplate } from "./fill_template.ts";
 import { canonicalLocaleName } from "./locale.ts";
 
-const MESSAGE_KEYS = Object.keys(english) as MessageKey[];
 const ARGUMENTS: Readonly<Partial<Record<MessageKey, ArgumentSpec>>> = MESSAGE_ARGUMENTS;
 
-// The accessors of `AppLocalizations` are defined once on this prototype, from the message list;
-// a locale class only says where its texts come from.
+function isMessageKey(key: string | symbol): key is MessageKey {
+  return typeof key === "string" && Object.hasOwn(english, key);
+}
+
+// The accessors of `AppLocalizations` are answered by one lookup behind this prototype, from the
+// message list; a locale class only says where its texts come from.
 export interface AppLocalizationsBase extends AppLocalizations {}
 
 /** The common base of the twelve locale classes. Instances are immutable. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the static block below defines every accessor.
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the static block below answers every accessor.
 export abstract class AppLocalizationsBase {
   readonly localeName: string;
 
@@ -25,24 +28,38 @@ export abstract class AppLocalizationsBase {
   protected abstract messageText(key: MessageKey): string;
 
   static {
-    const prototype = AppLocalizationsBase.prototype;
-    for (const key of MESSAGE_KEYS) {
-      const args = ARGUMENTS[key];
-      Object.defineProperty(
-        prototype,
-        key,
-        args
-          ? {
-              value(this: AppLocalizationsBase, ...values: unknown[]): string {
-                return fillTemplate(this.messageText(key), args, values);
-              },
-            }
-          : {
-              get(this: AppLocalizationsBase): string {
-                return this.messageText(key);
-              },
-            },
-      );
-    }
+    // Defining an accessor per message when the module loads costs the start-up tens of
+    // milliseconds (over a thousand property definitions before the first frame); one lookup
+    // costs nothing until a text is read. A message is read-only, as an accessor without a
+    // setter is; its method is made once, on first use, and shared by every catalogue.
+    const methods = new Map<
+      MessageKey,
+      (this: AppLocalizationsBase, ...values: unknown[]) => string
+    >();
+    const lookup = new Proxy<object>(
+      {},
+      {
+        get(target, key, receiver: AppLocalizationsBase) {
+          if (!isMessageKey(key)) return Reflect.get(target, key, receiver);
+          const args = ARGUMENTS[key];
+          if (!args) return receiver.messageText(key);
+          let method = methods.get(key);
+          if (!method) {
+            method = function (this: AppLocalizationsBase, ...values: unknown[]): string {
+              return fillTemplate(this.messageText(key), args, values);
+            };
+            methods.set(key, method);
+          }
+          return method;
+        },
+        has(target, key) {
+          return isMessageKey(key) || Reflect.has(target, key);
+        },
+        set(target, key, value, receiver) {
+          return !isMessageKey(key) && Reflect.set(target, key, value, receiver);
+        },
+      },
+    );
+    Object.setPrototypeOf(AppLocalizationsBase.prototype, lookup);
   }
 }

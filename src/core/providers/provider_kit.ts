@@ -278,7 +278,7 @@ export function notifierProvider<N extends Notifier<S>, S>(
 export type Family<A, P> = ((arg: A) => P) & {
   /** The members that exist now, for invalidating a whole family. */
   members(): P[];
-  /** Name for debugging, like a provider's. */
+  /** Name for debugging, as a provider's. */
   readonly debugLabel?: string;
 };
 

@@ -1,7 +1,7 @@
 // The market feature as the rest of the app sees it: its routes, the providers a change of user
-// resets, the tradable products, the floating quote window, and the instrument data layer (the
+// resets, the tradable products, the floating quote window, the instrument data layer (the
 // repository, its records, order requests and coupons, amount options and money texts, the
-// detail view data with its price scale, and the AI prediction and stock-review builders).
+// detail view data with its price scale), and the stock review's data and body.
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
 import { marketTradeProductsProvider } from "./providers/market_trade_product_provider.ts";
 
@@ -50,15 +50,6 @@ export {
   TRADE_PRODUCTS_PATH,
 } from "./data/repositories/market_detail_repository.ts";
 export {
-  type AiPredictionAnalysisDialogFields,
-  type AiPredictionAnalysisStateName,
-  type AiPredictionHistoryRecordFields,
-  buildMarketAiPredictionHistoryRecordData,
-  buildMarketDetailAiAnalysisDataFromPrediction,
-  isMarketStockProduct,
-  type MarketAiAnalysisInput,
-} from "./presentation/models/market_ai_prediction_view_data_builder.ts";
-export {
   MarketDetailInitialOverlay,
   MarketDetailPageArgs,
 } from "./presentation/models/market_detail_page_args.ts";
@@ -84,10 +75,10 @@ export {
 export { formatTradeCents, formatTradeMoney } from "./presentation/models/market_trade_money.ts";
 export {
   mapStockReviewDialogData,
-  type StockReviewDialogData,
+  StockReviewDialogData,
+  type StockReviewDialogDataFields,
   type StockReviewEvidenceData,
   StockReviewState,
-  stockReviewOfState,
 } from "./presentation/models/stock_review_dialog_data.ts";
 export { marketFloatingWindowProvider } from "./presentation/providers/market_floating_window_provider.ts";
 export {
@@ -97,6 +88,11 @@ export {
   marketTradeOrderTypeShortLabel,
 } from "./presentation/utils/market_trade_direction_display.ts";
 export { MarketGlobalFloatingWindowOverlayHost } from "./presentation/widgets/floating/market_global_floating_window.tsx";
+export {
+  formatStockReviewSnapshotTime,
+  StockReviewDialog,
+  type StockReviewDialogProps,
+} from "./presentation/widgets/stock_review/stock_review_dialog.tsx";
 export { marketTradeAgreementProvider } from "./providers/market_trade_agreement_provider.ts";
 export * from "./providers/market_trade_product_provider.ts";
 export { marketStandaloneRoutes } from "./routes/market_routes.ts";

@@ -1,7 +1,8 @@
 // The trading feature as the rest of the app sees it: its routes, the providers a change of user
 // resets, its tab actions, the product catalogue (types and categories), the order banners, and
 // the trading data layer (the repository, its records and queries, the providers) with the pure
-// mappers of positions, pending orders and history.
+// mappers of positions, pending orders and history, and the AI prediction sheet with its history
+// dialog and builders, which other screens open with their loaders.
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
 import {
   tradingBatchKlineProvider,
@@ -61,6 +62,25 @@ export {
   buildTradingPositionTabs,
 } from "./presentation/mappers/trading_position_view_mapper.ts";
 export {
+  AI_PREDICTION_WINDOW_MS,
+  AiPredictionAnalysisDialogData,
+  type AiPredictionAnalysisDialogDataFields,
+  type AiPredictionAnalysisDialogLoadResult,
+  AiPredictionAnalysisState,
+  type AiPredictionHistoryLoader,
+  type AiPredictionHistoryRecordData,
+  type AiPredictionKlineLoader,
+  type AiPredictionKlinePoint,
+  type AiPredictionKlineRequest,
+  formatAiPredictionAnalysisHeaderTimeRange,
+} from "./presentation/models/common/ai_prediction_analysis_dialog_data.ts";
+export {
+  buildMarketAiPredictionHistoryRecordData,
+  buildMarketDetailAiAnalysisDataFromPrediction,
+  isMarketStockProduct,
+  type MarketAiAnalysisInput,
+} from "./presentation/models/common/market_ai_prediction_view_data_builder.ts";
+export {
   type TradingHistoryCardData,
   TradingHistoryCardKind,
   type TradingHistoryDetailMetricData,
@@ -116,6 +136,16 @@ export {
   parseTradingDateTime,
   resolveTradingOrderCopyValue,
 } from "./presentation/utils/trading_record_texts.ts";
+export {
+  type ShowAiPredictionAnalysisDialogOptions,
+  type ShowAsyncAiPredictionAnalysisDialogOptions,
+  showAiPredictionAnalysisDialog,
+  showAsyncAiPredictionAnalysisDialog,
+} from "./presentation/widgets/shared/ai_prediction_analysis_dialog.tsx";
+export {
+  type ShowAiPredictionHistoryDialogOptions,
+  showAiPredictionHistoryDialog,
+} from "./presentation/widgets/shared/ai_prediction_history_dialog.tsx";
 export {
   TradingProductCatalogRefreshService,
   tradingProductCatalogRefreshServiceProvider,

@@ -1,4 +1,5 @@
-// What a stock review shows: its state, and for an available review its content.
+// What a stock review shows inside the AI prediction sheet: its state, and for an available
+// review its content, mapped from the backend's report.
 import {
   MarketAiPredictionUnlockStatus,
   type MarketAiQuotePrediction,
@@ -16,7 +17,20 @@ export interface StockReviewEvidenceData {
   readonly interpretation: string;
 }
 
-export interface StockReviewDialogData {
+export interface StockReviewDialogDataFields {
+  readonly state: StockReviewState;
+  readonly minDays?: number | null;
+  readonly maxDays?: number | null;
+  readonly trendText?: string;
+  readonly summary?: string;
+  readonly evidence?: readonly StockReviewEvidenceData[];
+  readonly confirmations?: readonly string[];
+  readonly invalidations?: readonly string[];
+  readonly noPositionGuidance?: string;
+  readonly holdingGuidance?: string;
+}
+
+export class StockReviewDialogData {
   readonly state: StockReviewState;
   /** The horizon in trading days; both null without one. */
   readonly minDays: number | null;
@@ -29,22 +43,20 @@ export interface StockReviewDialogData {
   readonly invalidations: readonly string[];
   readonly noPositionGuidance: string;
   readonly holdingGuidance: string;
-}
 
-/** A review that shows only its state. */
-export function stockReviewOfState(state: StockReviewState): StockReviewDialogData {
-  return Object.freeze({
-    state,
-    minDays: null,
-    maxDays: null,
-    trendText: "",
-    summary: "",
-    evidence: [],
-    confirmations: [],
-    invalidations: [],
-    noPositionGuidance: "",
-    holdingGuidance: "",
-  });
+  constructor(fields: StockReviewDialogDataFields) {
+    this.state = fields.state;
+    this.minDays = fields.minDays ?? null;
+    this.maxDays = fields.maxDays ?? null;
+    this.trendText = fields.trendText ?? "";
+    this.summary = fields.summary ?? "";
+    this.evidence = fields.evidence ?? [];
+    this.confirmations = fields.confirmations ?? [];
+    this.invalidations = fields.invalidations ?? [];
+    this.noPositionGuidance = fields.noPositionGuidance ?? "";
+    this.holdingGuidance = fields.holdingGuidance ?? "";
+    Object.freeze(this);
+  }
 }
 
 function stateOf(prediction: MarketAiQuotePrediction): StockReviewState {
@@ -69,8 +81,10 @@ export function mapStockReviewDialogData(
   if (!prediction.isStockReview) return null;
   const state = stateOf(prediction);
   const report = prediction.stockReport;
-  if (state !== StockReviewState.available || report === null) return stockReviewOfState(state);
-  return Object.freeze({
+  if (state !== StockReviewState.available || report === null) {
+    return new StockReviewDialogData({ state });
+  }
+  return new StockReviewDialogData({
     state,
     minDays: report.horizon?.minDays ?? null,
     maxDays: report.horizon?.maxDays ?? null,

@@ -1,13 +1,16 @@
 import { AppLocalizationsEn } from "@/core/l10n/locale_classes.ts";
-import { MarketAiQuotePrediction } from "../../data/models/market_ai_quote_prediction.ts";
+import {
+  MarketAiQuotePrediction,
+  MarketDetailMockFactory,
+  MarketDetailPageArgs,
+  StockReviewState,
+} from "@/features/market/index.ts";
+import { AiPredictionAnalysisDialogData } from "./ai_prediction_analysis_dialog_data.ts";
 import {
   buildMarketAiPredictionHistoryRecordData,
   buildMarketDetailAiAnalysisDataFromPrediction,
   isMarketStockProduct,
 } from "./market_ai_prediction_view_data_builder.ts";
-import { MarketDetailPageArgs } from "./market_detail_page_args.ts";
-import { MarketDetailMockFactory } from "./market_detail_view_data.ts";
-import { StockReviewState } from "./stock_review_dialog_data.ts";
 
 const fallback = MarketDetailMockFactory.fromArgs(
   new MarketDetailPageArgs({ productId: 1, systemCode: "XAUUSD", productName: "Gold" }),
@@ -70,6 +73,7 @@ describe("buildMarketDetailAiAnalysisDataFromPrediction", () => {
       createTime: "2025-03-07 23:30:00",
       entryPrice: " 2331 ",
     });
+    expect(data).toBeInstanceOf(AiPredictionAnalysisDialogData);
     expect(data).toMatchObject({
       predictionLabel: "Gold Short-term Prediction (1H)",
       targetPriceText: "",

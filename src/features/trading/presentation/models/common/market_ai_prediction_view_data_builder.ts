@@ -1,68 +1,19 @@
 // Turns an AI prediction into what the prediction sheet and its history show, so that one
-// prediction looks the same wherever it is opened. The records below carry the fields of the
-// sheet's data and of a history card.
+// prediction looks the same wherever it is opened (instrument page, trading tab, home).
 import { appL10n } from "@/core/l10n/app_l10n.ts";
-import { formatDate } from "@/core/utils/date_format.ts";
 import { formatDecimal, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
 import {
   MarketAiPredictionUnlockStatus,
   type MarketAiQuotePrediction,
-} from "../../data/models/market_ai_quote_prediction.ts";
-import type { MarketDetailViewData } from "./market_detail_view_data.ts";
-import {
+  type MarketDetailViewData,
   mapStockReviewDialogData,
-  type StockReviewDialogData,
-} from "./stock_review_dialog_data.ts";
-
-export type AiPredictionAnalysisStateName = "active" | "expired";
-
-/** The prediction sheet's data, field for field. */
-export interface AiPredictionAnalysisDialogFields {
-  readonly systemCode: string;
-  readonly predictionTime: Date | null;
-  readonly title: string;
-  readonly predictionLabel: string;
-  readonly targetPriceText: string;
-  readonly rateText: string;
-  readonly resistancePriceText: string;
-  readonly supportPriceText: string;
-  readonly adviceText: string;
-  readonly isUp: boolean;
-  readonly state: AiPredictionAnalysisStateName;
-  /** Unlocked and current. */
-  readonly isUnlocked: boolean;
-  readonly headerTimeText: string | null;
-  readonly statusBannerText: string | null;
-  readonly statusStampText: string | null;
-  readonly primaryActionLabel: string;
-  readonly powerCost: number;
-  readonly entryPrice: string;
-  readonly showProfit: boolean;
-  readonly avgProfitRate: string;
-  readonly peakPrice: string;
-  readonly profitRate: string;
-  readonly profitStatus: number | null;
-  readonly entryTime: Date | null;
-  readonly peakTime: Date | null;
-  readonly priceDecimalPlaces: number | null;
-  readonly multiple: number | null;
-  readonly stockReview: StockReviewDialogData | null;
-}
-
-/** One card of the prediction history. */
-export interface AiPredictionHistoryRecordFields {
-  readonly predictionTime: Date | null;
-  readonly direction: string;
-  readonly entryPrice: string;
-  readonly peakPrice: string;
-  readonly profitRate: string;
-  readonly avgProfitRate: string;
-  readonly entryTime: Date | null;
-  readonly peakTime: Date | null;
-  readonly supportPrice: string;
-  readonly resistancePrice: string;
-  readonly targetPrice: string;
-}
+} from "@/features/market/index.ts";
+import {
+  AiPredictionAnalysisDialogData,
+  AiPredictionAnalysisState,
+  type AiPredictionHistoryRecordData,
+  formatAiPredictionAnalysisHeaderTimeRange,
+} from "./ai_prediction_analysis_dialog_data.ts";
 
 export interface MarketAiAnalysisInput {
   /** The category code of the instrument's product type, when known. */
@@ -152,14 +103,6 @@ function resolveIsUp(prediction: MarketAiQuotePrediction, fallback: MarketDetail
   return fallback.aiPredictionUp;
 }
 
-const HOUR_MS = 3_600_000;
-
-/** "2025/03/07 09:05:00 ~ 10:05:00": the prediction's hour in local time. */
-function headerTimeRange(time: Date): string {
-  const end = new Date(time.getTime() + HOUR_MS);
-  return `${formatDate(time, "yyyy/MM/dd HH:mm:ss")} ~ ${formatDate(end, "HH:mm:ss")}`;
-}
-
 function codeOf(prediction: MarketAiQuotePrediction, fallback: MarketDetailViewData): string {
   return prediction.systemCode.trim() !== "" ? prediction.systemCode : fallback.systemCode;
 }
@@ -179,13 +122,13 @@ function performanceOf(prediction: MarketAiQuotePrediction) {
 
 export function buildMarketDetailAiAnalysisDataFromPrediction(
   input: MarketAiAnalysisInput,
-): AiPredictionAnalysisDialogFields {
+): AiPredictionAnalysisDialogData {
   const l10n = appL10n();
   const { prediction, fallbackViewData } = input;
   const code = codeOf(prediction, fallbackViewData);
   const stockReview = mapStockReviewDialogData(prediction);
   if (stockReview !== null) {
-    return Object.freeze({
+    return new AiPredictionAnalysisDialogData({
       systemCode: code,
       predictionTime: prediction.createTime,
       title: l10n.label_analysis_ai,
@@ -196,23 +139,8 @@ export function buildMarketDetailAiAnalysisDataFromPrediction(
       supportPriceText: "",
       adviceText: "",
       isUp: false,
-      state: "active",
       isUnlocked: false,
-      headerTimeText: null,
-      statusBannerText: null,
-      statusStampText: null,
-      primaryActionLabel: l10n.label_analysis_view_data_builder,
       powerCost: input.deepAnalysisCost,
-      entryPrice: "",
-      showProfit: false,
-      avgProfitRate: "",
-      peakPrice: "",
-      profitRate: "",
-      profitStatus: null,
-      entryTime: null,
-      peakTime: null,
-      priceDecimalPlaces: null,
-      multiple: null,
       stockReview,
     });
   }
@@ -221,7 +149,7 @@ export function buildMarketDetailAiAnalysisDataFromPrediction(
   const predictionLabel = isMarketStockProduct(input.categoryCode, code)
     ? l10n.market_stock_today_prediction_target_range(name)
     : l10n.market_detail_h(name);
-  return Object.freeze({
+  return new AiPredictionAnalysisDialogData({
     systemCode: code,
     predictionTime: prediction.createTime,
     title: l10n.label_analysis_ai,
@@ -232,9 +160,11 @@ export function buildMarketDetailAiAnalysisDataFromPrediction(
     supportPriceText: normalizePrice(prediction.supportPrice),
     adviceText: prediction.localizedSuggestion(input.languageCode),
     isUp: resolveIsUp(prediction, fallbackViewData),
-    state: expired ? "expired" : "active",
+    state: expired ? AiPredictionAnalysisState.expired : AiPredictionAnalysisState.active,
     isUnlocked: prediction.unlockStatus === MarketAiPredictionUnlockStatus.active,
-    headerTimeText: prediction.createTime ? headerTimeRange(prediction.createTime) : null,
+    headerTimeText: prediction.createTime
+      ? formatAiPredictionAnalysisHeaderTimeRange(prediction.createTime)
+      : null,
     statusBannerText: expired ? l10n.status_market_history : null,
     statusStampText: expired ? l10n.status_view_data_builder : null,
     primaryActionLabel: expired
@@ -244,14 +174,13 @@ export function buildMarketDetailAiAnalysisDataFromPrediction(
     ...performanceOf(prediction),
     priceDecimalPlaces: input.priceDecimalPlaces,
     multiple: input.multiple ?? null,
-    stockReview: null,
   });
 }
 
 /** One history card: the prediction's values as parsed, none normalised. */
 export function buildMarketAiPredictionHistoryRecordData(
   prediction: MarketAiQuotePrediction,
-): AiPredictionHistoryRecordFields {
+): AiPredictionHistoryRecordData {
   return Object.freeze({
     predictionTime: prediction.createTime,
     direction: prediction.direction,

@@ -1,0 +1,39 @@
+import { execFileSync } from "node:child_process";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+export interface BenchBuild {
+  /** The page's folder (with its index.html); the app's own entry when absent. */
+  readonly page?: string;
+  readonly outDir: string;
+  /** The public path the build is served under ("/" by default). */
+  readonly base?: string;
+  readonly env?: Readonly<Record<string, string>>;
+}
+
+/** A production build with the app's Vite configuration; it prints only warnings. */
+export function viteBuild({ page, outDir, base, env = {} }: BenchBuild): void {
+  execFileSync(
+    process.execPath,
+    [
+      path.join(repoRoot, "node_modules/vite/bin/vite.js"),
+      "build",
+      "--logLevel",
+      "warn",
+      "--emptyOutDir",
+      "--config",
+      path.join(repoRoot, "vite.config.ts"),
+      "--outDir",
+      outDir,
+      ...(base ? ["--base", base] : []),
+      ...(page ? [page] : []),
+    ],
+    {
+      cwd: repoRoot,
+      stdio: "inherit",
+      env: { ...process.env, VITE_TEST_HOOKS: "", VITE_API_HOST: "", ...env },
+    },
+  );
+}

@@ -1,0 +1,100 @@
+// What the list and heap benchmarks share: the app with its page of live quote rows (built from
+// bench/live_quotes/ against a sandbox of its own) and a stream of quote frames pushed from the
+// sandbox's quote socket at a steady rate.
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { type Sandbox, startSandbox } from "../../sandbox/server.ts";
+import { LIVE_QUOTE_ROWS, type LiveQuotesHarness } from "../live_quotes/harness.ts";
+import { repoRoot, viteBuild } from "./build.ts";
+import { benchProductCodes, QuoteFrameSource } from "./quote_frames.ts";
+
+export { LIVE_QUOTE_ROWS };
+
+/** A test-mode sandbox serving the app with the live quote page. */
+export async function startLiveQuotesApp(): Promise<Sandbox> {
+  const outDir = path.join(repoRoot, "dist-bench/live-quotes");
+  const sandbox = await startSandbox({ port: 0, appDir: outDir, testMode: true });
+  viteBuild({
+    page: path.join(repoRoot, "bench/live_quotes"),
+    outDir,
+    env: { VITE_API_HOST: sandbox.url },
+  });
+  return sandbox;
+}
+
+function harness(page: Page) {
+  return {
+    call<K extends keyof LiveQuotesHarness>(name: K): Promise<ReturnType<LiveQuotesHarness[K]>> {
+      return page.evaluate(
+        (method) =>
+          (window as unknown as { __liveQuotes: Record<string, () => unknown> }).__liveQuotes[
+            method
+          ]!(),
+        name,
+      ) as Promise<ReturnType<LiveQuotesHarness[K]>>;
+    },
+  };
+}
+
+/** Opens the app and waits until it can open pages. */
+export async function openLiveQuotesApp(page: Page, sandbox: Sandbox): Promise<void> {
+  await page.goto(`${sandbox.url}/`);
+  await page.waitForFunction(
+    () => (window as unknown as { __liveQuotes?: LiveQuotesHarness }).__liveQuotes?.isReady(),
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
+/** Opens the rows' page and waits until every row shows a price. */
+export async function openRows(page: Page): Promise<void> {
+  await harness(page).call("open");
+  await page.waitForFunction(
+    (rows) => document.querySelectorAll("[data-quote-row][data-priced]").length === rows,
+    LIVE_QUOTE_ROWS,
+    { timeout: 60_000 },
+  );
+}
+
+/** Leaves the rows' page and waits until it is gone. */
+export async function closeRows(page: Page): Promise<void> {
+  await harness(page).call("close");
+  await page.waitForFunction(() => document.querySelector("[data-quote-row]") === null, undefined, {
+    timeout: 60_000,
+  });
+}
+
+export function startFrames(page: Page): Promise<void> {
+  return harness(page).call("startFrames");
+}
+
+export function stopFrames(page: Page): Promise<number[]> {
+  return harness(page).call("stopFrames");
+}
+
+export interface QuoteStream {
+  /** Stops the stream; the number of frames it sent. */
+  stop(): number;
+}
+
+/**
+ * Pushes MK_DATA frames for the rows' codes, one product after another, `perSecond` frames a
+ * second to every open quote socket; each frame is a message of its own, as the backend sends.
+ */
+export function startQuoteStream(sandbox: Sandbox, perSecond: number): QuoteStream {
+  const source = new QuoteFrameSource(benchProductCodes(LIVE_QUOTE_ROWS));
+  const start = performance.now();
+  let sent = 0;
+  const timer = setInterval(() => {
+    const due = Math.floor(((performance.now() - start) * perSecond) / 1000);
+    for (; sent < due; sent += 1) sandbox.context.sockets.push("quote", source.next());
+  }, 1);
+  return {
+    stop() {
+      clearInterval(timer);
+      return sent;
+    },
+  };
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,57 @@
+// MK_DATA frames as the backend sends them: the sandbox's own random walk and writer, over as many
+// products as a benchmark needs (the sandbox's instruments, repeated under further codes). Runs in
+// Node and in the benchmark pages alike.
+import { SANDBOX_INSTRUMENTS } from "../../sandbox/features/market_catalogue.ts";
+import {
+  marketDataText,
+  type QuoteState,
+  startingQuote,
+  stepQuote,
+} from "../../sandbox/features/market_quotes.ts";
+import { seededRandom } from "../../sandbox/state.ts";
+
+const START = Date.UTC(2024, 4, 1, 2, 0, 0);
+
+/** Product codes: the sandbox's own first, then Hong Kong style codes. */
+export function benchProductCodes(count: number): string[] {
+  return Array.from({ length: count }, (_, index) =>
+    index < SANDBOX_INSTRUMENTS.length
+      ? SANDBOX_INSTRUMENTS[index]!.code
+      : `${String(index).padStart(5, "0")}.HK`,
+  );
+}
+
+/** A seeded walk over the codes; `next()` is the frame of the next product in turn. */
+export class QuoteFrameSource {
+  readonly #book;
+  readonly #states: QuoteState[];
+  #turn = 0;
+  #steps = 0;
+
+  constructor(codes: readonly string[], seed = 11) {
+    const random = seededRandom(seed);
+    this.#states = codes.map((code, index) => {
+      const template = SANDBOX_INSTRUMENTS[index % SANDBOX_INSTRUMENTS.length]!;
+      return startingQuote({ ...template, code }, random, START);
+    });
+    this.#book = {
+      random,
+      quotes: new Map(this.#states.map((state) => [state.instrument.code, state])),
+    };
+  }
+
+  /** The socket frame of the next product: `{"cmd":"MK_DATA","data":"…"}`. */
+  next(): string {
+    const state = this.#states[this.#turn]!;
+    this.#turn = (this.#turn + 1) % this.#states.length;
+    this.#steps += 1;
+    // One millisecond of market time per push keeps every frame's time distinct.
+    stepQuote(this.#book, state, START + this.#steps);
+    return JSON.stringify({ cmd: "MK_DATA", data: marketDataText(state) });
+  }
+
+  /** `count` rounds of one frame per product. */
+  rounds(count: number): string[][] {
+    return Array.from({ length: count }, () => this.#states.map(() => this.next()));
+  }
+}
