@@ -1,9 +1,11 @@
 import {
+  JsonFormatError,
   readBool,
   readDouble,
   readIdText,
   readInt,
   readIntegerOrZero,
+  readJsonNumberAsInt,
   readList,
   readListOf,
   readMap,
@@ -301,4 +303,27 @@ describe("stricter readers", () => {
   ])("readTrueOrOne(%o) → %o", (value, expected) => {
     expect(readTrueOrOne(value)).toBe(expected);
   });
+});
+
+describe("readJsonNumberAsInt", () => {
+  it.each<[unknown, number]>([
+    [12, 12],
+    [1000.9, 1000],
+    [-3.7, -3],
+    [null, 0],
+    [undefined, 0],
+    [9007199254740991n, 9007199254740991],
+  ])("%o → %o", (value, expected) => {
+    expect(readJsonNumberAsInt(value, "sort")).toBe(expected);
+  });
+
+  it.each<unknown>(["1", "", true, {}, [], Number.NaN, 9007199254740993n])(
+    "refuses %o, naming the key",
+    (value) => {
+      expect(() => readJsonNumberAsInt(value, "minAmount")).toThrow(
+        expect.objectContaining({ name: "JsonFormatError", key: "minAmount" }),
+      );
+      expect(() => readJsonNumberAsInt(value, "minAmount")).toThrow(JsonFormatError);
+    },
+  );
 });

@@ -261,3 +261,25 @@ export function readNullableWholeNumber(value: unknown): number | null {
       return null;
   }
 }
+
+/** A value that breaks a key's strict rule; the whole reply it came in is unreadable. */
+export class JsonFormatError extends Error {
+  constructor(readonly key: string) {
+    super(`"${key}" must be a JSON number`);
+    this.name = "JsonFormatError";
+  }
+}
+
+/**
+ * For keys whose records are refused when the type is wrong: a JSON number (or bigint in the safe
+ * range) truncated toward zero, 0 for absence or null; any other value, a text of digits
+ * included, throws a JsonFormatError naming the key: readJsonNumberAsInt(json.sort, "sort").
+ */
+export function readJsonNumberAsInt(value: unknown, key: string): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === "number" || typeof value === "bigint") {
+    const read = readNullableInt(value);
+    if (read !== null) return read;
+  }
+  throw new JsonFormatError(key);
+}
