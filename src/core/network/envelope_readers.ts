@@ -16,11 +16,14 @@ export function readListData(envelope: Envelope): readonly unknown[] {
   throw formatFailure(ApiFailureType.unknown);
 }
 
-/** The "data" object; anything else fails with the format text. */
-export function readObjectData(envelope: Envelope): JsonObject {
+/** The "data" object; anything else fails with the format text (of the given type). */
+export function readObjectData(
+  envelope: Envelope,
+  type: ApiFailureType = ApiFailureType.invalidResponse,
+): JsonObject {
   const data = envelope.data;
   if (isJsonObject(data)) return data;
-  throw formatFailure(ApiFailureType.invalidResponse);
+  throw formatFailure(type);
 }
 
 /** The failure of a reply that is not of the expected shape. */

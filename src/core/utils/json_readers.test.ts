@@ -1,4 +1,5 @@
 import {
+  firstNonNullValue,
   JsonFormatError,
   readBool,
   readDouble,
@@ -6,6 +7,7 @@ import {
   readInt,
   readIntegerOrZero,
   readJsonNumberAsInt,
+  readJsonTrue,
   readList,
   readListOf,
   readMap,
@@ -326,4 +328,28 @@ describe("readJsonNumberAsInt", () => {
       expect(() => readJsonNumberAsInt(value, "minAmount")).toThrow(JsonFormatError);
     },
   );
+});
+
+describe("readJsonTrue and firstNonNullValue", () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    ["true", false],
+    [1, false],
+    ["1", false],
+    [null, false],
+  ])("readJsonTrue(%o) → %o", (value, expected) => {
+    expect(readJsonTrue(value)).toBe(expected);
+  });
+
+  it.each<[Record<string, unknown>, unknown]>([
+    [{ account: "a", cardNo: "c" }, "a"],
+    [{ account: "", cardNo: "c" }, ""],
+    [{ account: null, cardNo: "c" }, "c"],
+    [{ cardNo: 7 }, 7],
+    [{}, undefined],
+  ])("firstNonNullValue(%j) → %o", (json, expected) => {
+    expect(firstNonNullValue(json, ["account", "receiverAccount", "cardNumber", "cardNo"])).toBe(
+      expected,
+    );
+  });
 });

@@ -283,3 +283,20 @@ export function readJsonNumberAsInt(value: unknown, key: string): number {
   }
   throw new JsonFormatError(key);
 }
+
+/** true only for the JSON value true; "true", 1 and anything else give false. */
+export function readJsonTrue(value: unknown): boolean {
+  return value === true;
+}
+
+/**
+ * The value of the first of `keys` whose value is present and not null (an alias counts only while
+ * the keys before it are absent or null, so an empty text ends the search); undefined for none.
+ */
+export function firstNonNullValue(json: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
