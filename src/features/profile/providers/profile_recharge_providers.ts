@@ -15,11 +15,12 @@ export const profileRechargeRepoProvider = provider(
 );
 
 /** The methods of paying in or out; kept until a caller invalidates them (the hub does, each time). */
-export const profilePaymentMethodListProvider = family((type: ProfilePaymentTransactionType) =>
-  asyncProvider((ref) => ref.read(profileRechargeRepoProvider).fetchPaymentMethods(type), {
-    label: `profilePaymentMethodListProvider(${type})`,
-  }),,
-  { label: "profilePaymentMethodListProvider" }
+export const profilePaymentMethodListProvider = family(
+  (type: ProfilePaymentTransactionType) =>
+    asyncProvider((ref) => ref.read(profileRechargeRepoProvider).fetchPaymentMethods(type), {
+      label: `profilePaymentMethodListProvider(${type})`,
+    }),
+  { label: "profilePaymentMethodListProvider" },
 );
 
 /** The transfer deposit's channels; kept until invalidated (by the hub before it opens the page). */
@@ -29,11 +30,15 @@ export const profileRechargeChannelListProvider = asyncProvider(
 );
 
 /** A quick-pay option's channels, per pay channel; kept until invalidated. */
-export const profileRechargeChannelListByPayChannelProvider = family((payChannel: string) =>
-  asyncProvider((ref) => ref.read(profileRechargeRepoProvider).fetchRechargeChannels(payChannel), {
-    label: `profileRechargeChannelListByPayChannelProvider(${payChannel})`,
-  }),,
-  { label: "profileRechargeChannelListByPayChannelProvider" }
+export const profileRechargeChannelListByPayChannelProvider = family(
+  (payChannel: string) =>
+    asyncProvider(
+      (ref) => ref.read(profileRechargeRepoProvider).fetchRechargeChannels(payChannel),
+      {
+        label: `profileRechargeChannelListByPayChannelProvider(${payChannel})`,
+      },
+    ),
+  { label: "profileRechargeChannelListByPayChannelProvider" },
 );
 
 export const profileRechargePreferenceStoreProvider = provider(

@@ -8,11 +8,15 @@ export const profileWithdrawRepoProvider = provider(
 );
 
 /** A pay channel's withdrawal channels; kept after the page closes until invalidated. */
-export const profileWithdrawChannelListProvider = family((payChannel: string) =>
-  asyncProvider((ref) => ref.read(profileWithdrawRepoProvider).fetchWithdrawChannels(payChannel), {
-    label: `profileWithdrawChannelListProvider(${payChannel})`,
-  }),,
-  { label: "profileWithdrawChannelListProvider" }
+export const profileWithdrawChannelListProvider = family(
+  (payChannel: string) =>
+    asyncProvider(
+      (ref) => ref.read(profileWithdrawRepoProvider).fetchWithdrawChannels(payChannel),
+      {
+        label: `profileWithdrawChannelListProvider(${payChannel})`,
+      },
+    ),
+  { label: "profileWithdrawChannelListProvider" },
 );
 
 /** The receivers paid before through a pay channel; fetched again for each new listener. */
