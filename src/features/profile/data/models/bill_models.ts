@@ -105,8 +105,12 @@ export function readFundMoneyCents(value: unknown): number | null {
   const text = (readNullableString(value) ?? "").trim();
   if (text === "") return null;
   if (text.includes(".")) return scaleDecimalText(text, 100);
+  const cents = scaleDecimalText(text, 1);
+  if (cents !== null) return cents;
+  // "1e3" and the like: a number in exponent form.
   const number = readNullableDouble(text);
-  return number === null ? null : roundHalfAwayFromZero(number, 0);
+  const rounded = number === null ? null : roundHalfAwayFromZero(number, 0);
+  return rounded !== null && Number.isSafeInteger(rounded) ? rounded : null;
 }
 
 const AMOUNT_KEYS = [
