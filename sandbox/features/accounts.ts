@@ -19,6 +19,7 @@ import {
 import { consumeCaptchaVerification } from "./captcha.ts";
 import { grantRegistrationCoupons } from "./coupons.ts";
 import { realNameStatusOf } from "./real_name.ts";
+import { walletProfileOf } from "./wallet.ts";
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -158,14 +159,12 @@ function findUser(
 export function profileOf(context: SandboxContext, user: SandboxUser): Record<string, unknown> {
   return {
     id: user.id,
-    balance: 0,
+    ...walletProfileOf(context, user.id),
     plAmount: 0,
-    prohibitedAmount: 0,
     phoneNumber: user.phoneNumber,
     img: null,
     inviteCode: user.inviteCode,
     channelInviteCode: "",
-    canOutMoney: false,
     realNameAuthStatus: realNameStatusOf(context, user.id),
     phoneCode: "852",
     redeemPerEnabled: 0,

@@ -3,6 +3,7 @@ import { accountsFeature } from "./accounts.ts";
 import { analyticsFeature } from "./analytics.ts";
 import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
+import { billsFeature } from "./bills.ts";
 import { captchaFeature } from "./captcha.ts";
 import { couponsFeature } from "./coupons.ts";
 import { filesFeature } from "./files.ts";
@@ -14,6 +15,7 @@ import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
 import { powerFeature } from "./power.ts";
 import { realNameFeature } from "./real_name.ts";
+import { walletFeature } from "./wallet.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
 export const sandboxFeatures: readonly SandboxFeature[] = [
@@ -32,4 +34,6 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   captchaFeature,
   couponsFeature,
   realNameFeature,
+  walletFeature,
+  billsFeature,
 ];

@@ -4,6 +4,7 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
 import { FailureQueue } from "../http/failure_queue.ts";
 import { withUser } from "../session.ts";
+import { appendPowerEntry } from "./ledger.ts";
 
 export const POWER_INFO_PATH = "/appBrisol/app-api/marketing/power/info";
 export const POWER_CONFIG_PATH = "/appBrisol/app-api/marketing/power/config";
@@ -81,14 +82,57 @@ function powerState(context: SandboxContext): PowerState {
   }));
 }
 
-/** The user's balance; every account starts with the same gift. */
-function balanceOf(state: PowerState, userId: number): Balance {
+/** The user's balance; every account starts with the same gift, which its records show. */
+function balanceOf(context: SandboxContext, state: PowerState, userId: number): Balance {
   let balance = state.balances.get(userId);
   if (!balance) {
-    balance = { paidPower: 0, giftPower: STARTING_GIFT_POWER, todayUsedPower: 0 };
+    balance = { paidPower: 0, giftPower: 0, todayUsedPower: 0 };
     state.balances.set(userId, balance);
+    changePower(context, userId, {
+      point: STARTING_GIFT_POWER,
+      bizType: 1,
+      bizTypeName: "Registration Reward",
+      description: "Welcome credits for a new account",
+    });
   }
   return balance;
+}
+
+/**
+ * Every change of a user's power goes through here: the balance moves (gains are gift power,
+ * spending takes gift power first, then paid power) and one power record is written.
+ */
+export function changePower(
+  context: SandboxContext,
+  userId: number,
+  change: {
+    readonly point: number;
+    readonly bizType: number;
+    readonly bizTypeName: string;
+    readonly description: string;
+    readonly pointType?: "REWARD" | "CONSUME" | "RECHARGE";
+  },
+): void {
+  const state = powerState(context);
+  const balance = balanceOf(context, state, userId);
+  if (change.point >= 0) {
+    if (change.pointType === "RECHARGE") balance.paidPower += change.point;
+    else balance.giftPower += change.point;
+  } else {
+    const cost = -change.point;
+    const fromGift = Math.min(cost, balance.giftPower);
+    balance.giftPower -= fromGift;
+    balance.paidPower -= cost - fromGift;
+    balance.todayUsedPower += cost;
+  }
+  appendPowerEntry(context, {
+    uid: userId,
+    bizType: change.bizType,
+    bizTypeName: change.bizTypeName,
+    point: change.point,
+    description: change.description,
+    pointType: change.pointType ?? (change.point >= 0 ? "REWARD" : "CONSUME"),
+  });
 }
 
 /** "2026-03-07" in the caller's zone, or in the sandbox's own when it sent none it knows. */
@@ -125,7 +169,7 @@ export const powerFeature: SandboxFeature = {
         const state = powerState(context);
         const injected = state.failures.take("info");
         if (injected) return injected;
-        const balance = balanceOf(state, user.id);
+        const balance = balanceOf(context, state, user.id);
         return ok({
           totalPower: balance.paidPower + balance.giftPower,
           todayUsedPower: balance.todayUsedPower,
@@ -153,7 +197,14 @@ export const powerFeature: SandboxFeature = {
           return ok(0);
         }
         const reward = dailyReward(state.config);
-        balanceOf(state, user.id).giftPower += reward;
+        if (reward > 0) {
+          changePower(context, user.id, {
+            point: reward,
+            bizType: 2,
+            bizTypeName: "Daily Sign-in",
+            description: "Daily sign-in reward",
+          });
+        }
         state.claims.push({ userId: user.id, day, reward });
         return ok(reward);
       }),

@@ -36,6 +36,12 @@ export function realNameStatusOf(context: SandboxContext, userId: number): strin
   return realNameState(context).records.get(userId)?.status ?? "";
 }
 
+/** The legal name of a verified user (trimmed); null while the user is not verified. */
+export function verifiedNameOf(context: SandboxContext, userId: number): string | null {
+  const record = realNameState(context).records.get(userId);
+  return record?.status === "success" ? record.name.trim() : null;
+}
+
 /** The picture's type from its first bytes; only JPEG, PNG and WebP are accepted. */
 export function sniffImageType(bytes: Uint8Array): string | null {
   const starts = (...values: number[]) => values.every((value, i) => bytes[i] === value);

@@ -1,0 +1,41 @@
+// Money submissions carry an "Idempotency-Key". Per user, a key names one intended submission:
+// the same key with the same path and body gets the first answer again and changes nothing; the
+// same key with another path or body is refused. Answers are kept for the sandbox's run.
+import { fail } from "./envelope.ts";
+import type { RequestContext } from "./router.ts";
+
+const MAX_KEY_LENGTH = 128;
+
+interface Remembered {
+  readonly path: string;
+  readonly body: string;
+  readonly answer: unknown;
+}
+
+export class IdempotencyKeys {
+  private readonly answers = new Map<string, Remembered>();
+
+  /** Runs `submit` once per user and key; a repeat gets the remembered answer. */
+  async once(
+    userId: number,
+    request: RequestContext,
+    submit: () => unknown | Promise<unknown>,
+  ): Promise<unknown> {
+    const header = request.headers["idempotency-key"];
+    const key = (Array.isArray(header) ? header[0] : header)?.trim() ?? "";
+    if (key === "") return fail(400, "An Idempotency-Key is required for this request");
+    if (key.length > MAX_KEY_LENGTH) return fail(400, "The Idempotency-Key is too long");
+    const body = JSON.stringify(request.body ?? null);
+    const slot = `${userId}\n${key}`;
+    const known = this.answers.get(slot);
+    if (known) {
+      if (known.path !== request.path || known.body !== body) {
+        return fail(409, "This Idempotency-Key was used for another request");
+      }
+      return known.answer;
+    }
+    const answer = await submit();
+    this.answers.set(slot, { path: request.path, body, answer });
+    return answer;
+  }
+}
