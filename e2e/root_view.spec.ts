@@ -7,6 +7,8 @@ test("an order push shows its banner for five seconds", async ({ openApp, page, 
   await expect
     .poll(async () => (await sandbox.socketConnections("account")).length)
     .toBeGreaterThan(0);
+  // The new account's daily reward has its own banner, which would replace the one under test.
+  await expect(page.getByText(/Daily Login Reward/)).toBeVisible();
   await sandbox.pushFrame("account", {
     cmd: "OPEN_ORDER_RSP",
     code: 200,
@@ -31,6 +33,8 @@ test("a failed money push shows the server's message as an error banner", async 
   await expect
     .poll(async () => (await sandbox.socketConnections("account")).length)
     .toBeGreaterThan(0);
+  // The new account's daily reward has its own banner, which would replace the one under test.
+  await expect(page.getByText(/Daily Login Reward/)).toBeVisible();
   await sandbox.pushFrame("account", {
     cmd: "MONEY_OPERATE_RESULT",
     code: 500,
