@@ -83,9 +83,9 @@ export class SandboxControl {
     return this.call("POST", "/trading/deals", { userId, deals });
   }
 
-  /** A user's trading balance in cents. */
+  /** A user's balance in cents (the one the wallet and trading share), booked as a transfer. */
   setBalance(userId: number, balance: number): Promise<unknown> {
-    return this.call("POST", "/trading/balance", { userId, balance });
+    return this.call("POST", "/wallet/balance", { userId, balance });
   }
 
   /** Sets a quote's price (real units) and whether it stays there. */

@@ -20,6 +20,7 @@ import { consumeCaptchaVerification } from "./captcha.ts";
 import { grantRegistrationCoupons } from "./coupons.ts";
 import { realNameStatusOf } from "./real_name.ts";
 import { tradingAccountOf } from "./trading_book.ts";
+import { walletProfileOf } from "./wallet.ts";
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -160,14 +161,12 @@ export function profileOf(context: SandboxContext, user: SandboxUser): Record<st
   const account = tradingAccountOf(context, user.id);
   return {
     id: user.id,
-    balance: account.balance,
+    ...walletProfileOf(context, user.id),
     plAmount: 0,
-    prohibitedAmount: 0,
     phoneNumber: user.phoneNumber,
     img: null,
     inviteCode: user.inviteCode,
     channelInviteCode: "",
-    canOutMoney: false,
     realNameAuthStatus: realNameStatusOf(context, user.id),
     phoneCode: "852",
     redeemPerEnabled: 0,

@@ -279,7 +279,12 @@ function deduct(context: SandboxContext, request: RequestContext, user: SandboxU
     return ok({ success: true, errorMessage: "", bizId, deductedPower: 0, errorCode: null });
   }
   const cost = powerCost(context, "cost_analysis_market_forecast");
-  if (chargePower(context, user.id, cost) === null) {
+  const reason = {
+    bizType: Number(PREDICTION_BIZ_TYPE),
+    bizTypeName: "AI Prediction",
+    description: `Unlocked the AI prediction of ${instrument.code}`,
+  };
+  if (chargePower(context, user.id, cost, reason) === null) {
     return ok({
       success: false,
       errorMessage: SHORT_OF_POWER,

@@ -6,6 +6,7 @@ import { aiPredictionsFeature } from "./ai_predictions.ts";
 import { analyticsFeature } from "./analytics.ts";
 import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
+import { billsFeature } from "./bills.ts";
 import { captchaFeature } from "./captcha.ts";
 import { couponsFeature } from "./coupons.ts";
 import { diagnosisFeature } from "./diagnosis.ts";
@@ -22,6 +23,7 @@ import { quoteServiceFeature } from "./quote_service.ts";
 import { realNameFeature } from "./real_name.ts";
 import { tradingFeature } from "./trading.ts";
 import { tradingControlsFeature } from "./trading_controls.ts";
+import { walletFeature } from "./wallet.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
 export const sandboxFeatures: readonly SandboxFeature[] = [
@@ -48,4 +50,6 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   agentChatFeature,
   diagnosisV2Feature,
   diagnosisFeature,
+  walletFeature,
+  billsFeature,
 ];

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { WebSocket } from "ws";
 import { type Sandbox, startSandbox } from "../server.ts";
+import { type Client, connect } from "../testing/socket_client.ts";
 
 interface Envelope<T = unknown> {
   code: number;
@@ -21,12 +21,12 @@ const SILVER = 103; // XAGUSD
 
 describe("the trading sandbox", () => {
   let sandbox: Sandbox;
-  const sockets: WebSocket[] = [];
+  const sockets: Client[] = [];
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, testMode: true, appDir: "/nonexistent" });
   });
   afterEach(() => {
-    for (const socket of sockets.splice(0)) socket.close();
+    for (const client of sockets.splice(0)) client.socket.close();
     sandbox.context.reset();
   });
   afterAll(async () => {
@@ -62,29 +62,13 @@ describe("the trading sandbox", () => {
 
   /** An account socket signed in with the token, collecting every frame. */
   async function accountSocket(token: string) {
-    const socket = new WebSocket(`${sandbox.url.replace("http", "ws")}/ws-api/websocket/message`);
-    sockets.push(socket);
-    const frames: Frame[] = [];
-    const waiting: Array<() => void> = [];
-    socket.on("message", (raw) => {
-      frames.push(JSON.parse(raw.toString()) as Frame);
-      for (const wake of waiting.splice(0)) wake();
-    });
-    await new Promise<void>((resolve, reject) => {
-      socket.once("open", () => resolve());
-      socket.once("error", reject);
-    });
-    socket.send(JSON.stringify({ cmd: "LOGIN", data: { clientType: "ANDROID", token } }));
+    const client = await connect(sandbox, "/ws-api/websocket/message");
+    sockets.push(client);
+    client.send({ cmd: "LOGIN", data: { clientType: "ANDROID", token } });
     await new Promise((resolve) => setTimeout(resolve, 50));
     return {
-      frames,
-      async next(cmd: string): Promise<Frame> {
-        for (;;) {
-          const found = frames.find((frame) => frame.cmd === cmd);
-          if (found) return found;
-          await new Promise<void>((resolve) => waiting.push(resolve));
-        }
-      },
+      frames: client.frames,
+      next: (cmd: string): Promise<Frame> => client.next((frame) => frame.cmd === cmd),
     };
   }
 
@@ -99,7 +83,13 @@ describe("the trading sandbox", () => {
     ...extra,
   });
 
-  const placeOrder = (token: string, extra: Record<string, unknown> = {}, headers = {}) =>
+  let submissions = 0;
+  const newKey = () => ({ "Idempotency-Key": `order-${++submissions}` });
+  const placeOrder = (
+    token: string,
+    extra: Record<string, unknown> = {},
+    headers: Record<string, string> = newKey(),
+  ) =>
     call<string>("POST", "/revadu/order/openPosition/createOrder", {
       token,
       body: order(extra),
@@ -182,6 +172,24 @@ describe("the trading sandbox", () => {
     );
     expect(deals.body.data.total).toBe(1);
     expect((await balanceOf(ann.token)).balance).toBe(1_000_000 - 600 + 6_000);
+    // The stake and fee left through the fund ledger; the stake and the P&L came back through it.
+    const ledger = await call<{ list: Frame[] }>(
+      "GET",
+      "/revadu/mine/fundRecord?pageNum=1&pageSize=3",
+      { token: ann.token },
+    );
+    expect(
+      ledger.body.data.list.map(({ orderType, orderNum: num, amount, newBalance }) => ({
+        orderType,
+        num,
+        amount,
+        newBalance,
+      })),
+    ).toEqual([
+      { orderType: "MANUAL_CLOSE", num: orderNum, amount: 26_000, newBalance: 1_005_400 },
+      { orderType: "OPEN", num: orderNum, amount: -20_600, newBalance: 979_400 },
+      expect.objectContaining({ orderType: "MONEY_IN", newBalance: 1_000_000 }),
+    ]);
   });
 
   it("refuses another user's order as if it did not exist", async () => {
@@ -266,6 +274,7 @@ describe("the trading sandbox", () => {
     expect((await placeOrder(ann.token, { quantity: 3 })).body.code).toBe(200);
     const pending = await call("POST", "/revadu/order/limitOrder/create", {
       token: ann.token,
+      headers: newKey(),
       body: { ...order({ productId: GOLD_BIG, quantity: 3 }), targetPrice: 100 },
     });
     expect(pending.body.code).toBe(200);
@@ -278,9 +287,9 @@ describe("the trading sandbox", () => {
 
   it("refuses an order it cannot pay and one on a closed market", async () => {
     const ann = await signIn("ann@sandbox.test");
-    await control("/trading/balance", { userId: ann.id, balance: 10_299 });
+    await control("/wallet/balance", { userId: ann.id, balance: 10_299 });
     expect((await placeOrder(ann.token)).body.msg).toBe("Insufficient balance");
-    await control("/trading/balance", { userId: ann.id, balance: 1_000_000 });
+    await control("/wallet/balance", { userId: ann.id, balance: 1_000_000 });
     await control("/market/status", { code: "XAUUSD", open: false });
     expect((await placeOrder(ann.token)).body.msg).toBe("The market is closed");
   });
@@ -293,7 +302,18 @@ describe("the trading sandbox", () => {
     const other = await placeOrder(ann.token, {}, { "Idempotency-Key": "k-2" });
     expect(again.body.data).toBe(first.body.data);
     expect(other.body.data).not.toBe(first.body.data);
+    expect((await placeOrder(ann.token, { quantity: 2 }, key)).body.code).toBe(409);
+    expect((await placeOrder(ann.token, {}, {})).body.code).toBe(400);
     expect((await balanceOf(ann.token)).balance).toBe(1_000_000 - 2 * 10_300);
+  });
+
+  it("tries a refused submission again under the same key", async () => {
+    const ann = await signIn("ann@sandbox.test");
+    const key = { "Idempotency-Key": "k-retry" };
+    await control("/market/status", { code: "XAUUSD", open: false });
+    expect((await placeOrder(ann.token, {}, key)).body.msg).toBe("The market is closed");
+    await control("/market/status", { code: "XAUUSD", open: true });
+    expect((await placeOrder(ann.token, {}, key)).body.code).toBe(200);
   });
 
   it("triggers a limit order when the price crosses it, then closes at take-profit by itself", async () => {
@@ -302,6 +322,7 @@ describe("the trading sandbox", () => {
     await control("/market/quote", { code: "XAUUSD", price: 2300, frozen: true });
     const placed = await call<string>("POST", "/revadu/order/limitOrder/create", {
       token: ann.token,
+      headers: newKey(),
       body: { ...order({ gainLimit: 20, lossLimit: 100 }), targetPrice: 229900 },
     });
     expect(placed.body.code).toBe(200);
@@ -346,6 +367,7 @@ describe("the trading sandbox", () => {
     const socket = await accountSocket(ann.token);
     const placed = await call<string>("POST", "/revadu/order/limitOrder/create", {
       token: ann.token,
+      headers: newKey(),
       body: { ...order(), targetPrice: 100 },
     });
     expect((await balanceOf(ann.token)).balance).toBe(1_000_000 - 10_300);
@@ -355,6 +377,15 @@ describe("the trading sandbox", () => {
     });
     await socket.next("LIMIT_ORDER_CANCEL_RSP");
     expect((await balanceOf(ann.token)).balance).toBe(1_000_000);
+    const ledger = await call<{ list: Frame[] }>(
+      "GET",
+      "/revadu/mine/fundRecord?pageNum=1&pageSize=2",
+      { token: ann.token },
+    );
+    expect(ledger.body.data.list.map((entry) => [entry.orderType, entry.amount])).toEqual([
+      ["LIMIT_ORDER_CANCEL", 10_300],
+      ["LIMIT_ORDER_CREATE", -10_300],
+    ]);
     const again = await call("POST", "/revadu/order/limitOrder/cancel", {
       token: ann.token,
       body: { orderNum: placed.body.data },
@@ -487,6 +518,15 @@ describe("the trading sandbox", () => {
       headers: { authorization: `Bearer ${ann.token}` },
     });
     expect(((await power.json()) as Envelope<{ totalPower: number }>).data.totalPower).toBe(95);
+    // One power record for the one charge.
+    const records = await ai<{ list: Frame[] }>(
+      "GET",
+      "/marketing/power/records?pageNum=1&pageSize=10&pointType=CONSUME",
+      ann.token,
+    );
+    expect(records.data.list).toEqual([
+      expect.objectContaining({ bizType: 115, point: -5, pointType: "CONSUME" }),
+    ]);
   });
 
   it("says so when the power is short, and refuses a business type that is not the text 115", async () => {

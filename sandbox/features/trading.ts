@@ -5,6 +5,7 @@
 // call goes through the session check and sees only the caller's orders.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
+import { idempotencyKeysOf } from "../http/idempotency.ts";
 import type { RequestContext } from "../http/router.ts";
 import { accountSocketsOf, type SandboxUser, withUser } from "../session.ts";
 import { isFollowablePrediction } from "./ai.ts";
@@ -33,6 +34,7 @@ import {
   tradingAccountOf,
   tradingBook,
 } from "./trading_book.ts";
+import { balanceOf, moveMoney } from "./wallet.ts";
 
 /** About how long the exchange takes to confirm an order, a close or a cancel. */
 export const CONFIRM_DELAY_MS = 300;
@@ -252,21 +254,14 @@ function readTerms(
   if (lotsHeld(context, user.id, product.productType) + quantity > MAX_LOTS_PER_INSTRUMENT) {
     return `At most ${MAX_LOTS_PER_INSTRUMENT} lots per instrument, open and pending together`;
   }
-  if (tradingAccountOf(context, user.id).balance < costOf(terms)) return "Insufficient balance";
+  if (balanceOf(context, user.id) < costOf(terms)) return "Insufficient balance";
   return terms;
 }
 
-function idempotencyKeyOf(request: RequestContext, user: SandboxUser): string | null {
-  const key = request.headers["idempotency-key"];
-  const text = (Array.isArray(key) ? key[0] : key)?.trim() ?? "";
-  return text === "" ? null : `${user.id}:${text.slice(0, 100)}`;
-}
-
 /** The money and the coupon leave the account when the server accepts the order. */
-function accept(context: SandboxContext, terms: OrderTerms): void {
-  const account = tradingAccountOf(context, terms.userId);
-  account.balance -= costOf(terms);
-  account.hasTraded = true;
+function accept(context: SandboxContext, terms: OrderTerms, orderType: string, orderNum: string) {
+  moveMoney(context, terms.userId, -costOf(terms), orderType, orderNum);
+  tradingAccountOf(context, terms.userId).hasTraded = true;
   if (terms.couponId !== null) couponSpent(context, terms, true);
 }
 
@@ -274,30 +269,33 @@ function couponSpent(context: SandboxContext, terms: OrderTerms, used: boolean):
   if (terms.couponId !== null) markCouponUsed(context, terms.userId, terms.couponId, used);
 }
 
-function refund(context: SandboxContext, terms: OrderTerms): void {
-  tradingAccountOf(context, terms.userId).balance += costOf(terms);
+/** Gives an order's money and coupon back, booked under the reversal's type. */
+function refund(
+  context: SandboxContext,
+  terms: OrderTerms,
+  amount: number,
+  orderType: string,
+  orderNum: string,
+) {
+  if (amount !== 0) moveMoney(context, terms.userId, amount, orderType, orderNum);
   couponSpent(context, terms, false);
 }
 
 function placeMarketOrder(context: SandboxContext, request: RequestContext, user: SandboxUser) {
   const book = tradingBook(context);
-  const key = idempotencyKeyOf(request, user);
-  const earlier = key ? book.submissions.get(key) : undefined;
-  if (earlier) return ok(earlier);
   const terms = readTerms(context, user, bodyOf(request), { follow: true });
   if (typeof terms === "string") return fail(500, terms);
   const live = liveQuoteOf(context, terms.product.productType);
   if (!live?.open) return fail(500, MARKET_CLOSED);
-  accept(context, terms);
-  book.opening.push(terms);
   const orderNum = newOrderNum(context, Date.now());
-  if (key) book.submissions.set(key, orderNum);
+  accept(context, terms, "OPEN", orderNum);
+  book.opening.push(terms);
   confirmLater(context, () => {
     book.opening.splice(book.opening.indexOf(terms), 1);
     const now = Date.now();
     const quote = liveQuoteOf(context, terms.product.productType);
     if (!quote?.open) {
-      refund(context, terms);
+      refund(context, terms, costOf(terms), "OPEN", orderNum);
       pushTo(context, user.id, {
         cmd: "OPEN_ORDER_RSP",
         code: 500,
@@ -324,9 +322,6 @@ function followPrices(terms: OrderTerms, price: number) {
 
 function placeLimitOrder(context: SandboxContext, request: RequestContext, user: SandboxUser) {
   const book = tradingBook(context);
-  const key = idempotencyKeyOf(request, user);
-  const earlier = key ? book.submissions.get(key) : undefined;
-  if (earlier) return ok(earlier);
   const body = bodyOf(request);
   if (body.aiFollowPredictId !== undefined || body.manualFollow !== undefined) {
     return fail(500, "Invalid parameters");
@@ -337,11 +332,12 @@ function placeLimitOrder(context: SandboxContext, request: RequestContext, user:
   if (targetPrice === null) return fail(500, "Invalid pending price");
   const live = liveQuoteOf(context, terms.product.productType);
   if (!live?.open) return fail(500, MARKET_CLOSED);
-  accept(context, terms);
   const now = Date.now();
+  const orderNum = newOrderNum(context, now);
+  accept(context, terms, "LIMIT_ORDER_CREATE", orderNum);
   const order: LimitOrder = {
     ...terms,
-    orderNum: newOrderNum(context, now),
+    orderNum,
     limitOrderId: book.nextSequence,
     targetPrice,
     reserved: costOf(terms),
@@ -354,7 +350,6 @@ function placeLimitOrder(context: SandboxContext, request: RequestContext, user:
     cancelRemark: null,
   };
   book.limitOrders.push(order);
-  if (key) book.submissions.set(key, order.orderNum);
   confirmLater(context, () =>
     pushTo(context, user.id, { cmd: "LIMIT_ORDER_CREATE_RSP", code: 200, msg: "success" }),
   );
@@ -416,7 +411,7 @@ function cancelOrder(context: SandboxContext, request: RequestContext, user: San
     order.status = "CANCELLED";
     order.cancelTime = Date.now();
     order.cancelRemark = "";
-    refund(context, order);
+    refund(context, order, order.reserved, "LIMIT_ORDER_CANCEL", order.orderNum);
     pushTo(context, user.id, { cmd: "LIMIT_ORDER_CANCEL_RSP", code: 200, msg: "success" });
   });
   return ok(orderNum);
@@ -577,8 +572,16 @@ export const tradingFeature: SandboxFeature = {
     const signedInRoutes: ReadonlyArray<
       readonly ["GET" | "POST" | "PUT", string, SignedInHandler]
     > = [
-      ["POST", "/revadu/order/openPosition/createOrder", (r, u) => placeMarketOrder(context, r, u)],
-      ["POST", "/revadu/order/limitOrder/create", (r, u) => placeLimitOrder(context, r, u)],
+      [
+        "POST",
+        "/revadu/order/openPosition/createOrder",
+        (r, u) => idempotencyKeysOf(context).once(u.id, r, () => placeMarketOrder(context, r, u)),
+      ],
+      [
+        "POST",
+        "/revadu/order/limitOrder/create",
+        (r, u) => idempotencyKeysOf(context).once(u.id, r, () => placeLimitOrder(context, r, u)),
+      ],
       ["POST", "/revadu/order/closePosition/closeOrder", (r, u) => closeOrder(context, r, u)],
       ["POST", "/revadu/order/limitOrder/cancel", (r, u) => cancelOrder(context, r, u)],
       ["PUT", "/revadu/order/update/plLimit", (r, u) => updatePlLimit(context, r, u)],

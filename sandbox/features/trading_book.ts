@@ -1,13 +1,14 @@
-// The sandbox's trading book: each user's balance in cents, open positions, pending (limit)
-// orders and closed deals, with the arithmetic the server does. Prices are integers scaled by
-// the product's multiple; money is integer cents; P&L is computed here, never taken from the app.
+// The sandbox's trading book: open positions, pending (limit) orders and closed deals, with the
+// arithmetic the server does. Prices are integers scaled by the product's multiple; money is
+// integer cents, paid from and into the wallet's balance (so every open, close and reservation
+// is in the fund ledger); P&L is computed here, never taken from the app.
 import type { SandboxContext } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { seededRandom } from "../state.ts";
 import { sandboxTradeProducts } from "./market.ts";
 import { quoteBook, scaledLast } from "./market_quotes.ts";
+import { bookPastMoves, moveMoney, type PastMove } from "./wallet.ts";
 
-export const STARTING_BALANCE_CENTS = 1_000_000;
 export const MAX_LOTS_PER_INSTRUMENT = 10;
 
 export type Direction = "UP" | "DOWN";
@@ -26,7 +27,6 @@ export interface SandboxProduct {
 }
 
 export interface TradingAccount {
-  balance: number;
   hasTraded: boolean;
 }
 
@@ -88,8 +88,6 @@ export interface TradingBook {
   readonly limitOrders: LimitOrder[];
   /** Accepted market orders the exchange has not opened yet. */
   readonly opening: OrderTerms[];
-  /** "user:key" → the order number a submission made. */
-  readonly submissions: Map<string, string>;
   nextSequence: number;
 }
 
@@ -100,20 +98,19 @@ export function tradingBook(context: SandboxContext): TradingBook {
     deals: [],
     limitOrders: [],
     opening: [],
-    submissions: new Map<string, string>(),
     nextSequence: 1,
   }));
 }
 
 /**
- * The user's account; a new one starts with the same balance. Outside test mode it also comes
- * with a few weeks of history, so the lists have something to show; tests seed their own.
+ * The user's trading account. Outside test mode a new one comes with a week or two of history,
+ * paid from its first deposits, so the lists have something to show; tests seed their own.
  */
 export function tradingAccountOf(context: SandboxContext, userId: number): TradingAccount {
   const accounts = tradingBook(context).accounts;
   let account = accounts.get(userId);
   if (!account) {
-    account = { balance: STARTING_BALANCE_CENTS, hasTraded: false };
+    account = { hasTraded: false };
     accounts.set(userId, account);
     if (!context.testMode) seedHistory(context, userId, account);
   }
@@ -123,24 +120,34 @@ export function tradingAccountOf(context: SandboxContext, userId: number): Tradi
 const CLOSE_KINDS: readonly CloseKind[] = ["MANUAL_CLOSE", "LIMIT_CLOSE", "MARKET_CLOSE", "CLOSE"];
 const SEEDED_DEALS = 8;
 const SEEDED_LIMIT_ORDERS = 3;
+/** What one seeded order may cost at most, so the first deposits pay for the history. */
+const SEEDED_ORDER_BUDGET = 100_000;
 const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
 
-/** Past deals and finished limit orders of a new account, the same for the same user and seed. */
+/**
+ * Past deals and finished limit orders of a new account, the same for the same user and seed,
+ * all within the last ten days (after the account's first deposit came in) and all paid through
+ * its balance: opens, closes, reservations and their returns are in the fund ledger at their
+ * times.
+ */
 function seedHistory(context: SandboxContext, userId: number, account: TradingAccount): void {
   const random = seededRandom(context.state.seed * 7_919 + userId);
   const products = (sandboxTradeProducts() as readonly SandboxProduct[]).filter(
-    (product) => product.flag === "ENABLE",
+    (product) => product.flag === "ENABLE" && product.price + product.fee <= SEEDED_ORDER_BUDGET,
   );
   const book = tradingBook(context);
   const now = Date.now();
+  const moves: PastMove[] = [];
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const termsOf = (product: SandboxProduct): OrderTerms => {
     const base = Math.max(Math.floor(product.price / product.plRatio), 1);
+    const affordable = Math.floor(SEEDED_ORDER_BUDGET / (product.price + product.fee));
     return {
       userId,
       product,
       buyDirection: random() < 0.6 ? "UP" : "DOWN",
-      quantity: 1 + Math.floor(random() * 3),
+      quantity: Math.min(1 + Math.floor(random() * 3), affordable),
       gainLimit: 2 * base,
       lossLimit: base,
       couponId: null,
@@ -153,42 +160,73 @@ function seedHistory(context: SandboxContext, userId: number, account: TradingAc
     const live = liveQuoteOf(context, product.productType)?.price ?? product.multiple;
     return Math.round(live * (1 + (random() - 0.5) * 0.02));
   };
-  for (let i = 0; i < SEEDED_DEALS; i++) {
-    const terms = termsOf(pick(products));
-    const sellTime = now - Math.floor((i + random()) * 6 * DAY_MS);
+  /** A position opened at `addTime` and closed at `sellTime`, its money booked both ways. */
+  const seedDeal = (terms: OrderTerms, orderNum: string, addTime: number, sellTime: number) => {
     const position: Position = {
       ...terms,
-      orderNum: newOrderNum(context, sellTime),
+      orderNum,
       buyPrice: priceNear(terms.product),
       buyMoney: stakeOf(terms),
       fee: feeOf(terms),
-      addTime: sellTime - Math.floor(random() * 20 * 3_600_000) - 600_000,
+      addTime,
       aiGainPrice: null,
       aiLossPrice: null,
     };
     const sellPrice = priceNear(terms.product);
     const plAmount = Math.max(profitOf(position, sellPrice), -position.buyMoney);
-    book.deals.push({ ...position, sellPrice, sellTime, plAmount, orderType: pick(CLOSE_KINDS) });
+    const orderType = pick(CLOSE_KINDS);
+    book.deals.push({ ...position, sellPrice, sellTime, plAmount, orderType });
+    moves.push({ amount: position.buyMoney + plAmount, orderType, orderNum, at: sellTime });
+  };
+  for (let i = 0; i < SEEDED_DEALS; i++) {
+    const terms = termsOf(pick(products));
+    const sellTime = now - Math.floor((i + random()) * 1.2 * DAY_MS);
+    const addTime = sellTime - Math.floor(random() * 20 * HOUR_MS) - 600_000;
+    const orderNum = newOrderNum(context, addTime);
+    moves.push({ amount: -costOf(terms), orderType: "OPEN", orderNum, at: addTime });
+    seedDeal(terms, orderNum, addTime, sellTime);
   }
   for (let i = 0; i < SEEDED_LIMIT_ORDERS; i++) {
     const terms = termsOf(pick(products));
-    const createdTime = now - Math.floor((i * 9 + 2 + random()) * DAY_MS);
+    const createdTime = now - Math.floor((i * 3 + 1 + random()) * DAY_MS);
     const triggered = i === 0;
+    const orderNum = newOrderNum(context, createdTime);
+    const triggeredTime = createdTime + HOUR_MS;
+    const triggeredOrderNum = triggered ? newOrderNum(context, triggeredTime) : null;
+    const cancelTime = createdTime + 2 * HOUR_MS;
     book.limitOrders.push({
       ...terms,
-      orderNum: newOrderNum(context, createdTime),
+      orderNum,
       limitOrderId: book.nextSequence,
       targetPrice: priceNear(terms.product),
       reserved: 0,
       placedAbove: random() < 0.5,
       createdTime,
       status: triggered ? "TRIGGERED" : "CANCELLED",
-      triggeredTime: triggered ? createdTime + 3_600_000 : null,
-      triggeredOrderNum: triggered ? newOrderNum(context, createdTime) : null,
-      cancelTime: triggered ? null : createdTime + 7_200_000,
+      triggeredTime: triggered ? triggeredTime : null,
+      triggeredOrderNum,
+      cancelTime: triggered ? null : cancelTime,
       cancelRemark: triggered ? null : "",
     });
+    moves.push({
+      amount: -costOf(terms),
+      orderType: "LIMIT_ORDER_CREATE",
+      orderNum,
+      at: createdTime,
+    });
+    // A triggered order's reservation paid its position, closed some hours later.
+    if (triggeredOrderNum !== null) {
+      seedDeal(terms, triggeredOrderNum, triggeredTime, triggeredTime + 5 * HOUR_MS);
+    } else {
+      moves.push({
+        amount: costOf(terms),
+        orderType: "LIMIT_ORDER_CANCEL",
+        orderNum,
+        at: cancelTime,
+      });
+    }
   }
+  bookPastMoves(context, userId, moves);
   account.hasTraded = true;
 }
 
@@ -272,7 +310,7 @@ export function lotsHeld(context: SandboxContext, userId: number, productType: s
   return open + pending + opening;
 }
 
-/** Opens a position at a price: the money leaves the balance, the user has traded. */
+/** Opens a position at a price: the money leaves the balance unless paid before, the user has traded. */
 export function openPosition(
   context: SandboxContext,
   terms: OrderTerms,
@@ -284,12 +322,12 @@ export function openPosition(
     aiPrices?: { gain: number; loss: number } | null;
   } = {},
 ): Position {
-  const account = tradingAccountOf(context, terms.userId);
-  if (!options.prepaid) account.balance -= costOf(terms);
-  account.hasTraded = true;
+  const orderNum = options.orderNum ?? newOrderNum(context, now);
+  if (!options.prepaid) moveMoney(context, terms.userId, -costOf(terms), "OPEN", orderNum, now);
+  tradingAccountOf(context, terms.userId).hasTraded = true;
   const position: Position = {
     ...terms,
-    orderNum: options.orderNum ?? newOrderNum(context, now),
+    orderNum,
     buyPrice: price,
     buyMoney: stakeOf(terms),
     fee: feeOf(terms),
@@ -316,9 +354,9 @@ export function closePosition(
   const index = book.positions.indexOf(position);
   if (index >= 0) book.positions.splice(index, 1);
   const plAmount = Math.max(profitOf(position, price), -position.buyMoney);
-  const account = tradingAccountOf(context, position.userId);
-  account.balance +=
+  const returned =
     position.couponId === null ? position.buyMoney + plAmount : Math.max(plAmount, 0);
+  if (returned !== 0) moveMoney(context, position.userId, returned, kind, position.orderNum, now);
   const deal: Deal = { ...position, sellPrice: price, sellTime: now, plAmount, orderType: kind };
   book.deals.push(deal);
   return deal;

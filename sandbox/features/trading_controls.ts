@@ -1,5 +1,6 @@
 // Test-mode controls of trading and quotes: seed a user's positions, pending orders and deals,
-// set a balance, set or freeze a quote, close a market, and hold the exchange's confirmations.
+// set or freeze a quote, close a market, and hold the exchange's confirmations (a balance is set
+// through the wallet's control).
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { quoteBook, scaledLast, setQuotePrice } from "./market_quotes.ts";
 import { checkPrices, holdConfirmations, watchPrices } from "./trading.ts";
@@ -72,15 +73,6 @@ function seedItems(
 function registerControls(context: SandboxContext): void {
   const control = context.control;
   if (!control) return;
-
-  // {userId, balance}: the balance in cents.
-  control.post("/trading/balance", ({ body }) => {
-    const { userId, balance } = (body ?? {}) as { userId?: unknown; balance?: unknown };
-    if (typeof userId !== "number" || typeof balance !== "number")
-      return bad("userId and balance are required");
-    tradingAccountOf(context, userId).balance = balance;
-    return { ok: true };
-  });
 
   // {userId, positions: [{productId, buyDirection?, quantity?, buyPrice?, gainLimit?, lossLimit?,
   // addTime?, couponName?, aiFollowPredictId?, manualFollow?}]}: open positions (prepaid).

@@ -1,4 +1,7 @@
 import {
+  firstNonBlankText,
+  firstNonNullValue,
+  JsonFormatError,
   readBool,
   readDouble,
   readEpochMillisOrIsoTime,
@@ -7,6 +10,8 @@ import {
   readInt,
   readIntegerOrZero,
   readIsoTime,
+  readJsonNumberAsInt,
+  readJsonTrue,
   readList,
   readListOf,
   readMap,
@@ -435,5 +440,61 @@ describe("time readers", () => {
     [undefined, false],
   ])("readExactFlag(%o) → %o", (value, expected) => {
     expect(readExactFlag(value)).toBe(expected);
+  });
+});
+
+describe("readJsonNumberAsInt", () => {
+  it.each<[unknown, number]>([
+    [12, 12],
+    [1000.9, 1000],
+    [-3.7, -3],
+    [null, 0],
+    [undefined, 0],
+    [9007199254740991n, 9007199254740991],
+  ])("%o → %o", (value, expected) => {
+    expect(readJsonNumberAsInt(value, "sort")).toBe(expected);
+  });
+
+  it.each<unknown>(["1", "", true, {}, [], Number.NaN, 9007199254740993n])(
+    "refuses %o, naming the key",
+    (value) => {
+      expect(() => readJsonNumberAsInt(value, "minAmount")).toThrow(
+        expect.objectContaining({ name: "JsonFormatError", key: "minAmount" }),
+      );
+      expect(() => readJsonNumberAsInt(value, "minAmount")).toThrow(JsonFormatError);
+    },
+  );
+});
+
+describe("readJsonTrue and the first of several keys", () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    ["true", false],
+    [1, false],
+    ["1", false],
+    [null, false],
+  ])("readJsonTrue(%o) → %o", (value, expected) => {
+    expect(readJsonTrue(value)).toBe(expected);
+  });
+
+  it.each<[Record<string, unknown>, unknown]>([
+    [{ account: "a", cardNo: "c" }, "a"],
+    [{ account: "", cardNo: "c" }, ""],
+    [{ account: null, cardNo: "c" }, "c"],
+    [{ cardNo: 7 }, 7],
+    [{}, undefined],
+  ])("firstNonNullValue(%j) → %o", (json, expected) => {
+    expect(firstNonNullValue(json, ["account", "receiverAccount", "cardNumber", "cardNo"])).toBe(
+      expected,
+    );
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ orderType: " OPEN ", type: "X" }, "OPEN"],
+    [{ orderType: "  ", type: 7 }, "7"],
+    [{ orderType: null, type: "" }, ""],
+    [{}, ""],
+  ])("firstNonBlankText(%j) → %o", (json, expected) => {
+    expect(firstNonBlankText(json, ["orderType", "type"])).toBe(expected);
   });
 });

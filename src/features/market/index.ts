@@ -45,7 +45,6 @@ export {
   StockReviewTrend,
 } from "./data/models/stock_review_report.ts";
 export {
-  IDEMPOTENCY_KEY_HEADER,
   MarketDetailRepository,
   TRADE_PRODUCTS_PATH,
 } from "./data/repositories/market_detail_repository.ts";

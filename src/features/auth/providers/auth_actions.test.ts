@@ -132,6 +132,8 @@ it("resets the user-bound providers in their fixed order", () => {
     "tradingTransactionDetailProvider",
     "tradingLatestPricesByTradeCategoryProvider",
     "tradingBatchKlineProvider",
+    "profileWithdrawLastReceiverListProvider",
+    "profileBillFundDetailProvider",
   ]);
 });
 

@@ -2,7 +2,7 @@
 // last and only when they say something.
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
-import { scaleDecimalTextToInteger, toPlainDecimalText } from "@/core/utils/decimal_text.ts";
+import { scaleDecimalText, toPlainDecimalText } from "@/core/utils/decimal_text.ts";
 import type { JsonObject } from "@/core/utils/json_readers.ts";
 import type { MarketTradeDirection } from "./market_trade_direction.ts";
 
@@ -20,8 +20,6 @@ interface OrderFields {
   readonly couponCount: number;
   /** The spent coupon's own id (`MarketTradeCoupon.id`). */
   readonly customerCouponId?: number | null;
-  /** Repeating a submission with the same key gives the same order; a new key by default. */
-  readonly idempotencyKey?: string;
 }
 
 export interface MarketOrderRequest extends OrderFields {
@@ -61,7 +59,7 @@ export function limitOrderTargetPrice(limitPrice: string | number, multiple: num
         ? toPlainDecimalText(limitPrice)
         : ""
       : limitPrice;
-  const scaled = scaleDecimalTextToInteger(text, multiple < 1 ? DEFAULT_MULTIPLE : multiple);
+  const scaled = scaleDecimalText(text, multiple < 1 ? DEFAULT_MULTIPLE : multiple);
   if (scaled === null) throw invalidParameters();
   return scaled;
 }

@@ -1,8 +1,9 @@
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
+import { IDEMPOTENCY_KEY_HEADER, SubmissionKeys } from "@/core/network/submission_keys.ts";
 import { envelope, scriptedApiClient } from "../../../../../test/support/scripted_api_client.ts";
 import { MarketTradeDirection } from "../models/market_trade_direction.ts";
-import { IDEMPOTENCY_KEY_HEADER, MarketDetailRepository } from "./market_detail_repository.ts";
+import { CREATE_ORDER_PATH, MarketDetailRepository } from "./market_detail_repository.ts";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -48,19 +49,22 @@ describe("the order calls", () => {
     ],
   ])("posts %s with its keys in order, the optional ones last", async (_case, extra, body) => {
     const { api, repository } = repositoryAnswering(12);
-    expect(await repository.createOrder({ ...marketOrder, ...extra })).toBe("12");
+    expect(await repository.createOrder({ ...marketOrder, ...extra }, "k")).toBe("12");
     expect(api.paths()).toEqual(["/revadu/order/openPosition/createOrder"]);
     expect(api.requests[0]!.body).toBe(body);
   });
 
   it("posts a limit order with the scaled target price and no follow keys", async () => {
     const { api, repository } = repositoryAnswering("L-1");
-    await repository.createLimitOrder({
-      ...marketOrder,
-      buyDirection: MarketTradeDirection.buyDown,
-      limitPrice: "2315.25",
-      multiple: 100,
-    });
+    await repository.createLimitOrder(
+      {
+        ...marketOrder,
+        buyDirection: MarketTradeDirection.buyDown,
+        limitPrice: "2315.25",
+        multiple: 100,
+      },
+      "k",
+    );
     expect(api.paths()).toEqual(["/revadu/order/limitOrder/create"]);
     expect(api.requests[0]!.body).toBe(
       '{"productId":11,"buyDirection":"DOWN","targetPrice":231525,"quantity":1,"gainLimit":100,"lossLimit":50,"isCoupon":false,"couponCount":0}',
@@ -77,7 +81,7 @@ describe("the order calls", () => {
     ["12.5", -3, 1250],
   ])("scales the limit price %o by multiple %i to %i", async (limitPrice, multiple, target) => {
     const { api, repository } = repositoryAnswering("L-1");
-    await repository.createLimitOrder({ ...marketOrder, limitPrice, multiple });
+    await repository.createLimitOrder({ ...marketOrder, limitPrice, multiple }, "k");
     expect(JSON.parse(String(api.requests[0]!.body)).targetPrice).toBe(target);
   });
 
@@ -85,17 +89,15 @@ describe("the order calls", () => {
     [
       "a coupon order without the customer's coupon id",
       (repository) =>
-        repository.createOrder({
-          ...marketOrder,
-          isCoupon: true,
-          couponCount: 1,
-          customerCouponId: 0,
-        }),
+        repository.createOrder(
+          { ...marketOrder, isCoupon: true, couponCount: 1, customerCouponId: 0 },
+          "k",
+        ),
     ],
     [
       "a limit price that is no number",
       (repository) =>
-        repository.createLimitOrder({ ...marketOrder, limitPrice: "12,5", multiple: 100 }),
+        repository.createLimitOrder({ ...marketOrder, limitPrice: "12,5", multiple: 100 }, "k"),
     ],
   ])("refuses %s before sending anything", async (_case, call) => {
     const { api, repository } = repositoryAnswering(1);
@@ -109,27 +111,32 @@ describe("the order calls", () => {
     "fails with the empty-response text when the order id is %o",
     async (data) => {
       const { repository } = repositoryAnswering(data);
-      await expect(repository.createOrder(marketOrder)).rejects.toMatchObject({
+      await expect(repository.createOrder(marketOrder, "k")).rejects.toMatchObject({
         message: "Server returned empty response",
         type: ApiFailureType.unknown,
       });
     },
   );
 
-  it("runs inside the manual-trade flow and carries an idempotency key, the given one or a new one", async () => {
+  it("runs inside the manual-trade flow and carries the form's submission key", async () => {
     const flow = vi.spyOn(AnalyticsService, "runFlowOrDirect");
     const { api, repository } = repositoryAnswering("9");
-    await repository.createOrder({ ...marketOrder, idempotencyKey: "k-1" });
-    await repository.createOrder(marketOrder);
-    await repository.createOrder(marketOrder);
+    const keys = new SubmissionKeys();
+    const submit = (request = marketOrder) =>
+      repository.createOrder(request, keys.keyFor(CREATE_ORDER_PATH, request));
+    await submit();
+    // A retry of the same order keeps its key; once it succeeded the next order has a new one.
+    await submit();
+    keys.settle();
+    await submit();
     expect(flow).toHaveBeenCalledWith(expect.any(Function), "manual_trade", "manual_trade", {
       bizType: "ORDER",
       resultBizId: expect.any(Function),
     });
-    const keys = api.requests.map((request) => request.headers[IDEMPOTENCY_KEY_HEADER]);
-    expect(keys[0]).toBe("k-1");
-    expect(keys[1]).toMatch(/^[0-9a-f-]{36}$/);
-    expect(keys[2]).not.toBe(keys[1]);
+    const sent = api.requests.map((request) => request.headers[IDEMPOTENCY_KEY_HEADER]);
+    expect(sent[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sent[1]).toBe(sent[0]);
+    expect(sent[2]).not.toBe(sent[0]);
   });
 });
 

@@ -7,6 +7,7 @@ import type { ApiClient } from "@/core/network/api_client.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import type { Envelope } from "@/core/network/envelope.ts";
 import { apiCall, formatFailure } from "@/core/network/envelope_readers.ts";
+import { IDEMPOTENCY_KEY_HEADER } from "@/core/network/submission_keys.ts";
 import { apiClientOf } from "@/core/providers/api_client_provider.ts";
 import {
   isJsonObject,
@@ -14,7 +15,6 @@ import {
   readObjectList,
   readString,
 } from "@/core/utils/json_readers.ts";
-import { randomUuidV4 } from "@/core/utils/random_uuid.ts";
 import {
   MarketAiPowerDeductResult,
   MarketAiQuotePrediction,
@@ -48,8 +48,6 @@ export const TRADE_AGREEMENT_PATH = "/revadu/product/tradeAgreement";
 
 /** The business type the power ledger books an unlocked prediction under; the server wants text. */
 const PREDICTION_POWER_BIZ_TYPE = "115";
-/** The header that lets the server answer a repeated submission with the order it already made. */
-export const IDEMPOTENCY_KEY_HEADER = "Idempotency-Key";
 
 interface CallOptions {
   readonly signal?: AbortSignal;
@@ -171,14 +169,21 @@ export class MarketDetailRepository {
     });
   }
 
-  /** Places a market order; gives the new order's id. */
-  createOrder(request: MarketOrderRequest): Promise<string> {
-    return this.submitOrder(CREATE_ORDER_PATH, () => buildMarketOrderBody(request), request);
+  /**
+   * Places a market order; gives the new order's id. `idempotencyKey` (from `SubmissionKeys`)
+   * lets the server answer a retry of the same order with the order it already made.
+   */
+  createOrder(request: MarketOrderRequest, idempotencyKey: string): Promise<string> {
+    return this.submitOrder(CREATE_ORDER_PATH, () => buildMarketOrderBody(request), idempotencyKey);
   }
 
-  /** Places a pending (limit) order; gives the new limit order's id. */
-  createLimitOrder(request: LimitOrderRequest): Promise<string> {
-    return this.submitOrder(CREATE_LIMIT_ORDER_PATH, () => buildLimitOrderBody(request), request);
+  /** Places a pending (limit) order; gives the new limit order's id. The key as for `createOrder`. */
+  createLimitOrder(request: LimitOrderRequest, idempotencyKey: string): Promise<string> {
+    return this.submitOrder(
+      CREATE_LIMIT_ORDER_PATH,
+      () => buildLimitOrderBody(request),
+      idempotencyKey,
+    );
   }
 
   /** The usable coupons of one trade product. */
@@ -207,14 +212,14 @@ export class MarketDetailRepository {
   private submitOrder(
     path: string,
     body: () => JsonObject,
-    request: { readonly idempotencyKey?: string },
+    idempotencyKey: string,
   ): Promise<string> {
     return AnalyticsService.runFlowOrDirect(
       () =>
         apiCall(async () => {
           const envelope = await this.api.post(path, {
             body: body(),
-            headers: { [IDEMPOTENCY_KEY_HEADER]: request.idempotencyKey ?? randomUuidV4() },
+            headers: { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey },
           });
           return orderIdOf(envelope);
         }),

@@ -1,7 +1,7 @@
-// The money texts of order entry. Amounts are exact integer cents until they are shown: a sum
-// or product of cents is divided by 100 once, here.
+// The money texts of order entry. Amounts are exact integer cents until they are shown, through
+// `formatCents`, which moves the point on the digits.
 import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
-import { formatDecimal } from "@/core/utils/number_format.ts";
+import { formatCents, formatDecimal, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
 
 /**
  * Dollars without grouping or currency sign: "0.00" for zero, no decimals for a whole amount,
@@ -17,7 +17,7 @@ export function formatTradeMoney(value: number): string {
  * × 3 lots = 8700) shows "87", not the "87.00" of 0.29 × 100 × 3 in binary.
  */
 export function formatTradeCents(cents: number): string {
-  if (!Number.isInteger(cents)) return formatTradeMoney(cents / 100);
-  const decimals = cents === 0 || cents % 100 !== 0 ? 2 : 0;
-  return formatDecimal(cents / 100, { decimals, locale: activeFormattingLocale() });
+  const whole = Number.isFinite(cents) ? roundHalfAwayFromZero(cents, 0) : cents;
+  const decimals = whole === 0 || whole % 100 !== 0 ? 2 : 0;
+  return formatCents(whole, { decimals, locale: activeFormattingLocale() });
 }

@@ -1,8 +1,9 @@
 // The number texts of every trading screen, in the app's formatting locale. Money arrives as
-// cents and is divided by 100 once, here; prices arrive scaled by the product's multiple.
+// cents and is shown through `formatCents`; prices arrive scaled by the product's multiple.
 import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/providers/market_realtime_provider.ts";
 import {
+  formatCents,
   formatDecimal,
   NO_NUMBER_TEXT,
   roundHalfAwayFromZero,
@@ -21,11 +22,7 @@ function signOf(value: number, decimals: number): string {
 
 /** Cents as money: 123456 → "1,234.56" (Indonesian "1.234,56"). */
 export function formatTradingPositionCurrency(cents: number): string {
-  return formatDecimal(cents / 100, {
-    decimals: 2,
-    grouping: true,
-    locale: activeFormattingLocale(),
-  });
+  return formatCents(cents, { grouping: true, locale: activeFormattingLocale() });
 }
 
 /** "+ $12.34", "- $12.34", and " $0.00" for zero. */

@@ -1,7 +1,7 @@
 // The banner of a successful order push: its title and the line naming product, side and lots.
 import type { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
-import { readInt, readMap, readString } from "@/core/utils/json_readers.ts";
-import { formatDecimal } from "@/core/utils/number_format.ts";
+import { firstNonBlankText, readInt, readMap, readString } from "@/core/utils/json_readers.ts";
+import { formatCents } from "@/core/utils/number_format.ts";
 import type { MarketTradeProduct } from "@/features/market/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
@@ -18,17 +18,6 @@ export interface TradingOrderSocketBannerData {
 /** A push's "data" as an object; anything else reads as an empty one. */
 export function socketData(message: MarketSocketMessage): Readonly<Record<string, unknown>> {
   return readMap(message.data);
-}
-
-function firstNonEmptyString(
-  data: Readonly<Record<string, unknown>>,
-  keys: readonly string[],
-): string {
-  for (const key of keys) {
-    const text = readString(data[key]).trim();
-    if (text !== "") return text;
-  }
-  return "";
 }
 
 function directionText(l10n: AppLocalizations, data: Readonly<Record<string, unknown>>): string {
@@ -69,7 +58,7 @@ export function buildTradingOrderSocketBannerData(
   }
   let title = successTitle;
   if (message.cmd === "CLOSE_ORDER_RSP") {
-    const kind = firstNonEmptyString(data, ["orderTypez", "orderType", "closeType"]).toUpperCase();
+    const kind = firstNonBlankText(data, ["orderTypez", "orderType", "closeType"]).toUpperCase();
     title = TRADING_CLOSE_TYPE_TEXTS[kind]?.(l10n) ?? successTitle;
   }
   return { title, message: detail === "" ? null : detail };
@@ -103,5 +92,5 @@ export function buildMoneyResultBanner(
   ) {
     return { success, title: words };
   }
-  return { success, title: `${words} $${formatDecimal(cents / 100, { decimals: 2 })}` };
+  return { success, title: `${words} $${formatCents(cents)}` };
 }

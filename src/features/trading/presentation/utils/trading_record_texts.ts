@@ -2,9 +2,12 @@
 // and stop-loss pairs, follow-order types and coupons.
 import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/providers/market_realtime_provider.ts";
-import { QuoteDateTime } from "@/core/socket/quote_date_time.ts";
 import { MarketColors } from "@/core/themes/market_colors.ts";
-import { type DateSkeleton, formatDateSkeleton } from "@/core/utils/date_format.ts";
+import {
+  type DateSkeleton,
+  formatDateSkeleton,
+  parseIsoDateTime,
+} from "@/core/utils/date_format.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { MarketTradeProduct } from "@/features/market/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
@@ -30,9 +33,7 @@ export function resolveTradingOrderCopyValue(orderNum: string | null): string | 
  * is converted. Null for an empty text, "--" or anything unreadable.
  */
 export function parseTradingDateTime(text: string | null): Date | null {
-  const trimmed = text?.trim() ?? "";
-  if (trimmed === "" || trimmed === NO_NUMBER_TEXT) return null;
-  return QuoteDateTime.parse(trimmed)?.toDate() ?? null;
+  return text === null ? null : parseIsoDateTime(text);
 }
 
 export function formatTradingTime(time: Date | null, skeleton: DateSkeleton): string {
