@@ -305,3 +305,35 @@ describe("postStream", () => {
     expect(result).toEqual({ stream, contentType: "text/event-stream", statusCode: 200 });
   });
 });
+
+describe("getBytes", () => {
+  const streamOf = (...chunks: number[][]) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const chunk of chunks) controller.enqueue(new Uint8Array(chunk));
+        controller.close();
+      },
+    });
+
+  it("reads the whole file with the session's headers", async () => {
+    const { transport, requests } = transportAnswering({
+      status: 200,
+      headers: new Headers({ "content-type": "image/png" }),
+      stream: streamOf([1, 2], [3]),
+    });
+    const client = new ApiClient({ transport, tokenProvider: async () => "t1" });
+    const result = await client.getBytes("/app-file/file/f1");
+    expect(result.contentType).toBe("image/png");
+    expect([...result.bytes]).toEqual([1, 2, 3]);
+    expect(requests[0]).toMatchObject({ method: "GET", stream: true });
+    expect(requests[0]?.headers.Authorization).toBe("Bearer t1");
+  });
+
+  it("fails as every request does", async () => {
+    const { transport } = transportAnswering(
+      new TransportError("badResponse", "HTTP 404", 404, { code: 404, msg: "no such file" }),
+    );
+    const failure = await failureOf(new ApiClient({ transport }).getBytes("/app-file/file/x"));
+    expect(failure.statusCode).toBe(404);
+  });
+});

@@ -51,6 +51,11 @@ export interface StreamedResponse {
   readonly statusCode: number;
 }
 
+export interface BinaryResponse {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+}
+
 export interface ApiClientOptions {
   readonly transport?: HttpTransport;
   /** Yields the session token, or null. */
@@ -122,6 +127,41 @@ export class ApiClient {
       };
     } catch (error) {
       throw await this.fail("POST_STREAM", normalised, error, {});
+    }
+  }
+
+  /**
+   * The bytes of a GET answered with a file rather than an envelope (a stored upload), sent with
+   * the common header set and the session token like any request.
+   */
+  async getBytes(path: string, options: RequestOptions = {}): Promise<BinaryResponse> {
+    const normalised = normalisePath(path);
+    const headers = await this.headers(options, options.headers);
+    const url = this.url(normalised, options.queryParameters);
+    apiLogger.request("GET", url, options.queryParameters, undefined, headers);
+    try {
+      const response = await this.transport.send({
+        method: "GET",
+        url,
+        headers,
+        signal: options.signal,
+        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        stream: true,
+      });
+      apiLogger.response(response.status, "GET", url);
+      if (!response.stream) {
+        throw new ApiException({
+          message: apiMessages().error_empty,
+          type: ApiFailureType.unknown,
+        });
+      }
+      return {
+        bytes: await readAllBytes(response.stream),
+        contentType: response.headers.get("content-type") ?? "",
+      };
+    } catch (error) {
+      throw await this.fail("GET_BYTES", normalised, error, options);
     }
   }
 
@@ -253,6 +293,25 @@ export function requestUrl(base: string, path: string, query: QueryParameters | 
 
 function normalisePath(path: string): string {
   return path.startsWith("/") ? path : `/${path}`;
+}
+
+async function readAllBytes(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  const reader = stream.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
 }
 
 export function isFormData(body: unknown): body is FormData {
