@@ -87,13 +87,10 @@ export class AppRootReactions {
         this.onSocketEvent(accountSocketEventOf(message)),
       ),
     );
-    // After the first frame, each on its own.
-    const frame = requestAnimationFrame(() => {
-      void this.tryShowStartupAppUpdatePrompt();
-      void this.captureInviteCode();
-      void this.tryClaimDailyLoginReward();
-    });
-    this.cleanups.push(() => cancelAnimationFrame(frame));
+    // The root view starts the reactions after its first frame; these run then, each on its own.
+    void this.tryShowStartupAppUpdatePrompt();
+    void this.captureInviteCode();
+    void this.tryClaimDailyLoginReward();
   }
 
   dispose(): void {

@@ -25,6 +25,8 @@ async function mountWith(symbols: string[]) {
       authRepositoryProvider.overrideWith(new FakeAuthRepository()),
     ],
   });
+  // The layer reads its size once the first frame has been painted.
+  act(() => vi.advanceTimersByTime(50));
   const notifier = readProvider(marketFloatingWindowProvider.notifier, app.store);
   for (const symbol of symbols) {
     await act(() => notifier.addItem(new MarketFloatingWindowItem({ symbol, name: symbol })));
