@@ -25,6 +25,15 @@ export function App() {
   useEffect(() => markFirstFrame(), []);
   // The reactions (lifecycle, sign-in, pushes, the one-off start-up tasks) begin once the first
   // frame is on screen: none of them changes what it shows.
+  useEffect(() => {
+    const reactions = new AppRootReactions();
+    // Before the sockets connect (their start is queued after this one), so no push is missed.
+    const cancel = afterNextPaint(() => reactions.start());
+    return () => {
+      cancel();
+      reactions.dispose();
+    };
+  }, []);
   // "Log In Again" after the session-kicked notice is a full sign-out, then the sign-in page.
   const relogin = useCallback(async () => {
     await readProvider(authActionsProvider).logout();
@@ -32,14 +41,6 @@ export function App() {
   }, []);
   useMarketRealtimeConnections({ relogin });
   useWaterScreenManager();
-  useEffect(() => {
-    const reactions = new AppRootReactions();
-    const cancel = afterNextPaint(() => reactions.start());
-    return () => {
-      cancel();
-      reactions.dispose();
-    };
-  }, []);
   return (
     <AppLocalizationScope>
       <div data-testid="app-root">

@@ -2,10 +2,15 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppLocalizationScope } from "@/core/l10n/app_localization_scope.tsx";
 import { appAcceptLanguageTag } from "@/core/l10n/language_state.ts";
 import { clock } from "@/core/utils/clock.ts";
+import { lazyComponent } from "@/core/utils/lazy_component.tsx";
 import type { AppGuidePageData } from "../../data/models/app_guide_page_data.ts";
 import type { AppGuideRepository } from "../../data/repositories/app_guide_repository.ts";
 import type { AppGuideSeenStore } from "../../data/storage/app_guide_seen_store.ts";
-import { AppGuidePage } from "../pages/app_guide_page.tsx";
+
+// The guide's pages are a chunk of their own: most launches never show them.
+const guidePage = lazyComponent(
+  async () => (await import("../pages/app_guide_page.tsx")).AppGuidePage,
+);
 
 /**
  * What the gate shows first: the app (the entry callback has run), or the guide's pages. It is
@@ -54,7 +59,9 @@ export async function decideAppStartup(
 ): Promise<AppStartupDecision> {
   const shown = await options.seenStore.hasShown().catch(() => false);
   const pages = shown ? [] : await fetchWithin(options.repository, options.guideTimeoutMs);
-  if (pages.length > 0) return { kind: "guide", pages };
+  // The guide's code loads before the first render, which then shows it at once; without its
+  // code the app starts as if there were no guide.
+  if (pages.length > 0 && (await guidePage.preload())) return { kind: "guide", pages };
   await options.onEnter();
   return { kind: "entered" };
 }
@@ -102,7 +109,11 @@ export function AppStartupGate({ decision, seenStore, buildRoot, onEnter }: AppS
   if (entered || decision.kind === "entered") return <>{buildRoot()}</>;
   return (
     <AppLocalizationScope isRoot={false}>
-      <AppGuidePage pages={decision.pages} onShown={markShown} onFinish={() => void enter()} />
+      <guidePage.Component
+        pages={decision.pages}
+        onShown={markShown}
+        onFinish={() => void enter()}
+      />
     </AppLocalizationScope>
   );
 }
