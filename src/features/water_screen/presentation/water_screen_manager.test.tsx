@@ -32,6 +32,10 @@ function start() {
 
 const preview = () => screen.queryByTestId("water-screen-preview");
 
+// The preview is a chunk the manager loads with the first screenshot; loaded here once, so no
+// test waits for its first load.
+beforeAll(() => import("./water_screen_preview_route.tsx"));
+
 describe("WaterScreenManager", () => {
   it.each([
     ["no bytes", shot({ image: new Uint8Array() })],
