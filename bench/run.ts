@@ -1,6 +1,7 @@
 // `npm run bench`: prints every benchmark's figures beside their budgets; `npm run bench -- list
 // heap` runs only the benchmarks named. Benchmarks never fail a test run; a failing benchmark
 // prints its error and the others still run.
+import { runAgentStreamBench } from "./agent_stream.ts";
 import { runHeapBench } from "./heap.ts";
 import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
@@ -11,6 +12,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["quotes", runQuotesBench],
   ["list", runQuoteListBench],
   ["heap", runHeapBench],
+  ["agent", runAgentStreamBench],
 ];
 
 const wanted = process.argv.slice(2);

@@ -101,6 +101,8 @@ test("the next request after a language change carries the new language", async 
     (await sandbox.requests()).filter((request) => !request.path.startsWith("/app-file/"));
   await openApp("/agent");
   await hooks(page).setAppLocale("ja");
+  // Calls the start-up sent before the change may still be arriving; let them land first.
+  await page.waitForLoadState("networkidle");
   await sandbox.clearRequests();
   await page.evaluate(() => window.__tessalyTest?.showWidgetDemo("marketingCarousel"));
   await expect.poll(async () => (await appCalls()).length).toBeGreaterThan(0);

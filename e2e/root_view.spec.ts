@@ -1,9 +1,18 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures.ts";
 import { signInThroughStorage } from "./support/session.ts";
+
+/** The daily reward's banner comes after a sign-in and would replace the banner under test. */
+async function closeDailyRewardBanner(page: Page): Promise<void> {
+  const banner = page.getByTestId("app-banner");
+  await banner.getByRole("button").tap();
+  await expect(banner).toHaveCount(0);
+}
 
 test("an order push shows its banner for five seconds", async ({ openApp, page, sandbox }) => {
   await openApp("/agent");
   await signInThroughStorage(page, sandbox);
+  await closeDailyRewardBanner(page);
   await expect
     .poll(async () => (await sandbox.socketConnections("account")).length)
     .toBeGreaterThan(0);
@@ -28,6 +37,7 @@ test("a failed money push shows the server's message as an error banner", async 
 }) => {
   await openApp("/agent");
   await signInThroughStorage(page, sandbox);
+  await closeDailyRewardBanner(page);
   await expect
     .poll(async () => (await sandbox.socketConnections("account")).length)
     .toBeGreaterThan(0);

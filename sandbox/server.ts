@@ -141,7 +141,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (url.pathname.startsWith("/app-file/")) {
       const id = decodeURIComponent(url.pathname.slice("/app-file/".length));
-      const answer = readFile(context, id, req.headers);
+      const answer = readFile(context, id, req.headers, url.searchParams);
       if (!answer.file) {
         writeJson(res, answer.status, answer.body, {}, false);
         return;
@@ -309,7 +309,7 @@ function corsHeaders(): Record<string, string> {
   return {
     "access-control-allow-origin": "*",
     "access-control-allow-headers": "*",
-    "access-control-allow-methods": "GET, POST, PUT, DELETE, OPTIONS",
+    "access-control-allow-methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
   };
 }
 
@@ -375,14 +375,21 @@ async function writeResult(res: ServerResponse, result: unknown): Promise<void> 
         ...corsHeaders(),
         ...result.headers,
       });
+      // Headers go out at once, as a streaming server's do, before the first piece of the body.
+      res.flushHeaders();
+      let dropped = false;
       await result.stream(
         (chunk) =>
-          new Promise<void>((resolve) => {
-            if (res.destroyed) resolve();
-            else res.write(chunk, () => resolve());
+          new Promise<boolean>((resolve) => {
+            if (res.destroyed || dropped) resolve(false);
+            else res.write(chunk, (error) => resolve(!error && !res.destroyed));
           }),
+        () => {
+          dropped = true;
+          res.destroy();
+        },
       );
-      res.end();
+      if (!dropped) res.end();
       return;
     }
     writeJson(res, result.status, result.body, result.headers);

@@ -7,7 +7,8 @@ export async function settle(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
+        // An element removed mid-animation cancels it, which rejects `finished`; it is over too.
+        .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
   await page.waitForTimeout(260);

@@ -1,8 +1,21 @@
+// Uploaded files: one upload endpoint for every feature that takes pictures, and one rule for who
+// may read a file. The store keeps each upload's owner; a client's file name is kept as a label
+// only, never used as a path.
+import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext, SandboxFeature } from "../context.ts";
-import { fail } from "../http/envelope.ts";
+import { fail, ok } from "../http/envelope.ts";
 import type { StoredFile } from "../http/files.ts";
-import { isUnauthorized, requireUser } from "../session.ts";
+import type { RequestContext } from "../http/router.ts";
+import { isUnauthorized, requireUser, type SandboxUser } from "../session.ts";
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** How long a signed picture address stays valid. */
+const SIGNED_LINK_MS = 60 * 60 * 1000;
+const MAX_FILE_NAME_LENGTH = 255;
+
+// Signs picture addresses for this run only; a restart makes old links stale.
+const signingKey = randomBytes(32);
 
 export interface FileAnswer {
   readonly status: number;
@@ -11,19 +24,62 @@ export interface FileAnswer {
   readonly headers: Record<string, string>;
 }
 
+/** The picture's type from its first bytes; only JPEG, PNG and WebP are accepted (no SVG). */
+export function sniffImageType(bytes: Uint8Array): string | null {
+  const starts = (...values: number[]) => values.every((value, i) => bytes[i] === value);
+  if (starts(0xff, 0xd8, 0xff)) return "image/jpeg";
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "image/png";
+  const ascii = (from: number, to: number) =>
+    Buffer.from(bytes.subarray(from, to)).toString("latin1");
+  if (bytes.length >= 12 && ascii(0, 4) === "RIFF" && ascii(8, 12) === "WEBP") return "image/webp";
+  return null;
+}
+
+/** A digest of a file's bytes, the seed of everything the sandbox "recognises" on it. */
+export function fileDigest(file: StoredFile): Buffer {
+  return createHash("sha256").update(file.bytes).digest();
+}
+
+function signature(id: string, expires: number): string {
+  return createHmac("sha256", signingKey).update(`${id}:${expires}`).digest("base64url");
+}
+
 /**
- * Who may read a file: seeded pictures are public; an upload (an identity document) only its
- * owner, by a checked session. Another account's file reads as missing.
+ * An address of an owner's picture that an image element can load without the session: signed
+ * and valid for one to two hours, the way a storage service hands out picture links. Within an
+ * hour the address stays the same, so a page that reads it again does not load the picture again.
+ */
+export function signedFileUrl(context: SandboxContext, file: StoredFile): string {
+  const expires = (Math.floor(Date.now() / SIGNED_LINK_MS) + 2) * SIGNED_LINK_MS;
+  const query = new URLSearchParams({
+    expires: String(expires),
+    signature: signature(file.id, expires),
+  });
+  return `${context.origin()}/app-file/${encodeURIComponent(file.id)}?${query}`;
+}
+
+function validSignature(id: string, query: URLSearchParams | undefined): boolean {
+  const expires = Number(query?.get("expires"));
+  const given = Buffer.from(query?.get("signature") ?? "");
+  if (!Number.isSafeInteger(expires) || expires < Date.now()) return false;
+  const expected = Buffer.from(signature(id, expires));
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/**
+ * Who may read a file: seeded pictures are public; an upload only its owner, by a checked session
+ * or a valid signed link. Another account's file reads as missing.
  */
 export function readFile(
   context: SandboxContext,
   id: string,
   headers: IncomingHttpHeaders,
+  query?: URLSearchParams,
 ): FileAnswer {
   const file = context.files.get(id);
   const missing = { status: 404, body: fail(404, "no such file"), headers: {} };
   if (!file) return missing;
-  if (file.ownerId !== null) {
+  if (file.ownerId !== null && !validSignature(id, query)) {
     const user = requireUser(context, headers);
     if (isUnauthorized(user)) return { ...user, headers: {} };
     if (user.id !== file.ownerId) return missing;
@@ -40,15 +96,55 @@ export function readFile(
   };
 }
 
-/** Files by id under the API ("/app-file/file/<id>"), the same files "/app-file/<id>" serves. */
+/** The upload's form, or null when the body is not a multipart form. */
+export async function readForm(request: RequestContext): Promise<FormData | null> {
+  try {
+    return await new Response(new Uint8Array(request.rawBody), {
+      headers: { "content-type": request.headers["content-type"] ?? "" },
+    }).formData();
+  } catch {
+    // Not a multipart body: the caller answers with the backend's message.
+    return null;
+  }
+}
+
+/**
+ * Stores the form's "file" part as the user's picture, or says why not: a missing part, more than
+ * 10 MB, or bytes that are not a JPEG, PNG or WebP picture.
+ */
+export async function storeUploadedPicture(
+  context: SandboxContext,
+  user: SandboxUser,
+  form: FormData | null,
+): Promise<StoredFile | string> {
+  const part = form?.get("file");
+  if (typeof part !== "object" || part === null) return "Expected a multipart upload with a file";
+  const file = part as File;
+  if (file.size > MAX_UPLOAD_BYTES) return "The file is larger than 10MB";
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const type = sniffImageType(bytes);
+  if (!type) return "Only JPG, PNG and WebP pictures are accepted";
+  const name = file.name.slice(0, MAX_FILE_NAME_LENGTH);
+  return context.files.put(Buffer.from(bytes), type, name, user.id);
+}
+
 export const filesFeature: SandboxFeature = {
   name: "files",
   register(context) {
-    context.api.get("/app-file/file/:id", ({ params, headers }) => {
-      const answer = readFile(context, params.id ?? "", headers);
+    // Files by id under the API ("/app-file/file/<id>"), the same files "/app-file/<id>" serves.
+    context.api.get("/app-file/file/:id", ({ params, headers, query }) => {
+      const answer = readFile(context, params.id ?? "", headers, query);
       if (!answer.file) return { status: answer.status, body: answer.body };
       // No cross-origin reads of pictures: the answer carries no CORS headers.
       return { raw: answer.file.bytes, headers: answer.headers, cors: false };
+    });
+
+    context.api.post("/app-file/upload", async (request) => {
+      const user = requireUser(context, request.headers);
+      if (isUnauthorized(user)) return user;
+      const stored = await storeUploadedPicture(context, user, await readForm(request));
+      if (typeof stored === "string") return fail(500, stored);
+      return ok({ id: stored.id, fileName: stored.name, filePath: `/app-file/${stored.id}` });
     });
   },
 };

@@ -1,10 +1,14 @@
 import type { SandboxFeature } from "../context.ts";
 import { accountsFeature } from "./accounts.ts";
+import { agentChatFeature } from "./agent_chat.ts";
+import { aiPredictionsFeature } from "./ai_predictions.ts";
 import { analyticsFeature } from "./analytics.ts";
 import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
 import { captchaFeature } from "./captcha.ts";
 import { couponsFeature } from "./coupons.ts";
+import { diagnosisFeature } from "./diagnosis.ts";
+import { diagnosisV2Feature } from "./diagnosis_v2.ts";
 import { filesFeature } from "./files.ts";
 import { guestFeature } from "./guest.ts";
 import { homePopupsFeature } from "./home_popups.ts";
@@ -13,6 +17,7 @@ import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
 import { powerFeature } from "./power.ts";
+import { quoteServiceFeature } from "./quote_service.ts";
 import { realNameFeature } from "./real_name.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
@@ -28,8 +33,13 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   homePopupsFeature,
   inviteFeature,
   marketFeature,
+  aiPredictionsFeature,
+  quoteServiceFeature,
   accountsFeature,
   captchaFeature,
   couponsFeature,
   realNameFeature,
+  agentChatFeature,
+  diagnosisV2Feature,
+  diagnosisFeature,
 ];

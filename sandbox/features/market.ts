@@ -1,10 +1,11 @@
 // Market data: both sockets (LOGIN, SUBSCRIBE, UNSUBSCRIBE, PING, LOG_OUT), quotes pushed about
-// once a second for the products each connection subscribed to, and the catalogue and latest
-// prices by REST. Test mode can read each connection's subscription set.
+// once a second for the products each connection subscribed to, and the catalogue, latest
+// prices and minute bars by REST. Test mode can read each connection's subscription set.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
 import type { SocketConnection, SocketEndpoint } from "../sockets/socket_hub.ts";
 import { SANDBOX_CATEGORIES, SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
+import { klineInstrument, klineLimit, klineRowJson, minuteBarsBefore } from "./market_klines.ts";
 import { latestPriceJson, marketDataText, quoteBook, stepQuote } from "./market_quotes.ts";
 import { socketSessionCheck } from "./socket_sessions.ts";
 
@@ -219,6 +220,18 @@ export const marketFeature: SandboxFeature = {
           return quote ? [latestPriceJson(quote)] : [];
         }),
       );
+    });
+
+    // Public market data: no session needed. Minute bars only; an unknown code, a disabled
+    // instrument or another period has none.
+    context.api.get("/appBrisol/app-api/quote/kline/range", ({ query }) => {
+      const instrument = klineInstrument(query.get("systemCode") ?? "");
+      const period = (query.get("klineType") ?? "1MIN").trim().toUpperCase();
+      if (!instrument || period !== "1MIN") return ok([]);
+      const end = (query.get("endTime") ?? "").trim();
+      const endTime = /^\d{1,16}$/.test(end) ? Number(end) : Date.now();
+      const bars = minuteBarsBefore(context, instrument, endTime, klineLimit(query.get("limit")));
+      return ok(bars.map((bar) => klineRowJson(instrument, bar)));
     });
 
     context.control?.get("/market/subscriptions", () =>

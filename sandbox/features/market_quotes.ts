@@ -1,11 +1,13 @@
-// The sandbox's quotes: a seeded random walk per instrument, written as the socket's
-// comma-separated MK_DATA text and as the latest-prices JSON.
+// The sandbox's quotes: a seeded random walk per instrument (the tradable ones and the shares the
+// quote service lists), written as the socket's comma-separated MK_DATA text and as the
+// latest-prices JSON.
 import type { SandboxContext } from "../context.ts";
 import { type Random, seededRandom } from "../state.ts";
-import { SANDBOX_INSTRUMENTS, type SandboxInstrument } from "./market_catalogue.ts";
+import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
+import { type QuotedInstrument, SANDBOX_QUOTED_SHARES } from "./quote_service_catalogue.ts";
 
 export interface QuoteState {
-  readonly instrument: SandboxInstrument;
+  readonly instrument: QuotedInstrument;
   open: number;
   high: number;
   low: number;
@@ -27,7 +29,8 @@ export function quoteBook(context: SandboxContext): QuoteBook {
   return context.state.slice("market.quotes", (state) => {
     const random = seededRandom(state.seed * 7919 + 17);
     const quotes = new Map<string, QuoteState>();
-    for (const instrument of SANDBOX_INSTRUMENTS) {
+    // The shares come after the instruments, so the instruments' walks start where they did.
+    for (const instrument of [...SANDBOX_INSTRUMENTS, ...SANDBOX_QUOTED_SHARES]) {
       quotes.set(instrument.code, startingQuote(instrument, random, Date.now()));
     }
     return { random, quotes };
@@ -36,7 +39,7 @@ export function quoteBook(context: SandboxContext): QuoteBook {
 
 /** An instrument's quote before its first step: opened near the previous close. */
 export function startingQuote(
-  instrument: SandboxInstrument,
+  instrument: QuotedInstrument,
   random: Random,
   time: number,
 ): QuoteState {

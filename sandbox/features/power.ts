@@ -116,6 +116,50 @@ function dailyReward(config: unknown): number {
   return typeof found?.configValue === "number" ? found.configValue : 0;
 }
 
+/** A consumption's value in the table the sandbox serves now; 0 when it has none. */
+export function powerCost(context: SandboxContext, configKey: string): number {
+  const consumes = (powerState(context).config as { consumeConfigs?: unknown } | null)
+    ?.consumeConfigs;
+  if (!Array.isArray(consumes)) return 0;
+  const found = consumes.find((entry) => (entry as ConfigItem | null)?.configKey === configKey) as
+    | ConfigItem
+    | undefined;
+  return typeof found?.configValue === "number" && found.configValue > 0 ? found.configValue : 0;
+}
+
+/** What a charge took from each part of the balance, so that a refund gives exactly that back. */
+export interface PowerCharge {
+  readonly gift: number;
+  readonly paid: number;
+}
+
+/**
+ * Takes `amount` from the user's balance, gift points first; null (nothing taken) when the
+ * balance is short.
+ */
+export function chargePower(
+  context: SandboxContext,
+  userId: number,
+  amount: number,
+): PowerCharge | null {
+  const balance = balanceOf(powerState(context), userId);
+  if (balance.giftPower + balance.paidPower < amount) return null;
+  const gift = Math.min(balance.giftPower, amount);
+  const charge = { gift, paid: amount - gift };
+  balance.giftPower -= charge.gift;
+  balance.paidPower -= charge.paid;
+  balance.todayUsedPower += amount;
+  return charge;
+}
+
+/** Gives a charge back to the parts it was taken from. */
+export function refundPower(context: SandboxContext, userId: number, charge: PowerCharge): void {
+  const balance = balanceOf(powerState(context), userId);
+  balance.giftPower += charge.gift;
+  balance.paidPower += charge.paid;
+  balance.todayUsedPower = Math.max(0, balance.todayUsedPower - charge.gift - charge.paid);
+}
+
 export const powerFeature: SandboxFeature = {
   name: "power",
   register(context) {

@@ -1,11 +1,10 @@
-// Identity verification: document photos are uploaded one by one, then submitted with the legal
-// name and document number; the back office's decision is made through the control API.
+// Identity verification: document photos are uploaded one by one (files.ts), then submitted with
+// the legal name and document number; the back office's decision is made through the control API.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
-import { accountSocketsOf, isUnauthorized, requireUser, withUser } from "../session.ts";
+import { accountSocketsOf, withUser } from "../session.ts";
 
-const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const MAX_PICTURES = 3;
 /** What the record's columns hold, in characters. */
 const MAX_NAME_LENGTH = 64;
@@ -36,17 +35,6 @@ export function realNameStatusOf(context: SandboxContext, userId: number): strin
   return realNameState(context).records.get(userId)?.status ?? "";
 }
 
-/** The picture's type from its first bytes; only JPEG, PNG and WebP are accepted. */
-export function sniffImageType(bytes: Uint8Array): string | null {
-  const starts = (...values: number[]) => values.every((value, i) => bytes[i] === value);
-  if (starts(0xff, 0xd8, 0xff)) return "image/jpeg";
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "image/png";
-  const ascii = (from: number, to: number) =>
-    Buffer.from(bytes.subarray(from, to)).toString("latin1");
-  if (bytes.length >= 12 && ascii(0, 4) === "RIFF" && ascii(8, 12) === "WEBP") return "image/webp";
-  return null;
-}
-
 function recordJson(record: RealNameRecord) {
   return {
     createTime: sandboxDateTime(record.createTime),
@@ -71,28 +59,6 @@ export const realNameFeature: SandboxFeature = {
         return ok(record ? recordJson(record) : null);
       }),
     );
-
-    context.api.post("/app-file/upload", async ({ headers, rawBody }) => {
-      const user = requireUser(context, headers);
-      if (isUnauthorized(user)) return user;
-      let file: File | null = null;
-      try {
-        const form = await new Response(new Uint8Array(rawBody), {
-          headers: { "content-type": headers["content-type"] ?? "" },
-        }).formData();
-        const part = form.get("file");
-        file = typeof part === "object" && part !== null ? (part as File) : null;
-      } catch {
-        return fail(500, "Expected a multipart upload with a file");
-      }
-      if (!file) return fail(500, "Expected a multipart upload with a file");
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      if (bytes.length > MAX_FILE_BYTES) return fail(500, "The file is larger than 10MB");
-      const type = sniffImageType(bytes);
-      if (!type) return fail(500, "Only JPG, PNG and WebP pictures are accepted");
-      const stored = context.files.put(Buffer.from(bytes), type, file.name, user.id);
-      return ok({ id: stored.id, fileName: stored.name, filePath: `/app-file/${stored.id}` });
-    });
 
     context.api.post(
       "/revadu/mine/comitRealNameAuthentication",

@@ -25,7 +25,14 @@ export type Reply =
       readonly cors?: boolean;
     }
   | {
-      readonly stream: (write: (chunk: string) => Promise<void>) => Promise<void>;
+      /**
+       * Writes the body piece by piece; `write` resolves false once the caller has gone, and
+       * `drop` ends the connection abruptly instead of closing the body.
+       */
+      readonly stream: (
+        write: (chunk: string | Uint8Array) => Promise<boolean>,
+        drop: () => void,
+      ) => Promise<void>;
       readonly headers?: Record<string, string>;
     };
 
@@ -50,6 +57,9 @@ export class ApiRouter {
   }
   put(path: string, handler: Handler): void {
     this.add("PUT", path, handler);
+  }
+  patch(path: string, handler: Handler): void {
+    this.add("PATCH", path, handler);
   }
   delete(path: string, handler: Handler): void {
     this.add("DELETE", path, handler);

@@ -91,6 +91,7 @@ export function installTestHooks(): PlatformTestDriver {
     kitDemoLog: () => kitDemos.log(),
     showWidgetDemo: (name) => widgetDemos.show(name),
     closeWidgetDemo: () => widgetDemos.closeLast(),
+    widgetDemoLog: () => widgetDemos.log(),
     pinFloatingProduct: (product) => widgetDemos.pinFloatingProduct(product),
     get platform() {
       return state.platform;

@@ -59,7 +59,13 @@ export type WidgetDemoName =
   | "markdownArticle"
   | "markdownChat"
   | "marketingCarousel"
-  | "inviteSheet";
+  | "inviteSheet"
+  /** An expired AI prediction that reached a profit, with the sandbox's history and bars. */
+  | "aiPredictionSheet"
+  /** The AI prediction sheet behind a loader of the sandbox's newest prediction. */
+  | "aiPredictionSheetAsync"
+  /** The prediction history as the trading tab opens it, with an extra action. */
+  | "aiPredictionHistory";
 
 /** A product to pin to the floating quote window. */
 export interface TestFloatingProduct {
@@ -132,6 +138,8 @@ export interface TessalyTestHooks {
   showWidgetDemo(name: WidgetDemoName): Promise<void>;
   /** Closes the page a widget demo opened last. */
   closeWidgetDemo(): void;
+  /** What the widget demos' callbacks saw, in order ("primary:XAUUSD", "action:XAUUSD"). */
+  widgetDemoLog(): string[];
   /** Pins a product as the instrument page does; resolves with "added", "duplicated" or "full". */
   pinFloatingProduct(product: TestFloatingProduct): Promise<string>;
   /** The app's platform and its loaded key-value store, set once start-up has them. */

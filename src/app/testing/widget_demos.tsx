@@ -12,6 +12,7 @@ import { MarketingCarouselCard } from "@/shared/widgets/banner/marketing_carouse
 import { showAppImagePreview } from "@/shared/widgets/image_preview/app_image_preview.tsx";
 import { showInviteSheet } from "@/shared/widgets/sheets/show_invite_sheet.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
+import { createPredictionDemos } from "./prediction_demos.ts";
 import type { TestFloatingProduct, WidgetDemoName } from "./test_hooks_types.ts";
 import { MarkdownDemo, MiniTrendChartDemo, UploadCardDemo } from "./widget_demo_pages.tsx";
 
@@ -43,10 +44,14 @@ export interface WidgetDemos {
   show(name: WidgetDemoName): Promise<void>;
   closeLast(): void;
   pinFloatingProduct(product: TestFloatingProduct): Promise<string>;
+  /** What the demos' callbacks saw, in order. */
+  log(): string[];
 }
 
 export function createWidgetDemos(): WidgetDemos {
   const handles: OverlayHandle<void>[] = [];
+  const entries: string[] = [];
+  const predictions = createPredictionDemos((entry) => entries.push(entry));
   const page = (title: string, body: ReactNode) => {
     handles.push(openDemoPage(title, body));
   };
@@ -76,12 +81,16 @@ export function createWidgetDemos(): WidgetDemos {
       const content = await InviteService.fetchContent(token);
       void showInviteSheet(content, token);
     },
+    aiPredictionSheet: () => predictions.aiPredictionSheet(),
+    aiPredictionSheetAsync: () => predictions.aiPredictionSheetAsync(),
+    aiPredictionHistory: () => predictions.aiPredictionHistory(),
   };
   return {
     show: async (name) => {
       await demos[name]();
     },
     closeLast: () => handles.pop()?.close(),
+    log: () => [...entries],
     pinFloatingProduct: async (product) => {
       const notifier = readProvider(marketFloatingWindowProvider.notifier);
       const result = await notifier.addItem(

@@ -43,7 +43,8 @@ export interface RunFlowOptions<T> extends BehaviorBusiness {
 }
 
 /** The failure's type name, recorded as the flow's error code: "ApiException", "TypeError", … */
-function failureTypeName(error: unknown): string {
+/** The name of a failure's type, as flow results report it. */
+export function failureTypeName(error: unknown): string {
   if (error instanceof Error) {
     // `name` survives minification; class names of the bundle do not.
     if (error.name && error.name !== "Error") return error.name;

@@ -52,16 +52,18 @@ export function fillTemplate(
 }
 
 /**
- * Fills the printf-style placeholders ("%d", "%@", "%1$@", "%.2f") of a diagnosis message:
- * each placeholder, first occurrence first, takes the next value; positions, flags and widths
- * are not interpreted, and a missing value becomes the empty text.
+ * Fills the printf-style placeholders ("%d", "%@", "%1$@", "%.2f") of a diagnosis message in one
+ * pass: each placeholder, first occurrence first, takes the next value; positions, flags and
+ * widths are not interpreted. A null value becomes the empty text; placeholders beyond the last
+ * value stay as they are. Inserted text is never scanned again, so a value holding "%d" shows it.
  */
 export function fillPrintfTemplate(
   template: string,
   values: readonly (string | number | null | undefined)[],
 ): string {
   let next = 0;
-  return template.replace(PRINTF_PLACEHOLDER, () => {
+  return template.replace(PRINTF_PLACEHOLDER, (placeholder) => {
+    if (next >= values.length) return placeholder;
     const value = values[next++];
     if (value === undefined || value === null) return "";
     return typeof value === "number" ? integerText(value) : value;

@@ -236,27 +236,35 @@ export class ApiClient {
   }
 
   private url(path: string, query: QueryParameters | undefined): string {
-    const base = this.fixedBaseUrl ?? EnvConfig.apiBaseUrl;
-    const search = new URLSearchParams();
-    for (const [key, value] of Object.entries(query ?? {})) {
-      if (value === undefined || value === null) continue;
-      if (Array.isArray(value)) for (const item of value) search.append(key, String(item));
-      else search.set(key, String(value));
-    }
-    const text = search.toString();
-    return `${base}${path}${text ? `?${text}` : ""}`;
+    return requestUrl(this.fixedBaseUrl ?? EnvConfig.apiBaseUrl, path, query);
   }
+}
+
+/**
+ * The address of a request: the base, the path and the query written by URLSearchParams in the
+ * query's key order (null and undefined values left out, a list as repeated keys).
+ */
+export function requestUrl(base: string, path: string, query: QueryParameters | undefined): string {
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value === undefined || value === null) continue;
+    if (Array.isArray(value)) for (const item of value) search.append(key, String(item));
+    else search.set(key, String(value));
+  }
+  const text = search.toString();
+  return `${base}${path}${text ? `?${text}` : ""}`;
 }
 
 function normalisePath(path: string): string {
   return path.startsWith("/") ? path : `/${path}`;
 }
 
-function isFormData(body: unknown): body is FormData {
+export function isFormData(body: unknown): body is FormData {
   return typeof FormData !== "undefined" && body instanceof FormData;
 }
 
-function encodeBody(body: unknown): string | FormData | undefined {
+/** A request body on the wire: FormData as it is, any other value as backend JSON. */
+export function encodeBody(body: unknown): string | FormData | undefined {
   if (body === undefined) return undefined;
   if (isFormData(body)) return body;
   return stringifyBackendJson(body);

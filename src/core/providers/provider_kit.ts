@@ -278,12 +278,14 @@ export function notifierProvider<N extends Notifier<S>, S>(
 export type Family<A, P> = ((arg: A) => P) & {
   /** The members that exist now, for invalidating a whole family. */
   members(): P[];
+  /** Name for debugging, as a provider's. */
+  readonly debugLabel?: string;
 };
 
 /** Creates a family; with `autoDispose`, a member no screen watches any more is freed. */
 export function family<A, P extends AnyProvider>(
   create: (arg: A) => P,
-  options: { autoDispose?: boolean } = {},
+  options: { autoDispose?: boolean; label?: string } = {},
 ): Family<A, P> {
   const members = new Map<string, P>();
   const get = (arg: A): P => {
@@ -295,7 +297,7 @@ export function family<A, P extends AnyProvider>(
     if (options.autoDispose) freeWhenUnwatched(member, () => members.delete(key));
     return member;
   };
-  return Object.assign(get, { members: () => [...members.values()] });
+  return Object.assign(get, { members: () => [...members.values()], debugLabel: options.label });
 }
 
 function freeWhenUnwatched(member: AnyProvider, free: () => void): void {

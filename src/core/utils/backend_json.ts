@@ -12,6 +12,8 @@
 import { parse, stringify } from "lossless-json";
 
 const INTEGER_TEXT = /^-?\d+$/;
+/** A run of 16 digits: the shortest that can hold an integer beyond 2^53. */
+const LONG_DIGIT_RUN = /\d{16}/;
 
 function parseBackendNumber(text: string): number | bigint {
   if (INTEGER_TEXT.test(text)) {
@@ -23,6 +25,9 @@ function parseBackendNumber(text: string): number | bigint {
 
 /** Parses a backend body; invalid JSON throws a SyntaxError. */
 export function parseBackendJson(text: string): unknown {
+  // Without 16 digits in a row no integer can lose precision, and the built-in parser gives the
+  // same values (last duplicate key wins, fractions and exponents as numbers) many times faster.
+  if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text);
   return parse(text, null, {
     parseNumber: parseBackendNumber,
     onDuplicateKey: ({ newValue }) => newValue,

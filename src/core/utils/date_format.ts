@@ -138,3 +138,34 @@ export function dateFromEpoch(value: unknown): Date | null {
   const date = new Date(millis);
   return Number.isNaN(date.getTime()) ? null : date;
 }
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO 8601 date-time ("2024-05-06 07:08:09", "2024-05-06T07:08:09Z"); without a zone it is
+ * local time. Null when it does not parse or names a day that does not exist.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "0", zone] = match;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const millis = Math.trunc(Number(`0.${fraction}`) * 1000);
+  let date: Date;
+  if (zone) {
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== "Z") {
+      const digits = zone.replace(":", "");
+      const sign = digits.startsWith("-") ? -1 : 1;
+      offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || "0"));
+    }
+    date = new Date(Date.UTC(...parts, millis) - offsetMinutes * 60_000);
+  } else {
+    date = new Date(...parts, millis);
+  }
+  // Date rolls 2024-02-31 over to March; such a text is not a date.
+  const check = zone ? new Date(Date.UTC(...parts)) : date;
+  const month = zone ? check.getUTCMonth() : check.getMonth();
+  return Number.isNaN(date.getTime()) || month !== parts[1] ? null : date;
+}

@@ -125,15 +125,19 @@ export function jsonModel<const Table extends FieldTable>(table: Table): JsonMod
 
     static fromJson<M>(this: Constructor<M>, json: unknown): M {
       const object = readMap(json);
-      const values: Record<string, unknown> = {};
-      for (const { name, read } of fields) values[name] = read(object);
+      // Each field straight into the new record: every record of a model then shares one shape.
       // biome-ignore lint/complexity/noThisInStatic: `this` is the model class that extends this one.
-      return build(this, values);
+      const record = Object.create(this.prototype as object) as Record<string, unknown>;
+      for (const { name, read } of fields) record[name] = read(object);
+      return Object.freeze(record) as M;
     }
 
     static of<M>(this: Constructor<M>, values: FieldsOf<Table>): M {
       // biome-ignore lint/complexity/noThisInStatic: `this` is the model class that extends this one.
-      return build(this, values);
+      const record = Object.create(this.prototype as object) as Record<string, unknown>;
+      const source = values as unknown as Record<string, unknown>;
+      for (const { name } of fields) record[name] = source[name];
+      return Object.freeze(record) as M;
     }
 
     toJson(): Record<string, unknown> {

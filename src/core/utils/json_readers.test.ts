@@ -1,21 +1,26 @@
 import {
   readBool,
   readDouble,
+  readEpochMillisOrIsoTime,
+  readExactFlag,
   readIdText,
   readInt,
   readIntegerOrZero,
+  readIsoTime,
   readList,
   readListOf,
   readMap,
   readNullableBool,
   readNullableDouble,
   readNullableInt,
+  readNullableInteger,
   readNullableString,
   readNullableWholeNumber,
   readObjectList,
   readStrictInt,
   readString,
   readTrimmedString,
+  readTrueOrNonZero,
   readTrueOrOne,
   readWholeNumberOrZero,
 } from "./json_readers";
@@ -300,5 +305,96 @@ describe("stricter readers", () => {
     [undefined, false],
   ])("readTrueOrOne(%o) → %o", (value, expected) => {
     expect(readTrueOrOne(value)).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [2, true],
+    [-0.5, true],
+    [0, false],
+    [3n, true],
+    [0n, false],
+    [" TRUE ", true],
+    ["1", true],
+    ["2", false],
+    ["yes", false],
+    [null, false],
+    [{}, false],
+  ])("readTrueOrNonZero(%o) → %o", (value, expected) => {
+    expect(readTrueOrNonZero(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    [-4, -4],
+    [12.5, null],
+    [" 12 ", 12],
+    ["12.0", null],
+    ["", null],
+    [undefined, null],
+    [null, null],
+    [true, null],
+    [9n, 9],
+    [2 ** 53, null],
+  ])("readNullableInteger(%o) → %o", (value, expected) => {
+    expect(readNullableInteger(value)).toBe(expected);
+  });
+});
+
+describe("time readers", () => {
+  // 2024-05-01 10:00:00 in Hong Kong, where the tests run.
+  const local = new Date(2024, 4, 1, 10, 0, 0).getTime();
+
+  it.each<[unknown, number | null]>([
+    [local, local],
+    [String(local), local],
+    [` ${local} `, local],
+    ["2024-05-01T10:00:00", local],
+    ["2024-05-01 10:00:00", local],
+    ["2024-05-01T02:00:00Z", local],
+    ["", null],
+    ["  ", null],
+    ["yesterday", null],
+    [`${local}.5`, null],
+    [local + 0.5, null],
+    [undefined, null],
+    [null, null],
+    // Beyond the range a Date holds.
+    [8.64e15 + 1, null],
+    ["9000000000000000", null],
+  ])("readEpochMillisOrIsoTime(%o) → %o", (value, expected) => {
+    expect(readEpochMillisOrIsoTime(value)?.getTime() ?? null).toBe(expected);
+  });
+
+  it.each<[unknown, number | null]>([
+    ["2024-05-01T10:00:00", local],
+    [" 2024-05-01T02:00:00.000Z ", local],
+    [local, null],
+    [String(local), null],
+    ["", null],
+    [undefined, null],
+  ])("readIsoTime(%o) → %o", (value, expected) => {
+    expect(readIsoTime(value)?.getTime() ?? null).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [1n, true],
+    ["1", true],
+    ["true", true],
+    ["TRUE", false],
+    ["True", false],
+    [" true", false],
+    ["1 ", false],
+    ["yes", false],
+    [0, false],
+    [2, false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])("readExactFlag(%o) → %o", (value, expected) => {
+    expect(readExactFlag(value)).toBe(expected);
   });
 });

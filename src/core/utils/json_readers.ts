@@ -3,6 +3,7 @@
 // text; a truth value as a boolean, a number or text. A value that does not fit gives the default
 // instead of an error, so one odd field never loses a whole response. A field with a stricter
 // rule uses one of the named stricter readers at the end of this file.
+import { parseIsoDateTime } from "./date_format";
 import { toPlainDecimalText } from "./decimal_text";
 
 /** A decimal number written out in text, optionally with an exponent: "12", "-3.7", ".5", "1e3". */
@@ -241,6 +242,27 @@ export function readTrueOrOne(value: unknown): boolean {
 }
 
 /**
+ * A boolean as it is; a number is true when it is not 0; otherwise true only for the texts "true"
+ * and "1" (trimmed, any case): readTrueOrNonZero(2) → true, readTrueOrNonZero("yes") → false.
+ */
+export function readTrueOrNonZero(value: unknown): boolean {
+  if (typeof value === "number") return value !== 0 && !Number.isNaN(value);
+  if (typeof value === "bigint") return value !== 0n;
+  return readTrueOrOne(value);
+}
+
+/**
+ * true only for the boolean true and for a value whose text form is exactly "1" or "true" (no
+ * trimming, no case folding): readExactFlag("TRUE") → false, readExactFlag(" 1") → false,
+ * readExactFlag(1) → true.
+ */
+export function readExactFlag(value: unknown): boolean {
+  if (value === true) return true;
+  const text = readNullableString(value);
+  return text === "1" || text === "true";
+}
+
+/**
  * A number truncated toward zero, or a text (trimmed) that is a whole number; null for absence,
  * an empty text and anything else, a decimal text included: readNullableWholeNumber(3.9) → 3,
  * readNullableWholeNumber("3.0") → null.
@@ -260,4 +282,37 @@ export function readNullableWholeNumber(value: unknown): number | null {
     default:
       return null;
   }
+}
+
+/**
+ * An integer number or bigint in the safe range, or a text (trimmed) that is a whole number;
+ * null for anything else, a number with a fraction included: readNullableInteger(12.5) → null,
+ * readNullableInteger(" 12 ") → 12.
+ */
+export function readNullableInteger(value: unknown): number | null {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value || 0 : null;
+  return readNullableWholeNumber(value);
+}
+
+/**
+ * An instant from epoch milliseconds (an integer number, or a text of a whole number) or from an
+ * ISO 8601 text (local time without a zone); null for absence, an empty text, anything that does
+ * not parse and milliseconds beyond what a Date holds.
+ */
+export function readEpochMillisOrIsoTime(value: unknown): Date | null {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? validDate(value) : null;
+  const text = readNullableString(value)?.trim() ?? "";
+  if (text === "") return null;
+  if (WHOLE_NUMBER_TEXT.test(text)) return validDate(Number(text));
+  return parseIsoDateTime(text);
+}
+
+/** An instant from an ISO 8601 text only (local time without a zone); a number is not read. */
+export function readIsoTime(value: unknown): Date | null {
+  return typeof value === "string" ? parseIsoDateTime(value) : null;
+}
+
+function validDate(millis: number): Date | null {
+  const date = new Date(millis);
+  return Number.isNaN(date.getTime()) ? null : date;
 }

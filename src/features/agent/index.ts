@@ -4,9 +4,15 @@ import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
 import { agentChatControllerProvider } from "./providers/agent_chat_providers.ts";
 
 export { agentTabActions } from "./agent_tab_actions.ts";
+export { AgentChatState } from "./data/models/agent_chat_state.ts";
+export { AgentConversation } from "./data/models/agent_conversation.ts";
+export { AgentUiMessage, AgentUiMessageStatus } from "./data/models/agent_ui_message.ts";
+export { AgentChatController } from "./providers/agent_chat_controller.ts";
 export {
-  AgentChatController,
   agentChatControllerProvider,
+  agentChatRepositoryProvider,
+  agentChatRolesProvider,
+  agentConversationHistoryProvider,
   agentProactiveCardsProvider,
 } from "./providers/agent_chat_providers.ts";
 export { agentRoutes } from "./routes/agent_routes.ts";

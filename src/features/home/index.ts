@@ -1,6 +1,8 @@
 // The home feature as the rest of the app sees it: its routes, the providers a change of user
-// resets, its tab actions, the pop-up listener the shell wraps its branches in, and the pop-up
-// session hooks that sign-in and sign-out call.
+// resets, its tab actions, the pop-up listener the shell wraps its branches in, the pop-up
+// session hooks that sign-in and sign-out call, and the market data (quote-service records,
+// repository, list and watchlist containers, quote sort, watchlist row data) that the instrument
+// page, the equity markets and search use.
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
 import {
   homeMarketCategoriesProvider,
@@ -9,15 +11,92 @@ import {
   homeMarketProductsProvider,
 } from "./providers/home_market_providers.ts";
 
+export {
+  DEFAULT_HOME_MARKET_CURRENCY_RULES,
+  formatHomeMarketCurrencyPrice,
+  type HomeMarketCurrencyPriceText,
+  HomeMarketCurrencyRule,
+} from "./data/models/home_market_currency.ts";
+export {
+  HomeMarketCategory,
+  HomeMarketKlinePoint,
+  HomeMarketKlineSeries,
+  HomeMarketOptionalGroup,
+  HomeMarketOptionalProduct,
+  HomeMarketOptionalProductPage,
+  HomeMarketProduct,
+  HomeMarketProductPage,
+  HomeMarketTrend,
+} from "./data/models/home_market_models.ts";
+export {
+  quoteServiceCall,
+  quoteServiceRejection,
+  readQuoteObjectData,
+} from "./data/repositories/home_market_failures.ts";
+export {
+  HOME_MARKET_PAGE_SIZE,
+  type HomeMarketCallOptions,
+  type HomeMarketKlineMap,
+  HomeMarketRepository,
+  type HomeMarketSortParams,
+} from "./data/repositories/home_market_repository.ts";
 export { homeTabActions, registerHomeTabHooks } from "./home_tab_hooks.ts";
 export { MainInviteBonusListener } from "./presentation/listeners/main_invite_bonus_listener.tsx";
+export {
+  type HomeMarketOptionalPredictionTagData,
+  HomeMarketOptionalQuoteData,
+  type HomeMarketOptionalQuoteView,
+  resolveHomeMarketExpiredPredictionTag,
+  resolveHomeMarketOptionalPredictionTag,
+} from "./presentation/models/home_market_optional_quote_data.ts";
+export {
+  HomeMarketQuoteSort,
+  HomeMarketQuoteSortField,
+  HomeMarketQuoteSortOrder,
+} from "./presentation/models/home_market_quote_sort.ts";
 export {
   homeClientPopupListProvider,
   homeClientPopupLoginRefreshProvider,
   homeClientPopupRefreshServiceProvider,
   homeClientPopupSessionStoreProvider,
 } from "./providers/home_client_popup_providers.ts";
-export * from "./providers/home_market_providers.ts";
+export type { HomeMarketBatchKlineCacheNotifier } from "./providers/home_market_batch_kline_cache_notifier.ts";
+export type { HomeMarketOptionalGroupsNotifier } from "./providers/home_market_optional_groups_notifier.ts";
+export {
+  type HomeMarketOptionalPagedProductsNotifier,
+  type HomeMarketOptionalProductsPageState,
+  HomeMarketOptionalProductsQuery,
+} from "./providers/home_market_optional_paged_products_notifier.ts";
+export type {
+  HomeMarketOptionalProductsNotifier,
+  HomeMarketPredictionPatch,
+} from "./providers/home_market_optional_products_notifier.ts";
+export type { HomeMarketPagedFooter } from "./providers/home_market_paged_notifier.ts";
+export {
+  type HomeMarketProductsNotifier,
+  HomeMarketProductsQuery,
+  type HomeMarketProductsState,
+} from "./providers/home_market_products_notifier.ts";
+export {
+  homeMarketBatchKlineCacheProvider,
+  homeMarketBatchKlineProvider,
+  homeMarketCategoriesProvider,
+  homeMarketCurrencyRulesProvider,
+  homeMarketOptionalGroupsProvider,
+  homeMarketOptionalPagedProductsProvider,
+  homeMarketOptionalProductsProvider,
+  homeMarketProductOptionalStatusProvider,
+  homeMarketProductsProvider,
+  homeMarketRefreshEpochProvider,
+  homeMarketRepositoryProvider,
+  homeMarketTopBarProductsProvider,
+} from "./providers/home_market_providers.ts";
+export {
+  HOME_MARKET_QUOTE_SORT_BY_KEY,
+  HOME_MARKET_QUOTE_SORT_ORDER_KEY,
+  type HomeMarketQuoteSortNotifier,
+  homeMarketQuoteSortProvider,
+} from "./providers/home_market_quote_sort_provider.ts";
 export { refreshHomeNewsForLanguage } from "./providers/home_news_refresh.ts";
 export { homePrimaryChannelProvider } from "./providers/home_primary_channel_provider.ts";
 export { homeRoutes, homeStandaloneRoutes } from "./routes/home_routes.ts";

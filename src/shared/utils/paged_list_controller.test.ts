@@ -157,6 +157,100 @@ describe("PagedListController", () => {
     expect(calls).toHaveLength(hasMore ? 3 : 2);
   });
 
+  describe("with replaceRepeated", () => {
+    interface Row {
+      readonly code: string;
+      readonly price: number;
+    }
+    const rows = (entries: Array<[string, number]>): Row[] =>
+      entries.map(([code, price]) => ({ code, price }));
+
+    it("puts a repeated row's newer data in its first place and never repeats it", async () => {
+      const calls: Array<(page: PagedListPage<Row>) => void> = [];
+      const controller = new PagedListController<Row>({
+        fetchPage: () => new Promise((resolve) => calls.push(resolve)),
+        keyOf: (row) => row.code,
+        pageSize: 3,
+        replaceRepeated: true,
+      });
+      void controller.refresh();
+      calls[0]!({
+        items: rows([
+          ["A", 1],
+          ["B", 2],
+          ["A", 3],
+        ]),
+      });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(controller.getSnapshot().items).toEqual(
+        rows([
+          ["A", 3],
+          ["B", 2],
+        ]),
+      );
+      void controller.loadMore();
+      calls[1]!({
+        items: rows([
+          ["C", 4],
+          ["B", 5],
+          ["D", 6],
+        ]),
+      });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(controller.getSnapshot().items).toEqual(
+        rows([
+          ["A", 3],
+          ["B", 5],
+          ["C", 4],
+          ["D", 6],
+        ]),
+      );
+    });
+  });
+
+  describe("with endAtTotalOnly", () => {
+    it.each<[string, PagedListPage<Item>, boolean]>([
+      ["a short page below the total", { items: items(4, 1), total: 30 }, true],
+      ["a page of repeated items below the total", { items: items(1), total: 30 }, true],
+      ["the total reached", { items: items(4), total: 6 }, false],
+      ["an empty page below the total", { items: [], total: 30 }, false],
+      ["a short page without a total", { items: items(4, 1) }, false],
+      ["a full page without a total", { items: items(4) }, true],
+    ])("after %s, hasMore is as expected", async (_, page, hasMore) => {
+      const { controller, answer } = setup({ endAtTotalOnly: true });
+      void controller.refresh();
+      await answer(0, { items: items(1) });
+      void controller.loadMore();
+      await answer(1, page);
+      expect(controller.getSnapshot().hasMore).toBe(hasMore);
+    });
+
+    it("keeps a first page short of the total open", async () => {
+      const { controller, answer } = setup({ endAtTotalOnly: true });
+      void controller.refresh();
+      await answer(0, { items: items(1, 1), total: 30 });
+      expect(controller.getSnapshot().hasMore).toBe(true);
+    });
+  });
+
+  it("edits listed items in place and merges a later page with them", async () => {
+    const { controller, answer } = setup();
+    void controller.refresh();
+    await answer(0, { items: items(1) });
+    const listener = vi.fn();
+    controller.subscribe(listener);
+    controller.updateItems((listed) => listed.filter((item) => item.id !== 2));
+    expect(ids(controller)).toEqual([1, 3]);
+    expect(controller.getSnapshot()).toMatchObject({ page: 1, status: "idle", hasMore: true });
+    controller.updateItems((listed) => listed);
+    expect(listener).toHaveBeenCalledTimes(1);
+    void controller.loadMore();
+    await answer(1, { items: items(4) });
+    expect(ids(controller)).toEqual([1, 3, 4, 5, 6]);
+  });
+
   it("stops at a total sent with an earlier page", async () => {
     const { controller, calls, answer } = setup();
     void controller.refresh();

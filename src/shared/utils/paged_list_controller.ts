@@ -20,6 +20,17 @@ export interface PagedListOptions<T> {
   readonly pageSize: number;
   /** Number of the first page; 1 unless the server counts from another. */
   readonly firstPage?: number;
+  /**
+   * An item whose key is already listed replaces the listed one in its place, so the list shows
+   * the newer data (a live-sorted list repeats rows that moved between pages). Off: it is dropped.
+   */
+  readonly replaceRepeated?: boolean;
+  /**
+   * When the server tells a total, the total alone decides the end: a short page or one of
+   * repeated items does not end the list while fewer items than the total are listed (an empty
+   * page still does, so a stale total cannot keep the list asking).
+   */
+  readonly endAtTotalOnly?: boolean;
 }
 
 export type PagedListStatus =
@@ -55,6 +66,8 @@ export class PagedListController<T> {
   private readonly keyOf: (item: T) => string | number;
   private readonly pageSize: number;
   private readonly firstPage: number;
+  private readonly replaceRepeated: boolean;
+  private readonly endAtTotalOnly: boolean;
   private readonly listeners = new Set<() => void>();
   private snapshot: PagedListSnapshot<T>;
   /** Advanced by every load, reset and dispose; a response of an older generation is dropped. */
@@ -70,6 +83,8 @@ export class PagedListController<T> {
     this.keyOf = options.keyOf;
     this.pageSize = options.pageSize;
     this.firstPage = options.firstPage ?? 1;
+    this.replaceRepeated = options.replaceRepeated ?? false;
+    this.endAtTotalOnly = options.endAtTotalOnly ?? false;
     this.snapshot = this.initialSnapshot();
   }
 
@@ -114,6 +129,16 @@ export class PagedListController<T> {
       default:
         return Promise.resolve();
     }
+  }
+
+  /**
+   * Changes listed items in place (a local edit of a row: a patched field, a removed entry); the
+   * page, the total and the status stay. A page that arrives later merges with the edited items.
+   */
+  updateItems(transform: (items: readonly T[]) => readonly T[]): void {
+    if (this.disposed) return;
+    const items = transform(this.snapshot.items);
+    if (items !== this.snapshot.items) this.setSnapshot({ ...this.snapshot, items });
   }
 
   /** Cancels any load in flight and empties the list. */
@@ -176,15 +201,23 @@ export class PagedListController<T> {
 
   private apply(kind: LoadKind, pageNumber: number, result: PagedListPage<T>): void {
     const kept = kind === "first" ? [] : this.snapshot.items;
-    const seen = new Set(kept.map((item) => this.keyOf(item)));
-    const added: T[] = [];
+    const listed = [...kept];
+    const placeOf = new Map(kept.map((item, index) => [this.keyOf(item), index]));
+    let added = 0;
+    let replaced = false;
     for (const item of result.items) {
       const key = this.keyOf(item);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      added.push(item);
+      const place = placeOf.get(key);
+      if (place === undefined) {
+        placeOf.set(key, listed.length);
+        listed.push(item);
+        added++;
+      } else if (this.replaceRepeated) {
+        listed[place] = item;
+        replaced = true;
+      }
     }
-    const items = added.length > 0 ? [...kept, ...added] : kept;
+    const items = added > 0 || replaced ? listed : kept;
     const total =
       typeof result.total === "number" && Number.isFinite(result.total)
         ? result.total
@@ -193,10 +226,11 @@ export class PagedListController<T> {
           : this.snapshot.total;
     // Any one of these ends the list; together they stop a server that keeps answering with the
     // same or an empty page from being asked forever.
+    const shortOrStale = result.items.length < this.pageSize || added === 0;
+    const totalDecides = this.endAtTotalOnly && total !== null && result.items.length > 0;
     const hasMore = !(
       result.hasMore === false ||
-      result.items.length < this.pageSize ||
-      added.length === 0 ||
+      (shortOrStale && !totalDecides) ||
       (total !== null && items.length >= total)
     );
     this.setSnapshot({ items, page: pageNumber, status: "idle", error: null, hasMore, total });

@@ -72,6 +72,8 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58963: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z", "M9 9l6 6M15 9l-6 6"] },
   // Success tick of the toast: a wider tick in a circle
   58964: { stroke: ["M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19z", "M7.6 12.2l3 3 5.8-6"] },
+  // Power: a lightning bolt
+  58954: { fill: ["M13.2 2.5 5.6 13.3h5.2L9.9 21.5l7.8-11h-5.3z"] },
   // Drop-down: a small caret
   58914: { fill: ["M7 9.5h10l-5 5.5z"] },
   // Success of the slider captcha: a tick in a ring

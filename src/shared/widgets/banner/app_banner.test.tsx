@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { actNow, renderApp } from "../../../../test/render_app.tsx";
-import { AppBannerType, hideAppBanner, preloadAppBanner, showAppBanner } from "./app_banner.tsx";
-
-beforeAll(() => preloadAppBanner());
+import { AppBannerType, hideAppBanner, showAppBanner } from "./app_banner.tsx";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -3,11 +3,8 @@ import { actNow, renderApp } from "../../../../test/render_app.tsx";
 import {
   type AppBottomSheetAction,
   AppBottomSheetActionLayout,
-  preloadAppBottomSheet,
   showAppBottomSheet,
 } from "./app_bottom_sheet.tsx";
-
-beforeAll(() => preloadAppBottomSheet());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -6,10 +6,7 @@ import {
 } from "@/shared/models/invite_models.ts";
 import { InviteService } from "@/shared/services/invite_service.ts";
 import { actNow, renderApp } from "../../../../test/render_app.tsx";
-import { preloadAppBottomSheet } from "./app_bottom_sheet.tsx";
 import { showInviteSheet } from "./show_invite_sheet.tsx";
-
-beforeAll(() => preloadAppBottomSheet());
 
 beforeEach(() => {
   vi.spyOn(InviteService, "fetchDetailSummary").mockResolvedValue(InviteDetailSummary.empty);

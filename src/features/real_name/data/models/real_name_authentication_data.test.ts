@@ -1,6 +1,6 @@
+import { parseIsoDateTime } from "@/core/utils/date_format.ts";
 import {
   effectiveRealNameStatus,
-  parseIsoDateTime,
   RealNameAuthenticationData,
   RealNameAuthStatus,
   RealNameChanceStatus,

@@ -1,0 +1,243 @@
+// @vitest-environment node
+import { ApiClient } from "@/core/network/api_client.ts";
+import type { ApiException } from "@/core/network/api_exception.ts";
+import { AgentInteractionReply } from "@/features/agent/data/models/agent_message_interaction.ts";
+import type { AgentSendStreamEvent } from "@/features/agent/data/models/agent_send_message_result.ts";
+import { AgentChatRepository } from "@/features/agent/data/repositories/agent_chat_repository.ts";
+import { type Sandbox, startSandbox } from "../server.ts";
+
+describe("agent chat endpoints", () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, testMode: true, appDir: "/nonexistent" });
+  });
+  afterAll(async () => {
+    await sandbox.close();
+  });
+  beforeEach(() => {
+    sandbox.context.reset();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+  });
+
+  const control = (path: string, body: unknown) =>
+    fetch(`${sandbox.url}/__sandbox${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+
+  async function signedIn(email = "ann@example.com") {
+    const response = await control("/accounts/session", { email });
+    const { token } = (await response.json()) as { token: string };
+    const signedOut: string[] = [];
+    const client = new ApiClient({
+      baseUrl: `${sandbox.url}/prod-api`,
+      tokenProvider: async () => token,
+      onUnauthorized: async () => {
+        signedOut.push(email);
+      },
+    });
+    return { repository: new AgentChatRepository(client), token, signedOut };
+  }
+
+  async function collect(events: AsyncIterable<AgentSendStreamEvent>) {
+    const out: AgentSendStreamEvent[] = [];
+    try {
+      for await (const event of events) out.push(event);
+    } catch (error) {
+      return { events: out, error: error as ApiException };
+    }
+    return { events: out, error: null };
+  }
+
+  const answerOf = (events: AgentSendStreamEvent[]) => events.map((e) => e.delta ?? "").join("");
+  const ask = (repository: AgentChatRepository, conversationId: string, content: string) =>
+    repository.sendMessage({
+      cancelToken: new AbortController(),
+      content,
+      conversationId,
+      enableThink: true,
+    });
+
+  const CONTENT = "Gold holds 2,318 — schön 😀 done";
+
+  it.each([
+    ["SSE snapshots", { framing: "sse" }],
+    ["SSE increments", { framing: "sse", mode: "increment" }],
+    ["line-delimited envelopes", { framing: "ndjson", mode: "increment" }],
+    ["envelopes back to back", { framing: "json" }],
+    ["envelopes cut inside characters", { framing: "sse", splitAt: [7, 40, 300, 301, 302, 650] }],
+    ["envelopes and a completion", { framing: "sse", completion: true }],
+  ])("streams the answer as %s through the repository", async (_name, script) => {
+    const { repository } = await signedIn();
+    const conversation = await repository.createConversation();
+    await control("/agent/next-answer", { ...script, content: CONTENT, delayMs: 0, pieces: 6 });
+    const { events, error } = await collect(ask(repository, conversation.id, "How is gold?"));
+    expect(error).toBeNull();
+    expect(answerOf(events)).toBe(CONTENT);
+    expect(events.map((e) => e.thinkingDelta ?? "").join("")).not.toBe("");
+    const done = events.filter((e) => e.isDone);
+    expect(done).toHaveLength(1);
+    expect(done[0]!.data!.receive.content).toBe(CONTENT);
+    expect(done[0]!.data!.send.content).toBe("How is gold?");
+    expect(done[0]!.data!.receive.commands.expertRouting).toBeNull();
+    const page = await repository.fetchMessages(conversation.id, 1);
+    expect(page.messages.map((m) => [m.type, m.content])).toEqual([
+      ["user", "How is gold?"],
+      ["assistant", CONTENT],
+    ]);
+  });
+
+  it("streams plain text lines without a completion", async () => {
+    const { repository } = await signedIn();
+    const conversation = await repository.createConversation();
+    await control("/agent/next-answer", {
+      framing: "text",
+      content: "Line one\nLine two",
+      delayMs: 0,
+    });
+    const { events, error } = await collect(ask(repository, conversation.id, "Hi"));
+    expect([answerOf(events), error]).toEqual(["Line one\nLine two", null]);
+  });
+
+  it.each([
+    [
+      "an error payload before any text",
+      { error: { code: 500, msg: "", afterPayloads: 0 } },
+      "Request Failed",
+    ],
+    [
+      "a dropped connection before any text",
+      { dropAfter: 0 },
+      "Network connection failed. Please check the API address or network.",
+    ],
+    ["an HTTP status", { status: 503, error: { code: 503, msg: "Busy" } }, "Busy"],
+  ])("fails on %s", async (_name, script, message) => {
+    const { repository } = await signedIn();
+    const conversation = await repository.createConversation();
+    await control("/agent/next-answer", { ...script, delayMs: 0 });
+    const { error } = await collect(ask(repository, conversation.id, "Hi"));
+    expect(error?.message).toBe(message);
+  });
+
+  it("ends quietly with a completion when the connection drops after text", async () => {
+    const { repository } = await signedIn();
+    const conversation = await repository.createConversation();
+    await control("/agent/next-answer", { content: CONTENT, pieces: 6, dropAfter: 5, delayMs: 0 });
+    const { events, error } = await collect(ask(repository, conversation.id, "Hi"));
+    expect(error).toBeNull();
+    expect(events.filter((e) => e.isDone)).toHaveLength(1);
+    expect(CONTENT.startsWith(answerOf(events))).toBe(true);
+  });
+
+  it("signs out a caller whose stream answers code 401", async () => {
+    const { repository, signedOut } = await signedIn();
+    const conversation = await repository.createConversation();
+    await control("/agent/next-answer", {
+      error: { code: 401, msg: "Please sign in again" },
+      delayMs: 0,
+    });
+    const { error } = await collect(ask(repository, conversation.id, "Hi"));
+    expect([error?.code, signedOut]).toEqual([401, ["ann@example.com"]]);
+  });
+
+  it("refuses another user's conversation, never giving its data", async () => {
+    const ann = await signedIn("ann@example.com");
+    const bob = await signedIn("bob@example.com");
+    const conversation = await ann.repository.createConversation();
+    await collect(ask(ann.repository, conversation.id, "Ann's secret question"));
+    await expect(bob.repository.fetchMessages(conversation.id, 1)).rejects.toMatchObject({
+      message: "The conversation does not exist",
+      type: "business",
+    });
+    const { error } = await collect(ask(bob.repository, conversation.id, "Mine now?"));
+    expect(error?.message).toBe("The conversation does not exist");
+    expect((await bob.repository.fetchConversations()).map((c) => c.id)).not.toContain(
+      conversation.id,
+    );
+  });
+
+  it("requires a session or a registered guest identity", async () => {
+    const response = await fetch(
+      `${sandbox.url}/prod-api/appBrisol/app-api/ai/chat/conversation/create-my`,
+      { method: "POST", headers: { "guest-token": "0f7d3c62-6a34-4c5b-9a51-2b7e1c9f0a11" } },
+    );
+    expect(response.status).toBe(401);
+  });
+
+  it("pages an account's seeded history newest first and lists its conversations", async () => {
+    const { repository } = await signedIn();
+    const conversations = await repository.fetchConversations();
+    expect(conversations.map((c) => c.title)).toEqual([
+      "Gold outlook this week",
+      "Bitcoin support levels",
+    ]);
+    const first = await repository.fetchMessages(conversations[0]!.id, 1);
+    const third = await repository.fetchMessages(conversations[0]!.id, 3);
+    expect([first.messages.length, first.total, third.messages.length]).toEqual([10, 26, 6]);
+    expect(first.messages.at(-1)!.createTime.getTime()).toBeGreaterThan(
+      third.messages[0]!.createTime.getTime(),
+    );
+  });
+
+  it("answers a risk card in its own message and an expert switch with the chosen role", async () => {
+    const { repository } = await signedIn();
+    const conversation = await repository.createConversation();
+    await control("/agent/next-answer", { delayMs: 0 });
+    const asked = await collect(ask(repository, conversation.id, "Make me a trading plan"));
+    const card = asked.events.find((e) => e.isDone)!.data!.receive;
+    expect(card.commands.interaction?.id).toBe("risk-profile");
+    await control("/agent/next-answer", { delayMs: 0 });
+    const replied = await collect(
+      repository.submitInteraction({
+        cancelToken: new AbortController(),
+        conversationId: conversation.id,
+        messageId: card.id,
+        reply: new AgentInteractionReply("risk-profile", "single_choice", ["medium"]),
+      }),
+    );
+    const continued = replied.events.find((e) => e.isDone)!.data!.receive;
+    expect(continued.id).toBe(card.id);
+    expect(continued.commands.interactionExecution?.state).toBe("SUCCESS");
+    const again = await collect(
+      repository.submitInteraction({
+        cancelToken: new AbortController(),
+        conversationId: conversation.id,
+        messageId: card.id,
+        reply: new AgentInteractionReply("risk-profile", "single_choice", ["low"]),
+      }),
+    );
+    expect(again.error?.message).toBe("This card can no longer be answered");
+
+    await control("/agent/next-answer", { delayMs: 0 });
+    const roles = await repository.fetchChatRoles();
+    const switched = await collect(ask(repository, conversation.id, "Which analyst should I ask?"));
+    const switchCard = switched.events.find((e) => e.isDone)!.data!.receive;
+    const option = switchCard.commands.interaction!.options.find((o) => o.roleId === roles[1]!.id)!;
+    const answered = await collect(
+      repository.submitInteraction({
+        cancelToken: new AbortController(),
+        conversationId: conversation.id,
+        messageId: switchCard.id,
+        reply: new AgentInteractionReply("expert-switch", "single_choice", [option.id]),
+        roleId: option.roleId,
+      }),
+    );
+    const answer = answered.events.find((e) => e.isDone)!.data!.receive;
+    expect(answer.id).not.toBe(switchCard.id);
+    expect(answer.commands.expertRouting?.name).toBe(roles[1]!.name);
+  });
+
+  it("names the roles in the request's language", async () => {
+    const names = async (language: string) => {
+      const response = await fetch(`${sandbox.url}/prod-api/appBrisol/app-api/ai/chat-role/list`, {
+        headers: { "accept-language": language },
+      });
+      const body = (await response.json()) as { data: { name: string }[] };
+      return body.data.map((role) => role.name);
+    };
+    expect(await names("en")).toEqual(["Market Analyst", "Macro Strategist", "Risk Manager"]);
+    expect((await names("zh-TW"))[0]).toBe("市場分析師");
+    expect((await names("th"))[0]).toBe("Market Analyst");
+  });
+});

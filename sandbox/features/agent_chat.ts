@@ -1,0 +1,434 @@
+// The agent chat: each caller's conversations and messages (a signed-in account, or a guest by
+// its registered identity), the history in pages of the newest first, the expert roles in the
+// request's language, and the three streamed answers.
+import type { IncomingHttpHeaders } from "node:http";
+import type { SandboxContext, SandboxFeature } from "../context.ts";
+import { sandboxDateTime } from "../dates.ts";
+import { fail, ok } from "../http/envelope.ts";
+import type { RequestContext } from "../http/router.ts";
+import { isUnauthorized, requireUser } from "../session.ts";
+import {
+  answerFor,
+  continuationFor,
+  localized,
+  SANDBOX_ROLES,
+  SEEDED_CONVERSATIONS,
+} from "./agent_chat_answers.ts";
+import { readStreamScript, type StreamScript, streamReply } from "./agent_chat_streams.ts";
+import { guestState } from "./guest.ts";
+
+const API = "/appBrisol/app-api/ai";
+const NOT_FOUND_CODE = 1_040_001;
+const BAD_REQUEST_CODE = 400;
+const MAX_QUESTION_LENGTH = 2000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+interface MessageRecord {
+  readonly id: number;
+  readonly conversationId: number;
+  readonly type: "user" | "assistant";
+  content: string;
+  readonly thinking: string;
+  readonly roleId: number | null;
+  readonly replyId: number | null;
+  readonly createTime: number;
+  commands: Record<string, unknown> | null;
+  readonly hidden: boolean;
+}
+
+interface ConversationRecord {
+  readonly id: number;
+  /** "user:<id>" or "guest:<identity>". */
+  readonly owner: string;
+  title: string;
+  readonly createTime: number;
+  updateTime: number;
+  readonly messages: MessageRecord[];
+}
+
+interface AgentChatState {
+  readonly conversations: Map<number, ConversationRecord>;
+  readonly seededOwners: Set<string>;
+  readonly scripts: StreamScript[];
+  nextConversationId: number;
+  nextMessageId: number;
+}
+
+function chatState(context: SandboxContext): AgentChatState {
+  return context.state.slice("agent_chat", () => ({
+    conversations: new Map<number, ConversationRecord>(),
+    seededOwners: new Set<string>(),
+    scripts: [],
+    nextConversationId: 1_846_000_001,
+    nextMessageId: 95_000_001,
+  }));
+}
+
+/** The caller: a signed-in account, else a registered guest identity, else the 401 answer. */
+function callerOf(context: SandboxContext, headers: IncomingHttpHeaders) {
+  if (headers.authorization) {
+    const user = requireUser(context, headers);
+    return isUnauthorized(user) ? user : `user:${user.id}`;
+  }
+  const guest = headers["guest-token"];
+  if (typeof guest === "string" && guestState(context).tokens.has(guest)) return `guest:${guest}`;
+  return requireUser(context, headers);
+}
+
+function withCaller(
+  context: SandboxContext,
+  handler: (request: RequestContext, owner: string) => unknown,
+) {
+  return (request: RequestContext) => {
+    const caller = callerOf(context, request.headers);
+    if (typeof caller !== "string") return caller;
+    seedFor(context, caller);
+    return handler(request, caller);
+  };
+}
+
+function languageOf(headers: IncomingHttpHeaders): string {
+  const value = headers["accept-language"];
+  return (Array.isArray(value) ? value[0] : value) ?? "en";
+}
+
+function addMessage(
+  state: AgentChatState,
+  conversation: ConversationRecord,
+  fields: Omit<MessageRecord, "id" | "conversationId">,
+): MessageRecord {
+  const message: MessageRecord = {
+    id: state.nextMessageId++,
+    conversationId: conversation.id,
+    ...fields,
+  };
+  conversation.messages.push(message);
+  conversation.updateTime = Math.max(conversation.updateTime, message.createTime);
+  return message;
+}
+
+function newConversation(state: AgentChatState, owner: string, at: number): ConversationRecord {
+  const conversation: ConversationRecord = {
+    id: state.nextConversationId++,
+    owner,
+    title: "",
+    createTime: at,
+    updateTime: at,
+    messages: [],
+  };
+  state.conversations.set(conversation.id, conversation);
+  return conversation;
+}
+
+/** An account's earlier conversations, made the first time it asks for anything here. */
+function seedFor(context: SandboxContext, owner: string): void {
+  const state = chatState(context);
+  if (!owner.startsWith("user:") || state.seededOwners.has(owner)) return;
+  state.seededOwners.add(owner);
+  for (const seed of SEEDED_CONVERSATIONS) {
+    const start = Date.now() - seed.daysAgo * DAY_MS;
+    const conversation = newConversation(state, owner, start);
+    conversation.title = seed.title;
+    for (const [index, question] of seed.questions.entries()) {
+      const askedAt = start + (index + 1) * 60_000;
+      const answer = answerFor(question, { roleId: null, acceptLanguage: "en" });
+      const asked = addMessage(state, conversation, {
+        type: "user",
+        content: question,
+        thinking: "",
+        roleId: null,
+        replyId: null,
+        createTime: askedAt,
+        commands: null,
+        hidden: false,
+      });
+      addMessage(state, conversation, {
+        type: "assistant",
+        content: answer.content,
+        thinking: "",
+        roleId: answer.roleId,
+        replyId: asked.id,
+        createTime: askedAt + 9_000,
+        commands: answer.commands,
+        hidden: false,
+      });
+    }
+  }
+}
+
+function messageJson(message: MessageRecord): Record<string, unknown> {
+  return {
+    id: message.id,
+    conversationId: message.conversationId,
+    replyId: message.replyId,
+    type: message.type,
+    content: message.content,
+    thinking: message.thinking,
+    roleId: message.roleId,
+    createTime: sandboxDateTime(message.createTime),
+    commands: message.commands,
+    hidden: message.hidden,
+  };
+}
+
+function conversationJson(conversation: ConversationRecord): Record<string, unknown> {
+  return {
+    id: conversation.id,
+    title: conversation.title,
+    createTime: sandboxDateTime(conversation.createTime),
+    updateTime: sandboxDateTime(conversation.updateTime),
+  };
+}
+
+/** The caller's own conversation; another caller's is the same "does not exist" as none. */
+function ownConversation(
+  state: AgentChatState,
+  owner: string,
+  id: unknown,
+): ConversationRecord | null {
+  const number = Number(typeof id === "string" ? id.trim() : id);
+  const conversation = Number.isSafeInteger(number) ? state.conversations.get(number) : undefined;
+  return conversation && conversation.owner === owner ? conversation : null;
+}
+
+const conversationMissing = () => fail(NOT_FOUND_CODE, "The conversation does not exist");
+
+function bodyOf(request: RequestContext): Record<string, unknown> {
+  const body = request.body;
+  return typeof body === "object" && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+function positiveInt(value: unknown): number | null {
+  return typeof value === "number" && Number.isSafeInteger(value) && value > 0 ? value : null;
+}
+
+/** A question and its answer, stored and streamed. */
+function askAndStream(
+  context: SandboxContext,
+  request: RequestContext,
+  owner: string,
+  predict: boolean,
+) {
+  const state = chatState(context);
+  const body = bodyOf(request);
+  const conversation = ownConversation(state, owner, body.conversationId);
+  if (!conversation) return conversationMissing();
+  const content = typeof body.content === "string" ? body.content : "";
+  if (content.trim() === "") return fail(BAD_REQUEST_CODE, "The question is empty");
+  if (content.length > MAX_QUESTION_LENGTH)
+    return fail(BAD_REQUEST_CODE, "The question is too long");
+  const systemCode = typeof body.systemCode === "string" ? body.systemCode.trim() : "";
+  if (predict && systemCode === "") return fail(BAD_REQUEST_CODE, "The instrument is missing");
+  const enableThink = predict || body.enableThink === true;
+  const acceptLanguage = languageOf(request.headers);
+  const answer = answerFor(content, {
+    roleId: predict ? null : positiveInt(body.roleId),
+    acceptLanguage,
+    systemCode: predict ? systemCode : undefined,
+  });
+  const now = Date.now();
+  if (conversation.title === "") conversation.title = [...content.trim()].slice(0, 30).join("");
+  const asked = addMessage(state, conversation, {
+    type: "user",
+    content,
+    thinking: "",
+    roleId: null,
+    replyId: null,
+    createTime: now,
+    commands: null,
+    hidden: false,
+  });
+  const answered = addMessage(state, conversation, {
+    type: "assistant",
+    content: answer.content,
+    thinking: enableThink ? answer.thinking : "",
+    roleId: answer.roleId,
+    replyId: asked.id,
+    createTime: now + 1,
+    commands: answer.commands,
+    hidden: false,
+  });
+  const script = nextScript(state, answered);
+  return streamReply(
+    {
+      send: messageJson(asked),
+      receive: {
+        ...messageJson(answered),
+        content: answered.content,
+        thinking: script.thinking ?? answered.thinking,
+      },
+    },
+    script,
+  );
+}
+
+/** The scripted next stream, applied to the stored answer too so history says the same. */
+function nextScript(state: AgentChatState, answer: MessageRecord): StreamScript {
+  const script = state.scripts.shift() ?? {};
+  if (script.content !== undefined) answer.content = script.content;
+  return script;
+}
+
+function replyToCard(context: SandboxContext, request: RequestContext, owner: string) {
+  const state = chatState(context);
+  const body = bodyOf(request);
+  const conversation = ownConversation(state, owner, body.conversationId);
+  if (!conversation) return conversationMissing();
+  const messageId = Number(
+    typeof body.messageId === "string" ? body.messageId.trim() : body.messageId,
+  );
+  const card = conversation.messages.find((message) => message.id === messageId);
+  const reply = (body.interactionReply ?? {}) as Record<string, unknown>;
+  const interaction = (card?.commands?.interaction ?? null) as Record<string, unknown> | null;
+  if (
+    !card ||
+    !interaction ||
+    interaction.id !== reply.interactionId ||
+    interaction.isUse === false
+  ) {
+    return fail(BAD_REQUEST_CODE, "This card can no longer be answered");
+  }
+  const selected = Array.isArray(reply.selectedOptionIds)
+    ? reply.selectedOptionIds.filter((id): id is string => typeof id === "string")
+    : [];
+  const acceptLanguage = languageOf(request.headers);
+  const next = continuationFor(
+    String(interaction.id),
+    selected,
+    typeof reply.otherText === "string" ? reply.otherText : "",
+    { roleId: positiveInt(body.roleId), acceptLanguage },
+  );
+  const now = Date.now();
+  let answer: MessageRecord;
+  if (next.sameMessage) {
+    card.content += next.content;
+    card.commands = { ...card.commands, ...next.commands };
+    answer = card;
+  } else {
+    // The card has been answered: it is no longer offered.
+    card.commands = { ...card.commands, interaction: { ...interaction, isUse: false } };
+    answer = addMessage(state, conversation, {
+      type: "assistant",
+      content: next.content,
+      thinking: "",
+      roleId: next.roleId,
+      replyId: card.id,
+      createTime: now,
+      commands: next.commands,
+      hidden: false,
+    });
+  }
+  conversation.updateTime = Math.max(conversation.updateTime, now);
+  const script = state.scripts.shift() ?? {};
+  return streamReply(
+    {
+      send: {},
+      receive: {
+        ...messageJson(answer),
+        content: script.content ?? next.content,
+        thinking: script.thinking ?? "",
+        commands: next.commands,
+      },
+    },
+    script,
+  );
+}
+
+const AVATAR_COLOURS = ["#00BDAE", "#928DFF", "#FF7214"];
+
+/** A role's avatar: its initials on a coloured disc. */
+function roleAvatar(code: string, index: number): Buffer {
+  const initials = code
+    .split("_")
+    .map((word) => word.charAt(0))
+    .join("");
+  const colour = AVATAR_COLOURS[index % AVATAR_COLOURS.length];
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${colour}"/><text x="48" y="60" text-anchor="middle" font-family="sans-serif" font-size="34" fill="#fff">${initials}</text></svg>`,
+  );
+}
+
+export const agentChatFeature: SandboxFeature = {
+  name: "agent_chat",
+  register(context) {
+    const { api } = context;
+    const seedAvatars = () => {
+      SANDBOX_ROLES.forEach((role, index) => {
+        const id = `agent-role-${role.id}`;
+        context.files.putWithId(id, roleAvatar(role.code, index), "image/svg+xml", `${id}.svg`);
+      });
+    };
+    seedAvatars();
+    context.state.onReset(seedAvatars);
+    api.post(
+      `${API}/chat/conversation/create-my`,
+      withCaller(context, (_request, owner) => {
+        const conversation = newConversation(chatState(context), owner, Date.now());
+        return ok(conversation.id);
+      }),
+    );
+    api.get(
+      `${API}/chat/conversation/my-list`,
+      withCaller(context, (_request, owner) => {
+        const list = [...chatState(context).conversations.values()]
+          .filter(
+            (conversation) => conversation.owner === owner && conversation.messages.length > 0,
+          )
+          .sort((a, b) => b.updateTime - a.updateTime || b.id - a.id);
+        return ok(list.map(conversationJson));
+      }),
+    );
+    api.get(
+      `${API}/chat/message/page-by-conversation-id`,
+      withCaller(context, ({ query }, owner) => {
+        const conversation = ownConversation(
+          chatState(context),
+          owner,
+          query.get("conversationId"),
+        );
+        if (!conversation) return conversationMissing();
+        const pageNum = Math.max(1, Number.parseInt(query.get("pageNum") ?? "1", 10) || 1);
+        const pageSize = Math.min(
+          50,
+          Math.max(1, Number.parseInt(query.get("pageSize") ?? "10", 10) || 10),
+        );
+        const newestFirst = [...conversation.messages].reverse();
+        const page = newestFirst.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+        return ok({ list: page.map(messageJson), total: conversation.messages.length });
+      }),
+    );
+    api.get(`${API}/chat-role/list`, ({ headers }) => {
+      const language = languageOf(headers);
+      return ok(
+        SANDBOX_ROLES.map((role) => ({
+          id: role.id,
+          code: role.code,
+          name: localized(role.names, language),
+          description: localized(role.descriptions, language),
+          avatar: `${context.origin()}/prod-api/app-file/file/agent-role-${role.id}`,
+          categoryCodes: role.categoryCodes,
+          sort: role.sort,
+        })),
+      );
+    });
+    api.post(
+      `${API}/chat/message/send-stream`,
+      withCaller(context, (request, owner) => askAndStream(context, request, owner, false)),
+    );
+    api.post(
+      `${API}/chat/message/send-predict-stream`,
+      withCaller(context, (request, owner) => askAndStream(context, request, owner, true)),
+    );
+    api.post(
+      `${API}/chat/message/interaction-stream`,
+      withCaller(context, (request, owner) => replyToCard(context, request, owner)),
+    );
+    context.control?.post("/agent/next-answer", ({ body }) => {
+      const scripts = chatState(context).scripts;
+      scripts.push(readStreamScript(body));
+      return { ok: true, pending: scripts.length };
+    });
+  },
+};

@@ -1,0 +1,429 @@
+// The agent's answers in the sandbox: seeded templates chosen by the words of the question, with
+// the extras the backend attaches (candlestick placeholders, expert routing, interaction cards,
+// action guides, suggested questions) and the reasoning shown with deep thinking.
+import { randomUUID } from "node:crypto";
+
+export interface SandboxRole {
+  readonly id: number;
+  readonly code: string;
+  readonly names: Readonly<Record<string, string>>;
+  readonly descriptions: Readonly<Record<string, string>>;
+  readonly categoryCodes: readonly string[];
+  readonly sort: number;
+}
+
+export const SANDBOX_ROLES: readonly SandboxRole[] = [
+  {
+    id: 11,
+    code: "MARKET_ANALYST",
+    names: {
+      en: "Market Analyst",
+      zh: "市场分析师",
+      "zh-TW": "市場分析師",
+      ja: "市場アナリスト",
+      ko: "시장 분석가",
+    },
+    descriptions: {
+      en: "Reads price action, levels and momentum across markets.",
+      zh: "解读各市场的价格走势、关键位与动能。",
+      "zh-TW": "解讀各市場的價格走勢、關鍵位與動能。",
+    },
+    categoryCodes: ["FOREX", "METAL", "CRYPTO"],
+    sort: 1,
+  },
+  {
+    id: 12,
+    code: "MACRO_STRATEGIST",
+    names: {
+      en: "Macro Strategist",
+      zh: "宏观策略师",
+      "zh-TW": "宏觀策略師",
+      ja: "マクロ戦略家",
+      ko: "매크로 전략가",
+    },
+    descriptions: {
+      en: "Connects rates, inflation and central banks to your positions.",
+      zh: "把利率、通胀与央行动向和你的持仓联系起来。",
+      "zh-TW": "把利率、通脹與央行動向和你的持倉聯繫起來。",
+    },
+    categoryCodes: ["FOREX", "INDEX"],
+    sort: 2,
+  },
+  {
+    id: 13,
+    code: "RISK_MANAGER",
+    names: {
+      en: "Risk Manager",
+      zh: "风控顾问",
+      "zh-TW": "風控顧問",
+      ja: "リスク管理担当",
+      ko: "리스크 매니저",
+    },
+    descriptions: {
+      en: "Sizes positions and places stops for the risk you can carry.",
+      zh: "按你能承受的风险安排仓位与止损。",
+      "zh-TW": "按你能承受的風險安排倉位與止損。",
+    },
+    categoryCodes: ["ALL"],
+    sort: 3,
+  },
+];
+
+/** The role's text in the request's language: exact tag, then the language, then English. */
+export function localized(texts: Readonly<Record<string, string>>, acceptLanguage: string): string {
+  const tag = acceptLanguage.split(",")[0]?.trim() ?? "";
+  const language = tag.split(/[-_]/)[0]?.toLowerCase() ?? "";
+  const traditional = /^zh[-_](tw|hk|hant)/i.test(tag);
+  return (
+    (traditional ? texts["zh-TW"] : undefined) ?? texts[tag] ?? texts[language] ?? texts.en ?? ""
+  );
+}
+
+export interface SandboxAnswer {
+  readonly content: string;
+  readonly thinking: string;
+  readonly roleId: number | null;
+  readonly commands: Record<string, unknown>;
+}
+
+interface Instrument {
+  readonly code: string;
+  readonly name: string;
+  readonly words: readonly string[];
+  readonly level: string;
+  readonly support: string;
+  readonly resistance: string;
+}
+
+const INSTRUMENTS: readonly Instrument[] = [
+  {
+    code: "XAUUSD",
+    name: "gold",
+    words: ["xauusd", "gold", "黄金", "黃金"],
+    level: "2,338",
+    support: "2,318",
+    resistance: "2,356",
+  },
+  {
+    code: "BTCUSD",
+    name: "Bitcoin",
+    words: ["btc", "bitcoin", "比特币"],
+    level: "67,420",
+    support: "65,800",
+    resistance: "69,000",
+  },
+  {
+    code: "EURUSD",
+    name: "EUR/USD",
+    words: ["eurusd", "euro", "欧元"],
+    level: "1.0842",
+    support: "1.0805",
+    resistance: "1.0880",
+  },
+  {
+    code: "NVDA",
+    name: "NVIDIA",
+    words: ["nvda", "nvidia", "英伟达"],
+    level: "121.40",
+    support: "117.90",
+    resistance: "126.00",
+  },
+];
+
+const GUIDES: ReadonlyArray<{
+  readonly words: readonly string[];
+  readonly code: string;
+  readonly description: string;
+  readonly action: string;
+}> = [
+  {
+    words: ["verify", "kyc", "identity", "认证"],
+    code: "KYC_GUIDE",
+    description: "Verify your identity to unlock deposits, withdrawals and live trading.",
+    action: "Verify now",
+  },
+  {
+    words: ["power", "recharge", "top up", "算力"],
+    code: "COMPUTE_RECHARGE",
+    description: "Deep analysis uses power. Earn more in the activities centre.",
+    action: "Get power",
+  },
+  {
+    words: ["coupon", "优惠券"],
+    code: "COUPON_TRADE_GUIDE",
+    description: "You have trade coupons that cover the margin of a first order.",
+    action: "Use a coupon",
+  },
+  {
+    words: ["invite", "friend", "邀请"],
+    code: "INVITE_GUIDE",
+    description: "Invite a friend and both of you receive power.",
+    action: "Invite friends",
+  },
+  {
+    words: ["diagnos", "review my trades", "诊断"],
+    code: "DIAGNOSIS_GUIDE",
+    description: "Let the AI review your recent trades for habits that cost you.",
+    action: "Start diagnosis",
+  },
+];
+
+function includesAny(text: string, words: readonly string[]): boolean {
+  return words.some((word) => text.includes(word));
+}
+
+function suggested(questions: readonly string[]): Record<string, unknown> {
+  return { isUse: true, questions };
+}
+
+function instrumentOf(question: string, systemCode?: string): Instrument | null {
+  const code = systemCode?.trim().toUpperCase();
+  if (code) {
+    return (
+      INSTRUMENTS.find((item) => item.code === code) ?? {
+        code,
+        name: code,
+        words: [],
+        level: "the last close",
+        support: "the session low",
+        resistance: "the session high",
+      }
+    );
+  }
+  return INSTRUMENTS.find((item) => includesAny(question, item.words)) ?? null;
+}
+
+function routing(roleId: number | null, acceptLanguage: string): Record<string, unknown> {
+  const role = SANDBOX_ROLES.find((item) => item.id === roleId);
+  return role
+    ? { expert_routing: { name: localized(role.names, acceptLanguage), roleId: role.id } }
+    : {};
+}
+
+/** The answer to a question; `roleId` is the role the user chose, when any. */
+export function answerFor(
+  questionText: string,
+  options: {
+    readonly roleId: number | null;
+    readonly acceptLanguage: string;
+    readonly systemCode?: string;
+  },
+): SandboxAnswer {
+  const question = questionText.toLowerCase();
+  const instrument = instrumentOf(question, options.systemCode);
+  let roleId = options.roleId;
+  let content: string;
+  let thinking: string;
+  const commands: Record<string, unknown> = {};
+  const guide = GUIDES.find((item) => includesAny(question, item.words));
+
+  if (options.systemCode && instrument) {
+    roleId = roleId ?? 11;
+    thinking = `The user wants a one-hour view of ${instrument.code}. I check the last hour of minute bars, where price sits against ${instrument.support} and ${instrument.resistance}, and whether momentum confirms the move.`;
+    content = `## ${instrument.code} deep analysis\n\n{{kline:${instrument.code}:1MIN}}\n\n- **Price**: around ${instrument.level}, above the session pivot.\n- **Support**: ${instrument.support}; a close below it turns the hour bearish.\n- **Resistance**: ${instrument.resistance}; a break with volume opens the next leg.\n\n**Plan**: buy pullbacks towards ${instrument.support} with a stop just beneath it, and take profit near ${instrument.resistance}.`;
+    commands.suggested_questions = suggested([
+      `What would invalidate this ${instrument.code} plan?`,
+      "How large should my position be?",
+      "Show me the daily trend as well",
+    ]);
+  } else if (includesAny(question, ["expert", "analyst", "switch", "专家"])) {
+    thinking = "The user asks which specialist should answer. I offer the three roles.";
+    content =
+      "Each of our analysts looks at the market from a different side. Who should take your question?";
+    commands.interaction = {
+      id: "expert-switch",
+      phase: "before",
+      type: "single_choice",
+      purpose: "expert_switch",
+      description: "Choose an analyst",
+      options: SANDBOX_ROLES.map((role) => ({
+        id: role.code.toLowerCase(),
+        label: localized(role.names, options.acceptLanguage),
+        roleId: role.id,
+      })),
+    };
+  } else if (includesAny(question, ["plan", "portfolio", "risk", "invest", "计划"])) {
+    thinking =
+      "A plan depends on how much drawdown the user accepts, so I ask before I size anything.";
+    content =
+      "Before I draft a plan: how much of a drop could you sit through without closing out? ";
+    commands.interaction = {
+      id: "risk-profile",
+      phase: "before",
+      type: "single_choice",
+      purpose: "risk_profile",
+      description: "Your risk tolerance",
+      options: [
+        { id: "low", label: "Up to 5%" },
+        { id: "medium", label: "5% to 15%" },
+        { id: "high", label: "More than 15%" },
+      ],
+      allowOther: true,
+    };
+  } else if (includesAny(question, ["order", "buy", "sell", "下单"])) {
+    thinking = "The user wants to act. I summarise the plan and ask for a confirmation first.";
+    content = `A buy-limit on ${instrument?.code ?? "XAUUSD"} at ${instrument?.support ?? "2,318"}, stop 0.8% below, take profit at ${instrument?.resistance ?? "2,356"}. `;
+    commands.interaction = {
+      id: "place-plan",
+      phase: "before",
+      type: "confirm",
+      purpose: "place_order",
+      description: "Place this plan as a pending order?",
+      options: [
+        { id: "yes", label: "Place it" },
+        { id: "no", label: "Not now" },
+      ],
+    };
+  } else if (guide) {
+    thinking = `The question is about ${guide.code.toLowerCase().replace(/_/g, " ")}; the app has a page for it.`;
+    content = guide.description;
+    commands.agent_guide = {
+      isUse: true,
+      guideInstanceId: `guide-${randomUUID()}`,
+      guideCode: guide.code,
+      description: guide.description,
+      actionText: guide.action,
+      payload: {},
+    };
+  } else if (instrument) {
+    thinking = `I look at ${instrument.code} on the hourly chart: trend, the nearest levels and momentum.`;
+    content = `**${instrument.name}** trades near ${instrument.level}.\n\n{{kline:${instrument.code}:1H}}\n\nSupport sits at ${instrument.support} and resistance at ${instrument.resistance}. Momentum is positive while price holds above ${instrument.support}.`;
+    commands.suggested_questions = suggested([
+      `Should I buy ${instrument.name} now?`,
+      `Where is the next support for ${instrument.name}?`,
+      "What moves this market today?",
+    ]);
+    commands.interaction = {
+      id: "helpful",
+      phase: "after",
+      type: "confirm",
+      description: "Was this analysis useful?",
+      options: [
+        { id: "yes", label: "Yes" },
+        { id: "no", label: "No" },
+      ],
+    };
+  } else {
+    thinking = "A general market question: I summarise today's themes and point to instruments.";
+    content =
+      "Markets are steady today: the dollar is firm ahead of the inflation data, gold holds its range and crypto is quiet.\n\n1. Watch the **US CPI** release for rate expectations.\n2. Gold reacts to real yields; 2,318 is the level to watch.\n3. Keep position sizes small into the data.";
+    commands.suggested_questions = suggested([
+      "How does gold look today?",
+      "Make me a trading plan",
+      "Which analyst should I ask?",
+    ]);
+  }
+  Object.assign(commands, routing(roleId, options.acceptLanguage));
+  return { content, thinking, roleId, commands };
+}
+
+/** What the agent does with the reply to one of its cards. */
+export interface SandboxContinuation {
+  /** The card's own message continues (true) or a new answer follows. */
+  readonly sameMessage: boolean;
+  readonly content: string;
+  readonly roleId: number | null;
+  readonly failed: boolean;
+  readonly commands: Record<string, unknown>;
+}
+
+export function continuationFor(
+  interactionId: string,
+  selected: readonly string[],
+  otherText: string,
+  options: { readonly roleId: number | null; readonly acceptLanguage: string },
+): SandboxContinuation {
+  switch (interactionId) {
+    case "risk-profile": {
+      const label =
+        otherText.trim() ||
+        { low: "up to 5%", medium: "5% to 15%", high: "more than 15%" }[selected[0] ?? ""] ||
+        "a moderate drawdown";
+      return {
+        sameMessage: true,
+        content: `With ${label} as your limit: keep each position to 2% of the account, hold at most three at once, and put every stop at the level where the idea is wrong, not at a fixed distance.`,
+        roleId: 13,
+        failed: false,
+        commands: {
+          interaction: { id: "risk-profile", type: "single_choice", isUse: false },
+          interaction_execution: { replay: false, state: "SUCCESS" },
+          ...routing(13, options.acceptLanguage),
+          suggested_questions: suggested(["Apply this to gold", "How do I set a trailing stop?"]),
+        },
+      };
+    }
+    case "expert-switch": {
+      const role = SANDBOX_ROLES.find((item) => item.id === options.roleId) ?? SANDBOX_ROLES[0]!;
+      return {
+        sameMessage: false,
+        content: `${localized(role.names, options.acceptLanguage)} here. ${localized(role.descriptions, options.acceptLanguage)} Ask me about any instrument.`,
+        roleId: role.id,
+        failed: false,
+        commands: {
+          interaction_execution: { replay: false, state: "SUCCESS" },
+          ...routing(role.id, options.acceptLanguage),
+        },
+      };
+    }
+    case "place-plan":
+      return selected[0] === "yes"
+        ? {
+            sameMessage: false,
+            content:
+              "The order could not be placed: orders from the chat are not enabled for this account yet.",
+            roleId: null,
+            failed: true,
+            commands: { interaction_execution: { replay: false, state: "FAILED" } },
+          }
+        : {
+            sameMessage: true,
+            content: "Fine, nothing was placed. The plan stays here if you change your mind.",
+            roleId: null,
+            failed: false,
+            commands: {
+              interaction: { id: "place-plan", type: "confirm", isUse: false },
+              interaction_execution: { replay: false, state: "SUCCESS" },
+            },
+          };
+    default:
+      return {
+        sameMessage: false,
+        content: "Thanks, noted.",
+        roleId: null,
+        failed: false,
+        commands: { interaction_execution: { replay: false, state: "SUCCESS" } },
+      };
+  }
+}
+
+/** Earlier conversations every account starts with. */
+export const SEEDED_CONVERSATIONS: ReadonlyArray<{
+  readonly title: string;
+  readonly daysAgo: number;
+  readonly questions: readonly string[];
+}> = [
+  {
+    title: "Gold outlook this week",
+    daysAgo: 2,
+    questions: [
+      "How does gold look this week?",
+      "Where is the next support for gold?",
+      "What moves gold today?",
+      "Should I buy gold now?",
+      "What would invalidate a long gold trade?",
+      "How large should my gold position be?",
+      "How does EUR/USD look?",
+      "What moves this market today?",
+      "How does Bitcoin look today?",
+      "Where is the next support for Bitcoin?",
+      "How does NVIDIA look after earnings?",
+      "Summarise the week for me",
+      "Which analyst should I ask?",
+    ],
+  },
+  {
+    title: "Bitcoin support levels",
+    daysAgo: 9,
+    questions: ["Where is the next support for Bitcoin?", "Should I buy Bitcoin now?"],
+  },
+];

@@ -1,0 +1,157 @@
+// @vitest-environment node
+import { type Sandbox, startSandbox } from "../server.ts";
+import { TOP20_WIN_PATH } from "./ai_predictions.ts";
+
+interface Envelope<T> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+type Row = Record<string, unknown>;
+const KLINE_PATH = "/appBrisol/app-api/quote/kline/range";
+
+describe("winning predictions and minute bars", () => {
+  let sandbox: Sandbox;
+  let token: string;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, testMode: true, appDir: "/nonexistent" });
+  });
+  afterAll(async () => {
+    await sandbox.close();
+  });
+  beforeEach(async () => {
+    sandbox.context.reset();
+    const response = await fetch(`${sandbox.url}/__sandbox/accounts/session`, { method: "POST" });
+    token = ((await response.json()) as { token: string }).token;
+  });
+
+  async function get<T>(
+    path: string,
+    query: Record<string, string>,
+    bearer: string | null = token,
+  ): Promise<{ status: number; body: Envelope<T> }> {
+    const response = await fetch(`${sandbox.url}/prod-api${path}?${new URLSearchParams(query)}`, {
+      headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
+    });
+    return { status: response.status, body: (await response.json()) as Envelope<T> };
+  }
+
+  it.each([null, "made-up-token"])(
+    "needs a session for the predictions (token %s)",
+    async (bearer) => {
+      const { status } = await get(TOP20_WIN_PATH, { systemCode: "XAUUSD" }, bearer);
+      expect(status).toBe(401);
+    },
+  );
+
+  it("gives 20 winning predictions, newest first, with rates as the backend writes them", async () => {
+    const { body } = await get<Row[]>(TOP20_WIN_PATH, { systemCode: " xauusd " });
+    const list = body.data;
+    expect(list).toHaveLength(20);
+    const times = list.map((row) => Date.parse(String(row.createTime)));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect(times[0]! + 70 * 60_000).toBeLessThanOrEqual(Date.now());
+    const rates = list.map((row) => String(row.profitRate));
+    expect(rates.some((rate) => rate.startsWith("+"))).toBe(true);
+    expect(rates.some((rate) => /^\d/.test(rate))).toBe(true);
+    expect(rates).toContain("");
+    expect(list[0]!.avgProfitRate).toBe("");
+    expect(String(list[1]!.avgProfitRate)).toMatch(/^\d+\.\d{2}%$/);
+    for (const row of list) {
+      expect(row).toMatchObject({ systemCode: "XAUUSD", profitStatus: 1, showProfit: true });
+      expect(["UP", "DOWN"]).toContain(row.direction);
+    }
+  });
+
+  it("has no predictions for an unknown or disabled instrument", async () => {
+    for (const systemCode of ["NOPE", "NATGAS", ""]) {
+      expect((await get<Row[]>(TOP20_WIN_PATH, { systemCode })).body.data).toEqual([]);
+    }
+  });
+
+  it("puts each prediction's entry and peak on the bars the kline range serves", async () => {
+    const [prediction] = (await get<Row[]>(TOP20_WIN_PATH, { systemCode: "XAUUSD" })).body.data;
+    const created = Date.parse(String(prediction!.createTime));
+    const { body } = await get<Row[]>(
+      KLINE_PATH,
+      { systemCode: "XAUUSD", klineType: "1MIN", endTime: String(created + 4_200_000) },
+      null,
+    );
+    const byTime = new Map(body.data.map((row) => [String(row.marketTime), row]));
+    const entry = byTime.get(String(prediction!.entryTime))!;
+    const peak = byTime.get(String(prediction!.peakTime))!;
+    expect(entry.closePrice).toBe(Number(prediction!.entryPrice));
+    const extreme = prediction!.direction === "UP" ? peak.highPrice : peak.lowPrice;
+    expect(extreme).toBe(Number(prediction!.peakPrice));
+  });
+
+  it("serves minute bars without a token, newest first, before the end time", async () => {
+    const end = Date.UTC(2025, 2, 7, 10, 0, 30);
+    const { body } = await get<Row[]>(
+      KLINE_PATH,
+      { systemCode: "xauusd", klineType: "1MIN", endTime: String(end) },
+      null,
+    );
+    expect(body.data).toHaveLength(200);
+    expect(body.data[0]!.marketTime).toBe("2025-03-07T10:00:00Z");
+    expect(body.data[1]!.marketTime).toBe("2025-03-07T09:59:00Z");
+    const onTheMinute = await get<Row[]>(
+      KLINE_PATH,
+      {
+        systemCode: "XAUUSD",
+        klineType: "1MIN",
+        endTime: String(Date.UTC(2025, 2, 7, 10)),
+        limit: "3",
+      },
+      null,
+    );
+    expect(onTheMinute.body.data.map((row) => row.marketTime)).toEqual([
+      "2025-03-07T09:59:00Z",
+      "2025-03-07T09:58:00Z",
+      "2025-03-07T09:57:00Z",
+    ]);
+    for (const row of body.data) {
+      expect(Number(row.highPrice)).toBeGreaterThanOrEqual(
+        Math.max(Number(row.openPrice), Number(row.closePrice)),
+      );
+      expect(Number(row.lowPrice)).toBeLessThanOrEqual(
+        Math.min(Number(row.openPrice), Number(row.closePrice)),
+      );
+    }
+  });
+
+  it("serves no bars from the future, for unknown codes or other periods", async () => {
+    const future = await get<Row[]>(
+      KLINE_PATH,
+      {
+        systemCode: "XAUUSD",
+        klineType: "1MIN",
+        endTime: String(Date.now() + 3_600_000),
+        limit: "1",
+      },
+      null,
+    );
+    expect(Date.parse(String(future.body.data[0]!.marketTime)) + 60_000).toBeLessThanOrEqual(
+      Date.now(),
+    );
+    for (const query of [
+      { systemCode: "NOPE", klineType: "1MIN" },
+      { systemCode: "XAUUSD", klineType: "1D" },
+    ]) {
+      expect((await get<Row[]>(KLINE_PATH, query, null)).body.data).toEqual([]);
+    }
+  });
+
+  it("answers the same after a reset", async () => {
+    const hour = () => Math.floor(Date.now() / 3_600_000);
+    const startedIn = hour();
+    const first = (await get<Row[]>(TOP20_WIN_PATH, { systemCode: "HK50" })).body.data;
+    sandbox.context.reset();
+    const response = await fetch(`${sandbox.url}/__sandbox/accounts/session`, { method: "POST" });
+    token = ((await response.json()) as { token: string }).token;
+    const again = (await get<Row[]>(TOP20_WIN_PATH, { systemCode: "HK50" })).body.data;
+    // The history ends a fixed time before the hour it was built in.
+    if (hour() === startedIn) expect(again).toEqual(first);
+  });
+});

@@ -1,0 +1,199 @@
+// The first-generation reports: one record per finished task, in the shape of its report type.
+// Some nested content goes out as JSON text, as the backend sends it.
+import { sandboxDateTime } from "../dates.ts";
+import {
+  type DiagnosisInstrument,
+  DigestReader,
+  priceText,
+  sampleTrade,
+  tradePnlCents,
+  unitsText,
+} from "./diagnosis_samples.ts";
+
+export interface ReportSource {
+  readonly id: number;
+  readonly taskNo: string;
+  readonly reportType: number;
+  readonly dataSource: number;
+  readonly imageIds: readonly string[];
+  readonly instruments: readonly DiagnosisInstrument[];
+  readonly seed: Uint8Array;
+  readonly createdAt: number;
+  readonly reviewStartTime: number | null;
+  readonly reviewEndTime: number | null;
+}
+
+/** An amount in cents as the decimal number the backend writes (12.5 for 1250). */
+const money = (cents: number) => Number(unitsText(cents, 2));
+
+/** Shares of a whole in percent, summing to 100, one per entry. */
+function shares(count: number, reader: DigestReader): number[] {
+  const weights = Array.from({ length: count }, () => 1 + reader.next(9));
+  const total = weights.reduce((sum, weight) => sum + weight, 0);
+  const percents = weights.map((weight) => Math.floor((weight * 1000) / total) / 10);
+  const rest = Math.round((100 - percents.reduce((sum, value) => sum + value, 0)) * 10) / 10;
+  percents[0] = Math.round(((percents[0] ?? 0) + rest) * 10) / 10;
+  return percents;
+}
+
+function categoriesOf(instruments: readonly DiagnosisInstrument[]): string[] {
+  return [...new Set(instruments.map((instrument) => instrument.categoryName))];
+}
+
+function positionReport(source: ReportSource, reader: DigestReader) {
+  const trades = source.instruments.map(() => sampleTrade(reader));
+  const value = trades.reduce(
+    (sum, trade) =>
+      sum +
+      Math.round(
+        (trade.closeUnits * trade.quantityHundredths * trade.instrument.multiple) /
+          10 ** trade.instrument.decimalPlaces,
+      ),
+    0,
+  );
+  const profit = trades.reduce((sum, trade) => sum + tradePnlCents(trade), 0);
+  const sectors = categoriesOf(source.instruments);
+  const sectorShares = shares(sectors.length, reader);
+  return {
+    positionOverview: JSON.stringify({
+      portfolioSummary: `${source.instruments.length} open positions across ${sectors.length} sectors.`,
+      aiSummary:
+        profit >= 0
+          ? "The portfolio is in profit; protect the gains."
+          : "The portfolio is under water; review the largest loss first.",
+      totalValue: money(value),
+      totalProfit: money(profit),
+    }),
+    aiPrediction: source.instruments.map((instrument, index) => ({
+      productName: instrument.name,
+      systemCode: instrument.code,
+      sentiment: index % 2 === 0 ? "Bullish" : "Bearish",
+      prediction: `${instrument.name} is expected to trade near ${priceText(instrument, instrument.baseUnits)} this week.`,
+      suggestion: index % 2 === 0 ? "Hold and trail the stop." : "Reduce the position on strength.",
+      riskTips: "Keep the position size within your plan.",
+    })),
+    industryDistribution: JSON.stringify(
+      sectors.map((name, index) => ({ name, percentage: sectorShares[index] })),
+    ),
+    riskExposure:
+      sectors.length > 1
+        ? "Exposure is spread across sectors."
+        : "All exposure sits in one sector.",
+  };
+}
+
+function behaviorReport(source: ReportSource, reader: DigestReader) {
+  const total = 12 + reader.next(40);
+  const wins = Math.floor((total * (35 + reader.next(40))) / 100);
+  const names = source.instruments.map((instrument) => instrument.name);
+  const preference = shares(names.length, reader);
+  return {
+    tradingStyle: {
+      typeName: wins * 2 >= total ? "Trend follower" : "Short-term trader",
+      winRate: `${Math.round((wins * 100) / total)}%`,
+      profitLossRatio: `${unitsText(10 + reader.next(20), 1)}:1`,
+      description: "You trade with the trend and exit quickly on pullbacks.",
+      avgHoldingDays: 1 + reader.next(6),
+    },
+    productPreference: JSON.stringify({
+      distribution: names.map((name, index) => ({ name, percentage: preference[index] })),
+      aiInsight: "Most of your trades are in a few instruments.",
+    }),
+    profitAttribution: {
+      avgProfit: money(5_000 + reader.next(20_000)),
+      profitTrades: wins,
+      avgLoss: money(-(4_000 + reader.next(20_000))),
+      lossTrades: total - wins,
+      profitSource: [
+        { name: "Trend entries", percentage: 70 },
+        { name: "Breakouts", percentage: 30 },
+      ],
+      lossSource: [
+        { name: "Late exits", percentage: 60 },
+        { name: "Counter-trend", percentage: 40 },
+      ],
+      analysis: "Gains come from trends; losses from holding losers too long.",
+    },
+    behaviorPortrait: {
+      aiDiagnosis: "Disciplined entries, hesitant exits.",
+      holdingPeriod: "Short",
+      tradingFrequency: "Active",
+      leveragePreference: "Moderate",
+      holdingPeriodDays: 2,
+      monthlyTradeCount: total,
+      tradingFrequencyDesc: Math.round(total / 4),
+      leverageAvg: 20,
+      avgLeverage: 20,
+    },
+    keyMetrics: { totalTrades: total },
+    optimizationAdvice: [
+      { title: "Set the exit first", content: "Decide the stop and the target before you enter." },
+      { title: "Size down after losses", content: "Halve the size after two losses in a row." },
+    ],
+    uploadImageCount: source.imageIds.length,
+  };
+}
+
+function reviewReport(source: ReportSource, reader: DigestReader) {
+  const days = 5;
+  const amounts = Array.from({ length: days }, () => -30_000 + reader.next(60_000));
+  const trend = amounts.map((cents, index) => ({
+    date: sandboxDateTime(source.createdAt - (days - index) * 86_400_000).slice(5, 10),
+    amount: money(cents),
+  }));
+  return {
+    keyMetrics: {
+      totalTrades: 8 + reader.next(30),
+      winRate: `${40 + reader.next(30)}%`,
+      totalProfit: money(amounts.reduce((sum, value) => sum + value, 0)),
+      maxProfit: money(Math.max(...amounts)),
+      maxLoss: money(Math.min(...amounts)),
+    },
+    aiReviewDiagnosis: JSON.stringify({
+      summary: "Your entries were timely; exits gave back part of the gains.",
+      tags: ["Trend", "Late exits", "Consistent size"],
+    }),
+    profitLossTrend: trend,
+    tradeBehaviorInsights: [
+      {
+        title: "Holding losers",
+        content: "Losing trades were held twice as long as winners.",
+        suggestion: "Use a time stop.",
+      },
+    ],
+    improvementPlan: JSON.stringify([
+      {
+        title: "Exit plan",
+        content: "Write the exit down before entering.",
+        suggestion: "Review it at every close.",
+      },
+    ]),
+    aiInsights: "The period was profitable when trading with the daily trend.",
+    reviewStartDate: source.reviewStartTime ?? source.createdAt - 30 * 86_400_000,
+    reviewEndDate: source.reviewEndTime ?? source.createdAt,
+  };
+}
+
+/** The report record of a finished task. */
+export function reportRecordJson(source: ReportSource) {
+  const reader = new DigestReader(source.seed);
+  const content =
+    source.reportType === 1
+      ? positionReport(source, reader)
+      : source.reportType === 2
+        ? behaviorReport(source, reader)
+        : reviewReport(source, reader);
+  return {
+    id: source.id,
+    taskNo: source.taskNo,
+    reportType: source.reportType,
+    dataSource: source.dataSource,
+    status: 2,
+    queuePosition: 0,
+    createTime: sandboxDateTime(source.createdAt),
+    language: "en",
+    productSystemCodes: source.instruments.map((instrument) => instrument.code).join(","),
+    uploadImageIds: source.imageIds.join(","),
+    ...content,
+  };
+}

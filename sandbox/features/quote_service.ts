@@ -1,0 +1,357 @@
+// The quote service of the market channel: categories, product pages sorted by the live quote
+// book, highlight products, one-minute trend lines from the quotes' walks, the markets' currency
+// rules, and the server-kept watchlist (quote_service_watchlist.ts). Product pages and the
+// watchlist say per caller whether a product is watched. Test mode can seed a user's watchlist,
+// set the currency rules and leave the totals out of pages.
+import type { SandboxContext, SandboxFeature } from "../context.ts";
+import { fail, ok } from "../http/envelope.ts";
+import { bearerToken, userOfToken } from "../session.ts";
+import { seededRandom } from "../state.ts";
+import { type QuoteState, quoteBook } from "./market_quotes.ts";
+import {
+  QUOTE_SERVICE_CATEGORIES,
+  QUOTE_SERVICE_PRODUCT_BY_CODE,
+  QUOTE_SERVICE_PRODUCTS,
+  type QuoteServiceProduct,
+} from "./quote_service_catalogue.ts";
+import {
+  addEntry,
+  addGroup,
+  registerWatchlist,
+  type WatchlistEntry,
+  watchlistOf,
+  watchlistState,
+} from "./quote_service_watchlist.ts";
+
+const Q = "/appBrisol/app-api/quote";
+const MAX_PAGE_SIZE = 100;
+const MAX_KLINE_CODES = 200;
+const KLINE_MINUTES = 120;
+const MINUTE_MS = 60_000;
+
+export function seededMarketRules(): unknown[] {
+  return [
+    { marketSuffix: "\\.KR", currencySymbol: "₩" },
+    { marketSuffix: "\\.TW", currencySymbol: "NT$" },
+    { marketSuffix: "\\.JP", currencySymbol: "¥" },
+    { marketSuffix: "\\.HK", currencySymbol: "HK$" },
+  ];
+}
+
+interface KlinePoint {
+  readonly minute: number;
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  volume: number;
+}
+
+interface QuoteServiceState {
+  marketRules: unknown;
+  omitTotal: boolean;
+  readonly klines: Map<string, KlinePoint[]>;
+}
+
+function serviceState(context: SandboxContext): QuoteServiceState {
+  return context.state.slice<QuoteServiceState>("quoteService", () => ({
+    marketRules: seededMarketRules(),
+    omitTotal: false,
+    klines: new Map(),
+  }));
+}
+
+function wholeNumber(
+  value: string | null,
+  fallback: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
+  const number = value !== null && /^\s*\d+\s*$/.test(value) ? Number(value) : Number.NaN;
+  return number >= 1 ? Math.min(number, max) : fallback;
+}
+
+/** The live figure a list sorts by: last price, or change against the previous close. */
+function liveFigure(quote: QuoteState | undefined, field: string): number {
+  if (!quote) return 0;
+  if (field === "price") return quote.last;
+  return (quote.last - quote.instrument.basePrice) / quote.instrument.basePrice;
+}
+
+/** In the live book's order when field and order are valid; otherwise by their own positions. */
+function orderedBy<T>(
+  context: SandboxContext,
+  items: T[],
+  query: URLSearchParams,
+  codeOf: (item: T) => string,
+  positionOf: (item: T) => number,
+): T[] {
+  const field = query.get("sortBy") ?? "";
+  const order = query.get("sortOrder") ?? "";
+  if (!["price", "changeRate"].includes(field) || !["asc", "desc"].includes(order)) {
+    return [...items].sort((a, b) => positionOf(a) - positionOf(b));
+  }
+  const quotes = quoteBook(context).quotes;
+  const sign = order === "asc" ? 1 : -1;
+  return [...items].sort(
+    (a, b) =>
+      sign *
+        (liveFigure(quotes.get(codeOf(a)), field) - liveFigure(quotes.get(codeOf(b)), field)) ||
+      positionOf(a) - positionOf(b),
+  );
+}
+
+function pageOf<T>(context: SandboxContext, list: T[], query: URLSearchParams) {
+  // Older callers name the page "pageNo".
+  const pageNum = wholeNumber(query.get("pageNum") ?? query.get("pageNo"), 1);
+  const pageSize = wholeNumber(query.get("pageSize"), 20, MAX_PAGE_SIZE);
+  const rows = list.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+  return serviceState(context).omitTotal ? { list: rows } : { list: rows, total: list.length };
+}
+
+/** The codes the caller watches: in one group of theirs, or in any; none for a guest. */
+function watchedCodes(
+  context: SandboxContext,
+  authorization: string | string[] | undefined,
+  groupId: string | null,
+): Set<string> {
+  const user = userOfToken(context, bearerToken(authorization));
+  if (!user) return new Set();
+  const entries = watchlistOf(context, user.id).entries.filter(
+    (entry) => groupId === null || String(entry.groupId) === groupId.trim(),
+  );
+  return new Set(entries.map((entry) => entry.systemCode));
+}
+
+function productJson(product: QuoteServiceProduct, optional: boolean) {
+  return {
+    id: product.id,
+    categoryId: product.categoryId,
+    systemCode: product.code,
+    categoryCode: product.categoryCode,
+    status: product.status,
+    sort: product.sort,
+    monitorPrices: 0,
+    nameJson: product.names,
+    optional,
+  };
+}
+
+/** The product pages: a category's, or a search across categories (each code once). */
+function productPage(
+  context: SandboxContext,
+  query: URLSearchParams,
+  authorization: string | string[] | undefined,
+) {
+  const categoryId = query.get("categoryId");
+  const status = query.get("status");
+  const keyword = (query.get("name") ?? "").trim().toLowerCase();
+  let products: QuoteServiceProduct[] =
+    categoryId === null
+      ? [...QUOTE_SERVICE_PRODUCT_BY_CODE.values()]
+      : QUOTE_SERVICE_PRODUCTS.filter(
+          (product) => String(product.categoryId) === categoryId.trim(),
+        );
+  if (status !== null)
+    products = products.filter((product) => String(product.status) === status.trim());
+  if (keyword !== "") {
+    products = products.filter(
+      (product) =>
+        product.code.toLowerCase().includes(keyword) ||
+        Object.values(product.names).some((name) => name.toLowerCase().includes(keyword)),
+    );
+  }
+  const watched = watchedCodes(context, authorization, query.get("favoriteGroupId"));
+  const ordered = orderedBy(
+    context,
+    products,
+    query,
+    (product) => product.code,
+    (product) => product.sort,
+  );
+  return pageOf(
+    context,
+    ordered.map((product) => productJson(product, watched.has(product.code))),
+    query,
+  );
+}
+
+function round(value: number, decimals: number): number {
+  return Number(value.toFixed(Math.max(0, decimals)));
+}
+
+/**
+ * A code's one-minute line: an hour walked back from the day's open, then every minute the live
+ * quote has been asked for since, the current minute following the latest price.
+ */
+function klineOf(context: SandboxContext, code: string, now: number): KlinePoint[] | null {
+  const quote = quoteBook(context).quotes.get(code);
+  if (!quote) return null;
+  const lines = serviceState(context).klines;
+  const minute = Math.floor(now / MINUTE_MS);
+  let line = lines.get(code);
+  if (!line) {
+    const random = seededRandom(
+      [...code].reduce((hash, char) => hash * 31 + char.charCodeAt(0), context.state.seed) >>> 0,
+    );
+    line = [];
+    let close = quote.open;
+    for (let back = 60; back >= 1; back--) {
+      const open = close / (1 + (random() - 0.5) * 0.003);
+      line.unshift({
+        minute: minute - back,
+        open,
+        close,
+        high: Math.max(open, close),
+        low: Math.min(open, close),
+        volume: 1 + Math.floor(random() * 500),
+      });
+      close = open;
+    }
+    lines.set(code, line);
+  }
+  const latest = line.at(-1)!;
+  if (latest.minute === minute) {
+    latest.close = quote.last;
+    latest.high = Math.max(latest.high, quote.last);
+    latest.low = Math.min(latest.low, quote.last);
+  } else {
+    line.push({
+      minute,
+      open: latest.close,
+      close: quote.last,
+      high: Math.max(latest.close, quote.last),
+      low: Math.min(latest.close, quote.last),
+      volume: quote.volume,
+    });
+    if (line.length > KLINE_MINUTES) line.splice(0, line.length - KLINE_MINUTES);
+  }
+  return line;
+}
+
+function klinePointJson(code: string, point: KlinePoint, decimals: number) {
+  return {
+    productCode: code,
+    openPrice: round(point.open, decimals),
+    highPrice: round(point.high, decimals),
+    lowPrice: round(point.low, decimals),
+    closePrice: round(point.close, decimals),
+    volume: point.volume,
+    turnover: round(point.volume * point.close, 2),
+    klineType: "1MIN",
+    marketTime: new Date(point.minute * MINUTE_MS).toISOString(),
+  };
+}
+
+/** Test mode: a user's watchlist as given, replacing theirs. */
+function seedWatchlist(context: SandboxContext, body: unknown) {
+  const { userId, codes, groups } = (body ?? {}) as {
+    userId?: unknown;
+    codes?: unknown;
+    groups?: unknown;
+  };
+  if (typeof userId !== "number") return { status: 400, body: { error: "userId is required" } };
+  watchlistState(context).users.delete(userId);
+  const watchlist = watchlistOf(context, userId);
+  const add = (groupId: number, list: unknown) => {
+    for (const code of Array.isArray(list) ? list : []) {
+      const known = typeof code === "string" ? code.trim().toUpperCase() : "";
+      if (QUOTE_SERVICE_PRODUCT_BY_CODE.has(known)) addEntry(context, watchlist, groupId, known);
+    }
+  };
+  add(watchlist.groups[0]!.id, codes);
+  for (const item of Array.isArray(groups) ? groups : []) {
+    const { name, codes: groupCodes } = (item ?? {}) as { name?: unknown; codes?: unknown };
+    const group = addGroup(context, watchlist, typeof name === "string" ? name : "Group");
+    add(group.id, groupCodes);
+  }
+  return { groups: watchlist.groups.map((group) => ({ id: group.id, name: group.name })) };
+}
+
+export const quoteServiceFeature: SandboxFeature = {
+  name: "quote-service",
+  register(context) {
+    context.api.get(`${Q}/product-category/list`, () =>
+      ok(
+        QUOTE_SERVICE_CATEGORIES.map((category) => ({
+          id: category.id,
+          code: category.code,
+          status: category.status,
+          sortOrder: category.sortOrder,
+          nameJson: category.names,
+        })),
+      ),
+    );
+
+    context.api.get(`${Q}/product/page`, ({ query, headers }) =>
+      ok(productPage(context, query, headers.authorization)),
+    );
+
+    context.api.get(`${Q}/product/top-bar`, ({ query, headers }) => {
+      const code = (query.get("categoryCode") ?? "").trim();
+      const category = QUOTE_SERVICE_CATEGORIES.find(
+        (item) => item.code === code && item.status === 0,
+      );
+      if (!category) return ok([]);
+      const limit = wholeNumber(query.get("limit"), 3, 10);
+      const quotes = quoteBook(context).quotes;
+      const watched = watchedCodes(context, headers.authorization, null);
+      const movers = QUOTE_SERVICE_PRODUCTS.filter(
+        (product) => product.categoryId === category.id && product.status === 0,
+      ).sort(
+        (a, b) =>
+          Math.abs(liveFigure(quotes.get(b.code), "changeRate")) -
+          Math.abs(liveFigure(quotes.get(a.code), "changeRate")),
+      );
+      return ok(
+        movers.slice(0, limit).map((product) => productJson(product, watched.has(product.code))),
+      );
+    });
+
+    context.api.get(`${Q}/batch-kline`, ({ query }) => {
+      if ((query.get("klineType") ?? "1MIN") !== "1MIN") return fail(400, "Unsupported kline type");
+      const codes = [
+        ...new Set(
+          (query.get("systemCodes") ?? "")
+            .split(",")
+            .map((code) => code.trim().toUpperCase())
+            .filter((code) => code !== ""),
+        ),
+      ];
+      if (codes.length > MAX_KLINE_CODES) return fail(400, `At most ${MAX_KLINE_CODES} codes`);
+      const now = Date.now();
+      const lines: Record<string, unknown[]> = {};
+      for (const code of codes) {
+        const line = klineOf(context, code, now);
+        const decimals = quoteBook(context).quotes.get(code)?.instrument.decimalPlaces ?? 2;
+        if (line) lines[code] = line.map((point) => klinePointJson(code, point, decimals));
+      }
+      return ok(lines);
+    });
+
+    context.api.get(`${Q}/market-rules`, () => ok(serviceState(context).marketRules));
+
+    registerWatchlist(context, {
+      ordered: (entries: WatchlistEntry[], query) =>
+        orderedBy(
+          context,
+          entries,
+          query,
+          (entry) => entry.systemCode,
+          (entry) => entry.sort,
+        ),
+      page: (list, query) => pageOf(context, list, query),
+    });
+
+    context.control?.post("/quote/watchlist", ({ body }) => seedWatchlist(context, body));
+    // Any JSON as the rules; without "rules" the seeded ones.
+    context.control?.post("/quote/market-rules", ({ body }) => {
+      const rules = (body as { rules?: unknown } | undefined)?.rules;
+      serviceState(context).marketRules = rules === undefined ? seededMarketRules() : rules;
+      return { ok: true };
+    });
+    context.control?.post("/quote/omit-total", ({ body }) => {
+      serviceState(context).omitTotal = (body as { omit?: unknown } | undefined)?.omit !== false;
+      return { ok: true };
+    });
+  },
+};
