@@ -15,6 +15,7 @@ export interface LazyComponent<P extends object> {
   readonly preload: () => Promise<boolean>;
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyComponent<P> {
