@@ -40,7 +40,11 @@ import {
   tradingTransactionRecordsProvider,
 } from "@/features/trading/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
-import { AppBannerType, showAppBanner } from "@/shared/widgets/banner/app_banner.tsx";
+import {
+  AppBannerType,
+  preloadAppBanner,
+  showAppBanner,
+} from "@/shared/widgets/banner/app_banner.tsx";
 import { showAppUpdatePrompt } from "@/shared/widgets/dialogs/app_update_prompt.tsx";
 
 /** While no overlay host is mounted, banners and the update prompt wait and try again. */
@@ -89,13 +93,12 @@ export class AppRootReactions {
         this.onSocketEvent(accountSocketEventOf(message)),
       ),
     );
-    // After the first frame, each on its own.
-    const frame = requestAnimationFrame(() => {
-      void this.tryShowStartupAppUpdatePrompt();
-      void this.captureInviteCode();
-      void this.tryClaimDailyLoginReward();
-    });
-    this.cleanups.push(() => cancelAnimationFrame(frame));
+    // The banners' code comes now, after the first frame, so that a push's banner shows at once.
+    void preloadAppBanner();
+    // The root view starts the reactions after its first frame; these run then, each on its own.
+    void this.tryShowStartupAppUpdatePrompt();
+    void this.captureInviteCode();
+    void this.tryClaimDailyLoginReward();
   }
 
   dispose(): void {

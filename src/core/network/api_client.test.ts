@@ -259,6 +259,21 @@ describe("header set", () => {
     expect(requests[0]?.headers["Accept-Language"]).toBe("zh-TW");
   });
 
+  it.each([
+    ["an id", "pending-1", "pending-1"],
+    ["none", null, undefined],
+  ])(
+    "a request given %s as its guest token sends it without asking the supplier",
+    async (_name, given, sent) => {
+      const supplier = vi.fn(async () => "registered");
+      networkHooks.globalGuestTokenProvider = supplier;
+      const { transport, requests } = transportAnswering(json({ code: 200 }));
+      await new ApiClient({ transport }).get("/guide", { guestToken: given });
+      expect(requests[0]?.headers["guest-token"]).toBe(sent);
+      expect(supplier).not.toHaveBeenCalled();
+    },
+  );
+
   it("sends FormData as it is, without a content type of its own", async () => {
     const { transport, requests } = transportAnswering(json({ code: 200 }));
     const form = new FormData();

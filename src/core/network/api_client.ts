@@ -32,6 +32,11 @@ export interface RequestOptions {
    * sent (null: none).
    */
   readonly token?: string | null;
+  /**
+   * The guest token to send instead of waiting for the process-wide supplier's, for a request
+   * that goes out alongside the guest registration (null: none).
+   */
+  readonly guestToken?: string | null;
   /** An unauthorised answer fails this request only; the session is not ended. */
   readonly skipUnauthorized?: boolean;
   /** Business codes that count as success (default {200}). */
@@ -241,7 +246,7 @@ export class ApiClient {
 
   /** The common header set, built anew for every request, in its fixed order. */
   private async headers(
-    options: Pick<RequestOptions, "requiresAuth" | "token">,
+    options: Pick<RequestOptions, "requiresAuth" | "token" | "guestToken">,
     extra: Readonly<Record<string, string>> | undefined,
   ): Promise<Record<string, string>> {
     const timeZone = (await networkHooks.timeZone()).trim();
@@ -251,10 +256,9 @@ export class ApiClient {
       Platform: "TESSALY",
     };
     if (timeZone !== "") headers["time-zone"] = timeZone;
-    if (this.guestTokenProvider) {
-      const guest = await this.guestTokenProvider();
-      if (guest) headers["guest-token"] = guest;
-    }
+    const guest =
+      options.guestToken !== undefined ? options.guestToken : await this.guestTokenProvider?.();
+    if (guest) headers["guest-token"] = guest;
     if (options.requiresAuth ?? true) {
       const token = options.token !== undefined ? options.token : await this.tokenProvider?.();
       if (token) headers.Authorization = token.startsWith("Bearer ") ? token : `Bearer ${token}`;
