@@ -1,8 +1,9 @@
-// What the document upload accepts: at most three photos of at most 10 MB each, JPEG, PNG or WebP
-// by name and by content.
+// What an image upload accepts (identity documents, transfer receipts): JPEG, PNG or WebP by name
+// and by content, at most 10 MB each. The hint every upload card shows names these three types,
+// so every upload checks the same way.
 
-export const MAX_REAL_NAME_PHOTOS = 3;
-export const MAX_REAL_NAME_PHOTO_BYTES = 10_485_760;
+/** 10 MB, counted in bytes. */
+export const MAX_UPLOAD_IMAGE_BYTES = 10_485_760;
 
 const EXTENSIONS = [".jpg", ".jpeg", ".png", ".webp"] as const;
 
@@ -28,4 +29,9 @@ export function sniffImage(bytes: Uint8Array): "jpeg" | "png" | "webp" | null {
 export function isSupportedImage(fileName: string, bytes: Uint8Array): boolean {
   const lower = fileName.toLowerCase();
   return EXTENSIONS.some((extension) => lower.endsWith(extension)) && sniffImage(bytes) !== null;
+}
+
+/** Whether a picture of this many bytes may be uploaded. */
+export function isWithinUploadSize(bytes: Uint8Array): boolean {
+  return bytes.length <= MAX_UPLOAD_IMAGE_BYTES;
 }
