@@ -69,7 +69,7 @@ function DiagnosisPowerBadge({ power, onTap }: { power: number; onTap: () => voi
       onClick={onTap}
       data-testid="diagnosis-power-badge"
     >
-      <AppIcon codePoint={POWER_GLYPH} size="16px" color="var(--color-prediction-power-badge)" />
+      <AppIcon codePoint={POWER_GLYPH} size="16px" color="var(--color-diag-power)" />
       <span className={styles.power}>{String(power)}</span>
       <StandardIcon name="chevronRight" size="16px" color="var(--color-text-faint)" />
     </button>

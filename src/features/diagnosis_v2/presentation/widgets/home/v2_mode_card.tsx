@@ -45,11 +45,7 @@ export function V2ModeCard({ history, hasDraft, onTap, onDraft }: V2ModeCardProp
       </button>
       {cost === null ? null : (
         <span className={styles.cost} data-testid="v2-mode-cost">
-          <AppIcon
-            codePoint={POWER_GLYPH}
-            size="13px"
-            color="var(--color-prediction-power-badge)"
-          />
+          <AppIcon codePoint={POWER_GLYPH} size="13px" color="var(--color-diag-power)" />
           {String(cost)}
         </span>
       )}
