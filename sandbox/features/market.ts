@@ -5,6 +5,7 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
 import type { SocketConnection, SocketEndpoint } from "../sockets/socket_hub.ts";
 import { SANDBOX_CATEGORIES, SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
+import { klineRows } from "./market_klines.ts";
 import { latestPriceJson, marketDataText, quoteBook, stepQuote } from "./market_quotes.ts";
 import { socketSessionCheck } from "./socket_sessions.ts";
 
@@ -219,6 +220,16 @@ export const marketFeature: SandboxFeature = {
           return quote ? [latestPriceJson(quote)] : [];
         }),
       );
+    });
+
+    // Bars are public: no session is asked for. The range ends at "endTime" (never later than
+    // now), the newest bar first.
+    context.api.get("/appBrisol/app-api/quote/kline/range", ({ query }) => {
+      const code = (query.get("systemCode") ?? "").trim().toUpperCase();
+      const period = (query.get("klineType") ?? "").trim().toUpperCase();
+      const asked = Number(query.get("endTime") ?? Number.NaN);
+      const endTime = Math.min(Number.isFinite(asked) ? asked : Date.now(), Date.now());
+      return ok(klineRows(context.state.seed, code, period, endTime));
     });
 
     context.control?.get("/market/subscriptions", () =>

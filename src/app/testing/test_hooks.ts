@@ -8,6 +8,7 @@ import { Locale } from "@/core/l10n/locale.ts";
 import { PlatformTestDriver } from "@/core/services/platform/platform_test_driver.ts";
 import type { AppPlatform, KeyValueStore } from "@/core/services/platform/platform_types.ts";
 import { base64ToBytes, bytesToBase64 } from "@/core/utils/base64.ts";
+import { AgentInputPrefillArgs, AgentPredictAnalysisArgs } from "@/features/agent/index.ts";
 import { messages as english } from "@/generated/l10n/app_localizations_en.ts";
 import { createKitDemos } from "./kit_demos.tsx";
 import { createMarketTestHooks } from "./market_test_hooks.ts";
@@ -82,6 +83,13 @@ export function installTestHooks(): PlatformTestDriver {
       const text: unknown = appL10n()[key as keyof typeof english];
       return typeof text === "string" ? text : null;
     },
+    handOffToAgent: (handOff) =>
+      appRouter().go(
+        "/agent",
+        "prefill" in handOff
+          ? new AgentInputPrefillArgs(handOff.prefill)
+          : new AgentPredictAnalysisArgs(handOff.message, handOff.systemCode),
+      ),
     signOut: async () => {
       if (!state.session) throw new Error("the app has not started yet");
       await state.session.signOut();
