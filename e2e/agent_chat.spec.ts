@@ -157,7 +157,8 @@ test.describe("asking the agent", () => {
     sandbox,
   }) => {
     await openSignedIn(openApp, page, sandbox);
-    await page.locator('[data-tab="home"]').tap();
+    // Another tab hands the question over.
+    await page.locator('[data-tab="diagnosis"]').tap();
     await page.evaluate(() =>
       window.__tessalyTest!.handOffToAgent({ prefill: "  Why is gold closed today?  " }),
     );
@@ -329,6 +330,28 @@ test.describe("answer cards", () => {
     await settle(page);
     await card.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/answer_chart.png` });
+
+    // A vertical swipe over the chart still scrolls the conversation.
+    const scroller = page.getByTestId("agent-chat-scroller");
+    const top = () => scroller.evaluate((element) => element.scrollTop);
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    const box = (await card.locator("canvas").first().boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x, y: box.y + box.height - 10 }],
+    });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x, y: box.y + box.height - 10 - step * 12 }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(top).toBeGreaterThan(20);
   });
 
   test("an unusable code shows No Data without a request", async ({ openApp, page, sandbox }) => {
@@ -433,4 +456,99 @@ test("dragging up stops following the answer and coming back within 44 px resume
   expect(await distance()).toBeLessThanOrEqual(1);
   await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
   expect(await distance()).toBeLessThanOrEqual(1);
+});
+
+test("a history conversation opens at its bottom and older pages keep the view still", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openSignedIn(openApp, page, sandbox);
+  await page.evaluate(() => window.__tessalyTest!.openAgentConversation(0));
+  await expect(questions(page).or(answers(page))).toHaveCount(10);
+  const scroller = page.getByTestId("agent-chat-scroller");
+  const distance = () =>
+    scroller.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
+  await expect.poll(distance).toBeLessThanOrEqual(1);
+
+  // Near the top, the next older page comes in above what is shown, which stays where it was.
+  const firstShown = page.locator("[data-message-id]").first();
+  const id = await firstShown.getAttribute("data-message-id");
+  // The user drags the list down to near its top.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: 187, y: 400 }],
+  });
+  await scroller.evaluate((element) => {
+    element.scrollTop = 60;
+  });
+  await page.waitForTimeout(50);
+  const shownAt = (await page.locator(`[data-message-id="${id}"]`).boundingBox())!.y;
+  await expect(questions(page).or(answers(page))).toHaveCount(20);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await page.waitForTimeout(300);
+  const afterAt = (await page.locator(`[data-message-id="${id}"]`).boundingBox())!.y;
+  expect(Math.abs(afterAt - shownAt)).toBeLessThan(3);
+  expect(await distance()).toBeGreaterThan(300);
+});
+
+test.describe("the top bar and the chips", () => {
+  test("a guest's new chat goes to sign-in; a user's makes one; power opens the activities", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openApp("/agent");
+    await page.getByTestId("agent-top-action-newConversation").tap();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await openSignedIn(openApp, page, sandbox);
+    await page.getByTestId("agent-top-action-newConversation").tap();
+    await expect(page.getByRole("status").filter({ hasText: "New Chat Created" })).toBeVisible();
+    expect(await sandbox.requests(`${API}/conversation/create-my`)).toHaveLength(1);
+
+    await page.getByTestId("agent-power-pill").tap();
+    await expect(page).toHaveURL(/\/activity$/);
+  });
+
+  test("pulling the conversation down refreshes it", async ({ openApp, page, sandbox }) => {
+    await openSignedIn(openApp, page, sandbox);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x: 187, y: 200 }],
+    });
+    for (let step = 1; step <= 12; step += 1) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: 187, y: 200 + step * 25 }],
+      });
+    }
+    await expect(page.getByTestId("app-pull-to-refresh-indicator")).toBeVisible();
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(page.getByRole("status").filter({ hasText: "Session Refreshed" })).toBeVisible();
+  });
+
+  test("the remote computer chip shows once configured and opens its page once at a time", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const config = (await sandbox.call<{ config: Record<string, unknown> }>("GET", "/app-config"))
+      .config;
+    await sandbox.call("POST", "/app-config", {
+      config: { ...config, computer: "https://computer.example/" },
+    });
+    await openSignedIn(openApp, page, sandbox);
+    const chip = page.getByTestId("agent-cloud-computer-chip");
+    await expect(chip).toHaveText("Computer");
+    await chip.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+    await expect(page).toHaveURL(/\/cloud-computer$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/agent$/);
+  });
 });

@@ -5,10 +5,16 @@ import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { saveAppLocale } from "@/core/l10n/language_state.ts";
 import { Locale } from "@/core/l10n/locale.ts";
+import { readProvider } from "@/core/providers/provider_kit.ts";
 import { PlatformTestDriver } from "@/core/services/platform/platform_test_driver.ts";
 import type { AppPlatform, KeyValueStore } from "@/core/services/platform/platform_types.ts";
 import { base64ToBytes, bytesToBase64 } from "@/core/utils/base64.ts";
-import { AgentInputPrefillArgs, AgentPredictAnalysisArgs } from "@/features/agent/index.ts";
+import {
+  AgentInputPrefillArgs,
+  AgentPredictAnalysisArgs,
+  agentChatControllerProvider,
+  agentConversationHistoryProvider,
+} from "@/features/agent/index.ts";
 import { messages as english } from "@/generated/l10n/app_localizations_en.ts";
 import { createKitDemos } from "./kit_demos.tsx";
 import { createMarketTestHooks } from "./market_test_hooks.ts";
@@ -90,6 +96,12 @@ export function installTestHooks(): PlatformTestDriver {
           ? new AgentInputPrefillArgs(handOff.prefill)
           : new AgentPredictAnalysisArgs(handOff.message, handOff.systemCode),
       ),
+    openAgentConversation: async (index) => {
+      const conversations = await readProvider(agentConversationHistoryProvider.future);
+      const conversation = conversations[index];
+      if (!conversation) throw new Error(`no conversation at ${index}`);
+      await readProvider(agentChatControllerProvider.notifier).switchConversation(conversation);
+    },
     signOut: async () => {
       if (!state.session) throw new Error("the app has not started yet");
       await state.session.signOut();

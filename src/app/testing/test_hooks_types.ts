@@ -129,6 +129,8 @@ export interface TessalyTestHooks {
       | { readonly prefill: string }
       | { readonly message: string; readonly systemCode: string },
   ): void;
+  /** Opens the user's conversation at this place of the history (newest first) in the agent tab. */
+  openAgentConversation(index: number): Promise<void>;
   /** Signs out as the settings page does (socket LOG_OUT, session cleared, providers reset). */
   signOut(): Promise<void>;
   /** Opens one of the shared kit's components with sample content. */

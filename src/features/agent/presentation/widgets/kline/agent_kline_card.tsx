@@ -58,9 +58,9 @@ function AgentKlineVisibleLoader({ request }: { request: AgentKlineRequest }) {
   const visible = seenKey === key;
 
   useEffect(() => {
-    if (visible) return;
+    if (visible || root === null) return;
     const element = box.current;
-    if (!root || !element || typeof IntersectionObserver !== "function") {
+    if (root === undefined || !element || typeof IntersectionObserver !== "function") {
       setSeenKey(key);
       return;
     }
