@@ -11,6 +11,19 @@ vi.mock("../kline/agent_kline_chart.tsx", () => ({
   ),
 }));
 
+// Cards ask for their bars; the answer here is an empty list.
+beforeEach(() => {
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => new Response(JSON.stringify({ code: 200, msg: "", data: [] }))),
+  );
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 function message(
   fields: Partial<Omit<AgentUiMessage, "commands">> & { commands?: Record<string, unknown> },
 ) {
