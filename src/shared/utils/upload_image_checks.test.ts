@@ -3,7 +3,6 @@ import {
   isSupportedImage,
   isWithinUploadSize,
   MAX_UPLOAD_IMAGE_BYTES,
-  sniffImage,
 } from "./upload_image_checks.ts";
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0]);
@@ -23,10 +22,6 @@ it.each([
   ["mislabelled.jpg", PNG, true],
 ])("%s is %s", (name, bytes, supported) => {
   expect(isSupportedImage(name, bytes)).toBe(supported);
-});
-
-it("tells the three types apart by their first bytes", () => {
-  expect([JPEG, PNG, WEBP, HEIC].map(sniffImage)).toEqual(["jpeg", "png", "webp", null]);
 });
 
 it("keeps the last segment of a path", () => {

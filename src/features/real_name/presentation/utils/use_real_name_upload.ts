@@ -6,6 +6,11 @@ import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import { clock } from "@/core/utils/clock.ts";
+import {
+  fileNameOf,
+  isSupportedImage,
+  isWithinUploadSize,
+} from "@/shared/utils/upload_image_checks.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import {
   realNameAuthenticationProvider,
@@ -15,11 +20,6 @@ import { REAL_NAME_SUBMIT_SUCCESS_PATH } from "../../routes/real_name_paths.ts";
 import type { RealNameBasicInput } from "../real_name_basic_input.ts";
 import { clearRealNameDraft } from "../real_name_draft.ts";
 import { MAX_REAL_NAME_PHOTOS } from "./real_name_photos.ts";
-import {
-  fileNameOf,
-  isSupportedImage,
-  isWithinUploadSize,
-} from "@/shared/utils/upload_image_checks.ts";
 
 export type RealNameUploadImageStatus = "uploading" | "success" | "fail";
 
