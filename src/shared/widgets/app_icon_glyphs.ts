@@ -147,6 +147,10 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
       "M12.4 8.2l-1.6 2.6h2.4l-1.6 2.6",
     ],
   },
+  // Warning: an exclamation mark in a triangle
+  58929: { stroke: ["M12 3.8 2.8 19.6h18.4z", "M12 9.6v5", "M12 17.2v.2"] },
+  // A list's state: a sheet with lines
+  58960: { stroke: ["M6 3.8h12v16.4H6z", "M9 8.5h6M9 12h6M9 15.5h3.5"] },
 };
 
 // Signs drawn in white over a filled glyph.
