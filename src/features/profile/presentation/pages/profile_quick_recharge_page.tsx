@@ -51,7 +51,7 @@ export function ProfileQuickRechargePage({
   const alive = usePageAlive();
   const [option, setOption] = useState<ProfilePaymentCurrencyOptionModel>(args.selectedOption);
   const channelsProvider = profileRechargeChannelListByPayChannelProvider(option.payChannel);
-  const channels = useSettledAsync(useWatch(channelsProvider));
+  const channels = useSettledAsync(useWatch(channelsProvider), channelsProvider);
   const [amountText, setAmountText] = useState("");
   const amountInput = useRef<HTMLInputElement>(null);
   const [submitting, setSubmitting] = useState(false);
