@@ -86,6 +86,7 @@ export {
   profileBillFundDetailProvider,
 } from "./providers/bill_providers.ts";
 export { couponCenterRepoProvider } from "./providers/coupon_center_providers.ts";
+export { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
 export {
   profilePaymentMethodListProvider,
   profileRechargeChannelListByPayChannelProvider,
@@ -97,7 +98,6 @@ export {
 export {
   InviteBenefitSummaryController,
   inviteBenefitSummaryControllerProvider,
-  profileMessageUnreadCountProvider,
 } from "./providers/profile_tab_providers.ts";
 export {
   profileWithdrawChannelListProvider,

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from "react";
+import { createElement, lazy, type ReactNode } from "react";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
 import { PlaceholderPage } from "@/shared/widgets/placeholder_page.tsx";
@@ -26,6 +26,10 @@ import {
   resolveProfileQuickRechargeArgs,
   resolveProfileWithdrawArgs,
 } from "./profile_route_args.ts";
+
+const ProfileMessagePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_message_page.tsx")).ProfileMessagePage,
+}));
 
 /** A page that takes arguments: they are resolved from the navigation before it is built. */
 function withArgs<A>(
@@ -71,7 +75,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     path: PROFILE_WITHDRAW_PATH,
     page: withArgs(resolveProfileWithdrawArgs, PlaceholderPage),
   },
-  { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: PlaceholderPage },
+  { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: ProfileMessagePage },
   { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: PlaceholderPage },
   { name: "profileHelpService", path: PROFILE_HELP_SERVICE_PATH, page: PlaceholderPage },
   {
