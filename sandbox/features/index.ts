@@ -18,6 +18,7 @@ import { inviteFeature } from "./invite.ts";
 import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
+import { messagesFeature } from "./messages.ts";
 import { powerFeature } from "./power.ts";
 import { questionnaireFeature } from "./questionnaire.ts";
 import { quoteServiceFeature } from "./quote_service.ts";
@@ -54,4 +55,5 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   questionnaireFeature,
   walletFeature,
   billsFeature,
+  messagesFeature,
 ];

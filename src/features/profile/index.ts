@@ -66,10 +66,10 @@ export {
   profileBillFundDetailProvider,
 } from "./providers/bill_providers.ts";
 export { couponCenterRepoProvider } from "./providers/coupon_center_providers.ts";
+export { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
 export {
   InviteBenefitSummaryController,
   inviteBenefitSummaryControllerProvider,
-  profileMessageUnreadCountProvider,
 } from "./providers/profile_tab_providers.ts";
 export {
   profileWithdrawChannelListProvider,

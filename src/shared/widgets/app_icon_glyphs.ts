@@ -63,6 +63,8 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   // Close: a cross
   58906: { stroke: ["M6 6l12 12M18 6 6 18"] },
   // Hint: an "i" in a circle
+  // Read all: two check marks
+  58944: { stroke: ["M2.5 12.5 7 17l9.5-10", "M11.5 16l1 1 9-10"] },
   58961: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z", "M12 11v5.5", "M12 7.6v.2"] },
   // Back: a chevron to the left
   58921: { stroke: ["M15 4.5 7.5 12l7.5 7.5"] },

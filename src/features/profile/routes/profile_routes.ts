@@ -38,6 +38,9 @@ const ProfileRechargeRecordPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_recharge_record_page.tsx"))
     .ProfileRechargeRecordPage,
 }));
+const ProfileMessagePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_message_page.tsx")).ProfileMessagePage,
+}));
 
 /** A page that takes arguments: they are resolved from the navigation before it is built. */
 function withArgs<A>(
@@ -87,7 +90,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     path: PROFILE_WITHDRAW_PATH,
     page: withArgs(resolveProfileWithdrawArgs, PlaceholderPage),
   },
-  { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: PlaceholderPage },
+  { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: ProfileMessagePage },
   { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: PlaceholderPage },
   { name: "profileHelpService", path: PROFILE_HELP_SERVICE_PATH, page: PlaceholderPage },
   {
