@@ -1,6 +1,5 @@
 // The small bridge through which an embedded page may open a few of the app's screens: a message
 // posted to the parent window, or a link of the app's own scheme. Anything else is ignored.
-import { isJsonObject } from "@/core/utils/json_readers.ts";
 
 /** The channel name pages address their messages to. */
 export const APP_BRIDGE_CHANNEL = "TessalyApp";
@@ -66,31 +65,6 @@ export function routeFromWindowMessage(
   const { channel, message } = data as { channel?: unknown; message?: unknown };
   if (channel !== APP_BRIDGE_CHANNEL) return null;
   return routeFromBridgeMessage(message);
-}
-
-/**
- * A bridge message of a partner page, decoded: only from the frame's own window and the given
- * origin, in the envelope {channel: "TessalyApp", message: JSON text of an object}; else null.
- */
-export function bridgeMessageFromWindow(
-  event: BridgeEvent,
-  frameWindow: unknown,
-  pageOrigin: string,
-): Readonly<Record<string, unknown>> | null {
-  if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) {
-    return null;
-  }
-  if (pageOrigin === "" || event.origin !== pageOrigin) return null;
-  const data = event.data;
-  if (!isJsonObject(data) || data.channel !== APP_BRIDGE_CHANNEL) return null;
-  if (typeof data.message !== "string") return null;
-  try {
-    const decoded: unknown = JSON.parse(data.message);
-    return isJsonObject(decoded) ? decoded : null;
-  } catch {
-    // Not JSON: not a message for the app.
-    return null;
-  }
 }
 
 /**

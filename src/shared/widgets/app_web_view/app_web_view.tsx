@@ -8,7 +8,8 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { isSameOrigin, toSafeHttpUrl } from "@/core/utils/url_safety.ts";
-import { bridgeMessageFromWindow, routeFromWindowMessage } from "./app_web_bridge.ts";
+import { routeFromWindowMessage } from "./app_web_bridge.ts";
+import { bridgeMessageFromWindow } from "./app_web_embed_bridge.ts";
 import styles from "./app_web_view.module.css";
 
 const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;

@@ -33,6 +33,7 @@ function Deck({ cards, onAction, actionEnabled }: AgentWelcomeCardCarouselProps)
   const count = cards.length;
   const motion = useWelcomeDeckMotion(count, cards.map((card) => card.id).join("\u0000"));
   const root = useRef<HTMLDivElement>(null);
+  const dragging = useRef(false);
   const swipeable = count >= MIN_SWIPE_CARDS;
   const { index, direction } = motion;
   const at = (step: number) => cards[wrapIndex(index, step, count)]!;
@@ -40,7 +41,12 @@ function Deck({ cards, onAction, actionEnabled }: AgentWelcomeCardCarouselProps)
   const bind = useDrag(
     ({ first, last, canceled, movement: [mx], velocity: [vx], direction: [dx] }) => {
       if (!swipeable || motion.isAnimating()) return;
-      if (first) motion.dragStart();
+      // Only a drag that began here moves the deck (the library may report a past drag again).
+      if (first) {
+        dragging.current = true;
+        motion.dragStart();
+      } else if (!dragging.current) return;
+      if (last || canceled) dragging.current = false;
       if (canceled) {
         motion.settle();
         return;
@@ -55,7 +61,7 @@ function Deck({ cards, onAction, actionEnabled }: AgentWelcomeCardCarouselProps)
       if (release.kind === "settle") motion.settle();
       else motion.complete(release.direction ?? undefined);
     },
-    { axis: "x", filterTaps: true, pointer: { touch: true } },
+    { axis: "x", filterTaps: true, keys: false, pointer: { touch: true } },
   );
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -98,9 +104,10 @@ function Deck({ cards, onAction, actionEnabled }: AgentWelcomeCardCarouselProps)
         aria-valuenow={index + 1}
         aria-valuetext={position}
         aria-live="polite"
-        onKeyDown={onKeyDown}
         data-testid="agent-welcome-card-deck"
         {...(swipeable ? bind() : {})}
+        // After the gesture's handlers: the arrow keys step whole cards.
+        onKeyDown={onKeyDown}
       >
         <div
           {...layer(
