@@ -1,6 +1,7 @@
 // The input panel's quick prompts: one per top-level question-guide category, then one per quick
 // question. Computed once while the agent page watches it.
 import { asyncProvider } from "@/core/providers/provider_kit.ts";
+import { AUTHORING_LANGUAGE } from "../data/models/agent_localized_text.ts";
 import type {
   AgentQuestionGuideItem,
   AgentQuickQuestionTemplate,
@@ -12,9 +13,6 @@ import {
   stripLeadingEmoji,
 } from "../data/models/agent_quick_prompt_data.ts";
 import { agentQuestionGuideRepositoryProvider } from "./agent_question_guide_provider.ts";
-
-/** The guide's authors write in Chinese: labels resolve for it first. */
-const AUTHORING_LANGUAGE = "zh";
 
 const KIND_EMOJI: Readonly<Record<string, string>> = { element: "📝", library: "💡" };
 const DEFAULT_EMOJI = "💬";

@@ -3,6 +3,9 @@
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
 import { isJsonObject } from "@/core/utils/json_readers.ts";
 
+/** The language the guide's authors write in; plain texts are taken as it. */
+export const AUTHORING_LANGUAGE = "zh";
+
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return "";
   return typeof value === "string" ? value : String(value);
@@ -57,8 +60,15 @@ export class AgentLocalizedText {
     return false;
   }
 
-  /** The text for a language: the tag, the device language, English, then "default". */
+  /**
+   * The text for a language: the tag, the device language, English, then "default"; failing
+   * those, the Chinese text, so that a plain text (stored as Chinese) shows in every language
+   * that has no text of its own.
+   */
   localized(languageTag: string): string {
-    return resolveBackendLocalizedText(this.values, languageTag);
+    return (
+      resolveBackendLocalizedText(this.values, languageTag) ||
+      resolveBackendLocalizedText(this.values, AUTHORING_LANGUAGE)
+    );
   }
 }
