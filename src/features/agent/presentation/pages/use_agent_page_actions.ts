@@ -13,10 +13,8 @@ import {
   agentChatRolesProvider,
   agentConversationHistoryProvider,
 } from "../../providers/agent_chat_providers.ts";
-import {
-  agentGuideRepositoryProvider,
-  agentProactiveCardsProvider,
-} from "../../providers/agent_guide_provider.ts";
+import { agentProactiveCardsProvider } from "../../providers/agent_guide_provider.ts";
+import { agentGuideRepositoryProvider } from "../../providers/agent_guide_repository_provider.ts";
 import { agentRoleSelectionProvider } from "../../providers/agent_role_selection_provider.ts";
 import { resolveAgentGuideDestination } from "../guide/agent_guide_navigation.ts";
 import { type AgentActionItemData, AgentTopActionType } from "../models/agent_page_data.ts";
