@@ -1,6 +1,7 @@
 import type { SandboxFeature } from "../context.ts";
 import { accountsFeature } from "./accounts.ts";
 import { agentChatFeature } from "./agent_chat.ts";
+import { agentGuidesFeature } from "./agent_guides.ts";
 import { aiFeature } from "./ai.ts";
 import { aiPredictionsFeature } from "./ai_predictions.ts";
 import { analyticsFeature } from "./analytics.ts";
@@ -50,6 +51,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   tradingControlsFeature,
   aiFeature,
   agentChatFeature,
+  agentGuidesFeature,
   diagnosisV2Feature,
   diagnosisFeature,
   questionnaireFeature,
