@@ -1,6 +1,7 @@
 import type { SandboxFeature } from "../context.ts";
 import { accountsFeature } from "./accounts.ts";
 import { agentChatFeature } from "./agent_chat.ts";
+import { agentGuidesFeature } from "./agent_guides.ts";
 import { aiFeature } from "./ai.ts";
 import { aiPredictionsFeature } from "./ai_predictions.ts";
 import { analyticsFeature } from "./analytics.ts";
@@ -18,6 +19,7 @@ import { inviteFeature } from "./invite.ts";
 import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
+import { messagesFeature } from "./messages.ts";
 import { powerFeature } from "./power.ts";
 import { questionnaireFeature } from "./questionnaire.ts";
 import { quoteServiceFeature } from "./quote_service.ts";
@@ -49,9 +51,11 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   tradingControlsFeature,
   aiFeature,
   agentChatFeature,
+  agentGuidesFeature,
   diagnosisV2Feature,
   diagnosisFeature,
   questionnaireFeature,
   walletFeature,
   billsFeature,
+  messagesFeature,
 ];

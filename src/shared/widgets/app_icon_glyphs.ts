@@ -63,6 +63,8 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   // Close: a cross
   58906: { stroke: ["M6 6l12 12M18 6 6 18"] },
   // Hint: an "i" in a circle
+  // Read all: two check marks
+  58944: { stroke: ["M2.5 12.5 7 17l9.5-10", "M11.5 16l1 1 9-10"] },
   58961: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z", "M12 11v5.5", "M12 7.6v.2"] },
   // Back: a chevron to the left
   58921: { stroke: ["M15 4.5 7.5 12l7.5 7.5"] },
@@ -153,6 +155,50 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
       "M12.4 8.2l-1.6 2.6h2.4l-1.6 2.6",
     ],
   },
+  // Warning: an exclamation mark in a triangle
+  58929: { stroke: ["M12 3.8 2.8 19.6h18.4z", "M12 9.6v5", "M12 17.2v.2"] },
+  // A list's state: a sheet with lines
+  58960: { stroke: ["M6 3.8h12v16.4H6z", "M9 8.5h6M9 12h6M9 15.5h3.5"] },
+  // Reload: a circular arrow
+  59072: { stroke: ["M19.2 12a7.2 7.2 0 1 1-2.1-5.1", "M19.4 4.4v3.4H16"] },
+  // Agent guide cards, by the guide's kind.
+  // Diagnosis: a clipboard with a pulse line
+  58976: {
+    stroke: ["M7 4.5h10v15.5H7z", "M9.5 3.5h5v2h-5z", "M9 12.5h1.6l1.2-2.4 1.6 4.4 1-2h1.6"],
+  },
+  // Prediction: a line rising to an arrow head
+  58977: { stroke: ["M4 17.5l5-5 3.2 3.2L19 9", "M14.8 9H19v4.2"] },
+  // Coupon: a ticket with a tear line
+  58971: {
+    stroke: [
+      "M4 7h16v3a2 2 0 0 0 0 4v3H4v-3a2 2 0 0 0 0-4z",
+      "M14.5 7.5v1.5M14.5 11.3v1.4M14.5 15v1.5",
+    ],
+  },
+  // Trade: one candlestick beside a rising line
+  58975: { stroke: ["M7 4v3M7 15v5M5.5 7h3v8h-3z", "M12 18l3-4 2.2 2L20 11"] },
+  // Identity: a card with a face and lines
+  58972: {
+    stroke: [
+      "M3.5 6h17v12h-17z",
+      "M7 10.5h4.5M7 14h3",
+      "M16 9.6a1.6 1.6 0 1 0 0 3.2 1.6 1.6 0 0 0 0-3.2z",
+      "M13.6 15.6c.5-1.2 1.4-1.8 2.4-1.8s1.9.6 2.4 1.8",
+    ],
+  },
+  // Power: a lightning bolt
+  58974: { stroke: ["M13.2 3 6.5 13.2h5l-1 7.8 7-10.4h-5z"] },
+  // Invitation: a gift box
+  58973: {
+    stroke: [
+      "M4 9.5h16v4H4z",
+      "M5.5 13.5V20h13v-6.5",
+      "M12 9.5V20",
+      "M12 9.5c-1.2-2.8-4.6-3.4-4.6-1.4 0 1.4 2.6 1.4 4.6 1.4 2-0 4.6-0 4.6-1.4 0-2-3.4-1.4-4.6 1.4z",
+    ],
+  },
+  // Any other guide: a light bulb
+  58958: { stroke: ["M9.5 18h5M10.5 21h3", "M12 3a6 6 0 0 0-3.5 10.9V16h7v-2.1A6 6 0 0 0 12 3z"] },
 };
 
 // Signs drawn in white over a filled glyph.

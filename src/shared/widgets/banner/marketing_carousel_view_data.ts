@@ -11,7 +11,7 @@ import {
   replaceMarketingUrlPlaceholders,
 } from "@/shared/utils/marketing_url_placeholder_resolver.ts";
 
-const SCHEME_AND_AUTHORITY = /^[a-z][a-z\d+.-]*:\/\//i;
+import { resolveServerImageUrl, SCHEME_AND_AUTHORITY } from "@/shared/utils/server_image_url.ts";
 
 export interface MarketingCarouselViewData {
   readonly imageUrl: string;
@@ -20,34 +20,6 @@ export interface MarketingCarouselViewData {
   readonly opensInApp: boolean;
   readonly autoPlay: boolean;
   readonly intervalSeconds: number;
-}
-
-/**
- * Where a banner image loads from: absolute http(s) addresses as they are, "//host" over https,
- * a bare file id from the file endpoint, other paths from the API host (or the site for paths
- * under "/prod-api"). Anything that does not end up http(s) is left out ("").
- */
-export function resolveBannerImageUrl(value: string): string {
-  const text = value.trim();
-  if (text === "") return "";
-  if (SCHEME_AND_AUTHORITY.test(text)) return toSafeHttpUrl(text) ?? "";
-  if (text.startsWith("//")) return toSafeHttpUrl(`https:${text}`) ?? "";
-  const environment = selectedEnvironmentAddresses();
-  if (!text.includes("/")) {
-    if (!environment) return "";
-    try {
-      return toSafeHttpUrl(`${environment.apiBaseUrl}${Endpoints.appFileById(text)}`) ?? "";
-    } catch {
-      // An id the file endpoint refuses ("..") names no picture.
-      return "";
-    }
-  }
-  const path = text.startsWith("/") ? text : `/${text}`;
-  if (!environment) return "";
-  const absolute = path.startsWith("/prod-api")
-    ? `${environment.siteOrigin}${path}`
-    : `${environment.apiBaseUrl}${path}`;
-  return toSafeHttpUrl(absolute) ?? "";
 }
 
 /** Absolute links as they are, "//host" over https, "/path" on the site; other text unchanged. */
@@ -70,7 +42,7 @@ export function buildMarketingCarouselViewData(
   user: MarketingPlaceholderUser | null | undefined,
 ): MarketingCarouselViewData {
   return {
-    imageUrl: resolveBannerImageUrl(banner.localizedImageValue(languageTag)),
+    imageUrl: resolveServerImageUrl(banner.localizedImageValue(languageTag)),
     title: banner.localizedTitle(languageTag),
     linkUrl: resolveBannerLinkUrl(
       replaceMarketingUrlPlaceholders(
