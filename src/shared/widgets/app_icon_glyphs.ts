@@ -80,6 +80,12 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58914: { fill: ["M7 9.5h10l-5 5.5z"] },
   // Search: a magnifier
   58897: { stroke: ["M10.8 4.2a6.6 6.6 0 1 0 0 13.2 6.6 6.6 0 0 0 0-13.2z", "M15.6 15.6 20 20"] },
+  // Messages: a bell
+  58931: {
+    stroke: ["M6.2 16.8V11a5.8 5.8 0 0 1 11.6 0v5.8l1.6 1.7H4.6z", "M10 20.6a2.2 2.2 0 0 0 4 0"],
+  },
+  // Watchlist groups: three lines with a dot each
+  58926: { stroke: ["M9 6.5h11", "M9 12h11", "M9 17.5h11", "M4.5 6.5h.5M4.5 12h.5M4.5 17.5h.5"] },
   // In the watchlist: a filled star
   58940: {
     fill: ["M12 2.8l2.8 5.7 6.3.9-4.6 4.4 1.1 6.3L12 17.1l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z"],

@@ -1,6 +1,7 @@
 // The platform's standard icons that screens use besides the app's own icon font (download,
 // broken image, add, copy, the drag handle, the list state icons, chevrons, arrows, check, lock,
-// refresh and the diagnosis screens' camera, help, tick and remove icons), drawn as inline SVG.
+// refresh, the diagnosis screens' camera, help, tick and remove icons, and the quote lists' sort
+// chevrons), drawn as inline SVG.
 
 const PATHS = {
   download: "M5 20h14v-2H5v2zM19 9h-4V3H9v6H5l7 7 7-7z",
@@ -30,6 +31,10 @@ const PATHS = {
     "M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z",
   checkCircle:
     "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z",
+  unfoldMore:
+    "M12 5.83 15.17 9l1.41-1.41L12 3 7.41 7.59 8.83 9 12 5.83zm0 12.34L8.83 15l-1.41 1.41L12 21l4.59-4.59L15.17 15 12 18.17z",
+  arrowUp: "M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z",
+  arrowDown: "M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z",
 } as const;
 
 export type StandardIconName = keyof typeof PATHS;
