@@ -1,5 +1,6 @@
 import type { SandboxFeature } from "../context.ts";
 import { accountsFeature } from "./accounts.ts";
+import { activityFeature } from "./activity.ts";
 import { agentChatFeature } from "./agent_chat.ts";
 import { aiPredictionsFeature } from "./ai_predictions.ts";
 import { analyticsFeature } from "./analytics.ts";
@@ -30,6 +31,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   legalFeature,
   appConfigFeature,
   powerFeature,
+  activityFeature,
   marketingFeature,
   homePopupsFeature,
   inviteFeature,

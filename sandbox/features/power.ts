@@ -1,5 +1,6 @@
-// Power: each user's balance, the table of rewards and costs, and the daily sign-in claim, which
-// pays once per user and local day (the day in the zone the app sends as "time-zone").
+// Power: each user's balance with its ledger of rewards, the table of rewards and costs, and the
+// daily sign-in claim, which pays once per user and local day (the day in the zone the app sends
+// as "time-zone").
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
 import { FailureQueue } from "../http/failure_queue.ts";
@@ -59,6 +60,20 @@ interface Balance {
   todayUsedPower: number;
 }
 
+/** One line of a user's power ledger, as the power records list them. */
+export interface PowerRecord {
+  readonly id: number;
+  readonly userId: number;
+  readonly bizType: string;
+  readonly bizTypeName: string;
+  /** Signed: a reward is positive. */
+  readonly point: number;
+  readonly description: string;
+  /** Epoch milliseconds. */
+  readonly createTime: number;
+  readonly pointType: "REWARD" | "CONSUME" | "RECHARGE";
+}
+
 export interface DailyClaim {
   readonly userId: number;
   readonly day: string;
@@ -69,6 +84,7 @@ interface PowerState {
   config: unknown;
   readonly balances: Map<number, Balance>;
   readonly claims: DailyClaim[];
+  readonly ledger: PowerRecord[];
   readonly failures: FailureQueue<"info" | "config" | "claim">;
 }
 
@@ -77,6 +93,7 @@ function powerState(context: SandboxContext): PowerState {
     config: seedPowerConfig(),
     balances: new Map<number, Balance>(),
     claims: [],
+    ledger: [],
     failures: new FailureQueue(["info", "config", "claim"] as const),
   }));
 }
@@ -125,6 +142,40 @@ export function powerCost(context: SandboxContext, configKey: string): number {
     | ConfigItem
     | undefined;
   return typeof found?.configValue === "number" && found.configValue > 0 ? found.configValue : 0;
+}
+
+/** What a reward is for, as its ledger line names it. */
+export interface PowerRewardEntry {
+  readonly bizType: string;
+  readonly bizTypeName: string;
+  readonly description: string;
+}
+
+/** Adds a reward to the user's gift points and writes its line into the ledger. */
+export function creditPower(
+  context: SandboxContext,
+  userId: number,
+  amount: number,
+  entry: PowerRewardEntry,
+): void {
+  if (amount <= 0) return;
+  const state = powerState(context);
+  balanceOf(state, userId).giftPower += amount;
+  state.ledger.push({
+    id: state.ledger.length + 1,
+    userId,
+    ...entry,
+    point: amount,
+    createTime: Date.now(),
+    pointType: "REWARD",
+  });
+}
+
+/** The user's ledger, newest first. */
+export function powerRecordsOf(context: SandboxContext, userId: number): PowerRecord[] {
+  return powerState(context)
+    .ledger.filter((record) => record.userId === userId)
+    .reverse();
 }
 
 /** What a charge took from each part of the balance, so that a refund gives exactly that back. */
@@ -197,13 +248,21 @@ export const powerFeature: SandboxFeature = {
           return ok(0);
         }
         const reward = dailyReward(state.config);
-        balanceOf(state, user.id).giftPower += reward;
+        creditPower(context, user.id, reward, {
+          bizType: "DAILY_LOGIN",
+          bizTypeName: "Daily sign-in",
+          description: "Daily login reward",
+        });
         state.claims.push({ userId: user.id, day, reward });
         return ok(reward);
       }),
     );
 
     context.control?.get("/power/claims", () => powerState(context).claims);
+    // ?userId=: that user's ledger, newest first.
+    context.control?.get("/power/records", ({ query }) =>
+      powerRecordsOf(context, Number(query.get("userId"))),
+    );
     // {config}: the table's "data" from now on.
     context.control?.post("/power/config", ({ body }) => {
       const config = (body as { config?: unknown } | null)?.config;

@@ -1,7 +1,20 @@
+import { lazy } from "react";
+import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
+import { ACTIVITY_PATH, ACTIVITY_VIDEO_PATH } from "./activity_paths.ts";
 
-/** The activities pages; placeholders until they land. */
-export const activityRoutes = placeholderRoutes([
-  ["activityVideo", "/activity/video"],
-  ["activity", "/activity"],
-]);
+const ActivityPage = lazy(async () => ({
+  default: (await import("../presentation/pages/activity_page.tsx")).ActivityPage,
+}));
+
+/** The profile tab, whose benefits entry and power card lead here. */
+const PROFILE_PATH = "/profile";
+
+/**
+ * The activity pages, for signed-in users only: the task video page (a placeholder until it
+ * lands) and the Benefits Center, which a reload or a link leaves for the profile tab.
+ */
+export const activityRoutes: AnyRoute[] = [
+  ...placeholderRoutes([["activityVideo", ACTIVITY_VIDEO_PATH]]),
+  { name: "activity", path: ACTIVITY_PATH, page: ActivityPage, parent: PROFILE_PATH },
+];
