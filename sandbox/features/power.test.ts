@@ -101,23 +101,6 @@ describe("power endpoints", () => {
     expect(claims).toHaveLength(2);
   });
 
-  it("writes each reward into its user's ledger, and nothing for a claim that pays nothing", async () => {
-    const response = await fetch(`${sandbox.url}/__sandbox/accounts/session`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email: "ann@example.com" }),
-    });
-    const ann = (await response.json()) as { id: number; token: string };
-    await call("POST", "/daily-login/claim", { token: ann.token });
-    await call("POST", "/daily-login/claim", { token: ann.token });
-    const records = async (userId: number) =>
-      (await fetch(`${sandbox.url}/__sandbox/power/records?userId=${userId}`)).json();
-    expect(await records(ann.id)).toMatchObject([
-      { userId: ann.id, point: 10, pointType: "REWARD", bizType: "DAILY_LOGIN" },
-    ]);
-    expect(await records(ann.id + 1)).toEqual([]);
-  });
-
   it("fails the next claim when asked", async () => {
     await createAccount("ann@example.com");
     const token = await signIn("ann@example.com");

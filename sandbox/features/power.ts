@@ -1,10 +1,10 @@
-// Power: each user's balance with its ledger of rewards, the table of rewards and costs, and the
-// daily sign-in claim, which pays once per user and local day (the day in the zone the app sends
-// as "time-zone").
+// Power: each user's balance, the table of rewards and costs, and the daily sign-in claim, which
+// pays once per user and local day (the day in the zone the app sends as "time-zone").
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
 import { FailureQueue } from "../http/failure_queue.ts";
 import { withUser } from "../session.ts";
+import { appendPowerEntry } from "./ledger.ts";
 
 export const POWER_INFO_PATH = "/appBrisol/app-api/marketing/power/info";
 export const POWER_CONFIG_PATH = "/appBrisol/app-api/marketing/power/config";
@@ -60,20 +60,6 @@ interface Balance {
   todayUsedPower: number;
 }
 
-/** One line of a user's power ledger, as the power records list them. */
-export interface PowerRecord {
-  readonly id: number;
-  readonly userId: number;
-  readonly bizType: string;
-  readonly bizTypeName: string;
-  /** Signed: a reward is positive. */
-  readonly point: number;
-  readonly description: string;
-  /** Epoch milliseconds. */
-  readonly createTime: number;
-  readonly pointType: "REWARD" | "CONSUME" | "RECHARGE";
-}
-
 export interface DailyClaim {
   readonly userId: number;
   readonly day: string;
@@ -84,7 +70,6 @@ interface PowerState {
   config: unknown;
   readonly balances: Map<number, Balance>;
   readonly claims: DailyClaim[];
-  readonly ledger: PowerRecord[];
   readonly failures: FailureQueue<"info" | "config" | "claim">;
 }
 
@@ -93,19 +78,81 @@ function powerState(context: SandboxContext): PowerState {
     config: seedPowerConfig(),
     balances: new Map<number, Balance>(),
     claims: [],
-    ledger: [],
     failures: new FailureQueue(["info", "config", "claim"] as const),
   }));
 }
 
-/** The user's balance; every account starts with the same gift. */
-function balanceOf(state: PowerState, userId: number): Balance {
+/** The user's balance; every account starts with the same gift, which its records show. */
+function balanceOf(context: SandboxContext, state: PowerState, userId: number): Balance {
   let balance = state.balances.get(userId);
   if (!balance) {
-    balance = { paidPower: 0, giftPower: STARTING_GIFT_POWER, todayUsedPower: 0 };
+    balance = { paidPower: 0, giftPower: 0, todayUsedPower: 0 };
     state.balances.set(userId, balance);
+    changePower(context, userId, {
+      point: STARTING_GIFT_POWER,
+      bizType: 1,
+      bizTypeName: "Registration Reward",
+      description: "Welcome credits for a new account",
+    });
   }
   return balance;
+}
+
+/** What a power record says of a change. */
+export interface PowerReason {
+  readonly bizType: number;
+  readonly bizTypeName: string;
+  readonly description: string;
+}
+
+/** What a charge took from each part of the balance, so that a refund gives exactly that back. */
+export interface PowerCharge {
+  readonly gift: number;
+  readonly paid: number;
+}
+
+/** Takes `amount` from a balance, gift points first. */
+function take(balance: Balance, amount: number): PowerCharge {
+  const gift = Math.min(balance.giftPower, amount);
+  const charge = { gift, paid: amount - gift };
+  balance.giftPower -= charge.gift;
+  balance.paidPower -= charge.paid;
+  balance.todayUsedPower += amount;
+  return charge;
+}
+
+function record(
+  context: SandboxContext,
+  userId: number,
+  point: number,
+  reason: PowerReason,
+  pointType: "REWARD" | "CONSUME" | "RECHARGE",
+): void {
+  appendPowerEntry(context, { uid: userId, point, pointType, ...reason });
+}
+
+/**
+ * Every change of a user's power goes through here or through `chargePower` / `refundPower`: the
+ * balance moves (gains are gift power, spending takes gift power first, then paid power) and one
+ * power record is written.
+ */
+export function changePower(
+  context: SandboxContext,
+  userId: number,
+  change: PowerReason & {
+    readonly point: number;
+    readonly pointType?: "REWARD" | "CONSUME" | "RECHARGE";
+  },
+): void {
+  const balance = balanceOf(context, powerState(context), userId);
+  const { point, pointType, ...reason } = change;
+  if (point >= 0) {
+    if (pointType === "RECHARGE") balance.paidPower += point;
+    else balance.giftPower += point;
+  } else {
+    take(balance, -point);
+  }
+  record(context, userId, point, reason, pointType ?? (point >= 0 ? "REWARD" : "CONSUME"));
 }
 
 /** "2026-03-07" in the caller's zone, or in the sandbox's own when it sent none it knows. */
@@ -144,71 +191,36 @@ export function powerCost(context: SandboxContext, configKey: string): number {
   return typeof found?.configValue === "number" && found.configValue > 0 ? found.configValue : 0;
 }
 
-/** What a reward is for, as its ledger line names it. */
-export interface PowerRewardEntry {
-  readonly bizType: string;
-  readonly bizTypeName: string;
-  readonly description: string;
-}
-
-/** Adds a reward to the user's gift points and writes its line into the ledger. */
-export function creditPower(
-  context: SandboxContext,
-  userId: number,
-  amount: number,
-  entry: PowerRewardEntry,
-): void {
-  if (amount <= 0) return;
-  const state = powerState(context);
-  balanceOf(state, userId).giftPower += amount;
-  state.ledger.push({
-    id: state.ledger.length + 1,
-    userId,
-    ...entry,
-    point: amount,
-    createTime: Date.now(),
-    pointType: "REWARD",
-  });
-}
-
-/** The user's ledger, newest first. */
-export function powerRecordsOf(context: SandboxContext, userId: number): PowerRecord[] {
-  return powerState(context)
-    .ledger.filter((record) => record.userId === userId)
-    .reverse();
-}
-
-/** What a charge took from each part of the balance, so that a refund gives exactly that back. */
-export interface PowerCharge {
-  readonly gift: number;
-  readonly paid: number;
-}
-
 /**
- * Takes `amount` from the user's balance, gift points first; null (nothing taken) when the
- * balance is short.
+ * Takes `amount` from the user's balance, gift points first, and records why; null (nothing
+ * taken) when the balance is short.
  */
 export function chargePower(
   context: SandboxContext,
   userId: number,
   amount: number,
+  reason: PowerReason,
 ): PowerCharge | null {
-  const balance = balanceOf(powerState(context), userId);
+  const balance = balanceOf(context, powerState(context), userId);
   if (balance.giftPower + balance.paidPower < amount) return null;
-  const gift = Math.min(balance.giftPower, amount);
-  const charge = { gift, paid: amount - gift };
-  balance.giftPower -= charge.gift;
-  balance.paidPower -= charge.paid;
-  balance.todayUsedPower += amount;
+  const charge = take(balance, amount);
+  if (amount > 0) record(context, userId, -amount, reason, "CONSUME");
   return charge;
 }
 
-/** Gives a charge back to the parts it was taken from. */
-export function refundPower(context: SandboxContext, userId: number, charge: PowerCharge): void {
-  const balance = balanceOf(powerState(context), userId);
+/** Gives a charge back to the parts it was taken from, and records why. */
+export function refundPower(
+  context: SandboxContext,
+  userId: number,
+  charge: PowerCharge,
+  reason: PowerReason,
+): void {
+  const balance = balanceOf(context, powerState(context), userId);
   balance.giftPower += charge.gift;
   balance.paidPower += charge.paid;
   balance.todayUsedPower = Math.max(0, balance.todayUsedPower - charge.gift - charge.paid);
+  const point = charge.gift + charge.paid;
+  if (point > 0) record(context, userId, point, reason, "REWARD");
 }
 
 export const powerFeature: SandboxFeature = {
@@ -220,7 +232,7 @@ export const powerFeature: SandboxFeature = {
         const state = powerState(context);
         const injected = state.failures.take("info");
         if (injected) return injected;
-        const balance = balanceOf(state, user.id);
+        const balance = balanceOf(context, state, user.id);
         return ok({
           totalPower: balance.paidPower + balance.giftPower,
           todayUsedPower: balance.todayUsedPower,
@@ -248,21 +260,20 @@ export const powerFeature: SandboxFeature = {
           return ok(0);
         }
         const reward = dailyReward(state.config);
-        creditPower(context, user.id, reward, {
-          bizType: "DAILY_LOGIN",
-          bizTypeName: "Daily sign-in",
-          description: "Daily login reward",
-        });
+        if (reward > 0) {
+          changePower(context, user.id, {
+            point: reward,
+            bizType: 2,
+            bizTypeName: "Daily Sign-in",
+            description: "Daily sign-in reward",
+          });
+        }
         state.claims.push({ userId: user.id, day, reward });
         return ok(reward);
       }),
     );
 
     context.control?.get("/power/claims", () => powerState(context).claims);
-    // ?userId=: that user's ledger, newest first.
-    context.control?.get("/power/records", ({ query }) =>
-      powerRecordsOf(context, Number(query.get("userId"))),
-    );
     // {config}: the table's "data" from now on.
     context.control?.post("/power/config", ({ body }) => {
       const config = (body as { config?: unknown } | null)?.config;

@@ -65,7 +65,9 @@ export type WidgetDemoName =
   /** The AI prediction sheet behind a loader of the sandbox's newest prediction. */
   | "aiPredictionSheetAsync"
   /** The prediction history as the trading tab opens it, with an extra action. */
-  | "aiPredictionHistory";
+  | "aiPredictionHistory"
+  /** The watchlist's group sheet behind a stand-in of the market channel's group selection. */
+  | "watchlistGroupSheet";
 
 /** A product to pin to the floating quote window. */
 export interface TestFloatingProduct {
@@ -126,6 +128,17 @@ export interface TessalyTestHooks {
   appL10nLocaleName(): string;
   /** A plain message of `appL10n()` by key, or null for an unknown key or a template. */
   appL10nText(key: string): string | null;
+  /**
+   * Goes to the agent tab with what another screen hands it: a question to put into the box,
+   * or a prediction to analyse. Each call hands over a new object.
+   */
+  handOffToAgent(
+    handOff:
+      | { readonly prefill: string }
+      | { readonly message: string; readonly systemCode: string },
+  ): void;
+  /** Opens the user's conversation at this place of the history (newest first) in the agent tab. */
+  openAgentConversation(index: number): Promise<void>;
   /** Signs out as the settings page does (socket LOG_OUT, session cleared, providers reset). */
   signOut(): Promise<void>;
   /** Opens one of the shared kit's components with sample content. */
@@ -140,6 +153,8 @@ export interface TessalyTestHooks {
   closeWidgetDemo(): void;
   /** What the widget demos' callbacks saw, in order ("primary:XAUUSD", "action:XAUUSD"). */
   widgetDemoLog(): string[];
+  /** Pulls the list in front down as a finger would; resolves false when no such list is in front. */
+  pullToRefresh(): Promise<boolean>;
   /** Pins a product as the instrument page does; resolves with "added", "duplicated" or "full". */
   pinFloatingProduct(product: TestFloatingProduct): Promise<string>;
   /** The app's platform and its loaded key-value store, set once start-up has them. */
