@@ -44,11 +44,17 @@ async function signedIn(
   return user;
 }
 
-/** Opens the Benefits Center as a link or a reload would, with nothing below it. */
+/** The status call answers `body` from now on, or `times` times. */
+const answerStatus = (sandbox: SandboxControl, body: unknown, times?: number) =>
+  sandbox.addFault({ method: "GET", path: STATUS_PATH, body, ...(times ? { times } : {}) });
+
+/**
+ * Opens the Benefits Center as a link or a reload would, with nothing below it. Waits for the
+ * page itself rather than the first-frame mark, which a fake page clock hides.
+ */
 async function openActivity(page: Page, sandbox: SandboxControl): Promise<void> {
   await page.goto(`${sandbox.url}/activity`);
-  await waitForApp(page);
-  await expect(activityPage(page)).toBeVisible();
+  await expect(activityPage(page)).toBeVisible({ timeout: 15_000 });
 }
 
 test("a guest who opens the Benefits Center is sent to sign in", async ({ openApp, page }) => {
@@ -61,7 +67,19 @@ test("a round that waits shows its days to unlock and a button that sends nothin
   page,
   sandbox,
 }) => {
-  await signedIn(page, sandbox, openApp, { waitDays: 3, round: 2, roundsLimit: 5 });
+  await signedIn(page, sandbox, openApp);
+  await answerStatus(sandbox, {
+    code: 200,
+    msg: "success",
+    data: {
+      hasActivity: true,
+      userStatus: "WAITING_NEXT_ROUND",
+      waitDays: 3,
+      currentRound: 2,
+      roundsLimit: 5,
+      isExpired: false,
+    },
+  });
   await openActivity(page, sandbox);
   await expect(activityPage(page).getByTestId("activity-section-title")).toHaveText(
     "Get Free (Round 2/5)",
@@ -233,12 +251,7 @@ test("a failed first status shows the server's message, and Retry asks again", a
   sandbox,
 }) => {
   await signedIn(page, sandbox, openApp);
-  await sandbox.addFault({
-    method: "GET",
-    path: STATUS_PATH,
-    body: { code: 500, msg: "Campaign service is busy", data: null },
-    times: 1,
-  });
+  await answerStatus(sandbox, { code: 500, msg: "Campaign service is busy", data: null }, 1);
   await sandbox.addFault({ method: "GET", path: POWER_INFO_PATH, status: 502, times: 1 });
   await openActivity(page, sandbox);
   await expect(infoCard(page)).toContainText("Operation failed. Please try again later.");

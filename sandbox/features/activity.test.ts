@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { type Sandbox, startSandbox } from "../server.ts";
-import { type ActivityCampaign, activityStatusOf, seededCampaign } from "./activity.ts";
+import {
+  ACTIVITY_VIDEO_CONFIG_PATH,
+  type ActivityCampaign,
+  ALREADY_CLAIMED_TODAY,
+  activityStatusOf,
+  seededCampaign,
+} from "./activity.ts";
 
 interface Envelope {
   code: number;
@@ -189,5 +195,133 @@ describe("the status endpoint", () => {
     [{ userId: 1, endAt: "soon" }, 400],
   ])("refuses the test state %o", async (body, code) => {
     expect((await setState(body)).status).toBe(code);
+  });
+
+  describe("the video task", () => {
+    const BASE = `/prod-api${ACTIVITY_VIDEO_CONFIG_PATH.replace("/video/config", "")}`;
+
+    async function call(
+      token: string,
+      method: "GET" | "POST",
+      path: string,
+      body?: unknown,
+    ): Promise<Envelope> {
+      const response = await fetch(`${sandbox.url}${BASE}${path}`, {
+        method,
+        headers: {
+          "time-zone": "Asia/Hong_Kong",
+          authorization: `Bearer ${token}`,
+          ...(body === undefined ? {} : { "content-type": "application/json" }),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await response.json()) as Envelope;
+    }
+
+    const config = (token: string) => call(token, "GET", "/video/config");
+    const claim = (token: string, nonce: unknown) =>
+      call(token, "POST", "/activity/complete-task", {
+        nonce,
+        watchSeconds: 30,
+        taskType: "video",
+      });
+    const advance = (advanceMs: number) =>
+      fetch(`${sandbox.url}/__sandbox/activity/clock`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ advanceMs }),
+      });
+    const ledger = async (token: string) => {
+      const response = await fetch(
+        `${sandbox.url}/prod-api/appBrisol/app-api/marketing/power/records?pageNum=1&pageSize=50`,
+        { headers: { authorization: `Bearer ${token}` } },
+      );
+      const body = (await response.json()) as { data: { list: { point: number }[] } };
+      return body.data.list.map((entry) => entry.point);
+    };
+    const balance = async (token: string) =>
+      (await call(token, "GET", "/info")).data?.totalPower as number;
+
+    /** A config whose minimum watching time has passed on the feature's clock. */
+    async function watched(token: string): Promise<string> {
+      const { data } = await config(token);
+      await advance(15_000);
+      return String(data?.nonce);
+    }
+
+    it("issues a fresh task token and a playable address with each configuration", async () => {
+      const ann = await session("ann@example.com");
+      const first = (await config(ann.token)).data;
+      const second = (await config(ann.token)).data;
+      expect(first).toMatchObject({ hasVideo: true, minWatchSeconds: 15 });
+      expect(first?.nonce).not.toBe(second?.nonce);
+      const video = await fetch(String(first?.videoUrl));
+      expect([video.status, video.headers.get("content-type")]).toEqual([200, "video/mp4"]);
+      const page = await fetch(String(first?.experienceUrl));
+      expect(await page.text()).toContain("AI trading agent");
+    });
+
+    it("pays a watched video once into the caller's ledger; the same token again answers the same", async () => {
+      const ann = await session("ann@example.com");
+      const before = await balance(ann.token);
+      const nonce = await watched(ann.token);
+      const granted = await claim(ann.token, nonce);
+      expect(granted).toMatchObject({ code: 200, data: { power: 2, isLastLevel: false } });
+      expect(await claim(ann.token, nonce)).toEqual(granted);
+      expect(await balance(ann.token)).toBe(before + 2);
+      expect((await ledger(ann.token)).filter((point) => point === 2)).toHaveLength(1);
+      expect((await status(ann.token)).body.data?.todayVideoCount).toBe(2);
+    });
+
+    it.each([
+      ["another user's token", "bob", 15_000],
+      ["a token claimed before its minimum time", "ann", 14_000],
+      ["a token older than ten minutes", "ann", 10 * 60_000 + 1000],
+    ])("refuses %s and pays nothing", async (_case, claimer, wait) => {
+      const ann = await session("ann@example.com");
+      const bob = await session("bob@example.com");
+      const nonce = (await config(ann.token)).data?.nonce;
+      await advance(wait);
+      const token = claimer === "bob" ? bob.token : ann.token;
+      const before = await balance(token);
+      const answer = await claim(token, nonce);
+      expect(answer.code).not.toBe(200);
+      expect(answer.msg).not.toBe("");
+      expect(await balance(token)).toBe(before);
+    });
+
+    it("completes the stage with its last video, then answers that today's reward is claimed", async () => {
+      const ann = await session("ann@example.com");
+      await setState({ userId: ann.id, stageVideos: 2 });
+      const nonce = await watched(ann.token);
+      const spare = (await config(ann.token)).data?.nonce;
+      expect((await claim(ann.token, nonce)).data).toEqual({ power: 2 + 15, isLastLevel: false });
+      expect((await status(ann.token)).body.data).toMatchObject({ isTodayCleared: true });
+      expect((await config(ann.token)).data).toMatchObject({ hasVideo: false, nonce: "" });
+      await advance(15_000);
+      expect(await claim(ann.token, spare)).toMatchObject({ code: ALREADY_CLAIMED_TODAY });
+    });
+
+    it("marks a claim on the round's last stage, and the round's end makes the next wait", async () => {
+      const ann = await session("ann@example.com");
+      await setState({ userId: ann.id, stageIndex: 6, stageVideos: 7 });
+      const answer = await claim(ann.token, await watched(ann.token));
+      expect(answer.data).toEqual({ power: 5 + 100, isLastLevel: true });
+      expect((await status(ann.token)).body.data).toMatchObject({
+        userStatus: "WAITING_NEXT_ROUND",
+        currentRound: 2,
+        waitDays: 2,
+      });
+    });
+
+    it("requires a session for the configuration and the claim", async () => {
+      for (const [method, path] of [
+        ["GET", "/video/config"],
+        ["POST", "/activity/complete-task"],
+      ] as const) {
+        const response = await fetch(`${sandbox.url}${BASE}${path}`, { method });
+        expect(response.status).toBe(401);
+      }
+    });
   });
 });

@@ -129,7 +129,7 @@ export function ActivityPage() {
             summary={view.summary}
             balanceText={balanceTextOf(power, lastTotal)}
           />
-          <ActivitySectionHeader title={view.sectionTitle} icon="taskDone" showIconTile />
+          <ActivitySectionHeader title={view.sectionTitle} icon="checkCircle" showIconTile />
           <ErrorBoundary
             label="campaign"
             fallback={(error, reset) => (

@@ -63,7 +63,7 @@ function CampaignHero({
   readonly onRules: () => void;
 }) {
   return (
-    <div className={styles.hero} style={{ backgroundImage: `url(${heroImage})` }}>
+    <div className={styles.hero} style={{ backgroundImage: `url("${heroImage}")` }}>
       <span className={styles.heroTitle}>{data.title}</span>
       <span className={styles.heroSubtitle}>
         {data.subtitle}
