@@ -17,6 +17,8 @@ const MASKED_BODY_KEYS = new Set([
   "bankAddress",
   "swiftCode",
   "branchCode",
+  // A task video's one-time token, which claims its reward.
+  "nonce",
 ]);
 const MASKED_HEADERS = new Set(["authorization", "guest-token"]);
 const RED = "\u001b[31m";

@@ -67,7 +67,11 @@ export function webViewSandbox(keepsOrigin: boolean): string {
   return keepsOrigin ? "allow-scripts allow-same-origin" : "allow-scripts";
 }
 
-export function AppWebView({ url }: { url: string }) {
+/**
+ * `bridge` false: no page, not even the site's, may open the app's screens (a page shown for
+ * reading only).
+ */
+export function AppWebView({ url, bridge = true }: { url: string; bridge?: boolean }) {
   const plan = planWebViewLoad(url, siteOriginOrNull(), window.location.origin);
   // A new address starts over with a new frame; the same address keeps the page.
   if (plan.kind === "refused") {
@@ -82,7 +86,7 @@ export function AppWebView({ url }: { url: string }) {
       key={plan.url}
       url={plan.url}
       keepsOrigin={plan.keepsOrigin}
-      bridgeOrigin={plan.bridgeOrigin}
+      bridgeOrigin={bridge ? plan.bridgeOrigin : null}
     />
   );
 }
