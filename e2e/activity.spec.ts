@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
+import { signInForActivity } from "./support/activity.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/activity";
 const STATUS_PATH = "/appBrisol/app-api/marketing/power/activity/status";
@@ -25,23 +25,12 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/**
- * A signed-in user whose campaign is as seeded, changed by `state`; the daily reward's banner is
- * closed first (it would cover the header).
- */
-async function signedIn(
-  page: Page,
-  sandbox: SandboxControl,
-  openApp: (path?: string) => Promise<Page>,
-  state: Record<string, unknown> = {},
-): Promise<{ id: number; token: string }> {
-  await openApp("/agent");
-  const user = await signInThroughStorage(page, sandbox);
-  const banner = page.getByTestId("app-banner");
-  await banner.getByRole("button").tap();
-  await expect(banner).toHaveCount(0);
-  await sandbox.call("POST", "/activity/state", { userId: user.id, ...state });
-  return user;
+/** Leaves the task video page by its back button, giving up the reward it counts down to. */
+async function leaveVideoPage(page: Page): Promise<void> {
+  await expect(page.getByTestId("activity-video-pill")).toBeVisible();
+  await page.getByTestId("activity-video-page").getByRole("button", { name: "Back" }).tap();
+  await page.getByRole("button", { name: "Leave Anyway" }).tap();
+  await expect(page).toHaveURL(/\/activity$/);
 }
 
 /** The status call answers `body` from now on, or `times` times. */
@@ -67,7 +56,7 @@ test("a round that waits shows its days to unlock and a button that sends nothin
   page,
   sandbox,
 }) => {
-  await signedIn(page, sandbox, openApp);
+  await signInForActivity(page, sandbox, openApp);
   await answerStatus(sandbox, {
     code: 200,
     msg: "success",
@@ -102,7 +91,7 @@ test("the countdown is the time left at each render, under the page's clock", as
   sandbox,
 }) => {
   const start = Date.now();
-  await signedIn(page, sandbox, openApp, { endAt: start + 2 * DAY + 5 * MINUTE + 30_000 });
+  await signInForActivity(page, sandbox, openApp, { endAt: start + 2 * DAY + 5 * MINUTE + 30_000 });
   await page.clock.install({ time: start });
   await openActivity(page, sandbox);
   await expect(watchButton(page)).toBeVisible();
@@ -120,8 +109,7 @@ test("the countdown is the time left at each render, under the page's clock", as
     const before = await countdownTexts(page);
     await watchButton(page).tap();
     await expect(page).toHaveURL(/\/activity\/video$/);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/activity$/);
+    await leaveVideoPage(page);
     return before;
   };
   expect(await renderedAt(start + 2 * DAY + 4 * MINUTE)).toEqual(["2 D", "0h", "5m", "Rules"]);
@@ -136,7 +124,7 @@ test("an ended campaign shows the server's message and the other ways to earn", 
   page,
   sandbox,
 }) => {
-  const { id } = await signedIn(page, sandbox, openApp, { endAt: Date.now() - MINUTE });
+  const { id } = await signInForActivity(page, sandbox, openApp, { endAt: Date.now() - MINUTE });
   await openActivity(page, sandbox);
   await expect(infoCard(page)).toContainText("No Data");
   await expect(infoCard(page)).toContainText("This campaign has ended. Thanks for taking part!");
@@ -155,7 +143,7 @@ test("the reward days show each stage's reward and state, in a row that scrolls 
   page,
   sandbox,
 }) => {
-  await signedIn(page, sandbox, openApp);
+  await signInForActivity(page, sandbox, openApp);
   await openActivity(page, sandbox);
   const chips = activityPage(page).getByTestId("activity-reward-day");
   await expect(chips).toHaveCount(7);
@@ -185,7 +173,7 @@ test("the rules open as Markdown in a sheet, raw HTML as text, and Got It closes
   page,
   sandbox,
 }) => {
-  const { id } = await signedIn(page, sandbox, openApp, {
+  const { id } = await signInForActivity(page, sandbox, openApp, {
     rulesDesc: "**Watch daily** to earn.\n\n<b>not bold</b> [help](javascript:alert(1))",
   });
   await openActivity(page, sandbox);
@@ -213,7 +201,7 @@ test("the other ways to earn show their rewards, and Invite opens the invitation
   page,
   sandbox,
 }) => {
-  const { token } = await signedIn(page, sandbox, openApp);
+  const { token } = await signInForActivity(page, sandbox, openApp);
   await openActivity(page, sandbox);
   const tasks = activityPage(page).getByTestId("activity-task");
   await expect(tasks.nth(0)).toContainText("Daily Login");
@@ -233,7 +221,7 @@ test("a slow first status shows the loading card under the balance and both task
   page,
   sandbox,
 }) => {
-  await signedIn(page, sandbox, openApp);
+  await signInForActivity(page, sandbox, openApp);
   await sandbox.addFault({ method: "GET", path: STATUS_PATH, delayMs: 3_000, times: 1 });
   await page.goto(`${sandbox.url}/activity`);
   await waitForApp(page);
@@ -250,7 +238,7 @@ test("a failed first status shows the server's message, and Retry asks again", a
   page,
   sandbox,
 }) => {
-  await signedIn(page, sandbox, openApp);
+  await signInForActivity(page, sandbox, openApp);
   await answerStatus(sandbox, { code: 500, msg: "Campaign service is busy", data: null }, 1);
   await sandbox.addFault({ method: "GET", path: POWER_INFO_PATH, status: 502, times: 1 });
   await openActivity(page, sandbox);
@@ -268,14 +256,13 @@ test("the watch button opens the video page; coming back reads the campaign and 
   page,
   sandbox,
 }) => {
-  await signedIn(page, sandbox, openApp);
+  await signInForActivity(page, sandbox, openApp);
   await openActivity(page, sandbox);
   await expect(watchButton(page)).toBeEnabled();
   await sandbox.clearRequests();
   await watchButton(page).tap();
   await expect(page).toHaveURL(/\/activity\/video$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/activity$/);
+  await leaveVideoPage(page);
   await expect.poll(async () => (await sandbox.requests(STATUS_PATH)).length).toBe(1);
   await expect.poll(async () => (await sandbox.requests(POWER_INFO_PATH)).length).toBe(1);
   await expect(watchButton(page)).toBeVisible();
@@ -286,13 +273,12 @@ test("opened by a reload, the close button leads back to the profile tab", async
   page,
   sandbox,
 }) => {
-  await signedIn(page, sandbox, openApp);
+  await signInForActivity(page, sandbox, openApp);
   await openActivity(page, sandbox);
   await activityPage(page).getByRole("button", { name: "Close" }).tap();
   await expect(page).toHaveURL(/\/profile$/);
   await page.goto(`${sandbox.url}/activity/video`);
   await waitForApp(page);
-  await page.getByRole("button", { name: "Back" }).first().tap();
-  await expect(page).toHaveURL(/\/activity$/);
+  await leaveVideoPage(page);
   await expect(activityPage(page)).toBeVisible();
 });
