@@ -76,6 +76,13 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58964: { stroke: ["M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19z", "M7.6 12.2l3 3 5.8-6"] },
   // Power: a lightning bolt
   58954: { fill: ["M13.2 2.5 5.6 13.3h5.2L9.9 21.5l7.8-11h-5.3z"] },
+  // Grand reward: a wrapped gift
+  58955: {
+    fill: ["M3 7.5h8V11H3zm10 0h8V11h-8zM4.5 12H11v8.5H4.5zm8.5 0h6.5v8.5H13z"],
+    stroke: [
+      "M12 7.3C10.8 4.2 7.2 3.8 7.2 5.9S10.4 7.4 12 7.3zm0 0c1.2-3.1 4.8-3.5 4.8-1.4S13.6 7.4 12 7.3z",
+    ],
+  },
   // Drop-down: a small caret
   58914: { fill: ["M7 9.5h10l-5 5.5z"] },
   // Search: a magnifier
