@@ -1,5 +1,6 @@
 import type { SandboxFeature } from "../context.ts";
 import { accountsFeature } from "./accounts.ts";
+import { activityFeature } from "./activity.ts";
 import { agentChatFeature } from "./agent_chat.ts";
 import { agentGuidesFeature } from "./agent_guides.ts";
 import { aiFeature } from "./ai.ts";
@@ -38,6 +39,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   legalFeature,
   appConfigFeature,
   powerFeature,
+  activityFeature,
   marketingFeature,
   homePopupsFeature,
   inviteFeature,

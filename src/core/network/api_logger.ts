@@ -19,6 +19,8 @@ const MASKED_BODY_KEYS = new Set([
   "branchCode",
   // The remote computer's one-time sign-in ticket.
   "ticket",
+  // A task video's one-time token, which claims its reward.
+  "nonce",
 ]);
 const MASKED_HEADERS = new Set(["authorization", "guest-token"]);
 const RED = "\u001b[31m";

@@ -85,10 +85,23 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58964: { stroke: ["M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19z", "M7.6 12.2l3 3 5.8-6"] },
   // Power: a lightning bolt
   58954: { fill: ["M13.2 2.5 5.6 13.3h5.2L9.9 21.5l7.8-11h-5.3z"] },
+  // Grand reward: a wrapped gift
+  58955: {
+    fill: ["M3 7.5h8V11H3zm10 0h8V11h-8zM4.5 12H11v8.5H4.5zm8.5 0h6.5v8.5H13z"],
+    stroke: [
+      "M12 7.3C10.8 4.2 7.2 3.8 7.2 5.9S10.4 7.4 12 7.3zm0 0c1.2-3.1 4.8-3.5 4.8-1.4S13.6 7.4 12 7.3z",
+    ],
+  },
   // Drop-down: a small caret
   58914: { fill: ["M7 9.5h10l-5 5.5z"] },
   // Search: a magnifier
   58897: { stroke: ["M10.8 4.2a6.6 6.6 0 1 0 0 13.2 6.6 6.6 0 0 0 0-13.2z", "M15.6 15.6 20 20"] },
+  // Messages: a bell
+  58931: {
+    stroke: ["M6.2 16.8V11a5.8 5.8 0 0 1 11.6 0v5.8l1.6 1.7H4.6z", "M10 20.6a2.2 2.2 0 0 0 4 0"],
+  },
+  // Watchlist groups: three lines with a dot each
+  58926: { stroke: ["M9 6.5h11", "M9 12h11", "M9 17.5h11", "M4.5 6.5h.5M4.5 12h.5M4.5 17.5h.5"] },
   // In the watchlist: a filled star
   58940: {
     fill: ["M12 2.8l2.8 5.7 6.3.9-4.6 4.4 1.1 6.3L12 17.1l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z"],
