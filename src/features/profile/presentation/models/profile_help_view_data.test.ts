@@ -44,8 +44,9 @@ describe("help service data", () => {
 
   it("starts on the first category, keeps a listed choice, and falls back when it is gone", () => {
     const list = [category({ id: 1, categoryCode: "A" }), category({ id: 2, categoryCode: "" })];
-    expect(selectedHelpCategory(list, "")?.id).toBe(1);
-    expect(selectedHelpCategory([...list].reverse(), "")?.id).toBe(2);
+    expect(selectedHelpCategory(list, null)?.id).toBe(1);
+    expect(selectedHelpCategory([...list].reverse(), null)?.id).toBe(2);
+    expect(selectedHelpCategory(list, "")?.id).toBe(2);
     expect(selectedHelpCategory(list, " A ")?.id).toBe(1);
     expect(selectedHelpCategory(list, "GONE")?.id).toBe(1);
     expect(selectedHelpCategory([], "A")).toBeNull();

@@ -54,15 +54,19 @@ export function sortHelpQuestions(
   return [...questions].sort((a, b) => b.sort - a.sort || b.id - a.id);
 }
 
-/** The chosen category when it is still listed, else the first; none for no categories. */
+/**
+ * The chosen category when it is still listed, else the first; none for no categories. Nothing
+ * chosen yet (null) means the first category, not one whose code happens to be empty.
+ */
 export function selectedHelpCategory(
   categories: readonly ProfileHelpContactCategoryData[],
-  selectedCode: string,
+  selectedCode: string | null,
 ): ProfileHelpContactCategoryData | null {
-  const wanted = selectedCode.trim();
-  // Nothing chosen yet means the first category, not one whose code happens to be empty.
+  const wanted = selectedCode?.trim();
   const chosen =
-    wanted === "" ? undefined : categories.find((item) => item.categoryCode.trim() === wanted);
+    wanted === undefined
+      ? undefined
+      : categories.find((item) => item.categoryCode.trim() === wanted);
   return chosen ?? categories[0] ?? null;
 }
 

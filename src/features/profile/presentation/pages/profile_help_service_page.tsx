@@ -37,7 +37,7 @@ import styles from "./profile_help_service_page.module.css";
 export function ProfileHelpServicePage() {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const [selectedCode, setSelectedCode] = useState("");
+  const [selectedCode, setSelectedCode] = useState<string | null>(null);
   const mounted = useRef(true);
   mounted.current = true;
   const latestCode = useRef(selectedCode);
@@ -81,7 +81,7 @@ export function ProfileHelpServicePage() {
             selectedCode={selectedCode}
             onSelect={(category) => {
               const code = category.categoryCode.trim();
-              if (code !== selectedCode.trim()) setSelectedCode(code);
+              if (code !== selectedCode?.trim()) setSelectedCode(code);
             }}
             onQuestion={(question) =>
               void navigator.push(
@@ -110,7 +110,7 @@ function HelpCategoryContent({
   onSelect,
   onQuestion,
 }: {
-  readonly selectedCode: string;
+  readonly selectedCode: string | null;
   readonly onSelect: (category: ProfileHelpContactCategoryData) => void;
   readonly onQuestion: Parameters<typeof ProfileHelpQuestionListCard>[0]["onTap"];
 }) {
