@@ -317,6 +317,50 @@ describe("one open task per user", () => {
   });
 });
 
+describe("corrections", () => {
+  it("turns an edited record READY with the picked product's name, and names what is missing", async () => {
+    const account = await newAccount(sandbox.current, "edit@diag.test");
+    const { taskId, task } = await readyTask(account, "HISTORY");
+    const [first] = task.records;
+    const corrected = {
+      ...first,
+      systemCode: "NWE.US",
+      costPrice: "100.5",
+      closePrice: "101",
+      realizedPnl: "12.50",
+      currency: "usd",
+      openDate: "2024-05-02",
+      openTime: "09:30:00",
+      closeDate: "2024-05-03",
+      closeTime: "10:00:00",
+    };
+    const saved = (
+      await api("PATCH", "/task", account.token, { body: { taskId, records: [corrected] } })
+    ).data;
+    expect(saved.records[0]).toMatchObject({
+      systemCode: "NWE.US",
+      status: "READY",
+      currency: "USD",
+      issues: [],
+    });
+    expect(saved.records[0].productName).not.toBe("");
+    expect(saved).toMatchObject({ canContinue: true, blockingIssues: [], currentStep: "PLAN" });
+
+    const missing = { ...corrected, systemCode: "NOPE", closeTime: "" };
+    const refused = (
+      await api("PATCH", "/task", account.token, { body: { taskId, records: [missing] } })
+    ).data;
+    expect(refused.records[0]).toMatchObject({ status: "NEEDS_INPUT", productName: "" });
+    expect(refused.records[0].issues).toEqual([
+      { message: "Choose an instrument the platform offers." },
+      { message: "Enter the exit date and time." },
+    ]);
+    expect(refused.blockingIssues).toEqual([
+      { message: "Complete all required fields of record 1." },
+    ]);
+  });
+});
+
 describe("ownership", () => {
   it("answers another account's task with 404 everywhere", async () => {
     const owner = await newAccount(sandbox.current, "owner@diag.test");
