@@ -62,7 +62,7 @@ export function V2ProductSearchPage({ onClose }: { onClose: (product?: V2PickedP
             <input
               ref={input}
               className={styles.input}
-              type="search"
+              type="text"
               enterKeyHint="search"
               autoComplete="off"
               autoCapitalize="characters"
