@@ -361,6 +361,43 @@ describe("corrections", () => {
   });
 });
 
+describe("past diagnoses and report bodies", () => {
+  it("pages earlier tasks and writes every part the report views read", async () => {
+    const account = await newAccount(sandbox.current, "past@diag.test");
+    await control(sandbox.current, "/diagnosis-v2/past-tasks", { userId: account.id, count: 35 });
+    const page = async (pageNo: number) =>
+      (await api("GET", "/task/page", account.token, { query: { pageNo, pageSize: 30 } })).data;
+    const first = await page(1);
+    expect(first.total).toBe(35);
+    expect(first.list).toHaveLength(30);
+    expect((await page(2)).list).toHaveLength(5);
+    const times = first.list.map((item: { createdAt: number }) => item.createdAt);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect(new Set(first.list.map((item: { status: string }) => item.status))).toEqual(
+      new Set(["COMPLETED", "PARTIAL_FAILED", "FAILED"]),
+    );
+
+    const history = first.list.find(
+      (item: { taskType: string; status: string }) =>
+        item.taskType === "HISTORY" && item.status === "COMPLETED",
+    );
+    const overview = (
+      await api("GET", "/report/overview", account.token, { query: { taskId: history.taskId } })
+    ).data;
+    expect(overview.summary.body).toContain("<script>");
+    expect(overview.summary.body).toContain("](javascript:");
+    const code = overview.products[0].systemCode;
+    const product = (
+      await api("GET", "/report/product", account.token, {
+        query: { taskId: history.taskId, systemCode: code },
+      })
+    ).data;
+    expect(product.status).toBe("COMPLETED");
+    expect(product.trades[0].pricePath.length).toBeGreaterThan(2);
+    expect(product.records.length).toBeGreaterThan(0);
+  });
+});
+
 describe("ownership", () => {
   it("answers another account's task with 404 everywhere", async () => {
     const owner = await newAccount(sandbox.current, "owner@diag.test");
