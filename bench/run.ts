@@ -3,6 +3,7 @@
 // prints its error and the others still run.
 import { runAgentDeltasBench } from "./agent_deltas.ts";
 import { runAgentStreamBench } from "./agent_stream.ts";
+import { runDiagnosisReportBench } from "./diagnosis_report.ts";
 import { runHeapBench } from "./heap.ts";
 import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
@@ -15,6 +16,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["heap", runHeapBench],
   ["agent", runAgentStreamBench],
   ["deltas", runAgentDeltasBench],
+  ["diagnosis", runDiagnosisReportBench],
 ];
 
 const wanted = process.argv.slice(2);

@@ -1,9 +1,11 @@
 import {
+  v2AreaPath,
   v2CategoryChips,
   v2EvidenceValue,
   v2HistoryWindow,
   v2KeyFigures,
   v2LatestPriceLabel,
+  v2PolylinePoints,
   v2PricePathGeometry,
   v2PricePoints,
   v2ReportImages,
@@ -55,7 +57,8 @@ describe("the price path", () => {
       [54, 8],
       [104, 58],
     ]);
-    expect(geometry.area).toBe("M4,108 L54,8 L104,58 L104,116 L4,116 Z");
+    expect(v2AreaPath(geometry, 116)).toBe("M4,108 L54,8 L104,58 L104,116 L4,116 Z");
+    expect(v2PolylinePoints(geometry)).toBe("4,108 54,8 104,58");
     expect(geometry.dot).toEqual([4, 108]);
   });
 
@@ -76,7 +79,7 @@ describe("the price path", () => {
   ])("%s", (_, points, line, area) => {
     const geometry = v2PricePathGeometry(points, 100, 100)!;
     expect(geometry.line).toEqual(line);
-    expect(geometry.area).toBe(area);
+    expect(v2AreaPath(geometry, 100)).toBe(area);
   });
 
   it("has no drawing without points", () => {

@@ -23,19 +23,25 @@ export interface V2PricePoint {
 /** The points with a time of 1 or more and a price that reads as a finite number, by time. */
 export function v2PricePoints(list: readonly JsonObject[]): V2PricePoint[] {
   const points: V2PricePoint[] = [];
+  let sorted = true;
   for (const item of list) {
-    const time = V2Json.number(item, "time");
+    const raw = item.time;
+    // Most paths send integers; anything else goes through the tolerant reader.
+    const time =
+      typeof raw === "number" && Number.isSafeInteger(raw) ? raw : V2Json.number(item, "time");
     const price = readNullableDouble(item.price);
-    if (time >= 1 && price !== null && Number.isFinite(price)) points.push({ time, price });
+    if (time < 1 || price === null) continue;
+    if (sorted && points.length > 0 && points[points.length - 1]!.time > time) sorted = false;
+    points.push({ time, price });
   }
-  return points.sort((a, b) => a.time - b.time);
+  return sorted ? points : points.sort((a, b) => a.time - b.time);
 }
 
 export interface V2PricePathGeometry {
   /** The line's points in drawing order. */
   readonly line: readonly (readonly [number, number])[];
-  /** The area under the line (an SVG path), with two points or more. */
-  readonly area: string | null;
+  /** Whether the area under the line is filled (two points or more). */
+  readonly filled: boolean;
   readonly dot: readonly [number, number];
 }
 
@@ -57,18 +63,30 @@ export function v2PricePathGeometry(
     if (point.price > max) max = point.price;
   }
   const span = Math.max(1, last.time - first.time);
-  const line = points.map((point) => {
-    const x = ((point.time - first.time) / span) * (width - 8) + 4;
-    const y = max === min ? height / 2 : ((max - point.price) / (max - min)) * (height - 16) + 8;
-    return [round(x), round(y)] as const;
-  });
-  const [startX] = line[0]!;
-  const [endX] = line.at(-1)!;
-  const area =
-    line.length >= 2
-      ? `M${line.map(([x, y]) => `${x},${y}`).join(" L")} L${endX},${height} L${startX},${height} Z`
-      : null;
-  return { line, area, dot: line[0]! };
+  const xScale = (width - 8) / span;
+  const yScale = max === min ? 0 : (height - 16) / (max - min);
+  const line: (readonly [number, number])[] = new Array(points.length);
+  for (let index = 0; index < points.length; index += 1) {
+    const point = points[index]!;
+    const x = round((point.time - first.time) * xScale + 4);
+    const y = round(max === min ? height / 2 : (max - point.price) * yScale + 8);
+    line[index] = [x, y];
+  }
+  return { line, filled: line.length >= 2, dot: line[0]! };
+}
+
+/** The line as an SVG polyline's "points". */
+export function v2PolylinePoints(geometry: V2PricePathGeometry): string {
+  return geometry.line.map(([x, y]) => `${x},${y}`).join(" ");
+}
+
+/** The area under the line down to the bottom edge, as an SVG path; null for a single point. */
+export function v2AreaPath(geometry: V2PricePathGeometry, height: number): string | null {
+  if (!geometry.filled) return null;
+  const line = geometry.line;
+  const start = line[0]![0];
+  const end = line[line.length - 1]![0];
+  return `M${v2PolylinePoints(geometry).replaceAll(" ", " L")} L${end},${height} L${start},${height} Z`;
 }
 
 const MARKDOWN_IMAGE = /!\[[^\]]*\]\(\s*<?(https?:\/\/[^\s)>]+)>?(?:\s+"[^"]*")?\s*\)/g;
@@ -89,22 +107,24 @@ function httpAddress(text: string): string | null {
  */
 export function v2ReportImages(json: unknown, urls: readonly string[]): string[] {
   const seen = new Set<string>();
+  const refused = new Set<string>();
   const add = (address: string) => {
+    if (seen.has(address) || refused.has(address)) return;
     if (httpAddress(address) !== null) seen.add(address);
+    else refused.add(address);
   };
   for (const url of urls) add(url);
-  const stack: unknown[] = [json];
-  while (stack.length > 0) {
-    const value = stack.pop();
+  const walk = (value: unknown): void => {
     if (typeof value === "string") {
+      if (!value.includes("![")) return;
       for (const match of value.matchAll(MARKDOWN_IMAGE)) add(match[1]!);
     } else if (Array.isArray(value)) {
-      for (let index = value.length - 1; index >= 0; index -= 1) stack.push(value[index]);
+      for (const item of value) walk(item);
     } else if (isJsonObject(value)) {
-      const values = Object.values(value);
-      for (let index = values.length - 1; index >= 0; index -= 1) stack.push(values[index]);
+      for (const key in value) walk(value[key]);
     }
-  }
+  };
+  walk(json);
   return [...seen];
 }
 

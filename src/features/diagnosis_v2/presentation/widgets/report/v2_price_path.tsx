@@ -1,7 +1,12 @@
 import { useId, useMemo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { JsonObject } from "@/core/utils/json_readers.ts";
-import { v2PricePathGeometry, v2PricePoints } from "../../models/v2_report_rules.ts";
+import {
+  v2AreaPath,
+  v2PolylinePoints,
+  v2PricePathGeometry,
+  v2PricePoints,
+} from "../../models/v2_report_rules.ts";
 import { useDiagnosisV2 } from "../../utils/diagnosis_v2_lookup.ts";
 import { V2Style } from "../shared/v2_style.ts";
 import styles from "./v2_report.module.css";
@@ -17,7 +22,12 @@ export function V2PricePath({ points }: { points: readonly JsonObject[] }) {
   const gradient = useId();
   const kept = useMemo(() => v2PricePoints(points), [points]);
   const geometry = useMemo(() => v2PricePathGeometry(kept, WIDTH, HEIGHT), [kept]);
-  if (!geometry) return <p className={styles.muted}>{t("暫無數據")}</p>;
+  const drawing = useMemo(
+    () =>
+      geometry ? { line: v2PolylinePoints(geometry), area: v2AreaPath(geometry, HEIGHT) } : null,
+    [geometry],
+  );
+  if (!geometry || !drawing) return <p className={styles.muted}>{t("暫無數據")}</p>;
   return (
     <div role="img" aria-label={t("區間走勢")} data-testid="v2-price-path">
       <svg
@@ -32,9 +42,9 @@ export function V2PricePath({ points }: { points: readonly JsonObject[] }) {
             <stop offset="1" stopColor="var(--color-surface)" />
           </linearGradient>
         </defs>
-        {geometry.area ? <path d={geometry.area} fill={`url(#${gradient})`} /> : null}
+        {drawing.area ? <path d={drawing.area} fill={`url(#${gradient})`} /> : null}
         <polyline
-          points={geometry.line.map(([x, y]) => `${x},${y}`).join(" ")}
+          points={drawing.line}
           fill="none"
           stroke="var(--color-diag-green)"
           strokeWidth="2"
