@@ -57,6 +57,8 @@ test("a report polls from its status into the report, opens a product and return
   await expect(product).toHaveCount(0);
   await expect(overview.getByTestId("v2-product-open").first()).toBeVisible();
   expect(dialogs).toEqual([]);
+  await overview.getByRole("button", { name: "Back", exact: true }).tap();
+  await expect(page).toHaveURL(/\/diagnosis$/);
 });
 
 test("a closed-trade review shows its results by category and one instrument's trades", async ({

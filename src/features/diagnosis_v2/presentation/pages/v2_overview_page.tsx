@@ -66,8 +66,11 @@ export function V2OverviewPage({ taskId, history }: V2OverviewPageProps) {
     return () => refresher.dispose();
   }, [refresher]);
 
+  // The scaffold's guard routes the system back here, so this pops directly: asking the guard
+  // again (maybePop) would only come back to this.
   const back = useCallback(() => {
-    if (!navigator.maybePop()) navigator.go(DIAGNOSIS_TAB_PATH);
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go(DIAGNOSIS_TAB_PATH);
   }, [navigator]);
 
   const openProduct = useCallback(
