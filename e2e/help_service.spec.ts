@@ -124,3 +124,35 @@ test("a failed category list shows why with Reload, and the questions of a faile
   await state.getByRole("button", { name: "Reload" }).tap();
   await expect(page.getByTestId("help-questions")).toBeVisible();
 });
+
+test("the user guide lists its topics and a topic's tap brings its picture up", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
+  await page.goto(`${sandbox.url}/agent`);
+  await waitForApp(page);
+  await signInThroughStorage(page, sandbox);
+  await page.evaluate(() => window.__tessalyTest!.navigator.push("/profile/guide"));
+  const topics = page.getByTestId("guide-topic");
+  await expect(topics).toHaveText([
+    "注册账户",
+    "Verify your identity",
+    "Make your first deposit",
+    "Place your first order",
+  ]);
+  const request = (await sandbox.requests("/revadu/guideItems/list"))[0];
+  expect(request?.headers.authorization).toBeUndefined();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/guide.png` });
+
+  await topics.nth(2).tap();
+  const picture = page.getByTestId("guide-picture").nth(2);
+  await expect
+    .poll(async () => {
+      const box = await picture.boundingBox();
+      return box ? Math.round(box.y) : null;
+    })
+    .toBeLessThan(160);
+  await page.screenshot({ path: `${SHOTS}/guide_picture.png` });
+});

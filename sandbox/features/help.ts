@@ -117,6 +117,41 @@ const CATEGORIES: readonly HelpCategory[] = [
   },
 ];
 
+/** The user guide's topics, with their titles in each of the forms servers write them. */
+const GUIDE_ITEMS = [
+  {
+    id: 5,
+    sortOrder: 2,
+    status: "ENABLE",
+    titles: { en: "Make your first deposit", zh: "首次入金" },
+    picture: "guide-deposit",
+    step: 3,
+  },
+  {
+    id: 9,
+    sortOrder: 1,
+    status: " enable ",
+    titles: JSON.stringify({ en: "Verify your identity", zh: "实名认证" }),
+    picture: "guide-verify",
+    step: 2,
+  },
+  { id: 3, sortOrder: 1, status: "ENABLE", titles: "注册账户", picture: "guide-register", step: 1 },
+  {
+    id: 12,
+    sortOrder: 3,
+    status: "ENABLE",
+    titles: { en: "Place your first order", zh: "第一笔交易" },
+    picture: "guide-order",
+    step: 4,
+  },
+  { id: 14, sortOrder: 4, status: "DISABLE", titles: { en: "Old topic" }, picture: "", step: 0 },
+] as const;
+
+/** A tall phone-screen drawing with the topic's step number. */
+function guidePicture(step: number, label: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="1100" viewBox="0 0 686 1100"><rect width="686" height="1100" fill="#eef8f7"/><rect x="143" y="80" width="400" height="820" rx="48" fill="#fff" stroke="#00bdae" stroke-width="8"/><rect x="183" y="160" width="320" height="40" rx="20" fill="#d6f3f0"/><rect x="183" y="240" width="240" height="28" rx="14" fill="#e6e6e6"/><rect x="183" y="300" width="280" height="28" rx="14" fill="#e6e6e6"/><rect x="183" y="720" width="320" height="80" rx="40" fill="#00bdae"/><circle cx="343" cy="500" r="90" fill="#00bdae"/><text x="343" y="530" font-family="sans-serif" font-size="96" font-weight="700" text-anchor="middle" fill="#fff">${step}</text><text x="343" y="990" font-family="sans-serif" font-size="40" text-anchor="middle" fill="#00796b">${label}</text></svg>`;
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
@@ -130,6 +165,43 @@ function supportAddress(context: SandboxContext, category: HelpCategory): string
 export const helpFeature: SandboxFeature = {
   name: "help",
   register(context) {
+    const seedGuidePictures = () => {
+      for (const item of GUIDE_ITEMS) {
+        if (item.picture === "") continue;
+        context.files.putWithId(
+          item.picture,
+          Buffer.from(guidePicture(item.step, `Step ${item.step}`)),
+          "image/svg+xml",
+          `${item.picture}.svg`,
+        );
+      }
+    };
+    seedGuidePictures();
+    context.state.onReset(seedGuidePictures);
+    context.api.get("/revadu/guideItems/list", () =>
+      ok(
+        GUIDE_ITEMS.map(({ picture, step: _step, ...item }, index) => ({
+          ...item,
+          type: "GUIDE",
+          isHomeDisplay: "N",
+          // Pictures by file id, by API path and by site path.
+          icon:
+            picture === ""
+              ? ""
+              : index % 3 === 0
+                ? { en: picture, zh: picture }
+                : index % 3 === 1
+                  ? JSON.stringify({ en: `/app-file/file/${picture}` })
+                  : picture,
+          descriptions: "",
+          contents: "",
+          clientPages: { H5: "", IOS: "", ANDROID: "" },
+          version: "1",
+          createTime: "2026-10-01 10:00:00",
+          updateTime: null,
+        })),
+      ),
+    );
     context.api.get("/revadu/customerservice/category/list", () =>
       ok(
         CATEGORIES.map(({ questions: _questions, support: _support, ...category }, index) => ({

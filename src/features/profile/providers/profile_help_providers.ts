@@ -1,5 +1,6 @@
 import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import { asyncProvider, family, provider } from "@/core/providers/provider_kit.ts";
+import { ProfileGuideRepo } from "../data/repositories/profile_guide_repo.ts";
 import { ProfileHelpServiceRepo } from "../data/repositories/profile_help_service_repo.ts";
 import {
   ProfileHelpContactCategoryData,
@@ -33,4 +34,15 @@ export const profileHelpQuestionListProvider = family(
       { label: `profileHelpQuestionListProvider(${categoryCode})`, autoDispose: true },
     ),
   { label: "profileHelpQuestionListProvider", autoDispose: true },
+);
+
+export const profileGuideRepoProvider = provider(
+  (ref) => new ProfileGuideRepo(ref.watch(apiClientProvider)),
+  { label: "profileGuideRepoProvider" },
+);
+
+/** The guide's enabled topics in order. */
+export const profileGuideItemListProvider = asyncProvider(
+  (ref) => ref.watch(profileGuideRepoProvider).fetchGuideItems(),
+  { label: "profileGuideItemListProvider", autoDispose: true },
 );

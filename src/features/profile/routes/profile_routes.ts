@@ -41,6 +41,9 @@ const ProfileRechargeRecordPage = lazy(async () => ({
 const ProfileBenefitPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_benefit_page.tsx")).ProfileBenefitPage,
 }));
+const ProfileGuidePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_guide_page.tsx")).ProfileGuidePage,
+}));
 const ProfileHelpServicePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_help_service_page.tsx"))
     .ProfileHelpServicePage,
@@ -102,7 +105,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     page: withArgs(resolveProfileWithdrawArgs, PlaceholderPage),
   },
   { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: ProfileMessagePage },
-  { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: PlaceholderPage },
+  { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: ProfileGuidePage },
   { name: "profileHelpService", path: PROFILE_HELP_SERVICE_PATH, page: ProfileHelpServicePage },
   {
     name: "profileHelpQuestionDetail",

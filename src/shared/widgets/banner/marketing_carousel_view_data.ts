@@ -1,7 +1,6 @@
 // What one carousel page shows, built from a banner for the current user, tokens and language.
 import { selectedEnvironmentAddresses } from "@/core/config/env.ts";
-import { Endpoints } from "@/core/network/endpoints.ts";
-import { resolveSiteLink, toSafeHttpUrl } from "@/core/utils/url_safety.ts";
+import { resolveSiteLink } from "@/core/utils/url_safety.ts";
 import {
   carouselIntervalSeconds,
   type MarketingCarouselBanner,
