@@ -18,7 +18,11 @@ import { realNameRoutes } from "@/features/real_name/index.ts";
 import { searchRoutes } from "@/features/search/index.ts";
 import { settingsRoutes } from "@/features/settings/index.ts";
 import { stockMarketRoutes } from "@/features/stock_market/index.ts";
-import { tradingRoutes, tradingStandaloneRoutes } from "@/features/trading/index.ts";
+import {
+  showTradeTargetSheet,
+  tradingRoutes,
+  tradingStandaloneRoutes,
+} from "@/features/trading/index.ts";
 import { sharedRoutes } from "@/shared/routes/shared_routes.tsx";
 
 /** The top-level routes; the tab shell's branches come separately. */
@@ -31,7 +35,7 @@ export function buildAppRoutes(): AnyRoute[] {
     ...diagnosisV2StandaloneRoutes,
     ...homeStandaloneRoutes,
     ...stockMarketRoutes,
-    ...marketStandaloneRoutes,
+    ...marketStandaloneRoutes({ pickTradeTarget: showTradeTargetSheet }),
     ...newsRoutes,
     ...profileStandaloneRoutes,
     ...realNameRoutes,

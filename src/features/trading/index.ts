@@ -146,6 +146,7 @@ export {
   type ShowAiPredictionHistoryDialogOptions,
   showAiPredictionHistoryDialog,
 } from "./presentation/widgets/shared/ai_prediction_history_dialog.tsx";
+export { showTradeTargetSheet } from "./presentation/widgets/trade_target/show_trade_target_sheet.ts";
 export {
   TradingProductCatalogRefreshService,
   tradingProductCatalogRefreshServiceProvider,
