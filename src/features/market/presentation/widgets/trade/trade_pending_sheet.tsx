@@ -109,7 +109,7 @@ export function TradePendingSheet({
         </div>
       </div>
       <div className={styles.hint}>
-        <AppIcon codePoint={WARNING_GLYPH} size="16px" />
+        <AppIcon codePoint={WARNING_GLYPH} size="16px" className={styles.icon} />
         <span className={styles.hintText}>
           {input.direction === MarketTradeDirection.buyUp
             ? l10n.trade_pending_hint_buy_lower

@@ -87,11 +87,9 @@ export function TradeRiskAgreementSheet({
   return (
     <div className={styles.risk} data-testid="trade-risk-sheet">
       <div className={styles.riskBody}>
-        <h2 className={styles.attention} style={{ textAlign: "center", marginTop: 0 }}>
-          {l10n.title_trade_risk_agreement}
-        </h2>
+        <h2 className={styles.sheetTitle}>{l10n.title_trade_risk_agreement}</h2>
         <div className={styles.notice}>
-          <AppIcon codePoint={INFO_GLYPH} size="16px" />
+          <AppIcon codePoint={INFO_GLYPH} size="16px" className={styles.icon} />
           <span>{l10n.trade_risk_price_notice}</span>
         </div>
         <h3 className={styles.attention}>{l10n.trade_risk_attention_title}</h3>
