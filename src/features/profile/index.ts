@@ -1,6 +1,7 @@
 // The profile feature as the rest of the app sees it: its routes and paths, its tab actions, the
-// coupon centre and tab providers, and the money data the wallet and bill pages stand on
-// (payment methods, deposits, withdrawals, the fund ledger and power records).
+// coupon centre and tab providers, the identity-verification prompt, and the money data the
+// wallet and bill pages stand on (payment methods, deposits, withdrawals, the fund ledger and
+// power records).
 export {
   BillRecord,
   BillRecordPage,
@@ -78,6 +79,7 @@ export {
   sortRechargeRecords,
 } from "./presentation/models/profile_recharge_record_data.ts";
 export { formatCouponProductPrice } from "./presentation/utils/coupon_price_format.ts";
+export { showProfileVerificationPromptSheet } from "./presentation/widgets/profile_verification_prompt_sheet.tsx";
 export { profileTabActions } from "./profile_tab_actions.ts";
 export { profileUserBoundProviders } from "./profile_user_bound_providers.ts";
 export {

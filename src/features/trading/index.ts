@@ -108,6 +108,7 @@ export {
 } from "./presentation/models/trading_tag_data.ts";
 export { resolveTradingErrorMessage } from "./presentation/utils/trading_error_message.ts";
 export * from "./presentation/utils/trading_formatters.ts";
+export { provideTradingIdentityVerificationEntry } from "./presentation/utils/trading_identity_entry.ts";
 export {
   buildMoneyResultBanner,
   buildTradingOrderSocketBannerData,
