@@ -141,3 +141,67 @@ test("an unverified user's Deposit explains verification first", async ({ page, 
     .poll(() => page.evaluate(() => window.__tessalyTest!.navigator.currentLocation()))
     .toMatch(/^\/profile\/settings\/identity/);
 });
+
+test("the position page: live profit, TP/SL sent once, and a close that returns", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  await sandbox.setQuote("XAUUSD", { price: 2330.3, frozen: true });
+  const { orderNums } = await sandbox.seedPositions(user.id, [
+    { productId: GOLD_SMALL, quantity: 2, buyPrice: 233000 },
+  ]);
+  await openPositions(page);
+  await page.getByTestId("trading-position-card").click();
+  const detail = page.getByTestId("trading-position-detail");
+  await expect(detail.getByRole("heading")).toHaveText("Holding");
+  await expect(page.getByTestId("trading-detail-profit")).toContainText("+60.00");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/position_detail.png` });
+
+  await page.getByTestId("trading-detail-stop-limit").click();
+  const sheet = page.getByTestId("trading-stop-limit-sheet");
+  await expect(sheet.getByTestId("trading-stop-limit-gain-points")).toHaveText("200 point (200%)");
+  // At its range end the take-profit can only come nearer.
+  await expect(sheet.getByTestId("trading-stop-limit-gain-plus")).toBeDisabled();
+  await sheet.getByRole("button", { name: "Set Take Profit Price -" }).click();
+  await expect(sheet.getByTestId("trading-stop-limit-gain-points")).toHaveText("199 point (199%)");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/stop_limit_sheet.png` });
+  await sandbox.clearRequests();
+  await sheet.getByTestId("trading-stop-limit-confirm").evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(sheet).toHaveCount(0);
+  const updates = (await sandbox.requests("/revadu/order/update/plLimit")).filter(
+    (request) => request.method === "PUT",
+  );
+  expect(updates.map((request) => request.body)).toEqual([
+    { orderNum: orderNums[0], gainLimit: 199, lossLimit: 100 },
+  ]);
+
+  await page.getByTestId("trading-detail-close").click();
+  await page.getByRole("button", { name: "Confirm Close Position" }).click();
+  await expect(page.getByTestId("app-toast")).toHaveText("Submitted, awaiting system confirmation");
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByTestId("trading-summary")).toBeVisible();
+});
+
+test("a linked position page of another user's order shows the error with Retry", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await page.goto(`${sandbox.url}/trading/position-detail?orderNum=${encodeURIComponent("X1-2")}`);
+  await waitForApp(page);
+  await expect(page.getByTestId("trading-detail-error")).toContainText(
+    "Operation failed. Please try again later.",
+  );
+  await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+  await page.goto(`${sandbox.url}/trading/position-detail?orderNum=%20%20`);
+  await waitForApp(page);
+  await expect(page.getByTestId("trading-position-detail").getByRole("heading")).toHaveText(
+    "Position Details",
+  );
+});

@@ -147,6 +147,8 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
       "M12.4 8.2l-1.6 2.6h2.4l-1.6 2.6",
     ],
   },
+  // Copy: two overlapping sheets
+  59068: { stroke: ["M8.5 8.5h10.5V20H8.5z", "M15.5 8.5V4H5v11.5h3.5"] },
 };
 
 // Signs drawn in white over a filled glyph.

@@ -1,6 +1,6 @@
-import type { CSSProperties } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { MarketColors } from "@/core/themes/market_colors.ts";
+import { AppPointSlider } from "@/shared/widgets/point_slider/app_point_slider.tsx";
 import { formatTradeCents } from "../../models/market_trade_money.ts";
 import { tradeRiskValue } from "../../trade/market_trade_rules.ts";
 import styles from "./market_trade.module.css";
@@ -64,45 +64,20 @@ function RiskControl(props: RiskControlProps) {
   const value = tradeRiskValue(points, props.pointBase, props.plRatioCents, props.lots);
   const text = l10n.market_trade_risk(points, value.percent, formatTradeCents(value.cents));
   return (
-    <div
-      className={styles.risk}
-      style={{ "--risk-color": props.color } as CSSProperties}
-      data-testid={props.testId}
-    >
-      <button
-        type="button"
-        className={styles.stepButton}
-        disabled={points < 2}
-        onClick={() => props.onChanged(points - 1)}
-        aria-label={`${props.label} -`}
-      >
-        −
-      </button>
-      <div className={styles.riskBody}>
-        <span className={styles.riskValue} data-testid={`${props.testId}-value`}>
-          {text}
-        </span>
-        <input
-          type="range"
-          className={styles.slider}
-          min={1}
-          max={Math.max(max, 1)}
-          step={max >= 2 ? 1 : "any"}
-          value={points}
-          aria-label={props.label}
-          onChange={(event) => props.onChanged(Math.round(Number(event.currentTarget.value)))}
-        />
-        <span className={styles.riskLabel}>{props.label}</span>
-      </div>
-      <button
-        type="button"
-        className={styles.stepButton}
-        disabled={points >= max}
-        onClick={() => props.onChanged(points + 1)}
-        aria-label={`${props.label} +`}
-      >
-        +
-      </button>
+    <div className={styles.risk} style={{ color: props.color }} data-testid={props.testId}>
+      <AppPointSlider
+        points={points}
+        max={max}
+        color={props.color}
+        label={props.label}
+        onChanged={props.onChanged}
+        above={
+          <span className={styles.riskValue} data-testid={`${props.testId}-value`}>
+            {text}
+          </span>
+        }
+        below={<span className={styles.riskLabel}>{props.label}</span>}
+      />
     </div>
   );
 }
