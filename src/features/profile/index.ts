@@ -79,7 +79,7 @@ export {
   sortRechargeRecords,
 } from "./presentation/models/profile_recharge_record_data.ts";
 export { formatCouponProductPrice } from "./presentation/utils/coupon_price_format.ts";
-export { showProfileVerificationPromptSheet } from "./presentation/widgets/profile_verification_prompt_sheet.tsx";
+export { showProfileVerificationPromptSheet } from "./presentation/widgets/show_profile_verification_prompt_sheet.ts";
 export { profileTabActions } from "./profile_tab_actions.ts";
 export { profileUserBoundProviders } from "./profile_user_bound_providers.ts";
 export {
