@@ -34,6 +34,9 @@ const ProfileQuickRechargePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_quick_recharge_page.tsx"))
     .ProfileQuickRechargePage,
 }));
+const ProfileWithdrawPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_withdraw_page.tsx")).ProfileWithdrawPage,
+}));
 const ProfileRechargeRecordPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_recharge_record_page.tsx"))
     .ProfileRechargeRecordPage,
@@ -85,7 +88,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
   {
     name: "profileWithdraw",
     path: PROFILE_WITHDRAW_PATH,
-    page: withArgs(resolveProfileWithdrawArgs, PlaceholderPage),
+    page: withArgs(resolveProfileWithdrawArgs, ProfileWithdrawPage),
   },
   { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: PlaceholderPage },
   { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: PlaceholderPage },
