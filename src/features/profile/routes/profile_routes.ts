@@ -37,6 +37,14 @@ const ProfileQuickRechargePage = lazy(async () => ({
 const ProfileWithdrawPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_withdraw_page.tsx")).ProfileWithdrawPage,
 }));
+const ProfilePowerDetailPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_power_detail_page.tsx"))
+    .ProfilePowerDetailPage,
+}));
+const ProfileBillFundDetailPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_bill_fund_detail_page.tsx"))
+    .ProfileBillFundDetailPage,
+}));
 const ProfileRechargeRecordPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_recharge_record_page.tsx"))
     .ProfileRechargeRecordPage,
@@ -62,7 +70,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
   {
     name: "profileBillFundDetail",
     path: PROFILE_BILL_FUND_DETAIL_PATH,
-    page: withArgs(resolveProfileBillFundDetailArgs, PlaceholderPage),
+    page: withArgs(resolveProfileBillFundDetailArgs, ProfileBillFundDetailPage),
   },
   {
     name: "profileBenefit",
@@ -70,7 +78,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     page: withArgs(resolveProfileBenefitCode, PlaceholderPage),
   },
   { name: "profileInviteBenefit", path: PROFILE_INVITE_BENEFIT_PATH, page: PlaceholderPage },
-  { name: "profilePowerDetail", path: PROFILE_POWER_DETAIL_PATH, page: PlaceholderPage },
+  { name: "profilePowerDetail", path: PROFILE_POWER_DETAIL_PATH, page: ProfilePowerDetailPage },
   { name: "profileRecharge", path: PROFILE_RECHARGE_PATH, page: ProfileRechargePage },
   {
     name: "profileQuickRecharge",
