@@ -143,6 +143,66 @@ test.describe("the credits details", () => {
   });
 });
 
+test.describe("my bills", () => {
+  test("shows the summary with trading offered, and the Credits tab's sheets change the query", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openApp("/agent");
+    await signInThroughStorage(page, sandbox, async ({ token }) => {
+      // The profile as the server would tell it: a balance of 1234.50 and a loss of 3.00.
+      const reply = await fetch(`${sandbox.url}/prod-api/revadu/mine/userInfo`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      const envelope = (await reply.json()) as { data: Record<string, unknown> };
+      const data = envelope.data;
+      const info = (data.userInfoVo ?? data.userInfo ?? data) as Record<string, unknown>;
+      Object.assign(info, { balance: 123450, plAmount: -300 });
+      await sandbox.addFault({ method: "GET", path: "/revadu/mine/userInfo", body: envelope });
+    });
+    const banner = page.getByTestId("app-banner");
+    await expect(banner).toBeVisible();
+    await banner.getByRole("button").tap();
+    await goTo(page, "/profile");
+    await pushPage(page, "/profile/bill");
+    await expect(page.getByTestId("bill-balance")).toHaveText("1234.5");
+    const loss = page.getByTestId("bill-profit-loss");
+    expect(await loss.textContent()).toBe("- 3.00");
+    await expect(loss).toHaveCSS("color", "rgb(255, 72, 0)");
+    await expect(page.getByTestId("bill-record").first()).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/bill.png` });
+
+    await sandbox.clearRequests();
+    await page.getByTestId("bill-type-filter").tap();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/bill-type-sheet.png` });
+    await page
+      .getByTestId("bill-filter-sheet")
+      .getByRole("button", { name: "Bonus Credits" })
+      .tap();
+    await expect(page.getByTestId("bill-type-filter")).toHaveText("Bonus Credits");
+    await page.getByTestId("bill-time-filter").tap();
+    await page.getByTestId("bill-filter-sheet").getByRole("button", { name: "Last 7 Days" }).tap();
+    await expect(page.getByTestId("bill-time-filter")).toHaveText("Last 7 Days");
+    await expect
+      .poll(async () => (await sandbox.requests(POWER_RECORDS)).map((request) => request.query))
+      .toEqual([
+        { pageNum: "1", pageSize: "10", pointType: "REWARD" },
+        { pageNum: "1", pageSize: "10", pointType: "REWARD", timeZone: "WEEK" },
+      ]);
+    // The value shown again asks nothing.
+    await page.getByTestId("bill-time-filter").tap();
+    await page.getByTestId("bill-filter-sheet").getByRole("button", { name: "Last 7 Days" }).tap();
+    await expect(page.getByTestId("bill-filter-sheet")).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await sandbox.requests(POWER_RECORDS)).toHaveLength(2);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/bill-filtered.png` });
+  });
+});
+
 test.describe("a ledger entry", () => {
   test("shows its last order segment, copies the whole number, and retries a failed load", async ({
     openApp,

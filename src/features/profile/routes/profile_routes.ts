@@ -37,6 +37,9 @@ const ProfileQuickRechargePage = lazy(async () => ({
 const ProfileWithdrawPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_withdraw_page.tsx")).ProfileWithdrawPage,
 }));
+const ProfileBillPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_bill_page.tsx")).ProfileBillPage,
+}));
 const ProfilePowerDetailPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_power_detail_page.tsx"))
     .ProfilePowerDetailPage,
@@ -66,7 +69,7 @@ export const profileRoutes = placeholderRoutes([["profile", PROFILE_PATH, true]]
  * placeholders that already receive their resolved arguments.
  */
 export const profileStandaloneRoutes: AnyRoute[] = [
-  { name: "profileBill", path: PROFILE_BILL_PATH, page: PlaceholderPage },
+  { name: "profileBill", path: PROFILE_BILL_PATH, page: ProfileBillPage },
   {
     name: "profileBillFundDetail",
     path: PROFILE_BILL_FUND_DETAIL_PATH,

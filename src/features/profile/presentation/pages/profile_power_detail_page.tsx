@@ -9,8 +9,6 @@ import { powerInfoProvider } from "@/core/providers/power_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { heightScale } from "@/core/themes/design_units.ts";
 import { PowerInfo } from "@/shared/models/power_info.ts";
-import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
-import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import {
   powerRecordKey,
   profilePowerDetailControllerProvider,
@@ -24,12 +22,12 @@ import {
   ProfilePowerDetailRecordTile,
   ProfilePowerDetailSummaryCard,
 } from "../widgets/power_detail/profile_power_detail_parts.tsx";
-import recordStyles from "../widgets/recharge_record/profile_recharge_record.module.css";
 import {
   RechargeRecordStatusView,
   RecordListFirstStatus,
   RecordListPageFooter,
 } from "../widgets/recharge_record/profile_recharge_record_parts.tsx";
+import { RecordListFrame } from "../widgets/recharge_record/record_list_frame.tsx";
 
 /** Logical pixels from the end within which the next page loads. */
 export const POWER_DETAIL_LOAD_AHEAD_PX = 220;
@@ -113,34 +111,15 @@ export function ProfilePowerDetailPage() {
   };
 
   return (
-    <div
-      className={recordStyles.page}
-      data-testid="profile-power-detail"
-      aria-busy={isLoading(state) || undefined}
-    >
-      <AppTopNavBar title={l10n.title_power_detail} />
-      <div className={recordStyles.list}>
-        <AppPullToRefresh
-          onRefresh={refresh}
-          scrollerRef={scroller}
-          className={recordStyles.scroller}
-          scrollerTestId="power-detail-scroller"
-        >
-          <div className={recordStyles.track} style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((item) => (
-              <div
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
-                className={recordStyles.slot}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                {row(item.index)}
-              </div>
-            ))}
-          </div>
-        </AppPullToRefresh>
-      </div>
-    </div>
+    <RecordListFrame
+      title={l10n.title_power_detail}
+      testId="profile-power-detail"
+      scrollerTestId="power-detail-scroller"
+      scrollerRef={scroller}
+      virtualizer={virtualizer}
+      busy={isLoading(state)}
+      onRefresh={refresh}
+      row={row}
+    />
   );
 }
