@@ -53,10 +53,6 @@ export { BillRepo } from "./data/repositories/bill_repo.ts";
 export { CouponCenterRepo } from "./data/repositories/coupon_center_repo.ts";
 export { FundRecordRepo } from "./data/repositories/fund_record_repo.ts";
 export { ProfileWithdrawRepo } from "./data/repositories/profile_withdraw_repo.ts";
-export {
-  buildProfileRechargeMethodViewDataList,
-  ProfileRechargeMethodViewData,
-} from "./presentation/models/profile_recharge_method_view_data.ts";
 export { formatCouponProductPrice } from "./presentation/utils/coupon_price_format.ts";
 export { profileTabActions } from "./profile_tab_actions.ts";
 export { profileUserBoundProviders } from "./profile_user_bound_providers.ts";

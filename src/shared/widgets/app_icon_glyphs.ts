@@ -193,6 +193,48 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   },
   // Any other guide: a light bulb
   58958: { stroke: ["M9.5 18h5M10.5 21h3", "M12 3a6 6 0 0 0-3.5 10.9V16h7v-2.1A6 6 0 0 0 12 3z"] },
+  // The profile tab's entries. Coupons: a ticket with a tear line
+  58959: {
+    stroke: [
+      "M3.8 6.5h16.4v3.6a1.9 1.9 0 0 0 0 3.8v3.6H3.8v-3.6a1.9 1.9 0 0 0 0-3.8z",
+      "M14.5 7v1.6M14.5 11.2v1.6M14.5 15.4V17",
+    ],
+  },
+  // Rewards: a gift box
+  58955: {
+    stroke: [
+      "M4.8 11h14.4v9H4.8z",
+      "M3.6 7.6h16.8V11H3.6z",
+      "M12 7.6V20",
+      "M12 7.6c-1.4-3.2-5-3.6-5-1.5 0 1.5 2.9 1.5 5 1.5 2.1 0 5 0 5-1.5 0-2.1-3.6-1.7-5 1.5z",
+    ],
+  },
+  // Help: a headset
+  58956: {
+    stroke: [
+      "M4.6 13.5V12a7.4 7.4 0 0 1 14.8 0v1.5",
+      "M4.6 13.5h2.8v5H4.6z",
+      "M16.6 13.5h2.8v5h-2.8z",
+      "M19.4 18.5c0 1.4-1.8 2.3-4.6 2.3",
+    ],
+  },
+  // Language: a globe
+  58957: {
+    stroke: [
+      "M12 20.8a8.8 8.8 0 1 0 0-17.6 8.8 8.8 0 0 0 0 17.6z",
+      "M3.2 12h17.6",
+      "M12 3.2c2.3 2.4 3.5 5.4 3.5 8.8s-1.2 6.4-3.5 8.8c-2.3-2.4-3.5-5.4-3.5-8.8s1.2-6.4 3.5-8.8z",
+    ],
+  },
+  // Messages: a speech bubble with lines
+  58931: { stroke: ["M4 5.2h16v11.2H10l-4.4 3.4v-3.4H4z", "M8 9.6h8M8 12.6h5"] },
+  // Settings: a cog
+  58945: {
+    stroke: [
+      "M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z",
+      "M10.3 3.2h3.4l.6 2.4 1.6.9 2.4-.7 1.7 2.9-1.8 1.7v1.8l1.8 1.7-1.7 2.9-2.4-.7-1.6.9-.6 2.4h-3.4l-.6-2.4-1.6-.9-2.4.7-1.7-2.9 1.8-1.7v-1.8L3.9 8.7l1.7-2.9 2.4.7 1.6-.9z",
+    ],
+  },
 };
 
 // Signs drawn in white over a filled glyph.
