@@ -1,5 +1,5 @@
 // The profile feature as the rest of the app sees it: its routes and paths, its tab actions, the
-// coupon centre and tab providers, and the money data the wallet and bill pages stand on
+// coupon centre, the unread count, and the money data the wallet and bill pages stand on
 // (payment methods, deposits, withdrawals, the fund ledger and power records). The deposit
 // pages' own repositories and providers stay inside the feature: exported here they would sit in
 // the first chunk beside the pages that load later.
@@ -63,10 +63,6 @@ export {
 } from "./providers/bill_providers.ts";
 export { couponCenterRepoProvider } from "./providers/coupon_center_providers.ts";
 export { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
-export {
-  InviteBenefitSummaryController,
-  inviteBenefitSummaryControllerProvider,
-} from "./providers/profile_tab_providers.ts";
 export {
   profileWithdrawChannelListProvider,
   profileWithdrawCountryCodeListProvider,

@@ -226,6 +226,10 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
       "M12 3.2c2.3 2.4 3.5 5.4 3.5 8.8s-1.2 6.4-3.5 8.8c-2.3-2.4-3.5-5.4-3.5-8.8s1.2-6.4 3.5-8.8z",
     ],
   },
+  // A locked figure: a padlock
+  58930: {
+    stroke: ["M6.5 10.5h11v9.3h-11z", "M8.8 10.5V7.8a3.2 3.2 0 0 1 6.4 0v2.7", "M12 14.3v2"],
+  },
   // Messages: a speech bubble with lines
   58931: { stroke: ["M4 5.2h16v11.2H10l-4.4 3.4v-3.4H4z", "M8 9.6h8M8 12.6h5"] },
   // Settings: a cog

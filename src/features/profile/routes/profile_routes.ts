@@ -30,6 +30,10 @@ import {
 const ProfilePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_page.tsx")).ProfilePage,
 }));
+const ProfileInviteBenefitPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_invite_benefit_page.tsx"))
+    .ProfileInviteBenefitPage,
+}));
 const ProfileRechargePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_recharge_page.tsx")).ProfileRechargePage,
 }));
@@ -74,7 +78,11 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     path: PROFILE_BENEFIT_PATH,
     page: withArgs(resolveProfileBenefitCode, PlaceholderPage),
   },
-  { name: "profileInviteBenefit", path: PROFILE_INVITE_BENEFIT_PATH, page: PlaceholderPage },
+  {
+    name: "profileInviteBenefit",
+    path: PROFILE_INVITE_BENEFIT_PATH,
+    page: ProfileInviteBenefitPage,
+  },
   { name: "profilePowerDetail", path: PROFILE_POWER_DETAIL_PATH, page: PlaceholderPage },
   { name: "profileRecharge", path: PROFILE_RECHARGE_PATH, page: ProfileRechargePage },
   {

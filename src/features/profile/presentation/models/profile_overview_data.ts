@@ -1,5 +1,7 @@
 // The texts of the profile tab's power and balance cards and the codes its live P&L needs. Money
 // stays in cents until it is written, once, by the formatting module.
+
+import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import type { AsyncValue } from "@/core/providers/async_value.ts";
 import { formatCents } from "@/core/utils/number_format.ts";
 import type { PowerInfo } from "@/shared/models/power_info.ts";
@@ -37,7 +39,7 @@ export function removeTradingProfitCurrencySymbol(text: string): string {
 
 /** The available balance: cents as a decimal with two places, "0.00" without a user. */
 export function formatProfileBalance(balanceCents: number | null | undefined): string {
-  return formatCents(balanceCents ?? 0);
+  return formatCents(balanceCents ?? 0, { locale: activeFormattingLocale() });
 }
 
 export interface ProfilePowerTexts {

@@ -53,7 +53,7 @@ export function ProfilePage() {
     mainNavVersionVisibilityProvider(MainNavVersionControlTarget.trading),
   );
   const tabActive = useWatch(profileTabActiveProvider);
-  const summary = useWatch(inviteBenefitSummaryControllerProvider);
+  const summary = useWatch(inviteBenefitSummaryControllerProvider).value ?? null;
 
   const actions = useProfilePageActions({
     navigator,

@@ -2,7 +2,7 @@
 // Rewards" with what is left to unlock it.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
-import type { InviteBenefitSummary } from "../../../providers/profile_tab_providers.ts";
+import type { InviteBenefitSummary } from "../../../data/models/invite_benefit_models.ts";
 import styles from "./profile_main.module.css";
 
 const CHEVRON_GLYPH = 0xe62a;
