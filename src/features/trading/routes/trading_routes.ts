@@ -1,7 +1,15 @@
+import { createElement, lazy } from "react";
+import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
 
-/** The trading tab; a placeholder page until the trading tab lands. */
-export const tradingRoutes = placeholderRoutes([["trading", "/trading", true]]);
+const TradingPage = lazy(async () => ({
+  default: (await import("../presentation/pages/trading_page.tsx")).TradingPage,
+}));
+
+/** The trading tab, open to guests (its positions channel asks them to sign in). */
+export const tradingRoutes: AnyRoute[] = [
+  { name: "trading", path: "/trading", page: () => createElement(TradingPage), guestAccess: true },
+];
 
 export const tradingStandaloneRoutes = placeholderRoutes([
   ["tradingPositionDetail", "/trading/position-detail"],
