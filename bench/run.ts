@@ -8,6 +8,7 @@ import { runMessagesBench } from "./messages.ts";
 import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
 import { runStartupBench } from "./startup.ts";
+import { runTradingMarketBench } from "./trading_market.ts";
 
 const benches: Array<[string, () => Promise<void>]> = [
   ["startup", runStartupBench],
@@ -17,6 +18,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["agent", runAgentStreamBench],
   ["deltas", runAgentDeltasBench],
   ["messages", runMessagesBench],
+  ["trading", runTradingMarketBench],
 ];
 
 const wanted = process.argv.slice(2);

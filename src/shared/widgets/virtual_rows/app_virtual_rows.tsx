@@ -13,6 +13,8 @@ export interface AppVirtualRowsProps<T> {
   readonly renderRow: (item: T, index: number) => ReactNode;
   /** A row's expected height in design units, before it is measured. */
   readonly estimatedRowHeight: number;
+  /** Rows kept mounted beyond each edge of the screen; 6 unless given. */
+  readonly overscan?: number;
 }
 
 export function AppVirtualRows<T>({
@@ -21,6 +23,7 @@ export function AppVirtualRows<T>({
   keyOf,
   renderRow,
   estimatedRowHeight,
+  overscan = 6,
 }: AppVirtualRowsProps<T>) {
   const track = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
@@ -37,7 +40,7 @@ export function AppVirtualRows<T>({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight * heightScale(),
     getItemKey: (index) => keyOf(items[index] as T, index),
-    overscan: 6,
+    overscan,
     scrollMargin: margin,
     initialRect: { width: globalThis.innerWidth ?? 375, height: globalThis.innerHeight ?? 812 },
   });

@@ -124,23 +124,30 @@ export function resolveTradingExpiredPredictionTag(
   return tag(l10n.label_expired, "var(--color-trading-expired)");
 }
 
-export interface TradingInstrumentInput {
+/** What a row shows whatever its quote: identity, pill and profit line. */
+export type TradingInstrumentFixedData = Pick<
+  TradingInstrumentData,
+  "code" | "name" | "predictionTag" | "predictionExpired" | "profitRateLabel"
+>;
+
+export interface TradingInstrumentFixedInput {
   readonly product: TradingProductType;
-  readonly quote: MarketRealtimeQuoteSnapshot | null;
   readonly aiPredictionEnabled: boolean;
   readonly signedIn: boolean;
-  readonly sparklinePrices: readonly number[];
   /** The locale's full language tag, for the instrument's name. */
   readonly languageTag: string;
 }
 
-/** One row's display values. A guest sees the neutral pill on every row. */
-export function buildTradingInstrumentData(
+export interface TradingInstrumentInput extends TradingInstrumentFixedInput {
+  readonly quote: MarketRealtimeQuoteSnapshot | null;
+  readonly sparklinePrices: readonly number[];
+}
+
+/** A row's values that do not depend on its quote. A guest sees the neutral pill on every row. */
+export function buildTradingInstrumentFixedData(
   l10n: AppLocalizations,
-  input: TradingInstrumentInput,
-): TradingInstrumentData {
-  const { product, quote, aiPredictionEnabled, signedIn } = input;
-  const trend = resolveTradingQuoteTrend(product, quote);
+  { product, aiPredictionEnabled, signedIn, languageTag }: TradingInstrumentFixedInput,
+): TradingInstrumentFixedData {
   const expired = signedIn && product.needUpdate === true;
   let predictionTag: TradingAiPredictionTagData | null = null;
   if (aiPredictionEnabled) {
@@ -151,15 +158,41 @@ export function buildTradingInstrumentData(
   const rate = product.avgProfitRate.trim();
   return {
     code: product.productType,
-    name: product.localizedDisplayName(input.languageTag),
-    priceText: formatTradingPrice(product, quote),
-    changeText: formatTradingChangeRate(product, quote),
-    trendColor: trend.textColor,
-    trendFillColor: trend.fillColor,
+    name: product.localizedDisplayName(languageTag),
     predictionTag,
     predictionExpired: expired,
     profitRateLabel:
       aiPredictionEnabled && rate !== "" ? l10n.dialog_ai_prediction_profit_rate_label(rate) : null,
-    sparklinePrices: input.sparklinePrices,
   };
+}
+
+/** The row's values with its quote: price, change and their colours. */
+export function applyTradingQuote(
+  fixed: TradingInstrumentFixedData,
+  product: TradingProductType,
+  quote: MarketRealtimeQuoteSnapshot | null,
+  sparklinePrices: readonly number[],
+): TradingInstrumentData {
+  const trend = resolveTradingQuoteTrend(product, quote);
+  return {
+    ...fixed,
+    priceText: formatTradingPrice(product, quote),
+    changeText: formatTradingChangeRate(product, quote),
+    trendColor: trend.textColor,
+    trendFillColor: trend.fillColor,
+    sparklinePrices,
+  };
+}
+
+/** One row's display values. */
+export function buildTradingInstrumentData(
+  l10n: AppLocalizations,
+  input: TradingInstrumentInput,
+): TradingInstrumentData {
+  return applyTradingQuote(
+    buildTradingInstrumentFixedData(l10n, input),
+    input.product,
+    input.quote,
+    input.sparklinePrices,
+  );
 }

@@ -1,14 +1,17 @@
 // One market row: code and name, the AI prediction pill (with the profit line) or the sparkline,
 // the price in the trend colour and the change pill, in columns of 4 : 7 : 5 : 4. The row reads
 // its own live quote, so a push re-renders that row alone.
-import { memo } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
 import type { TradingProductType } from "../../../data/models/trading_product_type.ts";
-import { buildTradingInstrumentData } from "../../mappers/trading_market_mapper.ts";
+import {
+  applyTradingQuote,
+  buildTradingInstrumentFixedData,
+} from "../../mappers/trading_market_mapper.ts";
 import type {
   TradingAiPredictionTagData,
   TradingInstrumentData,
@@ -31,6 +34,8 @@ export function TradingInstrumentCard({
   onProfitRateTap,
 }: TradingInstrumentCardProps) {
   const tall = data.profitRateLabel !== null && data.profitRateLabel !== "";
+  const tag = data.predictionTag;
+  // The cells are memoised on plain values, so a new quote redraws the price and change only.
   return (
     <button
       type="button"
@@ -39,29 +44,17 @@ export function TradingInstrumentCard({
       data-testid="trading-instrument-card"
       data-code={data.code}
     >
-      <span className={styles.identity}>
-        <span className={styles.code}>{data.code}</span>
-        <span className={styles.name}>{data.name}</span>
-      </span>
-      <span className={styles.tagColumn}>
-        {data.predictionTag === null ? (
-          <span className={styles.sparkline} data-testid="trading-instrument-sparkline">
-            <MarketMiniTrendChart points={data.sparklinePrices} />
-          </span>
-        ) : (
-          <span className={styles.tagStack}>
-            <PredictionPill
-              tag={data.predictionTag}
-              expired={data.predictionExpired}
-              compact={tall}
-              onTap={onPredictionTap}
-            />
-            {tall ? (
-              <ProfitRateButton label={data.profitRateLabel ?? ""} onTap={onProfitRateTap} />
-            ) : null}
-          </span>
-        )}
-      </span>
+      <InstrumentIdentity code={data.code} name={data.name} />
+      <InstrumentTag
+        tagLabel={tag?.label ?? null}
+        tagColor={tag?.textColor ?? ""}
+        tagBorderColor={tag?.borderColor ?? ""}
+        expired={data.predictionExpired}
+        profitRateLabel={tall ? data.profitRateLabel : null}
+        sparklinePrices={data.sparklinePrices}
+        onPredictionTap={onPredictionTap}
+        onProfitRateTap={onProfitRateTap}
+      />
       <span
         className={styles.price}
         style={{ color: data.trendColor }}
@@ -81,6 +74,58 @@ export function TradingInstrumentCard({
     </button>
   );
 }
+
+const InstrumentIdentity = memo(function InstrumentIdentity({
+  code,
+  name,
+}: {
+  readonly code: string;
+  readonly name: string;
+}) {
+  return (
+    <span className={styles.identity}>
+      <span className={styles.code}>{code}</span>
+      <span className={styles.name}>{name}</span>
+    </span>
+  );
+});
+
+interface InstrumentTagProps {
+  readonly tagLabel: string | null;
+  readonly tagColor: string;
+  readonly tagBorderColor: string;
+  readonly expired: boolean;
+  readonly profitRateLabel: string | null;
+  readonly sparklinePrices: readonly number[];
+  readonly onPredictionTap: (() => void) | undefined;
+  readonly onProfitRateTap: (() => void) | undefined;
+}
+
+/** The pill (with the profit line) or, without a pill, the sparkline. */
+const InstrumentTag = memo(function InstrumentTag(props: InstrumentTagProps) {
+  const { tagLabel, profitRateLabel } = props;
+  return (
+    <span className={styles.tagColumn}>
+      {tagLabel === null ? (
+        <span className={styles.sparkline} data-testid="trading-instrument-sparkline">
+          <MarketMiniTrendChart points={props.sparklinePrices} />
+        </span>
+      ) : (
+        <span className={styles.tagStack}>
+          <PredictionPill
+            tag={{ label: tagLabel, textColor: props.tagColor, borderColor: props.tagBorderColor }}
+            expired={props.expired}
+            compact={profitRateLabel !== null}
+            onTap={props.onPredictionTap}
+          />
+          {profitRateLabel !== null ? (
+            <ProfitRateButton label={profitRateLabel} onTap={props.onProfitRateTap} />
+          ) : null}
+        </span>
+      )}
+    </span>
+  );
+});
 
 /** Taps inside the row's button that must not open the instrument. */
 function InnerTap({
@@ -171,21 +216,33 @@ export const TradingInstrumentRow = memo(function TradingInstrumentRow(
 ) {
   const l10n = useL10n();
   const { product } = props;
+  const { aiPredictionEnabled, signedIn, languageTag } = props;
+  // Names and pills are worked out once; a quote only brings the price and the change.
+  const fixed = useMemo(
+    () =>
+      buildTradingInstrumentFixedData(l10n, {
+        product,
+        aiPredictionEnabled,
+        signedIn,
+        languageTag,
+      }),
+    [l10n, product, aiPredictionEnabled, signedIn, languageTag],
+  );
   const quote = useRealtimeQuote(product.productType);
-  const data = buildTradingInstrumentData(l10n, {
-    product,
-    quote,
-    aiPredictionEnabled: props.aiPredictionEnabled,
-    signedIn: props.signedIn,
-    sparklinePrices: props.sparklinePrices,
-    languageTag: props.languageTag,
-  });
+  const data = applyTradingQuote(fixed, product, quote, props.sparklinePrices);
+  const { onOpen, onPredictionTap, onProfitRateTap } = props;
+  const name = data.name;
+  const hasTag = data.predictionTag !== null;
+  const hasRate = data.profitRateLabel !== null;
+  const open = useCallback(() => onOpen(product, name), [onOpen, product, name]);
+  const tapPill = useCallback(() => onPredictionTap(product), [onPredictionTap, product]);
+  const tapRate = useCallback(() => onProfitRateTap(product), [onProfitRateTap, product]);
   return (
     <TradingInstrumentCard
       data={data}
-      onTap={() => props.onOpen(product, data.name)}
-      onPredictionTap={data.predictionTag ? () => props.onPredictionTap(product) : undefined}
-      onProfitRateTap={data.profitRateLabel ? () => props.onProfitRateTap(product) : undefined}
+      onTap={open}
+      onPredictionTap={hasTag ? tapPill : undefined}
+      onProfitRateTap={hasRate ? tapRate : undefined}
     />
   );
 });

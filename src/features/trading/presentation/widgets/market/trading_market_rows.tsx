@@ -15,6 +15,8 @@ import { TradingInstrumentRow } from "./trading_instrument_card.tsx";
 import styles from "./trading_market.module.css";
 
 const ROW_HEIGHT = 68;
+// Every mounted row redraws with its quotes, so few are kept beyond the screen.
+const OVERSCAN = 2;
 const NO_PRICES: readonly number[] = Object.freeze([]);
 const NO_CANDLES: ReadonlyMap<string, MarketDetailKlineRecord[]> = new Map();
 
@@ -60,6 +62,7 @@ function LiveRows(props: TradingMarketRowsProps) {
       items={rows}
       scroller={props.scroller}
       estimatedRowHeight={ROW_HEIGHT}
+      overscan={OVERSCAN}
       keyOf={(row) => row.productType}
       renderRow={(row) => (
         <TradingInstrumentRow

@@ -19,7 +19,7 @@ import { TradingMarketView } from "./trading_market_view.tsx";
 
 vi.mock("../../mappers/trading_market_mapper.ts", async (original) => {
   const actual = await original<typeof import("../../mappers/trading_market_mapper.ts")>();
-  return { ...actual, buildTradingInstrumentData: vi.fn(actual.buildTradingInstrumentData) };
+  return { ...actual, applyTradingQuote: vi.fn(actual.applyTradingQuote) };
 });
 
 const code = (index: number) => `S${String(index).padStart(2, "0")}.US`;
@@ -93,7 +93,7 @@ beforeEach(() => {
   EnvConfig.select(Environment.production);
   authStateNotifier.set(true);
   frames = new FakeFrames().install();
-  vi.mocked(mapper.buildTradingInstrumentData).mockClear();
+  vi.mocked(mapper.applyTradingQuote).mockClear();
 });
 
 afterEach(() => {
@@ -121,13 +121,13 @@ describe("TradingMarketView", () => {
     await mount(3);
     await settle();
     expect(screen.getAllByTestId("trading-instrument-card")).toHaveLength(3);
-    const builds = vi.mocked(mapper.buildTradingInstrumentData);
+    const builds = vi.mocked(mapper.applyTradingQuote);
     builds.mockClear();
     await act(async () => {
       push(code(1), 12345);
       frames.runFrame();
     });
-    const rendered = builds.mock.calls.map(([, input]) => input.product.productType);
+    const rendered = builds.mock.calls.map(([, product]) => product.productType);
     expect(rendered).toEqual([code(1)]);
     expect(screen.getAllByTestId("trading-instrument-price")[1]?.textContent).toBe("123.45");
   });
