@@ -206,6 +206,15 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   },
   // Any other guide: a light bulb
   58958: { stroke: ["M9.5 18h5M10.5 21h3", "M12 3a6 6 0 0 0-3.5 10.9V16h7v-2.1A6 6 0 0 0 12 3z"] },
+  // Customer service: a headset with its microphone
+  58978: {
+    stroke: [
+      "M5 13.5V12a7 7 0 0 1 14 0v1.5",
+      "M5 13h2.5v5H6a1 1 0 0 1-1-1z",
+      "M19 13h-2.5v5H18a1 1 0 0 0 1-1z",
+      "M17.5 18.5c-1 1.5-2.8 2-5 2",
+    ],
+  },
 };
 
 // Signs drawn in white over a filled glyph.
