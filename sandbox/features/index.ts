@@ -22,6 +22,7 @@ import { inviteFeature } from "./invite.ts";
 import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
+import { memberContactFeature } from "./member_contact.ts";
 import { messagesFeature } from "./messages.ts";
 import { powerFeature } from "./power.ts";
 import { questionnaireFeature } from "./questionnaire.ts";
@@ -43,6 +44,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   activityFeature,
   marketingFeature,
   homePopupsFeature,
+  memberContactFeature,
   inviteFeature,
   marketFeature,
   aiPredictionsFeature,

@@ -243,6 +243,15 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
       "M10.3 3.2h3.4l.6 2.4 1.6.9 2.4-.7 1.7 2.9-1.8 1.7v1.8l1.8 1.7-1.7 2.9-2.4-.7-1.6.9-.6 2.4h-3.4l-.6-2.4-1.6-.9-2.4.7-1.7-2.9 1.8-1.7v-1.8L3.9 8.7l1.7-2.9 2.4.7 1.6-.9z",
     ],
   },
+  // Customer service: a headset with its microphone
+  58978: {
+    stroke: [
+      "M5 13.5V12a7 7 0 0 1 14 0v1.5",
+      "M5 13h2.5v5H6a1 1 0 0 1-1-1z",
+      "M19 13h-2.5v5H18a1 1 0 0 0 1-1z",
+      "M17.5 18.5c-1 1.5-2.8 2-5 2",
+    ],
+  },
 };
 
 // Signs drawn in white over a filled glyph.

@@ -1,26 +1,30 @@
-// The rows of a market channel list, virtualised inside the channel's one scroll view: only the
-// rows on or near the screen are mounted, placed at their offsets below whatever scrolls above
-// the list (the bars, the highlight strip, the header).
+// The rows of a long list, virtualised inside the page's one scroll view: only the rows on or near
+// the screen are mounted, placed at their offsets below whatever scrolls above the list (bars,
+// banners, a header). Rows are measured once mounted, so their heights may differ.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { heightScale } from "@/core/themes/design_units.ts";
-import styles from "./home_market_lists.module.css";
+import styles from "./app_virtual_rows.module.css";
 
-const ROW_HEIGHT = 60;
-
-export interface HomeMarketVirtualRowsProps<T> {
+export interface AppVirtualRowsProps<T> {
   readonly items: readonly T[];
   readonly scroller: RefObject<HTMLElement | null>;
   readonly keyOf: (item: T, index: number) => string;
   readonly renderRow: (item: T, index: number) => ReactNode;
+  /** A row's expected height in design units, before it is measured. */
+  readonly estimatedRowHeight: number;
+  /** Rows kept mounted beyond each edge of the screen; 6 unless given. */
+  readonly overscan?: number;
 }
 
-export function HomeMarketVirtualRows<T>({
+export function AppVirtualRows<T>({
   items,
   scroller,
   keyOf,
   renderRow,
-}: HomeMarketVirtualRowsProps<T>) {
+  estimatedRowHeight,
+  overscan = 6,
+}: AppVirtualRowsProps<T>) {
   const track = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
@@ -34,9 +38,9 @@ export function HomeMarketVirtualRows<T>({
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT * heightScale(),
+    estimateSize: () => estimatedRowHeight * heightScale(),
     getItemKey: (index) => keyOf(items[index] as T, index),
-    overscan: 6,
+    overscan,
     scrollMargin: margin,
     initialRect: { width: globalThis.innerWidth ?? 375, height: globalThis.innerHeight ?? 812 },
   });
