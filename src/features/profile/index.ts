@@ -1,8 +1,8 @@
 // The profile feature as the rest of the app sees it: its routes and paths, its tab actions, the
-// coupon centre and tab providers, and the money data the wallet and bill pages stand on
-// (payment methods, deposits, withdrawals, the fund ledger and power records). The deposit and
-// withdrawal pages' own repositories and providers stay inside the feature: exported here they
-// would sit in the first chunk beside the pages that load later.
+// coupon centre and tab providers, the identity-verification prompt, and the money data the
+// wallet and bill pages stand on (payment methods, deposits, withdrawals, the fund ledger and
+// power records). The deposit and withdrawal pages' own repositories and providers stay inside
+// the feature: exported here they would sit in the first chunk beside the pages that load later.
 export {
   BillRecord,
   BillRecordPage,
@@ -57,6 +57,7 @@ export {
   ProfileRechargeMethodViewData,
 } from "./presentation/models/profile_recharge_method_view_data.ts";
 export { formatCouponProductPrice } from "./presentation/utils/coupon_price_format.ts";
+export { showProfileVerificationPromptSheet } from "./presentation/widgets/show_profile_verification_prompt_sheet.ts";
 export { profileTabActions } from "./profile_tab_actions.ts";
 export { profileUserBoundProviders } from "./profile_user_bound_providers.ts";
 export {
@@ -65,10 +66,10 @@ export {
   profileBillFundDetailProvider,
 } from "./providers/bill_providers.ts";
 export { couponCenterRepoProvider } from "./providers/coupon_center_providers.ts";
+export { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
 export {
   InviteBenefitSummaryController,
   inviteBenefitSummaryControllerProvider,
-  profileMessageUnreadCountProvider,
 } from "./providers/profile_tab_providers.ts";
 export * from "./routes/profile_paths.ts";
 export {

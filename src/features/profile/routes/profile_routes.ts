@@ -52,6 +52,23 @@ const ProfileRechargeRecordPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_recharge_record_page.tsx"))
     .ProfileRechargeRecordPage,
 }));
+const ProfileBenefitPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_benefit_page.tsx")).ProfileBenefitPage,
+}));
+const ProfileGuidePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_guide_page.tsx")).ProfileGuidePage,
+}));
+const ProfileHelpServicePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_help_service_page.tsx"))
+    .ProfileHelpServicePage,
+}));
+const ProfileHelpQuestionDetailPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_help_question_detail_page.tsx"))
+    .ProfileHelpQuestionDetailPage,
+}));
+const ProfileMessagePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_message_page.tsx")).ProfileMessagePage,
+}));
 
 /** A page that takes arguments: they are resolved from the navigation before it is built. */
 function withArgs<A>(
@@ -78,7 +95,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
   {
     name: "profileBenefit",
     path: PROFILE_BENEFIT_PATH,
-    page: withArgs(resolveProfileBenefitCode, PlaceholderPage),
+    page: withArgs(resolveProfileBenefitCode, ProfileBenefitPage),
   },
   { name: "profileInviteBenefit", path: PROFILE_INVITE_BENEFIT_PATH, page: PlaceholderPage },
   { name: "profilePowerDetail", path: PROFILE_POWER_DETAIL_PATH, page: ProfilePowerDetailPage },
@@ -101,12 +118,12 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     path: PROFILE_WITHDRAW_PATH,
     page: withArgs(resolveProfileWithdrawArgs, ProfileWithdrawPage),
   },
-  { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: PlaceholderPage },
-  { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: PlaceholderPage },
-  { name: "profileHelpService", path: PROFILE_HELP_SERVICE_PATH, page: PlaceholderPage },
+  { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: ProfileMessagePage },
+  { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: ProfileGuidePage },
+  { name: "profileHelpService", path: PROFILE_HELP_SERVICE_PATH, page: ProfileHelpServicePage },
   {
     name: "profileHelpQuestionDetail",
     path: PROFILE_HELP_QUESTION_DETAIL_PATH,
-    page: withArgs(resolveProfileHelpQuestionDetailArgs, PlaceholderPage),
+    page: withArgs(resolveProfileHelpQuestionDetailArgs, ProfileHelpQuestionDetailPage),
   },
 ];
