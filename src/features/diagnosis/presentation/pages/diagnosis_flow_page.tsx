@@ -8,6 +8,7 @@ import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { usePopGuard } from "@/core/routes/navigator/navigator_hooks.ts";
+import type { PageProps } from "@/core/routes/navigator/route_types.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import { afterNextPaint, clock } from "@/core/utils/clock.ts";
@@ -16,11 +17,28 @@ import { tradingRepoProvider } from "@/features/trading/index.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import { diagnosisRepositoryProvider } from "../../providers/diagnosis_providers.ts";
-import type { DiagnosisFeatureCardData } from "../models/diagnosis_page_data.ts";
+import { type DiagnosisFeatureCardData, DiagnosisPageData } from "../models/diagnosis_page_data.ts";
 import { DiagnosisFlowController } from "../providers/diagnosis_flow_controller.ts";
 import { showDiagnosisDateRangePickerSheet } from "../widgets/main_flow/diagnosis_date_range_picker_sheet.tsx";
 import { DiagnosisFlowBody } from "./diagnosis_flow_body.tsx";
 import styles from "./diagnosis_pages.module.css";
+
+/** "reportType" as a whole number; 0 (the position analysis card) when absent or not one. */
+function reportTypeOf(text: string | null): number {
+  const value = (text ?? "").trim();
+  return /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : 0;
+}
+
+/** "/diagnosis/flow": the card of the query's "reportType". */
+export function DiagnosisFlowRoute({ location }: PageProps) {
+  const l10n = useL10n();
+  const feature = DiagnosisPageData.featureByReportType(
+    l10n,
+    reportTypeOf(location.query.get("reportType")),
+  );
+  // A new type is a new flow: nothing of another type's state carries over.
+  return <DiagnosisFlowPage key={feature.reportType} feature={feature} />;
+}
 
 export interface DiagnosisFlowPageProps {
   readonly feature: DiagnosisFeatureCardData;

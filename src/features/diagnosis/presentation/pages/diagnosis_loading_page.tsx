@@ -5,6 +5,7 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import type { PageProps } from "@/core/routes/navigator/route_types.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import { afterNextPaint } from "@/core/utils/clock.ts";
 import { roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
@@ -13,7 +14,7 @@ import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import { diagnosisRepositoryProvider } from "../../providers/diagnosis_providers.ts";
-import type { DiagnosisLoadingPageArgs } from "../models/diagnosis_loading_page_args.ts";
+import { DiagnosisLoadingPageArgs } from "../models/diagnosis_loading_page_args.ts";
 import {
   DIAGNOSIS_TIP_COUNT,
   DiagnosisLoadingController,
@@ -138,6 +139,12 @@ function Hero({ state }: { state: DiagnosisLoadingState }) {
       </div>
     </div>
   );
+}
+
+/** "/diagnosis/loading": the task of "taskNo" and the report type of "reportType" (or "type"). */
+export function DiagnosisLoadingRoute({ location }: PageProps) {
+  const args = DiagnosisLoadingPageArgs.fromState(location);
+  return <DiagnosisLoadingPage key={`${args.taskNo}|${args.reportType}`} args={args} />;
 }
 
 export function DiagnosisLoadingPage({ args }: { readonly args: DiagnosisLoadingPageArgs }) {
