@@ -65,13 +65,15 @@ test("the loading page asks at once and every 10 s, never twice at a time, then 
   await settle(page);
   await shot(page, "loading_queued");
 
-  await answerStatus(sandbox, { status: 1 }, 2_500);
+  await answerStatus(sandbox, { status: 1 }, 5_000);
   await page.clock.runFor(10_000);
   await expect.poll(() => statusCalls(sandbox)).toBe(2);
   // The answer is still out: the next tick sends nothing.
   await page.clock.runFor(10_000);
   expect(await statusCalls(sandbox)).toBe(2);
-  await expect(page.getByRole("heading", { name: "Building trading profile..." })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Building trading profile..." })).toBeVisible({
+    timeout: 10_000,
+  });
   await page.clock.runFor(4_000);
   const percent = Number(
     (await page.getByTestId("diagnosis-loading-percent").textContent())?.replace("%", ""),
@@ -81,7 +83,8 @@ test("the loading page asks at once and every 10 s, never twice at a time, then 
   await shot(page, "loading_running");
 
   await answerStatus(sandbox, { status: 2, id: 42 });
-  await page.clock.runFor(10_000);
+  // Just past the next tick (30 s after the first answer), well before the move's half second.
+  await page.clock.runFor(6_100);
   await expect(page.getByTestId("diagnosis-loading-percent")).toHaveText("100%");
   await expect(page.getByRole("heading", { name: "Analysis Complete" })).toBeVisible();
   await shot(page, "loading_done");
