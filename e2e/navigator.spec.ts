@@ -103,7 +103,11 @@ test("a page with nothing below it goes back to its natural parent, by its butto
     for (const how of ["button", "browser"] as const) {
       await page.evaluate(() => window.__tessalyTest!.navigator.go("/register-success"));
       await page.getByText(action).tap();
-      await expect(visiblePage(page)).toHaveAttribute("data-route-name", destination);
+      if (destination === "diagnosisFlow") {
+        await expect(page.getByTestId("diagnosis-flow-page")).toBeVisible();
+      } else {
+        await expect(visiblePage(page)).toHaveAttribute("data-route-name", destination);
+      }
       if (how === "button") await backButton.tap();
       else await page.goBack();
       await expect(page, `${action} by ${how}`).toHaveURL(parent);

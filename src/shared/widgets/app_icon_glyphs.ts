@@ -175,6 +175,19 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58929: { stroke: ["M12 3.8 2.8 19.6h18.4z", "M12 9.6v5", "M12 17.2v.2"] },
   // A list's state: a sheet with lines
   58960: { stroke: ["M6 3.8h12v16.4H6z", "M9 8.5h6M9 12h6M9 15.5h3.5"] },
+  // Calendar: a page with rings and a day row
+  58965: {
+    stroke: ["M4.5 6h15v14h-15z", "M4.5 10h15", "M8.5 3.8v3.6M15.5 3.8v3.6", "M8 14h2M14 14h2"],
+  },
+  // Nothing here: an open box
+  58966: {
+    stroke: [
+      "M4 9.5 12 13l8-3.5",
+      "M4 9.5V17l8 3.5 8-3.5V9.5",
+      "M12 13v7.5",
+      "M4 9.5 8 5.5l8 0 4 4",
+    ],
+  },
   // Reload: a circular arrow
   59072: { stroke: ["M19.2 12a7.2 7.2 0 1 1-2.1-5.1", "M19.4 4.4v3.4H16"] },
   // Agent guide cards, by the guide's kind.
