@@ -16,6 +16,7 @@ import { inviteFeature } from "./invite.ts";
 import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
+import { newsFeature } from "./news.ts";
 import { powerFeature } from "./power.ts";
 import { quoteServiceFeature } from "./quote_service.ts";
 import { realNameFeature } from "./real_name.ts";
@@ -42,4 +43,5 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   agentChatFeature,
   diagnosisV2Feature,
   diagnosisFeature,
+  newsFeature,
 ];

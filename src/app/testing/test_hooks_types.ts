@@ -65,7 +65,9 @@ export type WidgetDemoName =
   /** The AI prediction sheet behind a loader of the sandbox's newest prediction. */
   | "aiPredictionSheetAsync"
   /** The prediction history as the trading tab opens it, with an extra action. */
-  | "aiPredictionHistory";
+  | "aiPredictionHistory"
+  /** The news feed hosted as the home page's news channel hosts it. */
+  | "newsFeed";
 
 /** A product to pin to the floating quote window. */
 export interface TestFloatingProduct {

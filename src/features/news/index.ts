@@ -19,6 +19,32 @@ export {
 export { NewsFeedArticle, NewsFeedPage } from "./data/models/news_feed_article.ts";
 export { NewsFeedRepository } from "./data/repositories/news_feed_repository.ts";
 export { NewsRepository } from "./data/repositories/news_repository.ts";
+export { NewsAiInterpretationSheetData } from "./presentation/models/news_ai_interpretation_sheet_data.ts";
+export { NewsDetailPageArgs } from "./presentation/models/news_detail_page_args.ts";
+export {
+  type NewsDirectionBadgeData,
+  resolveNewsDirectionBadge,
+  resolveNewsDirectionStyle,
+} from "./presentation/utils/news_direction.ts";
+export { containsMarkdownImage, resolveNewsImageUrl } from "./presentation/utils/news_image_url.ts";
+export {
+  formatBreakingNewsTime,
+  formatNewsArticlePublishTime,
+  formatNewsPublishTime,
+} from "./presentation/utils/news_publish_time.ts";
+export { showNewsAiInterpretationSheet } from "./presentation/widgets/news_ai_interpretation_sheet.tsx";
+export { NewsFeedView } from "./presentation/widgets/news_feed_view.tsx";
+export {
+  NewsAiTag,
+  NewsCardCover,
+  NewsListItem,
+  NewsMetaTag,
+} from "./presentation/widgets/news_list_item.tsx";
+export {
+  NewsFeedStatusScaffold,
+  NewsLoadMoreFooter,
+  NewsStatusView,
+} from "./presentation/widgets/news_status_views.tsx";
 export { NewsFeedController, type NewsFeedState } from "./providers/news_feed_controller.ts";
 export * from "./providers/news_feed_providers.ts";
 export {

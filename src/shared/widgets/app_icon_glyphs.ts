@@ -82,6 +82,10 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58962: {
     stroke: ["M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z", "M9.2 9.2l5.6 5.6", "M14.8 9.2l-5.6 5.6"],
   },
+  // News directions: falling, rising and sideways lines
+  58932: { stroke: ["M3.5 7.5l5.5 5.5 4-4 7.5 7.5", "M15 16.5h5.5V11"] },
+  58933: { stroke: ["M3.5 16.5 9 11l4 4 7.5-7.5", "M15 7.5h5.5V13"] },
+  58934: { stroke: ["M3 12h3.5l2.5-3.5 3 7 2.5-3.5H21"] },
 };
 
 // The filled report keeps its pulse line visible in white.

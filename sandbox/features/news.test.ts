@@ -1,0 +1,189 @@
+// @vitest-environment node
+import { type Sandbox, startSandbox } from "../server.ts";
+import { NEWS_PATHS, newsState } from "./news.ts";
+
+interface Envelope<T> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+interface Category {
+  categoryCode: string;
+  status: number;
+  sortOrder: number;
+  categoryNames: unknown;
+  children: Category[];
+}
+
+interface Article {
+  id: number;
+  titles: string;
+  contents: string;
+  coverImage: string;
+  publishTime: number;
+  productSystemCode: string;
+  pretateStatus: number;
+  pretateContent: unknown;
+  favorites: boolean;
+}
+
+interface Page {
+  list: Article[];
+  total: number;
+}
+
+const GUEST = "8f0c2a5e-1b7d-4c3e-9a2f-6d5b4c3a2e1f";
+
+describe("news endpoints", () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, testMode: true, appDir: "/nonexistent" });
+  });
+  afterAll(async () => {
+    await sandbox.close();
+  });
+  beforeEach(async () => {
+    sandbox.context.reset();
+    await fetch(`${sandbox.url}/prod-api/appBrisol/app-api/marketing/user-experience/create`, {
+      method: "POST",
+      headers: { "content-type": "application/json", "guest-token": GUEST },
+      body: JSON.stringify({ token: GUEST }),
+    });
+  });
+
+  async function get<T>(
+    path: string,
+    options: { token?: string; guest?: string | null; language?: string } = {},
+  ): Promise<{ status: number; body: Envelope<T> }> {
+    const headers: Record<string, string> = { "accept-language": options.language ?? "en" };
+    if (options.guest !== null) headers["guest-token"] = options.guest ?? GUEST;
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    const response = await fetch(`${sandbox.url}/prod-api${path}`, { headers });
+    return { status: response.status, body: (await response.json()) as Envelope<T> };
+  }
+
+  const page = (query: string, options?: Parameters<typeof get>[1]) =>
+    get<Page>(`${NEWS_PATHS.page}?${query}`, options);
+
+  async function session(email: string) {
+    const response = await fetch(`${sandbox.url}/__sandbox/accounts/session`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email }),
+    });
+    return (await response.json()) as { id: number; token: string };
+  }
+
+  it("sends the whole tree, hidden categories and all, with a breaking root and an All child", async () => {
+    const { body } = await get<Category[]>(NEWS_PATHS.tree);
+    const codes = body.data.map((category) => category.categoryCode);
+    expect(codes).toContain("BREAKING_NEWS_24_7");
+    expect(body.data.some((category) => category.status === 1)).toBe(true);
+    const breaking = body.data.find((category) => category.categoryCode === "BREAKING_NEWS_24_7")!;
+    expect(breaking.children.map((c) => c.categoryCode)).toContain("ALL_BREAKING");
+    expect(breaking.children.some((c) => c.status === 1)).toBe(true);
+  });
+
+  it.each<[string, { token?: string; guest?: string | null }]>([
+    ["an unknown guest", { guest: "00000000-0000-4000-8000-000000000000" }],
+    ["no identity", { guest: null }],
+    ["a token the sandbox never issued", { token: "forged" }],
+  ])("refuses %s", async (_, options) => {
+    expect((await get(NEWS_PATHS.tree, options)).status).toBe(401);
+    expect((await page("pageNum=1&pageSize=10&categoryCode=HEADLINES", options)).status).toBe(401);
+  });
+
+  it("pages a category newest first, with its total, to the end", async () => {
+    const first = await page("pageNum=1&pageSize=10&categoryCode=headlines");
+    expect(first.body.data.total).toBe(35);
+    const ids = new Set<number>();
+    let times: number[] = [];
+    for (let pageNum = 1; pageNum <= 4; pageNum++) {
+      const { body } = await page(`pageNum=${pageNum}&pageSize=10&categoryCode=HEADLINES`);
+      for (const article of body.data.list) ids.add(article.id);
+      times = times.concat(body.data.list.map((article) => article.publishTime));
+    }
+    expect(ids.size).toBe(35);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(times[0]).toBeGreaterThan(Date.now());
+    expect(Date.now() - times.at(-1)!).toBeGreaterThan(6 * 24 * 3_600_000);
+    expect((await page("pageNum=5&pageSize=10&categoryCode=HEADLINES")).body.data.list).toEqual([]);
+  });
+
+  it("writes the articles in the caller's language", async () => {
+    const query = "pageNum=1&pageSize=3&categoryCode=COMMODITIES_NEWS";
+    const [en, zh, ja] = await Promise.all(
+      ["en", "zh-CN", "ja"].map((language) => page(query, { language })),
+    );
+    expect(en!.body.data.list[0]!.titles).toMatch(/[A-Za-z]/);
+    expect(zh!.body.data.list[0]!.titles).toMatch(/[\u4e00-\u9fff]/);
+    expect(ja!.body.data.list[0]!.titles).not.toBe(zh!.body.data.list[0]!.titles);
+    expect(en!.body.data.list.map((a) => a.id)).toEqual(zh!.body.data.list.map((a) => a.id));
+  });
+
+  it("lists an All sub-category as the union of its shown siblings, and a product's articles", async () => {
+    const all = await page("pageNum=1&pageSize=100&categoryCode=ALL_BREAKING");
+    expect(all.body.data.total).toBe(105);
+    const last = await page("pageNum=11&pageSize=10&categoryCode=ALL_BREAKING");
+    expect(last.body.data.list.map((a) => a.publishTime)).toEqual([
+      expect.any(Number),
+      expect.any(Number),
+      expect.any(Number),
+      expect.any(Number),
+      0,
+    ]);
+    const gold = await page("pageNum=1&pageSize=100&productCode=xauusd");
+    expect(gold.body.data.total).toBeGreaterThan(0);
+    for (const article of gold.body.data.list) {
+      expect(article.productSystemCode.split(",").map((c) => c.trim())).toContain("XAUUSD");
+    }
+  });
+
+  it("sends covers in every address form, AI texts in several and codes with blanks", async () => {
+    const { body } = await page("pageNum=1&pageSize=35&categoryCode=HEADLINES");
+    const covers = body.data.list.map((a) => a.coverImage);
+    expect(covers.some((c) => c.startsWith(sandbox.url))).toBe(true);
+    expect(covers.some((c) => c.startsWith("//"))).toBe(true);
+    expect(covers.some((c) => c.startsWith("/app-file/"))).toBe(true);
+    expect(covers.some((c) => c.startsWith("app-file/"))).toBe(true);
+    expect(covers).toContain("");
+    expect(body.data.list.some((a) => a.productSystemCode.includes(", ,"))).toBe(true);
+    const forms = new Set(
+      body.data.list.filter((a) => a.pretateStatus === 1).map((a) => typeof a.pretateContent),
+    );
+    expect(forms).toEqual(new Set(["object", "string"]));
+    const cover = await fetch(`${sandbox.url}/app-file/news-cover-1`);
+    expect(cover.headers.get("content-type")).toContain("image/svg+xml");
+    expect((await fetch(`${sandbox.url}/app-file/news-cover-missing`)).status).toBe(404);
+  });
+
+  it("marks favourites for their own user only", async () => {
+    const ann = await session("ann@example.com");
+    const bob = await session("bob@example.com");
+    const { body } = await page("pageNum=1&pageSize=1&categoryCode=HEADLINES");
+    const id = body.data.list[0]!.id;
+    newsState(sandbox.context).favourites.set(ann.id, new Set([id]));
+    const flag = async (token?: string) =>
+      (await page("pageNum=1&pageSize=1&categoryCode=HEADLINES", { token })).body.data.list[0]!
+        .favorites;
+    expect(await flag(ann.token)).toBe(true);
+    expect(await flag(bob.token)).toBe(false);
+    expect(await flag()).toBe(false);
+  });
+
+  it.each([
+    ["no code", "pageNum=1&pageSize=10", "categoryCode or productCode is required"],
+    ["page 0", "pageNum=0&pageSize=10&categoryCode=HEADLINES", "Invalid paging parameters"],
+    ["a huge page", "pageNum=1&pageSize=1000&categoryCode=HEADLINES", "Invalid paging parameters"],
+  ])("refuses %s", async (_, query, message) => {
+    expect((await page(query)).body).toMatchObject({ code: 400, msg: message });
+  });
+
+  it("answers an unknown category with an empty page", async () => {
+    expect((await page("pageNum=1&pageSize=10&categoryCode=NO_SUCH")).body.data).toEqual({
+      list: [],
+      total: 0,
+    });
+  });
+});
