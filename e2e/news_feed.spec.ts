@@ -110,22 +110,28 @@ test("cached first pages show at once after a reload, offline; an unseen categor
   const firstTitle = await cards(page).first().locator("a").textContent();
 
   await reloadApp(page);
+  // Offline, and slow to say so.
   await sandbox.addFault({
     method: "GET",
     path: PAGE,
     status: 500,
     body: { code: 500, msg: "down" },
+    delayMs: 1_500,
   });
   await showFeed(page);
+  // The first cached page this feed shows (the breaking news) is refreshed behind the spinner,
+  // and stays when the refresh fails; later ones are refreshed without it.
+  const spinner = page.getByTestId("app-pull-to-refresh-indicator");
+  await expect(spinner).toHaveAttribute("data-state", "refreshing");
+  await expect(page.getByTestId("news-breaking-item").first()).toBeVisible();
+  await expect(spinner).toHaveAttribute("data-state", "idle");
+  await expect(page.getByTestId("news-breaking-item").first()).toBeVisible();
   await topTab(page, "Headlines").tap();
   await expect(cards(page).first().locator("a")).toHaveText(firstTitle!);
-  // The first cached page shown in this feed is refreshed behind the spinner.
-  await expect(page.getByTestId("app-pull-to-refresh-indicator")).toHaveAttribute(
-    "data-state",
-    /refreshing|idle/,
-  );
+  await expect(spinner).toHaveAttribute("data-state", "idle");
 
   await topTab(page, "Crypto").tap();
+  await expect(page.getByText("Loading data...")).toBeVisible();
   await expect(page.getByTestId("news-empty-state")).toContainText("No Data");
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/empty.png` });
@@ -150,11 +156,13 @@ test("a failed next page offers a retry that asks for it again", async ({
   await scrollToEnd(page);
   await expect(footer(page)).toHaveText("Operation failed. Please try again later., tap to retry");
   await footer(page).getByRole("button").tap();
-  await expect(footer(page)).not.toContainText("tap to retry");
-  const asked = (await sandbox.requests(PAGE))
-    .filter((request) => request.query.categoryCode === "HEADLINES")
-    .map((request) => request.query.pageNum);
-  expect(asked).toEqual(["1", "2", "2"]);
+  const asked = async () =>
+    (await sandbox.requests(PAGE))
+      .filter((request) => request.query.categoryCode === "HEADLINES")
+      .map((request) => request.query.pageNum);
+  await expect.poll(asked).toEqual(["1", "2", "2"]);
+  // Page 2 arrived; more may come.
+  await expect(footer(page)).toHaveText("");
 });
 
 test("the breaking tab shows its timeline and unfolds a long item", async ({ openApp, page }) => {
