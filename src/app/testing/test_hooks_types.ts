@@ -66,6 +66,8 @@ export type WidgetDemoName =
   | "aiPredictionSheetAsync"
   /** The prediction history as the trading tab opens it, with an extra action. */
   | "aiPredictionHistory"
+  /** The watchlist's group sheet behind a stand-in of the market channel's group selection. */
+  | "watchlistGroupSheet"
   /** The news feed hosted as the home page's news channel hosts it. */
   | "newsFeed";
 
@@ -128,6 +130,17 @@ export interface TessalyTestHooks {
   appL10nLocaleName(): string;
   /** A plain message of `appL10n()` by key, or null for an unknown key or a template. */
   appL10nText(key: string): string | null;
+  /**
+   * Goes to the agent tab with what another screen hands it: a question to put into the box,
+   * or a prediction to analyse. Each call hands over a new object.
+   */
+  handOffToAgent(
+    handOff:
+      | { readonly prefill: string }
+      | { readonly message: string; readonly systemCode: string },
+  ): void;
+  /** Opens the user's conversation at this place of the history (newest first) in the agent tab. */
+  openAgentConversation(index: number): Promise<void>;
   /** Signs out as the settings page does (socket LOG_OUT, session cleared, providers reset). */
   signOut(): Promise<void>;
   /** Opens one of the shared kit's components with sample content. */
@@ -142,6 +155,8 @@ export interface TessalyTestHooks {
   closeWidgetDemo(): void;
   /** What the widget demos' callbacks saw, in order ("primary:XAUUSD", "action:XAUUSD"). */
   widgetDemoLog(): string[];
+  /** Pulls the list in front down as a finger would; resolves false when no such list is in front. */
+  pullToRefresh(): Promise<boolean>;
   /** Pins a product as the instrument page does; resolves with "added", "duplicated" or "full". */
   pinFloatingProduct(product: TestFloatingProduct): Promise<string>;
   /** The app's platform and its loaded key-value store, set once start-up has them. */

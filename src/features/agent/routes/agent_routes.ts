@@ -1,4 +1,12 @@
-import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
+import { lazy } from "react";
+import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 
-/** The agent tab; a placeholder page until the agent chat lands. */
-export const agentRoutes = placeholderRoutes([["agent", "/agent", true]]);
+// The page is its own chunk, with the chat's Markdown view.
+const AgentPage = lazy(async () => ({
+  default: (await import("../presentation/pages/agent_page.tsx")).AgentPage,
+}));
+
+/** The agent tab, "/agent"; guests may open it. */
+export const agentRoutes: AnyRoute[] = [
+  { name: "agent", path: "/agent", page: AgentPage, guestAccess: true },
+];

@@ -16,7 +16,7 @@ import { useWatch } from "@/core/providers/hooks.ts";
 import {
   AppPullToRefresh,
   type AppPullToRefreshHandle,
-} from "@/shared/widgets/pull_to_refresh/app_pull_to_refresh.tsx";
+} from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppCategoryTabBar } from "@/shared/widgets/tab_bar/app_category_tab_bar.tsx";
 import type { NewsCategoryTab } from "../../data/models/news_category.ts";
 import type { NewsFeedArticle } from "../../data/models/news_feed_article.ts";
@@ -96,6 +96,12 @@ export function NewsPagedBody({
     scrollElement.current = element;
     setScroller(element);
   }, []);
+  const { checkEnd } = sync;
+  useEffect(() => {
+    if (scroller === null) return;
+    scroller.addEventListener("scroll", checkEnd, { passive: true });
+    return () => scroller.removeEventListener("scroll", checkEnd);
+  }, [scroller, checkEnd]);
 
   const loading = state.isInitialLoading || state.activeCategoryCode !== requestCode;
   const articles = state.articles;
@@ -138,10 +144,9 @@ export function NewsPagedBody({
     <AppPullToRefresh
       ref={refreshIndicator}
       onRefresh={sync.refresh}
-      scrollRef={attachScroller}
-      onScroll={sync.checkEnd}
+      scrollerRef={attachScroller}
       className={styles.scroll}
-      testId="news-feed-scroll"
+      scrollerTestId="news-feed-scroll"
     >
       <div className={styles.topBar}>
         <NewsCategoryPanelHeader>

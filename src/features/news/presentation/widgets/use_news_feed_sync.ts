@@ -4,7 +4,7 @@
 // reader is within 240 pixels of the end (at once when the page does not fill the screen).
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useWatch } from "@/core/providers/hooks.ts";
-import type { AppPullToRefreshHandle } from "@/shared/widgets/pull_to_refresh/app_pull_to_refresh.tsx";
+import type { AppPullToRefreshHandle } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import type { NewsFeedController, NewsFeedState } from "../../providers/news_feed_controller.ts";
 import { newsFeedControllerProvider } from "../../providers/news_feed_providers.ts";
 
