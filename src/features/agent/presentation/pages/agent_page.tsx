@@ -17,6 +17,7 @@ import { agentRoleSelectionProvider } from "../../providers/agent_role_selection
 import { AgentPageData } from "../models/agent_page_data.ts";
 import { AgentInputPrefillArgs, AgentPredictAnalysisArgs } from "../models/agent_route_args.ts";
 import { useAgentAutoScroll } from "../scroll/use_agent_auto_scroll.ts";
+import { useAgentQuestionnaireSurveyPrompt } from "../use_agent_questionnaire_survey_prompt.ts";
 import { AgentSpinner } from "../widgets/common/agent_spinner.tsx";
 import { AgentInputController } from "../widgets/input/agent_input_controller.ts";
 import { AgentInputPanel } from "../widgets/input/agent_input_panel.tsx";
@@ -29,7 +30,6 @@ import styles from "./agent_page.module.css";
 import { AgentPageContext, type AgentPageLatest } from "./agent_page_context.ts";
 import { useAgentHandOffs } from "./use_agent_hand_offs.ts";
 import { useAgentPageActions } from "./use_agent_page_actions.ts";
-import { useAgentQuestionnaireSurveyPrompt } from "../use_agent_questionnaire_survey_prompt.ts";
 
 /** A power cost of the configuration; 0 until it has loaded. */
 function usePowerCost(key: string): number {
