@@ -121,7 +121,7 @@ test("cached first pages show at once after a reload, offline; an unseen categor
   await showFeed(page);
   // The first cached page this feed shows (the breaking news) is refreshed behind the spinner,
   // and stays when the refresh fails; later ones are refreshed without it.
-  const spinner = page.getByTestId("app-pull-to-refresh-indicator");
+  const spinner = page.getByTestId("widget-demo-page").getByTestId("app-pull-to-refresh-indicator");
   await expect(spinner).toHaveAttribute("data-state", "refreshing");
   await expect(page.getByTestId("news-breaking-item").first()).toBeVisible();
   await expect(spinner).toHaveAttribute("data-state", "idle");
