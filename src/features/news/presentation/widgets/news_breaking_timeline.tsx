@@ -9,7 +9,9 @@ import type { NewsBreakingFoldMeasurer } from "./news_breaking_fold_measurer.ts"
 import styles from "./news_breaking_timeline.module.css";
 
 /** The clamp class the fold measurer folds a text with. */
-export const BREAKING_CLAMP_CLASS = styles.folded ?? "folded";
+export function breakingClampClass(): string {
+  return styles.folded ?? "folded";
+}
 
 /** A date line; `joined` continues the rail of the item above it. */
 export function NewsBreakingDateHeader({
@@ -45,7 +47,8 @@ export interface NewsBreakingTimelineTileProps {
 }
 
 /** One flash item; re-rendered only when its own article, place or fold changes. */
-export const NewsBreakingTimelineTile = memo(function NewsBreakingTimelineTile({
+// Pure, so a bundle that reaches this module without rendering the tile leaves it out.
+export const NewsBreakingTimelineTile = /* @__PURE__ */ memo(function NewsBreakingTimelineTile({
   article,
   hasNext,
   expanded,
@@ -95,7 +98,7 @@ export function NewsBreakingExpandableText({
   return (
     <p
       ref={textRef}
-      className={`${styles.text} ${expanded ? "" : BREAKING_CLAMP_CLASS}`}
+      className={`${styles.text} ${expanded ? "" : breakingClampClass()}`}
       data-expanded={expanded ? "true" : "false"}
     >
       {text}

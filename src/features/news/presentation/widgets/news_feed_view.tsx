@@ -27,7 +27,7 @@ import {
 } from "../models/news_breaking_timeline_entry.ts";
 import { NewsBreakingFoldMeasurer } from "./news_breaking_fold_measurer.ts";
 import {
-  BREAKING_CLAMP_CLASS,
+  breakingClampClass,
   NewsBreakingDateHeader,
   NewsBreakingTimelineTile,
 } from "./news_breaking_timeline.tsx";
@@ -209,7 +209,7 @@ export function NewsBreakingFeedSliverList({ articles, scrollElement, above }: L
   const l10n = useL10n();
   const entries = useMemo(() => buildBreakingTimelineEntries(l10n, articles), [l10n, articles]);
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
-  const [measurer] = useState(() => new NewsBreakingFoldMeasurer(BREAKING_CLAMP_CLASS));
+  const [measurer] = useState(() => new NewsBreakingFoldMeasurer(breakingClampClass()));
   useEffect(() => () => measurer.dispose(), [measurer]);
   const toggle = useCallback((id: number) => {
     setExpanded((current) => {

@@ -34,7 +34,8 @@ export interface NewsListItemProps {
 }
 
 /** The row; re-rendered only when its own article (or place) changes. */
-export const NewsListItem = memo(function NewsListItem({
+// Pure, so a bundle that reaches this module without rendering the row leaves it out.
+export const NewsListItem = /* @__PURE__ */ memo(function NewsListItem({
   article,
   languageCode,
   showDivider,
