@@ -1,8 +1,8 @@
 // The news feature as the rest of the app sees it: its routes, its records and feeds, the
 // containers a change of user resets.
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
+import { newsDetailPageProvider } from "./providers/news_article_providers.ts";
 import {
-  newsDetailPageProvider,
   newsFeedArticlesProvider,
   newsFeedCategoriesProvider,
   newsFeedControllerProvider,
@@ -16,7 +16,9 @@ export {
   NewsCategoryTab,
   NewsSubCategoryTab,
 } from "./data/models/news_category.ts";
+export { NewsFavoritePage, NewsFavoriteRecord } from "./data/models/news_favorite_record.ts";
 export { NewsFeedArticle, NewsFeedPage } from "./data/models/news_feed_article.ts";
+export { NewsFavoriteRepository } from "./data/repositories/news_favorite_repository.ts";
 export { NewsFeedRepository } from "./data/repositories/news_feed_repository.ts";
 export { NewsRepository } from "./data/repositories/news_repository.ts";
 export { NewsAiInterpretationSheetData } from "./presentation/models/news_ai_interpretation_sheet_data.ts";
@@ -45,6 +47,16 @@ export {
   NewsLoadMoreFooter,
   NewsStatusView,
 } from "./presentation/widgets/news_status_views.tsx";
+export {
+  NewsDetailPageData,
+  newsDetailPageProvider,
+  newsFavoriteControllerProvider,
+  newsFavoriteRepositoryProvider,
+} from "./providers/news_article_providers.ts";
+export {
+  NewsFavoriteController,
+  type NewsFavoriteState,
+} from "./providers/news_favorite_controller.ts";
 export { NewsFeedController, type NewsFeedState } from "./providers/news_feed_controller.ts";
 export * from "./providers/news_feed_providers.ts";
 export {

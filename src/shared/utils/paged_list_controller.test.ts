@@ -297,6 +297,15 @@ describe("PagedListController", () => {
     expect(ids(controller)).toEqual([1, 3, 4, 5, 6]);
   });
 
+  it("lowers the total with an edit of entries removed on the server", async () => {
+    const { controller, answer } = setup();
+    void controller.refresh();
+    await answer(0, { items: items(1), total: 9 });
+    controller.updateItems((listed) => listed.filter((item) => item.id !== 2), { total: 8 });
+    expect(controller.getSnapshot()).toMatchObject({ total: 8, page: 1, hasMore: true });
+    expect(ids(controller)).toEqual([1, 3]);
+  });
+
   it("stops at a total sent with an earlier page", async () => {
     const { controller, calls, answer } = setup();
     void controller.refresh();

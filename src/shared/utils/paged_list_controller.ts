@@ -140,12 +140,18 @@ export class PagedListController<T> {
 
   /**
    * Changes listed items in place (a local edit of a row: a patched field, a removed entry); the
-   * page, the total and the status stay. A page that arrives later merges with the edited items.
+   * page and the status stay, and so does the total unless the edit corrects it (entries removed
+   * on the server). A page that arrives later merges with the edited items.
    */
-  updateItems(transform: (items: readonly T[]) => readonly T[]): void {
+  updateItems(
+    transform: (items: readonly T[]) => readonly T[],
+    options: { readonly total?: number } = {},
+  ): void {
     if (this.disposed) return;
     const items = transform(this.snapshot.items);
-    if (items !== this.snapshot.items) this.setSnapshot({ ...this.snapshot, items });
+    const total = options.total ?? this.snapshot.total;
+    if (items !== this.snapshot.items || total !== this.snapshot.total)
+      this.setSnapshot({ ...this.snapshot, items, total });
   }
 
   /**

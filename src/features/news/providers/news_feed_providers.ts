@@ -84,6 +84,3 @@ export const newsProductFeedControllerProvider = family(
     ),
   { autoDispose: true, label: "newsProductFeedControllerProvider" },
 );
-
-/** Stands in for the article page's container until that page lands; a change of user resets it. */
-export const newsDetailPageProvider = stateProvider(0, { label: "newsDetailPageProvider" });
