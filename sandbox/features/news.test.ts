@@ -52,16 +52,30 @@ describe("news endpoints", () => {
     });
   });
 
-  async function get<T>(
+  interface CallOptions {
+    token?: string;
+    guest?: string | null;
+    language?: string;
+  }
+
+  async function call<T>(
+    method: string,
     path: string,
-    options: { token?: string; guest?: string | null; language?: string } = {},
+    options: CallOptions & { body?: unknown } = {},
   ): Promise<{ status: number; body: Envelope<T> }> {
     const headers: Record<string, string> = { "accept-language": options.language ?? "en" };
     if (options.guest !== null) headers["guest-token"] = options.guest ?? GUEST;
     if (options.token) headers.authorization = `Bearer ${options.token}`;
-    const response = await fetch(`${sandbox.url}/prod-api${path}`, { headers });
+    if (options.body !== undefined) headers["content-type"] = "application/json";
+    const response = await fetch(`${sandbox.url}/prod-api${path}`, {
+      method,
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
     return { status: response.status, body: (await response.json()) as Envelope<T> };
   }
+
+  const get = <T>(path: string, options: CallOptions = {}) => call<T>("GET", path, options);
 
   const page = (query: string, options?: Parameters<typeof get>[1]) =>
     get<Page>(`${NEWS_PATHS.page}?${query}`, options);
@@ -163,7 +177,7 @@ describe("news endpoints", () => {
     const bob = await session("bob@example.com");
     const { body } = await page("pageNum=1&pageSize=1&categoryCode=HEADLINES");
     const id = body.data.list[0]!.id;
-    newsState(sandbox.context).favourites.set(ann.id, new Set([id]));
+    newsState(sandbox.context).favourites.set(ann.id, [{ id: 1, newsId: id, createTime: null }]);
     const flag = async (token?: string) =>
       (await page("pageNum=1&pageSize=1&categoryCode=HEADLINES", { token })).body.data.list[0]!
         .favorites;
@@ -184,6 +198,122 @@ describe("news endpoints", () => {
     expect((await page("pageNum=1&pageSize=10&categoryCode=NO_SUCH")).body.data).toEqual({
       list: [],
       total: 0,
+    });
+  });
+
+  describe("articles, view records and favourites", () => {
+    interface Detail {
+      id: number;
+      titles?: Record<string, string>;
+      title?: Record<string, string>;
+      contents?: Record<string, string>;
+      content?: Record<string, string>;
+      isFavorites: boolean;
+    }
+
+    interface Favourite {
+      id: number;
+      newsId: number;
+      newsTitle: unknown;
+      coverImage: string;
+      createTime?: number;
+    }
+
+    const control = async (method: string, path: string, body?: unknown) => {
+      const response = await fetch(`${sandbox.url}/__sandbox${path}`, {
+        method,
+        headers: { "content-type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return response.json() as Promise<Record<string, unknown>>;
+    };
+
+    const headlineIds = async (count: number) =>
+      (await page(`pageNum=1&pageSize=${count}&categoryCode=HEADLINES`)).body.data.list.map(
+        (article) => article.id,
+      );
+
+    const favourites = (token: string, pageNo = 1) =>
+      get<{ list: Favourite[]; total: number }>(
+        `${NEWS_PATHS.favoritesPage}?pageNo=${pageNo}&pageSize=20`,
+        { token },
+      );
+
+    it("sends an article's page in the caller's language, Markdown and all; an unknown id fails", async () => {
+      const ids = await headlineIds(10);
+      const pages = await Promise.all(
+        ids.map((id) => get<Detail>(`${NEWS_PATHS.detail}?id=${id}`, { language: "zh-CN" })),
+      );
+      const texts = pages.map(({ body }) => ({
+        title: Object.values(body.data.titles ?? body.data.title ?? {}),
+        body: Object.values(body.data.contents ?? body.data.content ?? {}).join(""),
+      }));
+      expect(texts.every(({ title }) => title.some((t) => /[\u4e00-\u9fff]/.test(t)))).toBe(true);
+      expect(pages.some(({ body }) => body.data.title !== undefined)).toBe(true);
+      expect(texts.some(({ body }) => /!\[[^\]]*\]\([^)]+\)/.test(body))).toBe(true);
+      const unknown = await get<Detail>(`${NEWS_PATHS.detail}?id=12345`);
+      expect(unknown.body).toMatchObject({ code: 1_060_001, data: null });
+    });
+
+    it("keeps the view records per caller, guests included, and answers them with code 0", async () => {
+      const ann = await session("ann@example.com");
+      const [first, second] = await headlineIds(2);
+      const view = (newsId: unknown, options: CallOptions = {}) =>
+        call("POST", NEWS_PATHS.viewRecord, { ...options, body: { newsId } });
+      expect((await view(first)).body.code).toBe(0);
+      expect((await view(second, { token: ann.token })).body.code).toBe(0);
+      expect((await view(-1)).body.code).toBe(1_060_001);
+      expect(await control("GET", "/news/view-records")).toEqual({
+        [`guest:${GUEST}`]: [first],
+        [`user:${ann.id}`]: [second],
+      });
+    });
+
+    it("keeps favourites per user and lets them go, never another user's; guests have none", async () => {
+      const ann = await session("ann@example.com");
+      const bob = await session("bob@example.com");
+      const [first, second] = await headlineIds(2);
+      const keep = (token: string | undefined, newsId: number, cancel = false) =>
+        call(
+          cancel ? "PUT" : "POST",
+          cancel ? NEWS_PATHS.favoritesCancel : NEWS_PATHS.favoritesCreate,
+          { token, body: { newsId } },
+        );
+      expect((await keep(undefined, first!)).status).toBe(401);
+      await keep(ann.token, first!);
+      await keep(ann.token, second!);
+      await keep(ann.token, second!);
+      await keep(bob.token, first!);
+      await keep(bob.token, second!, true);
+      expect((await favourites(ann.token)).body.data.list.map((r) => r.newsId)).toEqual([
+        second,
+        first,
+      ]);
+      await keep(ann.token, second!, true);
+      expect((await favourites(ann.token)).body.data.total).toBe(1);
+      expect((await favourites(bob.token)).body.data.list.map((r) => r.newsId)).toEqual([first]);
+      const detail = async (token?: string) =>
+        (await get<Detail>(`${NEWS_PATHS.detail}?id=${first}`, { token })).body.data.isFavorites;
+      expect([await detail(ann.token), await detail(bob.token), await detail()]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+      expect((await favourites("forged")).status).toBe(401);
+    });
+
+    it("seeds a user's favourites for tests, twenty a page with the total and times in both forms", async () => {
+      const ann = await session("ann@example.com");
+      await control("POST", "/news/favorites", { userId: ann.id, count: 27 });
+      const first = await favourites(ann.token);
+      const second = await favourites(ann.token, 2);
+      expect(first.body.data.total).toBe(27);
+      expect([first.body.data.list.length, second.body.data.list.length]).toEqual([20, 7]);
+      const times = [...first.body.data.list, ...second.body.data.list].map((r) => r.createTime);
+      expect(times.some((time) => time === undefined)).toBe(true);
+      expect(times.some((time) => time !== undefined && time < 1e11)).toBe(true);
+      expect(times.some((time) => time !== undefined && time > 1e11)).toBe(true);
+      expect(first.body.data.list.some((r) => typeof r.newsTitle === "string")).toBe(true);
     });
   });
 });

@@ -1,11 +1,11 @@
 // The news channel: a category tree (a breaking-news root with its sub-categories, more roots, a
 // hidden root and a hidden child) and about 35 articles per category in the caller's language,
 // newest first: stories with AI readings, flash items, product codes, covers in every address
-// form the backend uses. Guests read with their registered guest token; the favourite flag of
-// an article is the signed-in caller's own.
+// form the backend uses. Guests read with their registered guest token; an article's page, its
+// view records (per caller, user or guest) and the favourites (per user, never another's) follow.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
-import { userOrGuestOf } from "../session.ts";
+import { userOrGuestOf, withUser } from "../session.ts";
 import type { Random } from "../state.ts";
 import { localized } from "./agent_chat_answers.ts";
 import {
@@ -26,7 +26,14 @@ const API = "/appBrisol/app-api";
 export const NEWS_PATHS = {
   tree: `${API}/ai/news-category/tree`,
   page: `${API}/ai/news/multilingual/page`,
+  detail: `${API}/ai/news/multilingual/get`,
+  viewRecord: `${API}/news/view-record/create`,
+  favoritesPage: `${API}/news/favorites/page`,
+  favoritesCreate: `${API}/news/favorites/create`,
+  favoritesCancel: `${API}/news/favorites/cancel`,
 } as const;
+
+const NEWS_NOT_FOUND_CODE = 1_060_001;
 
 const HOUR = 3_600_000;
 const MAX_PAGE_SIZE = 100;
@@ -71,12 +78,24 @@ export interface NewsArticleRecord {
   readonly targetPrice: number | null;
 }
 
+/** One kept article; its time as the backend writes it: epoch seconds, milliseconds or none. */
+export interface FavouriteRecord {
+  readonly id: number;
+  readonly newsId: number;
+  readonly createTime: number | null;
+}
+
 interface NewsState {
   readonly roots: readonly CategoryRecord[];
   /** Category code (upper case) → its articles, newest first. */
   readonly articles: ReadonlyMap<string, readonly NewsArticleRecord[]>;
-  /** User id → the ids of the articles the user keeps as favourites. */
-  readonly favourites: Map<number, Set<number>>;
+  /** Article id → the article. */
+  readonly byId: ReadonlyMap<number, NewsArticleRecord>;
+  /** User id → the user's favourites, in the order they were kept. */
+  readonly favourites: Map<number, FavouriteRecord[]>;
+  /** Caller ("user:N" or "guest:T") → the article ids it viewed, in order. */
+  readonly viewRecords: Map<string, number[]>;
+  readonly sequence: { nextFavouriteId: number };
 }
 
 export function newsState(context: SandboxContext): NewsState {
@@ -402,7 +421,16 @@ function seedNews(random: Random, now: number): NewsState {
       articles.set(all.code, siblings.flatMap((s) => articles.get(s.code) ?? []).sort(newestFirst));
     }
   }
-  return { roots, articles, favourites: new Map() };
+  const byId = new Map<number, NewsArticleRecord>();
+  for (const list of articles.values()) for (const article of list) byId.set(article.id, article);
+  return {
+    roots,
+    articles,
+    byId,
+    favourites: new Map(),
+    viewRecords: new Map(),
+    sequence: { nextFavouriteId: 1 },
+  };
 }
 
 // ---- answers ----
@@ -459,6 +487,110 @@ function articleJson(
     pretateFailMsg: "",
     favorites: favourite,
   };
+}
+
+/** The articles a caller keeps; a guest keeps none. */
+function keptBy(state: NewsState, caller: string): Set<number> {
+  if (!caller.startsWith("user:")) return new Set();
+  const records = state.favourites.get(Number(caller.slice("user:".length))) ?? [];
+  return new Set(records.map((record) => record.newsId));
+}
+
+function newsIdOf(body: unknown): number | null {
+  const value = (body as { newsId?: unknown } | null)?.newsId;
+  return typeof value === "number" && Number.isSafeInteger(value) && value > 0 ? value : null;
+}
+
+/** A user's favourites, replaced by `count` of the newest headline and market stories. */
+function seedFavourites(
+  state: NewsState,
+  userId: number,
+  count: number,
+  now: number,
+): FavouriteRecord[] {
+  const stories = [
+    ...(state.articles.get("HEADLINES") ?? []),
+    ...(state.articles.get("FOREX_NEWS") ?? []),
+    ...(state.articles.get("COMMODITIES_NEWS") ?? []),
+  ];
+  const records: FavouriteRecord[] = [];
+  // Kept oldest first, so the newest is the last, as if kept one after another.
+  for (let index = count - 1; index >= 0; index--) {
+    const article = stories[index % stories.length]!;
+    const kept = now - index * 1.7 * HOUR - 5 * 60_000;
+    const createTime =
+      index % 9 === 8 ? null : index % 2 === 0 ? Math.floor(kept / 1000) : Math.round(kept);
+    records.push({ id: state.sequence.nextFavouriteId++, newsId: article.id, createTime });
+  }
+  state.favourites.set(userId, records);
+  return records;
+}
+
+function favouriteJson(
+  context: SandboxContext,
+  state: NewsState,
+  record: FavouriteRecord,
+  acceptLanguage: string,
+): Record<string, unknown> {
+  const article = state.byId.get(record.newsId);
+  const titles = article ? localizedMap(article.titles, acceptLanguage) : {};
+  return {
+    id: record.id,
+    newsId: record.newsId,
+    // Some records send their titles as JSON text, as the backend does now and then.
+    newsTitle: record.id % 4 === 0 ? JSON.stringify(titles) : titles,
+    coverImage: article ? coverAddress(context, article.cover) : "",
+    ...(record.createTime === null ? {} : { createTime: record.createTime }),
+  };
+}
+
+/** The request's language and English, as a map by language tag. */
+function localizedMap(texts: Texts, acceptLanguage: string): Record<string, string> {
+  const tag = acceptLanguage.split(",")[0]?.trim() || "en";
+  return { en: texts.en, [tag]: localized(texts, acceptLanguage) };
+}
+
+/** An article's page: its body as Markdown, some with a picture in it, the AI texts with it. */
+function detailJson(
+  context: SandboxContext,
+  article: NewsArticleRecord,
+  acceptLanguage: string,
+  favourite: boolean,
+): Record<string, unknown> {
+  const feedOnly = new Set(["titles", "contents", "favorites"]);
+  const rest = Object.fromEntries(
+    Object.entries(articleJson(context, article, acceptLanguage, favourite)).filter(
+      ([key]) => !feedOnly.has(key),
+    ),
+  );
+  const body = localized(article.contents, acceptLanguage);
+  const picture =
+    article.cover.form !== "none" && article.id % 4 === 0
+      ? `\n\n![](/app-file/${article.cover.id})`
+      : "";
+  const markdown = `${body}${picture}\n\n${SOURCE_LINE[languageOf(acceptLanguage)]}`;
+  // Older records send "title" and "content" in place of "titles" and "contents".
+  const older = article.id % 5 === 3;
+  return {
+    ...rest,
+    [older ? "title" : "titles"]: localizedMap(article.titles, acceptLanguage),
+    [older ? "content" : "contents"]: { [acceptLanguage.split(",")[0]?.trim() || "en"]: markdown },
+    isFavorites: favourite,
+  };
+}
+
+const SOURCE_LINE: Readonly<Record<Language, string>> = {
+  en: "*Source: Tessaly market desk. For information only, not investment advice.*",
+  zh: "*来源：Tessaly 市场资讯。仅供参考，不构成投资建议。*",
+  "zh-TW": "*來源：Tessaly 市場資訊。僅供參考，不構成投資建議。*",
+  ja: "*出典：Tessaly マーケットデスク。情報提供のみを目的とし、投資助言ではありません。*",
+};
+
+function languageOf(acceptLanguage: string): Language {
+  const tag = acceptLanguage.split(",")[0]?.trim() ?? "";
+  if (/^zh[-_](tw|hk|hant)/i.test(tag)) return "zh-TW";
+  const language = tag.split(/[-_]/)[0]?.toLowerCase();
+  return language === "zh" || language === "ja" ? language : "en";
 }
 
 function positiveInteger(value: string | null, fallback: number): number | null {
@@ -545,15 +677,105 @@ export const newsFeature: SandboxFeature = {
       }
       const state = newsState(context);
       const all = articlesFor(state, categoryCode, productCode);
-      const userId = caller.startsWith("user:") ? Number(caller.slice(5)) : null;
-      const favourites = userId === null ? undefined : state.favourites.get(userId);
+      const kept = keptBy(state, caller);
       const language = String(headers["accept-language"] ?? "en");
       const list = all
         .slice((pageNum - 1) * pageSize, pageNum * pageSize)
-        .map((article) =>
-          articleJson(context, article, language, favourites?.has(article.id) ?? false),
-        );
+        .map((article) => articleJson(context, article, language, kept.has(article.id)));
       return ok({ list, total: all.length });
     });
+
+    context.api.get(NEWS_PATHS.detail, ({ headers, query }) => {
+      const caller = userOrGuestOf(context, headers);
+      if (typeof caller !== "string") return caller;
+      const state = newsState(context);
+      const article = state.byId.get(positiveInteger(query.get("id"), 0) ?? 0);
+      if (!article) return fail(NEWS_NOT_FOUND_CODE, "The news does not exist");
+      const language = String(headers["accept-language"] ?? "en");
+      return ok(detailJson(context, article, language, keptBy(state, caller).has(article.id)));
+    });
+
+    // The backend answers this one with code 0.
+    context.api.post(NEWS_PATHS.viewRecord, ({ headers, body }) => {
+      const caller = userOrGuestOf(context, headers);
+      if (typeof caller !== "string") return caller;
+      const state = newsState(context);
+      const newsId = newsIdOf(body);
+      if (newsId === null || !state.byId.has(newsId)) {
+        return fail(NEWS_NOT_FOUND_CODE, "The news does not exist");
+      }
+      const views = state.viewRecords.get(caller) ?? [];
+      views.push(newsId);
+      state.viewRecords.set(caller, views);
+      return { code: 0, msg: "ok", data: true };
+    });
+
+    context.api.get(
+      NEWS_PATHS.favoritesPage,
+      withUser(context, ({ headers, query }, user) => {
+        const pageNo = positiveInteger(query.get("pageNo"), 1);
+        const pageSize = positiveInteger(query.get("pageSize"), 20);
+        if (pageNo === null || pageSize === null || pageSize > MAX_PAGE_SIZE) {
+          return fail(400, "Invalid paging parameters");
+        }
+        const state = newsState(context);
+        const language = String(headers["accept-language"] ?? "en");
+        // Newest kept first, as the backend lists them.
+        const records = [...(state.favourites.get(user.id) ?? [])].reverse();
+        const list = records
+          .slice((pageNo - 1) * pageSize, pageNo * pageSize)
+          .map((record) => favouriteJson(context, state, record, language));
+        return ok({ list, total: records.length });
+      }),
+    );
+
+    context.api.post(
+      NEWS_PATHS.favoritesCreate,
+      withUser(context, ({ body }, user) => {
+        const state = newsState(context);
+        const newsId = newsIdOf(body);
+        if (newsId === null || !state.byId.has(newsId)) {
+          return fail(NEWS_NOT_FOUND_CODE, "The news does not exist");
+        }
+        const records = state.favourites.get(user.id) ?? [];
+        if (!records.some((record) => record.newsId === newsId)) {
+          records.push({ id: state.sequence.nextFavouriteId++, newsId, createTime: Date.now() });
+          state.favourites.set(user.id, records);
+        }
+        return ok(true);
+      }),
+    );
+
+    context.api.put(
+      NEWS_PATHS.favoritesCancel,
+      withUser(context, ({ body }, user) => {
+        const state = newsState(context);
+        const newsId = newsIdOf(body);
+        if (newsId === null) return fail(400, "newsId is required");
+        const records = state.favourites.get(user.id) ?? [];
+        state.favourites.set(
+          user.id,
+          records.filter((record) => record.newsId !== newsId),
+        );
+        return ok(true);
+      }),
+    );
+
+    // {userId, count}: that many favourites of the user, kept an hour or so apart back from now,
+    // their times in seconds or milliseconds and now and then without one.
+    context.control?.post("/news/favorites", ({ body: raw }) => {
+      const body = (raw ?? {}) as Record<string, unknown>;
+      const userId = Number(body.userId);
+      const count = Number(body.count);
+      if (!Number.isSafeInteger(userId) || !Number.isInteger(count) || count < 0 || count > 200) {
+        return { status: 400, body: { error: "userId and a count of at most 200" } };
+      }
+      return { records: seedFavourites(newsState(context), userId, count, Date.now()) };
+    });
+
+    // Caller → the article ids it viewed.
+    context.control?.get("/news/view-records", () =>
+      Object.fromEntries(newsState(context).viewRecords),
+    );
   },
 };
