@@ -125,7 +125,7 @@ describe("NewsFavoriteController", () => {
   });
 
   it("drops a next page that a refresh overtook; the refresh keeps the records on screen", async () => {
-    const { controller, pages, answerPage } = setUp();
+    const { controller, answerPage } = setUp();
     void controller.sync();
     await answerPage(0, page(twenty(1), 40));
     void controller.loadNextPage();

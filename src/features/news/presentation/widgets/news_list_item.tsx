@@ -144,14 +144,27 @@ export function NewsMetaTag({
   );
 }
 
-/** The teal pill that opens an article's AI brief. */
-export function NewsAiTag({ onTap }: { readonly onTap: () => void }) {
+/** The teal pill that opens an article's AI brief; without an action, the same pill only. */
+export function NewsAiTag({
+  onTap,
+  testId = "news-ai-tag",
+}: {
+  readonly onTap?: () => void;
+  readonly testId?: string;
+}) {
   const l10n = useL10n();
+  if (!onTap) {
+    return (
+      <span className={styles.aiTag} data-testid={testId}>
+        {l10n.label_ai_news_badges}
+      </span>
+    );
+  }
   return (
     <button
       type="button"
       className={styles.aiTag}
-      data-testid="news-ai-tag"
+      data-testid={testId}
       onClick={(event) => {
         event.stopPropagation();
         onTap();
