@@ -119,10 +119,11 @@ function NewsDetailContent({ args }: { readonly args: NewsDetailPageArgs }) {
         setOverride(!current);
         await showAppToast(current ? l10n.news_favorite_removed : l10n.news_favorite_added, {
           type: AppToastType.success,
+          navigator,
         });
       } catch (error) {
         if (mounted.current)
-          await showAppToast(errorText(error, l10n), { type: AppToastType.error });
+          await showAppToast(errorText(error, l10n), { type: AppToastType.error, navigator });
       }
     } finally {
       submittingRef.current = false;

@@ -149,9 +149,10 @@ export function NewsFavoritePage() {
       if (!mounted.current) return;
       setSelected((current) => new Set([...current].filter((id) => !ids.has(id))));
       if (controller.state.records.length === 0) setEditing(false);
-      await showAppToast(l10n.news_favorite_removed, { type: AppToastType.success });
+      await showAppToast(l10n.news_favorite_removed, { type: AppToastType.success, navigator });
     } catch (error) {
-      if (mounted.current) await showAppToast(errorText(error, l10n), { type: AppToastType.error });
+      if (mounted.current)
+        await showAppToast(errorText(error, l10n), { type: AppToastType.error, navigator });
     } finally {
       if (mounted.current) {
         dropUnavailable();
