@@ -16,11 +16,20 @@ export {
   NewsCategoryTab,
   NewsSubCategoryTab,
 } from "./data/models/news_category.ts";
-export { NewsFavoritePage, NewsFavoriteRecord } from "./data/models/news_favorite_record.ts";
 export { NewsFeedArticle, NewsFeedPage } from "./data/models/news_feed_article.ts";
-export { NewsFavoriteRepository } from "./data/repositories/news_favorite_repository.ts";
 export { NewsFeedRepository } from "./data/repositories/news_feed_repository.ts";
 export { NewsRepository } from "./data/repositories/news_repository.ts";
+export {
+  NewsAiTag,
+  NewsCardCover,
+  NewsFeedStatusScaffold,
+  NewsFeedView,
+  NewsListItem,
+  NewsLoadMoreFooter,
+  NewsMetaTag,
+  NewsStatusView,
+  showNewsAiInterpretationSheet,
+} from "./news_widgets.tsx";
 export { NewsAiInterpretationSheetData } from "./presentation/models/news_ai_interpretation_sheet_data.ts";
 export { NewsDetailPageArgs } from "./presentation/models/news_detail_page_args.ts";
 export {
@@ -34,29 +43,10 @@ export {
   formatNewsArticlePublishTime,
   formatNewsPublishTime,
 } from "./presentation/utils/news_publish_time.ts";
-export { showNewsAiInterpretationSheet } from "./presentation/widgets/news_ai_interpretation_sheet.tsx";
-export { NewsFeedView } from "./presentation/widgets/news_feed_view.tsx";
-export {
-  NewsAiTag,
-  NewsCardCover,
-  NewsListItem,
-  NewsMetaTag,
-} from "./presentation/widgets/news_list_item.tsx";
-export {
-  NewsFeedStatusScaffold,
-  NewsLoadMoreFooter,
-  NewsStatusView,
-} from "./presentation/widgets/news_status_views.tsx";
 export {
   NewsDetailPageData,
   newsDetailPageProvider,
-  newsFavoriteControllerProvider,
-  newsFavoriteRepositoryProvider,
 } from "./providers/news_article_providers.ts";
-export {
-  NewsFavoriteController,
-  type NewsFavoriteState,
-} from "./providers/news_favorite_controller.ts";
 export { NewsFeedController, type NewsFeedState } from "./providers/news_feed_controller.ts";
 export * from "./providers/news_feed_providers.ts";
 export {

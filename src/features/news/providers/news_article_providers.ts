@@ -1,20 +1,10 @@
-// The containers of the article pages and the favourites: one loaded article per id, shared by
-// the article page and its AI report and freed when neither watches it; the favourites list,
-// new and empty after every change of the signed-in flag.
+// The container of the article pages: one loaded article per id, shared by the article page and
+// its AI report and freed when neither watches it.
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
-import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
-import {
-  asyncProvider,
-  family,
-  notifierProvider,
-  provider,
-} from "@/core/providers/provider_kit.ts";
-import { authStateRefreshProvider } from "@/features/auth/session.ts";
+import { asyncProvider, family } from "@/core/providers/provider_kit.ts";
 import type { NewsArticle } from "../data/models/news_article.ts";
-import { NewsFavoriteRepository } from "../data/repositories/news_favorite_repository.ts";
 import type { NewsDetailPageArgs } from "../presentation/models/news_detail_page_args.ts";
-import { NewsFavoriteController, type NewsFavoriteState } from "./news_favorite_controller.ts";
 import { newsRepositoryProvider } from "./news_feed_providers.ts";
 
 /** What the article page and the AI report show. */
@@ -41,20 +31,4 @@ export const newsDetailPageProvider = family(
       { label: "newsDetailPageProvider", autoDispose: true },
     ),
   { autoDispose: true, label: "newsDetailPageProvider" },
-);
-
-export const newsFavoriteRepositoryProvider = provider(
-  (ref) => new NewsFavoriteRepository(ref.watch(apiClientProvider)),
-  { label: "newsFavoriteRepositoryProvider" },
-);
-
-export const newsFavoriteControllerProvider = notifierProvider<
-  NewsFavoriteController,
-  NewsFavoriteState
->(
-  (ref) => {
-    ref.watch(authStateRefreshProvider);
-    return new NewsFavoriteController(ref.store, ref.watch(newsFavoriteRepositoryProvider));
-  },
-  { label: "newsFavoriteControllerProvider", autoDispose: true },
 );

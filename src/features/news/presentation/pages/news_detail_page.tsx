@@ -19,10 +19,8 @@ import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.t
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import type { NewsArticle } from "../../data/models/news_article.ts";
-import {
-  newsDetailPageProvider,
-  newsFavoriteRepositoryProvider,
-} from "../../providers/news_article_providers.ts";
+import { newsDetailPageProvider } from "../../providers/news_article_providers.ts";
+import { newsFavoriteRepositoryProvider } from "../../providers/news_favorite_providers.ts";
 import { newsRepositoryProvider } from "../../providers/news_feed_providers.ts";
 import { NewsAiInterpretationSheetData } from "../models/news_ai_interpretation_sheet_data.ts";
 import type { NewsDetailPageArgs } from "../models/news_detail_page_args.ts";

@@ -12,8 +12,8 @@ import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.t
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import type { NewsFavoriteRecord } from "../../data/models/news_favorite_record.ts";
-import { newsFavoriteControllerProvider } from "../../providers/news_article_providers.ts";
 import type { NewsFavoriteState } from "../../providers/news_favorite_controller.ts";
+import { newsFavoriteControllerProvider } from "../../providers/news_favorite_providers.ts";
 import { NewsDetailPageArgs } from "../models/news_detail_page_args.ts";
 import {
   buildNewsFavoriteListEntries,
