@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { settle } from "./support/animations.ts";
-import { expect, reloadApp, test } from "./support/fixtures.ts";
+import { expect, test } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -13,28 +13,36 @@ const edit = (page: Page) => page.getByTestId("news-favorite-edit");
 const remove = (page: Page) => page.getByTestId("news-favorite-remove");
 
 /** A signed-in reader with `count` favourites on the favourites page. */
-async function openFavorites(page: Page, sandbox: SandboxControl, count: number) {
-  await page.goto(`${sandbox.url.replace(/\/$/, "")}/`);
+async function openFavorites(
+  openApp: (path?: string) => Promise<Page>,
+  page: Page,
+  sandbox: SandboxControl,
+  count: number,
+) {
+  await openApp("/");
   const session = await signInThroughStorage(page, sandbox);
+  // The day's sign-in reward is announced once; it is put away so it covers nothing.
+  const banner = page.getByTestId("app-banner");
+  await expect(banner).toBeVisible();
+  await banner.getByRole("button").tap();
+  await expect(banner).toHaveCount(0);
   const { records } = await sandbox.call<{ records: { id: number; newsId: number }[] }>(
     "POST",
     "/news/favorites",
     { userId: session.id, count },
   );
-  await page.evaluate(() => history.replaceState(null, "", "/news/favorites"));
-  await reloadApp(page);
+  await openApp("/news/favorites");
   await expect(page.getByTestId("news-favorite-page")).toBeVisible();
-  const banner = page.getByTestId("app-banner");
-  if (await banner.isVisible()) await banner.getByRole("button").tap();
   // The server lists the newest kept first.
   return [...records].reverse();
 }
 
 test("favourites page by twenty, and two removals go out one after another in list order", async ({
+  openApp,
   page,
   sandbox,
 }) => {
-  const records = await openFavorites(page, sandbox, 3);
+  const records = await openFavorites(openApp, page, sandbox, 3);
   await expect(items(page)).toHaveCount(3);
   expect((await sandbox.requests(PAGE)).map((request) => request.query)).toContainEqual({
     pageNo: "1",
@@ -69,10 +77,11 @@ test("favourites page by twenty, and two removals go out one after another in li
 });
 
 test("removing the last favourite leaves edit mode and shows the empty list", async ({
+  openApp,
   page,
   sandbox,
 }) => {
-  await openFavorites(page, sandbox, 1);
+  await openFavorites(openApp, page, sandbox, 1);
   await edit(page).tap();
   await page.getByTestId("news-favorite-select-all").tap();
   await expect(remove(page)).toHaveText("Remove (1)");
@@ -88,10 +97,11 @@ test("removing the last favourite leaves edit mode and shows the empty list", as
 });
 
 test("a long list loads its next page near the end; an article opened from it comes back refreshed", async ({
+  openApp,
   page,
   sandbox,
 }) => {
-  await openFavorites(page, sandbox, 27);
+  await openFavorites(openApp, page, sandbox, 27);
   await expect(items(page).first()).toBeVisible();
   await page.getByTestId("news-favorite-scroll").evaluate((element) => {
     element.scrollTop = element.scrollHeight;
