@@ -4,6 +4,7 @@
 import { runAgentDeltasBench } from "./agent_deltas.ts";
 import { runAgentStreamBench } from "./agent_stream.ts";
 import { runHeapBench } from "./heap.ts";
+import { runMessagesBench } from "./messages.ts";
 import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
 import { runStartupBench } from "./startup.ts";
@@ -15,6 +16,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["heap", runHeapBench],
   ["agent", runAgentStreamBench],
   ["deltas", runAgentDeltasBench],
+  ["messages", runMessagesBench],
 ];
 
 const wanted = process.argv.slice(2);

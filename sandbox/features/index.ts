@@ -1,6 +1,8 @@
 import type { SandboxFeature } from "../context.ts";
 import { accountsFeature } from "./accounts.ts";
+import { activityFeature } from "./activity.ts";
 import { agentChatFeature } from "./agent_chat.ts";
+import { agentGuidesFeature } from "./agent_guides.ts";
 import { aiFeature } from "./ai.ts";
 import { aiPredictionsFeature } from "./ai_predictions.ts";
 import { analyticsFeature } from "./analytics.ts";
@@ -18,6 +20,7 @@ import { inviteFeature } from "./invite.ts";
 import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
+import { messagesFeature } from "./messages.ts";
 import { newsFeature } from "./news.ts";
 import { powerFeature } from "./power.ts";
 import { questionnaireFeature } from "./questionnaire.ts";
@@ -36,6 +39,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   legalFeature,
   appConfigFeature,
   powerFeature,
+  activityFeature,
   marketingFeature,
   homePopupsFeature,
   inviteFeature,
@@ -50,10 +54,12 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   tradingControlsFeature,
   aiFeature,
   agentChatFeature,
+  agentGuidesFeature,
   diagnosisV2Feature,
   diagnosisFeature,
   questionnaireFeature,
   walletFeature,
   billsFeature,
+  messagesFeature,
   newsFeature,
 ];

@@ -37,6 +37,14 @@ describe("api logging", () => {
     });
   });
 
+  it("masks a task video's token and keeps its seconds", () => {
+    expect(maskBody({ nonce: "n-1", watchSeconds: 30, taskType: "video" })).toEqual({
+      nonce: "***",
+      watchSeconds: 30,
+      taskType: "video",
+    });
+  });
+
   it("masks a withdrawal's receiver and keeps its amount and type", () => {
     expect(
       maskBody({

@@ -17,6 +17,10 @@ const MASKED_BODY_KEYS = new Set([
   "bankAddress",
   "swiftCode",
   "branchCode",
+  // The remote computer's one-time sign-in ticket.
+  "ticket",
+  // A task video's one-time token, which claims its reward.
+  "nonce",
 ]);
 const MASKED_HEADERS = new Set(["authorization", "guest-token"]);
 const RED = "\u001b[31m";
@@ -112,7 +116,7 @@ export const apiLogger = {
       `[api][${tag}] 请求失败 path=${path} ${detail.kind ?? "-"}, statusCode=${detail.statusCode ?? "-"}, code=${detail.code ?? "-"}, message=${detail.message}`,
     ];
     if (detail.responseData !== undefined && bodiesLogged())
-      lines.push(`[api][${tag}] responseData=${text(detail.responseData)}`);
+      lines.push(`[api][${tag}] responseData=${text(maskBody(detail.responseData))}`);
     if (detail.stack) lines.push(`[api][${tag}] stackTrace path=${path}\n${detail.stack}`);
     for (const line of lines) console.debug(`${RED}${line}${RESET}`);
   },

@@ -17,8 +17,8 @@ export {
   agentChatRepositoryProvider,
   agentChatRolesProvider,
   agentConversationHistoryProvider,
-  agentProactiveCardsProvider,
 } from "./providers/agent_chat_providers.ts";
+export { agentProactiveCardsProvider } from "./providers/agent_guide_provider.ts";
 export { agentRoutes } from "./routes/agent_routes.ts";
 
 export const agentUserBoundProviders: readonly UserBoundProvider[] = [agentChatControllerProvider];

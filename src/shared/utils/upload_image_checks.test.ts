@@ -1,4 +1,9 @@
-import { fileNameOf, isSupportedImage, sniffImage } from "./real_name_image_checks.ts";
+import {
+  fileNameOf,
+  isSupportedImage,
+  isWithinUploadSize,
+  MAX_UPLOAD_IMAGE_BYTES,
+} from "./upload_image_checks.ts";
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
@@ -19,11 +24,14 @@ it.each([
   expect(isSupportedImage(name, bytes)).toBe(supported);
 });
 
-it("tells the three types apart by their first bytes", () => {
-  expect([JPEG, PNG, WEBP, HEIC].map(sniffImage)).toEqual(["jpeg", "png", "webp", null]);
-});
-
 it("keeps the last segment of a path", () => {
   expect(fileNameOf("/storage/DCIM/IMG_1.JPG")).toBe("IMG_1.JPG");
   expect(fileNameOf("plain.png")).toBe("plain.png");
+});
+
+it.each([
+  [MAX_UPLOAD_IMAGE_BYTES, true],
+  [MAX_UPLOAD_IMAGE_BYTES + 1, false],
+])("a picture of %d bytes may be uploaded: %s", (size, allowed) => {
+  expect(isWithinUploadSize(new Uint8Array(size))).toBe(allowed);
 });
