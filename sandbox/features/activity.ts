@@ -460,10 +460,11 @@ export const activityFeature: SandboxFeature = {
       ),
     );
 
-    // Public, as a file host's are: the album download carries no session.
+    // Public, as a file host's are: the album download carries no session. Each use asks the
+    // sandbox again, so what every download sends can be seen.
     context.api.get(TASK_VIDEO_PATH, () => ({
       raw: taskVideoBytes(),
-      headers: { "content-type": "video/mp4", "cache-control": "max-age=3600" },
+      headers: { "content-type": "video/mp4", "cache-control": "no-store" },
     }));
     context.pages.get(EXPERIENCE_PAGE, () => EXPERIENCE_HTML);
 

@@ -15,6 +15,7 @@ import { diagnosisFeature } from "./diagnosis.ts";
 import { diagnosisV2Feature } from "./diagnosis_v2.ts";
 import { filesFeature } from "./files.ts";
 import { guestFeature } from "./guest.ts";
+import { helpFeature } from "./help.ts";
 import { homePopupsFeature } from "./home_popups.ts";
 import { inviteFeature } from "./invite.ts";
 import { legalFeature } from "./legal.ts";
@@ -61,5 +62,6 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   walletFeature,
   billsFeature,
   messagesFeature,
+  helpFeature,
   newsFeature,
 ];

@@ -63,6 +63,15 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   // Close: a cross
   58906: { stroke: ["M6 6l12 12M18 6 6 18"] },
   // Hint: an "i" in a circle
+  // Human support: a headset
+  58956: {
+    stroke: [
+      "M4.5 14v-2a7.5 7.5 0 0 1 15 0v2",
+      "M4.5 13.5h2.5v5H5.5a1 1 0 0 1-1-1z",
+      "M19.5 13.5H17v5h1.5a1 1 0 0 0 1-1z",
+      "M17 18.5c0 1.4-1.6 2.2-4 2.2",
+    ],
+  },
   // Read all: two check marks
   58944: { stroke: ["M2.5 12.5 7 17l9.5-10", "M11.5 16l1 1 9-10"] },
   58961: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z", "M12 11v5.5", "M12 7.6v.2"] },

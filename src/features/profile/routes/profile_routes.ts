@@ -38,6 +38,14 @@ const ProfileRechargeRecordPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_recharge_record_page.tsx"))
     .ProfileRechargeRecordPage,
 }));
+const ProfileHelpServicePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_help_service_page.tsx"))
+    .ProfileHelpServicePage,
+}));
+const ProfileHelpQuestionDetailPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_help_question_detail_page.tsx"))
+    .ProfileHelpQuestionDetailPage,
+}));
 const ProfileMessagePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_message_page.tsx")).ProfileMessagePage,
 }));
@@ -92,10 +100,10 @@ export const profileStandaloneRoutes: AnyRoute[] = [
   },
   { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: ProfileMessagePage },
   { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: PlaceholderPage },
-  { name: "profileHelpService", path: PROFILE_HELP_SERVICE_PATH, page: PlaceholderPage },
+  { name: "profileHelpService", path: PROFILE_HELP_SERVICE_PATH, page: ProfileHelpServicePage },
   {
     name: "profileHelpQuestionDetail",
     path: PROFILE_HELP_QUESTION_DETAIL_PATH,
-    page: withArgs(resolveProfileHelpQuestionDetailArgs, PlaceholderPage),
+    page: withArgs(resolveProfileHelpQuestionDetailArgs, ProfileHelpQuestionDetailPage),
   },
 ];
