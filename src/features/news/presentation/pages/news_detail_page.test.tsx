@@ -176,7 +176,7 @@ describe("NewsDetailPage", () => {
     expect(screen.queryByText("Loading data...")).toBeNull();
     answer(ok(article()));
     await screen.findByText("Gold holds near 2,346");
-    expect(paths()).toContain(`POST ${VIEW}`);
+    await waitFor(() => expect(paths()).toContain(`POST ${VIEW}`));
   });
 
   it("sends a guest who taps the star to sign-in and leaves the star as it was", async () => {
