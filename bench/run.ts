@@ -3,6 +3,7 @@
 // prints its error and the others still run.
 import { runAgentDeltasBench } from "./agent_deltas.ts";
 import { runAgentStreamBench } from "./agent_stream.ts";
+import { runDiagnosisReportBench } from "./diagnosis_report.ts";
 import { runHeapBench } from "./heap.ts";
 import { runMessagesBench } from "./messages.ts";
 import { runQuoteListBench } from "./quote_list.ts";
@@ -17,6 +18,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["agent", runAgentStreamBench],
   ["deltas", runAgentDeltasBench],
   ["messages", runMessagesBench],
+  ["diagnosis", runDiagnosisReportBench],
 ];
 
 const wanted = process.argv.slice(2);

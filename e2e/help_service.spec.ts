@@ -88,6 +88,7 @@ test("human support opens a category's page under its name; an address without a
       .filter({ hasText: "Customer service unavailable, please try again later" }),
   ).toBeVisible();
   await expect(page).toHaveURL(/\/profile\/help-service$/);
+  await expect(page.getByTestId("help-category-sheet")).toHaveCount(0);
 
   await page.getByTestId("help-contact").tap();
   await page

@@ -8,6 +8,7 @@ import { aiPredictionsFeature } from "./ai_predictions.ts";
 import { analyticsFeature } from "./analytics.ts";
 import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
+import { benefitFeature } from "./benefit.ts";
 import { billsFeature } from "./bills.ts";
 import { captchaFeature } from "./captcha.ts";
 import { couponsFeature } from "./coupons.ts";
@@ -64,4 +65,5 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   messagesFeature,
   helpFeature,
   newsFeature,
+  benefitFeature,
 ];

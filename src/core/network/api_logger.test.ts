@@ -45,6 +45,18 @@ describe("api logging", () => {
     });
   });
 
+  it("masks a redeemed code in the address and in the query it is sent in", () => {
+    const line = requestLine(
+      "POST",
+      "https://api.test/prod-api/redeem?redeemCode=AB12&lang=en",
+      { redeemCode: "AB12", lang: "en" },
+      undefined,
+      {},
+    );
+    expect(line).not.toContain("AB12");
+    expect(line).toContain("lang=en");
+  });
+
   it("masks a withdrawal's receiver and keeps its amount and type", () => {
     expect(
       maskBody({

@@ -38,6 +38,9 @@ const ProfileRechargeRecordPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_recharge_record_page.tsx"))
     .ProfileRechargeRecordPage,
 }));
+const ProfileBenefitPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_benefit_page.tsx")).ProfileBenefitPage,
+}));
 const ProfileHelpServicePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_help_service_page.tsx"))
     .ProfileHelpServicePage,
@@ -75,7 +78,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
   {
     name: "profileBenefit",
     path: PROFILE_BENEFIT_PATH,
-    page: withArgs(resolveProfileBenefitCode, PlaceholderPage),
+    page: withArgs(resolveProfileBenefitCode, ProfileBenefitPage),
   },
   { name: "profileInviteBenefit", path: PROFILE_INVITE_BENEFIT_PATH, page: PlaceholderPage },
   { name: "profilePowerDetail", path: PROFILE_POWER_DETAIL_PATH, page: PlaceholderPage },
