@@ -28,6 +28,7 @@ import { powerFeature } from "./power.ts";
 import { questionnaireFeature } from "./questionnaire.ts";
 import { quoteServiceFeature } from "./quote_service.ts";
 import { realNameFeature } from "./real_name.ts";
+import { searchFeature } from "./search.ts";
 import { tradingFeature } from "./trading.ts";
 import { tradingControlsFeature } from "./trading_controls.ts";
 import { walletFeature } from "./wallet.ts";
@@ -65,5 +66,6 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   messagesFeature,
   helpFeature,
   newsFeature,
+  searchFeature,
   benefitFeature,
 ];

@@ -353,7 +353,7 @@ function claimsIn(random: Random): Texts {
 
 const millions = (random: Random) => String(Math.round((1 + random() * 5) * 10) / 10);
 
-const newestFirst = (a: NewsArticleRecord, b: NewsArticleRecord) =>
+export const newestFirst = (a: NewsArticleRecord, b: NewsArticleRecord) =>
   (b.publishTime > 0 ? b.publishTime : -1) - (a.publishTime > 0 ? a.publishTime : -1) ||
   a.id - b.id;
 
@@ -435,7 +435,7 @@ function seedNews(random: Random, now: number): NewsState {
 
 // ---- answers ----
 
-function coverAddress(context: SandboxContext, cover: NewsArticleRecord["cover"]): string {
+export function coverAddress(context: SandboxContext, cover: NewsArticleRecord["cover"]): string {
   const host = new URL(context.origin()).host;
   switch (cover.form) {
     case "absolute":
