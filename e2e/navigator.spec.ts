@@ -30,10 +30,10 @@ test("pushes and pops pages with results, follows the back button and keeps tab 
   await expect(agentDraft(page)).toHaveValue("kept draft");
 
   const pushId = await page.evaluate(() =>
-    window.__tessalyTest!.navigator.push("/news/detail?id=AU"),
+    window.__tessalyTest!.navigator.push("/profile/settings/language?from=AU"),
   );
-  await expect(page).toHaveURL(/\/news\/detail\?id=AU$/);
-  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "newsDetail");
+  await expect(page).toHaveURL(/\/profile\/settings\/language\?from=AU$/);
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "languageSettings");
   await page.evaluate(() => window.__tessalyTest!.navigator.pop({ picked: "AU" }));
   await expect
     .poll(() => page.evaluate((id) => window.__tessalyTest!.navigator.resultOf(id), pushId))

@@ -265,6 +265,24 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
       "M17.5 18.5c-1 1.5-2.8 2-5 2",
     ],
   },
+  // News directions: falling, rising and sideways lines
+  58932: { stroke: ["M3.5 7.5l5.5 5.5 4-4 7.5 7.5", "M15 16.5h5.5V11"] },
+  58933: { stroke: ["M3.5 16.5 9 11l4 4 7.5-7.5", "M15 7.5h5.5V13"] },
+  58934: { stroke: ["M3 12h3.5l2.5-3.5 3 7 2.5-3.5H21"] },
+  // News report sections: drivers (a rising bar chart), risk (a warning triangle), outlook (a
+  // telescope)
+  58967: { stroke: ["M4.5 19.5h15", "M7 16v-4", "M11 16V9", "M15 16v-6", "M19 16V5.5"] },
+  58968: {
+    stroke: ["M12 4.2 2.9 19.5h18.2z", "M12 10v4.6", "M12 17.2v.1"],
+  },
+  58969: {
+    stroke: [
+      "M3.5 13.5l13-6.2 2 4.2-13 6.2z",
+      "M16.5 7.3l2.6-1.2 2 4.2-2.6 1.2",
+      "M10 15.4 8 20.5",
+      "M11.6 14.6l2.2 5.9",
+    ],
+  },
 };
 
 // Signs drawn in white over a filled glyph.
