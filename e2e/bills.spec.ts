@@ -260,7 +260,7 @@ test.describe("my bills' Funds tab", () => {
     });
     await pushPage(page, "/profile/bill");
     await expect(page.getByTestId("bill-record").first()).toBeVisible();
-    await expect(page.getByRole("tab")).toHaveText(["Credits", "Funds"]);
+    await expect(page.getByRole("tab")).toHaveText(["Credits", "Trade", "Funds"]);
     const scroller = page.getByTestId("bill-scroller");
     await sandbox.clearRequests();
     await page.getByRole("tab", { name: "Funds" }).tap();
