@@ -3,6 +3,8 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { TradingPositionCardData } from "../../models/trading_position_view_models.ts";
 import {
+  type TradingPositionDirection,
+  type TradingPositionFollowTagData,
   type TradingTagData,
   tradingPositionDirectionColor,
 } from "../../models/trading_tag_data.ts";
@@ -38,29 +40,13 @@ export function TradingPositionCard({
       }}
     >
       <TagRow badges={data.badges} />
-      {data.followTag ? (
-        <span
-          className={styles.followTag}
-          style={{
-            color: data.followTag.textColor,
-            background: data.followTag.backgroundColor,
-            minWidth: `calc(${data.followTag.width} * var(--w))`,
-          }}
-        >
-          {data.followTag.label}
-        </span>
-      ) : null}
+      <FollowTag tag={data.followTag} />
       <div className={styles.row}>
         <span className={styles.name}>{data.displayName}</span>
         <span className={styles.prices}>{`${data.openPriceText} → ${data.currentPriceText}`}</span>
       </div>
       <div className={styles.row}>
-        <span className={styles.direction}>
-          <DirectionTag
-            text={data.directionText}
-            color={tradingPositionDirectionColor(data.direction)}
-          />
-        </span>
+        <DirectionCell text={data.directionText} direction={data.direction} />
         <span
           className={styles.profit}
           style={{ color: data.profitColor }}
@@ -100,6 +86,38 @@ export function TagRow({ badges }: { readonly badges: readonly TradingTagData[] 
           {badge.label}
         </span>
       ))}
+    </span>
+  );
+}
+
+/** The AI or manual follow tag over the card's top-right corner. */
+export function FollowTag({ tag }: { readonly tag: TradingPositionFollowTagData | null }) {
+  if (!tag) return null;
+  return (
+    <span
+      className={styles.followTag}
+      style={{
+        color: tag.textColor,
+        background: tag.backgroundColor,
+        minWidth: `calc(${tag.width} * var(--w))`,
+      }}
+    >
+      {tag.label}
+    </span>
+  );
+}
+
+/** The direction and lots in the direction's colour, in the card's fixed left column. */
+export function DirectionCell({
+  text,
+  direction,
+}: {
+  readonly text: string;
+  readonly direction: TradingPositionDirection;
+}) {
+  return (
+    <span className={styles.direction}>
+      <DirectionTag text={text} color={tradingPositionDirectionColor(direction)} />
     </span>
   );
 }
