@@ -205,3 +205,218 @@ test("a linked position page of another user's order shows the error with Retry"
     "Position Details",
   );
 });
+
+const LIMIT_ORDERS = "/revadu/order/limitOrder/list";
+const DEALS = "/revadu/mine/transactionRecord";
+
+/** Opens a history filter sheet and picks an option; the sheet has left when this returns. */
+async function pickFilter(page: Page, filter: "time" | "order" | "product", option: string) {
+  await page.getByTestId(`trading-history-filter-${filter}`).click();
+  const sheet = page.getByTestId("trading-history-filter-sheet");
+  await sheet.getByRole("button", { name: option, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The page numbers of the pending-order list requests, in order. */
+async function pendingPages(sandbox: SandboxControl): Promise<string[]> {
+  const requests = await sandbox.requests(LIMIT_ORDERS);
+  return requests
+    .filter((request) => request.query.status === "PENDING")
+    .map((request) => String(request.query.pageNum));
+}
+
+test("a tall screen fills itself with pending pages and ends with No more", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  await sandbox.seedLimitOrders(
+    user.id,
+    Array.from({ length: 45 }, (_, index) => ({
+      productId: GOLD_SMALL,
+      targetPrice: 200000 + index,
+      createdTime: Date.now() - index * 60_000,
+    })),
+  );
+  // Forty cards of this size and the header stand within this height.
+  await page.setViewportSize({ width: 390, height: 5000 });
+  await openPositions(page);
+  await page.getByTestId("trading-section-1").click();
+  await expect.poll(() => pendingPages(sandbox)).toEqual(["1", "2", "3"]);
+  await expect(page.getByTestId("trading-paged-footer")).toHaveText("No more");
+  await expect(page.getByTestId("trading-section-1")).toContainText("45");
+});
+
+test("a failed next page shows its message and a tap asks for the same page", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  await sandbox.seedLimitOrders(
+    user.id,
+    Array.from({ length: 45 }, (_, index) => ({
+      productId: GOLD_SMALL,
+      targetPrice: 200000 + index,
+    })),
+  );
+  await openPositions(page);
+  await page.getByTestId("trading-section-1").click();
+  await expect(page.getByTestId("trading-pending-card").first()).toBeVisible();
+  await expect.poll(() => pendingPages(sandbox)).toEqual(["1"]);
+  await sandbox.addFault({
+    method: "GET",
+    path: LIMIT_ORDERS,
+    body: { code: 500, msg: "Service busy" },
+    times: 1,
+  });
+  await page
+    .getByTestId("trading-position-scroller")
+    .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  const footer = page.getByTestId("trading-paged-footer");
+  await expect(footer).toHaveText("Service busy, tap to retry");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/pending_page_failed.png` });
+  await footer.getByRole("button").click();
+  await expect.poll(() => pendingPages(sandbox)).toEqual(["1", "2", "2"]);
+});
+
+test("the history: deals by month, filters, and each record on its own page", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  const day = 86_400_000;
+  await sandbox.seedDeals(user.id, [
+    {
+      productId: GOLD_SMALL,
+      buyPrice: 233000,
+      sellPrice: 233050,
+      quantity: 2,
+      sellTime: Date.now() - day,
+    },
+    {
+      productId: GOLD_SMALL,
+      buyPrice: 233000,
+      sellPrice: 232900,
+      buyDirection: "UP",
+      sellTime: Date.now() - 40 * day,
+      orderType: "MANUAL_CLOSE",
+    },
+  ]);
+  await sandbox.seedLimitOrders(user.id, [
+    {
+      productId: GOLD_SMALL,
+      targetPrice: 200000,
+      status: "TRIGGERED",
+      triggeredTime: Date.now() - day,
+    },
+    {
+      productId: GOLD_SMALL,
+      targetPrice: 210000,
+      status: "CANCELLED",
+      cancelTime: Date.now() - 2 * day,
+    },
+  ]);
+  await openPositions(page);
+  await sandbox.clearRequests();
+  await page.getByTestId("trading-section-2").click();
+  const cards = page.getByTestId("trading-history-card");
+  await expect(cards).toHaveCount(2);
+  await expect(page.getByTestId("trading-history-month")).toHaveCount(2);
+  await expect(cards.first().getByTestId("trading-history-profit")).toHaveText("+ $100.00");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/history_deals.png` });
+
+  // A time filter asks for the window; All Time asks for none again.
+  await page.getByTestId("trading-history-filter-time").click();
+  const sheet = page.getByTestId("trading-history-filter-sheet");
+  await expect(sheet).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/history_time_filter.png` });
+  await sheet.getByRole("button", { name: "Last 7 Days" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("trading-history-filter-time")).toHaveText("Last 7 Days");
+  await expect(cards).toHaveCount(1);
+  const deals = await sandbox.requests(DEALS);
+  expect(deals.at(-1)?.query.timeZone).toBe("WEEK");
+
+  await pickFilter(page, "order", "sell");
+  await expect
+    .poll(async () => (await sandbox.requests(DEALS)).at(-1)?.query.buyDirection)
+    .toBe("DOWN");
+  await expect(page.getByTestId("app-empty-state")).toBeVisible();
+  await pickFilter(page, "order", "Orders");
+  await pickFilter(page, "time", "All Time");
+  await expect(cards).toHaveCount(2);
+
+  await cards.first().click();
+  const detail = page.getByTestId("trading-history-detail");
+  await expect(detail.getByRole("heading")).toHaveText("Filled");
+  await expect(page.getByTestId("trading-history-detail-metrics")).toContainText("+100.00");
+  await expect(page.getByTestId("trading-detail-info")).toContainText("Close Type");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/history_detail_deal.png` });
+  await page.goBack();
+  await expect(page.getByTestId("trading-history-filters")).toBeVisible();
+
+  await page.getByTestId("trading-history-tab-limitOrder").click();
+  await expect(page.getByTestId("trading-history-status")).toHaveText(["Triggered", "Cancelled"]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/history_limit_orders.png` });
+  const history = (await sandbox.requests(LIMIT_ORDERS)).filter(
+    (request) => request.query.status !== "PENDING",
+  );
+  expect(history.at(-1)?.query.timeZone).toBe("THREE_MONTHS");
+  await sandbox.clearRequests();
+  await cards.first().click();
+  await expect(detail.getByRole("heading")).toHaveText("Triggered & Filled");
+  await expect(page.getByTestId("trading-history-detail-notice")).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/history_detail_limit_order.png` });
+  // Everything the card knew is shown without a request.
+  expect(await sandbox.requests("/revadu/mine/transactionDetails")).toHaveLength(0);
+});
+
+test("a close confirmation push reloads the positions and the deals in view", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  await sandbox.seedDeals(user.id, [
+    { productId: GOLD_SMALL, buyPrice: 233000, sellPrice: 233050 },
+  ]);
+  await openPositions(page);
+  await page.getByTestId("trading-section-2").click();
+  await expect(page.getByTestId("trading-history-card")).toHaveCount(1);
+  await sandbox.clearRequests();
+  await sandbox.pushFrame("account", {
+    cmd: "CLOSE_ORDER_RSP",
+    code: 200,
+    msg: "success",
+    data: { orderNum: "T1-0001", productName: "Gold", plAmount: 5000 },
+  });
+  await expect
+    .poll(async () => (await sandbox.requests("/revadu/order/query/myOrders")).length)
+    .toBeGreaterThan(0);
+  await expect.poll(async () => (await sandbox.requests(DEALS)).length).toBeGreaterThan(0);
+});
+
+test("history detail links: a blank number shows the placeholder, another user's deal fails", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await page.goto(`${sandbox.url}/trading/history-detail?orderNum=%20`);
+  await waitForApp(page);
+  const detail = page.getByTestId("trading-history-detail");
+  await expect(detail.getByRole("heading")).toHaveText("Filled");
+  await expect(page.getByTestId("trading-detail-info")).toContainText("Order ID");
+  await page.goto(`${sandbox.url}/trading/history-detail?orderNum=X9-1`);
+  await waitForApp(page);
+  await expect(page.getByTestId("trading-detail-error")).toContainText(
+    "Operation failed. Please try again later.",
+  );
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/history_detail_error.png` });
+  await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+});

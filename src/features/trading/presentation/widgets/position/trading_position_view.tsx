@@ -327,6 +327,7 @@ export function TradingPositionView({ isActive }: { readonly isActive: boolean }
       className={styles.scroll}
       testId="trading-position-view"
       scrollerRef={scroller}
+      scrollerTestId="trading-position-scroller"
     >
       <Summary overview={overview} />
       <StatusTabs
