@@ -9,6 +9,7 @@ import { runMessagesBench } from "./messages.ts";
 import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
 import { runStartupBench } from "./startup.ts";
+import { runTradingPositionsBench } from "./trading_positions.ts";
 
 const benches: Array<[string, () => Promise<void>]> = [
   ["startup", runStartupBench],
@@ -19,6 +20,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["deltas", runAgentDeltasBench],
   ["messages", runMessagesBench],
   ["diagnosis", runDiagnosisReportBench],
+  ["positions", runTradingPositionsBench],
 ];
 
 const wanted = process.argv.slice(2);

@@ -217,6 +217,18 @@ async function pickFilter(page: Page, filter: "time" | "order" | "product", opti
   await expect(sheet).toHaveCount(0);
 }
 
+/** Pending orders a minute apart, newest first. */
+function seedPendingOrders(sandbox: SandboxControl, userId: number, count: number) {
+  return sandbox.seedLimitOrders(
+    userId,
+    Array.from({ length: count }, (_, index) => ({
+      productId: GOLD_SMALL,
+      targetPrice: 200000 + index,
+      createdTime: Date.now() - index * 60_000,
+    })),
+  );
+}
+
 /** The page numbers of the pending-order list requests, in order. */
 async function pendingPages(sandbox: SandboxControl): Promise<string[]> {
   const requests = await sandbox.requests(LIMIT_ORDERS);
@@ -229,15 +241,7 @@ test("a tall screen fills itself with pending pages and ends with No more", asyn
   page,
   sandbox,
 }) => {
-  const user = await signedIn(page, sandbox);
-  await sandbox.seedLimitOrders(
-    user.id,
-    Array.from({ length: 45 }, (_, index) => ({
-      productId: GOLD_SMALL,
-      targetPrice: 200000 + index,
-      createdTime: Date.now() - index * 60_000,
-    })),
-  );
+  await seedPendingOrders(sandbox, (await signedIn(page, sandbox)).id, 45);
   // Forty cards of this size and the header stand within this height.
   await page.setViewportSize({ width: 390, height: 5000 });
   await openPositions(page);
@@ -251,14 +255,7 @@ test("a failed next page shows its message and a tap asks for the same page", as
   page,
   sandbox,
 }) => {
-  const user = await signedIn(page, sandbox);
-  await sandbox.seedLimitOrders(
-    user.id,
-    Array.from({ length: 45 }, (_, index) => ({
-      productId: GOLD_SMALL,
-      targetPrice: 200000 + index,
-    })),
-  );
+  await seedPendingOrders(sandbox, (await signedIn(page, sandbox)).id, 45);
   await openPositions(page);
   await page.getByTestId("trading-section-1").click();
   await expect(page.getByTestId("trading-pending-card").first()).toBeVisible();

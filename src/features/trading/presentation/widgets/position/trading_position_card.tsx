@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { TradingPositionCardData } from "../../models/trading_position_view_models.ts";
@@ -13,8 +13,42 @@ import styles from "./trading_position.module.css";
 
 export const TRADING_POSITION_DETAIL_PATH = "/trading/position-detail";
 
+/**
+ * Whether two cards look the same. The view maps every card again for each frame of quotes; a
+ * card whose texts stayed is not drawn again (its sheet and page data change with the texts).
+ */
+export function sameTradingPositionCard(
+  a: TradingPositionCardData,
+  b: TradingPositionCardData,
+): boolean {
+  return (
+    a.displayName === b.displayName &&
+    a.openPriceText === b.openPriceText &&
+    a.currentPriceText === b.currentPriceText &&
+    a.directionText === b.directionText &&
+    a.profitText === b.profitText &&
+    a.profitColor === b.profitColor &&
+    a.direction === b.direction &&
+    a.closeSheetData.orderNum === b.closeSheetData.orderNum &&
+    a.followTag?.label === b.followTag?.label &&
+    a.badges.length === b.badges.length &&
+    a.badges.every(
+      (badge, index) =>
+        badge.label === b.badges[index]?.label &&
+        badge.isCornerTag === b.badges[index]?.isCornerTag,
+    )
+  );
+}
+
 /** One open position; a tap opens its page, "Close" asks and then reports the order number. */
-export function TradingPositionCard({
+export const TradingPositionCard = memo(
+  TradingPositionCardView,
+  (previous, next) =>
+    previous.onClosePosition === next.onClosePosition &&
+    sameTradingPositionCard(previous.data, next.data),
+);
+
+function TradingPositionCardView({
   data,
   onClosePosition,
 }: {

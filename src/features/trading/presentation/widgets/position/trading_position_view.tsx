@@ -72,6 +72,7 @@ import {
 /** Pixels from the end of the list within which its next page loads. */
 export const TRADING_LOAD_AHEAD_PX = 240;
 const PENDING_CARD_ESTIMATE_PX = 104;
+const POSITION_CARD_ESTIMATE_PX = 104;
 
 type AnyTradingPagedList =
   TradingPagedList<TradingLimitOrder> | TradingPagedList<TradingTransactionRecord>;
@@ -159,6 +160,12 @@ export function TradingPositionView({ isActive }: { readonly isActive: boolean }
   const [historyReset, setHistoryReset] = useState(0);
   const [pendingContainerTotal, setPendingContainerTotal] = useState<number | null>(null);
   const operations = useOrderOperations();
+  const closeOperation = useRef(operations.close);
+  closeOperation.current = operations.close;
+  const closePosition = useCallback(
+    (orderNum: string) => void closeOperation.current(orderNum),
+    [],
+  );
   const scroller = useRef<HTMLDivElement>(null);
   const visible = isActive && activeTab === "trading";
   const list = positions.value ?? null;
@@ -346,14 +353,15 @@ export function TradingPositionView({ isActive }: { readonly isActive: boolean }
         cards.length === 0 ? (
           <AppEmptyState />
         ) : (
-          <div className={styles.cards}>
-            {cards.map((card) => (
-              <TradingPositionCard
-                key={`position_${card.closeSheetData.orderNum}`}
-                data={card}
-                onClosePosition={(orderNum) => void operations.close(orderNum)}
-              />
-            ))}
+          <div data-testid="trading-position-list">
+            <AppVirtualRows
+              slotClassName={styles.slot}
+              rows={cards}
+              scroller={scroller}
+              keyOf={(card, index) => `position_${card.displayName}_${index}`}
+              estimate={() => POSITION_CARD_ESTIMATE_PX}
+              render={(card) => <TradingPositionCard data={card} onClosePosition={closePosition} />}
+            />
           </div>
         )
       ) : section === TradingPositionSection.pendingOrders ? (
