@@ -417,3 +417,28 @@ test("history detail links: a blank number shows the placeholder, another user's
   await page.screenshot({ path: `${SHOTS}/history_detail_error.png` });
   await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
 });
+
+test("a failed positions load offers Retry and pull to refresh", async ({ page, sandbox }) => {
+  await signedIn(page, sandbox);
+  await sandbox.addFault({
+    method: "GET",
+    path: "/revadu/order/query/myOrders",
+    body: { code: 500, msg: "Positions are unavailable" },
+    times: 2,
+  });
+  await openTradingTab(page);
+  await page.getByTestId("trading-channel-1").click();
+  const state = page.getByTestId("trading-positions-state");
+  await expect(state).toContainText("Positions are unavailable");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/positions_failed.png` });
+  await sandbox.clearRequests();
+  expect(await page.evaluate(() => window.__tessalyTest!.pullToRefresh())).toBe(true);
+  await expect
+    .poll(async () => (await sandbox.requests("/revadu/order/query/myOrders")).length)
+    .toBe(1);
+  await expect(state).toContainText("Positions are unavailable");
+  await state.getByRole("button", { name: "Retry" }).click();
+  await expect(page.getByTestId("trading-summary")).toBeVisible();
+  await expect(page.getByTestId("app-empty-state")).toBeVisible();
+});
