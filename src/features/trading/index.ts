@@ -1,9 +1,10 @@
 // The trading feature as the rest of the app sees it: its routes, the providers a change of user
 // resets, its tab actions, the product catalogue (types and categories), the order banners, and
-// the trading data layer (the repository, its records and queries, the providers) with the pure
-// mappers of history and the AI prediction sheet with its history dialog and builders, which
-// other screens open with their loaders. The position mappers serve only this feature's own
-// pages: exported here they would be emitted in the app's first chunk.
+// the trading data layer (the repository, its records and queries, the providers) and the AI
+// prediction sheet with its history dialog and builders, which other screens open with their
+// loaders. The position and history mappers and their records serve only this feature's own
+// pages: exported here they would be emitted in the app's first chunk. A screen that opens a
+// record's page links "/trading/history-detail?orderNum=…".
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
 import {
   tradingBatchKlineProvider,
@@ -48,14 +49,6 @@ export {
 } from "./data/models/trading_transaction_record.ts";
 export { PRODUCT_CATEGORIES_PATH, TradingRepo } from "./data/repositories/trading_repo.ts";
 export {
-  buildTradingLimitOrderHistorySections,
-  buildTradingTransactionHistoryDetailPageArgs,
-  buildTradingTransactionHistorySections,
-  resolveHistoryCloseTypeText,
-  resolveHistorySpecText,
-  resolveLimitOrderHistoryStatus,
-} from "./presentation/mappers/trading_history_mapper.ts";
-export {
   AI_PREDICTION_WINDOW_MS,
   AiPredictionAnalysisDialogData,
   type AiPredictionAnalysisDialogDataFields,
@@ -74,14 +67,6 @@ export {
   isMarketStockProduct,
   type MarketAiAnalysisInput,
 } from "./presentation/models/common/market_ai_prediction_view_data_builder.ts";
-export {
-  type TradingHistoryCardData,
-  TradingHistoryCardKind,
-  type TradingHistoryDetailMetricData,
-  TradingHistoryDetailPageArgs,
-  type TradingHistoryMonthSectionData,
-  type TradingTransactionHistoryMetricsData,
-} from "./presentation/models/trading_history_view_models.ts";
 export {
   type TradingClosePositionSheetData,
   type TradingPositionCardData,
