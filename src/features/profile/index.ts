@@ -12,7 +12,11 @@ export {
   type FundRecordQuery,
   readFundMoneyCents,
 } from "./data/models/bill_models.ts";
-export { CouponCenterPage, CouponCenterRecord } from "./data/models/coupon_center_models.ts";
+export {
+  CouponCenterPage,
+  CouponCenterRecord,
+  couponProductIds,
+} from "./data/models/coupon_center_models.ts";
 export {
   ProfileLocalizedTexts,
   ProfilePaymentLocalizedTextModel,
@@ -57,7 +61,12 @@ export {
   buildProfileRechargeMethodViewDataList,
   ProfileRechargeMethodViewData,
 } from "./presentation/models/profile_recharge_method_view_data.ts";
-export { formatCouponProductPrice } from "./presentation/utils/coupon_price_format.ts";
+export {
+  buildCouponFaceAmountText,
+  type CouponProductPrice,
+  formatCouponProductPrice,
+  resolveCouponProductPrice,
+} from "./presentation/utils/coupon_price_format.ts";
 export { showProfileVerificationPromptSheet } from "./presentation/widgets/show_profile_verification_prompt_sheet.ts";
 export { profileTabActions } from "./profile_tab_actions.ts";
 export { profileUserBoundProviders } from "./profile_user_bound_providers.ts";
