@@ -357,7 +357,12 @@ test("the history: deals by month, filters, and each record on its own page", as
   await expect(page.getByTestId("trading-history-filters")).toBeVisible();
 
   await page.getByTestId("trading-history-tab-limitOrder").click();
-  await expect(page.getByTestId("trading-history-status")).toHaveText(["Triggered", "Cancelled"]);
+  // Both finished orders were placed at the same moment, so the server may list either first.
+  await expect(page.getByTestId("trading-history-status")).toHaveCount(2);
+  expect((await page.getByTestId("trading-history-status").allTextContents()).sort()).toEqual([
+    "Cancelled",
+    "Triggered",
+  ]);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/history_limit_orders.png` });
   const history = (await sandbox.requests(LIMIT_ORDERS)).filter(
@@ -365,7 +370,7 @@ test("the history: deals by month, filters, and each record on its own page", as
   );
   expect(history.at(-1)?.query.timeZone).toBe("THREE_MONTHS");
   await sandbox.clearRequests();
-  await cards.first().click();
+  await cards.filter({ hasText: "Triggered" }).click();
   await expect(detail.getByRole("heading")).toHaveText("Triggered & Filled");
   await expect(page.getByTestId("trading-history-detail-notice")).toBeVisible();
   await settle(page);
