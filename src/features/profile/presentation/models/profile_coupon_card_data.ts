@@ -211,8 +211,7 @@ export function resolveCouponTradePriceText(
   product: Pick<MarketTradeProduct, "multiple" | "decimalPlaces">,
 ): string {
   if (!quote || !(quote.last > 0)) return NO_NUMBER_TEXT;
-  const divisor =
-    quote.multiple >= 1 ? quote.multiple : product.multiple >= 1 ? product.multiple : 1;
+  const divisor = quote.multiple >= 1 ? quote.multiple : Math.max(product.multiple, 1);
   const decimals = quote.decimalPlaces >= 0 ? quote.decimalPlaces : product.decimalPlaces;
   return roundToDecimalText(quote.last / divisor, Math.min(Math.max(decimals, 0), 8));
 }
