@@ -169,6 +169,18 @@ export class PagedListController<T> {
     return true;
   }
 
+  /**
+   * The page after the last one listed, only once a first page is listed and while more may
+   * come and nothing loads; after a failed page, that page again.
+   */
+  loadNextPage(): Promise<void> {
+    const { status, page, hasMore } = this.snapshot;
+    if (page === null || !hasMore || (status !== "idle" && status !== "nextPageError")) {
+      return Promise.resolve();
+    }
+    return this.loadMore();
+  }
+
   /** Repeats the load that failed; does nothing unless the status is an error. */
   retry(): Promise<void> {
     switch (this.snapshot.status) {
