@@ -13,8 +13,13 @@ export interface Coupon {
   readonly pdType: string;
   readonly activityType: string;
   readonly createTime: number;
+  /** Good until then; never expires when null. */
+  readonly endTime: number | null;
   /** Spent on an order. */
   used: boolean;
+  /** How the coupon bag writes it: its own form for some coupons, else the plain comma list. */
+  readonly productIdsAsSent?: unknown;
+  readonly isUseAsSent?: string;
 }
 
 interface CouponState {
@@ -54,10 +59,37 @@ export function grantRegistrationCoupons(context: SandboxContext, user: SandboxU
         pdType: grant.pdType,
         activityType: "REGISTER",
         createTime: Date.now(),
+        endTime: Date.now() + TRIAL_COUPON_DAYS * 86_400_000,
         used: false,
       });
     }
   }
+}
+
+/** The backend writes its times in more than one form; every third one without its zone. */
+function bagTime(at: number, index: number): string {
+  if (index % 3 === 2) {
+    const local = new Date(at);
+    const pad = (value: number) => String(value).padStart(2, "0");
+    return `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())} ${pad(local.getHours())}:${pad(local.getMinutes())}:${pad(local.getSeconds())}`;
+  }
+  return index % 3 === 1 ? new Date(at).toISOString() : sandboxDateTime(at);
+}
+
+function bagJson(coupon: Coupon) {
+  const { userId: _userId, used, productIdsAsSent, isUseAsSent, endTime, ...rest } = coupon;
+  const json: Record<string, unknown> = {
+    ...rest,
+    createTime: bagTime(coupon.createTime, coupon.id),
+    isUse: isUseAsSent ?? (used ? "Y" : "N"),
+    status: used ? "USED" : "UNUSED",
+  };
+  if (endTime !== null) json.endTime = bagTime(endTime, coupon.id + 1);
+  if (productIdsAsSent !== undefined) {
+    delete json.productIds;
+    Object.assign(json, productIdsAsSent);
+  }
+  return json;
 }
 
 function positiveInt(value: string | null, fallback: number): number {
@@ -110,9 +142,60 @@ export function markCouponUsed(
 const TRIAL_COUPON_AMOUNT = 100;
 const TRIAL_COUPON_DAYS = 30;
 
+type Json = Readonly<Record<string, unknown>>;
+
+function timeOf(value: unknown, fallback: number | null): number | null {
+  if (typeof value === "number") return value;
+  if (typeof value === "string" && !Number.isNaN(Date.parse(value))) return Date.parse(value);
+  return fallback;
+}
+
+/** The ids a seeded coupon is good for, as a comma list, from the form it is sent in. */
+function seededProductIds(json: Json): string {
+  if (Array.isArray(json.productIds)) return json.productIds.join(",");
+  if (typeof json.productIds === "string") return (json.productIds.match(/\d+/g) ?? []).join(",");
+  return typeof json.productId === "number" && json.productId >= 1 ? String(json.productId) : "";
+}
+
+function registerControls(context: SandboxContext): void {
+  // {userId, coupons: [{couponName, productIds? (text or list), productId?, pdType?,
+  // activityType?, createTime?, endTime?, isUse?}]}: coupons in a user's bag, sent as given.
+  context.control?.post("/coupons", ({ body }) => {
+    const { userId, coupons } = (body ?? {}) as { userId?: unknown; coupons?: unknown };
+    if (typeof userId !== "number" || !Array.isArray(coupons)) {
+      return { status: 400, body: { ok: false, error: "userId and coupons are required" } };
+    }
+    const state = couponState(context);
+    const ids = (coupons as Json[]).map((json, index) => {
+      const id = state.nextId++;
+      const productIdsAsSent =
+        "productIds" in json || "productId" in json
+          ? { productIds: json.productIds, productId: json.productId }
+          : {};
+      const isUse = typeof json.isUse === "string" ? json.isUse : undefined;
+      state.coupons.push({
+        id,
+        userId,
+        couponName: typeof json.couponName === "string" ? json.couponName : `Coupon ${id}`,
+        productIds: seededProductIds(json),
+        pdType: typeof json.pdType === "string" ? json.pdType.toUpperCase() : "",
+        activityType: typeof json.activityType === "string" ? json.activityType : "MANUAL",
+        createTime: timeOf(json.createTime, Date.now() - index * 60_000) ?? Date.now(),
+        endTime: timeOf(json.endTime, null),
+        used: isUse?.trim().toUpperCase() === "Y",
+        productIdsAsSent,
+        isUseAsSent: isUse,
+      });
+      return id;
+    });
+    return { ok: true, ids };
+  });
+}
+
 export const couponsFeature: SandboxFeature = {
   name: "coupons",
   register(context) {
+    registerControls(context);
     context.api.get(
       "/revadu/mine/myRollBag",
       withUser(context, ({ query }, user) => {
@@ -123,14 +206,7 @@ export const couponsFeature: SandboxFeature = {
           (coupon) => coupon.userId === user.id && (pdType === "" || coupon.pdType === pdType),
         );
         const page = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-        return ok({
-          total: mine.length,
-          list: page.map(({ userId: _userId, used, ...coupon }) => ({
-            ...coupon,
-            isUse: used ? "Y" : "N",
-            status: used ? "USED" : "UNUSED",
-          })),
-        });
+        return ok({ total: mine.length, list: page.map(bagJson) });
       }),
     );
     // The coupons an order of one product may spend.

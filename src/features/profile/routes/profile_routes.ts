@@ -52,6 +52,10 @@ const ProfileHelpQuestionDetailPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_help_question_detail_page.tsx"))
     .ProfileHelpQuestionDetailPage,
 }));
+const ProfileCouponCenterPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_coupon_center_page.tsx"))
+    .ProfileCouponCenterPage,
+}));
 const ProfileMessagePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_message_page.tsx")).ProfileMessagePage,
 }));
@@ -98,7 +102,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     path: PROFILE_RECHARGE_RECORD_PATH,
     page: ProfileRechargeRecordPage,
   },
-  { name: "profileCouponCenter", path: PROFILE_COUPON_CENTER_PATH, page: PlaceholderPage },
+  { name: "profileCouponCenter", path: PROFILE_COUPON_CENTER_PATH, page: ProfileCouponCenterPage },
   {
     name: "profileWithdraw",
     path: PROFILE_WITHDRAW_PATH,

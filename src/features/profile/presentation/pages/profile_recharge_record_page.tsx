@@ -2,13 +2,12 @@
 // frame, pull to refresh over the listed rows, the next page when the end comes within 240 px
 // (after each load, unless a failed page's retry stands in the footer, and on every scroll).
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { heightScale } from "@/core/themes/design_units.ts";
-import { clock } from "@/core/utils/clock.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
@@ -18,6 +17,7 @@ import {
 } from "../../providers/profile_recharge_record_providers.ts";
 import { buildRechargeRecordEntries } from "../models/profile_recharge_record_entries.ts";
 import { usePageAlive } from "../utils/use_page_alive.ts";
+import { usePagedListAutoLoad } from "../utils/use_paged_list_auto_load.ts";
 import styles from "../widgets/recharge_record/profile_recharge_record.module.css";
 import {
   RechargeRecordBottomLine,
@@ -48,67 +48,11 @@ export function ProfileRechargeRecordPage() {
     state.status === "refreshing" ||
     state.status === "loadingMore";
 
-  const remaining = () => {
-    const element = scroller.current;
-    return element
-      ? Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop)
-      : null;
-  };
-  const nearEnd = () => {
-    const left = remaining();
-    return left !== null && left <= RECHARGE_RECORD_LOAD_AHEAD_PX;
-  };
-
-  // The page's own steps, kept in one object so listeners and timers always call the current ones.
-  const flows = useRef({
-    loadNext: async () => {},
-    scheduleAutoLoad: () => {},
-    onScroll: () => {},
-  }).current;
-  flows.loadNext = async () => {
-    await controller.loadNextPage();
-    if (alive.current) flows.scheduleAutoLoad();
-  };
-  // After the next frame, when nothing loads and no failed page waits for its retry.
-  flows.scheduleAutoLoad = () => {
-    clock.requestFrame(() => {
-      if (!alive.current) return;
-      const snapshot = controller.state;
-      if (snapshot.status !== "idle" || !snapshot.hasMore || snapshot.page === null) return;
-      if (nearEnd()) void flows.loadNext();
-    });
-  };
-  flows.onScroll = () => {
-    const snapshot = controller.state;
-    const loading =
-      snapshot.status === "loadingFirst" ||
-      snapshot.status === "refreshing" ||
-      snapshot.status === "loadingMore";
-    if (loading || !snapshot.hasMore || snapshot.page === null) return;
-    if (nearEnd()) void flows.loadNext();
-  };
-
-  // Page 1 after the first frame, for every fresh controller (a sign-in change makes a new one).
-  useEffect(() => {
-    const frame = clock.requestFrame(() => {
-      void controller.sync().then(() => {
-        if (alive.current) flows.scheduleAutoLoad();
-      });
-    });
-    return () => clock.cancelFrame(frame);
-  }, [controller, alive, flows]);
-
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const listener = () => flows.onScroll();
-    element.addEventListener("scroll", listener, { passive: true });
-    return () => element.removeEventListener("scroll", listener);
-  }, [flows]);
+  const flows = usePagedListAutoLoad(controller, scroller, alive, RECHARGE_RECORD_LOAD_AHEAD_PX);
 
   const refresh = async () => {
     await controller.refresh();
-    if (alive.current) flows.scheduleAutoLoad();
+    if (alive.current) flows.schedule();
   };
 
   const reload = () => {
