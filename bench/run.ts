@@ -9,6 +9,7 @@ import { runMessagesBench } from "./messages.ts";
 import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
 import { runStartupBench } from "./startup.ts";
+import { runTradingMarketBench } from "./trading_market.ts";
 import { runTradingPositionsBench } from "./trading_positions.ts";
 
 const benches: Array<[string, () => Promise<void>]> = [
@@ -20,6 +21,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["deltas", runAgentDeltasBench],
   ["messages", runMessagesBench],
   ["diagnosis", runDiagnosisReportBench],
+  ["trading", runTradingMarketBench],
   ["positions", runTradingPositionsBench],
 ];
 

@@ -78,8 +78,9 @@ export interface QuoteStream {
 }
 
 /**
- * Pushes MK_DATA frames for the codes (the rows' by default), one product after another, `perSecond` frames a
- * second to every open quote socket; each frame is a message of its own, as the backend sends.
+ * Pushes MK_DATA frames for the codes (the rows' by default), one product after another,
+ * `perSecond` frames a second to every open quote socket; each frame is a message of its own, as
+ * the backend sends.
  */
 export function startQuoteStream(
   sandbox: Sandbox,

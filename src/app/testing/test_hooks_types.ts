@@ -68,7 +68,9 @@ export type WidgetDemoName =
   /** The prediction history as the trading tab opens it, with an extra action. */
   | "aiPredictionHistory"
   /** The watchlist's group sheet behind a stand-in of the market channel's group selection. */
-  | "watchlistGroupSheet";
+  | "watchlistGroupSheet"
+  /** The news feed hosted as the home page's news channel hosts it. */
+  | "newsFeed";
 
 /** A product to pin to the floating quote window. */
 export interface TestFloatingProduct {
@@ -142,6 +144,13 @@ export interface TessalyTestHooks {
   ): void;
   /** Opens the user's conversation at this place of the history (newest first) in the agent tab. */
   openAgentConversation(index: number): Promise<void>;
+  /** Opens the withdrawal page with these arguments, as the profile hub's methods do. */
+  openWithdraw(args: {
+    readonly payChannel: string;
+    readonly currencyCode: string;
+    readonly exchangeRate: number;
+    readonly isSmallWithdraw: boolean;
+  }): void;
   /** Signs out as the settings page does (socket LOG_OUT, session cleared, providers reset). */
   signOut(): Promise<void>;
   /** Opens one of the shared kit's components with sample content. */

@@ -48,6 +48,7 @@ export {
   type TradingTransactionRecordFields,
 } from "./data/models/trading_transaction_record.ts";
 export { PRODUCT_CATEGORIES_PATH, TradingRepo } from "./data/repositories/trading_repo.ts";
+export { buildTradingPositionOverviewData } from "./presentation/mappers/trading_position_view_mapper.ts";
 export {
   AI_PREDICTION_WINDOW_MS,
   AiPredictionAnalysisDialogData,

@@ -1,31 +1,36 @@
-// Rows of a long list virtualised inside a scroll view that also holds other content: only the
-// rows on or near the screen are mounted, placed at their offsets below whatever scrolls above
-// the list (bars, headers, summary cards). Rows are measured once shown.
+// The rows of a long list, virtualised inside the page's one scroll view: only the rows on or near
+// the screen are mounted, placed at their offsets below whatever scrolls above the list (bars,
+// banners, a header). Rows are measured once mounted, so their heights may differ.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { heightScale } from "@/core/themes/design_units.ts";
 import styles from "./app_virtual_rows.module.css";
 
 export interface AppVirtualRowsProps<T> {
-  readonly rows: readonly T[];
+  readonly items: readonly T[];
   readonly scroller: RefObject<HTMLElement | null>;
-  readonly keyOf: (row: T, index: number) => string;
-  /** A first guess of a row's height in pixels. */
-  readonly estimate: (row: T) => number;
-  readonly render: (row: T, index: number) => ReactNode;
+  readonly keyOf: (item: T, index: number) => string;
+  readonly renderRow: (item: T, index: number) => ReactNode;
+  /** A row's expected height in design units, before it is measured (per row when rows differ). */
+  readonly estimatedRowHeight: number | ((item: T) => number);
+  /** Rows kept mounted beyond each edge of the screen; 6 unless given. */
   readonly overscan?: number;
-  /** Classes of the list's box and of each row's box (a background, the gap below a row). */
-  readonly trackClassName?: string;
+  /**
+   * Cards over the page's own background (their gaps showing it) rather than rows on the surface;
+   * the slot class gives each row's box its gap.
+   */
+  readonly transparent?: boolean;
   readonly slotClassName?: string;
 }
 
 export function AppVirtualRows<T>({
-  rows,
+  items,
   scroller,
   keyOf,
-  estimate,
-  render,
+  renderRow,
+  estimatedRowHeight,
   overscan = 6,
-  trackClassName,
+  transparent = false,
   slotClassName,
 }: AppVirtualRowsProps<T>) {
   const track = useRef<HTMLDivElement>(null);
@@ -39,10 +44,13 @@ export function AppVirtualRows<T>({
     if (Math.abs(offset - margin) > 0.5) setMargin(offset);
   });
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => estimate(rows[index] as T),
-    getItemKey: (index) => keyOf(rows[index] as T, index),
+    estimateSize: (index) =>
+      (typeof estimatedRowHeight === "number"
+        ? estimatedRowHeight
+        : estimatedRowHeight(items[index] as T)) * heightScale(),
+    getItemKey: (index) => keyOf(items[index] as T, index),
     overscan,
     scrollMargin: margin,
     initialRect: { width: globalThis.innerWidth ?? 375, height: globalThis.innerHeight ?? 812 },
@@ -50,18 +58,18 @@ export function AppVirtualRows<T>({
   return (
     <div
       ref={track}
-      className={`${styles.track} ${trackClassName ?? ""}`}
+      className={transparent ? styles.track : `${styles.track} ${styles.surface}`}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {virtualizer.getVirtualItems().map((row) => (
         <div
-          key={item.key}
+          key={row.key}
           ref={virtualizer.measureElement}
-          data-index={item.index}
-          className={`${styles.slot} ${slotClassName ?? ""}`}
-          style={{ transform: `translateY(${item.start - margin}px)` }}
+          data-index={row.index}
+          className={slotClassName ? `${styles.slot} ${slotClassName}` : styles.slot}
+          style={{ transform: `translateY(${row.start - margin}px)` }}
         >
-          {render(rows[item.index] as T, item.index)}
+          {renderRow(items[row.index] as T, row.index)}
         </div>
       ))}
     </div>

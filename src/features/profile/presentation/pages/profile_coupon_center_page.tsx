@@ -35,7 +35,7 @@ import {
 } from "../models/profile_coupon_card_data.ts";
 import { buildCouponFaceAmountText } from "../utils/coupon_price_format.ts";
 import { usePageAlive } from "../utils/use_page_alive.ts";
-import { usePagedListAutoLoad } from "../utils/use_paged_list_auto_load.ts";
+import { usePagedRecordScroll } from "../utils/use_paged_record_scroll.ts";
 import { ProfileCouponCard } from "../widgets/coupon_center/profile_coupon_card.tsx";
 import styles from "../widgets/coupon_center/profile_coupon_center.module.css";
 import {
@@ -46,7 +46,7 @@ import {
 
 /** Logical pixels from the end within which the next page loads. */
 export const COUPON_CENTER_LOAD_AHEAD_PX = 240;
-const CARD_ESTIMATE_PX = 112;
+const CARD_ESTIMATE = 112;
 const CHEVRON_GLYPH = 59058;
 
 export interface ProfileCouponProductFilterData {
@@ -126,20 +126,15 @@ export function ProfileCouponCenterPage() {
     appLanguageTag(),
   );
 
-  const flows = usePagedListAutoLoad(controller, scroller, alive, COUPON_CENTER_LOAD_AHEAD_PX);
-
-  const refresh = async () => {
-    await controller.refresh();
-    if (alive.current) flows.schedule();
-  };
-  const changeFilter = async (value: string) => {
-    await controller.changeProductType(value);
-    if (alive.current) flows.schedule();
-  };
-  const reload = async () => {
-    await controller.sync();
-    if (alive.current) flows.schedule();
-  };
+  const { loadNext, thenCheck } = usePagedRecordScroll(
+    controller,
+    scroller,
+    alive,
+    COUPON_CENTER_LOAD_AHEAD_PX,
+  );
+  const refresh = () => thenCheck(() => controller.refresh());
+  const changeFilter = (value: string) => thenCheck(() => controller.changeProductType(value));
+  const reload = () => thenCheck(() => controller.sync());
 
   const applyCoupon = async (card: ProfileCouponCardData) => {
     if (card.status !== ProfileCouponStatus.available) return;
@@ -221,12 +216,13 @@ export function ProfileCouponCenterPage() {
     return (
       <>
         <AppVirtualRows
-          rows={cards}
+          items={cards}
           scroller={scroller}
           keyOf={(card) => card.key}
-          estimate={() => CARD_ESTIMATE_PX}
+          estimatedRowHeight={CARD_ESTIMATE}
+          transparent
           slotClassName={styles.slot}
-          render={(card) => (
+          renderRow={(card) => (
             <ProfileCouponCard
               data={card}
               amountText={buildCouponFaceAmountText(card.productIds, productsById)}
@@ -241,7 +237,7 @@ export function ProfileCouponCenterPage() {
               ? errorText(state.error, l10n, l10n.error_retry_later)
               : null
           }
-          onRetry={() => void flows.loadNext()}
+          onRetry={() => void loadNext()}
         />
         <RechargeRecordBottomLine />
       </>

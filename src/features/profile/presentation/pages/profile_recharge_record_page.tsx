@@ -1,10 +1,8 @@
 // The transfer deposits, newest first under month headers, 20 a page: page 1 after the first
-// frame, pull to refresh over the listed rows, the next page when the end comes within 240 px
-// (after each load, unless a failed page's retry stands in the footer, and on every scroll).
+// frame, pull to refresh over the listed rows, the next page when the end comes within 240 px.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useMemo, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { errorText } from "@/core/network/error_text.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { heightScale } from "@/core/themes/design_units.ts";
@@ -17,12 +15,12 @@ import {
 } from "../../providers/profile_recharge_record_providers.ts";
 import { buildRechargeRecordEntries } from "../models/profile_recharge_record_entries.ts";
 import { usePageAlive } from "../utils/use_page_alive.ts";
-import { usePagedListAutoLoad } from "../utils/use_paged_list_auto_load.ts";
+import { usePagedRecordScroll } from "../utils/use_paged_record_scroll.ts";
 import styles from "../widgets/recharge_record/profile_recharge_record.module.css";
 import {
   RechargeRecordBottomLine,
-  RechargeRecordLoadMoreFooter,
-  RechargeRecordStatusView,
+  RecordListFirstStatus,
+  RecordListPageFooter,
 } from "../widgets/recharge_record/profile_recharge_record_parts.tsx";
 import { ProfileRechargeRecordTile } from "../widgets/recharge_record/profile_recharge_record_tile.tsx";
 import { showRechargeVoucherPreview } from "../widgets/recharge_record/profile_recharge_voucher_preview.tsx";
@@ -48,12 +46,13 @@ export function ProfileRechargeRecordPage() {
     state.status === "refreshing" ||
     state.status === "loadingMore";
 
-  const flows = usePagedListAutoLoad(controller, scroller, alive, RECHARGE_RECORD_LOAD_AHEAD_PX);
-
-  const refresh = async () => {
-    await controller.refresh();
-    if (alive.current) flows.schedule();
-  };
+  const { loadNext, thenCheck } = usePagedRecordScroll(
+    controller,
+    scroller,
+    alive,
+    RECHARGE_RECORD_LOAD_AHEAD_PX,
+  );
+  const refresh = () => thenCheck(() => controller.refresh());
 
   const reload = () => {
     if (state.status === "loadingFirst") return;
@@ -81,23 +80,17 @@ export function ProfileRechargeRecordPage() {
 
   const body = () => {
     if (state.items.length === 0) {
-      if (state.status === "loadingFirst" || (state.status === "idle" && state.page === null)) {
-        return <RechargeRecordStatusView title={l10n.status_data_loading} loading />;
-      }
-      if (state.status === "firstPageError") {
-        return (
-          <RechargeRecordStatusView
-            title={l10n.error_failed}
-            message={errorText(state.error, l10n, l10n.error_retry_later)}
-            actionLabel={l10n.label_load_agent_history_panel}
-            onAction={reload}
-          />
-        );
-      }
       return (
-        <div className={styles.empty}>
-          <AppEmptyState />
-        </div>
+        <RecordListFirstStatus
+          state={state}
+          retryLabel={l10n.label_load_agent_history_panel}
+          onRetry={reload}
+          empty={
+            <div className={styles.empty}>
+              <AppEmptyState />
+            </div>
+          }
+        />
       );
     }
     return (
@@ -126,15 +119,7 @@ export function ProfileRechargeRecordPage() {
                   }
                 />
               ) : row.index === entries.length ? (
-                <RechargeRecordLoadMoreFooter
-                  loading={state.status === "loadingMore"}
-                  message={
-                    state.status === "nextPageError"
-                      ? errorText(state.error, l10n, l10n.error_retry_later)
-                      : null
-                  }
-                  onRetry={() => void flows.loadNext()}
-                />
+                <RecordListPageFooter state={state} onRetry={() => void loadNext()} />
               ) : (
                 <RechargeRecordBottomLine />
               )}

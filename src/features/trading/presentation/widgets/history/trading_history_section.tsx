@@ -33,8 +33,8 @@ import styles from "./trading_history.module.css";
 
 export const TRADING_HISTORY_DETAIL_PATH = "/trading/history-detail";
 const FILTER_MARK_GLYPH = 58914;
-const CARD_ESTIMATE_PX = 108;
-const MONTH_ESTIMATE_PX = 36;
+const CARD_ESTIMATE = 108;
+const MONTH_ESTIMATE = 36;
 
 export interface TradingHistorySectionProps {
   readonly historyTab: TradingHistoryTab;
@@ -165,12 +165,13 @@ function HistoryContent<T>({
   return (
     <div className={styles.list} data-testid="trading-history-list">
       <AppVirtualRows
+        transparent
         slotClassName={positionStyles.slot}
-        rows={entries}
+        items={entries}
         scroller={scroller}
         keyOf={(entry) => entry.key}
-        estimate={(entry) => (entry.kind === "month" ? MONTH_ESTIMATE_PX : CARD_ESTIMATE_PX)}
-        render={(entry) =>
+        estimatedRowHeight={(entry) => (entry.kind === "month" ? MONTH_ESTIMATE : CARD_ESTIMATE)}
+        renderRow={(entry) =>
           entry.kind === "month" ? (
             <div className={styles.month} data-testid="trading-history-month">
               {entry.title}

@@ -71,8 +71,8 @@ import {
 
 /** Pixels from the end of the list within which its next page loads. */
 export const TRADING_LOAD_AHEAD_PX = 240;
-const PENDING_CARD_ESTIMATE_PX = 104;
-const POSITION_CARD_ESTIMATE_PX = 104;
+const PENDING_CARD_ESTIMATE = 104;
+const POSITION_CARD_ESTIMATE = 104;
 
 type AnyTradingPagedList =
   TradingPagedList<TradingLimitOrder> | TradingPagedList<TradingTransactionRecord>;
@@ -355,12 +355,15 @@ export function TradingPositionView({ isActive }: { readonly isActive: boolean }
         ) : (
           <div data-testid="trading-position-list">
             <AppVirtualRows
+              transparent
               slotClassName={styles.slot}
-              rows={cards}
+              items={cards}
               scroller={scroller}
               keyOf={(card, index) => `position_${card.displayName}_${index}`}
-              estimate={() => POSITION_CARD_ESTIMATE_PX}
-              render={(card) => <TradingPositionCard data={card} onClosePosition={closePosition} />}
+              estimatedRowHeight={POSITION_CARD_ESTIMATE}
+              renderRow={(card) => (
+                <TradingPositionCard data={card} onClosePosition={closePosition} />
+              )}
             />
           </div>
         )
@@ -480,12 +483,13 @@ function PendingSection({
   return (
     <div data-testid="trading-pending-list">
       <AppVirtualRows
+        transparent
         slotClassName={styles.slot}
-        rows={cards}
+        items={cards}
         scroller={scroller}
         keyOf={(card, index) => `pending_${card.orderNum || index}`}
-        estimate={() => PENDING_CARD_ESTIMATE_PX}
-        render={(card) => <TradingPendingOrderCard data={card} onCancel={onCancel} />}
+        estimatedRowHeight={PENDING_CARD_ESTIMATE}
+        renderRow={(card) => <TradingPendingOrderCard data={card} onCancel={onCancel} />}
       />
       <TradingPagedListFooter snapshot={snapshot} onRetry={onLoadMore} />
     </div>
