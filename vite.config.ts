@@ -23,6 +23,8 @@ export default defineConfig(({ mode }) => {
       "import.meta.env.VITE_API_HOST": JSON.stringify(settings.apiHost),
       "import.meta.env.VITE_APP_VERSION": JSON.stringify(appVersion),
       "import.meta.env.VITE_TEST_HOOKS": JSON.stringify(settings.testHooks ? "1" : ""),
+      "import.meta.env.VITE_ABOUT_US_URL": JSON.stringify(settings.aboutUsUrl),
+      "import.meta.env.VITE_RATE_US_URL": JSON.stringify(settings.rateUsUrl),
     },
     build: {
       target: "es2022",

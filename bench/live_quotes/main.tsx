@@ -2,8 +2,8 @@
 // quote rows that the benchmark opens and closes through the app's navigator. It is built only
 // by the benchmarks, never into the app.
 import "../../src/core/services/platform/early_storage.ts";
-import { bootstrap } from "../../src/app/bootstrap.tsx";
 import { appRouter } from "../../src/app/app_router.ts";
+import { bootstrap } from "../../src/app/bootstrap.tsx";
 import { benchProductCodes } from "../support/quote_frames.ts";
 import { LIVE_QUOTE_ROWS, type LiveQuotesHarness } from "./harness.ts";
 import { LiveQuoteRowsPage } from "./live_quote_rows_page.tsx";
