@@ -10,8 +10,9 @@ import type { SandboxControl } from "./sandbox_control.ts";
 export async function signInThroughStorage(
   page: Page,
   sandbox: SandboxControl,
+  account: { readonly phoneNumber?: string } = {},
 ): Promise<{ token: string; id: number }> {
-  const session = await sandbox.createSession();
+  const session = await sandbox.createSession(undefined, account);
   const response = await fetch(`${sandbox.url}/prod-api/revadu/mine/userInfo`, {
     headers: { Authorization: `Bearer ${session.token}` },
   });

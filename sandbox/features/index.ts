@@ -19,6 +19,7 @@ import { marketingFeature } from "./marketing.ts";
 import { powerFeature } from "./power.ts";
 import { quoteServiceFeature } from "./quote_service.ts";
 import { realNameFeature } from "./real_name.ts";
+import { settingsFeature } from "./settings.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
 export const sandboxFeatures: readonly SandboxFeature[] = [
@@ -39,6 +40,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   captchaFeature,
   couponsFeature,
   realNameFeature,
+  settingsFeature,
   agentChatFeature,
   diagnosisV2Feature,
   diagnosisFeature,

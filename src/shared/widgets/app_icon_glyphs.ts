@@ -66,6 +66,8 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58961: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z", "M12 11v5.5", "M12 7.6v.2"] },
   // Back: a chevron to the left
   58921: { stroke: ["M15 4.5 7.5 12l7.5 7.5"] },
+  // Forward: a chevron to the right, at the end of a row that opens something
+  58922: { stroke: ["M9 5.5l6.5 6.5L9 18.5"] },
   // Success: a tick in a circle
   58942: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z", "M8 12.3l2.8 2.8 5.4-5.5"] },
   // Error: a cross in a circle

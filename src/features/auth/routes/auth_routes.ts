@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { createElement, lazy } from "react";
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 
 // Each account page is its own chunk, loaded when its route is first shown.
@@ -12,7 +12,8 @@ const RegisterSuccessPage = lazy(async () => ({
   default: (await import("../presentation/register_success/register_success_page.tsx"))
     .RegisterSuccessPage,
 }));
-const ForgotPasswordScreen = lazy(async () => ({
+/** Also laid over the settings, where the route (a sign-in page) would send the user away. */
+export const ForgotPasswordScreen = lazy(async () => ({
   default: (await import("../presentation/forgot_password/forgot_password_screen.tsx"))
     .ForgotPasswordScreen,
 }));
@@ -25,7 +26,7 @@ export const authRoutes: AnyRoute[] = [
   {
     name: "forgotPassword",
     path: "/forgot-password",
-    page: ForgotPasswordScreen,
+    page: () => createElement(ForgotPasswordScreen),
     guestAccess: true,
   },
 ];

@@ -3,10 +3,19 @@ import styles from "./auth_page.module.css";
 import { AuthTopBar } from "./auth_top_bar.tsx";
 
 /** The frame of the three account pages: the top bar over a scrolling form. */
-export function AuthPage({ testId, children }: { testId: string; children: ReactNode }) {
+export function AuthPage({
+  testId,
+  onClose,
+  children,
+}: {
+  testId: string;
+  /** Given when the page is laid over another one rather than pushed as a route. */
+  onClose?: () => void;
+  children: ReactNode;
+}) {
   return (
     <div className={styles.page} data-testid={testId}>
-      <AuthTopBar />
+      <AuthTopBar onClose={onClose} />
       <main className={styles.body}>{children}</main>
     </div>
   );

@@ -1,0 +1,63 @@
+// One web document under the shared top bar: a legal document of the current language, or any
+// page given by address and title. The embedded web view checks the address (web addresses only)
+// and keeps foreign pages away from the app's origin.
+import { appL10n } from "@/core/l10n/app_l10n.ts";
+import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { Locale } from "@/core/l10n/locale.ts";
+import { LegalDocumentType, LegalLinks } from "@/core/routes/legal_links.ts";
+import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
+import { AppWebView } from "../app_web_view/app_web_view.tsx";
+import { openOverlayPage } from "../overlay/overlay_page.tsx";
+import { AppTopNavBar } from "../top_nav_bar/app_top_nav_bar.tsx";
+import styles from "./legal_page.module.css";
+
+export interface LegalPageProps {
+  readonly title?: string;
+  readonly url?: string;
+  readonly documentType?: LegalDocumentType;
+}
+
+/** The given title, else the document type's, else none. */
+export function resolveLegalTitle(props: LegalPageProps, l10n: AppLocalizations): string {
+  if (props.title !== undefined) return props.title;
+  switch (props.documentType) {
+    case LegalDocumentType.privacyPolicy:
+      return l10n.auth_privacy;
+    case LegalDocumentType.userAgreement:
+      return l10n.auth_agreement;
+    default:
+      return "";
+  }
+}
+
+/** The given address, else the document type's page for the locale, else none. */
+export function resolveLegalUrl(props: LegalPageProps, locale: Locale): string {
+  if (props.url !== undefined) return props.url;
+  return props.documentType === undefined ? "" : LegalLinks.documentUrl(props.documentType, locale);
+}
+
+export function LegalPage(props: LegalPageProps & { readonly onClose: () => void }) {
+  const l10n = useL10n();
+  const title = resolveLegalTitle(props, l10n);
+  return (
+    <>
+      <AppTopNavBar title={title} showBack onBack={props.onClose} />
+      <div className={styles.body}>
+        <AppWebView url={resolveLegalUrl(props, Locale.parse(l10n.localeName))} />
+      </div>
+    </>
+  );
+}
+
+/** Opens a legal document (or any page by address and title) above the current page. */
+export function openLegalPage(
+  navigator: AppNavigator,
+  target: LegalDocumentType | LegalPageProps,
+): Promise<void> {
+  const props: LegalPageProps = typeof target === "string" ? { documentType: target } : target;
+  return openOverlayPage(navigator, (close) => <LegalPage {...props} onClose={() => close()} />, {
+    label: resolveLegalTitle(props, appL10n()),
+    testId: "legal-page",
+  }).result.then(() => undefined);
+}
