@@ -7,6 +7,9 @@ import { signInThroughStorage } from "./support/session.ts";
 const visiblePage = (page: Page) =>
   page.locator('section:not([aria-hidden]) [data-testid="placeholder-page"]:visible');
 
+/** The page in front, by the route it shows (built pages have no placeholder's marks). */
+const frontRoute = (page: Page) => page.locator("section:not([aria-hidden])");
+
 async function mountOf(page: Page, routeName: string): Promise<string | null> {
   return page.locator(`[data-route-name="${routeName}"]`).getAttribute("data-mount");
 }
@@ -67,7 +70,7 @@ test("a guest's deep link opens a guest page and a signed-in page sends the gues
   await openApp("/stock-market/HKSTOCK/sectors/12");
   await expect(visiblePage(page)).toHaveAttribute("data-route-name", "stockSector");
   await openApp("/profile/settings/language");
-  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "languageSettings");
+  await expect(frontRoute(page)).toHaveAttribute("data-route", "languageSettings");
   await openApp("/profile/settings");
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId("login-screen")).toBeVisible();
@@ -84,7 +87,7 @@ test("a page with nothing below it goes back to its natural parent, by its butto
   // The language pill of the sign-in page opens the language page above it.
   await openApp("/login");
   await page.getByTestId("auth-language").tap();
-  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "languageSettings");
+  await expect(frontRoute(page)).toHaveAttribute("data-route", "languageSettings");
   await backButton.tap();
   await expect(page).toHaveURL(/\/login$/);
   // Reloaded, the language page goes to the settings, which a guest may not open: sign-in.
