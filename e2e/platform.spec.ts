@@ -81,8 +81,10 @@ function allByteLists(value: unknown): number[][] {
 test("a secure value is kept only as ciphertext and survives a reload", async ({
   openApp,
   page,
+  sandbox,
 }) => {
-  const secret = "session-token-5f1d2e-e2e";
+  // A token the sandbox issued: the signed-in start after the reload must not be refused.
+  const { token: secret } = await sandbox.createSession();
   await openPlatform(page, openApp);
   await page.evaluate(
     (value) => window.__tessalyTest!.platform!.secureStorage.write("auth_token", value),

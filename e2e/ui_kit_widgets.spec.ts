@@ -32,10 +32,13 @@ test.describe("floating quote window", () => {
     page,
     sandbox,
   }) => {
+    // The sockets connect after the first frame: a set pinned while the socket connects goes out
+    // twice (the queued frame and the connect's own), which is one subscription.
     const subscriptionFrames = async () =>
       (await sandbox.socketFrames("quote"))
         .map((frame) => frame.text)
-        .filter((text) => text.includes("SUBSCRIBE"));
+        .filter((text) => text.includes("SUBSCRIBE"))
+        .filter((text, index, texts) => text !== texts[index - 1]);
     expect(await pin(page, { symbol: "xauusd", name: "Gold", priceText: "2345.67" })).toBe("added");
     expect(await pin(page, { symbol: "XAUUSD" })).toBe("duplicated");
     expect(await pin(page, { symbol: "BTCUSDT", name: "Bitcoin", priceText: "64000.1" })).toBe(

@@ -6,7 +6,7 @@ import type { LoggedRequest, SandboxContext } from "./context.ts";
 import { readFile } from "./features/files.ts";
 import { sandboxFeatures } from "./features/index.ts";
 import { createControlRouter, type Fault, faultMatches } from "./http/control.ts";
-import { fail } from "./http/envelope.ts";
+import { fail, RawJson } from "./http/envelope.ts";
 import { FileStore } from "./http/files.ts";
 import { ApiRouter, isReply, type RequestContext } from "./http/router.ts";
 import { resolveInside, sendFile, serveApp } from "./http/static.ts";
@@ -33,10 +33,7 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-/** Wraps a value so the server writes the JSON text exactly (large integers stay exact). */
-export class RawJson {
-  constructor(readonly text: string) {}
-}
+export { RawJson } from "./http/envelope.ts";
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const testMode = options.testMode ?? false;

@@ -74,6 +74,49 @@ export class SandboxControl {
     return this.call("POST", "/accounts/session", { ...(email ? { email } : {}), ...account });
   }
 
+  /** Opens positions for a user (prepaid), e.g. [{ productId: 101, quantity: 2 }]. */
+  seedPositions(userId: number, positions: unknown[]): Promise<{ orderNums: string[] }> {
+    return this.call("POST", "/trading/positions", { userId, positions });
+  }
+
+  /** Pending or finished limit orders of a user ({ productId, targetPrice, status?, … }). */
+  seedLimitOrders(userId: number, orders: unknown[]): Promise<{ orderNums: string[] }> {
+    return this.call("POST", "/trading/limit-orders", { userId, orders });
+  }
+
+  /** Closed deals of a user ({ productId, buyPrice, sellPrice, sellTime?, orderType?, … }). */
+  seedDeals(userId: number, deals: unknown[]): Promise<{ orderNums: string[] }> {
+    return this.call("POST", "/trading/deals", { userId, deals });
+  }
+
+  /** A user's balance in cents (the one the wallet and trading share), booked as a transfer. */
+  setBalance(userId: number, balance: number): Promise<unknown> {
+    return this.call("POST", "/wallet/balance", { userId, balance });
+  }
+
+  /** Sets a quote's price (real units) and whether it stays there. */
+  setQuote(code: string, options: { price?: number; frozen?: boolean }): Promise<unknown> {
+    return this.call("POST", "/market/quote", { code, ...options });
+  }
+
+  setMarketOpen(code: string, open: boolean): Promise<unknown> {
+    return this.call("POST", "/market/status", { code, open });
+  }
+
+  /** What a prediction's unlock status reads (for one user, or everyone); null clears it. */
+  setPredictionStatus(
+    code: string,
+    status: "locked" | "expired" | "active" | "unknown" | null,
+    userId?: number,
+  ): Promise<unknown> {
+    return this.call("POST", "/ai/prediction", { code, status, userId });
+  }
+
+  /** Holds the exchange's order, close and cancel answers; releasing sends the held ones. */
+  holdConfirmations(hold: boolean): Promise<{ released: number }> {
+    return this.call("POST", "/trading/confirmations", { hold });
+  }
+
   /** Any feature's own control route, e.g. call("GET", "/mailbox"). */
   async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.url}/__sandbox${path}`, {

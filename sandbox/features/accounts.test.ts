@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
 import { WebSocket } from "ws";
-import {
-  encryptCaptchaText,
-  formatCaptchaPoint,
-} from "@/features/auth/data/crypto/captcha_cipher.ts";
+import { encryptCaptchaText } from "@/features/auth/data/crypto/captcha_cipher.ts";
+import { formatCaptchaPoint } from "@/features/auth/data/crypto/captcha_point.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
 import { accountsState } from "../session.ts";
 

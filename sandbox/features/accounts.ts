@@ -20,6 +20,8 @@ import { consumeCaptchaVerification } from "./captcha.ts";
 import { grantRegistrationCoupons } from "./coupons.ts";
 import { realNameStatusOf } from "./real_name.ts";
 import { ACCOUNT_UNDER_DELETION_MESSAGE, isDeletionRequested } from "./settings.ts";
+import { tradingAccountOf } from "./trading_book.ts";
+import { walletProfileOf } from "./wallet.ts";
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -157,20 +159,19 @@ function findUser(
 }
 
 export function profileOf(context: SandboxContext, user: SandboxUser): Record<string, unknown> {
+  const account = tradingAccountOf(context, user.id);
   return {
     id: user.id,
-    balance: 0,
+    ...walletProfileOf(context, user.id),
     plAmount: 0,
-    prohibitedAmount: 0,
     phoneNumber: user.phoneNumber,
     img: null,
     inviteCode: user.inviteCode,
     channelInviteCode: "",
-    canOutMoney: false,
     realNameAuthStatus: realNameStatusOf(context, user.id),
     phoneCode: "852",
     redeemPerEnabled: 0,
-    hasTraded: false,
+    hasTraded: account.hasTraded,
     email: user.email,
   };
 }

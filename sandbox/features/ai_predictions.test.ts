@@ -121,7 +121,29 @@ describe("winning predictions and minute bars", () => {
     }
   });
 
-  it("serves no bars from the future, for unknown codes or other periods", async () => {
+  it("makes a longer candle of its minutes and serves daily ones", async () => {
+    const end = String(Date.UTC(2025, 2, 7, 10));
+    const bars = async (klineType: string, limit: string) =>
+      (await get<Row[]>(KLINE_PATH, { systemCode: "XAUUSD", klineType, endTime: end, limit }, null))
+        .body.data;
+    const [quarter] = await bars("15MIN", "1");
+    const minutes = await bars("1MIN", "15");
+    const number = (row: Row, key: string) => Number(row[key]);
+    expect(quarter).toMatchObject({
+      marketTime: "2025-03-07T09:45:00Z",
+      openPrice: minutes.at(-1)!.openPrice,
+      closePrice: minutes[0]!.closePrice,
+      highPrice: Math.max(...minutes.map((row) => number(row, "highPrice"))),
+      lowPrice: Math.min(...minutes.map((row) => number(row, "lowPrice"))),
+      volume: minutes.reduce((sum, row) => sum + number(row, "volume"), 0),
+    });
+    expect((await bars("1D", "2")).map((row) => row.marketTime)).toEqual([
+      "2025-03-07T00:00:00Z",
+      "2025-03-06T00:00:00Z",
+    ]);
+  });
+
+  it("serves no bars from the future, for unknown codes or unknown periods", async () => {
     const future = await get<Row[]>(
       KLINE_PATH,
       {
@@ -137,7 +159,7 @@ describe("winning predictions and minute bars", () => {
     );
     for (const query of [
       { systemCode: "NOPE", klineType: "1MIN" },
-      { systemCode: "XAUUSD", klineType: "1D" },
+      { systemCode: "XAUUSD", klineType: "3MIN" },
     ]) {
       expect((await get<Row[]>(KLINE_PATH, query, null)).body.data).toEqual([]);
     }

@@ -1,10 +1,11 @@
 // The user's coupon bag. A new account receives the trial coupons of the registration campaign.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
+import { sandboxDateTime } from "../dates.ts";
 import { ok } from "../http/envelope.ts";
 import { type SandboxUser, withUser } from "../session.ts";
 import { sandboxTradeProducts } from "./market.ts";
 
-interface Coupon {
+export interface Coupon {
   readonly id: number;
   readonly userId: number;
   readonly couponName: string;
@@ -12,6 +13,8 @@ interface Coupon {
   readonly pdType: string;
   readonly activityType: string;
   readonly createTime: number;
+  /** Spent on an order. */
+  used: boolean;
 }
 
 interface CouponState {
@@ -51,6 +54,7 @@ export function grantRegistrationCoupons(context: SandboxContext, user: SandboxU
         pdType: grant.pdType,
         activityType: "REGISTER",
         createTime: Date.now(),
+        used: false,
       });
     }
   }
@@ -60,6 +64,51 @@ function positiveInt(value: string | null, fallback: number): number {
   const number = Number(value);
   return Number.isInteger(number) && number >= 1 ? number : fallback;
 }
+
+/** The user's own unused coupon of that id, good for the product; null otherwise. */
+export function usableCouponOf(
+  context: SandboxContext,
+  userId: number,
+  couponId: number,
+  productId: number,
+): Coupon | null {
+  const coupon = couponState(context).coupons.find(
+    (candidate) => candidate.id === couponId && candidate.userId === userId,
+  );
+  if (!coupon || coupon.used) return null;
+  return coupon.productIds.split(",").includes(String(productId)) ? coupon : null;
+}
+
+/** The user's unused coupons good for a product, as the order screen lists them. */
+export function couponsForProduct(
+  context: SandboxContext,
+  userId: number,
+  productId: number,
+): Coupon[] {
+  return couponState(context).coupons.filter(
+    (coupon) =>
+      coupon.userId === userId &&
+      !coupon.used &&
+      coupon.productIds.split(",").includes(String(productId)),
+  );
+}
+
+/** Marks the user's coupon spent, or gives it back (a refused or cancelled order). */
+export function markCouponUsed(
+  context: SandboxContext,
+  userId: number,
+  couponId: number,
+  used: boolean,
+): void {
+  const coupon = couponState(context).coupons.find(
+    (candidate) => candidate.id === couponId && candidate.userId === userId,
+  );
+  if (coupon) coupon.used = used;
+}
+
+/** What the registration campaign's trial coupons are worth, and until when. */
+const TRIAL_COUPON_AMOUNT = 100;
+const TRIAL_COUPON_DAYS = 30;
 
 export const couponsFeature: SandboxFeature = {
   name: "coupons",
@@ -76,7 +125,32 @@ export const couponsFeature: SandboxFeature = {
         const page = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize);
         return ok({
           total: mine.length,
-          list: page.map(({ userId: _userId, ...coupon }) => ({ ...coupon, status: "UNUSED" })),
+          list: page.map(({ userId: _userId, used, ...coupon }) => ({
+            ...coupon,
+            isUse: used ? "Y" : "N",
+            status: used ? "USED" : "UNUSED",
+          })),
+        });
+      }),
+    );
+    // The coupons an order of one product may spend.
+    context.api.get(
+      "/revadu/mine/myRollBag/byPid",
+      withUser(context, ({ query }, user) => {
+        const productId = positiveInt(query.get("pid"), 0);
+        return ok({
+          records: couponsForProduct(context, user.id, productId).map((coupon) => ({
+            id: coupon.id,
+            couponId:
+              900 + REGISTRATION_COUPONS.findIndex((grant) => grant.pdType === coupon.pdType),
+            couponName: coupon.couponName,
+            couponAmount: TRIAL_COUPON_AMOUNT,
+            amountUnitName: "",
+            description: `Pays the stake of one ${coupon.pdType} order.`,
+            startTime: sandboxDateTime(coupon.createTime),
+            endTime: sandboxDateTime(coupon.createTime + TRIAL_COUPON_DAYS * 86_400_000),
+            isUse: "N",
+          })),
         });
       }),
     );

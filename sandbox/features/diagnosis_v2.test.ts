@@ -176,6 +176,25 @@ describe("a diagnosis task", () => {
       canViewReport: false,
     });
     expect(await balance(account)).toBe(100);
+    // The charge and its refund are in the power records.
+    const records = await call(
+      sandbox.current,
+      "GET",
+      "/appBrisol/app-api/marketing/power/records",
+      {
+        token: account.token,
+      },
+    );
+    expect(
+      records.data.list.map((entry: { point: number; pointType: string }) => [
+        entry.point,
+        entry.pointType,
+      ]),
+    ).toEqual([
+      [10, "REWARD"],
+      [-10, "CONSUME"],
+      [100, "REWARD"],
+    ]);
     expect((await api("GET", "/report/overview", account.token, { query: { taskId } })).code).toBe(
       500,
     );

@@ -380,13 +380,24 @@ function finishRecognition(context: SandboxContext, task: V2TaskState): void {
   task.currentStep = "REVIEW";
 }
 
+const DIAGNOSIS_CHARGE = {
+  bizType: 116,
+  bizTypeName: "AI Diagnosis",
+  description: "Trade diagnosis report",
+} as const;
+const DIAGNOSIS_REFUND = {
+  bizType: 116,
+  bizTypeName: "AI Diagnosis Refund",
+  description: "No instrument could be analysed",
+} as const;
+
 /** Starts the report: charges the mode's cost; false when the balance is short. */
 export function startReport(context: SandboxContext, task: V2TaskState): boolean {
   const cost = powerCost(
     context,
     task.taskType === "HISTORY" ? "cost_diag_review" : "cost_diag_realtime",
   );
-  const charge = chargePower(context, task.ownerId, cost);
+  const charge = chargePower(context, task.ownerId, cost, DIAGNOSIS_CHARGE);
   if (!charge) return false;
   const failures = v2State(context).productFailures;
   const scripted = failures.get(task.ownerId);
@@ -418,7 +429,7 @@ function finishReport(context: SandboxContext, task: V2TaskState, report: V2Repo
   if (completedProducts === 0) {
     task.status = "FAILED";
     task.errorMessage = "No instrument could be analysed. Your credits were refunded.";
-    if (report.charge) refundPower(context, task.ownerId, report.charge);
+    if (report.charge) refundPower(context, task.ownerId, report.charge, DIAGNOSIS_REFUND);
     report.charge = null;
     report.billingStatus = "REFUNDED";
     return;
@@ -473,7 +484,7 @@ export function retryReport(
         context,
         task.taskType === "HISTORY" ? "cost_diag_review" : "cost_diag_realtime",
       );
-      const charge = chargePower(context, task.ownerId, cost);
+      const charge = chargePower(context, task.ownerId, cost, DIAGNOSIS_CHARGE);
       if (!charge) return "Not enough credits";
       report.charge = charge;
       report.billingStatus = "CHARGED";

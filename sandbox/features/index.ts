@@ -1,10 +1,12 @@
 import type { SandboxFeature } from "../context.ts";
 import { accountsFeature } from "./accounts.ts";
 import { agentChatFeature } from "./agent_chat.ts";
+import { aiFeature } from "./ai.ts";
 import { aiPredictionsFeature } from "./ai_predictions.ts";
 import { analyticsFeature } from "./analytics.ts";
 import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
+import { billsFeature } from "./bills.ts";
 import { captchaFeature } from "./captcha.ts";
 import { couponsFeature } from "./coupons.ts";
 import { diagnosisFeature } from "./diagnosis.ts";
@@ -17,9 +19,13 @@ import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
 import { powerFeature } from "./power.ts";
+import { questionnaireFeature } from "./questionnaire.ts";
 import { quoteServiceFeature } from "./quote_service.ts";
 import { realNameFeature } from "./real_name.ts";
 import { settingsFeature } from "./settings.ts";
+import { tradingFeature } from "./trading.ts";
+import { tradingControlsFeature } from "./trading_controls.ts";
+import { walletFeature } from "./wallet.ts";
 
 /** Every feature's endpoints; each module registers its own routes and socket handlers. */
 export const sandboxFeatures: readonly SandboxFeature[] = [
@@ -41,7 +47,13 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   couponsFeature,
   realNameFeature,
   settingsFeature,
+  tradingFeature,
+  tradingControlsFeature,
+  aiFeature,
   agentChatFeature,
   diagnosisV2Feature,
   diagnosisFeature,
+  questionnaireFeature,
+  walletFeature,
+  billsFeature,
 ];

@@ -2,10 +2,16 @@
 // once a second for the products each connection subscribed to, and the catalogue, latest
 // prices and minute bars by REST. Test mode can read each connection's subscription set.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
-import { ok } from "../http/envelope.ts";
+import { fail, ok } from "../http/envelope.ts";
 import type { SocketConnection, SocketEndpoint } from "../sockets/socket_hub.ts";
 import { SANDBOX_CATEGORIES, SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
-import { klineInstrument, klineLimit, klineRowJson, minuteBarsBefore } from "./market_klines.ts";
+import {
+  candlesBefore,
+  klineInstrument,
+  klineLimit,
+  klinePeriodMinutes,
+  klineRowJson,
+} from "./market_klines.ts";
 import { latestPriceJson, marketDataText, quoteBook, stepQuote } from "./market_quotes.ts";
 import { socketSessionCheck } from "./socket_sessions.ts";
 
@@ -222,16 +228,20 @@ export const marketFeature: SandboxFeature = {
       );
     });
 
-    // Public market data: no session needed. Minute bars only; an unknown code, a disabled
-    // instrument or another period has none.
+    // Public market data: no session needed. Candles of every chart period, newest first with
+    // "endTime" exclusive (now when it is blank); an unknown code, a disabled instrument or a
+    // period there is none of has none.
     context.api.get("/appBrisol/app-api/quote/kline/range", ({ query }) => {
       const instrument = klineInstrument(query.get("systemCode") ?? "");
       const period = (query.get("klineType") ?? "1MIN").trim().toUpperCase();
-      if (!instrument || period !== "1MIN") return ok([]);
+      const minutes = klinePeriodMinutes(period);
+      if (!instrument || minutes === null) return ok([]);
       const end = (query.get("endTime") ?? "").trim();
-      const endTime = /^\d{1,16}$/.test(end) ? Number(end) : Date.now();
-      const bars = minuteBarsBefore(context, instrument, endTime, klineLimit(query.get("limit")));
-      return ok(bars.map((bar) => klineRowJson(instrument, bar)));
+      if (end !== "" && !/^\d{1,16}$/.test(end)) return fail(500, "Invalid end time");
+      const endTime = end === "" ? Date.now() : Number(end);
+      const limit = klineLimit(query.get("limit"));
+      const bars = candlesBefore(context, instrument, minutes, endTime, limit);
+      return ok(bars.map((bar) => klineRowJson(instrument, period, bar)));
     });
 
     context.control?.get("/market/subscriptions", () =>

@@ -18,6 +18,10 @@ export interface QuoteState {
   totalTurnover: number;
   /** Epoch milliseconds of the last step. */
   time: number;
+  /** A frozen quote keeps its price (a test holds it still). */
+  frozen: boolean;
+  /** A closed market: orders are refused and the REST status says so. */
+  closed: boolean;
 }
 
 interface QuoteBook {
@@ -55,11 +59,17 @@ export function startingQuote(
     totalVolume: Math.floor(random() * 100_000),
     totalTurnover: 0,
     time,
+    frozen: false,
+    closed: false,
   };
 }
 
 /** One step of the walk for one instrument. */
 export function stepQuote(book: QuoteBook, quote: QuoteState, now: number): void {
+  if (quote.frozen) {
+    quote.time = now;
+    return;
+  }
   const move = (book.random() - 0.5) * 0.002;
   quote.last = Math.max(quote.last * (1 + move), 10 ** -quote.instrument.decimalPlaces);
   quote.high = Math.max(quote.high, quote.last);
@@ -73,6 +83,19 @@ export function stepQuote(book: QuoteBook, quote: QuoteState, now: number): void
 
 function fixed(value: number, decimals: number): string {
   return value.toFixed(Math.max(0, decimals));
+}
+
+/** Sets the price (real units) of a quote now, keeping high and low around it. */
+export function setQuotePrice(quote: QuoteState, last: number, now: number): void {
+  quote.last = last;
+  quote.high = Math.max(quote.high, last);
+  quote.low = Math.min(quote.low, last);
+  quote.time = now;
+}
+
+/** The last price in the instrument's scaled integer unit, as orders carry prices. */
+export function scaledLast(quote: QuoteState): number {
+  return Math.round(quote.last * Math.max(quote.instrument.multiple, 1));
 }
 
 /** Prices travel as integers scaled by the product's multiple (a multiple below 1 scales by 1). */
@@ -138,6 +161,6 @@ export function latestPriceJson(quote: QuoteState): Record<string, unknown> {
     totalTurnover: Number(fixed(quote.totalTurnover, 2)),
     decimalPlaces: digits,
     multiple: instrument.multiple,
-    marketStatus: "OPEN",
+    marketStatus: quote.closed ? "CLOSED" : "OPEN",
   };
 }

@@ -4,6 +4,7 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
 import { FailureQueue } from "../http/failure_queue.ts";
 import { withUser } from "../session.ts";
+import { appendPowerEntry } from "./ledger.ts";
 
 export const POWER_INFO_PATH = "/appBrisol/app-api/marketing/power/info";
 export const POWER_CONFIG_PATH = "/appBrisol/app-api/marketing/power/config";
@@ -81,14 +82,77 @@ function powerState(context: SandboxContext): PowerState {
   }));
 }
 
-/** The user's balance; every account starts with the same gift. */
-function balanceOf(state: PowerState, userId: number): Balance {
+/** The user's balance; every account starts with the same gift, which its records show. */
+function balanceOf(context: SandboxContext, state: PowerState, userId: number): Balance {
   let balance = state.balances.get(userId);
   if (!balance) {
-    balance = { paidPower: 0, giftPower: STARTING_GIFT_POWER, todayUsedPower: 0 };
+    balance = { paidPower: 0, giftPower: 0, todayUsedPower: 0 };
     state.balances.set(userId, balance);
+    changePower(context, userId, {
+      point: STARTING_GIFT_POWER,
+      bizType: 1,
+      bizTypeName: "Registration Reward",
+      description: "Welcome credits for a new account",
+    });
   }
   return balance;
+}
+
+/** What a power record says of a change. */
+export interface PowerReason {
+  readonly bizType: number;
+  readonly bizTypeName: string;
+  readonly description: string;
+}
+
+/** What a charge took from each part of the balance, so that a refund gives exactly that back. */
+export interface PowerCharge {
+  readonly gift: number;
+  readonly paid: number;
+}
+
+/** Takes `amount` from a balance, gift points first. */
+function take(balance: Balance, amount: number): PowerCharge {
+  const gift = Math.min(balance.giftPower, amount);
+  const charge = { gift, paid: amount - gift };
+  balance.giftPower -= charge.gift;
+  balance.paidPower -= charge.paid;
+  balance.todayUsedPower += amount;
+  return charge;
+}
+
+function record(
+  context: SandboxContext,
+  userId: number,
+  point: number,
+  reason: PowerReason,
+  pointType: "REWARD" | "CONSUME" | "RECHARGE",
+): void {
+  appendPowerEntry(context, { uid: userId, point, pointType, ...reason });
+}
+
+/**
+ * Every change of a user's power goes through here or through `chargePower` / `refundPower`: the
+ * balance moves (gains are gift power, spending takes gift power first, then paid power) and one
+ * power record is written.
+ */
+export function changePower(
+  context: SandboxContext,
+  userId: number,
+  change: PowerReason & {
+    readonly point: number;
+    readonly pointType?: "REWARD" | "CONSUME" | "RECHARGE";
+  },
+): void {
+  const balance = balanceOf(context, powerState(context), userId);
+  const { point, pointType, ...reason } = change;
+  if (point >= 0) {
+    if (pointType === "RECHARGE") balance.paidPower += point;
+    else balance.giftPower += point;
+  } else {
+    take(balance, -point);
+  }
+  record(context, userId, point, reason, pointType ?? (point >= 0 ? "REWARD" : "CONSUME"));
 }
 
 /** "2026-03-07" in the caller's zone, or in the sandbox's own when it sent none it knows. */
@@ -127,37 +191,36 @@ export function powerCost(context: SandboxContext, configKey: string): number {
   return typeof found?.configValue === "number" && found.configValue > 0 ? found.configValue : 0;
 }
 
-/** What a charge took from each part of the balance, so that a refund gives exactly that back. */
-export interface PowerCharge {
-  readonly gift: number;
-  readonly paid: number;
-}
-
 /**
- * Takes `amount` from the user's balance, gift points first; null (nothing taken) when the
- * balance is short.
+ * Takes `amount` from the user's balance, gift points first, and records why; null (nothing
+ * taken) when the balance is short.
  */
 export function chargePower(
   context: SandboxContext,
   userId: number,
   amount: number,
+  reason: PowerReason,
 ): PowerCharge | null {
-  const balance = balanceOf(powerState(context), userId);
+  const balance = balanceOf(context, powerState(context), userId);
   if (balance.giftPower + balance.paidPower < amount) return null;
-  const gift = Math.min(balance.giftPower, amount);
-  const charge = { gift, paid: amount - gift };
-  balance.giftPower -= charge.gift;
-  balance.paidPower -= charge.paid;
-  balance.todayUsedPower += amount;
+  const charge = take(balance, amount);
+  if (amount > 0) record(context, userId, -amount, reason, "CONSUME");
   return charge;
 }
 
-/** Gives a charge back to the parts it was taken from. */
-export function refundPower(context: SandboxContext, userId: number, charge: PowerCharge): void {
-  const balance = balanceOf(powerState(context), userId);
+/** Gives a charge back to the parts it was taken from, and records why. */
+export function refundPower(
+  context: SandboxContext,
+  userId: number,
+  charge: PowerCharge,
+  reason: PowerReason,
+): void {
+  const balance = balanceOf(context, powerState(context), userId);
   balance.giftPower += charge.gift;
   balance.paidPower += charge.paid;
   balance.todayUsedPower = Math.max(0, balance.todayUsedPower - charge.gift - charge.paid);
+  const point = charge.gift + charge.paid;
+  if (point > 0) record(context, userId, point, reason, "REWARD");
 }
 
 export const powerFeature: SandboxFeature = {
@@ -169,7 +232,7 @@ export const powerFeature: SandboxFeature = {
         const state = powerState(context);
         const injected = state.failures.take("info");
         if (injected) return injected;
-        const balance = balanceOf(state, user.id);
+        const balance = balanceOf(context, state, user.id);
         return ok({
           totalPower: balance.paidPower + balance.giftPower,
           todayUsedPower: balance.todayUsedPower,
@@ -197,7 +260,14 @@ export const powerFeature: SandboxFeature = {
           return ok(0);
         }
         const reward = dailyReward(state.config);
-        balanceOf(state, user.id).giftPower += reward;
+        if (reward > 0) {
+          changePower(context, user.id, {
+            point: reward,
+            bizType: 2,
+            bizTypeName: "Daily Sign-in",
+            description: "Daily sign-in reward",
+          });
+        }
         state.claims.push({ userId: user.id, day, reward });
         return ok(reward);
       }),

@@ -118,7 +118,7 @@ describe("the quote service", () => {
     expect(inOrder).toEqual([...inOrder].sort((a, b) => b - a));
   });
 
-  it("serves trend lines of known codes only, each point with an ISO time", async () => {
+  it("serves trend lines of known codes only, oldest first, each point with an ISO time", async () => {
     const lines = await call<Record<string, Array<{ closePrice: number; marketTime: string }>>>(
       "GET",
       "/batch-kline?systemCodes=xauusd,2330.TW,NOPE&klineType=1MIN",
@@ -127,6 +127,9 @@ describe("the quote service", () => {
     const gold = lines.body.data.XAUUSD!;
     expect(gold.length).toBeGreaterThan(50);
     expect(gold.at(-1)!.marketTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
+    // Oldest first, a minute apart.
+    const times = gold.map((point) => Date.parse(point.marketTime));
+    expect(times.every((time, i) => i === 0 || time - times[i - 1]! === 60_000)).toBe(true);
     expect((await call("GET", "/batch-kline?systemCodes=XAUUSD&klineType=1DAY")).body.code).toBe(
       400,
     );

@@ -195,7 +195,8 @@ function klineOf(context: SandboxContext, code: string, now: number): KlinePoint
     );
     line = [];
     let close = quote.open;
-    for (let back = 60; back >= 1; back--) {
+    // Walked back from the open: the newest minute first, each put in front of the later ones.
+    for (let back = 1; back <= 60; back++) {
       const open = close / (1 + (random() - 0.5) * 0.003);
       line.unshift({
         minute: minute - back,

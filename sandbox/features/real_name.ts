@@ -35,6 +35,12 @@ export function realNameStatusOf(context: SandboxContext, userId: number): strin
   return realNameState(context).records.get(userId)?.status ?? "";
 }
 
+/** The legal name of a verified user (trimmed); null while the user is not verified. */
+export function verifiedNameOf(context: SandboxContext, userId: number): string | null {
+  const record = realNameState(context).records.get(userId);
+  return record?.status === "success" ? record.name.trim() : null;
+}
+
 function recordJson(record: RealNameRecord) {
   return {
     createTime: sandboxDateTime(record.createTime),

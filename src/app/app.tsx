@@ -5,6 +5,7 @@ import { PageFailurePage } from "@/core/routes/errors/page_failure_page.tsx";
 import { RouteErrorPage } from "@/core/routes/errors/route_error_page.tsx";
 import { NavigatorView } from "@/core/routes/navigator/navigator_view.tsx";
 import { MainNavShell } from "@/core/routes/shells/main_nav_shell.tsx";
+import { afterNextPaint } from "@/core/utils/clock.ts";
 import { markFirstFrame } from "@/core/utils/first_frame.ts";
 import { authActionsProvider } from "@/features/auth/index.ts";
 import { MainInviteBonusListener } from "@/features/home/index.ts";
@@ -22,6 +23,17 @@ registerFeatureTabActions();
 /** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {
   useEffect(() => markFirstFrame(), []);
+  // The reactions (lifecycle, sign-in, pushes, the one-off start-up tasks) begin once the first
+  // frame is on screen: none of them changes what it shows.
+  useEffect(() => {
+    const reactions = new AppRootReactions();
+    // Before the sockets connect (their start is queued after this one), so no push is missed.
+    const cancel = afterNextPaint(() => reactions.start());
+    return () => {
+      cancel();
+      reactions.dispose();
+    };
+  }, []);
   // "Log In Again" after the session-kicked notice is a full sign-out, then the sign-in page.
   const relogin = useCallback(async () => {
     await readProvider(authActionsProvider).logout();
@@ -29,11 +41,6 @@ export function App() {
   }, []);
   useMarketRealtimeConnections({ relogin });
   useWaterScreenManager();
-  useEffect(() => {
-    const reactions = new AppRootReactions();
-    reactions.start();
-    return () => reactions.dispose();
-  }, []);
   return (
     <AppLocalizationScope>
       <div data-testid="app-root">

@@ -10,10 +10,11 @@ import { autoConfigControllerProvider } from "@/core/providers/auto_config_provi
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { claimDailyLoginRewardIfNeeded } from "@/core/providers/daily_login_reward_provider.ts";
 import { marketRealtimeQuotesProvider } from "@/core/providers/market_realtime_provider.ts";
-import { type AnyProvider, invalidate, readProvider } from "@/core/providers/provider_kit.ts";
+import { invalidate, readProvider, resetProviders } from "@/core/providers/provider_kit.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import { resolveStartupAppUpdatePrompt } from "@/core/providers/startup_app_update_prompt.ts";
 import { refetchTradePageVisibilityIfFailed } from "@/core/providers/trade_page_visibility_provider.ts";
+import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
 import { InviteCodeService } from "@/core/services/invite_code_service.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import type { LifecycleState } from "@/core/services/platform/platform_types.ts";
@@ -39,7 +40,11 @@ import {
   tradingTransactionRecordsProvider,
 } from "@/features/trading/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
-import { AppBannerType, showAppBanner } from "@/shared/widgets/banner/app_banner.tsx";
+import {
+  AppBannerType,
+  preloadAppBanner,
+  showAppBanner,
+} from "@/shared/widgets/banner/app_banner.tsx";
 import { showAppUpdatePrompt } from "@/shared/widgets/dialogs/app_update_prompt.tsx";
 
 /** While no overlay host is mounted, banners and the update prompt wait and try again. */
@@ -48,7 +53,8 @@ export const OVERLAY_RETRY_MS = 120;
 
 interface OrderCommand {
   readonly successTitle: (l10n: AppLocalizations) => string;
-  readonly invalidates: readonly AnyProvider[];
+  /** Providers and whole families (every query of a list) the push makes stale. */
+  readonly invalidates: readonly UserBoundProvider[];
 }
 
 const ORDER_COMMANDS: Readonly<Record<OrderResultCommand, OrderCommand>> = {
@@ -87,13 +93,12 @@ export class AppRootReactions {
         this.onSocketEvent(accountSocketEventOf(message)),
       ),
     );
-    // After the first frame, each on its own.
-    const frame = requestAnimationFrame(() => {
-      void this.tryShowStartupAppUpdatePrompt();
-      void this.captureInviteCode();
-      void this.tryClaimDailyLoginReward();
-    });
-    this.cleanups.push(() => cancelAnimationFrame(frame));
+    // The banners' code comes now, after the first frame, so that a push's banner shows at once.
+    void preloadAppBanner();
+    // The root view starts the reactions after its first frame; these run then, each on its own.
+    void this.tryShowStartupAppUpdatePrompt();
+    void this.captureInviteCode();
+    void this.tryClaimDailyLoginReward();
   }
 
   dispose(): void {
@@ -148,7 +153,7 @@ export class AppRootReactions {
       await this.showSocketBanner(title, AppBannerType.error, null);
       return;
     }
-    for (const provider of order.invalidates) invalidate(provider);
+    resetProviders(order.invalidates);
     this.refreshProfileInBackground();
     const products = await this.tradeProducts();
     if (!this.mounted) return;

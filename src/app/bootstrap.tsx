@@ -21,6 +21,7 @@ import { userKeyOf } from "@/core/services/user_local_preferences_service.ts";
 import {
   AppGuideRepository,
   AppStartupGate,
+  decideAppStartup,
   PlatformAppGuideSeenStore,
   PrefetchedAppGuideSeenStore,
 } from "@/features/app_guide/index.ts";
@@ -34,7 +35,10 @@ import { App } from "./app.tsx";
 import { appRouter } from "./app_router.ts";
 import "@/core/themes/theme.css";
 
-/** The start-up sequence; every step completes before the next, and all before the first frame. */
+/**
+ * The start-up sequence; every step completes before the next, and all before the first frame,
+ * which waits only for what decides the page it shows: the session, the language and the guide.
+ */
 export async function bootstrap(): Promise<void> {
   let testSource: WebPlatformTestSource | undefined;
   let testHooks: typeof import("./testing/test_hooks.ts") | undefined;
@@ -76,7 +80,8 @@ export async function bootstrap(): Promise<void> {
     readProvider(authActionsProvider, store).endSessionLocally();
   };
 
-  // Analytics: created now, initialised when the start-up gate hands over to the app.
+  // Analytics: created now and published when the start-up gate hands over to the app. Its
+  // stored ids and queues load meanwhile, so the hand-over does not wait for them.
   const analytics = new AnalyticsService({
     uploader: (body) =>
       readProvider(apiClientProvider, store).post("/revadu/behavior/events/batch", { body }),
@@ -89,6 +94,10 @@ export async function bootstrap(): Promise<void> {
       osVersion: "",
     }),
   });
+
+  const analyticsReady = analytics.initialize();
+  // A failure is reported when the gate hands over; keep it from counting as unhandled meanwhile.
+  analyticsReady.catch(() => {});
 
   const store = createAppStore([
     sharedPreferencesProvider.overrideWith(keyValueStore),
@@ -111,7 +120,7 @@ export async function bootstrap(): Promise<void> {
 
   const onEnter = async () => {
     try {
-      await analytics.initialize();
+      await analyticsReady;
       AnalyticsService.instance = analytics;
     } catch (error) {
       console.warn("[analytics] not started", error);
@@ -119,16 +128,26 @@ export async function bootstrap(): Promise<void> {
     void guestTokens.ensureGuestToken();
   };
 
+  // The guide's request, on a first launch, goes out together with the guest registration.
+  const guideRepository = new AppGuideRepository(readProvider(apiClientProvider, store), {
+    guestToken: () => guestTokens.guestTokenWithoutWaiting(),
+  });
+  const decision = await decideAppStartup({
+    seenStore,
+    repository: guideRepository,
+    onEnter,
+    guideTimeoutMs: 3_000,
+  });
+
   const container = document.getElementById("root");
   if (!container) throw new Error("missing #root element");
   createRoot(container).render(
     <AppProviderScope store={store}>
       <AppStartupGate
+        decision={decision}
         seenStore={seenStore}
-        repository={new AppGuideRepository(readProvider(apiClientProvider, store))}
         buildRoot={() => <App />}
         onEnter={onEnter}
-        guideTimeoutMs={3_000}
       />
     </AppProviderScope>,
   );

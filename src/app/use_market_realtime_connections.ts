@@ -6,6 +6,7 @@ import {
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { MarketRealtimeConnections } from "@/core/socket/market_realtime_connections.ts";
 import { setSocketDialogHost } from "@/core/socket/socket_dialog_host.ts";
+import { afterNextPaint } from "@/core/utils/clock.ts";
 import { authRepositoryProvider, authStateNotifier } from "@/features/auth/index.ts";
 import { kitSocketDialogHost, markRootViewMounted } from "./kit_socket_dialog_host.ts";
 
@@ -22,28 +23,33 @@ export interface MarketRealtimeConnectionsHookOptions {
 }
 
 /**
- * Connects both market sockets while the root view is mounted; meanwhile the socket dialogs show
- * as the kit's confirmation dialogs.
+ * Connects both market sockets while the root view is mounted, from its first painted frame on
+ * (the first frame shows no live quote); meanwhile the socket dialogs show as the kit's
+ * confirmation dialogs.
  */
 export function useMarketRealtimeConnections({ relogin }: MarketRealtimeConnectionsHookOptions) {
   useEffect(() => {
-    const repository = readProvider(authRepositoryProvider);
-    const connections = new MarketRealtimeConnections({
-      quotes: readProvider(marketRealtimeQuotesProvider.notifier),
-      coordinator: readProvider(marketSubscriptionCoordinatorProvider),
-      authState: authStateNotifier,
-      getToken: () => repository.getToken(),
-      clearSavedUserInfo: () => repository.clearSavedUserInfo(),
-      relogin,
-    });
     const restoreHost = setSocketDialogHost(kitSocketDialogHost);
     const unmark = markRootViewMounted();
-    current = connections;
-    connections.start();
+    let connections: MarketRealtimeConnections | null = null;
+    const cancel = afterNextPaint(() => {
+      const repository = readProvider(authRepositoryProvider);
+      connections = new MarketRealtimeConnections({
+        quotes: readProvider(marketRealtimeQuotesProvider.notifier),
+        coordinator: readProvider(marketSubscriptionCoordinatorProvider),
+        authState: authStateNotifier,
+        getToken: () => repository.getToken(),
+        clearSavedUserInfo: () => repository.clearSavedUserInfo(),
+        relogin,
+      });
+      current = connections;
+      connections.start();
+    });
     return () => {
+      cancel();
       unmark();
       restoreHost();
-      connections.dispose();
+      connections?.dispose();
       if (current === connections) current = null;
     };
   }, [relogin]);

@@ -8,6 +8,7 @@ import { authUserBoundProviders } from "@/features/auth/index.ts";
 import { homeUserBoundProviders } from "@/features/home/index.ts";
 import { marketUserBoundProviders } from "@/features/market/index.ts";
 import { newsUserBoundProviders } from "@/features/news/index.ts";
+import { profileUserBoundProviders } from "@/features/profile/index.ts";
 import { tradingUserBoundProviders } from "@/features/trading/index.ts";
 
 export const userBoundProviders = declareUserBoundProviders([
@@ -19,4 +20,5 @@ export const userBoundProviders = declareUserBoundProviders([
   ...homeUserBoundProviders,
   ...newsUserBoundProviders,
   ...tradingUserBoundProviders,
+  ...profileUserBoundProviders,
 ]);

@@ -65,7 +65,9 @@ export type WidgetDemoName =
   /** The AI prediction sheet behind a loader of the sandbox's newest prediction. */
   | "aiPredictionSheetAsync"
   /** The prediction history as the trading tab opens it, with an extra action. */
-  | "aiPredictionHistory";
+  | "aiPredictionHistory"
+  /** The watchlist's group sheet behind a stand-in of the market channel's group selection. */
+  | "watchlistGroupSheet";
 
 /** A product to pin to the floating quote window. */
 export interface TestFloatingProduct {

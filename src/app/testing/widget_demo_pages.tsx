@@ -1,4 +1,9 @@
 import { useState } from "react";
+import { useWatch } from "@/core/providers/hooks.ts";
+import {
+  homeMarketOptionalGroupsProvider,
+  showHomeMarketOptionalGroupSheet,
+} from "@/features/home/index.ts";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
 import { AppMarkdown, AppMarkdownVariant } from "@/shared/widgets/markdown/app_markdown.tsx";
 import { AppImageUploadCard } from "@/shared/widgets/upload/app_image_upload_card.tsx";
@@ -91,6 +96,39 @@ export function MarkdownDemo({ variant }: { variant: "article" | "chat" }) {
         variant={variant === "chat" ? AppMarkdownVariant.chat : AppMarkdownVariant.article}
         completeIncompleteTable={false}
       />
+    </div>
+  );
+}
+
+/**
+ * Stands in for the market channel's group bar: the selected group's index and name, and a
+ * button that opens the watchlist's group sheet with that selection.
+ */
+export function WatchlistGroupSheetDemo({ onTapped }: { onTapped: (index: number) => void }) {
+  const [selected, setSelected] = useState(0);
+  const groups = useWatch(homeMarketOptionalGroupsProvider);
+  const group = groups.hasValue ? groups.value?.[selected] : undefined;
+  return (
+    <div style={{ paddingTop: 16, display: "grid", gap: 12 }}>
+      <p data-testid="demo-selected-group">
+        {selected}:{group?.localizedName("en") ?? ""}
+      </p>
+      <button
+        type="button"
+        data-testid="demo-open-group-sheet"
+        onClick={() =>
+          void showHomeMarketOptionalGroupSheet({
+            languageTag: "en",
+            selectedIndex: selected,
+            onGroupTapped: (index) => {
+              onTapped(index);
+              setSelected(index);
+            },
+          })
+        }
+      >
+        Groups
+      </button>
     </div>
   );
 }

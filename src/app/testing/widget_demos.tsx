@@ -14,7 +14,12 @@ import { showInviteSheet } from "@/shared/widgets/sheets/show_invite_sheet.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import { createPredictionDemos } from "./prediction_demos.ts";
 import type { TestFloatingProduct, WidgetDemoName } from "./test_hooks_types.ts";
-import { MarkdownDemo, MiniTrendChartDemo, UploadCardDemo } from "./widget_demo_pages.tsx";
+import {
+  MarkdownDemo,
+  MiniTrendChartDemo,
+  UploadCardDemo,
+  WatchlistGroupSheetDemo,
+} from "./widget_demo_pages.tsx";
 
 function openDemoPage(title: string, body: ReactNode): OverlayHandle<void> {
   return appRouter().openOverlay<void>({
@@ -84,6 +89,11 @@ export function createWidgetDemos(): WidgetDemos {
     aiPredictionSheet: () => predictions.aiPredictionSheet(),
     aiPredictionSheetAsync: () => predictions.aiPredictionSheetAsync(),
     aiPredictionHistory: () => predictions.aiPredictionHistory(),
+    watchlistGroupSheet: () =>
+      page(
+        "Watchlist groups",
+        <WatchlistGroupSheetDemo onTapped={(index) => entries.push(`groupTapped:${index}`)} />,
+      ),
   };
   return {
     show: async (name) => {

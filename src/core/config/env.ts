@@ -178,3 +178,16 @@ export const EnvConfig = {
     selected = null;
   },
 };
+
+/**
+ * The selected environment's site origin and API base address, or null before an environment is
+ * selected (early start-up, tests), for code that builds addresses and can do without them.
+ */
+export function selectedEnvironmentAddresses(): { siteOrigin: string; apiBaseUrl: string } | null {
+  try {
+    return { siteOrigin: EnvConfig.siteOrigin, apiBaseUrl: EnvConfig.apiBaseUrl };
+  } catch {
+    // No environment selected yet: no address to build from.
+    return null;
+  }
+}

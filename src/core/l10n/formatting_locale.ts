@@ -11,3 +11,8 @@ export function getDefaultFormattingLocale(): string | null {
 export function setDefaultFormattingLocale(name: string): void {
   defaultFormattingLocale = name;
 }
+
+/** The formatting locale, English until the app language is first applied. */
+export function activeFormattingLocale(): string {
+  return defaultFormattingLocale ?? "en";
+}

@@ -259,6 +259,21 @@ describe("header set", () => {
     expect(requests[0]?.headers["Accept-Language"]).toBe("zh-TW");
   });
 
+  it.each([
+    ["an id", "pending-1", "pending-1"],
+    ["none", null, undefined],
+  ])(
+    "a request given %s as its guest token sends it without asking the supplier",
+    async (_name, given, sent) => {
+      const supplier = vi.fn(async () => "registered");
+      networkHooks.globalGuestTokenProvider = supplier;
+      const { transport, requests } = transportAnswering(json({ code: 200 }));
+      await new ApiClient({ transport }).get("/guide", { guestToken: given });
+      expect(requests[0]?.headers["guest-token"]).toBe(sent);
+      expect(supplier).not.toHaveBeenCalled();
+    },
+  );
+
   it("sends FormData as it is, without a content type of its own", async () => {
     const { transport, requests } = transportAnswering(json({ code: 200 }));
     const form = new FormData();
@@ -303,5 +318,37 @@ describe("postStream", () => {
     });
     const result = await new ApiClient({ transport }).postStream("/agent/chat", {});
     expect(result).toEqual({ stream, contentType: "text/event-stream", statusCode: 200 });
+  });
+});
+
+describe("getBytes", () => {
+  const streamOf = (...chunks: number[][]) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const chunk of chunks) controller.enqueue(new Uint8Array(chunk));
+        controller.close();
+      },
+    });
+
+  it("reads the whole file with the session's headers", async () => {
+    const { transport, requests } = transportAnswering({
+      status: 200,
+      headers: new Headers({ "content-type": "image/png" }),
+      stream: streamOf([1, 2], [3]),
+    });
+    const client = new ApiClient({ transport, tokenProvider: async () => "t1" });
+    const result = await client.getBytes("/app-file/file/f1");
+    expect(result.contentType).toBe("image/png");
+    expect([...result.bytes]).toEqual([1, 2, 3]);
+    expect(requests[0]).toMatchObject({ method: "GET", stream: true });
+    expect(requests[0]?.headers.Authorization).toBe("Bearer t1");
+  });
+
+  it("fails as every request does", async () => {
+    const { transport } = transportAnswering(
+      new TransportError("badResponse", "HTTP 404", 404, { code: 404, msg: "no such file" }),
+    );
+    const failure = await failureOf(new ApiClient({ transport }).getBytes("/app-file/file/x"));
+    expect(failure.statusCode).toBe(404);
   });
 });

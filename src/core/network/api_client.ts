@@ -32,6 +32,11 @@ export interface RequestOptions {
    * sent (null: none).
    */
   readonly token?: string | null;
+  /**
+   * The guest token to send instead of waiting for the process-wide supplier's, for a request
+   * that goes out alongside the guest registration (null: none).
+   */
+  readonly guestToken?: string | null;
   /** An unauthorised answer fails this request only; the session is not ended. */
   readonly skipUnauthorized?: boolean;
   /** Business codes that count as success (default {200}). */
@@ -49,6 +54,11 @@ export interface StreamedResponse {
   readonly stream: ReadableStream<Uint8Array>;
   readonly contentType: string;
   readonly statusCode: number;
+}
+
+export interface BinaryResponse {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
 }
 
 export interface ApiClientOptions {
@@ -122,6 +132,41 @@ export class ApiClient {
       };
     } catch (error) {
       throw await this.fail("POST_STREAM", normalised, error, {});
+    }
+  }
+
+  /**
+   * The bytes of a GET answered with a file rather than an envelope (a stored upload), sent with
+   * the common header set and the session token like any request.
+   */
+  async getBytes(path: string, options: RequestOptions = {}): Promise<BinaryResponse> {
+    const normalised = normalisePath(path);
+    const headers = await this.headers(options, options.headers);
+    const url = this.url(normalised, options.queryParameters);
+    apiLogger.request("GET", url, options.queryParameters, undefined, headers);
+    try {
+      const response = await this.transport.send({
+        method: "GET",
+        url,
+        headers,
+        signal: options.signal,
+        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        stream: true,
+      });
+      apiLogger.response(response.status, "GET", url);
+      if (!response.stream) {
+        throw new ApiException({
+          message: apiMessages().error_empty,
+          type: ApiFailureType.unknown,
+        });
+      }
+      return {
+        bytes: await readAllBytes(response.stream),
+        contentType: response.headers.get("content-type") ?? "",
+      };
+    } catch (error) {
+      throw await this.fail("GET_BYTES", normalised, error, options);
     }
   }
 
@@ -201,7 +246,7 @@ export class ApiClient {
 
   /** The common header set, built anew for every request, in its fixed order. */
   private async headers(
-    options: Pick<RequestOptions, "requiresAuth" | "token">,
+    options: Pick<RequestOptions, "requiresAuth" | "token" | "guestToken">,
     extra: Readonly<Record<string, string>> | undefined,
   ): Promise<Record<string, string>> {
     const timeZone = (await networkHooks.timeZone()).trim();
@@ -211,10 +256,9 @@ export class ApiClient {
       Platform: "TESSALY",
     };
     if (timeZone !== "") headers["time-zone"] = timeZone;
-    if (this.guestTokenProvider) {
-      const guest = await this.guestTokenProvider();
-      if (guest) headers["guest-token"] = guest;
-    }
+    const guest =
+      options.guestToken !== undefined ? options.guestToken : await this.guestTokenProvider?.();
+    if (guest) headers["guest-token"] = guest;
     if (options.requiresAuth ?? true) {
       const token = options.token !== undefined ? options.token : await this.tokenProvider?.();
       if (token) headers.Authorization = token.startsWith("Bearer ") ? token : `Bearer ${token}`;
@@ -253,6 +297,25 @@ export function requestUrl(base: string, path: string, query: QueryParameters | 
 
 function normalisePath(path: string): string {
   return path.startsWith("/") ? path : `/${path}`;
+}
+
+async function readAllBytes(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  const reader = stream.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
 }
 
 export function isFormData(body: unknown): body is FormData {

@@ -37,6 +37,36 @@ describe("api logging", () => {
     });
   });
 
+  it("masks a withdrawal's receiver and keeps its amount and type", () => {
+    expect(
+      maskBody({
+        amount: 1000,
+        receiverType: "BANK",
+        account: "6222020202020202",
+        name: "Chan Tai Man",
+        phoneAreaCode: "852",
+        phoneNum: "91234567",
+        bank: "HSBC",
+        bankAddress: "1 Queen's Road Central",
+        swiftCode: "HSBCHKHHHKH",
+        branchCode: "004",
+        receiverImage: "f1",
+      }),
+    ).toEqual({
+      amount: 1000,
+      receiverType: "BANK",
+      account: "***",
+      name: "***",
+      phoneAreaCode: "852",
+      phoneNum: "***",
+      bank: "***",
+      bankAddress: "***",
+      swiftCode: "***",
+      branchCode: "***",
+      receiverImage: "f1",
+    });
+  });
+
   it("masks both token headers whatever their case", () => {
     expect(
       maskHeaders({ authorization: "Bearer t", "Guest-Token": "g", Platform: "TESSALY" }),

@@ -10,6 +10,13 @@ const MASKED_BODY_KEYS = new Set([
   "idCard",
   "idCardPic",
   "name",
+  // A withdrawal's receiver.
+  "account",
+  "phoneNum",
+  "bank",
+  "bankAddress",
+  "swiftCode",
+  "branchCode",
 ]);
 const MASKED_HEADERS = new Set(["authorization", "guest-token"]);
 const RED = "\u001b[31m";

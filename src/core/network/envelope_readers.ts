@@ -2,7 +2,7 @@
 // object (anything else is a format failure), and hand every failure on as an ApiException.
 // Repositories use these instead of writing the checks out again.
 import { appL10n } from "@/core/l10n/app_l10n.ts";
-import { isJsonObject, type JsonObject } from "@/core/utils/json_readers.ts";
+import { isJsonObject, JsonFormatError, type JsonObject } from "@/core/utils/json_readers.ts";
 import { ApiException, ApiFailureType } from "./api_exception.ts";
 import type { Envelope } from "./envelope.ts";
 
@@ -16,11 +16,14 @@ export function readListData(envelope: Envelope): readonly unknown[] {
   throw formatFailure(ApiFailureType.unknown);
 }
 
-/** The "data" object; anything else fails with the format text. */
-export function readObjectData(envelope: Envelope): JsonObject {
+/** The "data" object; anything else fails with the format text (of the given type). */
+export function readObjectData(
+  envelope: Envelope,
+  type: ApiFailureType = ApiFailureType.invalidResponse,
+): JsonObject {
   const data = envelope.data;
   if (isJsonObject(data)) return data;
-  throw formatFailure(ApiFailureType.invalidResponse);
+  throw formatFailure(type);
 }
 
 /** The failure of a reply that is not of the expected shape. */
@@ -28,9 +31,19 @@ export function formatFailure(type = ApiFailureType.invalidResponse): ApiExcepti
   return new ApiException({ message: appL10n().error_common_format, type });
 }
 
-/** An ApiException as it is; any other failure as one of type `unknown` with its own text. */
+/**
+ * An ApiException as it is; a record that broke a strict key rule as the format failure (its
+ * developer text is no message for a user); any other failure as one of type `unknown` with its
+ * own text.
+ */
 export function asApiException(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
+  if (error instanceof JsonFormatError) {
+    return new ApiException(
+      { message: appL10n().error_common_format, type: ApiFailureType.unknown },
+      { cause: error },
+    );
+  }
   return new ApiException({ message: failureTextForm(error), type: ApiFailureType.unknown });
 }
 

@@ -19,8 +19,13 @@ function isLocalizedFailure(error: unknown): error is LocalizedFailure {
   );
 }
 
-export function errorText(error: unknown, l10n: AppLocalizations = appL10n()): string {
+/** `fallback` is what a failure without a text of its own says ("Operation failed…" by default). */
+export function errorText(
+  error: unknown,
+  l10n: AppLocalizations = appL10n(),
+  fallback: string = l10n.error_failed,
+): string {
   if (isLocalizedFailure(error)) return error.localizedText(l10n);
   const text = isApiException(error) ? error.message.trim() : "";
-  return text !== "" ? text : l10n.error_failed;
+  return text !== "" ? text : fallback;
 }

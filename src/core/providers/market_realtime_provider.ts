@@ -23,8 +23,9 @@ export const marketRealtimeQuotesProvider = notifierProvider<
 );
 
 /**
- * The quote of one code (upper-cased, not trimmed), or null. A row watching it re-renders only
- * when that code gets a new quote.
+ * The quote of one code (upper-cased, not trimmed), or null, as published once per animation
+ * frame; its watchers hear only of that code. Rows read `useRealtimeQuote(code)` instead; this
+ * is for providers that derive from one quote.
  */
 export const marketRealtimeQuoteByCodeProvider = family(
   (code: string) =>

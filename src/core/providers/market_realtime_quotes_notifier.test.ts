@@ -2,6 +2,7 @@ import { MarketSubscriptionCoordinator } from "@/core/socket/market_subscription
 import { SocketConnectionFailureDialogController } from "@/core/socket/socket_connection_failure_dialog.ts";
 import { FakeSocketServer } from "@/core/socket/testing/fake_socket_connection.ts";
 import { FakeSocketDialogHost } from "@/core/socket/testing/fake_socket_dialog_host.ts";
+import { FakeFrames } from "@/core/utils/testing/fake_frames.ts";
 import {
   envelope,
   type ScriptedAnswer,
@@ -280,7 +281,13 @@ describe("pause and resume", () => {
 });
 
 describe("the quote store", () => {
-  it("stores pushes under the trimmed, upper-cased code and notifies watchers once per task", async () => {
+  let frames: FakeFrames;
+  beforeEach(() => {
+    frames = new FakeFrames().install();
+  });
+  afterEach(() => frames.uninstall());
+
+  it("stores pushes under the trimmed, upper-cased code and publishes them at the next frame", () => {
     const { notifier, store } = setUp();
     const seen: number[] = [];
     listenProvider(notifier.stateAtomForKit(), (map) => seen.push(map.size), store);
@@ -290,22 +297,70 @@ describe("the quote store", () => {
     notifier.handleMarketDataFromRaw(quote("gc", 3).split(",").slice(0, 12).join(","));
     expect(notifier.quotes.get("GC")?.last).toBe(1);
     expect(seen).toEqual([]);
-    await flush();
+    expect(notifier.publishedQuote("GC")).toBeNull();
+    frames.runFrame();
     expect(seen).toEqual([2]);
     expect(notifier.state).toBe(notifier.quotes);
     expect([...notifier.state.keys()]).toEqual(["GC", "SI"]);
   });
 
-  it("tells a code's own watchers only of that code", async () => {
+  it("coalesces a frame's pushes into one publication in which the last price of each code wins", () => {
     const { notifier, store } = setUp();
-    const gold: Array<number | undefined> = [];
-    listenProvider(notifier.quoteCell("GC"), (snapshot) => gold.push(snapshot?.last), store);
-    notifier.handleMarketDataFromRaw(quote("SI", 1));
-    await flush();
+    const maps: number[] = [];
+    listenProvider(notifier.stateAtomForKit(), (map) => maps.push(map.size), store);
+    for (let last = 1; last <= 50; last++) {
+      notifier.handleMarketDataFromRaw(quote("GC", last));
+      notifier.handleMarketDataFromRaw(quote("SI", 100 + last));
+    }
+    expect(frames.pending).toBe(1);
+    frames.runFrame();
+    expect(maps).toEqual([2]);
+    expect([notifier.publishedQuote("GC")?.last, notifier.publishedQuote("SI")?.last]).toEqual([
+      50, 150,
+    ]);
+    // A frame without changes publishes nothing and asks for no further frame.
+    expect(frames.pending).toBe(0);
+    notifier.handleMarketDataFromRaw(quote("GC", 51));
+    frames.runFrame();
+    expect(maps).toEqual([2, 2]);
+  });
+
+  it("tells each code's watchers once per frame in which their code changed, and no one else", () => {
+    const { notifier, store } = setUp();
+    const heard: string[] = [];
+    const stopGold = notifier.subscribeQuote("GC", () =>
+      heard.push(`GC ${notifier.publishedQuote("GC")?.last}`),
+    );
+    notifier.subscribeQuote("SI", () => heard.push(`SI ${notifier.publishedQuote("SI")?.last}`));
+    notifier.subscribeQuote("HG", () => heard.push("HG"));
+    const cell: Array<number | undefined> = [];
+    listenProvider(notifier.quoteCell("GC"), (snapshot) => cell.push(snapshot?.last), store);
+
     notifier.handleMarketDataFromRaw(quote("GC", 2));
+    notifier.handleMarketDataFromRaw(quote("SI", 7));
     notifier.handleMarketDataFromRaw(quote("GC", 3));
-    await flush();
-    expect(gold).toEqual([3]);
+    frames.runFrame();
+    expect(heard).toEqual(["GC 3", "SI 7"]);
+    expect(cell).toEqual([3]);
+
+    notifier.handleMarketDataFromRaw(quote("SI", 8));
+    frames.runFrame();
+    expect(heard).toEqual(["GC 3", "SI 7", "SI 8"]);
+    expect(cell).toEqual([3]);
+
+    stopGold();
+    notifier.handleMarketDataFromRaw(quote("GC", 4));
+    frames.runFrame();
+    expect(heard).toHaveLength(3);
+    expect(cell).toEqual([3, 4]);
+  });
+
+  it("publishes nothing after dispose", () => {
+    const { notifier } = setUp();
+    notifier.handleMarketDataFromRaw(quote("GC", 1));
+    notifier.dispose();
+    expect(frames.pending).toBe(0);
+    expect(notifier.publishedQuote("GC")).toBeNull();
   });
 
   it("keeps the market status a REST quote reported when a push arrives", () => {

@@ -1,7 +1,9 @@
 // The live quote store together with the account socket. The store maps upper-case product codes
-// to their latest quote; both sockets and the latest-prices request feed it. Every change makes a
-// new map. Watchers hear of the changes made within one task together, once: a burst of pushes
-// costs one notification, and a row watching one code hears only of that code.
+// to their latest quote; both sockets and the latest-prices request feed it. Pushes change a
+// draft of the map in place; once per animation frame the draft becomes the published map, so a
+// frame's pushes cost one notification and the last one for a code wins. Watchers of the whole
+// map hear of the new map; a code's own watchers (`subscribeQuote`, `useRealtimeQuote`) hear
+// only when that code got a new quote.
 
 import type { ApiClient } from "@/core/network/api_client.ts";
 import { AccountSocket, type AccountSocketOptions } from "@/core/socket/account_socket.ts";
@@ -18,9 +20,10 @@ import {
   type MarketSubscriptionCoordinator,
   normaliseProductCodes,
 } from "@/core/socket/market_subscription_coordinator.ts";
-import { clock } from "@/core/utils/clock.ts";
+import { ProductCodeTable } from "@/core/socket/product_code_table.ts";
+import { clock, type FrameHandle } from "@/core/utils/clock.ts";
 import { readObjectList } from "@/core/utils/json_readers.ts";
-import { PersistentMap } from "@/core/utils/persistent_map.ts";
+import { type MapDraft, PersistentMap } from "@/core/utils/persistent_map.ts";
 import type { AppStore } from "./app_store.ts";
 import { Notifier, type StateProvider, stateProvider } from "./provider_kit.ts";
 
@@ -39,16 +42,25 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   readonly messages = new BroadcastStream<MarketSocketMessage>();
   readonly socket: AccountSocket;
   private readonly apiClient: ApiClient;
-  /** The newest map; published to watchers at the end of the current task. */
-  private latest: MarketQuoteMap;
-  private readonly changedCodes = new Set<string>();
-  private publishPending = false;
+  /** The quotes as the pushes left them; published at the next animation frame. */
+  private readonly draft: MapDraft<MarketRealtimeQuoteSnapshot>;
+  /** The map the watchers have: `state`, read without the state library. */
+  private published: MarketQuoteMap;
+  private publishFrame: FrameHandle | null = null;
+  /** Each code as pushes write it, with its place in the map (-1 for a blank code). */
+  private readonly codes = new ProductCodeTable((written) => {
+    const code = written.trim().toUpperCase();
+    return code === "" ? -1 : this.draft.slotOf(code);
+  });
+  /** The watchers of single codes, told after a publication that changed their code. */
+  private readonly codeListeners = new Map<string, Set<() => void>>();
   private readonly cells = new Map<string, StateProvider<MarketRealtimeQuoteSnapshot | null>>();
 
   constructor(store: AppStore, options: MarketRealtimeQuotesOptions) {
     const initial = PersistentMap.empty<MarketRealtimeQuoteSnapshot>();
     super(store, initial);
-    this.latest = initial;
+    this.published = initial;
+    this.draft = initial.draft();
     this.apiClient = options.apiClient;
     this.socket = new AccountSocket({
       ...options,
@@ -56,20 +68,43 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     });
   }
 
-  /** The newest quotes, including changes whose notification is still to come. */
+  /** The newest quotes, including changes whose publication is still to come. */
   get quotes(): MarketQuoteMap {
-    return this.latest;
+    return this.draft.seal();
   }
 
   get isPaused(): boolean {
     return this.socket.isPaused;
   }
 
+  /** The published quote of a code (trimmed and upper-cased), or null. */
+  publishedQuote(code: string): MarketRealtimeQuoteSnapshot | null {
+    return this.published.get(code) ?? null;
+  }
+
+  /**
+   * Calls `listener` after every publication that gave the code (trimmed and upper-cased) a new
+   * quote; returns the function that stops it.
+   */
+  subscribeQuote(code: string, listener: () => void): () => void {
+    let listeners = this.codeListeners.get(code);
+    if (!listeners) {
+      listeners = new Set();
+      this.codeListeners.set(code, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      const current = this.codeListeners.get(code);
+      if (!current?.delete(listener) || current.size > 0) return;
+      this.codeListeners.delete(code);
+    };
+  }
+
   /** The state of one code, which only that code's changes touch. */
   quoteCell(code: string): StateProvider<MarketRealtimeQuoteSnapshot | null> {
     let cell = this.cells.get(code);
     if (!cell) {
-      cell = stateProvider<MarketRealtimeQuoteSnapshot | null>(this.latest.get(code) ?? null, {
+      cell = stateProvider<MarketRealtimeQuoteSnapshot | null>(this.publishedQuote(code), {
         label: `marketQuote:${code}`,
       });
       this.cells.set(code, cell);
@@ -121,25 +156,21 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
    */
   handleMarketDataFromRaw(text: string, receivedAtMs: number = clock.now()): void {
     if (this.socket.isDisposed || this.socket.isPaused) return;
-    let snapshot: MarketRealtimeQuoteSnapshot;
-    try {
-      // A push carries no market status; it keeps the one the stored quote has (from REST).
-      snapshot = MarketRealtimeQuoteSnapshot.fromSocketPayload(
-        text,
-        this.storedStatus,
-        receivedAtMs,
-      );
-    } catch {
-      // An unreadable push is dropped; the next one brings the quote.
-      return;
-    }
-    const code = snapshot.productCode;
-    if (code === "") return;
-    this.latest = this.latest.with(code, snapshot);
-    this.changed(code);
+    const codeEnd = MarketRealtimeQuoteSnapshot.checkPush(text);
+    // An unreadable push is dropped; the next one brings the quote.
+    if (codeEnd < 0) return;
+    const slot = this.codes.placeOf(text, codeEnd);
+    if (slot < 0) return;
+    // The stored quote hands on its market status (a push carries none); its place takes the
+    // new quote.
+    const stored = this.draft.valueAt(slot);
+    const code = this.draft.keyAt(slot);
+    this.draft.setAt(
+      slot,
+      MarketRealtimeQuoteSnapshot.fromCheckedPush(code, text, stored, receivedAtMs),
+    );
+    this.schedulePublish();
   }
-
-  private readonly storedStatus = (code: string) => this.latest.get(code);
 
   /** Latest prices by REST for the codes; every failure leaves the store as it was. */
   async refreshLatestPricesForProducts(codes: Iterable<string>): Promise<void> {
@@ -167,25 +198,26 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
    */
   upsertLatestPriceSnapshots(snapshots: Iterable<MarketRealtimeQuoteSnapshot>): void {
     if (this.socket.isDisposed || this.socket.isPaused) return;
-    const updates = new Map<string, MarketRealtimeQuoteSnapshot>();
     for (const snapshot of snapshots) {
       const key = snapshot.productCode.trim().toUpperCase();
       if (key === "") continue;
-      const entry = updates.get(key) ?? this.latest.get(key);
+      const entry = this.draft.get(key);
       if (entry && snapshot.time.isBefore(entry.time)) {
         if (!snapshot.isMarketStatusChecked) continue;
         if (statusKey(snapshot.marketStatus) === statusKey(entry.marketStatus)) continue;
-        updates.set(key, entry.copyWithMarketStatus(snapshot.marketStatus, true));
+        this.draft.set(key, entry.copyWithMarketStatus(snapshot.marketStatus, true));
       } else {
-        updates.set(key, snapshot);
+        this.draft.set(key, snapshot);
       }
     }
-    this.latest = this.latest.withEntries(updates);
-    for (const key of updates.keys()) this.changedCodes.add(key);
+    // A new map for every call, also when nothing changed.
+    this.draft.touch();
     this.schedulePublish();
   }
 
   override dispose(): void {
+    clock.cancelFrame(this.publishFrame);
+    this.publishFrame = null;
     this.socket.dispose();
     this.messages.close();
   }
@@ -209,29 +241,29 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     }
   }
 
-  private changed(code: string): void {
-    // Only codes that someone watches on their own need to be told apart.
-    if (this.cells.size > 0) this.changedCodes.add(code);
-    this.schedulePublish();
-  }
-
+  /** At most one publication per animation frame, however many changes the frame brought. */
   private schedulePublish(): void {
-    if (this.publishPending) return;
-    this.publishPending = true;
-    queueMicrotask(() => this.publish());
+    if (this.publishFrame !== null) return;
+    this.publishFrame = clock.requestFrame(() => this.publish());
   }
 
-  /** Tells the watchers: the whole map once, and each changed code's own watchers. */
+  /** Tells the watchers: the whole map once, and the watchers of each code that changed. */
   private publish(): void {
-    this.publishPending = false;
+    this.publishFrame = null;
     if (this.socket.isDisposed) return;
-    const quotes = this.latest;
-    this.state = quotes;
-    for (const code of this.changedCodes) {
-      const cell = this.cells.get(code);
-      if (cell) this.store.set(cell, quotes.get(code) ?? null);
+    const previous = this.published;
+    const next = this.draft.seal();
+    if (next === previous) return;
+    this.published = next;
+    this.state = next;
+    for (const [code, cell] of this.cells) {
+      const quote = next.get(code);
+      if (quote !== previous.get(code)) this.store.set(cell, quote ?? null);
     }
-    this.changedCodes.clear();
+    for (const [code, listeners] of this.codeListeners) {
+      if (next.get(code) === previous.get(code)) continue;
+      for (const listener of listeners) listener();
+    }
   }
 }
 

@@ -106,6 +106,7 @@ function watchTracked<T>(
 }
 
 /** A derived provider: `build` runs again when anything it watched changes, or on invalidate. */
+/* @__NO_SIDE_EFFECTS__ */
 export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions = {}): Provider<T> {
   const version = atom(0);
   const derived = watchTracked(
@@ -123,6 +124,7 @@ export function provider<T>(build: (ref: Ref) => T, options: ProviderOptions = {
 }
 
 /** A provider holding a value; invalidating it returns it to its initial value. */
+/* @__NO_SIDE_EFFECTS__ */
 export function stateProvider<T>(
   initial: T | (() => T),
   options: { label?: string } = {},
@@ -151,6 +153,7 @@ type Pending<T> = { readonly pending: true; readonly previous: Settled<T> | unde
  * it reloads), data or error. A newer build supersedes an older one: the older one's signal is
  * aborted and its result is dropped.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function asyncProvider<T>(
   build: (ref: Ref) => Promise<T>,
   options: ProviderOptions = {},
@@ -224,6 +227,7 @@ export abstract class Notifier<S> {
  * A controller provider. `create` may watch other providers; when one of them changes, or the
  * provider is invalidated, the old controller is disposed and a new one is created.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function notifierProvider<N extends Notifier<S>, S>(
   create: (ref: Ref) => N,
   options: ProviderOptions = {},
@@ -283,6 +287,7 @@ export type Family<A, P> = ((arg: A) => P) & {
 };
 
 /** Creates a family; with `autoDispose`, a member no screen watches any more is freed. */
+/* @__NO_SIDE_EFFECTS__ */
 export function family<A, P extends AnyProvider>(
   create: (arg: A) => P,
   options: { autoDispose?: boolean; label?: string } = {},
@@ -387,6 +392,7 @@ const UNSET = Symbol("unset");
  * A provider without a value of its own that the start-up must override; reading it without the
  * override throws `missing()`.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function overridableProvider<T>(
   missing: () => Error,
   options: { label?: string } = {},
@@ -417,6 +423,7 @@ interface ObservableValue<T> {
  * A provider that mirrors a process-wide observable value: it always reads the current value,
  * and watchers rebuild when it changes.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function observableValueProvider<T>(
   source: ObservableValue<T>,
   options: { label?: string } = {},

@@ -78,6 +78,19 @@ describe("GuestTokenService", () => {
     expect(store.containsKey(GUEST_TOKEN_KEY)).toBe(accepted);
   });
 
+  it("gives the id being registered without waiting, starting the registration, then the stored one", async () => {
+    const http = transport(answered({ code: 200 }));
+    const guests = service(http.value);
+    const pending = guests.guestTokenWithoutWaiting();
+    expect(pending).not.toBeNull();
+    // One registration, shared with a caller that waits for it.
+    expect(await guests.ensureGuestToken()).toBe(pending);
+    expect(http.requests).toHaveLength(1);
+    expect(JSON.parse(http.requests[0]!.body as string)).toEqual({ token: pending });
+    expect(guests.guestTokenWithoutWaiting()).toBe(pending);
+    expect(http.requests).toHaveLength(1);
+  });
+
   it("treats a stored token of blanks as absent", async () => {
     await store.setString(GUEST_TOKEN_KEY, "   ");
     const http = transport(answered({ code: 200 }));

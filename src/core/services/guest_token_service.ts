@@ -23,6 +23,8 @@ export class GuestTokenService {
   private readonly generateId: () => string;
   private readonly baseUrl: () => string;
   private inFlight: Promise<string | null> | null = null;
+  /** The id whose registration is under way. */
+  private registering: string | null = null;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -44,16 +46,37 @@ export class GuestTokenService {
     const stored = this.getGuestToken();
     if (stored) return Promise.resolve(stored);
     if (this.inFlight) return this.inFlight;
-    const creation = this.create().finally(() => {
-      if (this.inFlight === creation) this.inFlight = null;
+    let id: string;
+    try {
+      id = this.generateId();
+    } catch (error) {
+      console.warn("游客 token 创建失败：", error);
+      return Promise.resolve(null);
+    }
+    const creation = this.create(id).finally(() => {
+      if (this.inFlight !== creation) return;
+      this.inFlight = null;
+      this.registering = null;
     });
     this.inFlight = creation;
+    this.registering = id;
     return creation;
   }
 
-  private async create(): Promise<string | null> {
+  /**
+   * The guest token without waiting for its registration: the stored one, else the id being
+   * registered (the registration starts when none runs). A request that must not wait for the
+   * registration, such as the first launch's guide, goes out alongside it with this id.
+   */
+  guestTokenWithoutWaiting(): string | null {
+    const stored = this.getGuestToken();
+    if (stored) return stored;
+    void this.ensureGuestToken();
+    return this.registering;
+  }
+
+  private async create(id: string): Promise<string | null> {
     try {
-      const id = this.generateId();
       if (!(await this.register(id))) return null;
       await this.store.setString(GUEST_TOKEN_KEY, id);
       return id;

@@ -10,6 +10,8 @@ beforeEach(() => {
     clearTimeout: () => {},
     setInterval: () => 0 as never,
     clearInterval: () => {},
+    requestFrame: () => 0,
+    cancelFrame: () => {},
   });
 });
 afterEach(() => restoreClock());

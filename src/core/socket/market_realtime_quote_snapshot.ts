@@ -7,9 +7,8 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { readDouble, readMap, readString } from "@/core/utils/json_readers.ts";
-import { ProductCodeInterner } from "./product_code_interner.ts";
 import { QuoteDateTime } from "./quote_date_time.ts";
-import { looseIntOfField, looseIntOfText, QuoteFields } from "./quote_field_readers.ts";
+import { looseIntOfField, looseIntOfText, PUSH_FIELDS } from "./quote_field_readers.ts";
 
 export interface MarketRealtimeQuoteFields {
   readonly productCode: string;
@@ -87,19 +86,13 @@ interface QuoteValues {
   readonly changeValue: number;
 }
 
-/** A push not read yet: its text, and the time it arrived in case its own time is unreadable. */
-interface PendingValues {
-  readonly text: string;
-  readonly receivedAtMs: number;
-}
-
 const MIN_FIELDS = 13;
-// Reused by every parse: parsing is synchronous and never re-entered.
-const FIELDS = new QuoteFields();
-const CODES = new ProductCodeInterner();
+const FIELDS = PUSH_FIELDS;
 
-function readValues(pending: PendingValues): QuoteValues {
-  const { text } = pending;
+/** What `checkPush` read of the push it checked, for `fromCheckedPush`. */
+const checkedPush = { text: "", decimalPlaces: -1, multiple: 0 };
+
+function readValues(text: string, receivedAtMs: number): QuoteValues {
   const fields = FIELDS;
   fields.scan(text);
   return {
@@ -108,8 +101,7 @@ function readValues(pending: PendingValues): QuoteValues {
     high: fields.decimal(3),
     low: fields.decimal(4),
     last: fields.decimal(5),
-    time:
-      QuoteDateTime.parse(fields.text(text, 6)) ?? QuoteDateTime.fromEpochMs(pending.receivedAtMs),
+    time: QuoteDateTime.parse(fields.text(text, 6)) ?? QuoteDateTime.fromEpochMs(receivedAtMs),
     volume: fields.decimal(7),
     turnover: fields.decimal(8),
     totalVolume: fields.decimal(9),
@@ -127,7 +119,10 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
   readonly marketStatus: string | null;
   readonly isMarketStatusChecked: boolean;
   private values: QuoteValues | null;
-  private pending: PendingValues | null;
+  /** The push's text until its values are read. */
+  private text: string | null;
+  /** When the push arrived: the time of a quote whose own time cannot be read. */
+  private readonly receivedAtMs: number;
 
   private constructor(
     productCode: string,
@@ -136,7 +131,8 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
     marketStatus: string | null,
     isMarketStatusChecked: boolean,
     values: QuoteValues | null,
-    pending: PendingValues | null,
+    text: string | null,
+    receivedAtMs: number,
   ) {
     this.productCode = productCode;
     this.decimalPlaces = decimalPlaces;
@@ -144,7 +140,8 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
     this.marketStatus = marketStatus;
     this.isMarketStatusChecked = isMarketStatusChecked;
     this.values = values;
-    this.pending = pending;
+    this.text = text;
+    this.receivedAtMs = receivedAtMs;
   }
 
   static of(fields: MarketRealtimeQuoteFields): MarketRealtimeQuoteSnapshot {
@@ -156,6 +153,45 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
       fields.isMarketStatusChecked,
       fields,
       null,
+      0,
+    );
+  }
+
+  /**
+   * The store's check of an MK_DATA text (see `fromSocketPayload`): where the push's code ends
+   * (its code is text[0, end), to be trimmed and upper-cased), or -1 for a push it drops. What
+   * else it read waits for `fromCheckedPush` of the same text.
+   */
+  static checkPush(text: string): number {
+    const fields = FIELDS;
+    fields.locate(text);
+    if (fields.count < MIN_FIELDS) return -1;
+    const decimalPlaces = fields.count > 13 ? looseIntOfField(fields, text, 13) : -1;
+    const multiple = fields.count > 14 ? looseIntOfField(fields, text, 14) : 0;
+    if (Number.isNaN(decimalPlaces) || Number.isNaN(multiple)) return -1;
+    checkedPush.text = text;
+    checkedPush.decimalPlaces = decimalPlaces;
+    checkedPush.multiple = multiple;
+    return fields.ends[0]!;
+  }
+
+  /** The quote of a text `checkPush` has just accepted, with the status it keeps. */
+  static fromCheckedPush(
+    code: string,
+    text: string,
+    status: MarketStatusOf | undefined,
+    receivedAtMs: number,
+  ): MarketRealtimeQuoteSnapshot {
+    if (checkedPush.text !== text) throw new Error("fromCheckedPush: the text was not checked");
+    return new MarketRealtimeQuoteSnapshot(
+      code,
+      checkedPush.decimalPlaces,
+      checkedPush.multiple,
+      status ? status.marketStatus : null,
+      status ? status.isMarketStatusChecked : false,
+      null,
+      text,
+      receivedAtMs,
     );
   }
 
@@ -171,23 +207,11 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
     inherit?: (code: string) => MarketStatusOf | undefined,
     receivedAtMs: number = clock.now(),
   ): MarketRealtimeQuoteSnapshot {
-    const fields = FIELDS;
-    fields.locate(text);
-    if (fields.count < MIN_FIELDS) throw new QuoteFormatError();
-    const decimalPlaces = fields.count > 13 ? looseIntOfField(fields, text, 13) : -1;
-    const multiple = fields.count > 14 ? looseIntOfField(fields, text, 14) : 0;
-    if (Number.isNaN(decimalPlaces) || Number.isNaN(multiple)) throw new QuoteFormatError();
-    const productCode = CODES.codeAt(text, 0, fields.ends[0]!);
+    const codeEnd = MarketRealtimeQuoteSnapshot.checkPush(text);
+    if (codeEnd < 0) throw new QuoteFormatError();
+    const productCode = text.slice(0, codeEnd).trim().toUpperCase();
     const status = inherit?.(productCode);
-    return new MarketRealtimeQuoteSnapshot(
-      productCode,
-      decimalPlaces,
-      multiple,
-      status?.marketStatus ?? null,
-      status?.isMarketStatusChecked ?? false,
-      null,
-      { text, receivedAtMs },
-    );
+    return MarketRealtimeQuoteSnapshot.fromCheckedPush(productCode, text, status, receivedAtMs);
   }
 
   /**
@@ -324,14 +348,15 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
       normalised === "" ? null : normalised,
       checked,
       this.values,
-      this.pending,
+      this.text,
+      this.receivedAtMs,
     );
   }
 
   private read(): QuoteValues {
     if (this.values === null) {
-      this.values = readValues(this.pending!);
-      this.pending = null;
+      this.values = readValues(this.text!, this.receivedAtMs);
+      this.text = null;
     }
     return this.values;
   }

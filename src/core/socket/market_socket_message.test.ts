@@ -3,6 +3,7 @@ import {
   plainMarketDataOf,
   SESSION_KICKED_NOTICE,
 } from "./market_socket_message.ts";
+import { PUSH_FIELDS, QuoteFields } from "./quote_field_readers.ts";
 
 describe("MarketSocketMessage", () => {
   it.each([
@@ -54,5 +55,13 @@ describe("plainMarketDataOf", () => {
     expect(plainMarketDataOf(frame)).toBe(expected);
     // Whatever it reads is what the full decoder reads.
     if (expected !== null) expect((JSON.parse(frame) as { data: string }).data).toBe(expected);
+  });
+
+  it("locates the quote's fields on the way, as reading the text itself would", () => {
+    const text = plainMarketDataOf('{"cmd":"MK_DATA","data":"GC,1,22,333"}')!;
+    expect([PUSH_FIELDS.count, [...PUSH_FIELDS.ends.slice(0, 4)]]).toEqual([4, [2, 4, 7, 11]]);
+    const fresh = new QuoteFields();
+    fresh.locate(text);
+    expect([...fresh.ends.slice(0, 4)]).toEqual([2, 4, 7, 11]);
   });
 });

@@ -1,5 +1,6 @@
 // One frame of the account socket, and the wire vocabulary both market sockets share.
 import { isJsonObject, readNullableString } from "@/core/utils/json_readers.ts";
+import { PUSH_FIELDS } from "./quote_field_readers.ts";
 
 /** The server's notice that the same user signed in on another socket and this session ends. */
 export const SESSION_KICKED_NOTICE = "同名用户websocket登录，本session退出";
@@ -75,22 +76,13 @@ export function socketDataText(data: unknown): string {
   return JSON.stringify(data);
 }
 
-const MARKET_DATA_PREFIX = '{"cmd":"MK_DATA","data":"';
-const MARKET_DATA_SUFFIX = '"}';
-
 /**
  * The data text of a frame written exactly {"cmd":"MK_DATA","data":"…"} with nothing to unescape,
  * the form nearly every push has; null for any other frame, which then goes through JSON.parse
- * and gives the same text. (A raw control character, which JSON does not allow inside a text, is
- * not looked for: no encoder writes one, and the quote reader takes it as a bad field.)
+ * and gives the same text. The quote's fields are located on the way, for the store.
  */
 export function plainMarketDataOf(frame: string): string | null {
-  if (!frame.startsWith(MARKET_DATA_PREFIX) || !frame.endsWith(MARKET_DATA_SUFFIX)) return null;
-  const end = frame.length - MARKET_DATA_SUFFIX.length;
-  // Another quote or a backslash inside needs the full decoder.
-  if (frame.indexOf('"', MARKET_DATA_PREFIX.length) !== end) return null;
-  if (frame.indexOf("\\", MARKET_DATA_PREFIX.length) >= 0) return null;
-  return frame.slice(MARKET_DATA_PREFIX.length, end);
+  return PUSH_FIELDS.locateFrame(frame);
 }
 
 /** Decodes a frame's text; null for anything but a JSON object. */

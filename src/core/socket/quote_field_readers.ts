@@ -1,7 +1,8 @@
 // Reading the comma-separated quote of an MK_DATA push. Quotes arrive hundreds of times a second
-// and the store's budget is about the cost of decoding the frame's JSON, so one pass over the
-// characters finds the fields and reads plain numbers on the way; a number in any other form
-// (an exponent, odd blanks, many digits) is cut out and read by the full decimal grammar.
+// and the store's budget is about the cost of decoding the frame's JSON: the frame check and the
+// fields' bounds are one pass over the frame, and reading the values (on first use) is one pass
+// over the characters that reads plain numbers on the way; a number in any other form (an
+// exponent, odd blanks, many digits) is cut out and read by the full decimal grammar.
 
 /** A decimal written out in text, optionally with an exponent: "12", "-3.7", ".5", "1e3". */
 const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -44,7 +45,10 @@ const DOT = 0x2e;
 const ZERO = 0x30;
 const NINE = 0x39;
 
-/** The fields of one quote text, as the last `scan` found them. */
+const MARKET_DATA_PREFIX = '{"cmd":"MK_DATA","data":"';
+const MARKET_DATA_SUFFIX = '"}';
+
+/** The fields of one quote text, as the last `locate`, `locateFrame` or `scan` found them. */
 export class QuoteFields {
   /** How many fields the text has, counting at most fifteen. */
   count = 0;
@@ -52,18 +56,46 @@ export class QuoteFields {
   readonly ends = new Int32Array(QUOTE_MAX_FIELDS);
   /** Each numeric field's decimal; NaN when it is not a finite decimal. */
   readonly values = new Float64Array(QUOTE_MAX_FIELDS);
+  /** The text whose bounds `ends` holds, so that locating it again costs nothing. */
+  private located: string | null = null;
 
   /** Finds the fields' bounds only. */
   locate(text: string): void {
+    if (text === this.located) return;
+    this.locateFrom(text, 0, text.length);
+    this.located = text;
+  }
+
+  /**
+   * The data text of a frame written exactly {"cmd":"MK_DATA","data":"…"} with nothing to
+   * unescape, the form nearly every push has, with its fields located on the way (a `locate` of
+   * that text then costs nothing); null for any other frame, which then goes through JSON.parse
+   * and gives the same text. (A raw control character, which JSON does not allow inside a text,
+   * is not looked for: no encoder writes one, and the reader takes it as a bad field.)
+   */
+  locateFrame(frame: string): string | null {
+    if (!frame.startsWith(MARKET_DATA_PREFIX) || !frame.endsWith(MARKET_DATA_SUFFIX)) return null;
+    const start = MARKET_DATA_PREFIX.length;
+    const end = frame.length - MARKET_DATA_SUFFIX.length;
+    // Another quote or a backslash inside needs the full decoder.
+    if (frame.indexOf('"', start) !== end || frame.indexOf("\\", start) >= 0) return null;
+    this.locateFrom(frame, start, end);
+    const text = frame.slice(start, end);
+    this.located = text;
+    return text;
+  }
+
+  /** The fields of source[start, end), their ends counted from `start`. */
+  private locateFrom(source: string, start: number, end: number): void {
     let field = 0;
-    let from = 0;
+    let from = start;
     while (field < QUOTE_MAX_FIELDS) {
-      const comma = text.indexOf(",", from);
-      if (comma < 0) {
-        this.ends[field++] = text.length;
+      const comma = source.indexOf(",", from);
+      if (comma < 0 || comma >= end) {
+        this.ends[field++] = end - start;
         break;
       }
-      this.ends[field++] = comma;
+      this.ends[field++] = comma - start;
       from = comma + 1;
     }
     this.count = field;
@@ -86,6 +118,7 @@ export class QuoteFields {
 
   /** Finds the bounds and reads every numeric field. */
   scan(text: string): void {
+    this.located = text;
     const length = text.length;
     let field = 0;
     let fieldStart = 0;
@@ -145,6 +178,12 @@ export class QuoteFields {
     this.count = field;
   }
 }
+
+/**
+ * The one reader of pushes, shared by the sockets' frame check and the store, so that the bounds
+ * the check found serve the store: reading is synchronous and never re-entered.
+ */
+export const PUSH_FIELDS = new QuoteFields();
 
 /** The full decimal grammar, trimmed; null when the text is not a finite decimal. */
 export function fullGrammarDecimal(text: string): number | null {

@@ -1,4 +1,12 @@
-import { type Clock, clock, delay, setClockForTesting, systemClock } from "./clock.ts";
+import {
+  afterNextPaint,
+  type Clock,
+  clock,
+  delay,
+  setClockForTesting,
+  systemClock,
+} from "./clock.ts";
+import { FakeFrames } from "./testing/fake_frames.ts";
 
 describe("clock under fake timers", () => {
   beforeEach(() => {
@@ -66,5 +74,42 @@ describe("setClockForTesting", () => {
     expect(clock.now()).toBe(42);
     restore();
     expect(clock.now()).not.toBe(42);
+  });
+});
+
+describe("frames", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("afterNextPaint runs after the next frame's callbacks, and not at all when cancelled", () => {
+    const frames = new FakeFrames().install();
+    try {
+      vi.useFakeTimers();
+      const order: string[] = [];
+      afterNextPaint(() => order.push("after paint"));
+      const cancel = afterNextPaint(() => order.push("cancelled"));
+      clock.requestFrame(() => order.push("frame"));
+      cancel();
+      vi.runAllTimers();
+      expect(order).toEqual([]);
+      frames.runFrame();
+      expect(order).toEqual(["frame"]);
+      vi.runAllTimers();
+      expect(order).toEqual(["frame", "after paint"]);
+      expect(frames.pending).toBe(0);
+    } finally {
+      frames.uninstall();
+    }
+  });
+
+  it("the system clock's frames are the platform's animation frames", async () => {
+    const fired = await new Promise<string>((resolve) => {
+      clock.requestFrame(() => resolve("frame"));
+    });
+    expect(fired).toBe("frame");
+    const cancelled = vi.fn();
+    clock.cancelFrame(clock.requestFrame(cancelled));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@
 // as a whole.
 
 export type TimerHandle = ReturnType<typeof globalThis.setTimeout>;
+export type FrameHandle = number | TimerHandle;
 
 export interface Clock {
   /** Milliseconds since the epoch. */
@@ -12,7 +13,15 @@ export interface Clock {
   clearTimeout(handle: TimerHandle | null | undefined): void;
   setInterval(callback: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle | null | undefined): void;
+  /** Runs the callback once before the next frame is drawn (an animation frame). */
+  requestFrame(callback: () => void): FrameHandle;
+  cancelFrame(handle: FrameHandle | null | undefined): void;
 }
+
+/** A frame's length where the platform has no animation frames (a test environment). */
+const FALLBACK_FRAME_MS = 16;
+
+const hasAnimationFrames = () => typeof globalThis.requestAnimationFrame === "function";
 
 /** The system clock; looks the global functions up at call time so fake timers take effect. */
 export const systemClock: Clock = {
@@ -25,6 +34,15 @@ export const systemClock: Clock = {
   clearInterval: (handle) => {
     if (handle != null) globalThis.clearInterval(handle);
   },
+  requestFrame: (callback) =>
+    hasAnimationFrames()
+      ? globalThis.requestAnimationFrame(() => callback())
+      : globalThis.setTimeout(callback, FALLBACK_FRAME_MS),
+  cancelFrame: (handle) => {
+    if (handle == null) return;
+    if (hasAnimationFrames()) globalThis.cancelAnimationFrame(handle as number);
+    else globalThis.clearTimeout(handle as TimerHandle);
+  },
 };
 
 let current: Clock = systemClock;
@@ -36,7 +54,25 @@ export const clock: Clock = {
   clearTimeout: (handle) => current.clearTimeout(handle),
   setInterval: (callback, ms) => current.setInterval(callback, ms),
   clearInterval: (handle) => current.clearInterval(handle),
+  requestFrame: (callback) => current.requestFrame(callback),
+  cancelFrame: (handle) => current.cancelFrame(handle),
 };
+
+/**
+ * Runs the callback once the next frame has been painted: work a screen does not need for its
+ * first picture waits for it. Returns the function that cancels it.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  let timer: TimerHandle | null = null;
+  // The frame callback runs before the paint; a task queued from it runs after.
+  const frame = clock.requestFrame(() => {
+    timer = clock.setTimeout(callback, 0);
+  });
+  return () => {
+    clock.cancelFrame(frame);
+    clock.clearTimeout(timer);
+  };
+}
 
 /** Puts `replacement` in force (null restores the system clock); returns the restore function. */
 export function setClockForTesting(replacement: Clock | null): () => void {

@@ -1,4 +1,4 @@
-import { dateFromEpoch, formatDate, formatDateIntl } from "./date_format";
+import { dateFromEpoch, formatDate, formatDateIntl, readDateTime } from "./date_format";
 
 // 2026-03-07 09:05:03 in Hong Kong (UTC+8), the zone the unit tests run in.
 const SAMPLE = new Date(2026, 2, 7, 9, 5, 3);
@@ -116,5 +116,39 @@ describe("dateFromEpoch", () => {
     [1e20, null],
   ])("%o → %o", (value, expected) => {
     expect(dateFromEpoch(value)?.getTime() ?? null).toBe(expected);
+  });
+});
+
+describe("readDateTime", () => {
+  it.each<[unknown, Date]>([
+    ["2024-05-06 07:08:09", new Date(2024, 4, 6, 7, 8, 9)],
+    ["2024-05-06T07:08:09.5", new Date(2024, 4, 6, 7, 8, 9, 500)],
+    ["2024-05-06T07:08:09.123456789", new Date(2024, 4, 6, 7, 8, 9, 123)],
+    ["2024-05-06", new Date(2024, 4, 6)],
+    [" 2024-05-06T07:08:09Z ", new Date(Date.UTC(2024, 4, 6, 7, 8, 9))],
+    ["2024-05-06T07:08:09+08:00", new Date(Date.UTC(2024, 4, 5, 23, 8, 9))],
+    ["2024-05-06 07:08:09 +0530", new Date(Date.UTC(2024, 4, 6, 1, 38, 9))],
+    [1772935200, new Date(1772935200000)],
+    [1772935200000, new Date(1772935200000)],
+    ["1772935200", new Date(1772935200000)],
+    ["1772935200000", new Date(1772935200000)],
+    [1772935200000n, new Date(1772935200000)],
+  ])("%s", (value, date) => {
+    expect(readDateTime(value)?.getTime()).toBe(date.getTime());
+  });
+
+  it.each<unknown>([
+    "yesterday",
+    "2024-02-31",
+    "2024-13-01",
+    "2024-05-06 24:00:00",
+    "",
+    "   ",
+    null,
+    undefined,
+    true,
+    {},
+  ])("%j is no time", (value) => {
+    expect(readDateTime(value)).toBeNull();
   });
 });

@@ -139,19 +139,55 @@ export function dateFromEpoch(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+/** The numeric layouts the screens name by their skeletons, in 24-hour time. */
+const SKELETONS = {
+  yMd: { year: "numeric", month: "numeric", day: "numeric" },
+  yM: { year: "numeric", month: "numeric" },
+  Hm: { hour: "2-digit", minute: "2-digit", hourCycle: "h23" },
+  yMdHm: {
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+  },
+  yMdHms: {
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "2-digit",
+    minute: "2-digit",
+    second: "2-digit",
+    hourCycle: "h23",
+  },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+export type DateSkeleton = keyof typeof SKELETONS;
 
 /**
- * An ISO 8601 date-time ("2024-05-06 07:08:09", "2024-05-06T07:08:09Z"); without a zone it is
- * local time. Null when it does not parse or names a day that does not exist.
+ * A date in local time laid out by the locale for a skeleton: "yMdHms" in English gives
+ * "3/15/2025, 06:05:09", in Japanese "2025/3/15 06:05:09"; "yM" gives the month and year.
+ */
+export function formatDateSkeleton(date: Date, skeleton: DateSkeleton, locale: string): string {
+  return formatDateIntl(date, locale, SKELETONS[skeleton]);
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO 8601 date-time ("2024-05-06 07:08:09", "2024-05-06T07:08:09.5Z", "2024-05-06"; blanks
+ * around it are ignored); without a zone it is local time. Null when it does not parse or names a
+ * day or time that does not exist.
  */
 export function parseIsoDateTime(text: string): Date | null {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return null;
   const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "0", zone] = match;
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
-  const millis = Math.trunc(Number(`0.${fraction}`) * 1000);
+  if (parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
+  const millis = Number(fraction.padEnd(3, "0").slice(0, 3));
   let date: Date;
   if (zone) {
     let offsetMinutes = 0;
@@ -168,4 +204,19 @@ export function parseIsoDateTime(text: string): Date | null {
   const check = zone ? new Date(Date.UTC(...parts)) : date;
   const month = zone ? check.getUTCMonth() : check.getMonth();
   return Number.isNaN(date.getTime()) || month !== parts[1] ? null : date;
+}
+
+/**
+ * The one reader of a backend time: an epoch count (a number, a bigint or a text of digits, by
+ * `dateFromEpoch`), or an ISO 8601 text with "T" or " " between date and time, local time when
+ * it names no zone. Null for absence, blank or unreadable values:
+ * readDateTime(1772935200) and readDateTime("2026-03-08T02:00:00Z") are the same instant.
+ */
+export function readDateTime(value: unknown): Date | null {
+  if (typeof value === "number" || typeof value === "bigint") return dateFromEpoch(value);
+  if (typeof value !== "string") return null;
+  const text = value.trim();
+  if (text === "") return null;
+  if (/^\d+$/.test(text)) return dateFromEpoch(text);
+  return parseIsoDateTime(text);
 }

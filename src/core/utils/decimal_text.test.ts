@@ -1,4 +1,10 @@
-import { roundToDecimalText, toPlainDecimalText } from "./decimal_text";
+import {
+  centsToDecimalText,
+  parsePositiveCents,
+  roundToDecimalText,
+  scaleDecimalText,
+  toPlainDecimalText,
+} from "./decimal_text";
 
 describe("toPlainDecimalText", () => {
   it.each<[number, string]>([
@@ -40,5 +46,77 @@ describe("roundToDecimalText", () => {
 
   it.each([-1, 1.5, 101])("refuses %o decimals", (decimals) => {
     expect(() => roundToDecimalText(1, decimals)).toThrow(RangeError);
+  });
+});
+
+describe("scaleDecimalText", () => {
+  it.each<[string, number, number | null]>([
+    ["19.99", 100, 1999],
+    ["12.345", 100, 1235],
+    ["1.005", 100, 101],
+    ["-1.005", 100, -101],
+    ["-2.5", 1, -3],
+    ["-0.004", 100, 0],
+    [" 7 ", 100, 700],
+    ["7.", 100, 700],
+    [".5", 100, 50],
+    ["+0.125", 100, 13],
+    // The binary 1.255 × 100 is 125.49999…, which would round to 125.
+    ["1.255", 100, 126],
+    ["-1.255", 100, -126],
+    ["1.255", -100, -126],
+    ["1.005", 1000, 1005],
+    ["2315.25", 100, 231525],
+    ["5.", 3, 15],
+    ["56.5", 900, 50850],
+    ["0", 100, 0],
+    ["", 100, null],
+    [".", 100, null],
+    ["-", 100, null],
+    ["1.2.3", 100, null],
+    ["1e3", 100, null],
+    ["1,5", 100, null],
+    ["abc", 100, null],
+    ["99999999999999999", 100, null],
+  ])("(%j, %i) → %s", (text, factor, expected) => {
+    expect(scaleDecimalText(text, factor)).toBe(expected);
+  });
+
+  it("takes only a safe integer factor", () => {
+    expect(() => scaleDecimalText("1", 1.5)).toThrow(RangeError);
+  });
+});
+
+describe("parsePositiveCents", () => {
+  it.each<[string, number | null]>([
+    ["19.99", 1999],
+    ["12.345", 1235],
+    ["1.005", 101],
+    ["12.50", 1250],
+    ["0.004", null],
+    ["0", null],
+    ["-1", null],
+    ["", null],
+    [".", null],
+    ["1.2.3", null],
+  ])("%j → %s", (text, expected) => {
+    expect(parsePositiveCents(text)).toBe(expected);
+  });
+});
+
+describe("centsToDecimalText", () => {
+  it.each<[number, string]>([
+    [123456, "1234.56"],
+    [1250, "12.50"],
+    [5, "0.05"],
+    [-5, "-0.05"],
+    [-123456, "-1234.56"],
+    [0, "0.00"],
+  ])("%i → %s", (cents, expected) => {
+    expect(centsToDecimalText(cents)).toBe(expected);
+  });
+
+  it("takes only whole cents", () => {
+    expect(() => centsToDecimalText(1.5)).toThrow(RangeError);
   });
 });

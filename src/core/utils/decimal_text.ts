@@ -67,3 +67,52 @@ export function roundToDecimalText(value: number, decimals: number): string {
   const isZero = !/[1-9]/.test(digits);
   return negative && !isZero ? `-${body}` : body;
 }
+
+/** Plain decimal notation as people type it: "12", "-3.70", ".5", "7." (no exponent, no grouping). */
+const PLAIN_DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/**
+ * A decimal text times an integer, rounded once, half away from zero, to a whole number, computed
+ * on the digits so that no binary fraction is involved: ("19.99", 100) → 1999,
+ * ("12.345", 100) → 1235, ("1.255", 100) → 126 (the binary 1.255 × 100 is 125.4999…),
+ * ("-2.5", 1) → -3, (" 7 ", 100) → 700. Null for a
+ * text that is not plain decimal notation ("", ".", "1.2.3", "1e3", "1,5") and for a result
+ * outside the safe integers.
+ */
+export function scaleDecimalText(text: string, factor: number): number | null {
+  if (!Number.isSafeInteger(factor))
+    throw new RangeError(`factor must be a safe integer: ${factor}`);
+  const match = PLAIN_DECIMAL_TEXT.exec(text.trim());
+  if (!match) return null;
+  const [, sign = "", whole = "", fraction = ""] = match;
+  if (whole === "" && fraction === "") return null;
+  const divisor = 10n ** BigInt(fraction.length);
+  const product = BigInt(`${sign}${whole}${fraction}` || "0") * BigInt(factor);
+  let quotient = product / divisor;
+  const remainder = product % divisor;
+  const twice = 2n * (remainder < 0n ? -remainder : remainder);
+  if (twice >= divisor) quotient += product < 0n ? -1n : 1n;
+  const result = Number(quotient);
+  return Number.isSafeInteger(result) ? result || 0 : null;
+}
+
+/**
+ * An entered amount in cents: the text × 100 through `scaleDecimalText`; null when the text does
+ * not read or the amount is not above zero: "19.99" → 1999, "0" → null, "" → null.
+ */
+export function parsePositiveCents(text: string): number | null {
+  const cents = scaleDecimalText(text, 100);
+  return cents !== null && cents > 0 ? cents : null;
+}
+
+/**
+ * Cents as the plain decimal text of the currency units, by moving the point on the digits:
+ * 123456 → "1234.56", -5 → "-0.05", 0 → "0.00". A value that is not a safe integer is a
+ * programming error.
+ */
+export function centsToDecimalText(cents: number): string {
+  if (!Number.isSafeInteger(cents)) throw new RangeError(`cents must be a safe integer: ${cents}`);
+  const digits = String(Math.abs(cents)).padStart(3, "0");
+  const text = `${digits.slice(0, -2)}.${digits.slice(-2)}`;
+  return cents < 0 ? `-${text}` : text;
+}

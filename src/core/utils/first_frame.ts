@@ -1,9 +1,9 @@
+import { afterNextPaint } from "./clock.ts";
+
 /** Name of the performance mark set when the first frame of the app has been painted. */
 export const FIRST_FRAME_MARK = "app:first-frame";
 
 /** Marks the first painted frame: the frame after the next animation frame callback. */
-export function markFirstFrame(): void {
-  requestAnimationFrame(() => {
-    setTimeout(() => performance.mark(FIRST_FRAME_MARK), 0);
-  });
+export function markFirstFrame(): () => void {
+  return afterNextPaint(() => performance.mark(FIRST_FRAME_MARK));
 }

@@ -36,6 +36,7 @@ export interface ObjectField<T> extends FieldOptions<T> {
 export type Field<T> = FieldReader<T> | ValueField<T> | ObjectField<T>;
 
 /** Spells out a field with options, so that `write` knows the field's type. */
+/* @__NO_SIDE_EFFECTS__ */
 export function field<T>(spec: ValueField<T> | ObjectField<T>): ValueField<T> | ObjectField<T> {
   return spec;
 }
@@ -44,6 +45,7 @@ export function field<T>(spec: ValueField<T> | ObjectField<T>): ValueField<T> | 
  * A list of nested records: each object entry read by `read` (the others left out), frozen, and
  * written back as each record's JSON.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function recordListField<M extends { toJson(): unknown }>(
   read: (json: JsonObject) => M,
   options: { readonly key?: string } = {},
@@ -112,6 +114,7 @@ function build<M>(type: Constructor<M>, values: object): M {
 }
 
 /** The base class of a record described by `table`; a model extends it with its own getters. */
+/* @__NO_SIDE_EFFECTS__ */
 export function jsonModel<const Table extends FieldTable>(table: Table): JsonModelClass<Table> {
   const fields = Object.entries(table).map(([name, spec]) => compile(name, spec));
 

@@ -1,4 +1,7 @@
 import {
+  firstNonBlankText,
+  firstNonNullValue,
+  JsonFormatError,
   readBool,
   readDouble,
   readEpochMillisOrIsoTime,
@@ -7,6 +10,8 @@ import {
   readInt,
   readIntegerOrZero,
   readIsoTime,
+  readJsonNumberAsInt,
+  readJsonTrue,
   readList,
   readListOf,
   readMap,
@@ -15,11 +20,14 @@ import {
   readNullableInt,
   readNullableInteger,
   readNullableString,
+  readNullableTrueFalse,
   readNullableWholeNumber,
   readObjectList,
   readStrictInt,
   readString,
   readTrimmedString,
+  readTrimmedStringList,
+  readTrueOneOrY,
   readTrueOrNonZero,
   readTrueOrOne,
   readWholeNumberOrZero,
@@ -307,6 +315,42 @@ describe("stricter readers", () => {
     expect(readTrueOrOne(value)).toBe(expected);
   });
 
+  it.each<[unknown, boolean | null]>([
+    [true, true],
+    [false, false],
+    [" TRUE ", true],
+    ["1", true],
+    [1, true],
+    ["false", false],
+    [0, false],
+    ["0", false],
+    ["yes", null],
+    [2, null],
+    ["", null],
+    [undefined, null],
+  ])("readNullableTrueFalse(%o) → %o", (value, expected) => {
+    expect(readNullableTrueFalse(value)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [" y ", true],
+    ["Y", true],
+    ["1", true],
+    ["TRUE", true],
+    ["yes", false],
+    ["n", false],
+    [0, false],
+    [undefined, false],
+  ])("readTrueOneOrY(%o) → %o", (value, expected) => {
+    expect(readTrueOneOrY(value)).toBe(expected);
+  });
+
+  it("readTrimmedStringList keeps the non-blank texts of a list, trimmed, in order", () => {
+    expect(readTrimmedStringList([" a ", "", 3, null, "  ", "b"])).toEqual(["a", "3", "b"]);
+    expect(readTrimmedStringList("a,b")).toEqual([]);
+  });
+
   it.each([
     [true, true],
     [false, false],
@@ -396,5 +440,61 @@ describe("time readers", () => {
     [undefined, false],
   ])("readExactFlag(%o) → %o", (value, expected) => {
     expect(readExactFlag(value)).toBe(expected);
+  });
+});
+
+describe("readJsonNumberAsInt", () => {
+  it.each<[unknown, number]>([
+    [12, 12],
+    [1000.9, 1000],
+    [-3.7, -3],
+    [null, 0],
+    [undefined, 0],
+    [9007199254740991n, 9007199254740991],
+  ])("%o → %o", (value, expected) => {
+    expect(readJsonNumberAsInt(value, "sort")).toBe(expected);
+  });
+
+  it.each<unknown>(["1", "", true, {}, [], Number.NaN, 9007199254740993n])(
+    "refuses %o, naming the key",
+    (value) => {
+      expect(() => readJsonNumberAsInt(value, "minAmount")).toThrow(
+        expect.objectContaining({ name: "JsonFormatError", key: "minAmount" }),
+      );
+      expect(() => readJsonNumberAsInt(value, "minAmount")).toThrow(JsonFormatError);
+    },
+  );
+});
+
+describe("readJsonTrue and the first of several keys", () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    ["true", false],
+    [1, false],
+    ["1", false],
+    [null, false],
+  ])("readJsonTrue(%o) → %o", (value, expected) => {
+    expect(readJsonTrue(value)).toBe(expected);
+  });
+
+  it.each<[Record<string, unknown>, unknown]>([
+    [{ account: "a", cardNo: "c" }, "a"],
+    [{ account: "", cardNo: "c" }, ""],
+    [{ account: null, cardNo: "c" }, "c"],
+    [{ cardNo: 7 }, 7],
+    [{}, undefined],
+  ])("firstNonNullValue(%j) → %o", (json, expected) => {
+    expect(firstNonNullValue(json, ["account", "receiverAccount", "cardNumber", "cardNo"])).toBe(
+      expected,
+    );
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ orderType: " OPEN ", type: "X" }, "OPEN"],
+    [{ orderType: "  ", type: 7 }, "7"],
+    [{ orderType: null, type: "" }, ""],
+    [{}, ""],
+  ])("firstNonBlankText(%j) → %o", (json, expected) => {
+    expect(firstNonBlankText(json, ["orderType", "type"])).toBe(expected);
   });
 });

@@ -285,6 +285,36 @@ export function readNullableWholeNumber(value: unknown): number | null {
 }
 
 /**
+ * A boolean as it is; otherwise the value's text (trimmed, any case): "true" and "1" give true,
+ * "false" and "0" give false, anything else, absence included, gives null ("yes" too).
+ */
+export function readNullableTrueFalse(value: unknown): boolean | null {
+  if (typeof value === "boolean") return value;
+  const text = readNullableString(value)?.trim().toLowerCase();
+  if (text === "true" || text === "1") return true;
+  if (text === "false" || text === "0") return false;
+  return null;
+}
+
+/**
+ * A boolean as it is; otherwise true only for the texts "true", "1" and "y" (trimmed, any case)
+ * and the number 1; anything else, absence included, gives false.
+ */
+export function readTrueOneOrY(value: unknown): boolean {
+  if (typeof value === "boolean") return value;
+  const text = readNullableString(value)?.trim().toLowerCase();
+  return text === "true" || text === "1" || text === "y";
+}
+
+/** The texts of a list (each trimmed), blank ones left out; anything but a list gives []. */
+export function readTrimmedStringList(value: unknown): string[] {
+  return readListOf(value, (item) => {
+    const text = readTrimmedString(item);
+    return text === "" ? null : text;
+  });
+}
+
+/**
  * An integer number or bigint in the safe range, or a text (trimmed) that is a whole number;
  * null for anything else, a number with a fraction included: readNullableInteger(12.5) → null,
  * readNullableInteger(" 12 ") → 12.
@@ -315,4 +345,58 @@ export function readIsoTime(value: unknown): Date | null {
 function validDate(millis: number): Date | null {
   const date = new Date(millis);
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** A value that breaks a key's strict rule; the whole reply it came in is unreadable. */
+export class JsonFormatError extends Error {
+  constructor(readonly key: string) {
+    super(`"${key}" must be a JSON number`);
+    this.name = "JsonFormatError";
+  }
+}
+
+/**
+ * For keys whose records are refused when the type is wrong: a JSON number (or bigint in the safe
+ * range) truncated toward zero, 0 for absence or null; any other value, a text of digits
+ * included, throws a JsonFormatError naming the key: readJsonNumberAsInt(json.sort, "sort").
+ */
+export function readJsonNumberAsInt(value: unknown, key: string): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === "number" || typeof value === "bigint") {
+    const read = readNullableInt(value);
+    if (read !== null) return read;
+  }
+  throw new JsonFormatError(key);
+}
+
+/** true only for the JSON value true; "true", 1 and anything else give false. */
+export function readJsonTrue(value: unknown): boolean {
+  return value === true;
+}
+
+/**
+ * The trimmed text of the first of `keys` whose value reads as non-blank text; "" for none:
+ * firstNonBlankText({a: " ", b: 7}, ["a", "b"]) → "7".
+ */
+export function firstNonBlankText(
+  json: Readonly<Record<string, unknown>>,
+  keys: readonly string[],
+): string {
+  for (const key of keys) {
+    const text = readTrimmedString(json[key]);
+    if (text !== "") return text;
+  }
+  return "";
+}
+
+/**
+ * The value of the first of `keys` whose value is present and not null (an alias counts only while
+ * the keys before it are absent or null, so an empty text ends the search); undefined for none.
+ */
+export function firstNonNullValue(json: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
 }

@@ -58,3 +58,25 @@ export function parseLocalizedObjectTextMap(raw: unknown): LocalizedTextMap {
 export function writeLocalizedTextMap(map: LocalizedTextMap): Record<string, string> {
   return Object.fromEntries(map);
 }
+
+/**
+ * Like parseLocalizedJsonTextMap, for texts the backend may also send plain: an object (or the
+ * JSON text of one) gives its entries as texts; any other non-blank value, a JSON text that is
+ * not an object included, is the one entry "default" with the value's trimmed text.
+ */
+export function parseLocalizedTextOrDefaultMap(raw: unknown): LocalizedTextMap {
+  if (raw === null || raw === undefined) return new Map();
+  if (isJsonObject(raw)) return parseLocalizedObjectTextMap(raw);
+  const text = textOf(raw).trim();
+  if (text === "") return new Map();
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    // Not JSON: the plain text is the default entry.
+    decoded = null;
+  }
+  return isJsonObject(decoded)
+    ? parseLocalizedObjectTextMap(decoded)
+    : new Map([["default", text]]);
+}

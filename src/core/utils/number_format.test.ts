@@ -1,4 +1,5 @@
 import {
+  formatCents,
   formatDecimal,
   formatPercent,
   formatSignedDecimal,
@@ -137,5 +138,20 @@ describe("parseDecimalInput", () => {
     ["9".repeat(400), null],
   ])("%j → %o", (text, expected) => {
     expect(parseDecimalInput(text)).toBe(expected);
+  });
+});
+
+describe("formatCents", () => {
+  it.each<[number, Parameters<typeof formatCents>[1], string]>([
+    [123456, { grouping: true }, "1,234.56"],
+    [123456, { grouping: true, locale: "id" }, "1.234,56"],
+    [0, {}, "0.00"],
+    [-300, { signed: true }, "-3.00"],
+    [1250, { signed: true }, "+12.50"],
+    [1250, { decimals: 2, minDecimals: 0 }, "12.5"],
+    [12.5, {}, "0.13"],
+    [Number.NaN, {}, "--"],
+  ])("%s with %j → %s", (cents, options, expected) => {
+    expect(formatCents(cents, options)).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@
 // only places the locale's separators on the already rounded decimal text: Indonesian and
 // Vietnamese write 1.234,50 where English writes 1,234.50. Prices travel between screens as
 // numbers; formatted text is for display only.
-import { MAX_DECIMALS, roundToDecimalText } from "./decimal_text";
+import { centsToDecimalText, MAX_DECIMALS, roundToDecimalText } from "./decimal_text";
 import { toIntlLocale } from "./intl_locale";
 
 /** What a formatter shows for NaN and ±Infinity: the app's mark for "no value". */
@@ -85,6 +85,21 @@ export function formatDecimal(value: number, options: DecimalFormatOptions): str
   );
   // Given a decimal string, Intl formats its exact digits instead of a double's.
   return formatter.format(text as Intl.StringNumericLiteral);
+}
+
+/**
+ * An amount of cents in currency units with two decimals unless told otherwise; a fraction of a
+ * cent is rounded away first, half away from zero, and the point is moved on the digits:
+ * formatCents(123456, {grouping: true}) → "1,234.56", formatCents(0) → "0.00".
+ */
+export function formatCents(
+  cents: number,
+  options: Omit<DecimalFormatOptions, "decimals"> & { readonly decimals?: number } = {},
+): string {
+  if (!Number.isFinite(cents)) return NO_NUMBER_TEXT;
+  const whole = roundHalfAwayFromZero(cents, 0);
+  if (!Number.isSafeInteger(whole)) return NO_NUMBER_TEXT;
+  return formatDecimal(Number(centsToDecimalText(whole)), { decimals: 2, ...options });
 }
 
 /** formatDecimal with "+" before positive results: 1.5 → "+1.50", -1.5 → "-1.50", 0 → "0.00". */

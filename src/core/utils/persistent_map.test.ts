@@ -51,3 +51,35 @@ describe("PersistentMap", () => {
     expect(seen).toEqual(["A=3", "B=4"]);
   });
 });
+
+describe("MapDraft", () => {
+  it("changes in place between seals and leaves every sealed version as it was", () => {
+    const base = PersistentMap.of([["A", 1]]);
+    const draft = base.draft();
+    draft.set("A", 2);
+    draft.set("B", 3);
+    const first = draft.seal();
+    expect(draft.seal()).toBe(first);
+    for (let i = 0; i < 40; i++) draft.set(`K${i}`, i);
+    draft.set("A", 4);
+    const second = draft.seal();
+    expect([...base]).toEqual([["A", 1]]);
+    expect([...first]).toEqual([
+      ["A", 2],
+      ["B", 3],
+    ]);
+    expect(second.size).toBe(42);
+    expect([second.get("A"), second.get("K39"), first.get("K0")]).toEqual([4, 39, undefined]);
+    draft.touch();
+    expect(draft.seal()).not.toBe(second);
+    expect([...draft.seal()]).toEqual([...second]);
+  });
+
+  it("finds a key's place once, for reading and writing it", () => {
+    const draft = PersistentMap.empty<string>().draft();
+    const slot = draft.slotOf("GC");
+    expect(draft.valueAt(slot)).toBeUndefined();
+    draft.setAt(slot, "gold");
+    expect([draft.slotOf("GC"), draft.keyAt(slot), draft.get("GC")]).toEqual([slot, "GC", "gold"]);
+  });
+});

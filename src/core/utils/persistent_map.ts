@@ -1,14 +1,18 @@
 // An immutable map from text keys whose updates share structure with the map they came from.
-// The live quote store replaces its whole map on every push; copying a map of 500 entries for
-// each push would cost far more than reading the push, so an update copies only the small root
-// and the one chunk of 32 entries it changes. Entries are never removed, and keys keep the order
-// in which they were first set.
+// The live quote store publishes a new map whenever quotes changed; copying a map of 500 entries
+// each time would cost far more than reading the pushes, so a version copies only the small
+// root and the chunks of 32 entries that changed. The store's pushes go into a `MapDraft`, which
+// changes its own copies in place and hands out an immutable version when it is sealed. Entries
+// are never removed, and keys keep the order in which they were first set.
 
 const CHUNK_BITS = 5;
 const CHUNK_SIZE = 1 << CHUNK_BITS;
 const CHUNK_MASK = CHUNK_SIZE - 1;
 
-/** Key positions shared by a line of versions; only its newest version may add keys. */
+/**
+ * Key positions shared by a line of versions; only its newest version (or the draft writing it)
+ * may add keys.
+ */
 interface Lineage {
   readonly keys: string[];
   readonly positions: Map<string, number>;
@@ -20,8 +24,9 @@ export class PersistentMap<V> implements ReadonlyMap<string, V> {
     private readonly lineage: Lineage,
     private readonly chunks: readonly (readonly V[])[],
     readonly size: number,
+    claimsLineage = true,
   ) {
-    lineage.newest = this;
+    if (claimsLineage) lineage.newest = this;
   }
 
   static empty<V>(): PersistentMap<V> {
@@ -87,6 +92,21 @@ export class PersistentMap<V> implements ReadonlyMap<string, V> {
     return new PersistentMap(base.lineage, chunks, size);
   }
 
+  /** A draft that starts as this map; this map stays as it is. */
+  draft(): MapDraft<V> {
+    const base: PersistentMap<V> = this.lineage.newest === this ? this : this.detached();
+    return new MapDraft(base.lineage, base.chunks, base.size);
+  }
+
+  /** A version of a draft: it shares the draft's chunks, which the draft copies before writing. */
+  static sealed<V>(
+    lineage: Lineage,
+    chunks: readonly (readonly V[])[],
+    size: number,
+  ): PersistentMap<V> {
+    return new PersistentMap(lineage, chunks, size, false);
+  }
+
   private detached(): PersistentMap<V> {
     const keys = this.lineage.keys.slice(0, this.size);
     const positions = new Map(keys.map((key, position) => [key, position] as const));
@@ -114,5 +134,90 @@ export class PersistentMap<V> implements ReadonlyMap<string, V> {
 
   [Symbol.iterator](): MapIterator<[string, V]> {
     return this.entries();
+  }
+}
+
+/**
+ * The writable side of a line of versions: `set` changes the draft's own copies in place, so a
+ * burst of updates copies each touched chunk once; `seal()` hands out the draft's state as an
+ * immutable `PersistentMap`, after which the next write copies again.
+ */
+export class MapDraft<V> {
+  private chunks: (readonly V[])[];
+  /** The chunks (and the root) this draft may change in place: copied since the last seal. */
+  private owned: boolean[] = [];
+  private ownsRoot = false;
+  private sealedVersion: PersistentMap<V> | null = null;
+  private sizeNow: number;
+
+  constructor(
+    private readonly lineage: Lineage,
+    chunks: readonly (readonly V[])[],
+    size: number,
+  ) {
+    lineage.newest = this;
+    this.chunks = chunks as (readonly V[])[];
+    this.sizeNow = size;
+  }
+
+  get size(): number {
+    return this.sizeNow;
+  }
+
+  /** The position of a key, added at the end when it is new; stable for the draft's life. */
+  slotOf(key: string): number {
+    let position = this.lineage.positions.get(key);
+    if (position === undefined) {
+      position = this.sizeNow++;
+      this.lineage.positions.set(key, position);
+      this.lineage.keys.push(key);
+      this.sealedVersion = null;
+    }
+    return position;
+  }
+
+  valueAt(slot: number): V | undefined {
+    return this.chunks[slot >> CHUNK_BITS]?.[slot & CHUNK_MASK];
+  }
+
+  keyAt(slot: number): string {
+    return this.lineage.keys[slot]!;
+  }
+
+  setAt(slot: number, value: V): void {
+    if (!this.ownsRoot) {
+      this.chunks = this.chunks.slice();
+      this.ownsRoot = true;
+    }
+    const index = slot >> CHUNK_BITS;
+    if (!this.owned[index]) {
+      this.chunks[index] = this.chunks[index] ? this.chunks[index]!.slice() : [];
+      this.owned[index] = true;
+    }
+    (this.chunks[index] as V[])[slot & CHUNK_MASK] = value;
+    this.sealedVersion = null;
+  }
+
+  get(key: string): V | undefined {
+    const position = this.lineage.positions.get(key);
+    return position === undefined ? undefined : this.valueAt(position);
+  }
+
+  set(key: string, value: V): void {
+    this.setAt(this.slotOf(key), value);
+  }
+
+  /** The next `seal()` makes a new version even when nothing changed. */
+  touch(): void {
+    this.sealedVersion = null;
+  }
+
+  /** The draft as it is now; the same version until the draft changes again. */
+  seal(): PersistentMap<V> {
+    if (this.sealedVersion) return this.sealedVersion;
+    this.sealedVersion = PersistentMap.sealed(this.lineage, this.chunks, this.sizeNow);
+    this.ownsRoot = false;
+    this.owned = [];
+    return this.sealedVersion;
   }
 }

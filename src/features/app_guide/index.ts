@@ -4,4 +4,8 @@ export {
   PlatformAppGuideSeenStore,
   PrefetchedAppGuideSeenStore,
 } from "./data/storage/app_guide_seen_store.ts";
-export { AppStartupGate } from "./presentation/widgets/app_startup_gate.tsx";
+export {
+  type AppStartupDecision,
+  AppStartupGate,
+  decideAppStartup,
+} from "./presentation/widgets/app_startup_gate.tsx";

@@ -2,7 +2,8 @@
 // resets, its tab actions, the pop-up listener the shell wraps its branches in, the pop-up
 // session hooks that sign-in and sign-out call, and the market data (quote-service records,
 // repository, list and watchlist containers, quote sort, watchlist row data) that the instrument
-// page, the equity markets and search use.
+// page, the equity markets and search use, and the watchlist's page arguments and group sheet
+// that the home page opens.
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
 import {
   homeMarketCategoriesProvider,
@@ -43,6 +44,10 @@ export {
 export { homeTabActions, registerHomeTabHooks } from "./home_tab_hooks.ts";
 export { MainInviteBonusListener } from "./presentation/listeners/main_invite_bonus_listener.tsx";
 export {
+  HomeMarketOptionalAddPageArgs,
+  HomeMarketOptionalManagePageArgs,
+} from "./presentation/models/home_market_optional_page_args.ts";
+export {
   type HomeMarketOptionalPredictionTagData,
   HomeMarketOptionalQuoteData,
   type HomeMarketOptionalQuoteView,
@@ -54,6 +59,12 @@ export {
   HomeMarketQuoteSortField,
   HomeMarketQuoteSortOrder,
 } from "./presentation/models/home_market_quote_sort.ts";
+export { showHomeMarketOptionalGroupNameDialog } from "./presentation/widgets/market_optional_group_name_dialog.tsx";
+export {
+  isEditableOptionalGroup,
+  type ShowHomeMarketOptionalGroupSheetOptions,
+  showHomeMarketOptionalGroupSheet,
+} from "./presentation/widgets/market_optional_group_sheet.tsx";
 export {
   homeClientPopupListProvider,
   homeClientPopupLoginRefreshProvider,

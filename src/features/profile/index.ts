@@ -1,13 +1,116 @@
-// The profile feature as the rest of the app sees it: its routes, its tab actions, and the coupon
-// centre and tab providers that other features read.
+// The profile feature as the rest of the app sees it: its routes and paths, its tab actions, the
+// coupon centre and tab providers, and the money data the wallet and bill pages stand on
+// (payment methods, deposits, withdrawals, the fund ledger and power records).
+export {
+  BillRecord,
+  BillRecordPage,
+  FUND_ORDER_TYPE_LABELS,
+  FundRecord,
+  FundRecordPage,
+  type FundRecordQuery,
+  readFundMoneyCents,
+} from "./data/models/bill_models.ts";
 export { CouponCenterPage, CouponCenterRecord } from "./data/models/coupon_center_models.ts";
+export {
+  ProfileLocalizedTexts,
+  ProfilePaymentLocalizedTextModel,
+  ProfileRechargeChannelDescriptionModel,
+  ProfileWithdrawChannelDescriptionModel,
+} from "./data/models/profile_localized_texts.ts";
+export {
+  ProfileBillFundDetailPageArgs,
+  ProfileHelpQuestionCardData,
+  ProfileHelpQuestionDetailPageArgs,
+  ProfileQuickRechargePageArgs,
+} from "./data/models/profile_page_args.ts";
+export {
+  normalizedMethodCode,
+  ProfilePaymentCurrencyOptionModel,
+  ProfilePaymentMethodCodes,
+  ProfilePaymentMethodModel,
+  ProfilePaymentTransactionType,
+} from "./data/models/profile_payment_models.ts";
+export {
+  ProfileRechargeChannelModel,
+  ProfileRechargePayeeInfoModel,
+  ProfileRechargeSubmitRequest,
+  ProfileRechargeSubmitResult,
+  ProfileRechargeUploadFileData,
+} from "./data/models/profile_recharge_models.ts";
+export {
+  orderCountryCodes,
+  ProfileCountryCodeModel,
+  ProfileWithdrawChannelModel,
+  ProfileWithdrawLastReceiverModel,
+  ProfileWithdrawPageArgs,
+  ProfileWithdrawSubmitRequest,
+  ProfileWithdrawUploadFileData,
+} from "./data/models/profile_withdraw_models.ts";
+export { RechargeRecord, RechargeRecordPage } from "./data/models/recharge_record_models.ts";
+export { BillRepo } from "./data/repositories/bill_repo.ts";
 export { CouponCenterRepo } from "./data/repositories/coupon_center_repo.ts";
+export { FundRecordRepo } from "./data/repositories/fund_record_repo.ts";
+export {
+  ProfileRechargeRepo,
+  TRANSFER_PAY_CHANNEL,
+} from "./data/repositories/profile_recharge_repo.ts";
+export { ProfileWithdrawRepo } from "./data/repositories/profile_withdraw_repo.ts";
+export {
+  RECHARGE_RECORD_PAGE_SIZE,
+  RechargeRecordRepo,
+} from "./data/repositories/recharge_record_repo.ts";
+export {
+  PREFERRED_RECHARGE_CURRENCY_KEY,
+  ProfileRechargePreferenceService,
+  type ProfileRechargePreferenceStore,
+  resolvePreferredRechargeCurrency,
+} from "./data/services/profile_recharge_preference_service.ts";
+export {
+  buildProfileRechargeMethodViewDataList,
+  ProfileRechargeMethodViewData,
+} from "./presentation/models/profile_recharge_method_view_data.ts";
+export {
+  ProfileRechargeRecordData,
+  ProfileRechargeRecordStatus,
+  ProfileRechargeRecordVoucherData,
+  profileRechargeRecordStatusLabel,
+  resolveRechargeRecordStatus,
+  sortRechargeRecords,
+} from "./presentation/models/profile_recharge_record_data.ts";
 export { formatCouponProductPrice } from "./presentation/utils/coupon_price_format.ts";
 export { profileTabActions } from "./profile_tab_actions.ts";
+export { profileUserBoundProviders } from "./profile_user_bound_providers.ts";
+export {
+  billRepoProvider,
+  fundRecordRepoProvider,
+  profileBillFundDetailProvider,
+} from "./providers/bill_providers.ts";
 export { couponCenterRepoProvider } from "./providers/coupon_center_providers.ts";
+export {
+  profilePaymentMethodListProvider,
+  profileRechargeChannelListByPayChannelProvider,
+  profileRechargeChannelListProvider,
+  profileRechargePreferenceStoreProvider,
+  profileRechargeRepoProvider,
+  rechargeRecordRepoProvider,
+} from "./providers/profile_recharge_providers.ts";
 export {
   InviteBenefitSummaryController,
   inviteBenefitSummaryControllerProvider,
   profileMessageUnreadCountProvider,
 } from "./providers/profile_tab_providers.ts";
+export {
+  profileWithdrawChannelListProvider,
+  profileWithdrawCountryCodeListProvider,
+  profileWithdrawLastReceiverListProvider,
+  profileWithdrawRepoProvider,
+} from "./providers/profile_withdraw_providers.ts";
+export * from "./routes/profile_paths.ts";
+export {
+  resolveProfileBenefitCode,
+  resolveProfileBillFundDetailArgs,
+  resolveProfileHelpQuestionDetailArgs,
+  resolveProfileQuickRechargeArgs,
+  resolveProfileWithdrawArgs,
+} from "./routes/profile_route_args.ts";
 export { profileRoutes, profileStandaloneRoutes } from "./routes/profile_routes.ts";

@@ -1,6 +1,8 @@
 // The trading feature as the rest of the app sees it: its routes, the providers a change of user
 // resets, its tab actions, the product catalogue (types and categories), the order banners, and
-// the AI prediction sheet with its history dialog, which other screens open with their loaders.
+// the trading data layer (the repository, its records and queries, the providers) with the pure
+// mappers of positions, pending orders and history, and the AI prediction sheet with its history
+// dialog and builders, which other screens open with their loaders.
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
 import {
   tradingBatchKlineProvider,
@@ -15,10 +17,50 @@ import {
 
 export { TradingCategory } from "./data/models/trading_category.ts";
 export {
+  TradingLimitOrder,
+  type TradingLimitOrderFields,
+} from "./data/models/trading_limit_order.ts";
+export {
+  TradingLimitOrderPage,
+  TradingTransactionRecordPage,
+} from "./data/models/trading_pages.ts";
+export {
+  TradingPositionOrder,
+  type TradingPositionOrderFields,
+} from "./data/models/trading_position_order.ts";
+export {
   type TradingProductPredictionPatch,
   TradingProductType,
 } from "./data/models/trading_product_type.ts";
+export {
+  type TradingHistoryQueryFields,
+  TradingHistoryTimeZone,
+  TradingLimitOrderHistoryQuery,
+  TradingLimitOrderQuery,
+  TradingLimitOrderStatus,
+  type TradingTransactionQueryFields,
+  TradingTransactionRecordQuery,
+} from "./data/models/trading_queries.ts";
+export {
+  TradingTransactionRecord,
+  type TradingTransactionRecordFields,
+} from "./data/models/trading_transaction_record.ts";
 export { PRODUCT_CATEGORIES_PATH, TradingRepo } from "./data/repositories/trading_repo.ts";
+export {
+  buildTradingLimitOrderHistorySections,
+  buildTradingTransactionHistoryDetailPageArgs,
+  buildTradingTransactionHistorySections,
+  resolveHistoryCloseTypeText,
+  resolveHistorySpecText,
+  resolveLimitOrderHistoryStatus,
+} from "./presentation/mappers/trading_history_mapper.ts";
+export {
+  buildTradingPositionCardDataList,
+  buildTradingPositionDetailPageArgs,
+  buildTradingPositionOverviewData,
+  buildTradingPositionStopLimitSheetData,
+  buildTradingPositionTabs,
+} from "./presentation/mappers/trading_position_view_mapper.ts";
 export {
   AI_PREDICTION_WINDOW_MS,
   AiPredictionAnalysisDialogData,
@@ -33,14 +75,67 @@ export {
   formatAiPredictionAnalysisHeaderTimeRange,
 } from "./presentation/models/common/ai_prediction_analysis_dialog_data.ts";
 export {
+  buildMarketAiPredictionHistoryRecordData,
+  buildMarketDetailAiAnalysisDataFromPrediction,
+  isMarketStockProduct,
+  type MarketAiAnalysisInput,
+} from "./presentation/models/common/market_ai_prediction_view_data_builder.ts";
+export {
+  type TradingHistoryCardData,
+  TradingHistoryCardKind,
+  type TradingHistoryDetailMetricData,
+  TradingHistoryDetailPageArgs,
+  type TradingHistoryMonthSectionData,
+  type TradingTransactionHistoryMetricsData,
+} from "./presentation/models/trading_history_view_models.ts";
+export {
+  type TradingClosePositionSheetData,
+  type TradingPositionCardData,
+  TradingPositionDetailPageArgs,
+  type TradingPositionOverviewData,
+  type TradingPositionStopLimitSheetData,
+  type TradingPositionTabData,
+} from "./presentation/models/trading_position_view_models.ts";
+export {
+  type TradingInfoRowData,
+  TradingPositionDirection,
+  type TradingPositionFollowTagData,
+  TradingPositionSection,
+  type TradingTagData,
+  tradingPositionDirectionColor,
+  tradingPositionDirectionOf,
+  tradingPositionDirectionTint,
+} from "./presentation/models/trading_tag_data.ts";
+export { resolveTradingErrorMessage } from "./presentation/utils/trading_error_message.ts";
+export * from "./presentation/utils/trading_formatters.ts";
+export {
   buildMoneyResultBanner,
   buildTradingOrderSocketBannerData,
   socketData,
 } from "./presentation/utils/trading_order_socket_banner_builder.ts";
 export {
+  buildTradingPendingOrderBadges,
+  buildTradingPositionBadges,
+  calculateTradingPositionProfit,
+  isTradingPositionVipProduct,
+  resolveTradingLimitOrderProduct,
+  resolveTradingPositionPointBase,
+  resolveTradingPositionProduct,
+  resolveTradingPositionReferencePrice,
+  type TradingQuotes,
+} from "./presentation/utils/trading_position_calculations.ts";
+export {
   buildTradingProductMapById,
+  buildTradingProductMapByType,
   resolveTradingProductDisplayNameById,
+  type TradingProductsById,
+  type TradingProductsByType,
 } from "./presentation/utils/trading_product_helpers.ts";
+export {
+  formatTradingOrderNum,
+  parseTradingDateTime,
+  resolveTradingOrderCopyValue,
+} from "./presentation/utils/trading_record_texts.ts";
 export {
   type ShowAiPredictionAnalysisDialogOptions,
   type ShowAsyncAiPredictionAnalysisDialogOptions,

@@ -1,10 +1,10 @@
-import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
-import { resolveAppWebPageArgs } from "@/shared/models/app_web_page_args.ts";
-import { AppWebPage } from "@/shared/services/app_web_page.tsx";
+import { lazy } from "react";
+import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 
-function AppWebRoutePage({ extra }: PageProps) {
-  return <AppWebPage args={resolveAppWebPageArgs(extra)} />;
-}
+// The embedded web page is a chunk of its own, loaded when the route is first shown.
+const AppWebRoutePage = lazy(async () => ({
+  default: (await import("./app_web_route_page.tsx")).AppWebRoutePage,
+}));
 
 /** The routes the shared layer adds to the route table (open to guests); they cover the tab bar. */
 export const sharedRoutes: AnyRoute[] = [

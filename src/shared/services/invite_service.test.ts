@@ -1,11 +1,7 @@
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { ApiException } from "@/core/network/api_exception.ts";
 import { networkHooks } from "@/core/network/network_hooks.ts";
-import {
-  InviteDetailItem,
-  InviteDetailPage,
-  parseInviteDateTime,
-} from "@/shared/models/invite_models.ts";
+import { InviteDetailItem, InviteDetailPage } from "@/shared/models/invite_models.ts";
 import { InviteService } from "./invite_service.ts";
 
 type Answer = { status?: number; body: unknown } | Error;
@@ -112,6 +108,6 @@ describe("invite records", () => {
   it("takes integers only as integers or integer texts", () => {
     expect(InviteDetailItem.fromJson({ point: "12" }).point).toBe(12);
     expect(InviteDetailItem.fromJson({ point: 1.5 }).point).toBe(0);
-    expect(parseInviteDateTime(true)).toBeNull();
+    expect(InviteDetailItem.fromJson({ createTime: true }).timeText).toBe("");
   });
 });

@@ -66,8 +66,6 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58961: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z", "M12 11v5.5", "M12 7.6v.2"] },
   // Back: a chevron to the left
   58921: { stroke: ["M15 4.5 7.5 12l7.5 7.5"] },
-  // Forward: a chevron to the right, at the end of a row that opens something
-  58922: { stroke: ["M9 5.5l6.5 6.5L9 18.5"] },
   // Success: a tick in a circle
   58942: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z", "M8 12.3l2.8 2.8 5.4-5.5"] },
   // Error: a cross in a circle
@@ -78,6 +76,26 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58954: { fill: ["M13.2 2.5 5.6 13.3h5.2L9.9 21.5l7.8-11h-5.3z"] },
   // Drop-down: a small caret
   58914: { fill: ["M7 9.5h10l-5 5.5z"] },
+  // Search: a magnifier
+  58897: { stroke: ["M10.8 4.2a6.6 6.6 0 1 0 0 13.2 6.6 6.6 0 0 0 0-13.2z", "M15.6 15.6 20 20"] },
+  // In the watchlist: a filled star
+  58940: {
+    fill: ["M12 2.8l2.8 5.7 6.3.9-4.6 4.4 1.1 6.3L12 17.1l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z"],
+  },
+  // Not in the watchlist: a star outline
+  58947: {
+    stroke: ["M12 3.6l2.5 5 5.5.8-4 3.9.9 5.5-4.9-2.6-4.9 2.6.9-5.5-4-3.9 5.5-.8z"],
+  },
+  // Not selected: an empty ring
+  58941: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z"] },
+  // Rename: a pencil
+  58946: { stroke: ["M4.5 19.5h4l10-10-4-4-10 10z", "M13 7l4 4"] },
+  // Add: a plus
+  58936: { stroke: ["M12 5v14M5 12h14"] },
+  // Move to top: an arrow up to a bar
+  58935: { stroke: ["M5 4.5h14", "M12 20V9", "M7.5 13.5 12 9l4.5 4.5"] },
+  // Forward: a chevron to the right
+  58922: { stroke: ["M9 4.5l7.5 7.5L9 19.5"] },
   // Success of the slider captcha: a tick in a ring
   58925: { stroke: ["M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z", "M8 12.3l2.8 2.8L16.2 9.6"] },
   // Error of the slider captcha: a cross in a ring

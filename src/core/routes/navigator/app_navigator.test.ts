@@ -206,6 +206,27 @@ describe("AppNavigator back handling", () => {
     expect(names(navigator)).toEqual(["shell", "marketDetail"]);
     expect(navigator.pop()).toBe(true);
   });
+
+  it("hands the back button to a page overlay with a back of its own, above any page", () => {
+    const { navigator } = navigatorWith();
+    navigator.start();
+    navigator.push("/market/detail");
+    let backs = 0;
+    const flow = navigator.openOverlay({
+      kind: "page",
+      dismissible: false,
+      onBack: () => {
+        backs += 1;
+        if (backs === 2) flow.close();
+      },
+      render: () => null,
+    });
+    expect(navigator.handleBack()).toBe(true);
+    expect([backs, navigator.isOverlayOpen(flow.key)]).toEqual([1, true]);
+    expect(navigator.handleBack()).toBe(true);
+    expect([backs, navigator.isOverlayOpen(flow.key)]).toEqual([2, false]);
+    expect(names(navigator)).toEqual(["shell", "marketDetail"]);
+  });
 });
 
 describe("AppNavigator natural parents of a page with nothing below it", () => {

@@ -57,6 +57,11 @@ export interface OverlayRequest<R> {
   readonly kind: "dialog" | "sheet" | "toast" | "banner" | "page";
   /** Whether the back button closes it (a barrier tap is the overlay's own business). */
   readonly dismissible?: boolean;
+  /**
+   * What the back button does instead of closing it: a full-screen flow with steps of its own
+   * runs its own back (which may close it, or do nothing on its first step).
+   */
+  readonly onBack?: () => void;
   readonly name?: string;
   /**
    * How long the view keeps a closed overlay on screen, inert, so it can animate out. Its result
@@ -373,7 +378,8 @@ export class AppNavigator {
       .reverse()
       .find((overlay) => MODAL_KINDS.has(overlay.request.kind));
     if (modal) {
-      if (modal.request.dismissible !== false) this.closeOverlay(modal.key, undefined);
+      if (modal.request.onBack) modal.request.onBack();
+      else if (modal.request.dismissible !== false) this.closeOverlay(modal.key, undefined);
       return true;
     }
     const top = this.state.entries.at(-1);

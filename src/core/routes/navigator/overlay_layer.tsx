@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 import { type AppNavigator, isModalOverlay, type OverlayEntry } from "./app_navigator.ts";
 import { ErrorBoundary } from "./error_boundary.tsx";
@@ -73,9 +73,12 @@ export function OverlayLayer({
           fallback={() => null}
           onError={() => navigator.closeOverlay(entry.key, undefined)}
         >
-          {entry.request.render((result) => navigator.closeOverlay(entry.key, result), {
-            leaving,
-          })}
+          {/* An overlay whose code loads when it opens shows once its chunk is there. */}
+          <Suspense fallback={null}>
+            {entry.request.render((result) => navigator.closeOverlay(entry.key, result), {
+              leaving,
+            })}
+          </Suspense>
         </ErrorBoundary>
       </div>
     );

@@ -1,6 +1,26 @@
-import { matchPath } from "react-router";
+import { type MatchFunction, match } from "path-to-regexp";
 import { type ParsedLocation, parseLocation } from "./location.ts";
 import type { AnyRoute, FlatRoute, RouteMatch } from "./route_types.ts";
+
+type PathMatcher = MatchFunction<Partial<Record<string, string | string[]>>>;
+
+// Patterns are compiled once, on first use: the route table never changes while the app runs.
+const matchers = new Map<string, PathMatcher>();
+
+function matcherOf(pattern: string): PathMatcher {
+  let matcher = matchers.get(pattern);
+  if (!matcher) {
+    // Without letter case, the whole path, one trailing "/" allowed, parameters as written.
+    matcher = match(pattern, { sensitive: false, end: true, trailing: true, decode: false });
+    matchers.set(pattern, matcher);
+  }
+  return matcher;
+}
+
+/** A path with its trailing slashes cut to at most one ("/home//" is "/home/"). */
+function withOneTrailingSlash(pathname: string): string {
+  return pathname.replace(/\/{2,}$/, "/");
+}
 
 function joinPath(parent: string, child: string): string {
   if (child.startsWith("/")) return child;
@@ -23,15 +43,13 @@ export function matchRoute(
   location: ParsedLocation | string,
 ): RouteMatch | null {
   const parsed = typeof location === "string" ? parseLocation(location) : location;
+  const pathname = withOneTrailingSlash(parsed.pathname);
   for (const route of routes) {
-    const found = matchPath(
-      { path: route.fullPath, caseSensitive: false, end: true },
-      parsed.pathname,
-    );
+    const found = matcherOf(route.fullPath)(pathname);
     if (found) {
       const params: Record<string, string> = {};
       for (const [key, value] of Object.entries(found.params)) {
-        if (value !== undefined) params[key] = safeDecode(value);
+        if (typeof value === "string") params[key] = safeDecode(value.replace(/%2F/g, "/"));
       }
       return { route, location: parsed, params };
     }

@@ -16,7 +16,6 @@ import {
   trackMainTabNavigation,
 } from "./main_nav_tab_actions.ts";
 import { MainNavVersionControlTarget } from "./main_nav_version_control.ts";
-import { showMainTradingLinkSheet } from "./main_trading_link_sheet.tsx";
 import {
   type MainNavTab,
   mainNavIndexOfName,
@@ -25,6 +24,18 @@ import {
 } from "./tab_config.ts";
 
 export const TRADING_LINK_SHEET_AGREED = "mainTradingLinkSheetAgreed";
+
+/** The consent sheet, whose code loads when it is first offered; a failed load is no answer. */
+async function askTradingLinkConsent(): Promise<boolean | undefined> {
+  let sheet: typeof import("./main_trading_link_sheet.tsx");
+  try {
+    sheet = await import("./main_trading_link_sheet.tsx");
+  } catch (error) {
+    console.warn("[main-nav] the trading-link sheet did not load", error);
+    return undefined;
+  }
+  return sheet.showMainTradingLinkSheet();
+}
 
 export interface MainNavShellProps extends ShellRenderProps {
   /** Wraps the branches (the composition root puts the home pop-up listener around them). */
@@ -89,7 +100,7 @@ export function MainNavShell({ shell, body, wrapBody }: MainNavShellProps) {
       return;
     }
     if (!mounted.current || agreed) return;
-    const answer = await showMainTradingLinkSheet();
+    const answer = await askTradingLinkConsent();
     if (answer === true) {
       await readProvider(userLocalPreferencesServiceProvider).setBool(
         TRADING_LINK_SHEET_AGREED,

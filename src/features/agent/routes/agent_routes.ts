@@ -1,4 +1,7 @@
-import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
+import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
+import { AgentTabPlaceholderPage } from "../presentation/pages/agent_tab_placeholder_page.tsx";
 
 /** The agent tab; a placeholder page until the agent chat lands. */
-export const agentRoutes = placeholderRoutes([["agent", "/agent", true]]);
+export const agentRoutes: AnyRoute[] = [
+  { name: "agent", path: "/agent", page: AgentTabPlaceholderPage, guestAccess: true },
+];

@@ -1,4 +1,5 @@
 import { userBoundProviders } from "@/app/user_bound_providers.ts";
+import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { readProvider, setProvider } from "@/core/providers/provider_kit.ts";
 import { homeClientPopupLoginRefreshProvider } from "@/features/home/providers/home_client_popup_providers.ts";
@@ -6,6 +7,7 @@ import {
   tradingBatchKlineProvider,
   tradingPositionsProvider,
 } from "@/features/trading/providers/trading_providers.ts";
+import { ok, stubFetch } from "../../../../test/support/stub_fetch.ts";
 import { authStateNotifier } from "../auth_state.ts";
 import { AuthErrorCode, AuthException } from "../data/models/auth_exception.ts";
 import { LoginType, RegisterType, ResetAccountType } from "../data/models/login_request.ts";
@@ -22,6 +24,34 @@ const answer = (token: string) => new LoginResponse(token, "", profile, null, nu
 
 let unsubscribe = () => {};
 afterEach(() => unsubscribe());
+
+const POSITIONS = "/revadu/order/query/myOrders";
+const BATCH_KLINE = "/appBrisol/app-api/quote/batch-kline";
+
+/**
+ * Something user-bound that a reset must drop: the positions and a family member, read once.
+ * `reloads()` reads them again and tells how many of the two asked the server anew.
+ */
+async function userBoundData() {
+  const http = stubFetch({ [POSITIONS]: ok([]), [BATCH_KLINE]: ok({}) });
+  const count = () =>
+    http.requests.filter((r) => r.path === POSITIONS || r.path === BATCH_KLINE).length;
+  const read = () =>
+    Promise.all([
+      readProvider(tradingPositionsProvider.future),
+      readProvider(tradingBatchKlineProvider("XAUUSD").future),
+    ]);
+  await read();
+  let seen = count();
+  return {
+    async reloads(): Promise<number> {
+      await read();
+      const fresh = count() - seen;
+      seen = count();
+      return fresh;
+    },
+  };
+}
 
 function setUp(options: { failLogin?: boolean } = {}) {
   const events: string[] = [];
@@ -62,9 +92,6 @@ function setUp(options: { failLogin?: boolean } = {}) {
     forgetToken: () => events.push("socket.forgetToken"),
   });
   unsubscribe = authStateNotifier.subscribe((value) => events.push(`flag ${value}`));
-  // Something user-bound that a reset must drop.
-  setProvider(tradingPositionsProvider, 5);
-  setProvider(tradingBatchKlineProvider, 9);
   return { events, store, actions: new AuthActions(store) };
 }
 
@@ -76,7 +103,11 @@ const loginRequest = {
   liveRoomChannelId: "",
 };
 
-beforeEach(() => authStateNotifier.set(false));
+beforeEach(() => {
+  EnvConfig.select(Environment.production);
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  authStateNotifier.set(false);
+});
 
 it("resets the user-bound providers in their fixed order", () => {
   expect(userBoundProviders.map((p) => (p as { debugLabel?: string }).debugLabel)).toEqual([
@@ -101,16 +132,18 @@ it("resets the user-bound providers in their fixed order", () => {
     "tradingTransactionDetailProvider",
     "tradingLatestPricesByTradeCategoryProvider",
     "tradingBatchKlineProvider",
+    "profileWithdrawLastReceiverListProvider",
+    "profileBillFundDetailProvider",
   ]);
 });
 
 describe("sign-in", () => {
   it("tells the socket, resets the user's providers, raises the flag, asks for home pop-ups", async () => {
     const { events, actions } = setUp();
+    const data = await userBoundData();
     await actions.login(loginRequest);
     expect(events).toEqual(["repository.login", "socket.sendLogin T1", "flag true"]);
-    expect(readProvider(tradingPositionsProvider)).toBe(0);
-    expect(readProvider(tradingBatchKlineProvider)).toBe(0);
+    expect(await data.reloads()).toBe(2);
     expect(readProvider(homeClientPopupLoginRefreshProvider)).toBe(true);
   });
 
@@ -129,19 +162,21 @@ describe("sign-in", () => {
 
   it("changes nothing when the repository fails", async () => {
     const { events, actions } = setUp({ failLogin: true });
+    const data = await userBoundData();
     await expect(actions.login(loginRequest)).rejects.toThrow("Wrong password");
     expect(events).toEqual(["repository.login"]);
-    expect(readProvider(tradingPositionsProvider)).toBe(5);
+    expect(await data.reloads()).toBe(0);
     expect(authStateNotifier.value).toBe(false);
   });
 
   it("still resets while already signed in, without telling the flag's listeners again", async () => {
     const { events, actions } = setUp();
     authStateNotifier.set(true);
+    const data = await userBoundData();
     events.length = 0;
     await actions.login(loginRequest);
     expect(events).toEqual(["repository.login", "socket.sendLogin T1"]);
-    expect(readProvider(tradingPositionsProvider)).toBe(0);
+    expect(await data.reloads()).toBe(2);
   });
 });
 
@@ -149,7 +184,7 @@ describe("sign-out", () => {
   it("stops market data and sends LOG_OUT while the token is still stored, then clears", async () => {
     const { events, actions } = setUp();
     await actions.login(loginRequest);
-    setProvider(tradingPositionsProvider, 3);
+    const data = await userBoundData();
     events.length = 0;
     await actions.logout();
     expect(events).toEqual([
@@ -158,7 +193,7 @@ describe("sign-out", () => {
       "repository.logout",
       "flag false",
     ]);
-    expect(readProvider(tradingPositionsProvider)).toBe(0);
+    expect(await data.reloads()).toBe(2);
   });
 
   it("a reset by a guest sends the reset and then runs the sign-out steps", async () => {
@@ -182,11 +217,11 @@ describe("sign-out", () => {
   it("ending the session locally sends nothing and forgets the socket's token", async () => {
     const { events, actions } = setUp();
     await actions.login(loginRequest);
-    setProvider(tradingPositionsProvider, 3);
+    const data = await userBoundData();
     events.length = 0;
     actions.endSessionLocally();
     expect(events).toEqual(["socket.stopMarketData", "socket.forgetToken", "flag false"]);
-    expect(readProvider(tradingPositionsProvider)).toBe(0);
+    expect(await data.reloads()).toBe(2);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   HomeMarketOptionalProductsQuery,
 } from "./home_market_optional_paged_products_notifier.ts";
 import { HomeMarketOptionalProductsNotifier } from "./home_market_optional_products_notifier.ts";
+import { fakeHomeMarketRepository } from "./home_market_test_support.ts";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -25,25 +26,7 @@ const group = (id: number | null, fields: Record<string, unknown> = {}) =>
 const rejected = (message: string) =>
   new ApiException({ message, code: 500, type: ApiFailureType.business });
 
-/** A repository whose calls are recorded; each answers what the test put in `answers`. */
-function fakeRepository(answers: Partial<Record<keyof HomeMarketRepository, unknown>> = {}) {
-  const calls: Array<[string, ...unknown[]]> = [];
-  const repository = new Proxy(
-    {},
-    {
-      get:
-        (_target, name: string) =>
-        async (...args: unknown[]) => {
-          calls.push([name, ...args]);
-          const answer = answers[name as keyof HomeMarketRepository];
-          const value = typeof answer === "function" ? await answer(...args) : answer;
-          if (value instanceof Error) throw value;
-          return value;
-        },
-    },
-  ) as HomeMarketRepository;
-  return { repository, calls, names: () => calls.map(([name]) => name) };
-}
+const fakeRepository = fakeHomeMarketRepository;
 
 let store: AppStore;
 beforeEach(() => {

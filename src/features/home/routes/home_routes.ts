@@ -1,9 +1,44 @@
-import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
+import { createElement, lazy } from "react";
+import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
+import {
+  HomeMarketOptionalAddPageArgs,
+  HomeMarketOptionalManagePageArgs,
+} from "../presentation/models/home_market_optional_page_args.ts";
+import { HomeTabPlaceholderPage } from "../presentation/pages/home_tab_placeholder_page.tsx";
 
-/** The home tab; a placeholder page until the home page lands. */
-export const homeRoutes = placeholderRoutes([["home", "/home", true]]);
+/** The home tab; a placeholder page with the brand card until the home page lands. */
+export const homeRoutes: AnyRoute[] = [
+  { name: "home", path: "/home", page: HomeTabPlaceholderPage, guestAccess: true },
+];
 
-export const homeStandaloneRoutes = placeholderRoutes([
-  ["homeOptionalAdd", "/home/optional-add"],
-  ["homeOptionalManage", "/home/optional-manage"],
-]);
+const HomeMarketOptionalAddPage = lazy(async () => ({
+  default: (await import("../presentation/pages/home_market_optional_add_page.tsx"))
+    .HomeMarketOptionalAddPage,
+}));
+const HomeMarketOptionalManagePage = lazy(async () => ({
+  default: (await import("../presentation/pages/home_market_optional_manage_page.tsx"))
+    .HomeMarketOptionalManagePage,
+}));
+
+/** Opened without its arguments (a link, a reload), the page shows "All". */
+function OptionalAddRoute({ extra }: PageProps) {
+  return createElement(HomeMarketOptionalAddPage, {
+    args:
+      extra instanceof HomeMarketOptionalAddPageArgs ? extra : new HomeMarketOptionalAddPageArgs(),
+  });
+}
+
+function OptionalManageRoute({ extra }: PageProps) {
+  return createElement(HomeMarketOptionalManagePage, {
+    args:
+      extra instanceof HomeMarketOptionalManagePageArgs
+        ? extra
+        : new HomeMarketOptionalManagePageArgs(),
+  });
+}
+
+/** The watchlist's two pages above the tabs; both need a signed-in user. */
+export const homeStandaloneRoutes: AnyRoute[] = [
+  { name: "homeOptionalAdd", path: "/home/optional-add", page: OptionalAddRoute },
+  { name: "homeOptionalManage", path: "/home/optional-manage", page: OptionalManageRoute },
+];

@@ -1,21 +1,82 @@
+import { createElement, type ReactNode } from "react";
+import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
+import { PlaceholderPage } from "@/shared/widgets/placeholder_page.tsx";
+import {
+  PROFILE_BENEFIT_PATH,
+  PROFILE_BILL_FUND_DETAIL_PATH,
+  PROFILE_BILL_PATH,
+  PROFILE_COUPON_CENTER_PATH,
+  PROFILE_GUIDE_PATH,
+  PROFILE_HELP_QUESTION_DETAIL_PATH,
+  PROFILE_HELP_SERVICE_PATH,
+  PROFILE_INVITE_BENEFIT_PATH,
+  PROFILE_MESSAGE_PATH,
+  PROFILE_PATH,
+  PROFILE_POWER_DETAIL_PATH,
+  PROFILE_QUICK_RECHARGE_PATH,
+  PROFILE_RECHARGE_PATH,
+  PROFILE_RECHARGE_RECORD_PATH,
+  PROFILE_WITHDRAW_PATH,
+} from "./profile_paths.ts";
+import {
+  resolveProfileBenefitCode,
+  resolveProfileBillFundDetailArgs,
+  resolveProfileHelpQuestionDetailArgs,
+  resolveProfileQuickRechargeArgs,
+  resolveProfileWithdrawArgs,
+} from "./profile_route_args.ts";
+
+/** A page that takes arguments: they are resolved from the navigation before it is built. */
+function withArgs<A>(
+  resolve: (props: PageProps) => A,
+  page: (props: PageProps & { readonly args: A }) => ReactNode,
+): (props: PageProps) => ReactNode {
+  return (props) => createElement(page, { ...props, args: resolve(props) });
+}
 
 /** The profile tab; a placeholder page until the profile hub lands. */
-export const profileRoutes = placeholderRoutes([["profile", "/profile", true]]);
+export const profileRoutes = placeholderRoutes([["profile", PROFILE_PATH, true]]);
 
-export const profileStandaloneRoutes = placeholderRoutes([
-  ["profileBill", "/profile/bill"],
-  ["profileBillFundDetail", "/profile/bill/fund-detail"],
-  ["profileBenefit", "/profile/benefit"],
-  ["profileInviteBenefit", "/profile/invite-benefit"],
-  ["profilePowerDetail", "/profile/power-detail"],
-  ["profileRecharge", "/profile/recharge"],
-  ["profileQuickRecharge", "/profile/recharge/quick-pay"],
-  ["profileRechargeRecord", "/profile/recharge-record"],
-  ["profileCouponCenter", "/profile/coupon-center"],
-  ["profileWithdraw", "/profile/withdraw"],
-  ["profileMessage", "/profile/message"],
-  ["profileGuide", "/profile/guide"],
-  ["profileHelpService", "/profile/help-service"],
-  ["profileHelpQuestionDetail", "/profile/help-service/question-detail"],
-]);
+/**
+ * The profile feature's full-screen pages, above the tab shell. Pages not built yet stand in as
+ * placeholders that already receive their resolved arguments.
+ */
+export const profileStandaloneRoutes: AnyRoute[] = [
+  { name: "profileBill", path: PROFILE_BILL_PATH, page: PlaceholderPage },
+  {
+    name: "profileBillFundDetail",
+    path: PROFILE_BILL_FUND_DETAIL_PATH,
+    page: withArgs(resolveProfileBillFundDetailArgs, PlaceholderPage),
+  },
+  {
+    name: "profileBenefit",
+    path: PROFILE_BENEFIT_PATH,
+    page: withArgs(resolveProfileBenefitCode, PlaceholderPage),
+  },
+  { name: "profileInviteBenefit", path: PROFILE_INVITE_BENEFIT_PATH, page: PlaceholderPage },
+  { name: "profilePowerDetail", path: PROFILE_POWER_DETAIL_PATH, page: PlaceholderPage },
+  { name: "profileRecharge", path: PROFILE_RECHARGE_PATH, page: PlaceholderPage },
+  {
+    name: "profileQuickRecharge",
+    path: PROFILE_QUICK_RECHARGE_PATH,
+    page: withArgs(resolveProfileQuickRechargeArgs, PlaceholderPage),
+    // Opened from the profile tab, not from the transfer deposit its path lies under.
+    parent: PROFILE_PATH,
+  },
+  { name: "profileRechargeRecord", path: PROFILE_RECHARGE_RECORD_PATH, page: PlaceholderPage },
+  { name: "profileCouponCenter", path: PROFILE_COUPON_CENTER_PATH, page: PlaceholderPage },
+  {
+    name: "profileWithdraw",
+    path: PROFILE_WITHDRAW_PATH,
+    page: withArgs(resolveProfileWithdrawArgs, PlaceholderPage),
+  },
+  { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: PlaceholderPage },
+  { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: PlaceholderPage },
+  { name: "profileHelpService", path: PROFILE_HELP_SERVICE_PATH, page: PlaceholderPage },
+  {
+    name: "profileHelpQuestionDetail",
+    path: PROFILE_HELP_QUESTION_DETAIL_PATH,
+    page: withArgs(resolveProfileHelpQuestionDetailArgs, PlaceholderPage),
+  },
+];

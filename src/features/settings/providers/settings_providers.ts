@@ -3,6 +3,7 @@ import { appVersionLabelProvider } from "@/core/providers/app_version_provider.t
 import { asyncProvider, provider } from "@/core/providers/provider_kit.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import { clock } from "@/core/utils/clock.ts";
+import { storedFileCacheProvider } from "@/shared/services/stored_file_cache.ts";
 import { DeleteRepo } from "../data/repositories/delete_repo.ts";
 import {
   createSettingsCacheServiceDelegate,
@@ -18,10 +19,11 @@ export const deleteRepoProvider = provider((ref) => new DeleteRepo(ref.watch(api
   label: "deleteRepoProvider",
 });
 
-/** The pictures the app keeps in memory; none of its screens holds such a cache yet. */
-export const settingsImageCachesProvider = provider((): readonly SettingsImageCache[] => [], {
-  label: "settingsImageCachesProvider",
-});
+/** The pictures the app keeps in memory: the signed-in user's stored files. */
+export const settingsImageCachesProvider = provider(
+  (ref): readonly SettingsImageCache[] => [ref.watch(storedFileCacheProvider)],
+  { label: "settingsImageCachesProvider" },
+);
 
 export const settingsCacheServiceProvider = provider(
   (ref) =>

@@ -1,21 +1,18 @@
 // The categories of the catalogue, and the reload of the whole catalogue.
 
-import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { loadedListOf } from "@/core/providers/async_value.ts";
 import { asyncProvider, family, invalidate, provider } from "@/core/providers/provider_kit.ts";
 import type { TradingCategory } from "@/features/trading/data/models/trading_category.ts";
-import { TradingRepo } from "@/features/trading/data/repositories/trading_repo.ts";
 import {
   tradingProductTypeByTypeProvider,
   tradingProductTypeRawListProvider,
   tradingProductTypesProvider,
 } from "./trading_product_type_provider.ts";
+import { tradingRepoProvider } from "./trading_providers.ts";
 
-export const tradingProductCategoryRepositoryProvider = provider(
-  (ref) => new TradingRepo(ref.watch(apiClientProvider)),
-  { label: "tradingProductCategoryRepositoryProvider" },
-);
+/** The catalogue reads its categories through the trading repository. */
+export const tradingProductCategoryRepositoryProvider = tradingRepoProvider;
 
 export const tradingProductCategoriesProvider = asyncProvider<readonly TradingCategory[]>(
   (ref) =>

@@ -32,6 +32,10 @@ function start() {
 
 const preview = () => screen.queryByTestId("water-screen-preview");
 
+// The preview is a chunk the manager loads with the first screenshot; loaded here once, so no
+// test waits for its first load.
+beforeAll(() => import("./water_screen_preview_route.tsx"));
+
 describe("WaterScreenManager", () => {
   it.each([
     ["no bytes", shot({ image: new Uint8Array() })],
@@ -51,7 +55,7 @@ describe("WaterScreenManager", () => {
     const first = raise(shot()).then(() => {
       answered = true;
     });
-    expect(preview()).not.toBeNull();
+    expect(await screen.findByTestId("water-screen-preview")).not.toBeNull();
     expect(manager.presenting).toBe(true);
     await raise(shot());
     expect(screen.getAllByTestId("water-screen-preview")).toHaveLength(1);
@@ -75,6 +79,7 @@ describe("saving from the preview", () => {
     const { raise, platform } = start();
     vi.spyOn(WaterScreenImageService, "renderPng").mockResolvedValue(new Uint8Array([1]));
     void raise(shot());
+    await screen.findByTestId("water-screen-preview");
     platform.photoAlbum.accessGranted = false;
     fireEvent.click(screen.getByRole("button", { name: "Download" }));
     expect(
@@ -94,6 +99,7 @@ describe("saving from the preview", () => {
       () => new Promise((resolve) => (finish = resolve)),
     );
     void raise(shot());
+    await screen.findByTestId("water-screen-preview");
     fireEvent.click(screen.getByRole("button", { name: "Download" }));
     fireEvent.click(screen.getByRole("button", { name: "Share" }));
     finish(new Uint8Array([1]));
@@ -105,6 +111,7 @@ describe("saving from the preview", () => {
   it("reports a picture that is not drawn yet as a failed save", async () => {
     const { raise } = start();
     void raise(shot());
+    await screen.findByTestId("water-screen-preview");
     fireEvent.click(screen.getByRole("button", { name: "Download" }));
     expect(await screen.findByText("Unable to save image")).toBeInTheDocument();
   });

@@ -4,7 +4,6 @@ import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import type { ScreenshotEvent } from "@/core/services/platform/platform_types.ts";
-import { buildWaterScreenPreviewRoute } from "./water_screen_preview_route.tsx";
 
 const isPositive = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value) && value > 0;
@@ -48,6 +47,8 @@ export class WaterScreenManager {
     if (!navigator.hasOverlayHost) return;
     this.#presenting = true;
     try {
+      // The preview (its canvas work and the QR code) loads when the first screenshot comes.
+      const { buildWaterScreenPreviewRoute } = await import("./water_screen_preview_route.tsx");
       const handle = navigator.openOverlay(
         buildWaterScreenPreviewRoute(
           event.image,

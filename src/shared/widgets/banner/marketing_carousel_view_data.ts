@@ -1,5 +1,5 @@
 // What one carousel page shows, built from a banner for the current user, tokens and language.
-import { EnvConfig } from "@/core/config/env.ts";
+import { selectedEnvironmentAddresses } from "@/core/config/env.ts";
 import { Endpoints } from "@/core/network/endpoints.ts";
 import { toSafeHttpUrl } from "@/core/utils/url_safety.ts";
 import {
@@ -22,15 +22,6 @@ export interface MarketingCarouselViewData {
   readonly intervalSeconds: number;
 }
 
-function env(): { siteOrigin: string; apiBaseUrl: string } | null {
-  try {
-    return { siteOrigin: EnvConfig.siteOrigin, apiBaseUrl: EnvConfig.apiBaseUrl };
-  } catch {
-    // No environment selected (tests, early start-up): no addresses to build.
-    return null;
-  }
-}
-
 /**
  * Where a banner image loads from: absolute http(s) addresses as they are, "//host" over https,
  * a bare file id from the file endpoint, other paths from the API host (or the site for paths
@@ -41,7 +32,7 @@ export function resolveBannerImageUrl(value: string): string {
   if (text === "") return "";
   if (SCHEME_AND_AUTHORITY.test(text)) return toSafeHttpUrl(text) ?? "";
   if (text.startsWith("//")) return toSafeHttpUrl(`https:${text}`) ?? "";
-  const environment = env();
+  const environment = selectedEnvironmentAddresses();
   if (!text.includes("/")) {
     if (!environment) return "";
     try {
@@ -65,7 +56,7 @@ export function resolveBannerLinkUrl(value: string): string {
   if (text === "" || SCHEME_AND_AUTHORITY.test(text)) return text;
   if (text.startsWith("//")) return `https:${text}`;
   if (text.startsWith("/")) {
-    const environment = env();
+    const environment = selectedEnvironmentAddresses();
     return environment ? `${environment.siteOrigin}${text}` : text;
   }
   return text;

@@ -145,5 +145,13 @@ describe("showAppBottomSheet", () => {
     const { navigator } = renderApp();
     actNow(() => showAppBottomSheet(() => <p>Body</p>, { navigator, maxHeightRatio: 0.42 }));
     expect(sheet().style.maxHeight).toBe("42%");
+    expect(sheet().style.height).toBe("");
+  });
+
+  it("takes a fixed height whose rest the content fills", () => {
+    const { navigator } = renderApp();
+    actNow(() => showAppBottomSheet(() => <p>Body</p>, { navigator, height: "500px" }));
+    expect(sheet().style.height).toBe("500px");
+    expect(screen.getByText("Body").parentElement!.className).toMatch(/filling/);
   });
 });

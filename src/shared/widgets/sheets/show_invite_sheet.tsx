@@ -8,6 +8,7 @@ import {
   AppBottomSheet,
   type AppBottomSheetAction,
   AppBottomSheetActionLayout,
+  preloadAppBottomSheet,
   SHEET_EXIT_MS,
 } from "./app_bottom_sheet.tsx";
 import { InviteSheet } from "./invite_sheet.tsx";
@@ -68,6 +69,7 @@ export async function showInviteSheet(
   options: { navigator?: AppNavigator } = {},
 ): Promise<void> {
   const navigator = options.navigator ?? rootNavigator();
+  void preloadAppBottomSheet();
   const handle = navigator.openOverlay<void>({
     kind: "sheet",
     name: "inviteSheet",

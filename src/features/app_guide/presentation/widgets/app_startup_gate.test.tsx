@@ -3,7 +3,7 @@ import { ApiClient } from "@/core/network/api_client.ts";
 import type { AppGuidePageData } from "../../data/models/app_guide_page_data.ts";
 import { AppGuideRepository } from "../../data/repositories/app_guide_repository.ts";
 import type { AppGuideSeenStore } from "../../data/storage/app_guide_seen_store.ts";
-import { AppStartupGate } from "./app_startup_gate.tsx";
+import { AppStartupGate, decideAppStartup } from "./app_startup_gate.tsx";
 
 class FakeRepository extends AppGuideRepository {
   constructor(private readonly answer: () => Promise<AppGuidePageData[]>) {
@@ -35,31 +35,40 @@ const page = (title: string): AppGuidePageData => ({
   textColor: "",
 });
 
-function renderGate(
+async function startGate(
   store: AppGuideSeenStore,
   repository: AppGuideRepository,
   onEnter = vi.fn(async () => {}),
 ) {
-  render(
-    <AppStartupGate
-      seenStore={store}
-      repository={repository}
-      buildRoot={() => <p>root</p>}
-      onEnter={onEnter}
-      guideTimeoutMs={3_000}
-    />,
-  );
-  return onEnter;
+  const decision = decideAppStartup({
+    seenStore: store,
+    repository,
+    onEnter,
+    guideTimeoutMs: 3_000,
+  }).then((decided) => {
+    render(
+      <AppStartupGate
+        decision={decided}
+        seenStore={store}
+        buildRoot={() => <p>root</p>}
+        onEnter={onEnter}
+      />,
+    );
+    return decided;
+  });
+  return { onEnter, decision };
 }
 
 describe("AppStartupGate", () => {
   afterEach(() => vi.useRealTimers());
 
-  it("goes straight to the app when the guide was shown before", async () => {
+  it("decides before the first render and shows the app in it when the guide was shown before", async () => {
     const { store } = seenStore(true);
     const fetch = vi.fn(async () => [page("x")]);
-    const onEnter = renderGate(store, new FakeRepository(fetch));
-    expect(await screen.findByText("root")).toBeTruthy();
+    const { onEnter, decision } = await startGate(store, new FakeRepository(fetch));
+    expect(await decision).toEqual({ kind: "entered" });
+    // No await between the decision and the app: the first render is the app's.
+    expect(screen.getByText("root")).toBeTruthy();
     expect(fetch).not.toHaveBeenCalled();
     expect(onEnter).toHaveBeenCalledOnce();
   });
@@ -67,16 +76,21 @@ describe("AppStartupGate", () => {
   it("enters without writing the marker when the backend has no pages or does not answer in time", async () => {
     vi.useFakeTimers();
     const { store, marks } = seenStore(false);
-    renderGate(store, new FakeRepository(() => new Promise(() => {})));
+    const { decision } = await startGate(store, new FakeRepository(() => new Promise(() => {})));
     await act(() => vi.advanceTimersByTimeAsync(3_000));
+    expect(await decision).toEqual({ kind: "entered" });
     expect(screen.getByText("root")).toBeTruthy();
     expect(marks).toEqual([]);
   });
 
   it("shows the guide when the marker cannot be read, marks it shown, and enters on skip", async () => {
     const { store, marks } = seenStore(new Error("disk"));
-    const onEnter = renderGate(store, new FakeRepository(async () => [page("One"), page("Two")]));
+    const { onEnter } = await startGate(
+      store,
+      new FakeRepository(async () => [page("One"), page("Two")]),
+    );
     expect(await screen.findByText("One")).toBeTruthy();
+    expect(onEnter).not.toHaveBeenCalled();
     const action = screen.getByTestId("app-guide-action");
     expect(action.textContent).toBe("Skip");
     await act(async () => {

@@ -2,25 +2,31 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppLocalizationScope } from "@/core/l10n/app_localization_scope.tsx";
 import { appAcceptLanguageTag } from "@/core/l10n/language_state.ts";
 import { clock } from "@/core/utils/clock.ts";
+import { lazyComponent } from "@/core/utils/lazy_component.tsx";
 import type { AppGuidePageData } from "../../data/models/app_guide_page_data.ts";
 import type { AppGuideRepository } from "../../data/repositories/app_guide_repository.ts";
 import type { AppGuideSeenStore } from "../../data/storage/app_guide_seen_store.ts";
-import { AppGuidePage } from "../pages/app_guide_page.tsx";
-import styles from "./app_startup_gate.module.css";
 
-export interface AppStartupGateProps {
+// The guide's pages are a chunk of their own: most launches never show them.
+const guidePage = lazyComponent(
+  async () => (await import("../pages/app_guide_page.tsx")).AppGuidePage,
+);
+
+/**
+ * What the gate shows first: the app (the entry callback has run), or the guide's pages. It is
+ * decided before the first render, so the app's first frame is its only one.
+ */
+export type AppStartupDecision =
+  | { readonly kind: "entered" }
+  | { readonly kind: "guide"; readonly pages: readonly AppGuidePageData[] };
+
+export interface AppStartupDecisionOptions {
   readonly seenStore: AppGuideSeenStore;
   readonly repository: AppGuideRepository;
-  readonly buildRoot: () => ReactNode;
   /** Runs once when the gate hands over to the app. */
   readonly onEnter: () => Promise<void>;
   readonly guideTimeoutMs: number;
 }
-
-type Phase =
-  | { readonly kind: "deciding" }
-  | { readonly kind: "guide"; readonly pages: readonly AppGuidePageData[] }
-  | { readonly kind: "entered" };
 
 async function fetchWithin(
   repository: AppGuideRepository,
@@ -43,20 +49,45 @@ async function fetchWithin(
   }
 }
 
-/** Shows the first-run guide until it has been displayed once, then the app. */
-export function AppStartupGate({
-  seenStore,
-  repository,
-  buildRoot,
-  onEnter,
-  guideTimeoutMs,
-}: AppStartupGateProps) {
-  const [phase, setPhase] = useState<Phase>({ kind: "deciding" });
+/**
+ * The guide shows until it has been displayed once: with the marker present no request is made;
+ * without it the guide is fetched (at most `guideTimeoutMs`), and without pages the app starts
+ * and the marker stays unwritten, so the next launch asks again.
+ */
+export async function decideAppStartup(
+  options: AppStartupDecisionOptions,
+): Promise<AppStartupDecision> {
+  const shown = await options.seenStore.hasShown().catch(() => false);
+  const pages = shown ? [] : await fetchWithin(options.repository, options.guideTimeoutMs);
+  // The guide's code loads before the first render, which then shows it at once; without its
+  // code the app starts as if there were no guide.
+  if (pages.length > 0 && (await guidePage.preload())) return { kind: "guide", pages };
+  await options.onEnter();
+  return { kind: "entered" };
+}
+
+export interface AppStartupGateProps {
+  readonly decision: AppStartupDecision;
+  readonly seenStore: AppGuideSeenStore;
+  readonly buildRoot: () => ReactNode;
+  /** Runs once when the guide hands over to the app. */
+  readonly onEnter: () => Promise<void>;
+}
+
+/** Shows the first-run guide when the decision holds pages, then the app. */
+export function AppStartupGate({ decision, seenStore, buildRoot, onEnter }: AppStartupGateProps) {
+  const [entered, setEntered] = useState(decision.kind === "entered");
   const mounted = useRef(true);
   const entering = useRef(false);
   const pendingMark = useRef<Promise<void> | null>(null);
-  const pagesHeld = useRef(false);
-  const latest = useRef({ seenStore, repository, onEnter, guideTimeoutMs });
+  const latest = useRef({ seenStore, onEnter });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const markShown = () => {
     if (pendingMark.current) return;
@@ -68,39 +99,21 @@ export function AppStartupGate({
   const enter = async () => {
     if (entering.current || !mounted.current) return;
     entering.current = true;
-    if (pagesHeld.current) markShown();
+    markShown();
     await pendingMark.current;
     if (!mounted.current) return;
     await latest.current.onEnter();
-    if (mounted.current) setPhase({ kind: "entered" });
+    if (mounted.current) setEntered(true);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the decision runs once per gate.
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      const shown = await latest.current.seenStore.hasShown().catch(() => false);
-      if (!mounted.current) return;
-      if (shown) return enter();
-      const pages = await fetchWithin(latest.current.repository, latest.current.guideTimeoutMs);
-      if (!mounted.current) return;
-      if (pages.length === 0) return enter();
-      pagesHeld.current = true;
-      setPhase({ kind: "guide", pages });
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  if (phase.kind === "entered") return <>{buildRoot()}</>;
+  if (entered || decision.kind === "entered") return <>{buildRoot()}</>;
   return (
     <AppLocalizationScope isRoot={false}>
-      {phase.kind === "guide" ? (
-        <AppGuidePage pages={phase.pages} onShown={markShown} onFinish={() => void enter()} />
-      ) : (
-        <div className={styles.deciding} data-testid="startup-gate" />
-      )}
+      <guidePage.Component
+        pages={decision.pages}
+        onShown={markShown}
+        onFinish={() => void enter()}
+      />
     </AppLocalizationScope>
   );
 }

@@ -1,10 +1,5 @@
-import {
-  captchaKeyText,
-  decryptCaptchaText,
-  encryptCaptchaText,
-  formatCaptchaPoint,
-  scaleCaptchaOffset,
-} from "./captcha_cipher.ts";
+import { captchaKeyText, decryptCaptchaText, encryptCaptchaText } from "./captcha_cipher.ts";
+import { formatCaptchaPoint, scaleCaptchaOffset } from "./captcha_point.ts";
 
 describe("captcha key", () => {
   it.each([

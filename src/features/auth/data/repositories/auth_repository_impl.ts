@@ -5,18 +5,17 @@ import { isApiException } from "@/core/network/api_exception.ts";
 import type { Envelope } from "@/core/network/envelope.ts";
 import { failureTextForm } from "@/core/network/envelope_readers.ts";
 import { apiClientOf } from "@/core/providers/api_client_provider.ts";
-import { PasswordEncryptor } from "@/core/security/password_encryptor.ts";
 import { InviteCodeService } from "@/core/services/invite_code_service.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { isJsonObject, readMap, readString } from "@/core/utils/json_readers.ts";
+import { loadAccountCrypto } from "../crypto/account_crypto.ts";
 import {
   CAPTCHA_POINT_Y,
-  encryptCaptchaText,
   formatCaptchaPoint,
   scaleCaptchaOffset,
-} from "../crypto/captcha_cipher.ts";
+} from "../crypto/captcha_point.ts";
 import { AuthErrorCode, AuthException } from "../models/auth_exception.ts";
 import { CaptchaChallenge } from "../models/captcha_challenge.ts";
 import {
@@ -187,9 +186,10 @@ export class AuthRepositoryImpl implements AuthRepository {
     return guarded(async () => {
       requirePassword(request.password);
       requireAccount(request.type, request.email, request.phoneNumber);
+      const { md5Hex } = await loadAccountCrypto();
       const path = request.type === LoginType.phone ? "/appAuth/login" : "/appAuth/email-login";
       const envelope = await this.api.post(path, {
-        body: loginRequestBody(request, PasswordEncryptor.md5Hex(request.password)),
+        body: loginRequestBody(request, md5Hex(request.password)),
         requiresAuth: false,
       });
       const response = readSessionAnswer(
@@ -212,10 +212,11 @@ export class AuthRepositoryImpl implements AuthRepository {
         const captured = new InviteCodeService(await this.store()).getInviteCode();
         if (captured !== "") sent = registerRequestWithInviteCode(request, captured);
       }
+      const { md5Hex } = await loadAccountCrypto();
       const path =
         request.type === RegisterType.phone ? "/appAuth/register" : "/appAuth/email-register";
       const envelope = await this.api.post(path, {
-        body: registerRequestBody(sent, PasswordEncryptor.md5Hex(sent.password)),
+        body: registerRequestBody(sent, md5Hex(sent.password)),
         requiresAuth: false,
       });
       const response = readSessionAnswer(
@@ -237,8 +238,9 @@ export class AuthRepositoryImpl implements AuthRepository {
         request.email,
         request.phoneNumber,
       );
+      const { md5Hex } = await loadAccountCrypto();
       await this.api.post("/appAuth/resetPasswd", {
-        body: resetPasswordRequestBody(request, PasswordEncryptor.md5Hex(request.password)),
+        body: resetPasswordRequestBody(request, md5Hex(request.password)),
         requiresAuth: false,
       });
     });
@@ -287,6 +289,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     offset: number,
   ): Promise<string> {
     return guarded(async () => {
+      const { encryptCaptchaText } = await loadAccountCrypto();
       const point = formatCaptchaPoint(scaleCaptchaOffset(offset, displayWidth), CAPTCHA_POINT_Y);
       const envelope = await this.api.post("/appAuth/captcha/check", {
         body: {

@@ -22,12 +22,10 @@ import {
 import type { WpClientAdvert } from "@/features/home/data/models/wp_client_advert.ts";
 import {
   HomeBonusPopupAction,
-  showHomeBonusDialog,
-} from "@/features/home/presentation/widgets/home_bonus_dialog.tsx";
-import {
   HomeClientPopupAction,
+  showHomeBonusDialog,
   showHomeClientPopupDialog,
-} from "@/features/home/presentation/widgets/home_client_popup_dialog.tsx";
+} from "@/features/home/presentation/widgets/home_popup_dialogs.tsx";
 import {
   homeClientPopupDisplayServiceProvider,
   homeClientPopupListProvider,

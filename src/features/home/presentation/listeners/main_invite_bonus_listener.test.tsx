@@ -17,6 +17,7 @@ import { AppWebPageArgs } from "@/shared/models/app_web_page_args.ts";
 import { PowerConfigBundle } from "@/shared/models/power_config_bundle.ts";
 import { type RenderAppResult, renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
+import { preloadHomePopupDialogs } from "../widgets/home_popup_dialogs.tsx";
 import { MainInviteBonusListener } from "./main_invite_bonus_listener.tsx";
 
 const CLIENT_POPUP = "home_client_popup_dialog";
@@ -115,6 +116,8 @@ const advert = (id: number, json: Record<string, unknown> = {}) => ({
   h5Path: "",
   ...json,
 });
+
+beforeAll(() => preloadHomePopupDialogs());
 
 beforeEach(() => {
   vi.useFakeTimers();

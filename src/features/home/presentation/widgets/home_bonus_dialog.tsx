@@ -3,8 +3,6 @@
 import { useRef } from "react";
 import bonusBackground from "@/assets/imgs/invite_bonus_bg.svg";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { rootNavigator } from "@/core/routes/app_router_keys.ts";
-import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import dialogStyles from "@/shared/widgets/dialogs/app_dialog.module.css";
 import { useModalFocus } from "@/shared/widgets/overlay/use_modal_focus.ts";
@@ -14,14 +12,8 @@ import {
   splitFirstNumber,
 } from "../../data/models/home_bonus_popup_data.ts";
 import styles from "./home_bonus_dialog.module.css";
-import { HOME_POPUP_TRANSITION_MS } from "./home_client_popup_dialog.tsx";
+import { HOME_BONUS_DIALOG_LABEL, HomeBonusPopupAction } from "./home_popup_dialog_model.ts";
 
-export enum HomeBonusPopupAction {
-  primary = "primary",
-  secondary = "secondary",
-}
-
-export const HOME_BONUS_DIALOG_LABEL = "home_bonus_dialog";
 const HINT_GLYPH = 0xe651;
 
 export interface HomeBonusDialogProps {
@@ -99,23 +91,4 @@ export function HomeBonusDialog({ data, onAction, leaving = false }: HomeBonusDi
       </div>
     </div>
   );
-}
-
-/**
- * Shows the bonus pop-up; resolves with the button tapped, or undefined when the back button
- * closed it. A tap outside does nothing.
- */
-export function showHomeBonusDialog(
-  data: HomeBonusPopupData,
-  options: { readonly navigator?: AppNavigator } = {},
-): Promise<HomeBonusPopupAction | undefined> {
-  const navigator = options.navigator ?? rootNavigator();
-  return navigator.openOverlay<HomeBonusPopupAction>({
-    kind: "dialog",
-    dismissible: true,
-    exitDurationMs: HOME_POPUP_TRANSITION_MS,
-    render: (close, { leaving }) => (
-      <HomeBonusDialog data={data} onAction={close} leaving={leaving} />
-    ),
-  }).result;
 }

@@ -2,22 +2,17 @@
 // Only the picture and the close button close it; a tap on the barrier does nothing.
 import { useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { rootNavigator } from "@/core/routes/app_router_keys.ts";
-import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { resolveBannerImageUrl } from "@/shared/widgets/banner/marketing_carousel_view_data.ts";
 import dialogStyles from "@/shared/widgets/dialogs/app_dialog.module.css";
 import { useModalFocus } from "@/shared/widgets/overlay/use_modal_focus.ts";
 import type { WpClientAdvert } from "../../data/models/wp_client_advert.ts";
 import styles from "./home_client_popup_dialog.module.css";
+import {
+  HOME_CLIENT_POPUP_DIALOG_LABEL,
+  HomeClientPopupAction,
+} from "./home_popup_dialog_model.ts";
 
-export enum HomeClientPopupAction {
-  tap = "tap",
-  close = "close",
-}
-
-export const HOME_CLIENT_POPUP_DIALOG_LABEL = "home_client_popup_dialog";
-export const HOME_POPUP_TRANSITION_MS = 220;
 const CLOSE_GLYPH = 0xe61a;
 
 export interface HomeClientPopupDialogProps {
@@ -105,23 +100,4 @@ function ClientPopupLoading() {
       </svg>
     </span>
   );
-}
-
-/**
- * Shows one advert; resolves with `tap` (the picture) or `close` (the close button), or
- * undefined when the back button closed it.
- */
-export function showHomeClientPopupDialog(
-  advert: WpClientAdvert,
-  options: { readonly navigator?: AppNavigator } = {},
-): Promise<HomeClientPopupAction | undefined> {
-  const navigator = options.navigator ?? rootNavigator();
-  return navigator.openOverlay<HomeClientPopupAction>({
-    kind: "dialog",
-    dismissible: true,
-    exitDurationMs: HOME_POPUP_TRANSITION_MS,
-    render: (close, { leaving }) => (
-      <HomeClientPopupDialog advert={advert} onAction={close} leaving={leaving} />
-    ),
-  }).result;
 }

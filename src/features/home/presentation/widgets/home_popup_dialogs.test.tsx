@@ -3,8 +3,15 @@ import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { actNow, renderApp } from "../../../../../test/render_app.tsx";
 import { HomeBonusPopupData } from "../../data/models/home_bonus_popup_data.ts";
 import { WpClientAdvert } from "../../data/models/wp_client_advert.ts";
-import { HomeBonusPopupAction, showHomeBonusDialog } from "./home_bonus_dialog.tsx";
-import { HomeClientPopupAction, showHomeClientPopupDialog } from "./home_client_popup_dialog.tsx";
+import {
+  HomeBonusPopupAction,
+  HomeClientPopupAction,
+  preloadHomePopupDialogs,
+  showHomeBonusDialog,
+  showHomeClientPopupDialog,
+} from "./home_popup_dialogs.tsx";
+
+beforeAll(() => preloadHomePopupDialogs());
 
 beforeEach(() => {
   vi.useFakeTimers();

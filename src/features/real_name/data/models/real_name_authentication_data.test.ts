@@ -1,4 +1,3 @@
-import { parseIsoDateTime } from "@/core/utils/date_format.ts";
 import {
   effectiveRealNameStatus,
   RealNameAuthenticationData,
@@ -57,16 +56,12 @@ describe("reading the record", () => {
 describe("dates", () => {
   it.each([
     ["2024-05-06 07:08:09", new Date(2024, 4, 6, 7, 8, 9)],
-    ["2024-05-06T07:08:09.5", new Date(2024, 4, 6, 7, 8, 9, 500)],
-    ["2024-05-06", new Date(2024, 4, 6)],
     ["2024-05-06T07:08:09Z", new Date(Date.UTC(2024, 4, 6, 7, 8, 9))],
-    ["2024-05-06T07:08:09+08:00", new Date(Date.UTC(2024, 4, 5, 23, 8, 9))],
-  ])("%s", (text, date) => {
-    expect(parseIsoDateTime(text)?.getTime()).toBe(date.getTime());
+  ])("reads the submission time %s", (text, date) => {
+    expect(read({ createTime: text }).createTime?.getTime()).toBe(date.getTime());
   });
 
   it.each(["yesterday", "2024-02-31", "2024-13-01", ""])("%j is no date", (text) => {
-    expect(parseIsoDateTime(text)).toBeNull();
     expect(read({ createTime: text }).createTime).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from "@/core/utils/date_format.ts";
+import { readDateTime } from "@/core/utils/date_format.ts";
 import { field, jsonModel } from "@/core/utils/json_model.ts";
 import { readString } from "@/core/utils/json_readers.ts";
 
@@ -69,7 +69,7 @@ export class RealNameAuthenticationData extends jsonModel({
   createTime: field({
     read: (value): Date | null => {
       const created = readOptionalText(value);
-      return created === null ? null : parseIsoDateTime(created);
+      return created === null ? null : readDateTime(created);
     },
     write: (time: Date | null) => time?.toISOString() ?? null,
   }),

@@ -1,13 +1,14 @@
 // The banner of a successful order push: its title and the line naming product, side and lots.
 import type { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
-import { readInt, readMap, readString } from "@/core/utils/json_readers.ts";
-import { formatDecimal } from "@/core/utils/number_format.ts";
+import { firstNonBlankText, readInt, readMap, readString } from "@/core/utils/json_readers.ts";
+import { formatCents } from "@/core/utils/number_format.ts";
 import type { MarketTradeProduct } from "@/features/market/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
   buildTradingProductMapById,
   resolveTradingProductDisplayNameById,
 } from "./trading_product_helpers.ts";
+import { TRADING_CLOSE_TYPE_TEXTS } from "./trading_record_texts.ts";
 
 export interface TradingOrderSocketBannerData {
   readonly title: string;
@@ -17,17 +18,6 @@ export interface TradingOrderSocketBannerData {
 /** A push's "data" as an object; anything else reads as an empty one. */
 export function socketData(message: MarketSocketMessage): Readonly<Record<string, unknown>> {
   return readMap(message.data);
-}
-
-function firstNonEmptyString(
-  data: Readonly<Record<string, unknown>>,
-  keys: readonly string[],
-): string {
-  for (const key of keys) {
-    const text = readString(data[key]).trim();
-    if (text !== "") return text;
-  }
-  return "";
 }
 
 function directionText(l10n: AppLocalizations, data: Readonly<Record<string, unknown>>): string {
@@ -45,14 +35,6 @@ function quantityText(l10n: AppLocalizations, data: Readonly<Record<string, unkn
   // A whole number has no decimals; String() gives both forms as they should read.
   return l10n.label_position_view_mapper(String(quantity));
 }
-
-const CLOSE_TITLES: Readonly<Record<string, (l10n: AppLocalizations) => string>> = {
-  PRE_CLOSE: (l10n) => l10n.label_close_position_profile_fund_record,
-  MANUAL_CLOSE: (l10n) => l10n.label_close_position_fund_record_variant,
-  LIMIT_CLOSE: (l10n) => l10n.label_close_position_fund_record,
-  MARKET_CLOSE: (l10n) => l10n.label_close_position_fund_record_secondary,
-  CLOSE: (l10n) => l10n.label_close_position,
-};
 
 export function buildTradingOrderSocketBannerData(
   successTitle: string,
@@ -76,8 +58,8 @@ export function buildTradingOrderSocketBannerData(
   }
   let title = successTitle;
   if (message.cmd === "CLOSE_ORDER_RSP") {
-    const kind = firstNonEmptyString(data, ["orderTypez", "orderType", "closeType"]).toUpperCase();
-    title = CLOSE_TITLES[kind]?.(l10n) ?? successTitle;
+    const kind = firstNonBlankText(data, ["orderTypez", "orderType", "closeType"]).toUpperCase();
+    title = TRADING_CLOSE_TYPE_TEXTS[kind]?.(l10n) ?? successTitle;
   }
   return { title, message: detail === "" ? null : detail };
 }
@@ -110,5 +92,5 @@ export function buildMoneyResultBanner(
   ) {
     return { success, title: words };
   }
-  return { success, title: `${words} $${formatDecimal(cents / 100, { decimals: 2 })}` };
+  return { success, title: `${words} $${formatCents(cents)}` };
 }

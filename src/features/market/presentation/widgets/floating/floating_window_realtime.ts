@@ -1,11 +1,8 @@
 // The floating window's link to the live quotes: its codes are registered with the subscription
 // coordinator under one fixed subscriber id, and each bubble watches its own code.
-import { useWatch } from "@/core/providers/hooks.ts";
-import {
-  marketRealtimeQuoteByCodeProvider,
-  marketSubscriptionCoordinatorProvider,
-} from "@/core/providers/market_realtime_provider.ts";
+import { marketSubscriptionCoordinatorProvider } from "@/core/providers/market_realtime_provider.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
+import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import type { FloatingBubbleQuote } from "./floating_bubble_view_data.ts";
 
@@ -25,6 +22,7 @@ export function removeFloatingWindowSubscription(): void {
   );
 }
 
+/** A bubble's quote: it re-renders for its own code only, at most once per frame. */
 export function useFloatingBubbleQuote(symbol: string): FloatingBubbleQuote | null {
-  return useWatch(marketRealtimeQuoteByCodeProvider(symbol.trim().toUpperCase()));
+  return useRealtimeQuote(symbol);
 }

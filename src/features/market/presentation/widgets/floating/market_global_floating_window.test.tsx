@@ -25,6 +25,8 @@ async function mountWith(symbols: string[]) {
       authRepositoryProvider.overrideWith(new FakeAuthRepository()),
     ],
   });
+  // The layer reads its size once the first frame has been painted.
+  act(() => vi.advanceTimersByTime(50));
   const notifier = readProvider(marketFloatingWindowProvider.notifier, app.store);
   for (const symbol of symbols) {
     await act(() => notifier.addItem(new MarketFloatingWindowItem({ symbol, name: symbol })));
@@ -96,7 +98,8 @@ describe("MarketGlobalFloatingWindowLayer", () => {
           "XAUUSD,1,1,1,1,123456,2026-03-07 09:05:00,0,0,0,0,0.1%,-5,-1,100",
         ),
       ]);
-      await Promise.resolve();
+      // Quotes reach the screen with the next animation frame.
+      await vi.advanceTimersByTimeAsync(20);
     });
     expect(bubble("XAUUSD")).toHaveAccessibleName("XAUUSD 1234.5600");
     expect(bubble("XAUUSD").dataset.tone).toBe("down");

@@ -7,14 +7,13 @@ import {
   type RefObject,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { safeAreaInsets } from "@/core/themes/safe_area.ts";
-import { clock, type TimerHandle } from "@/core/utils/clock.ts";
+import { afterNextPaint, clock, type TimerHandle } from "@/core/utils/clock.ts";
 import {
   type MarketFloatingWindowItem,
   normalizeFloatingSymbol,
@@ -76,36 +75,47 @@ interface PressState {
   readonly top: number;
 }
 
+/**
+ * The layer's size, first read after the app's first frame has been painted (the layer shows
+ * nothing before it knows its size), then again on every resize.
+ */
 function useLayerGeometry(box: RefObject<HTMLDivElement | null>) {
   const [geometry, setGeometry] = useState<FloatingLayerGeometry | null>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = box.current;
     if (!element) return;
+    let observer: ResizeObserver | null = null;
     const measure = () => {
       const width = element.clientWidth;
       const height = element.clientHeight;
       const insets = safeAreaInsets();
-      setGeometry(
-        floatingLayerGeometry({
-          width,
-          height,
-          w: width / 375,
-          h: height / 812,
-          safeTop: insets.top,
-          safeBottom: insets.bottom,
-        }),
-      );
+      const next = floatingLayerGeometry({
+        width,
+        height,
+        w: width / 375,
+        h: height / 812,
+        safeTop: insets.top,
+        safeBottom: insets.bottom,
+      });
+      setGeometry((previous) => (previous && sameGeometry(previous, next) ? previous : next));
     };
-    measure();
-    window.addEventListener("resize", measure);
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
-    observer?.observe(element);
+    const cancel = afterNextPaint(() => {
+      measure();
+      window.addEventListener("resize", measure);
+      observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+      observer?.observe(element);
+    });
     return () => {
+      cancel();
       window.removeEventListener("resize", measure);
       observer?.disconnect();
     };
   }, [box]);
   return geometry;
+}
+
+function sameGeometry(a: FloatingLayerGeometry, b: FloatingLayerGeometry): boolean {
+  return (Object.keys(a) as (keyof FloatingLayerGeometry)[]).every((key) => a[key] === b[key]);
 }
 
 /** The layer of bubbles; draws nothing while no instrument is pinned. */

@@ -1,0 +1,320 @@
+// What the wallet offers: the methods of paying in and out, the channels of each pay channel,
+// and the telephone country codes. Amounts are cents of USD; rates are units per 1 USD.
+
+const names = (en: string, zh: string, extra: Record<string, string> = {}) => ({
+  en,
+  zh,
+  ...extra,
+});
+
+export const TRANSFER_PAY_CHANNEL = "KVDX";
+
+export const DEPOSIT_METHODS = [
+  {
+    methodCode: "BANK_USDT",
+    methodName: names("Bank Card/USDT", "银行卡/USDT", { "zh-TW": "銀行卡/USDT" }),
+    needCurrencySelection: false,
+    currencyOptions: [],
+    payChannel: TRANSFER_PAY_CHANNEL,
+    exchangeRate: 1,
+  },
+  {
+    methodCode: "QUICK_PAY",
+    methodName: names("Wallet Quick Pay", "钱包快捷支付", { "zh-TW": "錢包快捷支付" }),
+    needCurrencySelection: false,
+    currencyOptions: [
+      {
+        payChannel: "mPay",
+        countryCode: "ID",
+        countryName: names("Indonesia", "印度尼西亚", { id: "Indonesia" }),
+        currencyCode: "IDR",
+        currencyName: names("Indonesian Rupiah", "印尼盾", { id: "Rupiah" }),
+        exchangeRate: 16000,
+        recommended: true,
+      },
+      {
+        payChannel: "vPay",
+        countryCode: "VN",
+        countryName: names("Vietnam", "越南", { vi: "Việt Nam" }),
+        currencyCode: "VND",
+        currencyName: names("Vietnamese Dong", "越南盾", { vi: "Đồng" }),
+        exchangeRate: 25400,
+        recommended: false,
+      },
+    ],
+    payChannel: "",
+    exchangeRate: 0,
+  },
+];
+
+export const WITHDRAW_METHODS = [
+  {
+    methodCode: "BANK_USDT",
+    methodName: names("Bank Card/USDT/E-wallet", "银行卡/USDT/电子钱包"),
+    needCurrencySelection: false,
+    currencyOptions: [],
+    payChannel: TRANSFER_PAY_CHANNEL,
+    exchangeRate: 1,
+  },
+  {
+    methodCode: "SMALL_WITHDRAW",
+    methodName: names("Small Withdrawal", "小额提现"),
+    needCurrencySelection: true,
+    currencyOptions: [
+      {
+        payChannel: "sPay",
+        countryCode: "PH",
+        countryName: names("Philippines", "菲律宾", { fil: "Pilipinas" }),
+        currencyCode: "PHP",
+        currencyName: names("Philippine Peso", "菲律宾比索", { fil: "Piso" }),
+        exchangeRate: 56.5,
+        recommended: true,
+      },
+    ],
+    payChannel: "",
+    exchangeRate: 0,
+  },
+];
+
+export interface Channel {
+  readonly id: number;
+  readonly payWay: string;
+  readonly payWayType: string;
+  readonly payWayDepc: Record<string, string>;
+  readonly payWayCurrency: string;
+  readonly sort: number;
+  readonly note: string;
+  readonly minAmount: number;
+  readonly maxAmount: number;
+  readonly exchangeRate: number;
+}
+
+const channel = (fields: Partial<Channel> & Pick<Channel, "id" | "payWay" | "sort">): Channel => ({
+  payWayType: fields.payWay,
+  payWayDepc: names(fields.payWay, fields.payWay),
+  payWayCurrency: "USD",
+  note: "",
+  minAmount: 1000,
+  maxAmount: 0,
+  exchangeRate: 1,
+  ...fields,
+});
+
+const TRANSFER_PAYEE = {
+  payee: "Tessaly Markets Limited",
+  payeeAccount: "012-345678-001",
+  payeeBank: "HSBC Hong Kong",
+  bankAddress: "1 Queen's Road Central, Central, Hong Kong",
+  swiftCode: "HSBCHKHHHKH",
+};
+
+/** The deposit channels of each pay channel, in an order the client sorts by "sort". */
+export const DEPOSIT_CHANNELS: Readonly<Record<string, readonly Channel[]>> = {
+  [TRANSFER_PAY_CHANNEL]: [
+    channel({
+      id: 12,
+      payWay: "USDT",
+      payWayDepc: names("USDT (TRC20)", "USDT（TRC20）"),
+      payWayCurrency: "USDT",
+      sort: 2,
+      note: "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm",
+      maxAmount: 10_000_000,
+    }),
+    channel({
+      id: 11,
+      payWay: "BANK",
+      payWayDepc: names("Bank Transfer", "银行转账", { "zh-TW": "銀行轉賬" }),
+      sort: 1,
+      note: JSON.stringify(TRANSFER_PAYEE),
+      maxAmount: 5_000_000,
+    }),
+  ],
+  mPay: [
+    channel({
+      id: 21,
+      payWay: "QRIS",
+      payWayDepc: names("QRIS", "QRIS 扫码"),
+      payWayCurrency: "IDR",
+      sort: 1,
+      maxAmount: 100_000,
+      exchangeRate: 16000,
+    }),
+  ],
+  vPay: [
+    channel({
+      id: 22,
+      payWay: "VIETQR",
+      payWayDepc: names("VietQR", "VietQR 扫码"),
+      payWayCurrency: "VND",
+      sort: 1,
+      maxAmount: 200_000,
+      exchangeRate: 25400,
+    }),
+  ],
+};
+
+/** The withdrawal channels of each pay channel. */
+export const WITHDRAW_CHANNELS: Readonly<Record<string, readonly Channel[]>> = {
+  [TRANSFER_PAY_CHANNEL]: [
+    channel({
+      id: 31,
+      payWay: "BANK",
+      payWayDepc: names("Bank Card", "银行卡"),
+      sort: 1,
+      maxAmount: 5_000_000,
+    }),
+    channel({
+      id: 32,
+      payWay: "USDT",
+      payWayType: "TRC20",
+      payWayDepc: names("USDT (TRC20)", "USDT（TRC20）"),
+      sort: 2,
+      minAmount: 2000,
+    }),
+    channel({
+      id: 33,
+      payWay: "WXALI",
+      payWayDepc: names("WeChat/Alipay", "微信/支付宝"),
+      sort: 3,
+      maxAmount: 500_000,
+    }),
+    channel({ id: 34, payWay: "PAYPAL", payWayDepc: names("PayPal", "PayPal"), sort: 4 }),
+  ],
+  sPay: [
+    channel({
+      id: 41,
+      payWay: "GCASH",
+      payWayDepc: names("GCash", "GCash"),
+      sort: 1,
+      maxAmount: 50_000,
+    }),
+    channel({
+      id: 42,
+      payWay: "MAYA",
+      payWayDepc: names("Maya", "Maya"),
+      sort: 2,
+      maxAmount: 50_000,
+    }),
+  ],
+};
+
+/** The pay channel of the small withdrawal, whose fee the server computes. */
+export const SMALL_WITHDRAW_PAY_CHANNEL = "sPay";
+
+/** What a channel answers on the wire (the client reads the first group of keys). */
+export function channelJson(item: Channel, payChannel: string, transType: string) {
+  const { payWayType, ...rest } = item;
+  return { ...rest, payWayType, type: item.payWay, payChannel, transType, status: 0 };
+}
+
+export const COUNTRY_CODES = [
+  {
+    id: 1,
+    countryCode: "HK",
+    phoneCode: "852",
+    name: "Hong Kong",
+    remark: "香港",
+    sort: 100,
+    status: 0,
+  },
+  { id: 2, countryCode: "CN", phoneCode: "86", name: "China", remark: "中国", sort: 90, status: 0 },
+  {
+    id: 3,
+    countryCode: "MO",
+    phoneCode: "853",
+    name: "Macao",
+    remark: "澳门",
+    sort: 90,
+    status: 1,
+  },
+  {
+    id: 4,
+    countryCode: "PH",
+    phoneCode: "63",
+    name: "Philippines",
+    remark: "菲律宾",
+    sort: 80,
+    status: 0,
+  },
+  {
+    id: 5,
+    countryCode: "ID",
+    phoneCode: "+62",
+    name: "Indonesia",
+    remark: "印度尼西亚",
+    sort: 80,
+    status: 0,
+  },
+  {
+    id: 6,
+    countryCode: "VN",
+    phoneCode: "84",
+    name: "Vietnam",
+    remark: "越南",
+    sort: 70,
+    status: 0,
+  },
+  {
+    id: 7,
+    countryCode: "TH",
+    phoneCode: "66",
+    name: "Thailand",
+    remark: "泰国",
+    sort: 70,
+    status: 0,
+  },
+  {
+    id: 8,
+    countryCode: "MY",
+    phoneCode: "60",
+    name: "Malaysia",
+    remark: "马来西亚",
+    sort: 60,
+    status: 0,
+  },
+  {
+    id: 9,
+    countryCode: "SG",
+    phoneCode: "65",
+    name: "Singapore",
+    remark: "新加坡",
+    sort: 60,
+    status: 0,
+  },
+  {
+    id: 10,
+    countryCode: "JP",
+    phoneCode: "81",
+    name: "Japan",
+    remark: "日本",
+    sort: 40,
+    status: 0,
+  },
+  {
+    id: 11,
+    countryCode: "GB",
+    phoneCode: "44",
+    name: "United Kingdom",
+    remark: "英国",
+    sort: 40,
+    status: 0,
+  },
+  {
+    id: 12,
+    countryCode: "US",
+    phoneCode: "1",
+    name: "United States",
+    remark: "美国",
+    sort: 40,
+    status: 0,
+  },
+  {
+    id: 13,
+    countryCode: "AQ",
+    phoneCode: "",
+    name: "Antarctica",
+    remark: "南极洲",
+    sort: 0,
+    status: 0,
+  },
+].map((entry) => ({ ...entry, flagImage: "" }));

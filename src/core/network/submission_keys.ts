@@ -1,0 +1,27 @@
+// The idempotency key of a money submission. A retry of the same submission (a time-out, a lost
+// answer, a second attempt after an error toast) must carry the key of the first attempt so the
+// backend answers it once; any change of what is submitted is a new intention with a new key.
+import { stringifyBackendJson } from "@/core/utils/backend_json.ts";
+import { randomUuidV4 } from "@/core/utils/random_uuid.ts";
+
+/** The header the backend reads the key from. */
+export const IDEMPOTENCY_KEY_HEADER = "Idempotency-Key";
+
+/** One form's keys: kept while path and body stay the same, renewed on change, dropped on success. */
+export class SubmissionKeys {
+  private current: { readonly identity: string; readonly key: string } | null = null;
+
+  constructor(private readonly newKey: () => string = randomUuidV4) {}
+
+  /** The key for submitting `body` to `path`: the previous one for the same pair, else a new one. */
+  keyFor(path: string, body: unknown): string {
+    const identity = `${path}\n${stringifyBackendJson(body)}`;
+    if (this.current?.identity !== identity) this.current = { identity, key: this.newKey() };
+    return this.current.key;
+  }
+
+  /** The submission succeeded: the next one, even with the same body, is a new intention. */
+  settle(): void {
+    this.current = null;
+  }
+}

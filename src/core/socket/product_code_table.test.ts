@@ -1,0 +1,30 @@
+import { ProductCodeTable } from "./product_code_table.ts";
+
+describe("ProductCodeTable", () => {
+  it("files each written form once and finds it again by its characters", () => {
+    const filed: string[] = [];
+    const places = new Map<string, number>();
+    const table = new ProductCodeTable((written) => {
+      filed.push(written);
+      const code = written.trim().toUpperCase();
+      if (code === "") return -1;
+      if (!places.has(code)) places.set(code, places.size);
+      return places.get(code)!;
+    });
+    expect(table.placeOf(" gc ,1,2", 4)).toBe(0);
+    expect(table.placeOf(" gc ,9", 4)).toBe(0);
+    expect(table.placeOf("GC,1", 2)).toBe(0);
+    expect(table.placeOf("SI,1", 2)).toBe(1);
+    expect(table.placeOf(" ,1", 1)).toBe(-1);
+    expect(filed).toEqual([" gc ", "GC", "SI", " "]);
+  });
+
+  it("keeps codes apart whose slots collide, past the table's size", () => {
+    const table = new ProductCodeTable((written) => Number(written.slice(1)));
+    const codes = Array.from({ length: 6000 }, (_, i) => `c${i}`);
+    for (const [i, code] of codes.entries())
+      expect(table.placeOf(`${code},x`, code.length)).toBe(i);
+    for (const [i, code] of codes.entries())
+      expect(table.placeOf(`${code},y`, code.length)).toBe(i);
+  });
+});

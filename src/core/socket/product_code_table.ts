@@ -1,0 +1,32 @@
+// Where a push's product code is filed, found without making a text for the code: a new text
+// would be hashed again for every map lookup, which costs more than reading the rest of the
+// push. The few hundred codes of a feed each take a slot of a fixed table, picked by a hash of
+// the code's characters and checked with one native comparison; a code whose slot another code
+// holds is looked up the slow way and takes the slot over.
+
+const TABLE_BITS = 12;
+const TABLE_SIZE = 1 << TABLE_BITS;
+
+export class ProductCodeTable {
+  /** Per slot, the code text last seen there, exactly as the push wrote it. */
+  private readonly written: string[] = new Array<string>(TABLE_SIZE).fill("");
+  /** Per slot, what `resolve` gave for that text. */
+  private readonly places = new Int32Array(TABLE_SIZE);
+
+  /** `resolve` files a code written as the push wrote it (untrimmed, any case). */
+  constructor(private readonly resolve: (written: string) => number) {}
+
+  /** The place of the code text[0, end). */
+  placeOf(text: string, end: number): number {
+    let hash = 0x811c9dc5;
+    for (let i = 0; i < end; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+    const slot = (hash ^ (hash >>> TABLE_BITS)) & (TABLE_SIZE - 1);
+    const written = this.written[slot]!;
+    if (written.length === end && end > 0 && text.startsWith(written)) return this.places[slot]!;
+    const code = text.slice(0, end);
+    const place = this.resolve(code);
+    this.written[slot] = code;
+    this.places[slot] = place;
+    return place;
+  }
+}
