@@ -1,5 +1,6 @@
 import { createElement, lazy } from "react";
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
+import { lazyComponent } from "@/core/utils/lazy_component.tsx";
 
 // Each account page is its own chunk, loaded when its route is first shown.
 const LoginScreen = lazy(async () => ({
@@ -13,10 +14,11 @@ const RegisterSuccessPage = lazy(async () => ({
     .RegisterSuccessPage,
 }));
 /** Also laid over the settings, where the route (a sign-in page) would send the user away. */
-export const ForgotPasswordScreen = lazy(async () => ({
-  default: (await import("../presentation/forgot_password/forgot_password_screen.tsx"))
-    .ForgotPasswordScreen,
-}));
+export const ForgotPasswordScreen = lazyComponent(
+  async () =>
+    (await import("../presentation/forgot_password/forgot_password_screen.tsx"))
+      .ForgotPasswordScreen,
+);
 
 /** The account pages; the sign-in pages are open to guests (the reward page is not). */
 export const authRoutes: AnyRoute[] = [
@@ -26,7 +28,7 @@ export const authRoutes: AnyRoute[] = [
   {
     name: "forgotPassword",
     path: "/forgot-password",
-    page: () => createElement(ForgotPasswordScreen),
+    page: () => createElement(ForgotPasswordScreen.Component),
     guestAccess: true,
   },
 ];

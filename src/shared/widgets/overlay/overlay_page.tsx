@@ -1,7 +1,7 @@
 // A full-screen page above the current one that has no address of its own (a legal document, the
 // password reset from the settings). The back button closes it; a reload leaves it closed, on the
 // page that opened it.
-import { type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import type { AppNavigator, OverlayHandle } from "@/core/routes/navigator/app_navigator.ts";
 import styles from "./overlay_page.module.css";
 
@@ -11,7 +11,7 @@ export interface OverlayPageOptions {
   readonly testId?: string;
 }
 
-/** Opens `render(close)` as a page overlay; its content may load lazily. */
+/** Opens `render(close)` as a page overlay; its content may load lazily (overlays suspend). */
 export function openOverlayPage<R = void>(
   navigator: AppNavigator,
   render: (close: (result?: R) => void) => ReactNode,
@@ -27,7 +27,7 @@ export function openOverlayPage<R = void>(
         aria-label={options.label}
         data-testid={options.testId}
       >
-        <Suspense fallback={null}>{render(close)}</Suspense>
+        {render(close)}
       </div>
     ),
   });

@@ -7,7 +7,7 @@ import {
   PrefixedKeyValueStore,
 } from "@/core/services/platform/key_value_store.ts";
 import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
-import { AuthActions } from "@/features/auth/index.ts";
+import { AuthActions, ForgotPasswordScreen } from "@/features/auth/index.ts";
 import { authRepositoryProvider, LoginUserInfo } from "@/features/auth/session.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { SettingsCacheService } from "../../services/settings_cache_service.ts";
@@ -55,6 +55,9 @@ async function openSettings(profile: Record<string, unknown> | null = null) {
   return { ...app, preferences };
 }
 
+// The reset is a chunk of its own; loaded before, it opens at once.
+beforeAll(() => ForgotPasswordScreen.preload());
+
 describe("the settings page", () => {
   it("shows the account rows masked and the cache size; the rows take taps", async () => {
     await openSettings({ phoneNumber: "13812345678", realNameAuthStatus: "review" });
@@ -97,8 +100,7 @@ describe("the settings page", () => {
   it("opens the password reset above the page, without the language pill, and closes it", async () => {
     const { navigator } = await openSettings();
     fireEvent.click(row("Reset Password"));
-    // The reset loads its own chunk the first time.
-    const page = await screen.findByTestId("forgot-password-screen", {}, { timeout: 10_000 });
+    const page = await screen.findByTestId("forgot-password-screen");
     expect(within(page).queryByTestId("auth-language")).toBeNull();
     fireEvent.click(within(page).getByTestId("auth-close"));
     expect(screen.queryByTestId("forgot-password-screen")).toBeNull();

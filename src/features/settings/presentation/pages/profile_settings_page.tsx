@@ -55,10 +55,12 @@ export function ProfileSettingsPage() {
         return;
       case SettingsAction.resetPassword:
         // A route of its own would be a sign-in page, which sends a signed-in user away.
-        openOverlayPage(navigator, (close) => <ForgotPasswordScreen onClose={() => close()} />, {
-          label: l10n.title_password,
-          testId: "reset-password-page",
-        });
+        void ForgotPasswordScreen.preload();
+        openOverlayPage(
+          navigator,
+          (close) => <ForgotPasswordScreen.Component onClose={() => close()} />,
+          { label: l10n.title_password, testId: "reset-password-page" },
+        );
         return;
       case SettingsAction.language:
         void navigator.push(LANGUAGE_SETTINGS_PATH);
