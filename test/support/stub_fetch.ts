@@ -2,9 +2,12 @@
 // Unanswered paths fail the test loudly instead of reaching the network.
 
 export interface StubbedRequest {
+  readonly method: string;
   readonly path: string;
   readonly query: URLSearchParams;
   readonly headers: Headers;
+  /** The body as the app handed it over (a text, a FormData). */
+  readonly body: unknown;
 }
 
 export type StubAnswer = unknown | ((request: StubbedRequest) => unknown | Promise<unknown>);
@@ -14,7 +17,13 @@ export function stubFetch(routes: Record<string, StubAnswer>) {
   const fetchStub = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = new URL(String(input));
     const path = url.pathname.replace(/^\/prod-api/, "");
-    const request = { path, query: url.searchParams, headers: new Headers(init?.headers) };
+    const request = {
+      method: (init?.method ?? "GET").toUpperCase(),
+      path,
+      query: url.searchParams,
+      headers: new Headers(init?.headers),
+      body: init?.body,
+    };
     requests.push(request);
     if (!(path in routes)) throw new Error(`unexpected request ${path}`);
     const route = routes[path];

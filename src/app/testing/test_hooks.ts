@@ -9,6 +9,7 @@ import { PlatformTestDriver } from "@/core/services/platform/platform_test_drive
 import type { AppPlatform, KeyValueStore } from "@/core/services/platform/platform_types.ts";
 import { base64ToBytes, bytesToBase64 } from "@/core/utils/base64.ts";
 import { messages as english } from "@/generated/l10n/app_localizations_en.ts";
+import { refreshPullToRefreshInFront } from "@/shared/widgets/refresh/pull_to_refresh_registry.ts";
 import { createKitDemos } from "./kit_demos.tsx";
 import { createMarketTestHooks } from "./market_test_hooks.ts";
 import { createNavigatorTestHooks } from "./navigator_test_hooks.ts";
@@ -93,6 +94,7 @@ export function installTestHooks(): PlatformTestDriver {
     showWidgetDemo: (name) => widgetDemos.show(name),
     closeWidgetDemo: () => widgetDemos.closeLast(),
     widgetDemoLog: () => widgetDemos.log(),
+    pullToRefresh: () => refreshPullToRefreshInFront(),
     pinFloatingProduct: (product) => widgetDemos.pinFloatingProduct(product),
     get platform() {
       return state.platform;

@@ -147,6 +147,8 @@ export interface TessalyTestHooks {
   closeWidgetDemo(): void;
   /** What the widget demos' callbacks saw, in order ("primary:XAUUSD", "action:XAUUSD"). */
   widgetDemoLog(): string[];
+  /** Pulls the list in front down as a finger would; resolves false when no such list is in front. */
+  pullToRefresh(): Promise<boolean>;
   /** Pins a product as the instrument page does; resolves with "added", "duplicated" or "full". */
   pinFloatingProduct(product: TestFloatingProduct): Promise<string>;
   /** The app's platform and its loaded key-value store, set once start-up has them. */

@@ -14,9 +14,11 @@ import type {
   ImagePicker,
   LaunchLinks,
   LifecycleState,
+  LostPick,
   PackageDetails,
   PackageInfo,
   PickedImage,
+  PickImagesOptions,
   ScreenshotEvent,
   StoreVersionLookup,
   TimeZoneChannel,
@@ -70,13 +72,25 @@ export class FakePlatform implements AppPlatform {
 
   /** What the next pick returns; an empty list is a cancelled pick. */
   nextPickedImages: PickedImage[] = [];
-  readonly pickRequests: { source: string; limit: number }[] = [];
+  /** A failure the next pick rejects with instead. */
+  nextPickFailure: Error | null = null;
+  readonly pickRequests: PickImagesOptions[] = [];
+  /** What the next `recoverLostPick` answers (once). */
+  lostPick: LostPick | null = null;
   readonly imagePicker: ImagePicker = {
     pickImages: async (options) => {
       this.pickRequests.push({ ...options });
+      const failure = this.nextPickFailure;
+      this.nextPickFailure = null;
+      if (failure) throw failure;
       const picked = this.nextPickedImages.slice(0, options.limit);
       this.nextPickedImages = [];
       return picked;
+    },
+    recoverLostPick: async () => {
+      const lost = this.lostPick;
+      this.lostPick = null;
+      return lost;
     },
   };
 

@@ -139,9 +139,27 @@ export interface PickedImage {
   readonly bytes: Uint8Array;
 }
 
+export interface PickImagesOptions {
+  readonly source: ImageSource;
+  readonly limit: number;
+  /** PNG, JPEG and WebP pictures wider than this are scaled down to it, in their own format. */
+  readonly maxWidth?: number;
+  /** The compression quality (1 to 100) of a picture that had to be encoded again. */
+  readonly quality?: number;
+}
+
+/** What a pick that the platform ended (the app was stopped meanwhile) left behind. */
+export interface LostPick {
+  readonly images: PickedImage[];
+  /** Why the pick failed, when it did; the images are then empty. */
+  readonly error: Error | null;
+}
+
 export interface ImagePicker {
   /** At most `limit` images; an empty list when the user cancels. */
-  pickImages(options: { source: ImageSource; limit: number }): Promise<PickedImage[]>;
+  pickImages(options: PickImagesOptions): Promise<PickedImage[]>;
+  /** The result of a gallery pick interrupted by the app being stopped, once; else null. */
+  recoverLostPick(): Promise<LostPick | null>;
 }
 
 export interface AlbumItem {

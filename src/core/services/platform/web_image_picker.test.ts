@@ -1,5 +1,6 @@
 import { isPlatformError } from "./platform_error.ts";
 import { WebImagePicker } from "./web_image_picker.ts";
+import type { PictureCodec } from "./web_image_scaling.ts";
 
 /** Answers the next file dialog with these files, or with a cancel when null. */
 function answerDialog(files: File[] | null): { input: () => HTMLInputElement | undefined } {
@@ -53,5 +54,35 @@ describe("WebImagePicker", () => {
     await expect(
       new WebImagePicker(document).pickImages({ source: "gallery", limit }),
     ).rejects.toSatisfy((error) => isPlatformError(error, "invalid_argument"));
+  });
+
+  it("scales each chosen picture down as asked, in the order chosen", async () => {
+    const head = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0];
+    answerDialog([png("wide.png", head), png("narrow.png", [...head, 1])]);
+    const widths: Record<number, number> = { 10: 3000, 11: 1000 };
+    const codec: PictureCodec = {
+      decode: async (bytes) => ({
+        width: widths[bytes.length]!,
+        height: 600,
+        encode: async (width, height) => new Uint8Array([width / 100, height / 10]),
+        close: () => {},
+      }),
+    };
+    const picked = await new WebImagePicker(document, codec).pickImages({
+      source: "gallery",
+      limit: 5,
+      maxWidth: 2400,
+      quality: 82,
+    });
+    expect(picked.map((image) => [image.name, image.bytes.length])).toEqual([
+      ["wide.png", 2],
+      ["narrow.png", 11],
+    ]);
+    // 3000 x 600 becomes 2400 x 480.
+    expect([...picked[0]!.bytes]).toEqual([24, 48]);
+  });
+
+  it("has no lost pick to recover", async () => {
+    expect(await new WebImagePicker(document).recoverLostPick()).toBeNull();
   });
 });

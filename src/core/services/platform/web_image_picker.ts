@@ -1,15 +1,18 @@
 import { PlatformError } from "./platform_error.ts";
-import type { ImagePicker, ImageSource, PickedImage } from "./platform_types.ts";
+import type { ImagePicker, LostPick, PickedImage, PickImagesOptions } from "./platform_types.ts";
+import { browserPictureCodec, type PictureCodec, scaleDownPicture } from "./web_image_scaling.ts";
 
 /** A hidden file input; "capture" asks a phone browser for the camera instead of the gallery. */
 export class WebImagePicker implements ImagePicker {
   readonly #document: Document;
+  readonly #codec: PictureCodec;
 
-  constructor(document: Document) {
+  constructor(document: Document, codec: PictureCodec = browserPictureCodec(document)) {
     this.#document = document;
+    this.#codec = codec;
   }
 
-  pickImages(options: { source: ImageSource; limit: number }): Promise<PickedImage[]> {
+  pickImages(options: PickImagesOptions): Promise<PickedImage[]> {
     const limit = Math.floor(options.limit);
     if (!(limit >= 1)) {
       return Promise.reject(
@@ -28,6 +31,8 @@ export class WebImagePicker implements ImagePicker {
     input.hidden = true;
     this.#document.body.append(input);
 
+    const read = async (file: File) =>
+      scaleDownPicture(await readImage(file), options, this.#codec);
     return new Promise<PickedImage[]>((resolve, reject) => {
       const finish = () => {
         input.remove();
@@ -37,7 +42,12 @@ export class WebImagePicker implements ImagePicker {
         () => {
           const files = [...(input.files ?? [])].slice(0, limit);
           finish();
-          Promise.all(files.map(readImage)).then(resolve, reject);
+          // One after another: several large pictures decoded at once would crowd a phone's memory.
+          (async () => {
+            const images: PickedImage[] = [];
+            for (const file of files) images.push(await read(file));
+            return images;
+          })().then(resolve, reject);
         },
         { once: true },
       );
@@ -51,6 +61,11 @@ export class WebImagePicker implements ImagePicker {
       );
       input.click();
     });
+  }
+
+  /** A browser tab keeps no pick across a restart. */
+  async recoverLostPick(): Promise<LostPick | null> {
+    return null;
   }
 }
 

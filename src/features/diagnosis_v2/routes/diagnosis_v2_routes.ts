@@ -1,9 +1,48 @@
-import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
+import { createElement, lazy } from "react";
+import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
+import { PlaceholderPage } from "@/shared/widgets/placeholder_page.tsx";
+import {
+  DIAGNOSIS_TAB_PATH,
+  V2_FLOW_PATH,
+  V2_REPORT_PATH,
+} from "../presentation/models/v2_flow_stage.ts";
 
-/** The diagnosis tab; a placeholder page until the diagnosis lands. */
-export const diagnosisV2Routes = placeholderRoutes([["diagnosis", "/diagnosis", true]]);
+const DiagnosisV2Page = lazy(async () => ({
+  default: (await import("../presentation/pages/diagnosis_v2_page.tsx")).DiagnosisV2Page,
+}));
+const V2FlowPage = lazy(async () => ({
+  default: (await import("../presentation/pages/v2_flow_page.tsx")).V2FlowPage,
+}));
 
-export const diagnosisV2StandaloneRoutes = placeholderRoutes([
-  ["diagnosisV2Flow", "/diagnosis-v2/flow"],
-  ["diagnosisV2Report", "/diagnosis-v2/report"],
-]);
+/** "tab=history" opens the history view. */
+function DiagnosisTabRoute({ location }: PageProps) {
+  return createElement(DiagnosisV2Page, { history: location.query.get("tab") === "history" });
+}
+
+/** "id" reopens a task; without it a new task of the "type" ("HISTORY" or a position task). */
+function V2FlowRoute({ location }: PageProps) {
+  const id = location.query.get("id");
+  return createElement(V2FlowPage, {
+    id: id === null || id === "" ? null : id,
+    history: location.query.get("type") === "HISTORY",
+  });
+}
+
+/** The diagnosis tab; guests may look at it and are asked to sign in when they pick a mode. */
+export const diagnosisV2Routes: AnyRoute[] = [
+  { name: "diagnosis", path: DIAGNOSIS_TAB_PATH, page: DiagnosisTabRoute, guestAccess: true },
+];
+
+/**
+ * The flow, then the report (a placeholder until it lands); opened with nothing below them, both
+ * go back to the tab.
+ */
+export const diagnosisV2StandaloneRoutes: AnyRoute[] = [
+  { name: "diagnosisV2Flow", path: V2_FLOW_PATH, page: V2FlowRoute, parent: DIAGNOSIS_TAB_PATH },
+  {
+    name: "diagnosisV2Report",
+    path: V2_REPORT_PATH,
+    page: PlaceholderPage,
+    parent: DIAGNOSIS_TAB_PATH,
+  },
+];

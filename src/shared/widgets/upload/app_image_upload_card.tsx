@@ -1,8 +1,9 @@
 // A titled grid of the images a form will submit: an add tile while there is room, and per image
 // its upload status and a remove button. The owning page picks, uploads and tracks the images.
-import { useEffect, useMemo, useState } from "react";
+import { useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { toSafeHttpUrl } from "@/core/utils/url_safety.ts";
+import { useBytesUrl } from "@/shared/utils/use_bytes_url.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import styles from "./app_image_upload_card.module.css";
@@ -59,19 +60,6 @@ function AddTile({ busy, onAdd }: { busy: boolean; onAdd: () => void }) {
       )}
     </button>
   );
-}
-
-/** An object URL for the bytes, released when they change or the thumbnail goes. */
-function useBytesUrl(bytes: Uint8Array): string | null {
-  const url = useMemo(
-    () =>
-      bytes.length > 0 && typeof URL.createObjectURL === "function"
-        ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]))
-        : null,
-    [bytes],
-  );
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
 }
 
 function Thumbnail({ entry, onRemove }: { entry: AppImageUploadEntry; onRemove: () => void }) {

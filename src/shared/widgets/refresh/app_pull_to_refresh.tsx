@@ -1,0 +1,140 @@
+// A scrolling list that reloads when it is pulled down from its top: the pull follows the finger
+// at half speed, a release beyond the threshold runs `onRefresh` with a spinner until it settles,
+// and a pull during a refresh does nothing.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useIsInFront } from "@/core/routes/navigator/navigator_hooks.ts";
+import styles from "./app_pull_to_refresh.module.css";
+import { registerPullToRefresh } from "./pull_to_refresh_registry.ts";
+
+/** Pixels of pull (after the resistance) that start a refresh on release. */
+export const PULL_TO_REFRESH_THRESHOLD = 64;
+const MAX_PULL = 96;
+const RESISTANCE = 0.5;
+const REFRESHING_OFFSET = 48;
+
+export interface AppPullToRefreshProps {
+  readonly onRefresh: () => Promise<unknown>;
+  readonly children: ReactNode;
+  /** Classes of the scrolling element (its padding, its gaps). */
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+export function AppPullToRefresh({
+  onRefresh,
+  children,
+  className,
+  testId,
+}: AppPullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
+  const inFront = useIsInFront();
+  const inFrontRef = useRef(inFront);
+  inFrontRef.current = inFront;
+  const mounted = useRef(true);
+
+  const refresh = useCallback(async () => {
+    if (refreshingRef.current) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    try {
+      await latest.current();
+    } catch {
+      // The list shows its own failure; the pull only ends.
+    } finally {
+      refreshingRef.current = false;
+      if (mounted.current) {
+        setRefreshing(false);
+        setPull(0);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const unregister = registerPullToRefresh({ inFront: () => inFrontRef.current, refresh });
+    return () => {
+      mounted.current = false;
+      unregister();
+    };
+  }, [refresh]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let startY: number | null = null;
+    let distance = 0;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      startY =
+        !refreshingRef.current && event.touches.length === 1 && touch && element.scrollTop <= 0
+          ? touch.clientY
+          : null;
+      distance = 0;
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (startY === null || !touch) return;
+      const dy = touch.clientY - startY;
+      if (dy <= 0 || element.scrollTop > 0) {
+        if (distance > 0) setPull(0);
+        distance = 0;
+        if (element.scrollTop > 0) {
+          startY = null;
+          setDragging(false);
+        }
+        return;
+      }
+      // The list is at its top and the finger goes down: the pull takes the move, not the page.
+      if (event.cancelable) event.preventDefault();
+      distance = Math.min(MAX_PULL, dy * RESISTANCE);
+      setDragging(true);
+      setPull(distance);
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      setDragging(false);
+      if (distance >= PULL_TO_REFRESH_THRESHOLD) void refresh();
+      else if (distance > 0) setPull(0);
+      distance = 0;
+    };
+    element.addEventListener("touchstart", onStart, { passive: true });
+    element.addEventListener("touchmove", onMove, { passive: false });
+    element.addEventListener("touchend", onEnd);
+    element.addEventListener("touchcancel", onEnd);
+    return () => {
+      element.removeEventListener("touchstart", onStart);
+      element.removeEventListener("touchmove", onMove);
+      element.removeEventListener("touchend", onEnd);
+      element.removeEventListener("touchcancel", onEnd);
+    };
+  }, [refresh]);
+
+  const offset = refreshing ? REFRESHING_OFFSET : pull;
+  return (
+    <div className={styles.root} data-testid={testId} aria-busy={refreshing || undefined}>
+      <div
+        className={`${styles.indicator} ${dragging ? styles.following : ""}`}
+        style={{ height: `${offset}px`, opacity: Math.min(1, offset / PULL_TO_REFRESH_THRESHOLD) }}
+        aria-hidden="true"
+        data-state={
+          refreshing ? "refreshing" : pull >= PULL_TO_REFRESH_THRESHOLD ? "armed" : "idle"
+        }
+      >
+        <span
+          className={`${styles.spinner} ${refreshing ? styles.spinning : ""}`}
+          style={refreshing ? undefined : { transform: `rotate(${pull * 4}deg)` }}
+        />
+      </div>
+      <div ref={scroller} className={`${styles.scroller} ${className ?? ""}`}>
+        {children}
+      </div>
+    </div>
+  );
+}
