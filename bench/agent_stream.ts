@@ -3,9 +3,9 @@
 // decoding, the chunk normaliser, the payload interpretation with its envelope merges), as a
 // ratio to TextDecoder + split + JSON.parse of the same bytes. Both run alternately in this
 // process; the figures are medians.
-import { performance } from "node:perf_hooks";
 import { seededRandom } from "../sandbox/state.ts";
 import { AgentSendStreamParser } from "../src/features/agent/data/stream/agent_send_stream_parser.ts";
+import { median, timeMs } from "./support/stats.ts";
 
 const TARGET_BYTES = 1_000_000;
 const ROUNDS = 9;
@@ -107,17 +107,6 @@ function runBaseline(chunks: readonly Uint8Array[]): number {
   return parsed;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function time(run: () => number): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
-
 export async function runAgentStreamBench(): Promise<void> {
   // A seeded generator, so every run cuts the same chunks.
   const random = seededRandom(7);
@@ -131,8 +120,8 @@ export async function runAgentStreamBench(): Promise<void> {
   const parser: number[] = [];
   const baseline: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    parser.push(time(() => runParser(chunks)));
-    baseline.push(time(() => runBaseline(chunks)));
+    parser.push(timeMs(() => runParser(chunks)));
+    baseline.push(timeMs(() => runBaseline(chunks)));
   }
   const parserMs = median(parser);
   const baselineMs = median(baseline);

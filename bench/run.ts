@@ -1,6 +1,7 @@
 // `npm run bench`: prints every benchmark's figures beside their budgets; `npm run bench -- list
 // heap` runs only the benchmarks named. Benchmarks never fail a test run; a failing benchmark
 // prints its error and the others still run.
+import { runAgentDeltasBench } from "./agent_deltas.ts";
 import { runAgentStreamBench } from "./agent_stream.ts";
 import { runHeapBench } from "./heap.ts";
 import { runQuoteListBench } from "./quote_list.ts";
@@ -13,6 +14,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["list", runQuoteListBench],
   ["heap", runHeapBench],
   ["agent", runAgentStreamBench],
+  ["deltas", runAgentDeltasBench],
 ];
 
 const wanted = process.argv.slice(2);

@@ -5,14 +5,13 @@ import { browseFirst, homeBonusDialog } from "./support/home_popups.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
 const visiblePage = (page: Page) =>
-  page.locator('section:not([aria-hidden]) [data-testid="placeholder-page"]:visible');
-
+  page.locator(
+    'section:not([aria-hidden]) :is([data-testid="placeholder-page"], [data-testid="agent-page"]):visible',
+  );
+/** The agent tab's question box: a draft in it shows that the page was kept. */
+const agentDraft = (page: Page) => page.getByTestId("agent-input");
 /** The page in front, by the route it shows (built pages have no placeholder's marks). */
-const frontRoute = (page: Page) => page.locator("section:not([aria-hidden])");
-
-async function mountOf(page: Page, routeName: string): Promise<string | null> {
-  return page.locator(`[data-route-name="${routeName}"]`).getAttribute("data-mount");
-}
+const frontRoute = (page: Page) => page.locator("section[data-route]:not([aria-hidden])");
 
 test("pushes and pops pages with results, follows the back button and keeps tab state", async ({
   openApp,
@@ -21,7 +20,7 @@ test("pushes and pops pages with results, follows the back button and keeps tab 
   await openApp("/");
   await expect(page).toHaveURL(/\/agent$/);
   await expect(visiblePage(page)).toHaveAttribute("data-route-name", "agent");
-  const agentMount = await mountOf(page, "agent");
+  await agentDraft(page).fill("kept draft");
 
   await page.locator('[data-tab="home"]').tap();
   await expect(page).toHaveURL(/\/home$/);
@@ -30,7 +29,7 @@ test("pushes and pops pages with results, follows the back button and keeps tab 
   await browseFirst(page);
   await page.locator('[data-tab="agent"]').tap();
   await expect(visiblePage(page)).toHaveAttribute("data-route-name", "agent");
-  expect(await mountOf(page, "agent")).toBe(agentMount);
+  await expect(agentDraft(page)).toHaveValue("kept draft");
 
   const pushId = await page.evaluate(() =>
     window.__tessalyTest!.navigator.push("/news/detail?id=AU"),
@@ -51,7 +50,7 @@ test("pushes and pops pages with results, follows the back button and keeps tab 
   await expect
     .poll(() => page.evaluate((id) => window.__tessalyTest!.navigator.resultOf(id), backId))
     .toBeNull();
-  expect(await mountOf(page, "agent")).toBe(agentMount);
+  await expect(agentDraft(page)).toHaveValue("kept draft");
 
   // Back on the last page keeps the app open.
   await page.goBack();
@@ -60,7 +59,7 @@ test("pushes and pops pages with results, follows the back button and keeps tab 
 
   // Tapping the tab in front resets it.
   await page.locator('[data-tab="agent"]').tap();
-  await expect.poll(() => mountOf(page, "agent")).not.toBe(agentMount);
+  await expect(agentDraft(page)).toHaveValue("");
 });
 
 test("a guest's deep link opens a guest page and a signed-in page sends the guest to sign in", async ({

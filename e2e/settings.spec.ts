@@ -8,7 +8,7 @@ import { signInThroughStorage } from "./support/session.ts";
 const PHONE = "13812345678";
 
 /** The page in front (pages below stay mounted, hidden). */
-const front = (page: Page) => page.locator("section:not([aria-hidden])");
+const front = (page: Page) => page.locator("section[data-route]:not([aria-hidden])");
 const row = (page: Page, name: string) =>
   front(page).getByRole("button", { name: new RegExp(`^${name}`) });
 const backArrow = (page: Page) => front(page).getByRole("button", { name: "Back", exact: true });

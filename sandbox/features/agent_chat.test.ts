@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { ApiClient } from "@/core/network/api_client.ts";
 import type { ApiException } from "@/core/network/api_exception.ts";
+import { networkHooks } from "@/core/network/network_hooks.ts";
 import { AgentInteractionReply } from "@/features/agent/data/models/agent_message_interaction.ts";
 import type { AgentSendStreamEvent } from "@/features/agent/data/models/agent_send_message_result.ts";
 import { AgentChatRepository } from "@/features/agent/data/repositories/agent_chat_repository.ts";
@@ -170,7 +171,7 @@ describe("agent chat endpoints", () => {
     const conversations = await repository.fetchConversations();
     expect(conversations.map((c) => c.title)).toEqual([
       "Gold outlook this week",
-      "Bitcoin support levels",
+      "Oil support levels",
     ]);
     const first = await repository.fetchMessages(conversations[0]!.id, 1);
     const third = await repository.fetchMessages(conversations[0]!.id, 3);
@@ -226,6 +227,79 @@ describe("agent chat endpoints", () => {
     const answer = answered.events.find((e) => e.isDone)!.data!.receive;
     expect(answer.id).not.toBe(switchCard.id);
     expect(answer.commands.expertRouting?.name).toBe(roles[1]!.name);
+  });
+
+  it("answers a multiple choice in a new answer, in the order chosen, and a free answer in its own", async () => {
+    const { repository } = await signedIn();
+    const conversation = await repository.createConversation();
+    const cardOf = async (question: string) => {
+      await control("/agent/next-answer", { delayMs: 0 });
+      const asked = await collect(ask(repository, conversation.id, question));
+      return asked.events.find((e) => e.isDone)!.data!.receive;
+    };
+    const reply = async (card: { id: string }, answer: AgentInteractionReply) => {
+      await control("/agent/next-answer", { delayMs: 0 });
+      const replied = await collect(
+        repository.submitInteraction({
+          cancelToken: new AbortController(),
+          conversationId: conversation.id,
+          messageId: card.id,
+          reply: answer,
+        }),
+      );
+      return replied.events.find((e) => e.isDone)!.data!.receive;
+    };
+    const markets = await cardOf("Which markets should you watch for me?");
+    expect(markets.commands.interaction?.type).toBe("multi_choice");
+    const brief = await reply(
+      markets,
+      new AgentInteractionReply("market-focus", "multi_choice", ["C", "B"], ""),
+    );
+    expect([brief.id === markets.id, brief.content]).toEqual([
+      false,
+      expect.stringContaining("indices, energy, in that order"),
+    ]);
+    const goal = await cardOf("Help me set a goal");
+    expect(goal.commands.interaction?.type).toBe("free_text");
+    const noted = await reply(
+      goal,
+      new AgentInteractionReply("trading-goal", "free_text", [], "Grow 5% safely"),
+    );
+    expect([noted.id, noted.content]).toEqual([
+      goal.id,
+      expect.stringContaining('"Grow 5% safely"'),
+    ]);
+  });
+
+  it("sends a guest's later answers hidden, as a preview only", async () => {
+    const guest = "0f7d3c62-6a34-4c5b-9a51-2b7e1c9f0a11";
+    const headers = { "guest-token": guest, "content-type": "application/json" };
+    await fetch(`${sandbox.url}/prod-api/appBrisol/app-api/marketing/user-experience/create`, {
+      method: "POST",
+      headers,
+      body: JSON.stringify({ token: guest }),
+    });
+    networkHooks.globalGuestTokenProvider = async () => guest;
+    const client = new ApiClient({
+      baseUrl: `${sandbox.url}/prod-api`,
+      tokenProvider: async () => null,
+      onUnauthorized: async () => {},
+    });
+    networkHooks.globalGuestTokenProvider = null;
+    const repository = new AgentChatRepository(client);
+    const conversation = await repository.createConversation();
+    const answer = async () => {
+      await control("/agent/next-answer", { delayMs: 0 });
+      const { events } = await collect(ask(repository, conversation.id, "How does gold look?"));
+      return events.find((e) => e.isDone)!.data!.receive;
+    };
+    const first = await answer();
+    const second = await answer();
+    expect(first.hidden).toBe(false);
+    expect(second).toMatchObject({ hidden: true, thinking: "" });
+    expect(second.content.length).toBeLessThanOrEqual(91);
+    expect(second.content).not.toContain("{{kline");
+    expect(first.content.startsWith(second.content.replace("…", "").slice(0, 20))).toBe(true);
   });
 
   it("names the roles in the request's language", async () => {

@@ -22,6 +22,10 @@ const NOT_FOUND_CODE = 1_040_001;
 const BAD_REQUEST_CODE = 400;
 const MAX_QUESTION_LENGTH = 2000;
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** Answers a guest reads in full; later ones come as a preview, marked hidden. */
+const GUEST_FULL_ANSWERS = 1;
+const GUEST_PREVIEW_LENGTH = 90;
+const KLINE_PLACEHOLDER = /\{\{kline:[^}]*\}\}/g;
 
 interface MessageRecord {
   readonly id: number;
@@ -204,6 +208,26 @@ function positiveInt(value: unknown): number | null {
   return typeof value === "number" && Number.isSafeInteger(value) && value > 0 ? value : null;
 }
 
+/** How many answers the caller has had in all its conversations. */
+function answersOf(state: AgentChatState, owner: string): number {
+  let count = 0;
+  for (const conversation of state.conversations.values()) {
+    if (conversation.owner !== owner) continue;
+    for (const message of conversation.messages) if (message.type === "assistant") count += 1;
+  }
+  return count;
+}
+
+/** The start of an answer, without its charts, cut at a word near the preview's length. */
+export function guestPreview(content: string): string {
+  const plain = content.replace(KLINE_PLACEHOLDER, "").replace(/\s+/g, " ").trim();
+  const characters = [...plain];
+  if (characters.length <= GUEST_PREVIEW_LENGTH) return plain;
+  const cut = characters.slice(0, GUEST_PREVIEW_LENGTH).join("");
+  const space = cut.lastIndexOf(" ");
+  return `${space > GUEST_PREVIEW_LENGTH / 2 ? cut.slice(0, space) : cut}…`;
+}
+
 /** A question and its answer, stored and streamed. */
 function askAndStream(
   context: SandboxContext,
@@ -229,6 +253,8 @@ function askAndStream(
     systemCode: predict ? systemCode : undefined,
   });
   const now = Date.now();
+  // A guest reads the first answer in full; the server sends later ones only as a preview.
+  const gated = owner.startsWith("guest:") && answersOf(state, owner) >= GUEST_FULL_ANSWERS;
   if (conversation.title === "") conversation.title = [...content.trim()].slice(0, 30).join("");
   const asked = addMessage(state, conversation, {
     type: "user",
@@ -242,22 +268,23 @@ function askAndStream(
   });
   const answered = addMessage(state, conversation, {
     type: "assistant",
-    content: answer.content,
-    thinking: enableThink ? answer.thinking : "",
+    content: gated ? guestPreview(answer.content) : answer.content,
+    thinking: enableThink && !gated ? answer.thinking : "",
     roleId: answer.roleId,
     replyId: asked.id,
     createTime: now + 1,
-    commands: answer.commands,
-    hidden: false,
+    commands: gated ? null : answer.commands,
+    hidden: gated,
   });
   const script = nextScript(state, answered);
+  if (gated) answered.content = guestPreview(answered.content);
   return streamReply(
     {
       send: messageJson(asked),
       receive: {
         ...messageJson(answered),
         content: answered.content,
-        thinking: script.thinking ?? answered.thinking,
+        thinking: gated ? "" : (script.thinking ?? answered.thinking),
       },
     },
     script,

@@ -105,28 +105,28 @@ const INSTRUMENTS: readonly Instrument[] = [
     resistance: "2,356",
   },
   {
-    code: "BTCUSD",
-    name: "Bitcoin",
-    words: ["btc", "bitcoin", "比特币"],
-    level: "67,420",
-    support: "65,800",
-    resistance: "69,000",
+    code: "USOIL",
+    name: "WTI crude",
+    words: ["usoil", "oil", "crude", "原油"],
+    level: "81.90",
+    support: "80.60",
+    resistance: "83.40",
   },
   {
-    code: "EURUSD",
-    name: "EUR/USD",
-    words: ["eurusd", "euro", "欧元"],
-    level: "1.0842",
-    support: "1.0805",
-    resistance: "1.0880",
+    code: "NAS100",
+    name: "the Nasdaq 100",
+    words: ["nas100", "nasdaq", "tech", "纳指"],
+    level: "17,440",
+    support: "17,180",
+    resistance: "17,700",
   },
   {
-    code: "NVDA",
-    name: "NVIDIA",
-    words: ["nvda", "nvidia", "英伟达"],
-    level: "121.40",
-    support: "117.90",
-    resistance: "126.00",
+    code: "HK50",
+    name: "the Hang Seng",
+    words: ["hk50", "hang seng", "hong kong", "恒指"],
+    level: "17,760",
+    support: "17,520",
+    resistance: "18,000",
   },
 ];
 
@@ -274,6 +274,33 @@ export function answerFor(
         { id: "no", label: "Not now" },
       ],
     };
+  } else if (includesAny(question, ["watch", "cover", "markets", "brief", "关注"])) {
+    thinking = "The user wants regular coverage. I ask which markets before I set up the brief.";
+    content = "I can follow several markets for you and send a short brief each morning.";
+    commands.interaction = {
+      id: "market-focus",
+      phase: "before",
+      type: "multi_choice",
+      purpose: "market_focus",
+      description: "Which markets should the brief cover?",
+      options: [
+        { id: "A", label: "Metals" },
+        { id: "B", label: "Energy" },
+        { id: "C", label: "Indices" },
+        { id: "D", label: "HK stocks" },
+      ],
+      allowOther: true,
+    };
+  } else if (includesAny(question, ["goal", "target", "目标"])) {
+    thinking = "A plan starts from the goal, so I ask for it in the user's own words.";
+    content = "Tell me what you want to reach this month and I will plan the steps around it. ";
+    commands.interaction = {
+      id: "trading-goal",
+      phase: "before",
+      type: "free_text",
+      purpose: "trading_goal",
+      description: "Your goal for this month",
+    };
   } else if (guide) {
     thinking = `The question is about ${guide.code.toLowerCase().replace(/_/g, " ")}; the app has a page for it.`;
     content = guide.description;
@@ -365,6 +392,44 @@ export function continuationFor(
         },
       };
     }
+    case "market-focus": {
+      const labels: Record<string, string> = {
+        A: "metals",
+        B: "energy",
+        C: "indices",
+        D: "Hong Kong stocks",
+      };
+      const chosen = selected.map((id) => labels[id]).filter((label) => label !== undefined);
+      if (otherText.trim() !== "") chosen.push(otherText.trim());
+      const list = chosen.length > 0 ? chosen.join(", ") : "the main markets";
+      return {
+        sameMessage: false,
+        content: `Done: each morning's brief will cover ${list}, in that order, with the levels that matter for the day and what moved overnight.`,
+        roleId: 11,
+        failed: false,
+        commands: {
+          interaction_execution: { replay: false, state: "SUCCESS" },
+          ...routing(11, options.acceptLanguage),
+          suggested_questions: suggested(["Show me today's brief", "How does gold look today?"]),
+        },
+      };
+    }
+    case "trading-goal":
+      return {
+        sameMessage: true,
+        content: `Noted: "${otherText.trim()}". Break it into weekly steps, risk at most 1% of the account on each trade, and review every Friday what worked.`,
+        roleId: 13,
+        failed: false,
+        commands: {
+          interaction: { id: "trading-goal", type: "free_text", isUse: false },
+          interaction_execution: { replay: false, state: "SUCCESS" },
+          ...routing(13, options.acceptLanguage),
+          suggested_questions: suggested([
+            "Make me a trading plan",
+            "How large should my position be?",
+          ]),
+        },
+      };
     case "place-plan":
       return selected[0] === "yes"
         ? {
@@ -412,18 +477,18 @@ export const SEEDED_CONVERSATIONS: ReadonlyArray<{
       "Should I buy gold now?",
       "What would invalidate a long gold trade?",
       "How large should my gold position be?",
-      "How does EUR/USD look?",
+      "How does oil look?",
       "What moves this market today?",
-      "How does Bitcoin look today?",
-      "Where is the next support for Bitcoin?",
-      "How does NVIDIA look after earnings?",
+      "How does the Nasdaq look today?",
+      "Where is the next support for the Hang Seng?",
+      "How does tech look after earnings?",
       "Summarise the week for me",
       "Which analyst should I ask?",
     ],
   },
   {
-    title: "Bitcoin support levels",
+    title: "Oil support levels",
     daysAgo: 9,
-    questions: ["Where is the next support for Bitcoin?", "Should I buy Bitcoin now?"],
+    questions: ["Where is the next support for oil?", "Should I buy oil now?"],
   },
 ];

@@ -5,9 +5,16 @@ import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { saveAppLocale } from "@/core/l10n/language_state.ts";
 import { Locale } from "@/core/l10n/locale.ts";
+import { readProvider } from "@/core/providers/provider_kit.ts";
 import { PlatformTestDriver } from "@/core/services/platform/platform_test_driver.ts";
 import type { AppPlatform, KeyValueStore } from "@/core/services/platform/platform_types.ts";
 import { base64ToBytes, bytesToBase64 } from "@/core/utils/base64.ts";
+import {
+  AgentInputPrefillArgs,
+  AgentPredictAnalysisArgs,
+  agentChatControllerProvider,
+  agentConversationHistoryProvider,
+} from "@/features/agent/index.ts";
 import { messages as english } from "@/generated/l10n/app_localizations_en.ts";
 import { refreshPullToRefreshInFront } from "@/shared/widgets/refresh/pull_to_refresh_registry.ts";
 import { createKitDemos } from "./kit_demos.tsx";
@@ -83,6 +90,19 @@ export function installTestHooks(): PlatformTestDriver {
       if (!Object.hasOwn(english, key)) return null;
       const text: unknown = appL10n()[key as keyof typeof english];
       return typeof text === "string" ? text : null;
+    },
+    handOffToAgent: (handOff) =>
+      appRouter().go(
+        "/agent",
+        "prefill" in handOff
+          ? new AgentInputPrefillArgs(handOff.prefill)
+          : new AgentPredictAnalysisArgs(handOff.message, handOff.systemCode),
+      ),
+    openAgentConversation: async (index) => {
+      const conversations = await readProvider(agentConversationHistoryProvider.future);
+      const conversation = conversations[index];
+      if (!conversation) throw new Error(`no conversation at ${index}`);
+      await readProvider(agentChatControllerProvider.notifier).switchConversation(conversation);
     },
     signOut: async () => {
       if (!state.session) throw new Error("the app has not started yet");

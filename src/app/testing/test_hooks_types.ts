@@ -133,6 +133,17 @@ export interface TessalyTestHooks {
   appL10nLocaleName(): string;
   /** A plain message of `appL10n()` by key, or null for an unknown key or a template. */
   appL10nText(key: string): string | null;
+  /**
+   * Goes to the agent tab with what another screen hands it: a question to put into the box,
+   * or a prediction to analyse. Each call hands over a new object.
+   */
+  handOffToAgent(
+    handOff:
+      | { readonly prefill: string }
+      | { readonly message: string; readonly systemCode: string },
+  ): void;
+  /** Opens the user's conversation at this place of the history (newest first) in the agent tab. */
+  openAgentConversation(index: number): Promise<void>;
   /** Signs out as the settings page does (socket LOG_OUT, session cleared, providers reset). */
   signOut(): Promise<void>;
   /** Opens one of the shared kit's components with sample content. */

@@ -7,6 +7,10 @@ export { agentTabActions } from "./agent_tab_actions.ts";
 export { AgentChatState } from "./data/models/agent_chat_state.ts";
 export { AgentConversation } from "./data/models/agent_conversation.ts";
 export { AgentUiMessage, AgentUiMessageStatus } from "./data/models/agent_ui_message.ts";
+export {
+  AgentInputPrefillArgs,
+  AgentPredictAnalysisArgs,
+} from "./presentation/models/agent_route_args.ts";
 export { AgentChatController } from "./providers/agent_chat_controller.ts";
 export {
   agentChatControllerProvider,

@@ -102,9 +102,57 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58962: {
     stroke: ["M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z", "M9.2 9.2l5.6 5.6", "M14.8 9.2l-5.6 5.6"],
   },
+  // New conversation: a speech bubble with a plus
+  58909: {
+    stroke: [
+      "M4.5 6.5a2 2 0 0 1 2-2h11a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H11l-4 3.2v-3.2h-.5a2 2 0 0 1-2-2z",
+      "M12 7.8v5.4M9.3 10.5h5.4",
+    ],
+  },
+  // History: a clock with a turning arrow
+  58937: {
+    stroke: ["M4.6 12a7.4 7.4 0 1 0 2.2-5.3", "M4.4 4.6v3.2h3.2", "M12 8.2V12l2.6 1.8"],
+  },
+  // Power: a lightning bolt
+  59057: { fill: ["M13.4 2.8 5.6 13.3h5.1l-1.1 7.9 7.8-10.6h-5.1z"] },
+  // A small chevron to the right
+  59058: { stroke: ["M9.5 6l6 6-6 6"] },
+  // Send: an arrow up in a filled circle
+  59059: {
+    fill: ["M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19z"],
+  },
+  // Stop: a square in a filled circle
+  59060: {
+    fill: ["M12 2.5a9.5 9.5 0 1 1 0 19 9.5 9.5 0 0 1 0-19z"],
+  },
+  // Expand: arrows to two corners
+  59061: { stroke: ["M13.5 4.5h6v6", "M19.5 4.5l-6 6", "M10.5 19.5h-6v-6", "M4.5 19.5l6-6"] },
+  // Collapse: arrows from two corners
+  59062: { stroke: ["M19.5 10.5h-6v-6", "M13.5 10.5l6-6", "M4.5 13.5h6v6", "M10.5 13.5l-6 6"] },
+  // A chevron down
+  59063: { stroke: ["M6 9.5l6 6 6-6"] },
+  // Reasoning: a light bulb
+  59064: {
+    stroke: [
+      "M12 3.5a6 6 0 0 0-3.6 10.8c.7.5 1.1 1.3 1.1 2.1v.6h5v-.6c0-.8.4-1.6 1.1-2.1A6 6 0 0 0 12 3.5z",
+      "M9.8 20h4.4",
+    ],
+  },
+  // Remote computer: a desktop monitor
+  59066: { stroke: ["M3.8 5.2h16.4v10.6H3.8z", "M9 19.6h6", "M12 15.8v3.8"] },
+  // Deep thinking: a head with a spark inside
+  59067: {
+    stroke: [
+      "M15.8 20v-3.1c2.1-.9 3.4-3 3.4-5.4A7.2 7.2 0 0 0 12 4.3a7.2 7.2 0 0 0-7 5.6l-1.3 2.8h1.8v2.6c0 1.1.9 2 2 2h1.7V20",
+      "M12.4 8.2l-1.6 2.6h2.4l-1.6 2.6",
+    ],
+  },
 };
 
-// The filled report keeps its pulse line visible in white.
+// Signs drawn in white over a filled glyph.
 export const ICON_KNOCKOUTS: Readonly<Record<number, readonly string[]>> = {
   58916: ["M8.5 13h2l1.3-2.6 1.9 4.6 1.2-2h1.6"],
+  // Send and stop show their sign in white inside the filled circle.
+  59059: ["M12 16.5v-9", "M8.3 11 12 7.3l3.7 3.7"],
+  59060: ["M9.4 9.4h5.2v5.2H9.4z"],
 };

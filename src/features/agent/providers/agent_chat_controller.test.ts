@@ -233,6 +233,40 @@ describe("AgentChatController sending", () => {
   });
 });
 
+describe("AgentChatController streamed pieces", () => {
+  it("publishes the pieces that arrive between two frames as one change", async () => {
+    const frames: Array<() => void> = [];
+    const store = createAppStore([]);
+    const backend = new ScriptedBackend();
+    const controller = new AgentChatController(store, backend, undefined, (callback) => {
+      frames.push(callback);
+      return () => frames.splice(frames.indexOf(callback), 1);
+    });
+    const published: AgentChatState[] = [];
+    store.sub(controller.stateAtomForKit(), () =>
+      published.push(store.get(controller.stateAtomForKit())),
+    );
+    const sending = controller.sendMessage("q");
+    await flush();
+    published.length = 0;
+    for (const piece of ["a", "b", "c"]) backend.last.push({ delta: piece, isDone: false });
+    backend.last.push({ thinkingDelta: "t", isDone: false });
+    await flush();
+    expect([published.length, frames.length]).toEqual([0, 1]);
+    frames.shift()!();
+    expect(published.map((s) => [s.messages[1]!.content, s.messages[1]!.thinking])).toEqual([
+      ["abc", "t"],
+    ]);
+    // A completion lands after the pieces before it, without waiting for a frame.
+    backend.last.push({ delta: "d", isDone: false });
+    backend.last.push(done({ id: 1, type: "user" }, { id: 2, content: "" }));
+    backend.last.push(null);
+    await sending;
+    expect(summary(controller.state.messages)).toEqual(["user:q:sent", "assistant:abcd:sent"]);
+    expect(frames).toHaveLength(0);
+  });
+});
+
 describe("AgentChatController history", () => {
   const history = Array.from({ length: 25 }, (_, index) =>
     message({ id: index + 1, type: index % 2 ? "assistant" : "user", createTime: index + 1 }),

@@ -20,8 +20,6 @@ import {
   type AgentChatRepository,
 } from "../data/repositories/agent_chat_repository.ts";
 import {
-  appendAssistantDelta,
-  appendAssistantThinkingDelta,
   bindCompletedUserMessage,
   changeMessage,
   dedupeMessages,
@@ -31,6 +29,7 @@ import {
   settleAssistant,
   updateMessage,
 } from "./agent_chat_message_list.ts";
+import { AgentDeltaBatch, animationFrames, type FrameScheduler } from "./agent_delta_batch.ts";
 import {
   mergeInteractionCompletedResult,
   resolveExpertSwitchRoleId,
@@ -85,13 +84,46 @@ export class AgentChatController extends Notifier<AgentChatState> {
   private activeUserMessageId: string | null = null;
   private activeAssistantMessageId: string | null = null;
   private disposed = false;
+  private readonly deltas = new AgentDeltaBatch();
+  private cancelDeltaFrame: (() => void) | null = null;
 
   constructor(
     store: AppStore,
     private readonly repository: AgentChatBackend,
     initial: AgentChatState = new AgentChatState(),
+    private readonly frames: FrameScheduler = animationFrames,
   ) {
     super(store, initial);
+  }
+
+  /** The chat state, with the answer pieces that wait for the next frame already in it. */
+  override get state(): AgentChatState {
+    this.flushDeltas();
+    return super.state;
+  }
+
+  protected override set state(value: AgentChatState) {
+    super.state = value;
+  }
+
+  /** Streamed pieces wait for the next frame, so a fast answer changes the state once a frame. */
+  private queueDelta(id: string, delta: string, thinkingDelta: string): void {
+    this.deltas.add(id, delta, thinkingDelta);
+    this.cancelDeltaFrame ??= this.frames(() => {
+      this.cancelDeltaFrame = null;
+      this.flushDeltas();
+    });
+  }
+
+  private flushDeltas(): void {
+    if (this.cancelDeltaFrame) {
+      this.cancelDeltaFrame();
+      this.cancelDeltaFrame = null;
+    }
+    if (this.deltas.isEmpty) return;
+    const current = super.state;
+    const messages = this.deltas.drainInto(current.messages);
+    if (messages !== current.messages) super.state = current.copyWith({ messages });
   }
 
   // ---- conversation ---------------------------------------------------------------------
@@ -285,6 +317,8 @@ export class AgentChatController extends Notifier<AgentChatState> {
 
   override dispose(): void {
     this.disposed = true;
+    this.cancelDeltaFrame?.();
+    this.cancelDeltaFrame = null;
     this.activeCancelToken?.abort(new Error("the chat was closed"));
     super.dispose();
   }
@@ -382,16 +416,15 @@ export class AgentChatController extends Notifier<AgentChatState> {
   }
 
   private applySendEvent(event: AgentSendStreamEvent, userId: string, assistantId: string): void {
-    let messages = this.state.messages;
-    if (event.delta) messages = appendAssistantDelta(messages, assistantId, event.delta);
-    if (event.thinkingDelta) {
-      messages = appendAssistantThinkingDelta(messages, assistantId, event.thinkingDelta);
+    if (event.delta || event.thinkingDelta) {
+      this.queueDelta(assistantId, event.delta ?? "", event.thinkingDelta ?? "");
     }
     if (event.data) {
+      let messages = this.state.messages;
       messages = bindCompletedUserMessage(messages, userId, event.data.send);
       messages = replaceAssistantMessage(messages, assistantId, event.data.receive).list;
+      this.state = this.state.copyWith({ messages });
     }
-    if (messages !== this.state.messages) this.state = this.state.copyWith({ messages });
   }
 
   private async submitInteractionToConversation(
@@ -440,18 +473,17 @@ export class AgentChatController extends Notifier<AgentChatState> {
         if (token.signal.aborted) break;
         // An "after" card's continuation is not shown.
         if (target === null) continue;
-        let list = this.state.messages;
-        if (event.delta) list = appendAssistantDelta(list, target, event.delta);
-        if (event.thinkingDelta)
-          list = appendAssistantThinkingDelta(list, target, event.thinkingDelta);
+        if (event.delta || event.thinkingDelta) {
+          this.queueDelta(target, event.delta ?? "", event.thinkingDelta ?? "");
+        }
         if (event.data) {
+          const list = this.state.messages;
           const merged = mergeInteractionCompletedResult(list, target, event.data, context);
-          list = merged.list;
           target = merged.target;
           failed ||= merged.failed;
           if (this.activeCancelToken === token) this.activeAssistantMessageId = target;
+          if (merged.list !== list) this.state = this.state.copyWith({ messages: merged.list });
         }
-        if (list !== this.state.messages) this.state = this.state.copyWith({ messages: list });
       }
       if (token.signal.aborted) {
         this.setInteractionSubmitted(card.id, false);

@@ -130,27 +130,6 @@ export function replaceAssistantMessage(
   return { list: replaceLocalMessage(list, assistantId, message), id: message.id };
 }
 
-/** Appends a streamed answer piece. */
-export function appendAssistantDelta(list: MessageList, id: string, delta: string): MessageList {
-  return updateMessage(list, id, (message) =>
-    message.copyWith({ content: message.content + delta, status: AgentUiMessageStatus.streaming }),
-  );
-}
-
-/** Appends a streamed reasoning piece. */
-export function appendAssistantThinkingDelta(
-  list: MessageList,
-  id: string,
-  delta: string,
-): MessageList {
-  return updateMessage(list, id, (message) =>
-    message.copyWith({
-      thinking: message.thinking + delta,
-      status: AgentUiMessageStatus.streaming,
-    }),
-  );
-}
-
 /**
  * An answer that ends: kept with `status` when it shows text, removed otherwise. The message
  * named `keep` (an interaction card's own message) is never removed.

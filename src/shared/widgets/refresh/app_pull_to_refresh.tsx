@@ -1,7 +1,7 @@
 // A scrolling list that reloads when it is pulled down from its top: the pull follows the finger
 // at half speed, a release beyond the threshold runs `onRefresh` with a spinner until it settles,
 // and a pull during a refresh does nothing.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from "react";
 import { useIsInFront } from "@/core/routes/navigator/navigator_hooks.ts";
 import styles from "./app_pull_to_refresh.module.css";
 import { registerPullToRefresh } from "./pull_to_refresh_registry.ts";
@@ -18,6 +18,9 @@ export interface AppPullToRefreshProps {
   /** Classes of the scrolling element (its padding, its gaps). */
   readonly className?: string;
   readonly testId?: string;
+  /** The scrolling element itself, for callers that follow or move it. */
+  readonly scrollerRef?: Ref<HTMLDivElement>;
+  readonly scrollerTestId?: string;
 }
 
 export function AppPullToRefresh({
@@ -25,6 +28,8 @@ export function AppPullToRefresh({
   children,
   className,
   testId,
+  scrollerRef,
+  scrollerTestId,
 }: AppPullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
@@ -116,6 +121,15 @@ export function AppPullToRefresh({
     };
   }, [refresh]);
 
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      if (typeof scrollerRef === "function") scrollerRef(element);
+      else if (scrollerRef) scrollerRef.current = element;
+    },
+    [scrollerRef],
+  );
+
   const offset = refreshing ? REFRESHING_OFFSET : pull;
   return (
     <div className={styles.root} data-testid={testId} aria-busy={refreshing || undefined}>
@@ -123,6 +137,7 @@ export function AppPullToRefresh({
         className={`${styles.indicator} ${dragging ? styles.following : ""}`}
         style={{ height: `${offset}px`, opacity: Math.min(1, offset / PULL_TO_REFRESH_THRESHOLD) }}
         aria-hidden="true"
+        data-testid="app-pull-to-refresh-indicator"
         data-state={
           refreshing ? "refreshing" : pull >= PULL_TO_REFRESH_THRESHOLD ? "armed" : "idle"
         }
@@ -132,7 +147,11 @@ export function AppPullToRefresh({
           style={refreshing ? undefined : { transform: `rotate(${pull * 4}deg)` }}
         />
       </div>
-      <div ref={scroller} className={`${styles.scroller} ${className ?? ""}`}>
+      <div
+        ref={setScroller}
+        className={`${styles.scroller} ${className ?? ""}`}
+        data-testid={scrollerTestId}
+      >
         {children}
       </div>
     </div>

@@ -50,7 +50,9 @@ export class AgentChatState {
     this.isInitialized = fields.isInitialized ?? false;
     this.isHistoryConversationSelected = fields.isHistoryConversationSelected ?? false;
     this.conversation = fields.conversation ?? null;
-    this.messages = Object.freeze([...(fields.messages ?? [])]);
+    // A frozen list cannot change under the state, so it is kept as it is rather than copied.
+    const messages = fields.messages ?? [];
+    this.messages = Object.isFrozen(messages) ? messages : Object.freeze([...messages]);
     this.pageNum = fields.pageNum ?? 1;
     this.hasMore = fields.hasMore ?? false;
     this.initialError = fields.initialError ?? null;

@@ -117,8 +117,13 @@ export class AgentUiMessage {
 
   /** A copy with some of the changeable fields replaced; left-out or null ones stay. */
   copyWith(changes: AgentUiMessageChanges): AgentUiMessage {
+    // Fields are listed rather than spread: streamed answers copy a message for every frame.
     return new AgentUiMessage({
-      ...this,
+      id: this.id,
+      serverId: this.serverId,
+      replyId: this.replyId,
+      role: this.role,
+      createdAt: this.createdAt,
       content: changes.content ?? this.content,
       thinking: changes.thinking ?? this.thinking,
       roleId: changes.roleId ?? this.roleId,

@@ -1,0 +1,554 @@
+import type { Page } from "@playwright/test";
+import "../src/app/testing/test_hooks_types.ts";
+import { settle } from "./support/animations.ts";
+import { expect, test } from "./support/fixtures.ts";
+import type { SandboxControl } from "./support/sandbox_control.ts";
+import { signInThroughStorage } from "./support/session.ts";
+
+const SHOTS = "test-results/agent-chat";
+const API = "/appBrisol/app-api/ai/chat";
+const SEND_STREAM = `${API}/message/send-stream`;
+const INTERACTION_STREAM = `${API}/message/interaction-stream`;
+
+/** Scripts the sandbox's next streamed answer. */
+const nextAnswer = (sandbox: SandboxControl, script: Record<string, unknown>) =>
+  sandbox.call("POST", "/agent/next-answer", script);
+
+const input = (page: Page) => page.getByTestId("agent-input");
+const sendButton = (page: Page) => page.getByTestId("agent-send-button");
+const questions = (page: Page) => page.getByTestId("agent-message-user");
+const answers = (page: Page) => page.getByTestId("agent-message-assistant");
+const lastAnswer = (page: Page) => answers(page).last();
+
+async function ask(page: Page, text: string): Promise<void> {
+  await input(page).fill(text);
+  await input(page).press("Enter");
+}
+
+async function openSignedIn(
+  openApp: (path?: string) => Promise<Page>,
+  page: Page,
+  sandbox: SandboxControl,
+) {
+  await openApp("/agent");
+  const session = await signInThroughStorage(page, sandbox);
+  await expect(page.getByTestId("agent-avatar-hero")).toBeVisible();
+  // The day's sign-in reward is announced once; it is put away so it covers nothing.
+  const banner = page.getByTestId("app-banner");
+  await expect(banner).toBeVisible();
+  await banner.getByRole("button").tap();
+  await expect(banner).toHaveCount(0);
+  return session;
+}
+
+async function sentBodies(sandbox: SandboxControl, path: string) {
+  return (await sandbox.requests(path)).map((request) => request.body as Record<string, unknown>);
+}
+
+const LONG_ANSWER = Array.from(
+  { length: 36 },
+  (_, index) =>
+    `${index + 1}. Gold holds the ${2300 + index} area while yields ease and the dollar softens into the data.`,
+).join("\n");
+
+test.describe("asking the agent", () => {
+  test("greets an empty tab, streams the reasoning first, then the answer, deep thinking off at first", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/empty_tab.png` });
+
+    await nextAnswer(sandbox, {
+      thinking:
+        "The user asks about gold. I look at the hourly trend, where price sits against support and resistance, and whether momentum confirms it.",
+      content: "**Gold** holds above 2,318.\n\n- Support 2,318\n- Resistance 2,356",
+      pieces: 8,
+      delayMs: 260,
+    });
+    await ask(page, "  How does gold look?  ");
+    await expect(input(page)).toHaveValue("");
+    const panel = lastAnswer(page).getByTestId("agent-thinking-panel");
+    await expect(panel.getByText("Thinking deeply...")).toBeVisible();
+    await expect(panel).toHaveAttribute("data-expanded", "true");
+    await expect(panel.getByTestId("agent-thinking-stream-text")).toContainText("hourly trend");
+    await expect(sendButton(page)).toHaveAttribute("data-state", "stop");
+    await page.screenshot({ path: `${SHOTS}/streaming_reasoning.png` });
+
+    // The first answer text closes the panel; the settled answer is Markdown.
+    await expect(panel).toHaveAttribute("data-expanded", "false");
+    await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
+    await expect(panel.getByText("Thinking process")).toBeVisible();
+    await expect(lastAnswer(page).locator("strong", { hasText: "Gold" })).toBeVisible();
+    await expect(sendButton(page)).toHaveAttribute("data-state", "send");
+    expect((await sentBodies(sandbox, SEND_STREAM))[0]).toMatchObject({
+      content: "How does gold look?",
+      enableThink: false,
+    });
+
+    await page.getByTestId("agent-deep-think-chip").tap();
+    await ask(page, "And oil?");
+    await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
+    expect((await sentBodies(sandbox, SEND_STREAM))[1]).toMatchObject({ enableThink: true });
+  });
+
+  test("a failed question says so, and Resend leaves one bubble of it", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await nextAnswer(sandbox, { error: { code: 500, msg: "", afterPayloads: 0 }, delayMs: 0 });
+    await ask(page, "Gold?");
+    await expect(page.getByRole("alert")).toHaveText("Request Failed");
+    const failed = questions(page).last();
+    await expect(failed).toHaveAttribute("data-status", "failed");
+    await expect(failed.getByText("Sending Failed")).toBeVisible();
+    await expect(answers(page)).toHaveCount(0);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/failed_question.png` });
+
+    await failed.getByTestId("agent-resend-button").tap();
+    await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
+    await expect(questions(page)).toHaveCount(1);
+    await expect(questions(page).first()).toHaveAttribute("data-status", "sent");
+    await expect(questions(page).first()).toContainText("Gold?");
+  });
+
+  test("a blank question is refused and kept, Enter never breaks a line, and long text is cut", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await input(page).fill("   ");
+    await sendButton(page).tap();
+    await expect(page.getByRole("alert")).toHaveText("Please enter  Your query");
+    await expect(input(page)).toHaveValue("   ");
+    await input(page).press("Enter");
+    await expect(input(page)).toHaveValue("   ");
+    expect(await sentBodies(sandbox, SEND_STREAM)).toEqual([]);
+
+    await input(page).fill("x".repeat(2_100));
+    await expect(input(page)).toHaveValue("x".repeat(2_000));
+    await expect(page.getByRole("status").filter({ hasText: "At most" })).toHaveText(
+      "At most 2000 characters",
+    );
+
+    // Three lines and more offer the tall editor, which writes straight back into the box.
+    await input(page).fill("Line one\nLine two\nLine three\nLine four");
+    await page.getByTestId("agent-input-expand").tap();
+    const editor = page.getByTestId("agent-expanded-input-field");
+    await expect(editor).toBeFocused();
+    await editor.press("End");
+    await editor.pressSequentially(" and more");
+    await expect(input(page)).toHaveValue("Line one\nLine two\nLine three\nLine four and more");
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/editor.png` });
+    await page.getByTestId("agent-input-collapse").tap();
+    await expect(page.getByTestId("agent-expanded-input")).toHaveCount(0);
+  });
+
+  test("a prefill hand-off fills the box trimmed and sends nothing; a prediction goes out once", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    // Another tab hands the question over.
+    await page.locator('[data-tab="diagnosis"]').tap();
+    await page.evaluate(() =>
+      window.__tessalyTest!.handOffToAgent({ prefill: "  Why is gold closed today?  " }),
+    );
+    await expect(page).toHaveURL(/\/agent$/);
+    await expect(input(page)).toHaveValue("Why is gold closed today?");
+    await input(page).fill("something else");
+    await page.evaluate(() =>
+      window.__tessalyTest!.handOffToAgent({ prefill: "Why is gold closed today?" }),
+    );
+    await expect(input(page)).toHaveValue("Why is gold closed today?");
+    expect(await sentBodies(sandbox, SEND_STREAM)).toEqual([]);
+
+    await page.evaluate(() =>
+      window.__tessalyTest!.handOffToAgent({
+        message: "Analyse gold's trend today",
+        systemCode: "XAUUSD",
+      }),
+    );
+    await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
+    const predictions = await sentBodies(sandbox, `${API}/message/send-predict-stream`);
+    expect(predictions).toEqual([
+      expect.objectContaining({ content: "Analyse gold's trend today", systemCode: "XAUUSD" }),
+    ]);
+  });
+});
+
+test.describe("stopping an answer", () => {
+  test("stop aborts the request and keeps what was written", async ({ openApp, page, sandbox }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await nextAnswer(sandbox, { content: LONG_ANSWER, pieces: 30, delayMs: 250 });
+    const aborted = page.waitForEvent("requestfailed", (request) =>
+      request.url().includes(SEND_STREAM),
+    );
+    await ask(page, "Tell me all about gold");
+    await expect(lastAnswer(page)).toContainText("the 2300 area");
+    await sendButton(page).tap();
+    expect((await aborted).failure()?.errorText).toContain("ABORTED");
+    await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent");
+    const kept = await lastAnswer(page).textContent();
+    await page.waitForTimeout(800);
+    expect(await lastAnswer(page).textContent()).toBe(kept);
+    expect(kept?.includes("the 2335 area")).toBe(false);
+    await expect(sendButton(page)).toHaveAttribute("data-state", "send");
+  });
+
+  test("stop drops an answer with nothing yet, and the next question goes out at once", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    // The first answer is held back for a long while; the second is not.
+    await sandbox.addFault({ method: "POST", path: SEND_STREAM, delayMs: 4_000, times: 1 });
+    await ask(page, "First question");
+    await expect(lastAnswer(page).getByTestId("agent-generating-reply")).toBeVisible();
+    await sendButton(page).tap();
+    await expect(answers(page)).toHaveCount(0);
+    await expect(questions(page)).toHaveCount(1);
+
+    await nextAnswer(sandbox, { content: "Second answer.", delayMs: 0 });
+    await ask(page, "Second question");
+    await expect(lastAnswer(page)).toContainText("Second answer.");
+    // The old stream's end, long after, changes nothing.
+    await page.waitForTimeout(4_500);
+    await expect(answers(page)).toHaveCount(1);
+    await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent");
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(questions(page)).toHaveCount(2);
+  });
+});
+
+test.describe("answer cards", () => {
+  test("a multiple choice sends the options in tap order and the card goes while it streams", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const { token } = await openSignedIn(openApp, page, sandbox);
+    await ask(page, "Which markets should you watch for me?");
+    const card = lastAnswer(page).getByTestId("agent-interaction-card");
+    await expect(card).toHaveAttribute("data-type", "multi_choice", { timeout: 10_000 });
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/card_multi_choice.png` });
+
+    await nextAnswer(sandbox, { pieces: 10, delayMs: 250 });
+    for (const id of ["C", "B"]) await card.getByTestId(`agent-interaction-option-${id}`).tap();
+    await card.getByTestId("agent-interaction-confirm").tap();
+    await expect(page.getByTestId("agent-interaction-card")).toHaveCount(0);
+    await expect(sendButton(page)).toHaveAttribute("data-state", "stop");
+
+    const [reply] = await sentBodies(sandbox, INTERACTION_STREAM);
+    const history = await fetch(
+      `${sandbox.url}/prod-api${API}/message/page-by-conversation-id?conversationId=${reply!.conversationId}&pageNum=1&pageSize=10`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    const { data } = (await history.json()) as {
+      data: { list: Array<{ id: number; commands: { interaction?: { id: string } } | null }> };
+    };
+    const cardMessage = data.list.find((m) => m.commands?.interaction?.id === "market-focus")!;
+    expect(reply).toMatchObject({
+      messageId: String(cardMessage.id),
+      interactionReply: {
+        interactionId: "market-focus",
+        type: "multi_choice",
+        selectedOptionIds: ["C", "B"],
+        otherText: "",
+      },
+    });
+    await expect(lastAnswer(page)).toContainText("indices, energy", { timeout: 10_000 });
+    await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent");
+  });
+
+  test("single choice, free text and confirmation cards", async ({ openApp, page, sandbox }) => {
+    await openSignedIn(openApp, page, sandbox);
+    const cards: Array<[string, string]> = [
+      ["Make me a trading plan", "single_choice"],
+      ["Help me set a goal", "free_text"],
+      ["Buy gold for me", "confirm"],
+    ];
+    for (const [question, type] of cards) {
+      await ask(page, question);
+      const card = lastAnswer(page).getByTestId("agent-interaction-card");
+      await expect(card).toHaveAttribute("data-type", type, { timeout: 10_000 });
+      if (type === "single_choice") await card.getByTestId("agent-interaction-other").tap();
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}/card_${type}.png` });
+      if (type === "single_choice") await card.getByTestId("agent-interaction-option-medium").tap();
+      if (type === "free_text") {
+        await card.getByTestId("agent-interaction-input").fill("  Grow 5% safely ");
+        await card.getByTestId("agent-interaction-send").tap();
+      }
+      if (type !== "confirm") {
+        await expect(page.getByTestId("agent-interaction-card")).toHaveCount(0);
+        await expect(sendButton(page)).toHaveAttribute("data-state", "send", { timeout: 10_000 });
+      }
+    }
+    const replies = await sentBodies(sandbox, INTERACTION_STREAM);
+    expect(replies.map((body) => body.interactionReply)).toEqual([
+      {
+        interactionId: "risk-profile",
+        type: "single_choice",
+        selectedOptionIds: ["medium"],
+        otherText: "",
+      },
+      {
+        interactionId: "trading-goal",
+        type: "free_text",
+        selectedOptionIds: [],
+        otherText: "Grow 5% safely",
+      },
+    ]);
+  });
+
+  test("a candlestick card loads its bars without the session token and draws them", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await ask(page, "How does gold look today?");
+    const card = lastAnswer(page).getByTestId("agent-kline-card");
+    await expect(card).toHaveAttribute("data-code", "XAUUSD", { timeout: 10_000 });
+    await expect(card.locator("canvas").first()).toBeVisible({ timeout: 10_000 });
+    const [bars] = await sandbox.requests("/appBrisol/app-api/quote/kline/range");
+    expect(bars!.query).toMatchObject({ systemCode: "XAUUSD", klineType: "1H" });
+    expect(Number(bars!.query.endTime)).toBeGreaterThan(0);
+    expect(bars!.headers.authorization).toBeUndefined();
+    await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent");
+    await settle(page);
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/answer_chart.png` });
+
+    // A vertical swipe over the chart still scrolls the conversation.
+    const scroller = page.getByTestId("agent-chat-scroller");
+    const top = () => scroller.evaluate((element) => element.scrollTop);
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    const box = (await card.locator("canvas").first().boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x, y: box.y + box.height - 10 }],
+    });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x, y: box.y + box.height - 10 - step * 12 }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(top).toBeGreaterThan(20);
+  });
+
+  test("an unusable code shows No Data without a request", async ({ openApp, page, sandbox }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await nextAnswer(sandbox, {
+      content: "Two charts: {{kline:../etc:1H}} and {{kline:NOPE:1H}}",
+      delayMs: 0,
+    });
+    await ask(page, "Charts?");
+    const cards = lastAnswer(page).getByTestId("agent-kline-card");
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0).getByTestId("agent-kline-message")).toHaveText("No Data");
+    await expect(cards.nth(1).getByTestId("agent-kline-message")).toHaveText("No Data");
+    const asked = await sandbox.requests("/appBrisol/app-api/quote/kline/range");
+    expect(asked.map((request) => request.query.systemCode)).toEqual(["NOPE"]);
+  });
+
+  test("answers show no raw HTML and open only web links", async ({ openApp, page, sandbox }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await page.evaluate(() => {
+      (window as unknown as { __ran: string[] }).__ran = [];
+    });
+    await nextAnswer(sandbox, {
+      content:
+        'See <img src=x onerror="window.__ran.push(1)"> and <script>window.__ran.push(2)</script>, [tap](javascript:window.__ran.push(3)) or [the site](https://example.com/a).',
+      delayMs: 0,
+    });
+    await ask(page, "Links?");
+    const answer = lastAnswer(page);
+    await expect(answer).toContainText("<img src=x");
+    await expect(answer).toContainText("<script>");
+    await expect(answer.locator("img, script")).toHaveCount(0);
+    await expect(answer.locator("a")).toHaveCount(1);
+    await expect(answer.locator("a")).toHaveAttribute("href", "https://example.com/a");
+    await answer.getByText("tap", { exact: true }).tap();
+    expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
+  });
+});
+
+test("a guest's later answer is a preview behind Login Now", async ({ openApp, page }) => {
+  await openApp("/agent");
+  await ask(page, "How does gold look?");
+  await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
+  await expect(page.getByTestId("agent-guest-login-button")).toHaveCount(0);
+  await ask(page, "And oil?");
+  await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
+  const login = lastAnswer(page).getByTestId("agent-guest-login-button");
+  await expect(login).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/guest_mask.png` });
+  await login.tap();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test("dragging up stops following the answer and coming back within 44 px resumes it", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openSignedIn(openApp, page, sandbox);
+  await nextAnswer(sandbox, { content: LONG_ANSWER, pieces: 36, delayMs: 220 });
+  await ask(page, "Tell me all about gold");
+  const scroller = page.getByTestId("agent-chat-scroller");
+  const distance = () =>
+    scroller.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
+  // The answer outgrows the screen while the list follows it.
+  await expect(lastAnswer(page)).toContainText("the 2313 area", { timeout: 10_000 });
+  expect(await distance()).toBeLessThanOrEqual(1);
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 187, y }],
+    });
+  const drag = async (from: number, to: number) => {
+    await touch("touchStart", from);
+    for (let step = 1; step <= 12; step += 1)
+      await touch("touchMove", from + ((to - from) * step) / 12);
+    await touch("touchEnd");
+  };
+  // The finger moves down: the list scrolls up, away from the answer.
+  const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
+  await drag(250, 550);
+  await page.waitForTimeout(400);
+  const top = await scrollTop();
+  const away = await distance();
+  expect(away).toBeGreaterThan(100);
+  // It stays where the user left it while the answer grows.
+  await expect(lastAnswer(page)).toContainText("the 2323 area", { timeout: 10_000 });
+  expect(Math.abs((await scrollTop()) - top)).toBeLessThan(2);
+  expect(await distance()).toBeGreaterThan(away);
+
+  // Back to 30 px above the bottom with the finger down, then let go: following resumes.
+  await touch("touchStart", 400);
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight - element.clientHeight - 30;
+  });
+  await page.waitForTimeout(100);
+  await touch("touchEnd");
+  await expect(lastAnswer(page)).toContainText("the 2329 area", { timeout: 10_000 });
+  expect(await distance()).toBeLessThanOrEqual(1);
+  await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
+  expect(await distance()).toBeLessThanOrEqual(1);
+});
+
+test("a history conversation opens at its bottom and older pages keep the view still", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openSignedIn(openApp, page, sandbox);
+  await page.evaluate(() => window.__tessalyTest!.openAgentConversation(0));
+  await expect(questions(page).or(answers(page))).toHaveCount(10);
+  const scroller = page.getByTestId("agent-chat-scroller");
+  const distance = () =>
+    scroller.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
+  await expect.poll(distance).toBeLessThanOrEqual(1);
+
+  // Near the top, the next older page comes in above what is shown, which stays where it was.
+  const firstShown = page.locator("[data-message-id]").first();
+  const id = await firstShown.getAttribute("data-message-id");
+  // The user drags the list down to near its top.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: 187, y: 400 }],
+  });
+  await scroller.evaluate((element) => {
+    element.scrollTop = 60;
+  });
+  await page.waitForTimeout(50);
+  const shownAt = (await page.locator(`[data-message-id="${id}"]`).boundingBox())!.y;
+  await expect(questions(page).or(answers(page))).toHaveCount(20);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await page.waitForTimeout(300);
+  const afterAt = (await page.locator(`[data-message-id="${id}"]`).boundingBox())!.y;
+  expect(Math.abs(afterAt - shownAt)).toBeLessThan(3);
+  expect(await distance()).toBeGreaterThan(300);
+});
+
+test.describe("the top bar and the chips", () => {
+  test("a guest's new chat goes to sign-in; a user's makes one; power opens the activities", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openApp("/agent");
+    await page.getByTestId("agent-top-action-newConversation").tap();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await openSignedIn(openApp, page, sandbox);
+    await page.getByTestId("agent-top-action-newConversation").tap();
+    await expect(page.getByRole("status").filter({ hasText: "New Chat Created" })).toBeVisible();
+    expect(await sandbox.requests(`${API}/conversation/create-my`)).toHaveLength(1);
+
+    await page.getByTestId("agent-power-pill").tap();
+    await expect(page).toHaveURL(/\/activity$/);
+  });
+
+  test("pulling the conversation down refreshes it", async ({ openApp, page, sandbox }) => {
+    await openSignedIn(openApp, page, sandbox);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x: 187, y: 200 }],
+    });
+    for (let step = 1; step <= 12; step += 1) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: 187, y: 200 + step * 25 }],
+      });
+    }
+    await expect(page.getByTestId("app-pull-to-refresh-indicator")).toBeVisible();
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(page.getByRole("status").filter({ hasText: "Session Refreshed" })).toBeVisible();
+  });
+
+  test("the remote computer chip shows once configured and opens its page once at a time", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const config = (await sandbox.call<{ config: Record<string, unknown> }>("GET", "/app-config"))
+      .config;
+    await sandbox.call("POST", "/app-config", {
+      config: { ...config, computer: "https://computer.example/" },
+    });
+    await openSignedIn(openApp, page, sandbox);
+    const chip = page.getByTestId("agent-cloud-computer-chip");
+    await expect(chip).toHaveText("Computer");
+    await chip.evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+    await expect(page).toHaveURL(/\/cloud-computer$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/agent$/);
+  });
+});

@@ -1,0 +1,154 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { appLanguageTag } from "@/core/l10n/language_state.ts";
+import { loadedListOf } from "@/core/providers/async_value.ts";
+import { cloudComputerH5UrlProvider } from "@/core/providers/auto_config_provider.ts";
+import { useWatch } from "@/core/providers/hooks.ts";
+import { powerConfigValueProvider } from "@/core/providers/power_config_provider.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import type { PageProps } from "@/core/routes/navigator/route_types.ts";
+import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
+import {
+  agentChatControllerProvider,
+  agentChatRolesProvider,
+} from "../../providers/agent_chat_providers.ts";
+import { agentQuickPromptItemsProvider } from "../../providers/agent_quick_prompt_providers.ts";
+import { agentRoleSelectionProvider } from "../../providers/agent_role_selection_provider.ts";
+import { AgentPageData } from "../models/agent_page_data.ts";
+import { AgentInputPrefillArgs, AgentPredictAnalysisArgs } from "../models/agent_route_args.ts";
+import { useAgentAutoScroll } from "../scroll/use_agent_auto_scroll.ts";
+import { useAgentQuestionnaireSurveyPrompt } from "../use_agent_questionnaire_survey_prompt.ts";
+import { AgentSpinner } from "../widgets/common/agent_spinner.tsx";
+import { AgentInputController } from "../widgets/input/agent_input_controller.ts";
+import { AgentInputPanel } from "../widgets/input/agent_input_panel.tsx";
+import { AgentKlineScrollRootContext } from "../widgets/kline/agent_kline_scroll_root.ts";
+import { AgentMessageList } from "../widgets/message/agent_message_list.tsx";
+import { noAgentGuides } from "../widgets/message/agent_message_rules.ts";
+import { AgentAvatarHero } from "../widgets/top_bar/agent_avatar_hero.tsx";
+import { AgentTopBar } from "../widgets/top_bar/agent_top_bar.tsx";
+import styles from "./agent_page.module.css";
+import { AgentPageContext, type AgentPageLatest } from "./agent_page_context.ts";
+import { useAgentHandOffs } from "./use_agent_hand_offs.ts";
+import { useAgentPageActions } from "./use_agent_page_actions.ts";
+
+/** A power cost of the configuration; 0 until it has loaded. */
+function usePowerCost(key: string): number {
+  const cost = useWatch(powerConfigValueProvider(key));
+  return cost.status === "data" ? cost.value : 0;
+}
+
+/** Whether the page is still shown: results that arrive later change nothing on screen. */
+function useMountedRef() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The agent tab: one conversation with the agent, its input panel and its hand-offs. */
+export function AgentPage({ extra, routeName }: PageProps<unknown>) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const pageData = useMemo(() => new AgentPageData(l10n), [l10n]);
+  const languageTag = appLanguageTag();
+  const chat = useWatch(agentChatControllerProvider);
+  const roles = loadedListOf(useWatch(agentChatRolesProvider(languageTag)));
+  const roleSelection = useWatch(agentRoleSelectionProvider);
+  const quickPrompts = useWatch(agentQuickPromptItemsProvider);
+  const cloudComputerUrl = useWatch(cloudComputerH5UrlProvider);
+  const normalSendCost = usePowerCost("cost_chat_normal");
+  const deepSendCost = usePowerCost("cost_chat_deep");
+  const [enableThink, setEnableThink] = useState(false);
+  useAgentQuestionnaireSurveyPrompt();
+
+  const latest = useRef<AgentPageLatest>({ l10n, navigator, enableThink, languageTag });
+  latest.current = { l10n, navigator, enableThink, languageTag };
+  const mounted = useMountedRef();
+  const [page] = useState(() => new AgentPageContext(new AgentInputController(), latest, mounted));
+  const actions = useAgentPageActions(page);
+  useAgentHandOffs(page, {
+    predictAnalysisArgs: extra instanceof AgentPredictAnalysisArgs ? extra : null,
+    inputPrefillArgs: extra instanceof AgentInputPrefillArgs ? extra : null,
+  });
+  const scroll = useAgentAutoScroll(page, chat, noAgentGuides);
+
+  const interactive = !chat.isInitializing && !chat.isSending;
+  const roleLabel = roleSelection.roleName.trim() || l10n.label_agent_role_auto;
+  return (
+    <div className={styles.page} data-testid="agent-page" data-route-name={routeName}>
+      <div className={styles.top}>
+        <AgentTopBar
+          title={pageData.pageTitle}
+          actions={pageData.topActions}
+          onPowerTap={actions.openPower}
+          onTopAction={(item) => void actions.tapTopAction(item)}
+        />
+      </div>
+      <AppPullToRefresh
+        onRefresh={actions.refresh}
+        scrollerRef={scroll.setScroller}
+        className={styles.scroller}
+        scrollerTestId="agent-chat-scroller"
+      >
+        <AgentKlineScrollRootContext.Provider value={scroll.scroller}>
+          <div ref={scroll.content} className={styles.content}>
+            {!chat.hasMessages ? (
+              <AgentAvatarHero
+                title={l10n.agent_page_hi_ai}
+                description={pageData.greetingDescription}
+              />
+            ) : null}
+            {chat.isInitializing && !chat.hasMessages ? <Spinner /> : null}
+            {chat.isLoadingMore ? <Spinner /> : null}
+            {chat.hasMessages ? (
+              <AgentMessageList
+                messages={chat.messages}
+                lastAssistantIndex={chat.lastAssistantMessageIndex}
+                roles={roles}
+                guideCards={null}
+                enabled={interactive}
+                onRetry={actions.retry}
+                onSuggestedQuestionTap={actions.askSuggested}
+                onInteractionSubmit={actions.answerInteraction}
+                onAgentGuideTap={actions.followGuide}
+                onLoginTap={actions.login}
+              />
+            ) : null}
+          </div>
+        </AgentKlineScrollRootContext.Provider>
+      </AppPullToRefresh>
+      <AgentInputPanel
+        controller={page.input}
+        quickPrompts={quickPrompts}
+        deepThinkLabel={l10n.label_agent_deep_think}
+        roleLabel={roleLabel}
+        cloudComputerLabel={l10n.label_agent_cloud_computer}
+        showCloudComputer={cloudComputerUrl !== ""}
+        enableThink={enableThink}
+        normalSendCost={normalSendCost}
+        deepSendCost={deepSendCost}
+        hintText={pageData.inputHint}
+        onEnableThinkChanged={setEnableThink}
+        onRoleSelectorTap={() => void actions.openRoleSelector()}
+        onCloudComputerTap={() => void actions.openCloudComputer()}
+        onPromptTap={(prompt) => void actions.tapPrompt(prompt)}
+        onSend={() => void actions.send()}
+        onStop={actions.stop}
+        enabled={interactive}
+        isSending={chat.isSending}
+      />
+    </div>
+  );
+}
+
+function Spinner() {
+  return (
+    <div className={styles.spinnerRow}>
+      <AgentSpinner size={22} />
+    </div>
+  );
+}

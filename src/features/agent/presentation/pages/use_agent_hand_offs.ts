@@ -1,0 +1,81 @@
+// The two hand-offs other screens make to the agent tab (a question to prefill, a prediction to
+// analyse) and the reactions to signing in and out. Hand-offs are told apart by identity and
+// remembered before they run, so each object is tried once, even when it fails.
+import { useEffect, useRef } from "react";
+import { invalidate } from "@/core/providers/provider_kit.ts";
+import { authStateNotifier } from "@/features/auth/session.ts";
+import { agentProactiveCardsProvider } from "../../providers/agent_chat_providers.ts";
+import type {
+  AgentInputPrefillArgs,
+  AgentPredictAnalysisArgs,
+} from "../models/agent_route_args.ts";
+import type { AgentPageContext } from "./agent_page_context.ts";
+
+export interface AgentHandOffs {
+  readonly predictAnalysisArgs: AgentPredictAnalysisArgs | null;
+  readonly inputPrefillArgs: AgentInputPrefillArgs | null;
+}
+
+const isSignedIn = () => authStateNotifier.value === true;
+
+export function useAgentHandOffs(page: AgentPageContext, handOffs: AgentHandOffs): void {
+  const current = useRef(handOffs);
+  current.current = handOffs;
+  const handled = useRef<{ predict: object | null; prefill: object | null }>({
+    predict: null,
+    prefill: null,
+  });
+  const created = useRef(false);
+
+  const steps = useRef({
+    applyPrefill() {
+      const args = current.current.inputPrefillArgs;
+      if (!args || args === handled.current.prefill) return;
+      handled.current.prefill = args;
+      page.input.fill(args.text.trim());
+    },
+    async runPredict() {
+      const args = current.current.predictAnalysisArgs;
+      if (!args || args === handled.current.predict) return;
+      handled.current.predict = args;
+      try {
+        await page.chat.sendPredictAnalysis(args.message, args.systemCode);
+      } catch (error) {
+        page.showError(error);
+      }
+    },
+    prepareConversation() {
+      page.follow.hasInitialScroll = false;
+      page.chat.enterAgentTab();
+    },
+  }).current;
+
+  // After the first frame, and after each navigation that brings new objects.
+  const { predictAnalysisArgs, inputPrefillArgs } = handOffs;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new hand-off object runs the steps again; they read it through the ref.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!page.isShown) return;
+      const first = !created.current;
+      created.current = true;
+      steps.applyPrefill();
+      if (!isSignedIn()) return;
+      if (current.current.predictAnalysisArgs) void steps.runPredict();
+      else if (first) steps.prepareConversation();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [page, steps, predictAnalysisArgs, inputPrefillArgs]);
+
+  useEffect(() => {
+    let signedIn = isSignedIn();
+    return authStateNotifier.subscribe((value) => {
+      const now = value === true;
+      if (now === signedIn) return;
+      signedIn = now;
+      invalidate(agentProactiveCardsProvider);
+      if (!now) page.chat.startNewConversation();
+      else if (current.current.predictAnalysisArgs) void steps.runPredict();
+      else steps.prepareConversation();
+    });
+  }, [page, steps]);
+}

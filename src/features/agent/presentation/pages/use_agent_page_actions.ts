@@ -1,0 +1,184 @@
+// The agent page's handlers: stable for the page's life, so settled bubbles are not drawn again.
+import { useMemo } from "react";
+import { invalidate, readProvider, setProvider } from "@/core/providers/provider_kit.ts";
+import { authStateNotifier } from "@/features/auth/session.ts";
+import type { AgentMessageGuide } from "../../data/models/agent_message_commands.ts";
+import type { AgentInteractionReply } from "../../data/models/agent_message_interaction.ts";
+import {
+  type AgentQuickPromptData,
+  AgentQuickPromptKind,
+} from "../../data/models/agent_quick_prompt_data.ts";
+import type { AgentUiMessage } from "../../data/models/agent_ui_message.ts";
+import {
+  agentChatRolesProvider,
+  agentConversationHistoryProvider,
+  agentProactiveCardsProvider,
+} from "../../providers/agent_chat_providers.ts";
+import {
+  AgentRoleSelection,
+  agentRoleSelectionProvider,
+} from "../../providers/agent_role_selection_provider.ts";
+import { type AgentActionItemData, AgentTopActionType } from "../models/agent_page_data.ts";
+import { showAgentQuestionGuideSheet } from "../widgets/guide/agent_question_guide_sheet.tsx";
+import { showAgentHistoryPanel } from "../widgets/history/agent_history_panel.tsx";
+import { showAgentRoleSelectorSheet } from "../widgets/role/agent_role_selector_sheet.tsx";
+import type { AgentPageContext } from "./agent_page_context.ts";
+
+export const ACTIVITY_PATH = "/activity";
+export const CLOUD_COMPUTER_PATH = "/cloud-computer";
+export const LOGIN_PATH = "/login";
+
+export interface AgentPageActions {
+  send(): Promise<void>;
+  stop(): void;
+  retry(content: string): Promise<void>;
+  askSuggested(question: string): Promise<void>;
+  answerInteraction(message: AgentUiMessage, reply: AgentInteractionReply): Promise<void>;
+  followGuide(guide: AgentMessageGuide): void;
+  tapPrompt(prompt: AgentQuickPromptData): Promise<void>;
+  tapTopAction(item: AgentActionItemData): Promise<void>;
+  openPower(): void;
+  openCloudComputer(): Promise<void>;
+  openRoleSelector(): Promise<void>;
+  refresh(): Promise<void>;
+  login(): void;
+}
+
+function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+export function useAgentPageActions(page: AgentPageContext): AgentPageActions {
+  return useMemo(() => {
+    let openingCloudComputer = false;
+    const isSending = () => page.chat.state.isSending;
+    /** A controller call whose failure becomes an error toast. */
+    const run = async (call: () => Promise<void>) => {
+      try {
+        await call();
+      } catch (error) {
+        page.showError(error);
+      }
+    };
+
+    const actions: AgentPageActions = {
+      async send() {
+        if (isSending()) return;
+        const text = page.input.text.trim();
+        if (text === "") {
+          page.showError(page.l10n.hint_input("", page.l10n.label_question));
+          return;
+        }
+        page.input.fill("");
+        try {
+          await page.chat.sendMessage(text, page.sendOptions);
+        } catch (error) {
+          // No conversation could be made, so the question never reached the list: it goes
+          // back into the box, unless the user has started typing another one.
+          const asked = page.chat.state.messages.some((m) => m.isUser && m.content === text);
+          if (!asked && page.input.text === "") page.input.fill(text);
+          page.showError(error);
+        }
+      },
+      stop() {
+        page.chat.cancelSending();
+      },
+      async retry(content) {
+        if (isSending()) return;
+        await run(() => page.chat.retryMessage(content, page.sendOptions));
+      },
+      async askSuggested(question) {
+        if (isSending()) return;
+        await run(() => page.chat.sendMessage(question, page.sendOptions));
+      },
+      async answerInteraction(message, reply) {
+        if (isSending()) return;
+        await run(() => page.chat.submitInteraction(message, reply));
+      },
+      followGuide(_guide) {
+        // Answers carry no guide cards until the guides land; nothing offers this tap yet.
+      },
+      async tapPrompt(prompt) {
+        const label = prompt.localizedDisplayLabel(page.languageTag);
+        if (prompt.kind === AgentQuickPromptKind.quickQuestion) {
+          page.input.fill(label);
+          return;
+        }
+        const guideId = prompt.guideId;
+        if (guideId === null || guideId < 1) {
+          page.showError(page.l10n.error_common_format);
+          return;
+        }
+        const sample = await showAgentQuestionGuideSheet({
+          emoji: prompt.emoji,
+          formulaText: prompt.formulaText,
+          guideId,
+          title: label,
+        });
+        const text = sample?.trim() ?? "";
+        if (page.isShown && text !== "") page.input.fill(text);
+      },
+      async tapTopAction(item) {
+        if (item.type === AgentTopActionType.history) {
+          invalidate(agentConversationHistoryProvider);
+          const conversation = await showAgentHistoryPanel();
+          if (!conversation || !page.isShown) return;
+          await run(async () => {
+            await page.chat.switchConversation(conversation);
+            // The opened conversation starts at its bottom.
+            page.follow.hasInitialScroll = false;
+          });
+          return;
+        }
+        if (authStateNotifier.value !== true) {
+          page.navigator.replace(LOGIN_PATH);
+          return;
+        }
+        await run(async () => {
+          await page.chat.createNewConversation();
+          page.showInfo(page.l10n.status_agent_page);
+        });
+      },
+      openPower() {
+        void page.navigator.push(ACTIVITY_PATH);
+      },
+      async openCloudComputer() {
+        if (openingCloudComputer) return;
+        openingCloudComputer = true;
+        try {
+          blurFocus();
+          await page.navigator.push(CLOUD_COMPUTER_PATH);
+        } finally {
+          openingCloudComputer = false;
+        }
+      },
+      async openRoleSelector() {
+        blurFocus();
+        await run(async () => {
+          const roles = await readProvider(agentChatRolesProvider(page.languageTag).future);
+          if (!page.isShown) return;
+          await showAgentRoleSelectorSheet({
+            roles,
+            currentRoleId: readProvider(agentRoleSelectionProvider).roleId,
+            onSelected: (role) =>
+              setProvider(
+                agentRoleSelectionProvider,
+                role ? new AgentRoleSelection(role.id, role.name) : AgentRoleSelection.auto,
+              ),
+          });
+        });
+      },
+      async refresh() {
+        invalidate(agentProactiveCardsProvider);
+        await run(async () => {
+          await page.chat.refresh();
+          page.showInfo(page.l10n.status_refresh_current);
+        });
+      },
+      login() {
+        page.navigator.replace(LOGIN_PATH);
+      },
+    };
+    return actions;
+  }, [page]);
+}

@@ -1,0 +1,122 @@
+import { fireEvent, screen } from "@testing-library/react";
+import { renderApp } from "../../../../../../test/render_app.tsx";
+import { AgentMessageCommands } from "../../../data/models/agent_message_commands.ts";
+import { AgentUiMessage, AgentUiMessageStatus } from "../../../data/models/agent_ui_message.ts";
+import { AgentMessageBubble, type AgentMessageBubbleProps } from "./agent_message_bubble.tsx";
+
+// The chart library needs a canvas; a card's chart stands in as a marker.
+vi.mock("../kline/agent_kline_chart.tsx", () => ({
+  AgentKlineChart: ({ records }: { records: readonly unknown[] }) => (
+    <div data-testid="agent-kline-chart">{records.length}</div>
+  ),
+}));
+
+// Cards ask for their bars; the answer here is an empty list.
+beforeEach(() => {
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => new Response(JSON.stringify({ code: 200, msg: "", data: [] }))),
+  );
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function message(
+  fields: Partial<Omit<AgentUiMessage, "commands">> & { commands?: Record<string, unknown> },
+) {
+  const { commands, ...rest } = fields;
+  return new AgentUiMessage({
+    id: "m1",
+    role: "assistant",
+    createdAt: new Date(2024, 4, 1, 9, 5),
+    status: AgentUiMessageStatus.sent,
+    ...rest,
+    commands: AgentMessageCommands.fromJson(commands ?? {}),
+  });
+}
+
+function show(msg: AgentUiMessage, props: Partial<AgentMessageBubbleProps> = {}) {
+  const calls: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      calls.push([name, ...args]);
+  const result = renderApp(
+    <AgentMessageBubble
+      message={msg}
+      expertRole={null}
+      isLatestAssistant
+      guideCards={null}
+      enabled
+      isContentMasked={false}
+      onRetry={record("retry")}
+      onSuggestedQuestionTap={record("question")}
+      onInteractionSubmit={(_m, reply) => calls.push(["reply", reply.toJson()])}
+      onAgentGuideTap={record("guide")}
+      onLoginTap={record("login")}
+      {...props}
+    />,
+  );
+  return { ...result, calls };
+}
+
+describe("AgentMessageBubble", () => {
+  it("shows only the pulsing wait for an answer with nothing yet", () => {
+    show(message({ status: AgentUiMessageStatus.streaming }));
+    expect(screen.getByTestId("agent-generating-reply").textContent).toBe("Generating reply...");
+    expect(screen.queryByTestId("agent-thinking-panel")).toBeNull();
+  });
+
+  it("shows a reasoning-only answer without an empty text under it", () => {
+    show(message({ status: AgentUiMessageStatus.streaming, thinking: "Looking" }));
+    expect(screen.getByTestId("agent-thinking-panel")).toBeTruthy();
+    expect(screen.queryByTestId("agent-generating-reply")).toBeNull();
+  });
+
+  it.each([
+    [true, [["retry", " Gold? "]]],
+    [false, []],
+  ])("shows a failed question's time, failure and a resend (enabled %s)", (enabled, expected) => {
+    const failed = message({
+      role: "user",
+      content: " Gold? ",
+      status: AgentUiMessageStatus.failed,
+    });
+    const { calls } = show(failed, { enabled });
+    expect(screen.getByText("09:05")).toBeTruthy();
+    expect(screen.getByText("Sending Failed")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("agent-resend-button"));
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ["only a placeholder", "{{kline:XAUUSD:1H}}", 1, 0],
+    ["text around two placeholders", "Up {{kline:A:1H}} and {{kline:B:1D}} done", 2, 3],
+    ["a malformed placeholder", "Up {{kline:A:}} here {{kline:B:1H}}", 0, 1],
+  ])("draws an answer of %s", (_name, content, cards, markdowns) => {
+    show(message({ content }));
+    expect(screen.queryAllByTestId("agent-kline-card")).toHaveLength(cards);
+    expect(screen.queryAllByTestId("app-markdown")).toHaveLength(markdowns);
+  });
+
+  it("puts a gated answer behind the login button", () => {
+    const { calls } = show(message({ content: "Preview…" }), { isContentMasked: true });
+    fireEvent.click(screen.getByTestId("agent-guest-login-button"));
+    expect(calls).toEqual([["login"]]);
+  });
+
+  it("offers the latest answer's questions, dimmed and inert while an answer is produced", () => {
+    const withQuestions = message({
+      content: "Done",
+      commands: { suggested_questions: { isUse: true, questions: ["Next?", "Why?"] } },
+    });
+    const { calls } = show(withQuestions, { enabled: false });
+    const chips = screen.getAllByTestId("agent-suggested-question");
+    expect(chips.map((chip) => chip.textContent)).toEqual(["Next?", "Why?"]);
+    fireEvent.click(chips[0]!);
+    expect(calls).toEqual([]);
+  });
+});

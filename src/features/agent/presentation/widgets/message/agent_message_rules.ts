@@ -1,0 +1,90 @@
+// What a message bubble shows besides its text: the answering role, whether a guest sees the
+// answer behind the login mask, and which follow-up goes under the latest answer.
+import { AgentChatRole } from "../../../data/models/agent_chat_role.ts";
+import type { AgentMessageGuide } from "../../../data/models/agent_message_commands.ts";
+import type { AgentMessageInteraction } from "../../../data/models/agent_message_interaction.ts";
+import {
+  type AgentUiMessage,
+  AgentUiMessageStatus,
+} from "../../../data/models/agent_ui_message.ts";
+
+/** Whether an action guide may show (the trading gate among others); none show without one. */
+export type AgentGuidePolicy = (guide: AgentMessageGuide) => boolean;
+
+export const noAgentGuides: AgentGuidePolicy = () => false;
+
+/**
+ * The role in an answer's header: the listed role of the message's role id (under the message's
+ * own name when that differs), a role of the message's name alone, or none.
+ */
+export function resolveMessageRole(
+  roles: readonly AgentChatRole[],
+  message: AgentUiMessage,
+): AgentChatRole | null {
+  const name = message.roleName.trim();
+  const listed =
+    message.roleId === null ? undefined : roles.find((role) => role.id === message.roleId);
+  if (listed) return name === "" || name === listed.name ? listed : listed.copyWith({ name });
+  if (name === "") return null;
+  return AgentChatRole.of({
+    id: message.roleId ?? 0,
+    code: "",
+    name,
+    description: "",
+    avatar: "",
+    categoryCodes: [],
+    sort: 0,
+  });
+}
+
+const isAssistantRole = (message: AgentUiMessage) =>
+  message.role.trim().toLowerCase() === "assistant";
+
+/** A guest sees a settled, non-blank answer the server marked hidden behind the login mask. */
+export function isAgentContentMasked(message: AgentUiMessage): boolean {
+  return (
+    isAssistantRole(message) &&
+    message.status === AgentUiMessageStatus.sent &&
+    message.content.trim() !== "" &&
+    message.isContentGated
+  );
+}
+
+export interface AgentFollowUps {
+  readonly beforeCard: AgentMessageInteraction | null;
+  readonly afterCard: AgentMessageInteraction | null;
+  readonly guide: AgentMessageGuide | null;
+  readonly suggestedQuestions: readonly string[];
+}
+
+const NONE: AgentFollowUps = Object.freeze({
+  beforeCard: null,
+  afterCard: null,
+  guide: null,
+  suggestedQuestions: Object.freeze([]) as readonly string[],
+});
+
+/**
+ * At most one follow-up: the latest settled answer's open interaction card, else a guide card
+ * (which older answers keep too), else the latest answer's suggested questions.
+ */
+export function agentFollowUpsOf(
+  message: AgentUiMessage,
+  isLatestAssistant: boolean,
+  guideShows: AgentGuidePolicy,
+): AgentFollowUps {
+  if (!isAssistantRole(message) || message.status !== AgentUiMessageStatus.sent) return NONE;
+  const { commands } = message;
+  const actionAllowed = isLatestAssistant;
+  const card = commands.interaction;
+  const open = actionAllowed && !message.isInteractionSubmitted && card !== null;
+  const beforeCard = open && card.isBeforePhase ? card : null;
+  const afterCard = open && beforeCard === null && card.isAfterPhase ? card : null;
+  if (beforeCard || afterCard) return { ...NONE, beforeCard, afterCard };
+  const guide = commands.agentGuide && guideShows(commands.agentGuide) ? commands.agentGuide : null;
+  if (guide) return { ...NONE, guide };
+  if (actionAllowed && commands.hasSuggestedQuestions) {
+    return { ...NONE, suggestedQuestions: commands.suggestedQuestions };
+  }
+  return NONE;
+}
