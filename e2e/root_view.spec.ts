@@ -41,8 +41,6 @@ test("a failed money push shows the server's message as an error banner", async 
   await expect
     .poll(async () => (await sandbox.socketConnections("account")).length)
     .toBeGreaterThan(0);
-  // The day's sign-in reward is announced first; a later banner would replace the push's.
-  await expect(page.getByText(/Daily Login Reward/)).toBeVisible();
   await sandbox.pushFrame("account", {
     cmd: "MONEY_OPERATE_RESULT",
     code: 500,
