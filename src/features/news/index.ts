@@ -1,19 +1,8 @@
 // The news feature as the rest of the app sees it: its routes and the providers a change of user
-// resets.
-import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
-import {
-  newsDetailPageProvider,
-  newsFeedArticlesProvider,
-  newsFeedCategoriesProvider,
-  newsFeedControllerProvider,
-} from "./providers/news_feed_providers.ts";
-
+// resets (loaded with their code).
 export * from "./providers/news_feed_providers.ts";
 export { newsRoutes } from "./routes/news_routes.ts";
 
-export const newsUserBoundProviders: readonly UserBoundProvider[] = [
-  newsFeedCategoriesProvider,
-  newsFeedArticlesProvider,
-  newsFeedControllerProvider,
-  newsDetailPageProvider,
-];
+/** The providers a change of user resets, loaded with their code rather than the first frame's. */
+export const loadNewsUserBoundProviders = async () =>
+  (await import("./news_user_bound_providers.ts")).newsUserBoundProviders;

@@ -78,8 +78,6 @@ export {
   sortRechargeRecords,
 } from "./presentation/models/profile_recharge_record_data.ts";
 export { formatCouponProductPrice } from "./presentation/utils/coupon_price_format.ts";
-export { profileTabActions } from "./profile_tab_actions.ts";
-export { profileUserBoundProviders } from "./profile_user_bound_providers.ts";
 export {
   billRepoProvider,
   fundRecordRepoProvider,
@@ -114,3 +112,11 @@ export {
   resolveProfileWithdrawArgs,
 } from "./routes/profile_route_args.ts";
 export { profileRoutes, profileStandaloneRoutes } from "./routes/profile_routes.ts";
+
+/** The providers a change of user resets, loaded with their code rather than the first frame's. */
+export const loadProfileUserBoundProviders = async () =>
+  (await import("./profile_user_bound_providers.ts")).profileUserBoundProviders;
+
+/** What a tap on a tab does here, loaded with its code rather than the first frame's. */
+export const loadProfileTabActions = async () =>
+  (await import("./profile_tab_actions.ts")).profileTabActions;

@@ -3,17 +3,6 @@
 // the trading data layer (the repository, its records and queries, the providers) with the pure
 // mappers of positions, pending orders and history, and the AI prediction sheet with its history
 // dialog and builders, which other screens open with their loaders.
-import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
-import {
-  tradingBatchKlineProvider,
-  tradingHistoryLimitOrdersProvider,
-  tradingLatestPricesByTradeCategoryProvider,
-  tradingLimitOrdersProvider,
-  tradingPositionDetailProvider,
-  tradingPositionsProvider,
-  tradingTransactionDetailProvider,
-  tradingTransactionRecordsProvider,
-} from "./providers/trading_providers.ts";
 
 export { TradingCategory } from "./data/models/trading_category.ts";
 export {
@@ -156,15 +145,11 @@ export {
 export * from "./providers/trading_product_type_provider.ts";
 export * from "./providers/trading_providers.ts";
 export { tradingRoutes, tradingStandaloneRoutes } from "./routes/trading_routes.ts";
-export { tradingTabActions } from "./trading_tab_actions.ts";
 
-export const tradingUserBoundProviders: readonly UserBoundProvider[] = [
-  tradingPositionsProvider,
-  tradingLimitOrdersProvider,
-  tradingTransactionRecordsProvider,
-  tradingHistoryLimitOrdersProvider,
-  tradingPositionDetailProvider,
-  tradingTransactionDetailProvider,
-  tradingLatestPricesByTradeCategoryProvider,
-  tradingBatchKlineProvider,
-];
+/** The providers a change of user resets, loaded with their code rather than the first frame's. */
+export const loadTradingUserBoundProviders = async () =>
+  (await import("./trading_user_bound_providers.ts")).tradingUserBoundProviders;
+
+/** What a tap on a tab does here, loaded with its code rather than the first frame's. */
+export const loadTradingTabActions = async () =>
+  (await import("./trading_tab_actions.ts")).tradingTabActions;
