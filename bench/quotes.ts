@@ -25,7 +25,7 @@ function print(rate: number, figures: QuoteBenchFigures): void {
     return `${Math.round(1e9 / ns).toLocaleString("en-US")} frames/s (${ns.toFixed(0)} ns/frame)`;
   };
   console.log(
-    `quote store at ${rate}x CPU (${figures.products} products, ${figures.rounds} rounds of one push each, ${figures.samples.parse.length} repeats, medians)`,
+    `quote store at ${rate}x CPU (${figures.products} products, ${figures.rounds} rounds of one push each and their frame, ${figures.samples.parse.length} repeats, medians)`,
   );
   const control = pairedRatio(figures, "parseAgain", "parse");
   const trusted = Math.abs(control - 1) <= 0.1 ? "within" : "outside";
@@ -39,15 +39,6 @@ function print(rate: number, figures: QuoteBenchFigures): void {
       RATIO,
       rate === 1 ? STORE_BUDGET : null,
       `${rateOf("store")}; JSON.parse ${rateOf("parse")}`,
-    ),
-  );
-  console.log(
-    figureLine(
-      "store, a publication after every frame",
-      pairedRatio(figures, "perFrameStore", "perFrameParse"),
-      RATIO,
-      null,
-      rateOf("perFrameStore"),
     ),
   );
   console.log(
