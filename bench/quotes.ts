@@ -43,11 +43,20 @@ function print(rate: number, figures: QuoteBenchFigures): void {
   );
   console.log(
     figureLine(
-      "store, one publication per round, 500 rows and the whole map watched",
-      pairedRatio(figures, "watched", "parse"),
+      "store, 500 rows (useRealtimeQuote) and the whole map watched",
+      pairedRatio(figures, "rows", "parse"),
       RATIO,
       null,
-      rateOf("watched"),
+      rateOf("rows"),
+    ),
+  );
+  console.log(
+    figureLine(
+      "store, 500 one-quote providers and the whole map watched",
+      pairedRatio(figures, "cells", "parse"),
+      RATIO,
+      null,
+      rateOf("cells"),
     ),
   );
 }

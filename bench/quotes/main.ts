@@ -28,7 +28,10 @@ export type QuoteBenchArm =
   /** JSON.parse once more, as an arm of its own: against `parse` it shows the noise. */
   | "parseAgain"
   | "store"
-  | "watched";
+  /** 500 rows as `useRealtimeQuote` watches them, and the whole map. */
+  | "rows"
+  /** 500 providers of one quote each (`marketRealtimeQuoteByCodeProvider`), and the whole map. */
+  | "cells";
 
 export interface QuoteBenchFigures {
   readonly products: number;
@@ -135,16 +138,20 @@ async function run(): Promise<QuoteBenchFigures> {
     sink = JSON.parse(frame);
   };
   const plain = await setUpStore(products);
-  const watched = await setUpStore(products);
+  const rows = await setUpStore(products);
+  for (const code of products) rows.notifier.subscribeQuote(code, () => {});
+  listenProvider(rows.notifier.stateAtomForKit(), () => {}, rows.store);
+  const cells = await setUpStore(products);
   for (const code of products)
-    listenProvider(watched.notifier.quoteCell(code), () => {}, watched.store);
-  listenProvider(watched.notifier.stateAtomForKit(), () => {}, watched.store);
+    listenProvider(cells.notifier.quoteCell(code), () => {}, cells.store);
+  listenProvider(cells.notifier.stateAtomForKit(), () => {}, cells.store);
 
   const arms: Record<QuoteBenchArm, () => Promise<number>> = {
     parse: () => timeRounds(rounds, parse),
     parseAgain: () => timeRounds(rounds, parse),
     store: () => timeRounds(rounds, plain.deliver),
-    watched: () => timeRounds(rounds, watched.deliver),
+    rows: () => timeRounds(rounds, rows.deliver),
+    cells: () => timeRounds(rounds, cells.deliver),
   };
   const names = Object.keys(arms) as QuoteBenchArm[];
   // Warm-up, not counted.
@@ -167,10 +174,13 @@ async function run(): Promise<QuoteBenchFigures> {
   if (plain.notifier.quotes.size !== PRODUCTS || sink === null)
     throw new Error("frames were not applied");
   // Every round's quotes reached the watchers: the frames ran the publications.
-  if (watched.notifier.publishedQuote(products[0]!) !== watched.notifier.quotes.get(products[0]!))
-    throw new Error("the quotes were not published");
+  for (const watched of [rows, cells]) {
+    if (watched.notifier.publishedQuote(products[0]!) !== watched.notifier.quotes.get(products[0]!))
+      throw new Error("the quotes were not published");
+  }
   plain.socket.dispose();
-  watched.socket.dispose();
+  rows.socket.dispose();
+  cells.socket.dispose();
   return { products: PRODUCTS, rounds: ROUNDS, samples };
 }
 
