@@ -17,7 +17,13 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      contentSecurityPolicyPlugin({ apiHost: settings.apiHost, testHooks: settings.testHooks }),
+      contentSecurityPolicyPlugin({
+        apiHost: settings.apiHost,
+        testHooks: settings.testHooks,
+        extraFrameSources: process.env.SANDBOX_RELAY_ORIGIN
+          ? [process.env.SANDBOX_RELAY_ORIGIN]
+          : [],
+      }),
     ],
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },

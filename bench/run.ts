@@ -3,7 +3,9 @@
 // prints its error and the others still run.
 import { runAgentDeltasBench } from "./agent_deltas.ts";
 import { runAgentStreamBench } from "./agent_stream.ts";
+import { runDiagnosisReportBench } from "./diagnosis_report.ts";
 import { runHeapBench } from "./heap.ts";
+import { runMessagesBench } from "./messages.ts";
 import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
 import { runStartupBench } from "./startup.ts";
@@ -15,6 +17,8 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["heap", runHeapBench],
   ["agent", runAgentStreamBench],
   ["deltas", runAgentDeltasBench],
+  ["messages", runMessagesBench],
+  ["diagnosis", runDiagnosisReportBench],
 ];
 
 const wanted = process.argv.slice(2);

@@ -31,7 +31,8 @@ async function openAppWithClock(page: Page, sandbox: SandboxControl): Promise<vo
 /** Stops the page's clock at a known time; from then on only runFor moves it. */
 async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  // Far enough ahead that a loaded machine has not passed it before the pause is set.
+  await page.clock.pauseAt(now + 1_000);
 }
 
 /** Sends a quote on an endpoint and waits until the app has stored it. */

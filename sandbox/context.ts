@@ -28,6 +28,10 @@ export interface SandboxContext {
   readonly faults: Fault[];
   /** The origin the sandbox is reachable at, e.g. "http://127.0.0.1:8787". */
   origin(): string;
+  /** The remote computer's relay origin (a second loopback port); "" before it listens. */
+  relayOrigin(): string;
+  /** Whether the remote configuration's "computer" starts at the relay (`npm start`). */
+  readonly computerAtRelay: boolean;
   reset(): void;
 }
 

@@ -10,6 +10,7 @@ import { fail, RawJson } from "./http/envelope.ts";
 import { FileStore } from "./http/files.ts";
 import { ApiRouter, isReply, type RequestContext } from "./http/router.ts";
 import { resolveInside, sendFile, serveApp } from "./http/static.ts";
+import { type NextTicketScript, type Relay, startRelay } from "./relay.ts";
 import { SocketHub } from "./sockets/socket_hub.ts";
 import { SandboxState } from "./state.ts";
 
@@ -25,6 +26,10 @@ export interface SandboxOptions {
   /** Directory of the built app; defaults to dist/. */
   readonly appDir?: string;
   readonly seed?: number;
+  /** The relay's port (0 or absent: a free one). */
+  readonly relayPort?: number;
+  /** The remote configuration's "computer" starts at the relay (for trying the app by hand). */
+  readonly computerAtRelay?: boolean;
 }
 
 export interface Sandbox {
@@ -45,6 +50,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const api = new ApiRouter();
   const pages = new ApiRouter();
   let origin = "";
+  let relay: Relay | null = null;
 
   const context: SandboxContext = {
     api,
@@ -57,7 +63,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     requestLog: [],
     faults: [],
     origin: () => origin,
+    relayOrigin: () => relay?.origin ?? "",
+    computerAtRelay: options.computerAtRelay ?? false,
     reset() {
+      relay?.reset();
       files.clear();
       state.reset();
       sockets.reset();
@@ -288,6 +297,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   const address = server.address() as AddressInfo;
   origin = `http://127.0.0.1:${address.port}`;
+  relay = await startRelay(context, { port: options.relayPort });
+  const startedRelay = relay;
+  // GET: the relay's origin. POST {length?, ttlMs?, status?, code?}: the next ticket request.
+  control?.get("/relay", () => ({ origin: startedRelay.origin }));
+  control?.post("/relay/next-ticket", ({ body }) => {
+    const script = (body ?? {}) as NextTicketScript;
+    startedRelay.scriptNextTicket(script);
+    return { ok: true };
+  });
 
   return {
     url: origin,
@@ -295,6 +313,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     close: () =>
       new Promise<void>((resolve) => {
         sockets.close();
+        void startedRelay.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -16,6 +16,8 @@ export interface PolicyOptions {
   readonly apiHost: string;
   /** Browser-test builds frame pages of the sandbox under a second host name, over http. */
   readonly testHooks: boolean;
+  /** Further origins whose pages are framed (the sandbox's remote-computer relay under `npm start`). */
+  readonly extraFrameSources?: readonly string[];
 }
 
 export function contentSecurityPolicy(options: PolicyOptions): string {
@@ -27,7 +29,17 @@ export function contentSecurityPolicy(options: PolicyOptions): string {
     // The app's own link scheme is listed so that a tapped app link is left to the frame's
     // sandbox, which refuses it and keeps the page; refused by this policy instead, the link
     // would replace the page by an error page.
-    ["frame-src", ["'self'", options.apiHost, "https:", `${APP_LINK_SCHEME}:`, ...testFrames]],
+    [
+      "frame-src",
+      [
+        "'self'",
+        options.apiHost,
+        "https:",
+        `${APP_LINK_SCHEME}:`,
+        ...testFrames,
+        ...(options.extraFrameSources ?? []),
+      ],
+    ],
     ["object-src", ["'none'"]],
     ["base-uri", ["'none'"]],
   ];

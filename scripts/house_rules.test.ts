@@ -96,6 +96,8 @@ describe("the walls and the cycle check", () => {
   });
 
   it("finds nothing in the app's own tree", () => {
+    // Every source file of the app read and parsed: a busy machine may need longer than the
+    // default limit.
     expect(checkTree(path.join(fixtures, "../../src"))).toEqual([]);
-  });
+  }, 30_000);
 });

@@ -12,9 +12,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const settings = sandboxSettingsOrExit();
 const appDir = settings.appDir ?? path.join(root, "dist");
 // Listening first tells the build the port, also when SANDBOX_PORT=0 picked a free one.
-const sandbox = await startSandbox({ ...settings, appDir });
+const sandbox = await startSandbox({ ...settings, appDir, computerAtRelay: true });
 const explicitHost = process.env.VITE_API_HOST?.trim();
 process.env.VITE_API_HOST = explicitHost || sandbox.url;
+// The remote computer's relay is framed from its own loopback origin.
+process.env.SANDBOX_RELAY_ORIGIN = sandbox.context.relayOrigin();
 if (explicitHost && explicitHost !== sandbox.url) {
   console.warn(`VITE_API_HOST is ${explicitHost}: the app will talk to it, not to ${sandbox.url}`);
 }

@@ -12,6 +12,7 @@ import {
   continuationFor,
   localized,
   SANDBOX_ROLES,
+  type SandboxRole,
   SEEDED_CONVERSATIONS,
 } from "./agent_chat_answers.ts";
 import { readStreamScript, type StreamScript, streamReply } from "./agent_chat_streams.ts";
@@ -69,7 +70,7 @@ function chatState(context: SandboxContext): AgentChatState {
 }
 
 /** The caller: a signed-in account, else a registered guest identity, else the 401 answer. */
-function callerOf(context: SandboxContext, headers: IncomingHttpHeaders) {
+export function callerOf(context: SandboxContext, headers: IncomingHttpHeaders) {
   if (headers.authorization) {
     const user = requireUser(context, headers);
     return isUnauthorized(user) ? user : `user:${user.id}`;
@@ -91,7 +92,7 @@ function withCaller(
   };
 }
 
-function languageOf(headers: IncomingHttpHeaders): string {
+export function languageOf(headers: IncomingHttpHeaders): string {
   const value = headers["accept-language"];
   return (Array.isArray(value) ? value[0] : value) ?? "en";
 }
@@ -363,6 +364,34 @@ function replyToCard(context: SandboxContext, request: RequestContext, owner: st
   );
 }
 
+/** The roles the server lists now: the seeded ones unless a test replaced them. */
+function rolesOf(context: SandboxContext): readonly SandboxRole[] {
+  return context.state.slice("agent_roles", () => ({
+    roles: SANDBOX_ROLES as readonly SandboxRole[],
+  })).roles;
+}
+
+function readRoles(body: unknown): SandboxRole[] | null {
+  const list = (body as { roles?: unknown } | null)?.roles;
+  if (!Array.isArray(list)) return null;
+  return list.map((item, index) => {
+    const role = (item ?? {}) as Record<string, unknown>;
+    const text = (value: unknown) => (typeof value === "string" ? value : "");
+    const texts = (map: unknown, single: unknown) =>
+      typeof map === "object" && map !== null
+        ? (map as Record<string, string>)
+        : { en: text(single) };
+    return {
+      id: Number(role.id) || 0,
+      code: text(role.code) || `ROLE_${index + 1}`,
+      names: texts(role.names, role.name),
+      descriptions: texts(role.descriptions, role.description),
+      categoryCodes: [],
+      sort: Number(role.sort) || index + 1,
+    };
+  });
+}
+
 const AVATAR_COLOURS = ["#00BDAE", "#928DFF", "#FF7214"];
 
 /** A role's avatar: its initials on a coloured disc. */
@@ -429,7 +458,7 @@ export const agentChatFeature: SandboxFeature = {
     api.get(`${API}/chat-role/list`, ({ headers }) => {
       const language = languageOf(headers);
       return ok(
-        SANDBOX_ROLES.map((role) => ({
+        rolesOf(context).map((role) => ({
           id: role.id,
           code: role.code,
           name: localized(role.names, language),
@@ -452,6 +481,14 @@ export const agentChatFeature: SandboxFeature = {
       `${API}/chat/message/interaction-stream`,
       withCaller(context, (request, owner) => replyToCard(context, request, owner)),
     );
+    // {roles: [{id, code?, names | name, descriptions? | description?, sort?}]}: the role list
+    // from now on (until a reset), to test a role that is renamed or withdrawn.
+    context.control?.post("/agent/roles", ({ body }) => {
+      const roles = readRoles(body);
+      if (!roles) return { status: 400, body: { ok: false, error: "roles must be a list" } };
+      context.state.slice("agent_roles", () => ({ roles: SANDBOX_ROLES })).roles = roles;
+      return { ok: true, count: roles.length };
+    });
     context.control?.post("/agent/next-answer", ({ body }) => {
       const scripts = chatState(context).scripts;
       scripts.push(readStreamScript(body));

@@ -469,7 +469,8 @@ export const SEEDED_CONVERSATIONS: ReadonlyArray<{
 }> = [
   {
     title: "Gold outlook this week",
-    daysAgo: 2,
+    // Half an hour ago, so the history always has a conversation of this week.
+    daysAgo: 0.02,
     questions: [
       "How does gold look this week?",
       "Where is the next support for gold?",

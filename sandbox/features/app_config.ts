@@ -14,12 +14,12 @@ const versionWindow = {
   excluded_ranges: [],
 };
 
-/** The configuration the sandbox starts with. */
-export function seedAutoConfig(): Record<string, unknown> {
+/** The configuration the sandbox starts with; "computer" is the relay's origin when asked. */
+export function seedAutoConfig(computer = ""): Record<string, unknown> {
   return {
     trading: { ...versionWindow, hide: false, min_version: "1.0.0" },
     updated: { ...versionWindow, value: false },
-    computer: "",
+    computer,
   };
 }
 
@@ -33,7 +33,7 @@ interface AppConfigState {
 
 function appConfigState(context: SandboxContext): AppConfigState {
   return context.state.slice("appConfig", () => ({
-    config: seedAutoConfig(),
+    config: seedAutoConfig(context.computerAtRelay ? context.relayOrigin() : ""),
     tradePageAnswer: 1,
     failures: new FailureQueue(["config", "trade-page"] as const),
   }));

@@ -1,11 +1,14 @@
 import type { SandboxFeature } from "../context.ts";
 import { accountsFeature } from "./accounts.ts";
+import { activityFeature } from "./activity.ts";
 import { agentChatFeature } from "./agent_chat.ts";
+import { agentGuidesFeature } from "./agent_guides.ts";
 import { aiFeature } from "./ai.ts";
 import { aiPredictionsFeature } from "./ai_predictions.ts";
 import { analyticsFeature } from "./analytics.ts";
 import { appConfigFeature } from "./app_config.ts";
 import { appGuideFeature } from "./app_guide.ts";
+import { benefitFeature } from "./benefit.ts";
 import { billsFeature } from "./bills.ts";
 import { captchaFeature } from "./captcha.ts";
 import { couponsFeature } from "./coupons.ts";
@@ -13,11 +16,13 @@ import { diagnosisFeature } from "./diagnosis.ts";
 import { diagnosisV2Feature } from "./diagnosis_v2.ts";
 import { filesFeature } from "./files.ts";
 import { guestFeature } from "./guest.ts";
+import { helpFeature } from "./help.ts";
 import { homePopupsFeature } from "./home_popups.ts";
 import { inviteFeature } from "./invite.ts";
 import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
+import { messagesFeature } from "./messages.ts";
 import { powerFeature } from "./power.ts";
 import { questionnaireFeature } from "./questionnaire.ts";
 import { quoteServiceFeature } from "./quote_service.ts";
@@ -36,6 +41,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   legalFeature,
   appConfigFeature,
   powerFeature,
+  activityFeature,
   marketingFeature,
   homePopupsFeature,
   inviteFeature,
@@ -51,9 +57,13 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   tradingControlsFeature,
   aiFeature,
   agentChatFeature,
+  agentGuidesFeature,
   diagnosisV2Feature,
   diagnosisFeature,
   questionnaireFeature,
   walletFeature,
   billsFeature,
+  messagesFeature,
+  helpFeature,
+  benefitFeature,
 ];

@@ -4,15 +4,16 @@
 import { ApiClient } from "@/core/network/api_client.ts";
 import { SubmissionKeys } from "@/core/network/submission_keys.ts";
 import { MarketDetailRepository, MarketTradeDirection } from "@/features/market/index.ts";
+// The deposit repositories are the feature's own (kept out of its surface and the first chunk).
+import { ProfileRechargeRepo } from "@/features/profile/data/repositories/profile_recharge_repo.ts";
+import { RechargeRecordRepo } from "@/features/profile/data/repositories/recharge_record_repo.ts";
 import {
   BillRepo,
   FundRecordRepo,
   ProfilePaymentTransactionType,
-  ProfileRechargeRepo,
   ProfileRechargeSubmitRequest,
   ProfileWithdrawRepo,
   ProfileWithdrawSubmitRequest,
-  RechargeRecordRepo,
 } from "@/features/profile/index.ts";
 import { encodePng } from "../png.ts";
 import { type Sandbox, startSandbox } from "../server.ts";

@@ -42,6 +42,8 @@ function readUserKey(value: unknown): string | null {
 
 export class BehaviorEventQueue {
   private items: QueuedBehaviorEvent[] = [];
+  /** Each item's stored JSON, written once: the whole queue is rewritten after every change. */
+  private readonly written = new WeakMap<QueuedBehaviorEvent, string>();
 
   constructor(
     private readonly store: BehaviorKeyValueStore,
@@ -116,13 +118,23 @@ export class BehaviorEventQueue {
         await this.store.remove(this.storageKey);
         return;
       }
-      const stored = this.items.map(({ event, userKey }) =>
-        userKey === null ? event.toJson() : { ...event.toJson(), [USER_KEY_MEMBER]: userKey },
-      );
-      await this.store.setString(this.storageKey, stringifyBackendJson(stored));
+      const stored = this.items.map((item) => this.writtenItem(item));
+      await this.store.setString(this.storageKey, `[${stored.join(",")}]`);
     } catch (error) {
       analyticsLog(`could not store the queue ${this.storageKey}`, error);
     }
+  }
+
+  private writtenItem(item: QueuedBehaviorEvent): string {
+    let text = this.written.get(item);
+    if (text === undefined) {
+      const { event, userKey } = item;
+      text = stringifyBackendJson(
+        userKey === null ? event.toJson() : { ...event.toJson(), [USER_KEY_MEMBER]: userKey },
+      );
+      this.written.set(item, text);
+    }
+    return text;
   }
 
   private trim(): void {

@@ -14,8 +14,8 @@ export {
   agentChatRepositoryProvider,
   agentChatRolesProvider,
   agentConversationHistoryProvider,
-  agentProactiveCardsProvider,
 } from "./providers/agent_chat_providers.ts";
+export { agentProactiveCardsProvider } from "./providers/agent_guide_provider.ts";
 export { agentRoutes } from "./routes/agent_routes.ts";
 
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */

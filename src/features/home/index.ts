@@ -51,6 +51,7 @@ export {
   HomeMarketQuoteSortField,
   HomeMarketQuoteSortOrder,
 } from "./presentation/models/home_market_quote_sort.ts";
+export { openBannerUrlInBrowser } from "./presentation/news/banner_url_launcher.ts";
 export { showHomeMarketOptionalGroupNameDialog } from "./presentation/widgets/market_optional_group_name_dialog.tsx";
 export {
   isEditableOptionalGroup,
@@ -100,8 +101,18 @@ export {
   type HomeMarketQuoteSortNotifier,
   homeMarketQuoteSortProvider,
 } from "./providers/home_market_quote_sort_provider.ts";
-export { refreshHomeNewsForLanguage } from "./providers/home_news_refresh.ts";
-export { homePrimaryChannelProvider } from "./providers/home_primary_channel_provider.ts";
+export {
+  homeMarketRefreshLanguageTagProvider,
+  refreshHomeMarketForLanguage,
+} from "./providers/home_market_refresh.ts";
+export {
+  homeNewsRefreshLanguageTagProvider,
+  refreshHomeNewsForLanguage,
+} from "./providers/home_news_refresh.ts";
+export {
+  HomePrimaryChannel,
+  homePrimaryChannelProvider,
+} from "./providers/home_primary_channel_provider.ts";
 export { homeRoutes, homeStandaloneRoutes } from "./routes/home_routes.ts";
 
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */

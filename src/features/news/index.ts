@@ -1,5 +1,12 @@
-// The news feature as the rest of the app sees it: its routes and the providers a change of user
-// resets (loaded with their code).
+// The news feature as the rest of the app sees it: its routes, the providers a change of user
+// resets (loaded with their code), and the feed the home tab shows.
+export type { NewsCategory } from "./data/models/news_category.ts";
+export { buildNewsCategoryTabs, type NewsCategoryTab } from "./presentation/news_category_tabs.ts";
+export {
+  NewsFeedStatusScaffold,
+  NewsFeedView,
+  type NewsFeedViewProps,
+} from "./presentation/news_feed_view.tsx";
 export * from "./providers/news_feed_providers.ts";
 export { newsRoutes } from "./routes/news_routes.ts";
 

@@ -1,6 +1,8 @@
 // The profile feature as the rest of the app sees it: its routes and paths, its tab actions, the
 // coupon centre and tab providers, and the money data the wallet and bill pages stand on
-// (payment methods, deposits, withdrawals, the fund ledger and power records).
+// (payment methods, deposits, withdrawals, the fund ledger and power records). The deposit
+// pages' own repositories and providers stay inside the feature: exported here they would sit in
+// the first chunk beside the pages that load later.
 export {
   BillRecord,
   BillRecordPage,
@@ -50,33 +52,11 @@ export { RechargeRecord, RechargeRecordPage } from "./data/models/recharge_recor
 export { BillRepo } from "./data/repositories/bill_repo.ts";
 export { CouponCenterRepo } from "./data/repositories/coupon_center_repo.ts";
 export { FundRecordRepo } from "./data/repositories/fund_record_repo.ts";
-export {
-  ProfileRechargeRepo,
-  TRANSFER_PAY_CHANNEL,
-} from "./data/repositories/profile_recharge_repo.ts";
 export { ProfileWithdrawRepo } from "./data/repositories/profile_withdraw_repo.ts";
-export {
-  RECHARGE_RECORD_PAGE_SIZE,
-  RechargeRecordRepo,
-} from "./data/repositories/recharge_record_repo.ts";
-export {
-  PREFERRED_RECHARGE_CURRENCY_KEY,
-  ProfileRechargePreferenceService,
-  type ProfileRechargePreferenceStore,
-  resolvePreferredRechargeCurrency,
-} from "./data/services/profile_recharge_preference_service.ts";
 export {
   buildProfileRechargeMethodViewDataList,
   ProfileRechargeMethodViewData,
 } from "./presentation/models/profile_recharge_method_view_data.ts";
-export {
-  ProfileRechargeRecordData,
-  ProfileRechargeRecordStatus,
-  ProfileRechargeRecordVoucherData,
-  profileRechargeRecordStatusLabel,
-  resolveRechargeRecordStatus,
-  sortRechargeRecords,
-} from "./presentation/models/profile_recharge_record_data.ts";
 export { formatCouponProductPrice } from "./presentation/utils/coupon_price_format.ts";
 export {
   billRepoProvider,
@@ -84,18 +64,10 @@ export {
   profileBillFundDetailProvider,
 } from "./providers/bill_providers.ts";
 export { couponCenterRepoProvider } from "./providers/coupon_center_providers.ts";
-export {
-  profilePaymentMethodListProvider,
-  profileRechargeChannelListByPayChannelProvider,
-  profileRechargeChannelListProvider,
-  profileRechargePreferenceStoreProvider,
-  profileRechargeRepoProvider,
-  rechargeRecordRepoProvider,
-} from "./providers/profile_recharge_providers.ts";
+export { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
 export {
   InviteBenefitSummaryController,
   inviteBenefitSummaryControllerProvider,
-  profileMessageUnreadCountProvider,
 } from "./providers/profile_tab_providers.ts";
 export {
   profileWithdrawChannelListProvider,

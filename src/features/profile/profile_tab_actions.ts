@@ -2,10 +2,8 @@ import { powerInfoProvider } from "@/core/providers/power_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import type { MainNavTabActions } from "@/core/routes/shells/main_nav_tab_actions.ts";
 import { authTokenProvider } from "@/features/auth/session.ts";
-import {
-  inviteBenefitSummaryControllerProvider,
-  profileMessageUnreadCountProvider,
-} from "./providers/profile_tab_providers.ts";
+import { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
+import { inviteBenefitSummaryControllerProvider } from "./providers/profile_tab_providers.ts";
 
 /** The profile tab: power balance, unread messages, and the invitation summary when signed in. */
 export const profileTabActions: MainNavTabActions = {

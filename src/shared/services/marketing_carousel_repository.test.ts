@@ -2,10 +2,8 @@ import { EnvConfig, Environment } from "@/core/config/env.ts";
 import type { ApiClient } from "@/core/network/api_client.ts";
 import { ApiException } from "@/core/network/api_exception.ts";
 import { parseLocalizedMap, parseUrlMap } from "@/shared/models/marketing_carousel_models.ts";
-import {
-  resolveBannerImageUrl,
-  resolveBannerLinkUrl,
-} from "@/shared/widgets/banner/marketing_carousel_view_data.ts";
+import { resolveServerImageUrl } from "@/shared/utils/server_image_url.ts";
+import { resolveBannerLinkUrl } from "@/shared/widgets/banner/marketing_carousel_view_data.ts";
 import { MarketingCarouselRepository } from "./marketing_carousel_repository.ts";
 
 function repositoryAnswering(data: unknown) {
@@ -109,7 +107,7 @@ describe("banner addresses", () => {
     ["  ", ""],
     ["..", ""],
   ])("image %j loads from %j", (value, url) => {
-    expect(resolveBannerImageUrl(value)).toBe(url);
+    expect(resolveServerImageUrl(value)).toBe(url);
   });
 
   it.each([

@@ -63,6 +63,17 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   // Close: a cross
   58906: { stroke: ["M6 6l12 12M18 6 6 18"] },
   // Hint: an "i" in a circle
+  // Human support: a headset
+  58956: {
+    stroke: [
+      "M4.5 14v-2a7.5 7.5 0 0 1 15 0v2",
+      "M4.5 13.5h2.5v5H5.5a1 1 0 0 1-1-1z",
+      "M19.5 13.5H17v5h1.5a1 1 0 0 0 1-1z",
+      "M17 18.5c0 1.4-1.6 2.2-4 2.2",
+    ],
+  },
+  // Read all: two check marks
+  58944: { stroke: ["M2.5 12.5 7 17l9.5-10", "M11.5 16l1 1 9-10"] },
   58961: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z", "M12 11v5.5", "M12 7.6v.2"] },
   // Back: a chevron to the left
   58921: { stroke: ["M15 4.5 7.5 12l7.5 7.5"] },
@@ -74,10 +85,23 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58964: { stroke: ["M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19z", "M7.6 12.2l3 3 5.8-6"] },
   // Power: a lightning bolt
   58954: { fill: ["M13.2 2.5 5.6 13.3h5.2L9.9 21.5l7.8-11h-5.3z"] },
+  // Grand reward: a wrapped gift
+  58955: {
+    fill: ["M3 7.5h8V11H3zm10 0h8V11h-8zM4.5 12H11v8.5H4.5zm8.5 0h6.5v8.5H13z"],
+    stroke: [
+      "M12 7.3C10.8 4.2 7.2 3.8 7.2 5.9S10.4 7.4 12 7.3zm0 0c1.2-3.1 4.8-3.5 4.8-1.4S13.6 7.4 12 7.3z",
+    ],
+  },
   // Drop-down: a small caret
   58914: { fill: ["M7 9.5h10l-5 5.5z"] },
   // Search: a magnifier
   58897: { stroke: ["M10.8 4.2a6.6 6.6 0 1 0 0 13.2 6.6 6.6 0 0 0 0-13.2z", "M15.6 15.6 20 20"] },
+  // Messages: a bell
+  58931: {
+    stroke: ["M6.2 16.8V11a5.8 5.8 0 0 1 11.6 0v5.8l1.6 1.7H4.6z", "M10 20.6a2.2 2.2 0 0 0 4 0"],
+  },
+  // Watchlist groups: three lines with a dot each
+  58926: { stroke: ["M9 6.5h11", "M9 12h11", "M9 17.5h11", "M4.5 6.5h.5M4.5 12h.5M4.5 17.5h.5"] },
   // In the watchlist: a filled star
   58940: {
     fill: ["M12 2.8l2.8 5.7 6.3.9-4.6 4.4 1.1 6.3L12 17.1l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z"],
@@ -147,6 +171,50 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
       "M12.4 8.2l-1.6 2.6h2.4l-1.6 2.6",
     ],
   },
+  // Warning: an exclamation mark in a triangle
+  58929: { stroke: ["M12 3.8 2.8 19.6h18.4z", "M12 9.6v5", "M12 17.2v.2"] },
+  // A list's state: a sheet with lines
+  58960: { stroke: ["M6 3.8h12v16.4H6z", "M9 8.5h6M9 12h6M9 15.5h3.5"] },
+  // Reload: a circular arrow
+  59072: { stroke: ["M19.2 12a7.2 7.2 0 1 1-2.1-5.1", "M19.4 4.4v3.4H16"] },
+  // Agent guide cards, by the guide's kind.
+  // Diagnosis: a clipboard with a pulse line
+  58976: {
+    stroke: ["M7 4.5h10v15.5H7z", "M9.5 3.5h5v2h-5z", "M9 12.5h1.6l1.2-2.4 1.6 4.4 1-2h1.6"],
+  },
+  // Prediction: a line rising to an arrow head
+  58977: { stroke: ["M4 17.5l5-5 3.2 3.2L19 9", "M14.8 9H19v4.2"] },
+  // Coupon: a ticket with a tear line
+  58971: {
+    stroke: [
+      "M4 7h16v3a2 2 0 0 0 0 4v3H4v-3a2 2 0 0 0 0-4z",
+      "M14.5 7.5v1.5M14.5 11.3v1.4M14.5 15v1.5",
+    ],
+  },
+  // Trade: one candlestick beside a rising line
+  58975: { stroke: ["M7 4v3M7 15v5M5.5 7h3v8h-3z", "M12 18l3-4 2.2 2L20 11"] },
+  // Identity: a card with a face and lines
+  58972: {
+    stroke: [
+      "M3.5 6h17v12h-17z",
+      "M7 10.5h4.5M7 14h3",
+      "M16 9.6a1.6 1.6 0 1 0 0 3.2 1.6 1.6 0 0 0 0-3.2z",
+      "M13.6 15.6c.5-1.2 1.4-1.8 2.4-1.8s1.9.6 2.4 1.8",
+    ],
+  },
+  // Power: a lightning bolt
+  58974: { stroke: ["M13.2 3 6.5 13.2h5l-1 7.8 7-10.4h-5z"] },
+  // Invitation: a gift box
+  58973: {
+    stroke: [
+      "M4 9.5h16v4H4z",
+      "M5.5 13.5V20h13v-6.5",
+      "M12 9.5V20",
+      "M12 9.5c-1.2-2.8-4.6-3.4-4.6-1.4 0 1.4 2.6 1.4 4.6 1.4 2-0 4.6-0 4.6-1.4 0-2-3.4-1.4-4.6 1.4z",
+    ],
+  },
+  // Any other guide: a light bulb
+  58958: { stroke: ["M9.5 18h5M10.5 21h3", "M12 3a6 6 0 0 0-3.5 10.9V16h7v-2.1A6 6 0 0 0 12 3z"] },
 };
 
 // Signs drawn in white over a filled glyph.

@@ -49,8 +49,3 @@ export const agentChatControllerProvider = notifierProvider<AgentChatController,
   (ref) => new AgentChatController(ref.store, ref.read(agentChatRepositoryProvider)),
   { label: "agentChatControllerProvider" },
 );
-
-/** The agent tab's proactive cards; none until the agent tab lands. */
-export const agentProactiveCardsProvider = asyncProvider<readonly unknown[]>(async () => [], {
-  label: "agentProactiveCardsProvider",
-});

@@ -1,4 +1,11 @@
-import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
+import { lazy } from "react";
+import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 
-/** The remote-computer page; a placeholder until it lands. */
-export const cloudComputerRoutes = placeholderRoutes([["cloud-computer", "/cloud-computer"]]);
+const CloudComputerPage = lazy(async () => ({
+  default: (await import("../presentation/pages/cloud_computer_page.tsx")).CloudComputerPage,
+}));
+
+/** The remote computer, "/cloud-computer"; guests sign in first. */
+export const cloudComputerRoutes: AnyRoute[] = [
+  { name: "cloud-computer", path: "/cloud-computer", page: CloudComputerPage },
+];

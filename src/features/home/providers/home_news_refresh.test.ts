@@ -1,7 +1,10 @@
 import { Locale } from "@/core/l10n/locale.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { listenProvider, readProvider, setProvider } from "@/core/providers/provider_kit.ts";
-import { newsFeedControllerProvider } from "@/features/news/providers/news_feed_providers.ts";
+import {
+  newsFeedControllerProvider,
+  newsFeedRefreshEpochProvider,
+} from "@/features/news/providers/news_feed_providers.ts";
 import {
   homeNewsRefreshLanguageTagProvider,
   refreshHomeNewsForLanguage,
@@ -17,13 +20,16 @@ describe("refreshHomeNewsForLanguage", () => {
     refreshHomeNewsForLanguage(new Locale("en"), store);
     expect(readProvider(homeNewsRefreshLanguageTagProvider, store)).toBe("en");
     expect(reloads).toEqual([0]);
+    expect(readProvider(newsFeedRefreshEpochProvider, store)).toBe(1);
 
     setProvider(newsFeedControllerProvider, 5, store);
     refreshHomeNewsForLanguage(new Locale("en"), store);
     expect(readProvider(newsFeedControllerProvider, store)).toBe(5);
+    expect(readProvider(newsFeedRefreshEpochProvider, store)).toBe(1);
 
     refreshHomeNewsForLanguage(new Locale("zh", "TW"), store);
     expect(readProvider(homeNewsRefreshLanguageTagProvider, store)).toBe("zh-TW");
     expect(readProvider(newsFeedControllerProvider, store)).toBe(0);
+    expect(readProvider(newsFeedRefreshEpochProvider, store)).toBe(2);
   });
 });

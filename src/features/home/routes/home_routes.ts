@@ -4,11 +4,11 @@ import {
   HomeMarketOptionalAddPageArgs,
   HomeMarketOptionalManagePageArgs,
 } from "../presentation/models/home_market_optional_page_args.ts";
-import { HomeTabPlaceholderPage } from "../presentation/pages/home_tab_placeholder_page.tsx";
+import { HomePageRoute } from "../presentation/pages/home_page_route.tsx";
 
-/** The home tab; a placeholder page with the brand card until the home page lands. */
+/** The home tab; its page reads the query ("channel", "aiPrediction") once, when it is made. */
 export const homeRoutes: AnyRoute[] = [
-  { name: "home", path: "/home", page: HomeTabPlaceholderPage, guestAccess: true },
+  { name: "home", path: "/home", page: HomePageRoute, guestAccess: true },
 ];
 
 const HomeMarketOptionalAddPage = lazy(async () => ({

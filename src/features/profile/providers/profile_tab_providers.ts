@@ -1,10 +1,5 @@
 import type { AppStore } from "@/core/providers/app_store.ts";
-import { asyncProvider, Notifier, notifierProvider } from "@/core/providers/provider_kit.ts";
-
-/** The number of unread messages; none until the message centre lands. */
-export const profileMessageUnreadCountProvider = asyncProvider<number>(async () => 0, {
-  label: "profileMessageUnreadCountProvider",
-});
+import { Notifier, notifierProvider } from "@/core/providers/provider_kit.ts";
 
 /** Stands in for the invitation-benefit summary until the profile hub lands. */
 export class InviteBenefitSummaryController extends Notifier<null> {

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from "react";
+import { createElement, lazy, type ReactNode } from "react";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
 import { PlaceholderPage } from "@/shared/widgets/placeholder_page.tsx";
@@ -27,6 +27,35 @@ import {
   resolveProfileWithdrawArgs,
 } from "./profile_route_args.ts";
 
+const ProfileRechargePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_recharge_page.tsx")).ProfileRechargePage,
+}));
+const ProfileQuickRechargePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_quick_recharge_page.tsx"))
+    .ProfileQuickRechargePage,
+}));
+const ProfileRechargeRecordPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_recharge_record_page.tsx"))
+    .ProfileRechargeRecordPage,
+}));
+const ProfileBenefitPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_benefit_page.tsx")).ProfileBenefitPage,
+}));
+const ProfileGuidePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_guide_page.tsx")).ProfileGuidePage,
+}));
+const ProfileHelpServicePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_help_service_page.tsx"))
+    .ProfileHelpServicePage,
+}));
+const ProfileHelpQuestionDetailPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_help_question_detail_page.tsx"))
+    .ProfileHelpQuestionDetailPage,
+}));
+const ProfileMessagePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_message_page.tsx")).ProfileMessagePage,
+}));
+
 /** A page that takes arguments: they are resolved from the navigation before it is built. */
 function withArgs<A>(
   resolve: (props: PageProps) => A,
@@ -52,31 +81,35 @@ export const profileStandaloneRoutes: AnyRoute[] = [
   {
     name: "profileBenefit",
     path: PROFILE_BENEFIT_PATH,
-    page: withArgs(resolveProfileBenefitCode, PlaceholderPage),
+    page: withArgs(resolveProfileBenefitCode, ProfileBenefitPage),
   },
   { name: "profileInviteBenefit", path: PROFILE_INVITE_BENEFIT_PATH, page: PlaceholderPage },
   { name: "profilePowerDetail", path: PROFILE_POWER_DETAIL_PATH, page: PlaceholderPage },
-  { name: "profileRecharge", path: PROFILE_RECHARGE_PATH, page: PlaceholderPage },
+  { name: "profileRecharge", path: PROFILE_RECHARGE_PATH, page: ProfileRechargePage },
   {
     name: "profileQuickRecharge",
     path: PROFILE_QUICK_RECHARGE_PATH,
-    page: withArgs(resolveProfileQuickRechargeArgs, PlaceholderPage),
+    page: withArgs(resolveProfileQuickRechargeArgs, ProfileQuickRechargePage),
     // Opened from the profile tab, not from the transfer deposit its path lies under.
     parent: PROFILE_PATH,
   },
-  { name: "profileRechargeRecord", path: PROFILE_RECHARGE_RECORD_PATH, page: PlaceholderPage },
+  {
+    name: "profileRechargeRecord",
+    path: PROFILE_RECHARGE_RECORD_PATH,
+    page: ProfileRechargeRecordPage,
+  },
   { name: "profileCouponCenter", path: PROFILE_COUPON_CENTER_PATH, page: PlaceholderPage },
   {
     name: "profileWithdraw",
     path: PROFILE_WITHDRAW_PATH,
     page: withArgs(resolveProfileWithdrawArgs, PlaceholderPage),
   },
-  { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: PlaceholderPage },
-  { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: PlaceholderPage },
-  { name: "profileHelpService", path: PROFILE_HELP_SERVICE_PATH, page: PlaceholderPage },
+  { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: ProfileMessagePage },
+  { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: ProfileGuidePage },
+  { name: "profileHelpService", path: PROFILE_HELP_SERVICE_PATH, page: ProfileHelpServicePage },
   {
     name: "profileHelpQuestionDetail",
     path: PROFILE_HELP_QUESTION_DETAIL_PATH,
-    page: withArgs(resolveProfileHelpQuestionDetailArgs, PlaceholderPage),
+    page: withArgs(resolveProfileHelpQuestionDetailArgs, ProfileHelpQuestionDetailPage),
   },
 ];

@@ -6,8 +6,10 @@ import { useEffect, useRef, useState } from "react";
 import { EnvConfig } from "@/core/config/env.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { clock } from "@/core/utils/clock.ts";
 import { isSameOrigin, toSafeHttpUrl } from "@/core/utils/url_safety.ts";
 import { routeFromWindowMessage } from "./app_web_bridge.ts";
+import { bridgeMessageFromWindow } from "./app_web_embed_bridge.ts";
 import styles from "./app_web_view.module.css";
 
 const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
@@ -67,7 +69,51 @@ export function webViewSandbox(keepsOrigin: boolean): string {
   return keepsOrigin ? "allow-scripts allow-same-origin" : "allow-scripts";
 }
 
-export function AppWebView({ url }: { url: string }) {
+/**
+ * A web app on an origin of its own that the app hands the user over to (a partner page): it
+ * keeps that origin, may submit its forms, gets no referrer, and talks back only through the
+ * bridge envelope from that origin. It never runs with the app's origin: such an address is
+ * refused. A cross-origin page's navigations and load errors cannot be seen from here, so a page
+ * that has not finished loading in time counts as failed.
+ */
+export interface AppWebViewEmbedding {
+  /** The only origin the page may be on and bridge messages may come from. */
+  readonly origin: string;
+  /** A bridge message, decoded: a JSON object only. */
+  readonly onBridgeMessage: (message: Readonly<Record<string, unknown>>) => void;
+  readonly onLoaded?: () => void;
+  readonly onLoadFailed?: (reason: string) => void;
+  readonly loadTimeoutMs: number;
+}
+
+/** The load plan of a partner page: its origin's own address only, never the app's origin. */
+export function planEmbeddedLoad(url: string, origin: string, appOrigin: string): LoadPlan {
+  const safe = toSafeHttpUrl(url);
+  if (safe === null || !HAS_SCHEME.test(url.trim())) {
+    return { kind: "refused", message: `Unsupported address: ${url}` };
+  }
+  if (!isSameOrigin(safe, origin) || isSameOrigin(safe, appOrigin)) {
+    return { kind: "refused", message: `Unsupported address: ${url}` };
+  }
+  return { kind: "load", url: safe, keepsOrigin: true, bridgeOrigin: new URL(safe).origin };
+}
+
+export const EMBEDDED_SANDBOX = "allow-scripts allow-same-origin allow-forms";
+
+/**
+ * `bridge` false: no page, not even the site's, may open the app's screens (a page shown for
+ * reading only). `embedding`: a partner page on its own origin (above).
+ */
+export function AppWebView({
+  url,
+  embedding,
+  bridge = true,
+}: {
+  url: string;
+  embedding?: AppWebViewEmbedding;
+  bridge?: boolean;
+}) {
+  if (embedding) return <EmbeddedWebView url={url} embedding={embedding} />;
   const plan = planWebViewLoad(url, siteOriginOrNull(), window.location.origin);
   // A new address starts over with a new frame; the same address keeps the page.
   if (plan.kind === "refused") {
@@ -82,7 +128,7 @@ export function AppWebView({ url }: { url: string }) {
       key={plan.url}
       url={plan.url}
       keepsOrigin={plan.keepsOrigin}
-      bridgeOrigin={plan.bridgeOrigin}
+      bridgeOrigin={bridge ? plan.bridgeOrigin : null}
     />
   );
 }
@@ -130,6 +176,66 @@ function WebFrame(props: { url: string; keepsOrigin: boolean; bridgeOrigin: stri
         }}
       />
       {loading && <div className={styles.spinner} role="progressbar" />}
+    </div>
+  );
+}
+
+function EmbeddedWebView({ url, embedding }: { url: string; embedding: AppWebViewEmbedding }) {
+  const plan = planEmbeddedLoad(url, embedding.origin, window.location.origin);
+  const refused = plan.kind === "refused" ? plan.message : null;
+  const latest = useRef(embedding);
+  latest.current = embedding;
+  useEffect(() => {
+    if (refused !== null) latest.current.onLoadFailed?.(refused);
+  }, [refused]);
+  if (plan.kind === "refused") {
+    return <div className={styles.view} data-testid="app-web-view-error" />;
+  }
+  return (
+    <EmbeddedFrame key={plan.url} url={plan.url} origin={plan.bridgeOrigin ?? ""} latest={latest} />
+  );
+}
+
+function EmbeddedFrame(props: {
+  url: string;
+  origin: string;
+  latest: { readonly current: AppWebViewEmbedding };
+}) {
+  const { url, origin, latest } = props;
+  const l10n = useL10n();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const loaded = useRef(false);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const message = bridgeMessageFromWindow(event, frame.current?.contentWindow, origin);
+      if (message !== null) latest.current.onBridgeMessage(message);
+    };
+    window.addEventListener("message", onMessage);
+    const timer = clock.setTimeout(() => {
+      if (!loaded.current) latest.current.onLoadFailed?.("load timed out");
+    }, latest.current.loadTimeoutMs);
+    return () => {
+      window.removeEventListener("message", onMessage);
+      clock.clearTimeout(timer);
+    };
+  }, [origin, latest]);
+
+  return (
+    <div className={styles.view} data-testid="app-web-view">
+      <iframe
+        ref={frame}
+        className={styles.frame}
+        src={url}
+        title={l10n.title_app_web_page}
+        sandbox={EMBEDDED_SANDBOX}
+        referrerPolicy="no-referrer"
+        onLoad={() => {
+          if (loaded.current) return;
+          loaded.current = true;
+          latest.current.onLoaded?.();
+        }}
+      />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 // What one carousel page shows, built from a banner for the current user, tokens and language.
 import { selectedEnvironmentAddresses } from "@/core/config/env.ts";
-import { Endpoints } from "@/core/network/endpoints.ts";
-import { toSafeHttpUrl } from "@/core/utils/url_safety.ts";
+import { resolveSiteLink } from "@/core/utils/url_safety.ts";
 import {
   carouselIntervalSeconds,
   type MarketingCarouselBanner,
@@ -11,7 +10,7 @@ import {
   replaceMarketingUrlPlaceholders,
 } from "@/shared/utils/marketing_url_placeholder_resolver.ts";
 
-const SCHEME_AND_AUTHORITY = /^[a-z][a-z\d+.-]*:\/\//i;
+import { resolveServerImageUrl, SCHEME_AND_AUTHORITY } from "@/shared/utils/server_image_url.ts";
 
 export interface MarketingCarouselViewData {
   readonly imageUrl: string;
@@ -20,34 +19,6 @@ export interface MarketingCarouselViewData {
   readonly opensInApp: boolean;
   readonly autoPlay: boolean;
   readonly intervalSeconds: number;
-}
-
-/**
- * Where a banner image loads from: absolute http(s) addresses as they are, "//host" over https,
- * a bare file id from the file endpoint, other paths from the API host (or the site for paths
- * under "/prod-api"). Anything that does not end up http(s) is left out ("").
- */
-export function resolveBannerImageUrl(value: string): string {
-  const text = value.trim();
-  if (text === "") return "";
-  if (SCHEME_AND_AUTHORITY.test(text)) return toSafeHttpUrl(text) ?? "";
-  if (text.startsWith("//")) return toSafeHttpUrl(`https:${text}`) ?? "";
-  const environment = selectedEnvironmentAddresses();
-  if (!text.includes("/")) {
-    if (!environment) return "";
-    try {
-      return toSafeHttpUrl(`${environment.apiBaseUrl}${Endpoints.appFileById(text)}`) ?? "";
-    } catch {
-      // An id the file endpoint refuses ("..") names no picture.
-      return "";
-    }
-  }
-  const path = text.startsWith("/") ? text : `/${text}`;
-  if (!environment) return "";
-  const absolute = path.startsWith("/prod-api")
-    ? `${environment.siteOrigin}${path}`
-    : `${environment.apiBaseUrl}${path}`;
-  return toSafeHttpUrl(absolute) ?? "";
 }
 
 /** Absolute links as they are, "//host" over https, "/path" on the site; other text unchanged. */
@@ -62,6 +33,14 @@ export function resolveBannerLinkUrl(value: string): string {
   return text;
 }
 
+/**
+ * The address a tapped link opens once no handler took it: a web address, or a path on the site
+ * (a keyword no handler knew included); null for a link with another scheme, which opens nothing.
+ */
+export function resolveBannerOpenUrl(link: string): string | null {
+  return resolveSiteLink(link, selectedEnvironmentAddresses()?.siteOrigin ?? null);
+}
+
 export function buildMarketingCarouselViewData(
   banner: MarketingCarouselBanner,
   guestToken: string | null | undefined,
@@ -70,7 +49,7 @@ export function buildMarketingCarouselViewData(
   user: MarketingPlaceholderUser | null | undefined,
 ): MarketingCarouselViewData {
   return {
-    imageUrl: resolveBannerImageUrl(banner.localizedImageValue(languageTag)),
+    imageUrl: resolveServerImageUrl(banner.localizedImageValue(languageTag)),
     title: banner.localizedTitle(languageTag),
     linkUrl: resolveBannerLinkUrl(
       replaceMarketingUrlPlaceholders(

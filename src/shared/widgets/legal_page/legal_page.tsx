@@ -1,6 +1,7 @@
 // One web document under the shared top bar: a legal document of the current language, or any
-// page given by address and title. The embedded web view checks the address (web addresses only)
-// and keeps foreign pages away from the app's origin.
+// page given by address and title. A legal document is only read, so it runs with no script at
+// all; any other address goes through the checked web view (web addresses only, foreign pages
+// away from the app's origin) without its bridge to the app's screens.
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { Locale } from "@/core/l10n/locale.ts";
@@ -40,11 +41,22 @@ export function resolveLegalUrl(props: LegalPageProps, locale: Locale): string {
 export function LegalPage(props: LegalPageProps & { readonly onClose: () => void }) {
   const l10n = useL10n();
   const title = resolveLegalTitle(props, l10n);
+  const url = resolveLegalUrl(props, Locale.parse(l10n.localeName));
   return (
     <>
       <AppTopNavBar title={title} showBack onBack={props.onClose} />
       <div className={styles.body}>
-        <AppWebView url={resolveLegalUrl(props, Locale.parse(l10n.localeName))} />
+        {props.url === undefined && props.documentType !== undefined ? (
+          <iframe
+            className={styles.frame}
+            title={title}
+            src={url}
+            sandbox=""
+            referrerPolicy="no-referrer"
+          />
+        ) : (
+          <AppWebView url={url} bridge={false} />
+        )}
       </div>
     </>
   );

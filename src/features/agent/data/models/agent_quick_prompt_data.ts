@@ -1,18 +1,65 @@
 // A quick prompt of the input panel: a question to put into the box, or a question guide that
 // opens the guide sheet first.
+import { AgentLocalizedText } from "./agent_localized_text.ts";
 
 export enum AgentQuickPromptKind {
   quickQuestion = "quickQuestion",
   questionGuide = "questionGuide",
 }
 
-export interface AgentQuickPromptData {
-  readonly kind: AgentQuickPromptKind;
-  readonly label: string;
-  readonly emoji: string | null;
-  /** The question guide's id; guides without one (or below 1) cannot open. */
-  readonly guideId: number | null;
-  readonly formulaText: string;
-  /** The label shown for a UI language. */
-  localizedDisplayLabel(languageTag: string): string;
+/** Emoji as the guide's authors use them: the pictographs from U+1F000 up, ☀, ✅ and ✍. */
+export function isEmojiChar(character: string): boolean {
+  const codePoint = character.codePointAt(0);
+  if (codePoint === undefined) return false;
+  return (
+    codePoint >= 0x1f000 || codePoint === 0x2600 || codePoint === 0x2705 || codePoint === 0x270d
+  );
+}
+
+const segmenter =
+  typeof Intl !== "undefined" && "Segmenter" in Intl
+    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+    : null;
+
+/** The text's user-perceived characters (an emoji with its modifiers is one). */
+export function graphemesOf(text: string): string[] {
+  if (segmenter === null) return Array.from(text);
+  return Array.from(segmenter.segment(text), (part) => part.segment);
+}
+
+/** The text without a leading emoji and the blanks after it; a lone emoji stays as it is. */
+export function stripLeadingEmoji(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === "") return "";
+  const characters = graphemesOf(trimmed);
+  if (characters.length === 1) return trimmed;
+  const first = characters[0] ?? "";
+  return isEmojiChar(first) ? trimmed.slice(first.length).trimStart() : trimmed;
+}
+
+/** The first character of the text when it is an emoji, else null. */
+export function leadingEmojiOf(text: string): string | null {
+  const first = graphemesOf(text.trim())[0] ?? "";
+  return first !== "" && isEmojiChar(first) ? first : null;
+}
+
+export class AgentQuickPromptData {
+  constructor(
+    readonly kind: AgentQuickPromptKind,
+    /** The text resolved for Chinese; what shows when the app's language has none. */
+    readonly label: string,
+    readonly emoji: string | null,
+    /** The question guide's id; guides without one (or below 1) cannot open. */
+    readonly guideId: number | null,
+    readonly formulaText: string,
+    readonly text: AgentLocalizedText = AgentLocalizedText.empty,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The label shown for a UI language, without a leading emoji. */
+  localizedDisplayLabel(languageTag: string): string {
+    const resolved = this.text.localized(languageTag);
+    return stripLeadingEmoji(resolved === "" ? this.label : resolved);
+  }
 }

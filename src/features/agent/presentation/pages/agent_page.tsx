@@ -5,8 +5,11 @@ import { loadedListOf } from "@/core/providers/async_value.ts";
 import { cloudComputerH5UrlProvider } from "@/core/providers/auto_config_provider.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { powerConfigValueProvider } from "@/core/providers/power_config_provider.ts";
+import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { PageProps } from "@/core/routes/navigator/route_types.ts";
+import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
+import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import {
   agentChatControllerProvider,
@@ -14,20 +17,25 @@ import {
 } from "../../providers/agent_chat_providers.ts";
 import { agentQuickPromptItemsProvider } from "../../providers/agent_quick_prompt_providers.ts";
 import { agentRoleSelectionProvider } from "../../providers/agent_role_selection_provider.ts";
+import { agentGuidePasses } from "../guide/agent_guide_navigation.ts";
 import { AgentPageData } from "../models/agent_page_data.ts";
 import { AgentInputPrefillArgs, AgentPredictAnalysisArgs } from "../models/agent_route_args.ts";
 import { useAgentAutoScroll } from "../scroll/use_agent_auto_scroll.ts";
 import { useAgentQuestionnaireSurveyPrompt } from "../use_agent_questionnaire_survey_prompt.ts";
 import { AgentSpinner } from "../widgets/common/agent_spinner.tsx";
+import { AgentActionGuideCard } from "../widgets/guide/agent_action_guide_card.tsx";
+import { AgentGuideTip } from "../widgets/guide/agent_guide_tip.tsx";
 import { AgentInputController } from "../widgets/input/agent_input_controller.ts";
 import { AgentInputPanel } from "../widgets/input/agent_input_panel.tsx";
 import { AgentKlineScrollRootContext } from "../widgets/kline/agent_kline_scroll_root.ts";
+import type { AgentGuideCardSlot } from "../widgets/message/agent_message_bubble.tsx";
 import { AgentMessageList } from "../widgets/message/agent_message_list.tsx";
-import { noAgentGuides } from "../widgets/message/agent_message_rules.ts";
 import { AgentAvatarHero } from "../widgets/top_bar/agent_avatar_hero.tsx";
 import { AgentTopBar } from "../widgets/top_bar/agent_top_bar.tsx";
 import styles from "./agent_page.module.css";
 import { AgentPageContext, type AgentPageLatest } from "./agent_page_context.ts";
+import { AgentWelcomeCardsSlot } from "./agent_welcome_cards_slot.tsx";
+import { useAgentGuideTip } from "./use_agent_guide_tip.ts";
 import { useAgentHandOffs } from "./use_agent_hand_offs.ts";
 import { useAgentPageActions } from "./use_agent_page_actions.ts";
 
@@ -35,6 +43,19 @@ import { useAgentPageActions } from "./use_agent_page_actions.ts";
 function usePowerCost(key: string): number {
   const cost = useWatch(powerConfigValueProvider(key));
   return cost.status === "data" ? cost.value : 0;
+}
+
+/** The trading features' visibility: trading guides show only while it is true. */
+function useTradingVisible(): boolean {
+  return useWatch(mainNavVersionVisibilityProvider(MainNavVersionControlTarget.trading));
+}
+
+/** Answers' guide cards, without the trading ones while trading is hidden. */
+function guideCardSlot(tradingVisible: boolean): AgentGuideCardSlot {
+  return {
+    shows: (guide) => agentGuidePasses(guide, tradingVisible),
+    render: (guide, onTap) => <AgentActionGuideCard guide={guide} onTap={onTap} />,
+  };
 }
 
 /** Whether the page is still shown: results that arrive later change nothing on screen. */
@@ -56,9 +77,14 @@ export function AgentPage({ extra, routeName }: PageProps<unknown>) {
   const pageData = useMemo(() => new AgentPageData(l10n), [l10n]);
   const languageTag = appLanguageTag();
   const chat = useWatch(agentChatControllerProvider);
-  const roles = loadedListOf(useWatch(agentChatRolesProvider(languageTag)));
   const roleSelection = useWatch(agentRoleSelectionProvider);
-  const quickPrompts = useWatch(agentQuickPromptItemsProvider);
+  const quickPrompts = loadedListOf(useWatch(agentQuickPromptItemsProvider));
+  const roleSelectionController = useWatch(agentRoleSelectionProvider.notifier);
+  const rolesValue = useWatch(agentChatRolesProvider(languageTag));
+  const roles = loadedListOf(rolesValue);
+  const tradingVisible = useTradingVisible();
+  const onAgentTab = useWatch(mainNavActiveTabProvider) === "agent";
+  const guideTip = useAgentGuideTip();
   const cloudComputerUrl = useWatch(cloudComputerH5UrlProvider);
   const normalSendCost = usePowerCost("cost_chat_normal");
   const deepSendCost = usePowerCost("cost_chat_deep");
@@ -74,7 +100,12 @@ export function AgentPage({ extra, routeName }: PageProps<unknown>) {
     predictAnalysisArgs: extra instanceof AgentPredictAnalysisArgs ? extra : null,
     inputPrefillArgs: extra instanceof AgentInputPrefillArgs ? extra : null,
   });
-  const scroll = useAgentAutoScroll(page, chat, noAgentGuides);
+  const guideCards = useMemo(() => guideCardSlot(tradingVisible), [tradingVisible]);
+  const scroll = useAgentAutoScroll(page, chat, guideCards.shows);
+  // Every delivery of the role list keeps the chosen role true to it.
+  useEffect(() => {
+    if (rolesValue.status === "data") void roleSelectionController.reconcileRoles(rolesValue.value);
+  }, [rolesValue, roleSelectionController]);
 
   const interactive = !chat.isInitializing && !chat.isSending;
   const roleLabel = roleSelection.roleName.trim() || l10n.label_agent_role_auto;
@@ -96,6 +127,14 @@ export function AgentPage({ extra, routeName }: PageProps<unknown>) {
       >
         <AgentKlineScrollRootContext.Provider value={scroll.scroller}>
           <div ref={scroll.content} className={styles.content}>
+            {guideTip.shown ? (
+              <AgentGuideTip
+                text={pageData.guidePrefix}
+                highlightText={pageData.guideHighlight}
+                onTap={() => page.input.fill("")}
+                onClose={() => void guideTip.dismiss()}
+              />
+            ) : null}
             {!chat.hasMessages ? (
               <AgentAvatarHero
                 title={l10n.agent_page_hi_ai}
@@ -103,13 +142,20 @@ export function AgentPage({ extra, routeName }: PageProps<unknown>) {
               />
             ) : null}
             {chat.isInitializing && !chat.hasMessages ? <Spinner /> : null}
+            {onAgentTab && !chat.isInitializing && !chat.hasMessages ? (
+              <AgentWelcomeCardsSlot
+                tradingVisible={tradingVisible}
+                actionEnabled={interactive}
+                onAction={actions.tapWelcomeCard}
+              />
+            ) : null}
             {chat.isLoadingMore ? <Spinner /> : null}
             {chat.hasMessages ? (
               <AgentMessageList
                 messages={chat.messages}
                 lastAssistantIndex={chat.lastAssistantMessageIndex}
                 roles={roles}
-                guideCards={null}
+                guideCards={guideCards}
                 enabled={interactive}
                 onRetry={actions.retry}
                 onSuggestedQuestionTap={actions.askSuggested}

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from "react";
 import { invalidate } from "@/core/providers/provider_kit.ts";
 import { authStateNotifier } from "@/features/auth/session.ts";
-import { agentProactiveCardsProvider } from "../../providers/agent_chat_providers.ts";
+import { agentProactiveCardsProvider } from "../../providers/agent_guide_provider.ts";
 import type {
   AgentInputPrefillArgs,
   AgentPredictAnalysisArgs,

@@ -1,6 +1,6 @@
 // The agent page's handlers: stable for the page's life, so settled bubbles are not drawn again.
 import { useMemo } from "react";
-import { invalidate, readProvider, setProvider } from "@/core/providers/provider_kit.ts";
+import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { authStateNotifier } from "@/features/auth/session.ts";
 import type { AgentMessageGuide } from "../../data/models/agent_message_commands.ts";
 import type { AgentInteractionReply } from "../../data/models/agent_message_interaction.ts";
@@ -12,16 +12,16 @@ import type { AgentUiMessage } from "../../data/models/agent_ui_message.ts";
 import {
   agentChatRolesProvider,
   agentConversationHistoryProvider,
-  agentProactiveCardsProvider,
 } from "../../providers/agent_chat_providers.ts";
-import {
-  AgentRoleSelection,
-  agentRoleSelectionProvider,
-} from "../../providers/agent_role_selection_provider.ts";
+import { agentProactiveCardsProvider } from "../../providers/agent_guide_provider.ts";
+import { agentGuideRepositoryProvider } from "../../providers/agent_guide_repository_provider.ts";
+import { agentRoleSelectionProvider } from "../../providers/agent_role_selection_provider.ts";
+import { resolveAgentGuideDestination } from "../guide/agent_guide_navigation.ts";
 import { type AgentActionItemData, AgentTopActionType } from "../models/agent_page_data.ts";
 import { showAgentQuestionGuideSheet } from "../widgets/guide/agent_question_guide_sheet.tsx";
 import { showAgentHistoryPanel } from "../widgets/history/agent_history_panel.tsx";
 import { showAgentRoleSelectorSheet } from "../widgets/role/agent_role_selector_sheet.tsx";
+import type { AgentWelcomeCardData } from "../widgets/welcome/agent_welcome_card_data.ts";
 import type { AgentPageContext } from "./agent_page_context.ts";
 
 export const ACTIVITY_PATH = "/activity";
@@ -35,6 +35,7 @@ export interface AgentPageActions {
   askSuggested(question: string): Promise<void>;
   answerInteraction(message: AgentUiMessage, reply: AgentInteractionReply): Promise<void>;
   followGuide(guide: AgentMessageGuide): void;
+  tapWelcomeCard(card: AgentWelcomeCardData): Promise<void>;
   tapPrompt(prompt: AgentQuickPromptData): Promise<void>;
   tapTopAction(item: AgentActionItemData): Promise<void>;
   openPower(): void;
@@ -51,6 +52,16 @@ function blurFocus(): void {
 export function useAgentPageActions(page: AgentPageContext): AgentPageActions {
   return useMemo(() => {
     let openingCloudComputer = false;
+    /** Follows a guide: its main tab as the new location, any other page pushed over the tab. */
+    const navigateTo = (guide: AgentMessageGuide) => {
+      const destination = resolveAgentGuideDestination(guide);
+      if (!destination) {
+        console.debug("[agent] 引导没有可去的页面", guide.guideCode);
+        return;
+      }
+      if (destination.replaceStack) page.navigator.go(destination.location);
+      else void page.navigator.push(destination.location);
+    };
     const isSending = () => page.chat.state.isSending;
     /** A controller call whose failure becomes an error toast. */
     const run = async (call: () => Promise<void>) => {
@@ -95,8 +106,30 @@ export function useAgentPageActions(page: AgentPageContext): AgentPageActions {
         if (isSending()) return;
         await run(() => page.chat.submitInteraction(message, reply));
       },
-      followGuide(_guide) {
-        // Answers carry no guide cards until the guides land; nothing offers this tap yet.
+      followGuide(guide) {
+        const id = guide.guideInstanceId?.trim() ?? "";
+        if (id !== "") {
+          readProvider(agentGuideRepositoryProvider)
+            .reportChatGuideClicked(id)
+            .catch((error: unknown) => console.debug("[agent] 上报引导点击失败", error));
+        }
+        navigateTo(guide);
+      },
+      async tapWelcomeCard(card) {
+        const state = page.chat.state;
+        if (state.isSending || state.isInitializing) return;
+        if (card.isHotspot) {
+          const text = card.card.description.trim();
+          if (text !== "") await run(() => page.chat.sendMessage(text, page.sendOptions));
+          return;
+        }
+        if (!card.isAgentGuide) return;
+        const guide = card.card.messageGuide;
+        if (!guide) return;
+        readProvider(agentGuideRepositoryProvider)
+          .reportProactiveGuideClicked(card.id, guide.guideCode, guide.resolvedSystemCode)
+          .catch((error: unknown) => console.debug("[agent] 上报主动引导点击失败", error));
+        navigateTo(guide);
       },
       async tapPrompt(prompt) {
         const label = prompt.localizedDisplayLabel(page.languageTag);
@@ -114,6 +147,7 @@ export function useAgentPageActions(page: AgentPageContext): AgentPageActions {
           formulaText: prompt.formulaText,
           guideId,
           title: label,
+          navigator: page.navigator,
         });
         const text = sample?.trim() ?? "";
         if (page.isShown && text !== "") page.input.fill(text);
@@ -121,7 +155,7 @@ export function useAgentPageActions(page: AgentPageContext): AgentPageActions {
       async tapTopAction(item) {
         if (item.type === AgentTopActionType.history) {
           invalidate(agentConversationHistoryProvider);
-          const conversation = await showAgentHistoryPanel();
+          const conversation = await showAgentHistoryPanel(page.navigator);
           if (!conversation || !page.isShown) return;
           await run(async () => {
             await page.chat.switchConversation(conversation);
@@ -161,10 +195,8 @@ export function useAgentPageActions(page: AgentPageContext): AgentPageActions {
             roles,
             currentRoleId: readProvider(agentRoleSelectionProvider).roleId,
             onSelected: (role) =>
-              setProvider(
-                agentRoleSelectionProvider,
-                role ? new AgentRoleSelection(role.id, role.name) : AgentRoleSelection.auto,
-              ),
+              readProvider(agentRoleSelectionProvider.notifier).selectRole(role),
+            navigator: page.navigator,
           });
         });
       },

@@ -41,7 +41,7 @@ describe("parseLocalizedPictureMap", () => {
   });
 
   it.each<[unknown, Map<string, string>]>([
-    ["https://cdn.example/a.png", new Map([["zh", "https://cdn.example/a.png"]])],
+    ["https://cdn.example/a.png", new Map([["default", "https://cdn.example/a.png"]])],
     ["[1,2]", new Map()],
     ["  ", new Map()],
     [null, new Map()],

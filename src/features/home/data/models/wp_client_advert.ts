@@ -19,7 +19,7 @@ function textOf(value: unknown): string {
 
 /**
  * The picture per language: an object (or one wrapped in "key"), the JSON text of one, or a plain
- * address, which is taken as the Chinese picture.
+ * address, which is the picture of every language.
  */
 export function parseLocalizedPictureMap(value: unknown): LocalizedPictureMap {
   if (isJsonObject(value)) {
@@ -32,8 +32,8 @@ export function parseLocalizedPictureMap(value: unknown): LocalizedPictureMap {
   try {
     decoded = JSON.parse(raw);
   } catch {
-    // Not JSON: a plain address is the Chinese picture.
-    return new Map([["zh", raw]]);
+    // Not JSON: a plain address is every language's picture (the texts' last fallback).
+    return new Map([["default", raw]]);
   }
   return isJsonObject(decoded) ? parseLocalizedPictureMap(decoded) : new Map();
 }
@@ -64,6 +64,11 @@ export class WpClientAdvert extends jsonModel({
   /** Keys the run's record and the stored shown counts: the id, else title and link. */
   get storageIdentity(): string {
     return this.id > 0 ? String(this.id) : `${this.advertTitle}_${this.actionPath}`;
+  }
+
+  /** Whether there is a picture to show in this language. */
+  hasPhotoFor(languageTag: string): boolean {
+    return this.localizedPhotoValue(languageTag).trim() !== "";
   }
 
   /** The picture for a language, with the backend texts' fallbacks; "" when none matches. */

@@ -36,14 +36,14 @@ describe("resolveNextPopup", () => {
     ];
     const offered: number[] = [];
     for (;;) {
-      const next = await service.resolveNextPopup(adverts);
+      const next = await service.resolveNextPopup(adverts, "en");
       if (!next) break;
       offered.push(next.id);
       await service.markShown(next);
     }
     expect(offered).toEqual([2, 3, 1]);
     runRecord.clear();
-    expect((await service.resolveNextPopup(adverts))?.id).toBe(2);
+    expect((await service.resolveNextPopup(adverts, "en"))?.id).toBe(2);
   });
 
   it.each<[string, number | null, number | null, boolean]>([
@@ -58,17 +58,27 @@ describe("resolveNextPopup", () => {
     expect(await service.canShow(candidate)).toBe(expected);
   });
 
+  it("offers only an advert with a picture in the language; a plain address serves every one", async () => {
+    const adverts = [
+      advert({ id: 1, sortOrder: 0, advertPhoto: { zh: "zh.png" } }),
+      advert({ id: 2, sortOrder: 1, advertPhoto: "https://cdn.example/all.png" }),
+    ];
+    expect((await service.resolveNextPopup(adverts, "en"))?.id).toBe(2);
+    expect((await service.resolveNextPopup(adverts, "zh-CN"))?.id).toBe(1);
+    expect(await service.resolveNextPopup([adverts[0]!], "ja")).toBeNull();
+  });
+
   it("skips an advert at its limit and offers the next", async () => {
     await store.setInt("guest_home_client_popup_shown_count_1", 2);
     const adverts = [advert({ id: 1, displayCount: 2 }), advert({ id: 2, displayCount: 2 })];
-    expect((await service.resolveNextPopup(adverts))?.id).toBe(2);
+    expect((await service.resolveNextPopup(adverts, "en"))?.id).toBe(2);
   });
 
   it("treats two adverts of one identity as one", async () => {
     const first = advert({ id: 0, advertTitle: "Sale", h5Path: "/a" });
     const twin = advert({ id: 0, advertTitle: "Sale", androidPath: "/a", sortOrder: 1 });
     await service.markShown(first);
-    expect(await service.resolveNextPopup([first, twin])).toBeNull();
+    expect(await service.resolveNextPopup([first, twin], "en")).toBeNull();
   });
 });
 

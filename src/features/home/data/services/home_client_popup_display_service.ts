@@ -28,9 +28,17 @@ export class HomeClientPopupDisplayService {
     private readonly runRecord: ClientPopupRunRecord,
   ) {}
 
-  /** The first advert with a picture, by "sortOrder" and id, that may show now. */
-  async resolveNextPopup(adverts: readonly WpClientAdvert[]): Promise<WpClientAdvert | null> {
-    const candidates = sortClientAdverts(adverts.filter((advert) => advert.hasDisplayPhoto));
+  /**
+   * The first advert with a picture in the language, by "sortOrder" and id, that may show now; one
+   * without a picture there is neither shown (an empty dialog) nor counted.
+   */
+  async resolveNextPopup(
+    adverts: readonly WpClientAdvert[],
+    languageTag: string,
+  ): Promise<WpClientAdvert | null> {
+    const candidates = sortClientAdverts(
+      adverts.filter((advert) => advert.hasPhotoFor(languageTag)),
+    );
     for (const advert of candidates) {
       if (await this.canShow(advert)) return advert;
     }

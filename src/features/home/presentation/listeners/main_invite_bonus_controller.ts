@@ -231,7 +231,10 @@ export class MainInviteBonusController {
       const display = readProvider(homeClientPopupDisplayServiceProvider, this.store);
       while (this.isCurrent(generation)) {
         if (!this.isHomeTabRouteActive() || !this.isNewsChannel()) return false;
-        const advert = await display.resolveNextPopup(adverts);
+        const advert = await display.resolveNextPopup(
+          adverts,
+          appL10n().localeName.replaceAll("_", "-"),
+        );
         if (!advert) return false;
         // Counted before it is drawn, so a closed advert is not offered again in this run.
         await display.markShown(advert);

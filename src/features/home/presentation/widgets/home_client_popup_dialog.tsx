@@ -2,8 +2,8 @@
 // Only the picture and the close button close it; a tap on the barrier does nothing.
 import { useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { resolveServerImageUrl } from "@/shared/utils/server_image_url.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
-import { resolveBannerImageUrl } from "@/shared/widgets/banner/marketing_carousel_view_data.ts";
 import dialogStyles from "@/shared/widgets/dialogs/app_dialog.module.css";
 import { useModalFocus } from "@/shared/widgets/overlay/use_modal_focus.ts";
 import type { WpClientAdvert } from "../../data/models/wp_client_advert.ts";
@@ -31,7 +31,7 @@ export function HomeClientPopupDialog({
   const l10n = useL10n();
   const panel = useRef<HTMLDivElement>(null);
   useModalFocus(panel, leaving);
-  const address = resolveBannerImageUrl(
+  const address = resolveServerImageUrl(
     advert.localizedPhotoValue(l10n.localeName.replaceAll("_", "-")),
   );
   const [picture, setPicture] = useState<PictureState>(address === "" ? "failed" : "loading");

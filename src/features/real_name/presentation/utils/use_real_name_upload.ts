@@ -6,6 +6,11 @@ import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import { clock } from "@/core/utils/clock.ts";
+import {
+  fileNameOf,
+  isSupportedImage,
+  isWithinUploadSize,
+} from "@/shared/utils/upload_image_checks.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import {
   realNameAuthenticationProvider,
@@ -14,12 +19,7 @@ import {
 import { REAL_NAME_SUBMIT_SUCCESS_PATH } from "../../routes/real_name_paths.ts";
 import type { RealNameBasicInput } from "../real_name_basic_input.ts";
 import { clearRealNameDraft } from "../real_name_draft.ts";
-import {
-  fileNameOf,
-  isSupportedImage,
-  MAX_REAL_NAME_PHOTO_BYTES,
-  MAX_REAL_NAME_PHOTOS,
-} from "./real_name_image_checks.ts";
+import { MAX_REAL_NAME_PHOTOS } from "./real_name_photos.ts";
 
 export type RealNameUploadImageStatus = "uploading" | "success" | "fail";
 
@@ -116,7 +116,7 @@ export function useRealNameUpload(input: RealNameBasicInput) {
           await showAppToast(l10n.image_limit(""), { navigator });
           continue;
         }
-        if (file.bytes.length > MAX_REAL_NAME_PHOTO_BYTES) {
+        if (!isWithinUploadSize(file.bytes)) {
           await showAppToast(l10n.real_name_upload_image_mb_piece_image_mb, { navigator });
           continue;
         }

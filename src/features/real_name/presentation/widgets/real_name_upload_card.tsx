@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
-import { MAX_REAL_NAME_PHOTOS } from "../utils/real_name_image_checks.ts";
+import { MAX_REAL_NAME_PHOTOS } from "../utils/real_name_photos.ts";
 import type { RealNamePickedImage } from "../utils/use_real_name_upload.ts";
 import base from "./real_name.module.css";
 import { RealNameGlyph } from "./real_name_icons.tsx";

@@ -1,0 +1,254 @@
+import type { Page } from "@playwright/test";
+import "../src/app/testing/test_hooks_types.ts";
+import { expect, test } from "./support/fixtures.ts";
+import { png } from "./support/images.ts";
+import type { SandboxControl } from "./support/sandbox_control.ts";
+import { signInThroughStorage } from "./support/session.ts";
+
+const SHOTS = "test-results/wallet-deposits";
+const TRANSFER_SUBMIT = "/appMoney/money/moneyIn/KVDX";
+const QUICK_SUBMIT = "/appMoney/money/moneyIn/mPay";
+const RECORDS = "/appMoney/kvdx/moneyIn/list";
+
+const pushPage = (page: Page, location: string, extra?: unknown) =>
+  page.evaluate(({ to }) => void window.__tessalyTest!.navigator.push(to), {
+    to: location,
+    extra,
+  });
+const goTo = (page: Page, location: string) =>
+  page.evaluate((to) => window.__tessalyTest!.navigator.go(to), location);
+/** Lets entry animations end before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(400);
+const amountField = (page: Page) => page.getByTestId("recharge-amount-input");
+const confirm = (page: Page) => page.getByRole("button", { name: "Confirm", exact: true });
+
+async function openSignedIn(
+  openApp: (path?: string) => Promise<Page>,
+  page: Page,
+  sandbox: SandboxControl,
+) {
+  await openApp("/agent");
+  const session = await signInThroughStorage(page, sandbox);
+  const banner = page.getByTestId("app-banner");
+  await expect(banner).toBeVisible();
+  await banner.getByRole("button").tap();
+  await expect(banner).toHaveCount(0);
+  await goTo(page, "/profile");
+  return session;
+}
+
+async function orders(sandbox: SandboxControl, userId: number) {
+  return sandbox.call<{ deposits: Array<{ orderId: number; amount: number; status: string }> }>(
+    "GET",
+    `/wallet/orders?userId=${userId}`,
+  );
+}
+
+test.describe("the transfer deposit", () => {
+  test("checks the amount against the channel's minimum in dollars or USDT", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await pushPage(page, "/profile/recharge");
+    await expect(page.getByTestId("recharge-payee")).toContainText("HSBC Hong Kong");
+    await expect(amountField(page)).toHaveAttribute("placeholder", "Min. $10.00");
+    await page.screenshot({ path: `${SHOTS}/transfer-bank.png` });
+
+    await amountField(page).pressSequentially("9.9a9");
+    await expect(amountField(page)).toHaveValue("9.99");
+    const error = page.getByRole("alert");
+    await expect(error).toHaveText("Deposit Amount cannot be less than $10.00");
+    expect(await error.textContent()).toBe("Deposit Amount cannot be less than $10.00");
+    await expect(confirm(page)).toBeDisabled();
+    await page.screenshot({ path: `${SHOTS}/transfer-bank-error.png` });
+
+    await page.getByRole("tab", { name: "USDT (TRC20)" }).tap();
+    await expect(amountField(page)).toHaveValue("");
+    await expect(page.getByTestId("recharge-qr")).toBeVisible();
+    await expect(page.getByTestId("recharge-address")).toHaveText(
+      "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm",
+    );
+    await expect(amountField(page)).toHaveAttribute("placeholder", "Min. $10.00");
+    await amountField(page).fill("9.99");
+    expect(await page.getByRole("alert").textContent()).toBe(
+      "Deposit Amount cannot be less than 10.00 USDT",
+    );
+    await expect(confirm(page)).toBeDisabled();
+    await page.screenshot({ path: `${SHOTS}/transfer-usdt.png`, fullPage: true });
+
+    await page.getByRole("button", { name: "Deposit Address" }).tap();
+    await expect
+      .poll(() => page.evaluate(() => window.__tessalyTest!.clipboardText()))
+      .toBe("TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm");
+  });
+
+  test("a delayed, failed and retried deposit carries one key, keeps the entries and files one order", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const { id } = await openSignedIn(openApp, page, sandbox);
+    const before = (await orders(sandbox, id)).deposits.length;
+    await pushPage(page, "/profile/recharge");
+    await amountField(page).fill("120.5");
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("upload-add-tile").tap();
+    await (await chooser).setFiles([
+      { name: "receipt.png", mimeType: "image/png", buffer: png([30, 160, 120]) },
+    ]);
+    await expect(
+      page.locator('[data-testid="upload-thumbnail"][data-status="success"]'),
+    ).toHaveCount(1);
+    await expect(confirm(page)).toBeEnabled();
+
+    await sandbox.addFault({
+      method: "POST",
+      path: TRANSFER_SUBMIT,
+      delayMs: 800,
+      status: 502,
+      body: { code: 502, msg: "The server is busy", data: null },
+      times: 1,
+    });
+    await confirm(page).tap();
+    await expect(page.getByRole("button", { name: "Submitting..." })).toBeDisabled();
+    await expect(page.getByRole("alert").filter({ hasText: "The server is busy" })).toBeVisible();
+    // Everything entered is still there.
+    await expect(amountField(page)).toHaveValue("120.5");
+    await expect(
+      page.locator('[data-testid="upload-thumbnail"][data-status="success"]'),
+    ).toHaveCount(1);
+
+    await confirm(page).tap();
+    await expect(page).toHaveURL(/\/profile\/recharge-record$/);
+    const sent = await sandbox.requests(TRANSFER_SUBMIT);
+    expect(sent).toHaveLength(2);
+    const keys = sent.map((request) => request.headers["idempotency-key"]);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(sent[1]?.body).toMatchObject({ amount: 12050, channelCode: "BANK" });
+    const after = (await orders(sandbox, id)).deposits;
+    expect(after).toHaveLength(before + 1);
+    expect(after.filter((deposit) => deposit.amount === 12050)).toHaveLength(1);
+
+    // The records took the deposit page's place: back leaves to the page that opened it.
+    await expect(page.getByTestId("recharge-record-tile").first()).toContainText("$120.50");
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+});
+
+test.describe("quick pay", () => {
+  test("posts the order while the button reads Generating and opens the payment page outside", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    // Without arguments the page pays IDR on "mPay".
+    await pushPage(page, "/profile/recharge/quick-pay");
+    const input = page.getByTestId("quick-recharge-amount-input");
+    await expect(page.getByTestId("quick-recharge-rate-line")).toContainText(
+      "1.00 USD ≈ 16000.00 IDR",
+    );
+    await input.pressSequentially("1234567890");
+    await expect(input).toHaveValue("123456789");
+    await input.fill("");
+    await input.pressSequentially("10.011");
+    await expect(input).toHaveValue("10.01");
+    await input.fill("9.99");
+    expect(await page.getByRole("alert").textContent()).toBe(
+      "Deposit Amount cannot be less than 10.00 USD",
+    );
+    await input.fill("10");
+    await expect(page.getByTestId("quick-recharge-expected-value")).toHaveText("160000.00");
+    await page.screenshot({ path: `${SHOTS}/quick-pay.png` });
+
+    await sandbox.addFault({ method: "POST", path: QUICK_SUBMIT, delayMs: 700, times: 1 });
+    await page.getByRole("button", { name: "Pay Now" }).tap();
+    await expect(page.getByRole("button", { name: "Generating" })).toBeDisabled();
+    await expect(page.getByRole("button", { name: "Pay Now" })).toBeEnabled();
+    const [sent] = await sandbox.requests(QUICK_SUBMIT);
+    expect(JSON.stringify(sent?.body)).toBe('{"amount":1000,"channelCode":"QRIS","vouchers":""}');
+    const launched = await page.evaluate(() => window.__tessalyTest!.launchedUrls());
+    expect(launched).toHaveLength(1);
+    expect(launched[0]).toMatch(/\/html\/pay\/[0-9a-f]{32}$/);
+    await expect(input).toHaveValue("10");
+  });
+
+  test("switches the currency through the sheet and keeps the amount", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await page.evaluate(async () => {
+      const hooks = window.__tessalyTest!;
+      await hooks.navigator.push("/profile/recharge/quick-pay");
+    });
+    await page.getByTestId("quick-recharge-amount-input").fill("25");
+    await page.getByRole("button", { name: "Switch ⇄" }).tap();
+    const sheet = page.getByTestId("payment-currency-sheet");
+    await expect(sheet).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/currency-sheet.png` });
+  });
+});
+
+test.describe("the deposit history", () => {
+  test("pages of 20 fill a tall screen, months newest first, statuses and reasons", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const { id } = await openSignedIn(openApp, page, sandbox);
+    // Three deposits come with every account; 42 more make 45.
+    await sandbox.call("POST", "/wallet/deposits", { userId: id, count: 42 });
+    await page.setViewportSize({ width: 375, height: 9000 });
+    await pushPage(page, "/profile/recharge-record");
+    await expect.poll(async () => (await sandbox.requests(RECORDS)).length).toBe(3);
+    const queries = (await sandbox.requests(RECORDS)).map((request) => request.query);
+    expect(queries.map((query) => `pageNum=${query.pageNum}&pageSize=${query.pageSize}`)).toEqual([
+      "pageNum=1&pageSize=20",
+      "pageNum=2&pageSize=20",
+      "pageNum=3&pageSize=20",
+    ]);
+    await expect(page.getByTestId("recharge-record-tile")).toHaveCount(45);
+    await expect(page.getByText("No more")).toBeVisible();
+    const months = await page.getByTestId("recharge-record-month").allTextContents();
+    expect(new Set(months).size).toBe(months.length);
+    const failed = page
+      .locator('[data-testid="recharge-record-tile"][data-status="failure"]')
+      .first();
+    await expect(failed).toContainText("Failed");
+    await expect(failed.getByTestId("recharge-record-reason")).toHaveText(/^Reason: /);
+  });
+
+  test("a refused review shows Failed with its reason, amounts in dollars and receipts on demand", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await pushPage(page, "/profile/recharge-record");
+    const tiles = page.getByTestId("recharge-record-tile");
+    await expect(tiles).toHaveCount(3);
+    await expect(tiles.nth(0)).toContainText("$4,000.00");
+    const refused = tiles.nth(2);
+    await expect(refused).toContainText("Failed");
+    expect(await refused.getByTestId("recharge-record-reason").textContent()).toBe(
+      "Reason: The receipt does not match the transfer",
+    );
+    await page.screenshot({ path: `${SHOTS}/records.png` });
+    await refused.getByRole("button", { name: /Transfer Receipt/ }).tap();
+    await refused.getByRole("button", { name: "Transfer Receipt", exact: true }).tap();
+    const preview = page.getByTestId("voucher-preview");
+    await expect(preview).toBeVisible();
+    await expect(preview.locator("img")).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/voucher-preview.png` });
+    await preview.click({ position: { x: 10, y: 780 } });
+    await expect(preview).toHaveCount(0);
+  });
+});

@@ -1,0 +1,201 @@
+// Quick pay: the USD amount, the limits, the rate and the estimated payment in the chosen local
+// currency; "Pay Now" places the order, remembers the currency and opens the payment page outside
+// the app. The page stays with the amount; the deposit's outcome shows in the history later. One
+// idempotency key per intended order, as on the transfer page.
+import { useRef, useState } from "react";
+import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { ApiException } from "@/core/network/api_exception.ts";
+import { Endpoints } from "@/core/network/endpoints.ts";
+import { errorText } from "@/core/network/error_text.ts";
+import { SubmissionKeys } from "@/core/network/submission_keys.ts";
+import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
+import { readProvider } from "@/core/providers/provider_kit.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
+import type { ProfileQuickRechargePageArgs } from "../../data/models/profile_page_args.ts";
+import type { ProfilePaymentCurrencyOptionModel } from "../../data/models/profile_payment_models.ts";
+import { ProfileRechargeSubmitRequest } from "../../data/models/profile_recharge_models.ts";
+import {
+  profileRechargeChannelListByPayChannelProvider,
+  profileRechargePreferenceStoreProvider,
+  profileRechargeRepoProvider,
+} from "../../providers/profile_recharge_providers.ts";
+import {
+  buildQuickExchangeRateText,
+  buildQuickExpectedPaymentText,
+  buildQuickRechargeLimitText,
+  resolveQuickExchangeRate,
+  resolveQuickPaymentCurrency,
+  resolveQuickRechargeAmountError,
+  resolveQuickRechargeChannel,
+} from "../models/profile_quick_recharge_page_data.ts";
+import { parseRechargeAmount } from "../models/profile_recharge_page_models.ts";
+import { profilePaymentUrlLauncherProvider } from "../services/profile_payment_url_launcher.ts";
+import { usePageAlive } from "../utils/use_page_alive.ts";
+import { useSettledAsync } from "../utils/use_settled_async.ts";
+import styles from "../widgets/recharge/profile_recharge.module.css";
+import { ProfileRechargeScaffold } from "../widgets/recharge/profile_recharge_scaffold.tsx";
+import { ProfileRechargeStatusView } from "../widgets/recharge/profile_recharge_status_view.tsx";
+import { showProfilePaymentCurrencySheet } from "../widgets/recharge_method/profile_payment_currency_sheet.tsx";
+import { ProfileQuickRechargeAmountCard } from "../widgets/recharge_quick/profile_quick_recharge_amount_card.tsx";
+import { ProfileQuickRechargeNotice } from "../widgets/recharge_quick/profile_quick_recharge_notice.tsx";
+
+export function ProfileQuickRechargePage({
+  args,
+}: {
+  readonly args: ProfileQuickRechargePageArgs;
+}) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const invalidate = useInvalidate();
+  const alive = usePageAlive();
+  const [option, setOption] = useState<ProfilePaymentCurrencyOptionModel>(args.selectedOption);
+  const channelsProvider = profileRechargeChannelListByPayChannelProvider(option.payChannel);
+  const channels = useSettledAsync(useWatch(channelsProvider), channelsProvider);
+  const [amountText, setAmountText] = useState("");
+  const amountInput = useRef<HTMLInputElement>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  const keys = useRef(new SubmissionKeys()).current;
+
+  const channel = resolveQuickRechargeChannel(channels.value ?? [], option);
+  const amountError = resolveQuickRechargeAmountError(amountText, channel, l10n);
+  const { cents } = parseRechargeAmount(amountText);
+  const retry = () => invalidate(channelsProvider);
+
+  const submit = async () => {
+    if (channel === null || submittingRef.current) return;
+    if (amountError !== null || cents === null) {
+      void showAppToast(amountError ?? l10n.profile_quick_recharge_invalid_amount, {
+        type: AppToastType.error,
+        navigator,
+      });
+      return;
+    }
+    // Set before the first await, so a second tap sends nothing.
+    submittingRef.current = true;
+    setSubmitting(true);
+    amountInput.current?.blur();
+    const current = option;
+    const request = ProfileRechargeSubmitRequest.of({
+      amount: cents,
+      channelCode: channel.payWay,
+      vouchers: "",
+    });
+    const key = keys.keyFor(
+      Endpoints.profileRechargeSubmitByPayChannel(current.payChannel),
+      request.toJson(),
+    );
+    try {
+      const result = await readProvider(profileRechargeRepoProvider).submitRecharge(
+        current.payChannel,
+        request,
+        key,
+      );
+      // The order exists now; another tap is another order.
+      keys.settle();
+      if (!alive.current) return;
+      if (result.paymentUrl === "") {
+        void showAppToast(l10n.profile_quick_recharge_qr_empty, {
+          type: AppToastType.error,
+          navigator,
+        });
+        return;
+      }
+      try {
+        await readProvider(profileRechargePreferenceStoreProvider).savePreferredCurrency(current);
+      } catch {
+        // The remembered currency is a convenience; the payment goes on without it.
+      }
+      if (!alive.current) return;
+      const opened = await readProvider(profilePaymentUrlLauncherProvider).openExternal(
+        result.paymentUrl,
+      );
+      if (!opened && alive.current) {
+        void showAppToast(l10n.profile_quick_recharge_qr_failed, {
+          type: AppToastType.error,
+          navigator,
+        });
+      }
+    } catch (error) {
+      if (!alive.current) return;
+      const message =
+        error instanceof ApiException
+          ? errorText(error, l10n, l10n.profile_quick_recharge_qr_failed)
+          : l10n.profile_quick_recharge_qr_failed;
+      void showAppToast(message, { type: AppToastType.error, navigator });
+    } finally {
+      submittingRef.current = false;
+      if (alive.current) setSubmitting(false);
+    }
+  };
+
+  const switchCurrency = async () => {
+    if (submittingRef.current) return;
+    amountInput.current?.blur();
+    const chosen = await showProfilePaymentCurrencySheet(args.options, {
+      selectedOption: option,
+      navigator,
+    });
+    if (!chosen || !alive.current || submittingRef.current) return;
+    if (chosen.preferenceIdentity === option.preferenceIdentity) return;
+    invalidate(profileRechargeChannelListByPayChannelProvider(chosen.payChannel));
+    setOption(chosen);
+  };
+
+  const content = () => {
+    if (channels.status === "loading") {
+      return <ProfileRechargeStatusView message={l10n.profile_quick_recharge_loading} />;
+    }
+    if (channels.status === "error") {
+      return (
+        <ProfileRechargeStatusView
+          message={errorText(channels.error, l10n, l10n.profile_quick_recharge_load_failed)}
+          actionLabel={l10n.button_retry}
+          onAction={retry}
+        />
+      );
+    }
+    if (channel === null) {
+      return (
+        <ProfileRechargeStatusView
+          message={l10n.profile_quick_recharge_empty_channel}
+          actionLabel={l10n.button_retry}
+          onAction={retry}
+        />
+      );
+    }
+    const rate = resolveQuickExchangeRate(option, channel);
+    const currency = resolveQuickPaymentCurrency(option, channel);
+    return (
+      <div className={styles.content}>
+        <ProfileQuickRechargeNotice text={l10n.profile_quick_recharge_review_time_notice} />
+        <ProfileQuickRechargeAmountCard
+          limitText={buildQuickRechargeLimitText(l10n, channel.maxAmount, channel.minAmount)}
+          amountText={amountText}
+          error={amountError}
+          rateText={buildQuickExchangeRateText(rate, currency)}
+          paymentCurrency={currency}
+          expectedPayment={buildQuickExpectedPaymentText(amountText, rate)}
+          inputRef={amountInput}
+          onAmountChange={setAmountText}
+          onSwitchCurrency={() => void switchCurrency()}
+        />
+      </div>
+    );
+  };
+
+  const enabled = channel !== null && !submitting && cents !== null && amountError === null;
+  return (
+    <ProfileRechargeScaffold
+      grey
+      testId="profile-quick-recharge"
+      amountInput={amountInput}
+      submitLabel={submitting ? l10n.profile_quick_recharge_generating : l10n.button_pay_now}
+      submitEnabled={enabled}
+      onSubmit={() => void submit()}
+    >
+      {content()}
+    </ProfileRechargeScaffold>
+  );
+}

@@ -1,0 +1,214 @@
+// The transfer deposit: the channels of the manual pay channel (bank transfer or USDT), the payee
+// or the address, the amount transferred and one to three receipts, submitted for review. One
+// idempotency key per intended deposit: kept for a retry of the same body, renewed when it
+// changes, dropped once the deposit is accepted. A failed submission keeps every entry.
+import { useRef, useState } from "react";
+import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { appLanguageTag } from "@/core/l10n/language_state.ts";
+import { Endpoints } from "@/core/network/endpoints.ts";
+import { errorText } from "@/core/network/error_text.ts";
+import { SubmissionKeys } from "@/core/network/submission_keys.ts";
+import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
+import { readProvider } from "@/core/providers/provider_kit.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
+import { AppImageUploadCard } from "@/shared/widgets/upload/app_image_upload_card.tsx";
+import { ProfileRechargeSubmitRequest } from "../../data/models/profile_recharge_models.ts";
+import { TRANSFER_PAY_CHANNEL } from "../../data/repositories/profile_recharge_repo.ts";
+import {
+  profileRechargeChannelListProvider,
+  profileRechargeRepoProvider,
+} from "../../providers/profile_recharge_providers.ts";
+import {
+  PROFILE_HELP_SERVICE_PATH,
+  PROFILE_RECHARGE_RECORD_PATH,
+} from "../../routes/profile_paths.ts";
+import {
+  buildMinAmountText,
+  canSubmitRecharge,
+  checkRechargeSubmit,
+  MAX_RECHARGE_PROOFS,
+  rechargeChannelDisplayName,
+  resolveRechargeAmountError,
+  resolveRechargeChannelIndex,
+} from "../models/profile_recharge_page_models.ts";
+import { transferAmountEdit } from "../utils/amount_input_edit.ts";
+import { copyRechargeText } from "../utils/copy_recharge_text.ts";
+import { usePageAlive } from "../utils/use_page_alive.ts";
+import { useRechargeProofs } from "../utils/use_recharge_proofs.ts";
+import { useSettledAsync } from "../utils/use_settled_async.ts";
+import styles from "../widgets/recharge/profile_recharge.module.css";
+import { ProfileRechargeAddressSection } from "../widgets/recharge/profile_recharge_address_section.tsx";
+import { ProfileRechargeAmountField } from "../widgets/recharge/profile_recharge_amount_field.tsx";
+import { ProfileRechargeChannelTabBar } from "../widgets/recharge/profile_recharge_channel_tab_bar.tsx";
+import { ProfileRechargeFeeHint } from "../widgets/recharge/profile_recharge_fee_hint.tsx";
+import { ProfileRechargePayeeInfoCard } from "../widgets/recharge/profile_recharge_payee_info_card.tsx";
+import { ProfileRechargeQrSection } from "../widgets/recharge/profile_recharge_qr_section.tsx";
+import { ProfileRechargeScaffold } from "../widgets/recharge/profile_recharge_scaffold.tsx";
+import { ProfileRechargeStatusView } from "../widgets/recharge/profile_recharge_status_view.tsx";
+import { ProfileRechargeTipCard } from "../widgets/recharge/profile_recharge_tip_card.tsx";
+import { ProfileRechargeWalletTutorialHint } from "../widgets/recharge/profile_recharge_wallet_tutorial_hint.tsx";
+
+export function ProfileRechargePage() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const invalidate = useInvalidate();
+  const alive = usePageAlive();
+  const channels = useSettledAsync(useWatch(profileRechargeChannelListProvider));
+  const [storedIndex, setStoredIndex] = useState(0);
+  const [amountText, setAmountText] = useState("");
+  const amountInput = useRef<HTMLInputElement>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  const keys = useRef(new SubmissionKeys()).current;
+  const { proofs, proofsRef, picking, pick, remove } = useRechargeProofs(alive, submittingRef);
+
+  const list = channels.value ?? [];
+  const index = resolveRechargeChannelIndex(storedIndex, list.length);
+  const channel = list[index] ?? null;
+  const languageTag = appLanguageTag();
+  const amountError = resolveRechargeAmountError(amountText, channel, l10n);
+  const reload = () => invalidate(profileRechargeChannelListProvider);
+
+  const submit = async () => {
+    if (submittingRef.current) return;
+    const check = checkRechargeSubmit({ channel, amountText, proofs: proofsRef.current }, l10n);
+    if (!check.ok) {
+      void showAppToast(check.message, {
+        type: check.isError ? AppToastType.error : undefined,
+        navigator,
+      });
+      return;
+    }
+    // Set before the first await, so a second tap sends nothing.
+    submittingRef.current = true;
+    setSubmitting(true);
+    amountInput.current?.blur();
+    const request = ProfileRechargeSubmitRequest.of({
+      amount: check.cents,
+      channelCode: check.channel.payWay,
+      vouchers: check.vouchers,
+    });
+    const key = keys.keyFor(
+      Endpoints.profileRechargeSubmitByPayChannel(TRANSFER_PAY_CHANNEL),
+      request.toJson(),
+    );
+    try {
+      await readProvider(profileRechargeRepoProvider).submitRecharge(
+        TRANSFER_PAY_CHANNEL,
+        request,
+        key,
+      );
+      keys.settle();
+      if (!alive.current) return;
+      void showAppToast(l10n.status_submit_waiting_review, {
+        type: AppToastType.success,
+        navigator,
+      });
+      // In place of this page, so going back from the records leaves to the page that opened it.
+      navigator.replace(PROFILE_RECHARGE_RECORD_PATH);
+    } catch (error) {
+      if (!alive.current) return;
+      void showAppToast(errorText(error, l10n), { type: AppToastType.error, navigator });
+    } finally {
+      submittingRef.current = false;
+      if (alive.current) setSubmitting(false);
+    }
+  };
+
+  const content = () => {
+    if (channels.status === "loading") {
+      return <ProfileRechargeStatusView message={l10n.status_data_loading} />;
+    }
+    if (channels.status === "error") {
+      return (
+        <ProfileRechargeStatusView
+          message={errorText(channels.error, l10n)}
+          actionLabel={l10n.label_load_agent_history_panel}
+          onAction={reload}
+        />
+      );
+    }
+    if (channel === null) {
+      return (
+        <ProfileRechargeStatusView
+          message={l10n.empty_data}
+          actionLabel={l10n.label_load_agent_history_panel}
+          onAction={reload}
+        />
+      );
+    }
+    const copy = (text: string) => void copyRechargeText(text, l10n, navigator);
+    return (
+      <div className={styles.content}>
+        {list.length >= 2 ? (
+          <ProfileRechargeChannelTabBar
+            channels={list}
+            selectedIndex={index}
+            nameOf={(item) => rechargeChannelDisplayName(item, languageTag)}
+            onChanged={(next) => {
+              if (next === index) return;
+              amountInput.current?.blur();
+              setStoredIndex(next);
+              setAmountText("");
+            }}
+          />
+        ) : null}
+        {channel.isBank || channel.isUsdt ? (
+          <ProfileRechargeTipCard text={l10n.profile_recharge_bank_tip} />
+        ) : null}
+        {channel.isUsdt ? (
+          <>
+            <ProfileRechargeQrSection address={channel.note} />
+            <ProfileRechargeAddressSection
+              address={channel.note}
+              onCopy={() => copy(channel.note)}
+            />
+            <ProfileRechargeWalletTutorialHint
+              question={l10n.profile_recharge_no_usdt_wallet}
+              action={l10n.profile_recharge_wallet_tutorial}
+              onTap={() => void navigator.push(PROFILE_HELP_SERVICE_PATH)}
+            />
+          </>
+        ) : (
+          <ProfileRechargePayeeInfoCard key={channel.id} channel={channel} onCopy={copy} />
+        )}
+        <ProfileRechargeAmountField
+          label={l10n.label_transfer}
+          hint={buildMinAmountText(channel.minAmount, l10n)}
+          prefix={channel.isUsdt ? "USDT" : "$"}
+          error={amountError}
+          value={amountText}
+          filter={transferAmountEdit}
+          inputRef={amountInput}
+          onChange={setAmountText}
+        />
+        {channel.isBank ? (
+          <ProfileRechargeFeeHint text={l10n.profile_recharge_bank_fee_tip} />
+        ) : null}
+        <AppImageUploadCard
+          title={l10n.label_upload_credential}
+          hint={l10n.image_limit("")}
+          entries={proofs}
+          maxCount={MAX_RECHARGE_PROOFS}
+          isBusy={picking}
+          onAdd={() => void pick()}
+          onRemove={remove}
+        />
+      </div>
+    );
+  };
+
+  const enabled = canSubmitRecharge({ channel, amountText, proofs, picking, submitting }, l10n);
+  return (
+    <ProfileRechargeScaffold
+      testId="profile-recharge"
+      amountInput={amountInput}
+      submitLabel={submitting ? l10n.status_submitting : l10n.button_confirm}
+      submitEnabled={enabled}
+      onSubmit={() => void submit()}
+    >
+      {content()}
+    </ProfileRechargeScaffold>
+  );
+}

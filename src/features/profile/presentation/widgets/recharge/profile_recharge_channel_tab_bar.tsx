@@ -1,0 +1,34 @@
+import type { ProfileRechargeChannelModel } from "../../../data/models/profile_recharge_models.ts";
+import styles from "./profile_recharge.module.css";
+
+/** One tab per channel in a pill bar; the selected one is filled with the accent colour. */
+export function ProfileRechargeChannelTabBar({
+  channels,
+  selectedIndex,
+  nameOf,
+  onChanged,
+}: {
+  readonly channels: readonly ProfileRechargeChannelModel[];
+  readonly selectedIndex: number;
+  readonly nameOf: (channel: ProfileRechargeChannelModel) => string;
+  readonly onChanged: (index: number) => void;
+}) {
+  return (
+    <div className={styles.tabs} role="tablist">
+      {channels.map((channel, index) => (
+        <button
+          // Channels of one list are told apart by their position; ids may repeat.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the tab's place is its identity here
+          key={index}
+          type="button"
+          role="tab"
+          aria-selected={index === selectedIndex}
+          className={index === selectedIndex ? styles.tabSelected : styles.tab}
+          onClick={() => onChanged(index)}
+        >
+          {nameOf(channel)}
+        </button>
+      ))}
+    </div>
+  );
+}

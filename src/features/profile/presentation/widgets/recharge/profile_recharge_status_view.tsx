@@ -1,0 +1,23 @@
+import styles from "./profile_recharge.module.css";
+
+/** A centred grey message and, when given, an action under it. */
+export function ProfileRechargeStatusView({
+  message,
+  actionLabel,
+  onAction,
+}: {
+  readonly message: string;
+  readonly actionLabel?: string;
+  readonly onAction?: () => void;
+}) {
+  return (
+    <div className={styles.status} data-testid="recharge-status">
+      <span>{message}</span>
+      {actionLabel && onAction ? (
+        <button type="button" className={styles.statusAction} onClick={onAction}>
+          {actionLabel}
+        </button>
+      ) : null}
+    </div>
+  );
+}
