@@ -47,7 +47,7 @@ async function openSettings(
   sandbox: SandboxControl,
 ): Promise<{ token: string; id: number }> {
   await openApp("/agent");
-  const session = await signInThroughStorage(page, sandbox, { phoneNumber: PHONE });
+  const session = await signInThroughStorage(page, sandbox, undefined, { phoneNumber: PHONE });
   // The daily reward's banner covers the top bar; it comes once after a sign-in.
   const banner = page.getByTestId("app-banner");
   await page.addLocatorHandler(banner, async () => {

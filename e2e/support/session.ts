@@ -5,14 +5,17 @@ import type { SandboxControl } from "./sandbox_control.ts";
 
 /**
  * Signs a new sandbox account in as a sign-in would leave it: the token in secure storage and
- * the profile saved, then starts the app again. Needs the app open.
+ * the profile saved, then starts the app again. Needs the app open. `prepare` sets the account
+ * up in the sandbox before its profile is read; `account` chooses its details (a phone number).
  */
 export async function signInThroughStorage(
   page: Page,
   sandbox: SandboxControl,
+  prepare?: (session: { token: string; id: number }) => Promise<unknown>,
   account: { readonly phoneNumber?: string } = {},
 ): Promise<{ token: string; id: number }> {
   const session = await sandbox.createSession(undefined, account);
+  await prepare?.(session);
   const response = await fetch(`${sandbox.url}/prod-api/revadu/mine/userInfo`, {
     headers: { Authorization: `Bearer ${session.token}` },
   });

@@ -7,6 +7,7 @@ import type {
   LifecycleState,
 } from "@/core/services/platform/platform_types.ts";
 import type { MarketQuoteChartPayload } from "@/core/socket/market_realtime_quote_snapshot.ts";
+import type { MarketTradePageArgsFields } from "@/features/market/index.ts";
 import type { NavigatorTestHooks } from "./navigator_test_hooks.ts";
 
 export interface TestScreenshot {
@@ -91,6 +92,8 @@ export interface MarketTestHooks {
   currentProducts(): string[];
   /** The stored quote of a code (upper-cased), or null. */
   quote(code: string): MarketQuoteChartPayload | null;
+  /** Pushes the trade page with an argument as another screen hands it over. */
+  openTradePage(fields: MarketTradePageArgsFields): void;
 }
 
 export interface TessalyTestHooks {
@@ -144,6 +147,13 @@ export interface TessalyTestHooks {
   ): void;
   /** Opens the user's conversation at this place of the history (newest first) in the agent tab. */
   openAgentConversation(index: number): Promise<void>;
+  /** Opens the withdrawal page with these arguments, as the profile hub's methods do. */
+  openWithdraw(args: {
+    readonly payChannel: string;
+    readonly currencyCode: string;
+    readonly exchangeRate: number;
+    readonly isSmallWithdraw: boolean;
+  }): void;
   /** Signs out as the settings page does (socket LOG_OUT, session cleared, providers reset). */
   signOut(): Promise<void>;
   /** Opens one of the shared kit's components with sample content. */

@@ -215,6 +215,8 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   },
   // Any other guide: a light bulb
   58958: { stroke: ["M9.5 18h5M10.5 21h3", "M12 3a6 6 0 0 0-3.5 10.9V16h7v-2.1A6 6 0 0 0 12 3z"] },
+  // Copy: two overlapping sheets
+  59068: { stroke: ["M8.5 8.5h10.5V20H8.5z", "M15.5 8.5V4H5v11.5h3.5"] },
 };
 
 // Signs drawn in white over a filled glyph.

@@ -34,6 +34,20 @@ const ProfileQuickRechargePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_quick_recharge_page.tsx"))
     .ProfileQuickRechargePage,
 }));
+const ProfileWithdrawPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_withdraw_page.tsx")).ProfileWithdrawPage,
+}));
+const ProfileBillPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_bill_page.tsx")).ProfileBillPage,
+}));
+const ProfilePowerDetailPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_power_detail_page.tsx"))
+    .ProfilePowerDetailPage,
+}));
+const ProfileBillFundDetailPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_bill_fund_detail_page.tsx"))
+    .ProfileBillFundDetailPage,
+}));
 const ProfileRechargeRecordPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_recharge_record_page.tsx"))
     .ProfileRechargeRecordPage,
@@ -72,11 +86,11 @@ export const profileRoutes = placeholderRoutes([["profile", PROFILE_PATH, true]]
  * placeholders that already receive their resolved arguments.
  */
 export const profileStandaloneRoutes: AnyRoute[] = [
-  { name: "profileBill", path: PROFILE_BILL_PATH, page: PlaceholderPage },
+  { name: "profileBill", path: PROFILE_BILL_PATH, page: ProfileBillPage },
   {
     name: "profileBillFundDetail",
     path: PROFILE_BILL_FUND_DETAIL_PATH,
-    page: withArgs(resolveProfileBillFundDetailArgs, PlaceholderPage),
+    page: withArgs(resolveProfileBillFundDetailArgs, ProfileBillFundDetailPage),
   },
   {
     name: "profileBenefit",
@@ -84,7 +98,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     page: withArgs(resolveProfileBenefitCode, ProfileBenefitPage),
   },
   { name: "profileInviteBenefit", path: PROFILE_INVITE_BENEFIT_PATH, page: PlaceholderPage },
-  { name: "profilePowerDetail", path: PROFILE_POWER_DETAIL_PATH, page: PlaceholderPage },
+  { name: "profilePowerDetail", path: PROFILE_POWER_DETAIL_PATH, page: ProfilePowerDetailPage },
   { name: "profileRecharge", path: PROFILE_RECHARGE_PATH, page: ProfileRechargePage },
   {
     name: "profileQuickRecharge",
@@ -102,7 +116,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
   {
     name: "profileWithdraw",
     path: PROFILE_WITHDRAW_PATH,
-    page: withArgs(resolveProfileWithdrawArgs, PlaceholderPage),
+    page: withArgs(resolveProfileWithdrawArgs, ProfileWithdrawPage),
   },
   { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: ProfileMessagePage },
   { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: ProfileGuidePage },

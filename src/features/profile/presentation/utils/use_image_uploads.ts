@@ -1,9 +1,9 @@
-// The transfer deposit's receipts: at most three, each checked on its picked bytes (type by name
-// and content, size), uploaded at once, and updated by its key when its upload answers (a receipt
-// removed meanwhile keeps it removed). A pick while one runs, or with three receipts, only says so.
+// The pictures a money form uploads (a deposit's receipts, a withdrawal's receipt QR code): each
+// checked on its picked bytes (type by name and content, size), uploaded at once, and updated by
+// its key when its upload answers (a picture removed meanwhile stays removed). A pick while one
+// runs, or with the card full, only says so; each refusal's toast is waited out.
 import { type RefObject, useCallback, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import { clock } from "@/core/utils/clock.ts";
@@ -17,11 +17,7 @@ import {
   AppImageUploadEntry,
   AppImageUploadStatus,
 } from "@/shared/widgets/upload/app_image_upload_entry.ts";
-import { profileRechargeRepoProvider } from "../../providers/profile_recharge_providers.ts";
-import {
-  MAX_RECHARGE_PROOFS,
-  RECHARGE_PROOF_QUALITY,
-} from "../models/profile_recharge_page_models.ts";
+import { RECHARGE_PROOF_QUALITY } from "../models/profile_recharge_page_models.ts";
 
 let pickSequence = 0;
 
@@ -31,18 +27,28 @@ function pickMicros(): number {
   return clock.now() * 1000 + pickSequence;
 }
 
-export function useRechargeProofs(alive: RefObject<boolean>, submitting: RefObject<boolean>) {
+export interface ImageUploadOptions {
+  readonly maxCount: number;
+  /** Stores the picture; gives its file id. */
+  readonly upload: (bytes: Uint8Array, fileName: string) => Promise<{ readonly id: string }>;
+}
+
+export function useImageUploads(
+  alive: RefObject<boolean>,
+  submitting: RefObject<boolean>,
+  { maxCount, upload: store }: ImageUploadOptions,
+) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const [proofs, setProofs] = useState<readonly AppImageUploadEntry[]>([]);
+  const [entries, setEntries] = useState<readonly AppImageUploadEntry[]>([]);
   const [picking, setPicking] = useState(false);
-  const proofsRef = useRef(proofs);
+  const entriesRef = useRef(entries);
   const pickingRef = useRef(false);
 
   const apply = useCallback(
     (change: (current: readonly AppImageUploadEntry[]) => readonly AppImageUploadEntry[]) => {
-      proofsRef.current = change(proofsRef.current);
-      setProofs(proofsRef.current);
+      entriesRef.current = change(entriesRef.current);
+      setEntries(entriesRef.current);
     },
     [],
   );
@@ -51,10 +57,7 @@ export function useRechargeProofs(alive: RefObject<boolean>, submitting: RefObje
     async (entry: AppImageUploadEntry) => {
       let next: AppImageUploadEntry;
       try {
-        const file = await readProvider(profileRechargeRepoProvider).uploadProof(
-          entry.bytes,
-          entry.name,
-        );
+        const file = await store(entry.bytes, entry.name);
         next = entry.copyWith(AppImageUploadStatus.success, { remoteId: file.id });
       } catch {
         // The tile shows the failed upload; the user removes it and picks again.
@@ -62,12 +65,12 @@ export function useRechargeProofs(alive: RefObject<boolean>, submitting: RefObje
       }
       if (!alive.current) return;
       apply((current) =>
-        current.some((proof) => proof.key === entry.key)
-          ? current.map((proof) => (proof.key === entry.key ? next : proof))
+        current.some((item) => item.key === entry.key)
+          ? current.map((item) => (item.key === entry.key ? next : item))
           : current,
       );
     },
-    [alive, apply],
+    [alive, apply, store],
   );
 
   const pick = async () => {
@@ -75,19 +78,20 @@ export function useRechargeProofs(alive: RefObject<boolean>, submitting: RefObje
       void showAppToast(l10n.profile_recharge_image, { navigator });
       return;
     }
-    const limitText = l10n.upload_image_limit(MAX_RECHARGE_PROOFS);
-    if (proofsRef.current.length >= MAX_RECHARGE_PROOFS) {
+    const limitText = l10n.upload_image_limit(maxCount);
+    if (entriesRef.current.length >= maxCount) {
       void showAppToast(limitText, { navigator });
       return;
     }
     pickingRef.current = true;
     setPicking(true);
     try {
-      const free = MAX_RECHARGE_PROOFS - proofsRef.current.length;
-      // One more than fits, so the page knows when too many were picked.
+      const free = maxCount - entriesRef.current.length;
+      // One more than fits, so the page knows when too many were picked; one at a time for a
+      // card of one.
       const picked = await getPlatform().imagePicker.pickImages({
         source: "gallery",
-        limit: free + 1,
+        limit: maxCount === 1 ? 1 : free + 1,
         quality: RECHARGE_PROOF_QUALITY,
       });
       if (picked.length === 0 || !alive.current) return;
@@ -131,8 +135,14 @@ export function useRechargeProofs(alive: RefObject<boolean>, submitting: RefObje
 
   const remove = (key: string) => {
     if (submitting.current) return;
-    apply((current) => current.filter((proof) => proof.key !== key));
+    apply((current) => current.filter((item) => item.key !== key));
   };
 
-  return { proofs, proofsRef, picking, pick, remove };
+  /** Puts these entries in place of all (a stored picture filled in, or the card emptied). */
+  const replaceAll = useCallback(
+    (next: readonly AppImageUploadEntry[]) => apply(() => next),
+    [apply],
+  );
+
+  return { entries, entriesRef, picking, pick, remove, replaceAll };
 }
