@@ -184,7 +184,12 @@ test.describe("my bills", () => {
       .tap();
     await expect(page.getByTestId("bill-type-filter")).toHaveText("Bonus Credits");
     await page.getByTestId("bill-time-filter").tap();
-    await page.getByTestId("bill-filter-sheet").getByRole("button", { name: "Last 7 Days" }).tap();
+    // The sheet before may still be leaving; the one in front is the last.
+    await page
+      .getByTestId("bill-filter-sheet")
+      .last()
+      .getByRole("button", { name: "Last 7 Days" })
+      .tap();
     await expect(page.getByTestId("bill-time-filter")).toHaveText("Last 7 Days");
     await expect
       .poll(async () => (await sandbox.requests(POWER_RECORDS)).map((request) => request.query))
@@ -194,7 +199,12 @@ test.describe("my bills", () => {
       ]);
     // The value shown again asks nothing.
     await page.getByTestId("bill-time-filter").tap();
-    await page.getByTestId("bill-filter-sheet").getByRole("button", { name: "Last 7 Days" }).tap();
+    // The sheet before may still be leaving; the one in front is the last.
+    await page
+      .getByTestId("bill-filter-sheet")
+      .last()
+      .getByRole("button", { name: "Last 7 Days" })
+      .tap();
     await expect(page.getByTestId("bill-filter-sheet")).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(await sandbox.requests(POWER_RECORDS)).toHaveLength(2);

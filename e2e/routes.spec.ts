@@ -11,7 +11,6 @@ test("every page not built yet opens under its path and name", async ({
   await signInThroughStorage(page, sandbox);
   const routes = await page.evaluate(() => window.__tessalyTest!.navigator.routes());
   const placeholders = routes.filter((route) => route.placeholder);
-  // Fewer with every page built; the list itself must still be read.
   expect(placeholders.length).toBeGreaterThan(0);
   for (const route of placeholders) {
     const location = route.path.replace(":market", "usStock").replace(":sectorId", "12");

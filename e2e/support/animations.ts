@@ -6,7 +6,12 @@ export async function settle(page: Page): Promise<void> {
     Promise.all(
       document
         .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        // A paused animation (a page behind, a poll at rest) would never finish.
+        .filter(
+          (animation) =>
+            animation.effect?.getTiming().iterations !== Infinity &&
+            animation.playState !== "paused",
+        )
         // An element removed mid-animation cancels it, which rejects `finished`; it is over too.
         .map((animation) => animation.finished.catch(() => undefined)),
     ),

@@ -5,8 +5,9 @@ import type { SandboxControl } from "./sandbox_control.ts";
 
 /**
  * Signs a new sandbox account in as a sign-in would leave it: the token in secure storage and
- * the profile saved, then starts the app again. Needs the app open. `prepare` sets the account
- * up in the sandbox before its profile is read; `account` chooses its details (a phone number).
+ * the profile saved, then starts the app again. Needs the app open. `prepare` runs for the new
+ * account before its profile is read and the app starts with it (to seed the account's data);
+ * `account` chooses its details (a phone number).
  */
 export async function signInThroughStorage(
   page: Page,

@@ -17,8 +17,10 @@ import {
   readMap,
   readNullableBool,
   readNullableDouble,
+  readNullableGroupedDouble,
   readNullableInt,
   readNullableInteger,
+  readNullableRoundedInt,
   readNullableString,
   readNullableTrueFalse,
   readNullableWholeNumber,
@@ -496,5 +498,36 @@ describe("readJsonTrue and the first of several keys", () => {
     [{}, ""],
   ])("firstNonBlankText(%j) → %o", (json, expected) => {
     expect(firstNonBlankText(json, ["orderType", "type"])).toBe(expected);
+  });
+});
+
+describe("rounded and grouped numbers", () => {
+  it.each<[unknown, number | null]>([
+    [2.5, 3],
+    [-2.5, -3],
+    [2.4, 2],
+    [" 7 ", 7],
+    ["12.5", 13],
+    ["1e3", 1000],
+    [5n, 5],
+    ["", null],
+    ["1,234", null],
+    ["abc", null],
+    [null, null],
+    [1e300, null],
+  ])("readNullableRoundedInt(%s) → %s", (value, expected) => {
+    expect(readNullableRoundedInt(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number | null]>([
+    ["1,234.5", 1234.5],
+    [" 12.25 ", 12.25],
+    [7.25, 7.25],
+    ["", null],
+    [",", null],
+    ["n/a", null],
+    [true, null],
+  ])("readNullableGroupedDouble(%j) → %j", (value, expected) => {
+    expect(readNullableGroupedDouble(value)).toBe(expected);
   });
 });

@@ -400,3 +400,20 @@ export function firstNonNullValue(json: JsonObject, keys: readonly string[]): un
   }
   return undefined;
 }
+
+/**
+ * An integer from a number or a decimal text, rounded half away from zero (2.5 → 3, "-2.5" →
+ * -3, " 7 " → 7); null for blank or other text and for values beyond the safe integers.
+ */
+export function readNullableRoundedInt(value: unknown): number | null {
+  const number = typeof value === "string" ? numberFromText(value) : readNullableDouble(value);
+  if (number === null) return null;
+  const rounded = Math.sign(number) * Math.round(Math.abs(number));
+  return Number.isSafeInteger(rounded) ? rounded || 0 : null;
+}
+
+/** A decimal from a number or a text with grouping commas ("1,234.5" → 1234.5); null otherwise. */
+export function readNullableGroupedDouble(value: unknown): number | null {
+  if (typeof value === "string") return numberFromText(value.replaceAll(",", ""));
+  return readNullableDouble(value);
+}

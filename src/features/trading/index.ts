@@ -44,6 +44,7 @@ export {
   resolveHistorySpecText,
   resolveLimitOrderHistoryStatus,
 } from "./presentation/mappers/trading_history_mapper.ts";
+export { buildTradingPositionOverviewData } from "./presentation/mappers/trading_position_view_mapper.ts";
 export {
   AI_PREDICTION_WINDOW_MS,
   AiPredictionAnalysisDialogData,

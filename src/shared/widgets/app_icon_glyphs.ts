@@ -217,6 +217,32 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58958: { stroke: ["M9.5 18h5M10.5 21h3", "M12 3a6 6 0 0 0-3.5 10.9V16h7v-2.1A6 6 0 0 0 12 3z"] },
   // Copy: two overlapping sheets
   59068: { stroke: ["M8.5 8.5h10.5V20H8.5z", "M15.5 8.5V4H5v11.5h3.5"] },
+  // The profile tab's entries. Coupons: a ticket with a tear line
+  58959: {
+    stroke: [
+      "M3.8 6.5h16.4v3.6a1.9 1.9 0 0 0 0 3.8v3.6H3.8v-3.6a1.9 1.9 0 0 0 0-3.8z",
+      "M14.5 7v1.6M14.5 11.2v1.6M14.5 15.4V17",
+    ],
+  },
+  // Language: a globe
+  58957: {
+    stroke: [
+      "M12 20.8a8.8 8.8 0 1 0 0-17.6 8.8 8.8 0 0 0 0 17.6z",
+      "M3.2 12h17.6",
+      "M12 3.2c2.3 2.4 3.5 5.4 3.5 8.8s-1.2 6.4-3.5 8.8c-2.3-2.4-3.5-5.4-3.5-8.8s1.2-6.4 3.5-8.8z",
+    ],
+  },
+  // A locked figure: a padlock
+  58930: {
+    stroke: ["M6.5 10.5h11v9.3h-11z", "M8.8 10.5V7.8a3.2 3.2 0 0 1 6.4 0v2.7", "M12 14.3v2"],
+  },
+  // Settings: a cog
+  58945: {
+    stroke: [
+      "M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z",
+      "M10.3 3.2h3.4l.6 2.4 1.6.9 2.4-.7 1.7 2.9-1.8 1.7v1.8l1.8 1.7-1.7 2.9-2.4-.7-1.6.9-.6 2.4h-3.4l-.6-2.4-1.6-.9-2.4.7-1.7-2.9 1.8-1.7v-1.8L3.9 8.7l1.7-2.9 2.4.7 1.6-.9z",
+    ],
+  },
 };
 
 // Signs drawn in white over a filled glyph.

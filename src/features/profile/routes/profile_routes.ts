@@ -1,6 +1,5 @@
 import { createElement, lazy, type ReactNode } from "react";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
-import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
 import { PlaceholderPage } from "@/shared/widgets/placeholder_page.tsx";
 import {
   PROFILE_BENEFIT_PATH,
@@ -27,6 +26,14 @@ import {
   resolveProfileWithdrawArgs,
 } from "./profile_route_args.ts";
 
+// The tab's page is a chunk of its own, with the cards, menus and launch flows.
+const ProfilePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_page.tsx")).ProfilePage,
+}));
+const ProfileInviteBenefitPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_invite_benefit_page.tsx"))
+    .ProfileInviteBenefitPage,
+}));
 const ProfileRechargePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_recharge_page.tsx")).ProfileRechargePage,
 }));
@@ -78,8 +85,10 @@ function withArgs<A>(
   return (props) => createElement(page, { ...props, args: resolve(props) });
 }
 
-/** The profile tab; a placeholder page until the profile hub lands. */
-export const profileRoutes = placeholderRoutes([["profile", PROFILE_PATH, true]]);
+/** The profile tab, "/profile"; guests may open it. */
+export const profileRoutes: AnyRoute[] = [
+  { name: "profile", path: PROFILE_PATH, page: ProfilePage, guestAccess: true },
+];
 
 /**
  * The profile feature's full-screen pages, above the tab shell. Pages not built yet stand in as
@@ -97,7 +106,11 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     path: PROFILE_BENEFIT_PATH,
     page: withArgs(resolveProfileBenefitCode, ProfileBenefitPage),
   },
-  { name: "profileInviteBenefit", path: PROFILE_INVITE_BENEFIT_PATH, page: PlaceholderPage },
+  {
+    name: "profileInviteBenefit",
+    path: PROFILE_INVITE_BENEFIT_PATH,
+    page: ProfileInviteBenefitPage,
+  },
   { name: "profilePowerDetail", path: PROFILE_POWER_DETAIL_PATH, page: ProfilePowerDetailPage },
   { name: "profileRecharge", path: PROFILE_RECHARGE_PATH, page: ProfileRechargePage },
   {
