@@ -9,6 +9,7 @@ import { runMessagesBench } from "./messages.ts";
 import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
 import { runStartupBench } from "./startup.ts";
+import { runTradingMarketBench } from "./trading_market.ts";
 
 const benches: Array<[string, () => Promise<void>]> = [
   ["startup", runStartupBench],
@@ -19,6 +20,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["deltas", runAgentDeltasBench],
   ["messages", runMessagesBench],
   ["diagnosis", runDiagnosisReportBench],
+  ["trading", runTradingMarketBench],
 ];
 
 const wanted = process.argv.slice(2);

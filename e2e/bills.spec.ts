@@ -8,6 +8,7 @@ const SHOTS = "test-results/bills";
 const POWER_INFO = "/appBrisol/app-api/marketing/power/info";
 const POWER_RECORDS = "/appBrisol/app-api/marketing/power/records";
 const FUND_DETAIL = "/revadu/mine/fundDetails";
+const FUND_RECORDS = "/revadu/mine/fundRecord";
 
 const settle = (page: Page) => page.waitForTimeout(400);
 const goTo = (page: Page, location: string) =>
@@ -198,6 +199,7 @@ test.describe("my bills", () => {
         { pageNum: "1", pageSize: "10", pointType: "REWARD", timeZone: "WEEK" },
       ]);
     // The value shown again asks nothing.
+    await expect(page.getByTestId("bill-filter-sheet")).toHaveCount(0);
     await page.getByTestId("bill-time-filter").tap();
     // The sheet before may still be leaving; the one in front is the last.
     await page
@@ -210,6 +212,96 @@ test.describe("my bills", () => {
     expect(await sandbox.requests(POWER_RECORDS)).toHaveLength(2);
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/bill-filtered.png` });
+  });
+});
+
+test.describe("my bills' Funds tab", () => {
+  test("lists the ledger, filters by time and the types met, and opens an entry", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    // Ten power records, so both lists are longer than the screen.
+    await sandbox.addFault({
+      method: "GET",
+      path: POWER_RECORDS,
+      status: 200,
+      body: {
+        code: 200,
+        msg: "ok",
+        data: {
+          total: 10,
+          list: Array.from({ length: 10 }, (_, i) => powerRecord(300 + i, 5, 20 - i, "Reward")),
+        },
+      },
+      times: 1,
+    });
+    await sandbox.addFault({
+      method: "GET",
+      path: FUND_RECORDS,
+      status: 200,
+      body: {
+        code: 200,
+        msg: "ok",
+        data: {
+          total: 10,
+          list: Array.from({ length: 10 }, (_, i) => ({
+            logId: 900 + i,
+            orderNum: `DP-${900 + i}`,
+            orderType: "RECHARGE",
+            amount: i % 2 === 0 ? 1250 : -300,
+            balance: 100000,
+            addTime: `2024-05-${String(20 - i).padStart(2, "0")} 10:30:00`,
+          })),
+        },
+      },
+      times: 1,
+    });
+    await pushPage(page, "/profile/bill");
+    await expect(page.getByTestId("bill-record").first()).toBeVisible();
+    await expect(page.getByRole("tab")).toHaveText(["Credits", "Funds"]);
+    const scroller = page.getByTestId("bill-scroller");
+    await sandbox.clearRequests();
+    await page.getByRole("tab", { name: "Funds" }).tap();
+    const rows = page.getByTestId("bill-fund-record");
+    await expect(rows.first()).toBeVisible();
+    expect((await sandbox.requests(FUND_RECORDS)).map((request) => request.query)).toEqual([
+      { pageNum: "1", pageSize: "10" },
+    ]);
+    await expect(rows.first().getByTestId("bill-fund-amount")).toHaveText(/^[+-]?\$[\d,]+\.\d\d$/);
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/bill-funds.png` });
+
+    await page.getByTestId("bill-fund-time-filter").tap();
+    await page.getByTestId("bill-filter-sheet").getByRole("button", { name: "Last 1 Year" }).tap();
+    await expect(page.getByTestId("bill-fund-time-filter")).toHaveText("Last 1 Year");
+    await expect(page.getByTestId("bill-filter-sheet")).toHaveCount(0);
+    await page.getByTestId("bill-fund-type-filter").tap();
+    const sheet = page.getByTestId("bill-filter-sheet");
+    await expect(sheet.getByRole("button").first()).toHaveText("All Types");
+    expect(await sheet.getByRole("button").count()).toBeGreaterThan(1);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/bill-funds-type-sheet.png` });
+    const typeButton = sheet.getByRole("button").nth(1);
+    const typeLabel = (await typeButton.textContent()) ?? "";
+    await typeButton.tap();
+    await expect(page.getByTestId("bill-fund-type-filter")).toHaveText(typeLabel);
+    const queries = (await sandbox.requests(FUND_RECORDS)).map((request) => request.query);
+    expect(queries[1]).toEqual({ pageNum: "1", pageSize: "10", timeZone: "YEAR" });
+    expect(queries[2]).toMatchObject({ pageNum: "1", timeZone: "YEAR" });
+    expect(queries[2]?.orderType).toBeTruthy();
+
+    await expect(page.getByTestId("bill-filter-sheet")).toHaveCount(0);
+    await page.getByTestId("bill-fund-type-filter").tap();
+    await page.getByTestId("bill-filter-sheet").getByRole("button", { name: "All Types" }).tap();
+    await expect(rows.first()).toBeVisible();
+    await rows.first().tap();
+    await expect(page).toHaveURL(/\/profile\/bill\/fund-detail\?logId=\d+$/);
+    await expect(page.getByTestId("fund-detail-card")).toBeVisible();
   });
 });
 

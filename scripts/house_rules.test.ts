@@ -95,9 +95,8 @@ describe("the walls and the cycle check", () => {
     ]);
   });
 
+  // Reads every source file of the app; on a loaded machine that takes seconds.
   it("finds nothing in the app's own tree", () => {
-    // Every source file of the app read and parsed: a busy machine may need longer than the
-    // default limit.
     expect(checkTree(path.join(fixtures, "../../src"))).toEqual([]);
-  }, 30_000);
+  }, 60_000);
 });

@@ -6,12 +6,15 @@ export async function settle(page: Page): Promise<void> {
     Promise.all(
       document
         .getAnimations()
-        // A paused animation (a page behind, a poll at rest) would never finish.
-        .filter(
-          (animation) =>
-            animation.effect?.getTiming().iterations !== Infinity &&
-            animation.playState !== "paused",
-        )
+        // A paused animation (a page behind, a poll at rest) would never finish, nor would one in
+        // a page behind whose rendering is skipped (its layer's content-visibility): it is not
+        // ticked to its end, and it is not in the screenshot either.
+        .filter((animation) => {
+          if (animation.effect?.getTiming().iterations === Infinity) return false;
+          if (animation.playState === "paused") return false;
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return !target || target.checkVisibility();
+        })
         // An element removed mid-animation cancels it, which rejects `finished`; it is over too.
         .map((animation) => animation.finished.catch(() => undefined)),
     ),

@@ -22,11 +22,14 @@ import { inviteFeature } from "./invite.ts";
 import { legalFeature } from "./legal.ts";
 import { marketFeature } from "./market.ts";
 import { marketingFeature } from "./marketing.ts";
+import { memberContactFeature } from "./member_contact.ts";
 import { messagesFeature } from "./messages.ts";
+import { newsFeature } from "./news.ts";
 import { powerFeature } from "./power.ts";
 import { questionnaireFeature } from "./questionnaire.ts";
 import { quoteServiceFeature } from "./quote_service.ts";
 import { realNameFeature } from "./real_name.ts";
+import { searchFeature } from "./search.ts";
 import { settingsFeature } from "./settings.ts";
 import { tradingFeature } from "./trading.ts";
 import { tradingControlsFeature } from "./trading_controls.ts";
@@ -44,6 +47,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   activityFeature,
   marketingFeature,
   homePopupsFeature,
+  memberContactFeature,
   inviteFeature,
   marketFeature,
   aiPredictionsFeature,
@@ -65,5 +69,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   billsFeature,
   messagesFeature,
   helpFeature,
+  newsFeature,
+  searchFeature,
   benefitFeature,
 ];

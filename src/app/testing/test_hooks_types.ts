@@ -68,7 +68,9 @@ export type WidgetDemoName =
   /** The prediction history as the trading tab opens it, with an extra action. */
   | "aiPredictionHistory"
   /** The watchlist's group sheet behind a stand-in of the market channel's group selection. */
-  | "watchlistGroupSheet";
+  | "watchlistGroupSheet"
+  /** The news feed hosted as the home page's news channel hosts it. */
+  | "newsFeed";
 
 /** A product to pin to the floating quote window. */
 export interface TestFloatingProduct {

@@ -5,6 +5,7 @@ import {
   readBool,
   readDouble,
   readEpochMillisOrIsoTime,
+  readEpochSecondsOrMillisOrIsoTime,
   readExactFlag,
   readIdText,
   readInt,
@@ -411,6 +412,28 @@ describe("time readers", () => {
     ["9000000000000000", null],
   ])("readEpochMillisOrIsoTime(%o) → %o", (value, expected) => {
     expect(readEpochMillisOrIsoTime(value)?.getTime() ?? null).toBe(expected);
+  });
+
+  it.each<[unknown, number | null]>([
+    [local, local],
+    [local / 1000, local],
+    [String(local / 1000), local],
+    [` ${local} `, local],
+    [local / 1000 + 0.9, local],
+    [BigInt(local), local],
+    ["2024-05-01T02:00:00Z", local],
+    // 99,999,999,999 is the last count read as seconds.
+    [99_999_999_999, 99_999_999_999_000],
+    [100_000_000_000, 100_000_000_000],
+    [-5, -5000],
+    ["", null],
+    ["12.5", null],
+    ["soon", null],
+    [true, null],
+    [null, null],
+    [8.64e15 + 1, null],
+  ])("readEpochSecondsOrMillisOrIsoTime(%o) → %o", (value, expected) => {
+    expect(readEpochSecondsOrMillisOrIsoTime(value)?.getTime() ?? null).toBe(expected);
   });
 
   it.each<[unknown, number | null]>([

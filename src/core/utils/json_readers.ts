@@ -337,6 +337,31 @@ export function readEpochMillisOrIsoTime(value: unknown): Date | null {
   return parseIsoDateTime(text);
 }
 
+/**
+ * An instant from an epoch count: below 100,000,000,000 in magnitude it counts seconds, else
+ * milliseconds (a number with a fraction is truncated first); a text is trimmed and read as such
+ * a count when it is a whole number, else as ISO 8601 (local time without a zone). Null for
+ * absence, a blank text, anything that does not parse and counts beyond what a Date holds:
+ * readEpochSecondsOrMillisOrIsoTime(1709802300) and (1709802300000) are the same instant.
+ */
+export function readEpochSecondsOrMillisOrIsoTime(value: unknown): Date | null {
+  if (typeof value === "number" || typeof value === "bigint") {
+    const count = typeof value === "bigint" ? bigintToSafeNumber(value) : truncateToSafeInt(value);
+    return count === null ? null : validDate(epochSecondsOrMillis(count));
+  }
+  const text = readNullableString(value)?.trim() ?? "";
+  if (text === "") return null;
+  if (WHOLE_NUMBER_TEXT.test(text)) {
+    const count = Number(text);
+    return Number.isSafeInteger(count) ? validDate(epochSecondsOrMillis(count)) : null;
+  }
+  return parseIsoDateTime(text);
+}
+
+function epochSecondsOrMillis(count: number): number {
+  return Math.abs(count) < 100_000_000_000 ? count * 1000 : count;
+}
+
 /** An instant from an ISO 8601 text only (local time without a zone); a number is not read. */
 export function readIsoTime(value: unknown): Date | null {
   return typeof value === "string" ? parseIsoDateTime(value) : null;

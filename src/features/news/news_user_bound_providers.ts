@@ -1,7 +1,7 @@
 // The providers that sign-in and sign-out drop here: those holding the signed-in user's data.
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
+import { newsDetailPageProvider } from "./providers/news_article_providers.ts";
 import {
-  newsDetailPageProvider,
   newsFeedArticlesProvider,
   newsFeedCategoriesProvider,
   newsFeedControllerProvider,

@@ -175,6 +175,19 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58929: { stroke: ["M12 3.8 2.8 19.6h18.4z", "M12 9.6v5", "M12 17.2v.2"] },
   // A list's state: a sheet with lines
   58960: { stroke: ["M6 3.8h12v16.4H6z", "M9 8.5h6M9 12h6M9 15.5h3.5"] },
+  // Calendar: a page with rings and a day row
+  58965: {
+    stroke: ["M4.5 6h15v14h-15z", "M4.5 10h15", "M8.5 3.8v3.6M15.5 3.8v3.6", "M8 14h2M14 14h2"],
+  },
+  // Nothing here: an open box
+  58966: {
+    stroke: [
+      "M4 9.5 12 13l8-3.5",
+      "M4 9.5V17l8 3.5 8-3.5V9.5",
+      "M12 13v7.5",
+      "M4 9.5 8 5.5l8 0 4 4",
+    ],
+  },
   // Reload: a circular arrow
   59072: { stroke: ["M19.2 12a7.2 7.2 0 1 1-2.1-5.1", "M19.4 4.4v3.4H16"] },
   // Agent guide cards, by the guide's kind.
@@ -241,6 +254,33 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
     stroke: [
       "M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z",
       "M10.3 3.2h3.4l.6 2.4 1.6.9 2.4-.7 1.7 2.9-1.8 1.7v1.8l1.8 1.7-1.7 2.9-2.4-.7-1.6.9-.6 2.4h-3.4l-.6-2.4-1.6-.9-2.4.7-1.7-2.9 1.8-1.7v-1.8L3.9 8.7l1.7-2.9 2.4.7 1.6-.9z",
+    ],
+  },
+  // Customer service: a headset with its microphone
+  58978: {
+    stroke: [
+      "M5 13.5V12a7 7 0 0 1 14 0v1.5",
+      "M5 13h2.5v5H6a1 1 0 0 1-1-1z",
+      "M19 13h-2.5v5H18a1 1 0 0 0 1-1z",
+      "M17.5 18.5c-1 1.5-2.8 2-5 2",
+    ],
+  },
+  // News directions: falling, rising and sideways lines
+  58932: { stroke: ["M3.5 7.5l5.5 5.5 4-4 7.5 7.5", "M15 16.5h5.5V11"] },
+  58933: { stroke: ["M3.5 16.5 9 11l4 4 7.5-7.5", "M15 7.5h5.5V13"] },
+  58934: { stroke: ["M3 12h3.5l2.5-3.5 3 7 2.5-3.5H21"] },
+  // News report sections: drivers (a rising bar chart), risk (a warning triangle), outlook (a
+  // telescope)
+  58967: { stroke: ["M4.5 19.5h15", "M7 16v-4", "M11 16V9", "M15 16v-6", "M19 16V5.5"] },
+  58968: {
+    stroke: ["M12 4.2 2.9 19.5h18.2z", "M12 10v4.6", "M12 17.2v.1"],
+  },
+  58969: {
+    stroke: [
+      "M3.5 13.5l13-6.2 2 4.2-13 6.2z",
+      "M16.5 7.3l2.6-1.2 2 4.2-2.6 1.2",
+      "M10 15.4 8 20.5",
+      "M11.6 14.6l2.2 5.9",
     ],
   },
 };

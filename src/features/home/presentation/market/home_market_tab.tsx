@@ -7,9 +7,11 @@ import { errorText } from "@/core/network/error_text.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { invalidate, invalidateFamily, readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { MarketDetailPageArgs } from "@/features/market/index.ts";
 import { isStockMarket, StockMarketView } from "@/features/stock_market/index.ts";
+import { useMarketQuoteWindow } from "@/shared/utils/use_market_quote_window.ts";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppCategoryTabBar } from "@/shared/widgets/tab_bar/app_category_tab_bar.tsx";
 import { DEFAULT_HOME_MARKET_CURRENCY_RULES } from "../../data/models/home_market_currency.ts";
@@ -44,7 +46,6 @@ import {
   homeMarketOptionalQuery,
   selectHomeMarketOptionalGroup,
 } from "./market_optional_content_sliver.tsx";
-import { useHomeMarketQuoteWindow } from "./use_home_market_quote_window.ts";
 
 export interface HomeMarketTabProps {
   /** 0 is the watchlist, n the n-th category. */
@@ -59,6 +60,12 @@ export interface HomeMarketTabProps {
   readonly onOptionalGroupTap: (index: number) => void;
 }
 
+const QUOTE_WINDOW = {
+  subscriberId: MarketSubscriberIds.homeMarketTab,
+  tab: "home",
+  codesBeforeLayout: 20,
+} as const;
+
 const CATEGORY_BAR_HEIGHT = "calc(44 * var(--h))";
 
 const clampIndex = (index: number, count: number) => Math.min(Math.max(index, 0), count);
@@ -68,7 +75,7 @@ export function HomeMarketTab(props: HomeMarketTabProps) {
   const navigator = useNavigator();
   const languageTag = useLanguageTag();
   const scroller = useRef<HTMLDivElement | null>(null);
-  const quoteWindow = useHomeMarketQuoteWindow(scroller);
+  const quoteWindow = useMarketQuoteWindow(scroller, QUOTE_WINDOW);
   const paging = useMemo(
     () =>
       new HomeMarketChannelPaging({

@@ -28,6 +28,7 @@ import {
   HomeTopChannelBar,
   type HomeTopChannelBarProps,
 } from "../widgets/home/home_top_channel_bar.tsx";
+import { HomeServiceFloatingButton } from "../widgets/service/home_service_floating_button.tsx";
 import { handleHomeMarketAiPredictionTap } from "./home_market_ai_prediction_entry.ts";
 import styles from "./home_page.module.css";
 
@@ -194,6 +195,7 @@ export function HomePage({
           <HomeNewsTab selectedIndex={newsCategory} onCategoryTap={setNewsCategory} />
         )}
       </div>
+      <HomeServiceFloatingButton />
     </div>
   );
 }

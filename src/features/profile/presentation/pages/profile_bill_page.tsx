@@ -1,10 +1,11 @@
-// My Bills: the summary, the tab strip, the Credits tab's filters and its records under month
-// headers, all in one scrolling list. The next page loads when the user scrolls toward the end
+// My Bills: the summary, the tab strip (Credits; Funds too while trading is offered), the current
+// tab's filters and its records under month headers, all in one scrolling list, so switching tabs
+// keeps the offset. The next page loads when the user scrolls toward the end
 // with 24 px or less left, once per list position (a failed page waits for the footer's retry,
 // a pull or a filter change), and once after a sync, a pull or a filter change; while the time
 // window hides every loaded record and more exist, pages load one after another.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { powerTotalProvider } from "@/core/providers/power_provider.ts";
@@ -14,19 +15,38 @@ import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_versi
 import { heightScale } from "@/core/themes/design_units.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { authUserInfoProvider } from "@/features/auth/session.ts";
+import type { PagedListSnapshot } from "@/shared/utils/paged_list_controller.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
+import type { PagedRecordController } from "../../providers/paged_record_controller.ts";
+import { profileBillFundControllerProvider } from "../../providers/profile_bill_fund_providers.ts";
 import {
   billRecordKey,
   profileBillControllerProvider,
 } from "../../providers/profile_bill_providers.ts";
-import { billLoadMoreKey, billTimeMatches } from "../models/profile_bill_page_models.ts";
-import { buildRechargeRecordEntries } from "../models/profile_recharge_record_entries.ts";
+import { PROFILE_BILL_FUND_DETAIL_PATH } from "../../routes/profile_paths.ts";
+import {
+  fundRecordOpenId,
+  groupByMonth,
+  type ProfileBillFundRowData,
+} from "../models/profile_bill_fund_models.ts";
+import {
+  billLoadMoreKey,
+  billTimeLabel,
+  billTimeMatches,
+} from "../models/profile_bill_page_models.ts";
+import {
+  buildRechargeRecordEntries,
+  type RecordListEntry,
+} from "../models/profile_recharge_record_entries.ts";
 import { usePageAlive } from "../utils/use_page_alive.ts";
 import styles from "../widgets/bill/profile_bill.module.css";
 import {
   ProfileBillFilterBar,
+  ProfileBillFundRecordTile,
+  ProfileBillPointsFilterBar,
   ProfileBillRecordTile,
   ProfileBillTabBar,
+  showBillFundTypeSheet,
   showBillTimeSheet,
   showBillTypeSheet,
 } from "../widgets/bill/profile_bill_parts.tsx";
@@ -43,29 +63,134 @@ import { RecordListFrame } from "../widgets/recharge_record/record_list_frame.ts
 export const BILL_LOAD_AHEAD_PX = 24;
 /** The rows above the records: summary, tab strip, filter bar. */
 const HEADER_ROWS = 3;
-const POINTS_TAB = "points";
+
+type BillTab = "points" | "trading" | "fund";
+
+/** What the frame needs of the current tab. */
+interface BillTabView {
+  readonly state: PagedListSnapshot<unknown>;
+  readonly controller: PagedRecordController<never, PagedListSnapshot<never>>;
+  /** The rows that show (the Credits tab's time window applied). */
+  readonly shown: number;
+  readonly entries: readonly RecordListEntry<unknown>[];
+  readonly filterBar: ReactNode;
+  readonly item: (record: unknown) => ReactNode;
+}
 
 export function ProfileBillPage() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const alive = usePageAlive();
-  const state = useWatch(profileBillControllerProvider);
-  const controller = useWatch(profileBillControllerProvider.notifier);
+  const points = useWatch(profileBillControllerProvider);
+  const pointsController = useWatch(profileBillControllerProvider.notifier);
+  const fund = useWatch(profileBillFundControllerProvider);
+  const fundController = useWatch(profileBillFundControllerProvider.notifier);
   const tradingVisible = useWatch(
     mainNavVersionVisibilityProvider(MainNavVersionControlTarget.trading),
   );
   const user = useWatch(authUserInfoProvider).value ?? null;
   const power = useWatch(powerTotalProvider);
   const scroller = useRef<HTMLDivElement>(null);
-  // The list position at which scrolling last started a next page.
-  const trigger = useRef<string | null>(null);
+  const [chosenTab, setChosenTab] = useState<BillTab>("points");
+  const tabs: readonly BillTab[] = tradingVisible ? ["points", "fund"] : ["points"];
+  // A tab that is no longer offered counts as Credits.
+  const tab: BillTab = tabs.includes(chosenTab) ? chosenTab : "points";
+  // Per tab, the list position at which scrolling last started a next page.
+  const triggers = useRef(new Map<BillTab, string>());
   const lastScrollTop = useRef(0);
 
   const filtered = useMemo(() => {
     const now = clock.now();
-    return state.items.filter((record) => billTimeMatches(state.timeFilter, record.time, now));
-  }, [state.items, state.timeFilter]);
-  const entries = useMemo(() => buildRechargeRecordEntries(filtered, billRecordKey), [filtered]);
+    return points.items.filter((record) => billTimeMatches(points.timeFilter, record.time, now));
+  }, [points.items, points.timeFilter]);
+  const pointEntries = useMemo(
+    () => buildRechargeRecordEntries(filtered, billRecordKey),
+    [filtered],
+  );
+  const fundEntries = useMemo(
+    () => buildRechargeRecordEntries(groupByMonth(fund.items), (row) => row.key),
+    [fund.items],
+  );
+
+  const openFund = (row: ProfileBillFundRowData) => {
+    const id = fundRecordOpenId(row.record);
+    // The id travels in the address only, so a reload opens the same entry.
+    if (id !== "") {
+      void navigator.push(`${PROFILE_BILL_FUND_DETAIL_PATH}?logId=${encodeURIComponent(id)}`);
+    }
+  };
+
+  const pickPointsType = async () => {
+    const picked = await showBillTypeSheet(points.typeFilter, navigator);
+    if (picked !== undefined && alive.current) {
+      void thenCheck("points", () => pointsController.changeType(picked));
+    }
+  };
+  const pickPointsTime = async () => {
+    const picked = await showBillTimeSheet(points.timeFilter, navigator);
+    if (picked !== undefined && alive.current) {
+      void thenCheck("points", () => pointsController.changeTimeFilter(picked));
+    }
+  };
+  const pickFundTime = async () => {
+    const picked = await showBillTimeSheet(fund.timeFilter, navigator);
+    if (picked !== undefined && alive.current) {
+      void thenCheck("fund", () => fundController.changeTimeFilter(picked));
+    }
+  };
+  const pickFundType = async () => {
+    const picked = await showBillFundTypeSheet(fund.typeOptions, fund.orderType, navigator);
+    if (picked === undefined || !alive.current) return;
+    const option = fund.typeOptions.find((candidate) => candidate.orderType === picked) ?? null;
+    void thenCheck("fund", () => fundController.changeOrderType(option));
+  };
+
+  const views: Record<"points" | "fund", BillTabView> = {
+    points: {
+      state: points,
+      controller: pointsController as unknown as BillTabView["controller"],
+      shown: filtered.length,
+      entries: pointEntries,
+      filterBar: (
+        <ProfileBillPointsFilterBar
+          timeFilter={points.timeFilter}
+          typeFilter={points.typeFilter}
+          onTimeTap={() => void pickPointsTime()}
+          onTypeTap={() => void pickPointsType()}
+        />
+      ),
+      item: (record) => <ProfileBillRecordTile record={record as (typeof filtered)[number]} />,
+    },
+    fund: {
+      state: fund,
+      controller: fundController as unknown as BillTabView["controller"],
+      shown: fund.items.length,
+      entries: fundEntries,
+      filterBar: (
+        <ProfileBillFilterBar
+          triggers={[
+            {
+              label: billTimeLabel(fund.timeFilter, l10n),
+              onTap: () => void pickFundTime(),
+              testId: "bill-fund-time-filter",
+            },
+            {
+              label: fund.orderTypeLabel,
+              onTap: () => void pickFundType(),
+              testId: "bill-fund-type-filter",
+            },
+          ]}
+        />
+      ),
+      item: (record) => (
+        <ProfileBillFundRecordTile row={record as ProfileBillFundRowData} onTap={openFund} />
+      ),
+    },
+  };
+  const view = views[tab === "fund" ? "fund" : "points"];
+  const state = view.state;
+  const current = useRef({ tab, view });
+  current.current = { tab, view };
 
   const remaining = () => {
     const element = scroller.current;
@@ -73,9 +198,9 @@ export function ProfileBillPage() {
       ? Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop)
       : null;
   };
-  const loadNext = () => controller.loadNextPage();
+  const loadNext = () => current.current.view.controller.loadNextPage();
   const idleWithMore = () => {
-    const snapshot = controller.state;
+    const snapshot = current.current.view.controller.state;
     return snapshot.status === "idle" && snapshot.hasMore && snapshot.page !== null;
   };
   const scheduleAutoLoad = () => {
@@ -85,63 +210,68 @@ export function ProfileBillPage() {
       if (left !== null && left <= BILL_LOAD_AHEAD_PX) void loadNext();
     });
   };
-  const thenCheck = async (load: () => Promise<void>) => {
-    trigger.current = null;
+  const thenCheck = async (of: BillTab, load: () => Promise<void>) => {
+    triggers.current.delete(of);
     await load();
     if (alive.current) scheduleAutoLoad();
   };
 
-  // Page 1 after the first frame, for every fresh controller (a sign-in change makes a new one).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per controller
+  // The current tab's page 1 after the first frame it shows, for every fresh controller (a
+  // sign-in change makes a new one).
+  const currentController = view.controller;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per controller shown
   useEffect(() => {
-    const frame = clock.requestFrame(() => void thenCheck(() => controller.sync()));
+    const frame = clock.requestFrame(() => void thenCheck(tab, () => currentController.sync()));
     return () => clock.cancelFrame(frame);
-  }, [controller]);
+  }, [currentController]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reads the controller at scroll time
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reads the current tab at scroll time
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
     const listener = () => {
       const towardEnd = element.scrollTop > lastScrollTop.current;
       lastScrollTop.current = element.scrollTop;
-      const snapshot = controller.state;
+      const { tab: shownTab, view: shown } = current.current;
+      const snapshot = shown.controller.state;
       if (!towardEnd || snapshot.page === null || !snapshot.hasMore) return;
       if (snapshot.status !== "idle" && snapshot.status !== "nextPageError") return;
       const left = remaining();
       if (left === null || left > BILL_LOAD_AHEAD_PX) return;
-      const key = billLoadMoreKey(POINTS_TAB, snapshot.page, snapshot.items.length, snapshot.total);
-      if (trigger.current === key) return;
-      trigger.current = key;
+      const key = billLoadMoreKey(shownTab, snapshot.page, snapshot.items.length, snapshot.total);
+      if (triggers.current.get(shownTab) === key) return;
+      triggers.current.set(shownTab, key);
       void loadNext();
     };
     element.addEventListener("scroll", listener, { passive: true });
     return () => element.removeEventListener("scroll", listener);
-  }, [controller]);
+  }, []);
 
-  // While the window hides every loaded record, the next page after each frame; a failed page
-  // stops this until a pull or a filter change.
+  // While the Credits window hides every loaded record, the next page after each frame; a failed
+  // page stops this until a pull or a filter change.
   useEffect(() => {
-    if (filtered.length > 0 || state.status !== "idle" || !state.hasMore) return;
-    if (state.page === null) return;
+    if (tab !== "points" || filtered.length > 0 || points.status !== "idle") return;
+    if (!points.hasMore || points.page === null) return;
     const frame = clock.requestFrame(() => {
       if (alive.current && idleWithMore()) void loadNext();
     });
     return () => clock.cancelFrame(frame);
   });
 
-  const pickType = async () => {
-    const picked = await showBillTypeSheet(state.typeFilter, navigator);
-    if (picked !== undefined && alive.current) void thenCheck(() => controller.changeType(picked));
-  };
-  const pickTime = async () => {
-    const picked = await showBillTimeSheet(state.timeFilter, navigator);
-    if (picked !== undefined && alive.current) {
-      void thenCheck(() => controller.changeTimeFilter(picked));
-    }
+  const switchTab = (index: number) => {
+    const next = tabs[index] ?? "points";
+    if (next === tab) return;
+    triggers.current.delete(next);
+    setChosenTab(next);
+    // A tab shown before keeps its rows; a retry reloads one that failed.
+    const nextView = views[next === "fund" ? "fund" : "points"];
+    if (nextView.state.status === "firstPageError")
+      void thenCheck(next, () => nextView.controller.refresh());
+    else scheduleAutoLoad();
   };
 
-  const listRows = filtered.length > 0 ? entries.length + 2 : 1;
+  const entries = view.entries;
+  const listRows = view.shown > 0 ? entries.length + 2 : 1;
   const virtualizer = useVirtualizer({
     count: HEADER_ROWS + listRows,
     getScrollElement: () => scroller.current,
@@ -152,8 +282,8 @@ export function ProfileBillPage() {
     },
     getItemKey: (index) => {
       if (index < HEADER_ROWS) return `header:${index}`;
-      const entry = filtered.length > 0 ? entries[index - HEADER_ROWS] : undefined;
-      return entry?.key ?? `tail:${index - HEADER_ROWS - entries.length}`;
+      const entry = view.shown > 0 ? entries[index - HEADER_ROWS] : undefined;
+      return `${tab}:${entry?.key ?? `tail:${index - HEADER_ROWS - entries.length}`}`;
     },
     overscan: 6,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
@@ -165,7 +295,7 @@ export function ProfileBillPage() {
         <RecordListFirstStatus
           state={state}
           retryLabel={l10n.label_load_agent_history_panel}
-          onRetry={() => void thenCheck(() => controller.refresh())}
+          onRetry={() => void thenCheck(tab, () => view.controller.refresh())}
           empty={<RechargeRecordStatusView title={l10n.status_data_loading} loading />}
         />
       );
@@ -175,6 +305,13 @@ export function ProfileBillPage() {
     }
     return <RechargeRecordStatusView title={l10n.status_data_loading} loading />;
   };
+
+  const tabLabel = (of: BillTab) =>
+    of === "fund"
+      ? l10n.label_fund_profile_bill_page
+      : of === "trading"
+        ? l10n.tab_trading
+        : l10n.label_power_activity_page;
 
   const row = (index: number) => {
     if (index === 0) {
@@ -190,37 +327,28 @@ export function ProfileBillPage() {
     if (index === 1) {
       return (
         <ProfileBillTabBar
-          labels={[l10n.label_power_activity_page]}
-          selectedIndex={0}
-          onChanged={() => scheduleAutoLoad()}
+          labels={tabs.map(tabLabel)}
+          selectedIndex={Math.max(0, tabs.indexOf(tab))}
+          onChanged={switchTab}
         />
       );
     }
-    if (index === 2) {
-      return (
-        <ProfileBillFilterBar
-          timeFilter={state.timeFilter}
-          typeFilter={state.typeFilter}
-          onTimeTap={() => void pickTime()}
-          onTypeTap={() => void pickType()}
-        />
-      );
-    }
-    if (filtered.length === 0) return <div className={styles.statusBox}>{status()}</div>;
+    if (index === 2) return view.filterBar;
+    if (view.shown === 0) return <div className={styles.statusBox}>{status()}</div>;
     const at = index - HEADER_ROWS;
     const entry = entries[at];
     if (entry?.kind === "month") {
       return <div className={recordStyles.month}>{entry.label}</div>;
     }
-    if (entry?.kind === "item") return <ProfileBillRecordTile record={entry.record} />;
+    if (entry?.kind === "item") return view.item(entry.record);
     if (at === entries.length) {
       if (state.status === "loadingMore" || state.status === "nextPageError") {
         return (
           <RecordListPageFooter
             state={state}
             onRetry={() => {
-              trigger.current = null;
-              void thenCheck(loadNext);
+              triggers.current.delete(tab);
+              void thenCheck(tab, loadNext);
             }}
           />
         );
@@ -237,7 +365,7 @@ export function ProfileBillPage() {
       scrollerTestId="bill-scroller"
       scrollerRef={scroller}
       virtualizer={virtualizer}
-      onRefresh={() => thenCheck(() => controller.refresh())}
+      onRefresh={() => thenCheck(tab, () => view.controller.refresh())}
       row={row}
     />
   );

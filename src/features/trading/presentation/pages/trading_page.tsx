@@ -1,8 +1,10 @@
 import { useState } from "react";
 import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { errorText } from "@/core/network/error_text.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
+import { ErrorBoundary } from "@/core/routes/navigator/error_boundary.tsx";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { formatCents } from "@/core/utils/number_format.ts";
 import { authStateProvider } from "@/features/auth/session.ts";
@@ -11,6 +13,8 @@ import {
   showProfileVerificationPromptSheet,
 } from "@/features/profile/index.ts";
 import { openTradingIdentityVerification } from "../utils/trading_identity_entry.ts";
+import { TradingMarketStatusView } from "../widgets/market/trading_market_status_view.tsx";
+import { TradingMarketView } from "../widgets/market/trading_market_view.tsx";
 import styles from "../widgets/position/trading_position.module.css";
 import { TradingPositionView } from "../widgets/position/trading_position_view.tsx";
 
@@ -27,6 +31,8 @@ export function TradingPage() {
   const [channel, setChannel] = useState(MARKET_CHANNEL);
   // The positions channel is made when first chosen and then kept, with its scroll and section.
   const [positionsMade, setPositionsMade] = useState(false);
+  // The market channel's category lives here, so it is kept while the other channel is shown.
+  const [marketCategory, setMarketCategory] = useState(0);
   const choose = (index: number) => {
     if (index === channel) return;
     if (index === POSITIONS_CHANNEL && !signedIn) {
@@ -60,7 +66,20 @@ export function TradingPage() {
           className={styles.channelBody}
           hidden={channel !== MARKET_CHANNEL}
           data-testid="trading-market"
-        />
+        >
+          <ErrorBoundary
+            label="trading market view"
+            fallback={(error, retry) => (
+              <TradingMarketStatusView message={errorText(error, l10n)} onRetry={retry} />
+            )}
+          >
+            <TradingMarketView
+              selectedCategoryIndex={marketCategory}
+              onCategorySelected={setMarketCategory}
+              isActive={channel === MARKET_CHANNEL}
+            />
+          </ErrorBoundary>
+        </div>
         <div className={styles.channelBody} hidden={channel !== POSITIONS_CHANNEL}>
           {positionsMade ? <TradingPositionView isActive={channel === POSITIONS_CHANNEL} /> : null}
         </div>

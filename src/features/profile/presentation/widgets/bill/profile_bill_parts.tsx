@@ -5,6 +5,10 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
+import type {
+  ProfileBillFundRowData,
+  ProfileBillFundTypeOption,
+} from "../../models/profile_bill_fund_models.ts";
 import {
   BILL_TIME_FILTERS,
   BILL_TYPE_FILTERS,
@@ -46,7 +50,36 @@ export function ProfileBillTabBar({
   );
 }
 
+/** The strip of filter triggers over a tab's list: each its label and a down arrow. */
 export function ProfileBillFilterBar({
+  triggers,
+}: {
+  readonly triggers: readonly {
+    readonly label: string;
+    readonly onTap: () => void;
+    readonly testId: string;
+  }[];
+}) {
+  return (
+    <div className={styles.filters}>
+      {triggers.map(({ label, onTap, testId }) => (
+        <button
+          key={testId}
+          type="button"
+          className={styles.trigger}
+          onClick={onTap}
+          data-testid={testId}
+        >
+          {label}
+          <AppIcon codePoint={DOWN_GLYPH} size="16px" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The Credits tab's filters: time, then type. */
+export function ProfileBillPointsFilterBar({
   timeFilter,
   typeFilter,
   onTimeTap,
@@ -58,22 +91,18 @@ export function ProfileBillFilterBar({
   readonly onTypeTap: () => void;
 }) {
   const l10n = useL10n();
-  const trigger = (label: string, onTap: () => void, testId: string) => (
-    <button type="button" className={styles.trigger} onClick={onTap} data-testid={testId}>
-      {label}
-      <AppIcon codePoint={DOWN_GLYPH} size="16px" />
-    </button>
-  );
   return (
-    <div className={styles.filters}>
-      {trigger(billTimeLabel(timeFilter, l10n), onTimeTap, "bill-time-filter")}
-      {trigger(billTypeLabel(typeFilter, l10n), onTypeTap, "bill-type-filter")}
-    </div>
+    <ProfileBillFilterBar
+      triggers={[
+        { label: billTimeLabel(timeFilter, l10n), onTap: onTimeTap, testId: "bill-time-filter" },
+        { label: billTypeLabel(typeFilter, l10n), onTap: onTypeTap, testId: "bill-type-filter" },
+      ]}
+    />
   );
 }
 
 /** A sheet of one filter's values; the chosen value, or undefined when it closes otherwise. */
-function showBillFilterSheet<T extends string>(
+export function showBillFilterSheet<T extends string>(
   title: string,
   values: readonly T[],
   active: T,
@@ -147,3 +176,55 @@ export const ProfileBillRecordTile = memo(function ProfileBillRecordTile({
     </div>
   );
 });
+
+/** One ledger entry: its type and time, the signed amount and the balance after it. */
+export const ProfileBillFundRecordTile = memo(function ProfileBillFundRecordTile({
+  row,
+  onTap,
+}: {
+  readonly row: ProfileBillFundRowData;
+  readonly onTap: (row: ProfileBillFundRowData) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <button
+      type="button"
+      className={styles.fundRecord}
+      data-testid="bill-fund-record"
+      onClick={() => onTap(row)}
+    >
+      <span className={styles.recordText}>
+        <span className={styles.fundTitle}>{row.title}</span>
+        <span className={styles.recordTime}>{row.timeText}</span>
+      </span>
+      <span className={styles.fundAmounts}>
+        <span className={styles[`fund_${row.tone}`]} data-testid="bill-fund-amount">
+          {row.amountText}
+        </span>
+        {row.balanceText === null ? null : (
+          <span className={styles.recordTime}>
+            {l10n.profile_bill_fund_record_balance}
+            {row.balanceText}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+});
+
+/** The Funds tab's type sheet: "All Types" (chosen as "") and the order types met so far. */
+export function showBillFundTypeSheet(
+  options: readonly ProfileBillFundTypeOption[],
+  active: string | null,
+  navigator: AppNavigator,
+) {
+  const l10n = appL10n();
+  const labels = new Map(options.map((option) => [option.orderType, option.label]));
+  return showBillFilterSheet(
+    l10n.label_filter,
+    ["", ...labels.keys()],
+    active ?? "",
+    (value) => (value === "" ? l10n.label_all : (labels.get(value) ?? value)),
+    navigator,
+  );
+}
