@@ -1,6 +1,7 @@
 // How a money record list pages itself: page 1 after the first frame (again for every fresh
 // controller, as a sign-in change makes), the next page when the end comes within `loadAheadPx`
-// (after each load, unless a failed page's retry stands in the footer, and on every scroll).
+// (after each load and on every scroll, unless a failed page's retry stands in the footer: the
+// footer's own re-layout scrolls, and must not fire the failed page again behind the user's back).
 import { type RefObject, useEffect, useRef } from "react";
 import { clock } from "@/core/utils/clock.ts";
 import type { PagedListSnapshot } from "@/shared/utils/paged_list_controller.ts";
@@ -52,7 +53,8 @@ export function usePagedRecordScroll(
   };
   flows.onScroll = () => {
     const snapshot = controller.state;
-    if (isLoading(snapshot) || !snapshot.hasMore || snapshot.page === null) return;
+    if (isLoading(snapshot) || snapshot.status === "nextPageError") return;
+    if (!snapshot.hasMore || snapshot.page === null) return;
     if (nearEnd()) void flows.loadNext();
   };
 
