@@ -5,17 +5,6 @@
 // loaders. The position and history mappers and their records serve only this feature's own
 // pages: exported here they would be emitted in the app's first chunk. A screen that opens a
 // record's page links "/trading/history-detail?orderNum=…".
-import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
-import {
-  tradingBatchKlineProvider,
-  tradingHistoryLimitOrdersProvider,
-  tradingLatestPricesByTradeCategoryProvider,
-  tradingLimitOrdersProvider,
-  tradingPositionDetailProvider,
-  tradingPositionsProvider,
-  tradingTransactionDetailProvider,
-  tradingTransactionRecordsProvider,
-} from "./providers/trading_providers.ts";
 
 export { TradingCategory } from "./data/models/trading_category.ts";
 export {
@@ -138,15 +127,11 @@ export {
 export * from "./providers/trading_product_type_provider.ts";
 export * from "./providers/trading_providers.ts";
 export { tradingRoutes, tradingStandaloneRoutes } from "./routes/trading_routes.ts";
-export { tradingTabActions } from "./trading_tab_actions.ts";
 
-export const tradingUserBoundProviders: readonly UserBoundProvider[] = [
-  tradingPositionsProvider,
-  tradingLimitOrdersProvider,
-  tradingTransactionRecordsProvider,
-  tradingHistoryLimitOrdersProvider,
-  tradingPositionDetailProvider,
-  tradingTransactionDetailProvider,
-  tradingLatestPricesByTradeCategoryProvider,
-  tradingBatchKlineProvider,
-];
+/** The providers a change of user resets, loaded with their code rather than the first frame's. */
+export const loadTradingUserBoundProviders = async () =>
+  (await import("./trading_user_bound_providers.ts")).tradingUserBoundProviders;
+
+/** What a tap on a tab does here, loaded with its code rather than the first frame's. */
+export const loadTradingTabActions = async () =>
+  (await import("./trading_tab_actions.ts")).tradingTabActions;
