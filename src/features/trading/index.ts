@@ -79,11 +79,6 @@ export { resolveTradingErrorMessage } from "./presentation/utils/trading_error_m
 export * from "./presentation/utils/trading_formatters.ts";
 export { provideTradingIdentityVerificationEntry } from "./presentation/utils/trading_identity_entry.ts";
 export {
-  buildMoneyResultBanner,
-  buildTradingOrderSocketBannerData,
-  socketData,
-} from "./presentation/utils/trading_order_socket_banner_builder.ts";
-export {
   buildTradingPendingOrderBadges,
   buildTradingPositionBadges,
   calculateTradingPositionProfit,
@@ -131,6 +126,13 @@ export { tradingRoutes, tradingStandaloneRoutes } from "./routes/trading_routes.
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */
 export const loadTradingUserBoundProviders = async () =>
   (await import("./trading_user_bound_providers.ts")).tradingUserBoundProviders;
+
+/**
+ * The texts of the account socket's order and money banners, loaded with the first push that
+ * shows one rather than with the first frame.
+ */
+export const loadTradingSocketBanners = () =>
+  import("./presentation/utils/trading_order_socket_banner_builder.ts");
 
 /** What a tap on a tab does here, loaded with its code rather than the first frame's. */
 export const loadTradingTabActions = async () =>
