@@ -58,6 +58,26 @@ test("the coupons with their status, a filter by product type and the instructio
   await expect(used.getByTestId("coupon-use")).toBeDisabled();
   await expect(expired.getByTestId("coupon-use")).toHaveText("Expired");
   await expect(expired.getByTestId("coupon-use")).toBeDisabled();
+  // Used and expired coupons share the grey face; an available one keeps its colours.
+  const faceLook = (name: string) =>
+    card(page, name)
+      .getByTestId("coupon-face")
+      .evaluate((face) => {
+        const style = getComputedStyle(face);
+        return { background: style.backgroundImage, color: style.color };
+      });
+  const greyText = await page.evaluate(() => {
+    const probe = document.createElement("span");
+    probe.style.color = "var(--color-coupon-inactive-text)";
+    document.body.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  });
+  const usedFace = await faceLook("Used Oil Coupon");
+  expect(usedFace.color).toBe(greyText);
+  expect(await faceLook("Expired Silver Coupon")).toEqual(usedFace);
+  expect((await faceLook("Gold Duo Coupon")).background).not.toBe(usedFace.background);
   await expect(card(page, "Gold Duo Coupon")).toContainText("Share Bonus");
   await card(page, "Gold Duo Coupon").getByRole("button", { name: "Instructions" }).click();
   await expect(card(page, "Gold Duo Coupon").getByTestId("coupon-instructions")).toContainText(
@@ -84,7 +104,11 @@ test("Use Now asks for one of the coupon's instruments and opens the trade page 
   await openCouponCenter(page, sandbox);
   // Used and expired coupons offer nothing.
   await card(page, "Used Oil Coupon").getByTestId("coupon-use").click({ force: true });
+  await card(page, "Expired Silver Coupon").getByTestId("coupon-use").click({ force: true });
   await expect(page.getByTestId("coupon-instrument-sheet")).toHaveCount(0);
+  expect(await page.evaluate(() => window.__tessalyTest!.navigator.currentLocation())).toBe(
+    "/profile/coupon-center",
+  );
 
   await card(page, "Gold Duo Coupon").getByTestId("coupon-use").click();
   const sheet = page.getByTestId("coupon-instrument-sheet");

@@ -73,6 +73,30 @@ test("a position's profit follows the quote, on the card and in the summary", as
   await expect(page.getByTestId("trading-summary-profit")).toHaveText("- $20.00");
 });
 
+test("a position of a product the app does not know shows the server's profit", async ({
+  page,
+  sandbox,
+}) => {
+  // The catalogue comes back empty, so no product of the position is known.
+  await sandbox.addFault({
+    method: "GET",
+    path: "/revadu/product/products",
+    body: { code: 200, msg: "success", data: [] },
+  });
+  const user = await signedIn(page, sandbox);
+  await sandbox.setQuote("XAUUSD", { price: 2330.3, frozen: true });
+  await sandbox.seedPositions(user.id, [{ productId: GOLD_SMALL, quantity: 2, buyPrice: 233000 }]);
+  await openPositions(page);
+  const card = page.getByTestId("trading-position-card");
+  const profit = card.getByTestId("trading-position-profit");
+  await expect(profit).toHaveText("+ $60.00");
+  // A new quote moves the price shown, not the server's amount.
+  await sandbox.setQuote("XAUUSD", { price: 2329.9, frozen: true });
+  await expect(card).toContainText("2329.90");
+  await expect(profit).toHaveText("+ $60.00");
+  await expect(page.getByTestId("trading-summary-profit")).toHaveText("+ $60.00");
+});
+
 test("closing a position asks first, sends one close and reloads the positions", async ({
   page,
   sandbox,
@@ -118,6 +142,8 @@ test("a pending order is cancelled after its confirmation", async ({ page, sandb
 
   await page.getByTestId("trading-pending-cancel").click();
   await expect(page.getByText("Confirm to cancel this pending order?")).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/cancel_dialog.png` });
   await page.getByRole("button", { name: "Cancel", exact: true }).last().click();
   await expect(page.getByText("Confirm to cancel this pending order?")).toHaveCount(0);
   expect(await sandbox.requests("/revadu/order/limitOrder/cancel")).toHaveLength(0);
@@ -209,11 +235,25 @@ test("a linked position page of another user's order shows the error with Retry"
 const LIMIT_ORDERS = "/revadu/order/limitOrder/list";
 const DEALS = "/revadu/mine/transactionRecord";
 
-/** Opens a history filter sheet and picks an option; the sheet has left when this returns. */
-async function pickFilter(page: Page, filter: "time" | "order" | "product", option: string) {
+/**
+ * Opens a history filter sheet and picks an option, after a screenshot of the sheet when named;
+ * the sheet has left when this returns.
+ */
+async function pickFilter(
+  page: Page,
+  filter: "time" | "order" | "product",
+  option: string,
+  shot?: string,
+) {
   await page.getByTestId(`trading-history-filter-${filter}`).click();
   const sheet = page.getByTestId("trading-history-filter-sheet");
-  await sheet.getByRole("button", { name: option, exact: true }).click();
+  const choice = sheet.getByRole("button", { name: option, exact: true });
+  await expect(choice).toBeVisible();
+  if (shot) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+  }
+  await choice.click();
   await expect(sheet).toHaveCount(0);
 }
 
@@ -305,12 +345,14 @@ test("the history: deals by month, filters, and each record on its own page", as
       productId: GOLD_SMALL,
       targetPrice: 200000,
       status: "TRIGGERED",
+      createdTime: Date.now() - 3 * day,
       triggeredTime: Date.now() - day,
     },
     {
       productId: GOLD_SMALL,
       targetPrice: 210000,
       status: "CANCELLED",
+      createdTime: Date.now() - 3 * day,
       cancelTime: Date.now() - 2 * day,
     },
   ]);
@@ -337,7 +379,8 @@ test("the history: deals by month, filters, and each record on its own page", as
   const deals = await sandbox.requests(DEALS);
   expect(deals.at(-1)?.query.timeZone).toBe("WEEK");
 
-  await pickFilter(page, "order", "sell");
+  await pickFilter(page, "product", "All Products", "history_product_filter");
+  await pickFilter(page, "order", "sell", "history_order_filter");
   await expect
     .poll(async () => (await sandbox.requests(DEALS)).at(-1)?.query.buyDirection)
     .toBe("DOWN");

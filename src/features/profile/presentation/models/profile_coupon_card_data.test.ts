@@ -77,7 +77,8 @@ describe("ProfileCouponCardData", () => {
   it("shows the end of validity in local time, nothing without one", () => {
     const card = (endTime?: string) =>
       ProfileCouponCardData.fromRecord(CouponCenterRecord.fromJson({ endTime }), l10n);
-    expect(card("2026-03-08 14:05:00").validityText).toMatch(/3\/8\/2026.*14:05/);
+    expect(card("2026-03-08 14:05:00").validityText).toBe("3/8/2026 14:05");
+    expect(card("2026-03-08 04:05:00").validityText).toBe("3/8/2026 04:05");
     expect(card().validityText).toBe("");
   });
 

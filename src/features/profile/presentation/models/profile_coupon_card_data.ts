@@ -115,6 +115,12 @@ export interface ProfileCouponCardDataFields {
   readonly productIds: readonly number[];
 }
 
+/** The end of validity as the locale's date, a blank and the 24-hour time ("1/6/2027 11:33"). */
+function validityTextOf(end: Date): string {
+  const locale = activeFormattingLocale();
+  return `${formatDateSkeleton(end, "yMd", locale)} ${formatDateSkeleton(end, "Hm", locale)}`;
+}
+
 export class ProfileCouponCardData implements ProfileCouponCardDataFields {
   readonly id!: string;
   readonly title!: string;
@@ -157,9 +163,7 @@ export class ProfileCouponCardData implements ProfileCouponCardDataFields {
       title: record.couponName,
       sourceLabel: profileCouponSourceLabel(record.activityType, l10n),
       status,
-      validityText: record.endTime
-        ? formatDateSkeleton(record.endTime, "yMdHm", activeFormattingLocale())
-        : "",
+      validityText: record.endTime ? validityTextOf(record.endTime) : "",
       scopeProductText: buildCouponScopeProductText(productIds, empty, false, l10n),
       scopeTagText: buildCouponScopeTagText(productIds, record.productIds, empty, false, l10n),
       createdAt: record.createTime ?? EPOCH,

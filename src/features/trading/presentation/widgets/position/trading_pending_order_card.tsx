@@ -36,11 +36,11 @@ export function TradingPendingOrderCard({
       <TagRow badges={data.badges} />
       <div className={styles.row}>
         <span className={styles.name}>{data.displayName}</span>
-        <span className={styles.prices}>{data.currentPriceText}</span>
+        <span className={`${styles.prices} ${styles.pendingPrices}`}>{data.currentPriceText}</span>
       </div>
       <div className={styles.row}>
         <DirectionCell text={data.directionText} direction={data.direction} />
-        <span className={styles.prices}>{data.pendingPriceText}</span>
+        <span className={`${styles.prices} ${styles.pendingPrices}`}>{data.pendingPriceText}</span>
         <button
           type="button"
           className={styles.pill}
