@@ -10,7 +10,10 @@ const SHOTS = "test-results/coupon-center";
 const BAG = "/revadu/mine/myRollBag";
 const DAY = 86_400_000;
 
-/** A signed-in user whose bag also holds a two-product gold coupon, a used and an expired one. */
+/**
+ * A signed-in user whose bag also holds a two-product gold coupon, a used and an expired one, one
+ * without instruments and two whose ids lie beyond 2^53.
+ */
 async function openCouponCenter(page: Page, sandbox: SandboxControl) {
   await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
   await page.goto(`${sandbox.url}/agent`);
@@ -35,6 +38,9 @@ async function openCouponCenter(page: Page, sandbox: SandboxControl) {
         endTime: Date.now() - DAY,
       },
       { couponName: "Nowhere Coupon", pdType: "XAUUSD" },
+      // Two ids a double cannot tell apart.
+      { id: "9007199254740992", couponName: "Gold Twin A", productId: 101, pdType: "XAUUSD" },
+      { id: "9007199254740993", couponName: "Gold Twin B", productId: 101, pdType: "XAUUSD" },
     ],
   });
   await page.evaluate(() => window.__tessalyTest!.navigator.push("/profile/coupon-center"));
@@ -52,6 +58,8 @@ test("the coupons with their status, a filter by product type and the instructio
   await expect(card(page, "Gold Duo Coupon")).toBeVisible();
   // A coupon that names no instrument is never shown.
   await expect(card(page, "Nowhere Coupon")).toHaveCount(0);
+  await expect(card(page, "Gold Twin A")).toHaveCount(1);
+  await expect(card(page, "Gold Twin B")).toHaveCount(1);
   const used = card(page, "Used Oil Coupon");
   const expired = card(page, "Expired Silver Coupon");
   await expect(used.getByTestId("coupon-use")).toHaveText("Used");

@@ -1,12 +1,13 @@
 // The user's coupon bag. A new account receives the trial coupons of the registration campaign.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
-import { ok } from "../http/envelope.ts";
+import { exactJson, ok } from "../http/envelope.ts";
 import { type SandboxUser, withUser } from "../session.ts";
 import { sandboxTradeProducts } from "./market.ts";
 
 export interface Coupon {
-  readonly id: number;
+  /** The backend's ids may lie beyond the doubles' exact range; those are kept as bigints. */
+  readonly id: number | bigint;
   readonly userId: number;
   readonly couponName: string;
   readonly productIds: string;
@@ -78,13 +79,14 @@ function bagTime(at: number, index: number): string {
 
 function bagJson(coupon: Coupon) {
   const { userId: _userId, used, productIdsAsSent, isUseAsSent, endTime, ...rest } = coupon;
+  const form = Number(BigInt(coupon.id) % 3n);
   const json: Record<string, unknown> = {
     ...rest,
-    createTime: bagTime(coupon.createTime, coupon.id),
+    createTime: bagTime(coupon.createTime, form),
     isUse: isUseAsSent ?? (used ? "Y" : "N"),
     status: used ? "USED" : "UNUSED",
   };
-  if (endTime !== null) json.endTime = bagTime(endTime, coupon.id + 1);
+  if (endTime !== null) json.endTime = bagTime(endTime, form + 1);
   if (productIdsAsSent !== undefined) {
     delete json.productIds;
     Object.assign(json, productIdsAsSent);
@@ -97,15 +99,19 @@ function positiveInt(value: string | null, fallback: number): number {
   return Number.isInteger(number) && number >= 1 ? number : fallback;
 }
 
-/** The user's own unused coupon of that id, good for the product; null otherwise. */
+/**
+ * The user's own unused coupon of that id, good for the product; null otherwise. An order names
+ * its coupon by a JSON number, so only a coupon whose id is one can be found.
+ */
 export function usableCouponOf(
   context: SandboxContext,
   userId: number,
   couponId: number,
   productId: number,
-): Coupon | null {
+): (Coupon & { readonly id: number }) | null {
   const coupon = couponState(context).coupons.find(
-    (candidate) => candidate.id === couponId && candidate.userId === userId,
+    (candidate): candidate is Coupon & { readonly id: number } =>
+      candidate.id === couponId && candidate.userId === userId,
   );
   if (!coupon || coupon.used) return null;
   return coupon.productIds.split(",").includes(String(productId)) ? coupon : null;
@@ -158,8 +164,9 @@ function seededProductIds(json: Json): string {
 }
 
 function registerControls(context: SandboxContext): void {
-  // {userId, coupons: [{couponName, productIds? (text or list), productId?, pdType?,
-  // activityType?, createTime?, endTime?, isUse?}]}: coupons in a user's bag, sent as given.
+  // {userId, coupons: [{id? (digits), couponName, productIds? (text or list), productId?,
+  // pdType?, activityType?, createTime?, endTime?, isUse?}]}: coupons in a user's bag, sent as
+  // given.
   context.control?.post("/coupons", ({ body }) => {
     const { userId, coupons } = (body ?? {}) as { userId?: unknown; coupons?: unknown };
     if (typeof userId !== "number" || !Array.isArray(coupons)) {
@@ -167,7 +174,11 @@ function registerControls(context: SandboxContext): void {
     }
     const state = couponState(context);
     const ids = (coupons as Json[]).map((json, index) => {
-      const id = state.nextId++;
+      // An id sent as digits is the coupon's own (it may lie beyond 2^53); else the next one.
+      const id =
+        typeof json.id === "string" && /^[1-9]\d*$/.test(json.id)
+          ? BigInt(json.id)
+          : state.nextId++;
       const productIdsAsSent =
         "productIds" in json || "productId" in json
           ? { productIds: json.productIds, productId: json.productId }
@@ -186,7 +197,7 @@ function registerControls(context: SandboxContext): void {
         productIdsAsSent,
         isUseAsSent: isUse,
       });
-      return id;
+      return String(id);
     });
     return { ok: true, ids };
   });
@@ -206,7 +217,7 @@ export const couponsFeature: SandboxFeature = {
           (coupon) => coupon.userId === user.id && (pdType === "" || coupon.pdType === pdType),
         );
         const page = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-        return ok({ total: mine.length, list: page.map(bagJson) });
+        return exactJson(ok({ total: mine.length, list: page.map(bagJson) }));
       }),
     );
     // The coupons an order of one product may spend.
@@ -214,20 +225,22 @@ export const couponsFeature: SandboxFeature = {
       "/revadu/mine/myRollBag/byPid",
       withUser(context, ({ query }, user) => {
         const productId = positiveInt(query.get("pid"), 0);
-        return ok({
-          records: couponsForProduct(context, user.id, productId).map((coupon) => ({
-            id: coupon.id,
-            couponId:
-              900 + REGISTRATION_COUPONS.findIndex((grant) => grant.pdType === coupon.pdType),
-            couponName: coupon.couponName,
-            couponAmount: TRIAL_COUPON_AMOUNT,
-            amountUnitName: "",
-            description: `Pays the stake of one ${coupon.pdType} order.`,
-            startTime: sandboxDateTime(coupon.createTime),
-            endTime: sandboxDateTime(coupon.createTime + TRIAL_COUPON_DAYS * 86_400_000),
-            isUse: "N",
-          })),
-        });
+        return exactJson(
+          ok({
+            records: couponsForProduct(context, user.id, productId).map((coupon) => ({
+              id: coupon.id,
+              couponId:
+                900 + REGISTRATION_COUPONS.findIndex((grant) => grant.pdType === coupon.pdType),
+              couponName: coupon.couponName,
+              couponAmount: TRIAL_COUPON_AMOUNT,
+              amountUnitName: "",
+              description: `Pays the stake of one ${coupon.pdType} order.`,
+              startTime: sandboxDateTime(coupon.createTime),
+              endTime: sandboxDateTime(coupon.createTime + TRIAL_COUPON_DAYS * 86_400_000),
+              isUse: "N",
+            })),
+          }),
+        );
       }),
     );
   },
