@@ -12,7 +12,7 @@ const DAY = 86_400_000;
 
 /**
  * A signed-in user whose bag also holds a two-product gold coupon, a used and an expired one, one
- * without instruments and two whose ids lie beyond 2^53.
+ * without instruments, one for a delisted instrument and two whose ids lie beyond 2^53.
  */
 async function openCouponCenter(page: Page, sandbox: SandboxControl) {
   await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
@@ -38,6 +38,7 @@ async function openCouponCenter(page: Page, sandbox: SandboxControl) {
         endTime: Date.now() - DAY,
       },
       { couponName: "Nowhere Coupon", pdType: "XAUUSD" },
+      { couponName: "Gas Coupon", productId: 106, pdType: "NATGAS" },
       // Two ids a double cannot tell apart.
       { id: "9007199254740992", couponName: "Gold Twin A", productId: 101, pdType: "XAUUSD" },
       { id: "9007199254740993", couponName: "Gold Twin B", productId: 101, pdType: "XAUUSD" },
@@ -117,6 +118,13 @@ test("Use Now asks for one of the coupon's instruments and opens the trade page 
   expect(await page.evaluate(() => window.__tessalyTest!.navigator.currentLocation())).toBe(
     "/profile/coupon-center",
   );
+
+  // A coupon whose only instrument can no longer be traded says so.
+  await card(page, "Gas Coupon").getByTestId("coupon-use").click();
+  await expect(page.getByTestId("app-toast")).toHaveText(
+    "This product has been delisted. Please contact customer support.",
+  );
+  await expect(page.getByTestId("coupon-instrument-sheet")).toHaveCount(0);
 
   await card(page, "Gold Duo Coupon").getByTestId("coupon-use").click();
   const sheet = page.getByTestId("coupon-instrument-sheet");
