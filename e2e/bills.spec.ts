@@ -424,7 +424,9 @@ test.describe("my bills' Trade tab", () => {
     await page.getByTestId("bill-filter-sheet").getByRole("button", { name: "Orders" }).tap();
     await expect(rows).toHaveCount(1);
     await rows.first().tap();
-    await expect(page).toHaveURL(/\/trading\/history-detail$/);
+    await expect(page).toHaveURL(/\/trading\/history-detail\?orderNum=TR-2024-0001$/);
+    // The deal came from a stubbed page, so the detail page asks the server for it by that number.
+    await expect(page.getByText("Trade Details")).toBeVisible();
   });
 
   test("with trading hidden only Credits shows, and no deal or ledger entry is asked for", async ({

@@ -16,7 +16,6 @@ import {
 } from "@/features/market/index.ts";
 import {
   resolveTradingRecordProduct,
-  TradingHistoryDetailPageArgs,
   type TradingProductsById,
   type TradingProductsByType,
   type TradingTransactionRecord,
@@ -262,10 +261,9 @@ export function useBillTradingView(
   const entries = useMemo(() => buildRechargeRecordEntries(rows, (row) => row.key), [rows]);
   const open = useCallback(
     (row: ProfileBillTradingRowData) => {
-      void navigator.push(
-        TRADING_HISTORY_DETAIL_PATH,
-        TradingHistoryDetailPageArgs.byOrderNum(row.record.orderNum),
-      );
+      // The deal's page loads it by its number, so the address alone opens it again on a reload.
+      const query = new URLSearchParams({ orderNum: row.record.orderNum.trim() });
+      void navigator.push(`${TRADING_HISTORY_DETAIL_PATH}?${query}`);
     },
     [navigator],
   );
