@@ -106,7 +106,7 @@ export function stackedSegments(items: readonly DonutItem[]): StackedSegment[] {
     const rounded = Number.isFinite(item.percentage)
       ? roundHalfAwayFromZero(item.percentage, 0)
       : 0;
-    return { color: item.color, weight: rounded > 0 ? rounded : 0 };
+    return { color: item.color, weight: Math.max(rounded, 0) };
   });
   const total = weights.reduce((sum, item) => sum + item.weight, 0);
   if (total <= 0) return [];
