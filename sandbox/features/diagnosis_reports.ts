@@ -158,7 +158,8 @@ function behaviorReport(source: ReportSource, reader: DigestReader) {
     profitAttribution: {
       avgProfit: money(5_000 + reader.next(20_000)),
       profitTrades: wins,
-      avgLoss: money(-(4_000 + reader.next(20_000))),
+      // A loss goes out as its size.
+      avgLoss: money(4_000 + reader.next(20_000)),
       lossTrades: total - wins,
       profitSource: [
         { name: "Trend entries", percentage: 70 },
