@@ -2,9 +2,8 @@
 // broken image, add, copy, the drag handle, the list state icons, chevrons, arrows, check, lock,
 // refresh, the diagnosis screens' camera, help, tick, remove, wand and exclamation icons, the
 // quote lists' sort chevrons, the Benefits Center's task icons, the task video's sound and video
-// icons, the invite-code guide's megaphone, mail and clock, the profile tab's eyes, shield and
-// sparkle, and the diagnosis reports' section and card icons), drawn as inline SVG. The report
-// icons are outlines of our own, stroked like the app's icon set.
+// icons, the invite-code guide's megaphone, mail and clock, and the profile tab's eyes, shield and
+// sparkle), drawn as inline SVG.
 
 const PATHS = {
   download: "M5 20h14v-2H5v2zM19 9h-4V3H9v6H5l7 7 7-7z",
@@ -75,47 +74,7 @@ const PATHS = {
     "M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z",
   verifiedUser:
     "M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm-2 16-4-4 1.41-1.41L10 14.17l6.59-6.59L18 9l-8 8z",
-  assessment: { stroke: ["M4.5 4.5h15v15h-15z", "M8.5 16v-4.5", "M12 16V8", "M15.5 16v-2.5"] },
-  autoGraph: {
-    stroke: [
-      "M3.5 19.5 9 13.5l3.5 3 8-9.5",
-      "M16.5 3.2l.7 1.6 1.6.7-1.6.7-.7 1.6-.7-1.6-1.6-.7 1.6-.7z",
-    ],
-  },
-  pieChart: {
-    stroke: ["M11 3.6a8.5 8.5 0 1 0 9.4 9.4H11z", "M14 3.3v6.7h6.7A7.6 7.6 0 0 0 14 3.3z"],
-  },
-  insights: {
-    stroke: [
-      "M3.5 17.5 8.5 12l4 3.5 7-8",
-      "M19.5 3.5v1.5M18.75 4.25h1.5",
-      "M5 7.5v1.5M4.25 8.25h1.5",
-    ],
-  },
-  barChart: { stroke: ["M6 19.5v-8", "M12 19.5v-15", "M18 19.5v-6"] },
-  psychology: {
-    stroke: [
-      "M14.5 20.5V18h2a1.8 1.8 0 0 0 1.8-1.8v-2.7l1.9-.6-1.9-3.4A7.2 7.2 0 0 0 5 9.2c0 2.4 1.2 4.3 3 5.5v5.8",
-      "M11.8 6.6a2.4 2.4 0 1 0 0 4.8 2.4 2.4 0 0 0 0-4.8z",
-    ],
-  },
-  filter: { stroke: ["M4 5h16l-6.2 7.4v6.1L10.2 20v-7.6z"] },
-  stackedLineChart: { stroke: ["M3.5 18 9 13l4 3 7.5-7", "M3.5 12.5 9 7.5l4 3 7.5-6.5"] },
-  shield: { stroke: ["M12 3.2 5 6v5.6c0 4.3 2.9 7.9 7 9.2 4.1-1.3 7-4.9 7-9.2V6z"] },
-  candlestick: {
-    stroke: ["M7 3.5v3M7 16.5v4M5 6.5h4v10H5z", "M17 3.5v5M17 17.5v3M15 8.5h4v9h-4z"],
-  },
-  balance: {
-    stroke: [
-      "M12 4v15.5M7.5 19.5h9M5 7h14",
-      "M5 7 2.7 12.6a2.4 2.4 0 0 0 4.6 0z",
-      "M19 7l-2.3 5.6a2.4 2.4 0 0 0 4.6 0z",
-    ],
-  },
-  datasetLinked: { stroke: ["M4 4h7v7H4z", "M13 13h7v7h-7z", "M11 7.5h3.5a2 2 0 0 1 2 2V13"] },
-  arrowUpward: { stroke: ["M12 19.5v-15", "M6 10.5l6-6 6 6"] },
-  arrowDownward: { stroke: ["M12 4.5v15", "M6 13.5l6 6 6-6"] },
-} as const satisfies Record<string, string | { readonly stroke: readonly string[] }>;
+} as const;
 
 export type StandardIconName = keyof typeof PATHS;
 
@@ -129,29 +88,6 @@ export interface StandardIconProps {
 
 /** A decorative icon; the control around it carries the accessible name. */
 export function StandardIcon({ name, size, color = "currentColor", className }: StandardIconProps) {
-  const paths: string | { readonly stroke: readonly string[] } = PATHS[name];
-  if (typeof paths !== "string") {
-    return (
-      <svg
-        className={className}
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden="true"
-        focusable="false"
-        style={{ flex: "none", display: "block" }}
-      >
-        {paths.stroke.map((path) => (
-          <path key={path} d={path} />
-        ))}
-      </svg>
-    );
-  }
   return (
     <svg
       className={className}
@@ -163,7 +99,7 @@ export function StandardIcon({ name, size, color = "currentColor", className }: 
       focusable="false"
       style={{ flex: "none", display: "block" }}
     >
-      <path d={paths} />
+      <path d={PATHS[name]} />
     </svg>
   );
 }

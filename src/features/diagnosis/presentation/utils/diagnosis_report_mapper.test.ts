@@ -154,8 +154,8 @@ describe("mapPositionReport", () => {
     expect(view.riskSection.riskPoints).toEqual(["Concentrated"]);
     expect(view.recommendations.map((card) => card.predictionText)).toEqual(["Up"]);
     expect(view.recommendations[0]?.actions.map((action) => action.icon)).toEqual([
-      { codePoint: 0xe657 },
-      { codePoint: 0xe658 },
+      { kind: "font", codePoint: 0xe657 },
+      { kind: "font", codePoint: 0xe658 },
     ]);
   });
 });
@@ -282,7 +282,7 @@ describe("mapTradingReview", () => {
     expect(view.insightCards[0]?.title).toBe("Deep Insight");
     expect(view.improvementCards[0]?.title).toBe("Improvement Suggestions");
     expect(view.improvementCards[4]?.icon).toEqual(view.improvementCards[0]?.icon);
-    expect(view.insightCards[0]?.icon).toEqual({ codePoint: 0xe635 });
+    expect(view.insightCards[0]?.icon).toEqual({ kind: "font", codePoint: 0xe635 });
     expect(view.insightCards[1]?.borderColor).toContain("20%");
   });
 });

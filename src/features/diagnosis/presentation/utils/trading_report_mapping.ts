@@ -4,7 +4,7 @@ import type { JsonObject } from "@/core/utils/json_readers.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import { DiagnosisJson } from "../../data/models/diagnosis_json.ts";
 import type { DiagnosisReportRecord } from "../../data/models/diagnosis_report_record.ts";
-import { standardIcon } from "../models/report_icon.ts";
+import { outlineIcon } from "../models/report_icon.ts";
 import {
   TradingAiReportDistributionData,
   type TradingAiReportPageViewData,
@@ -67,10 +67,10 @@ export const frequencyProgress = (trades: number) => piecewiseLinear(FREQUENCY, 
 export const leverageProgress = (leverage: number) => piecewiseLinear(LEVERAGE, leverage);
 
 const ADVICE_ICONS = [
-  standardIcon("filter"),
-  standardIcon("stackedLineChart"),
-  standardIcon("shield"),
-  standardIcon("insights"),
+  outlineIcon("filter"),
+  outlineIcon("stackedLineChart"),
+  outlineIcon("shield"),
+  outlineIcon("insights"),
 ] as const;
 
 /** Every object becomes an item, one without a share too. */

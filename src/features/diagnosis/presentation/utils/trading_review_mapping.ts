@@ -5,7 +5,7 @@ import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { DiagnosisJson } from "../../data/models/diagnosis_json.ts";
 import type { DiagnosisReportRecord } from "../../data/models/diagnosis_report_record.ts";
-import { fontIcon, standardIcon } from "../models/report_icon.ts";
+import { fontIcon, outlineIcon } from "../models/report_icon.ts";
 import type {
   TradingAiReviewInsightCardData,
   TradingAiReviewPageViewData,
@@ -26,9 +26,9 @@ import {
 
 const INSIGHT_ICONS = [
   fontIcon(0xe635),
-  standardIcon("candlestick"),
-  standardIcon("shield"),
-  standardIcon("psychology"),
+  outlineIcon("candlestick"),
+  outlineIcon("shield"),
+  outlineIcon("psychology"),
 ] as const;
 
 function mapInsightCards(

@@ -3,7 +3,7 @@
 // show as text.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
-import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
+import { outlineIcon } from "../../models/report_icon.ts";
 import type {
   TradingAiReportAdviceCardData,
   TradingAiReportBehaviorBarData,
@@ -18,6 +18,7 @@ import { withOpacity } from "../../utils/diagnosis_report_format.ts";
 import { stackedSegments } from "../../utils/report_chart_geometry.ts";
 import { ReportDonut } from "../shared/report_donut.tsx";
 import { ReportIconView } from "../shared/report_icon_view.tsx";
+
 import shared from "../shared/report_parts.module.css";
 import { REPORT_SECTION_STYLES, ReportSectionTitle } from "../shared/report_section_title.tsx";
 import styles from "./trading_report.module.css";
@@ -32,7 +33,11 @@ export function TradingAiReportStyleCard({
     <section className={styles.style} data-testid="trading-style">
       <div className={styles.styleHeader}>
         <span className={styles.styleIcon}>
-          <StandardIcon name="psychology" size={sp(18)} color="var(--color-diag1-on-dark)" />
+          <ReportIconView
+            icon={outlineIcon("psychology")}
+            size={sp(18)}
+            color="var(--color-diag1-on-dark)"
+          />
         </span>
         <h3 className={styles.styleTitle}>{l10n.label_trade_style}</h3>
         <span className={styles.typePill}>{profile.typeName}</span>

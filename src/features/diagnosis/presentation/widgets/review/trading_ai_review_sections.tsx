@@ -2,7 +2,7 @@
 // profit-and-loss trend bars, and the insight and improvement cards. Server texts show as text.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp, w } from "@/core/themes/design_units.ts";
-import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
+import { outlineIcon } from "../../models/report_icon.ts";
 import type {
   TradingAiReviewBriefMetricData,
   TradingAiReviewDiagnosisData,
@@ -13,6 +13,7 @@ import type {
 import { withOpacity } from "../../utils/diagnosis_report_format.ts";
 import { trendBars } from "../../utils/report_chart_geometry.ts";
 import { ReportIconView } from "../shared/report_icon_view.tsx";
+
 import shared from "../shared/report_parts.module.css";
 import { REPORT_SECTION_STYLES, ReportSectionTitle } from "../shared/report_section_title.tsx";
 import styles from "./trading_review.module.css";
@@ -27,7 +28,11 @@ export function TradingAiReviewDiagnosisCard({
     <section className={styles.diagnosis} data-testid="review-diagnosis">
       <div className={styles.diagnosisHeading}>
         <span className={styles.diagnosisIcon}>
-          <StandardIcon name="psychology" size={sp(18)} color="var(--color-diag1-on-dark)" />
+          <ReportIconView
+            icon={outlineIcon("psychology")}
+            size={sp(18)}
+            color="var(--color-diag1-on-dark)"
+          />
         </span>
         <h3>{l10n.label_diagnosis_review_ai}</h3>
       </div>
@@ -89,8 +94,8 @@ export function TradingAiReviewMetricsSection({
                     : withOpacity("var(--color-diag1-report-loss)", 8),
                 }}
               >
-                <StandardIcon
-                  name={metric.isPositive ? "arrowUpward" : "arrowDownward"}
+                <ReportIconView
+                  icon={outlineIcon(metric.isPositive ? "arrowUpward" : "arrowDownward")}
                   size={sp(16)}
                   color={color}
                 />

@@ -1,5 +1,6 @@
 import { sp } from "@/core/themes/design_units.ts";
-import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
+import { outlineIcon } from "../../models/report_icon.ts";
+import { ReportIconView } from "./report_icon_view.tsx";
 import styles from "./report_parts.module.css";
 
 /** The report's small grey lines (blank ones left out) and, when there is one, its source pill. */
@@ -20,7 +21,11 @@ export function ReportMetaHeader({
       ))}
       {highlightText.trim() !== "" ? (
         <span className={styles.pill} data-testid="report-meta-pill">
-          <StandardIcon name="datasetLinked" size={sp(14)} color="var(--color-diag1-accent)" />
+          <ReportIconView
+            icon={outlineIcon("datasetLinked")}
+            size={sp(14)}
+            color="var(--color-diag1-accent)"
+          />
           {highlightText}
         </span>
       ) : null}

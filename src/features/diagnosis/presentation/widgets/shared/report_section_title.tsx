@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { r, sp, w } from "@/core/themes/design_units.ts";
-import { fontIcon, type ReportIcon, standardIcon } from "../../models/report_icon.ts";
+import { fontIcon, outlineIcon, type ReportIcon, standardIcon } from "../../models/report_icon.ts";
 import { withOpacity } from "../../utils/diagnosis_report_format.ts";
 import { ReportIconView } from "./report_icon_view.tsx";
 import styles from "./report_parts.module.css";
@@ -23,16 +23,16 @@ const style = (icon: ReportIcon, color: string, size: number, radius: number) =>
 
 /** Each section's icon, colour and tile, as the reports show them. */
 export const REPORT_SECTION_STYLES = {
-  positionOverview: style(standardIcon("assessment"), "var(--color-diag1-report-blue)", 20, 6),
-  positionPrediction: style(standardIcon("autoGraph"), "var(--color-diag1-report-blue)", 20, 6),
-  positionRisk: style(standardIcon("pieChart"), "var(--color-diag1-report-orange)", 20, 6),
-  reviewMetrics: style(standardIcon("insights"), "var(--color-diag1-report-metrics)", 22, 7),
-  reviewTrend: style(standardIcon("barChart"), "var(--color-diag1-report-trend)", 22, 7),
+  positionOverview: style(outlineIcon("assessment"), "var(--color-diag1-report-blue)", 20, 6),
+  positionPrediction: style(outlineIcon("autoGraph"), "var(--color-diag1-report-blue)", 20, 6),
+  positionRisk: style(outlineIcon("pieChart"), "var(--color-diag1-report-orange)", 20, 6),
+  reviewMetrics: style(outlineIcon("insights"), "var(--color-diag1-report-metrics)", 22, 7),
+  reviewTrend: style(outlineIcon("barChart"), "var(--color-diag1-report-trend)", 22, 7),
   reviewInsight: style(fontIcon(0xe651), "var(--color-diag1-report-purple)", 22, 7),
   reviewAdvice: style(standardIcon("autoAwesome"), "var(--color-diag1-report-advice)", 22, 7),
-  tradingPreference: style(standardIcon("pieChart"), "var(--color-diag1-report-advice)", 22, 7),
-  tradingProfit: style(standardIcon("balance"), "var(--color-diag1-report-profit)", 22, 7),
-  tradingBehavior: style(standardIcon("psychology"), "var(--color-diag1-report-purple)", 22, 7),
+  tradingPreference: style(outlineIcon("pieChart"), "var(--color-diag1-report-advice)", 22, 7),
+  tradingProfit: style(outlineIcon("balance"), "var(--color-diag1-report-profit)", 22, 7),
+  tradingBehavior: style(outlineIcon("psychology"), "var(--color-diag1-report-purple)", 22, 7),
   tradingAdvice: style(standardIcon("autoAwesome"), "var(--color-diag1-report-advice)", 22, 7),
 } as const satisfies Record<string, ReportSectionStyle>;
 
