@@ -146,7 +146,7 @@ test("buy opens the trade page with the price; back on a launched page lands on 
 
   await openDetail(page, sandbox);
   await page.getByTestId("market-detail-page").getByRole("button", { name: "Back" }).click();
-  await expect(page).toHaveURL(/\/(trading|home)$/);
+  await expect(page).toHaveURL(/\/trading$/);
 });
 
 test("the copy button explains itself while copying is not allowed", async ({ page, sandbox }) => {
