@@ -7,6 +7,7 @@ import { useWatch } from "@/core/providers/hooks.ts";
 import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { useIsInFront } from "@/core/routes/navigator/navigator_hooks.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
 import { safeAreaInsets } from "@/core/themes/safe_area.ts";
 import { tradingProductTypesProvider } from "@/features/trading/index.ts";
@@ -158,6 +159,9 @@ export function MarketDetailPage({
     page.start();
     return () => page.stop();
   }, [page, actions, context, handleAiBadgeTap]);
+
+  const inFront = useIsInFront();
+  useEffect(() => page.setInFront(inFront), [page, inFront]);
 
   const handleBack = () => {
     if (!navigator.maybePop()) navigator.go(MARKET_DETAIL_BACK_FALLBACK);
