@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
+import { marketChartAssetsPlugin } from "./scripts/market_chart_assets.ts";
 
 const appVersion = readAppVersion(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      marketChartAssetsPlugin(),
       contentSecurityPolicyPlugin({
         apiHost: settings.apiHost,
         testHooks: settings.testHooks,

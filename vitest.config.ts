@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { readAppVersion } from "./scripts/build_settings.ts";
+import { marketChartAssetsPlugin } from "./scripts/market_chart_assets.ts";
 
 // Unit and component tests run in a fixed time zone so date formatting is reproducible.
 process.env.TZ = "Asia/Hong_Kong";
@@ -12,7 +13,7 @@ const DST_TESTS = "**/*.dst.test.ts";
 const appVersion = readAppVersion(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), marketChartAssetsPlugin()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },
