@@ -3,6 +3,7 @@
 // prints its error and the others still run.
 import { runAgentDeltasBench } from "./agent_deltas.ts";
 import { runAgentStreamBench } from "./agent_stream.ts";
+import { runChartLiveBench } from "./chart_live.ts";
 import { runDiagnosisReportBench } from "./diagnosis_report.ts";
 import { runHeapBench } from "./heap.ts";
 import { runMessagesBench } from "./messages.ts";
@@ -21,6 +22,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["messages", runMessagesBench],
   ["diagnosis", runDiagnosisReportBench],
   ["trading", runTradingMarketBench],
+  ["chart", runChartLiveBench],
 ];
 
 const wanted = process.argv.slice(2);
