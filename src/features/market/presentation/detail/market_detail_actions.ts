@@ -34,7 +34,6 @@ import type {
 } from "./market_detail_flows.ts";
 
 export const MARKET_TRADE_ROUTE = "/market/trade";
-const LOGIN_ROUTE = "/login";
 /** Where a new bubble of this page starts: a little below the middle, on the right. */
 const FLOATING_TOP_RATIO = 0.42;
 
@@ -48,7 +47,6 @@ export interface MarketDetailPriceContext {
 export interface MarketDetailActionsDeps {
   readonly navigator: AppNavigator;
   readonly analytics: MarketDetailAnalytics;
-  readonly isSignedIn: () => boolean;
   readonly context: MarketDetailFlowContext;
   readonly onCopyTrade: MarketDetailCopyTradeHandler | undefined;
 }
@@ -114,14 +112,10 @@ export class MarketDetailActions {
     }
   }
 
-  /** Adds or removes the instrument; a guest signs in first. */
+  /** Adds or removes the instrument. */
   async handleOptionalTap(inWatchlist: boolean) {
     const code = this.page.pageCode;
     if (code === "" || this.page.state.optionalToggling) return;
-    if (!this.deps.isSignedIn()) {
-      void this.deps.navigator.push(LOGIN_ROUTE);
-      return;
-    }
     const l10n = appL10n();
     this.page.setOptionalToggling(true);
     try {

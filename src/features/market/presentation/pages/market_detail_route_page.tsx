@@ -4,5 +4,10 @@ import { MarketDetailPage } from "./market_detail_page.tsx";
 
 /** "/market/detail": the argument from the address or the opener, read in the page's own chunk. */
 export function MarketDetailRoutePage({ route }: { readonly route: PageProps }) {
-  return <MarketDetailPage args={resolveMarketDetailPageArgs(route.location.query, route.extra)} />;
+  return (
+    <MarketDetailPage
+      args={resolveMarketDetailPageArgs(route.location.query, route.extra)}
+      routeName={route.routeName}
+    />
+  );
 }
