@@ -1,6 +1,7 @@
 // The app document's Content-Security-Policy, put into index.html as its first element by the Vite
 // plugin below, so the build, the dev server and the Capacitor shell all run under it. Scripts and
-// styles come only from the app's own origin; frames load the site and https pages only.
+// styles come only from the app's own origin, plus the inline ones of the chart document the app
+// writes (listed by hash); frames load the site and https pages only.
 //
 // The dev server injects an inline module (the React refresh preamble) and inline styles (hot
 // reloaded CSS), so only the dev server allows inline scripts and styles. On Android, Capacitor
