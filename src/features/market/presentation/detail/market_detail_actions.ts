@@ -16,6 +16,7 @@ import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx
 import type { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
 import type { MarketDetailViewData } from "../models/market_detail_view_data.ts";
 import {
+  MARKET_FLOATING_WINDOW_MAX_ITEMS,
   MarketFloatingWindowAddResult,
   MarketFloatingWindowItem,
 } from "../models/market_floating_window_models.ts";
@@ -76,7 +77,7 @@ export class MarketDetailActions {
     if (this.floatingRunning) return;
     const floating = readProvider(marketFloatingWindowProvider.notifier);
     if (floating.state.containsSymbol(code)) return toast(l10n.status_product_add);
-    if (floating.state.count >= 5) return toast(l10n.label_add);
+    if (floating.state.count >= MARKET_FLOATING_WINDOW_MAX_ITEMS) return toast(l10n.label_add);
     const name = (viewData.productName.trim() || this.page.args.productName.trim()).trim() || code;
     this.floatingRunning = true;
     try {
