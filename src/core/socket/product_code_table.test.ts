@@ -27,4 +27,18 @@ describe("ProductCodeTable", () => {
     for (const [i, code] of codes.entries())
       expect(table.placeOf(`${code},y`, code.length)).toBe(i);
   });
+
+  it("resolves each of a feed's few hundred codes once, also those that share a first slot", () => {
+    const resolved: string[] = [];
+    const table = new ProductCodeTable((written) => {
+      resolved.push(written);
+      return resolved.length - 1;
+    });
+    const codes = Array.from({ length: 500 }, (_, i) => `${String(i).padStart(5, "0")}.HK`);
+    for (let round = 0; round < 3; round++) {
+      for (const [i, code] of codes.entries())
+        expect(table.placeOf(`${code},1`, code.length)).toBe(i);
+    }
+    expect(resolved).toEqual(codes);
+  });
 });

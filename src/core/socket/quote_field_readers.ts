@@ -74,7 +74,9 @@ export class QuoteFields {
    * is not looked for: no encoder writes one, and the reader takes it as a bad field.)
    */
   locateFrame(frame: string): string | null {
-    if (!frame.startsWith(MARKET_DATA_PREFIX) || !frame.endsWith(MARKET_DATA_SUFFIX)) return null;
+    // `lastIndexOf(…, 0)` compares at the start only, as `startsWith` does, for less.
+    if (frame.lastIndexOf(MARKET_DATA_PREFIX, 0) !== 0 || !frame.endsWith(MARKET_DATA_SUFFIX))
+      return null;
     const start = MARKET_DATA_PREFIX.length;
     const end = frame.length - MARKET_DATA_SUFFIX.length;
     // Another quote or a backslash inside needs the full decoder.
