@@ -20,22 +20,25 @@ export class ProductCodeTable {
   /** `resolve` files a code written as the push wrote it (untrimmed, any case). */
   constructor(private readonly resolve: (written: string) => number) {}
 
-  /** The place of the code text[0, end). */
-  placeOf(text: string, end: number): number {
+  /** The place of the code source[start, end). */
+  placeOf(source: string, start: number, end: number): number {
+    const length = end - start;
     let hash = 0x811c9dc5;
-    for (let i = 0; i < end; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+    for (let i = start; i < end; i++) hash = Math.imul(hash ^ source.charCodeAt(i), 0x01000193);
     const first = (hash ^ (hash >>> TABLE_BITS)) & (TABLE_SIZE - 1);
     let free = -1;
     for (let probe = 0; probe < PROBES; probe++) {
       const slot = (first + probe) & (TABLE_SIZE - 1);
       const written = this.written[slot]!;
-      if (written.length === end && end > 0 && text.startsWith(written)) return this.places[slot]!;
+      if (written.length === length && length > 0 && source.startsWith(written, start)) {
+        return this.places[slot]!;
+      }
       if (written === "") {
         free = slot;
         break;
       }
     }
-    const code = text.slice(0, end);
+    const code = source.slice(start, end);
     const place = this.resolve(code);
     const slot = free >= 0 ? free : first;
     this.written[slot] = code;
