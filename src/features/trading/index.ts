@@ -5,6 +5,7 @@
 // other screens open with their loaders. The position mappers serve only this feature's own
 // pages: exported here they would be emitted in the app's first chunk.
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
+import type { MarketPredictionServices } from "@/features/market/index.ts";
 import {
   tradingBatchKlineProvider,
   tradingHistoryLimitOrdersProvider,
@@ -154,6 +155,12 @@ export * from "./providers/trading_product_type_provider.ts";
 export * from "./providers/trading_providers.ts";
 export { tradingRoutes, tradingStandaloneRoutes } from "./routes/trading_routes.ts";
 export { tradingTabActions } from "./trading_tab_actions.ts";
+
+/** The catalogue and AI prediction sheets the market's prediction flows use; loaded on demand. */
+export async function loadTradingPredictionServices(): Promise<MarketPredictionServices> {
+  return (await import("./presentation/prediction/trading_prediction_services.ts"))
+    .tradingPredictionServices;
+}
 
 export const tradingUserBoundProviders: readonly UserBoundProvider[] = [
   tradingPositionsProvider,

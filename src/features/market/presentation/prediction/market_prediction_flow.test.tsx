@@ -1,0 +1,109 @@
+import { act, screen } from "@testing-library/react";
+import { EnvConfig, Environment } from "@/core/config/env.ts";
+import { Locale } from "@/core/l10n/locale.ts";
+import { lookupAppLocalizations } from "@/core/l10n/lookup_app_localizations.ts";
+import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
+import { appRootNavigatorKey } from "@/core/routes/app_router_keys.ts";
+import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
+import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
+import { authStateNotifier } from "@/features/auth/session.ts";
+import { renderApp } from "../../../../../test/render_app.tsx";
+import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
+import { ok, type StubAnswer, stubFetch } from "../../../../../test/support/stub_fetch.ts";
+import { buildDeepAnalysisQuestion, MarketPredictionFlow } from "./market_prediction_flow.ts";
+import {
+  type MarketPredictionServices,
+  provideMarketPredictionServices,
+} from "./market_prediction_services.ts";
+
+const LATEST = "/appBrisol/app-api/ai/quote-predict/latest";
+const POWER_CONFIG = "/appBrisol/app-api/marketing/power/config";
+const en = lookupAppLocalizations(Locale.parse("en"));
+
+const services: MarketPredictionServices = {
+  productType: () => null,
+  categoryCode: () => null,
+  categories: () => [],
+  patchPrediction: () => {},
+  isStockProduct: () => false,
+  buildSheetData: () => ({ isExpired: false, stockReview: null }),
+  showSheet: vi.fn(async () => {}),
+  showAsyncSheet: vi.fn(async () => {}),
+  showHistory: vi.fn(async () => {}),
+};
+
+async function setUp(routes: Record<string, StubAnswer>, signedIn: boolean) {
+  EnvConfig.select(Environment.production);
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  const fetches = stubFetch(routes);
+  const page = () => null;
+  const navigator = new AppNavigator({
+    routes: [
+      { path: "/trading", page },
+      { path: "/login", page },
+    ],
+    initialLocation: "/trading",
+  });
+  renderApp(null, {
+    navigator,
+    overrides: [
+      authRepositoryProvider.overrideWith(new FakeAuthRepository(signedIn ? "token-1" : null)),
+      sharedPreferencesProvider.overrideWith(await new FakePlatform().loadKeyValueStore("smart.")),
+    ],
+  });
+  appRootNavigatorKey.current = navigator;
+  authStateNotifier.set(signedIn);
+  provideMarketPredictionServices(async () => services);
+  const flow = new MarketPredictionFlow({
+    isMounted: () => true,
+    guestToLogin: true,
+    unlockWithKline: false,
+    toastWhenFollowNotAllowed: false,
+  });
+  return { flow, fetches, navigator };
+}
+
+const target = { code: "XAUUSD", name: "Gold" };
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  EnvConfig.resetForTesting();
+  authStateNotifier.set(false);
+  appRootNavigatorKey.current = null;
+});
+
+describe("a tap on the prediction", () => {
+  it("sends a guest to the sign-in page and fetches nothing", async () => {
+    const { flow, fetches, navigator } = await setUp({}, false);
+    await act(() => flow.predictionTap(target));
+    expect(navigator.currentLocation).toBe("/login");
+    expect(fetches.requests).toEqual([]);
+  });
+
+  it("with the power table failing opens no confirmation and asks for the table again", async () => {
+    const { flow, fetches } = await setUp(
+      {
+        [LATEST]: ok({ systemCode: "XAUUSD", unlockStatus: 0, reportType: "PRICE_PREDICTION" }),
+        [POWER_CONFIG]: { code: 500, msg: "" },
+      },
+      true,
+    );
+    await act(() => flow.predictionTap(target));
+    expect(screen.queryByRole("dialog", { name: "Unlock Market Prediction" })).toBeNull();
+    expect(await screen.findByText("Operation failed. Please try again later.")).toBeVisible();
+    await act(() => flow.predictionTap(target));
+    const asked = fetches.requests.filter((request) => request.path === POWER_CONFIG);
+    expect(asked).toHaveLength(2);
+    expect(services.showAsyncSheet).not.toHaveBeenCalled();
+  });
+});
+
+describe("the deep-analysis question", () => {
+  it.each([
+    ["Apple", "AAPL.US", "AppleStocks Futures Trend Analysis Today"],
+    ["Gold", "XAUUSD", "GoldFutures Futures Trend Analysis Today"],
+  ])("%s %s", (name, code, question) => {
+    expect(buildDeepAnalysisQuestion(name, code, en)).toBe(question);
+  });
+});
