@@ -3,7 +3,7 @@
 // every quote; the user picks only the amount, the lots and perhaps a voucher. The sheet watches
 // the quote (the opener keeps it subscribed), reloads the signal on "QUOTE_PREDICT_UPDATE" and
 // stays open after an order, which carries the prediction's id and the manual-follow mark.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { ApiException } from "@/core/network/api_exception.ts";
@@ -355,7 +355,11 @@ export function MarketFollowOrderSheet(
     formatFollowPrice(value ?? null, option?.multiple ?? null, option?.decimalPlaces ?? null);
 
   return (
-    <div className={styles.content} data-testid="follow-order-sheet">
+    <div
+      className={styles.content}
+      style={{ "--trade-color": marketTradeDirectionColor(direction) } as CSSProperties}
+      data-testid="follow-order-sheet"
+    >
       <div className={styles.notice}>
         <span className={styles.noticeIcon}>
           <AppIcon codePoint={CLOCK_GLYPH} size="12px" color="var(--color-accent)" />
@@ -387,12 +391,14 @@ export function MarketFollowOrderSheet(
           },
         ]}
       />
-      <MarketTradeAmountPanel
-        options={amountOptions}
-        selectedIndex={index}
-        direction={direction}
-        onSelected={selectOption}
-      />
+      <div className={styles.amounts}>
+        <MarketTradeAmountPanel
+          options={amountOptions}
+          selectedIndex={index}
+          direction={direction}
+          onSelected={selectOption}
+        />
+      </div>
       {amountOptions.length > 0 ? (
         <>
           <div className={styles.form}>
