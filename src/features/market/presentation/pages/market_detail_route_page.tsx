@@ -1,0 +1,8 @@
+import type { PageProps } from "@/core/routes/navigator/route_types.ts";
+import { resolveMarketDetailPageArgs } from "../models/market_detail_route_args.ts";
+import { MarketDetailPage } from "./market_detail_page.tsx";
+
+/** "/market/detail": the argument from the address or the opener, read in the page's own chunk. */
+export function MarketDetailRoutePage({ route }: { readonly route: PageProps }) {
+  return <MarketDetailPage args={resolveMarketDetailPageArgs(route.location.query, route.extra)} />;
+}
