@@ -1,8 +1,21 @@
 import type { PageProps } from "@/core/routes/navigator/route_types.ts";
 import { resolveMarketDetailPageArgs } from "../models/market_detail_route_args.ts";
+import {
+  onMarketDetailAiBadgeTap,
+  onMarketDetailCopyTrade,
+} from "../prediction/market_detail_prediction_host.ts";
 import { MarketDetailPage } from "./market_detail_page.tsx";
 
-/** "/market/detail": the argument from the address or the opener, read in the page's own chunk. */
+/**
+ * "/market/detail": the argument from the address or the opener, read in the page's own chunk;
+ * the badge and the copy button run the shared prediction flows.
+ */
 export function MarketDetailRoutePage({ route }: { readonly route: PageProps }) {
-  return <MarketDetailPage args={resolveMarketDetailPageArgs(route.location.query, route.extra)} />;
+  return (
+    <MarketDetailPage
+      args={resolveMarketDetailPageArgs(route.location.query, route.extra)}
+      onAiBadgeTap={onMarketDetailAiBadgeTap}
+      onCopyTrade={onMarketDetailCopyTrade}
+    />
+  );
 }

@@ -87,12 +87,14 @@ export interface MarketPredictionHost {
   readonly onPrediction?: (prediction: MarketAiQuotePrediction) => void;
   /** The loading line of a fetch the tap started. */
   readonly onPredictionLoading?: (loading: boolean) => void;
-  /** Shows a dialog under the screen's input shield. */
-  readonly underOverlay?: <T>(show: () => Promise<T>) => Promise<T>;
+  /** Shows a dialog under the screen's input shield; undefined when the screen left first. */
+  readonly underOverlay?: <T>(show: () => Promise<T>) => Promise<T | undefined>;
   /** The follow parameters the screen holds and each set the flow fetched. */
   readonly followParams?: () => MarketManualFollowOrderParams | null;
   readonly onFollowParams?: (params: MarketManualFollowOrderParams) => void;
   readonly onRiskChangedConfirmed?: () => void;
+  /** The copy flow's mark, from the first request until its sheet has closed. */
+  readonly onFollowLoading?: (loading: boolean) => void;
   /** Records the entry clicks of the badge and the follow button. */
   readonly recordEntryClicks?: boolean;
 }
@@ -147,7 +149,7 @@ export class MarketPredictionFlow {
     return readProvider(marketTradeProductRepositoryProvider);
   }
 
-  private overlay<T>(show: () => Promise<T>): Promise<T> {
+  private overlay<T>(show: () => Promise<T>): Promise<T | undefined> {
     return this.host.underOverlay ? this.host.underOverlay(show) : show();
   }
 
@@ -223,7 +225,7 @@ export class MarketPredictionFlow {
     const quote = readProvider(marketRealtimeQuotesProvider.notifier).publishedQuote(target.code);
     if (quote === null || !quote.isMarketClosed) return false;
     const goToAgent = await this.overlay(() => showMarketClosedAgentDialog());
-    if (goToAgent && this.host.isMounted()) await this.openMarketClosedAgent(target);
+    if (goToAgent === true && this.host.isMounted()) await this.openMarketClosedAgent(target);
     return true;
   }
 
@@ -277,7 +279,7 @@ export class MarketPredictionFlow {
       );
       return (await handle.result) === true;
     });
-    if (confirmed && this.host.isMounted()) await this.unlock(target);
+    if (confirmed === true && this.host.isMounted()) await this.unlock(target);
   }
 
   private async unlock(target: MarketPredictionTarget): Promise<void> {
@@ -481,6 +483,7 @@ export class MarketPredictionFlow {
       return;
     }
     this.followBusy = true;
+    this.host.onFollowLoading?.(true);
     try {
       const services = await marketPredictionServices();
       const code = target.code;
@@ -518,6 +521,7 @@ export class MarketPredictionFlow {
       if (this.host.isMounted()) errorToast(error);
     } finally {
       this.followBusy = false;
+      if (this.host.isMounted()) this.host.onFollowLoading?.(false);
     }
   }
 
