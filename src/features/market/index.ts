@@ -115,11 +115,11 @@ export {
   marketTradeOrderTypeShortLabel,
 } from "./presentation/utils/market_trade_direction_display.ts";
 export { MarketGlobalFloatingWindowOverlayHost } from "./presentation/widgets/floating/market_global_floating_window.tsx";
+export type { StockReviewDialogProps } from "./presentation/widgets/stock_review/stock_review_dialog.tsx";
 export {
-  formatStockReviewSnapshotTime,
+  preloadStockReviewDialog,
   StockReviewDialog,
-  type StockReviewDialogProps,
-} from "./presentation/widgets/stock_review/stock_review_dialog.tsx";
+} from "./presentation/widgets/stock_review/stock_review_dialog_lazy.ts";
 export { marketTradeAgreementProvider } from "./providers/market_trade_agreement_provider.ts";
 export * from "./providers/market_trade_product_provider.ts";
 export {

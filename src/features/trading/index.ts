@@ -1,8 +1,8 @@
 // The trading feature as the rest of the app sees it: its routes, the providers a change of user
 // resets, its tab actions, the product catalogue (types and categories), the order banners, and
 // the trading data layer (the repository, its records and queries, the providers) with the pure
-// mappers of history and the AI prediction sheet with its history dialog and builders, which
-// other screens open with their loaders. The position mappers serve only this feature's own
+// mappers of history and the AI prediction sheet with its history dialog (loaded on demand) and
+// builders, which other screens open with their loaders. The position mappers serve only this feature's own
 // pages: exported here they would be emitted in the app's first chunk.
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
 import type { MarketPredictionServices } from "@/features/market/index.ts";
@@ -133,16 +133,11 @@ export {
   parseTradingDateTime,
   resolveTradingOrderCopyValue,
 } from "./presentation/utils/trading_record_texts.ts";
-export {
-  type ShowAiPredictionAnalysisDialogOptions,
-  type ShowAsyncAiPredictionAnalysisDialogOptions,
-  showAiPredictionAnalysisDialog,
-  showAsyncAiPredictionAnalysisDialog,
-} from "./presentation/widgets/shared/ai_prediction_analysis_dialog.tsx";
-export {
-  type ShowAiPredictionHistoryDialogOptions,
-  showAiPredictionHistoryDialog,
-} from "./presentation/widgets/shared/ai_prediction_history_dialog.tsx";
+export type {
+  ShowAiPredictionAnalysisDialogOptions,
+  ShowAiPredictionHistoryDialogOptions,
+  ShowAsyncAiPredictionAnalysisDialogOptions,
+} from "./presentation/widgets/shared/ai_prediction_sheets.ts";
 export { showTradeTargetSheet } from "./presentation/widgets/trade_target/show_trade_target_sheet.ts";
 export {
   TradingProductCatalogRefreshService,
@@ -155,6 +150,11 @@ export * from "./providers/trading_product_type_provider.ts";
 export * from "./providers/trading_providers.ts";
 export { tradingRoutes, tradingStandaloneRoutes } from "./routes/trading_routes.ts";
 export { tradingTabActions } from "./trading_tab_actions.ts";
+
+/** The AI prediction sheets and their history dialog, loaded on demand. */
+export function loadAiPredictionSheets() {
+  return import("./presentation/widgets/shared/ai_prediction_sheets.ts");
+}
 
 /** The catalogue and AI prediction sheets the market's prediction flows use; loaded on demand. */
 export async function loadTradingPredictionServices(): Promise<MarketPredictionServices> {

@@ -11,7 +11,13 @@ import { authStateNotifier } from "@/features/auth/session.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
 import { ok, type StubAnswer, stubFetch } from "../../../../../test/support/stub_fetch.ts";
-import { buildDeepAnalysisQuestion, MarketPredictionFlow } from "./market_prediction_flow.ts";
+import { MarketAiQuotePrediction } from "../../data/models/market_ai_quote_prediction.ts";
+import { StockReviewDialogData, StockReviewState } from "../models/stock_review_dialog_data.ts";
+import {
+  buildDeepAnalysisQuestion,
+  MarketPredictionFlow,
+  type MarketPredictionHost,
+} from "./market_prediction_flow.ts";
 import {
   type MarketPredictionServices,
   provideMarketPredictionServices,
@@ -27,13 +33,23 @@ const services: MarketPredictionServices = {
   categories: () => [],
   patchPrediction: () => {},
   isStockProduct: () => false,
-  buildSheetData: () => ({ isExpired: false, stockReview: null }),
+  buildSheetData: vi.fn(() => ({ isExpired: false, stockReview: null })),
   showSheet: vi.fn(async () => {}),
   showAsyncSheet: vi.fn(async () => {}),
   showHistory: vi.fn(async () => {}),
 };
 
-async function setUp(routes: Record<string, StubAnswer>, signedIn: boolean) {
+const POWER_TABLE = ok({
+  consumeConfigs: [{ configKey: "cost_analysis_market_forecast", configValue: 5 }],
+});
+const LOCKED = { systemCode: "XAUUSD", unlockStatus: 0, reportType: "PRICE_PREDICTION" };
+const ACTIVE = { ...LOCKED, unlockStatus: 2, hidden: false, direction: "UP" };
+
+async function setUp(
+  routes: Record<string, StubAnswer>,
+  signedIn: boolean,
+  host: Partial<MarketPredictionHost> = {},
+) {
   EnvConfig.select(Environment.production);
   vi.spyOn(console, "debug").mockImplementation(() => {});
   const fetches = stubFetch(routes);
@@ -60,6 +76,7 @@ async function setUp(routes: Record<string, StubAnswer>, signedIn: boolean) {
     guestToLogin: true,
     unlockWithKline: false,
     toastWhenFollowNotAllowed: false,
+    ...host,
   });
   return { flow, fetches, navigator };
 }
@@ -67,6 +84,7 @@ async function setUp(routes: Record<string, StubAnswer>, signedIn: boolean) {
 const target = { code: "XAUUSD", name: "Gold" };
 
 afterEach(() => {
+  vi.clearAllMocks();
   vi.unstubAllGlobals();
   EnvConfig.resetForTesting();
   authStateNotifier.set(false);
@@ -96,6 +114,58 @@ describe("a tap on the prediction", () => {
     const asked = fetches.requests.filter((request) => request.path === POWER_CONFIG);
     expect(asked).toHaveLength(2);
     expect(services.showAsyncSheet).not.toHaveBeenCalled();
+  });
+});
+
+describe("a held prediction", () => {
+  it.each([
+    ["a locked one is asked for again, then its unlock is offered", LOCKED, 1, true],
+    ["an unlocked one opens its sheet at once", ACTIVE, 0, false],
+  ])("%s", async (_, held, fetched, confirmation) => {
+    const { flow, fetches } = await setUp(
+      { [LATEST]: ok(LOCKED), [POWER_CONFIG]: POWER_TABLE },
+      true,
+      {
+        storedPrediction: () => MarketAiQuotePrediction.fromJson(held),
+      },
+    );
+    // A confirmation waits for its answer, so the tap is not awaited.
+    act(() => void flow.predictionTap(target));
+    if (confirmation) {
+      expect(await screen.findByRole("dialog", { name: "Unlock Market Prediction" })).toBeVisible();
+    } else {
+      await vi.waitFor(() => expect(services.showSheet).toHaveBeenCalledTimes(1));
+    }
+    expect(fetches.requests.filter((request) => request.path === LATEST)).toHaveLength(fetched);
+  });
+});
+
+describe("the sheet's primary action", () => {
+  async function primaryOf(data: {
+    isExpired: boolean;
+    stockReview: StockReviewDialogData | null;
+  }) {
+    const setup = await setUp({ [LATEST]: ok(ACTIVE), [POWER_CONFIG]: POWER_TABLE }, true);
+    vi.mocked(services.buildSheetData).mockReturnValueOnce(data);
+    await act(() => setup.flow.predictionTap(target));
+    const options = vi.mocked(services.showSheet).mock.calls[0]![0];
+    act(() => void options.onPrimaryAction());
+    return setup;
+  }
+
+  it.each([StockReviewState.locked, StockReviewState.expired])(
+    "a %s review's unlock states its cost first",
+    async (state) => {
+      await primaryOf({ isExpired: false, stockReview: new StockReviewDialogData({ state }) });
+      expect(await screen.findByRole("dialog", { name: "Unlock Market Prediction" })).toBeVisible();
+      expect(services.showAsyncSheet).not.toHaveBeenCalled();
+    },
+  );
+
+  it("an expired prediction's Get Latest Strategy unlocks at once", async () => {
+    await primaryOf({ isExpired: true, stockReview: null });
+    await vi.waitFor(() => expect(services.showAsyncSheet).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole("dialog", { name: "Unlock Market Prediction" })).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import type {
   MarketPredictionServices,
   MarketPredictionSheetData,
 } from "@/features/market/index.ts";
+import { preloadStockReviewDialog } from "@/features/market/index.ts";
 import {
   tradingProductCategoriesProvider,
   tradingProductCategoryCodeByTypeProvider,
@@ -29,9 +30,9 @@ import {
 } from "../models/common/market_ai_prediction_view_data_builder.ts";
 import {
   showAiPredictionAnalysisDialog,
+  showAiPredictionHistoryDialog,
   showAsyncAiPredictionAnalysisDialog,
-} from "../widgets/shared/ai_prediction_analysis_dialog.tsx";
-import { showAiPredictionHistoryDialog } from "../widgets/shared/ai_prediction_history_dialog.tsx";
+} from "../widgets/shared/ai_prediction_sheets.ts";
 
 function historyLoader(repository: MarketDetailRepository): AiPredictionHistoryLoader {
   return async (code) =>
@@ -51,6 +52,11 @@ function klineLoader(repository: MarketDetailRepository): AiPredictionKlineLoade
 /** The flows hand back only data this feature built. */
 const sheetDataOf = (data: MarketPredictionSheetData) => data as AiPredictionAnalysisDialogData;
 
+/** A review's body is a chunk of its own: it is there before the sheet shows it. */
+async function withReviewLoaded(data: MarketPredictionSheetData): Promise<void> {
+  if (data.stockReview) await preloadStockReviewDialog();
+}
+
 export const tradingPredictionServices: MarketPredictionServices = {
   productType: (code) => readProvider(tradingProductTypeByTypeProvider(code)),
   categoryCode: (code) => readProvider(tradingProductCategoryCodeByTypeProvider(code)),
@@ -59,19 +65,22 @@ export const tradingPredictionServices: MarketPredictionServices = {
     updateTradingProductPredictionPatch(direction, needUpdate, code),
   isStockProduct: isMarketStockProduct,
   buildSheetData: (input) => buildMarketDetailAiAnalysisDataFromPrediction(input),
-  showSheet: (options) =>
-    showAiPredictionAnalysisDialog({
+  showSheet: async (options) => {
+    await withReviewLoaded(options.data);
+    return showAiPredictionAnalysisDialog({
       data: sheetDataOf(options.data),
       loadManualFollowAllowed: options.loadManualFollowAllowed,
       loadHistoryRecords: historyLoader(options.repository),
       loadPredictionKline: options.withKline ? klineLoader(options.repository) : null,
       onFollowOrder: options.onFollowOrder,
       onPrimaryAction: options.onPrimaryAction,
-    }),
+    });
+  },
   showAsyncSheet: (options) =>
     showAsyncAiPredictionAnalysisDialog<MarketPredictionLoaded>({
       load: async () => {
         const loaded = await options.load();
+        await withReviewLoaded(loaded.data);
         return { data: sheetDataOf(loaded.data), source: loaded };
       },
       loadManualFollowAllowed: (result) => options.loadManualFollowAllowed(result.source),
