@@ -39,14 +39,7 @@ function TradeRoute(route: PageProps) {
 export function marketStandaloneRoutes(options: MarketRoutesOptions): AnyRoute[] {
   pickTradeTarget = options.pickTradeTarget;
   return [
-    // Anyone may look at an instrument; what needs a session asks for it itself.
-    {
-      name: "marketDetail",
-      path: MARKET_DETAIL_PATH,
-      page: DetailRoute,
-      guestAccess: true,
-      parent: "/trading",
-    },
+    { name: "marketDetail", path: MARKET_DETAIL_PATH, page: DetailRoute, parent: "/trading" },
     { name: "marketTrade", path: MARKET_TRADE_PATH, page: TradeRoute, parent: "/trading" },
     {
       name: "marketTradeAgreement",

@@ -16,6 +16,7 @@ import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx
 import type { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
 import type { MarketDetailViewData } from "../models/market_detail_view_data.ts";
 import {
+  MARKET_FLOATING_WINDOW_MAX_ITEMS,
   MarketFloatingWindowAddResult,
   MarketFloatingWindowItem,
 } from "../models/market_floating_window_models.ts";
@@ -34,7 +35,6 @@ import type {
 } from "./market_detail_flows.ts";
 
 export const MARKET_TRADE_ROUTE = "/market/trade";
-const LOGIN_ROUTE = "/login";
 /** Where a new bubble of this page starts: a little below the middle, on the right. */
 const FLOATING_TOP_RATIO = 0.42;
 
@@ -48,7 +48,6 @@ export interface MarketDetailPriceContext {
 export interface MarketDetailActionsDeps {
   readonly navigator: AppNavigator;
   readonly analytics: MarketDetailAnalytics;
-  readonly isSignedIn: () => boolean;
   readonly context: MarketDetailFlowContext;
   readonly onCopyTrade: MarketDetailCopyTradeHandler | undefined;
 }
@@ -78,7 +77,7 @@ export class MarketDetailActions {
     if (this.floatingRunning) return;
     const floating = readProvider(marketFloatingWindowProvider.notifier);
     if (floating.state.containsSymbol(code)) return toast(l10n.status_product_add);
-    if (floating.state.count >= 5) return toast(l10n.label_add);
+    if (floating.state.count >= MARKET_FLOATING_WINDOW_MAX_ITEMS) return toast(l10n.label_add);
     const name = (viewData.productName.trim() || this.page.args.productName.trim()).trim() || code;
     this.floatingRunning = true;
     try {
@@ -114,14 +113,10 @@ export class MarketDetailActions {
     }
   }
 
-  /** Adds or removes the instrument; a guest signs in first. */
+  /** Adds or removes the instrument. */
   async handleOptionalTap(inWatchlist: boolean) {
     const code = this.page.pageCode;
     if (code === "" || this.page.state.optionalToggling) return;
-    if (!this.deps.isSignedIn()) {
-      void this.deps.navigator.push(LOGIN_ROUTE);
-      return;
-    }
     const l10n = appL10n();
     this.page.setOptionalToggling(true);
     try {

@@ -55,7 +55,6 @@ function setup(
   const deps: MarketDetailDeps = {
     repository,
     useRemoteData: true,
-    isSignedIn: () => true,
     isStockProduct: (code) => code.includes("."),
     applyPredictionPatch: (code, direction) => calls.push(`patch ${code} ${direction}`),
     ensureConnected: () => calls.push("connect"),
@@ -149,7 +148,6 @@ describe("MarketDetailController", () => {
 
   it.each<[string, MarketDetailPageArgs, Partial<MarketDetailDeps>]>([
     ["an empty code", args("  "), {}],
-    ["a guest", args("XAUUSD"), { isSignedIn: () => false }],
     ["placeholder mode", args("XAUUSD"), { useRemoteData: false }],
   ])("%s sends nothing", async (_case, pageArgs, overrides) => {
     const { page, calls, flush, socketListeners } = setup(pageArgs, overrides);

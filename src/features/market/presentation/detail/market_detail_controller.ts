@@ -59,8 +59,6 @@ export interface MarketDetailDeps {
   readonly repository: MarketDetailRepository;
   /** False without an API host: the page loads nothing and shows placeholders. */
   readonly useRemoteData: boolean;
-  /** A guest has no session to load predictions, parameters or view records with. */
-  readonly isSignedIn: () => boolean;
   readonly isStockProduct: (code: string) => boolean;
   /** Tells the instrument lists elsewhere of a new prediction state. */
   readonly applyPredictionPatch: (code: string, direction: string, needUpdate: boolean) => void;
@@ -214,7 +212,7 @@ export class MarketDetailController {
   }
 
   private canLoad(): boolean {
-    return this.deps.useRemoteData && this.deps.isSignedIn();
+    return this.deps.useRemoteData;
   }
 
   handleSocketMessage(message: MarketSocketMessage): void {

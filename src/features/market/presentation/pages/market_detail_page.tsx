@@ -30,7 +30,6 @@ import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_versi
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { safeAreaInsets } from "@/core/themes/safe_area.ts";
 import { afterNextPaint } from "@/core/utils/clock.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
 import {
   isMarketStockProduct,
   tradingProductCategoryCodeByTypeProvider,
@@ -87,6 +86,8 @@ export interface MarketDetailPageProps {
   readonly onAiBadgeTap?: MarketDetailAiBadgeHandler | undefined;
   /** The copy flow when copying is allowed, under the input shield. */
   readonly onCopyTrade?: MarketDetailCopyTradeHandler | undefined;
+  /** The matched route's name, on the page's root for the browser tests. */
+  readonly routeName?: string | undefined;
 }
 
 /** Numbers the open detail pages, so each has a subscriber id of its own. */
@@ -101,8 +102,6 @@ function shouldUseRemoteData(): boolean {
     return false;
   }
 }
-
-const isSignedIn = () => readProvider(authStateProvider) === true;
 
 const detailAnalytics: MarketDetailAnalytics = {
   bindActiveVisitBusiness: (bizId, bizType) =>
@@ -125,7 +124,6 @@ function createController(args: MarketDetailPageArgs, pageNumber: number): Marke
   return new MarketDetailController(args, MarketSubscriberIds.marketDetailPage(pageNumber), {
     repository: new MarketDetailRepository(),
     useRemoteData,
-    isSignedIn,
     isStockProduct: (code) =>
       isMarketStockProduct(readProvider(tradingProductCategoryCodeByTypeProvider(code)), code),
     applyPredictionPatch: (code, direction, needUpdate) =>
@@ -142,7 +140,12 @@ function createController(args: MarketDetailPageArgs, pageNumber: number): Marke
   });
 }
 
-export function MarketDetailPage({ args, onAiBadgeTap, onCopyTrade }: MarketDetailPageProps) {
+export function MarketDetailPage({
+  args,
+  onAiBadgeTap,
+  onCopyTrade,
+  routeName,
+}: MarketDetailPageProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const pageNumber = useRef(0);
@@ -203,7 +206,6 @@ export function MarketDetailPage({ args, onAiBadgeTap, onCopyTrade }: MarketDeta
       new MarketDetailActions(page, {
         navigator,
         analytics: detailAnalytics,
-        isSignedIn,
         context,
         onCopyTrade: (flowContext, data) =>
           latest.current.onCopyTrade?.(flowContext, data) ?? Promise.resolve(),
@@ -239,7 +241,7 @@ export function MarketDetailPage({ args, onAiBadgeTap, onCopyTrade }: MarketDeta
   const price = { chartPrecision, priceScale, viewData: liveViewData };
 
   return (
-    <div className={styles.page} data-testid="market-detail-page">
+    <div className={styles.page} data-testid="market-detail-page" data-route-name={routeName}>
       <MarketDetailTopNavBar
         selectedIndex={state.selectedTabIndex}
         onTabSelected={(index) => page.selectTab(index)}
