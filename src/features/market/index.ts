@@ -97,6 +97,7 @@ export type {
 export {
   createMarketPredictionFlow,
   type MarketPredictionFlowHandle,
+  useMarketPredictionFlow,
 } from "./presentation/prediction/market_prediction_flow_handle.ts";
 export {
   type MarketPredictionCatalogueType,

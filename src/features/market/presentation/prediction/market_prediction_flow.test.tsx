@@ -15,6 +15,7 @@ import { MarketAiQuotePrediction } from "../../data/models/market_ai_quote_predi
 import { StockReviewDialogData, StockReviewState } from "../models/stock_review_dialog_data.ts";
 import {
   buildDeepAnalysisQuestion,
+  followCodeOf,
   MarketPredictionFlow,
   type MarketPredictionHost,
 } from "./market_prediction_flow.ts";
@@ -29,6 +30,7 @@ const en = lookupAppLocalizations(Locale.parse("en"));
 
 const services: MarketPredictionServices = {
   productType: () => null,
+  catalogueLoaded: async () => {},
   categoryCode: () => null,
   categories: () => [],
   patchPrediction: () => {},
@@ -111,8 +113,14 @@ describe("a tap on the prediction", () => {
     expect(screen.queryByRole("dialog", { name: "Unlock Market Prediction" })).toBeNull();
     expect(await screen.findByText("Operation failed. Please try again later.")).toBeVisible();
     await act(() => flow.predictionTap(target));
-    const asked = fetches.requests.filter((request) => request.path === POWER_CONFIG);
-    expect(asked).toHaveLength(2);
+    expect(fetches.requests.filter((request) => request.path === POWER_CONFIG)).toHaveLength(2);
+    expect(screen.queryByRole("dialog", { name: "Unlock Market Prediction" })).toBeNull();
+    // Once the table answers, the cost is stated.
+    fetches.answer(POWER_CONFIG, POWER_TABLE);
+    act(() => void flow.predictionTap(target));
+    expect(
+      await screen.findByRole("dialog", { name: "Unlock Market Prediction" }),
+    ).toHaveTextContent("Consume 5 Credits, ");
     expect(services.showAsyncSheet).not.toHaveBeenCalled();
   });
 });
@@ -166,6 +174,20 @@ describe("the sheet's primary action", () => {
     await primaryOf({ isExpired: true, stockReview: null });
     await vi.waitFor(() => expect(services.showAsyncSheet).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole("dialog", { name: "Unlock Market Prediction" })).toBeNull();
+  });
+});
+
+describe("the code a prediction is followed on", () => {
+  const known = { productType: (code: string) => (code === "XAUUSD" ? ({} as never) : null) };
+  it.each([
+    ["active and in the catalogue", { unlockStatus: 2, systemCode: " xauusd " }, "XAUUSD"],
+    ["active without a code of its own", { unlockStatus: 2, systemCode: "" }, "XAUUSD"],
+    ["expired", { unlockStatus: 1, systemCode: "XAUUSD" }, null],
+    ["locked", { unlockStatus: 0, systemCode: "XAUUSD" }, null],
+    ["unknown", { unlockStatus: -1, systemCode: "XAUUSD" }, null],
+    ["not in the catalogue", { unlockStatus: 2, systemCode: "XAGUSD" }, null],
+  ])("%s", (_, json, code) => {
+    expect(followCodeOf(known, MarketAiQuotePrediction.fromJson(json), "XAUUSD")).toBe(code);
   });
 });
 

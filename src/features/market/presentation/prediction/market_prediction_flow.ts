@@ -79,6 +79,8 @@ export interface MarketPredictionHost {
   readonly guestToLogin: boolean;
   /** Whether the sheet of an unlock shows the minute chart. */
   readonly unlockWithKline: boolean;
+  /** Whether the sheet of an unlock offers the history (true unless said otherwise). */
+  readonly unlockWithHistory?: boolean;
   /** Whether a follow action the signal does not allow says so (else it stays silent). */
   readonly toastWhenFollowNotAllowed: boolean;
   /** The prediction the screen holds; a tap uses it unless it is locked. */
@@ -108,6 +110,21 @@ export function buildDeepAnalysisQuestion(
   return l10n.home_page_analysis_today(`${name}${marketKindWord(code, l10n)}`);
 }
 
+/**
+ * The code a prediction can be followed on: only an active prediction of an instrument the loaded
+ * catalogue knows has one.
+ */
+export function followCodeOf(
+  services: Pick<MarketPredictionServices, "productType">,
+  prediction: MarketAiQuotePrediction,
+  fallbackCode: string,
+): string | null {
+  if (prediction.unlockStatus !== MarketAiPredictionUnlockStatus.active) return null;
+  const code = (prediction.systemCode.trim() || fallbackCode).trim().toUpperCase();
+  if (code === "" || services.productType(code) === null) return null;
+  return code;
+}
+
 function signedIn(): boolean {
   return readProvider(authStateProvider) === true;
 }
@@ -124,16 +141,25 @@ function unknownFailure(message: string): ApiException {
   return new ApiException({ message, type: ApiFailureType.unknown });
 }
 
+/** Whether the last stated cost found the table failed: the next one asks for it again. */
+let powerTableFailed = false;
+
 /**
  * A cost that is stated to the user: only from a loaded table. A failed table says so, and the
- * next tap asks for it again.
+ * next tap asks for it again (not at once, which would only fail again).
  */
 async function readStatedCost(key: string): Promise<number | null> {
-  try {
-    return await appStore().get(powerConfigValueProvider(key).future);
-  } catch {
-    // The failure is the toast below; the table is asked for again next time.
+  const value = powerConfigValueProvider(key);
+  if (powerTableFailed) {
+    powerTableFailed = false;
     invalidate(powerConfigProvider);
+    invalidate(value);
+  }
+  try {
+    return await appStore().get(value.future);
+  } catch {
+    // The failure is the toast below.
+    powerTableFailed = true;
     void showAppToast(appL10n().error_failed, { type: AppToastType.error });
     return null;
   }
@@ -304,9 +330,10 @@ export class MarketPredictionFlow {
         load,
         repository: this.repository,
         withKline: this.host.unlockWithKline,
+        withHistory: this.host.unlockWithHistory ?? true,
         loadManualFollowAllowed: (loaded) =>
-          this.followAllowed(services, loaded.prediction.systemCode.trim() || target.code),
-        onFollowOrder: () => this.followTap(target),
+          this.followAllowed(services, followCodeOf(services, loaded.prediction, target.code)),
+        onFollowOrder: (loaded) => this.followPrediction(services, loaded.prediction, target),
         onPrimaryAction: (loaded) => this.primaryAction(loaded.prediction, loaded.data, target),
         onError: (error) => {
           if (this.host.isMounted()) errorToast(error);
@@ -363,6 +390,7 @@ export class MarketPredictionFlow {
     target: MarketPredictionTarget,
     withMultiple: boolean,
   ): Promise<MarketPredictionSheetData> {
+    await services.catalogueLoaded();
     const deepAnalysisCost = await readPowerConfigValue(PowerConfigKeys.costAnalysisMarketDepth);
     const predictionCost = await readPowerConfigValue(PowerConfigKeys.costAnalysisMarketForecast);
     const code = (prediction.systemCode.trim() || target.code).toUpperCase();
@@ -402,8 +430,10 @@ export class MarketPredictionFlow {
           data,
           repository: this.repository,
           withKline: true,
-          loadManualFollowAllowed: () => this.followAllowed(services, code),
-          onFollowOrder: () => this.followTap(target),
+          withHistory: true,
+          loadManualFollowAllowed: () =>
+            this.followAllowed(services, followCodeOf(services, prediction, code)),
+          onFollowOrder: () => this.followPrediction(services, prediction, target),
           onPrimaryAction: () => this.primaryAction(prediction, data, target),
         }),
       );
@@ -459,10 +489,19 @@ export class MarketPredictionFlow {
     );
   }
 
+  /** The sheet's follow action: only a prediction with a follow product has one. */
+  private async followPrediction(
+    services: MarketPredictionServices,
+    prediction: MarketAiQuotePrediction,
+    target: MarketPredictionTarget,
+  ): Promise<void> {
+    const code = followCodeOf(services, prediction, target.code);
+    if (code !== null) await this.followTap({ ...target, code });
+  }
+
   /** Whether the sheet offers the follow action; a failed check offers it (the order decides). */
-  private async followAllowed(services: MarketPredictionServices, rawCode: string) {
-    const code = rawCode.trim().toUpperCase();
-    if (code === "" || services.isStockProduct(services.categoryCode(code), code)) return false;
+  private async followAllowed(services: MarketPredictionServices, code: string | null) {
+    if (code === null || services.isStockProduct(services.categoryCode(code), code)) return false;
     try {
       const params = await this.repository.fetchManualFollowOrderParams(code);
       if (this.host.isMounted()) this.host.onFollowParams?.(params);
@@ -533,7 +572,8 @@ export class MarketPredictionFlow {
     const base = this.baseViewData(target);
     const quote = readProvider(marketRealtimeQuotesProvider.notifier).publishedQuote(target.code);
     if (quote === null) return base;
-    const reference = services.productType(target.code)?.price ?? 0;
+    // The catalogue's price, else the shown numeric price: never a display text read back.
+    const reference = services.productType(target.code)?.price ?? base.lastPrice ?? 0;
     return buildMarketDetailRealtimeViewData(
       base,
       quote,

@@ -1,5 +1,6 @@
 // A screen's handle on the prediction flows. The flows and their sheets load with the first tap,
 // so the screens that only show a pill keep them out of their own code.
+import { useEffect, useRef, useState } from "react";
 import type {
   MarketPredictionFlow,
   MarketPredictionHost,
@@ -26,4 +27,21 @@ export function createMarketPredictionFlow(host: MarketPredictionHost): MarketPr
     profitRateTap: async (target) => (await real()).profitRateTap(target),
     followTap: async (target) => (await real()).followTap(target),
   };
+}
+
+/** A component's flow: made once, and counting as gone once the component has unmounted. */
+export function useMarketPredictionFlow(
+  host: Omit<MarketPredictionHost, "isMounted">,
+): MarketPredictionFlowHandle {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [flow] = useState(() =>
+    createMarketPredictionFlow({ ...host, isMounted: () => mounted.current }),
+  );
+  return flow;
 }

@@ -49,6 +49,7 @@ export interface MarketPredictionSheetOptions {
   /** The history and minute-bar loaders read through it. */
   readonly repository: MarketDetailRepository;
   readonly withKline: boolean;
+  readonly withHistory: boolean;
   readonly loadManualFollowAllowed: () => Promise<boolean>;
   readonly onFollowOrder: () => unknown;
   readonly onPrimaryAction: () => unknown;
@@ -58,6 +59,7 @@ export interface MarketPredictionAsyncSheetOptions {
   readonly load: () => Promise<MarketPredictionLoaded>;
   readonly repository: MarketDetailRepository;
   readonly withKline: boolean;
+  readonly withHistory: boolean;
   readonly loadManualFollowAllowed: (loaded: MarketPredictionLoaded) => Promise<boolean>;
   readonly onFollowOrder: (loaded: MarketPredictionLoaded) => unknown;
   readonly onPrimaryAction: (loaded: MarketPredictionLoaded) => unknown;
@@ -75,6 +77,8 @@ export interface MarketPredictionServices {
   productType(code: string): MarketPredictionCatalogueType | null;
   /** The category code of the code's product type. */
   categoryCode(code: string): string | null;
+  /** Settles once the product types have loaded or failed. */
+  catalogueLoaded(): Promise<void>;
   /** The loaded categories; empty while they load. */
   categories(): readonly MarketPromptCategory[];
   /** Records the prediction's direction so that every product list shows it. */

@@ -1,6 +1,7 @@
 // What the market feature's prediction flows use of this feature: the catalogue, the sheet's
 // data builder and the AI prediction sheets with their history and minute-bar loaders. Loaded
 // with the first flow that needs it.
+import { appStore } from "@/core/providers/app_store.ts";
 import { loadedListOf } from "@/core/providers/async_value.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import type {
@@ -16,6 +17,7 @@ import {
 } from "../../providers/trading_product_category_provider.ts";
 import {
   tradingProductTypeByTypeProvider,
+  tradingProductTypesProvider,
   updateTradingProductPredictionPatch,
 } from "../../providers/trading_product_type_provider.ts";
 import type {
@@ -60,6 +62,13 @@ async function withReviewLoaded(data: MarketPredictionSheetData): Promise<void> 
 export const tradingPredictionServices: MarketPredictionServices = {
   productType: (code) => readProvider(tradingProductTypeByTypeProvider(code)),
   categoryCode: (code) => readProvider(tradingProductCategoryCodeByTypeProvider(code)),
+  catalogueLoaded: async () => {
+    try {
+      await appStore().get(tradingProductTypesProvider.future);
+    } catch {
+      // Without the catalogue the sheet shows what the prediction itself says.
+    }
+  },
   categories: () => loadedListOf(readProvider(tradingProductCategoriesProvider)),
   patchPrediction: (direction, needUpdate, code) =>
     updateTradingProductPredictionPatch(direction, needUpdate, code),
@@ -70,7 +79,7 @@ export const tradingPredictionServices: MarketPredictionServices = {
     return showAiPredictionAnalysisDialog({
       data: sheetDataOf(options.data),
       loadManualFollowAllowed: options.loadManualFollowAllowed,
-      loadHistoryRecords: historyLoader(options.repository),
+      loadHistoryRecords: options.withHistory ? historyLoader(options.repository) : null,
       loadPredictionKline: options.withKline ? klineLoader(options.repository) : null,
       onFollowOrder: options.onFollowOrder,
       onPrimaryAction: options.onPrimaryAction,
@@ -87,7 +96,7 @@ export const tradingPredictionServices: MarketPredictionServices = {
       onFollowOrder: (result) => options.onFollowOrder(result.source),
       onPrimaryAction: (result) => options.onPrimaryAction(result.source),
       onError: options.onError,
-      loadHistoryRecords: historyLoader(options.repository),
+      loadHistoryRecords: options.withHistory ? historyLoader(options.repository) : null,
       loadPredictionKline: options.withKline ? klineLoader(options.repository) : null,
     }),
   showHistory: (options) =>

@@ -1,11 +1,8 @@
 // The market view as a host of the AI prediction flows: a guest goes to the sign-in page first,
 // every tap fetches the latest prediction, and an unlock's sheet has no minute chart.
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback } from "react";
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
-import {
-  createMarketPredictionFlow,
-  type MarketPredictionTarget,
-} from "@/features/market/index.ts";
+import { type MarketPredictionTarget, useMarketPredictionFlow } from "@/features/market/index.ts";
 import type { TradingProductType } from "../../../data/models/trading_product_type.ts";
 
 function targetOf(product: TradingProductType): MarketPredictionTarget {
@@ -17,23 +14,11 @@ function targetOf(product: TradingProductType): MarketPredictionTarget {
 }
 
 export function useTradingPredictionFlow() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const flow = useMemo(
-    () =>
-      createMarketPredictionFlow({
-        isMounted: () => mounted.current,
-        guestToLogin: true,
-        unlockWithKline: false,
-        toastWhenFollowNotAllowed: false,
-      }),
-    [],
-  );
+  const flow = useMarketPredictionFlow({
+    guestToLogin: true,
+    unlockWithKline: false,
+    toastWhenFollowNotAllowed: false,
+  });
   const onAiPredictionTap = useCallback(
     (product: TradingProductType) => void flow.predictionTap(targetOf(product)),
     [flow],
