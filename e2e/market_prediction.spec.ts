@@ -190,3 +190,33 @@ test("a stock answers with its review, its sections and the deep-analysis cost",
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/stock-review.png` });
 });
+
+test("a prediction update for the sheet's code reloads the signal; one that stops the copy opens the risk-changed dialog", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.setQuote("XAUUSD", { price: 2331.45, frozen: true });
+  await sandbox.setFollowParams("XAUUSD", { resistancePrice: 234_000, supportPrice: 230_000 });
+  const { sheet } = await openFollowSheet(page, sandbox);
+  await expect(sheet.getByTestId("follow-signal")).toContainText("AI Take Profit Price2333.45");
+  // Another code's update changes nothing.
+  await sandbox.pushFrame("account", { cmd: "QUOTE_PREDICT_UPDATE", data: "XAGUSD" });
+  await sandbox.setFollowParams("XAUUSD", { allowManualFollow: false });
+  await page.waitForTimeout(300);
+  await expect(dialog(page, "AI Prediction Changed")).toHaveCount(0);
+  await sandbox.pushFrame("account", { cmd: "QUOTE_PREDICT_UPDATE", data: " xauusd " });
+  await expect(dialog(page, "AI Prediction Changed")).toBeVisible();
+});
+
+test("the profit line opens the history, whose action opens the prediction", async ({
+  page,
+  sandbox,
+}) => {
+  const { id } = await signedInOnTrading(page, sandbox);
+  await sandbox.setPredictionStatus("XAUUSD", "active", id);
+  await card(page, "XAUUSD").getByTestId("trading-instrument-profit").tap();
+  const history = page.getByTestId("prediction-history-dialog");
+  await expect(history).toBeVisible();
+  await history.getByRole("button", { name: "View Prediction" }).tap();
+  await expect(page.getByTestId("prediction-sheet-body")).toBeVisible();
+});
