@@ -5,6 +5,7 @@ import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
+import { marketClosedKnown } from "./support/trading.ts";
 
 const SHOTS = "test-results/home-prediction";
 const LATEST = "/appBrisol/app-api/ai/quote-predict/latest";
@@ -78,6 +79,7 @@ test("a closed quote asks for no prediction and Go to Agent fills the input", as
   sandbox,
 }) => {
   await onHome(page, sandbox, GOLD, () => sandbox.setMarketOpen(GOLD, false));
+  await marketClosedKnown(page, GOLD);
   await tag(page).tap();
   await dialog(page, "Market Closed Reminder").getByRole("button", { name: "Go to Agent" }).tap();
   await expect(page).toHaveURL(/\/agent$/);

@@ -5,6 +5,7 @@ import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
+import { marketClosedKnown } from "./support/trading.ts";
 
 const SHOTS = "test-results/market-detail-prediction";
 const LATEST = "/appBrisol/app-api/ai/quote-predict/latest";
@@ -38,6 +39,7 @@ test("a closed market's badge shows the reminder, asks for no prediction, and pr
   await signedIn(page, sandbox);
   await sandbox.setMarketOpen(GOLD, false);
   await openGold(page, sandbox);
+  await marketClosedKnown(page, GOLD);
   await badge(page).tap();
   const reminder = page.getByRole("dialog", { name: "Market Closed Reminder" });
   await expect(reminder).toBeVisible();

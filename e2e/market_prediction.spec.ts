@@ -5,7 +5,7 @@ import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signedInOnTrading, tradingTab } from "./support/trading.ts";
+import { marketClosedKnown, signedInOnTrading, tradingTab } from "./support/trading.ts";
 
 const SHOTS = "test-results/market-prediction";
 const LATEST = "/appBrisol/app-api/ai/quote-predict/latest";
@@ -77,6 +77,7 @@ test("a closed market shows the reminder, asks for no prediction, and hands the 
 }) => {
   await sandbox.setMarketOpen("XAUUSD", false);
   await signedInOnTrading(page, sandbox);
+  await marketClosedKnown(page, "XAUUSD");
   await sandbox.clearRequests();
   await pill(page, "XAUUSD").tap();
   const reminder = dialog(page, "Market Closed Reminder");

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import "../../src/app/testing/test_hooks_types.ts";
 import { DAILY_CLAIM_PATH } from "../../sandbox/features/power.ts";
 import { expect, waitForApp } from "./fixtures.ts";
 import type { SandboxControl } from "./sandbox_control.ts";
@@ -18,4 +19,13 @@ export async function signedInOnTrading(page: Page, sandbox: SandboxControl) {
   await page.getByRole("dialog").getByRole("button", { name: "Agree and enter" }).tap();
   await expect(page.getByTestId("trading-instrument-card").first()).toBeVisible();
   return session;
+}
+
+/** The quote store has the market's checked status, so a tap can see the market closed. */
+export async function marketClosedKnown(page: Page, code: string) {
+  await expect
+    .poll(() =>
+      page.evaluate((wanted) => window.__tessalyTest!.market.quote(wanted)?.marketStatus, code),
+    )
+    .toBe("CLOSED");
 }
