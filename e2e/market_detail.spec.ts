@@ -117,8 +117,9 @@ test("a widget pinned through the function sheet, refused the second time", asyn
   await openDetail(page, sandbox);
   await page.getByTestId("market-detail-functions").click();
   await page.getByTestId("market-detail-sheet-widget").click();
-  const dialog = page.getByRole("dialog");
-  await expect(dialog).toContainText(`Add ${GOLD} to widget?`);
+  // The sheet may still be sliding away when the confirmation opens.
+  const dialog = page.getByRole("dialog", { name: `Add ${GOLD} to widget?` });
+  await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "Confirm" }).click();
   await expect(toast(page)).toHaveText("Widget Added");
   const stored = await page.evaluate(() =>
@@ -129,7 +130,7 @@ test("a widget pinned through the function sheet, refused the second time", asyn
   await page.getByTestId("market-detail-functions").click();
   await page.getByTestId("market-detail-sheet-widget").click();
   await expect(toast(page)).toHaveText("Product added to widget");
-  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByRole("dialog", { name: `Add ${GOLD} to widget?` })).toHaveCount(0);
 });
 
 test("buy opens the trade page with the price; back on a launched page lands on the trading tab", async ({
@@ -145,7 +146,7 @@ test("buy opens the trade page with the price; back on a launched page lands on 
 
   await openDetail(page, sandbox);
   await page.getByTestId("market-detail-page").getByRole("button", { name: "Back" }).click();
-  await expect(page).toHaveURL(/\/(trading|home)$/);
+  await expect(page).toHaveURL(/\/trading$/);
 });
 
 test("the copy button explains itself while copying is not allowed", async ({ page, sandbox }) => {
@@ -181,4 +182,44 @@ test("the news tab pages through the product's news in a tall viewport", async (
   await page.screenshot({ path: `${SHOTS}/news.png` });
   await page.getByTestId("market-detail-tab-0").click();
   await expect(page.getByTestId("market-detail-bottom-bar")).toBeVisible();
+});
+
+test("without a code the page shows placeholders, asks nothing and refuses a widget", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await sandbox.clearRequests();
+  await openDetail(page, sandbox, "");
+  await expect(page.getByTestId("market-detail-price")).toHaveText("--");
+  await expect(page.getByTestId("market-detail-trade-time")).toHaveText("--");
+  // No catalogue type matches an empty code: Favorite and Widget instead of trading.
+  await expect(page.getByTestId("market-detail-buy")).toHaveCount(0);
+  await page.getByTestId("market-detail-widget").click();
+  await expect(toast(page)).toHaveText("Incomplete widget parameters");
+  await page.waitForTimeout(300);
+  for (const path of [LATEST, PARAMS, VIEW_RECORD])
+    expect(await sandbox.requests(path)).toEqual([]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/no_code.png` });
+});
+
+test("a refused watchlist change shows the server's message and keeps the star", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await sandbox.addFault({
+    method: "POST",
+    path: OPTIONAL_CREATE,
+    body: { code: 500, msg: "Watchlist is full" },
+  });
+  await openDetail(page, sandbox);
+  await page.getByTestId("market-detail-functions").click();
+  await page.getByTestId("market-detail-sheet-favorite").click();
+  await expect(toast(page)).toHaveText("Watchlist is full");
+  await page.getByTestId("market-detail-functions").click();
+  await expect(
+    page.getByTestId("market-detail-sheet-favorite").locator("[data-icon=e643]"),
+  ).toBeVisible();
 });

@@ -184,6 +184,23 @@ describe("MarketDetailController", () => {
     expect(calls).toContain("foreground MarketDetailPage_1 EURUSD");
   });
 
+  it("leaves the wire to a page above it and claims it again when back in front", async () => {
+    const { page, calls, flush } = setup(args("XAUUSD"));
+    page.start();
+    await flush();
+    calls.length = 0;
+    page.setInFront(false);
+    await flush();
+    expect(calls).toEqual(["remove MarketDetailPage_1"]);
+    page.setInFront(true);
+    await flush();
+    expect(calls).toEqual([
+      "remove MarketDetailPage_1",
+      "connect",
+      "foreground MarketDetailPage_1 XAUUSD",
+    ]);
+  });
+
   it("raises the shield two frames before a dialog opens and lowers it when it settles", async () => {
     const { page, flush } = setup(args("XAUUSD"));
     page.start();

@@ -86,6 +86,7 @@ export class MarketDetailController {
   private predictionRequestId = 0;
   private initialOverlayOpened = false;
   private started = false;
+  private inFront = true;
   /** What the page runs for `initialOverlay` once after its first frame. */
   onInitialOverlay: ((overlay: MarketDetailInitialOverlay) => void) | null = null;
 
@@ -158,6 +159,18 @@ export class MarketDetailController {
     this.removeSocketListener = null;
   }
 
+  /**
+   * A page above this one (the trade page) gets the wire while it is in front, so its own codes
+   * stream; coming back claims the foreground again.
+   */
+  setInFront(inFront: boolean): void {
+    if (this.inFront === inFront) return;
+    this.inFront = inFront;
+    if (!this.mounted) return;
+    if (inFront) this.scheduleForegroundSubscription();
+    else this.deps.removeSubscription(this.subscriberId);
+  }
+
   /** A new argument: another code resets parameters, prediction and tab activation. */
   changeArgs(next: MarketDetailPageArgs): void {
     const previous = this.currentArgs;
@@ -179,7 +192,7 @@ export class MarketDetailController {
   private scheduleForegroundSubscription(): void {
     this.deps.afterFrame(() => {
       const code = this.pageCode;
-      if (!this.mounted || !this.deps.useRemoteData || code === "") return;
+      if (!this.mounted || !this.inFront || !this.deps.useRemoteData || code === "") return;
       this.deps.ensureConnected();
       this.deps.setForegroundSubscription(this.subscriberId, [code]);
     });

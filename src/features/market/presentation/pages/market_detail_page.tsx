@@ -1,60 +1,32 @@
 // "/market/detail": one instrument's live header, chart card and news, with the watchlist, the
 // floating window, buy and sell, and the entry points of the prediction flows.
-import {
-  memo,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
-import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
-import { EnvConfig } from "@/core/config/env.ts";
-import { appL10n } from "@/core/l10n/app_l10n.ts";
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { errorText } from "@/core/network/error_text.ts";
 import { loadedListOf } from "@/core/providers/async_value.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
-import {
-  marketRealtimeQuotesProvider,
-  marketSubscriptionCoordinatorProvider,
-} from "@/core/providers/market_realtime_provider.ts";
-import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
-import { ErrorBoundary } from "@/core/routes/navigator/error_boundary.tsx";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { useIsInFront } from "@/core/routes/navigator/navigator_hooks.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
-import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { safeAreaInsets } from "@/core/themes/safe_area.ts";
-import { afterNextPaint } from "@/core/utils/clock.ts";
-import {
-  isMarketStockProduct,
-  tradingProductCategoryCodeByTypeProvider,
-  tradingProductTypesProvider,
-  updateTradingProductPredictionPatch,
-} from "@/features/trading/index.ts";
-import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
+import { tradingProductTypesProvider } from "@/features/trading/index.ts";
 import { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
-import { MarketDetailRepository } from "../../data/repositories/market_detail_repository.ts";
 import {
   marketTradeProductByIdProvider,
   marketTradeProductByTypeProvider,
 } from "../../providers/market_trade_product_provider.ts";
 import { MarketDetailActions } from "../detail/market_detail_actions.ts";
-import {
-  AI_PREDICTION_ENTRY,
-  DETAIL_BIZ_TYPE,
-  type MarketDetailAnalytics,
-  MarketDetailController,
-} from "../detail/market_detail_controller.ts";
+import { AI_PREDICTION_ENTRY, DETAIL_BIZ_TYPE } from "../detail/market_detail_controller.ts";
 import type {
   MarketDetailAiBadgeHandler,
   MarketDetailCopyTradeHandler,
   MarketDetailFlowContext,
 } from "../detail/market_detail_flows.ts";
+import {
+  createMarketDetailController,
+  detailAnalytics,
+} from "../detail/market_detail_page_deps.ts";
 import {
   hasMatchedTradingProductType,
   normalizeMarketDetailCode,
@@ -75,6 +47,7 @@ import styles from "../widgets/detail/market_detail.module.css";
 import { MarketDetailBottomBarContainer } from "../widgets/detail/market_detail_bottom_bar_container.tsx";
 import { MarketDetailNewsList } from "../widgets/detail/market_detail_news_list.tsx";
 import { MarketDetailOverviewTab } from "../widgets/detail/market_detail_overview_tab.tsx";
+import { MarketDetailPanelBoundary } from "../widgets/detail/market_detail_panel_boundary.tsx";
 import { MarketDetailTopNavBar } from "../widgets/detail/market_detail_top_nav_bar.tsx";
 
 /** Where back leads when nothing is below the page. */
@@ -93,53 +66,6 @@ export interface MarketDetailPageProps {
 /** Numbers the open detail pages, so each has a subscriber id of its own. */
 let nextPageNumber = 1;
 
-/** Live data needs an API host; without one the page shows placeholders only. */
-function shouldUseRemoteData(): boolean {
-  try {
-    return EnvConfig.hasConfiguredApiHost;
-  } catch {
-    // A configuration that cannot be read leaves the page in placeholder mode.
-    return false;
-  }
-}
-
-const detailAnalytics: MarketDetailAnalytics = {
-  bindActiveVisitBusiness: (bizId, bizType) =>
-    AnalyticsService.instance?.bindActiveVisitBusiness(bizId, bizType),
-  recordEntryExposure: (element, flow, bizId, bizType) =>
-    void AnalyticsService.instance
-      ?.recordEntryExposure(element, flow, { bizId, bizType })
-      // Analytics never stands in the page's way.
-      .catch(() => {}),
-  recordEntryClick: (elementCode, flowCode, bizId, bizType) =>
-    void AnalyticsService.instance
-      ?.recordEntryClick({ elementCode, flowCode, bizId, bizType })
-      // Analytics never stands in the page's way.
-      .catch(() => {}),
-};
-
-function createController(args: MarketDetailPageArgs, pageNumber: number): MarketDetailController {
-  const useRemoteData = shouldUseRemoteData();
-  const coordinator = readProvider(marketSubscriptionCoordinatorProvider);
-  return new MarketDetailController(args, MarketSubscriberIds.marketDetailPage(pageNumber), {
-    repository: new MarketDetailRepository(),
-    useRemoteData,
-    isStockProduct: (code) =>
-      isMarketStockProduct(readProvider(tradingProductCategoryCodeByTypeProvider(code)), code),
-    applyPredictionPatch: (code, direction, needUpdate) =>
-      updateTradingProductPredictionPatch(direction, needUpdate, code),
-    ensureConnected: () => readProvider(marketRealtimeQuotesProvider.notifier).ensureConnected(),
-    setForegroundSubscription: (id, codes) => coordinator.setForegroundSubscription(id, codes),
-    removeSubscription: (id) => coordinator.removeSubscription(id),
-    listenSocket: (listener) =>
-      readProvider(marketRealtimeQuotesProvider.notifier).messages.listen(listener),
-    analytics: detailAnalytics,
-    afterFrame: (callback) => void afterNextPaint(callback),
-    showError: (error) =>
-      void showAppToast(errorText(error, appL10n()), { type: AppToastType.error }),
-  });
-}
-
 export function MarketDetailPage({
   args,
   onAiBadgeTap,
@@ -150,7 +76,7 @@ export function MarketDetailPage({
   const navigator = useNavigator();
   const pageNumber = useRef(0);
   if (pageNumber.current === 0) pageNumber.current = nextPageNumber++;
-  const [page] = useState(() => createController(args, pageNumber.current));
+  const [page] = useState(() => createMarketDetailController(args, pageNumber.current));
   const state = useSyncExternalStore(page.subscribe, page.getState);
   const code = normalizeMarketDetailCode(args.systemCode);
   const live = page.useRemoteData;
@@ -234,6 +160,9 @@ export function MarketDetailPage({
     return () => page.stop();
   }, [page, actions, context, handleAiBadgeTap]);
 
+  const inFront = useIsInFront();
+  useEffect(() => page.setInFront(inFront), [page, inFront]);
+
   const handleBack = () => {
     if (!navigator.maybePop()) navigator.go(MARKET_DETAIL_BACK_FALLBACK);
   };
@@ -253,7 +182,7 @@ export function MarketDetailPage({
       <div className={styles.tabArea} inert={state.aiOverlayVisible}>
         <div className={styles.tabSlot} hidden={state.selectedTabIndex !== 0}>
           {state.overviewTabActivated ? (
-            <PanelBoundary label="instrument overview">
+            <MarketDetailPanelBoundary label="instrument overview">
               <MarketDetailOverviewTab
                 viewData={viewData}
                 quote={quote}
@@ -261,7 +190,7 @@ export function MarketDetailPage({
                 blockChartInput={state.aiOverlayVisible}
                 onAiBadgeTap={state.aiPredictionLoading ? undefined : handleAiBadgeTap}
               />
-            </PanelBoundary>
+            </MarketDetailPanelBoundary>
           ) : null}
         </div>
         <div className={styles.tabSlot} hidden={state.selectedTabIndex !== 1}>
@@ -315,39 +244,13 @@ const NewsTab = memo(function NewsTab({
   readonly bottomInset: number;
 }) {
   return (
-    <PanelBoundary label="instrument news">
+    <MarketDetailPanelBoundary label="instrument news">
       <MarketDetailNewsList
         systemCode={systemCode}
         fallbackItems={viewData.newsItems}
         useRemoteData={useRemoteData}
         bottomPadding={bottomInset}
       />
-    </PanelBoundary>
+    </MarketDetailPanelBoundary>
   );
 });
-
-/** One failed panel keeps the page and the other tab; Retry renders it afresh. */
-function PanelBoundary({
-  label,
-  children,
-}: {
-  readonly label: string;
-  readonly children: ReactNode;
-}) {
-  const l10n = useL10n();
-  return (
-    <ErrorBoundary
-      label={label}
-      fallback={(error, retry) => (
-        <div className={styles.panelError} role="alert">
-          <span>{errorText(error, l10n)}</span>
-          <button type="button" className={styles.retryButton} onClick={retry}>
-            {l10n.button_retry}
-          </button>
-        </div>
-      )}
-    >
-      <Suspense fallback={null}>{children}</Suspense>
-    </ErrorBoundary>
-  );
-}

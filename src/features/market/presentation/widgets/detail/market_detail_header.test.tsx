@@ -1,7 +1,11 @@
 import { act, screen } from "@testing-library/react";
 import { useState } from "react";
 import { renderApp } from "../../../../../../test/render_app.tsx";
-import { RealtimeTradeTimeText } from "./market_detail_header.tsx";
+import {
+  DetailHeaderAiBadge,
+  DetailHeaderPriceSummary,
+  RealtimeTradeTimeText,
+} from "./market_detail_header.tsx";
 
 const time = () => screen.getByTestId("market-detail-trade-time").textContent;
 
@@ -60,5 +64,56 @@ describe("the running trade time", () => {
     expect(vi.getTimerCount()).toBe(0);
     tick(3000);
     expect(time()).toBe("Market Closed");
+  });
+});
+
+describe("the price summary's arrow", () => {
+  it.each<[string, string | null]>([
+    ["-16.20", "var(--color-market-down)"],
+    ["+3.10", "var(--color-detail-rise-arrow)"],
+    ["--", null],
+    ["0.00", null],
+  ])("%s: %s", (changeText, arrowColor) => {
+    const { container } = renderApp(
+      <DetailHeaderPriceSummary
+        priceText="2,315.25"
+        changeText={changeText}
+        changeRateText="-0.69%"
+        trend="down"
+      />,
+    );
+    const arrows = [...container.querySelectorAll("svg")].map((svg) => svg.getAttribute("fill"));
+    expect(arrows).toEqual(arrowColor === null ? [] : [arrowColor]);
+  });
+});
+
+describe("the AI badge", () => {
+  it.each<[string, string, boolean, string]>([
+    ["73.4%", "AI Signal：73.4%", false, ""],
+    ["--", "AI Signal", false, ""],
+    ["  ", "AI Signal", true, "New"],
+  ])("rate %j reads %j", (rateText, text, expired, tag) => {
+    const onTap = vi.fn();
+    const { container } = renderApp(
+      <DetailHeaderAiBadge
+        label="AI Signal"
+        rateText={rateText}
+        up
+        expired={expired}
+        color={null}
+        onTap={onTap}
+      />,
+    );
+    expect(screen.getByTestId("market-detail-ai-badge-text").textContent).toBe(text);
+    expect(container.textContent).toBe(`${text}${tag}`);
+    screen.getByRole("button", { name: "AI Predictive Analysis" }).click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not react without a handler", () => {
+    renderApp(
+      <DetailHeaderAiBadge label="AI Signal" rateText="--" up expired={false} color={null} />,
+    );
+    expect(screen.queryByRole("button")).toBeNull();
   });
 });

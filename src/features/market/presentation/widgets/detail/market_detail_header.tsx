@@ -173,7 +173,8 @@ export function DetailHeaderPriceSummary({
   readonly trend: MarketPriceTrend;
 }) {
   const color = TREND_COLOR[trend];
-  const change = changeText.trim();
+  // The placeholder "--" carries no sign.
+  const change = changeText.trim() === NO_NUMBER_TEXT ? "" : changeText.trim();
   return (
     <div className={styles.priceSummary} style={{ color }}>
       <div className={styles.priceLine}>
