@@ -1,12 +1,10 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { SANDBOX_INSTRUMENTS } from "../sandbox/features/market_catalogue.ts";
-import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { settle } from "./support/animations.ts";
-import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
+import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
 import { signedInOnTrading, tradingTab } from "./support/trading.ts";
 
 const SHOTS = "test-results/trading-market";
