@@ -309,6 +309,8 @@ test.describe("my bills' Funds tab", () => {
     const typeLabel = (await typeButton.textContent()) ?? "";
     await typeButton.tap();
     await expect(page.getByTestId("bill-fund-type-filter")).toHaveText(typeLabel);
+    // The label changes at once; the filtered page's request follows it.
+    await expect.poll(async () => (await sandbox.requests(FUND_RECORDS)).length).toBe(3);
     const queries = (await sandbox.requests(FUND_RECORDS)).map((request) => request.query);
     expect(queries[1]).toEqual({ pageNum: "1", pageSize: "10", timeZone: "YEAR" });
     expect(queries[2]).toMatchObject({ pageNum: "1", timeZone: "YEAR" });

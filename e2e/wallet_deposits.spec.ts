@@ -221,7 +221,10 @@ test.describe("the deposit history", () => {
       await scroller.evaluate((element) => {
         element.scrollTop = element.scrollHeight;
       });
-      await expect.poll(async () => (await sandbox.requests(RECORDS)).length).toBe(pages);
+      // At least: once a page has landed, the check at the end may already ask for the next one.
+      await expect
+        .poll(async () => (await sandbox.requests(RECORDS)).length)
+        .toBeGreaterThanOrEqual(pages);
     }
     const queries = (await sandbox.requests(RECORDS)).map((request) => request.query);
     expect(queries.map((query) => `pageNum=${query.pageNum}&pageSize=${query.pageSize}`)).toEqual([

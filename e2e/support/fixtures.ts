@@ -1,7 +1,7 @@
 import { writeFile } from "node:fs/promises";
 import { test as base, expect, type Page } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../../sandbox/server.ts";
-import { FIRST_FRAME_MARK } from "../../src/core/utils/first_frame.ts";
+import { FIRST_FRAME_MARK, ROOT_WORK_MARK } from "../../src/core/utils/first_frame.ts";
 import { E2E_APP_DIR } from "./global_setup.ts";
 import { SandboxControl } from "./sandbox_control.ts";
 
@@ -55,9 +55,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 /** The start-up is asynchronous; a test goes on once the app's first frame is on screen. */
 export async function waitForApp(page: Page): Promise<void> {
+  // In the app (not the guide), its root reactions too, which load after the first frame: a
+  // session a test stores before they start would be theirs to act on (the day's reward claimed
+  // and announced on a page about to be reloaded, say).
   await page.waitForFunction(
-    (mark) => performance.getEntriesByName(mark).length > 0,
-    FIRST_FRAME_MARK,
+    ([first, rootWork]) => {
+      const marked = (mark: string) => performance.getEntriesByName(mark).length > 0;
+      if (!marked(first)) return false;
+      return document.querySelector('[data-testid="app-root"]') === null || marked(rootWork);
+    },
+    [FIRST_FRAME_MARK, ROOT_WORK_MARK] as const,
   );
 }
 

@@ -1,5 +1,6 @@
 // What the root view starts once its first frame is on screen, as a chunk of its own: none of it
 // changes what the first frame shows.
+import { ROOT_WORK_MARK } from "@/core/utils/first_frame.ts";
 import { AppRootReactions } from "./app_root_reactions.ts";
 import {
   type MarketRealtimeWiringOptions,
@@ -12,6 +13,7 @@ export function startAppRootWork(options: MarketRealtimeWiringOptions): () => vo
   // Before the sockets connect, so that no push is missed.
   reactions.start();
   const stopConnections = startMarketRealtimeConnections(options);
+  performance.mark(ROOT_WORK_MARK);
   return () => {
     stopConnections();
     reactions.dispose();

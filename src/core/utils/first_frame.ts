@@ -7,3 +7,9 @@ export const FIRST_FRAME_MARK = "app:first-frame";
 export function markFirstFrame(): () => void {
   return afterNextPaint(() => performance.mark(FIRST_FRAME_MARK));
 }
+
+/**
+ * Name of the performance mark set once the root reactions and sockets have started (they load
+ * after the first frame); what the app does about a stored session from then on is theirs.
+ */
+export const ROOT_WORK_MARK = "app:root-work";

@@ -17,7 +17,6 @@ import {
   HomePrimaryChannel,
   homePrimaryChannelProvider,
 } from "../../providers/home_primary_channel_provider.ts";
-import type { HomeMarketOptionalQuoteData } from "../models/home_market_optional_quote_data.ts";
 import {
   HOME_MARKET_CHANNEL_INDEX,
   HomePageData,
