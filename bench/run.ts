@@ -4,6 +4,7 @@
 import { runAgentDeltasBench } from "./agent_deltas.ts";
 import { runAgentStreamBench } from "./agent_stream.ts";
 import { runHeapBench } from "./heap.ts";
+import { runHomeMarketBench } from "./home_market.ts";
 import { runMessagesBench } from "./messages.ts";
 import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
@@ -17,6 +18,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["agent", runAgentStreamBench],
   ["deltas", runAgentDeltasBench],
   ["messages", runMessagesBench],
+  ["market", runHomeMarketBench],
 ];
 
 const wanted = process.argv.slice(2);

@@ -1,0 +1,166 @@
+// A market list under live quotes: 200 rows of the home market channel's category list with its
+// live-quote window subscribed, scrolled from the top a screen at a time (pausing long enough for
+// the window to follow), at 4x CPU throttling. The stream gives every code on the wire ten quotes
+// a second, ten times the sandbox's own rate. The figure is the page's script time with the
+// stream against the same scroll without it, alternating in one run; the ratio is the median of
+// each round's ratio.
+import type { CDPSession, Page } from "playwright-core";
+import { PUSH_INTERVAL_MS } from "../sandbox/features/market.ts";
+import type { Sandbox } from "../sandbox/server.ts";
+import {
+  HOME_MARKET_ROWS,
+  type HomeMarketHarness,
+  type HomeMarketScenario,
+} from "./home_market/harness.ts";
+import { homeMarketBenchCodes } from "./home_market/home_market_bench_codes.ts";
+import {
+  launchBenchBrowser,
+  newPhoneContext,
+  performanceMetrics,
+  throttledPage,
+} from "./support/browser.ts";
+import { startBenchPage } from "./support/build.ts";
+import { sleep } from "./support/live_quotes.ts";
+import { QuoteFrameSource } from "./support/quote_frames.ts";
+import { figureLine, MS, RATIO } from "./support/report.ts";
+import { median } from "./support/stats.ts";
+
+const CPU_THROTTLING = 4;
+const RATE_FACTOR = 10;
+const QUOTES_PER_CODE_PER_SECOND = (RATE_FACTOR * 1000) / PUSH_INTERVAL_MS;
+const ROUNDS = 5;
+const SCROLL_STEPS = 16;
+const STEP_PX = 600;
+/** Longer than the window's 300 ms quiet time, so each step's window reaches the wire. */
+const PAUSE_MS = 500;
+const BUDGET = 1.5;
+
+type Harnessed = { __homeMarket: HomeMarketHarness };
+
+const SCENARIOS: ReadonlyArray<{ scenario: HomeMarketScenario; label: string }> = [
+  { scenario: "category", label: "category list" },
+];
+
+/**
+ * Every code the page has on the wire gets `QUOTES_PER_CODE_PER_SECOND` frames a second, spread
+ * evenly; the wire set is read from the page four times a second (also while not pushing, so both
+ * arms read it alike).
+ */
+class WindowStream {
+  readonly #source = new QuoteFrameSource(homeMarketBenchCodes());
+  #codes: readonly string[] = [];
+  #pushing = false;
+  #sent = 0;
+  #turn = 0;
+  #started = performance.now();
+  readonly #pushTimer: NodeJS.Timeout;
+  readonly #readTimer: NodeJS.Timeout;
+
+  constructor(page: Page, sandbox: Sandbox) {
+    this.#readTimer = setInterval(() => {
+      page
+        .evaluate(() => [...(window as unknown as Harnessed).__homeMarket.subscribedCodes()])
+        .then((codes) => {
+          this.#codes = codes;
+        })
+        .catch(() => {
+          // The page is closing; the next read or the end of the run settles it.
+        });
+    }, 250);
+    this.#pushTimer = setInterval(() => {
+      if (!this.#pushing || this.#codes.length === 0) return;
+      const perSecond = this.#codes.length * QUOTES_PER_CODE_PER_SECOND;
+      const due = Math.floor(((performance.now() - this.#started) * perSecond) / 1000);
+      for (; this.#sent < due; this.#sent += 1) {
+        const code = this.#codes[this.#turn % this.#codes.length]!;
+        this.#turn += 1;
+        const frame = this.#source.nextFor(code);
+        if (frame) sandbox.context.sockets.push("quote", frame);
+      }
+    }, 1);
+  }
+
+  set pushing(on: boolean) {
+    this.#pushing = on;
+    this.#started = performance.now();
+    this.#sent = 0;
+  }
+
+  stop(): void {
+    clearInterval(this.#pushTimer);
+    clearInterval(this.#readTimer);
+  }
+}
+
+async function scriptMs(cdp: CDPSession): Promise<number> {
+  const metrics = await performanceMetrics(cdp);
+  return (metrics.ScriptDuration ?? 0) * 1000;
+}
+
+async function scrolledScriptMs(page: Page, cdp: CDPSession): Promise<number> {
+  const before = await scriptMs(cdp);
+  await page.evaluate(
+    ([steps, stepPx, pauseMs]) =>
+      (window as unknown as Harnessed).__homeMarket.scrollThrough(steps!, stepPx!, pauseMs!),
+    [SCROLL_STEPS, STEP_PX, PAUSE_MS],
+  );
+  return (await scriptMs(cdp)) - before;
+}
+
+export async function runHomeMarketBench(): Promise<void> {
+  const sandbox = await startBenchPage("home_market", "home-market");
+  const browser = await launchBenchBrowser();
+  try {
+    console.log(
+      `market lists (${HOME_MARKET_ROWS} rows, ${QUOTES_PER_CODE_PER_SECOND} quotes/s per subscribed code, ${CPU_THROTTLING}x CPU, script time while scrolling, median of ${ROUNDS})`,
+    );
+    for (const { scenario, label } of SCENARIOS) {
+      const context = await newPhoneContext(browser);
+      const { page, cdp } = await throttledPage(context, CPU_THROTTLING);
+      await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
+      // The window streams only while the home tab is in front, as on the home page.
+      await page.goto(`${sandbox.url}/home`);
+      await page.waitForFunction(
+        () => (window as unknown as Partial<Harnessed>).__homeMarket?.isReady(),
+        undefined,
+        { timeout: 60_000 },
+      );
+      await page.evaluate(
+        (which) => (window as unknown as Harnessed).__homeMarket.open(which),
+        scenario,
+      );
+      await page.waitForSelector('[data-testid="home-quote-row"]', { timeout: 60_000 });
+      const stream = new WindowStream(page, sandbox);
+      try {
+        // One warm-up pass of each kind before measuring.
+        stream.pushing = true;
+        await scrolledScriptMs(page, cdp);
+        stream.pushing = false;
+        await scrolledScriptMs(page, cdp);
+        const withQuotes: number[] = [];
+        const without: number[] = [];
+        const ratios: number[] = [];
+        for (let round = 0; round < ROUNDS; round += 1) {
+          stream.pushing = true;
+          const live = await scrolledScriptMs(page, cdp);
+          stream.pushing = false;
+          await sleep(PAUSE_MS);
+          const quiet = await scrolledScriptMs(page, cdp);
+          withQuotes.push(live);
+          without.push(quiet);
+          ratios.push(live / quiet);
+        }
+        console.log(`  ${label}:`);
+        console.log(figureLine("script time with quotes", median(withQuotes), MS, null));
+        console.log(figureLine("script time without", median(without), MS, null));
+        console.log(figureLine("ratio", median(ratios), RATIO, { max: BUDGET }));
+      } finally {
+        stream.stop();
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
