@@ -1,5 +1,6 @@
-import { asyncProvider, stateProvider } from "@/core/providers/provider_kit.ts";
+import { asyncProvider, provider, stateProvider } from "@/core/providers/provider_kit.ts";
 import { NEWS_FEED_STAND_IN_CATEGORIES, type NewsCategory } from "../data/models/news_category.ts";
+import { NewsFeedRepository } from "../data/repositories/news_feed_repository.ts";
 
 // Stand in for the news feed providers until news lands; sign-in and sign-out reset them.
 export const newsFeedArticlesProvider = stateProvider(0, { label: "newsFeedArticlesProvider" });
@@ -19,3 +20,8 @@ export const newsFeedCategoriesProvider = asyncProvider<readonly NewsCategory[]>
   },
   { label: "newsFeedCategoriesProvider" },
 );
+
+/** The news repository; a stand-in without articles until news lands. */
+export const newsFeedRepositoryProvider = provider(() => new NewsFeedRepository(), {
+  label: "newsFeedRepositoryProvider",
+});
