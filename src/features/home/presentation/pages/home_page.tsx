@@ -53,7 +53,13 @@ function refreshChannelForLanguage(locale: Locale, index: number): void {
 const isSignedIn = () => readProvider(authStateProvider) === true;
 
 /** The page; its route publishes the opening channel, the page every later switch. */
-export function HomePage({ flags }: { readonly flags: HomePageRouteFlags }) {
+export function HomePage({
+  flags,
+  routeName,
+}: {
+  readonly flags: HomePageRouteFlags;
+  readonly routeName?: string;
+}) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const [channel, setChannel] = useState(flags.openMarketChannel ? HOME_MARKET_CHANNEL_INDEX : 0);
@@ -162,7 +168,12 @@ export function HomePage({ flags }: { readonly flags: HomePageRouteFlags }) {
   };
   const visibleMarketCategory = signedIn || marketCategory !== 0 ? marketCategory : 1;
   return (
-    <div className={styles.page} data-testid="home-page" data-channel={channel}>
+    <div
+      className={styles.page}
+      data-testid="home-page"
+      data-route-name={routeName}
+      data-channel={channel}
+    >
       {signedIn ? <SignedInChannelBar {...bar} /> : <HomeTopChannelBar {...bar} />}
       <div className={styles.content}>
         {channel === HOME_MARKET_CHANNEL_INDEX ? (

@@ -14,7 +14,7 @@ const HomePage = lazy(async () => ({
   default: (await import("./home_page.tsx")).HomePage,
 }));
 
-export function HomePageRoute({ location }: PageProps) {
+export function HomePageRoute({ location, routeName }: PageProps) {
   const [flags] = useState(() => readHomePageRouteFlags(location.query));
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page life
   useEffect(() => {
@@ -32,7 +32,7 @@ export function HomePageRoute({ location }: PageProps) {
   }, []);
   return (
     <Suspense fallback={null}>
-      <HomePage flags={flags} />
+      <HomePage flags={flags} routeName={routeName} />
     </Suspense>
   );
 }
