@@ -24,6 +24,7 @@ import { powerFeature } from "./power.ts";
 import { questionnaireFeature } from "./questionnaire.ts";
 import { quoteServiceFeature } from "./quote_service.ts";
 import { realNameFeature } from "./real_name.ts";
+import { stockMarketFeature } from "./stock_market.ts";
 import { tradingFeature } from "./trading.ts";
 import { tradingControlsFeature } from "./trading_controls.ts";
 import { walletFeature } from "./wallet.ts";
@@ -43,6 +44,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   marketFeature,
   aiPredictionsFeature,
   quoteServiceFeature,
+  stockMarketFeature,
   accountsFeature,
   captchaFeature,
   couponsFeature,
