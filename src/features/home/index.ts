@@ -44,6 +44,16 @@ export {
 export { homeTabActions, registerHomeTabHooks } from "./home_tab_hooks.ts";
 export { MainInviteBonusListener } from "./presentation/listeners/main_invite_bonus_listener.tsx";
 export {
+  type HomeMarketCategoryView,
+  type HomeMarketCategoryViewProps,
+  registerHomeMarketCategoryView,
+} from "./presentation/market/home_market_category_view.ts";
+export {
+  HomeMarketVirtualRows,
+  type HomeMarketVirtualRowsProps,
+} from "./presentation/market/home_market_virtual_rows.tsx";
+export { ScrollListener } from "./presentation/market/scroll_listener.tsx";
+export {
   HomeMarketOptionalAddPageArgs,
   HomeMarketOptionalManagePageArgs,
 } from "./presentation/models/home_market_optional_page_args.ts";

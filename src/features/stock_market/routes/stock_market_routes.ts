@@ -1,11 +1,51 @@
-import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
+import { createElement, lazy } from "react";
+import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
+import { StockMarketPageArgs } from "../data/models/stock_market_models.ts";
+import { parseStockSectorId } from "../presentation/models/stock_market_locations.ts";
 
-/** A market code is two to six letters and "Stock"; a sector id does not begin with 0. */
-const GUEST_SECTOR_PATH = /^\/stock-market\/[a-z]{2,6}Stock\/sectors(?:\/[1-9][0-9]*)?$/i;
+/** A market code is two to six letters and "Stock"; any sector segment, read as a whole number. */
+const GUEST_SECTOR_PATH = /^\/stock-market\/[a-z]{2,6}Stock\/sectors(?:\/[^/]+)?$/i;
 const isGuestSectorPath = (pathname: string) => GUEST_SECTOR_PATH.test(pathname);
 
-/** The sector pages, open to guests; placeholders until they land. */
-export const stockMarketRoutes = placeholderRoutes([
-  ["stockSectors", "/stock-market/:market/sectors", isGuestSectorPath],
-  ["stockSector", "/stock-market/:market/sectors/:sectorId", isGuestSectorPath],
-]);
+const pages = () => import("../presentation/pages/stock_sector_pages.tsx");
+const StockSectorsPage = lazy(async () => ({ default: (await pages()).StockSectorsPage }));
+const StockSectorPage = lazy(async () => ({ default: (await pages()).StockSectorPage }));
+
+function argsOf(extra: unknown): StockMarketPageArgs | null {
+  return extra instanceof StockMarketPageArgs ? extra : null;
+}
+
+function StockSectorsRoute({ params, extra }: PageProps) {
+  const market = params.market ?? "";
+  return createElement(StockSectorsPage, {
+    marketCode: market,
+    marketName: argsOf(extra)?.marketName || market,
+  });
+}
+
+function StockSectorRoute({ params, extra }: PageProps) {
+  const market = params.market ?? "";
+  const args = argsOf(extra);
+  return createElement(StockSectorPage, {
+    marketCode: market,
+    marketName: args?.marketName || market,
+    sectorId: parseStockSectorId(params.sectorId),
+    initialSector: args?.sector ?? null,
+  });
+}
+
+/** The sector pages, open to guests. */
+export const stockMarketRoutes: AnyRoute[] = [
+  {
+    name: "stockSectors",
+    path: "/stock-market/:market/sectors",
+    page: StockSectorsRoute,
+    guestAccess: isGuestSectorPath,
+  },
+  {
+    name: "stockSector",
+    path: "/stock-market/:market/sectors/:sectorId",
+    page: StockSectorRoute,
+    guestAccess: isGuestSectorPath,
+  },
+];

@@ -1,7 +1,15 @@
 // The market channel: a pinned bar of "Watchlist" and the server's categories over the selected
 // section (the watchlist, a category's quote list, or an equity market's own view), one scroll
 // view with pull to refresh and paging, and live quotes for the rows around the screen only.
-import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef } from "react";
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
@@ -9,7 +17,6 @@ import { invalidate, invalidateFamily, readProvider } from "@/core/providers/pro
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { MarketDetailPageArgs } from "@/features/market/index.ts";
-import { isStockMarket, StockMarketView } from "@/features/stock_market/index.ts";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppCategoryTabBar } from "@/shared/widgets/tab_bar/app_category_tab_bar.tsx";
 import { DEFAULT_HOME_MARKET_CURRENCY_RULES } from "../../data/models/home_market_currency.ts";
@@ -36,6 +43,10 @@ import {
   HomeMarketCategorySection,
   homeMarketCategoryQuery,
 } from "./home_market_category_section.tsx";
+import {
+  type HomeMarketCategoryViewProps,
+  homeMarketCategoryViewFor,
+} from "./home_market_category_view.ts";
 import { HomeMarketChannelPaging } from "./home_market_channel_paging.ts";
 import { HomeMarketStatusView } from "./home_market_status.tsx";
 import styles from "./home_market_tab.module.css";
@@ -44,6 +55,7 @@ import {
   homeMarketOptionalQuery,
   selectHomeMarketOptionalGroup,
 } from "./market_optional_content_sliver.tsx";
+import { ScrollListener } from "./scroll_listener.tsx";
 import { useHomeMarketQuoteWindow } from "./use_home_market_quote_window.ts";
 
 export interface HomeMarketTabProps {
@@ -152,10 +164,12 @@ export function HomeMarketTab(props: HomeMarketTabProps) {
   );
   const category = selected > 0 ? (list[selected - 1] as HomeMarketCategory) : null;
 
-  if (category && isStockMarket(category.code)) {
+  const handedOver = category ? homeMarketCategoryViewFor(category.code) : null;
+  if (category && handedOver) {
     return (
       <StockMarketHandOver
         bar={bar}
+        View={handedOver}
         category={category}
         languageTag={languageTag}
         onHandOver={() => {
@@ -232,32 +246,15 @@ export function HomeMarketTab(props: HomeMarketTabProps) {
   );
 }
 
-function ScrollListener({
-  scroller,
-  onScroll,
-}: {
-  readonly scroller: RefObject<HTMLDivElement | null>;
-  readonly onScroll: () => void;
-}) {
-  const latest = useRef(onScroll);
-  latest.current = onScroll;
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const listener = () => latest.current();
-    element.addEventListener("scroll", listener, { passive: true });
-    return () => element.removeEventListener("scroll", listener);
-  }, [scroller]);
-  return null;
-}
-
 function StockMarketHandOver({
   bar,
+  View,
   category,
   languageTag,
   onHandOver,
 }: {
   readonly bar: ReactNode;
+  readonly View: ComponentType<HomeMarketCategoryViewProps>;
   readonly category: HomeMarketCategory;
   readonly languageTag: string;
   readonly onHandOver: () => void;
@@ -267,14 +264,21 @@ function StockMarketHandOver({
     <div className={styles.stock} data-testid="home-market-tab">
       <div className={styles.stockBar}>{bar}</div>
       <div className={styles.stockView}>
-        <StockMarketView
-          key={category.code}
-          marketCode={category.code}
-          marketName={category.localizedName(languageTag)}
-        />
+        <Suspense fallback={<HandOverLoading />}>
+          <View
+            key={category.code}
+            marketCode={category.code}
+            marketName={category.localizedName(languageTag)}
+          />
+        </Suspense>
       </div>
     </div>
   );
+}
+
+function HandOverLoading() {
+  const l10n = useL10n();
+  return <HomeMarketStatusView message={l10n.status_data_loading} />;
 }
 
 function currentSort() {
