@@ -11,8 +11,8 @@ import { readProvider } from "../../src/core/providers/provider_kit.ts";
 import { DEFAULT_HOME_MARKET_CURRENCY_RULES } from "../../src/features/home/data/models/home_market_currency.ts";
 import { HomeMarketProduct } from "../../src/features/home/data/models/home_market_models.ts";
 import { HomeMarketCategoryQuoteRow } from "../../src/features/home/presentation/market/home_market_quote_row.tsx";
-import { HomeMarketVirtualRows } from "../../src/features/home/presentation/market/home_market_virtual_rows.tsx";
 import { useHomeMarketQuoteWindow } from "../../src/features/home/presentation/market/use_home_market_quote_window.ts";
+import { ScrollerVirtualRows } from "../../src/shared/widgets/list/scroller_virtual_rows.tsx";
 import type { HomeMarketHarness, HomeMarketScenario } from "./harness.ts";
 import { homeMarketBenchCodes } from "./home_market_bench_codes.ts";
 
@@ -51,7 +51,7 @@ function CategoryListPage() {
       ref={scrollRef}
       style={{ height: "100%", overflowY: "auto", background: "var(--color-surface)" }}
     >
-      <HomeMarketVirtualRows
+      <ScrollerVirtualRows
         items={products}
         scroller={scrollRef}
         keyOf={(product) => product.systemCode}

@@ -49,11 +49,6 @@ export {
   registerHomeMarketCategoryView,
 } from "./presentation/market/home_market_category_view.ts";
 export {
-  HomeMarketVirtualRows,
-  type HomeMarketVirtualRowsProps,
-} from "./presentation/market/home_market_virtual_rows.tsx";
-export { ScrollListener } from "./presentation/market/scroll_listener.tsx";
-export {
   HomeMarketOptionalAddPageArgs,
   HomeMarketOptionalManagePageArgs,
 } from "./presentation/models/home_market_optional_page_args.ts";

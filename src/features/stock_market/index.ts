@@ -4,7 +4,7 @@ import { lazyComponent } from "@/core/utils/lazy_component.tsx";
 import type { StockMarketViewProps } from "./presentation/stock_market_view.tsx";
 
 export { isStockMarket } from "./data/models/stock_market_code.ts";
-export { StockMarketPageArgs } from "./data/models/stock_market_models.ts";
+export { StockMarketPageArgs } from "./data/models/stock_market_page_args.ts";
 export { stockMarketRoutes } from "./routes/stock_market_routes.ts";
 export type { StockMarketViewProps };
 

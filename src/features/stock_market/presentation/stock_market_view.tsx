@@ -26,12 +26,12 @@ import { formatDecimal, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import {
   type HomeMarketProduct,
   HomeMarketQuoteSort,
-  HomeMarketVirtualRows,
   homeMarketBatchKlineProvider,
   homeMarketTopBarProductsProvider,
-  ScrollListener,
 } from "@/features/home/index.ts";
 import { NewsListItem } from "@/features/news/index.ts";
+import { ScrollListener } from "@/shared/widgets/list/scroll_listener.tsx";
+import { ScrollerVirtualRows } from "@/shared/widgets/list/scroller_virtual_rows.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import {
   type StockProduct,
@@ -386,7 +386,7 @@ export function StockMarketView({ marketCode, marketName, sector = null }: Stock
               />
               <StockQuoteHeader sort={sort} onSort={onSort} />
             </div>
-            <HomeMarketVirtualRows
+            <ScrollerVirtualRows
               items={displayed}
               scroller={scroller}
               keyOf={(item) => item.key}

@@ -1,6 +1,6 @@
 import { createElement, lazy } from "react";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
-import { StockMarketPageArgs } from "../data/models/stock_market_models.ts";
+import { StockMarketPageArgs } from "../data/models/stock_market_page_args.ts";
 import { parseStockSectorId } from "../presentation/models/stock_market_locations.ts";
 
 /** A market code is two to six letters and "Stock"; any sector segment, read as a whole number. */

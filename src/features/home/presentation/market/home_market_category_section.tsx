@@ -7,6 +7,7 @@ import { useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { marketTradeProductMapByTypeProvider } from "@/features/market/index.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
+import { ScrollerVirtualRows } from "@/shared/widgets/list/scroller_virtual_rows.tsx";
 import type { HomeMarketCurrencyRule } from "../../data/models/home_market_currency.ts";
 import {
   type HomeMarketCategory,
@@ -27,7 +28,7 @@ import { HomeMarketHighlightCard } from "./home_market_overview_card.tsx";
 import { HomeMarketQuoteHeader } from "./home_market_quote_header.tsx";
 import { HomeMarketCategoryQuoteRow } from "./home_market_quote_row.tsx";
 import { HomeMarketLoadMoreFooter, HomeMarketStatusView } from "./home_market_status.tsx";
-import { HomeMarketVirtualRows } from "./home_market_virtual_rows.tsx";
+
 import type { HomeMarketQuoteWindow } from "./use_home_market_quote_window.ts";
 
 export interface HomeMarketSectionProps {
@@ -177,7 +178,7 @@ function HomeMarketContentSliver(props: HomeMarketContentSliverProps) {
           <AppEmptyState message={l10n.empty_data} />
         </div>
       ) : (
-        <HomeMarketVirtualRows
+        <ScrollerVirtualRows
           items={products}
           scroller={props.scroller}
           keyOf={(product) => product.systemCode}

@@ -17,6 +17,7 @@ import { invalidate, invalidateFamily, readProvider } from "@/core/providers/pro
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { MarketDetailPageArgs } from "@/features/market/index.ts";
+import { ScrollListener } from "@/shared/widgets/list/scroll_listener.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppCategoryTabBar } from "@/shared/widgets/tab_bar/app_category_tab_bar.tsx";
 import { DEFAULT_HOME_MARKET_CURRENCY_RULES } from "../../data/models/home_market_currency.ts";
@@ -55,7 +56,6 @@ import {
   homeMarketOptionalQuery,
   selectHomeMarketOptionalGroup,
 } from "./market_optional_content_sliver.tsx";
-import { ScrollListener } from "./scroll_listener.tsx";
 import { useHomeMarketQuoteWindow } from "./use_home_market_quote_window.ts";
 
 export interface HomeMarketTabProps {

@@ -206,13 +206,3 @@ export class StockProductQuery {
     return parameters;
   }
 }
-
-/** What the sector routes are opened with: the market's name and the sector tapped. */
-export class StockMarketPageArgs {
-  constructor(
-    readonly marketName: string | null = null,
-    readonly sector: StockSector | null = null,
-  ) {
-    Object.freeze(this);
-  }
-}

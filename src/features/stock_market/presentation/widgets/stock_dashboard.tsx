@@ -14,11 +14,8 @@ import {
   homeMarketTopBarProductsProvider,
 } from "@/features/home/index.ts";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
-import {
-  type StockMarketOverview,
-  StockMarketPageArgs,
-  type StockSector,
-} from "../../data/models/stock_market_models.ts";
+import type { StockMarketOverview, StockSector } from "../../data/models/stock_market_models.ts";
+import { StockMarketPageArgs } from "../../data/models/stock_market_page_args.ts";
 import {
   stockMarketOverviewProvider,
   stockSectorsProvider,

@@ -1,26 +1,26 @@
-// The rows of a market channel list, virtualised inside the channel's one scroll view: only the
-// rows on or near the screen are mounted, placed at their offsets below whatever scrolls above
-// the list (the bars, the highlight strip, the header).
+// The rows of a list virtualised inside a scroll view it shares with other content (the market
+// channel's lists, an equity market's shares): only the rows on or near the screen are mounted,
+// placed at their offsets below whatever scrolls above the list (bars, cards, a header).
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { heightScale } from "@/core/themes/design_units.ts";
-import styles from "./home_market_lists.module.css";
+import styles from "./scroller_virtual_rows.module.css";
 
 const ROW_HEIGHT = 60;
 
-export interface HomeMarketVirtualRowsProps<T> {
+export interface ScrollerVirtualRowsProps<T> {
   readonly items: readonly T[];
   readonly scroller: RefObject<HTMLElement | null>;
   readonly keyOf: (item: T, index: number) => string;
   readonly renderRow: (item: T, index: number) => ReactNode;
 }
 
-export function HomeMarketVirtualRows<T>({
+export function ScrollerVirtualRows<T>({
   items,
   scroller,
   keyOf,
   renderRow,
-}: HomeMarketVirtualRowsProps<T>) {
+}: ScrollerVirtualRowsProps<T>) {
   const track = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
