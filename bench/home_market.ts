@@ -1,5 +1,6 @@
-// A market list under live quotes: 200 rows of the home market channel's category list with its
-// live-quote window subscribed, scrolled from the top a screen at a time (pausing long enough for
+// Market lists under live quotes: 200 rows of the home market channel's category list with its
+// live-quote window subscribed, and 200 shares of an equity market's sector page with its
+// visible-row subscription (its pages answered by the benchmark), scrolled from the top a screen at a time (pausing long enough for
 // the window to follow), at 4x CPU throttling. The stream gives every code on the wire ten quotes
 // a second, ten times the sandbox's own rate. The figure is the page's script time with the
 // stream against the same scroll without it, alternating in one run; the ratio is the median of
@@ -8,6 +9,8 @@ import type { CDPSession, Page } from "playwright-core";
 import { PUSH_INTERVAL_MS } from "../sandbox/features/market.ts";
 import type { Sandbox } from "../sandbox/server.ts";
 import {
+  BENCH_MARKET,
+  BENCH_SECTOR_ID,
   HOME_MARKET_ROWS,
   type HomeMarketHarness,
   type HomeMarketScenario,
@@ -37,9 +40,50 @@ const BUDGET = 1.5;
 
 type Harnessed = { __homeMarket: HomeMarketHarness };
 
-const SCENARIOS: ReadonlyArray<{ scenario: HomeMarketScenario; label: string }> = [
-  { scenario: "category", label: "category list" },
+const SCENARIOS: ReadonlyArray<{ scenario: HomeMarketScenario; label: string; row: string }> = [
+  { scenario: "category", label: "category list", row: '[data-testid="home-quote-row"]' },
+  { scenario: "shares", label: "equity market shares", row: '[data-testid="stock-quote-row"]' },
 ];
+
+const envelope = (data: unknown) => JSON.stringify({ code: 200, msg: "success", data });
+
+/** The equity market's answers: a sector with the 200 shares, in pages of 20. */
+async function answerBenchMarket(page: Page): Promise<void> {
+  const codes = homeMarketBenchCodes();
+  const sector = {
+    id: BENCH_SECTOR_ID,
+    marketCode: BENCH_MARKET,
+    level: 1,
+    code: "bench",
+    nameJson: { en: "Bench Sector" },
+    sortOrder: 1,
+    productCount: codes.length,
+    changeRate: 0.5,
+    children: [],
+  };
+  await page.route(
+    /\/quote\/(market-overview|product-service-category\/tree|product\/page)\?/,
+    (route) => {
+      const url = new URL(route.request().url());
+      if (url.pathname.endsWith("/tree")) return route.fulfill({ body: envelope([sector]) });
+      if (url.pathname.endsWith("/market-overview")) {
+        return route.fulfill({
+          body: envelope({ marketCode: BENCH_MARKET, productCount: codes.length }),
+        });
+      }
+      if (url.searchParams.get("categoryCode") !== BENCH_MARKET) return route.fallback();
+      const pageNum = Number(url.searchParams.get("pageNum") ?? "1");
+      const list = codes.slice((pageNum - 1) * 20, pageNum * 20).map((code, index) => ({
+        id: (pageNum - 1) * 20 + index + 1,
+        systemCode: code,
+        categoryCode: BENCH_MARKET,
+        status: 0,
+        nameJson: { en: `Bench Share ${(pageNum - 1) * 20 + index + 1}` },
+      }));
+      return route.fulfill({ body: envelope({ list, total: codes.length }) });
+    },
+  );
+}
 
 /**
  * Every code the page has on the wire gets `QUOTES_PER_CODE_PER_SECOND` frames a second, spread
@@ -114,10 +158,11 @@ export async function runHomeMarketBench(): Promise<void> {
     console.log(
       `market lists (${HOME_MARKET_ROWS} rows, ${QUOTES_PER_CODE_PER_SECOND} quotes/s per subscribed code, ${CPU_THROTTLING}x CPU, script time while scrolling, median of ${ROUNDS})`,
     );
-    for (const { scenario, label } of SCENARIOS) {
+    for (const { scenario, label, row } of SCENARIOS) {
       const context = await newPhoneContext(browser);
       const { page, cdp } = await throttledPage(context, CPU_THROTTLING);
       await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
+      await answerBenchMarket(page);
       // The window streams only while the home tab is in front, as on the home page.
       await page.goto(`${sandbox.url}/home`);
       await page.waitForFunction(
@@ -129,7 +174,7 @@ export async function runHomeMarketBench(): Promise<void> {
         (which) => (window as unknown as Harnessed).__homeMarket.open(which),
         scenario,
       );
-      await page.waitForSelector('[data-testid="home-quote-row"]', { timeout: 60_000 });
+      await page.waitForSelector(row, { timeout: 60_000 });
       const stream = new WindowStream(page, sandbox);
       try {
         // One warm-up pass of each kind before measuring.

@@ -2,8 +2,16 @@
 
 export const HOME_MARKET_ROWS = 200;
 
-/** Which list the page shows: a category of the home market channel. */
-export type HomeMarketScenario = "category";
+/**
+ * Which list the page shows: a category of the home market channel (a page of the benchmark's
+ * own), or an equity market's sector page with its shares (the app's own route, its requests
+ * answered by the benchmark).
+ */
+export type HomeMarketScenario = "category" | "shares";
+
+/** The equity market the shares scenario opens; every one of its answers comes from the benchmark. */
+export const BENCH_MARKET = "benchStock";
+export const BENCH_SECTOR_ID = 1;
 
 export interface HomeMarketHarness {
   /** Whether the app is on screen and can open pages. */

@@ -1,7 +1,7 @@
 // A benchmark page: the app, started as the production entry starts it, with a page that shows a
 // market list of 200 products as the home market channel shows a category (its virtual rows, its
-// quote rows, its live-quote window over the same scroll view). It is built only by the
-// benchmarks, never into the app.
+// quote rows, its live-quote window over the same scroll view), and the app's own sector page of
+// an equity market for the shares. It is built only by the benchmarks, never into the app.
 import "../../src/core/services/platform/early_storage.ts";
 import { useEffect, useRef } from "react";
 import { appRouter } from "../../src/app/app_router.ts";
@@ -13,7 +13,12 @@ import { HomeMarketProduct } from "../../src/features/home/data/models/home_mark
 import { HomeMarketCategoryQuoteRow } from "../../src/features/home/presentation/market/home_market_quote_row.tsx";
 import { useHomeMarketQuoteWindow } from "../../src/features/home/presentation/market/use_home_market_quote_window.ts";
 import { ScrollerVirtualRows } from "../../src/shared/widgets/list/scroller_virtual_rows.tsx";
-import type { HomeMarketHarness, HomeMarketScenario } from "./harness.ts";
+import {
+  BENCH_MARKET,
+  BENCH_SECTOR_ID,
+  type HomeMarketHarness,
+  type HomeMarketScenario,
+} from "./harness.ts";
 import { homeMarketBenchCodes } from "./home_market_bench_codes.ts";
 
 const products = homeMarketBenchCodes().map((code, index) =>
@@ -69,19 +74,21 @@ function CategoryListPage() {
   );
 }
 
-const pages: Record<HomeMarketScenario, () => React.ReactNode> = {
-  category: () => <CategoryListPage />,
-};
+const SHARES_LOCATION = `/stock-market/${BENCH_MARKET}/sectors/${BENCH_SECTOR_ID}`;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const harness: HomeMarketHarness = {
   isReady: () => appRouter().hasOverlayHost,
-  open(scenario) {
+  open(scenario: HomeMarketScenario) {
+    if (scenario === "shares") {
+      void appRouter().push(SHARES_LOCATION);
+      return;
+    }
     appRouter().openOverlay<void>({
       kind: "page",
       name: "benchmarkHomeMarket",
-      render: pages[scenario],
+      render: () => <CategoryListPage />,
     });
   },
   close() {
@@ -89,7 +96,11 @@ const harness: HomeMarketHarness = {
   },
   subscribedCodes: () => readProvider(marketSubscriptionCoordinatorProvider).currentProducts,
   async scrollThrough(steps, stepPx, pauseMs) {
-    const element = scroller;
+    const element =
+      scroller ??
+      document.querySelector<HTMLElement>(
+        'section:not([aria-hidden]) [data-testid="stock-market-scroll"]',
+      );
     if (!element) throw new Error("the list is not open");
     element.scrollTop = 0;
     await sleep(pauseMs);
