@@ -185,8 +185,4 @@ test("sector pages: all sectors, a sector before its tree is in, its news, and a
     window.__tessalyTest!.navigator.go("/stock-market/usStock/sectors/999"),
   );
   await expect(front(page).getByTestId("stock-request-status")).toHaveText("No Data");
-  await page.evaluate(() =>
-    window.__tessalyTest!.navigator.go("/stock-market/usStock/sectors/abc"),
-  );
-  await expect(front(page).getByTestId("stock-request-status")).toHaveText("No Data");
 });

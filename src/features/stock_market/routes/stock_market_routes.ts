@@ -3,8 +3,8 @@ import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts
 import { StockMarketPageArgs } from "../data/models/stock_market_page_args.ts";
 import { parseStockSectorId } from "../presentation/models/stock_market_locations.ts";
 
-/** A market code is two to six letters and "Stock"; any sector segment, read as a whole number. */
-const GUEST_SECTOR_PATH = /^\/stock-market\/[a-z]{2,6}Stock\/sectors(?:\/[^/]+)?$/i;
+/** A market code is two to six letters and "Stock"; a sector id does not begin with 0. */
+const GUEST_SECTOR_PATH = /^\/stock-market\/[a-z]{2,6}Stock\/sectors(?:\/[1-9][0-9]*)?$/i;
 const isGuestSectorPath = (pathname: string) => GUEST_SECTOR_PATH.test(pathname);
 
 const pages = () => import("../presentation/pages/stock_sector_pages.tsx");
