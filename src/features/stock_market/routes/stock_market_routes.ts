@@ -15,15 +15,16 @@ function argsOf(extra: unknown): StockMarketPageArgs | null {
   return extra instanceof StockMarketPageArgs ? extra : null;
 }
 
-function StockSectorsRoute({ params, extra }: PageProps) {
+function StockSectorsRoute({ params, extra, routeName }: PageProps) {
   const market = params.market ?? "";
   return createElement(StockSectorsPage, {
     marketCode: market,
     marketName: argsOf(extra)?.marketName || market,
+    routeName,
   });
 }
 
-function StockSectorRoute({ params, extra }: PageProps) {
+function StockSectorRoute({ params, extra, routeName }: PageProps) {
   const market = params.market ?? "";
   const args = argsOf(extra);
   return createElement(StockSectorPage, {
@@ -31,6 +32,7 @@ function StockSectorRoute({ params, extra }: PageProps) {
     marketName: args?.marketName || market,
     sectorId: parseStockSectorId(params.sectorId),
     initialSector: args?.sector ?? null,
+    routeName,
   });
 }
 

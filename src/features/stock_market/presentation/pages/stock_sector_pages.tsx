@@ -20,9 +20,11 @@ import styles from "./stock_sector_pages.module.css";
 export function StockSectorsPage({
   marketCode,
   marketName,
+  routeName,
 }: {
   readonly marketCode: string;
   readonly marketName: string;
+  readonly routeName?: string;
 }) {
   const l10n = useL10n();
   const navigator = useNavigator();
@@ -42,7 +44,7 @@ export function StockSectorsPage({
   const showStatus =
     sectors.status === "loading" || failed || (sectors.hasValue && list.length === 0);
   return (
-    <div className={styles.page} data-testid="stock-sectors-page">
+    <div className={styles.page} data-testid="stock-sectors-page" data-route-name={routeName}>
       <StockNavigationBar title={l10n.stock_sectors} />
       <AppPullToRefresh onRefresh={refresh} className={styles.scroller}>
         <p className={styles.updated} data-testid="stock-updated">
@@ -77,11 +79,13 @@ export function StockSectorPage({
   marketName,
   sectorId,
   initialSector,
+  routeName,
 }: {
   readonly marketCode: string;
   readonly marketName: string;
   readonly sectorId: number;
   readonly initialSector: StockSector | null;
+  readonly routeName?: string;
 }) {
   const l10n = useL10n();
   const sectors = useWatch(stockSectorsProvider(marketCode));
@@ -91,13 +95,13 @@ export function StockSectorPage({
     (loaded === null && initialSector?.id === sectorId ? initialSector : null);
   if (sector) {
     return (
-      <div className={styles.page} data-testid="stock-sector-page">
+      <div className={styles.page} data-testid="stock-sector-page" data-route-name={routeName}>
         <StockMarketView marketCode={marketCode} marketName={marketName} sector={sector} />
       </div>
     );
   }
   return (
-    <div className={styles.page} data-testid="stock-sector-page">
+    <div className={styles.page} data-testid="stock-sector-page" data-route-name={routeName}>
       <StockNavigationBar title={l10n.stock_sectors} />
       <div className={styles.fill}>
         <StockRequestStatus
