@@ -3,12 +3,14 @@
 // prints its error and the others still run.
 import { runAgentDeltasBench } from "./agent_deltas.ts";
 import { runAgentStreamBench } from "./agent_stream.ts";
+import { runDiagnosisReportBench } from "./diagnosis_report.ts";
 import { runHeapBench } from "./heap.ts";
 import { runHomeMarketBench } from "./home_market.ts";
 import { runMessagesBench } from "./messages.ts";
 import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
 import { runStartupBench } from "./startup.ts";
+import { runTradingMarketBench } from "./trading_market.ts";
 
 const benches: Array<[string, () => Promise<void>]> = [
   ["startup", runStartupBench],
@@ -19,6 +21,8 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["deltas", runAgentDeltasBench],
   ["messages", runMessagesBench],
   ["market", runHomeMarketBench],
+  ["diagnosis", runDiagnosisReportBench],
+  ["trading", runTradingMarketBench],
 ];
 
 const wanted = process.argv.slice(2);

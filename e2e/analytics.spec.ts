@@ -21,6 +21,8 @@ test("a guest's visits are queued on the device and never uploaded", async ({
 interface ReceivedBatch {
   readonly token: string | null;
   readonly body: {
+    readonly platform?: string;
+    readonly osVersion?: string;
     readonly events?: ReadonlyArray<{
       readonly clientTime: string;
       readonly properties?: unknown;
@@ -59,9 +61,15 @@ test("a signed-in user's events go up in batches of at most 50, oldest first", a
   const events = batches
     .flatMap((batch) => batch.body.events ?? [])
     .filter((event) => event.bizId?.startsWith("message-"));
+  // The browser's own operating system, as its client hints name it.
+  const system = await page.evaluate(
+    () => (navigator as { userAgentData?: { platform?: string } }).userAgentData?.platform ?? "",
+  );
   for (const batch of batches) {
     expect(batch.body.events?.length ?? 0).toBeLessThanOrEqual(50);
     expect(batch.token).toContain(token);
+    expect(batch.body.platform).toBe(system.toLowerCase() || "unknown");
+    expect(batch.body.osVersion).toEqual(expect.any(String));
   }
   expect(events.map((event) => event.bizId)).toEqual(
     Array.from({ length: 120 }, (_, index) => `message-${index}`),

@@ -1,67 +1,23 @@
-import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
+import { recognise, reportedTask, seedDraft, tasksOf } from "./support/diagnosis.ts";
 import {
-  type DiagnosisUser,
-  recognise,
-  reportedTask,
-  seedDraft,
-  tasksOf,
-} from "./support/diagnosis.ts";
+  backArrow,
+  files,
+  modeCard,
+  pickFiles,
+  pngFile,
+  pushPage,
+  signedInOnTab,
+  tapCard,
+  tiles,
+  toastText,
+} from "./support/diagnosis_screens.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
-import { GIF, png, pngWidth, sizedPng } from "./support/images.ts";
-import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { GIF, pngWidth, sizedPng } from "./support/images.ts";
 
 const SHOTS = "test-results/diagnosis";
 const ANALYST = "/appBrisol/app-api/ai/analyst-v2";
-
-type OpenApp = (path?: string) => Promise<Page>;
-type PickedFile = { name: string; mimeType: string; buffer: Buffer };
-
-const goTo = (page: Page, location: string) =>
-  page.evaluate((to) => window.__tessalyTest!.navigator.go(to), location);
-const pushPage = (page: Page, location: string) =>
-  page.evaluate((to) => window.__tessalyTest!.navigator.push(to), location);
-const modeCard = (page: Page, mode: "position" | "history") =>
-  page.getByTestId(`v2-mode-card-${mode}`);
-const tapCard = (page: Page, mode: "position" | "history") =>
-  modeCard(page, mode).getByRole("button").first().tap();
-const tiles = (page: Page) => page.getByTestId("v2-upload-tile");
-const toastText = (page: Page, text: string) =>
-  page.getByRole("status").or(page.getByRole("alert")).filter({ hasText: text });
-const backArrow = (page: Page) =>
-  page.locator("section:not([aria-hidden])").getByRole("button", { name: "Back", exact: true });
-
-/** A new signed-in user on the diagnosis tab, the daily reward's banner out of the way. */
-async function signedInOnTab(
-  page: Page,
-  sandbox: SandboxControl,
-  openApp: OpenApp,
-): Promise<DiagnosisUser> {
-  await openApp("/agent");
-  const user = await signInThroughStorage(page, sandbox);
-  const banner = page.getByTestId("app-banner");
-  await banner.getByRole("button").tap();
-  await expect(banner).toHaveCount(0);
-  await goTo(page, "/diagnosis");
-  await expect(page.getByTestId("diagnosis-v2-page")).toBeVisible();
-  return user;
-}
-
-/** Chooses files in the picker that the tap opens. */
-async function pickFiles(page: Page, open: () => Promise<void>, files: PickedFile[]) {
-  const chooser = page.waitForEvent("filechooser");
-  await open();
-  await (await chooser).setFiles(files);
-}
-
-const pngFile = (index: number): PickedFile => ({
-  name: `shot-${index}.png`,
-  mimeType: "image/png",
-  buffer: png([20 + index * 35, 160 - index * 10, 90 + index * 20]),
-});
-const files = (...indexes: number[]) => indexes.map(pngFile);
 
 test("a guest sees no power and no draft; a card asks to sign in without a diagnosis request", async ({
   openApp,

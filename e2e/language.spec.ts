@@ -106,7 +106,8 @@ test("the next request after a language change carries the new language", async 
   await sandbox.clearRequests();
   await page.evaluate(() => window.__tessalyTest?.showWidgetDemo("marketingCarousel"));
   await expect.poll(async () => (await appCalls()).length).toBeGreaterThan(0);
-  for (const request of await appCalls()) expect(request.headers["accept-language"]).toBe("ja");
+  for (const request of await appCalls())
+    expect(request.headers["accept-language"], request.path).toBe("ja");
   await page.evaluate(() => window.__tessalyTest?.closeWidgetDemo());
 
   // Hong Kong Chinese is sent as zh-TW, from the next start on as well.

@@ -30,10 +30,10 @@ test("pushes and pops pages with results, follows the back button and keeps tab 
   await expect(agentDraft(page)).toHaveValue("kept draft");
 
   const pushId = await page.evaluate(() =>
-    window.__tessalyTest!.navigator.push("/news/detail?id=AU"),
+    window.__tessalyTest!.navigator.push("/profile/settings/language?from=AU"),
   );
-  await expect(page).toHaveURL(/\/news\/detail\?id=AU$/);
-  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "newsDetail");
+  await expect(page).toHaveURL(/\/profile\/settings\/language\?from=AU$/);
+  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "languageSettings");
   await page.evaluate(() => window.__tessalyTest!.navigator.pop({ picked: "AU" }));
   await expect
     .poll(() => page.evaluate((id) => window.__tessalyTest!.navigator.resultOf(id), pushId))
@@ -103,7 +103,11 @@ test("a page with nothing below it goes back to its natural parent, by its butto
     for (const how of ["button", "browser"] as const) {
       await page.evaluate(() => window.__tessalyTest!.navigator.go("/register-success"));
       await page.getByText(action).tap();
-      await expect(visiblePage(page)).toHaveAttribute("data-route-name", destination);
+      if (destination === "diagnosisFlow") {
+        await expect(page.getByTestId("diagnosis-flow-page")).toBeVisible();
+      } else {
+        await expect(visiblePage(page)).toHaveAttribute("data-route-name", destination);
+      }
       if (how === "button") await backButton.tap();
       else await page.goBack();
       await expect(page, `${action} by ${how}`).toHaveURL(parent);

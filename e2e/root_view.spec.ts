@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/fixtures.ts";
+import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
 /** The daily reward's banner comes after a sign-in and would replace the banner under test. */
@@ -48,4 +48,28 @@ test("a failed money push shows the server's message as an error banner", async 
     data: {},
   });
   await expect(page.getByText("Card declined")).toBeVisible();
+});
+
+test("a daily reward that grants nothing shows no banner and is not claimed again", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const claimPath = "/appBrisol/app-api/marketing/power/daily-login/claim";
+  await sandbox.addFault({
+    method: "POST",
+    path: claimPath,
+    body: { code: 200, msg: "", data: null },
+    times: 1,
+  });
+  await openApp("/agent");
+  await signInThroughStorage(page, sandbox);
+  await expect.poll(async () => (await sandbox.requests(claimPath)).length).toBe(1);
+  // The banner would come right after the answer; give it time to show, then look.
+  await page.waitForTimeout(1_000);
+  await expect(page.getByTestId("app-banner")).toHaveCount(0);
+  await reloadApp(page);
+  await page.waitForTimeout(1_000);
+  expect(await sandbox.requests(claimPath)).toHaveLength(1);
+  await expect(page.getByTestId("app-banner")).toHaveCount(0);
 });

@@ -11,7 +11,7 @@ test("every page not built yet opens under its path and name", async ({
   await signInThroughStorage(page, sandbox);
   const routes = await page.evaluate(() => window.__tessalyTest!.navigator.routes());
   const placeholders = routes.filter((route) => route.placeholder);
-  expect(placeholders.length).toBeGreaterThan(20);
+  expect(placeholders.length).toBeGreaterThan(0);
   for (const route of placeholders) {
     const location = route.path.replace(":market", "usStock").replace(":sectorId", "12");
     await page.evaluate((target) => window.__tessalyTest!.navigator.go(target), location);

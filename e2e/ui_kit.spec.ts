@@ -20,11 +20,13 @@ test("a toast shows for 2 seconds and a newer one replaces it; taps pass through
   page,
 }) => {
   await show(page, "toastError");
-  await expect(page.getByRole("alert")).toHaveText("Operation failed. Please try again later.");
+  const toasts = page.getByTestId("app-toast");
+  await expect(toasts.getByRole("alert")).toHaveText("Operation failed. Please try again later.");
   await page.screenshot({ path: `${SHOTS}/toast_error.png` });
   await show(page, "toast");
-  await expect(page.getByRole("alert")).toHaveCount(0);
-  const toast = page.getByRole("status");
+  await expect(toasts.getByRole("alert")).toHaveCount(0);
+  // Pages have status regions of their own (a list that is loading); the toast is the kit's.
+  const toast = toasts.getByRole("status");
   await expect(toast).toHaveText("Position Opened");
   await page.screenshot({ path: `${SHOTS}/toast.png` });
 

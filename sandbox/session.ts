@@ -4,6 +4,7 @@
 import { randomBytes, randomInt } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext } from "./context.ts";
+import { guestState } from "./features/guest.ts";
 import { socketUserOf } from "./features/market.ts";
 import { setSocketSessionCheck } from "./features/socket_sessions.ts";
 import { fail } from "./http/envelope.ts";
@@ -115,6 +116,27 @@ export function requireUser(
 
 export function isUnauthorized(value: SandboxUser | Unauthorized): value is Unauthorized {
   return "status" in value;
+}
+
+/**
+ * The caller of an endpoint guests may use too: a signed-in account ("user:<id>"), else a guest
+ * identity the app registered ("guest:<token>"), else the 401 answer. A bearer token that is not
+ * a session's is refused, not taken for a guest.
+ */
+export function userOrGuestOf(
+  context: SandboxContext,
+  headers: IncomingHttpHeaders,
+): string | Unauthorized {
+  const guest = headers["guest-token"];
+  if (
+    !headers.authorization &&
+    typeof guest === "string" &&
+    guestState(context).tokens.has(guest)
+  ) {
+    return `guest:${guest}`;
+  }
+  const user = requireUser(context, headers);
+  return isUnauthorized(user) ? user : `user:${user.id}`;
 }
 
 /** A handler that runs only for a signed-in caller. */

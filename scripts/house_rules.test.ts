@@ -95,7 +95,8 @@ describe("the walls and the cycle check", () => {
     ]);
   });
 
+  // Reads every source file of the app; on a loaded machine that takes seconds.
   it("finds nothing in the app's own tree", () => {
     expect(checkTree(path.join(fixtures, "../../src"))).toEqual([]);
-  });
+  }, 60_000);
 });

@@ -7,7 +7,7 @@
 //   surface (features/auth/session.ts), a feature reaches another only through its index.ts, and
 //   only the entry imports the composition root (src/app); the feature zones come from the
 //   features/ folder;
-// - no import cycle anywhere in src/.
+// - no import cycle anywhere in src/ (of imports loaded together; a lazy import loads later).
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
@@ -191,7 +191,7 @@ export function checkImports(
     const broken = wallBroken(edge, features);
     if (broken) problems.push(`src/${edge.from}:${edge.line}: imports ${edge.to}: ${broken}`);
   }
-  for (const cycle of findCycles(edges)) {
+  for (const cycle of findCycles(edges.filter((edge) => !edge.lazy))) {
     problems.push(`src/${cycle[0]}: import cycle: ${cycle.join(" → ")} [no-import-cycle]`);
   }
   return problems;

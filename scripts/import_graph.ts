@@ -1,6 +1,8 @@
 // The import graph of a source tree, for the house rules' walls and cycle check. Imports are read
 // from the text (static, re-exports, side-effect and lazy imports; type-only ones included, since
-// they tie the layers together as much as any other), and resolved to files of the tree.
+// they tie the layers together as much as any other), and resolved to files of the tree. The walls
+// hold for every import; a cycle is one of loaded-together imports only, since a lazy import
+// loads after the modules around it and cannot take part in their start.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 
@@ -15,12 +17,14 @@ export interface ImportEdge {
   readonly to: string;
   /** 1-based line of the import. */
   readonly line: number;
+  /** An `import("…")`, loaded when it runs. */
+  readonly lazy: boolean;
 }
 
-const IMPORT_PATTERNS = [
-  /\b(?:import|export)\s+(?:type\s+)?[^"';]*?\bfrom\s*["']([^"']+)["']/g,
-  /\bimport\s*["']([^"']+)["']/g,
-  /\bimport\s*\(\s*["']([^"']+)["']\s*\)/g,
+const IMPORT_PATTERNS: ReadonlyArray<readonly [RegExp, boolean]> = [
+  [/\b(?:import|export)\s+(?:type\s+)?[^"';]*?\bfrom\s*["']([^"']+)["']/g, false],
+  [/\bimport\s*["']([^"']+)["']/g, false],
+  [/\bimport\s*\(\s*["']([^"']+)["']\s*\)/g, true],
 ];
 
 const EXTENSIONS = [".ts", ".tsx"];
@@ -46,20 +50,22 @@ export function readSourceTree(root: string): SourceFile[] {
 }
 
 /** Each import specifier of a file with its line, comments left out. */
-export function importSpecifiers(text: string): Array<{ specifier: string; line: number }> {
+export function importSpecifiers(
+  text: string,
+): Array<{ specifier: string; line: number; lazy: boolean }> {
   const stripped = text.replace(/\/\*[\s\S]*?\*\//g, (block) => block.replace(/[^\n]/g, " "));
   const withoutLineComments = stripped
     .split("\n")
     .map((line) => (line.trim().startsWith("//") ? "" : line))
     .join("\n");
-  const found = new Map<number, { specifier: string; line: number }>();
-  for (const pattern of IMPORT_PATTERNS) {
+  const found = new Map<number, { specifier: string; line: number; lazy: boolean }>();
+  for (const [pattern, lazy] of IMPORT_PATTERNS) {
     for (const match of withoutLineComments.matchAll(pattern)) {
       const specifier = match[1] ?? "";
       const index = match.index + match[0].lastIndexOf(specifier);
       if (found.has(index)) continue;
       const line = withoutLineComments.slice(0, index).split("\n").length;
-      found.set(index, { specifier, line });
+      found.set(index, { specifier, line, lazy });
     }
   }
   return [...found.values()].sort((a, b) => a.line - b.line);
@@ -85,9 +91,9 @@ export function importEdges(sources: readonly SourceFile[]): ImportEdge[] {
   const files = new Set(sources.map((source) => source.path));
   const edges: ImportEdge[] = [];
   for (const source of sources) {
-    for (const { specifier, line } of importSpecifiers(source.text)) {
+    for (const { specifier, line, lazy } of importSpecifiers(source.text)) {
       const to = resolveImport(source.path, specifier, files);
-      if (to !== null && to !== source.path) edges.push({ from: source.path, to, line });
+      if (to !== null && to !== source.path) edges.push({ from: source.path, to, line, lazy });
     }
   }
   return edges;

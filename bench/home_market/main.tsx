@@ -8,11 +8,12 @@ import { appRouter } from "../../src/app/app_router.ts";
 import { bootstrap } from "../../src/app/bootstrap.tsx";
 import { marketSubscriptionCoordinatorProvider } from "../../src/core/providers/market_realtime_provider.ts";
 import { readProvider } from "../../src/core/providers/provider_kit.ts";
+import { MarketSubscriberIds } from "../../src/core/socket/market_subscription_coordinator.ts";
 import { DEFAULT_HOME_MARKET_CURRENCY_RULES } from "../../src/features/home/data/models/home_market_currency.ts";
 import { HomeMarketProduct } from "../../src/features/home/data/models/home_market_models.ts";
 import { HomeMarketCategoryQuoteRow } from "../../src/features/home/presentation/market/home_market_quote_row.tsx";
-import { useHomeMarketQuoteWindow } from "../../src/features/home/presentation/market/use_home_market_quote_window.ts";
-import { ScrollerVirtualRows } from "../../src/shared/widgets/list/scroller_virtual_rows.tsx";
+import { useMarketQuoteWindow } from "../../src/shared/utils/use_market_quote_window.ts";
+import { AppVirtualRows } from "../../src/shared/widgets/virtual_rows/app_virtual_rows.tsx";
 import {
   BENCH_MARKET,
   BENCH_SECTOR_ID,
@@ -34,11 +35,17 @@ const products = homeMarketBenchCodes().map((code, index) =>
 );
 const codes = products.map((product) => product.systemCode);
 const ignore = () => {};
+/** The home market channel's window. */
+const CATEGORY_WINDOW = {
+  subscriberId: MarketSubscriberIds.homeMarketTab,
+  tab: "home",
+  codesBeforeLayout: 20,
+} as const;
 let scroller: HTMLDivElement | null = null;
 
 function CategoryListPage() {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const quoteWindow = useHomeMarketQuoteWindow(scrollRef);
+  const quoteWindow = useMarketQuoteWindow(scrollRef, CATEGORY_WINDOW);
   useEffect(() => {
     scroller = scrollRef.current;
     quoteWindow.cacheCodes(codes);
@@ -56,10 +63,11 @@ function CategoryListPage() {
       ref={scrollRef}
       style={{ height: "100%", overflowY: "auto", background: "var(--color-surface)" }}
     >
-      <ScrollerVirtualRows
+      <AppVirtualRows
         items={products}
         scroller={scrollRef}
         keyOf={(product) => product.systemCode}
+        estimatedRowHeight={60}
         renderRow={(product, index) => (
           <HomeMarketCategoryQuoteRow
             product={product}

@@ -70,11 +70,16 @@ export interface QuoteStream {
 }
 
 /**
- * Pushes MK_DATA frames for the rows' codes, one product after another, `perSecond` frames a
- * second to every open quote socket; each frame is a message of its own, as the backend sends.
+ * Pushes MK_DATA frames for the codes (the rows' by default), one product after another,
+ * `perSecond` frames a second to every open quote socket; each frame is a message of its own, as
+ * the backend sends.
  */
-export function startQuoteStream(sandbox: Sandbox, perSecond: number): QuoteStream {
-  const source = new QuoteFrameSource(benchProductCodes(LIVE_QUOTE_ROWS));
+export function startQuoteStream(
+  sandbox: Sandbox,
+  perSecond: number,
+  codes: readonly string[] = benchProductCodes(LIVE_QUOTE_ROWS),
+): QuoteStream {
+  const source = new QuoteFrameSource(codes);
   const start = performance.now();
   let sent = 0;
   const timer = setInterval(() => {

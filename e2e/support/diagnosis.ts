@@ -77,13 +77,21 @@ async function pollUntilSettled(
   throw new Error(`task ${taskId} did not settle`);
 }
 
-/** Recognises a draft's screenshots; it then waits at the review of its records. */
+/**
+ * Recognises a draft's screenshots (every one readable unless the script says otherwise, each
+ * scripted record laid over one the pictures give); it then waits at the review of its records.
+ */
 export async function recognise(
   sandbox: SandboxControl,
   user: DiagnosisUser,
   taskId: string,
+  script: { records?: Record<string, unknown>[]; failedImages?: number } = {},
 ): Promise<void> {
-  await sandbox.call("POST", "/diagnosis-v2/recognition", { userId: user.id, failedImages: 0 });
+  await sandbox.call("POST", "/diagnosis-v2/recognition", {
+    userId: user.id,
+    failedImages: 0,
+    ...script,
+  });
   await call(sandbox, user, "POST", "/recognition/start", { body: { taskId } });
   await pollUntilSettled(sandbox, user, taskId);
 }
@@ -135,4 +143,13 @@ export async function reportedTask(
 /** The user's tasks as the sandbox holds them. */
 export function tasksOf(sandbox: SandboxControl, user: DiagnosisUser): Promise<Data[]> {
   return sandbox.call("GET", `/diagnosis-v2/tasks?userId=${user.id}`);
+}
+
+/** One of the user's tasks as the app reads it. */
+export function taskOf(
+  sandbox: SandboxControl,
+  user: DiagnosisUser,
+  taskId: string,
+): Promise<Data> {
+  return call(sandbox, user, "GET", "/task", { query: { taskId } });
 }

@@ -5,13 +5,16 @@ import type { SandboxControl } from "./sandbox_control.ts";
 
 /**
  * Signs a new sandbox account in as a sign-in would leave it: the token in secure storage and
- * the profile saved, then starts the app again. Needs the app open.
+ * the profile saved, then starts the app again. Needs the app open. `prepare` runs for the new
+ * account before its profile is read and the app starts with it (to seed the account's data).
  */
 export async function signInThroughStorage(
   page: Page,
   sandbox: SandboxControl,
+  prepare?: (session: { token: string; id: number }) => Promise<unknown>,
 ): Promise<{ token: string; id: number }> {
   const session = await sandbox.createSession();
+  await prepare?.(session);
   const response = await fetch(`${sandbox.url}/prod-api/revadu/mine/userInfo`, {
     headers: { Authorization: `Bearer ${session.token}` },
   });

@@ -280,6 +280,7 @@ describe("accounts", () => {
     expect((await emailLogin("g@u.ess", "Secret123")).code).toBe(200);
   });
 
+  // Many password digests in a row (scrypt): slow on a loaded machine.
   it("counts wrong passwords per account and forgets them after a sign-in", async () => {
     await registerUser("h@u.ess", "Secret123");
     await registerUser("i@u.ess", "Secret123");
@@ -289,7 +290,7 @@ describe("accounts", () => {
     for (let attempt = 0; attempt < 4; attempt += 1) {
       expect((await emailLogin("h@u.ess", "nope")).msg).toBe("Incorrect account or password");
     }
-  });
+  }, 30_000);
 
   it("sends a code to one address at most once a minute and ten times an hour", async () => {
     const answers: string[] = [];

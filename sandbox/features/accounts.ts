@@ -16,6 +16,7 @@ import {
   type SandboxUser,
   withUser,
 } from "../session.ts";
+import { hasRedeemedCode } from "./benefit.ts";
 import { consumeCaptchaVerification } from "./captcha.ts";
 import { grantRegistrationCoupons } from "./coupons.ts";
 import { realNameStatusOf } from "./real_name.ts";
@@ -169,7 +170,7 @@ export function profileOf(context: SandboxContext, user: SandboxUser): Record<st
     channelInviteCode: "",
     realNameAuthStatus: realNameStatusOf(context, user.id),
     phoneCode: "852",
-    redeemPerEnabled: 0,
+    redeemPerEnabled: hasRedeemedCode(context, user.id) ? 1 : 0,
     hasTraded: account.hasTraded,
     email: user.email,
   };

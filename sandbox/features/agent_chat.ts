@@ -6,7 +6,7 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
 import type { RequestContext } from "../http/router.ts";
-import { isUnauthorized, requireUser } from "../session.ts";
+import { userOrGuestOf } from "../session.ts";
 import {
   answerFor,
   continuationFor,
@@ -16,7 +16,6 @@ import {
   SEEDED_CONVERSATIONS,
 } from "./agent_chat_answers.ts";
 import { readStreamScript, type StreamScript, streamReply } from "./agent_chat_streams.ts";
-import { guestState } from "./guest.ts";
 
 const API = "/appBrisol/app-api/ai";
 const NOT_FOUND_CODE = 1_040_001;
@@ -69,23 +68,12 @@ function chatState(context: SandboxContext): AgentChatState {
   }));
 }
 
-/** The caller: a signed-in account, else a registered guest identity, else the 401 answer. */
-export function callerOf(context: SandboxContext, headers: IncomingHttpHeaders) {
-  if (headers.authorization) {
-    const user = requireUser(context, headers);
-    return isUnauthorized(user) ? user : `user:${user.id}`;
-  }
-  const guest = headers["guest-token"];
-  if (typeof guest === "string" && guestState(context).tokens.has(guest)) return `guest:${guest}`;
-  return requireUser(context, headers);
-}
-
 function withCaller(
   context: SandboxContext,
   handler: (request: RequestContext, owner: string) => unknown,
 ) {
   return (request: RequestContext) => {
-    const caller = callerOf(context, request.headers);
+    const caller = userOrGuestOf(context, request.headers);
     if (typeof caller !== "string") return caller;
     seedFor(context, caller);
     return handler(request, caller);

@@ -4,7 +4,7 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import type { RequestContext } from "../http/router.ts";
-import { callerOf } from "./agent_chat.ts";
+import { userOrGuestOf } from "../session.ts";
 
 const API = "/appBrisol/app-api/ai";
 const BAD_REQUEST = 400;
@@ -257,7 +257,7 @@ export const agentGuidesFeature: SandboxFeature = {
     const withCaller =
       (handler: (request: RequestContext, owner: string) => unknown) =>
       (request: RequestContext) => {
-        const caller = callerOf(context, request.headers);
+        const caller = userOrGuestOf(context, request.headers);
         return typeof caller === "string" ? handler(request, caller) : caller;
       };
 

@@ -317,6 +317,87 @@ describe("one open task per user", () => {
   });
 });
 
+describe("corrections", () => {
+  it("turns an edited record READY with the picked product's name, and names what is missing", async () => {
+    const account = await newAccount(sandbox.current, "edit@diag.test");
+    const { taskId, task } = await readyTask(account, "HISTORY");
+    const [first] = task.records;
+    const corrected = {
+      ...first,
+      systemCode: "NWE.US",
+      costPrice: "100.5",
+      closePrice: "101",
+      realizedPnl: "12.50",
+      currency: "usd",
+      openDate: "2024-05-02",
+      openTime: "09:30:00",
+      closeDate: "2024-05-03",
+      closeTime: "10:00:00",
+    };
+    const saved = (
+      await api("PATCH", "/task", account.token, { body: { taskId, records: [corrected] } })
+    ).data;
+    expect(saved.records[0]).toMatchObject({
+      systemCode: "NWE.US",
+      status: "READY",
+      currency: "USD",
+      issues: [],
+    });
+    expect(saved.records[0].productName).not.toBe("");
+    expect(saved).toMatchObject({ canContinue: true, blockingIssues: [], currentStep: "PLAN" });
+
+    const missing = { ...corrected, systemCode: "NOPE", closeTime: "" };
+    const refused = (
+      await api("PATCH", "/task", account.token, { body: { taskId, records: [missing] } })
+    ).data;
+    expect(refused.records[0]).toMatchObject({ status: "NEEDS_INPUT", productName: "" });
+    expect(refused.records[0].issues).toEqual([
+      { message: "Choose an instrument the platform offers." },
+      { message: "Enter the exit date and time." },
+    ]);
+    expect(refused.blockingIssues).toEqual([
+      { message: "Complete all required fields of record 1." },
+    ]);
+  });
+});
+
+describe("past diagnoses and report bodies", () => {
+  it("pages earlier tasks and writes every part the report views read", async () => {
+    const account = await newAccount(sandbox.current, "past@diag.test");
+    await control(sandbox.current, "/diagnosis-v2/past-tasks", { userId: account.id, count: 35 });
+    const page = async (pageNo: number) =>
+      (await api("GET", "/task/page", account.token, { query: { pageNo, pageSize: 30 } })).data;
+    const first = await page(1);
+    expect(first.total).toBe(35);
+    expect(first.list).toHaveLength(30);
+    expect((await page(2)).list).toHaveLength(5);
+    const times = first.list.map((item: { createdAt: number }) => item.createdAt);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect(new Set(first.list.map((item: { status: string }) => item.status))).toEqual(
+      new Set(["COMPLETED", "PARTIAL_FAILED", "FAILED"]),
+    );
+
+    const history = first.list.find(
+      (item: { taskType: string; status: string }) =>
+        item.taskType === "HISTORY" && item.status === "COMPLETED",
+    );
+    const overview = (
+      await api("GET", "/report/overview", account.token, { query: { taskId: history.taskId } })
+    ).data;
+    expect(overview.summary.body).toContain("<script>");
+    expect(overview.summary.body).toContain("](javascript:");
+    const code = overview.products[0].systemCode;
+    const product = (
+      await api("GET", "/report/product", account.token, {
+        query: { taskId: history.taskId, systemCode: code },
+      })
+    ).data;
+    expect(product.status).toBe("COMPLETED");
+    expect(product.trades[0].pricePath.length).toBeGreaterThan(2);
+    expect(product.records.length).toBeGreaterThan(0);
+  });
+});
+
 describe("ownership", () => {
   it("answers another account's task with 404 everywhere", async () => {
     const owner = await newAccount(sandbox.current, "owner@diag.test");

@@ -6,6 +6,7 @@ import { fail, ok } from "../http/envelope.ts";
 import type { RequestContext } from "../http/router.ts";
 import { accountsState, type SandboxUser, withUser } from "../session.ts";
 import { knownTimeZone } from "./diagnosis_samples.ts";
+import { seedPastTasks } from "./diagnosis_v2_past_tasks.ts";
 import { mergeSavedRecords, type V2Record } from "./diagnosis_v2_records.ts";
 import { overviewJson, productJson } from "./diagnosis_v2_reports.ts";
 import {
@@ -190,6 +191,16 @@ function registerControls(context: SandboxContext): void {
     v2State(context).productFailures.set(user.id, { codes, summary: body.summary === true });
     return { ok: true };
   });
+  // {userId, count?}: finished diagnoses from the days before, for a history that pages.
+  control.post("/diagnosis-v2/past-tasks", (request) => {
+    const body = bodyOf(request);
+    const user = controlUser(context, body);
+    if (!user) return badRequest("userId must name an account");
+    const count =
+      typeof body.count === "number" ? Math.min(200, Math.max(0, Math.floor(body.count))) : 35;
+    const tasks = seedPastTasks(context, user.id, count, "Asia/Hong_Kong");
+    return { ok: true, taskIds: tasks.map((task) => task.taskId) };
+  });
   // {taskId, hold: boolean}
   control.post("/diagnosis-v2/hold", (request) => {
     const body = bodyOf(request);
@@ -320,7 +331,7 @@ export const diagnosisV2Feature: SandboxFeature = {
         if (!product) return fail(404, "Instrument not found in this report");
         if (product.status !== "COMPLETED")
           return fail(500, "This instrument's report is not ready");
-        return ok(productJson(task, product));
+        return ok(productJson(context, task, product));
       }),
     );
 

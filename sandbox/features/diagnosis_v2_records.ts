@@ -13,6 +13,7 @@ import {
   zonedDateTime,
 } from "./diagnosis_samples.ts";
 import { fileDigest } from "./files.ts";
+import { QUOTE_SERVICE_PRODUCT_BY_CODE } from "./quote_service_catalogue.ts";
 
 export type V2Record = Record<string, unknown>;
 
@@ -171,13 +172,24 @@ const isDate = (value: string) =>
   new Date(`${value}T00:00:00Z`).toISOString().slice(0, 10) === value;
 const isTime = (value: string) => /^(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d$/.test(value);
 
+/**
+ * The English name of a product the platform offers: an instrument a screenshot can show, or any
+ * product of the quote catalogue that is open (the app's product search lists those).
+ */
+function offeredProductName(code: string): string | null {
+  const instrument = diagnosisInstrument(code);
+  if (instrument) return instrument.name;
+  const product = QUOTE_SERVICE_PRODUCT_BY_CODE.get(code);
+  return product && product.status === 0 ? (product.names.en ?? code) : null;
+}
+
 /** The record with its status and issues as the backend judges it. */
 export function checkRecord(record: V2Record, history: boolean, timeZone: string): V2Record {
   const issues: string[] = [];
   const value = (key: string) => text(record, key);
   const pnlKey = history ? "realizedPnl" : "floatingPnl";
-  const instrument = diagnosisInstrument(value("systemCode"));
-  if (!instrument) issues.push("Choose an instrument the platform offers.");
+  const productName = offeredProductName(value("systemCode"));
+  if (productName === null) issues.push("Choose an instrument the platform offers.");
   if (value("positionKind") !== "SINGLE" && value("positionKind") !== "AGGREGATED") {
     issues.push("Choose whether this is a single or an aggregated record.");
   }
@@ -212,7 +224,7 @@ export function checkRecord(record: V2Record, history: boolean, timeZone: string
   }
   return {
     ...record,
-    productName: instrument?.name ?? "",
+    productName: productName ?? "",
     status: issues.length === 0 ? "READY" : "NEEDS_INPUT",
     issues: issues.map((message) => ({ message })),
   };

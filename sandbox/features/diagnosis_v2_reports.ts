@@ -9,6 +9,7 @@ import {
 } from "./diagnosis_samples.ts";
 import type { V2Record } from "./diagnosis_v2_records.ts";
 import { imageJson, type V2ProductState, type V2TaskState } from "./diagnosis_v2_tasks.ts";
+import { klineInstrument, MINUTE_MS, minuteBar } from "./market_klines.ts";
 
 const SCOPE_TEXT =
   "This analysis covers only the records recognised from your screenshots and the market data at the time of writing.";
@@ -80,6 +81,51 @@ function historyEntry(
   };
 }
 
+const READING_LINK = "https://www.investopedia.com/terms/r/riskmanagement.asp";
+
+/**
+ * The summary as a writer's model sends it: Markdown with a list, links (one of them a script
+ * address the app must not follow), raw HTML the app must show as text, and the user's own
+ * first screenshot.
+ */
+function summaryBody(context: SandboxContext, task: V2TaskState, history: boolean): string {
+  const first = task.images[0];
+  const picture = first ? `\n\n![Your screenshot](${imageJson(context, first).url})` : "";
+  const lead = history
+    ? "Your results depend mostly on how long losing trades were held."
+    : "Your exposure is concentrated; review the largest position first.";
+  return (
+    [
+      lead,
+      "- Size each position to the stop, not to the target.\n- Write the exit down before the entry.",
+      `Read more on [risk management](${READING_LINK}) or [this](javascript:alert(1)).`,
+      'Model notes: <img src=x onerror="alert(1)"> <script>alert(1)</script>',
+    ].join("\n\n") + picture
+  );
+}
+
+/** The instrument's minute walk between two moments, a dozen points at most. */
+function pricePath(
+  seed: number,
+  code: string,
+  from: number,
+  to: number,
+  fallback: readonly string[],
+) {
+  const instrument = klineInstrument(code);
+  const start = Math.floor(from / MINUTE_MS);
+  const end = Math.max(start, Math.floor(to / MINUTE_MS));
+  if (!instrument) {
+    return fallback.map((price, index) => ({ time: index === 0 ? from : to, price }));
+  }
+  const steps = 11;
+  return Array.from({ length: steps + 1 }, (_, index) => {
+    const minute = start + Math.round(((end - start) * index) / steps);
+    const bar = minuteBar(seed, instrument, minute);
+    return { time: minute * MINUTE_MS, price: String(bar.close) };
+  });
+}
+
 export function overviewJson(context: SandboxContext, task: V2TaskState) {
   const report = task.report!;
   const history = task.taskType === "HISTORY";
@@ -103,9 +149,7 @@ export function overviewJson(context: SandboxContext, task: V2TaskState) {
           headline: history
             ? `${task.records.length} closed trades, ${signedCentsText(total)} in total`
             : `${task.records.length} open positions, ${signedCentsText(total)} unrealized`,
-          body: history
-            ? "Your results depend mostly on how long losing trades were held."
-            : "Your exposure is concentrated; review the largest position first.",
+          body: summaryBody(context, task, history),
           marketEnvironment: [
             { title: "Volatility", content: "Volatility has risen over the past week." },
           ],
@@ -178,15 +222,22 @@ function positionProduct(
         description: `${productTitle(instrument, code)} last traded at ${latest}.`,
         metrics: [
           {
-            code: "LAST",
+            code: "latestPrice",
             label: "Last",
             period: "1D",
             value: latest,
             unit: instrument?.currency ?? "",
           },
+          {
+            code: "atrRatio",
+            label: "Average range / price",
+            period: "14D",
+            value: (0.0123456 + records.length / 1000).toFixed(7),
+            unit: "",
+          },
         ],
         sourceName: "Tessaly quotes",
-        sourceUrl: "",
+        sourceUrl: "https://www.investopedia.com/terms/a/averagetruerange.asp",
         excerpt: "",
       },
     ],
@@ -194,6 +245,7 @@ function positionProduct(
 }
 
 function historyProduct(
+  seed: number,
   task: V2TaskState,
   code: string,
   instrument: DiagnosisInstrument | undefined,
@@ -224,10 +276,10 @@ function historyProduct(
       return {
         recordId: record.recordId,
         chartPeriod: "1H",
-        pricePath: [
-          { time: open, price: String(record.costPrice ?? "") },
-          { time: close, price: String(record.closePrice ?? "") },
-        ],
+        pricePath: pricePath(seed, code, open, close, [
+          String(record.costPrice ?? ""),
+          String(record.closePrice ?? ""),
+        ]),
         entry: {
           title: "Entry",
           content: `Opened ${String(record.direction).toLowerCase()} at ${record.costPrice}.`,
@@ -247,7 +299,7 @@ function historyProduct(
   };
 }
 
-export function productJson(task: V2TaskState, product: V2ProductState) {
+export function productJson(context: SandboxContext, task: V2TaskState, product: V2ProductState) {
   const instrument = diagnosisInstrument(product.systemCode);
   const history = task.taskType === "HISTORY";
   return {
@@ -265,7 +317,7 @@ export function productJson(task: V2TaskState, product: V2ProductState) {
     scopeText: SCOPE_TEXT,
     limitations: LIMITATIONS,
     ...(history
-      ? historyProduct(task, product.systemCode, instrument)
+      ? historyProduct(context.state.seed, task, product.systemCode, instrument)
       : positionProduct(task, product.systemCode, instrument)),
   };
 }

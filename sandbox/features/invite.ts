@@ -1,6 +1,9 @@
 // Invitations: the signed-in user's code and text, the totals and the paged list of invited
-// friends. The friends are the accounts that registered with the user's code, newest first,
-// followed by an earlier history seeded per user so that the list has pages to turn.
+// friends, and the invitation rewards built on them. The friends are the accounts that registered
+// with the user's code, newest first, followed by an earlier history seeded per user so that the
+// list has pages to turn. Every registered friend is an effective invitee; of the earlier ones only
+// those who went on to trade are. Ten effective invitees unlock the commission ("Pro"), which is
+// then earned on the friends' purchases.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
 import { accountsState, type SandboxUser, withUser } from "../session.ts";
@@ -8,6 +11,18 @@ import { accountsState, type SandboxUser, withUser } from "../session.ts";
 export const INVITE_INFO_PATH = "/appBrisol/app-api/member/user/get-invite-info";
 export const INVITE_TOTAL_PATH = "/appBrisol/app-api/member/point/record/getTotal";
 export const INVITE_PAGE_PATH = "/appBrisol/app-api/member/point/record/page";
+const REWARDS_PATH = "/appBrisol/app-api/marketing/power/invite";
+export const INVITE_SUMMARY_PATH = `${REWARDS_PATH}/summary`;
+export const INVITE_REWARD_RECORDS_PATH = `${REWARDS_PATH}/invite-records`;
+export const INVITE_COMMISSION_RECORDS_PATH = `${REWARDS_PATH}/commission-records`;
+export const INVITE_RULES_PATH = `${REWARDS_PATH}/rules`;
+/** Effective invitees that unlock the commission, its rate and the days a commission is frozen. */
+export const COMMISSION_THRESHOLD = 10;
+export const COMMISSION_RATE = 0.2;
+export const COMMISSION_FREEZE_DAYS = 7;
+const COMMISSION_STATUSES = ["SETTLED", "FROZEN", "PENDING", "CANCELLED", "SETTLED", "REVIEWING"];
+const COMMISSION_PRODUCTS = ["Gold 0.01 lot", "Silver 0.1 lot", "WTI Crude Oil", "AI Prediction"];
+const DAY_MS = 86_400_000;
 
 /** Power a friend brings when registering with the code. */
 export const INVITE_REWARD_POWER = 20;
@@ -22,14 +37,18 @@ interface InviteRecord {
   readonly customInfo: string;
   readonly point: number;
   readonly createTime: number;
+  /** An invitee who counts toward the commission. */
+  readonly effective: boolean;
 }
 
 interface InviteState {
   readonly history: Map<number, InviteRecord[]>;
+  /** How many earlier invitees a user's history holds, where a test set it. */
+  readonly historySize: Map<number, number>;
 }
 
-function seedHistory(random: () => number, userId: number): InviteRecord[] {
-  return Array.from({ length: SEEDED_HISTORY }, (_, index) => {
+function seedHistory(random: () => number, userId: number, size: number): InviteRecord[] {
+  return Array.from({ length: size }, (_, index) => {
     const kind = index % 3;
     const digits = String(Math.floor(random() * 1e8)).padStart(8, "0");
     const seconds = HISTORY_START_SECONDS - index * 86_400;
@@ -41,6 +60,7 @@ function seedHistory(random: () => number, userId: number): InviteRecord[] {
       point: 10 + Math.floor(random() * 5) * 10,
       // The server sends epoch seconds and milliseconds alike.
       createTime: index % 2 === 0 ? seconds : seconds * 1000,
+      effective: index % 8 === 3,
     };
   });
 }
@@ -53,7 +73,8 @@ export function maskContact(text: string): string {
   return `${characters[0]}****${characters.at(-1)}`;
 }
 
-const masked = (record: InviteRecord): InviteRecord => ({
+/** A record as an inviter may see it. */
+const masked = ({ effective: _effective, ...record }: InviteRecord) => ({
   ...record,
   invitedMobile: maskContact(record.invitedMobile),
   invitedEmail: maskContact(record.invitedEmail),
@@ -62,7 +83,11 @@ const masked = (record: InviteRecord): InviteRecord => ({
 export const inviteFeature: SandboxFeature = {
   name: "invite",
   register(context: SandboxContext) {
-    const state = () => context.state.slice<InviteState>("invite", () => ({ history: new Map() }));
+    const state = () =>
+      context.state.slice<InviteState>("invite", () => ({
+        history: new Map(),
+        historySize: new Map(),
+      }));
     const recordsOf = (user: SandboxUser): InviteRecord[] => {
       const invitees = accountsState(context)
         .users.filter((other) => other.invitedBy !== "" && other.invitedBy === user.inviteCode)
@@ -74,11 +99,13 @@ export const inviteFeature: SandboxFeature = {
           customInfo: "",
           point: INVITE_REWARD_POWER,
           createTime: friend.createdAt,
+          effective: true,
         }));
       const all = state().history;
       let history = all.get(user.id);
       if (!history) {
-        history = seedHistory(context.state.random, user.id);
+        const size = state().historySize.get(user.id) ?? SEEDED_HISTORY;
+        history = seedHistory(context.state.random, user.id, size);
         all.set(user.id, history);
       }
       return [...invitees, ...history];
@@ -116,5 +143,184 @@ export const inviteFeature: SandboxFeature = {
         });
       }),
     );
+
+    const summaryOf = (user: SandboxUser) => {
+      const records = recordsOf(user);
+      const invitedCount = records.filter((record) => record.effective).length;
+      const commissions = commissionsOf(user.id, invitedCount);
+      const sum = (statuses: readonly string[]) =>
+        commissions
+          .filter((record) => statuses.includes(record.status))
+          .reduce((total, record) => total + record.cents, 0);
+      return {
+        invitedCount,
+        thresholdInviteCount: COMMISSION_THRESHOLD,
+        commissionEnabled: invitedCount >= COMMISSION_THRESHOLD,
+        commissionRate: COMMISSION_RATE,
+        freezeDays: COMMISSION_FREEZE_DAYS,
+        // Decimal amounts, as the server sends them.
+        frozenCommissionAmount: sum(["FROZEN", "PENDING"]) / 100,
+        settledCommissionAmount: sum(["SETTLED"]) / 100,
+        cumulativeInvitePower: records.reduce((total, record) => total + record.point, 0),
+      };
+    };
+
+    context.api.get(
+      INVITE_SUMMARY_PATH,
+      withUser(context, (_request, user) => ok(summaryOf(user))),
+    );
+    context.api.get(
+      INVITE_REWARD_RECORDS_PATH,
+      withUser(context, ({ query, headers }, user) => {
+        const zone = zoneOf(headers);
+        const rows = recordsOf(user).map((record, index) => ({
+          id: record.id,
+          inviteeAccount: inviteeAccountOf(masked(record)),
+          rewardPower: record.point,
+          // Some rows carry the back office's own time format.
+          rewardTime: index % 5 === 4 ? slashTime(record.createTime, zone) : record.createTime,
+        }));
+        return ok(pageOf(rows, query));
+      }),
+    );
+    context.api.get(
+      INVITE_COMMISSION_RECORDS_PATH,
+      withUser(context, ({ query, headers }, user) => {
+        const { invitedCount } = summaryOf(user);
+        const rows = commissionsOf(user.id, invitedCount, zoneOf(headers)).map((record) => ({
+          id: record.id,
+          inviteeAccount: record.inviteeAccount,
+          productName: record.productName,
+          status: record.status,
+          commissionAmount: (record.cents / 100).toString(),
+          payTime: record.payTime,
+          unfreezeTime: record.unfreezeTime,
+          settledTime: record.settledTime,
+        }));
+        return ok(pageOf(rows, query));
+      }),
+    );
+    context.api.get(
+      INVITE_RULES_PATH,
+      withUser(context, () => ok({ content: COMMISSION_RULES, benefitContent: BENEFIT_RULES })),
+    );
+
+    // Test mode: the number of earlier invitees a user's history holds (before it is first read).
+    context.control?.post("/invite/history", ({ body }) => {
+      const { userId, count } = (body ?? {}) as { userId?: unknown; count?: unknown };
+      if (typeof userId !== "number" || typeof count !== "number" || count < 0 || count > 500) {
+        return { status: 400, body: { error: "userId and a count of 0 to 500" } };
+      }
+      state().historySize.set(userId, Math.floor(count));
+      state().history.delete(userId);
+      return { ok: true };
+    });
   },
 };
+
+function inviteeAccountOf(record: ReturnType<typeof masked>): string {
+  return record.invitedMobile || record.invitedEmail || record.customInfo;
+}
+
+/** "2026/3/7 09:05" in the caller's zone (the back office writes it without one). */
+function slashTime(epoch: number, timeZone: string | undefined): string {
+  const date = new Date(epoch < 1e11 ? epoch * 1000 : epoch);
+  const parts = (zone: string | undefined) =>
+    new Intl.DateTimeFormat("en-US", {
+      timeZone: zone,
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "2-digit",
+      minute: "2-digit",
+      hourCycle: "h23",
+    }).formatToParts(date);
+  let list: Intl.DateTimeFormatPart[];
+  try {
+    list = parts(timeZone?.trim() || undefined);
+  } catch {
+    list = parts(undefined);
+  }
+  const part = (type: string) => list.find((entry) => entry.type === type)?.value ?? "";
+  return `${part("year")}/${part("month")}/${part("day")} ${part("hour")}:${part("minute")}`;
+}
+
+const zoneOf = (headers: Record<string, unknown>) =>
+  typeof headers["time-zone"] === "string" ? headers["time-zone"] : undefined;
+
+function pageOf<T>(rows: readonly T[], query: URLSearchParams) {
+  const pageNum = Math.max(1, Number.parseInt(query.get("pageNum") ?? "1", 10) || 1);
+  const size = Number.parseInt(query.get("pageSize") ?? "20", 10) || 20;
+  const pageSize = Math.min(50, Math.max(1, size));
+  const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+  return { list, total: rows.length, hasMore: pageNum * pageSize < rows.length };
+}
+
+interface CommissionRecord {
+  readonly id: number;
+  readonly inviteeAccount: string;
+  readonly productName: string;
+  readonly status: string;
+  readonly cents: number;
+  readonly payTime: number | string | null;
+  readonly unfreezeTime: number | string | null;
+  readonly settledTime: number | string | null;
+}
+
+/** A user's commissions, the same on every call: none until the commission is unlocked. */
+function commissionsOf(
+  userId: number,
+  invitedCount: number,
+  timeZone?: string,
+): CommissionRecord[] {
+  if (invitedCount < COMMISSION_THRESHOLD) return [];
+  let seed = userId * 7919 + 17;
+  const next = () => {
+    seed = (seed * 48271) % 2147483647;
+    return seed / 2147483647;
+  };
+  const newest = Date.UTC(2026, 2, 7, 1, 5);
+  return Array.from({ length: 26 }, (_, index) => {
+    const status = COMMISSION_STATUSES[index % COMMISSION_STATUSES.length]!;
+    const paid = newest - index * DAY_MS;
+    const unfreeze = paid + COMMISSION_FREEZE_DAYS * DAY_MS;
+    // Times arrive as epoch seconds, epoch milliseconds and the back office's own format.
+    const written = (ms: number) =>
+      index % 3 === 0 ? Math.floor(ms / 1000) : index % 3 === 1 ? ms : slashTime(ms, timeZone);
+    return {
+      id: userId * 10_000 + index + 1,
+      inviteeAccount: maskContact(`138${String(Math.floor(next() * 1e8)).padStart(8, "0")}`),
+      productName: COMMISSION_PRODUCTS[index % COMMISSION_PRODUCTS.length]!,
+      status,
+      cents: Math.round(COMMISSION_RATE * (500 + Math.floor(next() * 9500))),
+      payTime: written(paid),
+      unfreezeTime: status === "SETTLED" || status === "FROZEN" ? written(unfreeze) : null,
+      settledTime: status === "SETTLED" ? written(unfreeze + 3_600_000) : null,
+    };
+  });
+}
+
+const BENEFIT_RULES = [
+  "## Invite friends, earn together",
+  "",
+  "1. Share your invite code. Each friend who registers with it brings you **20 Credits**.",
+  "2. Once **10** of your friends have started trading you become a **Pro** member and earn a",
+  "   commission on their purchases.",
+  "",
+  "| Level | Effective invitees | Commission |",
+  "| --- | --- | --- |",
+  "| Basic | 0 to 9 | none |",
+  "| Pro | 10 or more | 20% |",
+  "",
+  '<script>alert("rules")</script>',
+  "",
+  "Read the full terms at [our help centre](https://help.tessaly.example/invite).",
+].join("\n");
+
+const COMMISSION_RULES = [
+  "## Commission",
+  "",
+  "- A commission is **20%** of what your invited friends pay.",
+  "- New commissions are frozen for **7 days**, then transferred to your available balance.",
+  "- A refunded order voids its commission.",
+].join("\n");

@@ -62,6 +62,24 @@ describe("the market sockets", () => {
     expect(after[0].products).toEqual([]);
   });
 
+  it("holds the walk's pushes back while paused, and a reset lets them go on", async () => {
+    const post = (body: unknown) =>
+      fetch(`${sandbox.url}/__sandbox/market/pushing`, {
+        method: "POST",
+        body: JSON.stringify(body),
+      });
+    expect((await post({ paused: "yes" })).status).toBe(400);
+    await post({ paused: true });
+    const quote = await open(QUOTE);
+    quote.send({ cmd: "SUBSCRIBE", products: ["XAUUSD"] });
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    expect(quote.frames.filter((frame) => frame.cmd === "MK_DATA")).toEqual([]);
+    sandbox.context.reset();
+    const again = await open(QUOTE);
+    again.send({ cmd: "SUBSCRIBE", products: ["XAUUSD"] });
+    await again.next((frame) => frame.cmd === "MK_DATA");
+  });
+
   it("answers PING and signs a token in, telling an older connection of the same user", async () => {
     setSocketSessionCheck(sandbox.context, { userOf: (token) => (token.trim() ? token : null) });
     const older = await open(ACCOUNT);

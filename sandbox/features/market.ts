@@ -104,11 +104,16 @@ function handleFrame(
   }
 }
 
+/** Whether the walk's pushes are held back (test mode; a benchmark's quiet baseline). */
+const pushing = (context: SandboxContext) =>
+  context.state.slice("market.pushing", () => ({ paused: false }));
+
 /** Pushes one quote of every subscribed product; false when nobody subscribes to anything. */
 function pushQuotes(context: SandboxContext): boolean {
   const connections = ENDPOINTS.flatMap((endpoint) => context.sockets.open(endpoint));
   const wanted = new Set(connections.flatMap(productsOf));
   if (wanted.size === 0) return false;
+  if (pushing(context).paused) return true;
   const book = quoteBook(context);
   const now = Date.now();
   const texts = new Map<string, string>();
@@ -136,9 +141,9 @@ function catalogueJson() {
     flag: instrument.enabled === false ? "DISABLE" : "ENABLE",
     multiple: instrument.multiple,
     decimalPlaces: instrument.decimalPlaces,
-    direction: index % 3 === 0 ? "DOWN" : "UP",
-    needUpdate: false,
-    avgProfitRate: `${(5 + (index % 7) * 1.5).toFixed(1)}%`,
+    direction: instrument.prediction?.direction ?? (index % 3 === 0 ? "DOWN" : "UP"),
+    needUpdate: instrument.prediction?.needUpdate ?? false,
+    avgProfitRate: instrument.prediction?.avgProfitRate ?? `${(5 + (index % 7) * 1.5).toFixed(1)}%`,
     price: instrument.lots[0]?.price ?? 0,
     plRatio: instrument.lots[0]?.plRatio ?? 0,
     closeTime: instrument.closeTime,
@@ -243,6 +248,16 @@ export const marketFeature: SandboxFeature = {
       const limit = klineLimit(query.get("limit"));
       const bars = candlesBefore(context, instrument, minutes, endTime, limit);
       return ok(bars.map((bar) => klineRowJson(instrument, period, bar)));
+    });
+
+    // {paused}: holds the walk's pushes back, or lets them go on.
+    context.control?.post("/market/pushing", ({ body }) => {
+      const paused = (body as { paused?: unknown } | null)?.paused;
+      if (typeof paused !== "boolean") {
+        return { status: 400, body: { ok: false, error: "paused must be true or false" } };
+      }
+      pushing(context).paused = paused;
+      return { ok: true };
     });
 
     context.control?.get("/market/subscriptions", () =>

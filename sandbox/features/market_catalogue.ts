@@ -22,6 +22,8 @@ export interface SandboxInstrument {
   readonly enabled?: boolean;
   /** Daily close, exchange time, as the backend writes it. */
   readonly closeTime: string;
+  /** The catalogue's AI prediction state, when it is not the default one. */
+  readonly prediction?: { direction: string; needUpdate: boolean; avgProfitRate: string };
 }
 
 export const SANDBOX_CATEGORIES: readonly SandboxCategory[] = [
@@ -63,6 +65,73 @@ const lot = (spec: string, price: number, plRatio: number, fee: number) => ({
   plRatio,
   fee,
 });
+
+/** More US shares, so the market list is long enough to stream only the rows around the screen. */
+const MORE_US_SHARES: ReadonlyArray<readonly [string, string, string, string, string, number]> = [
+  ["ALP.US", "Alpine Foods", "阿尔卑食品", "阿爾卑食品", "アルパイン・フーズ", 58.21],
+  ["BRV.US", "Brightriver Bank", "明河银行", "明河銀行", "ブライトリバー銀行", 42.77],
+  ["CDX.US", "Cedarix Pharma", "雪松制药", "雪松製藥", "シーダリクス製薬", 133.4],
+  ["DLM.US", "Dalmore Motors", "达尔摩汽车", "達爾摩汽車", "ダルモア・モーターズ", 219.65],
+  ["ELX.US", "Elixa Semiconductors", "艾丽莎半导体", "艾麗莎半導體", "エリクサ半導体", 412.08],
+  ["FRN.US", "Fernway Retail", "蕨路零售", "蕨路零售", "ファーンウェイ小売", 77.3],
+  ["GLS.US", "Glasswing Software", "玻璃翼软件", "玻璃翼軟體", "グラスウィング・ソフト", 305.12],
+  ["HBR.US", "Harborline Logistics", "港线物流", "港線物流", "ハーバーライン物流", 64.9],
+  ["IRD.US", "Iridium Peak Mining", "铱峰矿业", "銥峰礦業", "イリジウム・ピーク鉱業", 23.46],
+  ["JNP.US", "Juniper Health", "杜松健康", "杜松健康", "ジュニパー・ヘルス", 96.33],
+  ["KST.US", "Kestrel Aerospace", "红隼航天", "紅隼航太", "ケストレル航空宇宙", 187.5],
+  ["LMN.US", "Lumina Networks", "流明网络", "流明網路", "ルミナ・ネットワークス", 51.18],
+  ["MRD.US", "Meridian Insurance", "子午保险", "子午保險", "メリディアン保険", 112.7],
+  ["NBL.US", "Nimbleleaf Games", "灵叶游戏", "靈葉遊戲", "ニンブルリーフ・ゲームズ", 38.05],
+  ["OKW.US", "Oakwell Utilities", "橡泉公用", "橡泉公用", "オークウェル公益", 71.62],
+  ["PRL.US", "Pearlstone Hotels", "珍石酒店", "珍石酒店", "パールストーン・ホテルズ", 145.28],
+  ["QRT.US", "Quartzline Devices", "石英线设备", "石英線設備", "クォーツライン機器", 88.9],
+  ["RDG.US", "Ridgeway Steel", "岭道钢铁", "嶺道鋼鐵", "リッジウェイ製鉄", 33.74],
+  ["SLV.US", "Silverbay Media", "银湾传媒", "銀灣傳媒", "シルバーベイ・メディア", 27.15],
+  ["TRN.US", "Tarnwick Chemicals", "塔恩化工", "塔恩化工", "ターンウィック化学", 59.6],
+  ["UMB.US", "Umbra Security", "幽影安全", "幽影安全", "アンブラ・セキュリティ", 264.3],
+  ["VLT.US", "Voltaria Energy", "伏特能源", "伏特能源", "ボルタリア・エナジー", 17.92],
+  ["WLD.US", "Wildmere Apparel", "野湖服饰", "野湖服飾", "ワイルドミア・アパレル", 46.41],
+  ["XEN.US", "Xenora Biotech", "泽诺拉生物", "澤諾拉生物", "ゼノラ・バイオテック", 8.37],
+  ["YRW.US", "Yarrow Telecom", "蓍草电信", "蓍草電信", "ヤロウ・テレコム", 19.88],
+  ["ZPH.US", "Zephyr Airlines", "和风航空", "和風航空", "ゼファー航空", 31.26],
+  ["AMB.US", "Amberfield Farms", "琥珀农场", "琥珀農場", "アンバーフィールド農業", 24.55],
+  ["BLT.US", "Boltwright Tools", "螺栓工具", "螺栓工具", "ボルトライト工具", 152.9],
+  ["CRS.US", "Crestline Realty", "峰线地产", "峰線地產", "クレストライン不動産", 67.13],
+  ["DWN.US", "Dawnlight Solar", "晨光太阳能", "晨光太陽能", "ドーンライト・ソーラー", 12.64],
+  ["EMR.US", "Emberwood Foods", "余烬木食品", "餘燼木食品", "エンバーウッド食品", 81.47],
+  ["FLX.US", "Fluxion Robotics", "通量机器人", "通量機器人", "フラクシオン・ロボティクス", 498.6],
+  ["GRN.US", "Greenhollow Water", "绿谷水务", "綠谷水務", "グリーンホロー水道", 43.09],
+  ["HLX.US", "Helix Diagnostics", "螺旋诊断", "螺旋診斷", "ヘリックス診断", 118.75],
+  ["IVY.US", "Ivystone Education", "常春藤教育", "常春藤教育", "アイビーストーン教育", 29.9],
+  ["JTS.US", "Jetstream Cloud", "急流云", "急流雲", "ジェットストリーム・クラウド", 356.2],
+  ["KLP.US", "Kelpie Pet Care", "凯尔派宠物", "凱爾派寵物", "ケルピー・ペットケア", 54.32],
+  ["LNX.US", "Lanyx Payments", "兰克斯支付", "蘭克斯支付", "ラニクス決済", 203.15],
+];
+
+const SHARE_DIRECTIONS = ["UP", "DOWN", "CONSOLIDATION", "UP", ""];
+
+function usShare(
+  [code, en, zhCN, zhTW, ja, basePrice]: (typeof MORE_US_SHARES)[number],
+  index: number,
+): SandboxInstrument {
+  const lotPrice = Math.round(basePrice * 100) * 10;
+  return {
+    code,
+    categoryId: 5,
+    names: { en, "zh-CN": zhCN, "zh-TW": zhTW, ja },
+    basePrice,
+    decimalPlaces: 2,
+    multiple: 100,
+    lots: [lot("10 shares", lotPrice, 1_000, 100)],
+    closeTime: "2024-05-01 04:00:00",
+    // Every state a row can show: each direction, no prediction yet, an expired one, no rate.
+    prediction: {
+      direction: SHARE_DIRECTIONS[index % SHARE_DIRECTIONS.length] ?? "",
+      needUpdate: index % 6 === 5,
+      avgProfitRate: index % 4 === 3 ? "" : `${(4 + (index % 9) * 1.25).toFixed(2)}%`,
+    },
+  };
+}
 
 export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
   {
@@ -216,4 +285,5 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     lots: [lot("1 share", 87_152, 100, 100), lot("10 shares (VIP)", 871_520, 1_000, 500)],
     closeTime: "2024-05-01 04:00:00",
   },
+  ...MORE_US_SHARES.map(usShare),
 ];

@@ -180,6 +180,16 @@ function dailyReward(config: unknown): number {
   return typeof found?.configValue === "number" ? found.configValue : 0;
 }
 
+/** A reward's value in the table the sandbox serves now; 0 when it has none. */
+export function powerReward(context: SandboxContext, configKey: string): number {
+  const rewards = (powerState(context).config as { rewardConfigs?: unknown } | null)?.rewardConfigs;
+  if (!Array.isArray(rewards)) return 0;
+  const found = rewards.find((entry) => (entry as ConfigItem | null)?.configKey === configKey) as
+    | ConfigItem
+    | undefined;
+  return typeof found?.configValue === "number" && found.configValue > 0 ? found.configValue : 0;
+}
+
 /** A consumption's value in the table the sandbox serves now; 0 when it has none. */
 export function powerCost(context: SandboxContext, configKey: string): number {
   const consumes = (powerState(context).config as { consumeConfigs?: unknown } | null)

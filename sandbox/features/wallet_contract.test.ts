@@ -4,15 +4,15 @@
 import { ApiClient } from "@/core/network/api_client.ts";
 import { SubmissionKeys } from "@/core/network/submission_keys.ts";
 import { MarketDetailRepository, MarketTradeDirection } from "@/features/market/index.ts";
-// The deposit repositories are the feature's own (kept out of its surface and the first chunk).
+// The deposit and withdrawal repositories are the feature's own (kept out of its surface and the first chunk).
 import { ProfileRechargeRepo } from "@/features/profile/data/repositories/profile_recharge_repo.ts";
+import { ProfileWithdrawRepo } from "@/features/profile/data/repositories/profile_withdraw_repo.ts";
 import { RechargeRecordRepo } from "@/features/profile/data/repositories/recharge_record_repo.ts";
 import {
   BillRepo,
   FundRecordRepo,
   ProfilePaymentTransactionType,
   ProfileRechargeSubmitRequest,
-  ProfileWithdrawRepo,
   ProfileWithdrawSubmitRequest,
 } from "@/features/profile/index.ts";
 import { encodePng } from "../png.ts";

@@ -13,14 +13,12 @@ import { MarketGlobalFloatingWindowOverlayHost } from "@/features/market/index.t
 import { useWaterScreenManager } from "@/features/water_screen/index.ts";
 import { AppRootReactions } from "./app_root_reactions.ts";
 import { appRouter } from "./app_router.ts";
-import { registerFeatureViews } from "./feature_views.ts";
 import { registerFeatureTabActions } from "./tab_actions.ts";
 import { useMarketRealtimeConnections } from "./use_market_realtime_connections.ts";
 // Declares the user-bound providers that sign-in and sign-out reset.
 import "./user_bound_providers.ts";
 
 registerFeatureTabActions();
-registerFeatureViews();
 
 /** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {

@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
+import { deviceInfoSource } from "@/core/analytics/behavior_platform_info_io.ts";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { KEY_VALUE_PREFIX } from "@/core/constants/storage.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
@@ -88,10 +89,7 @@ export async function bootstrap(): Promise<void> {
     tokenSupplier: () => authRepository.getToken(),
     currentUserKey: async () => userKeyOf(await authRepository.getSavedUserInfo()),
     appVersion: async () => (await platform.packageInfo.getInfo()).version,
-    platformInfo: () => ({
-      platform: platform.kind === "capacitor" ? "android" : "web",
-      osVersion: "",
-    }),
+    platformInfo: deviceInfoSource(platform.deviceInfo),
   });
 
   const analyticsReady = analytics.initialize();

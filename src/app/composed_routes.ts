@@ -14,11 +14,16 @@ import { homeRoutes, homeStandaloneRoutes } from "@/features/home/index.ts";
 import { marketStandaloneRoutes } from "@/features/market/index.ts";
 import { newsRoutes } from "@/features/news/index.ts";
 import { profileRoutes, profileStandaloneRoutes } from "@/features/profile/index.ts";
-import { realNameRoutes } from "@/features/real_name/index.ts";
+import { pushRealNameEntry, realNameRoutes } from "@/features/real_name/index.ts";
 import { searchRoutes } from "@/features/search/index.ts";
 import { settingsRoutes } from "@/features/settings/index.ts";
 import { stockMarketRoutes } from "@/features/stock_market/index.ts";
-import { tradingRoutes, tradingStandaloneRoutes } from "@/features/trading/index.ts";
+import {
+  provideTradingIdentityVerificationEntry,
+  showTradeTargetSheet,
+  tradingRoutes,
+  tradingStandaloneRoutes,
+} from "@/features/trading/index.ts";
 import { sharedRoutes } from "@/shared/routes/shared_routes.tsx";
 
 /** The top-level routes; the tab shell's branches come separately. */
@@ -31,7 +36,7 @@ export function buildAppRoutes(): AnyRoute[] {
     ...diagnosisV2StandaloneRoutes,
     ...homeStandaloneRoutes,
     ...stockMarketRoutes,
-    ...marketStandaloneRoutes,
+    ...marketStandaloneRoutes({ pickTradeTarget: showTradeTargetSheet }),
     ...newsRoutes,
     ...profileStandaloneRoutes,
     ...realNameRoutes,
@@ -42,6 +47,9 @@ export function buildAppRoutes(): AnyRoute[] {
     notFoundRoute,
   ];
 }
+
+// The trading tab's deposit button opens identity verification through the verification feature.
+provideTradingIdentityVerificationEntry(() => pushRealNameEntry());
 
 /** Each tab's page, from the feature that owns the tab. */
 const tabPages: Readonly<Record<string, readonly AnyRoute[]>> = {

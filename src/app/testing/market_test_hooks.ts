@@ -3,6 +3,8 @@ import {
   marketSubscriptionCoordinatorProvider,
 } from "@/core/providers/market_realtime_provider.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
+import { rootNavigator } from "@/core/routes/app_router_keys.ts";
+import { MARKET_TRADE_PATH, MarketTradePageArgs } from "@/features/market/index.ts";
 import type { MarketTestHooks } from "./test_hooks_types.ts";
 
 export function createMarketTestHooks(): MarketTestHooks {
@@ -17,5 +19,7 @@ export function createMarketTestHooks(): MarketTestHooks {
       readProvider(marketRealtimeQuotesProvider.notifier)
         .quotes.get(code.toUpperCase())
         ?.toChartPayload() ?? null,
+    openTradePage: (fields) =>
+      void rootNavigator().push(MARKET_TRADE_PATH, new MarketTradePageArgs(fields)),
   };
 }

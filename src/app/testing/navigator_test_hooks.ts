@@ -9,6 +9,8 @@ export interface NavigatorTestHooks {
   /** The value a push with this id resolved with, or "pending". */
   resultOf(id: number): unknown;
   currentLocation(): string;
+  /** The extra argument of the page in front, as it was pushed. */
+  currentExtra(): unknown;
   /** The route table: each route's name, full path and whether a placeholder page stands for it. */
   routes(): Array<{ name: string | null; path: string; placeholder: boolean }>;
 }
@@ -29,6 +31,10 @@ export function createNavigatorTestHooks(navigator: AppNavigator): NavigatorTest
     go: (location) => navigator.go(location),
     resultOf: (id) => results.get(id),
     currentLocation: () => navigator.currentLocation,
+    currentExtra: () => {
+      const top = navigator.topEntry;
+      return top?.kind === "page" ? top.extra : undefined;
+    },
     routes: () =>
       [...navigator.routes, ...navigator.branches].map((route) => ({
         name: route.name ?? null,

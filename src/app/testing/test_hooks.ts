@@ -15,6 +15,7 @@ import {
   agentChatControllerProvider,
   agentConversationHistoryProvider,
 } from "@/features/agent/index.ts";
+import { PROFILE_WITHDRAW_PATH, ProfileWithdrawPageArgs } from "@/features/profile/index.ts";
 import { messages as english } from "@/generated/l10n/app_localizations_en.ts";
 import { refreshPullToRefreshInFront } from "@/shared/widgets/refresh/pull_to_refresh_registry.ts";
 import { createKitDemos } from "./kit_demos.tsx";
@@ -103,6 +104,8 @@ export function installTestHooks(): PlatformTestDriver {
       if (!conversation) throw new Error(`no conversation at ${index}`);
       await readProvider(agentChatControllerProvider.notifier).switchConversation(conversation);
     },
+    openWithdraw: (args) =>
+      void appRouter().push(PROFILE_WITHDRAW_PATH, ProfileWithdrawPageArgs.of(args)),
     signOut: async () => {
       if (!state.session) throw new Error("the app has not started yet");
       await state.session.signOut();

@@ -7,6 +7,7 @@ import type {
   LifecycleState,
 } from "@/core/services/platform/platform_types.ts";
 import type { MarketQuoteChartPayload } from "@/core/socket/market_realtime_quote_snapshot.ts";
+import type { MarketTradePageArgsFields } from "@/features/market/index.ts";
 import type { NavigatorTestHooks } from "./navigator_test_hooks.ts";
 
 export interface TestScreenshot {
@@ -67,7 +68,9 @@ export type WidgetDemoName =
   /** The prediction history as the trading tab opens it, with an extra action. */
   | "aiPredictionHistory"
   /** The watchlist's group sheet behind a stand-in of the market channel's group selection. */
-  | "watchlistGroupSheet";
+  | "watchlistGroupSheet"
+  /** The news feed hosted as the home page's news channel hosts it. */
+  | "newsFeed";
 
 /** A product to pin to the floating quote window. */
 export interface TestFloatingProduct {
@@ -91,6 +94,8 @@ export interface MarketTestHooks {
   currentProducts(): string[];
   /** The stored quote of a code (upper-cased), or null. */
   quote(code: string): MarketQuoteChartPayload | null;
+  /** Pushes the trade page with an argument as another screen hands it over. */
+  openTradePage(fields: MarketTradePageArgsFields): void;
 }
 
 export interface TessalyTestHooks {
@@ -139,6 +144,13 @@ export interface TessalyTestHooks {
   ): void;
   /** Opens the user's conversation at this place of the history (newest first) in the agent tab. */
   openAgentConversation(index: number): Promise<void>;
+  /** Opens the withdrawal page with these arguments, as the profile hub's methods do. */
+  openWithdraw(args: {
+    readonly payChannel: string;
+    readonly currencyCode: string;
+    readonly exchangeRate: number;
+    readonly isSmallWithdraw: boolean;
+  }): void;
   /** Signs out as the settings page does (socket LOG_OUT, session cleared, providers reset). */
   signOut(): Promise<void>;
   /** Opens one of the shared kit's components with sample content. */

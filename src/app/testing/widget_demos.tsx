@@ -12,6 +12,7 @@ import { MarketingCarouselCard } from "@/shared/widgets/banner/marketing_carouse
 import { showAppImagePreview } from "@/shared/widgets/image_preview/app_image_preview.tsx";
 import { showInviteSheet } from "@/shared/widgets/sheets/show_invite_sheet.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
+import { NewsFeedDemo } from "./news_feed_demo.tsx";
 import { createPredictionDemos } from "./prediction_demos.ts";
 import type { TestFloatingProduct, WidgetDemoName } from "./test_hooks_types.ts";
 import {
@@ -21,7 +22,7 @@ import {
   WatchlistGroupSheetDemo,
 } from "./widget_demo_pages.tsx";
 
-function openDemoPage(title: string, body: ReactNode): OverlayHandle<void> {
+function openDemoPage(title: string, body: ReactNode, fullBleed = false): OverlayHandle<void> {
   return appRouter().openOverlay<void>({
     kind: "page",
     name: "widgetDemo",
@@ -37,7 +38,13 @@ function openDemoPage(title: string, body: ReactNode): OverlayHandle<void> {
         }}
       >
         <AppTopNavBar title={title} onBack={() => close()} backgroundColor="#ffffff" />
-        <div style={{ flex: 1, overflowY: "auto", padding: "0 16px 24px" }}>{body}</div>
+        {fullBleed ? (
+          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+            {body}
+          </div>
+        ) : (
+          <div style={{ flex: 1, overflowY: "auto", padding: "0 16px 24px" }}>{body}</div>
+        )}
       </div>
     ),
   });
@@ -57,8 +64,8 @@ export function createWidgetDemos(): WidgetDemos {
   const handles: OverlayHandle<void>[] = [];
   const entries: string[] = [];
   const predictions = createPredictionDemos((entry) => entries.push(entry));
-  const page = (title: string, body: ReactNode) => {
-    handles.push(openDemoPage(title, body));
+  const page = (title: string, body: ReactNode, fullBleed = false) => {
+    handles.push(openDemoPage(title, body, fullBleed));
   };
   const demos: Record<WidgetDemoName, () => Promise<void> | void> = {
     imagePreview: () => {
@@ -94,6 +101,7 @@ export function createWidgetDemos(): WidgetDemos {
         "Watchlist groups",
         <WatchlistGroupSheetDemo onTapped={(index) => entries.push(`groupTapped:${index}`)} />,
       ),
+    newsFeed: () => page("News", <NewsFeedDemo />, true),
   };
   return {
     show: async (name) => {

@@ -1,5 +1,6 @@
 // The device facts every batch carries. The platform layer supplies them; analytics only cleans
 // them up, so a missing or failing source never stops an upload.
+import type { DeviceInfo } from "@/core/services/platform/platform_types.ts";
 
 export interface BehaviorPlatformInfo {
   /** The operating system's name in lower case, e.g. "android". */
@@ -19,6 +20,14 @@ export const UNKNOWN_PLATFORM_INFO: BehaviorPlatformInfo = Object.freeze({
 export type BehaviorPlatformInfoSource = () =>
   | Promise<{ readonly platform?: string | null; readonly osVersion?: string | null }>
   | { readonly platform?: string | null; readonly osVersion?: string | null };
+
+/** The platform layer's device information as the facts' source. */
+export function deviceInfoSource(device: DeviceInfo): BehaviorPlatformInfoSource {
+  return async () => {
+    const details = await device.getInfo();
+    return { platform: details.operatingSystem, osVersion: details.osVersion };
+  };
+}
 
 function textOrUnknown(value: unknown): string {
   return typeof value === "string" && value.trim() ? value.trim() : UNKNOWN;

@@ -46,8 +46,8 @@ const OVERLAYS: readonly (readonly [string, LocaleOverlay])[] = [
 
 describe("the English catalogue", () => {
   // The interface's 1,470 and the text fields' length note.
-  it("has the 1,471 messages of the interface, 117 of them with arguments", () => {
-    expect(Object.keys(english)).toHaveLength(1471);
+  it("has the 1,472 messages of the interface, 117 of them with arguments", () => {
+    expect(Object.keys(english)).toHaveLength(1472);
     expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(117);
     type Accessors = Exclude<keyof AppLocalizations, "localeName">;
     type SameKeys = [Accessors] extends [MessageKey]

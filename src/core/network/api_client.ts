@@ -7,7 +7,12 @@ import { apiLogger } from "./api_logger.ts";
 import { apiMessages } from "./api_messages.ts";
 import { checkEnvelope, DEFAULT_SUCCESS_CODES, type Envelope, isUnauthorized } from "./envelope.ts";
 import { mapTransportFailure } from "./failure_mapping.ts";
-import { FetchTransport, type HttpTransport, TransportError } from "./http_transport.ts";
+import {
+  FetchTransport,
+  type HttpTransport,
+  readAllBytes,
+  TransportError,
+} from "./http_transport.ts";
 import {
   type GuestTokenSupplier,
   networkHooks,
@@ -297,25 +302,6 @@ export function requestUrl(base: string, path: string, query: QueryParameters | 
 
 function normalisePath(path: string): string {
   return path.startsWith("/") ? path : `/${path}`;
-}
-
-async function readAllBytes(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  const reader = stream.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    length += value.length;
-  }
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
 }
 
 export function isFormData(body: unknown): body is FormData {

@@ -37,6 +37,26 @@ describe("api logging", () => {
     });
   });
 
+  it("masks a task video's token and keeps its seconds", () => {
+    expect(maskBody({ nonce: "n-1", watchSeconds: 30, taskType: "video" })).toEqual({
+      nonce: "***",
+      watchSeconds: 30,
+      taskType: "video",
+    });
+  });
+
+  it("masks a redeemed code in the address and in the query it is sent in", () => {
+    const line = requestLine(
+      "POST",
+      "https://api.test/prod-api/redeem?redeemCode=AB12&lang=en",
+      { redeemCode: "AB12", lang: "en" },
+      undefined,
+      {},
+    );
+    expect(line).not.toContain("AB12");
+    expect(line).toContain("lang=en");
+  });
+
   it("masks a withdrawal's receiver and keeps its amount and type", () => {
     expect(
       maskBody({

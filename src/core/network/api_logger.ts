@@ -19,6 +19,10 @@ const MASKED_BODY_KEYS = new Set([
   "branchCode",
   // The remote computer's one-time sign-in ticket.
   "ticket",
+  // A task video's one-time token, which claims its reward.
+  "nonce",
+  // An invitation code being redeemed (sent as a query parameter).
+  "redeemCode",
 ]);
 const MASKED_HEADERS = new Set(["authorization", "guest-token"]);
 const RED = "\u001b[31m";
@@ -29,11 +33,14 @@ function bodiesLogged(): boolean {
   return !import.meta.env.PROD;
 }
 
-/** The address as a line may show it: without its query in production builds. */
+/** The address as a line may show it: without its query in production builds, secrets masked. */
 function loggedAddress(url: string): string {
-  if (bodiesLogged()) return url;
   const query = url.indexOf("?");
-  return query === -1 ? url : url.slice(0, query);
+  if (query === -1) return url;
+  if (!bodiesLogged()) return url.slice(0, query);
+  const params = new URLSearchParams(url.slice(query + 1));
+  for (const key of [...params.keys()]) if (MASKED_BODY_KEYS.has(key)) params.set(key, MASK);
+  return `${url.slice(0, query)}?${params}`;
 }
 
 /** A copy of a body with every secret member replaced by "***", at any depth. */
@@ -79,7 +86,8 @@ export function requestLine(
   headers: Readonly<Record<string, string>>,
 ): string {
   let line = `[api][REQ] ${method} ${loggedAddress(url)}`;
-  if (query && Object.keys(query).length > 0 && bodiesLogged()) line += ` query=${text(query)}`;
+  if (query && Object.keys(query).length > 0 && bodiesLogged())
+    line += ` query=${text(maskBody(query))}`;
   if (body !== undefined && bodiesLogged()) line += ` body=${text(maskBody(body))}`;
   line += ` headers=${text(maskHeaders(headers))}`;
   return line;

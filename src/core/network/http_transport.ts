@@ -39,6 +39,8 @@ export interface TransportRequest {
   readonly receiveTimeoutMs: number;
   /** Hand the body over as a stream instead of reading it. */
   readonly stream?: boolean;
+  /** Read a successful body as bytes (a file), not as text. */
+  readonly binary?: boolean;
 }
 
 export interface TransportResponse {
@@ -47,6 +49,8 @@ export interface TransportResponse {
   /** The decoded body: a JSON value, the text when it is not JSON, undefined when empty. */
   readonly body?: unknown;
   readonly stream?: ReadableStream<Uint8Array> | null;
+  /** The body of a `binary` request. */
+  readonly bytes?: Uint8Array;
 }
 
 export interface HttpTransport {
@@ -120,6 +124,11 @@ export class FetchTransport implements HttpTransport {
           stream: this.watchStream(response.body, restartReceiveTimer, release, () => reason),
         };
       }
+      if (request.binary && response.ok) {
+        const bytes = await readBytes(response, restartReceiveTimer);
+        release();
+        return { status: response.status, headers: response.headers, bytes };
+      }
       const text = await readText(response, restartReceiveTimer);
       release();
       const body = decodeBody(text);
@@ -177,6 +186,34 @@ export class FetchTransport implements HttpTransport {
       },
     });
   }
+}
+
+async function readBytes(response: Response, onChunk: () => void): Promise<Uint8Array> {
+  return response.body ? readAllBytes(response.body, onChunk) : new Uint8Array(0);
+}
+
+/** Every chunk of a stream in one array; `onChunk` runs for each as it arrives. */
+export async function readAllBytes(
+  stream: ReadableStream<Uint8Array>,
+  onChunk: () => void = () => undefined,
+): Promise<Uint8Array> {
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onChunk();
+    chunks.push(value);
+    length += value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
 }
 
 async function readText(response: Response, onChunk: () => void): Promise<string> {

@@ -16,6 +16,7 @@ import { sharedPreferencesProvider } from "./shared_preferences_provider.ts";
 let store: AppStore;
 let claims: string[];
 let balanceFetches: number;
+let claimData: unknown;
 
 const session: AuthRepository = fakeAuthRepository({
   getToken: async () => "tok-a",
@@ -37,9 +38,10 @@ beforeEach(async () => {
     authRepositoryProvider.overrideWith(session),
   ]);
   claims = [];
+  claimData = "5";
   vi.stubGlobal("fetch", async (url: string, init: RequestInit) => {
     claims.push(`${init.method} ${new URL(url).pathname}`);
-    return new Response(JSON.stringify({ code: 200, msg: "ok", data: "5" }), {
+    return new Response(JSON.stringify({ code: 200, msg: "ok", data: claimData }), {
       status: 200,
       headers: { "content-type": "application/json" },
     });
@@ -98,4 +100,25 @@ describe("claimDailyLoginRewardIfNeeded", () => {
       claimDailyLoginRewardIfNeeded({ store, showBanner, isMounted: () => false }),
     ).resolves.toEqual([]);
   });
+
+  it.each<[string, unknown, number[], string[]]>([
+    ["a null reward", null, [], []],
+    ["a reward of 0", 0, [], []],
+    ["a reward that reads 0", "abc", [], []],
+    ["a negative reward", -3, [], []],
+    ["a fraction of a reward", 2.9, [2], ["Daily Login Reward: +2 Credits auto-credited"]],
+  ])(
+    "%s shows a banner only for a positive amount and is not claimed again",
+    async (_case, data, announced, banners) => {
+      claimData = data;
+      const shown: string[] = [];
+      const showBanner = (title: string) => shown.push(title);
+      await expect(claimDailyLoginRewardIfNeeded({ store, showBanner })).resolves.toEqual(
+        announced,
+      );
+      await expect(claimDailyLoginRewardIfNeeded({ store, showBanner })).resolves.toEqual([]);
+      expect(shown).toEqual(banners);
+      expect(claims).toHaveLength(1);
+    },
+  );
 });

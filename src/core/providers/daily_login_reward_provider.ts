@@ -28,8 +28,9 @@ export interface DailyLoginRewardOptions {
 /**
  * The root view's daily sign-in reward (after the first frame, on every return to the
  * foreground and whenever the user signs in): claims today's reward, then a claim that was asked
- * for meanwhile; for each amount granted it refreshes the power balance and announces it.
- * Returns the amounts announced.
+ * for meanwhile; for each positive amount granted it refreshes the power balance and announces
+ * it. A claim that granted nothing is a claim all the same (the day is done) but has nothing to
+ * announce. Returns the amounts announced.
  */
 export async function claimDailyLoginRewardIfNeeded(
   options: DailyLoginRewardOptions,
@@ -38,7 +39,7 @@ export async function claimDailyLoginRewardIfNeeded(
   const isMounted = options.isMounted ?? (() => true);
   const announced: number[] = [];
   const handle = (amount: number | null) => {
-    if (amount === null || !isMounted()) return;
+    if (amount === null || amount <= 0 || !isMounted()) return;
     invalidate(powerInfoProvider, store);
     options.showBanner(appL10n().app_login_power_reward(amount));
     announced.push(amount);

@@ -208,8 +208,8 @@ export function parseIsoDateTime(text: string): Date | null {
 
 /**
  * The one reader of a backend time: an epoch count (a number, a bigint or a text of digits, by
- * `dateFromEpoch`), or an ISO 8601 text with "T" or " " between date and time, local time when
- * it names no zone. Null for absence, blank or unreadable values:
+ * `dateFromEpoch`), an ISO 8601 text with "T" or " " between date and time, local time when
+ * it names no zone, or a local "2024/5/6 07:08" (`parseLocalNumericDateTime`). Null for absence, blank or unreadable values:
  * readDateTime(1772935200) and readDateTime("2026-03-08T02:00:00Z") are the same instant.
  */
 export function readDateTime(value: unknown): Date | null {
@@ -218,5 +218,24 @@ export function readDateTime(value: unknown): Date | null {
   const text = value.trim();
   if (text === "") return null;
   if (/^\d+$/.test(text)) return dateFromEpoch(text);
-  return parseIsoDateTime(text);
+  return parseIsoDateTime(text) ?? parseLocalNumericDateTime(text);
+}
+
+/** "2024/5/6 07:08", "2024/05/06 07:08:09", "2024-5-6 7:08": one- or two-digit parts. */
+const LOCAL_NUMERIC_DATE_TIME =
+  /^(\d{4})([/-])(\d{1,2})\2(\d{1,2}) (\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+
+/**
+ * A local time written year, month and day with "/" or "-" and one- or two-digit parts, then
+ * hours and minutes (and seconds), as some backend lists send it; null for any other text or a day
+ * or time that does not exist.
+ */
+export function parseLocalNumericDateTime(text: string): Date | null {
+  const match = LOCAL_NUMERIC_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, y, , mo, d, h, mi, s = "0"] = match;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  if (parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
+  const date = new Date(...parts);
+  return date.getMonth() === parts[1] && date.getDate() === parts[2] ? date : null;
 }

@@ -5,6 +5,7 @@ import {
   readBool,
   readDouble,
   readEpochMillisOrIsoTime,
+  readEpochSecondsOrMillisOrIsoTime,
   readExactFlag,
   readIdText,
   readInt,
@@ -18,8 +19,10 @@ import {
   readNullableBool,
   readNullableCount,
   readNullableDouble,
+  readNullableGroupedDouble,
   readNullableInt,
   readNullableInteger,
+  readNullableRoundedInt,
   readNullableString,
   readNullableTrueFalse,
   readNullableWholeNumber,
@@ -428,6 +431,28 @@ describe("time readers", () => {
   });
 
   it.each<[unknown, number | null]>([
+    [local, local],
+    [local / 1000, local],
+    [String(local / 1000), local],
+    [` ${local} `, local],
+    [local / 1000 + 0.9, local],
+    [BigInt(local), local],
+    ["2024-05-01T02:00:00Z", local],
+    // 99,999,999,999 is the last count read as seconds.
+    [99_999_999_999, 99_999_999_999_000],
+    [100_000_000_000, 100_000_000_000],
+    [-5, -5000],
+    ["", null],
+    ["12.5", null],
+    ["soon", null],
+    [true, null],
+    [null, null],
+    [8.64e15 + 1, null],
+  ])("readEpochSecondsOrMillisOrIsoTime(%o) → %o", (value, expected) => {
+    expect(readEpochSecondsOrMillisOrIsoTime(value)?.getTime() ?? null).toBe(expected);
+  });
+
+  it.each<[unknown, number | null]>([
     ["2024-05-01T10:00:00", local],
     [" 2024-05-01T02:00:00.000Z ", local],
     [local, null],
@@ -512,5 +537,36 @@ describe("readJsonTrue and the first of several keys", () => {
     [{}, ""],
   ])("firstNonBlankText(%j) → %o", (json, expected) => {
     expect(firstNonBlankText(json, ["orderType", "type"])).toBe(expected);
+  });
+});
+
+describe("rounded and grouped numbers", () => {
+  it.each<[unknown, number | null]>([
+    [2.5, 3],
+    [-2.5, -3],
+    [2.4, 2],
+    [" 7 ", 7],
+    ["12.5", 13],
+    ["1e3", 1000],
+    [5n, 5],
+    ["", null],
+    ["1,234", null],
+    ["abc", null],
+    [null, null],
+    [1e300, null],
+  ])("readNullableRoundedInt(%s) → %s", (value, expected) => {
+    expect(readNullableRoundedInt(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number | null]>([
+    ["1,234.5", 1234.5],
+    [" 12.25 ", 12.25],
+    [7.25, 7.25],
+    ["", null],
+    [",", null],
+    ["n/a", null],
+    [true, null],
+  ])("readNullableGroupedDouble(%j) → %j", (value, expected) => {
+    expect(readNullableGroupedDouble(value)).toBe(expected);
   });
 });

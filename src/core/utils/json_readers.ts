@@ -347,6 +347,31 @@ export function readEpochMillisOrIsoTime(value: unknown): Date | null {
   return parseIsoDateTime(text);
 }
 
+/**
+ * An instant from an epoch count: below 100,000,000,000 in magnitude it counts seconds, else
+ * milliseconds (a number with a fraction is truncated first); a text is trimmed and read as such
+ * a count when it is a whole number, else as ISO 8601 (local time without a zone). Null for
+ * absence, a blank text, anything that does not parse and counts beyond what a Date holds:
+ * readEpochSecondsOrMillisOrIsoTime(1709802300) and (1709802300000) are the same instant.
+ */
+export function readEpochSecondsOrMillisOrIsoTime(value: unknown): Date | null {
+  if (typeof value === "number" || typeof value === "bigint") {
+    const count = typeof value === "bigint" ? bigintToSafeNumber(value) : truncateToSafeInt(value);
+    return count === null ? null : validDate(epochSecondsOrMillis(count));
+  }
+  const text = readNullableString(value)?.trim() ?? "";
+  if (text === "") return null;
+  if (WHOLE_NUMBER_TEXT.test(text)) {
+    const count = Number(text);
+    return Number.isSafeInteger(count) ? validDate(epochSecondsOrMillis(count)) : null;
+  }
+  return parseIsoDateTime(text);
+}
+
+function epochSecondsOrMillis(count: number): number {
+  return Math.abs(count) < 100_000_000_000 ? count * 1000 : count;
+}
+
 /** An instant from an ISO 8601 text only (local time without a zone); a number is not read. */
 export function readIsoTime(value: unknown): Date | null {
   return typeof value === "string" ? parseIsoDateTime(value) : null;
@@ -409,4 +434,21 @@ export function firstNonNullValue(json: JsonObject, keys: readonly string[]): un
     if (value !== undefined && value !== null) return value;
   }
   return undefined;
+}
+
+/**
+ * An integer from a number or a decimal text, rounded half away from zero (2.5 → 3, "-2.5" →
+ * -3, " 7 " → 7); null for blank or other text and for values beyond the safe integers.
+ */
+export function readNullableRoundedInt(value: unknown): number | null {
+  const number = typeof value === "string" ? numberFromText(value) : readNullableDouble(value);
+  if (number === null) return null;
+  const rounded = Math.sign(number) * Math.round(Math.abs(number));
+  return Number.isSafeInteger(rounded) ? rounded || 0 : null;
+}
+
+/** A decimal from a number or a text with grouping commas ("1,234.5" → 1234.5); null otherwise. */
+export function readNullableGroupedDouble(value: unknown): number | null {
+  if (typeof value === "string") return numberFromText(value.replaceAll(",", ""));
+  return readNullableDouble(value);
 }

@@ -1,4 +1,4 @@
-import { isSafeHttpUrl, isSameOrigin, toSafeHttpUrl } from "./url_safety";
+import { isSafeHttpUrl, isSameOrigin, resolveSiteLink, toSafeHttpUrl } from "./url_safety";
 
 const BASE = "https://app.example/news/list";
 
@@ -79,5 +79,39 @@ describe("isSameOrigin", () => {
     [null, "https://app.example", false],
   ])("%j against %j → %o", (url, origin, expected) => {
     expect(isSameOrigin(url, origin)).toBe(expected);
+  });
+});
+
+describe("resolveSiteLink", () => {
+  const site = "https://app.example";
+  it.each<[string, string | null]>([
+    ["", null],
+    ["   ", null],
+    [" https://promo.example/a?b=1 ", "https://promo.example/a?b=1"],
+    ["HTTP://promo.example", "http://promo.example/"],
+    ["//promo.example/a", "https://promo.example/a"],
+    ["/activity?x=1", "https://app.example/activity?x=1"],
+    ["activity", "https://app.example/activity"],
+    ["promo/a?b=1#top", "https://app.example/promo/a?b=1#top"],
+    // Another scheme is opened nowhere, not read as a path on the site.
+    ["javascript:alert(1)", null],
+    ["java\tscript:alert(1)", null],
+    [" JavaScript:alert(1)", null],
+    ["data:text/html,<p>x</p>", null],
+    ["ftp://files.example/a", null],
+    ["mailto:help@app.example", null],
+    ["tessaly-app://open?route=/login", null],
+    ["https:promo.example", null],
+    // Paths that would leave the site, and addresses that disguise their host.
+    ["/\\evil.example", null],
+    ["\\\\evil.example", null],
+    ["https://user@promo.example", null],
+  ])("%o → %o", (link, url) => {
+    expect(resolveSiteLink(link, site)).toBe(url);
+  });
+
+  it("opens no path without a site origin", () => {
+    expect(resolveSiteLink("/activity", null)).toBeNull();
+    expect(resolveSiteLink("https://promo.example/", null)).toBe("https://promo.example/");
   });
 });

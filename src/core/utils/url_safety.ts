@@ -71,3 +71,28 @@ export function isSameOrigin(url: string | null | undefined, origin: string): bo
   const b = parseAbsolute(origin);
   return a !== null && b !== null && a.origin === b.origin;
 }
+
+const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
+// The browser's parser would read "https:host" as "https://host"; the link must say so itself.
+const HTTP_WITH_AUTHORITY = /^https?:\/\/[^/?#\\]/i;
+
+/**
+ * What a link from the server opens: an absolute http(s) address as it is, "//host" over https,
+ * and a path ("/activity", or a relative "promo/a") on `siteOrigin`; null for a link with any
+ * other scheme ("javascript:", "mailto:", "https:host" without its "//"), which is opened
+ * nowhere, and for anything that does not end up an http(s) address:
+ * resolveSiteLink("promo/a?b=1", "https://app.example") → "https://app.example/promo/a?b=1".
+ */
+export function resolveSiteLink(
+  text: string | null | undefined,
+  siteOrigin: string | null,
+): string | null {
+  if (typeof text !== "string") return null;
+  const cleaned = clean(text);
+  if (cleaned === "") return null;
+  if (cleaned.startsWith("//")) return toSafeHttpUrl(`https:${cleaned}`);
+  if (HAS_SCHEME.test(cleaned))
+    return HTTP_WITH_AUTHORITY.test(cleaned) ? toSafeHttpUrl(cleaned) : null;
+  if (siteOrigin === null) return null;
+  return toSafeHttpUrl(cleaned.startsWith("/") ? cleaned : `/${cleaned}`, siteOrigin);
+}

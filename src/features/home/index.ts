@@ -44,11 +44,6 @@ export {
 export { homeTabActions, registerHomeTabHooks } from "./home_tab_hooks.ts";
 export { MainInviteBonusListener } from "./presentation/listeners/main_invite_bonus_listener.tsx";
 export {
-  type HomeMarketCategoryView,
-  type HomeMarketCategoryViewProps,
-  registerHomeMarketCategoryView,
-} from "./presentation/market/home_market_category_view.ts";
-export {
   HomeMarketOptionalAddPageArgs,
   HomeMarketOptionalManagePageArgs,
 } from "./presentation/models/home_market_optional_page_args.ts";

@@ -1,7 +1,8 @@
 // The market feature as the rest of the app sees it: its routes, the providers a change of user
 // resets, the tradable products, the floating quote window, the instrument data layer (the
 // repository, its records, order requests and coupons, amount options and money texts, the
-// detail view data with its price scale), and the stock review's data and body.
+// detail view data with its price scale), the trade page's argument, and the stock review's data
+// and body.
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
 import { marketTradeProductsProvider } from "./providers/market_trade_product_provider.ts";
 
@@ -73,6 +74,10 @@ export {
 } from "./presentation/models/market_trade_amount_option.ts";
 export { formatTradeCents, formatTradeMoney } from "./presentation/models/market_trade_money.ts";
 export {
+  MarketTradePageArgs,
+  type MarketTradePageArgsFields,
+} from "./presentation/models/market_trade_page_args.ts";
+export {
   mapStockReviewDialogData,
   StockReviewDialogData,
   type StockReviewDialogDataFields,
@@ -80,6 +85,7 @@ export {
   StockReviewState,
 } from "./presentation/models/stock_review_dialog_data.ts";
 export { marketFloatingWindowProvider } from "./presentation/providers/market_floating_window_provider.ts";
+export type { TradeTargetChoice } from "./presentation/trade/market_trade_controller.ts";
 export {
   marketTradeDirectionColor,
   marketTradeDirectionLabel,
@@ -94,6 +100,11 @@ export {
 } from "./presentation/widgets/stock_review/stock_review_dialog.tsx";
 export { marketTradeAgreementProvider } from "./providers/market_trade_agreement_provider.ts";
 export * from "./providers/market_trade_product_provider.ts";
-export { marketStandaloneRoutes } from "./routes/market_routes.ts";
+export {
+  MARKET_TRADE_AGREEMENT_PATH,
+  MARKET_TRADE_PATH,
+  type MarketRoutesOptions,
+  marketStandaloneRoutes,
+} from "./routes/market_routes.ts";
 
 export const marketUserBoundProviders: readonly UserBoundProvider[] = [marketTradeProductsProvider];

@@ -1,24 +1,58 @@
-// The news feature as the rest of the app sees it: its routes, the providers a change of user
-// resets, and the feed the home tab shows.
+// The news feature as the rest of the app sees it: its routes, its records and feeds, the
+// containers a change of user resets.
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
+import { newsDetailPageProvider } from "./providers/news_article_providers.ts";
 import {
-  newsDetailPageProvider,
   newsFeedArticlesProvider,
   newsFeedCategoriesProvider,
   newsFeedControllerProvider,
 } from "./providers/news_feed_providers.ts";
 
-export type { NewsCategory } from "./data/models/news_category.ts";
-export type { NewsFeedArticle, NewsFeedPage } from "./data/models/news_feed_article.ts";
-export type { NewsFeedRepository } from "./data/repositories/news_feed_repository.ts";
-export { buildNewsCategoryTabs, type NewsCategoryTab } from "./presentation/news_category_tabs.ts";
+export { NewsArticle } from "./data/models/news_article.ts";
 export {
+  BREAKING_NEWS_ROOT_CODE,
+  buildNewsCategoryTabs,
+  NewsCategory,
+  NewsCategoryTab,
+  NewsSubCategoryTab,
+} from "./data/models/news_category.ts";
+export { NewsFeedArticle, NewsFeedPage } from "./data/models/news_feed_article.ts";
+export { NewsFeedRepository } from "./data/repositories/news_feed_repository.ts";
+export { NewsRepository } from "./data/repositories/news_repository.ts";
+export {
+  NewsAiTag,
+  NewsCardCover,
   NewsFeedStatusScaffold,
   NewsFeedView,
-  type NewsFeedViewProps,
-} from "./presentation/news_feed_view.tsx";
-export { NewsListItem, type NewsListItemProps } from "./presentation/news_list_item.tsx";
+  NewsListItem,
+  NewsLoadMoreFooter,
+  NewsMetaTag,
+  NewsStatusView,
+  showNewsAiInterpretationSheet,
+} from "./news_widgets.tsx";
+export { NewsAiInterpretationSheetData } from "./presentation/models/news_ai_interpretation_sheet_data.ts";
+export { NewsDetailPageArgs } from "./presentation/models/news_detail_page_args.ts";
+export {
+  type NewsDirectionBadgeData,
+  resolveNewsDirectionBadge,
+  resolveNewsDirectionStyle,
+} from "./presentation/utils/news_direction.ts";
+export { containsMarkdownImage, resolveNewsImageUrl } from "./presentation/utils/news_image_url.ts";
+export {
+  formatBreakingNewsTime,
+  formatNewsArticlePublishTime,
+  formatNewsPublishTime,
+} from "./presentation/utils/news_publish_time.ts";
+export {
+  NewsDetailPageData,
+  newsDetailPageProvider,
+} from "./providers/news_article_providers.ts";
+export { NewsFeedController, type NewsFeedState } from "./providers/news_feed_controller.ts";
 export * from "./providers/news_feed_providers.ts";
+export {
+  NewsProductFeedController,
+  type NewsProductFeedState,
+} from "./providers/news_product_feed_controller.ts";
 export { newsRoutes } from "./routes/news_routes.ts";
 
 export const newsUserBoundProviders: readonly UserBoundProvider[] = [

@@ -1,8 +1,8 @@
 // The profile feature as the rest of the app sees it: its routes and paths, its tab actions, the
-// coupon centre and tab providers, and the money data the wallet and bill pages stand on
-// (payment methods, deposits, withdrawals, the fund ledger and power records). The deposit
-// pages' own repositories and providers stay inside the feature: exported here they would sit in
-// the first chunk beside the pages that load later.
+// coupon centre, the unread count, the identity-verification prompt, and the money data the
+// wallet and bill pages stand on (payment methods, deposits, withdrawals, the fund ledger and
+// power records). The deposit and withdrawal pages' own repositories and providers stay inside
+// the feature: exported here they would sit in the first chunk beside the pages that load later.
 export {
   BillRecord,
   BillRecordPage,
@@ -52,12 +52,8 @@ export { RechargeRecord, RechargeRecordPage } from "./data/models/recharge_recor
 export { BillRepo } from "./data/repositories/bill_repo.ts";
 export { CouponCenterRepo } from "./data/repositories/coupon_center_repo.ts";
 export { FundRecordRepo } from "./data/repositories/fund_record_repo.ts";
-export { ProfileWithdrawRepo } from "./data/repositories/profile_withdraw_repo.ts";
-export {
-  buildProfileRechargeMethodViewDataList,
-  ProfileRechargeMethodViewData,
-} from "./presentation/models/profile_recharge_method_view_data.ts";
 export { formatCouponProductPrice } from "./presentation/utils/coupon_price_format.ts";
+export { showProfileVerificationPromptSheet } from "./presentation/widgets/show_profile_verification_prompt_sheet.ts";
 export { profileTabActions } from "./profile_tab_actions.ts";
 export { profileUserBoundProviders } from "./profile_user_bound_providers.ts";
 export {
@@ -67,16 +63,6 @@ export {
 } from "./providers/bill_providers.ts";
 export { couponCenterRepoProvider } from "./providers/coupon_center_providers.ts";
 export { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
-export {
-  InviteBenefitSummaryController,
-  inviteBenefitSummaryControllerProvider,
-} from "./providers/profile_tab_providers.ts";
-export {
-  profileWithdrawChannelListProvider,
-  profileWithdrawCountryCodeListProvider,
-  profileWithdrawLastReceiverListProvider,
-  profileWithdrawRepoProvider,
-} from "./providers/profile_withdraw_providers.ts";
 export * from "./routes/profile_paths.ts";
 export {
   resolveProfileBenefitCode,

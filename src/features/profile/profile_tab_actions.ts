@@ -3,7 +3,6 @@ import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import type { MainNavTabActions } from "@/core/routes/shells/main_nav_tab_actions.ts";
 import { authTokenProvider } from "@/features/auth/session.ts";
 import { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
-import { inviteBenefitSummaryControllerProvider } from "./providers/profile_tab_providers.ts";
 
 /** The profile tab: power balance, unread messages, and the invitation summary when signed in. */
 export const profileTabActions: MainNavTabActions = {
@@ -13,8 +12,12 @@ export const profileTabActions: MainNavTabActions = {
     void (async () => {
       try {
         const token = await readProvider(authTokenProvider.future, store);
-        if (token && token !== "")
-          await readProvider(inviteBenefitSummaryControllerProvider.notifier, store).refresh();
+        if (!token || token === "") return;
+        // The rewards data loads with the tab's own chunk, not with the first frame.
+        const { inviteBenefitSummaryControllerProvider } = await import(
+          "./providers/profile_tab_providers.ts"
+        );
+        await readProvider(inviteBenefitSummaryControllerProvider.notifier, store).refresh();
       } catch {
         // The summary keeps its last value.
       }

@@ -1,8 +1,9 @@
 // The trading feature as the rest of the app sees it: its routes, the providers a change of user
 // resets, its tab actions, the product catalogue (types and categories), the order banners, and
 // the trading data layer (the repository, its records and queries, the providers) with the pure
-// mappers of positions, pending orders and history, and the AI prediction sheet with its history
-// dialog and builders, which other screens open with their loaders.
+// mappers of history and the AI prediction sheet with its history dialog and builders, which
+// other screens open with their loaders. The position mappers serve only this feature's own
+// pages: exported here they would be emitted in the app's first chunk.
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
 import {
   tradingBatchKlineProvider,
@@ -54,13 +55,7 @@ export {
   resolveHistorySpecText,
   resolveLimitOrderHistoryStatus,
 } from "./presentation/mappers/trading_history_mapper.ts";
-export {
-  buildTradingPositionCardDataList,
-  buildTradingPositionDetailPageArgs,
-  buildTradingPositionOverviewData,
-  buildTradingPositionStopLimitSheetData,
-  buildTradingPositionTabs,
-} from "./presentation/mappers/trading_position_view_mapper.ts";
+export { buildTradingPositionOverviewData } from "./presentation/mappers/trading_position_view_mapper.ts";
 export {
   AI_PREDICTION_WINDOW_MS,
   AiPredictionAnalysisDialogData,
@@ -108,6 +103,7 @@ export {
 } from "./presentation/models/trading_tag_data.ts";
 export { resolveTradingErrorMessage } from "./presentation/utils/trading_error_message.ts";
 export * from "./presentation/utils/trading_formatters.ts";
+export { provideTradingIdentityVerificationEntry } from "./presentation/utils/trading_identity_entry.ts";
 export {
   buildMoneyResultBanner,
   buildTradingOrderSocketBannerData,
@@ -146,6 +142,7 @@ export {
   type ShowAiPredictionHistoryDialogOptions,
   showAiPredictionHistoryDialog,
 } from "./presentation/widgets/shared/ai_prediction_history_dialog.tsx";
+export { showTradeTargetSheet } from "./presentation/widgets/trade_target/show_trade_target_sheet.ts";
 export {
   TradingProductCatalogRefreshService,
   tradingProductCatalogRefreshServiceProvider,

@@ -651,6 +651,8 @@ export interface AppLocalizations {
   readonly diagnosisV2ViewOriginal: string;
   /** "Delete" */
   readonly diagnosisV2DeleteRecord: string;
+  /** "Delete" */
+  readonly diagnosisV2Delete: string;
   /** "Edit" */
   readonly diagnosisV2Edit: string;
   /** "Edit Record" */

@@ -325,6 +325,7 @@ export const messages = defineLocaleMessages({
   diagnosisV2PlatformUnrealizedPL: "Platform Unrealized P&L",
   diagnosisV2ViewOriginal: "View Original",
   diagnosisV2DeleteRecord: "हटाएँ",
+  diagnosisV2Delete: "हटाएँ",
   diagnosisV2Edit: "Edit",
   diagnosisV2EditRecord: "Edit Record",
   diagnosisV2InstrumentNameOrSymbol: "Instrument Name or Symbol",

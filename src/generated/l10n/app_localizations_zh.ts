@@ -325,6 +325,7 @@ export const messages = defineLocaleMessages({
   diagnosisV2PlatformUnrealizedPL: "平台浮动盈亏",
   diagnosisV2ViewOriginal: "查看原图",
   diagnosisV2DeleteRecord: "删除",
+  diagnosisV2Delete: "删除",
   diagnosisV2Edit: "编辑",
   diagnosisV2EditRecord: "编辑记录",
   diagnosisV2InstrumentNameOrSymbol: "品种名称或代码",

@@ -270,6 +270,7 @@ export const messages = defineLocaleOverlay({
   diagnosisV2PlatformUnrealizedPL: "平台浮動盈虧",
   diagnosisV2ViewOriginal: "查看原圖",
   diagnosisV2DeleteRecord: "刪除",
+  diagnosisV2Delete: "刪除",
   diagnosisV2Edit: "編輯",
   diagnosisV2EditRecord: "編輯記錄",
   diagnosisV2InstrumentNameOrSymbol: "商品名稱或代碼",

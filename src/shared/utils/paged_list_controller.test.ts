@@ -235,6 +235,52 @@ describe("PagedListController", () => {
     });
   });
 
+  describe("with firstPageEndsAtTotalOnly", () => {
+    it.each<[string, PagedListPage<Item>, boolean]>([
+      ["a short first page below the total", { items: items(1, 1), total: 30 }, true],
+      ["an empty first page below the total", { items: [], total: 30 }, false],
+      ["a first page at the total", { items: items(1), total: 3 }, false],
+      ["a full first page claiming no items", { items: items(1), total: 0 }, false],
+    ])("after %s, hasMore is as expected", async (_, page, hasMore) => {
+      const { controller, answer } = setup({ firstPageEndsAtTotalOnly: true });
+      void controller.refresh();
+      await answer(0, page);
+      expect(controller.getSnapshot().hasMore).toBe(hasMore);
+    });
+
+    it.each<[string, PagedListPage<Item>]>([
+      ["a short later page", { items: items(4, 1), total: 30 }],
+      ["a later page of repeated items", { items: items(1), total: 30 }],
+    ])("ends the list after %s", async (_, page) => {
+      const { controller, answer } = setup({ firstPageEndsAtTotalOnly: true });
+      void controller.refresh();
+      await answer(0, { items: items(1), total: 30 });
+      void controller.loadMore();
+      await answer(1, page);
+      expect(controller.getSnapshot().hasMore).toBe(false);
+    });
+  });
+
+  it("lists a kept first page at once, cancelling the load in flight, and pages on from it", async () => {
+    const { controller, calls, answer } = setup();
+    void controller.refresh();
+    controller.restore({ items: items(1), total: 9 });
+    expect(calls[0]!.signal.aborted).toBe(true);
+    expect(controller.getSnapshot()).toMatchObject({
+      status: "idle",
+      page: 1,
+      total: 9,
+      hasMore: true,
+    });
+    expect(ids(controller)).toEqual([1, 2, 3]);
+    await answer(0, { items: items(50) });
+    expect(ids(controller)).toEqual([1, 2, 3]);
+    void controller.loadMore();
+    expect(calls[1]!.page).toBe(2);
+    await answer(1, { items: items(4) });
+    expect(ids(controller)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
   it("edits listed items in place and merges a later page with them", async () => {
     const { controller, answer } = setup();
     void controller.refresh();
@@ -249,6 +295,15 @@ describe("PagedListController", () => {
     void controller.loadMore();
     await answer(1, { items: items(4) });
     expect(ids(controller)).toEqual([1, 3, 4, 5, 6]);
+  });
+
+  it("lowers the total with an edit of entries removed on the server", async () => {
+    const { controller, answer } = setup();
+    void controller.refresh();
+    await answer(0, { items: items(1), total: 9 });
+    controller.updateItems((listed) => listed.filter((item) => item.id !== 2), { total: 8 });
+    expect(controller.getSnapshot()).toMatchObject({ total: 8, page: 1, hasMore: true });
+    expect(ids(controller)).toEqual([1, 3]);
   });
 
   it("stops at a total sent with an earlier page", async () => {

@@ -31,6 +31,11 @@ export interface PagedListOptions<T> {
    * page still does, so a stale total cannot keep the list asking).
    */
   readonly endAtTotalOnly?: boolean;
+  /**
+   * `endAtTotalOnly` for the first page alone: a short first page stays open while the total says
+   * more; later pages end the list as usual.
+   */
+  readonly firstPageEndsAtTotalOnly?: boolean;
 }
 
 export type PagedListStatus =
@@ -68,6 +73,7 @@ export class PagedListController<T> {
   private readonly firstPage: number;
   private readonly replaceRepeated: boolean;
   private readonly endAtTotalOnly: boolean;
+  private readonly firstPageEndsAtTotalOnly: boolean;
   private readonly listeners = new Set<() => void>();
   private snapshot: PagedListSnapshot<T>;
   /** Advanced by every load, reset and dispose; a response of an older generation is dropped. */
@@ -85,6 +91,7 @@ export class PagedListController<T> {
     this.firstPage = options.firstPage ?? 1;
     this.replaceRepeated = options.replaceRepeated ?? false;
     this.endAtTotalOnly = options.endAtTotalOnly ?? false;
+    this.firstPageEndsAtTotalOnly = options.firstPageEndsAtTotalOnly ?? false;
     this.snapshot = this.initialSnapshot();
   }
 
@@ -133,12 +140,28 @@ export class PagedListController<T> {
 
   /**
    * Changes listed items in place (a local edit of a row: a patched field, a removed entry); the
-   * page, the total and the status stay. A page that arrives later merges with the edited items.
+   * page and the status stay, and so does the total unless the edit corrects it (entries removed
+   * on the server). A page that arrives later merges with the edited items.
    */
-  updateItems(transform: (items: readonly T[]) => readonly T[]): void {
+  updateItems(
+    transform: (items: readonly T[]) => readonly T[],
+    options: { readonly total?: number } = {},
+  ): void {
     if (this.disposed) return;
     const items = transform(this.snapshot.items);
-    if (items !== this.snapshot.items) this.setSnapshot({ ...this.snapshot, items });
+    const total = options.total ?? this.snapshot.total;
+    if (items !== this.snapshot.items || total !== this.snapshot.total)
+      this.setSnapshot({ ...this.snapshot, items, total });
+  }
+
+  /**
+   * Lists a first page kept from an earlier visit (a cached copy) as if it had just arrived,
+   * cancelling any load in flight; a refresh then replaces it.
+   */
+  restore(page: PagedListPage<T>): void {
+    if (this.disposed) return;
+    this.cancelInFlight();
+    this.apply("first", this.firstPage, page);
   }
 
   /** Cancels any load in flight and empties the list. */
@@ -227,7 +250,8 @@ export class PagedListController<T> {
     // Any one of these ends the list; together they stop a server that keeps answering with the
     // same or an empty page from being asked forever.
     const shortOrStale = result.items.length < this.pageSize || added === 0;
-    const totalDecides = this.endAtTotalOnly && total !== null && result.items.length > 0;
+    const byTotal = this.endAtTotalOnly || (kind === "first" && this.firstPageEndsAtTotalOnly);
+    const totalDecides = byTotal && total !== null && result.items.length > 0;
     const hasMore = !(
       result.hasMore === false ||
       (shortOrStale && !totalDecides) ||

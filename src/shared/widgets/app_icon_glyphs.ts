@@ -63,6 +63,15 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   // Close: a cross
   58906: { stroke: ["M6 6l12 12M18 6 6 18"] },
   // Hint: an "i" in a circle
+  // Human support: a headset
+  58956: {
+    stroke: [
+      "M4.5 14v-2a7.5 7.5 0 0 1 15 0v2",
+      "M4.5 13.5h2.5v5H5.5a1 1 0 0 1-1-1z",
+      "M19.5 13.5H17v5h1.5a1 1 0 0 0 1-1z",
+      "M17 18.5c0 1.4-1.6 2.2-4 2.2",
+    ],
+  },
   // Read all: two check marks
   58944: { stroke: ["M2.5 12.5 7 17l9.5-10", "M11.5 16l1 1 9-10"] },
   58961: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z", "M12 11v5.5", "M12 7.6v.2"] },
@@ -76,6 +85,13 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58964: { stroke: ["M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19z", "M7.6 12.2l3 3 5.8-6"] },
   // Power: a lightning bolt
   58954: { fill: ["M13.2 2.5 5.6 13.3h5.2L9.9 21.5l7.8-11h-5.3z"] },
+  // Grand reward: a wrapped gift
+  58955: {
+    fill: ["M3 7.5h8V11H3zm10 0h8V11h-8zM4.5 12H11v8.5H4.5zm8.5 0h6.5v8.5H13z"],
+    stroke: [
+      "M12 7.3C10.8 4.2 7.2 3.8 7.2 5.9S10.4 7.4 12 7.3zm0 0c1.2-3.1 4.8-3.5 4.8-1.4S13.6 7.4 12 7.3z",
+    ],
+  },
   // Drop-down: a small caret
   58914: { fill: ["M7 9.5h10l-5 5.5z"] },
   // Search: a magnifier
@@ -159,6 +175,19 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58929: { stroke: ["M12 3.8 2.8 19.6h18.4z", "M12 9.6v5", "M12 17.2v.2"] },
   // A list's state: a sheet with lines
   58960: { stroke: ["M6 3.8h12v16.4H6z", "M9 8.5h6M9 12h6M9 15.5h3.5"] },
+  // Calendar: a page with rings and a day row
+  58965: {
+    stroke: ["M4.5 6h15v14h-15z", "M4.5 10h15", "M8.5 3.8v3.6M15.5 3.8v3.6", "M8 14h2M14 14h2"],
+  },
+  // Nothing here: an open box
+  58966: {
+    stroke: [
+      "M4 9.5 12 13l8-3.5",
+      "M4 9.5V17l8 3.5 8-3.5V9.5",
+      "M12 13v7.5",
+      "M4 9.5 8 5.5l8 0 4 4",
+    ],
+  },
   // Reload: a circular arrow
   59072: { stroke: ["M19.2 12a7.2 7.2 0 1 1-2.1-5.1", "M19.4 4.4v3.4H16"] },
   // Agent guide cards, by the guide's kind.
@@ -199,6 +228,61 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   },
   // Any other guide: a light bulb
   58958: { stroke: ["M9.5 18h5M10.5 21h3", "M12 3a6 6 0 0 0-3.5 10.9V16h7v-2.1A6 6 0 0 0 12 3z"] },
+  // Copy: two overlapping sheets
+  59068: { stroke: ["M8.5 8.5h10.5V20H8.5z", "M15.5 8.5V4H5v11.5h3.5"] },
+  // The profile tab's entries. Coupons: a ticket with a tear line
+  58959: {
+    stroke: [
+      "M3.8 6.5h16.4v3.6a1.9 1.9 0 0 0 0 3.8v3.6H3.8v-3.6a1.9 1.9 0 0 0 0-3.8z",
+      "M14.5 7v1.6M14.5 11.2v1.6M14.5 15.4V17",
+    ],
+  },
+  // Language: a globe
+  58957: {
+    stroke: [
+      "M12 20.8a8.8 8.8 0 1 0 0-17.6 8.8 8.8 0 0 0 0 17.6z",
+      "M3.2 12h17.6",
+      "M12 3.2c2.3 2.4 3.5 5.4 3.5 8.8s-1.2 6.4-3.5 8.8c-2.3-2.4-3.5-5.4-3.5-8.8s1.2-6.4 3.5-8.8z",
+    ],
+  },
+  // A locked figure: a padlock
+  58930: {
+    stroke: ["M6.5 10.5h11v9.3h-11z", "M8.8 10.5V7.8a3.2 3.2 0 0 1 6.4 0v2.7", "M12 14.3v2"],
+  },
+  // Settings: a cog
+  58945: {
+    stroke: [
+      "M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z",
+      "M10.3 3.2h3.4l.6 2.4 1.6.9 2.4-.7 1.7 2.9-1.8 1.7v1.8l1.8 1.7-1.7 2.9-2.4-.7-1.6.9-.6 2.4h-3.4l-.6-2.4-1.6-.9-2.4.7-1.7-2.9 1.8-1.7v-1.8L3.9 8.7l1.7-2.9 2.4.7 1.6-.9z",
+    ],
+  },
+  // Customer service: a headset with its microphone
+  58978: {
+    stroke: [
+      "M5 13.5V12a7 7 0 0 1 14 0v1.5",
+      "M5 13h2.5v5H6a1 1 0 0 1-1-1z",
+      "M19 13h-2.5v5H18a1 1 0 0 0 1-1z",
+      "M17.5 18.5c-1 1.5-2.8 2-5 2",
+    ],
+  },
+  // News directions: falling, rising and sideways lines
+  58932: { stroke: ["M3.5 7.5l5.5 5.5 4-4 7.5 7.5", "M15 16.5h5.5V11"] },
+  58933: { stroke: ["M3.5 16.5 9 11l4 4 7.5-7.5", "M15 7.5h5.5V13"] },
+  58934: { stroke: ["M3 12h3.5l2.5-3.5 3 7 2.5-3.5H21"] },
+  // News report sections: drivers (a rising bar chart), risk (a warning triangle), outlook (a
+  // telescope)
+  58967: { stroke: ["M4.5 19.5h15", "M7 16v-4", "M11 16V9", "M15 16v-6", "M19 16V5.5"] },
+  58968: {
+    stroke: ["M12 4.2 2.9 19.5h18.2z", "M12 10v4.6", "M12 17.2v.1"],
+  },
+  58969: {
+    stroke: [
+      "M3.5 13.5l13-6.2 2 4.2-13 6.2z",
+      "M16.5 7.3l2.6-1.2 2 4.2-2.6 1.2",
+      "M10 15.4 8 20.5",
+      "M11.6 14.6l2.2 5.9",
+    ],
+  },
 };
 
 // Signs drawn in white over a filled glyph.

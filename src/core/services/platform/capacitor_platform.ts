@@ -1,6 +1,7 @@
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Clipboard } from "@capacitor/clipboard";
+import { Device } from "@capacitor/device";
 import { CapacitorAppFiles } from "./capacitor_app_files.ts";
 import { CapacitorBackButton } from "./capacitor_back_button.ts";
 import { CapacitorConnectivity } from "./capacitor_connectivity.ts";
@@ -51,6 +52,14 @@ export function createCapacitorPlatform(): AppPlatform {
         pluginCall("packageInfo", async () => {
           const info = await App.getInfo();
           return { version: info.version, buildNumber: info.build };
+        }),
+    },
+    deviceInfo: {
+      getInfo: () =>
+        pluginCall("deviceInfo", async () => {
+          const info = await Device.getInfo();
+          const system = info.operatingSystem === "unknown" ? "" : info.operatingSystem;
+          return { operatingSystem: system.toLowerCase(), osVersion: info.osVersion ?? "" };
         }),
     },
     imagePicker: new CapacitorImagePicker(),

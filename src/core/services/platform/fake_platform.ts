@@ -10,6 +10,8 @@ import type {
   BackButtonEvent,
   Connectivity,
   ConnectivityKind,
+  DeviceDetails,
+  DeviceInfo,
   DeviceLocales,
   ImagePicker,
   LaunchLinks,
@@ -69,6 +71,9 @@ export class FakePlatform implements AppPlatform {
 
   packageDetails: PackageDetails = { version: "1.0.0", buildNumber: "1" };
   readonly packageInfo: PackageInfo = { getInfo: async () => this.packageDetails };
+
+  deviceDetails: DeviceDetails = { operatingSystem: "android", osVersion: "14" };
+  readonly deviceInfo: DeviceInfo = { getInfo: async () => this.deviceDetails };
 
   /** What the next pick returns; an empty list is a cancelled pick. */
   nextPickedImages: PickedImage[] = [];

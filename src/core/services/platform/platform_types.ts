@@ -129,6 +129,17 @@ export interface PackageInfo {
   getInfo(): Promise<PackageDetails>;
 }
 
+export interface DeviceDetails {
+  /** The operating system's name in lower case ("android", "windows"); empty where unknown. */
+  readonly operatingSystem: string;
+  /** The operating system's version as the platform reports it; empty where unknown. */
+  readonly osVersion: string;
+}
+
+export interface DeviceInfo {
+  getInfo(): Promise<DeviceDetails>;
+}
+
 export type ImageSource = "gallery" | "camera";
 
 export interface PickedImage {
@@ -239,6 +250,7 @@ export interface AppPlatform {
   readonly share: ShareSheet;
   readonly connectivity: Connectivity;
   readonly packageInfo: PackageInfo;
+  readonly deviceInfo: DeviceInfo;
   readonly imagePicker: ImagePicker;
   readonly photoAlbum: PhotoAlbum;
   readonly urlLauncher: UrlLauncher;

@@ -12,6 +12,7 @@ import { UnavailableBackButton } from "./unavailable_back_button.ts";
 import { WebAppFiles } from "./web_app_files.ts";
 import { WebClipboard } from "./web_clipboard.ts";
 import { WebConnectivity } from "./web_connectivity.ts";
+import { WebDeviceInfo } from "./web_device_info.ts";
 import { WebImagePicker } from "./web_image_picker.ts";
 import { LocalStorageBackend } from "./web_key_value_backend.ts";
 import { WebLaunchLinks } from "./web_launch_links.ts";
@@ -53,6 +54,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): AppPlatform
     share: test?.share ?? new WebShareSheet(win.navigator),
     connectivity: new WebConnectivity(win, test?.connectivity),
     packageInfo: new BuildPackageInfo(buildVersion()),
+    deviceInfo: new WebDeviceInfo(win.navigator),
     imagePicker: new WebImagePicker(win.document),
     photoAlbum: test?.photoAlbum ?? new WebPhotoAlbum(win.document),
     urlLauncher: new CheckedUrlLauncher(

@@ -1,7 +1,28 @@
-import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
+import { lazy } from "react";
+import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
+import { ACTIVITY_PATH, ACTIVITY_VIDEO_PATH } from "./activity_paths.ts";
 
-/** The activities pages; placeholders until they land. */
-export const activityRoutes = placeholderRoutes([
-  ["activityVideo", "/activity/video"],
-  ["activity", "/activity"],
-]);
+const ActivityPage = lazy(async () => ({
+  default: (await import("../presentation/pages/activity_page.tsx")).ActivityPage,
+}));
+
+const ActivityVideoPage = lazy(async () => ({
+  default: (await import("../presentation/pages/activity_video_page.tsx")).ActivityVideoPage,
+}));
+
+/** The profile tab, whose benefits entry and power card lead here. */
+const PROFILE_PATH = "/profile";
+
+/**
+ * The activity pages, for signed-in users only: the task video page (back leads to the Benefits
+ * Center) and the Benefits Center, which a reload or a link leaves for the profile tab.
+ */
+export const activityRoutes: AnyRoute[] = [
+  {
+    name: "activityVideo",
+    path: ACTIVITY_VIDEO_PATH,
+    page: ActivityVideoPage,
+    parent: ACTIVITY_PATH,
+  },
+  { name: "activity", path: ACTIVITY_PATH, page: ActivityPage, parent: PROFILE_PATH },
+];

@@ -1,6 +1,5 @@
 import { createElement, lazy } from "react";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
-import { PlaceholderPage } from "@/shared/widgets/placeholder_page.tsx";
 import {
   DIAGNOSIS_TAB_PATH,
   V2_FLOW_PATH,
@@ -12,6 +11,9 @@ const DiagnosisV2Page = lazy(async () => ({
 }));
 const V2FlowPage = lazy(async () => ({
   default: (await import("../presentation/pages/v2_flow_page.tsx")).V2FlowPage,
+}));
+const V2OverviewPage = lazy(async () => ({
+  default: (await import("../presentation/pages/v2_overview_page.tsx")).V2OverviewPage,
 }));
 
 /** "tab=history" opens the history view. */
@@ -28,21 +30,26 @@ function V2FlowRoute({ location }: PageProps) {
   });
 }
 
+/** "id" names the task (the empty text when absent); "type" "HISTORY" only sets the title. */
+function V2ReportRoute({ location }: PageProps) {
+  return createElement(V2OverviewPage, {
+    taskId: location.query.get("id") ?? "",
+    history: location.query.get("type") === "HISTORY",
+  });
+}
+
 /** The diagnosis tab; guests may look at it and are asked to sign in when they pick a mode. */
 export const diagnosisV2Routes: AnyRoute[] = [
   { name: "diagnosis", path: DIAGNOSIS_TAB_PATH, page: DiagnosisTabRoute, guestAccess: true },
 ];
 
-/**
- * The flow, then the report (a placeholder until it lands); opened with nothing below them, both
- * go back to the tab.
- */
+/** The flow, then the report; opened with nothing below them, both go back to the tab. */
 export const diagnosisV2StandaloneRoutes: AnyRoute[] = [
   { name: "diagnosisV2Flow", path: V2_FLOW_PATH, page: V2FlowRoute, parent: DIAGNOSIS_TAB_PATH },
   {
     name: "diagnosisV2Report",
     path: V2_REPORT_PATH,
-    page: PlaceholderPage,
+    page: V2ReportRoute,
     parent: DIAGNOSIS_TAB_PATH,
   },
 ];

@@ -8,7 +8,7 @@ import {
   setProvider,
   stateProvider,
 } from "@/core/providers/provider_kit.ts";
-import { newsFeedControllerProvider, newsFeedRefreshEpochProvider } from "@/features/news/index.ts";
+import { newsFeedRefreshEpochProvider } from "@/features/news/index.ts";
 import { marketingCarouselListProvider } from "@/shared/providers/marketing_carousel_providers.ts";
 
 /** The language tag the home news was last loaded for; null until the first refresh. */
@@ -21,7 +21,7 @@ export function refreshHomeNewsForLanguage(locale: Locale, store: AppStore = app
   const tag = locale.toLanguageTag();
   if (readProvider(homeNewsRefreshLanguageTagProvider, store) === tag) return;
   setProvider(homeNewsRefreshLanguageTagProvider, tag, store);
-  setProvider(newsFeedRefreshEpochProvider, (epoch) => epoch + 1, store);
   invalidate(marketingCarouselListProvider("HOME"), store);
-  invalidate(newsFeedControllerProvider, store);
+  // The feed's controller and categories watch the counter, so both load again.
+  setProvider(newsFeedRefreshEpochProvider, (epoch) => epoch + 1, store);
 }

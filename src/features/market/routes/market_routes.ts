@@ -1,8 +1,43 @@
+// The market's full-screen pages above the tab shell: the instrument page (a placeholder until
+// it lands), the trade page and the trade agreement.
+import { createElement, lazy } from "react";
+import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
+import type { TradeTargetPicker } from "../presentation/pages/market_trade_page.tsx";
 
-/** The instrument detail and order entry pages; placeholders until they land. */
-export const marketStandaloneRoutes = placeholderRoutes([
-  ["marketDetail", "/market/detail"],
-  ["marketTrade", "/market/trade"],
-  ["marketTradeAgreement", "/market/trade-agreement"],
-]);
+export const MARKET_TRADE_PATH = "/market/trade";
+export const MARKET_TRADE_AGREEMENT_PATH = "/market/trade-agreement";
+
+const MarketTradeRoutePage = lazy(async () => ({
+  default: (await import("../presentation/pages/market_trade_route_page.tsx")).MarketTradeRoutePage,
+}));
+const MarketTradeAgreementPage = lazy(async () => ({
+  default: (await import("../presentation/pages/market_trade_agreement_page.tsx"))
+    .MarketTradeAgreementPage,
+}));
+
+export interface MarketRoutesOptions {
+  /** The instrument picker of the trade page, which the trading feature owns. */
+  readonly pickTradeTarget: TradeTargetPicker;
+}
+
+/** Set with the route table; until then the picker offers nothing. */
+let pickTradeTarget: TradeTargetPicker = async () => undefined;
+
+function TradeRoute(route: PageProps) {
+  return createElement(MarketTradeRoutePage, { route, pickTarget: pickTradeTarget });
+}
+
+export function marketStandaloneRoutes(options: MarketRoutesOptions): AnyRoute[] {
+  pickTradeTarget = options.pickTradeTarget;
+  return [
+    ...placeholderRoutes([["marketDetail", "/market/detail"]]),
+    { name: "marketTrade", path: MARKET_TRADE_PATH, page: TradeRoute, parent: "/trading" },
+    {
+      name: "marketTradeAgreement",
+      path: MARKET_TRADE_AGREEMENT_PATH,
+      page: () => createElement(MarketTradeAgreementPage),
+      parent: MARKET_TRADE_PATH,
+    },
+  ];
+}

@@ -1,6 +1,5 @@
 import { createElement, lazy, type ReactNode } from "react";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
-import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
 import { PlaceholderPage } from "@/shared/widgets/placeholder_page.tsx";
 import {
   PROFILE_BENEFIT_PATH,
@@ -27,6 +26,14 @@ import {
   resolveProfileWithdrawArgs,
 } from "./profile_route_args.ts";
 
+// The tab's page is a chunk of its own, with the cards, menus and launch flows.
+const ProfilePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_page.tsx")).ProfilePage,
+}));
+const ProfileInviteBenefitPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_invite_benefit_page.tsx"))
+    .ProfileInviteBenefitPage,
+}));
 const ProfileRechargePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_recharge_page.tsx")).ProfileRechargePage,
 }));
@@ -34,9 +41,37 @@ const ProfileQuickRechargePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_quick_recharge_page.tsx"))
     .ProfileQuickRechargePage,
 }));
+const ProfileWithdrawPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_withdraw_page.tsx")).ProfileWithdrawPage,
+}));
+const ProfileBillPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_bill_page.tsx")).ProfileBillPage,
+}));
+const ProfilePowerDetailPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_power_detail_page.tsx"))
+    .ProfilePowerDetailPage,
+}));
+const ProfileBillFundDetailPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_bill_fund_detail_page.tsx"))
+    .ProfileBillFundDetailPage,
+}));
 const ProfileRechargeRecordPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_recharge_record_page.tsx"))
     .ProfileRechargeRecordPage,
+}));
+const ProfileBenefitPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_benefit_page.tsx")).ProfileBenefitPage,
+}));
+const ProfileGuidePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_guide_page.tsx")).ProfileGuidePage,
+}));
+const ProfileHelpServicePage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_help_service_page.tsx"))
+    .ProfileHelpServicePage,
+}));
+const ProfileHelpQuestionDetailPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_help_question_detail_page.tsx"))
+    .ProfileHelpQuestionDetailPage,
 }));
 const ProfileMessagePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_message_page.tsx")).ProfileMessagePage,
@@ -50,27 +85,33 @@ function withArgs<A>(
   return (props) => createElement(page, { ...props, args: resolve(props) });
 }
 
-/** The profile tab; a placeholder page until the profile hub lands. */
-export const profileRoutes = placeholderRoutes([["profile", PROFILE_PATH, true]]);
+/** The profile tab, "/profile"; guests may open it. */
+export const profileRoutes: AnyRoute[] = [
+  { name: "profile", path: PROFILE_PATH, page: ProfilePage, guestAccess: true },
+];
 
 /**
  * The profile feature's full-screen pages, above the tab shell. Pages not built yet stand in as
  * placeholders that already receive their resolved arguments.
  */
 export const profileStandaloneRoutes: AnyRoute[] = [
-  { name: "profileBill", path: PROFILE_BILL_PATH, page: PlaceholderPage },
+  { name: "profileBill", path: PROFILE_BILL_PATH, page: ProfileBillPage },
   {
     name: "profileBillFundDetail",
     path: PROFILE_BILL_FUND_DETAIL_PATH,
-    page: withArgs(resolveProfileBillFundDetailArgs, PlaceholderPage),
+    page: withArgs(resolveProfileBillFundDetailArgs, ProfileBillFundDetailPage),
   },
   {
     name: "profileBenefit",
     path: PROFILE_BENEFIT_PATH,
-    page: withArgs(resolveProfileBenefitCode, PlaceholderPage),
+    page: withArgs(resolveProfileBenefitCode, ProfileBenefitPage),
   },
-  { name: "profileInviteBenefit", path: PROFILE_INVITE_BENEFIT_PATH, page: PlaceholderPage },
-  { name: "profilePowerDetail", path: PROFILE_POWER_DETAIL_PATH, page: PlaceholderPage },
+  {
+    name: "profileInviteBenefit",
+    path: PROFILE_INVITE_BENEFIT_PATH,
+    page: ProfileInviteBenefitPage,
+  },
+  { name: "profilePowerDetail", path: PROFILE_POWER_DETAIL_PATH, page: ProfilePowerDetailPage },
   { name: "profileRecharge", path: PROFILE_RECHARGE_PATH, page: ProfileRechargePage },
   {
     name: "profileQuickRecharge",
@@ -88,14 +129,14 @@ export const profileStandaloneRoutes: AnyRoute[] = [
   {
     name: "profileWithdraw",
     path: PROFILE_WITHDRAW_PATH,
-    page: withArgs(resolveProfileWithdrawArgs, PlaceholderPage),
+    page: withArgs(resolveProfileWithdrawArgs, ProfileWithdrawPage),
   },
   { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: ProfileMessagePage },
-  { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: PlaceholderPage },
-  { name: "profileHelpService", path: PROFILE_HELP_SERVICE_PATH, page: PlaceholderPage },
+  { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: ProfileGuidePage },
+  { name: "profileHelpService", path: PROFILE_HELP_SERVICE_PATH, page: ProfileHelpServicePage },
   {
     name: "profileHelpQuestionDetail",
     path: PROFILE_HELP_QUESTION_DETAIL_PATH,
-    page: withArgs(resolveProfileHelpQuestionDetailArgs, PlaceholderPage),
+    page: withArgs(resolveProfileHelpQuestionDetailArgs, ProfileHelpQuestionDetailPage),
   },
 ];

@@ -1,4 +1,11 @@
-import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
+import { lazy } from "react";
+import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 
-/** The global search; a placeholder until it lands. */
-export const searchRoutes = placeholderRoutes([["globalSearch", "/search"]]);
+const GlobalSearchPage = lazy(async () => ({
+  default: (await import("../presentation/pages/global_search_page.tsx")).GlobalSearchPage,
+}));
+
+/** The global search; opened first (a reload or a link), its Cancel and back lead home. */
+export const searchRoutes: AnyRoute[] = [
+  { name: "globalSearch", path: "/search", page: GlobalSearchPage, parent: "/home" },
+];

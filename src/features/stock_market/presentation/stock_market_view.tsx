@@ -30,9 +30,9 @@ import {
   homeMarketTopBarProductsProvider,
 } from "@/features/home/index.ts";
 import { NewsListItem } from "@/features/news/index.ts";
-import { ScrollListener } from "@/shared/widgets/list/scroll_listener.tsx";
-import { ScrollerVirtualRows } from "@/shared/widgets/list/scroller_virtual_rows.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
+import { AppVirtualRows } from "@/shared/widgets/virtual_rows/app_virtual_rows.tsx";
+import { ScrollListener } from "@/shared/widgets/virtual_rows/scroll_listener.tsx";
 import {
   type StockProduct,
   StockProductQuery,
@@ -67,6 +67,9 @@ const SUMMARY_REFRESH_MS = 15_000;
 /** Design units of the screen width: the next page is asked for this close to the end. */
 const PAGING_EXTENT = 240;
 const HOME_TAB = "home";
+/** Design units: a share row, and a news row before it is measured. */
+const STOCK_ROW_HEIGHT = 60;
+const NEWS_ROW_HEIGHT = 104;
 
 let nextViewId = 1;
 
@@ -361,7 +364,12 @@ export function StockMarketView({ marketCode, marketName, sector = null }: Stock
       >
         <ScrollListener scroller={scroller} onScroll={onScroll} />
         {showNews ? (
-          <NewsRows languageTag={languageTag} footerRef={footer} onRetry={() => loadNext(true)} />
+          <NewsRows
+            languageTag={languageTag}
+            scroller={scroller}
+            footerRef={footer}
+            onRetry={() => loadNext(true)}
+          />
         ) : (
           <>
             {marketMode ? (
@@ -386,10 +394,11 @@ export function StockMarketView({ marketCode, marketName, sector = null }: Stock
               />
               <StockQuoteHeader sort={sort} onSort={onSort} />
             </div>
-            <ScrollerVirtualRows
+            <AppVirtualRows
               items={displayed}
               scroller={scroller}
               keyOf={(item) => item.key}
+              estimatedRowHeight={STOCK_ROW_HEIGHT}
               renderRow={(item) => (
                 <div data-stock-row={item.product.systemCode}>
                   <StockQuoteRow product={item.product} disabled={replacing} onOpen={openProduct} />
@@ -429,24 +438,28 @@ function ListFooter({
 
 function NewsRows({
   languageTag,
+  scroller,
   footerRef,
   onRetry,
 }: {
   readonly languageTag: string;
+  readonly scroller: React.RefObject<HTMLDivElement | null>;
   readonly footerRef: React.RefObject<HTMLDivElement | null>;
   readonly onRetry: () => void;
 }) {
   const news = useWatch(stockNewsProvider(languageTag));
+  const last = news.items.length - 1;
   return (
     <div data-testid="stock-news">
-      {news.items.map((article, index) => (
-        <NewsListItem
-          key={article.id}
-          article={article}
-          languageCode={languageTag}
-          showDivider={index < news.items.length - 1}
-        />
-      ))}
+      <AppVirtualRows
+        items={news.items}
+        scroller={scroller}
+        keyOf={(article) => String(article.id)}
+        estimatedRowHeight={NEWS_ROW_HEIGHT}
+        renderRow={(article, index) => (
+          <NewsListItem article={article} languageCode={languageTag} showDivider={index < last} />
+        )}
+      />
       <div ref={footerRef} className={styles.footer}>
         {!news.isLoading && news.error === null && news.items.length > 0 ? null : (
           <ListFooter state={news} onRetry={onRetry} />

@@ -98,7 +98,7 @@ export const stockNewsProvider = family(
         let categoryCode: string | null = null;
         const notifier = new StockPagedNotifier<NewsFeedArticle>(
           ref.store,
-          async (pageNum) => {
+          async (pageNum, signal) => {
             if (categoryCode === null) {
               const shown = (await repository.fetchCategories())
                 .filter((category) => category.status === 0)
@@ -109,6 +109,7 @@ export const stockNewsProvider = family(
             const page = await repository.fetchArticles(categoryCode, {
               pageNum,
               pageSize: STOCK_PAGE_SIZE,
+              signal,
             });
             return { items: page.list, total: page.total };
           },

@@ -100,7 +100,19 @@ export function planEmbeddedLoad(url: string, origin: string, appOrigin: string)
 
 export const EMBEDDED_SANDBOX = "allow-scripts allow-same-origin allow-forms";
 
-export function AppWebView({ url, embedding }: { url: string; embedding?: AppWebViewEmbedding }) {
+/**
+ * `bridge` false: no page, not even the site's, may open the app's screens (a page shown for
+ * reading only). `embedding`: a partner page on its own origin (above).
+ */
+export function AppWebView({
+  url,
+  embedding,
+  bridge = true,
+}: {
+  url: string;
+  embedding?: AppWebViewEmbedding;
+  bridge?: boolean;
+}) {
   if (embedding) return <EmbeddedWebView url={url} embedding={embedding} />;
   const plan = planWebViewLoad(url, siteOriginOrNull(), window.location.origin);
   // A new address starts over with a new frame; the same address keeps the page.
@@ -116,7 +128,7 @@ export function AppWebView({ url, embedding }: { url: string; embedding?: AppWeb
       key={plan.url}
       url={plan.url}
       keepsOrigin={plan.keepsOrigin}
-      bridgeOrigin={plan.bridgeOrigin}
+      bridgeOrigin={bridge ? plan.bridgeOrigin : null}
     />
   );
 }

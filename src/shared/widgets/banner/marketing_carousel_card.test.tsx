@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import type { PageProps } from "@/core/routes/navigator/route_types.ts";
 import type { FakePlatform } from "@/core/services/platform/fake_platform.ts";
@@ -28,10 +29,12 @@ let navigator: AppNavigator;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  EnvConfig.select(Environment.production);
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  EnvConfig.resetForTesting();
   setPlatformForTesting(null);
 });
 
@@ -103,6 +106,26 @@ describe("MarketingCarousel taps", () => {
     await vi.waitFor(() => expect(onLinkTap).toHaveBeenCalledTimes(2));
     expect(platform.launchedUrls).toEqual(["https://x.example/0"]);
   });
+
+  it.each<[string, boolean, string | null]>([
+    ["javascript:alert(1)", true, null],
+    ["javascript:alert(1)", false, null],
+    ["mailto:help@x.example", false, null],
+    ["/promo", true, "http://127.0.0.1:8787/promo"],
+    ["promo/a", false, "http://127.0.0.1:8787/promo/a"],
+  ])(
+    "a link %o (in the app: %o) the handler leaves opens %o",
+    async (linkUrl, opensInApp, opened) => {
+      const onLinkTap = vi.fn(async () => false);
+      show([item(0, { linkUrl, opensInApp })], onLinkTap);
+      const push = vi.spyOn(navigator, "push");
+      fireEvent.click(screen.getByRole("button"));
+      await vi.waitFor(() => expect(onLinkTap).toHaveBeenCalledWith(linkUrl));
+      await act(async () => {});
+      const pushed = push.mock.calls.map(([, extra]) => (extra as AppWebPageArgs).url);
+      expect([...pushed, ...platform.launchedUrls]).toEqual(opened === null ? [] : [opened]);
+    },
+  );
 
   it("does nothing for a banner without a link", async () => {
     const onLinkTap = vi.fn(async () => false);

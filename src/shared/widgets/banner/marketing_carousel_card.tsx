@@ -16,6 +16,7 @@ import { openMarketingCarouselUrlInBrowser } from "./marketing_carousel_url_laun
 import {
   buildMarketingCarouselViewData,
   type MarketingCarouselViewData,
+  resolveBannerOpenUrl,
 } from "./marketing_carousel_view_data.ts";
 
 export interface MarketingCarouselCardProps {
@@ -96,11 +97,13 @@ export function MarketingCarousel({ items, onClose, onLinkTap }: MarketingCarous
     const link = banner?.linkUrl.trim() ?? "";
     if (!banner || link === "") return;
     if (onLinkTap && (await onLinkTap(link))) return;
+    const address = resolveBannerOpenUrl(link);
+    if (address === null) return;
     if (banner.opensInApp) {
-      void navigator.push("/app-web", new AppWebPageArgs(banner.title, link));
+      void navigator.push("/app-web", new AppWebPageArgs(banner.title, address));
       return;
     }
-    void openMarketingCarouselUrlInBrowser(link);
+    void openMarketingCarouselUrlInBrowser(address);
   };
 
   return (

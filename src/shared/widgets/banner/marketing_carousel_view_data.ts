@@ -1,7 +1,6 @@
 // What one carousel page shows, built from a banner for the current user, tokens and language.
 import { selectedEnvironmentAddresses } from "@/core/config/env.ts";
-import { Endpoints } from "@/core/network/endpoints.ts";
-import { toSafeHttpUrl } from "@/core/utils/url_safety.ts";
+import { resolveSiteLink } from "@/core/utils/url_safety.ts";
 import {
   carouselIntervalSeconds,
   type MarketingCarouselBanner,
@@ -32,6 +31,14 @@ export function resolveBannerLinkUrl(value: string): string {
     return environment ? `${environment.siteOrigin}${text}` : text;
   }
   return text;
+}
+
+/**
+ * The address a tapped link opens once no handler took it: a web address, or a path on the site
+ * (a keyword no handler knew included); null for a link with another scheme, which opens nothing.
+ */
+export function resolveBannerOpenUrl(link: string): string | null {
+  return resolveSiteLink(link, selectedEnvironmentAddresses()?.siteOrigin ?? null);
 }
 
 export function buildMarketingCarouselViewData(

@@ -1,11 +1,20 @@
 // The app's one Markdown view: GitHub-flavoured Markdown as a block of styled text, sized to its
 // content. Raw HTML in the source is shown as text, never rendered; links open only http(s)
 // addresses and images load only over http(s).
-import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import Markdown, { type Components, type ExtraProps } from "react-markdown";
 import remarkGfm from "remark-gfm";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { NavigatorContext } from "@/core/routes/navigator/navigator_context.ts";
+import { toSafeHttpUrl } from "@/core/utils/url_safety.ts";
 import { showAppImagePreview } from "@/shared/widgets/image_preview/app_image_preview.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import styles from "./app_markdown.module.css";
@@ -30,6 +39,13 @@ export interface AppMarkdownProps {
   readonly fitContent: boolean;
   readonly variant: AppMarkdownVariant;
   readonly completeIncompleteTable: boolean;
+  /** The body text's size in design points, at a line height of 1.5; the variant's when absent. */
+  readonly textSize?: number;
+  /**
+   * Images only from absolute http(s) addresses, loaded without a referrer: for texts written
+   * elsewhere, whose relative paths mean nothing on this site.
+   */
+  readonly externalImagesOnly?: boolean;
 }
 
 const REMARK_PLUGINS = [remarkGfm, remarkSoftBreaks];
@@ -65,6 +81,7 @@ function useMounted() {
 
 export function AppMarkdown(props: AppMarkdownProps) {
   const { data, selectable, onTapLink, fitContent, variant, completeIncompleteTable } = props;
+  const { textSize, externalImagesOnly = false } = props;
   const l10n = useL10n();
   const navigator = useContext(NavigatorContext) ?? undefined;
   const mounted = useMounted();
@@ -95,11 +112,12 @@ export function AppMarkdown(props: AppMarkdownProps) {
           src={typeof src === "string" ? src : ""}
           alt={alt ?? ""}
           failedText={l10n.error_failed}
+          externalOnly={externalImagesOnly}
           onOpen={(url) => void showAppImagePreview([url], { navigator })}
         />
       ),
     }),
-    [onTapLink, l10n, mounted, navigator],
+    [onTapLink, l10n, mounted, navigator, externalImagesOnly],
   );
 
   if (text === "") return null;
@@ -111,6 +129,7 @@ export function AppMarkdown(props: AppMarkdownProps) {
         fitContent ? styles.fit : styles.stretch,
         selectable ? styles.selectable : styles.unselectable,
       ].join(" ")}
+      style={textSize ? ({ "--md-text": textSize, "--md-line": 1.5 } as CSSProperties) : undefined}
       data-testid="app-markdown"
     >
       <Markdown remarkPlugins={REMARK_PLUGINS} components={components} urlTransform={keepUrl}>
@@ -167,14 +186,22 @@ function MarkdownLink({ node, href, title, onTapLink, onOpenFailed, children }: 
   );
 }
 
+const ABSOLUTE_HTTP = /^https?:\/\//i;
+
 function MarkdownImage(props: {
   src: string;
   alt: string;
   failedText: string;
+  externalOnly: boolean;
   onOpen: (url: string) => void;
 }) {
-  const { src, alt, failedText, onOpen } = props;
-  const url = resolveAppMarkdownImageUrl(src);
+  const { src, alt, failedText, externalOnly, onOpen } = props;
+  const address = src.trim();
+  const url = externalOnly
+    ? ABSOLUTE_HTTP.test(address)
+      ? toSafeHttpUrl(address)
+      : null
+    : resolveAppMarkdownImageUrl(src);
   const [failed, setFailed] = useState<string | null>(null);
   if (url === null) return null;
   if (failed === url) {
@@ -186,7 +213,13 @@ function MarkdownImage(props: {
   }
   return (
     <button type="button" className={styles.imageButton} onClick={() => onOpen(url)}>
-      <img className={styles.image} src={url} alt={alt} onError={() => setFailed(url)} />
+      <img
+        className={styles.image}
+        src={url}
+        alt={alt}
+        referrerPolicy={externalOnly ? "no-referrer" : undefined}
+        onError={() => setFailed(url)}
+      />
     </button>
   );
 }

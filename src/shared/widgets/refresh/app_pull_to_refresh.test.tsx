@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { createRef } from "react";
 import { renderApp } from "../../../../test/render_app.tsx";
 import { deferred } from "../../../../test/support/deferred.ts";
-import { AppPullToRefresh } from "./app_pull_to_refresh.tsx";
+import { AppPullToRefresh, type AppPullToRefreshHandle } from "./app_pull_to_refresh.tsx";
 import { refreshPullToRefreshInFront } from "./pull_to_refresh_registry.ts";
 
 function renderList(onRefresh: () => Promise<unknown>) {
+  const handle = createRef<AppPullToRefreshHandle>();
   const app = renderApp(
-    <AppPullToRefresh onRefresh={onRefresh} testId="list">
+    <AppPullToRefresh ref={handle} onRefresh={onRefresh} testId="list">
       <p>rows</p>
     </AppPullToRefresh>,
   );
@@ -17,7 +19,7 @@ function renderList(onRefresh: () => Promise<unknown>) {
     fireEvent.touchMove(scroller, { touches: [{ clientY: (from + to) / 2 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientY: to }] });
   };
-  return { ...app, scroller, indicator, drag };
+  return { ...app, handle, scroller, indicator, drag };
 }
 
 describe("AppPullToRefresh", () => {
@@ -73,5 +75,26 @@ describe("AppPullToRefresh", () => {
       void list.navigator.push("/next");
     });
     await act(async () => expect(await refreshPullToRefreshInFront()).toBe(false));
+  });
+
+  it("spins from show() until the refresh settles, one refresh shared with a pull meanwhile", async () => {
+    const gate = deferred<void>();
+    const onRefresh = vi.fn(() => gate.promise);
+    const list = renderList(onRefresh);
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = list.handle.current!.show();
+    });
+    expect(list.indicator().dataset.state).toBe("refreshing");
+    let second: Promise<void> = Promise.resolve();
+    act(() => {
+      second = list.handle.current!.show();
+    });
+    expect(second).toBe(first);
+    list.drag(100, 300);
+    fireEvent.touchEnd(list.scroller);
+    await act(async () => gate.resolve());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(list.indicator().dataset.state).toBe("idle");
   });
 });

@@ -1,7 +1,15 @@
 // A scrolling list that reloads when it is pulled down from its top: the pull follows the finger
 // at half speed, a release beyond the threshold runs `onRefresh` with a spinner until it settles,
-// and a pull during a refresh does nothing.
-import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from "react";
+// and a pull during a refresh does nothing. A list can also start it from code through `show()`.
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from "react";
 import { useIsInFront } from "@/core/routes/navigator/navigator_hooks.ts";
 import styles from "./app_pull_to_refresh.module.css";
 import { registerPullToRefresh } from "./pull_to_refresh_registry.ts";
@@ -12,6 +20,11 @@ const MAX_PULL = 96;
 const RESISTANCE = 0.5;
 const REFRESHING_OFFSET = 48;
 
+export interface AppPullToRefreshHandle {
+  /** Shows the spinner and runs the refresh; while one runs, that one's promise. */
+  show(): Promise<void>;
+}
+
 export interface AppPullToRefreshProps {
   readonly onRefresh: () => Promise<unknown>;
   readonly children: ReactNode;
@@ -21,6 +34,7 @@ export interface AppPullToRefreshProps {
   /** The scrolling element itself, for callers that follow or move it. */
   readonly scrollerRef?: Ref<HTMLDivElement>;
   readonly scrollerTestId?: string;
+  readonly ref?: Ref<AppPullToRefreshHandle>;
 }
 
 export function AppPullToRefresh({
@@ -30,12 +44,13 @@ export function AppPullToRefresh({
   testId,
   scrollerRef,
   scrollerTestId,
+  ref,
 }: AppPullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
+  const running = useRef<Promise<void> | null>(null);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
   const inFront = useIsInFront();
@@ -43,22 +58,27 @@ export function AppPullToRefresh({
   inFrontRef.current = inFront;
   const mounted = useRef(true);
 
-  const refresh = useCallback(async () => {
-    if (refreshingRef.current) return;
-    refreshingRef.current = true;
+  const refresh = useCallback((): Promise<void> => {
+    if (running.current !== null) return running.current;
     setRefreshing(true);
-    try {
-      await latest.current();
-    } catch {
-      // The list shows its own failure; the pull only ends.
-    } finally {
-      refreshingRef.current = false;
-      if (mounted.current) {
-        setRefreshing(false);
-        setPull(0);
+    const done = (async () => {
+      try {
+        await latest.current();
+      } catch {
+        // The list shows its own failure; the pull only ends.
+      } finally {
+        running.current = null;
+        if (mounted.current) {
+          setRefreshing(false);
+          setPull(0);
+        }
       }
-    }
+    })();
+    running.current = done;
+    return done;
   }, []);
+
+  useImperativeHandle(ref, () => ({ show: refresh }), [refresh]);
 
   useEffect(() => {
     mounted.current = true;
@@ -77,7 +97,7 @@ export function AppPullToRefresh({
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       startY =
-        !refreshingRef.current && event.touches.length === 1 && touch && element.scrollTop <= 0
+        running.current === null && event.touches.length === 1 && touch && element.scrollTop <= 0
           ? touch.clientY
           : null;
       distance = 0;

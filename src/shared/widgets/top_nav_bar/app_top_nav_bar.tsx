@@ -15,6 +15,8 @@ export interface AppTopNavBarProps {
   readonly onBack?: () => void;
   readonly trailing?: ReactNode;
   readonly title?: string | null;
+  /** A view in the title's place, for a title that does more than read (it takes taps). */
+  readonly center?: ReactNode;
   readonly titleStyle?: CSSProperties;
   /** A CSS colour behind the whole bar, status-bar inset included; white by default. */
   readonly backgroundColor?: string;
@@ -34,6 +36,7 @@ export function AppTopNavBar({
   onBack,
   trailing,
   title,
+  center,
   titleStyle,
   backgroundColor = "var(--color-surface)",
   toolbarHeight,
@@ -63,6 +66,11 @@ export function AppTopNavBar({
             </h1>
           </div>
         )}
+        {title == null && center != null ? (
+          <div className={styles.titleArea} style={{ padding: `0 ${titleInset}` }}>
+            {center}
+          </div>
+        ) : null}
       </div>
     </header>
   );

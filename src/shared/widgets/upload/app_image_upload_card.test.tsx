@@ -6,7 +6,12 @@ import { AppImageUploadEntry, AppImageUploadStatus } from "./app_image_upload_en
 const picked = (key: string, status = AppImageUploadStatus.uploading) =>
   new AppImageUploadEntry({ key, name: `${key}.png`, bytes: new Uint8Array([1, 2, 3]), status });
 
-function renderCard(entries: AppImageUploadEntry[], maxCount: number, isBusy = false) {
+function renderCard(
+  entries: AppImageUploadEntry[],
+  maxCount: number,
+  isBusy = false,
+  loadsStoredFiles = false,
+) {
   const onAdd = vi.fn();
   const onRemove = vi.fn();
   renderApp(
@@ -18,6 +23,7 @@ function renderCard(entries: AppImageUploadEntry[], maxCount: number, isBusy = f
       isBusy={isBusy}
       onAdd={onAdd}
       onRemove={onRemove}
+      loadsStoredFiles={loadsStoredFiles}
     />,
   );
   return { onAdd, onRemove };
@@ -48,6 +54,16 @@ describe("AppImageUploadCard", () => {
     const tile = screen.getByTestId("upload-thumbnail");
     expect(within(tile).getByTestId("upload-broken-image")).toBeInTheDocument();
     expect(within(tile).queryByRole("progressbar")).toBeNull();
+  });
+
+  it("loads a restored entry without an address by its id when the owner asks", () => {
+    renderCard([AppImageUploadEntry.remote("last_1_9", "receipt", "9", null)], 1, false, true);
+    const tile = screen.getByTestId("upload-thumbnail");
+    expect(within(tile).queryByTestId("upload-broken-image")).toBeNull();
+    expect(within(tile).getByRole("img", { name: "receipt" })).toHaveAttribute(
+      "data-state",
+      "loading",
+    );
   });
 
   it("marks a failed upload and still lets it be removed", () => {

@@ -5,6 +5,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { toSafeHttpUrl } from "@/core/utils/url_safety.ts";
 import { useBytesUrl } from "@/shared/utils/use_bytes_url.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AuthenticatedImage } from "@/shared/widgets/authenticated_image/authenticated_image.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import styles from "./app_image_upload_card.module.css";
 import { type AppImageUploadEntry, AppImageUploadStatus } from "./app_image_upload_entry.ts";
@@ -18,6 +19,11 @@ export interface AppImageUploadCardProps {
   readonly isBusy: boolean;
   readonly onAdd: () => void;
   readonly onRemove: (key: string) => void;
+  /**
+   * Pictures stored earlier with neither bytes nor an address load by their remote id, with the
+   * session; otherwise they show as broken.
+   */
+  readonly loadsStoredFiles?: boolean;
 }
 
 export function AppImageUploadCard(props: AppImageUploadCardProps) {
@@ -34,7 +40,12 @@ export function AppImageUploadCard(props: AppImageUploadCardProps) {
       <div className={styles.grid}>
         {entries.length < maxCount && <AddTile busy={props.isBusy} onAdd={props.onAdd} />}
         {entries.map((entry) => (
-          <Thumbnail key={entry.key} entry={entry} onRemove={() => props.onRemove(entry.key)} />
+          <Thumbnail
+            key={entry.key}
+            entry={entry}
+            loadsStoredFiles={props.loadsStoredFiles ?? false}
+            onRemove={() => props.onRemove(entry.key)}
+          />
         ))}
       </div>
       <p className={styles.hint}>{props.hint}</p>
@@ -62,15 +73,27 @@ function AddTile({ busy, onAdd }: { busy: boolean; onAdd: () => void }) {
   );
 }
 
-function Thumbnail({ entry, onRemove }: { entry: AppImageUploadEntry; onRemove: () => void }) {
+function Thumbnail({
+  entry,
+  loadsStoredFiles,
+  onRemove,
+}: {
+  entry: AppImageUploadEntry;
+  loadsStoredFiles: boolean;
+  onRemove: () => void;
+}) {
   const l10n = useL10n();
   const bytesUrl = useBytesUrl(entry.bytes);
   const source = bytesUrl ?? toSafeHttpUrl(entry.previewUrl?.trim() ?? "");
   const [failedSource, setFailedSource] = useState<string | null>(null);
   const broken = source === null || failedSource === source;
+  // A picture stored earlier without an address of its own loads with the session.
+  const storedId = loadsStoredFiles && source === null ? (entry.remoteId?.trim() ?? "") : "";
   return (
     <div className={styles.tile} data-testid="upload-thumbnail" data-status={entry.status}>
-      {broken ? (
+      {storedId !== "" ? (
+        <AuthenticatedImage className={styles.picture} fileId={storedId} alt={entry.name} />
+      ) : broken ? (
         <div className={styles.broken} data-testid="upload-broken-image">
           <StandardIcon name="brokenImage" size="min(calc(24 * var(--sp)), 24px)" />
         </div>

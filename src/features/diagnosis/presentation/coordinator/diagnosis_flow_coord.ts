@@ -23,7 +23,12 @@ export function submittedImageIds(products: readonly DiagnosisSubmittedProduct[]
 
 /** Turns the flow page's state into the submit of its report type. */
 export class DiagnosisFlowCoord {
-  constructor(private readonly repository: DiagnosisRepository) {}
+  constructor(
+    private readonly repository: Pick<
+      DiagnosisRepository,
+      "submitPositionAnalysis" | "submitBehaviorAnalysis" | "submitHistoryReview"
+    >,
+  ) {}
 
   /** A task from the recognised screenshots. */
   async submitImageTask(

@@ -23,6 +23,11 @@ export class DiagnosisLoadingPageArgs {
     readonly reportType: number,
   ) {}
 
+  /** A task to ask about: a task number and a known report type. */
+  get isValid(): boolean {
+    return this.taskNo !== "" && this.reportType > 0;
+  }
+
   /** From the route's query: "taskNo", and "reportType" or, without it, "type". */
   static fromState(location: Pick<ParsedLocation, "query">): DiagnosisLoadingPageArgs {
     const query = location.query;

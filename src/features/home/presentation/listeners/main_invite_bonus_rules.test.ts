@@ -84,13 +84,14 @@ describe("resolveClientPopupWebUrl", () => {
     ["", ""],
     ["   ", ""],
     [" https://promo.example/a?b=1 ", "https://promo.example/a?b=1"],
-    ["HTTP://promo.example", "HTTP://promo.example"],
+    ["HTTP://promo.example", "http://promo.example/"],
     ["//promo.example/a", "https://promo.example/a"],
     ["/activity?x=1", "https://app.example/activity?x=1"],
     ["activity", "https://app.example/activity"],
-    ["https:promo.example", "https://app.example/https:promo.example"],
-    ["javascript:alert(1)", "https://app.example/javascript:alert(1)"],
-    ["ftp://files.example/a", "https://app.example/ftp://files.example/a"],
+    // A link with another scheme opens nothing, rather than a page of the site's own origin.
+    ["https:promo.example", ""],
+    ["javascript:alert(1)", ""],
+    ["ftp://files.example/a", ""],
   ])("%o → %o", (link, url) => {
     expect(resolveClientPopupWebUrl(link, site)).toBe(url);
   });

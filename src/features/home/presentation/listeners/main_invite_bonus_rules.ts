@@ -4,6 +4,7 @@
 import { StorageKeys } from "@/core/constants/storage_keys.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
 import { isJsonObject } from "@/core/utils/json_readers.ts";
+import { resolveSiteLink } from "@/core/utils/url_safety.ts";
 import { AUTH_USER_INFO_KEY, LoginUserInfo } from "@/features/auth/session.ts";
 
 /** The guest's registration pop-up mark (a plain key of the session flags). */
@@ -73,28 +74,10 @@ export function isOwnInviteCode(inviteCode: string, profile: LoginUserInfo | nul
   return code !== "" && own !== "" && code === own;
 }
 
-// The browser's parser would read "https:host" as "https://host"; the link must say so itself.
-const HTTP_WITH_AUTHORITY = /^https?:\/\/[^/?#\\]/i;
-
-function isHttpUrlWithHost(address: string): boolean {
-  if (!HTTP_WITH_AUTHORITY.test(address)) return false;
-  try {
-    return new URL(address).host !== "";
-  } catch {
-    // Not an address: not one with a host.
-    return false;
-  }
-}
-
 /**
- * The address an advert's link opens in the embedded page: an http(s) address with a host as it
- * is, "//host" over https, and everything else on the site origin.
+ * The address an advert's link opens in the embedded page: an http(s) address with a host, "//host"
+ * over https, or a path on the site origin; "" (nothing opens) for a link with another scheme.
  */
 export function resolveClientPopupWebUrl(link: string, siteOrigin: string): string {
-  const text = link.trim();
-  if (text === "") return "";
-  if (isHttpUrlWithHost(text)) return text;
-  if (text.startsWith("//")) return `https:${text}`;
-  if (text.startsWith("/")) return `${siteOrigin}${text}`;
-  return `${siteOrigin}/${text}`;
+  return resolveSiteLink(link, siteOrigin) ?? "";
 }

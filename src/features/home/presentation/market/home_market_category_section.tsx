@@ -6,8 +6,9 @@ import { errorText } from "@/core/network/error_text.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { marketTradeProductMapByTypeProvider } from "@/features/market/index.ts";
+import type { MarketQuoteWindow } from "@/shared/utils/use_market_quote_window.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
-import { ScrollerVirtualRows } from "@/shared/widgets/list/scroller_virtual_rows.tsx";
+import { AppVirtualRows } from "@/shared/widgets/virtual_rows/app_virtual_rows.tsx";
 import type { HomeMarketCurrencyRule } from "../../data/models/home_market_currency.ts";
 import {
   type HomeMarketCategory,
@@ -29,13 +30,11 @@ import { HomeMarketQuoteHeader } from "./home_market_quote_header.tsx";
 import { HomeMarketCategoryQuoteRow } from "./home_market_quote_row.tsx";
 import { HomeMarketLoadMoreFooter, HomeMarketStatusView } from "./home_market_status.tsx";
 
-import type { HomeMarketQuoteWindow } from "./use_home_market_quote_window.ts";
-
 export interface HomeMarketSectionProps {
   readonly languageTag: string;
   readonly currencyRules: readonly HomeMarketCurrencyRule[];
   readonly scroller: RefObject<HTMLElement | null>;
-  readonly quoteWindow: HomeMarketQuoteWindow;
+  readonly quoteWindow: MarketQuoteWindow;
   readonly paging: HomeMarketChannelPaging;
   /** The height of the pinned bars above the section's own pinned header. */
   readonly pinnedTop: string;
@@ -178,10 +177,11 @@ function HomeMarketContentSliver(props: HomeMarketContentSliverProps) {
           <AppEmptyState message={l10n.empty_data} />
         </div>
       ) : (
-        <ScrollerVirtualRows
+        <AppVirtualRows
           items={products}
           scroller={props.scroller}
           keyOf={(product) => product.systemCode}
+          estimatedRowHeight={60}
           renderRow={(product, index) => (
             <HomeMarketCategoryQuoteRow
               product={product}

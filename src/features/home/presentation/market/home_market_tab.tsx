@@ -1,25 +1,20 @@
 // The market channel: a pinned bar of "Watchlist" and the server's categories over the selected
 // section (the watchlist, a category's quote list, or an equity market's own view), one scroll
 // view with pull to refresh and paging, and live quotes for the rows around the screen only.
-import {
-  type ComponentType,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-} from "react";
+import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { invalidate, invalidateFamily, readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { MarketDetailPageArgs } from "@/features/market/index.ts";
-import { ScrollListener } from "@/shared/widgets/list/scroll_listener.tsx";
+import { isStockMarket, StockMarketView } from "@/features/stock_market/index.ts";
+import { useMarketQuoteWindow } from "@/shared/utils/use_market_quote_window.ts";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppCategoryTabBar } from "@/shared/widgets/tab_bar/app_category_tab_bar.tsx";
+import { ScrollListener } from "@/shared/widgets/virtual_rows/scroll_listener.tsx";
 import { DEFAULT_HOME_MARKET_CURRENCY_RULES } from "../../data/models/home_market_currency.ts";
 import type { HomeMarketCategory } from "../../data/models/home_market_models.ts";
 import {
@@ -44,10 +39,6 @@ import {
   HomeMarketCategorySection,
   homeMarketCategoryQuery,
 } from "./home_market_category_section.tsx";
-import {
-  type HomeMarketCategoryViewProps,
-  homeMarketCategoryViewFor,
-} from "./home_market_category_view.ts";
 import { HomeMarketChannelPaging } from "./home_market_channel_paging.ts";
 import { HomeMarketStatusView } from "./home_market_status.tsx";
 import styles from "./home_market_tab.module.css";
@@ -56,7 +47,6 @@ import {
   homeMarketOptionalQuery,
   selectHomeMarketOptionalGroup,
 } from "./market_optional_content_sliver.tsx";
-import { useHomeMarketQuoteWindow } from "./use_home_market_quote_window.ts";
 
 export interface HomeMarketTabProps {
   /** 0 is the watchlist, n the n-th category. */
@@ -71,6 +61,12 @@ export interface HomeMarketTabProps {
   readonly onOptionalGroupTap: (index: number) => void;
 }
 
+const QUOTE_WINDOW = {
+  subscriberId: MarketSubscriberIds.homeMarketTab,
+  tab: "home",
+  codesBeforeLayout: 20,
+} as const;
+
 const CATEGORY_BAR_HEIGHT = "calc(44 * var(--h))";
 
 const clampIndex = (index: number, count: number) => Math.min(Math.max(index, 0), count);
@@ -80,7 +76,7 @@ export function HomeMarketTab(props: HomeMarketTabProps) {
   const navigator = useNavigator();
   const languageTag = useLanguageTag();
   const scroller = useRef<HTMLDivElement | null>(null);
-  const quoteWindow = useHomeMarketQuoteWindow(scroller);
+  const quoteWindow = useMarketQuoteWindow(scroller, QUOTE_WINDOW);
   const paging = useMemo(
     () =>
       new HomeMarketChannelPaging({
@@ -164,12 +160,10 @@ export function HomeMarketTab(props: HomeMarketTabProps) {
   );
   const category = selected > 0 ? (list[selected - 1] as HomeMarketCategory) : null;
 
-  const handedOver = category ? homeMarketCategoryViewFor(category.code) : null;
-  if (category && handedOver) {
+  if (category && isStockMarket(category.code)) {
     return (
       <StockMarketHandOver
         bar={bar}
-        View={handedOver}
         category={category}
         languageTag={languageTag}
         onHandOver={() => {
@@ -248,13 +242,11 @@ export function HomeMarketTab(props: HomeMarketTabProps) {
 
 function StockMarketHandOver({
   bar,
-  View,
   category,
   languageTag,
   onHandOver,
 }: {
   readonly bar: ReactNode;
-  readonly View: ComponentType<HomeMarketCategoryViewProps>;
   readonly category: HomeMarketCategory;
   readonly languageTag: string;
   readonly onHandOver: () => void;
@@ -265,7 +257,7 @@ function StockMarketHandOver({
       <div className={styles.stockBar}>{bar}</div>
       <div className={styles.stockView}>
         <Suspense fallback={<HandOverLoading />}>
-          <View
+          <StockMarketView.Component
             key={category.code}
             marketCode={category.code}
             marketName={category.localizedName(languageTag)}

@@ -12,7 +12,7 @@ import { marketTradeProductMapByTypeProvider } from "@/features/market/index.ts"
 import { tradingProductPredictionPatchProvider } from "@/features/trading/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
-import { ScrollerVirtualRows } from "@/shared/widgets/list/scroller_virtual_rows.tsx";
+import { AppVirtualRows } from "@/shared/widgets/virtual_rows/app_virtual_rows.tsx";
 import {
   HomeMarketOptionalGroup,
   readTrimmedUpperCase,
@@ -30,7 +30,6 @@ import type { HomeMarketSectionProps } from "./home_market_category_section.tsx"
 import styles from "./home_market_lists.module.css";
 import { HomeMarketOptionalQuoteRow } from "./home_market_quote_row.tsx";
 import { HomeMarketLoadMoreFooter, HomeMarketStatusView } from "./home_market_status.tsx";
-
 import { HomeMarketOptionalGroupTabBar } from "./market_optional_group_tab_bar.tsx";
 import { HomeMarketOptionalQuoteHeader } from "./market_optional_quote_header.tsx";
 import sectionStyles from "./market_optional_section.module.css";
@@ -208,10 +207,11 @@ function OptionalProducts(
         </div>
       ) : (
         <>
-          <ScrollerVirtualRows
+          <AppVirtualRows
             items={entries}
             scroller={props.scroller}
             keyOf={(entry, index) => `${readTrimmedUpperCase(entry.systemCode)}-${index}`}
+            estimatedRowHeight={60}
             renderRow={(entry, index) => {
               const code = readTrimmedUpperCase(entry.systemCode);
               return (

@@ -1,6 +1,7 @@
 // The news channel: the news feature's feed with its category tabs, and above the first tab's
 // articles the home brand card.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { Locale } from "@/core/l10n/locale.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import {
   buildNewsCategoryTabs,
@@ -20,19 +21,19 @@ export function HomeNewsTab({ selectedIndex, onCategoryTap }: HomeNewsTabProps) 
   const l10n = useL10n();
   const categories = useWatch(newsFeedCategoriesProvider);
   if (categories.status === "loading" && !categories.hasValue) {
-    return <NewsFeedStatusScaffold text={l10n.status_data_loading} />;
+    return <NewsFeedStatusScaffold message={l10n.status_data_loading} />;
   }
   // A failure shows like no categories: the feed itself reports its articles' failures.
   const tabs = categories.status === "error" ? [] : buildNewsCategoryTabs(categories.value ?? []);
-  if (tabs.length === 0) return <NewsFeedStatusScaffold text={l10n.empty_data} />;
+  if (tabs.length === 0) return <NewsFeedStatusScaffold message={l10n.empty_data} />;
   const selected = Math.min(Math.max(selectedIndex, 0), tabs.length - 1);
   return (
     <NewsFeedView
       tabs={tabs}
       selectedIndex={selected}
-      onCategoryTap={onCategoryTap}
-      languageCode={l10n.localeName.split("_")[0] ?? "en"}
-      leading={selected === 0 ? [<HomeNewsBannerSliver key="home-brand-card" />] : []}
+      onCategorySelected={onCategoryTap}
+      languageCode={Locale.parse(l10n.localeName).toLanguageTag()}
+      leadingSections={selected === 0 ? <HomeNewsBannerSliver /> : null}
     />
   );
 }

@@ -28,6 +28,7 @@ import {
   HomeTopChannelBar,
   type HomeTopChannelBarProps,
 } from "../widgets/home/home_top_channel_bar.tsx";
+import { HomeServiceFloatingButton } from "../widgets/service/home_service_floating_button.tsx";
 import { handleHomeMarketAiPredictionTap } from "./home_market_ai_prediction_entry.ts";
 import styles from "./home_page.module.css";
 
@@ -171,8 +172,8 @@ export function HomePage({
     <div
       className={styles.page}
       data-testid="home-page"
-      data-route-name={routeName}
       data-channel={channel}
+      data-route-name={routeName}
     >
       {signedIn ? <SignedInChannelBar {...bar} /> : <HomeTopChannelBar {...bar} />}
       <div className={styles.content}>
@@ -194,6 +195,7 @@ export function HomePage({
           <HomeNewsTab selectedIndex={newsCategory} onCategoryTap={setNewsCategory} />
         )}
       </div>
+      <HomeServiceFloatingButton />
     </div>
   );
 }

@@ -165,6 +165,25 @@ export class ProfileCountryCodeModel extends jsonModel({
     return ProfileCountryCodeModel.fromJson(json);
   }
 
+  /** The name, else the remark, else the region code. */
+  get displayName(): string {
+    return (
+      [this.name, this.remark, this.countryCode].map((t) => t.trim()).find((t) => t !== "") ?? ""
+    );
+  }
+
+  /** Whether the sheet's search keeps the entry: by name, remark, region or code ("+" optional). */
+  matchesKeyword(keyword: string): boolean {
+    const wanted = keyword.trim().toLowerCase();
+    if (wanted === "") return true;
+    return (
+      this.displayName.toLowerCase().includes(wanted) ||
+      this.remark.toLowerCase().includes(wanted) ||
+      this.countryCode.toLowerCase().includes(wanted) ||
+      this.phoneCode.replace("+", "").includes(wanted.replace("+", ""))
+    );
+  }
+
   /** "+852"; "" without a code. */
   get displayPhoneCode(): string {
     const code = this.phoneCode.trim();

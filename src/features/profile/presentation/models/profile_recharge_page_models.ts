@@ -109,9 +109,12 @@ export function buildRechargePayeeRows(
   ].filter((row) => row.value !== "");
 }
 
-/** The channel's tab name in the app language, else its pay way. */
+/** A deposit's or withdrawal's channel name in the app language, else its pay way. */
 export function rechargeChannelDisplayName(
-  channel: ProfileRechargeChannelModel,
+  channel: {
+    readonly payWay: string;
+    readonly payWayDepc: { resolve(languageTag: string): string };
+  },
   languageTag: string,
 ): string {
   return channel.payWayDepc.resolve(languageTag) || channel.payWay;

@@ -8,6 +8,7 @@ import { formatDateIntl } from "@/core/utils/date_format.ts";
 import { formatCents, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { RechargeRecord } from "../../data/models/recharge_record_models.ts";
+import { formatRecordDateTime, sortByTimeNewestFirst } from "../utils/record_texts.ts";
 
 export enum ProfileRechargeRecordStatus {
   pending = "pending",
@@ -105,13 +106,7 @@ export class ProfileRechargeRecordData {
       `$${formatCents(amountCents, { grouping: true, locale })}`,
       record.bankId.trim(),
       time,
-      time
-        ? `${formatDateIntl(time, locale, { year: "numeric", month: "numeric", day: "numeric" })} ${formatDateIntl(
-            time,
-            locale,
-            { hour: "2-digit", minute: "2-digit", hourCycle: "h23" },
-          )}`
-        : NO_NUMBER_TEXT,
+      formatRecordDateTime(time, locale),
       time ? formatDateIntl(time, locale, { year: "numeric", month: "numeric" }) : NO_NUMBER_TEXT,
       status,
       Object.freeze(vouchers),
@@ -126,9 +121,5 @@ export class ProfileRechargeRecordData {
 export function sortRechargeRecords(
   records: readonly ProfileRechargeRecordData[],
 ): ProfileRechargeRecordData[] {
-  return [...records].sort((a, b) => {
-    if (a.time === null || b.time === null)
-      return (a.time === null ? 1 : 0) - (b.time === null ? 1 : 0);
-    return b.time.getTime() - a.time.getTime();
-  });
+  return sortByTimeNewestFirst(records);
 }

@@ -1,7 +1,6 @@
 // The message centre: the user's messages by category with unread dots, endless paging, pull to
 // refresh, reading a message by opening it, and "Read all".
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
@@ -21,6 +20,7 @@ import type {
   ProfileMessageItemData,
   ProfileMessageTabData,
 } from "../models/profile_message_item_data.ts";
+import { ScrollerVirtualRows } from "../widgets/common/scroller_virtual_rows.tsx";
 import { ProfileMessageListItem } from "../widgets/message/profile_message_list_item.tsx";
 import styles from "./profile_message_page.module.css";
 
@@ -286,53 +286,31 @@ export function ProfileMessageList({
   onToggleExpanded,
   onDisplayed,
 }: MessageBodyProps) {
-  const list = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    if (list.current) setScrollMargin(list.current.offsetTop);
-  }, []);
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    element.addEventListener("scroll", onScrollCheck, { passive: true });
-    return () => element.removeEventListener("scroll", onScrollCheck);
-  }, [scroller, onScrollCheck]);
   const { messages } = state;
-  const virtualizer = useVirtualizer({
-    count: messages.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
-    getItemKey: (index) => messages[index]?.id ?? index,
-    overscan: 2,
-    scrollMargin,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-  });
   return (
     <div className={styles.list} data-testid="message-list">
-      <div ref={list} className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = messages[row.index];
-          if (!item) return null;
-          return (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className={styles.slot}
-              style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-            >
-              <DisplayReport item={item} onDisplayed={onDisplayed} />
-              <ProfileMessageListItem
-                item={item}
-                expanded={expanded.has(item.id)}
-                onTap={onTap}
-                onToggleExpanded={onToggleExpanded}
-                showDivider={row.index < messages.length - 1}
-              />
-            </div>
-          );
-        })}
-      </div>
+      <ScrollerVirtualRows
+        items={messages}
+        scroller={scroller}
+        keyOf={(item) => item.id}
+        estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+        overscan={2}
+        onScroll={onScrollCheck}
+        trackClassName={styles.track}
+        slotClassName={styles.slot}
+        renderRow={(item, index) => (
+          <>
+            <DisplayReport item={item} onDisplayed={onDisplayed} />
+            <ProfileMessageListItem
+              item={item}
+              expanded={expanded.has(item.id)}
+              onTap={onTap}
+              onToggleExpanded={onToggleExpanded}
+              showDivider={index < messages.length - 1}
+            />
+          </>
+        )}
+      />
       <MessageLoadMoreFooter state={state} onLoadNext={onLoadNext} />
       <div className={styles.bottomSpace} />
     </div>

@@ -34,8 +34,9 @@ import {
 } from "../models/profile_recharge_page_models.ts";
 import { transferAmountEdit } from "../utils/amount_input_edit.ts";
 import { copyRechargeText } from "../utils/copy_recharge_text.ts";
+import { showCheckRefusal } from "../utils/show_check_refusal.ts";
+import { useImageUploads } from "../utils/use_image_uploads.ts";
 import { usePageAlive } from "../utils/use_page_alive.ts";
-import { useRechargeProofs } from "../utils/use_recharge_proofs.ts";
 import { useSettledAsync } from "../utils/use_settled_async.ts";
 import styles from "../widgets/recharge/profile_recharge.module.css";
 import { ProfileRechargeAddressSection } from "../widgets/recharge/profile_recharge_address_section.tsx";
@@ -49,6 +50,9 @@ import { ProfileRechargeStatusView } from "../widgets/recharge/profile_recharge_
 import { ProfileRechargeTipCard } from "../widgets/recharge/profile_recharge_tip_card.tsx";
 import { ProfileRechargeWalletTutorialHint } from "../widgets/recharge/profile_recharge_wallet_tutorial_hint.tsx";
 
+const uploadProof = (bytes: Uint8Array, fileName: string) =>
+  readProvider(profileRechargeRepoProvider).uploadProof(bytes, fileName);
+
 export function ProfileRechargePage() {
   const l10n = useL10n();
   const navigator = useNavigator();
@@ -61,7 +65,16 @@ export function ProfileRechargePage() {
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const keys = useRef(new SubmissionKeys()).current;
-  const { proofs, proofsRef, picking, pick, remove } = useRechargeProofs(alive, submittingRef);
+  const {
+    entries: proofs,
+    entriesRef: proofsRef,
+    picking,
+    pick,
+    remove,
+  } = useImageUploads(alive, submittingRef, {
+    maxCount: MAX_RECHARGE_PROOFS,
+    upload: uploadProof,
+  });
 
   const list = channels.value ?? [];
   const index = resolveRechargeChannelIndex(storedIndex, list.length);
@@ -74,10 +87,7 @@ export function ProfileRechargePage() {
     if (submittingRef.current) return;
     const check = checkRechargeSubmit({ channel, amountText, proofs: proofsRef.current }, l10n);
     if (!check.ok) {
-      void showAppToast(check.message, {
-        type: check.isError ? AppToastType.error : undefined,
-        navigator,
-      });
+      showCheckRefusal(check, navigator);
       return;
     }
     // Set before the first await, so a second tap sends nothing.

@@ -1,14 +1,11 @@
 // The transfer deposits, newest first under month headers, 20 a page: page 1 after the first
-// frame, pull to refresh over the listed rows, the next page when the end comes within 240 px
-// (after each load, unless a failed page's retry stands in the footer, and on every scroll).
+// frame, pull to refresh over the listed rows, the next page when the end comes within 240 px.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { errorText } from "@/core/network/error_text.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { heightScale } from "@/core/themes/design_units.ts";
-import { clock } from "@/core/utils/clock.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
@@ -18,11 +15,12 @@ import {
 } from "../../providers/profile_recharge_record_providers.ts";
 import { buildRechargeRecordEntries } from "../models/profile_recharge_record_entries.ts";
 import { usePageAlive } from "../utils/use_page_alive.ts";
+import { usePagedRecordScroll } from "../utils/use_paged_record_scroll.ts";
 import styles from "../widgets/recharge_record/profile_recharge_record.module.css";
 import {
   RechargeRecordBottomLine,
-  RechargeRecordLoadMoreFooter,
-  RechargeRecordStatusView,
+  RecordListFirstStatus,
+  RecordListPageFooter,
 } from "../widgets/recharge_record/profile_recharge_record_parts.tsx";
 import { ProfileRechargeRecordTile } from "../widgets/recharge_record/profile_recharge_record_tile.tsx";
 import { showRechargeVoucherPreview } from "../widgets/recharge_record/profile_recharge_voucher_preview.tsx";
@@ -48,68 +46,13 @@ export function ProfileRechargeRecordPage() {
     state.status === "refreshing" ||
     state.status === "loadingMore";
 
-  const remaining = () => {
-    const element = scroller.current;
-    return element
-      ? Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop)
-      : null;
-  };
-  const nearEnd = () => {
-    const left = remaining();
-    return left !== null && left <= RECHARGE_RECORD_LOAD_AHEAD_PX;
-  };
-
-  // The page's own steps, kept in one object so listeners and timers always call the current ones.
-  const flows = useRef({
-    loadNext: async () => {},
-    scheduleAutoLoad: () => {},
-    onScroll: () => {},
-  }).current;
-  flows.loadNext = async () => {
-    await controller.loadNextPage();
-    if (alive.current) flows.scheduleAutoLoad();
-  };
-  // After the next frame, when nothing loads and no failed page waits for its retry.
-  flows.scheduleAutoLoad = () => {
-    clock.requestFrame(() => {
-      if (!alive.current) return;
-      const snapshot = controller.state;
-      if (snapshot.status !== "idle" || !snapshot.hasMore || snapshot.page === null) return;
-      if (nearEnd()) void flows.loadNext();
-    });
-  };
-  flows.onScroll = () => {
-    const snapshot = controller.state;
-    const loading =
-      snapshot.status === "loadingFirst" ||
-      snapshot.status === "refreshing" ||
-      snapshot.status === "loadingMore";
-    if (loading || !snapshot.hasMore || snapshot.page === null) return;
-    if (nearEnd()) void flows.loadNext();
-  };
-
-  // Page 1 after the first frame, for every fresh controller (a sign-in change makes a new one).
-  useEffect(() => {
-    const frame = clock.requestFrame(() => {
-      void controller.sync().then(() => {
-        if (alive.current) flows.scheduleAutoLoad();
-      });
-    });
-    return () => clock.cancelFrame(frame);
-  }, [controller, alive, flows]);
-
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const listener = () => flows.onScroll();
-    element.addEventListener("scroll", listener, { passive: true });
-    return () => element.removeEventListener("scroll", listener);
-  }, [flows]);
-
-  const refresh = async () => {
-    await controller.refresh();
-    if (alive.current) flows.scheduleAutoLoad();
-  };
+  const { loadNext, thenCheck } = usePagedRecordScroll(
+    controller,
+    scroller,
+    alive,
+    RECHARGE_RECORD_LOAD_AHEAD_PX,
+  );
+  const refresh = () => thenCheck(() => controller.refresh());
 
   const reload = () => {
     if (state.status === "loadingFirst") return;
@@ -137,23 +80,17 @@ export function ProfileRechargeRecordPage() {
 
   const body = () => {
     if (state.items.length === 0) {
-      if (state.status === "loadingFirst" || (state.status === "idle" && state.page === null)) {
-        return <RechargeRecordStatusView title={l10n.status_data_loading} loading />;
-      }
-      if (state.status === "firstPageError") {
-        return (
-          <RechargeRecordStatusView
-            title={l10n.error_failed}
-            message={errorText(state.error, l10n, l10n.error_retry_later)}
-            actionLabel={l10n.label_load_agent_history_panel}
-            onAction={reload}
-          />
-        );
-      }
       return (
-        <div className={styles.empty}>
-          <AppEmptyState />
-        </div>
+        <RecordListFirstStatus
+          state={state}
+          retryLabel={l10n.label_load_agent_history_panel}
+          onRetry={reload}
+          empty={
+            <div className={styles.empty}>
+              <AppEmptyState />
+            </div>
+          }
+        />
       );
     }
     return (
@@ -182,15 +119,7 @@ export function ProfileRechargeRecordPage() {
                   }
                 />
               ) : row.index === entries.length ? (
-                <RechargeRecordLoadMoreFooter
-                  loading={state.status === "loadingMore"}
-                  message={
-                    state.status === "nextPageError"
-                      ? errorText(state.error, l10n, l10n.error_retry_later)
-                      : null
-                  }
-                  onRetry={() => void flows.loadNext()}
-                />
+                <RecordListPageFooter state={state} onRetry={() => void loadNext()} />
               ) : (
                 <RechargeRecordBottomLine />
               )}

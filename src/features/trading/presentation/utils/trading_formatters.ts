@@ -110,7 +110,8 @@ export function formatTradingRealtimeChangeRate(quote: MarketRealtimeQuoteSnapsh
   if (rate === "") return NO_NUMBER_TEXT;
   const withPercent = rate.endsWith("%") ? rate : `${rate}%`;
   if (withPercent.startsWith("+") || withPercent.startsWith("-")) return withPercent;
-  return `${quote.changeValue >= 0 ? "+" : "-"}${withPercent}`;
+  // A change that is not a number carries no sign of its own: the rate reads as a rise.
+  return `${quote.changeValue < 0 ? "-" : "+"}${withPercent}`;
 }
 
 /** The quote's change in real units (divided by its multiple, or 1 without one), signed. */

@@ -59,6 +59,7 @@ export function AmountInput({
   onChange,
   label,
   testId,
+  className = styles.amountInput,
 }: {
   readonly value: string;
   readonly hint: string;
@@ -67,6 +68,7 @@ export function AmountInput({
   readonly onChange: (text: string) => void;
   readonly label: string;
   readonly testId: string;
+  readonly className?: string;
 }) {
   const caret = useRef<number | null>(null);
   useLayoutEffect(() => {
@@ -78,7 +80,7 @@ export function AmountInput({
   return (
     <input
       ref={inputRef}
-      className={styles.amountInput}
+      className={className}
       type="text"
       inputMode="decimal"
       autoComplete="off"

@@ -1,16 +1,18 @@
-import type { ProfileRechargeChannelModel } from "../../../data/models/profile_recharge_models.ts";
 import styles from "./profile_recharge.module.css";
 
-/** One tab per channel in a pill bar; the selected one is filled with the accent colour. */
-export function ProfileRechargeChannelTabBar({
+/**
+ * One tab per channel in a pill bar, of equal width; the selected one is filled with the accent
+ * colour. Deposits and withdrawals share it.
+ */
+export function ProfileRechargeChannelTabBar<T>({
   channels,
   selectedIndex,
   nameOf,
   onChanged,
 }: {
-  readonly channels: readonly ProfileRechargeChannelModel[];
+  readonly channels: readonly T[];
   readonly selectedIndex: number;
-  readonly nameOf: (channel: ProfileRechargeChannelModel) => string;
+  readonly nameOf: (channel: T) => string;
   readonly onChanged: (index: number) => void;
 }) {
   return (

@@ -1,5 +1,8 @@
 // The history's status view, load-more footer and end line.
+import type { ReactNode } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { errorText } from "@/core/network/error_text.ts";
+import type { PagedListSnapshot } from "@/shared/utils/paged_list_controller.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import styles from "./profile_recharge_record.module.css";
 
@@ -60,6 +63,60 @@ export function RechargeRecordLoadMoreFooter({
         {message}
       </button>
     </div>
+  );
+}
+
+/**
+ * What a record list shows while it has no rows: loading until page 1 arrives, its failure with
+ * a retry, else `empty`.
+ */
+export function RecordListFirstStatus({
+  state,
+  retryLabel,
+  onRetry,
+  empty,
+}: {
+  readonly state: PagedListSnapshot<unknown>;
+  readonly retryLabel: string;
+  readonly onRetry: () => void;
+  readonly empty: ReactNode;
+}) {
+  const l10n = useL10n();
+  if (state.status === "loadingFirst" || (state.status === "idle" && state.page === null)) {
+    return <RechargeRecordStatusView title={l10n.status_data_loading} loading />;
+  }
+  if (state.status === "firstPageError") {
+    return (
+      <RechargeRecordStatusView
+        title={l10n.error_failed}
+        message={errorText(state.error, l10n, l10n.error_retry_later)}
+        actionLabel={retryLabel}
+        onAction={onRetry}
+      />
+    );
+  }
+  return empty;
+}
+
+/** The footer of a record list: a spinner while a page loads, a failed page's retry. */
+export function RecordListPageFooter({
+  state,
+  onRetry,
+}: {
+  readonly state: PagedListSnapshot<unknown>;
+  readonly onRetry: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <RechargeRecordLoadMoreFooter
+      loading={state.status === "loadingMore"}
+      message={
+        state.status === "nextPageError"
+          ? errorText(state.error, l10n, l10n.error_retry_later)
+          : null
+      }
+      onRetry={onRetry}
+    />
   );
 }
 

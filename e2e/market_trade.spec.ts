@@ -1,0 +1,284 @@
+import type { Page } from "@playwright/test";
+import "../src/app/testing/test_hooks_types.ts";
+import type { LoggedRequest } from "../sandbox/context.ts";
+import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { settle } from "./support/animations.ts";
+import { expect, test, waitForApp } from "./support/fixtures.ts";
+import type { SandboxControl } from "./support/sandbox_control.ts";
+import { signInThroughStorage } from "./support/session.ts";
+
+const CREATE_ORDER = "/revadu/order/openPosition/createOrder";
+const CREATE_LIMIT_ORDER = "/revadu/order/limitOrder/create";
+const COUPONS = "/revadu/mine/myRollBag/byPid";
+const SHOTS = "test-results/market-trade";
+const GOLD = "XAUUSD";
+/** "/trading", or the landing tab while remote configuration keeps the trading tab hidden. */
+const TAB_SHELL = /^\/(trading|home)$/;
+
+/**
+ * A signed-in user with money; one who has traded (a silver position) unless `newUser`. The
+ * gold price stands still at 2315.25 so pending prices compare as the test means.
+ */
+async function signedIn(page: Page, sandbox: SandboxControl, options: { newUser?: boolean } = {}) {
+  // The daily reward's banner would cover the top bar.
+  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
+  await page.goto(`${sandbox.url}/agent`);
+  await waitForApp(page);
+  const user = await signInThroughStorage(page, sandbox);
+  await sandbox.setBalance(user.id, 500_000);
+  if (!options.newUser) await sandbox.seedPositions(user.id, [{ productId: 103, quantity: 1 }]);
+  await sandbox.setQuote(GOLD, { price: 2315.25, frozen: true });
+  return user;
+}
+
+async function openTrade(page: Page, sandbox: SandboxControl, query = "?systemCode=xauusd") {
+  await page.goto(`${sandbox.url}/market/trade${query}`);
+  await waitForApp(page);
+  await expect(page.getByTestId("trade-amount-card").first()).toBeVisible();
+}
+
+async function posts(sandbox: SandboxControl, path: string): Promise<LoggedRequest[]> {
+  return (await sandbox.requests(path)).filter((request) => request.method === "POST");
+}
+
+const toast = (page: Page) => page.getByTestId("app-toast");
+
+/** Two taps in one task, before the page can disable the button. */
+const doubleTap = (page: Page) =>
+  page.getByTestId("trade-submit").evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+
+test("a market order from a link: the first option's money, one order for a double tap", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  await openTrade(page, sandbox);
+  await expect(page.getByTestId("trade-total")).toHaveText("$100");
+  await expect(page.getByTestId("trade-fee")).toHaveText("Fee $3");
+  await expect(page.getByTestId("trade-take-profit-value")).toHaveText("200 points (200%) $200");
+  await expect(page.getByTestId("trade-stop-loss-value")).toHaveText("100 points (100%) $100");
+  await expect(page.getByTestId("trade-price")).toHaveText("2315.25");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/market.png` });
+
+  await sandbox.clearRequests();
+  await doubleTap(page);
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  const sent = await posts(sandbox, CREATE_ORDER);
+  expect(sent).toHaveLength(1);
+  const [order] = sent;
+  expect(Object.keys(order!.body as object)).toEqual([
+    "isCoupon",
+    "couponCount",
+    "productId",
+    "buyDirection",
+    "quantity",
+    "gainLimit",
+    "lossLimit",
+  ]);
+  expect(order!.body).toMatchObject({ isCoupon: false, couponCount: 0, buyDirection: "UP" });
+  expect(order!.headers).toMatchObject({
+    authorization: `Bearer ${user.token}`,
+    "client-type": "ANDROID",
+    platform: "TESSALY",
+  });
+  expect(order!.headers["idempotency-key"]).toMatch(/^[0-9a-f-]{36}$/);
+  // The inputs stay for the next order.
+  await expect(page.getByTestId("trade-total")).toHaveText("$100");
+  // Opened by a link with nothing below: back leads to the trading tab.
+  await page.getByTestId("market-trade-page").getByRole("button").first().click();
+  await expect
+    .poll(() => page.evaluate(() => window.__tessalyTest!.navigator.currentLocation()))
+    .toMatch(TAB_SHELL);
+});
+
+test("a voucher sets one lot, pays the order and is gone afterwards", async ({ page, sandbox }) => {
+  await signedIn(page, sandbox);
+  await openTrade(page, sandbox);
+  await expect(page.getByTestId("trade-coupon-text")).toHaveText("2 available");
+  await page.getByTestId("trade-lots-plus").click();
+  await page.getByTestId("trade-lots-plus").click();
+  await expect(page.getByTestId("trade-lots")).toHaveValue("3");
+  await expect(page.getByTestId("trade-total")).toHaveText("$300");
+
+  await page.getByTestId("trade-coupon-row").click();
+  const sheet = page.getByTestId("trade-coupon-sheet");
+  await expect(sheet.getByTestId("trade-coupon-card")).toHaveCount(2);
+  await sheet.getByTestId("trade-coupon-card").first().click();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/coupon_sheet.png` });
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByTestId("trade-lots")).toHaveValue("1");
+  await expect(page.getByTestId("trade-coupon-text")).toHaveText("Gold Trial Coupon");
+  await expect(page.getByText("Voucher Deduction")).toBeVisible();
+
+  await sandbox.clearRequests();
+  await page.getByTestId("trade-submit").click();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  const [order] = await posts(sandbox, CREATE_ORDER);
+  expect(order!.body).toMatchObject({ isCoupon: true, couponCount: 1, quantity: 1 });
+  expect((order!.body as { customerCouponId: number }).customerCouponId).toBeGreaterThan(0);
+  const couponLoads = (await sandbox.requests(COUPONS)).filter(
+    (request) => request.at >= order!.at,
+  );
+  expect(couponLoads).toHaveLength(1);
+  await expect(page.getByTestId("trade-coupon-text")).toHaveText("1 available");
+  await expect(page.getByText("Voucher Deduction")).toHaveCount(0);
+});
+
+test("a pending order: the fill-now sheet for a price the market has reached, else a limit order", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await openTrade(page, sandbox);
+  await page.getByTestId("trade-order-type-pending").click();
+  const price = page.getByTestId("trade-pending-price");
+  await expect(price).toHaveValue("2315.25");
+  // Three decimals, a second point and letters do not enter.
+  await price.fill("");
+  await price.pressSequentially("2400.255x");
+  await expect(price).toHaveValue("2400.25");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/pending.png` });
+
+  await sandbox.clearRequests();
+  await page.getByTestId("trade-submit").click();
+  const sheet = page.getByTestId("trade-pending-sheet");
+  await expect(page.getByText("Pending price is higher than current market price")).toBeVisible();
+  await expect(sheet.locator("strong")).toHaveText(["$2,400.25", "$2,315.25"]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/fill_now_sheet.png` });
+  await page.getByRole("button", { name: "Submit directly, fill now" }).click();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  expect(await posts(sandbox, CREATE_ORDER)).toHaveLength(1);
+  expect(await posts(sandbox, CREATE_LIMIT_ORDER)).toHaveLength(0);
+  await expect(page.getByTestId("trade-order-type-pending")).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+
+  await price.fill("2300.5");
+  await page.getByTestId("trade-submit").click();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  const [limit] = await posts(sandbox, CREATE_LIMIT_ORDER);
+  expect(limit!.body).toMatchObject({ targetPrice: 230050, buyDirection: "UP" });
+
+  await price.fill("");
+  await page.getByTestId("trade-submit").click();
+  await expect(toast(page)).toHaveText("Please enter Price");
+});
+
+test("a new user agrees to the risk notice first; a refusal keeps every entry", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox, { newUser: true });
+  await openTrade(page, sandbox);
+  await page.getByTestId("trade-direction-DOWN").click();
+  await page.getByTestId("trade-lots-plus").click();
+
+  await page.getByTestId("trade-submit").click();
+  const risk = page.getByTestId("trade-risk-sheet");
+  await expect(risk).toBeVisible();
+  await expect(page.getByTestId("trade-risk-agree")).toBeDisabled();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/risk_sheet.png` });
+  await page.getByRole("button", { name: "Not now" }).click();
+  await expect(risk).toHaveCount(0);
+  expect(await posts(sandbox, CREATE_ORDER)).toHaveLength(0);
+
+  await page.getByTestId("trade-submit").click();
+  await page.getByTestId("trade-risk-checkbox").check();
+  await page.getByTestId("trade-risk-agreement-link").click();
+  await expect(page.getByTestId("trade-agreement-text")).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/agreement.png` });
+  await page.getByTestId("trade-agreement-page").getByRole("button").first().click();
+  await expect(page.getByTestId("trade-risk-checkbox")).toBeChecked();
+
+  // The server refuses: no money.
+  await sandbox.setBalance(user.id, 0);
+  await page.getByTestId("trade-risk-agree").click();
+  await expect(toast(page)).toHaveText("Insufficient balance");
+  await expect(page.getByTestId("trade-lots")).toHaveValue("2");
+  await expect(page.getByTestId("trade-direction-DOWN")).toHaveAttribute("aria-pressed", "true");
+
+  // Asked again, since nothing was traded; with money the order goes.
+  await expect(risk).toHaveCount(0);
+  await sandbox.setBalance(user.id, 500_000);
+  await page.getByTestId("trade-submit").click();
+  await page.getByTestId("trade-risk-checkbox").check();
+  await page.getByTestId("trade-risk-agree").click();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  const [order] = await posts(sandbox, CREATE_ORDER);
+  expect(order!.body).toMatchObject({ buyDirection: "DOWN", quantity: 2 });
+});
+
+test("the instrument picker switches the product", async ({ page, sandbox }) => {
+  await signedIn(page, sandbox);
+  await openTrade(page, sandbox);
+  await page.getByTestId("trade-product-title").click();
+  const sheet = page.getByTestId("trade-target-sheet");
+  await expect(sheet.getByRole("tab", { selected: true })).toBeVisible();
+  const current = sheet.getByTestId("trade-target-row").filter({ hasText: GOLD });
+  await expect(current).toHaveAttribute("aria-pressed", "true");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/target_sheet.png` });
+  await sheet.getByTestId("trade-target-row").filter({ hasText: "XAGUSD" }).click();
+  await expect(page.getByTestId("trade-product-title")).toContainText("XAGUSD");
+  await expect(page.getByTestId("trade-amount-card").first()).toBeVisible();
+});
+
+test("in Indonesian a handed-over price fills the pending price as typed", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await page.evaluate(() =>
+    (window.__tessalyTest as unknown as { setAppLocale(tag: string): Promise<void> }).setAppLocale(
+      "id",
+    ),
+  );
+  await page.evaluate(() =>
+    window.__tessalyTest!.market.openTradePage({
+      productId: 0,
+      symbol: "XAUUSD",
+      name: "Emas",
+      priceText: "2.315,25",
+      price: 2315.25,
+      priceDecimals: 2,
+      openedFromDetail: true,
+    }),
+  );
+  await expect(page.getByTestId("trade-amount-card").first()).toBeVisible();
+  await page.getByTestId("trade-order-type-pending").click();
+  await expect(page.getByTestId("trade-pending-price")).toHaveValue("2315.25");
+  await expect(page.getByTestId("trade-balance")).toHaveText("$5000,00");
+  // The system back leaves for the trading tab, as from the instrument page.
+  await page.goBack();
+  await expect
+    .poll(() => page.evaluate(() => window.__tessalyTest!.navigator.currentLocation()))
+    .toMatch(TAB_SHELL);
+});
+
+test("the agreement page offers Retry after a failure", async ({ page, sandbox }) => {
+  await signedIn(page, sandbox);
+  await sandbox.addFault({
+    method: "GET",
+    path: "/revadu/product/tradeAgreement",
+    body: { code: 500, msg: "Service busy" },
+    times: 1,
+  });
+  await page.goto(`${sandbox.url}/market/trade-agreement`);
+  await waitForApp(page);
+  await expect(page.getByTestId("trade-agreement-state")).toHaveText(/Service busy/);
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(page.getByTestId("trade-agreement-text")).toContainText("Service Agreement");
+  // Back from a page opened by a link goes to the trade page.
+  await page.getByTestId("trade-agreement-page").getByRole("button").first().click();
+  await expect(page.getByTestId("market-trade-page")).toBeVisible();
+});

@@ -1,0 +1,156 @@
+import type { Page } from "@playwright/test";
+import { settle } from "./support/animations.ts";
+import { expect, test } from "./support/fixtures.ts";
+import type { SandboxControl } from "./support/sandbox_control.ts";
+import { signInThroughStorage } from "./support/session.ts";
+
+const SHOTS = "test-results/news-article";
+const API = "/appBrisol/app-api";
+const DETAIL = `${API}/ai/news/multilingual/get`;
+const CREATE = `${API}/news/favorites/create`;
+const CANCEL = `${API}/news/favorites/cancel`;
+
+const viewRecords = (sandbox: SandboxControl) =>
+  sandbox.call<Record<string, number[]>>("GET", "/news/view-records");
+const cards = (page: Page) => page.getByTestId("news-list-item");
+const star = (page: Page) => page.getByTestId("news-favorite-button");
+
+/** The Headlines feed of the demo, its cards on screen. */
+async function showHeadlines(page: Page): Promise<void> {
+  await page.evaluate(() => window.__tessalyTest!.showWidgetDemo("newsFeed"));
+  await page
+    .getByTestId("news-feed-scroll")
+    .getByRole("tablist")
+    .first()
+    .getByRole("tab", { name: "Headlines", exact: true })
+    .tap();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+async function signIn(page: Page, sandbox: SandboxControl) {
+  const session = await signInThroughStorage(page, sandbox);
+  // The day's sign-in reward is announced once; it is put away so it covers nothing.
+  const banner = page.getByTestId("app-banner");
+  await expect(banner).toBeVisible();
+  await banner.getByRole("button").tap();
+  await expect(banner).toHaveCount(0);
+  return session;
+}
+
+/**
+ * Opens the card and waits for its article. The demo is an overlay above the routes, so it is
+ * put away to uncover the article page pushed below it (the home page will be a route itself).
+ */
+async function openCard(page: Page, card: ReturnType<Page["getByTestId"]>): Promise<number> {
+  const id = Number(await card.getAttribute("data-article-id"));
+  await card.locator("a").tap();
+  await page.evaluate(() => window.__tessalyTest!.closeWidgetDemo());
+  await expect(page.getByTestId("news-detail-page")).toBeVisible();
+  return id;
+}
+
+test("a guest reads an article from the feed once per opening; the star leads to sign-in", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/");
+  await showHeadlines(page);
+  const id = await openCard(page, cards(page).first());
+  await expect(page).toHaveURL(/\/news\/detail$/);
+  await expect(page.getByTestId("news-label-badge").first()).toBeVisible();
+  await expect(page.getByTestId("news-detail-time")).not.toHaveText("--");
+  await expect.poll(async () => Object.values(await viewRecords(sandbox))).toEqual([[id]]);
+  // A pull reloads the article and posts no second view.
+  await sandbox.clearRequests();
+  expect(await page.evaluate(() => window.__tessalyTest!.pullToRefresh())).toBe(true);
+  expect((await sandbox.requests(DETAIL)).map((request) => request.query.id)).toEqual([String(id)]);
+  expect(Object.values(await viewRecords(sandbox))).toEqual([[id]]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/article.png` });
+
+  await star(page).tap();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await sandbox.requests(CREATE)).toEqual([]);
+});
+
+test("a reader stars and unstars an article, and opens its AI report from the badge", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/");
+  await signIn(page, sandbox);
+  await showHeadlines(page);
+  // The first card carries an AI reading.
+  const id = await openCard(page, cards(page).first());
+  await expect(star(page)).toHaveAttribute("data-favourited", "false");
+  await star(page).tap();
+  await expect(page.getByTestId("news-favorite-progress")).toBeVisible();
+  await expect(page.getByText("Added to favorites")).toBeVisible();
+  await expect(star(page)).toHaveAttribute("data-favourited", "true");
+  // The ring stays until the toast has gone.
+  await expect(page.getByTestId("news-favorite-progress")).toBeVisible();
+  await expect(page.getByTestId("news-favorite-progress")).toHaveCount(0, { timeout: 4000 });
+  expect((await sandbox.requests(CREATE)).map((request) => request.body)).toEqual([{ newsId: id }]);
+  await star(page).tap();
+  await expect(page.getByText("Removed from favorites")).toBeVisible();
+  await expect(star(page)).toHaveAttribute("data-favourited", "false");
+  expect((await sandbox.requests(CANCEL)).map((request) => [request.method, request.body])).toEqual(
+    [["PUT", { newsId: id }]],
+  );
+
+  await sandbox.clearRequests();
+  await page.getByTestId("news-ai-badge").tap();
+  const sheet = page.getByRole("dialog", { name: "News Brief" });
+  await sheet.getByRole("button", { name: "View Full Analysis Report" }).tap();
+  const report = page.getByTestId("news-ai-report-page");
+  await expect(report).toBeVisible();
+  await expect(page).toHaveURL(/\/news\/ai-report$/);
+  await expect(report.getByTestId("news-ai-report-section")).toHaveCount(3);
+  await expect(report).toContainText("Driving Factors");
+  await expect(page.getByText("Removed from favorites")).toHaveCount(0);
+  // The article page's container serves the report: no second request.
+  expect(await sandbox.requests(DETAIL)).toEqual([]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/ai_report.png`, fullPage: true });
+  await page.getByTestId("news-ai-report-page").getByRole("button", { name: "Back" }).tap();
+  await expect(page.getByTestId("news-detail-page")).toBeVisible();
+});
+
+test("an article opened by its address: a bad id asks nothing, an unknown one offers a reload", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/news/detail?id=abc");
+  await expect(page.getByText("Invalid parameters")).toBeVisible();
+  expect(await sandbox.requests(DETAIL)).toEqual([]);
+
+  await openApp("/news/detail?id=12345");
+  await expect(page.getByText("The news does not exist")).toBeVisible();
+  await page.getByRole("button", { name: "Reload" }).tap();
+  await expect.poll(async () => (await sandbox.requests(DETAIL)).length).toBe(2);
+  await expect(page.getByText("The news does not exist")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+});
+
+test("an article without a cover, and a guest sent to sign-in from the report", async ({
+  openApp,
+  page,
+}) => {
+  await openApp("/");
+  await showHeadlines(page);
+  // The fifth story of a feed comes without a cover.
+  await openCard(
+    page,
+    cards(page)
+      .filter({ hasNot: page.getByTestId("news-card-cover") })
+      .first(),
+  );
+  await expect(page.getByTestId("news-detail-cover")).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/article_without_cover.png` });
+  await openApp("/news/ai-report?id=5");
+  await expect(page).toHaveURL(/\/login$/);
+});

@@ -1,0 +1,217 @@
+import type { Page } from "@playwright/test";
+import "../src/app/testing/test_hooks_types.ts";
+import { SANDBOX_INSTRUMENTS } from "../sandbox/features/market_catalogue.ts";
+import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { settle } from "./support/animations.ts";
+import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
+import { browseFirst } from "./support/home_popups.ts";
+import type { SandboxControl } from "./support/sandbox_control.ts";
+import { signInThroughStorage } from "./support/session.ts";
+
+const SHOTS = "test-results/trading-market";
+const US_CODES = SANDBOX_INSTRUMENTS.filter((instrument) => instrument.categoryId === 5).map(
+  (instrument) => instrument.code,
+);
+
+const cards = (page: Page) => page.getByTestId("trading-instrument-card");
+const categoryTab = (page: Page, name: string) =>
+  page.getByTestId("trading-market-view").getByRole("tab", { name });
+const carousel = (page: Page) =>
+  page.getByTestId("trading-market-view").getByTestId("marketing-carousel");
+const scroller = (page: Page) => page.getByTestId("trading-market-scroll");
+
+/** The SUBSCRIBE frames the quote socket received, with their times. */
+async function subscribes(sandbox: SandboxControl) {
+  return (await sandbox.socketFrames("quote"))
+    .map((frame) => ({
+      at: frame.at,
+      data: JSON.parse(frame.text) as { cmd: string; products?: string[] },
+    }))
+    .filter((frame) => frame.data.cmd === "SUBSCRIBE");
+}
+
+async function lastProducts(sandbox: SandboxControl): Promise<string[]> {
+  return [...((await subscribes(sandbox)).at(-1)?.data.products ?? [])].sort();
+}
+
+const tradingTab = (page: Page) => page.locator('[data-tab="trading"]');
+
+/** A guest on the trading tab, reached from home as a guest would. */
+async function guestOnTrading(page: Page, openApp: (path: string) => Promise<Page>) {
+  await openApp("/home");
+  await browseFirst(page);
+  await tradingTab(page).tap();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** A signed-in user on the trading tab, after agreeing to the trading sheet. */
+async function signedInOnTrading(page: Page, sandbox: SandboxControl) {
+  // The daily reward's banner would cover the channel bar; no reward is granted here.
+  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
+  await page.goto(`${sandbox.url}/profile`);
+  await waitForApp(page);
+  const session = await signInThroughStorage(page, sandbox);
+  await page.locator('[data-tab="profile"]').tap();
+  await tradingTab(page).tap();
+  await page.getByRole("dialog").getByRole("button", { name: "Agree and enter" }).tap();
+  await expect(cards(page).first()).toBeVisible();
+  return session;
+}
+
+test("a guest browses the categories with live prices; the long category streams only its window", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await guestOnTrading(page, openApp);
+  await expect(categoryTab(page, "Metals")).toHaveAttribute("aria-selected", "true");
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).first().getByTestId("trading-instrument-price")).not.toHaveText("--");
+  // A guest sees the neutral pill on every row.
+  await expect(page.getByTestId("trading-instrument-pill")).toHaveText([
+    "Prediction",
+    "Prediction",
+  ]);
+
+  await categoryTab(page, "US Stocks").tap();
+  await expect(cards(page).first()).toHaveAttribute("data-code", US_CODES[0]!);
+  const visible = Math.ceil(
+    (await scroller(page).evaluate((element) => element.clientHeight)) / 68,
+  );
+  const top = US_CODES.slice(0, visible + 6).sort();
+  await expect.poll(() => lastProducts(sandbox)).toEqual(top);
+  await expect(cards(page).first().getByTestId("trading-instrument-price")).not.toHaveText("--");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/guest_us_stocks.png` });
+
+  // Rows are measured as they mount, so the end moves until the last rows have been laid out.
+  const end = US_CODES.slice(US_CODES.length - (visible + 6)).sort();
+  await expect
+    .poll(async () => {
+      await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return lastProducts(sandbox);
+    })
+    .toEqual(end);
+  await expect(cards(page).last()).toHaveAttribute("data-code", US_CODES.at(-1)!);
+});
+
+test("leaving the channel or the tab drops the window, coming back sends it again after 300 ms", async ({
+  page,
+  sandbox,
+}) => {
+  await signedInOnTrading(page, sandbox);
+  await categoryTab(page, "US Stocks").tap();
+  await expect(cards(page).first()).toHaveAttribute("data-code", US_CODES[0]!);
+  await expect.poll(async () => (await lastProducts(sandbox)).includes(US_CODES[0]!)).toBe(true);
+  const shown = await lastProducts(sandbox);
+
+  for (const [leave, back] of [
+    [
+      () => page.getByTestId("trading-channel-1").tap(),
+      () => page.getByTestId("trading-channel-0").tap(),
+    ],
+    [
+      () => page.locator('[data-tab="profile"]').tap(),
+      () => page.locator('[data-tab="trading"]').tap(),
+    ],
+  ] as const) {
+    const frames = (await sandbox.socketFrames("quote")).length;
+    await leave();
+    await expect
+      .poll(async () =>
+        (await sandbox.socketFrames("quote"))
+          .slice(frames)
+          .some((frame) => JSON.parse(frame.text).cmd === "UNSUBSCRIBE"),
+      )
+      .toBe(true);
+    const before = (await subscribes(sandbox)).length;
+    const backAt = Date.now();
+    await back();
+    await expect.poll(async () => (await subscribes(sandbox)).length).toBe(before + 1);
+    const again = (await subscribes(sandbox)).at(-1)!;
+    expect(again.at - backAt).toBeGreaterThanOrEqual(300);
+    expect([...(again.data.products ?? [])].sort()).toEqual(shown);
+  }
+});
+
+test("the AI switch, the notice and the carousel remember what a signed-in user chose", async ({
+  page,
+  sandbox,
+}) => {
+  await signedInOnTrading(page, sandbox);
+  await categoryTab(page, "US Stocks").tap();
+  await expect(page.getByTestId("trading-instrument-pill").first()).toBeVisible();
+  await expect(carousel(page)).toBeVisible();
+  await expect(page.getByTestId("trading-notice")).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/pills.png` });
+  // Further down: an expired prediction with its badge, a row without a profit rate.
+  await expect(page.getByTestId("trading-instrument-new-badge").first()).toBeAttached();
+  await scroller(page).evaluate((element) => element.scrollTo(0, 420));
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/pills_scrolled.png` });
+  await scroller(page).evaluate((element) => element.scrollTo(0, 0));
+
+  await page.getByTestId("trading-ai-switch").tap();
+  await expect(page.getByTestId("trading-ai-switch")).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByTestId("trading-instrument-pill")).toHaveCount(0);
+  await expect(page.getByTestId("trading-instrument-profit")).toHaveCount(0);
+  await expect(page.getByTestId("trading-instrument-sparkline").first()).toBeVisible();
+  await page.getByTestId("trading-notice-close").tap();
+  await expect(page.getByTestId("trading-notice")).toHaveCount(0);
+  await carousel(page).getByRole("button", { name: "Close" }).tap();
+  await expect(carousel(page)).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/sparklines.png` });
+
+  // Leaving the tab keeps the carousel away; a restart brings only the carousel back.
+  await page.locator('[data-tab="profile"]').tap();
+  await tradingTab(page).tap();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(carousel(page)).toHaveCount(0);
+  // The app starts again on home (the trading tab shows once its switch has loaded).
+  await reloadApp(page);
+  await browseFirst(page);
+  await tradingTab(page).tap();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(carousel(page)).toBeVisible();
+  await expect(page.getByTestId("trading-ai-switch")).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByTestId("trading-instrument-pill")).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId("trading-notice")).toHaveCount(0);
+});
+
+test("a card opens the instrument page with its code and name", async ({ page, sandbox }) => {
+  await signedInOnTrading(page, sandbox);
+  await categoryTab(page, "US Stocks").tap();
+  await cards(page).nth(1).getByText(US_CODES[1]!, { exact: true }).tap();
+  await expect(page).toHaveURL(/\/market\/detail$/);
+  const extra = await page.evaluate(() => window.__tessalyTest!.navigator.currentExtra());
+  expect(extra).toMatchObject({
+    productId: 0,
+    systemCode: US_CODES[1],
+    productName: "Cobalt Systems",
+  });
+});
+
+test("a failed catalogue shows its message with Retry, and Retry loads the rows", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await sandbox.addFault({
+    path: "/revadu/product/productCategories",
+    body: { code: 500, msg: "Catalogue unavailable" },
+  });
+  await openApp("/home");
+  await browseFirst(page);
+  await tradingTab(page).tap();
+  const status = page.getByTestId("trading-market-status");
+  await expect(status).toContainText("Catalogue unavailable");
+  await expect(page.getByTestId("trading-market-view")).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/failed.png` });
+  await sandbox.clearFaults();
+  await status.getByRole("button", { name: "Retry" }).tap();
+  await expect(cards(page).first()).toBeVisible();
+});

@@ -1,0 +1,413 @@
+import type { Page } from "@playwright/test";
+import "../src/app/testing/test_hooks_types.ts";
+import { expect, test } from "./support/fixtures.ts";
+import { png } from "./support/images.ts";
+import type { SandboxControl } from "./support/sandbox_control.ts";
+import { signInThroughStorage } from "./support/session.ts";
+
+const SHOTS = "test-results/wallet-withdrawals";
+const SUBMIT = "/appMoney/money/moneyOut/KVDX";
+const SMALL_SUBMIT = "/appMoney/money/moneyOut/sPay";
+const CAL_FEE = "/appMoney/money/moneyOut/calFee/sPay";
+const PAYEE = "Chan Tai Man";
+
+const STANDARD = {
+  payChannel: "KVDX",
+  currencyCode: "USD",
+  exchangeRate: 1,
+  isSmallWithdraw: false,
+};
+const SMALL = {
+  payChannel: "sPay",
+  currencyCode: "php",
+  exchangeRate: 56.5,
+  isSmallWithdraw: true,
+};
+
+const settle = (page: Page) => page.waitForTimeout(400);
+const confirm = (page: Page) => page.getByRole("button", { name: "Confirm", exact: true });
+const amountField = (page: Page) => page.getByTestId("withdraw-amount-input");
+
+/** A signed-in account whose identity is verified, so it may withdraw. */
+async function openVerified(
+  openApp: (path?: string) => Promise<Page>,
+  page: Page,
+  sandbox: SandboxControl,
+) {
+  await openApp("/agent");
+  const session = await signInThroughStorage(page, sandbox, ({ id }) =>
+    sandbox.call("POST", "/real-name/record", {
+      userId: id,
+      name: PAYEE,
+      idCard: "A1234567",
+      status: "success",
+    }),
+  );
+  const banner = page.getByTestId("app-banner");
+  await expect(banner).toBeVisible();
+  await banner.getByRole("button").tap();
+  await expect(banner).toHaveCount(0);
+  await page.evaluate(() => window.__tessalyTest!.navigator.go("/profile"));
+  return session;
+}
+
+async function openWithdraw(page: Page, args: typeof STANDARD) {
+  await page.evaluate((given) => window.__tessalyTest!.openWithdraw(given), args);
+  await expect(page.getByTestId("profile-withdraw")).toBeVisible();
+}
+
+/** A withdrawal filed straight with the backend, so the page has a receiver paid before. */
+async function withdrawDirectly(
+  sandbox: SandboxControl,
+  token: string,
+  path: string,
+  body: Record<string, unknown>,
+) {
+  const response = await fetch(`${sandbox.url}/prod-api${path}`, {
+    method: "POST",
+    headers: {
+      Authorization: `Bearer ${token}`,
+      "Content-Type": "application/json",
+      "Idempotency-Key": crypto.randomUUID(),
+    },
+    body: JSON.stringify({
+      receiverType: "",
+      account: "",
+      name: PAYEE,
+      phoneAreaCode: "",
+      phoneNum: "",
+      bank: "",
+      bankAddress: "",
+      swiftCode: "",
+      branchCode: "",
+      receiverImage: "",
+      ...body,
+    }),
+  });
+  expect(((await response.json()) as { code: number }).code).toBe(200);
+}
+
+test.describe("the withdrawal", () => {
+  test("a bank receiver paid before fills the form once; each way asks for its own fields", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const { token } = await openVerified(openApp, page, sandbox);
+    await withdrawDirectly(sandbox, token, SUBMIT, {
+      amount: 1000,
+      receiverType: "BANK",
+      account: "6222 0000 1111",
+      bank: "HSBC Hong Kong",
+      bankAddress: "1 Queen's Road Central",
+      swiftCode: "HSBCHKHH",
+      phoneAreaCode: "63",
+      phoneNum: "9171234567",
+    });
+    await openWithdraw(page, STANDARD);
+    await expect(page.getByTestId("withdraw-bankName-input")).toHaveValue("HSBC Hong Kong");
+    await expect(page.getByTestId("withdraw-account-input")).toHaveValue("6222 0000 1111");
+    await expect(page.getByTestId("withdraw-area-code")).toHaveText("+63");
+    await expect(page.getByTestId("withdraw-phone-input")).toHaveValue("9171234567");
+    await expect(page.getByTestId("withdraw-payee")).toHaveText(PAYEE);
+    await expect(page.getByTestId("withdraw-withdrawable")).toHaveText("9990.00");
+    await expect(page.getByTestId("withdraw-frozen")).toHaveText("0.00");
+    await expect(amountField(page)).toHaveAttribute("placeholder", "Min. $10.00");
+    await expect(page.getByTestId("withdraw-limit")).toHaveText(
+      "Per-transaction limit $10.00–$50000.00",
+    );
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/bank.png`, fullPage: true });
+
+    // The user's edit survives later renders; "Withdraw All" writes the withdrawable amount.
+    await page.getByTestId("withdraw-bankName-input").fill("HSBC");
+    await page.getByRole("button", { name: "Withdraw All" }).tap();
+    await expect(amountField(page)).toHaveValue("9990.00");
+    await expect(page.getByTestId("withdraw-bankName-input")).toHaveValue("HSBC");
+    await amountField(page).fill("9990.01");
+    await expect(page.getByRole("alert")).toHaveText(
+      "Withdrawal amount cannot exceed withdrawable amount",
+    );
+    await expect(confirm(page)).toBeDisabled();
+
+    // The area-code sheet: search by code with a plus, the chosen code marked.
+    await page.getByTestId("withdraw-area-code").tap();
+    const sheet = page.getByTestId("country-code-sheet");
+    await expect(sheet.getByRole("button", { name: /Philippines/ })).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/country-codes.png` });
+    await sheet.getByRole("searchbox").fill("+85");
+    await expect(sheet.getByRole("button", { name: /\(\+852\)/ })).toBeVisible();
+    await expect(sheet.getByRole("button", { name: /Philippines/ })).toHaveCount(0);
+    await sheet.getByRole("searchbox").fill("atlantis");
+    await expect(sheet).toContainText("No country/region found");
+    await page.screenshot({ path: `${SHOTS}/country-codes-empty.png` });
+    await sheet.getByRole("searchbox").fill("hk");
+    await sheet.getByRole("button", { name: /Hong Kong/ }).tap();
+    await expect(page.getByTestId("withdraw-area-code")).toHaveText("+852");
+
+    // Another channel starts afresh: the amount is gone and the only receiver paid before fills
+    // its account; coming back fills the bank again, over the edit made before.
+    await page.getByRole("tab", { name: "PayPal" }).tap();
+    await expect(amountField(page)).toHaveValue("");
+    await expect(page.getByTestId("withdraw-bankName-input")).toHaveCount(0);
+    await expect(page.getByTestId("withdraw-account-input")).toHaveValue("6222 0000 1111");
+    await expect(page.getByTestId("withdraw-area-code")).toHaveText("+63");
+    await expect(page.getByTestId("withdraw-notice")).toContainText(
+      "Please double-check your withdrawal account info.",
+    );
+    await page.getByRole("tab", { name: "Bank Card" }).tap();
+    await expect(page.getByTestId("withdraw-bankName-input")).toHaveValue("HSBC Hong Kong");
+    await expect(page.getByTestId("withdraw-area-code")).toHaveText("+63");
+  });
+
+  test("a USDT withdrawal confirms the trimmed address; Cancel sends nothing", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const { id } = await openVerified(openApp, page, sandbox);
+    await openWithdraw(page, STANDARD);
+    await page.getByRole("tab", { name: "USDT (TRC20)" }).tap();
+    await page.getByTestId("withdraw-phone-input").fill("85291234567");
+    await page.getByTestId("withdraw-account-input").fill("  TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm  ");
+    await amountField(page).fill("19.99");
+    await expect(page.getByRole("alert")).toHaveText(
+      "Withdrawal Amount cannot be less than 20.00 USDT",
+    );
+    await amountField(page).fill("25");
+    await expect(confirm(page)).toBeEnabled();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/usdt.png`, fullPage: true });
+
+    await confirm(page).tap();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("Confirm USDT Address");
+    expect(await page.getByTestId("withdraw-usdt-address").textContent()).toBe(
+      "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm",
+    );
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/usdt-confirm.png` });
+    await dialog.getByRole("button", { name: "Cancel" }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(confirm(page)).toBeEnabled();
+    expect(await sandbox.requests(SUBMIT)).toHaveLength(0);
+
+    await confirm(page).tap();
+    await page.getByRole("dialog").getByRole("button", { name: "Confirm Submission" }).tap();
+    await expect(
+      page.getByRole("status").filter({ hasText: "Submitted, pending review" }),
+    ).toBeVisible();
+    await expect(page.getByRole("button", { name: "Submitting..." })).toBeDisabled();
+    await expect(page).toHaveURL(/\/profile$/);
+    const sent = await sandbox.requests(SUBMIT);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.body).toEqual({
+      amount: 2500,
+      receiverType: "TRC20",
+      account: "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm",
+      name: PAYEE,
+      phoneAreaCode: "852",
+      phoneNum: "91234567",
+      bank: "",
+      bankAddress: "",
+      swiftCode: "",
+      branchCode: "",
+      receiverImage: "",
+    });
+    const orders = await sandbox.call<{ withdrawals: Array<{ amount: number }> }>(
+      "GET",
+      `/wallet/orders?userId=${id}`,
+    );
+    expect(orders.withdrawals.map((w) => w.amount)).toEqual([2500]);
+  });
+
+  test("an e-wallet withdrawal uploads one code; a failed, retried submission keeps its key and its entries", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const { id } = await openVerified(openApp, page, sandbox);
+    await openWithdraw(page, STANDARD);
+    await page.getByRole("tab", { name: "WeChat/Alipay" }).tap();
+    await page.getByTestId("withdraw-phone-input").fill("61234567");
+    await amountField(page).fill("30");
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("upload-add-tile").tap();
+    await (await chooser).setFiles([
+      { name: "code.png", mimeType: "image/png", buffer: png([20, 180, 90]) },
+    ]);
+    await expect(
+      page.locator('[data-testid="upload-thumbnail"][data-status="success"]'),
+    ).toHaveCount(1);
+    // One code at most: the add tile is gone.
+    await expect(page.getByTestId("upload-add-tile")).toHaveCount(0);
+    await expect(confirm(page)).toBeEnabled();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/wxali.png`, fullPage: true });
+
+    await sandbox.addFault({
+      method: "POST",
+      path: SUBMIT,
+      delayMs: 800,
+      status: 502,
+      body: { code: 502, msg: "The server is busy", data: null },
+      times: 1,
+    });
+    // A double tap sends one request.
+    await confirm(page).dblclick();
+    await expect(page.getByRole("button", { name: "Submitting..." })).toBeDisabled();
+    await expect(page.getByRole("alert").filter({ hasText: "The server is busy" })).toBeVisible();
+    expect(await sandbox.requests(SUBMIT)).toHaveLength(1);
+    await expect(confirm(page)).toBeEnabled();
+    await expect(amountField(page)).toHaveValue("30");
+    await expect(
+      page.locator('[data-testid="upload-thumbnail"][data-status="success"]'),
+    ).toHaveCount(1);
+
+    await confirm(page).tap();
+    await expect(page).toHaveURL(/\/profile$/);
+    const sent = await sandbox.requests(SUBMIT);
+    expect(sent).toHaveLength(2);
+    const keys = sent.map((request) => request.headers["idempotency-key"]);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    const body = sent[1]?.body as Record<string, unknown>;
+    expect(body).toMatchObject({ amount: 3000, receiverType: "WXALI", account: "" });
+    expect(String(body.receiverImage)).not.toBe("");
+    const orders = await sandbox.call<{ withdrawals: Array<{ amount: number }> }>(
+      "GET",
+      `/wallet/orders?userId=${id}`,
+    );
+    expect(orders.withdrawals).toHaveLength(1);
+
+    // Opened again, the stored code is filled in and loads with the session.
+    await openWithdraw(page, STANDARD);
+    await page.getByRole("tab", { name: "WeChat/Alipay" }).tap();
+    const stored = page.locator('[data-testid="upload-thumbnail"][data-status="success"] img');
+    await expect(stored).toHaveAttribute("data-state", "ready");
+    await expect(page.getByTestId("withdraw-phone-input")).toHaveValue("61234567");
+  });
+
+  test("a channel list that fails offers Reload", async ({ openApp, page, sandbox }) => {
+    await openVerified(openApp, page, sandbox);
+    await sandbox.addFault({
+      method: "GET",
+      path: "/appMoney/money/moneyOut/channel/KVDX",
+      status: 500,
+      body: { code: 500, msg: "Channels are being updated", data: null },
+      times: 1,
+    });
+    await openWithdraw(page, STANDARD);
+    await expect(page.getByTestId("recharge-status")).toContainText("Channels are being updated");
+    await expect(confirm(page)).toBeDisabled();
+    await page.screenshot({ path: `${SHOTS}/failed.png` });
+    await page.getByRole("button", { name: "Reload" }).tap();
+    await expect(page.getByRole("tab", { name: "Bank Card" })).toBeVisible();
+  });
+
+  test("opened by its address it withdraws through the transfer channels and goes back to the profile", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openVerified(openApp, page, sandbox);
+    await page.evaluate(() => window.__tessalyTest!.navigator.go("/profile/withdraw"));
+    await expect(page.getByRole("tab", { name: "Bank Card" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+});
+
+test.describe("the small withdrawal", () => {
+  test("opens on the method paid through last, asks the fee once per pause and sends no phone", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const { token } = await openVerified(openApp, page, sandbox);
+    await withdrawDirectly(sandbox, token, SMALL_SUBMIT, {
+      amount: 1000,
+      receiverType: "MAYA",
+      bank: "MAYA",
+      account: "0917 123 4567",
+    });
+    await openWithdraw(page, SMALL);
+    await expect(page.getByTestId("withdraw-receiver-method")).toContainText("Maya");
+    await expect(page.getByTestId("withdraw-receiver-account")).toContainText(
+      `${PAYEE}\n0917******4567`,
+    );
+    await expect(page.getByTestId("withdraw-fee")).toHaveText("PHP 0.00");
+    await expect(page.getByTestId("withdraw-arrival-rate")).toHaveText("1 USD ≈ 56.5 PHP");
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/small.png`, fullPage: true });
+
+    await sandbox.clearRequests();
+    await amountField(page).pressSequentially("10", { delay: 100 });
+    await expect(page.getByTestId("withdraw-fee")).toHaveText("PHP 56.50");
+    await expect(page.getByTestId("withdraw-arrival")).toHaveText("PHP 508.50");
+    const asked = await sandbox.requests(CAL_FEE);
+    expect(asked.map((request) => request.body)).toEqual([{ amount: 1000 }]);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/small-fee.png`, fullPage: true });
+
+    // Another method empties the account and the amount.
+    await page.getByTestId("withdraw-receiver-method").tap();
+    const channels = page.getByTestId("withdraw-channel-sheet");
+    await expect(channels.getByRole("button", { name: "GCash" })).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/small-channels.png` });
+    await channels.getByRole("button", { name: "GCash" }).tap();
+    await expect(amountField(page)).toHaveValue("");
+    await expect(page.getByTestId("withdraw-fee")).toHaveText("PHP 0.00");
+    // The only receiver paid before fills the new method's account too.
+    await expect(page.getByTestId("withdraw-receiver-account")).toContainText("0917******4567");
+
+    await page.getByTestId("withdraw-receiver-account").tap();
+    const input = page.getByTestId("withdraw-account-sheet-input");
+    await input.fill("");
+    await input.pressSequentially("0918-777 a8888");
+    await expect(input).toHaveValue("0918777 8888");
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/small-account.png` });
+    await page.getByRole("dialog").getByRole("button", { name: "Confirm", exact: true }).tap();
+    await expect(page.getByTestId("withdraw-receiver-account")).toContainText("0918******8888");
+
+    await amountField(page).fill("12");
+    await expect(page.getByTestId("withdraw-fee")).toHaveText("PHP 67.80");
+    await confirm(page).tap();
+    await expect(page).toHaveURL(/\/profile$/);
+    const sent = await sandbox.requests(SMALL_SUBMIT);
+    expect(sent.at(-1)?.body).toEqual({
+      amount: 1200,
+      receiverType: "GCASH",
+      account: "0918777 8888",
+      name: PAYEE,
+      phoneAreaCode: "",
+      phoneNum: "",
+      bank: "GCASH",
+      bankAddress: "",
+      swiftCode: "",
+      branchCode: "",
+      receiverImage: "",
+    });
+  });
+
+  test("without a receiver paid before no method is shown and nothing can be sent", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openVerified(openApp, page, sandbox);
+    await openWithdraw(page, SMALL);
+    await expect(page.getByTestId("withdraw-receiver-method")).toContainText(
+      "Please select Receiving Method",
+    );
+    await expect(page.getByTestId("withdraw-receiver-account")).toBeDisabled();
+    await amountField(page).fill("5");
+    await expect(confirm(page)).toBeDisabled();
+  });
+});

@@ -1,0 +1,241 @@
+// The help service: public question categories, each with the address of its human-support
+// page, and the questions of a category with answers in Markdown, HTML or plain text. The
+// support pages are small pages of the sandbox's own.
+import type { SandboxContext, SandboxFeature } from "../context.ts";
+import { ok } from "../http/envelope.ts";
+
+interface HelpQuestion {
+  readonly id: number;
+  readonly mainTitle: string;
+  readonly content: string;
+  readonly sort: number;
+}
+
+interface HelpCategory {
+  readonly id: number;
+  readonly name: string;
+  readonly categoryCode: string;
+  readonly remark: string;
+  readonly sort: number;
+  /** The support page: a path of the sandbox, or the address as it is. */
+  readonly support: { readonly page: string } | { readonly address: string };
+  readonly questions: readonly HelpQuestion[];
+}
+
+const CATEGORIES: readonly HelpCategory[] = [
+  {
+    id: 31,
+    name: "Deposits & Withdrawals",
+    categoryCode: "FUNDS",
+    remark: "Payment methods, processing times and limits",
+    sort: 2,
+    support: { page: "funds" },
+    questions: [
+      {
+        id: 311,
+        mainTitle: "How long does a bank transfer deposit take?",
+        sort: 9,
+        content: [
+          "Most bank transfers are credited within **30 minutes** once the receipt is approved.",
+          "",
+          "1. Transfer the exact amount to the payee shown on the deposit page.",
+          "2. Upload a clear photo of the receipt.",
+          "3. Wait for the review; you can follow it under [Deposit History](https://help.example/deposits).",
+        ].join("\n"),
+      },
+      {
+        id: 312,
+        mainTitle: "Why was my withdrawal refused?",
+        sort: 5,
+        content:
+          "<p>A withdrawal is refused when the receiving account's name does not match your verified name.</p><script>alert('x')</script><img src=x onerror=alert(1)>",
+      },
+      {
+        id: 313,
+        mainTitle: "Is there a minimum deposit?",
+        sort: 5,
+        content:
+          "Yes. The minimum deposit is 10 USD or 10 USDT.\nThe maximum depends on the payment method.",
+      },
+    ],
+  },
+  {
+    id: 32,
+    name: "Account & Security",
+    categoryCode: "ACCOUNT",
+    remark: "Sign-in, verification and password",
+    sort: 1,
+    support: { page: "account" },
+    questions: [
+      {
+        id: 321,
+        mainTitle: "How do I verify my identity?",
+        sort: 7,
+        content: [
+          "## Identity verification",
+          "",
+          "- Open **Profile** and tap the verification card.",
+          "- Take photos of both sides of your ID.",
+          "- Review usually finishes within one business day.",
+        ].join("\n"),
+      },
+      {
+        id: 322,
+        mainTitle: "I forgot my password",
+        sort: 3,
+        content:
+          "Tap *Forgot password* on the sign-in page and follow the code sent to your e-mail.",
+      },
+    ],
+  },
+  {
+    id: 33,
+    name: "Trading Rules",
+    categoryCode: "TRADING",
+    remark: "",
+    sort: 3,
+    // A support address without a scheme: the app cannot open it.
+    support: { address: "example.com" },
+    questions: [
+      {
+        id: 331,
+        mainTitle: "What is a stop-loss?",
+        sort: 4,
+        content:
+          "A stop-loss closes a position automatically when the price reaches the level you set, limiting the loss.\n\nSet it below the entry price for a buy and above it for a sell.",
+      },
+    ],
+  },
+  {
+    id: 34,
+    name: "Other",
+    categoryCode: "",
+    remark: "Everything else",
+    sort: 4,
+    support: { page: "other" },
+    questions: [],
+  },
+];
+
+/** The user guide's topics, with their titles in each of the forms servers write them. */
+const GUIDE_ITEMS = [
+  {
+    id: 5,
+    sortOrder: 2,
+    status: "ENABLE",
+    titles: { en: "Make your first deposit", zh: "首次入金" },
+    picture: "guide-deposit",
+    step: 3,
+  },
+  {
+    id: 9,
+    sortOrder: 1,
+    status: " enable ",
+    titles: JSON.stringify({ en: "Verify your identity", zh: "实名认证" }),
+    picture: "guide-verify",
+    step: 2,
+  },
+  { id: 3, sortOrder: 1, status: "ENABLE", titles: "注册账户", picture: "guide-register", step: 1 },
+  {
+    id: 12,
+    sortOrder: 3,
+    status: "ENABLE",
+    titles: { en: "Place your first order", zh: "第一笔交易" },
+    picture: "guide-order",
+    step: 4,
+  },
+  { id: 14, sortOrder: 4, status: "DISABLE", titles: { en: "Old topic" }, picture: "", step: 0 },
+] as const;
+
+/** A tall phone-screen drawing with the topic's step number. */
+function guidePicture(step: number, label: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="1100" viewBox="0 0 686 1100"><rect width="686" height="1100" fill="#eef8f7"/><rect x="143" y="80" width="400" height="820" rx="48" fill="#fff" stroke="#00bdae" stroke-width="8"/><rect x="183" y="160" width="320" height="40" rx="20" fill="#d6f3f0"/><rect x="183" y="240" width="240" height="28" rx="14" fill="#e6e6e6"/><rect x="183" y="300" width="280" height="28" rx="14" fill="#e6e6e6"/><rect x="183" y="720" width="320" height="80" rx="40" fill="#00bdae"/><circle cx="343" cy="500" r="90" fill="#00bdae"/><text x="343" y="530" font-family="sans-serif" font-size="96" font-weight="700" text-anchor="middle" fill="#fff">${step}</text><text x="343" y="990" font-family="sans-serif" font-size="40" text-anchor="middle" fill="#00796b">${label}</text></svg>`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+function supportAddress(context: SandboxContext, category: HelpCategory): string {
+  return "page" in category.support
+    ? `${context.origin()}/html/support/${category.support.page}`
+    : category.support.address;
+}
+
+export const helpFeature: SandboxFeature = {
+  name: "help",
+  register(context) {
+    const seedGuidePictures = () => {
+      for (const item of GUIDE_ITEMS) {
+        if (item.picture === "") continue;
+        context.files.putWithId(
+          item.picture,
+          Buffer.from(guidePicture(item.step, `Step ${item.step}`)),
+          "image/svg+xml",
+          `${item.picture}.svg`,
+        );
+      }
+    };
+    seedGuidePictures();
+    context.state.onReset(seedGuidePictures);
+    context.api.get("/revadu/guideItems/list", () =>
+      ok(
+        GUIDE_ITEMS.map(({ picture, step: _step, ...item }, index) => ({
+          ...item,
+          type: "GUIDE",
+          isHomeDisplay: "N",
+          // Pictures by file id, by API path and by site path.
+          icon:
+            picture === ""
+              ? ""
+              : index % 3 === 0
+                ? { en: picture, zh: picture }
+                : index % 3 === 1
+                  ? JSON.stringify({ en: `/app-file/file/${picture}` })
+                  : picture,
+          descriptions: "",
+          contents: "",
+          clientPages: { H5: "", IOS: "", ANDROID: "" },
+          version: "1",
+          createTime: "2026-10-01 10:00:00",
+          updateTime: null,
+        })),
+      ),
+    );
+    context.api.get("/revadu/customerservice/category/list", () =>
+      ok(
+        CATEGORIES.map(({ questions: _questions, support: _support, ...category }, index) => ({
+          ...category,
+          // Servers write the order as text as often as as a number.
+          sort: index % 2 === 0 ? category.sort : String(category.sort),
+          logo: "",
+          manualChannelCode: supportAddress(context, CATEGORIES[index]!),
+        })),
+      ),
+    );
+    context.api.get("/revadu/customerservice/question/list", ({ query }) => {
+      const code = (query.get("categoryCode") ?? "").trim();
+      const category = CATEGORIES.find(
+        (item) => item.categoryCode !== "" && item.categoryCode === code,
+      );
+      const list = (category?.questions ?? []).map((question) => ({
+        ...question,
+        categoryCode: code,
+        subTitle: "",
+        usefulCount: 0,
+        uselessCount: 0,
+        createTime: "2026-11-02 09:30:00",
+        updateTime: "2026-12-01T08:00:00Z",
+      }));
+      return ok({ total: list.length, list });
+    });
+    context.pages.get("/support/:category", ({ params }) => {
+      const category = CATEGORIES.find(
+        (item) => "page" in item.support && item.support.page === params.category,
+      );
+      if (!category) return null;
+      const name = escapeHtml(category.name);
+      return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${name}</title></head><body style="font-family:system-ui,sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${name}: human support</h1><p>An agent of the sandbox's support desk will answer here. Describe your question and leave the page open.</p></body></html>`;
+    });
+  },
+};

@@ -1,0 +1,781 @@
+// The news channel: a category tree (a breaking-news root with its sub-categories, more roots, a
+// hidden root and a hidden child) and about 35 articles per category in the caller's language,
+// newest first: stories with AI readings, flash items, product codes, covers in every address
+// form the backend uses. Guests read with their registered guest token; an article's page, its
+// view records (per caller, user or guest) and the favourites (per user, never another's) follow.
+import type { SandboxContext, SandboxFeature } from "../context.ts";
+import { fail, ok } from "../http/envelope.ts";
+import { userOrGuestOf, withUser } from "../session.ts";
+import type { Random } from "../state.ts";
+import { localized } from "./agent_chat_answers.ts";
+import {
+  AI_READINGS,
+  CATEGORY_NAMES,
+  DRIVERS,
+  EVENTS,
+  FLASHES,
+  type FlashTemplate,
+  LONG_FLASH,
+  STORIES,
+  SUBJECTS,
+  type Subject,
+  type Texts,
+} from "./news_stories.ts";
+
+const API = "/appBrisol/app-api";
+export const NEWS_PATHS = {
+  tree: `${API}/ai/news-category/tree`,
+  page: `${API}/ai/news/multilingual/page`,
+  detail: `${API}/ai/news/multilingual/get`,
+  viewRecord: `${API}/news/view-record/create`,
+  favoritesPage: `${API}/news/favorites/page`,
+  favoritesCreate: `${API}/news/favorites/create`,
+  favoritesCancel: `${API}/news/favorites/cancel`,
+} as const;
+
+const NEWS_NOT_FOUND_CODE = 1_060_001;
+
+const HOUR = 3_600_000;
+const MAX_PAGE_SIZE = 100;
+const LANGUAGES = ["en", "zh", "zh-TW", "ja"] as const;
+type Language = (typeof LANGUAGES)[number];
+
+interface CategoryRecord {
+  readonly id: number;
+  readonly parentId: number | null;
+  readonly level: number;
+  readonly code: string;
+  readonly sortOrder: number;
+  readonly status: number;
+  readonly createTime: number;
+  readonly children: readonly CategoryRecord[];
+}
+
+type CoverForm = "absolute" | "schemeRelative" | "rooted" | "relative" | "missing" | "none";
+
+export interface NewsArticleRecord {
+  readonly id: number;
+  readonly categoryCode: string;
+  readonly productName: string;
+  readonly productSystemCode: string;
+  readonly titles: Texts;
+  readonly contents: Texts;
+  readonly cover: { readonly form: CoverForm; readonly id: string };
+  readonly publishTime: number;
+  readonly createTime: number;
+  readonly pretateStatus: number;
+  /** As the backend sends it: an object, the JSON text of one, or a plain text. */
+  readonly pretateContent: unknown;
+  readonly direction: string;
+  readonly directionBrief: unknown;
+  readonly directionProbability: number;
+  readonly trendFactor: unknown;
+  readonly riskFactor: unknown;
+  readonly marketOutlook: unknown;
+  readonly changeRate: string;
+  readonly recommendedSystem: string;
+  readonly recommendedProductName: string;
+  readonly targetPrice: number | null;
+}
+
+/** One kept article; its time as the backend writes it: epoch seconds, milliseconds or none. */
+export interface FavouriteRecord {
+  readonly id: number;
+  readonly newsId: number;
+  readonly createTime: number | null;
+}
+
+interface NewsState {
+  readonly roots: readonly CategoryRecord[];
+  /** Category code (upper case) → its articles, newest first. */
+  readonly articles: ReadonlyMap<string, readonly NewsArticleRecord[]>;
+  /** Article id → the article. */
+  readonly byId: ReadonlyMap<number, NewsArticleRecord>;
+  /** User id → the user's favourites, in the order they were kept. */
+  readonly favourites: Map<number, FavouriteRecord[]>;
+  /** Caller ("user:N" or "guest:T") → the article ids it viewed, in order. */
+  readonly viewRecords: Map<string, number[]>;
+  readonly sequence: { nextFavouriteId: number };
+}
+
+export function newsState(context: SandboxContext): NewsState {
+  return context.state.slice("news", (state) => seedNews(state.random, Date.now()));
+}
+
+// ---- the tree ----
+
+let nextCategoryId = 1;
+function category(
+  code: string,
+  sortOrder: number,
+  options: {
+    status?: number;
+    children?: (parentId: number) => CategoryRecord[];
+    parentId?: number;
+    level?: number;
+  } = {},
+): CategoryRecord {
+  const id = nextCategoryId++;
+  return {
+    id,
+    parentId: options.parentId ?? null,
+    level: options.level ?? 1,
+    code,
+    sortOrder,
+    status: options.status ?? 0,
+    createTime: 1_704_067_200_000 + id * 86_400_000,
+    children: options.children?.(id) ?? [],
+  };
+}
+
+const child =
+  (code: string, sortOrder: number, status = 0) =>
+  (parentId: number) =>
+    category(code, sortOrder, { parentId, level: 2, status });
+
+function seedTree(): CategoryRecord[] {
+  nextCategoryId = 1;
+  const children =
+    (...makers: ((parentId: number) => CategoryRecord)[]) =>
+    (parentId: number) =>
+      makers.map((make) => make(parentId));
+  // Listed out of display order on purpose: the app orders by sortOrder.
+  return [
+    category("BREAKING_NEWS_24_7", 1, {
+      children: children(
+        child("BREAKING_FX", 1),
+        child("ALL_BREAKING", 0),
+        child("BREAKING_COMMODITY", 2),
+        child("BREAKING_EQUITY", 3),
+        child("BREAKING_ARCHIVE", 4, 1),
+      ),
+    }),
+    category("HEADLINES", 2),
+    category("FOREX_NEWS", 4),
+    category("COMMODITIES_NEWS", 3),
+    category("INTERNAL_DESK", 0, { status: 1, children: children(child("INTERNAL_NOTES", 1)) }),
+    category("EQUITIES", 5, {
+      children: children(child("US_STOCKS", 1), child("HK_STOCKS", 2), child("ALL_EQUITIES", 0)),
+    }),
+    category("CRYPTO_NEWS", 6),
+  ];
+}
+
+function categoryJson(record: CategoryRecord): Record<string, unknown> {
+  const names = CATEGORY_NAMES[record.code] ?? { en: record.code };
+  return {
+    id: record.id,
+    parentId: record.parentId,
+    level: record.level,
+    hasChildren: record.children.length > 0,
+    categoryCode: record.code,
+    // One category sends its names as JSON text, as some backend records do.
+    categoryNames: record.code === "CRYPTO_NEWS" ? JSON.stringify(names) : names,
+    description: "",
+    icon: "",
+    color: "",
+    sortOrder: record.sortOrder,
+    status: record.status,
+    createTime: record.createTime,
+    children: record.children.map(categoryJson),
+  };
+}
+
+// ---- the articles ----
+
+const pick = <T>(random: Random, list: readonly T[]): T =>
+  list[Math.floor(random() * list.length)]!;
+
+function formatNumber(value: number, decimals: number): string {
+  const factor = 10 ** decimals;
+  const rounded = Math.round(value * factor) / factor;
+  return rounded.toLocaleString("en-US", {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+  });
+}
+
+/** Each language's template with `{key}` filled from the language's value. */
+function fill(template: Texts, values: Readonly<Record<string, Texts | string>>): Texts {
+  const one = (language: Language) =>
+    template[language].replace(/\{(\w+)\}/g, (whole, key: string) => {
+      const value = values[key];
+      if (value === undefined) return whole;
+      return typeof value === "string" ? value : value[language];
+    });
+  return { en: one("en"), zh: one("zh"), "zh-TW": one("zh-TW"), ja: one("ja") };
+}
+
+const capitalised = (texts: Texts): Texts => ({
+  ...texts,
+  en: texts.en.charAt(0).toUpperCase() + texts.en.slice(1),
+});
+
+/** The AI texts in the backend's several forms: mostly objects, some JSON texts, one plain. */
+function aiForm(texts: Texts, index: number): unknown {
+  if (index % 7 === 1) return texts.en;
+  if (index % 3 === 0) return JSON.stringify(texts);
+  return texts;
+}
+
+interface Sequence {
+  nextId: number;
+}
+
+function storyArticles(
+  random: Random,
+  sequence: Sequence,
+  code: string,
+  subjects: readonly Subject[],
+  now: number,
+  count: number,
+): NewsArticleRecord[] {
+  return Array.from({ length: count }, (_, index) => {
+    const subject = subjects[index % subjects.length]!;
+    const other =
+      SUBJECTS.find((s) => s.topic === subject.topic && s.code !== subject.code) ?? subject;
+    const story = STORIES[(index * 3 + subjects.length) % STORIES.length]!;
+    const price = subject.level * (1 + (random() - 0.5) * 0.04);
+    const values = {
+      name: subject.names,
+      code: subject.code,
+      pct: formatNumber(0.2 + random() * 2.3, 2),
+      level: formatNumber(price, subject.decimals),
+      support: formatNumber(price * 0.985, subject.decimals),
+      resistance: formatNumber(price * 1.015, subject.decimals),
+      driver: pick(random, DRIVERS),
+      event: pick(random, EVENTS),
+    };
+    const withAi = index % 5 === 0 || index % 5 === 2;
+    const key = story.direction.trim().toUpperCase();
+    const reading = AI_READINGS[key === "UP" || key === "DOWN" ? key : "CONSOLIDATION"];
+    const aiValues = { ...values, driverCap: capitalised(values.driver as Texts) };
+    // Now and then an article is marked interpreted while its texts are empty.
+    const emptyReading = index % 11 === 7;
+    const publishTime = Math.round(now + 1.5 * HOUR - index * 4.8 * HOUR - random() * HOUR);
+    const coverForms: CoverForm[] = [
+      "absolute",
+      "rooted",
+      "schemeRelative",
+      "relative",
+      "none",
+      "missing",
+    ];
+    return {
+      id: sequence.nextId++,
+      categoryCode: code,
+      productName: subject.names.en,
+      productSystemCode:
+        index % 9 === 4 ? "" : index % 6 === 1 ? ` ${subject.code}, ,${other.code}` : subject.code,
+      titles: fill(story.title, values),
+      contents: fill(story.body, values),
+      cover: { form: coverForms[index % coverForms.length]!, id: `news-cover-${(index % 6) + 1}` },
+      publishTime,
+      createTime: publishTime - 10 * 60_000,
+      pretateStatus: withAi || emptyReading ? 1 : 0,
+      pretateContent: emptyReading
+        ? { en: "", zh: "" }
+        : withAi
+          ? aiForm(fill(reading.interpretation, aiValues), index)
+          : {},
+      direction: withAi ? story.direction : "",
+      directionBrief: withAi ? aiForm(fill(reading.brief, values), index) : {},
+      directionProbability: withAi ? Math.round((0.55 + random() * 0.25) * 100) / 100 : 0,
+      trendFactor: withAi ? fill(reading.trend, values) : {},
+      riskFactor: withAi ? fill(reading.risk, values) : {},
+      marketOutlook: withAi ? fill(reading.outlook, values) : {},
+      changeRate: withAi ? `${key === "DOWN" ? "-" : ""}${values.pct}%` : "",
+      recommendedSystem: withAi ? subject.code : "",
+      recommendedProductName: withAi
+        ? `${subject.names.en}，${other.names.en}/${subject.names.en}`
+        : "",
+      targetPrice: withAi ? Math.round(price * 1.015 * 100) / 100 : null,
+    };
+  });
+}
+
+function flashArticles(
+  random: Random,
+  sequence: Sequence,
+  code: string,
+  templates: readonly FlashTemplate[],
+  now: number,
+  options: { longAt?: number; timelessLast?: boolean } = {},
+): NewsArticleRecord[] {
+  const subjects = SUBJECTS.filter((s) => s.topic !== "crypto");
+  return Array.from({ length: 35 }, (_, index) => {
+    const template = index === options.longAt ? LONG_FLASH : templates[index % templates.length]!;
+    const subject = SUBJECTS.find((s) => s.code === template.subject) ?? pick(random, subjects);
+    const values = {
+      pct: formatNumber(0.1 + random() * 1.6, 2),
+      level: formatNumber(subject.level * (1 + (random() - 0.5) * 0.02), subject.decimals),
+      n:
+        template === templates[1] && templates === FLASHES.fx ? claimsIn(random) : millions(random),
+      m:
+        template === templates[1] && templates === FLASHES.fx ? claimsIn(random) : millions(random),
+    };
+    const timeless = options.timelessLast === true && index === 34;
+    const publishTime = timeless
+      ? 0
+      : Math.round(now - 6 * 60_000 - index * 2.1 * HOUR - random() * 40 * 60_000);
+    return {
+      id: sequence.nextId++,
+      categoryCode: code,
+      productName: "",
+      productSystemCode: "",
+      titles: fill(template.title, values),
+      contents: fill(template.body, values),
+      cover: { form: "none", id: "" },
+      publishTime,
+      createTime: publishTime,
+      pretateStatus: 0,
+      pretateContent: {},
+      direction: "",
+      directionBrief: {},
+      directionProbability: 0,
+      trendFactor: {},
+      riskFactor: {},
+      marketOutlook: {},
+      changeRate: "",
+      recommendedSystem: "",
+      recommendedProductName: "",
+      targetPrice: null,
+    };
+  });
+}
+
+/** Weekly jobless claims: thousands in English, ten-thousands (万) in Chinese and Japanese. */
+function claimsIn(random: Random): Texts {
+  const thousands = 200 + Math.round(random() * 30);
+  const tenThousands = String(thousands / 10);
+  return { en: String(thousands), zh: tenThousands, "zh-TW": tenThousands, ja: tenThousands };
+}
+
+const millions = (random: Random) => String(Math.round((1 + random() * 5) * 10) / 10);
+
+export const newestFirst = (a: NewsArticleRecord, b: NewsArticleRecord) =>
+  (b.publishTime > 0 ? b.publishTime : -1) - (a.publishTime > 0 ? a.publishTime : -1) ||
+  a.id - b.id;
+
+function seedNews(random: Random, now: number): NewsState {
+  const roots = seedTree();
+  const sequence: Sequence = { nextId: 880_001 };
+  const byTopic = (...topics: Subject["topic"][]) =>
+    SUBJECTS.filter((s) => topics.includes(s.topic));
+  const byCodes = (...codes: string[]) => SUBJECTS.filter((s) => codes.includes(s.code));
+  const leaves: Record<string, NewsArticleRecord[]> = {
+    BREAKING_FX: flashArticles(random, sequence, "BREAKING_FX", FLASHES.fx, now, { longAt: 2 }),
+    BREAKING_COMMODITY: flashArticles(
+      random,
+      sequence,
+      "BREAKING_COMMODITY",
+      FLASHES.commodity,
+      now,
+    ),
+    BREAKING_EQUITY: flashArticles(random, sequence, "BREAKING_EQUITY", FLASHES.equity, now, {
+      timelessLast: true,
+    }),
+    BREAKING_ARCHIVE: flashArticles(
+      random,
+      sequence,
+      "BREAKING_ARCHIVE",
+      FLASHES.fx,
+      now - 30 * 24 * HOUR,
+    ),
+    HEADLINES: storyArticles(random, sequence, "HEADLINES", SUBJECTS, now, 35),
+    FOREX_NEWS: storyArticles(random, sequence, "FOREX_NEWS", byTopic("fx"), now, 35),
+    COMMODITIES_NEWS: storyArticles(
+      random,
+      sequence,
+      "COMMODITIES_NEWS",
+      byTopic("commodity"),
+      now,
+      35,
+    ),
+    US_STOCKS: storyArticles(
+      random,
+      sequence,
+      "US_STOCKS",
+      byCodes("NAS100", "SPX500", "NVDA.US"),
+      now,
+      35,
+    ),
+    HK_STOCKS: storyArticles(
+      random,
+      sequence,
+      "HK_STOCKS",
+      byCodes("HK50", "00700.HK", "JP225"),
+      now,
+      35,
+    ),
+    CRYPTO_NEWS: storyArticles(random, sequence, "CRYPTO_NEWS", byTopic("crypto"), now, 35),
+    INTERNAL_NOTES: storyArticles(random, sequence, "INTERNAL_NOTES", SUBJECTS, now, 5),
+  };
+  const articles = new Map<string, NewsArticleRecord[]>();
+  for (const [code, list] of Object.entries(leaves))
+    articles.set(code, [...list].sort(newestFirst));
+  // An "All" sub-category lists what its shown siblings list.
+  for (const root of roots) {
+    for (const all of root.children.filter((c) => c.code.toUpperCase().startsWith("ALL_"))) {
+      const siblings = root.children.filter((c) => c !== all && c.status === 0);
+      articles.set(all.code, siblings.flatMap((s) => articles.get(s.code) ?? []).sort(newestFirst));
+    }
+  }
+  const byId = new Map<number, NewsArticleRecord>();
+  for (const list of articles.values()) for (const article of list) byId.set(article.id, article);
+  return {
+    roots,
+    articles,
+    byId,
+    favourites: new Map(),
+    viewRecords: new Map(),
+    sequence: { nextFavouriteId: 1 },
+  };
+}
+
+// ---- answers ----
+
+export function coverAddress(context: SandboxContext, cover: NewsArticleRecord["cover"]): string {
+  const host = new URL(context.origin()).host;
+  switch (cover.form) {
+    case "absolute":
+      return `${context.origin()}/app-file/${cover.id}`;
+    case "schemeRelative":
+      return `//${host}/app-file/${cover.id}`;
+    case "rooted":
+      return `/app-file/${cover.id}`;
+    case "relative":
+      return `app-file/${cover.id}`;
+    case "missing":
+      return "/app-file/news-cover-missing";
+    case "none":
+      return "";
+  }
+}
+
+function articleJson(
+  context: SandboxContext,
+  article: NewsArticleRecord,
+  acceptLanguage: string,
+  favourite: boolean,
+): Record<string, unknown> {
+  return {
+    id: article.id,
+    categoryCode: article.categoryCode,
+    categoryName: CATEGORY_NAMES[article.categoryCode] ?? {},
+    productName: article.productName,
+    productSystemCode: article.productSystemCode,
+    titles: localized(article.titles, acceptLanguage),
+    contents: localized(article.contents, acceptLanguage),
+    coverImage: coverAddress(context, article.cover),
+    publishTime: article.publishTime,
+    createTime: article.createTime,
+    publishStatus: 1,
+    pretateStatus: article.pretateStatus,
+    pretateContent: article.pretateContent,
+    direction: article.direction,
+    directionBrief: article.directionBrief,
+    directionProbability: article.directionProbability,
+    validityPeriod: article.pretateStatus === 1 ? 24 : 0,
+    trendFactor: article.trendFactor,
+    riskFactor: article.riskFactor,
+    marketOutlook: article.marketOutlook,
+    changeRate: article.changeRate,
+    recommendedSystem: article.recommendedSystem,
+    recommendedProductName: article.recommendedProductName,
+    targetPrice: article.targetPrice,
+    pretateFailMsg: "",
+    favorites: favourite,
+  };
+}
+
+/** The articles a caller keeps; a guest keeps none. */
+function keptBy(state: NewsState, caller: string): Set<number> {
+  if (!caller.startsWith("user:")) return new Set();
+  const records = state.favourites.get(Number(caller.slice("user:".length))) ?? [];
+  return new Set(records.map((record) => record.newsId));
+}
+
+function newsIdOf(body: unknown): number | null {
+  const value = (body as { newsId?: unknown } | null)?.newsId;
+  return typeof value === "number" && Number.isSafeInteger(value) && value > 0 ? value : null;
+}
+
+/** A user's favourites, replaced by `count` of the newest headline and market stories. */
+function seedFavourites(
+  state: NewsState,
+  userId: number,
+  count: number,
+  now: number,
+): FavouriteRecord[] {
+  const stories = [
+    ...(state.articles.get("HEADLINES") ?? []),
+    ...(state.articles.get("FOREX_NEWS") ?? []),
+    ...(state.articles.get("COMMODITIES_NEWS") ?? []),
+  ];
+  const records: FavouriteRecord[] = [];
+  // Kept oldest first, so the newest is the last, as if kept one after another.
+  for (let index = count - 1; index >= 0; index--) {
+    const article = stories[index % stories.length]!;
+    const kept = now - index * 1.7 * HOUR - 5 * 60_000;
+    const createTime =
+      index % 9 === 8 ? null : index % 2 === 0 ? Math.floor(kept / 1000) : Math.round(kept);
+    records.push({ id: state.sequence.nextFavouriteId++, newsId: article.id, createTime });
+  }
+  state.favourites.set(userId, records);
+  return records;
+}
+
+function favouriteJson(
+  context: SandboxContext,
+  state: NewsState,
+  record: FavouriteRecord,
+  acceptLanguage: string,
+): Record<string, unknown> {
+  const article = state.byId.get(record.newsId);
+  const titles = article ? localizedMap(article.titles, acceptLanguage) : {};
+  return {
+    id: record.id,
+    newsId: record.newsId,
+    // Some records send their titles as JSON text, as the backend does now and then.
+    newsTitle: record.id % 4 === 0 ? JSON.stringify(titles) : titles,
+    coverImage: article ? coverAddress(context, article.cover) : "",
+    ...(record.createTime === null ? {} : { createTime: record.createTime }),
+  };
+}
+
+/** The request's language and English, as a map by language tag. */
+function localizedMap(texts: Texts, acceptLanguage: string): Record<string, string> {
+  const tag = acceptLanguage.split(",")[0]?.trim() || "en";
+  return { en: texts.en, [tag]: localized(texts, acceptLanguage) };
+}
+
+/** An article's page: its body as Markdown, some with a picture in it, the AI texts with it. */
+function detailJson(
+  context: SandboxContext,
+  article: NewsArticleRecord,
+  acceptLanguage: string,
+  favourite: boolean,
+): Record<string, unknown> {
+  const feedOnly = new Set(["titles", "contents", "favorites"]);
+  const rest = Object.fromEntries(
+    Object.entries(articleJson(context, article, acceptLanguage, favourite)).filter(
+      ([key]) => !feedOnly.has(key),
+    ),
+  );
+  const body = localized(article.contents, acceptLanguage);
+  const picture =
+    article.cover.form !== "none" && article.id % 4 === 0
+      ? `\n\n![](/app-file/${article.cover.id})`
+      : "";
+  const markdown = `${body}${picture}\n\n${SOURCE_LINE[languageOf(acceptLanguage)]}`;
+  // Older records send "title" and "content" in place of "titles" and "contents".
+  const older = article.id % 5 === 3;
+  return {
+    ...rest,
+    [older ? "title" : "titles"]: localizedMap(article.titles, acceptLanguage),
+    [older ? "content" : "contents"]: { [acceptLanguage.split(",")[0]?.trim() || "en"]: markdown },
+    isFavorites: favourite,
+  };
+}
+
+const SOURCE_LINE: Readonly<Record<Language, string>> = {
+  en: "*Source: Tessaly market desk. For information only, not investment advice.*",
+  zh: "*来源：Tessaly 市场资讯。仅供参考，不构成投资建议。*",
+  "zh-TW": "*來源：Tessaly 市場資訊。僅供參考，不構成投資建議。*",
+  ja: "*出典：Tessaly マーケットデスク。情報提供のみを目的とし、投資助言ではありません。*",
+};
+
+function languageOf(acceptLanguage: string): Language {
+  const tag = acceptLanguage.split(",")[0]?.trim() ?? "";
+  if (/^zh[-_](tw|hk|hant)/i.test(tag)) return "zh-TW";
+  const language = tag.split(/[-_]/)[0]?.toLowerCase();
+  return language === "zh" || language === "ja" ? language : "en";
+}
+
+function positiveInteger(value: string | null, fallback: number): number | null {
+  if (value === null || value.trim() === "") return fallback;
+  const number = Number(value.trim());
+  return Number.isSafeInteger(number) && number >= 1 ? number : null;
+}
+
+/** The articles of a category (by code, in any case) or of a product (any of an article's codes). */
+function articlesFor(
+  state: NewsState,
+  categoryCode: string,
+  productCode: string,
+): NewsArticleRecord[] {
+  const category = categoryCode.trim().toUpperCase();
+  const product = productCode.trim().toUpperCase();
+  let list: readonly NewsArticleRecord[];
+  if (category !== "") {
+    list = [...state.articles].find(([code]) => code.toUpperCase() === category)?.[1] ?? [];
+  } else {
+    const seen = new Set<number>();
+    list = [...state.articles.values()].flat().filter((article) => {
+      if (seen.has(article.id)) return false;
+      seen.add(article.id);
+      return article.productSystemCode
+        .split(",")
+        .some((code) => code.trim().toUpperCase() === product);
+    });
+    list = [...list].sort(newestFirst);
+  }
+  if (category === "" || product === "") return [...list];
+  return list.filter((a) =>
+    a.productSystemCode.split(",").some((c) => c.trim().toUpperCase() === product),
+  );
+}
+
+function coverPicture(index: number): string {
+  const palette = [
+    ["#00BDAE", "#E6FAF8"],
+    ["#366FF9", "#EEF3FE"],
+    ["#F0A04C", "#FEF5EC"],
+    ["#00BB75", "#EAF8F1"],
+    ["#FF4800", "#FFF1EB"],
+    ["#7C5CFF", "#F1EEFF"],
+  ][index % 6]!;
+  const [accent, background] = palette;
+  const points = Array.from(
+    { length: 7 },
+    (_, i) => `${20 + i * 40},${120 - ((i * 37 + index * 23) % 70)}`,
+  ).join(" ");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="272" height="192" viewBox="0 0 272 192"><rect width="272" height="192" fill="${background}"/><polyline points="${points}" fill="none" stroke="${accent}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/><rect x="20" y="150" width="140" height="14" rx="7" fill="${accent}" fill-opacity="0.45"/></svg>`;
+}
+
+export const newsFeature: SandboxFeature = {
+  name: "news",
+  register(context: SandboxContext) {
+    const seedCovers = () => {
+      for (let index = 0; index < 6; index++) {
+        const id = `news-cover-${index + 1}`;
+        context.files.putWithId(id, Buffer.from(coverPicture(index)), "image/svg+xml", `${id}.svg`);
+      }
+    };
+    seedCovers();
+    context.state.onReset(seedCovers);
+
+    context.api.get(NEWS_PATHS.tree, ({ headers }) => {
+      const caller = userOrGuestOf(context, headers);
+      if (typeof caller !== "string") return caller;
+      return ok(newsState(context).roots.map(categoryJson));
+    });
+
+    context.api.get(NEWS_PATHS.page, ({ headers, query }) => {
+      const caller = userOrGuestOf(context, headers);
+      if (typeof caller !== "string") return caller;
+      const pageNum = positiveInteger(query.get("pageNum"), 1);
+      const pageSize = positiveInteger(query.get("pageSize"), 10);
+      if (pageNum === null || pageSize === null || pageSize > MAX_PAGE_SIZE) {
+        return fail(400, "Invalid paging parameters");
+      }
+      const categoryCode = query.get("categoryCode") ?? "";
+      const productCode = query.get("productCode") ?? "";
+      if (categoryCode.trim() === "" && productCode.trim() === "") {
+        return fail(400, "categoryCode or productCode is required");
+      }
+      const state = newsState(context);
+      const all = articlesFor(state, categoryCode, productCode);
+      const kept = keptBy(state, caller);
+      const language = String(headers["accept-language"] ?? "en");
+      const list = all
+        .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+        .map((article) => articleJson(context, article, language, kept.has(article.id)));
+      return ok({ list, total: all.length });
+    });
+
+    context.api.get(NEWS_PATHS.detail, ({ headers, query }) => {
+      const caller = userOrGuestOf(context, headers);
+      if (typeof caller !== "string") return caller;
+      const state = newsState(context);
+      const article = state.byId.get(positiveInteger(query.get("id"), 0) ?? 0);
+      if (!article) return fail(NEWS_NOT_FOUND_CODE, "The news does not exist");
+      const language = String(headers["accept-language"] ?? "en");
+      return ok(detailJson(context, article, language, keptBy(state, caller).has(article.id)));
+    });
+
+    // The backend answers this one with code 0.
+    context.api.post(NEWS_PATHS.viewRecord, ({ headers, body }) => {
+      const caller = userOrGuestOf(context, headers);
+      if (typeof caller !== "string") return caller;
+      const state = newsState(context);
+      const newsId = newsIdOf(body);
+      if (newsId === null || !state.byId.has(newsId)) {
+        return fail(NEWS_NOT_FOUND_CODE, "The news does not exist");
+      }
+      const views = state.viewRecords.get(caller) ?? [];
+      views.push(newsId);
+      state.viewRecords.set(caller, views);
+      return { code: 0, msg: "ok", data: true };
+    });
+
+    context.api.get(
+      NEWS_PATHS.favoritesPage,
+      withUser(context, ({ headers, query }, user) => {
+        const pageNo = positiveInteger(query.get("pageNo"), 1);
+        const pageSize = positiveInteger(query.get("pageSize"), 20);
+        if (pageNo === null || pageSize === null || pageSize > MAX_PAGE_SIZE) {
+          return fail(400, "Invalid paging parameters");
+        }
+        const state = newsState(context);
+        const language = String(headers["accept-language"] ?? "en");
+        // Newest kept first, as the backend lists them.
+        const records = [...(state.favourites.get(user.id) ?? [])].reverse();
+        const list = records
+          .slice((pageNo - 1) * pageSize, pageNo * pageSize)
+          .map((record) => favouriteJson(context, state, record, language));
+        return ok({ list, total: records.length });
+      }),
+    );
+
+    context.api.post(
+      NEWS_PATHS.favoritesCreate,
+      withUser(context, ({ body }, user) => {
+        const state = newsState(context);
+        const newsId = newsIdOf(body);
+        if (newsId === null || !state.byId.has(newsId)) {
+          return fail(NEWS_NOT_FOUND_CODE, "The news does not exist");
+        }
+        const records = state.favourites.get(user.id) ?? [];
+        if (!records.some((record) => record.newsId === newsId)) {
+          records.push({ id: state.sequence.nextFavouriteId++, newsId, createTime: Date.now() });
+          state.favourites.set(user.id, records);
+        }
+        return ok(true);
+      }),
+    );
+
+    context.api.put(
+      NEWS_PATHS.favoritesCancel,
+      withUser(context, ({ body }, user) => {
+        const state = newsState(context);
+        const newsId = newsIdOf(body);
+        if (newsId === null) return fail(400, "newsId is required");
+        const records = state.favourites.get(user.id) ?? [];
+        state.favourites.set(
+          user.id,
+          records.filter((record) => record.newsId !== newsId),
+        );
+        return ok(true);
+      }),
+    );
+
+    // {userId, count}: that many favourites of the user, kept an hour or so apart back from now,
+    // their times in seconds or milliseconds and now and then without one.
+    context.control?.post("/news/favorites", ({ body: raw }) => {
+      const body = (raw ?? {}) as Record<string, unknown>;
+      const userId = Number(body.userId);
+      const count = Number(body.count);
+      if (!Number.isSafeInteger(userId) || !Number.isInteger(count) || count < 0 || count > 200) {
+        return { status: 400, body: { error: "userId and a count of at most 200" } };
+      }
+      return { records: seedFavourites(newsState(context), userId, count, Date.now()) };
+    });
+
+    // Caller → the article ids it viewed.
+    context.control?.get("/news/view-records", () =>
+      Object.fromEntries(newsState(context).viewRecords),
+    );
+  },
+};

@@ -1,0 +1,2 @@
+export const ACTIVITY_PATH = "/activity";
+export const ACTIVITY_VIDEO_PATH = "/activity/video";

@@ -1,0 +1,61 @@
+// What opens the trade page. The opener hands its price over as a number with its decimals;
+// `priceText` is only shown, never read back.
+import { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
+
+export interface MarketTradePageArgsFields {
+  /** The trade product to preselect; 0 selects the first option. */
+  readonly productId: number;
+  /** The product type's code. */
+  readonly symbol: string;
+  /** The title of the top bar. */
+  readonly name: string;
+  /** What the opener showed as the price; "--" when none. */
+  readonly priceText?: string;
+  /** The opener's last price in real units; null when it had none. */
+  readonly price?: number | null;
+  /** The decimals the opener showed the price with; null when unknown. */
+  readonly priceDecimals?: number | null;
+  readonly direction?: MarketTradeDirection;
+  /** A customer coupon to select once the chosen product's coupons arrive. */
+  readonly preselectedCustomerCouponId?: number | null;
+  /** Leaving goes to "/trading" instead of back. */
+  readonly openedFromDetail?: boolean;
+}
+
+export class MarketTradePageArgs {
+  readonly productId: number;
+  readonly symbol: string;
+  readonly name: string;
+  readonly priceText: string;
+  readonly price: number | null;
+  readonly priceDecimals: number | null;
+  readonly direction: MarketTradeDirection;
+  readonly preselectedCustomerCouponId: number | null;
+  readonly openedFromDetail: boolean;
+
+  constructor(fields: MarketTradePageArgsFields) {
+    this.productId = fields.productId;
+    this.symbol = fields.symbol;
+    this.name = fields.name;
+    this.priceText = fields.priceText ?? "--";
+    const price = fields.price ?? null;
+    this.price = price !== null && Number.isFinite(price) && price > 0 ? price : null;
+    const decimals = fields.priceDecimals ?? null;
+    this.priceDecimals = decimals !== null && Number.isInteger(decimals) ? decimals : null;
+    this.direction = fields.direction ?? MarketTradeDirection.buyUp;
+    this.preselectedCustomerCouponId = fields.preselectedCustomerCouponId ?? null;
+    this.openedFromDetail = fields.openedFromDetail ?? false;
+    Object.freeze(this);
+  }
+
+  /** A bare product code, as a link gives it. */
+  static fromSystemCode(code: string): MarketTradePageArgs {
+    const symbol = code.trim().toUpperCase();
+    return new MarketTradePageArgs({ productId: 0, symbol, name: symbol });
+  }
+
+  /** Nothing identifies a product: every option is offered. */
+  static fallback(): MarketTradePageArgs {
+    return new MarketTradePageArgs({ productId: 0, symbol: "--", name: "--" });
+  }
+}

@@ -1,0 +1,204 @@
+import {
+  type CSSProperties,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
+import { appL10n } from "@/core/l10n/app_l10n.ts";
+import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
+import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { SubmissionKeys } from "@/core/network/submission_keys.ts";
+import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
+import { useWatch } from "@/core/providers/hooks.ts";
+import {
+  marketRealtimeQuotesProvider,
+  marketSubscriptionCoordinatorProvider,
+} from "@/core/providers/market_realtime_provider.ts";
+import { readProvider } from "@/core/providers/provider_kit.ts";
+import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { usePopGuard } from "@/core/routes/navigator/navigator_hooks.ts";
+import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
+import { formatCents } from "@/core/utils/number_format.ts";
+import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
+import {
+  marketTradeProductRepositoryProvider,
+  marketTradeProductsProvider,
+} from "../../providers/market_trade_product_provider.ts";
+import type { MarketTradePageArgs } from "../models/market_trade_page_args.ts";
+import {
+  MarketTradeController,
+  type MarketTradeUi,
+  type TradeTargetChoice,
+} from "../trade/market_trade_controller.ts";
+import { marketTradeDirectionColor } from "../utils/market_trade_direction_display.ts";
+import styles from "../widgets/trade/market_trade.module.css";
+import { MarketTradeAmountPanel } from "../widgets/trade/market_trade_amount_panel.tsx";
+import { MarketTradeFormSection } from "../widgets/trade/market_trade_form_section.tsx";
+import { MarketTradeNavBar } from "../widgets/trade/market_trade_nav_bar.tsx";
+import { MarketTradeRiskSection } from "../widgets/trade/market_trade_risk_section.tsx";
+import { MarketTradeSubmitBar } from "../widgets/trade/market_trade_submit_bar.tsx";
+import { showTradeCouponSheet } from "../widgets/trade/trade_coupon_sheet.tsx";
+import { showTradePendingSheet } from "../widgets/trade/trade_pending_sheet.tsx";
+import {
+  invalidateTradeRiskAgreementStatus,
+  requestTradeRiskAgreementConfirmation,
+} from "../widgets/trade/trade_risk_agreement_sheet.tsx";
+
+/** The trading tab: where a page opened from the instrument page goes back to. */
+export const TRADING_TAB_PATH = "/trading";
+
+/** Opens the instrument picker with the page's code; null or nothing when it was cancelled. */
+export type TradeTargetPicker = (
+  currentCode: string,
+) => Promise<TradeTargetChoice | null | undefined>;
+
+export interface MarketTradePageProps {
+  readonly args: MarketTradePageArgs;
+  readonly pickTarget: TradeTargetPicker;
+}
+
+/** Numbers the open trade pages, so each has a subscriber id of its own. */
+let nextPageNumber = 1;
+
+function createUi(pickTarget: TradeTargetPicker): MarketTradeUi {
+  return {
+    toast: (message, options) =>
+      void showAppToast(message, options?.error ? { type: AppToastType.error } : {}),
+    confirmPendingFill: (input) => showTradePendingSheet(input),
+    requestRiskAgreement: () => requestTradeRiskAgreementConfirmation(),
+    pickCoupon: (coupons, key) => showTradeCouponSheet(coupons, key),
+    pickTarget,
+    orderAccepted: invalidateTradeRiskAgreementStatus,
+  };
+}
+
+export function MarketTradePage({ args, pickTarget }: MarketTradePageProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const pageNumber = useRef(0);
+  if (pageNumber.current === 0) pageNumber.current = nextPageNumber++;
+  const [controller] = useState(
+    () =>
+      new MarketTradeController(args, {
+        repository: readProvider(marketTradeProductRepositoryProvider),
+        loadProducts: () => readProvider(marketTradeProductsProvider.future),
+        quoteOf: (code) =>
+          readProvider(marketRealtimeQuotesProvider.notifier).quotes.get(
+            code.trim().toUpperCase(),
+          ) ?? null,
+        submissionKeys: new SubmissionKeys(),
+        ui: createUi(pickTarget),
+        texts: appL10n,
+      }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const quote = useRealtimeQuote(state.symbol);
+  const user = useWatch(currentLoginUserProvider);
+
+  useEffect(() => {
+    controller.activate();
+    readProvider(marketRealtimeQuotesProvider.notifier).ensureConnected();
+    AnalyticsService.instance?.bindActiveVisitBusiness(args.symbol.trim().toUpperCase(), "PRODUCT");
+    void controller.loadTradeProducts();
+    return () => controller.dispose();
+  }, [controller, args.symbol]);
+
+  // The code shown is the one kept live; a switch of instrument moves the subscription along.
+  useEffect(() => {
+    const code = state.symbol.trim().toUpperCase();
+    const id = MarketSubscriberIds.marketTradePage(pageNumber.current);
+    const coordinator = readProvider(marketSubscriptionCoordinatorProvider);
+    if (code !== "" && code !== "--") coordinator.updateSubscription(id, [code]);
+    return () => coordinator.removeSubscription(id);
+  }, [state.symbol]);
+
+  const leaving = useRef(false);
+  const handleBack = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    if (args.openedFromDetail) navigator.go(TRADING_TAB_PATH);
+    else if (!navigator.pop()) navigator.go(navigator.parentLocationOf() ?? TRADING_TAB_PATH);
+  }, [args.openedFromDetail, navigator]);
+  usePopGuard(() => false, handleBack);
+
+  const option = controller.selectedOption;
+  const color = marketTradeDirectionColor(state.direction);
+  const couponCount = l10n.label_piece(state.tradeCoupons.length);
+  const couponStatus = state.isLoadingCoupons ? l10n.status_loading : couponCount;
+  const balance = user.value?.balance;
+  const balanceText =
+    typeof balance === "number"
+      ? `$${formatCents(balance, { locale: activeFormattingLocale() })}`
+      : "--";
+  const busy = state.isLoadingProducts || state.isCreatingOrder || state.isLoadingCoupons;
+
+  return (
+    <div
+      className={styles.page}
+      style={{ "--trade-color": color } as CSSProperties}
+      data-testid="market-trade-page"
+    >
+      <MarketTradeNavBar
+        onBack={handleBack}
+        title={state.name}
+        subtitle={state.symbol}
+        balanceText={balanceText}
+        priceText={controller.currentMarketPriceText(quote)}
+        onTitleTap={() => void controller.chooseTarget()}
+      />
+      <div
+        className={busy ? styles.progress : styles.progressIdle}
+        role={busy ? "progressbar" : undefined}
+        data-testid={busy ? "trade-progress" : undefined}
+      />
+      <div className={styles.scroll}>
+        <MarketTradeAmountPanel
+          options={state.amountOptions}
+          selectedIndex={controller.selectedIndex}
+          direction={state.direction}
+          onSelected={(index) => controller.selectAmount(index)}
+        />
+        {option ? (
+          <>
+            <MarketTradeFormSection
+              direction={state.direction}
+              orderType={state.orderType}
+              lots={state.lots}
+              pendingPriceText={state.pendingPriceText}
+              priceDecimals={controller.priceDecimals(quote)}
+              couponText={state.selectedCoupon?.displayName ?? couponStatus}
+              couponSubText={state.selectedCoupon ? couponStatus : null}
+              onDirectionChanged={(direction) => controller.setDirection(direction)}
+              onOrderTypeChanged={(type) => controller.setOrderType(type)}
+              onLotsChanged={(lots) => controller.setLots(lots)}
+              onPendingPriceChanged={(text) => controller.setPendingPriceText(text)}
+              onCouponTap={() => void controller.chooseCoupon()}
+            />
+            <MarketTradeRiskSection
+              lots={state.lots}
+              pointBase={option.pointBase}
+              plRatioCents={option.plRatio}
+              takeProfitPoints={state.takeProfitPoints}
+              stopLossPoints={state.stopLossPoints}
+              takeProfitMax={2 * option.pointBase}
+              stopLossMax={option.pointBase}
+              onTakeProfitChanged={(points) => controller.setTakeProfitPoints(points)}
+              onStopLossChanged={(points) => controller.setStopLossPoints(points)}
+            />
+          </>
+        ) : null}
+      </div>
+      <MarketTradeSubmitBar
+        direction={state.direction}
+        totalCents={controller.totalCents}
+        feeCents={controller.feeCents}
+        couponApplied={state.selectedCoupon !== null}
+        onSubmit={controller.canSubmit ? () => void controller.submit() : null}
+      />
+    </div>
+  );
+}

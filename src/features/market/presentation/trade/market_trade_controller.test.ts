@@ -1,0 +1,277 @@
+import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
+import { SubmissionKeys } from "@/core/network/submission_keys.ts";
+import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
+import { deferred } from "../../../../../test/support/deferred.ts";
+import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
+import { MarketTradeCoupon } from "../../data/models/market_trade_coupon.ts";
+import {
+  MarketTradeDirection,
+  MarketTradeOrderType,
+} from "../../data/models/market_trade_direction.ts";
+import type {
+  LimitOrderRequest,
+  MarketOrderRequest,
+} from "../../data/models/market_trade_order_request.ts";
+import { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
+import { MarketTradePageArgs } from "../models/market_trade_page_args.ts";
+import { MarketTradeController, type MarketTradeUi } from "./market_trade_controller.ts";
+
+const PRODUCTS = [
+  { productId: 12, productType: "XAUUSD", price: 100000, plRatio: 1000, fee: 300, flag: "ENABLE" },
+  { productId: 11, productType: "XAUUSD", price: 10000, plRatio: 100, fee: 30, flag: "ENABLE" },
+  { productId: 20, productType: "XAGUSD", price: 5000, plRatio: 100, fee: 10, flag: "ENABLE" },
+].map((json) => MarketTradeProduct.fromJson({ multiple: 100, decimalPlaces: 2, ...json }));
+
+const coupon = (id: number) =>
+  MarketTradeCoupon.fromJson({ id, couponId: 900, couponName: `Coupon ${id}`, isUse: "N" });
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function setup(
+  options: {
+    args?: Partial<ConstructorParameters<typeof MarketTradePageArgs>[0]>;
+    quote?: MarketRealtimeQuoteSnapshot | null;
+    coupons?: () => Promise<MarketTradeCoupon[]>;
+    ui?: Partial<MarketTradeUi>;
+  } = {},
+) {
+  let keyCount = 0;
+  const repository = {
+    fetchTradeCoupons: vi.fn(options.coupons ?? (async () => [coupon(5001), coupon(5002)])),
+    createOrder: vi.fn(async (_request: MarketOrderRequest, _key: string) => "1001"),
+    createLimitOrder: vi.fn(async (_request: LimitOrderRequest, _key: string) => "2001"),
+  };
+  const toasts: Array<{ message: string; error: boolean }> = [];
+  const ui: MarketTradeUi = {
+    toast: (message, toastOptions) => toasts.push({ message, error: toastOptions?.error ?? false }),
+    confirmPendingFill: vi.fn(async () => undefined),
+    requestRiskAgreement: vi.fn(async () => true),
+    pickCoupon: vi.fn(async () => undefined),
+    pickTarget: vi.fn(async () => undefined),
+    orderAccepted: vi.fn(),
+    ...options.ui,
+  };
+  const quote =
+    options.quote === undefined
+      ? quoteSnapshot({ productCode: "XAUUSD", last: 231525, multiple: 100, decimalPlaces: 2 })
+      : options.quote;
+  const controller = new MarketTradeController(
+    new MarketTradePageArgs({ productId: 0, symbol: "XAUUSD", name: "Gold", ...options.args }),
+    {
+      repository,
+      loadProducts: async () => PRODUCTS,
+      quoteOf: (code) => (code.trim().toUpperCase() === "XAUUSD" ? quote : null),
+      submissionKeys: new SubmissionKeys(() => `key-${++keyCount}`),
+      ui,
+    },
+  );
+  return { controller, repository, toasts, ui };
+}
+
+async function ready(options: Parameters<typeof setup>[0] = {}) {
+  const harness = setup(options);
+  await harness.controller.loadTradeProducts();
+  await flush();
+  return harness;
+}
+
+describe("loading", () => {
+  it("offers the code's products by id, resets the limits and loads the first one's coupons", async () => {
+    const { controller, repository } = await ready();
+    const state = controller.getState();
+    expect(state.amountOptions.map((option) => option.productId)).toEqual([11, 12]);
+    expect(state).toMatchObject({
+      selectedAmountIndex: 0,
+      takeProfitPoints: 200,
+      stopLossPoints: 100,
+    });
+    expect(repository.fetchTradeCoupons).toHaveBeenCalledWith(11);
+    expect(state.tradeCoupons).toHaveLength(2);
+  });
+
+  it("selects the opener's product and takes a preselected coupon once", async () => {
+    const { controller } = await ready({
+      args: { productId: 12, preselectedCustomerCouponId: 5002 },
+    });
+    expect(controller.selectedProductId).toBe(12);
+    expect(controller.getState().selectedCoupon?.id).toBe(5002);
+    expect(controller.getState().preselectedCouponId).toBe(0);
+  });
+
+  it("drops a coupon answer a product switch has overtaken", async () => {
+    const slow = deferred<MarketTradeCoupon[]>();
+    const answers = [slow.promise];
+    const { controller } = setup({
+      coupons: () => answers.shift() ?? Promise.resolve([]),
+      ui: { pickTarget: async () => ({ code: "xagusd", name: "Silver" }) },
+    });
+    await controller.loadTradeProducts();
+    await controller.chooseTarget();
+    slow.resolve([coupon(7)]);
+    await flush();
+    expect(controller.getState()).toMatchObject({
+      symbol: "XAGUSD",
+      name: "Silver",
+      tradeCoupons: [],
+    });
+  });
+});
+
+describe("the form", () => {
+  it("fills the pending price with the market price and keeps the typed one", async () => {
+    const { controller } = await ready();
+    controller.setOrderType(MarketTradeOrderType.pending);
+    expect(controller.getState().pendingPriceText).toBe("2315.25");
+    controller.setPendingPriceText("2300.5");
+    controller.setOrderType(MarketTradeOrderType.market);
+    controller.setOrderType(MarketTradeOrderType.pending);
+    expect(controller.getState().pendingPriceText).toBe("2300.50");
+  });
+
+  it("prefills the opener's price in fixed decimals", () => {
+    const { controller } = setup({ args: { price: 2315.25, priceDecimals: 2 } });
+    expect(controller.getState().pendingPriceText).toBe("2315.25");
+  });
+
+  it("sets lots 1 with a coupon and drops the coupon when the lots change", async () => {
+    const { controller } = await ready({ ui: { pickCoupon: async (list) => list[0] } });
+    controller.setLots(3);
+    await controller.chooseCoupon();
+    expect(controller.getState()).toMatchObject({ lots: 1, selectedCoupon: { id: 5001 } });
+    controller.setLots(2);
+    expect(controller.getState().selectedCoupon).toBeNull();
+  });
+
+  it("keeps the money in cents", async () => {
+    const { controller } = await ready();
+    controller.setLots(3);
+    expect([controller.totalCents, controller.feeCents]).toEqual([30000, 90]);
+  });
+});
+
+describe("submission", () => {
+  it("sends one order for two quick taps, then says it waits for confirmation", async () => {
+    const gate = deferred<boolean>();
+    const { controller, repository, toasts, ui } = await ready({
+      ui: { requestRiskAgreement: () => gate.promise },
+    });
+    const first = controller.submit();
+    const second = controller.submit();
+    gate.resolve(true);
+    await Promise.all([first, second]);
+    expect(repository.createOrder).toHaveBeenCalledTimes(1);
+    expect(repository.createOrder).toHaveBeenCalledWith(
+      {
+        isCoupon: false,
+        couponCount: 0,
+        productId: 11,
+        buyDirection: MarketTradeDirection.buyUp,
+        quantity: 1,
+        gainLimit: 200,
+        lossLimit: 100,
+      },
+      "key-1",
+    );
+    expect(ui.orderAccepted).toHaveBeenCalled();
+    expect(toasts).toEqual([{ message: "Submitted, awaiting system confirmation", error: false }]);
+    expect(controller.getState().isCreatingOrder).toBe(false);
+  });
+
+  it("sends a coupon order, reloads the coupons and selects none", async () => {
+    const { controller, repository } = await ready({ ui: { pickCoupon: async (list) => list[1] } });
+    await controller.chooseCoupon();
+    repository.fetchTradeCoupons.mockResolvedValueOnce([coupon(5001)]);
+    await controller.submit();
+    expect(repository.createOrder.mock.calls[0]?.[0]).toMatchObject({
+      isCoupon: true,
+      couponCount: 1,
+      customerCouponId: 5002,
+    });
+    expect(repository.fetchTradeCoupons).toHaveBeenCalledTimes(2);
+    expect(controller.getState()).toMatchObject({
+      selectedCoupon: null,
+      tradeCoupons: [{ id: 5001 }],
+    });
+  });
+
+  it.each([
+    [true, 1, 0],
+    [false, 0, 0],
+    [undefined, 0, 0],
+  ])(
+    "a pending buy above the market asks first; the answer %s sends %i market orders",
+    async (answer, market, limit) => {
+      const { controller, repository, ui } = await ready({
+        ui: { confirmPendingFill: vi.fn(async () => answer) },
+      });
+      controller.setOrderType(MarketTradeOrderType.pending);
+      controller.setPendingPriceText("2400");
+      await controller.submit();
+      expect(ui.confirmPendingFill).toHaveBeenCalledWith({
+        direction: MarketTradeDirection.buyUp,
+        marketPrice: 2315.25,
+        marketDecimals: 2,
+        pendingPriceText: "2400",
+      });
+      expect(repository.createOrder).toHaveBeenCalledTimes(market);
+      expect(repository.createLimitOrder).toHaveBeenCalledTimes(limit);
+      expect(controller.getState().orderType).toBe(MarketTradeOrderType.pending);
+    },
+  );
+
+  it("sends a pending order below the market with the typed price", async () => {
+    const { controller, repository } = await ready();
+    controller.setOrderType(MarketTradeOrderType.pending);
+    controller.setPendingPriceText("2300.5");
+    await controller.submit();
+    expect(repository.createLimitOrder.mock.calls[0]?.[0]).toMatchObject({
+      limitPrice: "2300.5",
+      multiple: 100,
+    });
+  });
+
+  it.each([
+    ["", "Please enter Price"],
+    ["0", "Please enter Price"],
+  ])("refuses the pending price %j", async (text, message) => {
+    const { controller, repository, toasts } = await ready();
+    controller.setOrderType(MarketTradeOrderType.pending);
+    controller.setPendingPriceText(text);
+    await controller.submit();
+    expect(repository.createLimitOrder).not.toHaveBeenCalled();
+    expect(toasts).toEqual([{ message, error: true }]);
+  });
+
+  it("says No Data without options", async () => {
+    const { controller, toasts } = setup();
+    await controller.submit();
+    expect(toasts).toEqual([{ message: "No Data", error: false }]);
+  });
+
+  it("sends nothing when the risk agreement is declined", async () => {
+    const { controller, repository, toasts } = await ready({
+      ui: { requestRiskAgreement: async () => false },
+    });
+    await controller.submit();
+    expect(repository.createOrder).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(controller.getState().isCreatingOrder).toBe(false);
+  });
+
+  it("keeps the entries after a refusal and retries with the same key", async () => {
+    const { controller, repository, toasts } = await ready();
+    controller.setLots(4);
+    repository.createOrder.mockRejectedValueOnce(
+      new ApiException({ message: "Insufficient balance", type: ApiFailureType.business }),
+    );
+    await controller.submit();
+    expect(toasts).toEqual([{ message: "Insufficient balance", error: true }]);
+    expect(controller.getState()).toMatchObject({ lots: 4, isCreatingOrder: false });
+    await controller.submit();
+    expect(repository.createOrder.mock.calls.map((call) => call[1])).toEqual(["key-1", "key-1"]);
+    await controller.submit();
+    expect(repository.createOrder.mock.calls[2]?.[1]).toBe("key-2");
+  });
+});

@@ -1,0 +1,511 @@
+// The trade page's state and every action of it, without a component: the products of the
+// instrument and their amount options, the coupons of the chosen option (each load with a
+// generation, so a superseded answer is dropped), the form's values and the submission. Work
+// that ends after the page closed changes nothing.
+import { appL10n } from "@/core/l10n/app_l10n.ts";
+import { errorText } from "@/core/network/error_text.ts";
+import type { SubmissionKeys } from "@/core/network/submission_keys.ts";
+import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
+import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
+import type { MarketTradeCoupon } from "../../data/models/market_trade_coupon.ts";
+import {
+  type MarketTradeDirection,
+  MarketTradeOrderType,
+} from "../../data/models/market_trade_direction.ts";
+import type {
+  LimitOrderRequest,
+  MarketOrderRequest,
+} from "../../data/models/market_trade_order_request.ts";
+import type { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
+import {
+  CREATE_LIMIT_ORDER_PATH,
+  CREATE_ORDER_PATH,
+  type MarketDetailRepository,
+} from "../../data/repositories/market_detail_repository.ts";
+import {
+  MarketTradeAmountFactory,
+  type MarketTradeAmountOption,
+} from "../models/market_trade_amount_option.ts";
+import type { MarketTradePageArgs } from "../models/market_trade_page_args.ts";
+import {
+  filterTradeProducts,
+  formatTradePrice,
+  normalizePendingPriceText,
+  parsePendingPrice,
+  resolveCurrentMarketPrice,
+  resolveSelectedIndex,
+  resolveTradePriceDecimals,
+  resolveTradePriceMultiple,
+  shouldWarnPendingSubmit,
+  sortTradeProductsByProductId,
+  type TradePriceSources,
+} from "./market_trade_rules.ts";
+
+/** An instrument picked in the target sheet. */
+export interface TradeTargetChoice {
+  readonly code: string;
+  /** Its name in the app's language. */
+  readonly name: string;
+}
+
+export interface MarketTradeState {
+  /** The preferred trade product; a product switch sets 0. */
+  readonly productId: number;
+  readonly symbol: string;
+  readonly name: string;
+  /** The opener's price (real units) and decimals, until a live quote exists. */
+  readonly fallbackPrice: number | null;
+  readonly fallbackDecimals: number | null;
+  readonly direction: MarketTradeDirection;
+  /** A coupon still to select when it arrives; 0 for none. */
+  readonly preselectedCouponId: number;
+  readonly tradeProducts: readonly MarketTradeProduct[];
+  readonly amountOptions: readonly MarketTradeAmountOption[];
+  readonly selectedAmountIndex: number;
+  readonly orderType: MarketTradeOrderType;
+  readonly lots: number;
+  readonly takeProfitPoints: number;
+  readonly stopLossPoints: number;
+  /** The pending price as typed. */
+  readonly pendingPriceText: string;
+  readonly tradeCoupons: readonly MarketTradeCoupon[];
+  readonly selectedCoupon: MarketTradeCoupon | null;
+  readonly isLoadingProducts: boolean;
+  readonly isLoadingCoupons: boolean;
+  readonly isCreatingOrder: boolean;
+}
+
+/** What the controller asks of the screen. */
+export interface MarketTradeUi {
+  readonly toast: (message: string, options?: { error?: boolean }) => void;
+  /** The fill-now sheet: true sends a market order now. */
+  readonly confirmPendingFill: (input: {
+    direction: MarketTradeDirection;
+    marketPrice: number;
+    marketDecimals: number;
+    pendingPriceText: string;
+  }) => Promise<boolean | undefined>;
+  /** The risk agreement; true lets the order go. */
+  readonly requestRiskAgreement: () => Promise<boolean>;
+  readonly pickCoupon: (
+    coupons: readonly MarketTradeCoupon[],
+    selectionKey: string | null,
+  ) => Promise<MarketTradeCoupon | undefined>;
+  readonly pickTarget: (symbol: string) => Promise<TradeTargetChoice | null | undefined>;
+  /** The server took an order: the profile (and with it `hasTraded`) is read again. */
+  readonly orderAccepted: () => void;
+}
+
+export interface MarketTradeDeps {
+  readonly repository: Pick<
+    MarketDetailRepository,
+    "fetchTradeCoupons" | "createOrder" | "createLimitOrder"
+  >;
+  /** The cached tradable products. */
+  readonly loadProducts: () => Promise<readonly MarketTradeProduct[]>;
+  /** The newest quote of a code, published or not; null without one. */
+  readonly quoteOf: (code: string) => MarketRealtimeQuoteSnapshot | null;
+  readonly submissionKeys: SubmissionKeys;
+  readonly ui: MarketTradeUi;
+  readonly texts?: () => AppLocalizations;
+}
+
+type Listener = () => void;
+
+export class MarketTradeController {
+  private state: MarketTradeState;
+  private readonly listeners = new Set<Listener>();
+  private couponRequestSeq = 0;
+  private disposed = false;
+
+  constructor(
+    args: MarketTradePageArgs,
+    private readonly deps: MarketTradeDeps,
+  ) {
+    const digits = args.priceDecimals ?? 2;
+    this.state = {
+      productId: args.productId,
+      symbol: args.symbol,
+      name: args.name,
+      fallbackPrice: args.price,
+      fallbackDecimals: args.priceDecimals,
+      direction: args.direction,
+      preselectedCouponId: args.preselectedCustomerCouponId ?? 0,
+      tradeProducts: [],
+      amountOptions: [],
+      selectedAmountIndex: 0,
+      orderType: MarketTradeOrderType.market,
+      lots: 1,
+      takeProfitPoints: 1,
+      stopLossPoints: 1,
+      pendingPriceText: args.price === null ? "" : formatTradePrice(digits, args.price),
+      tradeCoupons: [],
+      selectedCoupon: null,
+      isLoadingProducts: false,
+      isLoadingCoupons: false,
+      isCreatingOrder: false,
+    };
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): MarketTradeState => this.state;
+
+  /** The page closed: nothing that ends later changes state or shows anything. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The page is shown (again: a development remount runs its effects twice). */
+  activate(): void {
+    this.disposed = false;
+  }
+
+  private get texts(): AppLocalizations {
+    return (this.deps.texts ?? appL10n)();
+  }
+
+  private set(patch: Partial<MarketTradeState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  // ---- derived values ------------------------------------------------------------------
+
+  get selectedIndex(): number {
+    const { amountOptions, selectedAmountIndex } = this.state;
+    if (amountOptions.length === 0 || selectedAmountIndex < 0) return 0;
+    return Math.min(selectedAmountIndex, amountOptions.length - 1);
+  }
+
+  get selectedOption(): MarketTradeAmountOption | null {
+    return this.state.amountOptions[this.selectedIndex] ?? null;
+  }
+
+  get selectedProductId(): number {
+    const option = this.selectedOption;
+    if (option === null) return 0;
+    return option.productId > 0 ? option.productId : this.state.productId;
+  }
+
+  get selectedTradeProduct(): MarketTradeProduct | null {
+    const id = this.selectedProductId;
+    const { tradeProducts, symbol } = this.state;
+    const code = symbol.trim().toUpperCase();
+    return (
+      (id > 0 ? tradeProducts.find((product) => product.productId === id) : undefined) ??
+      tradeProducts.find((product) => product.productType.trim().toUpperCase() === code) ??
+      null
+    );
+  }
+
+  /** Where the price's scale and decimals come from, with the given (or newest) quote. */
+  priceSources(quote = this.deps.quoteOf(this.state.symbol)): TradePriceSources {
+    return {
+      quote,
+      product: this.selectedTradeProduct,
+      fallbackPrice: this.state.fallbackPrice,
+      fallbackDecimals: this.state.fallbackDecimals,
+    };
+  }
+
+  priceDecimals(quote?: MarketRealtimeQuoteSnapshot | null): number {
+    return resolveTradePriceDecimals(this.priceSources(quote));
+  }
+
+  currentMarketPrice(quote?: MarketRealtimeQuoteSnapshot | null): number {
+    return resolveCurrentMarketPrice(this.priceSources(quote));
+  }
+
+  /** Fixed decimals, "." and no grouping; "--" without a price. */
+  currentMarketPriceText(quote?: MarketRealtimeQuoteSnapshot | null): string {
+    const sources = this.priceSources(quote);
+    return formatTradePrice(resolveTradePriceDecimals(sources), resolveCurrentMarketPrice(sources));
+  }
+
+  /** The stake and the fee of the order, in cents. */
+  get totalCents(): number {
+    return (this.selectedOption?.price ?? 0) * this.state.lots;
+  }
+
+  get feeCents(): number {
+    return (this.selectedOption?.feeCents ?? 0) * this.state.lots;
+  }
+
+  get canSubmit(): boolean {
+    const { isLoadingProducts, isCreatingOrder, amountOptions } = this.state;
+    return !isLoadingProducts && !isCreatingOrder && amountOptions.length > 0;
+  }
+
+  private normalized(text: string): string {
+    return normalizePendingPriceText(text, this.priceDecimals());
+  }
+
+  // ---- loading ---------------------------------------------------------------------------
+
+  /** One load at a time; a failure keeps what was shown and is not retried. */
+  async loadTradeProducts(): Promise<void> {
+    if (this.state.isLoadingProducts || this.disposed) return;
+    this.set({ isLoadingProducts: true });
+    try {
+      const list = await this.deps.loadProducts();
+      if (this.disposed) return;
+      const products = sortTradeProductsByProductId(filterTradeProducts(list, this.state.symbol));
+      const options = MarketTradeAmountFactory.buildOptionsFromProducts(products);
+      if (options.length === 0) {
+        this.set({
+          tradeProducts: products,
+          amountOptions: [],
+          selectedAmountIndex: 0,
+          tradeCoupons: [],
+          selectedCoupon: null,
+          isLoadingCoupons: false,
+        });
+        return;
+      }
+      const index = resolveSelectedIndex(options, this.state.productId);
+      const option = options[index]!;
+      this.set({
+        tradeProducts: products,
+        amountOptions: options,
+        selectedAmountIndex: index,
+        takeProfitPoints: option.defaultTakeProfitPoints,
+        stopLossPoints: option.defaultStopLossPoints,
+      });
+      this.set({ pendingPriceText: this.normalized(this.state.pendingPriceText) });
+      void this.loadTradeCoupons(option.productId);
+    } catch {
+      // The page keeps its previous options; a product switch loads again.
+      this.clearTradeCoupons();
+    } finally {
+      this.set({ isLoadingProducts: false });
+    }
+  }
+
+  private clearTradeCoupons(): void {
+    this.set({ tradeCoupons: [], selectedCoupon: null, isLoadingCoupons: false });
+  }
+
+  async loadTradeCoupons(productId: number): Promise<void> {
+    const seq = ++this.couponRequestSeq;
+    if (!(productId > 0)) {
+      this.clearTradeCoupons();
+      return;
+    }
+    this.set({ isLoadingCoupons: true, tradeCoupons: [], selectedCoupon: null });
+    try {
+      const coupons = await this.deps.repository.fetchTradeCoupons(productId);
+      if (this.disposed || seq !== this.couponRequestSeq) return;
+      const wanted = this.state.preselectedCouponId;
+      const preselected =
+        wanted > 0 ? (coupons.find((coupon) => coupon.id === wanted) ?? null) : null;
+      this.set({
+        tradeCoupons: coupons,
+        selectedCoupon: preselected,
+        preselectedCouponId: preselected ? 0 : wanted,
+        isLoadingCoupons: false,
+      });
+    } catch {
+      // No coupons to offer; the order can still be placed without one.
+      if (!this.disposed && seq === this.couponRequestSeq) this.clearTradeCoupons();
+    }
+  }
+
+  // ---- form actions ----------------------------------------------------------------------
+
+  selectAmount(index: number): void {
+    if (index === this.selectedIndex) return;
+    const option = this.state.amountOptions[index];
+    if (!option) return;
+    this.set({
+      selectedAmountIndex: index,
+      takeProfitPoints: option.defaultTakeProfitPoints,
+      stopLossPoints: option.defaultStopLossPoints,
+      tradeCoupons: [],
+      selectedCoupon: null,
+      preselectedCouponId: 0,
+    });
+    if (this.state.orderType === MarketTradeOrderType.pending) {
+      this.set({ pendingPriceText: this.normalized(this.state.pendingPriceText) });
+    }
+    void this.loadTradeCoupons(option.productId);
+  }
+
+  setDirection(direction: MarketTradeDirection): void {
+    this.set({ direction });
+  }
+
+  setOrderType(orderType: MarketTradeOrderType): void {
+    if (orderType === this.state.orderType) return;
+    if (orderType === MarketTradeOrderType.market) {
+      this.set({ orderType });
+      return;
+    }
+    const text = this.state.pendingPriceText;
+    this.set({
+      orderType,
+      pendingPriceText: text === "" ? this.currentMarketPriceText() : this.normalized(text),
+    });
+  }
+
+  setLots(lots: number): void {
+    if (lots === this.state.lots) return;
+    this.set({ lots, selectedCoupon: null, preselectedCouponId: 0 });
+  }
+
+  setPendingPriceText(pendingPriceText: string): void {
+    this.set({ pendingPriceText });
+  }
+
+  setTakeProfitPoints(takeProfitPoints: number): void {
+    this.set({ takeProfitPoints });
+  }
+
+  setStopLossPoints(stopLossPoints: number): void {
+    this.set({ stopLossPoints });
+  }
+
+  async chooseCoupon(): Promise<void> {
+    const { isLoadingCoupons, tradeCoupons, selectedCoupon } = this.state;
+    if (isLoadingCoupons) {
+      this.deps.ui.toast(this.texts.status_data_loading);
+      return;
+    }
+    if (tradeCoupons.length === 0) {
+      this.deps.ui.toast(this.texts.empty_data);
+      return;
+    }
+    const picked = await this.deps.ui.pickCoupon(
+      tradeCoupons,
+      selectedCoupon?.selectionKey ?? null,
+    );
+    this.set({
+      selectedCoupon: picked ?? null,
+      preselectedCouponId: 0,
+      ...(picked ? { lots: 1 } : {}),
+    });
+  }
+
+  async chooseTarget(): Promise<void> {
+    const picked = await this.deps.ui.pickTarget(this.state.symbol);
+    if (this.disposed || !picked) return;
+    const code = picked.code.trim().toUpperCase();
+    if (code === "") {
+      this.deps.ui.toast(this.texts.error_invalid, { error: true });
+      return;
+    }
+    if (code === this.state.symbol.trim().toUpperCase()) return;
+    const quote = this.deps.quoteOf(code);
+    const multiple = quote && quote.multiple > 0 ? quote.multiple : 1;
+    const price = quote && quote.last > 0 ? quote.last / multiple : null;
+    const decimals = quote ? quote.decimalPlaces : null;
+    this.couponRequestSeq++;
+    this.set({
+      productId: 0,
+      symbol: code,
+      name: picked.name,
+      fallbackPrice: price,
+      fallbackDecimals: decimals !== null && decimals >= 0 ? decimals : null,
+      pendingPriceText: price === null ? "" : formatTradePrice(decimals ?? 2, price),
+      tradeProducts: [],
+      amountOptions: [],
+      selectedAmountIndex: 0,
+      tradeCoupons: [],
+      selectedCoupon: null,
+      preselectedCouponId: 0,
+      isLoadingCoupons: false,
+    });
+    await this.loadTradeProducts();
+  }
+
+  // ---- submission ------------------------------------------------------------------------
+
+  /** `forceMarket`: the fill-now sheet's choice, a market order whatever the form says. */
+  async submit(forceMarket = false): Promise<void> {
+    const { ui } = this.deps;
+    const texts = this.texts;
+    if (this.state.isLoadingProducts || this.state.isCreatingOrder || this.disposed) return;
+    if (this.state.amountOptions.length === 0) {
+      ui.toast(texts.empty_data);
+      return;
+    }
+    const orderType = forceMarket ? MarketTradeOrderType.market : this.state.orderType;
+    const { direction, pendingPriceText } = this.state;
+    const marketPrice = this.currentMarketPrice();
+    if (
+      !forceMarket &&
+      shouldWarnPendingSubmit(orderType, direction, pendingPriceText, marketPrice)
+    ) {
+      const fillNow = await ui.confirmPendingFill({
+        direction,
+        marketPrice,
+        marketDecimals: this.priceDecimals(),
+        pendingPriceText: pendingPriceText.trim(),
+      });
+      if (!this.disposed && fillNow === true) await this.submit(true);
+      return;
+    }
+    const productId = this.selectedProductId;
+    if (!(productId > 0)) {
+      ui.toast(texts.error_invalid, { error: true });
+      return;
+    }
+    const priceText = pendingPriceText.trim();
+    if (orderType === MarketTradeOrderType.pending && !(parsePendingPrice(priceText) > 0)) {
+      ui.toast(texts.hint_input("", texts.label_price), { error: true });
+      return;
+    }
+    const coupon = this.state.selectedCoupon;
+    // Busy before the agreement is awaited, so a second tap meanwhile sends nothing.
+    this.set({ isCreatingOrder: true });
+    try {
+      const agreed = await ui.requestRiskAgreement();
+      if (this.disposed || !agreed) return;
+      const fields: MarketOrderRequest = {
+        isCoupon: coupon !== null,
+        couponCount: coupon !== null ? 1 : 0,
+        productId,
+        buyDirection: direction,
+        quantity: this.state.lots,
+        gainLimit: this.state.takeProfitPoints,
+        lossLimit: this.state.stopLossPoints,
+        ...(coupon !== null ? { customerCouponId: coupon.id } : {}),
+      };
+      const keys = this.deps.submissionKeys;
+      if (orderType === MarketTradeOrderType.pending) {
+        const request: LimitOrderRequest = {
+          ...fields,
+          limitPrice: priceText,
+          multiple: resolveTradePriceMultiple(this.priceSources()),
+        };
+        await this.deps.repository.createLimitOrder(
+          request,
+          keys.keyFor(CREATE_LIMIT_ORDER_PATH, request),
+        );
+      } else {
+        await this.deps.repository.createOrder(fields, keys.keyFor(CREATE_ORDER_PATH, fields));
+      }
+      keys.settle();
+      if (this.disposed) return;
+      ui.orderAccepted();
+      this.set({ isCreatingOrder: false });
+      if (coupon !== null) {
+        const id = this.selectedProductId;
+        if (id > 0) {
+          this.set({ selectedCoupon: null });
+          await this.loadTradeCoupons(id);
+        }
+        if (this.disposed) return;
+      }
+      ui.toast(texts.status_submit_confirm_waiting);
+    } catch (error) {
+      if (!this.disposed) ui.toast(errorText(error, texts), { error: true });
+    } finally {
+      this.set({ isCreatingOrder: false });
+    }
+  }
+}

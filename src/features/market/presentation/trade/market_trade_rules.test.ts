@@ -1,0 +1,174 @@
+import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
+import {
+  MarketTradeDirection,
+  MarketTradeOrderType,
+} from "../../data/models/market_trade_direction.ts";
+import { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
+import {
+  commitLotText,
+  filterTradeProducts,
+  formatTradePrice,
+  isAcceptedLotText,
+  isAcceptedPriceText,
+  normalizePendingPriceText,
+  normalizeTypedPrice,
+  resolveCurrentMarketPrice,
+  resolveTradePriceDecimals,
+  resolveTradePriceMultiple,
+  shouldWarnPendingSubmit,
+  tradeRiskValue,
+} from "./market_trade_rules.ts";
+
+const product = (productId: number, productType: string, flag = "ENABLE") =>
+  MarketTradeProduct.fromJson({ productId, productType, flag });
+
+describe("filterTradeProducts", () => {
+  const list = [
+    product(3, "XAUUSD"),
+    product(1, " xauusd "),
+    product(2, "XAGUSD"),
+    product(4, "XAUUSD", "DISABLE"),
+  ];
+  it.each([
+    ["the enabled products of the code", list, "xauusd", [3, 1]],
+    ["every enabled product for a code that matches none", list, "CL", [3, 1, 2]],
+    ["every enabled product without a code", list, " ", [3, 1, 2]],
+    ["every product when none is enabled", [product(4, "A", "off"), product(5, "B", "")], "A", [4]],
+    ["nothing from nothing", [], "XAUUSD", []],
+  ])("gives %s", (_case, products, code, ids) => {
+    expect(filterTradeProducts(products, code).map((item) => item.productId)).toEqual(ids);
+  });
+});
+
+describe("the pending price", () => {
+  it.each([
+    ["2315.25", 2, true],
+    ["2315.", 2, true],
+    ["", 2, true],
+    ["2315.255", 2, false],
+    [".5", 2, false],
+    ["-1", 2, false],
+    ["1.5", 0, false],
+    ["15", 0, true],
+    ["1.12345678", 8, true],
+    ["1.123456789", 12, false],
+    ["2,315", 2, false],
+  ])("%j with %i decimals is accepted: %s", (text, decimals, accepted) => {
+    expect(isAcceptedPriceText(text, decimals)).toBe(accepted);
+  });
+
+  it.each([
+    [" 2315.25 ", "2315.25"],
+    ["2,315.25", "2315.25"],
+    ["2315,25", "2315.25"],
+    ["1,2,3", "1,2,3"],
+  ])("a typed or pasted %j is read as %j", (text, normalized) => {
+    expect(normalizeTypedPrice(text)).toBe(normalized);
+  });
+
+  it.each([
+    ["2315.255", 2, "2315.26"],
+    ["2,315.2", 2, "2315.20"],
+    ["--", 2, "--"],
+    ["0", 2, "0"],
+    ["abc", 2, "abc"],
+  ])("%j normalised to %i decimals is %j", (text, digits, expected) => {
+    expect(normalizePendingPriceText(text, digits)).toBe(expected);
+  });
+
+  it.each([
+    [2, 1.005, "1.01"],
+    [-1, 2315.25, "2315.25"],
+    [12, 1, "1.00000000"],
+    [2, 0, "--"],
+    [2, Number.NaN, "--"],
+  ])("formatTradePrice(%i, %d) is %j", (digits, value, text) => {
+    expect(formatTradePrice(digits, value)).toBe(text);
+  });
+});
+
+describe("shouldWarnPendingSubmit", () => {
+  const { buyUp, buyDown } = MarketTradeDirection;
+  it.each([
+    [buyUp, "101.5", 100.25, true],
+    [buyUp, "99", 100.25, false],
+    [buyDown, "99", 100.25, true],
+    [buyDown, "101", 100.25, false],
+    [buyUp, "100.25", 100.25, false],
+    [buyUp, "101", 0, false],
+    [buyUp, "", 100, false],
+  ])("%s at %j against %d: %s", (direction, text, market, warn) => {
+    expect(shouldWarnPendingSubmit(MarketTradeOrderType.pending, direction, text, market)).toBe(
+      warn,
+    );
+  });
+
+  it("never warns for a market order", () => {
+    expect(shouldWarnPendingSubmit(MarketTradeOrderType.market, buyUp, "500", 100)).toBe(false);
+  });
+});
+
+describe("the price scale and decimals", () => {
+  const goldProduct = MarketTradeProduct.fromJson({ multiple: 1000, decimalPlaces: 3 });
+  it.each([
+    [
+      "the quote's own",
+      quoteSnapshot({ last: 231525, multiple: 100, decimalPlaces: 2 }),
+      null,
+      100,
+      2,
+    ],
+    ["the product's", quoteSnapshot({ last: 231525 }), goldProduct, 1000, 3],
+    ["inferred from the opener's price", quoteSnapshot({ last: 231525 }), null, 100, 2],
+    ["the defaults without a quote", null, null, 100, 2],
+  ])("come from %s", (_case, quote, productOf, multiple, decimals) => {
+    const sources = { quote, product: productOf, fallbackPrice: 2315.25, fallbackDecimals: 2 };
+    expect(resolveTradePriceMultiple(sources)).toBe(multiple);
+    expect(resolveTradePriceDecimals(sources)).toBe(decimals);
+  });
+
+  it("takes the live price, else the opener's", () => {
+    const sources = { product: null, fallbackPrice: 2300, fallbackDecimals: 2 };
+    const quote = quoteSnapshot({ last: 231525, multiple: 100 });
+    expect(resolveCurrentMarketPrice({ ...sources, quote })).toBe(2315.25);
+    expect(resolveCurrentMarketPrice({ ...sources, quote: null })).toBe(2300);
+  });
+});
+
+describe("the lot field", () => {
+  it.each([
+    ["", true],
+    ["1", true],
+    ["10", true],
+    ["0", false],
+    ["11", false],
+    ["a", false],
+    ["1.5", false],
+  ])("takes %j: %s", (text, accepted) => {
+    expect(isAcceptedLotText(text)).toBe(accepted);
+  });
+
+  it.each([
+    ["4", 2, 4, "4"],
+    ["2", 2, null, "2"],
+    ["", 3, null, "3"],
+    ["x", 3, null, "3"],
+    ["25", 3, 10, "10"],
+  ])("commits %j over %i lots as %j", (text, current, lots, shown) => {
+    expect(commitLotText(text, current)).toEqual({ lots, text: shown });
+  });
+});
+
+describe("tradeRiskValue", () => {
+  it.each([
+    [100, 50, 100, 2, 200, 20_000],
+    [50, 50, 100, 1, 100, 5_000],
+    [1, 3, 29, 3, 33, 87],
+    [2, 3, 29, 1, 67, 58],
+  ])(
+    "%i points on base %i at %i cents × %i lots: %i %% and %i cents",
+    (points, base, ratio, lots, percent, cents) => {
+      expect(tradeRiskValue(points, base, ratio, lots)).toEqual({ percent, cents });
+    },
+  );
+});

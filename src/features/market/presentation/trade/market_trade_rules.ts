@@ -1,0 +1,194 @@
+// The order form's rules as pure functions: which products are offered, the price scale and
+// decimals, the pending price's text, the fill-now test, what the price and lot fields accept,
+// and the money of the risk controls. Prices are compared as numbers; money stays in cents.
+import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
+import { roundToDecimalText } from "@/core/utils/decimal_text.ts";
+import { parseDecimalInput, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
+import {
+  MarketTradeDirection,
+  MarketTradeOrderType,
+} from "../../data/models/market_trade_direction.ts";
+import type { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
+import { resolveRealtimePriceScale } from "../models/market_price_scale.ts";
+import type { MarketTradeAmountOption } from "../models/market_trade_amount_option.ts";
+
+export const MIN_LOTS = 1;
+export const MAX_LOTS = 10;
+const MAX_PRICE_DECIMALS = 8;
+const DEFAULT_PRICE_DECIMALS = 2;
+const DEFAULT_MULTIPLE = 100;
+/** Prices closer than this count as equal. */
+const PRICE_EPSILON = 1e-9;
+
+const codeOf = (text: string) => text.trim().toUpperCase();
+
+/**
+ * The enabled products (all of them when none is enabled) of the code; when none has the code,
+ * every one of them, so a code the catalogue does not know still offers something.
+ */
+export function filterTradeProducts(
+  products: readonly MarketTradeProduct[],
+  symbol: string,
+): MarketTradeProduct[] {
+  const enabled = products.filter((product) => product.flag.toUpperCase() === "ENABLE");
+  const candidates = enabled.length > 0 ? enabled : [...products];
+  const code = codeOf(symbol);
+  if (code === "") return candidates;
+  const matching = candidates.filter((product) => codeOf(product.productType) === code);
+  return matching.length > 0 ? matching : candidates;
+}
+
+export function sortTradeProductsByProductId(
+  products: readonly MarketTradeProduct[],
+): MarketTradeProduct[] {
+  return [...products].sort((a, b) => a.productId - b.productId);
+}
+
+/** The option of the preferred product, else the first. */
+export function resolveSelectedIndex(
+  options: readonly MarketTradeAmountOption[],
+  productId: number,
+): number {
+  const index = options.findIndex((option) => option.productId === productId);
+  return Math.max(index, 0);
+}
+
+/** Decimals of a price text: below 0 count as 2, above 8 as 8. */
+function clampPriceDecimals(digits: number): number {
+  if (!Number.isInteger(digits) || digits < 0) return DEFAULT_PRICE_DECIMALS;
+  return Math.min(digits, MAX_PRICE_DECIMALS);
+}
+
+/** Fixed decimals, "." and no grouping, as the price field holds it; "--" without a price. */
+export function formatTradePrice(digits: number, value: number): string {
+  if (!(value > 0) || !Number.isFinite(value)) return "--";
+  return roundToDecimalText(value, clampPriceDecimals(digits));
+}
+
+export interface TradePriceSources {
+  readonly quote: MarketRealtimeQuoteSnapshot | null;
+  readonly product: MarketTradeProduct | null;
+  /** The opener's price, real units. */
+  readonly fallbackPrice: number | null;
+  readonly fallbackDecimals: number | null;
+}
+
+/** The factor the live prices are divided by. */
+export function resolveTradePriceMultiple({ quote, product, fallbackPrice }: TradePriceSources) {
+  if (quote && quote.multiple > 0) return quote.multiple;
+  if (product && product.multiple > 0) return product.multiple;
+  if (!quote || !(quote.last > 0)) return DEFAULT_MULTIPLE;
+  const inferred = Math.round(resolveRealtimePriceScale(quote, fallbackPrice ?? 0));
+  return inferred > 0 ? inferred : DEFAULT_MULTIPLE;
+}
+
+/** How many decimals a price has here, 0 to 8. */
+export function resolveTradePriceDecimals({
+  quote,
+  product,
+  fallbackDecimals,
+}: TradePriceSources): number {
+  if (quote && quote.decimalPlaces >= 0) return Math.min(quote.decimalPlaces, MAX_PRICE_DECIMALS);
+  if (product && product.multiple > 0) return clampPriceDecimals(product.decimalPlaces);
+  if (fallbackDecimals !== null && fallbackDecimals >= 0) {
+    return Math.min(fallbackDecimals, MAX_PRICE_DECIMALS);
+  }
+  return 0;
+}
+
+/** The live last price in real units, else the opener's; 0 when neither is known. */
+export function resolveCurrentMarketPrice(sources: TradePriceSources): number {
+  const { quote, fallbackPrice } = sources;
+  if (quote && quote.last > 0) return quote.last / resolveTradePriceMultiple(sources);
+  return fallbackPrice ?? 0;
+}
+
+/** A typed price as a number; 0 when it does not read. */
+export function parsePendingPrice(text: string): number {
+  return parseDecimalInput(text.trim()) ?? 0;
+}
+
+/** A positive typed price in the product's decimals; anything else as it is. */
+export function normalizePendingPriceText(text: string, digits: number): string {
+  const value = parseDecimalInput(text.replaceAll(",", "").trim());
+  return value !== null && value > 0 ? formatTradePrice(digits, value) : text;
+}
+
+/** A pending order that the market has already reached would fill at once. */
+export function shouldWarnPendingSubmit(
+  orderType: MarketTradeOrderType,
+  direction: MarketTradeDirection,
+  pendingText: string,
+  marketPrice: number,
+): boolean {
+  if (orderType !== MarketTradeOrderType.pending) return false;
+  const value = parsePendingPrice(pendingText);
+  if (!(value > 0) || !(marketPrice > 0)) return false;
+  if (Math.abs(value - marketPrice) < PRICE_EPSILON) return false;
+  return direction === MarketTradeDirection.buyUp ? value > marketPrice : value < marketPrice;
+}
+
+/** Whether the price field takes this text: digits, then at most `decimals` after one point. */
+export function isAcceptedPriceText(text: string, decimals: number): boolean {
+  if (text === "") return true;
+  const places = Math.min(
+    Math.max(Number.isInteger(decimals) ? decimals : 0, 0),
+    MAX_PRICE_DECIMALS,
+  );
+  const pattern = places > 0 ? new RegExp(`^\\d+(\\.\\d{0,${places}})?$`) : /^\d+$/;
+  return pattern.test(text);
+}
+
+/**
+ * A typed or pasted price before it is judged: blanks go; with both separators the commas are
+ * grouping and go; a lone comma is a decimal comma (a keyboard of a comma locale) and becomes ".".
+ */
+export function normalizeTypedPrice(text: string): string {
+  const compact = text.replace(/\s+/g, "");
+  if (compact.includes(".")) return compact.replaceAll(",", "");
+  const commas = compact.split(",").length - 1;
+  return commas === 1 ? compact.replace(",", ".") : compact;
+}
+
+/** Whether the lot field takes this text: empty, or a whole number of lots. */
+export function isAcceptedLotText(text: string): boolean {
+  if (text === "") return true;
+  if (!/^\d+$/.test(text)) return false;
+  const lots = Number(text);
+  return lots >= MIN_LOTS && lots <= MAX_LOTS;
+}
+
+/** What leaving the lot field does: a new count to report, or the text to show again. */
+export function commitLotText(
+  text: string,
+  current: number,
+): { lots: number | null; text: string } {
+  const trimmed = text.trim();
+  if (!/^\d+$/.test(trimmed)) return { lots: null, text: String(current) };
+  const lots = Math.min(Math.max(Number(trimmed), MIN_LOTS), MAX_LOTS);
+  return lots === current ? { lots: null, text: String(current) } : { lots, text: String(lots) };
+}
+
+/**
+ * A risk control's value: the percent of the stake the points make (rounded once) and the money
+ * they are worth for the lots, in cents.
+ */
+export function tradeRiskValue(
+  points: number,
+  pointBase: number,
+  plRatioCents: number,
+  lots: number,
+): { percent: number; cents: number } {
+  const base = pointBase > 0 ? pointBase : 1;
+  return {
+    percent: roundHalfAwayFromZero((points * 100) / base, 0),
+    cents: plRatioCents * points * lots,
+  };
+}
+
+/** Decimals as typed: the characters after the first ".", at most 8. */
+export function typedDecimals(text: string): number {
+  const trimmed = text.replaceAll(",", "").trim();
+  const point = trimmed.indexOf(".");
+  return point < 0 ? 0 : Math.min(trimmed.length - point - 1, MAX_PRICE_DECIMALS);
+}

@@ -1,0 +1,61 @@
+import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
+import styles from "./market_trade.module.css";
+
+const CHEVRON_DOWN = 59063;
+
+export interface MarketTradeNavBarProps {
+  readonly onBack: () => void;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly balanceText: string;
+  readonly priceText: string;
+  /** Opens the target product sheet. */
+  readonly onTitleTap: () => void;
+}
+
+/** The product (tap to switch it), the balance and the live price in the direction's colour. */
+export function MarketTradeNavBar({
+  onBack,
+  title,
+  subtitle,
+  balanceText,
+  priceText,
+  onTitleTap,
+}: MarketTradeNavBarProps) {
+  const l10n = useL10n();
+  return (
+    <>
+      <AppTopNavBar
+        onBack={onBack}
+        titleInset="calc(96 * var(--w))"
+        center={
+          <button
+            type="button"
+            className={styles.navTitle}
+            onClick={onTitleTap}
+            data-testid="trade-product-title"
+          >
+            <span className={styles.navName}>
+              <span className={styles.navNameText}>{title}</span>
+              <AppIcon codePoint={CHEVRON_DOWN} size="16px" />
+            </span>
+            <span className={styles.navCode}>{subtitle}</span>
+          </button>
+        }
+        trailing={
+          <div className={styles.balance}>
+            <span className={styles.balanceValue} data-testid="trade-balance">
+              {balanceText}
+            </span>
+            <span className={styles.balanceLabel}>{l10n.label_balance}</span>
+          </div>
+        }
+      />
+      <div className={styles.navPrice} data-testid="trade-price">
+        {priceText}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,66 @@
+import type { CSSProperties } from "react";
+import { useL10n } from "@/core/l10n/l10n_context.ts";
+import type { MarketTradeDirection } from "../../../data/models/market_trade_direction.ts";
+import { formatTradeCents } from "../../models/market_trade_money.ts";
+import {
+  marketTradeDirectionColor,
+  marketTradeDirectionLabel,
+} from "../../utils/market_trade_direction_display.ts";
+import styles from "./market_trade.module.css";
+
+export interface MarketTradeSubmitBarProps {
+  readonly direction: MarketTradeDirection;
+  /** The stake and the fee of the order, in cents. */
+  readonly totalCents: number;
+  readonly feeCents: number;
+  /** A voucher pays stake and fee: both are struck through. */
+  readonly couponApplied: boolean;
+  /** Absent: the button is disabled. */
+  readonly onSubmit: (() => void) | null;
+}
+
+export function MarketTradeSubmitBar({
+  direction,
+  totalCents,
+  feeCents,
+  couponApplied,
+  onSubmit,
+}: MarketTradeSubmitBarProps) {
+  const l10n = useL10n();
+  const total = `$${formatTradeCents(totalCents)}`;
+  const fee = l10n.label_fee(formatTradeCents(feeCents));
+  return (
+    <footer
+      className={styles.submitBar}
+      style={{ "--trade-color": marketTradeDirectionColor(direction) } as CSSProperties}
+    >
+      <div className={styles.amountInfo}>
+        <span
+          className={styles.total}
+          data-voucher={couponApplied ? "" : undefined}
+          data-testid="trade-total"
+        >
+          <span className={couponApplied ? styles.struck : undefined}>{total}</span>
+          {couponApplied ? (
+            <span className={styles.voucherPill}>{l10n.label_trial_coupon_trade_submit_bar}</span>
+          ) : null}
+        </span>
+        <span
+          className={`${styles.fee} ${couponApplied ? styles.struck : ""}`}
+          data-testid="trade-fee"
+        >
+          {fee}
+        </span>
+      </div>
+      <button
+        type="button"
+        className={styles.submit}
+        disabled={onSubmit === null}
+        onClick={onSubmit ?? undefined}
+        data-testid="trade-submit"
+      >
+        {marketTradeDirectionLabel(direction, l10n)}
+      </button>
+    </footer>
+  );
+}

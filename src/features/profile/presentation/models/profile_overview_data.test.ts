@@ -1,0 +1,54 @@
+import { AsyncValue } from "@/core/providers/async_value.ts";
+import { PowerInfo } from "@/shared/models/power_info.ts";
+import {
+  formatProfileBalance,
+  profileOverviewSubscriptionCodes,
+  removeTradingProfitCurrencySymbol,
+  resolveProfilePowerTexts,
+} from "./profile_overview_data.ts";
+
+it("subscribes each position's system code, else its product type, once and sorted", () => {
+  expect(
+    profileOverviewSubscriptionCodes([
+      { systemCode: " xauusd ", productType: "GOLD" },
+      { systemCode: null, productType: " eurusd" },
+      { systemCode: "  ", productType: "btcusd" },
+      { systemCode: "XAUUSD", productType: "other" },
+      { systemCode: null, productType: "  " },
+    ]),
+  ).toEqual(["BTCUSD", "EURUSD", "XAUUSD"]);
+  expect(profileOverviewSubscriptionCodes([])).toEqual([]);
+});
+
+it.each<[string, string]>([
+  ["+ $12.34", "+ 12.34"],
+  ["- $1,234.50", "- 1,234.50"],
+  [" $0.00", "0.00"],
+  ["+  $ 5\u00a0 .00", "+ 5 .00"],
+])("the P&L %j shows as %j", (signed, shown) => {
+  expect(removeTradingProfitCurrencySymbol(signed)).toBe(shown);
+});
+
+it.each<[number | null, string]>([
+  [12345, "123.45"],
+  [5, "0.05"],
+  [0, "0.00"],
+  [null, "0.00"],
+  [-250, "-2.50"],
+  [100000000, "1000000.00"],
+])("a balance of %j cents shows %j", (cents, shown) => {
+  expect(formatProfileBalance(cents)).toBe(shown);
+});
+
+describe("the power card's numbers", () => {
+  const power = new PowerInfo(120, 7, 100, 20);
+  it.each<[string, AsyncValue<PowerInfo>, [string, string]]>([
+    ["the first load", AsyncValue.loading(), ["--", "--"]],
+    ["a failed first load", AsyncValue.error(new Error("x")), ["0", "0"]],
+    ["loaded", AsyncValue.data(power), ["120", "7"]],
+    ["a reload", AsyncValue.loading({ value: power }), ["120", "7"]],
+    ["a failed reload", AsyncValue.error(new Error("x"), { value: power }), ["120", "7"]],
+  ])("during %s", (_name, value, [total, usedToday]) => {
+    expect(resolveProfilePowerTexts(value)).toEqual({ total, usedToday });
+  });
+});

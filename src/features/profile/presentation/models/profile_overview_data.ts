@@ -1,0 +1,63 @@
+// The texts of the profile tab's power and balance cards and the codes its live P&L needs. Money
+// stays in cents until it is written, once, by the formatting module.
+
+import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
+import type { AsyncValue } from "@/core/providers/async_value.ts";
+import { formatCents } from "@/core/utils/number_format.ts";
+import type { PowerInfo } from "@/shared/models/power_info.ts";
+
+/** What the balance card shows in place of hidden amounts. */
+export const PROFILE_HIDDEN_AMOUNT = "*****";
+
+/** The device-wide choice of showing the balance card's amounts; absent means shown. */
+export const PROFILE_BALANCE_VISIBLE_KEY = "profile_balance_visible";
+
+interface PositionCodes {
+  readonly systemCode: string | null;
+  readonly productType: string;
+}
+
+/**
+ * The codes whose quotes move the positions' P&L: each position's system code, else its product
+ * type, trimmed and upper-cased; no blanks, no repeats, sorted so that an equal set gives an
+ * equal list.
+ */
+export function profileOverviewSubscriptionCodes(positions: readonly PositionCodes[]): string[] {
+  const codes = new Set<string>();
+  for (const position of positions) {
+    const system = (position.systemCode ?? "").trim().toUpperCase();
+    const code = system !== "" ? system : position.productType.trim().toUpperCase();
+    if (code !== "") codes.add(code);
+  }
+  return [...codes].sort();
+}
+
+/** The signed P&L text without its currency sign: "+ $12.34" becomes "+ 12.34". */
+export function removeTradingProfitCurrencySymbol(text: string): string {
+  return text.replaceAll("$", "").trim().replace(/\s+/g, " ");
+}
+
+/** The available balance: cents as a decimal with two places, "0.00" without a user. */
+export function formatProfileBalance(balanceCents: number | null | undefined): string {
+  return formatCents(balanceCents ?? 0, { locale: activeFormattingLocale() });
+}
+
+export interface ProfilePowerTexts {
+  readonly total: string;
+  readonly usedToday: string;
+}
+
+/**
+ * The power card's numbers: "--" while they first load, the last loaded numbers after that
+ * (also while reloading or after a failed reload), "0" when a first load failed.
+ */
+export function resolveProfilePowerTexts(power: AsyncValue<PowerInfo>): ProfilePowerTexts {
+  if (power.hasValue && power.value) {
+    return {
+      total: String(power.value.totalPower),
+      usedToday: String(power.value.todayUsedPower),
+    };
+  }
+  if (power.status === "error") return { total: "0", usedToday: "0" };
+  return { total: "--", usedToday: "--" };
+}

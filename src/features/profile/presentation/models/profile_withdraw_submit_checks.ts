@@ -1,0 +1,130 @@
+// A withdrawal's checks in their order and the request they let through. The small withdrawal
+// asks only for what it shows (the channel, the account and the amount): no phone, no bank
+// fields and no receipt code.
+import type { LoginUserInfo } from "@/features/auth/session.ts";
+import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
+import {
+  type AppImageUploadEntry,
+  AppImageUploadStatus,
+} from "@/shared/widgets/upload/app_image_upload_entry.ts";
+import {
+  type ProfileWithdrawChannelModel,
+  ProfileWithdrawSubmitRequest,
+} from "../../data/models/profile_withdraw_models.ts";
+import { SWIFT_CODE_LABEL } from "./profile_recharge_page_models.ts";
+import { resolveWithdrawAmountError, withdrawAmountCents } from "./profile_withdraw_page_data.ts";
+import {
+  buildSubmitLocalPhoneNumber,
+  resolveWithdrawReceiverType,
+} from "./profile_withdraw_receivers.ts";
+
+/** What the user entered. */
+export interface WithdrawFormValues {
+  readonly account: string;
+  readonly amount: string;
+  readonly phone: string;
+  readonly bankName: string;
+  readonly bankAddress: string;
+  readonly swiftCode: string;
+  readonly branchCode: string;
+  /** Without "+". */
+  readonly areaCode: string;
+  readonly receiptCodes: readonly AppImageUploadEntry[];
+}
+
+export interface WithdrawSubmitInput {
+  readonly channel: ProfileWithdrawChannelModel | null;
+  readonly user: LoginUserInfo | null;
+  readonly payeeName: string;
+  readonly isSmallWithdraw: boolean;
+  readonly form: WithdrawFormValues;
+}
+
+export type WithdrawSubmitCheck =
+  | { readonly ok: false; readonly message: string; readonly isError: boolean }
+  | {
+      readonly ok: true;
+      readonly request: ProfileWithdrawSubmitRequest;
+      /** The address to confirm first, for a USDT channel. */
+      readonly usdtAddress: string | null;
+    };
+
+const blank = (text: string) => text.trim() === "";
+
+/** The checks of a tap on the button, in order; the first that fails names its message. */
+export function checkWithdrawSubmit(
+  input: WithdrawSubmitInput,
+  l10n: AppLocalizations,
+): WithdrawSubmitCheck {
+  const refuse = (message: string, isError = false): WithdrawSubmitCheck => ({
+    ok: false,
+    message,
+    isError,
+  });
+  const { channel, user, payeeName, isSmallWithdraw: small, form } = input;
+  if (channel === null) return refuse(l10n.empty_data);
+  if (user === null || user.canOutMoney !== true) {
+    return refuse(l10n.label_account_withdraw_current);
+  }
+  if (blank(payeeName)) return refuse(l10n.error_failed);
+  if (!small && blank(form.phone)) return refuse(l10n.hint_input("", l10n.label_phone));
+  const bank = !small && channel.isBank;
+  const receiptCode = !small && channel.isWxAli;
+  if (bank && blank(form.bankName)) return refuse(l10n.hint_input("", l10n.label_bank_name));
+  if (bank && blank(form.bankAddress)) {
+    return refuse(l10n.hint_input("", l10n.profile_recharge_bank_address));
+  }
+  if (bank && blank(form.swiftCode)) return refuse(l10n.hint_input("", SWIFT_CODE_LABEL));
+  if (!receiptCode && blank(form.account)) {
+    return refuse(l10n.hint_input("", l10n.label_account_receipt));
+  }
+  const codes = form.receiptCodes;
+  if (receiptCode && codes.length === 0) return refuse(l10n.label_please_first_upload_receipt);
+  if (receiptCode && codes.some((code) => code.status === AppImageUploadStatus.uploading)) {
+    return refuse(l10n.profile_withdraw_uploading_receipt);
+  }
+  if (receiptCode && codes.some((code) => code.status === AppImageUploadStatus.fail)) {
+    return refuse(l10n.error_failed_upload_receipt_delete, true);
+  }
+  const cents = withdrawAmountCents(form.amount);
+  const amountError = resolveWithdrawAmountError(form.amount, channel, user, l10n);
+  if (cents === null && amountError === null) {
+    return refuse(l10n.hint_input(l10n.lable_correct, l10n.label_withdraw));
+  }
+  if (amountError !== null || cents === null) return refuse(amountError ?? l10n.error_failed);
+  const request = buildWithdrawRequest(channel, input, cents);
+  return { ok: true, request, usdtAddress: channel.isUsdt ? request.account : null };
+}
+
+/** The body of a withdrawal that passed its checks. */
+function buildWithdrawRequest(
+  channel: ProfileWithdrawChannelModel,
+  input: WithdrawSubmitInput,
+  cents: number,
+): ProfileWithdrawSubmitRequest {
+  const { payeeName, isSmallWithdraw: small, form } = input;
+  const bank = !small && channel.isBank;
+  const receiptCode = !small && channel.isWxAli;
+  const bankText = small ? channel.payWay.trim() : bank ? form.bankName.trim() : "";
+  return ProfileWithdrawSubmitRequest.of({
+    amount: cents,
+    receiverType: resolveWithdrawReceiverType(channel),
+    account: receiptCode ? "" : form.account.trim(),
+    name: payeeName.trim(),
+    phoneAreaCode: small ? "" : form.areaCode.replace("+", ""),
+    phoneNum: small ? "" : buildSubmitLocalPhoneNumber(form.phone, form.areaCode),
+    bank: bankText,
+    bankAddress: bank ? form.bankAddress.trim() : "",
+    swiftCode: bank ? form.swiftCode.trim() : "",
+    branchCode: bank ? form.branchCode.trim() : "",
+    receiverImage: receiptCode ? (form.receiptCodes[0]?.remoteId?.trim() ?? "") : "",
+  });
+}
+
+/** Whether the bottom bar's button is enabled. */
+export function canSubmitWithdraw(
+  input: WithdrawSubmitInput & { readonly submitting: boolean },
+  l10n: AppLocalizations,
+): boolean {
+  return !input.submitting && checkWithdrawSubmit(input, l10n).ok;
+}

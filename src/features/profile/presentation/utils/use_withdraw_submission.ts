@@ -1,0 +1,100 @@
+// A withdrawal's submission: the checks at the tap, the USDT address confirmed first, one
+// idempotency key per intended withdrawal (the same for a retry of the unchanged form, a new one
+// after any edit, none kept after success). The running mark is set before the first wait, so a
+// second tap or Enter sends nothing. Success waits out its toast, refreshes the receivers paid
+// before and the profile (also when the page was left), then leaves; a failure's toast is waited
+// out and every entry stays.
+import { useRef, useState } from "react";
+import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { Endpoints } from "@/core/network/endpoints.ts";
+import { errorText } from "@/core/network/error_text.ts";
+import { SubmissionKeys } from "@/core/network/submission_keys.ts";
+import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
+import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
+import type { ProfileWithdrawPageArgs } from "../../data/models/profile_withdraw_models.ts";
+import { profileWithdrawLastReceiverListProvider } from "../../providers/profile_withdraw_providers.ts";
+import { profileWithdrawRepoProvider } from "../../providers/profile_withdraw_repo_provider.ts";
+import {
+  checkWithdrawSubmit,
+  type WithdrawSubmitInput,
+} from "../models/profile_withdraw_submit_checks.ts";
+import { blurActiveField } from "../widgets/withdraw/profile_withdraw_scaffold.tsx";
+import { showProfileWithdrawUsdtConfirmDialog } from "../widgets/withdraw/profile_withdraw_usdt_confirm_dialog.tsx";
+import { showCheckRefusal } from "./show_check_refusal.ts";
+import type { usePageAlive } from "./use_page_alive.ts";
+
+/** Reads the receivers paid before again; a failed read leaves them to load on next use. */
+async function refreshLastReceivers(payChannel: string): Promise<void> {
+  const receivers = profileWithdrawLastReceiverListProvider(payChannel);
+  invalidate(receivers);
+  try {
+    await readProvider(receivers.future);
+  } catch {
+    // Nothing to tell: the withdrawal went through; the list loads afresh when next shown.
+    invalidate(receivers);
+  }
+}
+
+export function useWithdrawSubmission(
+  args: ProfileWithdrawPageArgs,
+  alive: ReturnType<typeof usePageAlive>,
+) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const submittingRef = useRef(false);
+  const [submitting, setSubmitting] = useState(false);
+  const keys = useRef(new SubmissionKeys()).current;
+
+  const submit = async (input: WithdrawSubmitInput) => {
+    if (submittingRef.current) return;
+    const check = checkWithdrawSubmit(input, l10n);
+    if (!check.ok) {
+      showCheckRefusal(check, navigator);
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    blurActiveField();
+    try {
+      if (check.usdtAddress !== null) {
+        const confirmed = await showProfileWithdrawUsdtConfirmDialog(check.usdtAddress, {
+          navigator,
+        });
+        if (!confirmed || !alive.current) return;
+      }
+      const key = keys.keyFor(
+        Endpoints.profileWithdrawSubmitByPayChannel(args.payChannel),
+        check.request.toJson(),
+      );
+      try {
+        await readProvider(profileWithdrawRepoProvider).submitWithdraw(
+          args.payChannel,
+          check.request,
+          key,
+        );
+      } catch (error) {
+        if (alive.current) {
+          await showAppToast(errorText(error, l10n), { type: AppToastType.error, navigator });
+        }
+        return;
+      }
+      keys.settle();
+      if (alive.current) {
+        await showAppToast(l10n.status_submit_waiting_review, {
+          type: AppToastType.success,
+          navigator,
+        });
+      }
+      await refreshLastReceivers(args.payChannel);
+      invalidate(currentLoginUserProvider);
+      if (alive.current) navigator.maybePop();
+    } finally {
+      submittingRef.current = false;
+      if (alive.current) setSubmitting(false);
+    }
+  };
+
+  return { submit, submitting, submittingRef };
+}

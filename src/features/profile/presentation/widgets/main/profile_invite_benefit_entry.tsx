@@ -1,0 +1,38 @@
+// The invitation-rewards entry: "Pro" on gold once the commission is unlocked, otherwise "Invite
+// Rewards" with what is left to unlock it.
+import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import type { InviteBenefitSummary } from "../../../data/models/invite_benefit_models.ts";
+import styles from "./profile_main.module.css";
+
+const CHEVRON_GLYPH = 0xe62a;
+/** What the entry promises before a summary has loaded. */
+const DEFAULT_INVITE_COUNT = 10;
+const DEFAULT_RATE_TEXT = "20%";
+
+export interface ProfileInviteBenefitEntryProps {
+  readonly summary: InviteBenefitSummary | null;
+  readonly onTap: () => void;
+}
+
+export function ProfileInviteBenefitEntry({ summary, onTap }: ProfileInviteBenefitEntryProps) {
+  const l10n = useL10n();
+  const advanced = summary?.commissionEnabled ?? false;
+  const title = advanced
+    ? l10n.invite_benefit_member_advanced
+    : l10n.invite_benefit_entry_title_basic;
+  const tip =
+    summary?.unlockTip ?? l10n.invite_benefit_unlock_tip(DEFAULT_INVITE_COUNT, DEFAULT_RATE_TEXT);
+  return (
+    <button
+      type="button"
+      className={`${styles.inviteEntry} ${advanced ? styles.inviteEntryPro : styles.inviteEntryBasic}`}
+      onClick={onTap}
+      data-testid="profile-invite-benefit-entry"
+    >
+      <span className={styles.inviteEntryTitle}>{title}</span>
+      <span className={styles.inviteEntryTip}>{tip}</span>
+      <AppIcon codePoint={CHEVRON_GLYPH} size="calc(14 * var(--r))" />
+    </button>
+  );
+}

@@ -1,0 +1,67 @@
+import type { RefObject } from "react";
+import { transferAmountEdit } from "../../utils/amount_input_edit.ts";
+import { AmountInput } from "../recharge/profile_recharge_amount_field.tsx";
+import { ProfileWalletNote } from "../shared/profile_wallet_note.tsx";
+import styles from "./profile_withdraw.module.css";
+import { ProfileWithdrawFieldLabel } from "./profile_withdraw_field_label.tsx";
+
+/** The amount in dollars: its limits, "Withdraw All", the error and the explanation under it. */
+export function ProfileWithdrawAmountField({
+  label,
+  limitText,
+  hint,
+  helperText,
+  error,
+  withdrawAllLabel,
+  value,
+  inputRef,
+  onChanged,
+  onWithdrawAll,
+}: {
+  readonly label: string;
+  readonly limitText: string;
+  readonly hint: string;
+  readonly helperText: string;
+  readonly error: string | null;
+  readonly withdrawAllLabel: string;
+  readonly value: string;
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+  readonly onChanged: (text: string) => void;
+  readonly onWithdrawAll: () => void;
+}) {
+  const invalid = error !== null && error.trim() !== "";
+  return (
+    <div className={styles.field}>
+      <ProfileWithdrawFieldLabel
+        label={label}
+        trailing={
+          <span className={styles.fieldLimit} data-testid="withdraw-limit">
+            {limitText}
+          </span>
+        }
+      />
+      <div className={invalid ? styles.boxInvalid : styles.box}>
+        <span className={styles.amountPrefix}>$</span>
+        <AmountInput
+          value={value}
+          hint={hint}
+          filter={transferAmountEdit}
+          inputRef={inputRef}
+          onChange={onChanged}
+          label={label}
+          testId="withdraw-amount-input"
+          className={styles.amountInput}
+        />
+        <button type="button" className={styles.withdrawAll} onClick={onWithdrawAll}>
+          {withdrawAllLabel}
+        </button>
+      </div>
+      {invalid ? (
+        <p className={styles.amountError} role="alert">
+          {error}
+        </p>
+      ) : null}
+      <ProfileWalletNote text={helperText} tone="hint" />
+    </div>
+  );
+}

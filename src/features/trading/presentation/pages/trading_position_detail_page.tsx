@@ -1,0 +1,331 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { errorText } from "@/core/network/error_text.ts";
+import { loadedListOf } from "@/core/providers/async_value.ts";
+import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
+import {
+  marketRealtimeQuotesProvider,
+  marketSubscriptionCoordinatorProvider,
+} from "@/core/providers/market_realtime_provider.ts";
+import { invalidate, invalidateFamily, readProvider } from "@/core/providers/provider_kit.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
+import { AppClipboardUtils } from "@/core/utils/clipboard_utils.ts";
+import { marketTradeProductsProvider } from "@/features/market/index.ts";
+import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
+import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
+import type { TradingPositionOrder } from "../../data/models/trading_position_order.ts";
+import { tradingProductCloseTimeByTypeProvider } from "../../providers/trading_product_type_provider.ts";
+import {
+  tradingPositionDetailProvider,
+  tradingPositionsProvider,
+  tradingRepoProvider,
+  tradingTransactionRecordsProvider,
+} from "../../providers/trading_providers.ts";
+import {
+  buildTradingPositionDetailPageArgs,
+  buildTradingPositionStopLimitSheetData,
+} from "../mappers/trading_position_view_mapper.ts";
+import type {
+  TradingClosePositionSheetData,
+  TradingPositionDetailPageArgs,
+  TradingPositionStopLimitSheetData,
+} from "../models/trading_position_view_models.ts";
+import styles from "../widgets/detail/trading_detail.module.css";
+import { showTradingPositionStopLimitSheet } from "../widgets/detail/trading_stop_limit_sheet.tsx";
+import { showTradingClosePositionSheet } from "../widgets/position/trading_close_position_sheet.tsx";
+
+const NOTICE_GLYPH = 58961;
+const COPY_GLYPH = 59068;
+
+/** Numbers the open detail pages, so each has a subscriber id of its own. */
+let nextPageNumber = 1;
+
+/** One open position, loaded by its number and priced live; TP/SL and Close at the bottom. */
+export function TradingPositionDetailPage({
+  args,
+}: {
+  readonly args: TradingPositionDetailPageArgs;
+}) {
+  const l10n = useL10n();
+  const orderNum = args.orderNum.trim();
+  if (args.needsFetch && orderNum === "") {
+    return <Scaffold title={args.title} body={<ErrorBody message={l10n.label_empty_order} />} />;
+  }
+  if (!args.needsFetch) {
+    return (
+      <Scaffold
+        title={args.title}
+        body={<Content args={args} />}
+        actions={orderNum !== "" ? { args } : null}
+      />
+    );
+  }
+  return <LoadedDetail args={args} orderNum={orderNum} />;
+}
+
+function LoadedDetail({
+  args,
+  orderNum,
+}: {
+  readonly args: TradingPositionDetailPageArgs;
+  readonly orderNum: string;
+}) {
+  const l10n = useL10n();
+  const invalidateProvider = useInvalidate();
+  const detail = useWatch(tradingPositionDetailProvider(orderNum));
+  if (!detail.hasValue) {
+    return (
+      <Scaffold
+        title={args.title}
+        body={
+          detail.status === "error" ? (
+            <ErrorBody
+              message={l10n.error_failed}
+              onRetry={() => invalidateProvider(tradingPositionDetailProvider(orderNum))}
+            />
+          ) : (
+            <div className={styles.state}>{l10n.status_data_loading}</div>
+          )
+        }
+      />
+    );
+  }
+  return <LivePosition position={detail.value as TradingPositionOrder} />;
+}
+
+function LivePosition({ position }: { readonly position: TradingPositionOrder }) {
+  const quotes = useWatch(marketRealtimeQuotesProvider);
+  const products = loadedListOf(useWatch(marketTradeProductsProvider));
+  const closeTime = useWatch(tradingProductCloseTimeByTypeProvider(position.productType));
+  const pageNumber = useRef(0);
+  if (pageNumber.current === 0) pageNumber.current = nextPageNumber++;
+  const code = ((position.systemCode ?? "").trim() || position.productType).trim().toUpperCase();
+  useEffect(() => {
+    const id = MarketSubscriberIds.positionDetailPage(pageNumber.current);
+    const coordinator = readProvider(marketSubscriptionCoordinatorProvider);
+    if (code !== "") coordinator.updateSubscription(id, [code]);
+    return () => coordinator.removeSubscription(id);
+  }, [code]);
+  const args = buildTradingPositionDetailPageArgs(position, closeTime, quotes, products);
+  const sheetData = buildTradingPositionStopLimitSheetData(position, products);
+  return (
+    <Scaffold
+      title={args.title}
+      body={<Content args={args} />}
+      actions={{ args, stopLimit: sheetData }}
+    />
+  );
+}
+
+function Scaffold({
+  title,
+  body,
+  actions = null,
+}: {
+  readonly title: string;
+  readonly body: ReactNode;
+  readonly actions?: {
+    readonly args: TradingPositionDetailPageArgs;
+    readonly stopLimit?: TradingPositionStopLimitSheetData;
+  } | null;
+}) {
+  return (
+    <div className={styles.page} data-testid="trading-position-detail">
+      <AppTopNavBar title={title} />
+      {body}
+      {actions ? (
+        <ActionBar closeData={actions.args.closeSheetData} stopLimit={actions.stopLimit ?? null} />
+      ) : null}
+    </div>
+  );
+}
+
+function ErrorBody({
+  message,
+  onRetry,
+}: {
+  readonly message: string;
+  readonly onRetry?: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.state} data-testid="trading-detail-error">
+      <span>{message}</span>
+      {onRetry ? (
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          {l10n.button_retry}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function Content({ args }: { readonly args: TradingPositionDetailPageArgs }) {
+  const l10n = useL10n();
+  const copy = async (value: string) => {
+    const copied = await AppClipboardUtils.copyText(value.trim());
+    void showAppToast(copied ? l10n.status_copy_profile_recharge_page : l10n.error_failed_copy, {
+      type: copied ? AppToastType.success : AppToastType.error,
+    });
+  };
+  return (
+    <div className={styles.body}>
+      <div className={styles.notice}>
+        <AppIcon codePoint={NOTICE_GLYPH} size="16px" />
+        <span>{args.settlementNotice}</span>
+      </div>
+      <div className={`${styles.card} ${styles.quote}`}>
+        <span className={styles.quoteName}>{args.displayName}</span>
+        <span
+          className={styles.quotePrice}
+          style={{ "--change-color": args.changeColor } as CSSProperties}
+        >
+          <span className={styles.quoteLast} data-testid="trading-detail-price">
+            {args.currentPriceText}
+          </span>
+          <span className={styles.quoteChange}>
+            <span>{args.changeValueText}</span>
+            <span>{args.changeRateText}</span>
+          </span>
+        </span>
+      </div>
+      <div className={`${styles.card} ${styles.metrics}`}>
+        <div className={styles.metric}>
+          <span className={styles.metricLabel}>{args.openPriceLabel}</span>
+          <span className={styles.metricValue}>{args.openPriceText}</span>
+        </div>
+        <div className={styles.metric}>
+          <span className={styles.metricLabel}>{args.profitLabel}</span>
+          <span
+            className={styles.metricValue}
+            style={{ color: args.profitColor }}
+            data-testid="trading-detail-profit"
+          >
+            {args.profitText}
+            <span className={styles.metricRate}>{args.priceChangeRateText}</span>
+          </span>
+        </div>
+      </div>
+      <div className={`${styles.card} ${styles.info}`}>
+        {args.infoRows.map((row) => {
+          const inner = (
+            <>
+              <span className={styles.infoLabel}>{row.label}</span>
+              <span className={styles.infoValue} style={{ color: row.valueColor }}>
+                {row.value}
+              </span>
+              {row.badge ? <span className={styles.infoBadge}>{row.badge}</span> : null}
+            </>
+          );
+          const copyValue = row.copyValue?.trim() ?? "";
+          return copyValue !== "" ? (
+            <button
+              key={row.label}
+              type="button"
+              className={styles.infoRow}
+              onClick={() => void copy(copyValue)}
+            >
+              {inner}
+              <AppIcon codePoint={COPY_GLYPH} size="14px" color="var(--color-text-muted)" />
+            </button>
+          ) : (
+            <div key={row.label} className={styles.infoRow}>
+              {inner}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** TP/SL and Close, each sending at most one request at a time. */
+function ActionBar({
+  closeData,
+  stopLimit,
+}: {
+  readonly closeData: TradingClosePositionSheetData;
+  readonly stopLimit: TradingPositionStopLimitSheetData | null;
+}) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const busy = useRef({ stopLimit: false, close: false });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const failed = (error: unknown) => {
+    if (mounted.current) void showAppToast(errorText(error, l10n), { type: AppToastType.error });
+  };
+  const submitStopLimit = async (orderNum: string, gainLimit: number, lossLimit: number) => {
+    if (orderNum === "" || busy.current.stopLimit) return false;
+    busy.current.stopLimit = true;
+    try {
+      const message = await readProvider(tradingRepoProvider).updatePositionPlLimit(
+        orderNum,
+        gainLimit,
+        lossLimit,
+      );
+      invalidate(tradingPositionsProvider);
+      invalidate(tradingPositionDetailProvider(orderNum));
+      if (mounted.current) void showAppToast(message, { type: AppToastType.success });
+      return true;
+    } catch (error) {
+      failed(error);
+      return false;
+    } finally {
+      busy.current.stopLimit = false;
+    }
+  };
+  const submitClose = async (orderNum: string) => {
+    if (orderNum === "" || busy.current.close) return;
+    busy.current.close = true;
+    try {
+      await readProvider(tradingRepoProvider).closePosition(orderNum);
+      if (!mounted.current) return;
+      // The exchange confirms later through the account push; the lists load again meanwhile.
+      invalidate(tradingPositionsProvider);
+      invalidateFamily(tradingTransactionRecordsProvider);
+      void showAppToast(l10n.status_submit_confirm_waiting);
+      navigator.maybePop();
+    } catch (error) {
+      failed(error);
+    } finally {
+      busy.current.close = false;
+    }
+  };
+  const orderNum = closeData.orderNum.trim();
+  return (
+    <div className={styles.actions}>
+      <button
+        type="button"
+        className={styles.secondary}
+        data-testid="trading-detail-stop-limit"
+        onClick={() => {
+          if (!stopLimit || busy.current.stopLimit) return;
+          void showTradingPositionStopLimitSheet(stopLimit, (gain, loss) =>
+            submitStopLimit(stopLimit.orderNum.trim(), gain, loss),
+          );
+        }}
+      >
+        {l10n.button_take_profit_stop_loss}
+      </button>
+      <button
+        type="button"
+        className={styles.primary}
+        data-testid="trading-detail-close"
+        onClick={() => {
+          if (orderNum === "") return;
+          void showTradingClosePositionSheet(closeData, () => void submitClose(orderNum));
+        }}
+      >
+        {l10n.label_close_position}
+      </button>
+    </div>
+  );
+}
