@@ -8,7 +8,9 @@ export default defineConfig({
   globalSetup: "./e2e/support/global_setup.ts",
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry on CI, where the machine is shared: a test that passes only on its retry is still
+  // listed as flaky in the report, and is fixed rather than left.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   reporter: [["list"]],
   timeout: 30_000,

@@ -5,6 +5,9 @@ import { defineConfig, loadEnv } from "vite";
 import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 
+/** Feature sources (not their style sheets) count as free of side effects. */
+const FEATURE_MODULES_DECLARE_ONLY = [{ test: /\/src\/features\/.+\.tsx?$/, sideEffects: false }];
+
 const appVersion = readAppVersion(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
 export default defineConfig(({ mode }) => {
@@ -29,11 +32,20 @@ export default defineConfig(({ mode }) => {
       "import.meta.env.VITE_API_HOST": JSON.stringify(settings.apiHost),
       "import.meta.env.VITE_APP_VERSION": JSON.stringify(appVersion),
       "import.meta.env.VITE_TEST_HOOKS": JSON.stringify(settings.testHooks ? "1" : ""),
+      "import.meta.env.VITE_ABOUT_US_URL": JSON.stringify(settings.aboutUsUrl),
+      "import.meta.env.VITE_RATE_US_URL": JSON.stringify(settings.rateUsUrl),
     },
     build: {
       target: "es2022",
       sourcemap: false,
       chunkSizeWarningLimit: 700,
+      rolldownOptions: {
+        // A feature's modules only declare (components, providers, models, repositories): one
+        // that nothing in a chunk uses is left out of it, also when the feature's index.ts
+        // re-exports it. Without this a top-level `enum`, `memo(…)` or `new Map(…)` would pull
+        // its module, and what it imports, into the first chunk.
+        treeshake: { moduleSideEffects: FEATURE_MODULES_DECLARE_ONLY },
+      },
     },
     server: {
       host: "127.0.0.1",

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { readAppVersion } from "./scripts/build_settings.ts";
+import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
 
 // Unit and component tests run in a fixed time zone so date formatting is reproducible.
 process.env.TZ = "Asia/Hong_Kong";
@@ -10,6 +10,7 @@ process.env.TZ = "Asia/Hong_Kong";
 /** Tests named *.dst.test.ts run again in a zone with daylight-saving changes. */
 const DST_TESTS = "**/*.dst.test.ts";
 const appVersion = readAppVersion(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
+const defaults = readBuildSettings({});
 
 export default defineConfig({
   plugins: [react()],
@@ -20,6 +21,8 @@ export default defineConfig({
     "import.meta.env.VITE_API_HOST": JSON.stringify("http://127.0.0.1:8787"),
     "import.meta.env.VITE_APP_VERSION": JSON.stringify(appVersion),
     "import.meta.env.VITE_TEST_HOOKS": JSON.stringify(""),
+    "import.meta.env.VITE_ABOUT_US_URL": JSON.stringify(defaults.aboutUsUrl),
+    "import.meta.env.VITE_RATE_US_URL": JSON.stringify(defaults.rateUsUrl),
   },
   test: {
     globals: true,

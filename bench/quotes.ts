@@ -25,7 +25,7 @@ function print(rate: number, figures: QuoteBenchFigures): void {
     return `${Math.round(1e9 / ns).toLocaleString("en-US")} frames/s (${ns.toFixed(0)} ns/frame)`;
   };
   console.log(
-    `quote store at ${rate}x CPU (${figures.products} products, ${figures.rounds} rounds of one push each, ${figures.samples.parse.length} repeats, medians)`,
+    `quote store at ${rate}x CPU (${figures.products} products, ${figures.rounds} rounds of one push each and their frame, ${figures.samples.parse.length} repeats, medians)`,
   );
   const control = pairedRatio(figures, "parseAgain", "parse");
   const trusted = Math.abs(control - 1) <= 0.1 ? "within" : "outside";
@@ -43,20 +43,20 @@ function print(rate: number, figures: QuoteBenchFigures): void {
   );
   console.log(
     figureLine(
-      "store, a publication after every frame",
-      pairedRatio(figures, "perFrameStore", "perFrameParse"),
+      "store, 500 rows (useRealtimeQuote) and the whole map watched",
+      pairedRatio(figures, "rows", "parse"),
       RATIO,
       null,
-      rateOf("perFrameStore"),
+      rateOf("rows"),
     ),
   );
   console.log(
     figureLine(
-      "store, one publication per round, 500 rows and the whole map watched",
-      pairedRatio(figures, "watched", "parse"),
+      "store, 500 one-quote providers and the whole map watched",
+      pairedRatio(figures, "cells", "parse"),
       RATIO,
       null,
-      rateOf("watched"),
+      rateOf("cells"),
     ),
   );
 }

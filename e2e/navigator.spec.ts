@@ -10,6 +10,8 @@ const visiblePage = (page: Page) =>
   );
 /** The agent tab's question box: a draft in it shows that the page was kept. */
 const agentDraft = (page: Page) => page.getByTestId("agent-input");
+/** The page in front, by the route it shows (built pages have no placeholder's marks). */
+const frontRoute = (page: Page) => page.locator("section[data-route]:not([aria-hidden])");
 
 test("pushes and pops pages with results, follows the back button and keeps tab state", async ({
   openApp,
@@ -33,7 +35,7 @@ test("pushes and pops pages with results, follows the back button and keeps tab 
     window.__tessalyTest!.navigator.push("/profile/settings/language?from=AU"),
   );
   await expect(page).toHaveURL(/\/profile\/settings\/language\?from=AU$/);
-  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "languageSettings");
+  await expect(frontRoute(page)).toHaveAttribute("data-route", "languageSettings");
   await page.evaluate(() => window.__tessalyTest!.navigator.pop({ picked: "AU" }));
   await expect
     .poll(() => page.evaluate((id) => window.__tessalyTest!.navigator.resultOf(id), pushId))
@@ -67,7 +69,7 @@ test("a guest's deep link opens a guest page and a signed-in page sends the gues
   await openApp("/stock-market/HKSTOCK/sectors/12");
   await expect(visiblePage(page)).toHaveAttribute("data-route-name", "stockSector");
   await openApp("/profile/settings/language");
-  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "languageSettings");
+  await expect(frontRoute(page)).toHaveAttribute("data-route", "languageSettings");
   await openApp("/profile/settings");
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId("login-screen")).toBeVisible();
@@ -84,7 +86,7 @@ test("a page with nothing below it goes back to its natural parent, by its butto
   // The language pill of the sign-in page opens the language page above it.
   await openApp("/login");
   await page.getByTestId("auth-language").tap();
-  await expect(visiblePage(page)).toHaveAttribute("data-route-name", "languageSettings");
+  await expect(frontRoute(page)).toHaveAttribute("data-route", "languageSettings");
   await backButton.tap();
   await expect(page).toHaveURL(/\/login$/);
   // Reloaded, the language page goes to the settings, which a guest may not open: sign-in.

@@ -11,6 +11,8 @@ const QUOTE = "/appBrisol/app-api/quote";
 const OVERVIEW = `${QUOTE}/market-overview`;
 const TREE = `${QUOTE}/product-service-category/tree`;
 const PAGE = `${QUOTE}/product/page`;
+const NEWS_TREE = "/appBrisol/app-api/ai/news-category/tree";
+const NEWS_PAGE = "/appBrisol/app-api/ai/news/multilingual/page";
 const SHOTS = "test-results/stock-market";
 
 const categoryBar = (page: Page) => page.getByTestId("home-market-category-bar");
@@ -67,6 +69,12 @@ test("an equity market shows its dashboard and list and streams only the rows on
   await page.locator('[data-tab="profile"]').tap();
   await expect.poll(() => wire(sandbox)).toEqual([]);
   await page.locator('[data-tab="home"]').tap();
+  await expect.poll(() => wire(sandbox)).not.toEqual([]);
+
+  // The app in the background takes it off; back in front it returns.
+  await page.evaluate(() => window.__tessalyTest!.goToBackground());
+  await expect.poll(() => wire(sandbox)).toEqual([]);
+  await page.evaluate(() => window.__tessalyTest!.returnToForeground());
   await expect.poll(() => wire(sandbox)).not.toEqual([]);
 
   // A pushed page takes it off too.
@@ -161,6 +169,32 @@ test("sector pages: all sectors, a sector before its tree is in, its news, and a
   page,
   sandbox,
 }) => {
+  // The news tree lists a hidden category first and is out of display order: the news tab shows
+  // the first shown category by its sort order.
+  const newsCategory = (id: number, categoryCode: string, sortOrder: number, status = 0) => ({
+    id,
+    parentId: 0,
+    level: 1,
+    hasChildren: false,
+    categoryCode,
+    categoryNames: { en: categoryCode },
+    sortOrder,
+    status,
+    children: [],
+  });
+  await sandbox.addFault({
+    method: "GET",
+    path: NEWS_TREE,
+    body: {
+      code: 200,
+      msg: "success",
+      data: [
+        newsCategory(1, "FOREX_NEWS", 4),
+        newsCategory(2, "INTERNAL_DESK", 0, 1),
+        newsCategory(3, "HEADLINES", 2),
+      ],
+    },
+  });
   await openUsStocks(page, openApp);
   await page.getByTestId("stock-view-all").tap();
   await expect(page).toHaveURL(/\/stock-market\/usStock\/sectors$/);
@@ -176,8 +210,12 @@ test("sector pages: all sectors, a sector before its tree is in, its news, and a
   await expect(front(page).getByTestId("stock-analyze")).toHaveText("Analyze");
   await expect(front(page).getByTestId("stock-industry-11")).toBeVisible();
   await front(page).getByTestId("stock-tab-news").tap();
-  await expect(front(page).getByTestId("stock-news")).toBeVisible();
-  await expect(front(page).getByTestId("stock-list-footer")).toHaveText("No Data");
+  await expect(front(page).getByTestId("news-list-item").first()).toBeVisible();
+  expect(await requested(sandbox, NEWS_PAGE)).toContain(
+    `${NEWS_PAGE}?pageNum=1&pageSize=20&categoryCode=HEADLINES`,
+  );
+  // The subscription ends with the constituents tab.
+  await expect.poll(() => wire(sandbox)).toEqual([]);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/news.png` });
 

@@ -1,5 +1,7 @@
 import {
+  DEFAULT_ABOUT_US_URL,
   DEFAULT_API_HOST,
+  DEFAULT_RATE_US_URL,
   parseApiHost,
   readAppVersion,
   readBuildSettings,
@@ -34,6 +36,32 @@ it("turns the test hooks on only for exactly 1", () => {
   expect(readBuildSettings({ VITE_TEST_HOOKS: "1" }).testHooks).toBe(true);
   expect(readBuildSettings({ VITE_TEST_HOOKS: "true" }).testHooks).toBe(false);
   expect(readBuildSettings({}).testHooks).toBe(false);
+});
+
+describe("the About page's two addresses", () => {
+  it("default to the website and the store listing, and take http(s) addresses", () => {
+    expect(readBuildSettings({})).toMatchObject({
+      aboutUsUrl: DEFAULT_ABOUT_US_URL,
+      rateUsUrl: DEFAULT_RATE_US_URL,
+    });
+    expect(
+      readBuildSettings({
+        VITE_ABOUT_US_URL: " https://example.org/about ",
+        VITE_RATE_US_URL: "http://store.example.org/app?id=1",
+      }),
+    ).toMatchObject({
+      aboutUsUrl: "https://example.org/about",
+      rateUsUrl: "http://store.example.org/app?id=1",
+    });
+  });
+
+  it.each(["example.org", "javascript:alert(1)", "ftp://example.org", "https://a:b@example.org"])(
+    "refuse %j",
+    (raw) => {
+      expect(() => readBuildSettings({ VITE_ABOUT_US_URL: raw })).toThrow(/VITE_ABOUT_US_URL/);
+      expect(() => readBuildSettings({ VITE_RATE_US_URL: raw })).toThrow(/VITE_RATE_US_URL/);
+    },
+  );
 });
 
 describe("readAppVersion", () => {

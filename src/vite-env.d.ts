@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST_DEVELOPMENT?: string;
   /** Set by Vitest while tests run. */
   readonly VITEST?: string;
+  /** The About page's two outward addresses, checked by the build (scripts/build_settings.ts). */
+  readonly VITE_ABOUT_US_URL: string;
+  readonly VITE_RATE_US_URL: string;
   /** The app's version from package.json, put in by the build. */
   readonly VITE_APP_VERSION: string;
 }

@@ -1,9 +1,10 @@
 import "@testing-library/jest-dom/vitest";
 import { preloadAppBanner } from "@/shared/widgets/banner/app_banner.tsx";
+import { preloadAppImagePreview } from "@/shared/widgets/image_preview/app_image_preview.tsx";
 import { preloadAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 
-// The kit's sheet and banner are chunks the app loads when the first one opens; component tests
-// have them loaded, as the app has after the first one, so a sheet or banner shows when opened.
+// The kit's sheet, banner and image viewer are chunks the app loads when the first one opens;
+// component tests have them loaded, as the app has after the first one, so one shows when opened.
 beforeAll(async () => {
-  await Promise.all([preloadAppBottomSheet(), preloadAppBanner()]);
+  await Promise.all([preloadAppBottomSheet(), preloadAppBanner(), preloadAppImagePreview()]);
 });

@@ -1,20 +1,17 @@
-// The benchmarks' stand-in for a live quote list: 100 rows on one screen, each watching its own
-// code in the app's quote store, the page registering its codes while it is open, as a list
-// screen does.
+// The benchmarks' stand-in for a live quote list: 100 rows on one screen, each reading its own
+// code through `useRealtimeQuote` (at most one new quote per frame, only for its code), the page
+// registering its codes while it is open, as a list screen does.
 import { useEffect } from "react";
-import { useWatch } from "../../src/core/providers/hooks.ts";
-import {
-  marketRealtimeQuoteByCodeProvider,
-  marketSubscriptionCoordinatorProvider,
-} from "../../src/core/providers/market_realtime_provider.ts";
+import { marketSubscriptionCoordinatorProvider } from "../../src/core/providers/market_realtime_provider.ts";
 import { readProvider } from "../../src/core/providers/provider_kit.ts";
+import { useRealtimeQuote } from "../../src/core/providers/use_realtime_quote.ts";
 import { formatDecimal, NO_NUMBER_TEXT } from "../../src/core/utils/number_format.ts";
 import styles from "./live_quote_rows_page.module.css";
 
 const SUBSCRIBER_ID = "BenchmarkLiveQuoteRows";
 
 function QuoteRow({ code }: { code: string }) {
-  const quote = useWatch(marketRealtimeQuoteByCodeProvider(code));
+  const quote = useRealtimeQuote(code);
   // Prices travel scaled by the product's multiple, as the floating window reads them.
   const last = quote
     ? formatDecimal(quote.last / Math.max(1, quote.multiple), {

@@ -1,7 +1,10 @@
 // Runs in the benchmark's Chromium page: the quote socket and the quote store applying the
 // backend's MK_DATA frames for 500 subscribed products, each frame through the socket's own
-// receive path (which stamps its receive time), against JSON.parse of the same frames. The arms
-// take turns in a rotating order; the page publishes medians on window.__quoteBench.
+// receive path (which stamps its receive time), against JSON.parse of the same frames. Each round
+// is one animation frame's pushes followed by that frame, in which the store publishes once; the
+// page runs the frames itself (`BenchFrames`), so the publication is timed with its pushes and
+// nothing waits for the display. The arms take turns in a rotating order; the page publishes its
+// samples on window.__quoteBench.
 
 import { seededRandom } from "../../sandbox/state.ts";
 import { ApiClient } from "../../src/core/network/api_client.ts";
@@ -11,6 +14,12 @@ import { listenProvider } from "../../src/core/providers/provider_kit.ts";
 import { MarketDataSocket } from "../../src/core/socket/market_data_socket.ts";
 import { MarketSubscriptionCoordinator } from "../../src/core/socket/market_subscription_coordinator.ts";
 import { FakeSocketServer } from "../../src/core/socket/testing/fake_socket_connection.ts";
+import {
+  type Clock,
+  type FrameHandle,
+  setClockForTesting,
+  systemClock,
+} from "../../src/core/utils/clock.ts";
 import { benchProductCodes, QuoteFrameSource } from "../support/quote_frames.ts";
 
 /** The timed arms; every one runs once in each repeat, in a new order each time. */
@@ -19,9 +28,10 @@ export type QuoteBenchArm =
   /** JSON.parse once more, as an arm of its own: against `parse` it shows the noise. */
   | "parseAgain"
   | "store"
-  | "perFrameParse"
-  | "perFrameStore"
-  | "watched";
+  /** 500 rows as `useRealtimeQuote` watches them, and the whole map. */
+  | "rows"
+  /** 500 providers of one quote each (`marketRealtimeQuoteByCodeProvider`), and the whole map. */
+  | "cells";
 
 export interface QuoteBenchFigures {
   readonly products: number;
@@ -35,6 +45,37 @@ const ROUNDS = 40;
 const REPEATS = 25;
 
 const SETTLE_MS = 20;
+
+/** The system clock, but its animation frames run when the page says so. */
+class BenchFrames implements Clock {
+  private callbacks = new Map<number, () => void>();
+  private next = 1;
+  readonly now = systemClock.now;
+  readonly setTimeout = systemClock.setTimeout;
+  readonly clearTimeout = systemClock.clearTimeout;
+  readonly setInterval = systemClock.setInterval;
+  readonly clearInterval = systemClock.clearInterval;
+
+  requestFrame(callback: () => void): FrameHandle {
+    const handle = this.next++;
+    this.callbacks.set(handle, callback);
+    return handle;
+  }
+
+  cancelFrame(handle: FrameHandle | null | undefined): void {
+    if (typeof handle === "number") this.callbacks.delete(handle);
+  }
+
+  /** One animation frame: the callbacks asked for until now, in the order they were asked. */
+  run(): void {
+    const due = this.callbacks;
+    this.callbacks = new Map();
+    for (const callback of due.values()) callback();
+  }
+}
+
+const frames = new BenchFrames();
+setClockForTesting(frames);
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -65,17 +106,15 @@ async function setUpStore(products: readonly string[]) {
 type Deliver = (frame: string) => void;
 
 /**
- * Nanoseconds per frame over all rounds, timed as one block: a round's frames are delivered in
- * one go and its publication runs before the next round (`perFrame`: after every frame).
+ * Nanoseconds per push over all rounds, timed as one block: a round's pushes are delivered in one
+ * go, then the animation frame that follows them runs (the store's one publication of the round).
  */
-async function timeRounds(rounds: string[][], deliver: Deliver, perFrame: boolean) {
+async function timeRounds(rounds: string[][], deliver: Deliver) {
   await nextTask();
   const start = performance.now();
   for (const round of rounds) {
-    for (const frame of round) {
-      deliver(frame);
-      if (perFrame) await afterMicrotasks();
-    }
+    for (const frame of round) deliver(frame);
+    frames.run();
     await afterMicrotasks();
   }
   const elapsed = performance.now() - start;
@@ -99,18 +138,20 @@ async function run(): Promise<QuoteBenchFigures> {
     sink = JSON.parse(frame);
   };
   const plain = await setUpStore(products);
-  const watched = await setUpStore(products);
+  const rows = await setUpStore(products);
+  for (const code of products) rows.notifier.subscribeQuote(code, () => {});
+  listenProvider(rows.notifier.stateAtomForKit(), () => {}, rows.store);
+  const cells = await setUpStore(products);
   for (const code of products)
-    listenProvider(watched.notifier.quoteCell(code), () => {}, watched.store);
-  listenProvider(watched.notifier.stateAtomForKit(), () => {}, watched.store);
+    listenProvider(cells.notifier.quoteCell(code), () => {}, cells.store);
+  listenProvider(cells.notifier.stateAtomForKit(), () => {}, cells.store);
 
   const arms: Record<QuoteBenchArm, () => Promise<number>> = {
-    parse: () => timeRounds(rounds, parse, false),
-    parseAgain: () => timeRounds(rounds, parse, false),
-    store: () => timeRounds(rounds, plain.deliver, false),
-    perFrameParse: () => timeRounds(rounds, parse, true),
-    perFrameStore: () => timeRounds(rounds, plain.deliver, true),
-    watched: () => timeRounds(rounds, watched.deliver, false),
+    parse: () => timeRounds(rounds, parse),
+    parseAgain: () => timeRounds(rounds, parse),
+    store: () => timeRounds(rounds, plain.deliver),
+    rows: () => timeRounds(rounds, rows.deliver),
+    cells: () => timeRounds(rounds, cells.deliver),
   };
   const names = Object.keys(arms) as QuoteBenchArm[];
   // Warm-up, not counted.
@@ -132,8 +173,14 @@ async function run(): Promise<QuoteBenchFigures> {
   }
   if (plain.notifier.quotes.size !== PRODUCTS || sink === null)
     throw new Error("frames were not applied");
+  // Every round's quotes reached the watchers: the frames ran the publications.
+  for (const watched of [rows, cells]) {
+    if (watched.notifier.publishedQuote(products[0]!) !== watched.notifier.quotes.get(products[0]!))
+      throw new Error("the quotes were not published");
+  }
   plain.socket.dispose();
-  watched.socket.dispose();
+  rows.socket.dispose();
+  cells.socket.dispose();
   return { products: PRODUCTS, rounds: ROUNDS, samples };
 }
 

@@ -1,6 +1,7 @@
 // A benchmark page served beside the app, on its origin: it leaves the device storage as earlier
 // runs of the app would have, through the app's own storage code, and never starts the app.
 import { EnvConfig, Environment } from "../../src/core/config/env.ts";
+import { apiClientOf } from "../../src/core/providers/api_client_provider.ts";
 import { initPlatform } from "../../src/core/services/platform/platform.ts";
 import { PlatformAppGuideSeenStore } from "../../src/features/app_guide/data/storage/app_guide_seen_store.ts";
 import { AuthRepositoryImpl } from "../../src/features/auth/data/repositories/auth_repository_impl.ts";
@@ -22,7 +23,10 @@ const storage: BenchStorage = {
   },
   async signIn(token) {
     await platform;
-    const repository = new AuthRepositoryImpl();
+    // No app runs here, so no app client: the repository's own carries the token it just saved.
+    const repository = new AuthRepositoryImpl(undefined, {
+      createClient: (tokenProvider) => apiClientOf({ tokenProvider }),
+    });
     await repository.saveToken(token);
     if (!(await repository.refreshSavedUserInfo())) throw new Error("the profile was not saved");
   },

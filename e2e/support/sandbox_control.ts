@@ -63,9 +63,15 @@ export class SandboxControl {
     return this.call("GET", "/market/subscriptions");
   }
 
-  /** A new signed-in account (or a new session of the account with this e-mail address). */
-  createSession(email?: string): Promise<{ id: number; email: string; token: string }> {
-    return this.call("POST", "/accounts/session", email ? { email } : {});
+  /**
+   * A new signed-in account (or a new session of the account with this e-mail address); a new
+   * account may also have a phone number.
+   */
+  createSession(
+    email?: string,
+    account: { readonly phoneNumber?: string } = {},
+  ): Promise<{ id: number; email: string; token: string }> {
+    return this.call("POST", "/accounts/session", { ...(email ? { email } : {}), ...account });
   }
 
   /** Opens positions for a user (prepaid), e.g. [{ productId: 101, quantity: 2 }]. */

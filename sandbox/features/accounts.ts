@@ -20,6 +20,7 @@ import { hasRedeemedCode } from "./benefit.ts";
 import { consumeCaptchaVerification } from "./captcha.ts";
 import { grantRegistrationCoupons } from "./coupons.ts";
 import { realNameStatusOf } from "./real_name.ts";
+import { ACCOUNT_UNDER_DELETION_MESSAGE, isDeletionRequested } from "./settings.ts";
 import { tradingAccountOf } from "./trading_book.ts";
 import { walletProfileOf } from "./wallet.ts";
 
@@ -268,6 +269,7 @@ export const accountsFeature: SandboxFeature = {
         return fail(500, SIGN_IN_LOCKED_MESSAGE);
       }
       guard.wrongPasswords = 0;
+      if (isDeletionRequested(context, user.id)) return fail(500, ACCOUNT_UNDER_DELETION_MESSAGE);
       return sessionAnswer(context, user);
     };
     context.api.post("/appAuth/email-login", login("email"));
@@ -305,8 +307,9 @@ export const accountsFeature: SandboxFeature = {
       );
     });
     // A signed-in account without the forms, for tests of other features; {email?, password?,
-    // inviteCode?}: the password as the client's digest, so that the account can also sign in
-    // through the form, and the invitation code it registered with.
+    // inviteCode?, phoneNumber?}: the password as the client's digest, so that the account can
+    // also sign in through the form, the invitation code it registered with, and a phone number
+    // it keeps beside the e-mail address.
     context.control?.post("/accounts/session", async ({ body: raw }) => {
       const body = (raw ?? {}) as Body;
       const email = text(body, "email") || `user${accountsState(context).nextUserId}@sandbox.test`;
@@ -314,13 +317,17 @@ export const accountsFeature: SandboxFeature = {
       if (digest !== "" && !DIGEST.test(digest)) {
         return { status: 400, body: { error: "password must be an MD5 digest" } };
       }
+      const phoneNumber = text(body, "phoneNumber");
+      if (phoneNumber !== "" && !PHONE.test(phoneNumber)) {
+        return { status: 400, body: { error: "phoneNumber must be 6 to 20 digits" } };
+      }
       let user = findUser(context, "email", email);
       if (!user) {
         const state = accountsState(context);
         user = {
           id: state.nextUserId++,
           email,
-          phoneNumber: "",
+          phoneNumber,
           inviteCode: newInviteCode(context),
           invitedBy: text(body, "inviteCode"),
           password: await hashDigest(digest || randomBytes(16).toString("hex")),

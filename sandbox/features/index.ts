@@ -30,6 +30,7 @@ import { questionnaireFeature } from "./questionnaire.ts";
 import { quoteServiceFeature } from "./quote_service.ts";
 import { realNameFeature } from "./real_name.ts";
 import { searchFeature } from "./search.ts";
+import { settingsFeature } from "./settings.ts";
 import { stockMarketFeature } from "./stock_market.ts";
 import { tradingFeature } from "./trading.ts";
 import { tradingControlsFeature } from "./trading_controls.ts";
@@ -57,6 +58,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   captchaFeature,
   couponsFeature,
   realNameFeature,
+  settingsFeature,
   tradingFeature,
   tradingControlsFeature,
   aiFeature,

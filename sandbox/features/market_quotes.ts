@@ -53,6 +53,7 @@ export function startingQuote(
   time: number,
 ): QuoteState {
   const open = instrument.basePrice * (1 + (random() - 0.5) * 0.01);
+  const totalVolume = Math.floor(random() * 100_000);
   return {
     instrument,
     open,
@@ -61,8 +62,9 @@ export function startingQuote(
     last: open,
     volume: 0,
     turnover: 0,
-    totalVolume: Math.floor(random() * 100_000),
-    totalTurnover: 0,
+    totalVolume,
+    // The day's trades so far, at about the opening price: a turnover that matches the volume.
+    totalTurnover: totalVolume * open,
     time,
     frozen: false,
     closed: false,

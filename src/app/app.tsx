@@ -1,10 +1,12 @@
 import { useCallback, useEffect } from "react";
 import { AppLocalizationScope } from "@/core/l10n/app_localization_scope.tsx";
 import { readProvider } from "@/core/providers/provider_kit.ts";
+import { loadUserBoundProviders } from "@/core/providers/user_bound_reset.ts";
 import { PageFailurePage } from "@/core/routes/errors/page_failure_page.tsx";
 import { RouteErrorPage } from "@/core/routes/errors/route_error_page.tsx";
 import { NavigatorView } from "@/core/routes/navigator/navigator_view.tsx";
 import { MainNavShell } from "@/core/routes/shells/main_nav_shell.tsx";
+import { loadMainNavTabActions } from "@/core/routes/shells/main_nav_tab_actions.ts";
 import { afterNextPaint } from "@/core/utils/clock.ts";
 import { markFirstFrame } from "@/core/utils/first_frame.ts";
 import { authActionsProvider } from "@/features/auth/index.ts";
@@ -34,6 +36,15 @@ export function App() {
       reactions.dispose();
     };
   }, []);
+  // The features' user-bound lists and tab actions come with their code, after the first frame.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void loadUserBoundProviders();
+        void loadMainNavTabActions();
+      }),
+    [],
+  );
   // "Log In Again" after the session-kicked notice is a full sign-out, then the sign-in page.
   const relogin = useCallback(async () => {
     await readProvider(authActionsProvider).logout();

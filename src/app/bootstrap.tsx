@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { deviceInfoSource } from "@/core/analytics/behavior_platform_info_io.ts";
-import { EnvConfig, Environment } from "@/core/config/env.ts";
+import { EnvConfig, Environment, testBuildEnvironment } from "@/core/config/env.ts";
 import { KEY_VALUE_PREFIX } from "@/core/constants/storage.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { appAcceptLanguageTag, initializeAppLocale } from "@/core/l10n/language_state.ts";
@@ -48,8 +48,9 @@ export async function bootstrap(): Promise<void> {
     testSource = testHooks.installTestHooks();
   }
 
-  // The environment, and where its texts and the HTTP client's come from.
-  EnvConfig.select(Environment.production);
+  // The environment (a browser test may start its build in another one), and where its texts
+  // and the HTTP client's come from.
+  EnvConfig.select(testBuildEnvironment() ?? Environment.production);
   EnvConfig.setTextSource(() => appL10n());
   setApiMessageSource(() => appL10n());
 

@@ -75,6 +75,7 @@ export function installTestHooks(): PlatformTestDriver {
     savedToAlbum: () =>
       driver.photoAlbum.saved.map((item) => ({ kind: item.kind, ...toTestFile(item) })),
     launchedUrls: () => [...driver.launchedUrls],
+    setStoreVersion: (version, delayMs = 0) => driver.setStoreAnswer({ version, delayMs }),
     recordAnalyticsMessages: async (count) => {
       const service = AnalyticsService.instance;
       if (!service) throw new Error("analytics has not started");

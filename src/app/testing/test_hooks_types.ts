@@ -125,6 +125,11 @@ export interface TessalyTestHooks {
   shared(): TestSharedItem[];
   savedToAlbum(): TestAlbumItem[];
   launchedUrls(): string[];
+  /**
+   * What the app store's lookups answer from now on: its latest version, or null for a failed
+   * lookup, after `delayMs`. Until it is set the store is out of reach (a lookup times out).
+   */
+  setStoreVersion(version: string | null, delayMs?: number): void;
   /** Records message-display events, one after another (analytics must have started). */
   recordAnalyticsMessages(count: number): Promise<void>;
   /** Chooses the app language as the language picker does ("ja", "zh-TW"). */

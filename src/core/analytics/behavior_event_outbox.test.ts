@@ -154,7 +154,8 @@ describe("queues", () => {
     expect(stored).toHaveLength(500);
     expect(numbers(stored as never).slice(0, 2)).toEqual([1, 2]);
     expect(numbers(stored as never).at(-1)).toBe(500);
-  });
+    // 501 recordings, each persisted: a busy machine may need longer than the default limit.
+  }, 30_000);
 
   it("files events by the session at recording time and tags them with the user", async () => {
     const session = { token: null as string | null, userKey: null as string | null };

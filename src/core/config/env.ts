@@ -26,12 +26,34 @@ function config(apiHost: string | undefined): AppConfig {
   };
 }
 
-/** Browser tests point the test build at their sandbox, whose port is chosen when it starts. */
+interface TestBuildConfig {
+  readonly apiHost?: string;
+  readonly environment?: string;
+}
+
+/**
+ * What a browser test tells the test build: its sandbox (whose port is chosen when it starts),
+ * which then serves every environment, and the environment to start in. Null in other builds.
+ */
+function testBuildConfig(): TestBuildConfig | null {
+  if (import.meta.env.VITE_TEST_HOOKS !== "1" || typeof window === "undefined") return null;
+  return (window as { __tessalyTestConfig?: TestBuildConfig }).__tessalyTestConfig ?? null;
+}
+
+/** The environment a browser test asked the test build to start in, or null. */
+export function testBuildEnvironment(): Environment | null {
+  const name = testBuildConfig()?.environment;
+  return Object.values(Environment).find((environment) => environment === name) ?? null;
+}
+
+function apiHostOf(buildHost: string | undefined): string | undefined {
+  const testHost = testBuildConfig()?.apiHost;
+  return testHost ? testHost : buildHost;
+}
+
 function productionApiHost(): string {
-  if (import.meta.env.VITE_TEST_HOOKS === "1" && typeof window !== "undefined") {
-    const override = (window as { __tessalyTestConfig?: { apiHost?: string } }).__tessalyTestConfig;
-    if (override?.apiHost) return override.apiHost;
-  }
+  const testHost = testBuildConfig()?.apiHost;
+  if (testHost) return testHost;
   // The dev server proxies the API to the sandbox from its own origin.
   if (import.meta.env.DEV && typeof window !== "undefined" && !import.meta.env.VITEST) {
     return window.location.origin;
@@ -44,13 +66,13 @@ export const AppConfig = {
     return config(productionApiHost());
   },
   get test(): AppConfig {
-    return config(import.meta.env.VITE_API_HOST_TEST);
+    return config(apiHostOf(import.meta.env.VITE_API_HOST_TEST));
   },
   get staging(): AppConfig {
-    return config(import.meta.env.VITE_API_HOST_STAGING);
+    return config(apiHostOf(import.meta.env.VITE_API_HOST_STAGING));
   },
   get development(): AppConfig {
-    return config(import.meta.env.VITE_API_HOST_DEVELOPMENT);
+    return config(apiHostOf(import.meta.env.VITE_API_HOST_DEVELOPMENT));
   },
 } as const;
 

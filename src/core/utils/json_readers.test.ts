@@ -17,7 +17,6 @@ import {
   readListOf,
   readMap,
   readNullableBool,
-  readNullableCount,
   readNullableDouble,
   readNullableGroupedDouble,
   readNullableInt,
@@ -161,21 +160,6 @@ describe("readDouble", () => {
   ])("%o → %o", (value, expected) => {
     expect(readNullableDouble(value)).toBe(expected);
     expect(readDouble(value, -1)).toBe(expected ?? -1);
-  });
-});
-
-describe("readNullableCount", () => {
-  it.each<[unknown, number | null]>([
-    [2.99, 2],
-    [" 12.9 ", 12],
-    [0, 0],
-    [-0.5, null],
-    [-1, null],
-    ["abc", null],
-    [null, null],
-    [Number.POSITIVE_INFINITY, null],
-  ])("%o → %o", (value, expected) => {
-    expect(readNullableCount(value)).toBe(expected);
   });
 });
 

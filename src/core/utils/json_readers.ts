@@ -119,16 +119,6 @@ export function readNullableDouble(value: unknown): number | null {
   }
 }
 
-/**
- * A count: readNullableDouble, truncated toward zero; a negative number gives null:
- * readNullableCount("12.9") → 12, readNullableCount(-1) → null.
- */
-export function readNullableCount(value: unknown): number | null {
-  const number = readNullableDouble(value);
-  if (number === null || number < 0) return null;
-  return Math.trunc(number) || 0;
-}
-
 /** readDouble("1.25") → 1.25; readDouble("n/a", Number.NaN) → NaN. */
 export function readDouble(value: unknown, fallback = 0): number {
   return readNullableDouble(value) ?? fallback;

@@ -1,9 +1,6 @@
 // The agent feature as the rest of the app sees it: its routes, the providers a change of user
 // resets, its tab actions, and what other features may use.
-import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
-import { agentChatControllerProvider } from "./providers/agent_chat_providers.ts";
 
-export { agentTabActions } from "./agent_tab_actions.ts";
 export { AgentChatState } from "./data/models/agent_chat_state.ts";
 export { AgentConversation } from "./data/models/agent_conversation.ts";
 export { AgentUiMessage, AgentUiMessageStatus } from "./data/models/agent_ui_message.ts";
@@ -21,4 +18,10 @@ export {
 export { agentProactiveCardsProvider } from "./providers/agent_guide_provider.ts";
 export { agentRoutes } from "./routes/agent_routes.ts";
 
-export const agentUserBoundProviders: readonly UserBoundProvider[] = [agentChatControllerProvider];
+/** The providers a change of user resets, loaded with their code rather than the first frame's. */
+export const loadAgentUserBoundProviders = async () =>
+  (await import("./agent_user_bound_providers.ts")).agentUserBoundProviders;
+
+/** What a tap on a tab does here, loaded with its code rather than the first frame's. */
+export const loadAgentTabActions = async () =>
+  (await import("./agent_tab_actions.ts")).agentTabActions;

@@ -9,7 +9,7 @@ export { AuthRepositoryImpl } from "./data/repositories/auth_repository_impl.ts"
 export { localizeAuthError } from "./presentation/utils/auth_error_localizer.ts";
 export { AuthActions } from "./providers/auth_actions.ts";
 export { authActionsProvider } from "./providers/auth_actions_provider.ts";
-export { authRoutes } from "./routes/auth_routes.ts";
+export { authRoutes, ForgotPasswordScreen } from "./routes/auth_routes.ts";
 export * from "./session.ts";
 
 export const authUserBoundProviders: readonly UserBoundProvider[] = [authTokenProvider];

@@ -4,13 +4,6 @@
 // repository, list and watchlist containers, quote sort, watchlist row data) that the instrument
 // page, the equity markets and search use, and the watchlist's page arguments and group sheet
 // that the home page opens.
-import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
-import {
-  homeMarketCategoriesProvider,
-  homeMarketOptionalGroupsProvider,
-  homeMarketOptionalProductsProvider,
-  homeMarketProductsProvider,
-} from "./providers/home_market_providers.ts";
 
 export {
   DEFAULT_HOME_MARKET_CURRENCY_RULES,
@@ -41,7 +34,6 @@ export {
   HomeMarketRepository,
   type HomeMarketSortParams,
 } from "./data/repositories/home_market_repository.ts";
-export { homeTabActions, registerHomeTabHooks } from "./home_tab_hooks.ts";
 export { MainInviteBonusListener } from "./presentation/listeners/main_invite_bonus_listener.tsx";
 export {
   HomeMarketOptionalAddPageArgs,
@@ -123,9 +115,9 @@ export {
 } from "./providers/home_primary_channel_provider.ts";
 export { homeRoutes, homeStandaloneRoutes } from "./routes/home_routes.ts";
 
-export const homeUserBoundProviders: readonly UserBoundProvider[] = [
-  homeMarketCategoriesProvider,
-  homeMarketProductsProvider,
-  homeMarketOptionalGroupsProvider,
-  homeMarketOptionalProductsProvider,
-];
+/** The providers a change of user resets, loaded with their code rather than the first frame's. */
+export const loadHomeUserBoundProviders = async () =>
+  (await import("./home_user_bound_providers.ts")).homeUserBoundProviders;
+
+/** What a tap on a tab does here, loaded with its code rather than the first frame's. */
+export const loadHomeTabActions = async () => (await import("./home_tab_hooks.ts")).homeTabActions;

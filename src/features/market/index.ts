@@ -3,8 +3,6 @@
 // repository, its records, order requests and coupons, amount options and money texts, the
 // detail view data with its price scale), the trade page's argument, and the stock review's data
 // and body.
-import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
-import { marketTradeProductsProvider } from "./providers/market_trade_product_provider.ts";
 
 export {
   MarketAiPowerDeductResult,
@@ -107,4 +105,6 @@ export {
   marketStandaloneRoutes,
 } from "./routes/market_routes.ts";
 
-export const marketUserBoundProviders: readonly UserBoundProvider[] = [marketTradeProductsProvider];
+/** The providers a change of user resets, loaded with their code rather than the first frame's. */
+export const loadMarketUserBoundProviders = async () =>
+  (await import("./market_user_bound_providers.ts")).marketUserBoundProviders;

@@ -1,13 +1,5 @@
 // The news feature as the rest of the app sees it: its routes, its records and feeds, the
-// containers a change of user resets.
-import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
-import { newsDetailPageProvider } from "./providers/news_article_providers.ts";
-import {
-  newsFeedArticlesProvider,
-  newsFeedCategoriesProvider,
-  newsFeedControllerProvider,
-} from "./providers/news_feed_providers.ts";
-
+// containers a change of user resets (loaded with their code).
 export { NewsArticle } from "./data/models/news_article.ts";
 export {
   BREAKING_NEWS_ROOT_CODE,
@@ -55,9 +47,6 @@ export {
 } from "./providers/news_product_feed_controller.ts";
 export { newsRoutes } from "./routes/news_routes.ts";
 
-export const newsUserBoundProviders: readonly UserBoundProvider[] = [
-  newsFeedCategoriesProvider,
-  newsFeedArticlesProvider,
-  newsFeedControllerProvider,
-  newsDetailPageProvider,
-];
+/** The providers a change of user resets, loaded with their code rather than the first frame's. */
+export const loadNewsUserBoundProviders = async () =>
+  (await import("./news_user_bound_providers.ts")).newsUserBoundProviders;

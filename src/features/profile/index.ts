@@ -54,8 +54,6 @@ export { CouponCenterRepo } from "./data/repositories/coupon_center_repo.ts";
 export { FundRecordRepo } from "./data/repositories/fund_record_repo.ts";
 export { formatCouponProductPrice } from "./presentation/utils/coupon_price_format.ts";
 export { showProfileVerificationPromptSheet } from "./presentation/widgets/show_profile_verification_prompt_sheet.ts";
-export { profileTabActions } from "./profile_tab_actions.ts";
-export { profileUserBoundProviders } from "./profile_user_bound_providers.ts";
 export {
   billRepoProvider,
   fundRecordRepoProvider,
@@ -72,3 +70,11 @@ export {
   resolveProfileWithdrawArgs,
 } from "./routes/profile_route_args.ts";
 export { profileRoutes, profileStandaloneRoutes } from "./routes/profile_routes.ts";
+
+/** The providers a change of user resets, loaded with their code rather than the first frame's. */
+export const loadProfileUserBoundProviders = async () =>
+  (await import("./profile_user_bound_providers.ts")).profileUserBoundProviders;
+
+/** What a tap on a tab does here, loaded with its code rather than the first frame's. */
+export const loadProfileTabActions = async () =>
+  (await import("./profile_tab_actions.ts")).profileTabActions;

@@ -1,3 +1,2 @@
-// The settings feature as the rest of the app sees it: its routes and the legal page.
-export { LegalPage, openLegalPage } from "./presentation/legal_page.tsx";
+// The settings feature as the rest of the app sees it: its routes.
 export { settingsRoutes } from "./routes/settings_routes.ts";

@@ -2,6 +2,7 @@
 // home market channel shows for an equity market (a chunk of its own), and the sector routes.
 import { lazyComponent } from "@/core/utils/lazy_component.tsx";
 import type { StockMarketViewProps } from "./presentation/stock_market_view.tsx";
+import { loadStockMarketScreens } from "./routes/stock_market_screens_loader.ts";
 
 export { isStockMarket } from "./data/models/stock_market_code.ts";
 export { StockMarketPageArgs } from "./data/models/stock_market_page_args.ts";
@@ -10,5 +11,5 @@ export type { StockMarketViewProps };
 
 /** The equity-market view, loaded when first shown. */
 export const StockMarketView = lazyComponent<StockMarketViewProps>(
-  async () => (await import("./presentation/stock_market_view.tsx")).StockMarketView,
+  async () => (await loadStockMarketScreens()).StockMarketView,
 );

@@ -4,17 +4,6 @@
 // mappers of history and the AI prediction sheet with its history dialog and builders, which
 // other screens open with their loaders. The position mappers serve only this feature's own
 // pages: exported here they would be emitted in the app's first chunk.
-import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
-import {
-  tradingBatchKlineProvider,
-  tradingHistoryLimitOrdersProvider,
-  tradingLatestPricesByTradeCategoryProvider,
-  tradingLimitOrdersProvider,
-  tradingPositionDetailProvider,
-  tradingPositionsProvider,
-  tradingTransactionDetailProvider,
-  tradingTransactionRecordsProvider,
-} from "./providers/trading_providers.ts";
 
 export { TradingCategory } from "./data/models/trading_category.ts";
 export {
@@ -153,15 +142,11 @@ export {
 export * from "./providers/trading_product_type_provider.ts";
 export * from "./providers/trading_providers.ts";
 export { tradingRoutes, tradingStandaloneRoutes } from "./routes/trading_routes.ts";
-export { tradingTabActions } from "./trading_tab_actions.ts";
 
-export const tradingUserBoundProviders: readonly UserBoundProvider[] = [
-  tradingPositionsProvider,
-  tradingLimitOrdersProvider,
-  tradingTransactionRecordsProvider,
-  tradingHistoryLimitOrdersProvider,
-  tradingPositionDetailProvider,
-  tradingTransactionDetailProvider,
-  tradingLatestPricesByTradeCategoryProvider,
-  tradingBatchKlineProvider,
-];
+/** The providers a change of user resets, loaded with their code rather than the first frame's. */
+export const loadTradingUserBoundProviders = async () =>
+  (await import("./trading_user_bound_providers.ts")).tradingUserBoundProviders;
+
+/** What a tap on a tab does here, loaded with its code rather than the first frame's. */
+export const loadTradingTabActions = async () =>
+  (await import("./trading_tab_actions.ts")).tradingTabActions;

@@ -33,6 +33,19 @@ describe("StoredFileCache", () => {
     expect(cache.size).toBe(10);
   });
 
+  it("forgets everything when cleared, also a file still on its way", async () => {
+    const api = client({ a: 10, b: 20 });
+    const cache = new StoredFileCache(api, 100);
+    await cache.load("a");
+    const late = cache.load("b");
+    cache.clear();
+    await late;
+    expect(cache.size).toBe(0);
+    await cache.load("a");
+    expect(api.paths).toEqual(["/app-file/file/a", "/app-file/file/b", "/app-file/file/a"]);
+    expect(cache.size).toBe(10);
+  });
+
   it("keeps no failure, so the next load tries again", async () => {
     const sizes: Record<string, number> = {};
     const api = client(sizes);

@@ -60,6 +60,12 @@ export class StoredFileCache {
     return entry.blob;
   }
 
+  /** Forgets every file; a download on its way is not kept when it arrives. */
+  clear(): void {
+    this.entries.clear();
+    this.totalBytes = 0;
+  }
+
   private async download(id: string): Promise<Blob> {
     const { bytes, contentType } = await this.client.getBytes(Endpoints.appFileById(id));
     return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });

@@ -16,16 +16,60 @@ export type MainNavTabAction = (store: AppStore) => void;
 /** A feature's refreshes by tab name ("home", "diagnosis", "agent", "trading", "profile"). */
 export type MainNavTabActions = Readonly<Partial<Record<string, MainNavTabAction>>>;
 
-const registered: MainNavTabActions[] = [];
+/** A feature's table, loaded with the feature's code. */
+export type MainNavTabActionsLoader = () => Promise<MainNavTabActions>;
 
-/** Adds a feature's table; the same table twice counts once. Tables run in registration order. */
-export function registerMainNavTabActions(actions: MainNavTabActions): void {
-  if (!registered.includes(actions)) registered.push(actions);
+interface RegisteredTable {
+  readonly source: MainNavTabActions | MainNavTabActionsLoader;
+  table: MainNavTabActions | null;
+  loading: Promise<void> | null;
 }
 
-/** Runs every registered refresh of the tab. */
+const registered: RegisteredTable[] = [];
+
+/**
+ * Adds a feature's table, or the loader of one; the same one twice counts once. Tables run in
+ * registration order.
+ */
+export function registerMainNavTabActions(
+  actions: MainNavTabActions | MainNavTabActionsLoader,
+): void {
+  if (registered.some((entry) => entry.source === actions)) return;
+  const loaded = typeof actions === "function" ? null : actions;
+  registered.push({ source: actions, table: loaded, loading: null });
+}
+
+function loadTable(entry: RegisteredTable): Promise<void> {
+  const source = entry.source;
+  if (entry.table || typeof source !== "function") return Promise.resolve();
+  entry.loading ??= source().then(
+    (table) => {
+      entry.table = table;
+    },
+    (error: unknown) => {
+      // The next tap tries again; this one runs the tables that are there.
+      entry.loading = null;
+      console.warn("[tabs] loading a feature's tab actions failed", error);
+    },
+  );
+  return entry.loading;
+}
+
+/** Loads the tables registered as loaders (the app does once its first frame is on screen). */
+export async function loadMainNavTabActions(): Promise<void> {
+  await Promise.all(registered.map(loadTable));
+}
+
+/**
+ * Runs every registered refresh of the tab, at once when every table is there, else in the same
+ * order as soon as the missing ones have loaded.
+ */
 export function runMainNavTabActions(tab: string, store: AppStore = appStore()): void {
-  for (const table of registered) table[tab]?.(store);
+  const run = () => {
+    for (const entry of registered) entry.table?.[tab]?.(store);
+  };
+  if (registered.every((entry) => entry.table)) run();
+  else void loadMainNavTabActions().then(run);
 }
 
 /** The trading tap's refreshes: both carousels, then the features' (product types, pop-ups). */

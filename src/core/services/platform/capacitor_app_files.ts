@@ -52,6 +52,15 @@ export class CapacitorAppFiles implements AppFiles {
       : new Uint8Array(await data.arrayBuffer());
   }
 
+  async sizeOf(dir: AppDirectory, name: string): Promise<number | null> {
+    const path = validateFileName(name);
+    if (!(await this.exists(dir, path))) return null;
+    const info = await pluginCall(CAPABILITY, () =>
+      Filesystem.stat({ path, directory: DIRECTORIES[dir] }),
+    );
+    return info.size;
+  }
+
   async exists(dir: AppDirectory, name: string): Promise<boolean> {
     const path = validateFileName(name);
     try {

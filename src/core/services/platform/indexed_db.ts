@@ -1,10 +1,16 @@
 import { PlatformError } from "./platform_error.ts";
 
 export const PLATFORM_DB_NAME = "tessaly-platform";
-const PLATFORM_DB_VERSION = 1;
+// Version 2 added "file_sizes", each file's length beside its content.
+const PLATFORM_DB_VERSION = 2;
 
-export type PlatformStoreName = "crypto_keys" | "secure_values" | "files";
-const STORES: readonly PlatformStoreName[] = ["crypto_keys", "secure_values", "files"];
+export type PlatformStoreName = "crypto_keys" | "secure_values" | "files" | "file_sizes";
+const STORES: readonly PlatformStoreName[] = [
+  "crypto_keys",
+  "secure_values",
+  "files",
+  "file_sizes",
+];
 
 /** The web platform's IndexedDB database, with promise-returning single-request transactions. */
 export class PlatformDatabase {
@@ -57,6 +63,20 @@ export class PlatformDatabase {
 
   getAllKeys(store: PlatformStoreName, range?: IDBKeyRange): Promise<IDBValidKey[]> {
     return this.#request(store, "readonly", (s) => s.getAllKeys(range));
+  }
+
+  /** Runs `work` over several stores in one read-write transaction; resolves once it committed. */
+  transact(
+    stores: readonly PlatformStoreName[],
+    work: (store: (name: PlatformStoreName) => IDBObjectStore) => void,
+  ): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const transaction = this.#db.transaction([...stores], "readwrite");
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+      work((name) => transaction.objectStore(name));
+    });
   }
 
   /** Stores `value` unless the key already holds one, in one transaction; returns what is kept. */

@@ -26,6 +26,10 @@ export class MemoryAppFiles implements AppFiles {
     return bytes ? new Uint8Array(bytes) : null;
   }
 
+  async sizeOf(dir: AppDirectory, name: string): Promise<number | null> {
+    return this.#dir(dir).get(validateFileName(name))?.byteLength ?? null;
+  }
+
   async exists(dir: AppDirectory, name: string): Promise<boolean> {
     return this.#dir(dir).has(validateFileName(name));
   }

@@ -56,6 +56,8 @@ export interface AppFiles {
   readText(dir: AppDirectory, name: string): Promise<string | null>;
   writeBytes(dir: AppDirectory, name: string, bytes: Uint8Array): Promise<void>;
   readBytes(dir: AppDirectory, name: string): Promise<Uint8Array | null>;
+  /** The file's length in bytes, without reading its content; null when it does not exist. */
+  sizeOf(dir: AppDirectory, name: string): Promise<number | null>;
   exists(dir: AppDirectory, name: string): Promise<boolean>;
   /** Deleting a missing file is not an error. */
   delete(dir: AppDirectory, name: string): Promise<void>;

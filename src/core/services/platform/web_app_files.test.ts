@@ -48,12 +48,48 @@ describe("WebAppFiles", () => {
     expect(await store.exists("support", "x")).toBe(false);
   });
 
+  it("measures files from their stored lengths, following writes, deletes and clears", async () => {
+    const store = files();
+    await store.writeBytes("temp", "a.bin", new Uint8Array(1500));
+    await store.writeText("temp", "b.txt", "日本");
+    expect(await store.sizeOf("temp", "a.bin")).toBe(1500);
+    expect(await store.sizeOf("temp", "b.txt")).toBe(6);
+    expect(await store.sizeOf("support", "a.bin")).toBeNull();
+    await store.writeBytes("temp", "a.bin", new Uint8Array(3));
+    expect(await store.sizeOf("temp", "a.bin")).toBe(3);
+    await store.delete("temp", "a.bin");
+    expect(await store.sizeOf("temp", "a.bin")).toBeNull();
+    await store.clear("temp");
+    expect(await store.sizeOf("temp", "b.txt")).toBeNull();
+  });
+
+  it("measures a file written before lengths were kept by reading it once", async () => {
+    // The first version of the database: the files store alone.
+    await new Promise<void>((resolve, reject) => {
+      const request = factory.open("tessaly-platform", 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore("crypto_keys");
+        request.result.createObjectStore("secure_values");
+        request.result.createObjectStore("files").put(new Uint8Array(7), ["temp", "old.bin"]);
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const store = files();
+    expect(await store.sizeOf("temp", "old.bin")).toBe(7);
+    expect(await store.list("temp")).toEqual(["old.bin"]);
+  });
+
   it.each(["../escape", "a/b", ""])("rejects the name %j for every operation", async (name) => {
     const store = files();
     for (const call of [
       () => store.writeText("support", name, "x"),
       () => store.readText("support", name),
       () => store.exists("support", name),
+      () => store.sizeOf("support", name),
       () => store.delete("support", name),
     ]) {
       await expect(call()).rejects.toSatisfy((error) => isPlatformError(error, "invalid_argument"));

@@ -4,7 +4,11 @@ import type { AppDirectory, AppFiles } from "./platform_types.ts";
 
 const CAPABILITY = "files";
 
-/** Files of both directories in IndexedDB, keyed by [directory, name]; contents as bytes. */
+/**
+ * Files of both directories in IndexedDB, keyed by [directory, name]: the contents as bytes, and
+ * beside them (written in the same transaction) each file's length, so that measuring a
+ * directory never reads its files.
+ */
 export class WebAppFiles implements AppFiles {
   readonly #database: PlatformDatabaseHandle;
   readonly #rangeOf: (dir: AppDirectory) => IDBKeyRange;
@@ -31,7 +35,11 @@ export class WebAppFiles implements AppFiles {
     const key = fileKey(dir, name);
     const db = await this.#db();
     // A copy, so later changes to the caller's array do not reach the stored file.
-    await db.put("files", key, new Uint8Array(bytes));
+    const copy = new Uint8Array(bytes);
+    await db.transact(["files", "file_sizes"], (store) => {
+      store("files").put(copy, key);
+      store("file_sizes").put(copy.byteLength, key);
+    });
   }
 
   async readBytes(dir: AppDirectory, name: string): Promise<Uint8Array | null> {
@@ -41,6 +49,16 @@ export class WebAppFiles implements AppFiles {
     return stored instanceof Uint8Array ? stored : null;
   }
 
+  async sizeOf(dir: AppDirectory, name: string): Promise<number | null> {
+    const key = fileKey(dir, name);
+    const db = await this.#db();
+    const size = await db.get<number>("file_sizes", key);
+    if (typeof size === "number") return size;
+    // Files written before lengths were kept beside them are measured once by reading them.
+    const stored = await db.get<Uint8Array>("files", key);
+    return stored instanceof Uint8Array ? stored.byteLength : null;
+  }
+
   async exists(dir: AppDirectory, name: string): Promise<boolean> {
     return (await this.readBytes(dir, name)) !== null;
   }
@@ -48,7 +66,10 @@ export class WebAppFiles implements AppFiles {
   async delete(dir: AppDirectory, name: string): Promise<void> {
     const key = fileKey(dir, name);
     const db = await this.#db();
-    await db.delete("files", key);
+    await db.transact(["files", "file_sizes"], (store) => {
+      store("files").delete(key);
+      store("file_sizes").delete(key);
+    });
   }
 
   async list(dir: AppDirectory): Promise<string[]> {
@@ -59,7 +80,11 @@ export class WebAppFiles implements AppFiles {
 
   async clear(dir: AppDirectory): Promise<void> {
     const db = await this.#db();
-    await db.delete("files", this.#rangeOf(dir));
+    const range = this.#rangeOf(dir);
+    await db.transact(["files", "file_sizes"], (store) => {
+      store("files").delete(range);
+      store("file_sizes").delete(range);
+    });
   }
 
   #db(): Promise<PlatformDatabase> {

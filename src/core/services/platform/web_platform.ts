@@ -66,7 +66,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): AppPlatform
     ),
     timeZone: new IntlTimeZoneChannel(),
     screenshots,
-    storeVersion: new UnreachableStoreVersionLookup(),
+    storeVersion: test?.storeVersion ?? new UnreachableStoreVersionLookup(),
     backButton: new UnavailableBackButton(),
     locales: new NavigatorDeviceLocales(win),
   } satisfies AppPlatform;

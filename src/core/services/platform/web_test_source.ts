@@ -5,6 +5,7 @@ import type {
   PhotoAlbum,
   ScreenshotEvent,
   ShareSheet,
+  StoreVersionLookup,
   Unsubscribe,
 } from "./platform_types.ts";
 
@@ -27,6 +28,8 @@ export interface WebPlatformTestSource {
   readonly clipboard: Clipboard;
   readonly share: ShareSheet;
   readonly photoAlbum: PhotoAlbum;
+  /** The app store as the test has set it up. */
+  readonly storeVersion: StoreVersionLookup;
   /** Receives addresses that passed the launcher's check. */
   openExternal(url: string): Promise<void>;
   /** Gives the source the function through which it raises screenshots. */

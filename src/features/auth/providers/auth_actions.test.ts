@@ -1,7 +1,8 @@
-import { userBoundProviders } from "@/app/user_bound_providers.ts";
+import "@/app/user_bound_providers.ts";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { readProvider, setProvider } from "@/core/providers/provider_kit.ts";
+import { loadUserBoundProviders } from "@/core/providers/user_bound_reset.ts";
 import { homeClientPopupLoginRefreshProvider } from "@/features/home/providers/home_client_popup_providers.ts";
 import {
   tradingBatchKlineProvider,
@@ -103,14 +104,18 @@ const loginRequest = {
   liveRoomChannelId: "",
 };
 
+// The features' lists are there, as in the app once its first frame is on screen.
+beforeAll(() => loadUserBoundProviders());
+
 beforeEach(() => {
   EnvConfig.select(Environment.production);
   vi.spyOn(console, "debug").mockImplementation(() => {});
   authStateNotifier.set(false);
 });
 
-it("resets the user-bound providers in their fixed order", () => {
-  expect(userBoundProviders.map((p) => (p as { debugLabel?: string }).debugLabel)).toEqual([
+it("resets the user-bound providers in their fixed order", async () => {
+  const providers = await loadUserBoundProviders();
+  expect(providers.map((p) => (p as { debugLabel?: string }).debugLabel)).toEqual([
     "tradePageVisibilityProvider",
     "authTokenProvider",
     "currentLoginUserProvider",

@@ -1,5 +1,6 @@
-import { lazy } from "react";
+import { createElement, lazy } from "react";
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
+import { lazyComponent } from "@/core/utils/lazy_component.tsx";
 
 // Each account page is its own chunk, loaded when its route is first shown.
 const LoginScreen = lazy(async () => ({
@@ -12,10 +13,12 @@ const RegisterSuccessPage = lazy(async () => ({
   default: (await import("../presentation/register_success/register_success_page.tsx"))
     .RegisterSuccessPage,
 }));
-const ForgotPasswordScreen = lazy(async () => ({
-  default: (await import("../presentation/forgot_password/forgot_password_screen.tsx"))
-    .ForgotPasswordScreen,
-}));
+/** Also laid over the settings, where the route (a sign-in page) would send the user away. */
+export const ForgotPasswordScreen = lazyComponent(
+  async () =>
+    (await import("../presentation/forgot_password/forgot_password_screen.tsx"))
+      .ForgotPasswordScreen,
+);
 
 /** The account pages; the sign-in pages are open to guests (the reward page is not). */
 export const authRoutes: AnyRoute[] = [
@@ -25,7 +28,7 @@ export const authRoutes: AnyRoute[] = [
   {
     name: "forgotPassword",
     path: "/forgot-password",
-    page: ForgotPasswordScreen,
+    page: () => createElement(ForgotPasswordScreen.Component),
     guestAccess: true,
   },
 ];

@@ -1,25 +1,35 @@
-import { createElement, lazy } from "react";
+import { createElement, lazy, type ReactNode } from "react";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
-import { NewsDetailPageArgs } from "../presentation/models/news_detail_page_args.ts";
+import type { NewsDetailPageArgs } from "../presentation/models/news_detail_page_args.ts";
 
-const NewsDetailPage = lazy(async () => ({
-  default: (await import("../presentation/pages/news_detail_page.tsx")).NewsDetailPage,
-}));
 const NewsFavoritePage = lazy(async () => ({
   default: (await import("../presentation/pages/news_favorite_page.tsx")).NewsFavoritePage,
 }));
-const NewsAiReportPage = lazy(async () => ({
-  default: (await import("../presentation/pages/news_ai_report_page.tsx")).NewsAiReportPage,
-}));
 
-/** The article by its arguments, else by the address's "id" (a reload or a link). */
-function NewsDetailRoute(props: PageProps) {
-  return createElement(NewsDetailPage, { args: NewsDetailPageArgs.fromState(props) });
+type ArticlePage = (props: { readonly args: NewsDetailPageArgs }) => ReactNode;
+
+/**
+ * A page of one article: by its arguments, else by the address's "id" (a reload or a link). The
+ * page and the reading of its arguments load together, as its chunk.
+ */
+function articleRoute(load: () => Promise<ArticlePage>) {
+  return lazy(async () => {
+    const [page, { NewsDetailPageArgs: Args }] = await Promise.all([
+      load(),
+      import("../presentation/models/news_detail_page_args.ts"),
+    ]);
+    return {
+      default: (props: PageProps) => createElement(page, { args: Args.fromState(props) }),
+    };
+  });
 }
 
-function NewsAiReportRoute(props: PageProps) {
-  return createElement(NewsAiReportPage, { args: NewsDetailPageArgs.fromState(props) });
-}
+const NewsDetailRoute = articleRoute(
+  async () => (await import("../presentation/pages/news_detail_page.tsx")).NewsDetailPage,
+);
+const NewsAiReportRoute = articleRoute(
+  async () => (await import("../presentation/pages/news_ai_report_page.tsx")).NewsAiReportPage,
+);
 
 /** The news pages; guests may read an article, the favourites and the report need a user. */
 export const newsRoutes: AnyRoute[] = [

@@ -18,13 +18,6 @@ import {
   PROFILE_RECHARGE_RECORD_PATH,
   PROFILE_WITHDRAW_PATH,
 } from "./profile_paths.ts";
-import {
-  resolveProfileBenefitCode,
-  resolveProfileBillFundDetailArgs,
-  resolveProfileHelpQuestionDetailArgs,
-  resolveProfileQuickRechargeArgs,
-  resolveProfileWithdrawArgs,
-} from "./profile_route_args.ts";
 
 // The tab's page is a chunk of its own, with the cards, menus and launch flows.
 const ProfilePage = lazy(async () => ({
@@ -37,13 +30,6 @@ const ProfileInviteBenefitPage = lazy(async () => ({
 const ProfileRechargePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_recharge_page.tsx")).ProfileRechargePage,
 }));
-const ProfileQuickRechargePage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_quick_recharge_page.tsx"))
-    .ProfileQuickRechargePage,
-}));
-const ProfileWithdrawPage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_withdraw_page.tsx")).ProfileWithdrawPage,
-}));
 const ProfileBillPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_bill_page.tsx")).ProfileBillPage,
 }));
@@ -51,16 +37,9 @@ const ProfilePowerDetailPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_power_detail_page.tsx"))
     .ProfilePowerDetailPage,
 }));
-const ProfileBillFundDetailPage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_bill_fund_detail_page.tsx"))
-    .ProfileBillFundDetailPage,
-}));
 const ProfileRechargeRecordPage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_recharge_record_page.tsx"))
     .ProfileRechargeRecordPage,
-}));
-const ProfileBenefitPage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_benefit_page.tsx")).ProfileBenefitPage,
 }));
 const ProfileGuidePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_guide_page.tsx")).ProfileGuidePage,
@@ -69,20 +48,27 @@ const ProfileHelpServicePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_help_service_page.tsx"))
     .ProfileHelpServicePage,
 }));
-const ProfileHelpQuestionDetailPage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_help_question_detail_page.tsx"))
-    .ProfileHelpQuestionDetailPage,
-}));
 const ProfileMessagePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_message_page.tsx")).ProfileMessagePage,
 }));
 
-/** A page that takes arguments: they are resolved from the navigation before it is built. */
+type RouteArgs = typeof import("./profile_route_args.ts");
+
+/**
+ * A page that takes arguments: they are resolved from the navigation before it is built. The
+ * page and the readers of its arguments (with the argument records) load together, as its chunk.
+ */
 function withArgs<A>(
-  resolve: (props: PageProps) => A,
-  page: (props: PageProps & { readonly args: A }) => ReactNode,
-): (props: PageProps) => ReactNode {
-  return (props) => createElement(page, { ...props, args: resolve(props) });
+  resolver: (args: RouteArgs) => (props: PageProps) => A,
+  load: () => Promise<(props: PageProps & { readonly args: A }) => ReactNode>,
+) {
+  return lazy(async () => {
+    const [page, args] = await Promise.all([load(), import("./profile_route_args.ts")]);
+    const resolve = resolver(args);
+    return {
+      default: (props: PageProps) => createElement(page, { ...props, args: resolve(props) }),
+    };
+  });
 }
 
 /** The profile tab, "/profile"; guests may open it. */
@@ -99,12 +85,21 @@ export const profileStandaloneRoutes: AnyRoute[] = [
   {
     name: "profileBillFundDetail",
     path: PROFILE_BILL_FUND_DETAIL_PATH,
-    page: withArgs(resolveProfileBillFundDetailArgs, ProfileBillFundDetailPage),
+    page: withArgs(
+      (args) => args.resolveProfileBillFundDetailArgs,
+      async () =>
+        (await import("../presentation/pages/profile_bill_fund_detail_page.tsx"))
+          .ProfileBillFundDetailPage,
+    ),
   },
   {
     name: "profileBenefit",
     path: PROFILE_BENEFIT_PATH,
-    page: withArgs(resolveProfileBenefitCode, ProfileBenefitPage),
+    page: withArgs(
+      (args) => args.resolveProfileBenefitCode,
+      async () =>
+        (await import("../presentation/pages/profile_benefit_page.tsx")).ProfileBenefitPage,
+    ),
   },
   {
     name: "profileInviteBenefit",
@@ -116,7 +111,12 @@ export const profileStandaloneRoutes: AnyRoute[] = [
   {
     name: "profileQuickRecharge",
     path: PROFILE_QUICK_RECHARGE_PATH,
-    page: withArgs(resolveProfileQuickRechargeArgs, ProfileQuickRechargePage),
+    page: withArgs(
+      (args) => args.resolveProfileQuickRechargeArgs,
+      async () =>
+        (await import("../presentation/pages/profile_quick_recharge_page.tsx"))
+          .ProfileQuickRechargePage,
+    ),
     // Opened from the profile tab, not from the transfer deposit its path lies under.
     parent: PROFILE_PATH,
   },
@@ -129,7 +129,11 @@ export const profileStandaloneRoutes: AnyRoute[] = [
   {
     name: "profileWithdraw",
     path: PROFILE_WITHDRAW_PATH,
-    page: withArgs(resolveProfileWithdrawArgs, ProfileWithdrawPage),
+    page: withArgs(
+      (args) => args.resolveProfileWithdrawArgs,
+      async () =>
+        (await import("../presentation/pages/profile_withdraw_page.tsx")).ProfileWithdrawPage,
+    ),
   },
   { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: ProfileMessagePage },
   { name: "profileGuide", path: PROFILE_GUIDE_PATH, page: ProfileGuidePage },
@@ -137,6 +141,11 @@ export const profileStandaloneRoutes: AnyRoute[] = [
   {
     name: "profileHelpQuestionDetail",
     path: PROFILE_HELP_QUESTION_DETAIL_PATH,
-    page: withArgs(resolveProfileHelpQuestionDetailArgs, ProfileHelpQuestionDetailPage),
+    page: withArgs(
+      (args) => args.resolveProfileHelpQuestionDetailArgs,
+      async () =>
+        (await import("../presentation/pages/profile_help_question_detail_page.tsx"))
+          .ProfileHelpQuestionDetailPage,
+    ),
   },
 ];

@@ -1,17 +1,39 @@
+import { lazy } from "react";
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
-import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
-import { PlaceholderPage } from "@/shared/widgets/placeholder_page.tsx";
 
-/** The settings pages (guests may pick the language); placeholders until they land. */
+// Each settings page is its own chunk, loaded when it is first shown.
+const ProfileSettingsPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_settings_page.tsx")).ProfileSettingsPage,
+}));
+const LanguageSettingScreen = lazy(async () => ({
+  default: (await import("../presentation/pages/language_setting_screen.tsx"))
+    .LanguageSettingScreen,
+}));
+const AboutTessalyPage = lazy(async () => ({
+  default: (await import("../presentation/pages/about_tessaly_page.tsx")).AboutTessalyPage,
+}));
+const DeletePage = lazy(async () => ({
+  default: (await import("../presentation/pages/delete_page.tsx")).DeletePage,
+}));
+
+/**
+ * The settings and the three pages below them, above the tab shell. Guests may pick the
+ * language (the sign-in pages open it); the others need a signed-in user.
+ */
 export const settingsRoutes: AnyRoute[] = [
   {
     name: "profileSettings",
     path: "/profile/settings",
-    page: PlaceholderPage,
-    children: placeholderRoutes([
-      ["languageSettings", "language", true],
-      ["aboutTessaly", "about"],
-      ["deleteAccount", "delete"],
-    ]),
+    page: ProfileSettingsPage,
+    children: [
+      {
+        name: "languageSettings",
+        path: "language",
+        page: LanguageSettingScreen,
+        guestAccess: true,
+      },
+      { name: "aboutTessaly", path: "about", page: AboutTessalyPage },
+      { name: "deleteAccount", path: "delete", page: DeletePage },
+    ],
   },
 ];

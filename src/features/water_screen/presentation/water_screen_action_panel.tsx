@@ -10,7 +10,11 @@ export interface WaterScreenActionPanelProps {
   readonly onShare: () => void;
 }
 
-/** Download and share, side by side; a running action shows a spinner and takes no taps. */
+/**
+ * Download and share, side by side; a running action shows a spinner. Every tap goes to the
+ * handlers, which refuse one while an action runs: the spinner is drawn a moment after an action
+ * ends, and a tap then is meant for the next one.
+ */
 export function WaterScreenActionPanel({
   saving,
   sharing,
@@ -23,7 +27,7 @@ export function WaterScreenActionPanel({
       <button
         type="button"
         className={`${styles.action} ${styles.primary}`}
-        onClick={saving ? undefined : onSave}
+        onClick={onSave}
         aria-busy={saving}
       >
         {saving ? (
@@ -33,12 +37,7 @@ export function WaterScreenActionPanel({
         )}
         <span className={styles.actionLabel}>{l10n.water_screen_download}</span>
       </button>
-      <button
-        type="button"
-        className={styles.action}
-        onClick={sharing ? undefined : onShare}
-        aria-busy={sharing}
-      >
+      <button type="button" className={styles.action} onClick={onShare} aria-busy={sharing}>
         {sharing ? (
           <span className={styles.spinner} role="progressbar" />
         ) : (

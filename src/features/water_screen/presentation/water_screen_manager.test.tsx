@@ -92,6 +92,28 @@ describe("saving from the preview", () => {
     expect(platform.photoAlbum.saved[0]!.name).toMatch(/^tessaly-smart-\d+$/);
   });
 
+  it("takes a tap made the moment the outcome shows", async () => {
+    const { raise, platform } = start();
+    vi.spyOn(WaterScreenImageService, "renderPng").mockResolvedValue(new Uint8Array([1]));
+    void raise(shot());
+    await screen.findByTestId("water-screen-preview");
+    platform.photoAlbum.accessGranted = false;
+    // Tapped as soon as the refusal is in the document, before anything else has rendered.
+    const tappedAtOnce = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.body.textContent?.includes("No album permission")) return;
+        observer.disconnect();
+        platform.photoAlbum.accessGranted = true;
+        fireEvent.click(screen.getByRole("button", { name: "Download" }));
+        resolve();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Download" }));
+    await tappedAtOnce;
+    await waitFor(() => expect(platform.photoAlbum.saved).toHaveLength(1));
+  });
+
   it("ignores share while a save runs", async () => {
     const { raise, platform } = start();
     let finish!: (bytes: Uint8Array) => void;

@@ -22,6 +22,12 @@ export interface WaterScreenPreviewPageProps {
 }
 
 /** The largest box of the screenshot's aspect ratio inside the area. */
+/** What a finished action tells in its toast. */
+interface Outcome {
+  readonly message: string;
+  readonly type: AppToastType;
+}
+
 function useFittedBox(area: RefObject<HTMLDivElement | null>, aspect: number) {
   const [box, setBox] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
@@ -72,20 +78,22 @@ export function WaterScreenPreviewPage({
     };
   }, [image, size, scale]);
 
-  const run = async (flag: (on: boolean) => void, work: () => Promise<void>) => {
+  // The outcome is told only once the action is over: a tap the moment its toast shows starts
+  // the next one. (The toast can be on screen before the button has drawn itself idle again.)
+  const run = async (flag: (on: boolean) => void, work: () => Promise<Outcome | undefined>) => {
     if (busy.current) return;
     busy.current = true;
     flag(true);
+    let outcome: Outcome | undefined;
     try {
-      await work();
+      outcome = await work();
     } finally {
       busy.current = false;
       if (mounted.current) flag(false);
     }
-  };
-
-  const toast = (message: string, type: AppToastType) => {
-    if (mounted.current) void showAppToast(message, { type, navigator });
+    if (outcome && mounted.current) {
+      void showAppToast(outcome.message, { type: outcome.type, navigator });
+    }
   };
 
   const save = () =>
@@ -93,14 +101,15 @@ export function WaterScreenPreviewPage({
       try {
         const png = await WaterScreenImageService.renderPng(canvas.current);
         await WaterScreenImageService.saveToGallery(png);
-        toast(l10n.water_screen_saved, AppToastType.success);
+        return { message: l10n.water_screen_saved, type: AppToastType.success };
       } catch (error) {
-        toast(
-          error instanceof WaterScreenGalleryPermissionException
-            ? l10n.activity_video_save_service_io_settings
-            : l10n.water_screen_save_failed,
-          AppToastType.error,
-        );
+        return {
+          message:
+            error instanceof WaterScreenGalleryPermissionException
+              ? l10n.activity_video_save_service_io_settings
+              : l10n.water_screen_save_failed,
+          type: AppToastType.error,
+        };
       }
     });
 
@@ -108,11 +117,12 @@ export function WaterScreenPreviewPage({
     run(setSharing, async () => {
       try {
         const png = await WaterScreenImageService.renderPng(canvas.current);
-        if (!mounted.current) return;
+        if (!mounted.current) return undefined;
         await WaterScreenImageService.share(png, page.current);
+        return undefined;
       } catch {
         // The toast reports it; the preview stays open to try again.
-        toast(l10n.error_failed, AppToastType.error);
+        return { message: l10n.error_failed, type: AppToastType.error };
       }
     });
 

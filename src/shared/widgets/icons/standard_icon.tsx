@@ -1,9 +1,9 @@
 // The platform's standard icons that screens use besides the app's own icon font (download,
 // broken image, add, copy, the drag handle, the list state icons, chevrons, arrows, check, lock,
-// refresh, the diagnosis screens' camera, help, tick, remove, wand and exclamation icons, the
-// quote lists' sort chevrons, the Benefits Center's task icons, the task video's sound and video
-// icons, the invite-code guide's megaphone, mail and clock, and the profile tab's eyes, shield and
-// sparkle), drawn as inline SVG.
+// refresh, a removed account, the diagnosis screens' camera, help, tick, remove, wand and
+// exclamation icons, the quote lists' sort chevrons, the Benefits Center's task icons, the task
+// video's sound and video icons, the invite-code guide's megaphone, mail and clock, and the
+// profile tab's eyes, shield and sparkle), drawn as inline SVG.
 
 const PATHS = {
   download: "M5 20h14v-2H5v2zM19 9h-4V3H9v6H5l7 7 7-7z",
@@ -25,6 +25,8 @@ const PATHS = {
   arrowForward: "M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z",
   check: "M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z",
   lock: "M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2zm3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1 1.71 0 3.1 1.39 3.1 3.1v2z",
+  personRemove:
+    "M10 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4zm6-5h6v2h-6z",
   refresh:
     "M17.65 6.35A7.958 7.958 0 0 0 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08A5.99 5.99 0 0 1 12 18c-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z",
   camera:

@@ -1,7 +1,19 @@
 // The full-screen image viewer: a pager of web images with pinch zoom over a dimmed backdrop.
+// Its code (the pager and the gesture library) loads with the first preview.
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { AppImagePreviewPage, IMAGE_PREVIEW_TRANSITION_MS } from "./app_image_preview_page.tsx";
+import { lazyComponent } from "@/core/utils/lazy_component.tsx";
+import {
+  type AppImagePreviewPageProps,
+  IMAGE_PREVIEW_TRANSITION_MS,
+} from "./app_image_preview_model.ts";
+
+const previewPage = lazyComponent<AppImagePreviewPageProps>(
+  async () => (await import("./app_image_preview_page.tsx")).AppImagePreviewPage,
+);
+
+/** Loads the viewer's code (the component tests have it loaded, as the sheet's and banner's). */
+export const preloadAppImagePreview = previewPage.preload;
 
 /** The addresses to show (trimmed, blanks dropped) and the clamped start index; null for none. */
 export function prepareImagePreview(
@@ -21,12 +33,13 @@ export async function showAppImagePreview(
 ): Promise<void> {
   const prepared = prepareImagePreview(urls, options.initialIndex);
   if (!prepared) return;
+  void previewPage.preload();
   const handle = (options.navigator ?? rootNavigator()).openOverlay<void>({
     kind: "page",
     name: "appImagePreview",
     exitDurationMs: IMAGE_PREVIEW_TRANSITION_MS,
     render: (close, { leaving }) => (
-      <AppImagePreviewPage
+      <previewPage.Component
         urls={prepared.urls}
         initialIndex={prepared.index}
         leaving={leaving}

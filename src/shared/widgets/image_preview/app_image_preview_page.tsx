@@ -3,18 +3,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import styles from "./app_image_preview.module.css";
+import type { AppImagePreviewPageProps } from "./app_image_preview_model.ts";
 import { ZoomableImage } from "./zoomable_image.tsx";
-
-/** The fade and growth from 94 % each way. */
-export const IMAGE_PREVIEW_TRANSITION_MS = 300;
-
-export interface AppImagePreviewPageProps {
-  readonly urls: readonly string[];
-  readonly initialIndex: number;
-  /** Closed and fading out. */
-  readonly leaving?: boolean;
-  readonly onClose: () => void;
-}
 
 export function AppImagePreviewPage({
   urls,

@@ -1,20 +1,13 @@
 // The app's one Markdown view: GitHub-flavoured Markdown as a block of styled text, sized to its
 // content. Raw HTML in the source is shown as text, never rendered; links open only http(s)
 // addresses and images load only over http(s).
-import {
-  type CSSProperties,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useContext, useMemo, useState } from "react";
 import Markdown, { type Components, type ExtraProps } from "react-markdown";
 import remarkGfm from "remark-gfm";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { NavigatorContext } from "@/core/routes/navigator/navigator_context.ts";
 import { toSafeHttpUrl } from "@/core/utils/url_safety.ts";
+import { useMountedRef } from "@/shared/utils/use_mounted_ref.ts";
 import { showAppImagePreview } from "@/shared/widgets/image_preview/app_image_preview.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import styles from "./app_markdown.module.css";
@@ -68,23 +61,12 @@ function textOf(nodes: readonly TreeNode[] | undefined): string {
   return text;
 }
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export function AppMarkdown(props: AppMarkdownProps) {
   const { data, selectable, onTapLink, fitContent, variant, completeIncompleteTable } = props;
   const { textSize, externalImagesOnly = false } = props;
   const l10n = useL10n();
   const navigator = useContext(NavigatorContext) ?? undefined;
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const text = useMemo(
     () => normalizeMarkdown(data, { completeTable: completeIncompleteTable }),
     [data, completeIncompleteTable],

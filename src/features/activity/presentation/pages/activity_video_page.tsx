@@ -7,8 +7,8 @@ import { errorText } from "@/core/network/error_text.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { usePopGuard } from "@/core/routes/navigator/navigator_hooks.ts";
 import { clock } from "@/core/utils/clock.ts";
-import { openLegalPage } from "@/features/settings/index.ts";
 import { StandardIcon, type StandardIconName } from "@/shared/widgets/icons/standard_icon.tsx";
+import { openLegalPage } from "@/shared/widgets/legal_page/legal_page.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import {
   canPlayVideo,

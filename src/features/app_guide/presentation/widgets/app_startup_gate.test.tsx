@@ -5,6 +5,10 @@ import { AppGuideRepository } from "../../data/repositories/app_guide_repository
 import type { AppGuideSeenStore } from "../../data/storage/app_guide_seen_store.ts";
 import { AppStartupGate, decideAppStartup } from "./app_startup_gate.tsx";
 
+// The guide's pages are a chunk of their own: loaded once here, as by an earlier launch, so a
+// test waits for its decision, not for the page's code to be compiled.
+beforeAll(() => import("../pages/app_guide_page.tsx"));
+
 class FakeRepository extends AppGuideRepository {
   constructor(private readonly answer: () => Promise<AppGuidePageData[]>) {
     super(new ApiClient());

@@ -7,11 +7,20 @@ import { AuthTopBar } from "./auth_top_bar.tsx";
  * The frame of the three account pages: the top bar over a scrolling form. Their passwords and
  * captcha answers are encrypted, so the crypto code starts loading with the page.
  */
-export function AuthPage({ testId, children }: { testId: string; children: ReactNode }) {
+export function AuthPage({
+  testId,
+  onClose,
+  children,
+}: {
+  testId: string;
+  /** Given when the page is laid over another one rather than pushed as a route. */
+  onClose?: () => void;
+  children: ReactNode;
+}) {
   useEffect(() => preloadAccountCrypto(), []);
   return (
     <div className={styles.page} data-testid={testId}>
-      <AuthTopBar />
+      <AuthTopBar onClose={onClose} />
       <main className={styles.body}>{children}</main>
     </div>
   );

@@ -6,7 +6,6 @@ import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver
 import { field, jsonModel } from "@/core/utils/json_model.ts";
 import {
   isJsonObject,
-  readNullableCount,
   readNullableDouble,
   readNullableString,
   readObjectList,
@@ -20,8 +19,15 @@ import type { HomeMarketProduct } from "@/features/home/index.ts";
 
 /** A finite number from a number or a decimal text (blanks around allowed); else null. */
 export const stockNumber = readNullableDouble;
-/** `stockNumber` truncated toward zero; a negative number or none gives null. */
-export const stockCount = readNullableCount;
+/**
+ * `stockNumber` truncated toward zero; a negative number or none gives null. Kept here, not
+ * among the shared readers, whose module is part of the app's first chunk.
+ */
+export function stockCount(value: unknown): number | null {
+  const number = stockNumber(value);
+  if (number === null || number < 0) return null;
+  return Math.trunc(number) || 0;
+}
 
 /** The largest 32-bit signed value: a node without a sort order goes last. */
 const LAST_SORT_ORDER = 2_147_483_647;

@@ -1,21 +1,49 @@
 // The sector pages: every sector of a market ("Updated" and the grid), and one sector (the
 // equity-market view in its sector mode), shown at once from the sector the opener handed over
-// until the tree is in; a sector the loaded tree lacks shows "No Data".
+// until the tree is in; a sector the loaded tree lacks shows "No Data". The routes' reading of the
+// address and the opener's arguments loads with the pages.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import type { PageProps } from "@/core/routes/navigator/route_types.ts";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import type { StockSector } from "../../data/models/stock_market_models.ts";
 import { StockMarketPageArgs } from "../../data/models/stock_market_page_args.ts";
 import { stockSectorsProvider } from "../../providers/stock_market_providers.ts";
 import { stockUpdated } from "../models/stock_market_format.ts";
-import { stockSectorLocation } from "../models/stock_market_locations.ts";
+import { parseStockSectorId, stockSectorLocation } from "../models/stock_market_locations.ts";
 import { StockMarketView } from "../stock_market_view.tsx";
 import { StockNavigationBar } from "../widgets/stock_navigation_bar.tsx";
 import { StockRequestStatus } from "../widgets/stock_request_status.tsx";
 import { StockSectorGrid } from "../widgets/stock_sector_grid.tsx";
 import styles from "./stock_sector_pages.module.css";
+
+function argsOf(extra: unknown): StockMarketPageArgs | null {
+  return extra instanceof StockMarketPageArgs ? extra : null;
+}
+
+/**
+ * Both sector routes: the market from the path and its name from the opener (else the code);
+ * with a sector id (a whole number, 0 otherwise) the sector's page, without one every sector.
+ */
+export function StockSectorPages({ params, extra, routeName }: PageProps) {
+  const market = params.market ?? "";
+  const args = argsOf(extra);
+  const marketName = args?.marketName || market;
+  if (params.sectorId === undefined) {
+    return <StockSectorsPage marketCode={market} marketName={marketName} routeName={routeName} />;
+  }
+  return (
+    <StockSectorPage
+      marketCode={market}
+      marketName={marketName}
+      sectorId={parseStockSectorId(params.sectorId)}
+      initialSector={args?.sector ?? null}
+      routeName={routeName}
+    />
+  );
+}
 
 export function StockSectorsPage({
   marketCode,

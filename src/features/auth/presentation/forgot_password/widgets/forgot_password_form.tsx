@@ -32,7 +32,8 @@ const NO_ERRORS: Errors = { account: null, code: null, password: null };
 /** The reset accepts any code of this length or more; the server decides whether it is right. */
 export const RESET_CODE_MIN_LENGTH = 4;
 
-export function ForgotPasswordForm() {
+/** `onDone` runs once the new password is set, before sign-in opens. */
+export function ForgotPasswordForm({ onDone }: { readonly onDone?: () => void } = {}) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const [mode, setMode] = useState<AccountMode>("email");
@@ -66,6 +67,7 @@ export function ForgotPasswordForm() {
         phoneCode: ACCOUNT_PHONE_CODE,
       });
       await showAppToast(success, { type: AppToastType.success, navigator });
+      onDone?.();
       navigator.go("/login");
     });
   };

@@ -2,7 +2,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { Locale } from "@/core/l10n/locale.ts";
 import { LegalDocumentType, LegalLinks } from "@/core/routes/legal_links.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import { openLegalPage } from "@/features/settings/index.ts";
+import { openLegalPage } from "@/shared/widgets/legal_page/legal_page.tsx";
 import { CheckIcon } from "../../widgets/auth_icons.tsx";
 import styles from "./agreement_section.module.css";
 

@@ -1,0 +1,12 @@
+// What the image viewer's opener and its page share, apart from the page's code.
+
+/** The fade and growth from 94 % each way. */
+export const IMAGE_PREVIEW_TRANSITION_MS = 300;
+
+export interface AppImagePreviewPageProps {
+  readonly urls: readonly string[];
+  readonly initialIndex: number;
+  /** Closed and fading out. */
+  readonly leaving?: boolean;
+  readonly onClose: () => void;
+}
