@@ -1,10 +1,12 @@
 // Market lists under live quotes: 200 rows of the home market channel's category list with its
 // live-quote window subscribed, and 200 shares of an equity market's sector page with its
-// visible-row subscription (its pages answered by the benchmark), scrolled from the top a screen at a time (pausing long enough for
-// the window to follow), at 4x CPU throttling. The stream gives every code on the wire ten quotes
-// a second, ten times the sandbox's own rate. The figure is the page's script time with the
-// stream against the same scroll without it, alternating in one run; the ratio is the median of
-// each round's ratio.
+// visible-row subscription (its pages answered by the benchmark), scrolled from the top a screen
+// at a time (pausing long enough for the window to follow), at 4x CPU throttling. The stream gives
+// every code on the wire ten quotes a second, ten times the sandbox's own rate. The figure is the
+// page's script time with that stream against the same scroll under the same stream for codes no
+// row shows (the socket, the parsing and the store do the same work; only the rows' updates
+// differ), alternating in one run; the ratio is the median of each round's ratio. The same scroll
+// without any quotes is printed beside them, to show what the stream itself costs.
 import type { CDPSession, Page } from "playwright-core";
 import { PUSH_INTERVAL_MS } from "../sandbox/features/market.ts";
 import type { Sandbox } from "../sandbox/server.ts";
@@ -37,8 +39,17 @@ const STEP_PX = 600;
 /** Longer than the window's 300 ms quiet time, so each step's window reaches the wire. */
 const PAUSE_MS = 500;
 const BUDGET = 1.5;
+const TARGETS: readonly StreamTarget[] = ["rows", "unseen"];
 
 type Harnessed = { __homeMarket: HomeMarketHarness };
+
+/**
+ * "rows": each code on the wire, the rows the page shows; "unseen": as many codes, at the same
+ * rate, that no row shows, so the socket, the parsing and the store do the same work.
+ */
+type StreamTarget = "rows" | "unseen";
+/** Codes no list shows: as many as the list has rows, so every wire set has its equivalent. */
+const UNSEEN_CODES = homeMarketBenchCodes().map((code) => `9${code}`);
 
 const SCENARIOS: ReadonlyArray<{ scenario: HomeMarketScenario; label: string; row: string }> = [
   { scenario: "category", label: "category list", row: '[data-testid="home-quote-row"]' },
@@ -91,14 +102,16 @@ async function answerBenchMarket(page: Page): Promise<void> {
  * arms read it alike).
  */
 class WindowStream {
-  readonly #source = new QuoteFrameSource(homeMarketBenchCodes());
+  readonly #source = new QuoteFrameSource([...homeMarketBenchCodes(), ...UNSEEN_CODES]);
   #codes: readonly string[] = [];
-  #pushing = false;
+  #pushing: StreamTarget | null = null;
   #sent = 0;
   #turn = 0;
   #started = performance.now();
   readonly #pushTimer: NodeJS.Timeout;
   readonly #readTimer: NodeJS.Timeout;
+  /** How many codes were on the wire at each read while streaming. */
+  readonly wireSizes: number[] = [];
 
   constructor(page: Page, sandbox: Sandbox) {
     this.#readTimer = setInterval(() => {
@@ -106,17 +119,19 @@ class WindowStream {
         .evaluate(() => [...(window as unknown as Harnessed).__homeMarket.subscribedCodes()])
         .then((codes) => {
           this.#codes = codes;
+          if (this.#pushing !== null) this.wireSizes.push(codes.length);
         })
         .catch(() => {
           // The page is closing; the next read or the end of the run settles it.
         });
     }, 250);
     this.#pushTimer = setInterval(() => {
-      if (!this.#pushing || this.#codes.length === 0) return;
+      if (this.#pushing === null || this.#codes.length === 0) return;
       const perSecond = this.#codes.length * QUOTES_PER_CODE_PER_SECOND;
       const due = Math.floor(((performance.now() - this.#started) * perSecond) / 1000);
       for (; this.#sent < due; this.#sent += 1) {
-        const code = this.#codes[this.#turn % this.#codes.length]!;
+        const turn = this.#turn % this.#codes.length;
+        const code = this.#pushing === "rows" ? this.#codes[turn]! : UNSEEN_CODES[turn]!;
         this.#turn += 1;
         const frame = this.#source.nextFor(code);
         if (frame) sandbox.context.sockets.push("quote", frame);
@@ -124,8 +139,9 @@ class WindowStream {
     }, 1);
   }
 
-  set pushing(on: boolean) {
-    this.#pushing = on;
+  /** What the stream sends quotes for; null: nothing. */
+  set pushing(target: StreamTarget | null) {
+    this.#pushing = target;
     this.#started = performance.now();
     this.#sent = 0;
   }
@@ -177,27 +193,31 @@ export async function runHomeMarketBench(): Promise<void> {
       await page.waitForSelector(row, { timeout: 60_000 });
       const stream = new WindowStream(page, sandbox);
       try {
+        const measure = async (target: StreamTarget | null) => {
+          stream.pushing = target;
+          const ms = await scrolledScriptMs(page, cdp);
+          stream.pushing = null;
+          await sleep(PAUSE_MS);
+          return ms;
+        };
         // One warm-up pass of each kind before measuring.
-        stream.pushing = true;
-        await scrolledScriptMs(page, cdp);
-        stream.pushing = false;
-        await scrolledScriptMs(page, cdp);
-        const withQuotes: number[] = [];
-        const without: number[] = [];
+        for (const target of [...TARGETS, null]) await measure(target);
+        const rows: number[] = [];
+        const unseen: number[] = [];
+        const quiet: number[] = [];
         const ratios: number[] = [];
         for (let round = 0; round < ROUNDS; round += 1) {
-          stream.pushing = true;
-          const live = await scrolledScriptMs(page, cdp);
-          stream.pushing = false;
-          await sleep(PAUSE_MS);
-          const quiet = await scrolledScriptMs(page, cdp);
-          withQuotes.push(live);
-          without.push(quiet);
-          ratios.push(live / quiet);
+          const live = await measure("rows");
+          const other = await measure("unseen");
+          quiet.push(await measure(null));
+          rows.push(live);
+          unseen.push(other);
+          ratios.push(live / other);
         }
-        console.log(`  ${label}:`);
-        console.log(figureLine("script time with quotes", median(withQuotes), MS, null));
-        console.log(figureLine("script time without", median(without), MS, null));
+        console.log(`  ${label} (${median(stream.wireSizes)} codes on the wire, median):`);
+        console.log(figureLine("script time, quotes for the rows", median(rows), MS, null));
+        console.log(figureLine("same stream, codes no row shows", median(unseen), MS, null));
+        console.log(figureLine("no quotes (the stream's own cost aside)", median(quiet), MS, null));
         console.log(figureLine("ratio", median(ratios), RATIO, { max: BUDGET }));
       } finally {
         stream.stop();
