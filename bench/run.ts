@@ -11,6 +11,7 @@ import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
 import { runStartupBench } from "./startup.ts";
 import { runTradingMarketBench } from "./trading_market.ts";
+import { runTradingPositionsBench } from "./trading_positions.ts";
 
 const benches: Array<[string, () => Promise<void>]> = [
   ["startup", runStartupBench],
@@ -23,6 +24,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["market", runHomeMarketBench],
   ["diagnosis", runDiagnosisReportBench],
   ["trading", runTradingMarketBench],
+  ["positions", runTradingPositionsBench],
 ];
 
 const wanted = process.argv.slice(2);

@@ -73,6 +73,30 @@ test("a position's profit follows the quote, on the card and in the summary", as
   await expect(page.getByTestId("trading-summary-profit")).toHaveText("- $20.00");
 });
 
+test("a position of a product the app does not know shows the server's profit", async ({
+  page,
+  sandbox,
+}) => {
+  // The catalogue comes back empty, so no product of the position is known.
+  await sandbox.addFault({
+    method: "GET",
+    path: "/revadu/product/products",
+    body: { code: 200, msg: "success", data: [] },
+  });
+  const user = await signedIn(page, sandbox);
+  await sandbox.setQuote("XAUUSD", { price: 2330.3, frozen: true });
+  await sandbox.seedPositions(user.id, [{ productId: GOLD_SMALL, quantity: 2, buyPrice: 233000 }]);
+  await openPositions(page);
+  const card = page.getByTestId("trading-position-card");
+  const profit = card.getByTestId("trading-position-profit");
+  await expect(profit).toHaveText("+ $60.00");
+  // A new quote moves the price shown, not the server's amount.
+  await sandbox.setQuote("XAUUSD", { price: 2329.9, frozen: true });
+  await expect(card).toContainText("2329.90");
+  await expect(profit).toHaveText("+ $60.00");
+  await expect(page.getByTestId("trading-summary-profit")).toHaveText("+ $60.00");
+});
+
 test("closing a position asks first, sends one close and reloads the positions", async ({
   page,
   sandbox,
@@ -118,6 +142,8 @@ test("a pending order is cancelled after its confirmation", async ({ page, sandb
 
   await page.getByTestId("trading-pending-cancel").click();
   await expect(page.getByText("Confirm to cancel this pending order?")).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/cancel_dialog.png` });
   await page.getByRole("button", { name: "Cancel", exact: true }).last().click();
   await expect(page.getByText("Confirm to cancel this pending order?")).toHaveCount(0);
   expect(await sandbox.requests("/revadu/order/limitOrder/cancel")).toHaveLength(0);
@@ -204,4 +230,263 @@ test("a linked position page of another user's order shows the error with Retry"
   await expect(page.getByTestId("trading-position-detail").getByRole("heading")).toHaveText(
     "Position Details",
   );
+});
+
+const LIMIT_ORDERS = "/revadu/order/limitOrder/list";
+const DEALS = "/revadu/mine/transactionRecord";
+
+/**
+ * Opens a history filter sheet and picks an option, after a screenshot of the sheet when named;
+ * the sheet has left when this returns.
+ */
+async function pickFilter(
+  page: Page,
+  filter: "time" | "order" | "product",
+  option: string,
+  shot?: string,
+) {
+  await page.getByTestId(`trading-history-filter-${filter}`).click();
+  const sheet = page.getByTestId("trading-history-filter-sheet");
+  const choice = sheet.getByRole("button", { name: option, exact: true });
+  await expect(choice).toBeVisible();
+  if (shot) {
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+  }
+  await choice.click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Pending orders a minute apart, newest first. */
+function seedPendingOrders(sandbox: SandboxControl, userId: number, count: number) {
+  return sandbox.seedLimitOrders(
+    userId,
+    Array.from({ length: count }, (_, index) => ({
+      productId: GOLD_SMALL,
+      targetPrice: 200000 + index,
+      createdTime: Date.now() - index * 60_000,
+    })),
+  );
+}
+
+/** The page numbers of the pending-order list requests, in order. */
+async function pendingPages(sandbox: SandboxControl): Promise<string[]> {
+  const requests = await sandbox.requests(LIMIT_ORDERS);
+  return requests
+    .filter((request) => request.query.status === "PENDING")
+    .map((request) => String(request.query.pageNum));
+}
+
+test("a tall screen fills itself with pending pages and ends with No more", async ({
+  page,
+  sandbox,
+}) => {
+  await seedPendingOrders(sandbox, (await signedIn(page, sandbox)).id, 45);
+  // Forty cards of this size and the header stand within this height.
+  await page.setViewportSize({ width: 390, height: 5000 });
+  await openPositions(page);
+  await page.getByTestId("trading-section-1").click();
+  await expect.poll(() => pendingPages(sandbox)).toEqual(["1", "2", "3"]);
+  await expect(page.getByTestId("trading-paged-footer")).toHaveText("No more");
+  await expect(page.getByTestId("trading-section-1")).toContainText("45");
+});
+
+test("a failed next page shows its message and a tap asks for the same page", async ({
+  page,
+  sandbox,
+}) => {
+  await seedPendingOrders(sandbox, (await signedIn(page, sandbox)).id, 45);
+  await openPositions(page);
+  await page.getByTestId("trading-section-1").click();
+  await expect(page.getByTestId("trading-pending-card").first()).toBeVisible();
+  await expect.poll(() => pendingPages(sandbox)).toEqual(["1"]);
+  await sandbox.addFault({
+    method: "GET",
+    path: LIMIT_ORDERS,
+    body: { code: 500, msg: "Service busy" },
+    times: 1,
+  });
+  await page
+    .getByTestId("trading-position-scroller")
+    .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  const footer = page.getByTestId("trading-paged-footer");
+  await expect(footer).toHaveText("Service busy, tap to retry");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/pending_page_failed.png` });
+  await footer.getByRole("button").click();
+  await expect.poll(() => pendingPages(sandbox)).toEqual(["1", "2", "2"]);
+});
+
+test("the history: deals by month, filters, and each record on its own page", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  const day = 86_400_000;
+  await sandbox.seedDeals(user.id, [
+    {
+      productId: GOLD_SMALL,
+      buyPrice: 233000,
+      sellPrice: 233050,
+      quantity: 2,
+      sellTime: Date.now() - day,
+    },
+    {
+      productId: GOLD_SMALL,
+      buyPrice: 233000,
+      sellPrice: 232900,
+      buyDirection: "UP",
+      sellTime: Date.now() - 40 * day,
+      orderType: "MANUAL_CLOSE",
+    },
+  ]);
+  await sandbox.seedLimitOrders(user.id, [
+    {
+      productId: GOLD_SMALL,
+      targetPrice: 200000,
+      status: "TRIGGERED",
+      createdTime: Date.now() - 3 * day,
+      triggeredTime: Date.now() - day,
+    },
+    {
+      productId: GOLD_SMALL,
+      targetPrice: 210000,
+      status: "CANCELLED",
+      createdTime: Date.now() - 3 * day,
+      cancelTime: Date.now() - 2 * day,
+    },
+  ]);
+  await openPositions(page);
+  await sandbox.clearRequests();
+  await page.getByTestId("trading-section-2").click();
+  const cards = page.getByTestId("trading-history-card");
+  await expect(cards).toHaveCount(2);
+  await expect(page.getByTestId("trading-history-month")).toHaveCount(2);
+  await expect(cards.first().getByTestId("trading-history-profit")).toHaveText("+ $100.00");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/history_deals.png` });
+
+  // A time filter asks for the window; All Time asks for none again.
+  await page.getByTestId("trading-history-filter-time").click();
+  const sheet = page.getByTestId("trading-history-filter-sheet");
+  await expect(sheet).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/history_time_filter.png` });
+  await sheet.getByRole("button", { name: "Last 7 Days" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("trading-history-filter-time")).toHaveText("Last 7 Days");
+  await expect(cards).toHaveCount(1);
+  const deals = await sandbox.requests(DEALS);
+  expect(deals.at(-1)?.query.timeZone).toBe("WEEK");
+
+  await pickFilter(page, "product", "All Products", "history_product_filter");
+  await pickFilter(page, "order", "sell", "history_order_filter");
+  await expect
+    .poll(async () => (await sandbox.requests(DEALS)).at(-1)?.query.buyDirection)
+    .toBe("DOWN");
+  await expect(page.getByTestId("app-empty-state")).toBeVisible();
+  await pickFilter(page, "order", "Orders");
+  await pickFilter(page, "time", "All Time");
+  await expect(cards).toHaveCount(2);
+
+  await cards.first().click();
+  const detail = page.getByTestId("trading-history-detail");
+  await expect(detail.getByRole("heading")).toHaveText("Filled");
+  await expect(page.getByTestId("trading-history-detail-metrics")).toContainText("+100.00");
+  await expect(page.getByTestId("trading-detail-info")).toContainText("Close Type");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/history_detail_deal.png` });
+  await page.goBack();
+  await expect(page.getByTestId("trading-history-filters")).toBeVisible();
+
+  await page.getByTestId("trading-history-tab-limitOrder").click();
+  // Both finished orders were placed at the same moment, so the server may list either first.
+  await expect(page.getByTestId("trading-history-status")).toHaveCount(2);
+  expect((await page.getByTestId("trading-history-status").allTextContents()).sort()).toEqual([
+    "Cancelled",
+    "Triggered",
+  ]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/history_limit_orders.png` });
+  const history = (await sandbox.requests(LIMIT_ORDERS)).filter(
+    (request) => request.query.status !== "PENDING",
+  );
+  expect(history.at(-1)?.query.timeZone).toBe("THREE_MONTHS");
+  await sandbox.clearRequests();
+  await cards.filter({ hasText: "Triggered" }).click();
+  await expect(detail.getByRole("heading")).toHaveText("Triggered & Filled");
+  await expect(page.getByTestId("trading-history-detail-notice")).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/history_detail_limit_order.png` });
+  // Everything the card knew is shown without a request.
+  expect(await sandbox.requests("/revadu/mine/transactionDetails")).toHaveLength(0);
+});
+
+test("a close confirmation push reloads the positions and the deals in view", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  await sandbox.seedDeals(user.id, [
+    { productId: GOLD_SMALL, buyPrice: 233000, sellPrice: 233050 },
+  ]);
+  await openPositions(page);
+  await page.getByTestId("trading-section-2").click();
+  await expect(page.getByTestId("trading-history-card")).toHaveCount(1);
+  await sandbox.clearRequests();
+  await sandbox.pushFrame("account", {
+    cmd: "CLOSE_ORDER_RSP",
+    code: 200,
+    msg: "success",
+    data: { orderNum: "T1-0001", productName: "Gold", plAmount: 5000 },
+  });
+  await expect
+    .poll(async () => (await sandbox.requests("/revadu/order/query/myOrders")).length)
+    .toBeGreaterThan(0);
+  await expect.poll(async () => (await sandbox.requests(DEALS)).length).toBeGreaterThan(0);
+});
+
+test("history detail links: a blank number shows the placeholder, another user's deal fails", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await page.goto(`${sandbox.url}/trading/history-detail?orderNum=%20`);
+  await waitForApp(page);
+  const detail = page.getByTestId("trading-history-detail");
+  await expect(detail.getByRole("heading")).toHaveText("Filled");
+  await expect(page.getByTestId("trading-detail-info")).toContainText("Order ID");
+  await page.goto(`${sandbox.url}/trading/history-detail?orderNum=X9-1`);
+  await waitForApp(page);
+  await expect(page.getByTestId("trading-detail-error")).toContainText(
+    "Operation failed. Please try again later.",
+  );
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/history_detail_error.png` });
+  await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+});
+
+test("a failed positions load offers Retry and pull to refresh", async ({ page, sandbox }) => {
+  await signedIn(page, sandbox);
+  await sandbox.addFault({
+    method: "GET",
+    path: "/revadu/order/query/myOrders",
+    body: { code: 500, msg: "Positions are unavailable" },
+    times: 2,
+  });
+  await openTradingTab(page);
+  await page.getByTestId("trading-channel-1").click();
+  const state = page.getByTestId("trading-positions-state");
+  await expect(state).toContainText("Positions are unavailable");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/positions_failed.png` });
+  await sandbox.clearRequests();
+  expect(await page.evaluate(() => window.__tessalyTest!.pullToRefresh())).toBe(true);
+  await expect
+    .poll(async () => (await sandbox.requests("/revadu/order/query/myOrders")).length)
+    .toBe(1);
+  await expect(state).toContainText("Positions are unavailable");
+  await state.getByRole("button", { name: "Retry" }).click();
+  await expect(page.getByTestId("trading-summary")).toBeVisible();
+  await expect(page.getByTestId("app-empty-state")).toBeVisible();
 });

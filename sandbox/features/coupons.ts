@@ -1,20 +1,26 @@
 // The user's coupon bag. A new account receives the trial coupons of the registration campaign.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
-import { ok } from "../http/envelope.ts";
+import { exactJson, ok } from "../http/envelope.ts";
 import { type SandboxUser, withUser } from "../session.ts";
 import { sandboxTradeProducts } from "./market.ts";
 
 export interface Coupon {
-  readonly id: number;
+  /** The backend's ids may lie beyond the doubles' exact range; those are kept as bigints. */
+  readonly id: number | bigint;
   readonly userId: number;
   readonly couponName: string;
   readonly productIds: string;
   readonly pdType: string;
   readonly activityType: string;
   readonly createTime: number;
+  /** Good until then; never expires when null. */
+  readonly endTime: number | null;
   /** Spent on an order. */
   used: boolean;
+  /** How the coupon bag writes it: its own form for some coupons, else the plain comma list. */
+  readonly productIdsAsSent?: unknown;
+  readonly isUseAsSent?: string;
 }
 
 interface CouponState {
@@ -54,10 +60,38 @@ export function grantRegistrationCoupons(context: SandboxContext, user: SandboxU
         pdType: grant.pdType,
         activityType: "REGISTER",
         createTime: Date.now(),
+        endTime: Date.now() + TRIAL_COUPON_DAYS * 86_400_000,
         used: false,
       });
     }
   }
+}
+
+/** The backend writes its times in more than one form; every third one without its zone. */
+function bagTime(at: number, index: number): string {
+  if (index % 3 === 2) {
+    const local = new Date(at);
+    const pad = (value: number) => String(value).padStart(2, "0");
+    return `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())} ${pad(local.getHours())}:${pad(local.getMinutes())}:${pad(local.getSeconds())}`;
+  }
+  return index % 3 === 1 ? new Date(at).toISOString() : sandboxDateTime(at);
+}
+
+function bagJson(coupon: Coupon) {
+  const { userId: _userId, used, productIdsAsSent, isUseAsSent, endTime, ...rest } = coupon;
+  const form = Number(BigInt(coupon.id) % 3n);
+  const json: Record<string, unknown> = {
+    ...rest,
+    createTime: bagTime(coupon.createTime, form),
+    isUse: isUseAsSent ?? (used ? "Y" : "N"),
+    status: used ? "USED" : "UNUSED",
+  };
+  if (endTime !== null) json.endTime = bagTime(endTime, form + 1);
+  if (productIdsAsSent !== undefined) {
+    delete json.productIds;
+    Object.assign(json, productIdsAsSent);
+  }
+  return json;
 }
 
 function positiveInt(value: string | null, fallback: number): number {
@@ -65,15 +99,19 @@ function positiveInt(value: string | null, fallback: number): number {
   return Number.isInteger(number) && number >= 1 ? number : fallback;
 }
 
-/** The user's own unused coupon of that id, good for the product; null otherwise. */
+/**
+ * The user's own unused coupon of that id, good for the product; null otherwise. An order names
+ * its coupon by a JSON number, so only a coupon whose id is one can be found.
+ */
 export function usableCouponOf(
   context: SandboxContext,
   userId: number,
   couponId: number,
   productId: number,
-): Coupon | null {
+): (Coupon & { readonly id: number }) | null {
   const coupon = couponState(context).coupons.find(
-    (candidate) => candidate.id === couponId && candidate.userId === userId,
+    (candidate): candidate is Coupon & { readonly id: number } =>
+      candidate.id === couponId && candidate.userId === userId,
   );
   if (!coupon || coupon.used) return null;
   return coupon.productIds.split(",").includes(String(productId)) ? coupon : null;
@@ -110,9 +148,65 @@ export function markCouponUsed(
 const TRIAL_COUPON_AMOUNT = 100;
 const TRIAL_COUPON_DAYS = 30;
 
+type Json = Readonly<Record<string, unknown>>;
+
+function timeOf(value: unknown, fallback: number | null): number | null {
+  if (typeof value === "number") return value;
+  if (typeof value === "string" && !Number.isNaN(Date.parse(value))) return Date.parse(value);
+  return fallback;
+}
+
+/** The ids a seeded coupon is good for, as a comma list, from the form it is sent in. */
+function seededProductIds(json: Json): string {
+  if (Array.isArray(json.productIds)) return json.productIds.join(",");
+  if (typeof json.productIds === "string") return (json.productIds.match(/\d+/g) ?? []).join(",");
+  return typeof json.productId === "number" && json.productId >= 1 ? String(json.productId) : "";
+}
+
+function registerControls(context: SandboxContext): void {
+  // {userId, coupons: [{id? (digits), couponName, productIds? (text or list), productId?,
+  // pdType?, activityType?, createTime?, endTime?, isUse?}]}: coupons in a user's bag, sent as
+  // given.
+  context.control?.post("/coupons", ({ body }) => {
+    const { userId, coupons } = (body ?? {}) as { userId?: unknown; coupons?: unknown };
+    if (typeof userId !== "number" || !Array.isArray(coupons)) {
+      return { status: 400, body: { ok: false, error: "userId and coupons are required" } };
+    }
+    const state = couponState(context);
+    const ids = (coupons as Json[]).map((json, index) => {
+      // An id sent as digits is the coupon's own (it may lie beyond 2^53); else the next one.
+      const id =
+        typeof json.id === "string" && /^[1-9]\d*$/.test(json.id)
+          ? BigInt(json.id)
+          : state.nextId++;
+      const productIdsAsSent =
+        "productIds" in json || "productId" in json
+          ? { productIds: json.productIds, productId: json.productId }
+          : {};
+      const isUse = typeof json.isUse === "string" ? json.isUse : undefined;
+      state.coupons.push({
+        id,
+        userId,
+        couponName: typeof json.couponName === "string" ? json.couponName : `Coupon ${id}`,
+        productIds: seededProductIds(json),
+        pdType: typeof json.pdType === "string" ? json.pdType.toUpperCase() : "",
+        activityType: typeof json.activityType === "string" ? json.activityType : "MANUAL",
+        createTime: timeOf(json.createTime, Date.now() - index * 60_000) ?? Date.now(),
+        endTime: timeOf(json.endTime, null),
+        used: isUse?.trim().toUpperCase() === "Y",
+        productIdsAsSent,
+        isUseAsSent: isUse,
+      });
+      return String(id);
+    });
+    return { ok: true, ids };
+  });
+}
+
 export const couponsFeature: SandboxFeature = {
   name: "coupons",
   register(context) {
+    registerControls(context);
     context.api.get(
       "/revadu/mine/myRollBag",
       withUser(context, ({ query }, user) => {
@@ -123,14 +217,7 @@ export const couponsFeature: SandboxFeature = {
           (coupon) => coupon.userId === user.id && (pdType === "" || coupon.pdType === pdType),
         );
         const page = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-        return ok({
-          total: mine.length,
-          list: page.map(({ userId: _userId, used, ...coupon }) => ({
-            ...coupon,
-            isUse: used ? "Y" : "N",
-            status: used ? "USED" : "UNUSED",
-          })),
-        });
+        return exactJson(ok({ total: mine.length, list: page.map(bagJson) }));
       }),
     );
     // The coupons an order of one product may spend.
@@ -138,20 +225,22 @@ export const couponsFeature: SandboxFeature = {
       "/revadu/mine/myRollBag/byPid",
       withUser(context, ({ query }, user) => {
         const productId = positiveInt(query.get("pid"), 0);
-        return ok({
-          records: couponsForProduct(context, user.id, productId).map((coupon) => ({
-            id: coupon.id,
-            couponId:
-              900 + REGISTRATION_COUPONS.findIndex((grant) => grant.pdType === coupon.pdType),
-            couponName: coupon.couponName,
-            couponAmount: TRIAL_COUPON_AMOUNT,
-            amountUnitName: "",
-            description: `Pays the stake of one ${coupon.pdType} order.`,
-            startTime: sandboxDateTime(coupon.createTime),
-            endTime: sandboxDateTime(coupon.createTime + TRIAL_COUPON_DAYS * 86_400_000),
-            isUse: "N",
-          })),
-        });
+        return exactJson(
+          ok({
+            records: couponsForProduct(context, user.id, productId).map((coupon) => ({
+              id: coupon.id,
+              couponId:
+                900 + REGISTRATION_COUPONS.findIndex((grant) => grant.pdType === coupon.pdType),
+              couponName: coupon.couponName,
+              couponAmount: TRIAL_COUPON_AMOUNT,
+              amountUnitName: "",
+              description: `Pays the stake of one ${coupon.pdType} order.`,
+              startTime: sandboxDateTime(coupon.createTime),
+              endTime: sandboxDateTime(coupon.createTime + TRIAL_COUPON_DAYS * 86_400_000),
+              isUse: "N",
+            })),
+          }),
+        );
       }),
     );
   },

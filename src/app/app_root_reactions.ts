@@ -31,9 +31,7 @@ import type { MarketTradeProduct } from "@/features/market/index.ts";
 import { marketTradeProductsProvider } from "@/features/market/index.ts";
 import { realNameAuthenticationProvider } from "@/features/real_name/index.ts";
 import {
-  buildMoneyResultBanner,
-  buildTradingOrderSocketBannerData,
-  socketData,
+  loadTradingSocketBanners,
   tradingHistoryLimitOrdersProvider,
   tradingLimitOrdersProvider,
   tradingPositionsProvider,
@@ -93,8 +91,10 @@ export class AppRootReactions {
         this.onSocketEvent(accountSocketEventOf(message)),
       ),
     );
-    // The banners' code comes now, after the first frame, so that a push's banner shows at once.
+    // The banners' code and texts come now, after the first frame, so that a push's banner shows
+    // at once.
     void preloadAppBanner();
+    void loadTradingSocketBanners();
     // The root view starts the reactions after its first frame; these run then, each on its own.
     void this.tryShowStartupAppUpdatePrompt();
     void this.captureInviteCode();
@@ -155,7 +155,10 @@ export class AppRootReactions {
     }
     resetProviders(order.invalidates);
     this.refreshProfileInBackground();
-    const products = await this.tradeProducts();
+    const [products, { buildTradingOrderSocketBannerData }] = await Promise.all([
+      this.tradeProducts(),
+      loadTradingSocketBanners(),
+    ]);
     if (!this.mounted) return;
     const l10n = appL10n();
     const banner = buildTradingOrderSocketBannerData(
@@ -169,6 +172,8 @@ export class AppRootReactions {
 
   private async handleMoneyResult(message: MarketSocketMessage): Promise<void> {
     this.refreshProfileInBackground();
+    const { buildMoneyResultBanner } = await loadTradingSocketBanners();
+    if (!this.mounted) return;
     const banner = buildMoneyResultBanner(appL10n(), message);
     await this.showSocketBanner(
       banner.title,
@@ -180,6 +185,8 @@ export class AppRootReactions {
   private async handleIdentityResult(message: MarketSocketMessage): Promise<void> {
     this.refreshProfileInBackground();
     invalidate(realNameAuthenticationProvider);
+    const { socketData } = await loadTradingSocketBanners();
+    if (!this.mounted) return;
     const status = readString(socketData(message).status).trim().toLowerCase();
     const l10n = appL10n();
     if (status === "success")

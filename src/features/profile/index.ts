@@ -12,7 +12,11 @@ export {
   type FundRecordQuery,
   readFundMoneyCents,
 } from "./data/models/bill_models.ts";
-export { CouponCenterPage, CouponCenterRecord } from "./data/models/coupon_center_models.ts";
+export {
+  CouponCenterPage,
+  CouponCenterRecord,
+  couponProductIds,
+} from "./data/models/coupon_center_models.ts";
 export {
   ProfileLocalizedTexts,
   ProfilePaymentLocalizedTextModel,
@@ -52,7 +56,11 @@ export { RechargeRecord, RechargeRecordPage } from "./data/models/recharge_recor
 export { BillRepo } from "./data/repositories/bill_repo.ts";
 export { CouponCenterRepo } from "./data/repositories/coupon_center_repo.ts";
 export { FundRecordRepo } from "./data/repositories/fund_record_repo.ts";
-export { formatCouponProductPrice } from "./presentation/utils/coupon_price_format.ts";
+export {
+  type CouponProductPrice,
+  formatCouponProductPrice,
+  resolveCouponProductPrice,
+} from "./presentation/utils/coupon_price_format.ts";
 export { showProfileVerificationPromptSheet } from "./presentation/widgets/show_profile_verification_prompt_sheet.ts";
 export {
   billRepoProvider,

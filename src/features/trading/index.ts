@@ -1,9 +1,10 @@
 // The trading feature as the rest of the app sees it: its routes, the providers a change of user
 // resets, its tab actions, the product catalogue (types and categories), the order banners, and
-// the trading data layer (the repository, its records and queries, the providers) with the pure
-// mappers of history and the AI prediction sheet with its history dialog and builders, which
-// other screens open with their loaders. The position mappers serve only this feature's own
-// pages: exported here they would be emitted in the app's first chunk.
+// the trading data layer (the repository, its records and queries, the providers) and the AI
+// prediction sheet with its history dialog and builders, which other screens open with their
+// loaders. The position and history mappers and their records serve only this feature's own
+// pages: exported here they would be emitted in the app's first chunk. A screen that opens a
+// record's page links "/trading/history-detail?orderNum=…".
 
 export { TradingCategory } from "./data/models/trading_category.ts";
 export {
@@ -36,14 +37,6 @@ export {
   type TradingTransactionRecordFields,
 } from "./data/models/trading_transaction_record.ts";
 export { PRODUCT_CATEGORIES_PATH, TradingRepo } from "./data/repositories/trading_repo.ts";
-export {
-  buildTradingLimitOrderHistorySections,
-  buildTradingTransactionHistoryDetailPageArgs,
-  buildTradingTransactionHistorySections,
-  resolveHistoryCloseTypeText,
-  resolveHistorySpecText,
-  resolveLimitOrderHistoryStatus,
-} from "./presentation/mappers/trading_history_mapper.ts";
 export { buildTradingPositionOverviewData } from "./presentation/mappers/trading_position_view_mapper.ts";
 export {
   AI_PREDICTION_WINDOW_MS,
@@ -65,14 +58,6 @@ export {
   type MarketAiAnalysisInput,
 } from "./presentation/models/common/market_ai_prediction_view_data_builder.ts";
 export {
-  type TradingHistoryCardData,
-  TradingHistoryCardKind,
-  type TradingHistoryDetailMetricData,
-  TradingHistoryDetailPageArgs,
-  type TradingHistoryMonthSectionData,
-  type TradingTransactionHistoryMetricsData,
-} from "./presentation/models/trading_history_view_models.ts";
-export {
   type TradingClosePositionSheetData,
   type TradingPositionCardData,
   TradingPositionDetailPageArgs,
@@ -93,11 +78,6 @@ export {
 export { resolveTradingErrorMessage } from "./presentation/utils/trading_error_message.ts";
 export * from "./presentation/utils/trading_formatters.ts";
 export { provideTradingIdentityVerificationEntry } from "./presentation/utils/trading_identity_entry.ts";
-export {
-  buildMoneyResultBanner,
-  buildTradingOrderSocketBannerData,
-  socketData,
-} from "./presentation/utils/trading_order_socket_banner_builder.ts";
 export {
   buildTradingPendingOrderBadges,
   buildTradingPositionBadges,
@@ -146,6 +126,13 @@ export { tradingRoutes, tradingStandaloneRoutes } from "./routes/trading_routes.
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */
 export const loadTradingUserBoundProviders = async () =>
   (await import("./trading_user_bound_providers.ts")).tradingUserBoundProviders;
+
+/**
+ * The texts of the account socket's order and money banners, loaded with the first push that
+ * shows one rather than with the first frame.
+ */
+export const loadTradingSocketBanners = () =>
+  import("./presentation/utils/trading_order_socket_banner_builder.ts");
 
 /** What a tap on a tab does here, loaded with its code rather than the first frame's. */
 export const loadTradingTabActions = async () =>

@@ -2,6 +2,8 @@ import {
   PagedListController,
   type PagedListOptions,
   type PagedListPage,
+  type PagedListSnapshot,
+  shouldAdoptFirstPage,
 } from "./paged_list_controller";
 
 interface Item {
@@ -453,5 +455,71 @@ describe("PagedListController", () => {
 
   it.each([0, -1, 2.5])("refuses a page size of %o", (pageSize) => {
     expect(() => setup({ pageSize })).toThrow(RangeError);
+  });
+
+  describe("adopting a first page held elsewhere", () => {
+    const listed = (ids: number[], page: number | null, total: number | null) =>
+      ({
+        items: ids.map((id) => ({ id })),
+        page,
+        status: "idle",
+        error: null,
+        hasMore: true,
+        total,
+      }) satisfies PagedListSnapshot<Item>;
+    const keyOf = (item: Item) => item.id;
+
+    it.each([
+      ["no first page listed yet", [1, 2, 3], 9, listed([], null, null), true],
+      ["another total", [1, 2, 3], 10, listed([1, 2, 3, 4, 5, 6], 2, 9), true],
+      ["only the first page listed, of another length", [1, 2], 9, listed([1, 2, 3], 1, 9), true],
+      ["fewer items listed than the page holds", [1, 2, 3], 9, listed([1, 2], 2, 9), true],
+      ["another head", [1, 7, 3], 9, listed([1, 2, 3, 4, 5, 6], 2, 9), true],
+      ["the same head and total", [1, 2, 3], 9, listed([1, 2, 3, 4, 5, 6], 2, 9), false],
+      ["an unchanged first page alone", [1, 2, 3], 9, listed([1, 2, 3], 1, 9), false],
+    ])("%s: %s", (_case, pageIds, total, snapshot, expected) => {
+      const page = { items: pageIds.map((id) => ({ id })), total };
+      expect(shouldAdoptFirstPage(page, keyOf, snapshot)).toBe(expected);
+    });
+
+    it("lists the page, then pages on from it; an unchanged page keeps the later ones", async () => {
+      const { controller, calls, answer } = setup();
+      expect(controller.adoptFirstPage({ items: items(1), total: 7 })).toBe(true);
+      expect(controller.getSnapshot()).toMatchObject({ page: 1, hasMore: true, total: 7 });
+      void controller.loadMore();
+      expect(calls[0]?.page).toBe(2);
+      await answer(0, { items: items(4), total: 7 });
+      expect(controller.adoptFirstPage({ items: items(1), total: 7 })).toBe(false);
+      expect(ids(controller)).toEqual([1, 2, 3, 4, 5, 6]);
+    });
+
+    it("drops the answer of a page that was loading when a changed first page came", async () => {
+      const { controller, calls, answer } = setup();
+      controller.adoptFirstPage({ items: items(1), total: 7 });
+      void controller.loadMore();
+      expect(controller.adoptFirstPage({ items: items(0), total: 8 })).toBe(true);
+      expect(calls[0]?.signal.aborted).toBe(true);
+      await answer(0, { items: items(4), total: 7 });
+      expect(ids(controller)).toEqual([0, 1, 2]);
+      expect(controller.getSnapshot()).toMatchObject({ status: "idle", page: 1, total: 8 });
+    });
+
+    it("ends at the total, so an empty first page has nothing more", () => {
+      const { controller } = setup();
+      controller.adoptFirstPage({ items: [], total: 0 });
+      expect(controller.getSnapshot()).toMatchObject({ items: [], page: 1, hasMore: false });
+    });
+  });
+
+  it("with skipEmptyKeys never lists an item without its key, listed before or arriving", async () => {
+    const controller = new PagedListController<{ id: string }>({
+      fetchPage: async () => ({ items: [{ id: "" }, { id: "b" }, { id: "c" }, { id: "b" }] }),
+      keyOf: (item) => item.id,
+      pageSize: 2,
+      skipEmptyKeys: true,
+    });
+    controller.adoptFirstPage({ items: [{ id: "a" }, { id: "" }], total: 5 });
+    await controller.loadMore();
+    expect(controller.getSnapshot().items.map((item) => item.id)).toEqual(["a", "b", "c"]);
   });
 });

@@ -31,6 +31,8 @@ export interface PagedListOptions<T> {
    * page still does, so a stale total cannot keep the list asking).
    */
   readonly endAtTotalOnly?: boolean;
+  /** An item whose key is "" is never listed (a record without its number cannot be told apart). */
+  readonly skipEmptyKeys?: boolean;
   /**
    * `endAtTotalOnly` for the first page alone: a short first page stays open while the total says
    * more; later pages end the list as usual.
@@ -66,6 +68,28 @@ export interface PagedListSnapshot<T> {
 
 type LoadKind = "first" | "more";
 
+/**
+ * Whether a first page that a container (a provider, a push) holds must replace the list: true
+ * when no first page is listed yet, the total changed, a list of only the first page differs in
+ * length, fewer items are listed than the page holds, or the page's head differs from the list's.
+ * An unchanged head keeps the pages loaded beyond it.
+ */
+export function shouldAdoptFirstPage<T>(
+  page: PagedListPage<T>,
+  keyOf: (item: T) => string | number,
+  snapshot: PagedListSnapshot<T>,
+  firstPage = 1,
+): boolean {
+  if (snapshot.page === null) return true;
+  if ((page.total ?? 0) !== (snapshot.total ?? 0)) return true;
+  if (snapshot.page <= firstPage && snapshot.items.length !== page.items.length) return true;
+  if (snapshot.items.length < page.items.length) return true;
+  return page.items.some((item, index) => {
+    const listed = snapshot.items[index];
+    return listed === undefined || keyOf(listed) !== keyOf(item);
+  });
+}
+
 export class PagedListController<T> {
   private readonly fetchPage: PagedListFetcher<T>;
   private readonly keyOf: (item: T) => string | number;
@@ -73,6 +97,7 @@ export class PagedListController<T> {
   private readonly firstPage: number;
   private readonly replaceRepeated: boolean;
   private readonly endAtTotalOnly: boolean;
+  private readonly skipEmptyKeys: boolean;
   private readonly firstPageEndsAtTotalOnly: boolean;
   private readonly listeners = new Set<() => void>();
   private snapshot: PagedListSnapshot<T>;
@@ -91,6 +116,7 @@ export class PagedListController<T> {
     this.firstPage = options.firstPage ?? 1;
     this.replaceRepeated = options.replaceRepeated ?? false;
     this.endAtTotalOnly = options.endAtTotalOnly ?? false;
+    this.skipEmptyKeys = options.skipEmptyKeys ?? false;
     this.firstPageEndsAtTotalOnly = options.firstPageEndsAtTotalOnly ?? false;
     this.snapshot = this.initialSnapshot();
   }
@@ -123,6 +149,43 @@ export class PagedListController<T> {
     if (status === "firstPageError" || page === null) return this.start("first");
     if (!hasMore) return Promise.resolve();
     return this.start("more");
+  }
+
+  /**
+   * Takes a first page that arrived elsewhere (a container the screen watches) when
+   * `shouldAdoptFirstPage` says so: the list becomes that page, and a load in flight is cancelled
+   * and its answer dropped. Returns whether the page was taken.
+   */
+  adoptFirstPage(page: PagedListPage<T>): boolean {
+    if (this.disposed || !shouldAdoptFirstPage(page, this.keyOf, this.snapshot, this.firstPage)) {
+      return false;
+    }
+    this.cancelInFlight();
+    const total = typeof page.total === "number" && Number.isFinite(page.total) ? page.total : null;
+    const hasMore =
+      page.hasMore !== false &&
+      (total === null ? page.items.length >= this.pageSize : page.items.length < total);
+    this.setSnapshot({
+      items: page.items,
+      page: this.firstPage,
+      status: "idle",
+      error: null,
+      hasMore,
+      total,
+    });
+    return true;
+  }
+
+  /**
+   * The page after the last one listed, only once a first page is listed and while more may
+   * come and nothing loads; after a failed page, that page again.
+   */
+  loadNextPage(): Promise<void> {
+    const { status, page, hasMore } = this.snapshot;
+    if (page === null || !hasMore || (status !== "idle" && status !== "nextPageError")) {
+      return Promise.resolve();
+    }
+    return this.loadMore();
   }
 
   /** Repeats the load that failed; does nothing unless the status is an error. */
@@ -223,13 +286,17 @@ export class PagedListController<T> {
   }
 
   private apply(kind: LoadKind, pageNumber: number, result: PagedListPage<T>): void {
-    const kept = kind === "first" ? [] : this.snapshot.items;
+    const listedBefore = kind === "first" ? [] : this.snapshot.items;
+    const kept = this.skipEmptyKeys
+      ? listedBefore.filter((item) => this.keyOf(item) !== "")
+      : listedBefore;
     const listed = [...kept];
     const placeOf = new Map(kept.map((item, index) => [this.keyOf(item), index]));
     let added = 0;
     let replaced = false;
     for (const item of result.items) {
       const key = this.keyOf(item);
+      if (this.skipEmptyKeys && key === "") continue;
       const place = placeOf.get(key);
       if (place === undefined) {
         placeOf.set(key, listed.length);

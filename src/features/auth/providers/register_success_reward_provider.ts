@@ -13,7 +13,7 @@ const PAGE_SIZE = 100;
 export async function fetchAllCouponCenterRecords(
   repo: Pick<CouponCenterRepo, "fetchCoupons">,
 ): Promise<CouponCenterRecord[]> {
-  const byId = new Map<number, CouponCenterRecord>();
+  const byId = new Map<string, CouponCenterRecord>();
   for (let pageNum = 1; ; pageNum += 1) {
     const page = await repo.fetchCoupons(pageNum, PAGE_SIZE);
     const before = byId.size;

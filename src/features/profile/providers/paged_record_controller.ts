@@ -38,11 +38,7 @@ export abstract class PagedRecordController<
 
   /** The next page while the list has more and nothing loads; after a failed page, that page. */
   loadNextPage(): Promise<void> {
-    const { status, page, hasMore } = this.list.getSnapshot();
-    if (page === null || !hasMore || (status !== "idle" && status !== "nextPageError")) {
-      return Promise.resolve();
-    }
-    return this.list.loadMore();
+    return this.list.loadNextPage();
   }
 
   override dispose(): void {

@@ -1,6 +1,5 @@
 import { createElement, lazy, type ReactNode } from "react";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
-import { PlaceholderPage } from "@/shared/widgets/placeholder_page.tsx";
 import {
   PROFILE_BENEFIT_PATH,
   PROFILE_BILL_FUND_DETAIL_PATH,
@@ -47,6 +46,10 @@ const ProfileGuidePage = lazy(async () => ({
 const ProfileHelpServicePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_help_service_page.tsx"))
     .ProfileHelpServicePage,
+}));
+const ProfileCouponCenterPage = lazy(async () => ({
+  default: (await import("../presentation/pages/profile_coupon_center_page.tsx"))
+    .ProfileCouponCenterPage,
 }));
 const ProfileMessagePage = lazy(async () => ({
   default: (await import("../presentation/pages/profile_message_page.tsx")).ProfileMessagePage,
@@ -125,7 +128,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     path: PROFILE_RECHARGE_RECORD_PATH,
     page: ProfileRechargeRecordPage,
   },
-  { name: "profileCouponCenter", path: PROFILE_COUPON_CENTER_PATH, page: PlaceholderPage },
+  { name: "profileCouponCenter", path: PROFILE_COUPON_CENTER_PATH, page: ProfileCouponCenterPage },
   {
     name: "profileWithdraw",
     path: PROFILE_WITHDRAW_PATH,

@@ -1,6 +1,5 @@
 import { createElement, lazy } from "react";
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
-import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
 
 const TradingPage = lazy(async () => ({
   default: (await import("../presentation/pages/trading_page.tsx")).TradingPage,
@@ -10,12 +9,17 @@ const TradingPositionDetailRoutePage = lazy(async () => ({
     .TradingPositionDetailRoutePage,
 }));
 
+const TradingHistoryDetailRoutePage = lazy(async () => ({
+  default: (await import("../presentation/pages/trading_history_detail_page.tsx"))
+    .TradingHistoryDetailRoutePage,
+}));
+
 /** The trading tab, open to guests (its positions channel asks them to sign in). */
 export const tradingRoutes: AnyRoute[] = [
   { name: "trading", path: "/trading", page: () => createElement(TradingPage), guestAccess: true },
 ];
 
-/** The detail pages above the tab shell; the history detail is a placeholder until it lands. */
+/** The detail pages above the tab shell. */
 export const tradingStandaloneRoutes: AnyRoute[] = [
   {
     name: "tradingPositionDetail",
@@ -23,5 +27,10 @@ export const tradingStandaloneRoutes: AnyRoute[] = [
     page: TradingPositionDetailRoutePage,
     parent: "/trading",
   },
-  ...placeholderRoutes([["tradingHistoryDetail", "/trading/history-detail"]]),
+  {
+    name: "tradingHistoryDetail",
+    path: "/trading/history-detail",
+    page: TradingHistoryDetailRoutePage,
+    parent: "/trading",
+  },
 ];

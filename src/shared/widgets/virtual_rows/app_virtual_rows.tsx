@@ -11,10 +11,16 @@ export interface AppVirtualRowsProps<T> {
   readonly scroller: RefObject<HTMLElement | null>;
   readonly keyOf: (item: T, index: number) => string;
   readonly renderRow: (item: T, index: number) => ReactNode;
-  /** A row's expected height in design units, before it is measured. */
-  readonly estimatedRowHeight: number;
+  /** A row's expected height in design units, before it is measured (per row when rows differ). */
+  readonly estimatedRowHeight: number | ((item: T) => number);
   /** Rows kept mounted beyond each edge of the screen; 6 unless given. */
   readonly overscan?: number;
+  /**
+   * Cards over the page's own background (their gaps showing it) rather than rows on the surface;
+   * the slot class gives each row's box its gap.
+   */
+  readonly transparent?: boolean;
+  readonly slotClassName?: string;
 }
 
 export function AppVirtualRows<T>({
@@ -24,6 +30,8 @@ export function AppVirtualRows<T>({
   renderRow,
   estimatedRowHeight,
   overscan = 6,
+  transparent = false,
+  slotClassName,
 }: AppVirtualRowsProps<T>) {
   const track = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
@@ -38,20 +46,27 @@ export function AppVirtualRows<T>({
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedRowHeight * heightScale(),
+    estimateSize: (index) =>
+      (typeof estimatedRowHeight === "number"
+        ? estimatedRowHeight
+        : estimatedRowHeight(items[index] as T)) * heightScale(),
     getItemKey: (index) => keyOf(items[index] as T, index),
     overscan,
     scrollMargin: margin,
     initialRect: { width: globalThis.innerWidth ?? 375, height: globalThis.innerHeight ?? 812 },
   });
   return (
-    <div ref={track} className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
+    <div
+      ref={track}
+      className={transparent ? styles.track : `${styles.track} ${styles.surface}`}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
           ref={virtualizer.measureElement}
           data-index={row.index}
-          className={styles.slot}
+          className={slotClassName ? `${styles.slot} ${slotClassName}` : styles.slot}
           style={{ transform: `translateY(${row.start - margin}px)` }}
         >
           {renderRow(items[row.index] as T, row.index)}

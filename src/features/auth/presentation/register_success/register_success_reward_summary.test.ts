@@ -79,7 +79,8 @@ describe("buildRegisterSuccessRewardSummary", () => {
 });
 
 describe("fetchAllCouponCenterRecords", () => {
-  const record = (id: number) => new CouponCenterRecord(id, `c${id}`, "", "REGISTER");
+  const record = (id: number, couponName = `c${id}`) =>
+    CouponCenterRecord.fromJson({ id, couponName, activityType: "REGISTER" });
   const range = (from: number, count: number) =>
     Array.from({ length: count }, (_, i) => record(from + i));
 
@@ -92,7 +93,7 @@ describe("fetchAllCouponCenterRecords", () => {
           asked.push(pageNum);
           expect(pageSize).toBe(100);
           const page = pages[pageNum - 1] ?? { list: [], total: 0 };
-          return new CouponCenterPage(page.list, page.total);
+          return new CouponCenterPage(page);
         },
       },
     };
@@ -124,12 +125,12 @@ describe("fetchAllCouponCenterRecords", () => {
   });
 
   it("keeps each id once in first-seen order, the later record in its place", async () => {
-    const later = new CouponCenterRecord(1, "renamed", "", "REGISTER");
+    const later = record(1, "renamed");
     const fake = repoOf([{ list: [record(1), record(2), later], total: 3 }]);
     const all = await fetchAllCouponCenterRecords(fake.repo);
     expect(all.map((r) => [r.id, r.couponName])).toEqual([
-      [1, "renamed"],
-      [2, "c2"],
+      ["1", "renamed"],
+      ["2", "c2"],
     ]);
   });
 });

@@ -1,12 +1,12 @@
-import type { CouponCenterRecord } from "@/features/profile/index.ts";
+import {
+  type CouponCenterRecord,
+  type CouponProductPrice,
+  couponProductIds,
+  resolveCouponProductPrice,
+} from "@/features/profile/index.ts";
 
 /** What the summary reads of a tradable product. */
-export interface TradeProductPrice {
-  readonly productId: number;
-  /** One lot, in cents. */
-  readonly price: number;
-  readonly flag: string;
-}
+export type TradeProductPrice = CouponProductPrice;
 
 export interface RegisterSuccessRewardItem {
   readonly name: string;
@@ -23,26 +23,6 @@ export interface RegisterSuccessRewardSummary {
 
 type CouponInput = Pick<CouponCenterRecord, "couponName" | "productIds" | "activityType">;
 
-/** Every run of digits in the product-ids text, as integers (a run too long to read is skipped). */
-function parseProductIds(text: string): number[] {
-  const ids: number[] = [];
-  for (const run of text.match(/\d+/g) ?? []) {
-    const id = Number(run);
-    if (Number.isSafeInteger(id)) ids.push(id);
-  }
-  return ids;
-}
-
-/** The first enabled product among the ids, else the first known one. */
-function faceProduct(
-  ids: readonly number[],
-  productsById: ReadonlyMap<number, TradeProductPrice>,
-): TradeProductPrice | null {
-  const unique = [...new Set(ids)];
-  const known = unique.map((id) => productsById.get(id)).filter((p) => p !== undefined);
-  return known.find((p) => p.flag.toUpperCase() === "ENABLE") ?? known[0] ?? null;
-}
-
 /** The registration coupons grouped by name with their total value; null when none is named. */
 export function buildRegisterSuccessRewardSummary(
   records: readonly CouponInput[],
@@ -55,7 +35,7 @@ export function buildRegisterSuccessRewardSummary(
     if (record.activityType.trim().toUpperCase() !== "REGISTER") continue;
     const name = record.couponName.trim();
     if (name !== "") counts.set(name, (counts.get(name) ?? 0) + 1);
-    const value = faceProduct(parseProductIds(record.productIds), productsById)?.price ?? 0;
+    const value = resolveCouponProductPrice(couponProductIds(record.productIds), productsById);
     if (value < 1) totalKnown = false;
     else total += value;
   }

@@ -17,7 +17,8 @@ export interface MarketTradePageArgsFields {
   readonly priceDecimals?: number | null;
   readonly direction?: MarketTradeDirection;
   /** A customer coupon to select once the chosen product's coupons arrive. */
-  readonly preselectedCustomerCouponId?: number | null;
+  /** The customer coupon's id exactly as the coupon bag sent it. */
+  readonly preselectedCustomerCouponId?: string | null;
   /** Leaving goes to "/trading" instead of back. */
   readonly openedFromDetail?: boolean;
 }
@@ -30,7 +31,7 @@ export class MarketTradePageArgs {
   readonly price: number | null;
   readonly priceDecimals: number | null;
   readonly direction: MarketTradeDirection;
-  readonly preselectedCustomerCouponId: number | null;
+  readonly preselectedCustomerCouponId: string | null;
   readonly openedFromDetail: boolean;
 
   constructor(fields: MarketTradePageArgsFields) {
@@ -43,7 +44,8 @@ export class MarketTradePageArgs {
     const decimals = fields.priceDecimals ?? null;
     this.priceDecimals = decimals !== null && Number.isInteger(decimals) ? decimals : null;
     this.direction = fields.direction ?? MarketTradeDirection.buyUp;
-    this.preselectedCustomerCouponId = fields.preselectedCustomerCouponId ?? null;
+    const couponId = fields.preselectedCustomerCouponId?.trim() ?? "";
+    this.preselectedCustomerCouponId = couponId === "" ? null : couponId;
     this.openedFromDetail = fields.openedFromDetail ?? false;
     Object.freeze(this);
   }

@@ -93,11 +93,11 @@ describe("loading", () => {
 
   it("selects the opener's product and takes a preselected coupon once", async () => {
     const { controller } = await ready({
-      args: { productId: 12, preselectedCustomerCouponId: 5002 },
+      args: { productId: 12, preselectedCustomerCouponId: "5002" },
     });
     expect(controller.selectedProductId).toBe(12);
     expect(controller.getState().selectedCoupon?.id).toBe(5002);
-    expect(controller.getState().preselectedCouponId).toBe(0);
+    expect(controller.getState().preselectedCouponId).toBe("");
   });
 
   it("drops a coupon answer a product switch has overtaken", async () => {

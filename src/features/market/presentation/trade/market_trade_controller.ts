@@ -58,7 +58,8 @@ export interface MarketTradeState {
   readonly fallbackDecimals: number | null;
   readonly direction: MarketTradeDirection;
   /** A coupon still to select when it arrives; 0 for none. */
-  readonly preselectedCouponId: number;
+  /** The opener's coupon as exact text; "" when none is waiting to be chosen. */
+  readonly preselectedCouponId: string;
   readonly tradeProducts: readonly MarketTradeProduct[];
   readonly amountOptions: readonly MarketTradeAmountOption[];
   readonly selectedAmountIndex: number;
@@ -130,7 +131,7 @@ export class MarketTradeController {
       fallbackPrice: args.price,
       fallbackDecimals: args.priceDecimals,
       direction: args.direction,
-      preselectedCouponId: args.preselectedCustomerCouponId ?? 0,
+      preselectedCouponId: args.preselectedCustomerCouponId ?? "",
       tradeProducts: [],
       amountOptions: [],
       selectedAmountIndex: 0,
@@ -301,12 +302,13 @@ export class MarketTradeController {
       const coupons = await this.deps.repository.fetchTradeCoupons(productId);
       if (this.disposed || seq !== this.couponRequestSeq) return;
       const wanted = this.state.preselectedCouponId;
+      // Compared as text: an id beyond what a number holds exactly matches no coupon.
       const preselected =
-        wanted > 0 ? (coupons.find((coupon) => coupon.id === wanted) ?? null) : null;
+        wanted !== "" ? (coupons.find((coupon) => String(coupon.id) === wanted) ?? null) : null;
       this.set({
         tradeCoupons: coupons,
         selectedCoupon: preselected,
-        preselectedCouponId: preselected ? 0 : wanted,
+        preselectedCouponId: preselected ? "" : wanted,
         isLoadingCoupons: false,
       });
     } catch {
@@ -327,7 +329,7 @@ export class MarketTradeController {
       stopLossPoints: option.defaultStopLossPoints,
       tradeCoupons: [],
       selectedCoupon: null,
-      preselectedCouponId: 0,
+      preselectedCouponId: "",
     });
     if (this.state.orderType === MarketTradeOrderType.pending) {
       this.set({ pendingPriceText: this.normalized(this.state.pendingPriceText) });
@@ -354,7 +356,7 @@ export class MarketTradeController {
 
   setLots(lots: number): void {
     if (lots === this.state.lots) return;
-    this.set({ lots, selectedCoupon: null, preselectedCouponId: 0 });
+    this.set({ lots, selectedCoupon: null, preselectedCouponId: "" });
   }
 
   setPendingPriceText(pendingPriceText: string): void {
@@ -385,7 +387,7 @@ export class MarketTradeController {
     );
     this.set({
       selectedCoupon: picked ?? null,
-      preselectedCouponId: 0,
+      preselectedCouponId: "",
       ...(picked ? { lots: 1 } : {}),
     });
   }
@@ -416,7 +418,7 @@ export class MarketTradeController {
       selectedAmountIndex: 0,
       tradeCoupons: [],
       selectedCoupon: null,
-      preselectedCouponId: 0,
+      preselectedCouponId: "",
       isLoadingCoupons: false,
     });
     await this.loadTradeProducts();

@@ -9,11 +9,13 @@ export class CouponCenterRepo {
   fetchCoupons(
     pageNum: number,
     pageSize: number,
-    options: { pdType?: string } = {},
+    options: { pdType?: string; signal?: AbortSignal } = {},
   ): Promise<CouponCenterPage> {
     return apiCall(async () => {
       const envelope = await this.client.get("/revadu/mine/myRollBag", {
+        // Sent also when empty: the empty filter means every product type.
         queryParameters: { pageNum, pageSize, pdType: (options.pdType ?? "").trim() },
+        signal: options.signal,
       });
       return CouponCenterPage.fromJson(readObjectData(envelope));
     });

@@ -1,4 +1,4 @@
-// How a money record list pages itself: page 1 after the first frame (again for every fresh
+// How a profile list page pages itself: page 1 after the first frame (again for every fresh
 // controller, as a sign-in change makes), the next page when the end comes within `loadAheadPx`
 // (after each load and on every scroll, unless a failed page's retry stands in the footer: the
 // footer's own re-layout scrolls, and must not fire the failed page again behind the user's back).

@@ -81,7 +81,16 @@ export function TradingPage() {
           </ErrorBoundary>
         </div>
         <div className={styles.channelBody} hidden={channel !== POSITIONS_CHANNEL}>
-          {positionsMade ? <TradingPositionView isActive={channel === POSITIONS_CHANNEL} /> : null}
+          {positionsMade ? (
+            <ErrorBoundary
+              label="trading position view"
+              fallback={(error, retry) => (
+                <TradingMarketStatusView message={errorText(error, l10n)} onRetry={retry} />
+              )}
+            >
+              <TradingPositionView isActive={channel === POSITIONS_CHANNEL} />
+            </ErrorBoundary>
+          ) : null}
         </div>
       </div>
     </div>

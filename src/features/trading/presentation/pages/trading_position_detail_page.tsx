@@ -10,7 +10,6 @@ import {
 import { invalidate, invalidateFamily, readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
-import { AppClipboardUtils } from "@/core/utils/clipboard_utils.ts";
 import { marketTradeProductsProvider } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
@@ -33,11 +32,14 @@ import type {
   TradingPositionStopLimitSheetData,
 } from "../models/trading_position_view_models.ts";
 import styles from "../widgets/detail/trading_detail.module.css";
+import {
+  TradingDetailErrorBody,
+  TradingDetailInfoCard,
+} from "../widgets/detail/trading_detail_parts.tsx";
 import { showTradingPositionStopLimitSheet } from "../widgets/detail/trading_stop_limit_sheet.tsx";
 import { showTradingClosePositionSheet } from "../widgets/position/trading_close_position_sheet.tsx";
 
 const NOTICE_GLYPH = 58961;
-const COPY_GLYPH = 59068;
 
 /** Numbers the open detail pages, so each has a subscriber id of its own. */
 let nextPageNumber = 1;
@@ -51,7 +53,12 @@ export function TradingPositionDetailPage({
   const l10n = useL10n();
   const orderNum = args.orderNum.trim();
   if (args.needsFetch && orderNum === "") {
-    return <Scaffold title={args.title} body={<ErrorBody message={l10n.label_empty_order} />} />;
+    return (
+      <Scaffold
+        title={args.title}
+        body={<TradingDetailErrorBody message={l10n.label_empty_order} />}
+      />
+    );
   }
   if (!args.needsFetch) {
     return (
@@ -81,7 +88,7 @@ function LoadedDetail({
         title={args.title}
         body={
           detail.status === "error" ? (
-            <ErrorBody
+            <TradingDetailErrorBody
               message={l10n.error_failed}
               onRetry={() => invalidateProvider(tradingPositionDetailProvider(orderNum))}
             />
@@ -142,34 +149,7 @@ function Scaffold({
   );
 }
 
-function ErrorBody({
-  message,
-  onRetry,
-}: {
-  readonly message: string;
-  readonly onRetry?: () => void;
-}) {
-  const l10n = useL10n();
-  return (
-    <div className={styles.state} data-testid="trading-detail-error">
-      <span>{message}</span>
-      {onRetry ? (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          {l10n.button_retry}
-        </button>
-      ) : null}
-    </div>
-  );
-}
-
 function Content({ args }: { readonly args: TradingPositionDetailPageArgs }) {
-  const l10n = useL10n();
-  const copy = async (value: string) => {
-    const copied = await AppClipboardUtils.copyText(value.trim());
-    void showAppToast(copied ? l10n.status_copy_profile_recharge_page : l10n.error_failed_copy, {
-      type: copied ? AppToastType.success : AppToastType.error,
-    });
-  };
   return (
     <div className={styles.body}>
       <div className={styles.notice}>
@@ -208,35 +188,7 @@ function Content({ args }: { readonly args: TradingPositionDetailPageArgs }) {
           </span>
         </div>
       </div>
-      <div className={`${styles.card} ${styles.info}`}>
-        {args.infoRows.map((row) => {
-          const inner = (
-            <>
-              <span className={styles.infoLabel}>{row.label}</span>
-              <span className={styles.infoValue} style={{ color: row.valueColor }}>
-                {row.value}
-              </span>
-              {row.badge ? <span className={styles.infoBadge}>{row.badge}</span> : null}
-            </>
-          );
-          const copyValue = row.copyValue?.trim() ?? "";
-          return copyValue !== "" ? (
-            <button
-              key={row.label}
-              type="button"
-              className={styles.infoRow}
-              onClick={() => void copy(copyValue)}
-            >
-              {inner}
-              <AppIcon codePoint={COPY_GLYPH} size="14px" color="var(--color-text-muted)" />
-            </button>
-          ) : (
-            <div key={row.label} className={styles.infoRow}>
-              {inner}
-            </div>
-          );
-        })}
-      </div>
+      <TradingDetailInfoCard rows={args.infoRows} />
     </div>
   );
 }

@@ -2,9 +2,8 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
 import type { TradingPendingOrderCardData } from "../../mappers/trading_pending_order_mapper.ts";
-import { tradingPositionDirectionColor } from "../../models/trading_tag_data.ts";
 import styles from "./trading_position.module.css";
-import { DirectionTag, TagRow } from "./trading_position_card.tsx";
+import { DirectionCell, TagRow } from "./trading_position_card.tsx";
 
 /** True only when the user confirms the cancellation. */
 async function confirmCancel(): Promise<boolean> {
@@ -37,16 +36,11 @@ export function TradingPendingOrderCard({
       <TagRow badges={data.badges} />
       <div className={styles.row}>
         <span className={styles.name}>{data.displayName}</span>
-        <span className={styles.prices}>{data.currentPriceText}</span>
+        <span className={`${styles.prices} ${styles.pendingPrices}`}>{data.currentPriceText}</span>
       </div>
       <div className={styles.row}>
-        <span className={styles.direction}>
-          <DirectionTag
-            text={data.directionText}
-            color={tradingPositionDirectionColor(data.direction)}
-          />
-        </span>
-        <span className={styles.prices}>{data.pendingPriceText}</span>
+        <DirectionCell text={data.directionText} direction={data.direction} />
+        <span className={`${styles.prices} ${styles.pendingPrices}`}>{data.pendingPriceText}</span>
         <button
           type="button"
           className={styles.pill}

@@ -1,8 +1,10 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { TradingPositionCardData } from "../../models/trading_position_view_models.ts";
 import {
+  type TradingPositionDirection,
+  type TradingPositionFollowTagData,
   type TradingTagData,
   tradingPositionDirectionColor,
 } from "../../models/trading_tag_data.ts";
@@ -11,8 +13,42 @@ import styles from "./trading_position.module.css";
 
 export const TRADING_POSITION_DETAIL_PATH = "/trading/position-detail";
 
+/**
+ * Whether two cards look the same. The view maps every card again for each frame of quotes; a
+ * card whose texts stayed is not drawn again (its sheet and page data change with the texts).
+ */
+export function sameTradingPositionCard(
+  a: TradingPositionCardData,
+  b: TradingPositionCardData,
+): boolean {
+  return (
+    a.displayName === b.displayName &&
+    a.openPriceText === b.openPriceText &&
+    a.currentPriceText === b.currentPriceText &&
+    a.directionText === b.directionText &&
+    a.profitText === b.profitText &&
+    a.profitColor === b.profitColor &&
+    a.direction === b.direction &&
+    a.closeSheetData.orderNum === b.closeSheetData.orderNum &&
+    a.followTag?.label === b.followTag?.label &&
+    a.badges.length === b.badges.length &&
+    a.badges.every(
+      (badge, index) =>
+        badge.label === b.badges[index]?.label &&
+        badge.isCornerTag === b.badges[index]?.isCornerTag,
+    )
+  );
+}
+
 /** One open position; a tap opens its page, "Close" asks and then reports the order number. */
-export function TradingPositionCard({
+export const TradingPositionCard = memo(
+  TradingPositionCardView,
+  (previous, next) =>
+    previous.onClosePosition === next.onClosePosition &&
+    sameTradingPositionCard(previous.data, next.data),
+);
+
+function TradingPositionCardView({
   data,
   onClosePosition,
 }: {
@@ -38,29 +74,13 @@ export function TradingPositionCard({
       }}
     >
       <TagRow badges={data.badges} />
-      {data.followTag ? (
-        <span
-          className={styles.followTag}
-          style={{
-            color: data.followTag.textColor,
-            background: data.followTag.backgroundColor,
-            minWidth: `calc(${data.followTag.width} * var(--w))`,
-          }}
-        >
-          {data.followTag.label}
-        </span>
-      ) : null}
+      <FollowTag tag={data.followTag} />
       <div className={styles.row}>
         <span className={styles.name}>{data.displayName}</span>
         <span className={styles.prices}>{`${data.openPriceText} → ${data.currentPriceText}`}</span>
       </div>
       <div className={styles.row}>
-        <span className={styles.direction}>
-          <DirectionTag
-            text={data.directionText}
-            color={tradingPositionDirectionColor(data.direction)}
-          />
-        </span>
+        <DirectionCell text={data.directionText} direction={data.direction} />
         <span
           className={styles.profit}
           style={{ color: data.profitColor }}
@@ -100,6 +120,38 @@ export function TagRow({ badges }: { readonly badges: readonly TradingTagData[] 
           {badge.label}
         </span>
       ))}
+    </span>
+  );
+}
+
+/** The AI or manual follow tag over the card's top-right corner. */
+export function FollowTag({ tag }: { readonly tag: TradingPositionFollowTagData | null }) {
+  if (!tag) return null;
+  return (
+    <span
+      className={styles.followTag}
+      style={{
+        color: tag.textColor,
+        background: tag.backgroundColor,
+        minWidth: `calc(${tag.width} * var(--w))`,
+      }}
+    >
+      {tag.label}
+    </span>
+  );
+}
+
+/** The direction and lots in the direction's colour, in the card's fixed left column. */
+export function DirectionCell({
+  text,
+  direction,
+}: {
+  readonly text: string;
+  readonly direction: TradingPositionDirection;
+}) {
+  return (
+    <span className={styles.direction}>
+      <DirectionTag text={text} color={tradingPositionDirectionColor(direction)} />
     </span>
   );
 }

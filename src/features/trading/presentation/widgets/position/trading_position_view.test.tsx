@@ -48,6 +48,9 @@ const push = (last: number) =>
 
 let frames: FakeFrames;
 beforeEach(() => {
+  // The cards are virtualised: the scroll view needs a size to show any.
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(812);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
   EnvConfig.select(Environment.production);
   vi.spyOn(console, "debug").mockImplementation(() => {});
   frames = new FakeFrames().install();

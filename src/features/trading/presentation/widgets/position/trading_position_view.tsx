@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { loadedListOf } from "@/core/providers/async_value.ts";
@@ -11,11 +11,20 @@ import {
 import { invalidate, invalidateFamily, readProvider } from "@/core/providers/provider_kit.ts";
 import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
+import { clock } from "@/core/utils/clock.ts";
 import { marketTradeProductsProvider } from "@/features/market/index.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
+import { AppVirtualRows } from "@/shared/widgets/virtual_rows/app_virtual_rows.tsx";
+import type { TradingLimitOrder } from "../../../data/models/trading_limit_order.ts";
 import type { TradingPositionOrder } from "../../../data/models/trading_position_order.ts";
+import {
+  type TradingLimitOrderHistoryQuery,
+  TradingLimitOrderQuery,
+  type TradingTransactionRecordQuery,
+} from "../../../data/models/trading_queries.ts";
+import type { TradingTransactionRecord } from "../../../data/models/trading_transaction_record.ts";
 import {
   tradingHistoryLimitOrdersProvider,
   tradingLimitOrdersProvider,
@@ -29,14 +38,44 @@ import {
   buildTradingPositionOverviewData,
   buildTradingPositionTabs,
 } from "../../mappers/trading_position_view_mapper.ts";
+import {
+  buildTradingHistoryProductOptions,
+  buildTradingLimitOrderHistoryQuery,
+  buildTradingTransactionHistoryQuery,
+  INITIAL_TRADING_HISTORY_FILTERS,
+  resolveTradingHistoryProductLabel,
+  TRADING_HISTORY_ORDER_FILTERS,
+  TRADING_HISTORY_TIME_FILTERS,
+  type TradingHistoryFilters,
+  TradingHistoryTab,
+  tradingHistoryOrderFilterLabel,
+  tradingHistoryTimeFilterLabel,
+} from "../../models/trading_history_filters.ts";
 import type {
   TradingPositionOverviewData,
   TradingPositionTabData,
 } from "../../models/trading_position_view_models.ts";
 import { TradingPositionSection } from "../../models/trading_tag_data.ts";
+import { showTradingHistoryFilterSheet } from "../history/trading_history_filter_sheets.tsx";
+import { TradingHistorySection } from "../history/trading_history_section.tsx";
+import { TradingPagedListFooter } from "./trading_paged_list_footer.tsx";
 import { TradingPendingOrderCard } from "./trading_pending_order_card.tsx";
 import styles from "./trading_position.module.css";
 import { TradingPositionCard } from "./trading_position_card.tsx";
+import {
+  canLoadNextTradingPage,
+  type TradingPagedList,
+  useAdoptFirstPage,
+  useTradingPagedList,
+} from "./use_trading_paged_list.ts";
+
+/** Pixels from the end of the list within which its next page loads. */
+export const TRADING_LOAD_AHEAD_PX = 240;
+const PENDING_CARD_ESTIMATE = 104;
+const POSITION_CARD_ESTIMATE = 104;
+
+type AnyTradingPagedList =
+  TradingPagedList<TradingLimitOrder> | TradingPagedList<TradingTransactionRecord>;
 
 /** The codes a position's quote is filed under: its system code, else its product code. */
 function positionCodes(positions: readonly TradingPositionOrder[]): string[] {
@@ -115,10 +154,57 @@ export function TradingPositionView({ isActive }: { readonly isActive: boolean }
   const user = useWatch(currentLoginUserProvider);
   const activeTab = useWatch(mainNavActiveTabProvider);
   const [section, setSection] = useState(TradingPositionSection.positions);
-  const [pendingTotal, setPendingTotal] = useState<number | null>(null);
+  const [historyTab, setHistoryTab] = useState(TradingHistoryTab.transaction);
+  const [filters, setFilters] = useState<TradingHistoryFilters>(INITIAL_TRADING_HISTORY_FILTERS);
+  // Every filter choice forgets both histories' pages, also when the value stays.
+  const [historyReset, setHistoryReset] = useState(0);
+  const [pendingContainerTotal, setPendingContainerTotal] = useState<number | null>(null);
   const operations = useOrderOperations();
+  const closeOperation = useRef(operations.close);
+  closeOperation.current = operations.close;
+  const closePosition = useCallback(
+    (orderNum: string) => void closeOperation.current(orderNum),
+    [],
+  );
+  const scroller = useRef<HTMLDivElement>(null);
   const visible = isActive && activeTab === "trading";
   const list = positions.value ?? null;
+
+  const dealsQuery = useMemo(() => buildTradingTransactionHistoryQuery(filters), [filters]);
+  const limitOrderQuery = useMemo(() => buildTradingLimitOrderHistoryQuery(filters), [filters]);
+  const pending = useTradingPagedList<TradingLimitOrder>(
+    (page, signal) =>
+      readProvider(tradingRepoProvider).fetchLimitOrders({
+        query: new TradingLimitOrderQuery({ pageNum: page }),
+        signal,
+      }),
+    "pending",
+  );
+  const deals = useTradingPagedList<TradingTransactionRecord>(
+    (page, signal) =>
+      readProvider(tradingRepoProvider).fetchTransactionRecords(
+        dealsQuery.copyWith({ pageNum: page }),
+        { signal },
+      ),
+    historyReset,
+  );
+  const historyLimitOrders = useTradingPagedList<TradingLimitOrder>(
+    (page, signal) =>
+      readProvider(tradingRepoProvider).fetchHistoryLimitOrders(
+        limitOrderQuery.copyWith({ pageNum: page }),
+        { signal },
+      ),
+    historyReset,
+  );
+
+  const paging = useAutoLoad(scroller, () => {
+    if (section === TradingPositionSection.pendingOrders) return pending;
+    if (section !== TradingPositionSection.history) return null;
+    return historyTab === TradingHistoryTab.transaction ? deals : historyLimitOrders;
+  });
+  // A short list fills the screen after every change of what is shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: these are the changes that matter
+  useEffect(() => paging.schedule(), [section, historyTab, historyReset, paging]);
 
   const codes = useMemo(() => (list ? positionCodes(list) : []), [list]);
   useEffect(() => {
@@ -146,26 +232,35 @@ export function TradingPositionView({ isActive }: { readonly isActive: boolean }
   );
 
   if (!positions.hasValue) {
+    const failed = positions.status === "error";
     return (
-      <div className={styles.status} data-testid="trading-positions-state">
-        {positions.status === "error" ? (
-          <>
-            <span>{errorText(positions.error, l10n)}</span>
-            <button
-              type="button"
-              className={styles.retry}
-              onClick={() => invalidate(tradingPositionsProvider)}
-            >
-              {l10n.button_retry}
-            </button>
-          </>
-        ) : (
-          l10n.status_data_loading
-        )}
-      </div>
+      <AppPullToRefresh
+        onRefresh={() => refetch(tradingPositionsProvider)}
+        className={styles.scroll}
+        testId="trading-position-view"
+      >
+        <div className={styles.status} data-testid="trading-positions-state">
+          {failed ? (
+            <>
+              <span>{errorText(positions.error, l10n)}</span>
+              <button
+                type="button"
+                className={styles.retry}
+                onClick={() => invalidate(tradingPositionsProvider)}
+              >
+                {l10n.button_retry}
+              </button>
+            </>
+          ) : (
+            l10n.status_data_loading
+          )}
+        </div>
+      </AppPullToRefresh>
     );
   }
-  const tabs = buildTradingPositionTabs(list ?? [], l10n, pendingTotal ?? 0, section);
+  const pendingTotal =
+    pending.snapshot.page !== null ? (pending.snapshot.total ?? 0) : (pendingContainerTotal ?? 0);
+  const tabs = buildTradingPositionTabs(list ?? [], l10n, pendingTotal, section);
   const refresh = () =>
     Promise.all([
       refetch(tradingPositionsProvider),
@@ -173,33 +268,170 @@ export function TradingPositionView({ isActive }: { readonly isActive: boolean }
       // The profile only refreshes the balance; the list refreshes without it.
       refetch(currentLoginUserProvider).catch(() => undefined),
       section === TradingPositionSection.pendingOrders ? refetch(tradingLimitOrdersProvider) : null,
+      section !== TradingPositionSection.history
+        ? null
+        : historyTab === TradingHistoryTab.transaction
+          ? refetch(tradingTransactionRecordsProvider(dealsQuery))
+          : refetch(tradingHistoryLimitOrdersProvider(limitOrderQuery)),
     ]);
 
+  const chooseFilter = (change: Partial<TradingHistoryFilters>) => {
+    setFilters((current) => ({ ...current, ...change }));
+    setHistoryReset((count) => count + 1);
+  };
+  const history = {
+    filters,
+    historyTab,
+    products,
+    scroller,
+    deals,
+    historyLimitOrders,
+    dealsQuery,
+    limitOrderQuery,
+    onAdopted: paging.schedule,
+    onLoadMore: paging.loadMore,
+    onHistoryTabChanged: (tab: TradingHistoryTab) => {
+      if (tab !== historyTab) setHistoryTab(tab);
+    },
+    onTimeFilterTap: () =>
+      showTradingHistoryFilterSheet(
+        l10n.label_filter_time,
+        l10n.button_cancel,
+        TRADING_HISTORY_TIME_FILTERS.map((value) => ({
+          value,
+          label: tradingHistoryTimeFilterLabel(value, l10n),
+        })),
+        filters.timeFilter,
+        (timeFilter) => chooseFilter({ timeFilter }),
+      ),
+    onOrderFilterTap: () =>
+      showTradingHistoryFilterSheet(
+        l10n.label_order_filter,
+        l10n.button_cancel,
+        TRADING_HISTORY_ORDER_FILTERS.map((value) => ({
+          value,
+          label: tradingHistoryOrderFilterLabel(value, l10n),
+        })),
+        filters.orderFilter,
+        (orderFilter) => chooseFilter({ orderFilter }),
+      ),
+    onProductFilterTap: () =>
+      showTradingHistoryFilterSheet(
+        l10n.label_product_filter,
+        l10n.button_cancel,
+        buildTradingHistoryProductOptions(products, l10n).map((option) => ({
+          value: option.code,
+          label: option.label,
+        })),
+        filters.productCode,
+        (productCode) => chooseFilter({ productCode }),
+      ),
+  };
+
   return (
-    <AppPullToRefresh onRefresh={refresh} className={styles.scroll} testId="trading-position-view">
+    <AppPullToRefresh
+      onRefresh={refresh}
+      className={styles.scroll}
+      testId="trading-position-view"
+      scrollerRef={scroller}
+      scrollerTestId="trading-position-scroller"
+    >
       <Summary overview={overview} />
-      <StatusTabs tabs={tabs} onChanged={(index) => setSection(index as TradingPositionSection)} />
+      <StatusTabs
+        tabs={tabs}
+        onChanged={(index) => {
+          const next =
+            index === 0
+              ? TradingPositionSection.positions
+              : index === 1
+                ? TradingPositionSection.pendingOrders
+                : TradingPositionSection.history;
+          if (next !== section) setSection(next);
+        }}
+      />
       {section === TradingPositionSection.positions ? (
         cards.length === 0 ? (
           <AppEmptyState />
         ) : (
-          <div className={styles.cards}>
-            {cards.map((card) => (
-              <TradingPositionCard
-                key={`position_${card.closeSheetData.orderNum}`}
-                data={card}
-                onClosePosition={(orderNum) => void operations.close(orderNum)}
-              />
-            ))}
+          <div data-testid="trading-position-list">
+            <AppVirtualRows
+              transparent
+              slotClassName={styles.slot}
+              items={cards}
+              scroller={scroller}
+              keyOf={(card, index) => `position_${card.displayName}_${index}`}
+              estimatedRowHeight={POSITION_CARD_ESTIMATE}
+              renderRow={(card) => (
+                <TradingPositionCard data={card} onClosePosition={closePosition} />
+              )}
+            />
           </div>
         )
       ) : section === TradingPositionSection.pendingOrders ? (
-        <PendingSection onTotal={setPendingTotal} onCancel={operations.cancel} />
+        <PendingSection
+          paged={pending}
+          scroller={scroller}
+          onTotal={setPendingContainerTotal}
+          onAdopted={paging.schedule}
+          onLoadMore={() => paging.loadMore(pending)}
+          onCancel={operations.cancel}
+        />
       ) : (
-        <AppEmptyState />
+        <HistorySection {...history} />
       )}
     </AppPullToRefresh>
   );
+}
+
+/**
+ * The next page of the list in front whenever the end of the scroll view comes within
+ * `TRADING_LOAD_AHEAD_PX`: on every scroll and after each change, so a short list fills the
+ * screen page by page. A failed page waits for its footer's tap.
+ */
+function useAutoLoad(
+  scroller: RefObject<HTMLDivElement | null>,
+  current: () => AnyTradingPagedList | null,
+) {
+  const latest = useRef(current);
+  latest.current = current;
+  const alive = useRef(true);
+  const flows = useRef({
+    schedule: () => {},
+    check: () => {},
+    loadMore: (_list: AnyTradingPagedList | null) => {},
+  }).current;
+  flows.loadMore = (list) => {
+    if (!list) return;
+    void list.controller.loadMore().then(() => {
+      if (alive.current) flows.schedule();
+    });
+  };
+  flows.check = () => {
+    const element = scroller.current;
+    // A hidden channel has no height; it loads nothing until it shows.
+    if (!element || element.clientHeight === 0) return;
+    const remaining = Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
+    if (remaining > TRADING_LOAD_AHEAD_PX) return;
+    const list = latest.current();
+    if (list && canLoadNextTradingPage<unknown>(list.controller.getSnapshot()))
+      flows.loadMore(list);
+  };
+  flows.schedule = () => {
+    clock.requestFrame(() => {
+      if (alive.current) flows.check();
+    });
+  };
+  useEffect(() => {
+    alive.current = true;
+    const element = scroller.current;
+    const listener = () => flows.check();
+    element?.addEventListener("scroll", listener, { passive: true });
+    return () => {
+      alive.current = false;
+      element?.removeEventListener("scroll", listener);
+    };
+  });
+  return flows;
 }
 
 /** Fetches a provider again and waits for its new value. */
@@ -209,17 +441,27 @@ function refetch<T>(provider: Parameters<typeof invalidate>[0] & { future: unkno
 }
 
 function PendingSection({
+  paged,
+  scroller,
   onTotal,
+  onAdopted,
+  onLoadMore,
   onCancel,
 }: {
+  readonly paged: TradingPagedList<TradingLimitOrder>;
+  readonly scroller: RefObject<HTMLDivElement | null>;
   readonly onTotal: (total: number) => void;
+  readonly onAdopted: () => void;
+  readonly onLoadMore: () => void;
   readonly onCancel: (orderNum: string) => Promise<void>;
 }) {
   const l10n = useL10n();
   const page = useWatch(tradingLimitOrdersProvider);
   const quotes = useWatch(marketRealtimeQuotesProvider);
   const products = loadedListOf(useWatch(marketTradeProductsProvider));
-  const orders = page.value?.list ?? null;
+  useAdoptFirstPage(paged.controller, page.value ?? null, onAdopted);
+  const { snapshot } = paged;
+  const orders = snapshot.page !== null ? snapshot.items : (page.value?.list ?? null);
   const total = page.value?.total;
   useEffect(() => {
     if (total !== undefined) onTotal(total);
@@ -229,9 +471,9 @@ function PendingSection({
     [orders, quotes, products, l10n],
   );
   if (cards.length === 0) {
-    if (!page.hasValue) {
+    if (snapshot.page === null) {
       return (
-        <div className={styles.status}>
+        <div className={styles.status} data-testid="trading-pending-state">
           {page.status === "error" ? errorText(page.error, l10n) : l10n.status_data_loading}
         </div>
       );
@@ -239,11 +481,97 @@ function PendingSection({
     return <AppEmptyState />;
   }
   return (
-    <div className={styles.cards}>
-      {cards.map((card) => (
-        <TradingPendingOrderCard key={`pending_${card.orderNum}`} data={card} onCancel={onCancel} />
-      ))}
+    <div data-testid="trading-pending-list">
+      <AppVirtualRows
+        transparent
+        slotClassName={styles.slot}
+        items={cards}
+        scroller={scroller}
+        keyOf={(card, index) => `pending_${card.orderNum || index}`}
+        estimatedRowHeight={PENDING_CARD_ESTIMATE}
+        renderRow={(card) => <TradingPendingOrderCard data={card} onCancel={onCancel} />}
+      />
+      <TradingPagedListFooter snapshot={snapshot} onRetry={onLoadMore} />
     </div>
+  );
+}
+
+interface HistorySectionProps {
+  readonly filters: TradingHistoryFilters;
+  readonly historyTab: TradingHistoryTab;
+  readonly products: ReturnType<typeof loadedListOf<MarketTradeProductOf>>;
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly deals: TradingPagedList<TradingTransactionRecord>;
+  readonly historyLimitOrders: TradingPagedList<TradingLimitOrder>;
+  readonly dealsQuery: TradingTransactionRecordQuery;
+  readonly limitOrderQuery: TradingLimitOrderHistoryQuery;
+  readonly onAdopted: () => void;
+  readonly onLoadMore: (list: AnyTradingPagedList) => void;
+  readonly onHistoryTabChanged: (tab: TradingHistoryTab) => void;
+  readonly onTimeFilterTap: () => void;
+  readonly onOrderFilterTap: () => void;
+  readonly onProductFilterTap: () => void;
+}
+
+type MarketTradeProductOf = Parameters<typeof buildTradingHistoryProductOptions>[0][number];
+
+/** Watches only the container of the history in front and hands its first page to its list. */
+function HistorySection(props: HistorySectionProps) {
+  return props.historyTab === TradingHistoryTab.transaction ? (
+    <DealsHistory {...props} />
+  ) : (
+    <LimitOrderHistory {...props} />
+  );
+}
+
+function DealsHistory(props: HistorySectionProps) {
+  const page = useWatch(tradingTransactionRecordsProvider(props.dealsQuery));
+  useAdoptFirstPage(props.deals.controller, page.value ?? null, props.onAdopted);
+  return <HistoryBody {...props} transactionHistory={page} limitOrderHistory={null} />;
+}
+
+function LimitOrderHistory(props: HistorySectionProps) {
+  const page = useWatch(tradingHistoryLimitOrdersProvider(props.limitOrderQuery));
+  useAdoptFirstPage(props.historyLimitOrders.controller, page.value ?? null, props.onAdopted);
+  return <HistoryBody {...props} transactionHistory={null} limitOrderHistory={page} />;
+}
+
+function HistoryBody(
+  props: HistorySectionProps & {
+    readonly transactionHistory: Parameters<typeof TradingHistorySection>[0]["transactionHistory"];
+    readonly limitOrderHistory: Parameters<typeof TradingHistorySection>[0]["limitOrderHistory"];
+  },
+) {
+  const l10n = useL10n();
+  const { filters, onLoadMore, deals, historyLimitOrders } = props;
+  const loadMoreDeals = useCallback(() => onLoadMore(deals), [onLoadMore, deals]);
+  const loadMoreLimitOrders = useCallback(
+    () => onLoadMore(historyLimitOrders),
+    [onLoadMore, historyLimitOrders],
+  );
+  return (
+    <TradingHistorySection
+      historyTab={props.historyTab}
+      timeFilterLabel={tradingHistoryTimeFilterLabel(filters.timeFilter, l10n)}
+      orderFilterLabel={tradingHistoryOrderFilterLabel(filters.orderFilter, l10n)}
+      productFilterLabel={resolveTradingHistoryProductLabel(
+        filters.productCode,
+        props.products,
+        l10n,
+      )}
+      tradeProducts={props.products}
+      transactionHistory={props.transactionHistory}
+      limitOrderHistory={props.limitOrderHistory}
+      transactionPaged={deals.snapshot}
+      limitOrderPaged={historyLimitOrders.snapshot}
+      scroller={props.scroller}
+      onTimeFilterTap={props.onTimeFilterTap}
+      onOrderFilterTap={props.onOrderFilterTap}
+      onProductFilterTap={props.onProductFilterTap}
+      onHistoryTabChanged={props.onHistoryTabChanged}
+      onLoadMoreTransactions={loadMoreDeals}
+      onLoadMoreLimitOrders={loadMoreLimitOrders}
+    />
   );
 }
 

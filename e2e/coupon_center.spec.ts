@@ -1,0 +1,148 @@
+import type { Page } from "@playwright/test";
+import "../src/app/testing/test_hooks_types.ts";
+import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { settle } from "./support/animations.ts";
+import { expect, test, waitForApp } from "./support/fixtures.ts";
+import type { SandboxControl } from "./support/sandbox_control.ts";
+import { signInThroughStorage } from "./support/session.ts";
+
+const SHOTS = "test-results/coupon-center";
+const BAG = "/revadu/mine/myRollBag";
+const DAY = 86_400_000;
+
+/**
+ * A signed-in user whose bag also holds a two-product gold coupon, a used and an expired one, one
+ * without instruments, one for a delisted instrument and two whose ids lie beyond 2^53.
+ */
+async function openCouponCenter(page: Page, sandbox: SandboxControl) {
+  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
+  await page.goto(`${sandbox.url}/agent`);
+  await waitForApp(page);
+  const user = await signInThroughStorage(page, sandbox);
+  await sandbox.call("POST", "/coupons", {
+    userId: user.id,
+    coupons: [
+      {
+        couponName: "Gold Duo Coupon",
+        productIds: "101,102,x,101",
+        pdType: "XAUUSD",
+        activityType: " share ",
+        endTime: Date.now() + 10 * DAY,
+        createTime: Date.now() + 60_000,
+      },
+      { couponName: "Used Oil Coupon", productIds: [104], pdType: "USOIL", isUse: " y " },
+      {
+        couponName: "Expired Silver Coupon",
+        productId: 103,
+        pdType: "XAGUSD",
+        endTime: Date.now() - DAY,
+      },
+      { couponName: "Nowhere Coupon", pdType: "XAUUSD" },
+      { couponName: "Gas Coupon", productId: 106, pdType: "NATGAS" },
+      // Two ids a double cannot tell apart.
+      { id: "9007199254740992", couponName: "Gold Twin A", productId: 101, pdType: "XAUUSD" },
+      { id: "9007199254740993", couponName: "Gold Twin B", productId: 101, pdType: "XAUUSD" },
+    ],
+  });
+  await page.evaluate(() => window.__tessalyTest!.navigator.push("/profile/coupon-center"));
+  await expect(page.getByTestId("profile-coupon-center")).toBeVisible();
+}
+
+const card = (page: Page, name: string) =>
+  page.getByTestId("coupon-card").filter({ hasText: name });
+
+test("the coupons with their status, a filter by product type and the instructions", async ({
+  page,
+  sandbox,
+}) => {
+  await openCouponCenter(page, sandbox);
+  await expect(card(page, "Gold Duo Coupon")).toBeVisible();
+  // A coupon that names no instrument is never shown.
+  await expect(card(page, "Nowhere Coupon")).toHaveCount(0);
+  await expect(card(page, "Gold Twin A")).toHaveCount(1);
+  await expect(card(page, "Gold Twin B")).toHaveCount(1);
+  const used = card(page, "Used Oil Coupon");
+  const expired = card(page, "Expired Silver Coupon");
+  await expect(used.getByTestId("coupon-use")).toHaveText("Used");
+  await expect(used.getByTestId("coupon-use")).toBeDisabled();
+  await expect(expired.getByTestId("coupon-use")).toHaveText("Expired");
+  await expect(expired.getByTestId("coupon-use")).toBeDisabled();
+  // Used and expired coupons share the grey face; an available one keeps its colours.
+  const faceLook = (name: string) =>
+    card(page, name)
+      .getByTestId("coupon-face")
+      .evaluate((face) => {
+        const style = getComputedStyle(face);
+        return { background: style.backgroundImage, color: style.color };
+      });
+  const greyText = await page.evaluate(() => {
+    const probe = document.createElement("span");
+    probe.style.color = "var(--color-coupon-inactive-text)";
+    document.body.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  });
+  const usedFace = await faceLook("Used Oil Coupon");
+  expect(usedFace.color).toBe(greyText);
+  expect(await faceLook("Expired Silver Coupon")).toEqual(usedFace);
+  expect((await faceLook("Gold Duo Coupon")).background).not.toBe(usedFace.background);
+  await expect(card(page, "Gold Duo Coupon")).toContainText("Share Bonus");
+  await card(page, "Gold Duo Coupon").getByRole("button", { name: "Instructions" }).click();
+  await expect(card(page, "Gold Duo Coupon").getByTestId("coupon-instructions")).toContainText(
+    "1. Trial coupons must be used within the validity period.",
+  );
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/coupon_center.png` });
+
+  await sandbox.clearRequests();
+  await page.locator('[data-testid="coupon-filters"] [data-value="XAUUSD"]').click();
+  await expect
+    .poll(async () => (await sandbox.requests(BAG)).map((r) => r.query.pdType))
+    .toEqual(["XAUUSD"]);
+  await expect(card(page, "Used Oil Coupon")).toHaveCount(0);
+  const names = await page.getByTestId("coupon-card").allTextContents();
+  expect(names.length).toBeGreaterThan(0);
+  expect(names.every((text) => /Gold/.test(text))).toBe(true);
+});
+
+test("Use Now asks for one of the coupon's instruments and opens the trade page with it", async ({
+  page,
+  sandbox,
+}) => {
+  await openCouponCenter(page, sandbox);
+  // Used and expired coupons offer nothing.
+  await card(page, "Used Oil Coupon").getByTestId("coupon-use").click({ force: true });
+  await card(page, "Expired Silver Coupon").getByTestId("coupon-use").click({ force: true });
+  await expect(page.getByTestId("coupon-instrument-sheet")).toHaveCount(0);
+  expect(await page.evaluate(() => window.__tessalyTest!.navigator.currentLocation())).toBe(
+    "/profile/coupon-center",
+  );
+
+  // A coupon whose only instrument can no longer be traded says so.
+  await card(page, "Gas Coupon").getByTestId("coupon-use").click();
+  await expect(page.getByTestId("app-toast")).toHaveText(
+    "This product has been delisted. Please contact customer support.",
+  );
+  await expect(page.getByTestId("coupon-instrument-sheet")).toHaveCount(0);
+
+  await card(page, "Gold Duo Coupon").getByTestId("coupon-use").click();
+  const sheet = page.getByTestId("coupon-instrument-sheet");
+  await expect(sheet.getByRole("button")).toHaveCount(2);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/instrument_sheet.png` });
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await page.evaluate(() => window.__tessalyTest!.navigator.currentLocation())).toBe(
+    "/profile/coupon-center",
+  );
+
+  await card(page, "Gold Duo Coupon").getByTestId("coupon-use").click();
+  await page.getByTestId("coupon-instrument-sheet").getByRole("button").nth(1).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__tessalyTest!.navigator.currentLocation()))
+    .toMatch(/^\/market\/trade/);
+  await expect(page.getByTestId("trade-coupon-text")).toHaveText("Gold Duo Coupon");
+  const asked = await sandbox.requests("/revadu/mine/myRollBag/byPid");
+  expect(asked.at(-1)?.query.pid).toBe("102");
+});

@@ -1,0 +1,83 @@
+// Parts both detail pages share: the error body (with Retry when there is one) and the card of
+// labelled rows, of which a row with a copy value copies it on a tap.
+import { useEffect, useRef } from "react";
+import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { AppClipboardUtils } from "@/core/utils/clipboard_utils.ts";
+import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
+import type { TradingInfoRowData } from "../../models/trading_tag_data.ts";
+import styles from "./trading_detail.module.css";
+
+const COPY_GLYPH = 59068;
+
+export function TradingDetailErrorBody({
+  message,
+  onRetry,
+}: {
+  readonly message: string;
+  readonly onRetry?: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.state} data-testid="trading-detail-error">
+      <span>{message}</span>
+      {onRetry ? (
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          {l10n.button_retry}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The rows; the last has no divider. */
+export function TradingDetailInfoCard({ rows }: { readonly rows: readonly TradingInfoRowData[] }) {
+  const l10n = useL10n();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const copy = async (value: string) => {
+    const copied = await AppClipboardUtils.copyText(value);
+    if (!mounted.current) return;
+    void showAppToast(copied ? l10n.status_copy_profile_recharge_page : l10n.error_failed_copy, {
+      type: copied ? AppToastType.success : AppToastType.error,
+    });
+  };
+  return (
+    <div className={`${styles.card} ${styles.info}`} data-testid="trading-detail-info">
+      {rows.map((row, index) => {
+        const inner = (
+          <>
+            <span className={styles.infoLabel}>{row.label}</span>
+            <span className={styles.infoValue} style={{ color: row.valueColor }}>
+              {row.value}
+            </span>
+            {row.badge ? <span className={styles.infoBadge}>{row.badge}</span> : null}
+          </>
+        );
+        const copyValue = row.copyValue?.trim() ?? "";
+        // Labels repeat only in the placeholder rows, which never change order.
+        const key = `${row.label}_${index}`;
+        return copyValue !== "" ? (
+          <button
+            key={key}
+            type="button"
+            className={styles.infoRow}
+            onClick={() => void copy(copyValue)}
+          >
+            {inner}
+            <AppIcon codePoint={COPY_GLYPH} size="14px" color="var(--color-text-muted)" />
+          </button>
+        ) : (
+          <div key={key} className={styles.infoRow}>
+            {inner}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
