@@ -3,6 +3,7 @@
 // prints its error and the others still run.
 import { runAgentDeltasBench } from "./agent_deltas.ts";
 import { runAgentStreamBench } from "./agent_stream.ts";
+import { runBillsBench } from "./bills.ts";
 import { runDiagnosisReportBench } from "./diagnosis_report.ts";
 import { runHeapBench } from "./heap.ts";
 import { runHomeMarketBench } from "./home_market.ts";
@@ -24,6 +25,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["market", runHomeMarketBench],
   ["diagnosis", runDiagnosisReportBench],
   ["trading", runTradingMarketBench],
+  ["bills", runBillsBench],
   ["positions", runTradingPositionsBench],
 ];
 

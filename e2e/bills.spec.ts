@@ -9,6 +9,7 @@ const POWER_INFO = "/appBrisol/app-api/marketing/power/info";
 const POWER_RECORDS = "/appBrisol/app-api/marketing/power/records";
 const FUND_DETAIL = "/revadu/mine/fundDetails";
 const FUND_RECORDS = "/revadu/mine/fundRecord";
+const DEALS = "/revadu/mine/transactionRecord";
 
 const settle = (page: Page) => page.waitForTimeout(400);
 const goTo = (page: Page, location: string) =>
@@ -40,6 +41,38 @@ const powerRecord = (id: number, point: number, day: number, name: string) => ({
   createTime: `2024-05-${String(day).padStart(2, "0")} 10:30:00`,
   pointType: point > 0 ? "REWARD" : "CONSUME",
 });
+
+/** Page 1 of `total`, then a failing page 2 saying `failure`, then page 2 with `last`. */
+async function queueFailedSecondPage(
+  sandbox: SandboxControl,
+  path: string,
+  first: readonly unknown[],
+  last: readonly unknown[],
+  failure: string,
+) {
+  const total = first.length + last.length;
+  await sandbox.addFault({
+    method: "GET",
+    path,
+    status: 200,
+    body: { code: 200, msg: "ok", data: { total, list: first } },
+    times: 1,
+  });
+  await sandbox.addFault({
+    method: "GET",
+    path,
+    status: 500,
+    body: { code: 500, msg: failure, data: null },
+    times: 1,
+  });
+  await sandbox.addFault({
+    method: "GET",
+    path,
+    status: 200,
+    body: { code: 200, msg: "ok", data: { total, list: last } },
+    times: 1,
+  });
+}
 
 test.describe("the credits details", () => {
   test("shows the balance and signed records, filters by kind and leads to the activities", async ({
@@ -108,27 +141,13 @@ test.describe("the credits details", () => {
     const list = Array.from({ length: 20 }, (_, i) =>
       powerRecord(100 + i, 10 + i, 1 + (i % 28), `Reward ${i + 1}`),
     );
-    await sandbox.addFault({
-      method: "GET",
-      path: POWER_RECORDS,
-      status: 200,
-      body: { code: 200, msg: "ok", data: { total: 21, list } },
-      times: 1,
-    });
-    await sandbox.addFault({
-      method: "GET",
-      path: POWER_RECORDS,
-      status: 500,
-      body: { code: 500, msg: "Records are busy", data: null },
-      times: 1,
-    });
-    await sandbox.addFault({
-      method: "GET",
-      path: POWER_RECORDS,
-      status: 200,
-      body: { code: 200, msg: "ok", data: { total: 21, list: [powerRecord(7, 5, 1, "Last")] } },
-      times: 1,
-    });
+    await queueFailedSecondPage(
+      sandbox,
+      POWER_RECORDS,
+      list,
+      [powerRecord(7, 5, 1, "Last")],
+      "Records are busy",
+    );
     await pushPage(page, "/profile/power-detail");
     await expect(page.getByTestId("power-record").first()).toBeVisible();
     await page.getByTestId("power-detail-scroller").evaluate((element) => {
@@ -260,7 +279,7 @@ test.describe("my bills' Funds tab", () => {
     });
     await pushPage(page, "/profile/bill");
     await expect(page.getByTestId("bill-record").first()).toBeVisible();
-    await expect(page.getByRole("tab")).toHaveText(["Credits", "Funds"]);
+    await expect(page.getByRole("tab")).toHaveText(["Credits", "Trade", "Funds"]);
     const scroller = page.getByTestId("bill-scroller");
     await sandbox.clearRequests();
     await page.getByRole("tab", { name: "Funds" }).tap();
@@ -302,6 +321,179 @@ test.describe("my bills' Funds tab", () => {
     await rows.first().tap();
     await expect(page).toHaveURL(/\/profile\/bill\/fund-detail\?logId=\d+$/);
     await expect(page.getByTestId("fund-detail-card")).toBeVisible();
+  });
+});
+
+const closedDeal = (orderNum: string, plAmount: number, day: number) => ({
+  orderNum,
+  buyDirection: "UP",
+  productId: 0,
+  productType: "XAU",
+  productName: "Gold",
+  buyPrice: 230_000,
+  sellPrice: 231_250,
+  quantity: 2,
+  plAmount,
+  addTime: `2024-05-${String(day).padStart(2, "0")} 09:00:00`,
+  sellTime: `2024-05-${String(day).padStart(2, "0")} 10:30:00`,
+  couponFlag: "FALSE",
+  isAiFollowOrder: day % 3 === 0 ? "MANUAL" : "",
+});
+
+test.describe("my bills' Trade tab", () => {
+  test("lists the deals, filters by direction and product, and opens a deal", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await sandbox.addFault({
+      method: "GET",
+      path: DEALS,
+      status: 200,
+      body: {
+        code: 200,
+        msg: "ok",
+        data: {
+          total: 3,
+          list: [
+            closedDeal("TR-2024-0001", 1234, 20),
+            closedDeal("TR-2024-0002", -300, 12),
+            { ...closedDeal("TR-2024-0003", 0, 3), buyDirection: "DOWN", couponFlag: "TRUE" },
+          ],
+        },
+      },
+      times: 1,
+    });
+    await pushPage(page, "/profile/bill");
+    await expect(page.getByRole("tab")).toHaveText(["Credits", "Trade", "Funds"]);
+    await sandbox.clearRequests();
+    await page.getByRole("tab", { name: "Trade" }).tap();
+    const rows = page.getByTestId("bill-trading-record");
+    await expect(rows).toHaveCount(3);
+    expect((await sandbox.requests(DEALS)).map((request) => request.query)).toEqual([
+      { pageNum: "1", pageSize: "10" },
+    ]);
+    const profit = rows.first().getByTestId("bill-trading-profit");
+    expect(await profit.textContent()).toBe("+ $12.34");
+    await expect(profit).toHaveCSS("color", "rgb(0, 187, 117)");
+    await expect(rows.nth(1).getByTestId("bill-trading-profit")).toHaveCSS(
+      "color",
+      "rgb(255, 72, 0)",
+    );
+    await expect(rows.first()).toContainText("buy2 lot(s)");
+    await expect(rows.nth(2)).toContainText("Trial Voucher");
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/bill-trade.png` });
+
+    await page.getByTestId("bill-trading-direction-filter").tap();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/bill-trade-direction-sheet.png` });
+    await page.getByTestId("bill-filter-sheet").getByRole("button", { name: "buy" }).tap();
+    await expect(page.getByTestId("bill-trading-direction-filter")).toHaveText("buy");
+    await expect(page.getByTestId("bill-filter-sheet")).toHaveCount(0);
+    await page.getByTestId("bill-trading-product-filter").tap();
+    const sheet = page.getByTestId("bill-filter-sheet");
+    await expect(sheet.getByRole("button").first()).toHaveText("All Products");
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/bill-trade-product-sheet.png` });
+    const product = sheet.getByRole("button").nth(1);
+    const productLabel = (await product.textContent()) ?? "";
+    await product.tap();
+    await expect(page.getByTestId("bill-trading-product-filter")).toHaveText(productLabel);
+    const queries = (await sandbox.requests(DEALS)).map((request) => request.query);
+    expect(queries[1]).toEqual({ pageNum: "1", pageSize: "10", buyDirection: "UP" });
+    expect(queries[2]).toMatchObject({ pageNum: "1", pageSize: "10", buyDirection: "UP" });
+    expect(queries[2]?.productCode).toMatch(/^[A-Z0-9_]+$/);
+    expect(queries.some((query) => "startTime" in query || "endTime" in query)).toBe(false);
+
+    // Back to every deal, then open the first one.
+    await expect(page.getByTestId("bill-filter-sheet")).toHaveCount(0);
+    await sandbox.addFault({
+      method: "GET",
+      path: DEALS,
+      status: 200,
+      body: {
+        code: 200,
+        msg: "ok",
+        data: { total: 1, list: [closedDeal("TR-2024-0001", 1234, 20)] },
+      },
+      times: 1,
+    });
+    await page.getByTestId("bill-trading-direction-filter").tap();
+    await page.getByTestId("bill-filter-sheet").getByRole("button", { name: "Orders" }).tap();
+    await expect(rows).toHaveCount(1);
+    await rows.first().tap();
+    await expect(page).toHaveURL(/\/trading\/history-detail\?orderNum=TR-2024-0001$/);
+    // The deal came from a stubbed page, so the detail page asks the server for it by that number.
+    await expect(page.getByText("Trade Details")).toBeVisible();
+  });
+
+  test("with trading hidden only Credits shows, and no deal or ledger entry is asked for", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await sandbox.call("POST", "/app-config/trade-page", { answer: 0 });
+    await openSignedIn(openApp, page, sandbox);
+    await sandbox.clearRequests();
+    await pushPage(page, "/profile/bill");
+    await expect(page.getByTestId("bill-record").first()).toBeVisible();
+    await expect(page.getByRole("tab")).toHaveText(["Credits"]);
+    await expect(page.getByTestId("bill-balance")).toHaveCount(0);
+    await expect(page.getByTestId("bill-profit-loss")).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await sandbox.requests(DEALS)).toHaveLength(0);
+    expect(await sandbox.requests(FUND_RECORDS)).toHaveLength(0);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/bill-trading-hidden.png` });
+  });
+
+  test("a failed next page waits for its retry in the footer, however the list is scrolled", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    const first = Array.from({ length: 10 }, (_, i) => closedDeal(`TR-P1-${i}`, 100 * i, 20 - i));
+    await queueFailedSecondPage(
+      sandbox,
+      DEALS,
+      first,
+      [closedDeal("TR-LAST", 5, 1)],
+      "Deals are busy",
+    );
+    await pushPage(page, "/profile/bill");
+    await page.getByRole("tab", { name: "Trade" }).tap();
+    await expect(page.getByTestId("bill-trading-record").first()).toBeVisible();
+    const scroller = page.getByTestId("bill-scroller");
+    // Ten deals fill the screen: the list itself scrolls, and page 2 waits for the user.
+    const size = await scroller.evaluate((element) => ({
+      shown: element.clientHeight,
+      whole: element.scrollHeight,
+    }));
+    expect(size.whole).toBeGreaterThan(size.shown);
+    await page.waitForTimeout(300);
+    expect(await sandbox.requests(DEALS)).toHaveLength(1);
+    const toEnd = () =>
+      scroller.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+    await toEnd();
+    const retry = page.getByRole("button", { name: "Deals are busy" });
+    await expect(retry).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/bill-trade-page-failed.png` });
+    await scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight - element.clientHeight - 200;
+    });
+    await page.waitForTimeout(100);
+    await toEnd();
+    await page.waitForTimeout(500);
+    expect(await sandbox.requests(DEALS)).toHaveLength(2);
+    await retry.tap();
+    await expect(page.getByText("No more")).toBeVisible();
+    expect(await sandbox.requests(DEALS)).toHaveLength(3);
   });
 });
 

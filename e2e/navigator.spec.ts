@@ -6,7 +6,7 @@ import { signInThroughStorage } from "./support/session.ts";
 
 const visiblePage = (page: Page) =>
   page.locator(
-    'section:not([aria-hidden]) :is([data-testid="placeholder-page"], [data-testid="agent-page"], [data-testid="home-page"], [data-testid="stock-sector-page"]):visible',
+    'section:not([aria-hidden]) :is([data-testid="placeholder-page"], [data-testid="agent-page"], [data-testid="home-page"], [data-testid="stock-sector-page"], [data-testid="market-detail-page"]):visible',
   );
 /** The agent tab's question box: a draft in it shows that the page was kept. */
 const agentDraft = (page: Page) => page.getByTestId("agent-input");
@@ -99,7 +99,7 @@ test("a page with nothing below it goes back to its natural parent, by its butto
   // Home greets the newcomer with its reward pop-up once.
   await page.addLocatorHandler(homeBonusDialog(page), () => browseFirst(page));
   for (const [action, destination, parent] of [
-    ["View today's forecast", "marketDetail", /\/home$/],
+    ["View today's forecast", "marketDetail", /\/trading$/],
     ["Diagnose my portfolio", "diagnosisFlow", /\/diagnosis$/],
   ] as const) {
     for (const how of ["button", "browser"] as const) {

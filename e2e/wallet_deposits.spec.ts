@@ -197,7 +197,7 @@ test.describe("quick pay", () => {
 });
 
 test.describe("the deposit history", () => {
-  test("pages of 20 fill a tall screen, months newest first, statuses and reasons", async ({
+  test("pages of 20 load as the list nears its end, months newest first, statuses and reasons", async ({
     openApp,
     page,
     sandbox,
@@ -205,16 +205,33 @@ test.describe("the deposit history", () => {
     const { id } = await openSignedIn(openApp, page, sandbox);
     // Three deposits come with every account; 42 more make 45.
     await sandbox.call("POST", "/wallet/deposits", { userId: id, count: 42 });
-    await page.setViewportSize({ width: 375, height: 9000 });
     await pushPage(page, "/profile/recharge-record");
-    await expect.poll(async () => (await sandbox.requests(RECORDS)).length).toBe(3);
+    await expect(page.getByTestId("recharge-record-tile").first()).toBeVisible();
+    // Page 1 fills the screen: the list itself scrolls, and asks for nothing more by itself.
+    const scroller = page.getByTestId("recharge-record-scroller");
+    const size = await scroller.evaluate((element) => ({
+      shown: element.clientHeight,
+      whole: element.scrollHeight,
+    }));
+    expect(size.shown).toBeLessThanOrEqual(812);
+    expect(size.whole).toBeGreaterThan(size.shown);
+    await page.waitForTimeout(300);
+    expect(await sandbox.requests(RECORDS)).toHaveLength(1);
+    for (const pages of [2, 3]) {
+      await scroller.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await expect.poll(async () => (await sandbox.requests(RECORDS)).length).toBe(pages);
+    }
     const queries = (await sandbox.requests(RECORDS)).map((request) => request.query);
     expect(queries.map((query) => `pageNum=${query.pageNum}&pageSize=${query.pageSize}`)).toEqual([
       "pageNum=1&pageSize=20",
       "pageNum=2&pageSize=20",
       "pageNum=3&pageSize=20",
     ]);
-    await expect(page.getByTestId("recharge-record-tile")).toHaveCount(45);
+    await scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
     await expect(page.getByText("No more")).toBeVisible();
     const months = await page.getByTestId("recharge-record-month").allTextContents();
     expect(new Set(months).size).toBe(months.length);

@@ -21,6 +21,9 @@ async function uploadPicture(account: Account, seed: number): Promise<string> {
   return reply.data.id;
 }
 
+/** Nested content as the client reads it: JSON text decoded, a value as it is. */
+const decoded = (value: unknown) => (typeof value === "string" ? JSON.parse(value) : value);
+
 const post = (account: Account, path: string, body: unknown) =>
   call(sandbox.current, "POST", `${AI}${path}`, { token: account.token, body });
 const get = (account: Account, path: string, query: Record<string, string | number>) =>
@@ -96,9 +99,8 @@ describe("first-generation diagnosis", () => {
 
     const report = (await get(account, "/analyst-report/get", { id: reportId })).data;
     expect(report).toMatchObject({ id: reportId, taskNo, reportType: 1, status: 2 });
-    expect(typeof report.positionOverview).toBe("string");
-    expect(JSON.parse(report.positionOverview)).toHaveProperty("totalProfit");
-    expect(Array.isArray(report.aiPrediction)).toBe(true);
+    expect(decoded(report.positionOverview)).toHaveProperty("totalProfit");
+    expect(Array.isArray(decoded(report.aiPrediction))).toBe(true);
     expect((await get(stranger, "/analyst-report/get", { id: reportId })).code).toBe(404);
   });
 
@@ -152,12 +154,61 @@ describe("first-generation diagnosis", () => {
     const done = await control(sandbox.current, "/diagnosis/advance", { taskNo, steps: 5 });
     const report = (await get(account, "/analyst-report/get", { id: done.id })).data;
     if (reportType === 2) {
-      expect(JSON.parse(report.productPreference).distribution.length).toBeGreaterThan(0);
-      expect(report.keyMetrics.totalTrades).toBeGreaterThan(0);
+      expect(decoded(report.productPreference).distribution).toHaveLength(7);
+      expect(decoded(report.optimizationAdvice)).toHaveLength(5);
+      expect(decoded(report.keyMetrics).totalTrades).toBeGreaterThan(0);
     } else {
-      expect(JSON.parse(report.aiReviewDiagnosis).tags.length).toBeGreaterThan(0);
+      expect(decoded(report.aiReviewDiagnosis).tags.length).toBeGreaterThan(0);
       expect(report.reviewStartDate).toBe(body.reviewStartTime);
-      expect(report.profitLossTrend).toHaveLength(5);
+      expect(decoded(report.profitLossTrend)).toHaveLength(5);
+      expect(decoded(report.improvementPlan)).toHaveLength(5);
+      expect(decoded(report.keyMetrics).maxLoss).toBeGreaterThanOrEqual(0);
     }
+  });
+
+  it("writes its reports in every form: nested values or JSON text, four kinds of time", async () => {
+    const account = await newAccount(sandbox.current, "forms@diag.test");
+    const stranger = await newAccount(sandbox.current, "peek@diag.test");
+    const reports = [];
+    for (let i = 0; i < 4; i += 1) {
+      const { taskNo } = (await post(account, "/analyst/position/submit", { dataSource: 2 })).data;
+      const done = await control(sandbox.current, "/diagnosis/advance", { taskNo, steps: 5 });
+      reports.push((await get(account, "/analyst-report/get", { id: done.id })).data);
+      expect((await get(stranger, "/analyst-report/get", { id: done.id })).code).toBe(404);
+    }
+    expect(new Set(reports.map((report) => typeof report.positionOverview))).toEqual(
+      new Set(["string", "object"]),
+    );
+    const times = reports.map((report) => String(report.createTime));
+    expect(times.map((time) => (/^\d+$/.test(time) ? time.length : "iso"))).toEqual(
+      expect.arrayContaining([10, 13, 16, "iso"]),
+    );
+    expect(times.find((time) => !/^\d+$/.test(time))).toMatch(/\+08:00$/);
+    const sectors = reports.map((report) => decoded(report.industryDistribution));
+    expect(sectors.some((list) => list.every((sector: object) => !("percentage" in sector)))).toBe(
+      true,
+    );
+    const sentiments = reports.flatMap((report) =>
+      decoded(report.aiPrediction).map((item: { sentiment: string }) => item.sentiment),
+    );
+    expect(sentiments).toContain("Positive trend, Negative momentum");
+  });
+
+  it("lets a test give a finished report its own fields, and only a finished one", async () => {
+    const account = await newAccount(sandbox.current, "scripted@diag.test");
+    const { taskNo } = (await post(account, "/analyst/position/submit", { dataSource: 2 })).data;
+    expect(
+      await control(sandbox.current, "/diagnosis/report", {
+        taskNo,
+        fields: { riskExposure: "x" },
+      }),
+    ).toMatchObject({ ok: false });
+    const done = await control(sandbox.current, "/diagnosis/advance", { taskNo, steps: 5 });
+    await control(sandbox.current, "/diagnosis/report", {
+      taskNo,
+      fields: { positionOverview: { totalProfit: -35.4 }, id: 1 },
+    });
+    const report = (await get(account, "/analyst-report/get", { id: done.id })).data;
+    expect(report).toMatchObject({ id: done.id, positionOverview: { totalProfit: -35.4 } });
   });
 });

@@ -334,6 +334,18 @@ function registerControls(context: SandboxContext): void {
       typeof body.message === "string" ? body.message : "The analysis could not be completed.";
     return statusJson(task);
   });
+  // {taskNo, fields}: the finished task's report takes these top-level fields as they are.
+  control.post("/diagnosis/report", (request) => {
+    const body = bodyOf(request);
+    const task = taskOf(body);
+    const report = task ? diagnosisState(context).reports.get(task.reportId) : undefined;
+    const fields = body.fields;
+    if (!report || typeof fields !== "object" || fields === null || Array.isArray(fields)) {
+      return { status: 404, body: { ok: false, error: "no finished task, or no fields" } };
+    }
+    report.json = { ...(report.json as object), ...fields, id: task!.reportId };
+    return { ok: true, id: task!.reportId };
+  });
   control.get("/diagnosis/tasks", () =>
     [...diagnosisState(context).tasks.values()].map((task) => ({
       ownerId: task.ownerId,

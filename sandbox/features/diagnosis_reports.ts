@@ -1,7 +1,10 @@
 // The first-generation reports: one record per finished task, in the shape of its report type.
-// Some nested content goes out as JSON text, as the backend sends it.
+// As the backend does, a report writes its nested content either as JSON values or as JSON text,
+// and its creation time as epoch seconds, milliseconds, microseconds or an ISO text with an
+// offset; which form a report takes follows from its id, so every form turns up.
 import { sandboxDateTime } from "../dates.ts";
 import {
+  DIAGNOSIS_INSTRUMENTS,
   type DiagnosisInstrument,
   DigestReader,
   priceText,
@@ -23,6 +26,39 @@ export interface ReportSource {
   readonly reviewEndTime: number | null;
 }
 
+/** How a report is written: its nested content as text or values, and its time's form. */
+interface ReportForm {
+  readonly nestedAsText: boolean;
+  readonly time: "seconds" | "milliseconds" | "microseconds" | "offset";
+  /** The position analysis names its sectors without shares (no holdings could be valued). */
+  readonly sectorsWithoutShares: boolean;
+}
+
+const FORMS: readonly ReportForm[] = [
+  { nestedAsText: true, time: "seconds", sectorsWithoutShares: false },
+  { nestedAsText: false, time: "milliseconds", sectorsWithoutShares: false },
+  { nestedAsText: true, time: "microseconds", sectorsWithoutShares: false },
+  { nestedAsText: false, time: "offset", sectorsWithoutShares: true },
+];
+
+export function reportForm(id: number): ReportForm {
+  return FORMS[id % FORMS.length]!;
+}
+
+/** The instant as the form writes it; the offset form in Hong Kong time, "+08:00". */
+function createTimeOf(at: number, form: ReportForm): number | string {
+  switch (form.time) {
+    case "seconds":
+      return Math.floor(at / 1000);
+    case "milliseconds":
+      return at;
+    case "microseconds":
+      return at * 1000;
+    default:
+      return `${sandboxDateTime(at + 8 * 3_600_000).replace(/Z$/, "")}+08:00`;
+  }
+}
+
 /** An amount in cents as the decimal number the backend writes (12.5 for 1250). */
 const money = (cents: number) => Number(unitsText(cents, 2));
 
@@ -40,7 +76,9 @@ function categoriesOf(instruments: readonly DiagnosisInstrument[]): string[] {
   return [...new Set(instruments.map((instrument) => instrument.categoryName))];
 }
 
-function positionReport(source: ReportSource, reader: DigestReader) {
+const SENTIMENTS = ["Bullish", "Bearish", "Positive trend, Negative momentum"];
+
+function positionReport(source: ReportSource, reader: DigestReader, form: ReportForm) {
   const trades = source.instruments.map(() => sampleTrade(reader));
   const value = trades.reduce(
     (sum, trade) =>
@@ -55,7 +93,7 @@ function positionReport(source: ReportSource, reader: DigestReader) {
   const sectors = categoriesOf(source.instruments);
   const sectorShares = shares(sectors.length, reader);
   return {
-    positionOverview: JSON.stringify({
+    positionOverview: {
       portfolioSummary: `${source.instruments.length} open positions across ${sectors.length} sectors.`,
       aiSummary:
         profit >= 0
@@ -63,17 +101,17 @@ function positionReport(source: ReportSource, reader: DigestReader) {
           : "The portfolio is under water; review the largest loss first.",
       totalValue: money(value),
       totalProfit: money(profit),
-    }),
+    },
     aiPrediction: source.instruments.map((instrument, index) => ({
       productName: instrument.name,
       systemCode: instrument.code,
-      sentiment: index % 2 === 0 ? "Bullish" : "Bearish",
+      sentiment: SENTIMENTS[index % SENTIMENTS.length],
       prediction: `${instrument.name} is expected to trade near ${priceText(instrument, instrument.baseUnits)} this week.`,
       suggestion: index % 2 === 0 ? "Hold and trail the stop." : "Reduce the position on strength.",
       riskTips: "Keep the position size within your plan.",
     })),
-    industryDistribution: JSON.stringify(
-      sectors.map((name, index) => ({ name, percentage: sectorShares[index] })),
+    industryDistribution: sectors.map((name, index) =>
+      form.sectorsWithoutShares ? { name } : { name, percentage: sectorShares[index] },
     ),
     riskExposure:
       sectors.length > 1
@@ -82,10 +120,28 @@ function positionReport(source: ReportSource, reader: DigestReader) {
   };
 }
 
+/** The pictured instruments first, then the others the account traded, seven in all. */
+function preferenceNames(instruments: readonly DiagnosisInstrument[]): string[] {
+  const names = instruments.map((instrument) => instrument.name);
+  for (const instrument of DIAGNOSIS_INSTRUMENTS) {
+    if (names.length >= 7) break;
+    if (!names.includes(instrument.name)) names.push(instrument.name);
+  }
+  return names.slice(0, 7);
+}
+
+const ADVICE = [
+  { title: "Set the exit first", content: "Decide the stop and the target before you enter." },
+  { title: "Size down after losses", content: "Halve the size after two losses in a row." },
+  { title: "Trade fewer instruments", content: "Keep to the three you know best." },
+  { title: "Respect the trend", content: "Skip entries against the daily trend." },
+  { title: "Review every week", content: "Read your five largest losses each Friday." },
+];
+
 function behaviorReport(source: ReportSource, reader: DigestReader) {
   const total = 12 + reader.next(40);
   const wins = Math.floor((total * (35 + reader.next(40))) / 100);
-  const names = source.instruments.map((instrument) => instrument.name);
+  const names = preferenceNames(source.instruments);
   const preference = shares(names.length, reader);
   return {
     tradingStyle: {
@@ -95,14 +151,15 @@ function behaviorReport(source: ReportSource, reader: DigestReader) {
       description: "You trade with the trend and exit quickly on pullbacks.",
       avgHoldingDays: 1 + reader.next(6),
     },
-    productPreference: JSON.stringify({
+    productPreference: {
       distribution: names.map((name, index) => ({ name, percentage: preference[index] })),
       aiInsight: "Most of your trades are in a few instruments.",
-    }),
+    },
     profitAttribution: {
       avgProfit: money(5_000 + reader.next(20_000)),
       profitTrades: wins,
-      avgLoss: money(-(4_000 + reader.next(20_000))),
+      // A loss goes out as its size.
+      avgLoss: money(4_000 + reader.next(20_000)),
       lossTrades: total - wins,
       profitSource: [
         { name: "Trend entries", percentage: 70 },
@@ -126,10 +183,7 @@ function behaviorReport(source: ReportSource, reader: DigestReader) {
       avgLeverage: 20,
     },
     keyMetrics: { totalTrades: total },
-    optimizationAdvice: [
-      { title: "Set the exit first", content: "Decide the stop and the target before you enter." },
-      { title: "Size down after losses", content: "Halve the size after two losses in a row." },
-    ],
+    optimizationAdvice: ADVICE,
     uploadImageCount: source.imageIds.length,
   };
 }
@@ -147,12 +201,13 @@ function reviewReport(source: ReportSource, reader: DigestReader) {
       winRate: `${40 + reader.next(30)}%`,
       totalProfit: money(amounts.reduce((sum, value) => sum + value, 0)),
       maxProfit: money(Math.max(...amounts)),
-      maxLoss: money(Math.min(...amounts)),
+      // The largest loss goes out as its size, without a sign.
+      maxLoss: money(Math.abs(Math.min(0, ...amounts))),
     },
-    aiReviewDiagnosis: JSON.stringify({
+    aiReviewDiagnosis: {
       summary: "Your entries were timely; exits gave back part of the gains.",
       tags: ["Trend", "Late exits", "Consistent size"],
-    }),
+    },
     profitLossTrend: trend,
     tradeBehaviorInsights: [
       {
@@ -161,28 +216,64 @@ function reviewReport(source: ReportSource, reader: DigestReader) {
         suggestion: "Use a time stop.",
       },
     ],
-    improvementPlan: JSON.stringify([
+    improvementPlan: [
       {
         title: "Exit plan",
         content: "Write the exit down before entering.",
         suggestion: "Review it at every close.",
       },
-    ]),
+      {
+        title: "Time stop",
+        content: "Close a trade that has not moved in three days.",
+        suggestion: "Set a reminder.",
+      },
+      {
+        title: "Smaller size",
+        content: "Trade half size after a losing day.",
+        suggestion: "Note it in your plan.",
+      },
+      {
+        title: "Fewer trades",
+        content: "Keep to your best two setups.",
+        suggestion: "Skip the rest.",
+      },
+      {
+        title: "Weekly review",
+        content: "Look at your five largest losses.",
+        suggestion: "Every Friday.",
+      },
+    ],
     aiInsights: "The period was profitable when trading with the daily trend.",
     reviewStartDate: source.reviewStartTime ?? source.createdAt - 30 * 86_400_000,
     reviewEndDate: source.reviewEndTime ?? source.createdAt,
   };
 }
 
+/** Top-level fields that hold plain values whatever the form. */
+const PLAIN_FIELDS = new Set([
+  "riskExposure",
+  "uploadImageCount",
+  "aiInsights",
+  "reviewStartDate",
+  "reviewEndDate",
+]);
+
 /** The report record of a finished task. */
 export function reportRecordJson(source: ReportSource) {
   const reader = new DigestReader(source.seed);
-  const content =
+  const form = reportForm(source.id);
+  const written =
     source.reportType === 1
-      ? positionReport(source, reader)
+      ? positionReport(source, reader, form)
       : source.reportType === 2
         ? behaviorReport(source, reader)
         : reviewReport(source, reader);
+  const content = Object.fromEntries(
+    Object.entries(written).map(([key, value]) => [
+      key,
+      form.nestedAsText && !PLAIN_FIELDS.has(key) ? JSON.stringify(value) : value,
+    ]),
+  );
   return {
     id: source.id,
     taskNo: source.taskNo,
@@ -190,7 +281,7 @@ export function reportRecordJson(source: ReportSource) {
     dataSource: source.dataSource,
     status: 2,
     queuePosition: 0,
-    createTime: sandboxDateTime(source.createdAt),
+    createTime: createTimeOf(source.createdAt, form),
     language: "en",
     productSystemCodes: source.instruments.map((instrument) => instrument.code).join(","),
     uploadImageIds: source.imageIds.join(","),

@@ -45,9 +45,10 @@ const OVERLAYS: readonly (readonly [string, LocaleOverlay])[] = [
 ];
 
 describe("the English catalogue", () => {
-  // The interface's 1,470 and the text fields' length note.
-  it("has the 1,472 messages of the interface, 117 of them with arguments", () => {
-    expect(Object.keys(english)).toHaveLength(1472);
+  // The interface's 1,470, the text fields' length note, the history's delete text and the
+  // review's behaviour-insight heading.
+  it("has the 1,473 messages of the interface, 117 of them with arguments", () => {
+    expect(Object.keys(english)).toHaveLength(1473);
     expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(117);
     type Accessors = Exclude<keyof AppLocalizations, "localeName">;
     type SameKeys = [Accessors] extends [MessageKey]

@@ -93,6 +93,7 @@ export {
   buildTradingProductMapById,
   buildTradingProductMapByType,
   resolveTradingProductDisplayNameById,
+  resolveTradingRecordProduct,
   type TradingProductsById,
   type TradingProductsByType,
 } from "./presentation/utils/trading_product_helpers.ts";

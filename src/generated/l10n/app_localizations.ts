@@ -1403,6 +1403,8 @@ export interface AppLocalizations {
   readonly label_diagnosis_review_ai: string;
   /** "Key Performance Metrics" */
   readonly label_review_metrics_section: string;
+  /** "Trade Behavior Insights" */
+  readonly label_review_insight_section: string;
   /** "Number of Trades" */
   readonly label_trade_review_page: string;
   /** "Max Single Profit" */

@@ -701,6 +701,7 @@ export const messages = {
   diagnosis_report_analysis_trade: "Analysis Sample: {count} trades",
   label_diagnosis_review_ai: "AI Review Diagnosis",
   label_review_metrics_section: "Key Performance Metrics",
+  label_review_insight_section: "Trade Behavior Insights",
   label_trade_review_page: "Number of Trades",
   label_ai_review_page_secondary: "Max Single Profit",
   label_max_single_loss: "Max Single Loss",

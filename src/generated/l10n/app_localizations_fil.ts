@@ -701,6 +701,7 @@ export const messages = defineLocaleMessages({
   diagnosis_report_analysis_trade: "Sample ng pagsusuri: {count} na trade",
   label_diagnosis_review_ai: "AI diagnosis ng pagrepaso",
   label_review_metrics_section: "Mga pangunahing sukatan ng performance",
+  label_review_insight_section: "Mga insight sa gawi sa pag-trade",
   label_trade_review_page: "Bilang ng trade",
   label_ai_review_page_secondary: "Pinakamalaking kita sa isang trade",
   label_max_single_loss: "Pinakamalaking lugi sa isang trade",

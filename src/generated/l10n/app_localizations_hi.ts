@@ -701,6 +701,7 @@ export const messages = defineLocaleMessages({
   diagnosis_report_analysis_trade: "विश्लेषण सैंपल: {count} ट्रेड",
   label_diagnosis_review_ai: "AI समीक्षा निदान",
   label_review_metrics_section: "मुख्य प्रदर्शन मेट्रिक्स",
+  label_review_insight_section: "ट्रेडिंग व्यवहार अंतर्दृष्टि",
   label_trade_review_page: "ट्रेड की संख्या",
   label_ai_review_page_secondary: "अधिकतम एकल लाभ",
   label_max_single_loss: "अधिकतम एकल हानि",

@@ -701,6 +701,7 @@ export const messages = defineLocaleMessages({
   diagnosis_report_analysis_trade: "Sampel Analisis: {count} transaksi",
   label_diagnosis_review_ai: "Diagnosis Tinjauan AI",
   label_review_metrics_section: "Metrik Kinerja Utama",
+  label_review_insight_section: "Wawasan Perilaku Trading",
   label_trade_review_page: "Jumlah Transaksi",
   label_ai_review_page_secondary: "Profit Tunggal Maks.",
   label_max_single_loss: "Rugi Tunggal Maks.",

@@ -701,6 +701,7 @@ export const messages = defineLocaleMessages({
   diagnosis_report_analysis_trade: "分析サンプル：{count}件の取引",
   label_diagnosis_review_ai: "AIレビュー診断",
   label_review_metrics_section: "主要パフォーマンス指標",
+  label_review_insight_section: "取引行動インサイト",
   label_trade_review_page: "取引回数",
   label_ai_review_page_secondary: "最大単一利益",
   label_max_single_loss: "最大単一損失",

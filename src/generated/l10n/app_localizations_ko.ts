@@ -701,6 +701,7 @@ export const messages = defineLocaleMessages({
   diagnosis_report_analysis_trade: "분석 샘플: {count}건 거래",
   label_diagnosis_review_ai: "AI 복기 진단",
   label_review_metrics_section: "핵심 성과 지표",
+  label_review_insight_section: "거래 행동 인사이트",
   label_trade_review_page: "거래 횟수",
   label_ai_review_page_secondary: "최대 단일 수익",
   label_max_single_loss: "최대 단일 손실",

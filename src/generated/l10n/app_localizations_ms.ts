@@ -701,6 +701,7 @@ export const messages = defineLocaleMessages({
   diagnosis_report_analysis_trade: "Sampel analisis: {count} transaksi",
   label_diagnosis_review_ai: "Diagnosis semakan AI",
   label_review_metrics_section: "Metrik prestasi utama",
+  label_review_insight_section: "Wawasan tingkah laku dagangan",
   label_trade_review_page: "Bilangan transaksi",
   label_ai_review_page_secondary: "Untung tunggal maksimum",
   label_max_single_loss: "Rugi tunggal maksimum",

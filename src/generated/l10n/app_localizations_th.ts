@@ -701,6 +701,7 @@ export const messages = defineLocaleMessages({
   diagnosis_report_analysis_trade: "ตัวอย่างการวิเคราะห์: ธุรกรรม {count} รายการ",
   label_diagnosis_review_ai: "การวินิจฉัยทบทวนจาก AI",
   label_review_metrics_section: "ตัวชี้วัดผลการดำเนินงานหลัก",
+  label_review_insight_section: "ข้อมูลเชิงลึกพฤติกรรมการเทรด",
   label_trade_review_page: "จำนวนการเทรด",
   label_ai_review_page_secondary: "กำไรสูงสุดต่อรายการ",
   label_max_single_loss: "ขาดทุนสูงสุดต่อรายการ",

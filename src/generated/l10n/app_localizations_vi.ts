@@ -701,6 +701,7 @@ export const messages = defineLocaleMessages({
   diagnosis_report_analysis_trade: "Mẫu phân tích: {count} giao dịch",
   label_diagnosis_review_ai: "Chẩn đoán đánh giá AI",
   label_review_metrics_section: "Chỉ số hiệu suất chính",
+  label_review_insight_section: "Thông tin chi tiết về hành vi giao dịch",
   label_trade_review_page: "Số giao dịch",
   label_ai_review_page_secondary: "Lãi lớn nhất một lần",
   label_max_single_loss: "Lỗ lớn nhất một lần",

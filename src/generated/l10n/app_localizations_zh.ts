@@ -701,6 +701,7 @@ export const messages = defineLocaleMessages({
   diagnosis_report_analysis_trade: "分析样本：{count} 笔交易",
   label_diagnosis_review_ai: "AI 复盘诊断",
   label_review_metrics_section: "关键绩效指标",
+  label_review_insight_section: "交易行为洞察",
   label_trade_review_page: "交易笔数",
   label_ai_review_page_secondary: "最大单笔盈利",
   label_max_single_loss: "最大单笔亏损",

@@ -603,6 +603,7 @@ export const messages = defineLocaleOverlay({
   diagnosis_report_analysis_trade: "分析樣本：{count} 筆交易",
   label_diagnosis_review_ai: "AI 復盤診斷",
   label_review_metrics_section: "關鍵績效指標",
+  label_review_insight_section: "交易行為洞察",
   label_trade_review_page: "交易筆數",
   label_ai_review_page_secondary: "最大單筆盈利",
   label_max_single_loss: "最大單筆虧損",

@@ -110,6 +110,10 @@ export const ICON_GLYPHS: Readonly<Record<number, IconGlyph>> = {
   58947: {
     stroke: ["M12 3.6l2.5 5 5.5.8-4 3.9.9 5.5-4.9-2.6-4.9 2.6.9-5.5-4-3.9 5.5-.8z"],
   },
+  // Floating quote window: a small window over a larger one
+  58927: {
+    stroke: ["M3.8 6.2h12.4v11.6H3.8z", "M12.2 10.4h8v9.4h-8z"],
+  },
   // Not selected: an empty ring
   58941: { stroke: ["M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18z"] },
   // Rename: a pencil

@@ -1,6 +1,5 @@
 import { lazy } from "react";
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
-import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
 
 // The pages read their own query, so nothing of theirs loads with the route table.
 const DiagnosisFlowRoute = lazy(async () => ({
@@ -9,6 +8,20 @@ const DiagnosisFlowRoute = lazy(async () => ({
 const DiagnosisLoadingRoute = lazy(async () => ({
   default: (await import("../presentation/pages/diagnosis_loading_page.tsx")).DiagnosisLoadingRoute,
 }));
+
+const PositionAiReportRoute = lazy(async () => ({
+  default: (await import("../presentation/pages/position_ai_report_page.tsx"))
+    .PositionAiReportRoute,
+}));
+const TradingAiReportRoute = lazy(async () => ({
+  default: (await import("../presentation/pages/trading_ai_report_page.tsx")).TradingAiReportRoute,
+}));
+const TradingAiReviewRoute = lazy(async () => ({
+  default: (await import("../presentation/pages/trading_ai_review_page.tsx")).TradingAiReviewRoute,
+}));
+
+// A report opened by a link or a reload goes back to the diagnosis history.
+const REPORT_PARENT = "/diagnosis?tab=history";
 
 /** The first-generation flow, its loading page and its reports; each goes back to the diagnosis tab. */
 export const diagnosisStandaloneRoutes: AnyRoute[] = [
@@ -24,9 +37,22 @@ export const diagnosisStandaloneRoutes: AnyRoute[] = [
     page: DiagnosisLoadingRoute,
     parent: "/diagnosis",
   },
-  ...placeholderRoutes([
-    ["diagnosisPositionAiReport", "/diagnosis/position-ai-report"],
-    ["diagnosisTradingAiReport", "/diagnosis/trading-ai-report"],
-    ["diagnosisTradingAiReview", "/diagnosis/trading-ai-review"],
-  ]),
+  {
+    name: "diagnosisPositionAiReport",
+    path: "/diagnosis/position-ai-report",
+    page: PositionAiReportRoute,
+    parent: REPORT_PARENT,
+  },
+  {
+    name: "diagnosisTradingAiReport",
+    path: "/diagnosis/trading-ai-report",
+    page: TradingAiReportRoute,
+    parent: REPORT_PARENT,
+  },
+  {
+    name: "diagnosisTradingAiReview",
+    path: "/diagnosis/trading-ai-review",
+    page: TradingAiReviewRoute,
+    parent: REPORT_PARENT,
+  },
 ];

@@ -1,13 +1,17 @@
-// The market's full-screen pages above the tab shell: the instrument page (a placeholder until
-// it lands), the trade page and the trade agreement.
+// The market's full-screen pages above the tab shell: the instrument page, the trade page and
+// the trade agreement.
 import { createElement, lazy } from "react";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
-import { placeholderRoutes } from "@/shared/routes/placeholder_routes.ts";
 import type { TradeTargetPicker } from "../presentation/pages/market_trade_page.tsx";
 
+export const MARKET_DETAIL_PATH = "/market/detail";
 export const MARKET_TRADE_PATH = "/market/trade";
 export const MARKET_TRADE_AGREEMENT_PATH = "/market/trade-agreement";
 
+const MarketDetailRoutePage = lazy(async () => ({
+  default: (await import("../presentation/pages/market_detail_route_page.tsx"))
+    .MarketDetailRoutePage,
+}));
 const MarketTradeRoutePage = lazy(async () => ({
   default: (await import("../presentation/pages/market_trade_route_page.tsx")).MarketTradeRoutePage,
 }));
@@ -24,6 +28,10 @@ export interface MarketRoutesOptions {
 /** Set with the route table; until then the picker offers nothing. */
 let pickTradeTarget: TradeTargetPicker = async () => undefined;
 
+function DetailRoute(route: PageProps) {
+  return createElement(MarketDetailRoutePage, { route });
+}
+
 function TradeRoute(route: PageProps) {
   return createElement(MarketTradeRoutePage, { route, pickTarget: pickTradeTarget });
 }
@@ -31,7 +39,7 @@ function TradeRoute(route: PageProps) {
 export function marketStandaloneRoutes(options: MarketRoutesOptions): AnyRoute[] {
   pickTradeTarget = options.pickTradeTarget;
   return [
-    ...placeholderRoutes([["marketDetail", "/market/detail"]]),
+    { name: "marketDetail", path: MARKET_DETAIL_PATH, page: DetailRoute, parent: "/trading" },
     { name: "marketTrade", path: MARKET_TRADE_PATH, page: TradeRoute, parent: "/trading" },
     {
       name: "marketTradeAgreement",

@@ -41,6 +41,18 @@ export abstract class PagedRecordController<
     return this.list.loadNextPage();
   }
 
+  /**
+   * A filter change: the list empties and loads page 1 under `apply`'s filters, unless they are
+   * the ones already shown (or loading), which asks for nothing.
+   */
+  protected changeFilters(same: boolean, apply: () => void): Promise<void> {
+    const { page, status } = this.list.getSnapshot();
+    if (same && (page !== null || status === "loadingFirst")) return Promise.resolve();
+    apply();
+    this.list.reset();
+    return this.list.refresh();
+  }
+
   override dispose(): void {
     this.unsubscribe();
     this.list.dispose();

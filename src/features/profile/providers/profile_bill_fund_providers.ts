@@ -97,10 +97,7 @@ export class ProfileBillFundController extends PagedRecordController<
 
   private change(next: FundFilters): Promise<void> {
     const same = next.time === this.filters.time && next.orderType === this.filters.orderType;
-    if (same && this.list.getSnapshot().page !== null) return Promise.resolve();
-    Object.assign(this.filters, next);
-    this.list.reset();
-    return this.list.refresh();
+    return this.changeFilters(same, () => Object.assign(this.filters, next));
   }
 }
 

@@ -91,11 +91,7 @@ export class ProfileBillController extends PagedRecordController<
 
   private change(next: BillFilters): Promise<void> {
     const same = next.type === this.filters.type && next.time === this.filters.time;
-    if (same && this.list.getSnapshot().page !== null) return Promise.resolve();
-    this.filters.type = next.type;
-    this.filters.time = next.time;
-    this.list.reset();
-    return this.list.refresh();
+    return this.changeFilters(same, () => Object.assign(this.filters, next));
   }
 }
 

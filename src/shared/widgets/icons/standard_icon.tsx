@@ -2,8 +2,8 @@
 // broken image, add, copy, the drag handle, the list state icons, chevrons, arrows, check, lock,
 // refresh, a removed account, the diagnosis screens' camera, help, tick, remove, wand and
 // exclamation icons, the quote lists' sort chevrons, the Benefits Center's task icons, the task
-// video's sound and video icons, the invite-code guide's megaphone, mail and clock, and the
-// profile tab's eyes, shield and sparkle), drawn as inline SVG.
+// video's sound and video icons, the invite-code guide's megaphone, mail and clock, the profile
+// tab's eyes, shield and sparkle, and the instrument page's function grid), drawn as inline SVG.
 
 const PATHS = {
   download: "M5 20h14v-2H5v2zM19 9h-4V3H9v6H5l7 7 7-7z",
@@ -12,6 +12,8 @@ const PATHS = {
   imageOutline:
     "M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-4.86 8.86-3 3.87L9 13.14 6 17h12l-3.86-5.14z",
   add: "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z",
+  gridView:
+    "M5 3h4a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm10 0h4a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2h-4a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zM5 13h4a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-4a2 2 0 0 1 2-2zm10 0h4a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2h-4a2 2 0 0 1-2-2v-4a2 2 0 0 1 2-2z",
   dragHandle: "M20 9H4v2h16V9zM4 15h16v-2H4v2z",
   copy: "M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z",
   hourglass:

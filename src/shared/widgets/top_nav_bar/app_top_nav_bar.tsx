@@ -43,7 +43,7 @@ export function AppTopNavBar({
   padding = `0 ${w(16)}`,
   titleInset = `max(${w(80)}, 80px)`,
 }: AppTopNavBarProps) {
-  const left = leading ?? (showBack ? <BackButton onBack={onBack} /> : null);
+  const left = leading ?? (showBack ? <AppTopNavBackButton onBack={onBack} /> : null);
   return (
     <header className={styles.bar} style={{ background: backgroundColor }}>
       <div
@@ -78,7 +78,8 @@ export function AppTopNavBar({
 
 const BACK_GLYPH = 58921;
 
-function BackButton({ onBack }: { readonly onBack: (() => void) | undefined }) {
+/** The bar's back button, for a leading view that holds more than the button. */
+export function AppTopNavBackButton({ onBack }: { readonly onBack?: (() => void) | undefined }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   return (

@@ -1,55 +1,26 @@
-// My Bills: the summary, the tab strip (Credits; Funds too while trading is offered), the current
-// tab's filters and its records under month headers, all in one scrolling list, so switching tabs
-// keeps the offset. The next page loads when the user scrolls toward the end
-// with 24 px or less left, once per list position (a failed page waits for the footer's retry,
-// a pull or a filter change), and once after a sync, a pull or a filter change; while the time
-// window hides every loaded record and more exist, pages load one after another.
+// My Bills: the summary, the tab strip (Credits; Trade and Funds too while trading is offered),
+// the current tab's filters and its records under month headers, all in one scrolling list, so
+// switching tabs keeps the offset. The next page loads when the user scrolls toward the end with
+// 24 px or less left, once per list position; after page 1 and after each page while the end is
+// still in view (a tall screen fills); never again by itself after a failed page, whose retry
+// waits in the footer. While the Credits window hides every loaded record and more exist, pages
+// load one after another.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { powerTotalProvider } from "@/core/providers/power_provider.ts";
 import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
-import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
 import { heightScale } from "@/core/themes/design_units.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { authUserInfoProvider } from "@/features/auth/session.ts";
-import type { PagedListSnapshot } from "@/shared/utils/paged_list_controller.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
-import type { PagedRecordController } from "../../providers/paged_record_controller.ts";
-import { profileBillFundControllerProvider } from "../../providers/profile_bill_fund_providers.ts";
-import {
-  billRecordKey,
-  profileBillControllerProvider,
-} from "../../providers/profile_bill_providers.ts";
-import { PROFILE_BILL_FUND_DETAIL_PATH } from "../../routes/profile_paths.ts";
-import {
-  fundRecordOpenId,
-  groupByMonth,
-  type ProfileBillFundRowData,
-} from "../models/profile_bill_fund_models.ts";
-import {
-  billLoadMoreKey,
-  billTimeLabel,
-  billTimeMatches,
-} from "../models/profile_bill_page_models.ts";
-import {
-  buildRechargeRecordEntries,
-  type RecordListEntry,
-} from "../models/profile_recharge_record_entries.ts";
+import { billLoadMoreKey } from "../models/profile_bill_page_models.ts";
 import { usePageAlive } from "../utils/use_page_alive.ts";
+import { usePagedRecordScroll } from "../utils/use_paged_record_scroll.ts";
 import styles from "../widgets/bill/profile_bill.module.css";
-import {
-  ProfileBillFilterBar,
-  ProfileBillFundRecordTile,
-  ProfileBillPointsFilterBar,
-  ProfileBillRecordTile,
-  ProfileBillTabBar,
-  showBillFundTypeSheet,
-  showBillTimeSheet,
-  showBillTypeSheet,
-} from "../widgets/bill/profile_bill_parts.tsx";
+import { ProfileBillTabBar } from "../widgets/bill/profile_bill_parts.tsx";
 import { ProfileBillSummaryCard } from "../widgets/bill/profile_bill_summary_card.tsx";
 import recordStyles from "../widgets/recharge_record/profile_recharge_record.module.css";
 import {
@@ -58,33 +29,22 @@ import {
   RecordListPageFooter,
 } from "../widgets/recharge_record/profile_recharge_record_parts.tsx";
 import { RecordListFrame } from "../widgets/recharge_record/record_list_frame.tsx";
+import {
+  type BillTab,
+  type BillTabView,
+  useBillFundView,
+  useBillPointsView,
+  useBillTradingView,
+} from "./profile_bill_tab_views.tsx";
 
 /** Logical pixels from the end within which scrolling toward it loads the next page. */
 export const BILL_LOAD_AHEAD_PX = 24;
 /** The rows above the records: summary, tab strip, filter bar. */
 const HEADER_ROWS = 3;
 
-type BillTab = "points" | "trading" | "fund";
-
-/** What the frame needs of the current tab. */
-interface BillTabView {
-  readonly state: PagedListSnapshot<unknown>;
-  readonly controller: PagedRecordController<never, PagedListSnapshot<never>>;
-  /** The rows that show (the Credits tab's time window applied). */
-  readonly shown: number;
-  readonly entries: readonly RecordListEntry<unknown>[];
-  readonly filterBar: ReactNode;
-  readonly item: (record: unknown) => ReactNode;
-}
-
 export function ProfileBillPage() {
   const l10n = useL10n();
-  const navigator = useNavigator();
   const alive = usePageAlive();
-  const points = useWatch(profileBillControllerProvider);
-  const pointsController = useWatch(profileBillControllerProvider.notifier);
-  const fund = useWatch(profileBillFundControllerProvider);
-  const fundController = useWatch(profileBillFundControllerProvider.notifier);
   const tradingVisible = useWatch(
     mainNavVersionVisibilityProvider(MainNavVersionControlTarget.trading),
   );
@@ -92,168 +52,81 @@ export function ProfileBillPage() {
   const power = useWatch(powerTotalProvider);
   const scroller = useRef<HTMLDivElement>(null);
   const [chosenTab, setChosenTab] = useState<BillTab>("points");
-  const tabs: readonly BillTab[] = tradingVisible ? ["points", "fund"] : ["points"];
-  // A tab that is no longer offered counts as Credits.
-  const tab: BillTab = tabs.includes(chosenTab) ? chosenTab : "points";
   // Per tab, the list position at which scrolling last started a next page.
   const triggers = useRef(new Map<BillTab, string>());
-  const lastScrollTop = useRef(0);
-
-  const filtered = useMemo(() => {
-    const now = clock.now();
-    return points.items.filter((record) => billTimeMatches(points.timeFilter, record.time, now));
-  }, [points.items, points.timeFilter]);
-  const pointEntries = useMemo(
-    () => buildRechargeRecordEntries(filtered, billRecordKey),
-    [filtered],
-  );
-  const fundEntries = useMemo(
-    () => buildRechargeRecordEntries(groupByMonth(fund.items), (row) => row.key),
-    [fund.items],
-  );
-
-  const openFund = (row: ProfileBillFundRowData) => {
-    const id = fundRecordOpenId(row.record);
-    // The id travels in the address only, so a reload opens the same entry.
-    if (id !== "") {
-      void navigator.push(`${PROFILE_BILL_FUND_DETAIL_PATH}?logId=${encodeURIComponent(id)}`);
-    }
-  };
-
-  const pickPointsType = async () => {
-    const picked = await showBillTypeSheet(points.typeFilter, navigator);
-    if (picked !== undefined && alive.current) {
-      void thenCheck("points", () => pointsController.changeType(picked));
-    }
-  };
-  const pickPointsTime = async () => {
-    const picked = await showBillTimeSheet(points.timeFilter, navigator);
-    if (picked !== undefined && alive.current) {
-      void thenCheck("points", () => pointsController.changeTimeFilter(picked));
-    }
-  };
-  const pickFundTime = async () => {
-    const picked = await showBillTimeSheet(fund.timeFilter, navigator);
-    if (picked !== undefined && alive.current) {
-      void thenCheck("fund", () => fundController.changeTimeFilter(picked));
-    }
-  };
-  const pickFundType = async () => {
-    const picked = await showBillFundTypeSheet(fund.typeOptions, fund.orderType, navigator);
-    if (picked === undefined || !alive.current) return;
-    const option = fund.typeOptions.find((candidate) => candidate.orderType === picked) ?? null;
-    void thenCheck("fund", () => fundController.changeOrderType(option));
-  };
-
-  const views: Record<"points" | "fund", BillTabView> = {
-    points: {
-      state: points,
-      controller: pointsController as unknown as BillTabView["controller"],
-      shown: filtered.length,
-      entries: pointEntries,
-      filterBar: (
-        <ProfileBillPointsFilterBar
-          timeFilter={points.timeFilter}
-          typeFilter={points.typeFilter}
-          onTimeTap={() => void pickPointsTime()}
-          onTypeTap={() => void pickPointsType()}
-        />
-      ),
-      item: (record) => <ProfileBillRecordTile record={record as (typeof filtered)[number]} />,
-    },
-    fund: {
-      state: fund,
-      controller: fundController as unknown as BillTabView["controller"],
-      shown: fund.items.length,
-      entries: fundEntries,
-      filterBar: (
-        <ProfileBillFilterBar
-          triggers={[
-            {
-              label: billTimeLabel(fund.timeFilter, l10n),
-              onTap: () => void pickFundTime(),
-              testId: "bill-fund-time-filter",
-            },
-            {
-              label: fund.orderTypeLabel,
-              onTap: () => void pickFundType(),
-              testId: "bill-fund-type-filter",
-            },
-          ]}
-        />
-      ),
-      item: (record) => (
-        <ProfileBillFundRecordTile row={record as ProfileBillFundRowData} onTap={openFund} />
-      ),
-    },
-  };
-  const view = views[tab === "fund" ? "fund" : "points"];
-  const state = view.state;
-  const current = useRef({ tab, view });
-  current.current = { tab, view };
-
-  const remaining = () => {
-    const element = scroller.current;
-    return element
-      ? Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop)
-      : null;
-  };
-  const loadNext = () => current.current.view.controller.loadNextPage();
-  const idleWithMore = () => {
-    const snapshot = current.current.view.controller.state;
-    return snapshot.status === "idle" && snapshot.hasMore && snapshot.page !== null;
-  };
-  const scheduleAutoLoad = () => {
-    clock.requestFrame(() => {
-      if (!alive.current || !idleWithMore()) return;
-      const left = remaining();
-      if (left !== null && left <= BILL_LOAD_AHEAD_PX) void loadNext();
-    });
-  };
-  const thenCheck = async (of: BillTab, load: () => Promise<void>) => {
+  const checkRef = useRef<(load: () => Promise<void>) => Promise<void>>(async () => {});
+  const run = async (of: BillTab, load: () => Promise<void>) => {
     triggers.current.delete(of);
-    await load();
-    if (alive.current) scheduleAutoLoad();
+    await checkRef.current(load);
   };
 
-  // The current tab's page 1 after the first frame it shows, for every fresh controller (a
-  // sign-in change makes a new one).
-  const currentController = view.controller;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per controller shown
+  const views: Record<BillTab, BillTabView | null> = {
+    points: useBillPointsView(alive, run),
+    trading: useBillTradingView(tradingVisible, alive, run),
+    fund: useBillFundView(tradingVisible, alive, run),
+  };
+  const tabs: readonly BillTab[] = tradingVisible ? ["points", "trading", "fund"] : ["points"];
+  // A tab that is no longer offered counts as Credits at once, and becomes it after the frame.
+  const tab: BillTab = tabs.includes(chosenTab) ? chosenTab : "points";
   useEffect(() => {
-    const frame = clock.requestFrame(() => void thenCheck(tab, () => currentController.sync()));
+    if (tab === chosenTab) return;
+    const frame = clock.requestFrame(() => {
+      if (alive.current) setChosenTab("points");
+    });
     return () => clock.cancelFrame(frame);
-  }, [currentController]);
+  }, [tab, chosenTab, alive]);
+  const view = views[tab] ?? (views.points as BillTabView);
+  const state = view.state;
+  const controller = view.controller;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reads the current tab at scroll time
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const listener = () => {
-      const towardEnd = element.scrollTop > lastScrollTop.current;
-      lastScrollTop.current = element.scrollTop;
-      const { tab: shownTab, view: shown } = current.current;
-      const snapshot = shown.controller.state;
-      if (!towardEnd || snapshot.page === null || !snapshot.hasMore) return;
-      if (snapshot.status !== "idle" && snapshot.status !== "nextPageError") return;
-      const left = remaining();
-      if (left === null || left > BILL_LOAD_AHEAD_PX) return;
-      const key = billLoadMoreKey(shownTab, snapshot.page, snapshot.items.length, snapshot.total);
-      if (triggers.current.get(shownTab) === key) return;
-      triggers.current.set(shownTab, key);
-      void loadNext();
-    };
-    element.addEventListener("scroll", listener, { passive: true });
-    return () => element.removeEventListener("scroll", listener);
-  }, []);
+  // The current tab as the paging sees it: its sync starts afresh at its list position, and a
+  // tab whose page 1 failed loads it again when shown.
+  const source = useMemo(
+    () => ({
+      get state() {
+        return controller.state;
+      },
+      sync: () => {
+        triggers.current.delete(tab);
+        return controller.state.status === "firstPageError"
+          ? controller.refresh()
+          : controller.sync();
+      },
+      refresh: () => controller.refresh(),
+      loadNextPage: () => controller.loadNextPage(),
+    }),
+    [controller, tab],
+  );
+  const { loadNext, thenCheck } = usePagedRecordScroll(
+    source,
+    scroller,
+    alive,
+    BILL_LOAD_AHEAD_PX,
+    {
+      towardEndOnly: true,
+      claimScroll: () => {
+        const snapshot = controller.state;
+        const key = billLoadMoreKey(tab, snapshot.page ?? 0, snapshot.items.length, snapshot.total);
+        if (triggers.current.get(tab) === key) return false;
+        triggers.current.set(tab, key);
+        return true;
+      },
+    },
+  );
+  checkRef.current = thenCheck;
 
   // While the Credits window hides every loaded record, the next page after each frame; a failed
   // page stops this until a pull or a filter change.
+  const points = views.points as BillTabView;
   useEffect(() => {
-    if (tab !== "points" || filtered.length > 0 || points.status !== "idle") return;
-    if (!points.hasMore || points.page === null) return;
+    const snapshot = points.state;
+    if (tab !== "points" || points.shown > 0 || snapshot.status !== "idle") return;
+    if (!snapshot.hasMore || snapshot.page === null) return;
     const frame = clock.requestFrame(() => {
-      if (alive.current && idleWithMore()) void loadNext();
+      const now = points.controller.state;
+      if (alive.current && now.status === "idle" && now.hasMore) {
+        void points.controller.loadNextPage();
+      }
     });
     return () => clock.cancelFrame(frame);
   });
@@ -262,12 +135,8 @@ export function ProfileBillPage() {
     const next = tabs[index] ?? "points";
     if (next === tab) return;
     triggers.current.delete(next);
+    // Showing the tab syncs it (page 1 once, or again after it failed), then checks the end.
     setChosenTab(next);
-    // A tab shown before keeps its rows; a retry reloads one that failed.
-    const nextView = views[next === "fund" ? "fund" : "points"];
-    if (nextView.state.status === "firstPageError")
-      void thenCheck(next, () => nextView.controller.refresh());
-    else scheduleAutoLoad();
   };
 
   const entries = view.entries;
@@ -295,7 +164,7 @@ export function ProfileBillPage() {
         <RecordListFirstStatus
           state={state}
           retryLabel={l10n.label_load_agent_history_panel}
-          onRetry={() => void thenCheck(tab, () => view.controller.refresh())}
+          onRetry={() => void run(tab, () => controller.refresh())}
           empty={<RechargeRecordStatusView title={l10n.status_data_loading} loading />}
         />
       );
@@ -348,7 +217,7 @@ export function ProfileBillPage() {
             state={state}
             onRetry={() => {
               triggers.current.delete(tab);
-              void thenCheck(tab, loadNext);
+              void loadNext();
             }}
           />
         );
@@ -365,7 +234,7 @@ export function ProfileBillPage() {
       scrollerTestId="bill-scroller"
       scrollerRef={scroller}
       virtualizer={virtualizer}
-      onRefresh={() => thenCheck(tab, () => view.controller.refresh())}
+      onRefresh={() => run(tab, () => controller.refresh())}
       row={row}
     />
   );

@@ -58,19 +58,21 @@ export function ProfileBillFilterBar({
     readonly label: string;
     readonly onTap: () => void;
     readonly testId: string;
+    /** At its own width; otherwise the trigger takes the width left (the last one, say). */
+    readonly fixed?: boolean;
   }[];
 }) {
   return (
     <div className={styles.filters}>
-      {triggers.map(({ label, onTap, testId }) => (
+      {triggers.map(({ label, onTap, testId, fixed = true }) => (
         <button
           key={testId}
           type="button"
-          className={styles.trigger}
+          className={fixed ? styles.trigger : styles.triggerWide}
           onClick={onTap}
           data-testid={testId}
         >
-          {label}
+          <span className={styles.triggerLabel}>{label}</span>
           <AppIcon codePoint={DOWN_GLYPH} size="16px" />
         </button>
       ))}

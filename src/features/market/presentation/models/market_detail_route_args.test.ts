@@ -1,0 +1,101 @@
+import { MarketDetailInitialOverlay, MarketDetailPageArgs } from "./market_detail_page_args.ts";
+import {
+  parseMarketDetailInitialOverlay,
+  resolveMarketDetailPageArgs,
+} from "./market_detail_route_args.ts";
+
+const opener = new MarketDetailPageArgs({
+  productId: 103,
+  systemCode: "xagusd",
+  productName: " Silver ",
+  groupId: 7,
+  initialOverlay: MarketDetailInitialOverlay.followOrder,
+});
+
+const plain = (args: MarketDetailPageArgs) => ({ ...args });
+
+describe("resolveMarketDetailPageArgs", () => {
+  it.each<[string, string, unknown, ReturnType<typeof plain>]>([
+    [
+      "a lower-case padded query code",
+      "systemCode=%20xauusd%20",
+      undefined,
+      {
+        productId: 0,
+        systemCode: "XAUUSD",
+        productName: "XAUUSD",
+        groupId: null,
+        initialOverlay: null,
+      },
+    ],
+    [
+      "the query's name until live data",
+      "systemCode=xauusd&productName=%20Gold%20",
+      undefined,
+      {
+        productId: 0,
+        systemCode: "XAUUSD",
+        productName: "Gold",
+        groupId: null,
+        initialOverlay: null,
+      },
+    ],
+    [
+      "a query code with an extra: the code wins, the rest comes from the extra",
+      "systemCode=XAUUSD",
+      opener,
+      {
+        productId: 103,
+        systemCode: "XAUUSD",
+        productName: "Silver",
+        groupId: 7,
+        initialOverlay: MarketDetailInitialOverlay.followOrder,
+      },
+    ],
+    [
+      "an extra alone: its code unchanged, its name trimmed",
+      "",
+      opener,
+      { ...plain(opener), productName: "Silver" },
+    ],
+    [
+      '"AIPREDICTION" opens nothing of its own and keeps the extra\'s flow',
+      "systemCode=XAUUSD&initialAction=AIPREDICTION",
+      opener,
+      { ...plain(opener), systemCode: "XAUUSD", productName: "Silver" },
+    ],
+    [
+      '"aiPrediction" opens the prediction flow',
+      "systemCode=XAUUSD&initialAction=%20aiPrediction",
+      undefined,
+      {
+        productId: 0,
+        systemCode: "XAUUSD",
+        productName: "XAUUSD",
+        groupId: null,
+        initialOverlay: MarketDetailInitialOverlay.aiPrediction,
+      },
+    ],
+    [
+      "neither code nor extra",
+      "productName=Gold&initialAction=followOrder",
+      "not an argument",
+      plain(MarketDetailPageArgs.empty()),
+    ],
+  ])("%s", (_case, query, extra, expected) => {
+    expect(plain(resolveMarketDetailPageArgs(new URLSearchParams(query), extra))).toEqual(expected);
+  });
+});
+
+describe("parseMarketDetailInitialOverlay", () => {
+  it.each<[string | null, MarketDetailInitialOverlay | null]>([
+    ["followOrder", MarketDetailInitialOverlay.followOrder],
+    [" aiPrediction ", MarketDetailInitialOverlay.aiPrediction],
+    ["AIPREDICTION", null],
+    ["followorder", null],
+    ["", null],
+    [null, null],
+  ])("%j gives %j", (text, expected) => {
+    expect(parseMarketDetailInitialOverlay(text)).toBe(expected);
+  });
+});

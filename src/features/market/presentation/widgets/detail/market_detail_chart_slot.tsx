@@ -1,0 +1,24 @@
+// Where the candlestick chart sits in the chart card. Until the chart lands it is a quiet box of
+// the card's size; the chart replaces this component's body and keeps its props.
+import type { MarketRealtimeQuoteSnapshot } from "@/core/providers/market_realtime_provider.ts";
+import type { MarketDetailViewData } from "../../models/market_detail_view_data.ts";
+import styles from "./market_detail.module.css";
+
+export interface MarketDetailChartSlotProps {
+  readonly viewData: MarketDetailViewData;
+  readonly quote: MarketRealtimeQuoteSnapshot | null;
+  /** Decimals of the chart's prices, 0–8. */
+  readonly chartPrecision: number;
+  /** A dialog or sheet is up: the chart takes no touches. */
+  readonly blockInput: boolean;
+}
+
+export function MarketDetailChartSlot({ blockInput }: MarketDetailChartSlotProps) {
+  return (
+    <div
+      className={styles.chartPlaceholder}
+      data-testid="market-detail-chart-slot"
+      data-block-input={blockInput ? "true" : "false"}
+    />
+  );
+}
