@@ -14,7 +14,8 @@ export default defineConfig({
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   reporter: [["list"]],
   timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // CI shares its machine: an answer that comes within a tap's time locally may take longer there.
+  expect: { timeout: process.env.CI ? 10_000 : 5_000 },
   use: {
     browserName: "chromium",
     launchOptions: {

@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
+import { marketChartAssetsPlugin } from "./scripts/market_chart_assets.ts";
 
 /** Feature sources (not their style sheets) count as free of side effects. */
 const FEATURE_MODULES_DECLARE_ONLY = [{ test: /\/src\/features\/.+\.tsx?$/, sideEffects: false }];
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      marketChartAssetsPlugin(),
       contentSecurityPolicyPlugin({
         apiHost: settings.apiHost,
         testHooks: settings.testHooks,

@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
+import { marketChartAssetsPlugin } from "./scripts/market_chart_assets.ts";
 
 // Unit and component tests run in a fixed time zone so date formatting is reproducible.
 process.env.TZ = "Asia/Hong_Kong";
@@ -13,7 +14,7 @@ const appVersion = readAppVersion(readFileSync(new URL("./package.json", import.
 const defaults = readBuildSettings({});
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), marketChartAssetsPlugin()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

@@ -4,6 +4,7 @@
 import { runAgentDeltasBench } from "./agent_deltas.ts";
 import { runAgentStreamBench } from "./agent_stream.ts";
 import { runBillsBench } from "./bills.ts";
+import { runChartLiveBench } from "./chart_live.ts";
 import { runDiagnosisReportBench } from "./diagnosis_report.ts";
 import { runHeapBench } from "./heap.ts";
 import { runHomeMarketBench } from "./home_market.ts";
@@ -27,6 +28,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["trading", runTradingMarketBench],
   ["bills", runBillsBench],
   ["positions", runTradingPositionsBench],
+  ["chart", runChartLiveBench],
 ];
 
 const wanted = process.argv.slice(2);

@@ -101,6 +101,8 @@ test("the coupons with their status, a filter by product type and the instructio
     .poll(async () => (await sandbox.requests(BAG)).map((r) => r.query.pdType))
     .toEqual(["XAUUSD"]);
   await expect(card(page, "Used Oil Coupon")).toHaveCount(0);
+  // The filtered page replaces the list when it arrives; read the cards once it has.
+  await expect(page.getByTestId("coupon-card").first()).toContainText("Gold");
   const names = await page.getByTestId("coupon-card").allTextContents();
   expect(names.length).toBeGreaterThan(0);
   expect(names.every((text) => /Gold/.test(text))).toBe(true);

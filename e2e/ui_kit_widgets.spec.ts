@@ -39,6 +39,8 @@ test.describe("floating quote window", () => {
         .map((frame) => frame.text)
         .filter((text) => text.includes("SUBSCRIBE"))
         .filter((text, index, texts) => text !== texts[index - 1]);
+    // The layer's code comes after the first frame; pins made before it are one subscription.
+    await expect(page.getByTestId("floating-window-layer")).toBeAttached();
     expect(await pin(page, { symbol: "xauusd", name: "Gold", priceText: "2345.67" })).toBe("added");
     expect(await pin(page, { symbol: "XAUUSD" })).toBe("duplicated");
     expect(await pin(page, { symbol: "BTCUSDT", name: "Bitcoin", priceText: "64000.1" })).toBe(

@@ -321,7 +321,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 }
 
 function corsHeaders(): Record<string, string> {
-  // The dev server and the built app are same-origin; this only helps a browser opened elsewhere.
+  // The dev server and the built app are same-origin; the chart's document is not (its sandboxed
+  // frame has an opaque origin and sends "time-zone"), nor is a browser opened elsewhere. No
+  // credentials are allowed, so a page of another origin reaches only what needs no session.
   return {
     "access-control-allow-origin": "*",
     "access-control-allow-headers": "*",

@@ -52,4 +52,20 @@ describe("contentSecurityPolicy", () => {
     expect(policy["frame-src"]).toEqual(frames);
     expect([policy["object-src"], policy["base-uri"]]).toEqual([["'none'"], ["'none'"]]);
   });
+
+  it.each([
+    [false, ["'self'", "'sha256-a'"], ["'self'", "'sha256-b'", "'unsafe-hashes'"]],
+    // Beside a hash 'unsafe-inline' would be ignored, so the dev server lists none.
+    [true, ["'self'", "'unsafe-inline'"], ["'self'", "'unsafe-inline'"]],
+  ])("lists the app's own inline documents by hash (dev server %s)", (dev, scripts, styles) => {
+    const policy = directives(
+      contentSecurityPolicy({
+        dev,
+        apiHost: "http://127.0.0.1:8787",
+        testHooks: false,
+        inlineHashes: { scripts: ["'sha256-a'"], styles: ["'sha256-b'", "'unsafe-hashes'"] },
+      }),
+    );
+    expect([policy["script-src"], policy["style-src"]]).toEqual([scripts, styles]);
+  });
 });

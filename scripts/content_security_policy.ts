@@ -1,6 +1,7 @@
 // The app document's Content-Security-Policy, put into index.html as its first element by the Vite
 // plugin below, so the build, the dev server and the Capacitor shell all run under it. Scripts and
-// styles come only from the app's own origin; frames load the site and https pages only.
+// styles come only from the app's own origin, plus the inline ones of the chart document the app
+// writes (listed by hash); frames load the site and https pages only.
 //
 // The dev server injects an inline module (the React refresh preamble) and inline styles (hot
 // reloaded CSS), so only the dev server allows inline scripts and styles. On Android, Capacitor
@@ -8,6 +9,7 @@
 // very top of <head>: both run before, and outside, this policy.
 import type { Plugin } from "vite";
 import { APP_LINK_SCHEME } from "../src/shared/widgets/app_web_view/app_web_bridge.ts";
+import { marketChartInlineHashes } from "./market_chart_assets.ts";
 
 export interface PolicyOptions {
   /** The Vite dev server, with its hot-reload client. */
@@ -18,14 +20,25 @@ export interface PolicyOptions {
   readonly testHooks: boolean;
   /** Further origins whose pages are framed (the sandbox's remote-computer relay under `npm start`). */
   readonly extraFrameSources?: readonly string[];
+  /**
+   * Hashes of the inline scripts and styles of documents the app writes itself (the chart's
+   * srcdoc, which runs under this policy too). The dev server's 'unsafe-inline' already allows
+   * them, and a hash beside it would switch 'unsafe-inline' off.
+   */
+  readonly inlineHashes?: {
+    readonly scripts: readonly string[];
+    readonly styles: readonly string[];
+  };
 }
 
 export function contentSecurityPolicy(options: PolicyOptions): string {
   const inline = options.dev ? ["'unsafe-inline'"] : [];
+  const scriptHashes = options.dev ? [] : (options.inlineHashes?.scripts ?? []);
+  const styleHashes = options.dev ? [] : (options.inlineHashes?.styles ?? []);
   const testFrames = options.testHooks ? ["http://localhost:*", "http://127.0.0.1:*"] : [];
   const directives: ReadonlyArray<readonly [string, readonly string[]]> = [
-    ["script-src", ["'self'", ...inline]],
-    ["style-src", ["'self'", ...inline]],
+    ["script-src", ["'self'", ...inline, ...scriptHashes]],
+    ["style-src", ["'self'", ...inline, ...styleHashes]],
     // The app's own link scheme is listed so that a tapped app link is left to the frame's
     // sandbox, which refuses it and keeps the page; refused by this policy instead, the link
     // would replace the page by an error page.
@@ -58,12 +71,16 @@ export function contentSecurityPolicyPlugin(options: Omit<PolicyOptions, "dev">)
     },
     transformIndexHtml: {
       order: "pre",
-      handler: () => [
+      handler: async () => [
         {
           tag: "meta",
           attrs: {
             "http-equiv": "Content-Security-Policy",
-            content: contentSecurityPolicy({ ...options, dev }),
+            content: contentSecurityPolicy({
+              ...options,
+              dev,
+              inlineHashes: dev ? undefined : await marketChartInlineHashes(),
+            }),
           },
           injectTo: "head-prepend",
         },

@@ -38,7 +38,12 @@ export const RULES: readonly Rule[] = [
   {
     name: "fetch-only-in-network",
     pattern: /(^|[^.\w])fetch\s*\(/,
-    allowedIn: ["core/network/", "core/services/platform/"],
+    // The chart document runs in a frame of its own and asks for its history itself.
+    allowedIn: [
+      "core/network/",
+      "core/services/platform/",
+      "features/market/presentation/chart/document/",
+    ],
     message: "call fetch only inside the HTTP client (core/network)",
   },
   {
@@ -62,6 +67,8 @@ export const RULES: readonly Rule[] = [
       "core/utils/first_frame.ts",
       "core/services/platform/",
       "app/testing/",
+      // The chart document's boot runs in a frame without the app's clock.
+      "features/market/presentation/chart/document/chart_document_boot.ts",
     ],
     message: "schedule timers through the clock module (core/utils/clock.ts)",
   },

@@ -49,4 +49,33 @@ describe("candlestick bars over HTTP", () => {
   ])("gives no bars for %s", async (_name, query) => {
     expect((await bars(query)).data).toEqual([]);
   });
+
+  it("pages by the oldest row's time: the next page starts just before it", async () => {
+    const first = await bars("systemCode=XAUUSD&klineType=15MIN&endTime=&limit=200");
+    expect(first.data).toHaveLength(200);
+    const oldest = Date.parse(String(first.data.at(-1)!.marketTime));
+    const next = await bars(`systemCode=XAUUSD&klineType=15MIN&endTime=${oldest}&limit=200`);
+    expect(Date.parse(String(next.data[0]!.marketTime))).toBe(oldest - 15 * 60_000);
+  });
+
+  // The chart's document runs in a sandboxed frame, whose origin is opaque ("null"), and sends
+  // the device's time zone in a header of its own, so its request is preflighted.
+  it("lets a page of an opaque origin ask with the time-zone header", async () => {
+    const url = `${sandbox.url}/prod-api/appBrisol/app-api/quote/kline/range?systemCode=XAUUSD&klineType=1H&endTime=&limit=2`;
+    const preflight = await fetch(url, {
+      method: "OPTIONS",
+      headers: {
+        origin: "null",
+        "access-control-request-method": "GET",
+        "access-control-request-headers": "time-zone",
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
+    expect(preflight.headers.get("access-control-allow-methods")).toContain("GET");
+    expect(preflight.headers.get("access-control-allow-headers")).toMatch(/\*|time-zone/);
+    const answer = await fetch(url, { headers: { origin: "null", "time-zone": "Asia/Kolkata" } });
+    expect(answer.headers.get("access-control-allow-origin")).toBe("*");
+    expect(((await answer.json()) as { data: unknown[] }).data).toHaveLength(2);
+  });
 });

@@ -7,16 +7,14 @@ import { RouteErrorPage } from "@/core/routes/errors/route_error_page.tsx";
 import { NavigatorView } from "@/core/routes/navigator/navigator_view.tsx";
 import { MainNavShell } from "@/core/routes/shells/main_nav_shell.tsx";
 import { loadMainNavTabActions } from "@/core/routes/shells/main_nav_tab_actions.ts";
-import { afterNextPaint } from "@/core/utils/clock.ts";
+import { afterNextPaint, startAfterNextPaint } from "@/core/utils/clock.ts";
 import { markFirstFrame } from "@/core/utils/first_frame.ts";
 import { authActionsProvider } from "@/features/auth/index.ts";
 import { MainInviteBonusListener } from "@/features/home/index.ts";
 import { MarketGlobalFloatingWindowOverlayHost } from "@/features/market/index.ts";
 import { useWaterScreenManager } from "@/features/water_screen/index.ts";
-import { AppRootReactions } from "./app_root_reactions.ts";
 import { appRouter } from "./app_router.ts";
 import { registerFeatureTabActions } from "./tab_actions.ts";
-import { useMarketRealtimeConnections } from "./use_market_realtime_connections.ts";
 // Declares the user-bound providers that sign-in and sign-out reset.
 import "./user_bound_providers.ts";
 
@@ -25,17 +23,6 @@ registerFeatureTabActions();
 /** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {
   useEffect(() => markFirstFrame(), []);
-  // The reactions (lifecycle, sign-in, pushes, the one-off start-up tasks) begin once the first
-  // frame is on screen: none of them changes what it shows.
-  useEffect(() => {
-    const reactions = new AppRootReactions();
-    // Before the sockets connect (their start is queued after this one), so no push is missed.
-    const cancel = afterNextPaint(() => reactions.start());
-    return () => {
-      cancel();
-      reactions.dispose();
-    };
-  }, []);
   // The features' user-bound lists and tab actions come with their code, after the first frame.
   useEffect(
     () =>
@@ -50,7 +37,16 @@ export function App() {
     await readProvider(authActionsProvider).logout();
     appRouter().go("/login");
   }, []);
-  useMarketRealtimeConnections({ relogin });
+  // The reactions (lifecycle, sign-in, pushes, the one-off start-up tasks) and the sockets begin,
+  // with their code, once the first frame is on screen: none of them changes what it shows.
+  useEffect(
+    () =>
+      startAfterNextPaint(
+        () => import("./app_root_work.ts"),
+        ({ startAppRootWork }) => startAppRootWork({ relogin }),
+      ),
+    [relogin],
+  );
   useWaterScreenManager();
   return (
     <AppLocalizationScope>

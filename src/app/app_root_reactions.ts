@@ -3,7 +3,7 @@
 // start-up tasks (store-update prompt, invitation capture, daily reward).
 
 import { appRouter } from "@/app/app_router.ts";
-import { currentMarketRealtimeConnections } from "@/app/use_market_realtime_connections.ts";
+import { currentMarketRealtimeConnections } from "@/app/market_realtime_wiring.ts";
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { autoConfigControllerProvider } from "@/core/providers/auto_config_provider.ts";

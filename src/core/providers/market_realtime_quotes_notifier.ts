@@ -159,15 +159,20 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     const codeEnd = MarketRealtimeQuoteSnapshot.checkPush(text);
     // An unreadable push is dropped; the next one brings the quote.
     if (codeEnd < 0) return;
-    const slot = this.codes.placeOf(text, codeEnd);
+    const code = MarketRealtimeQuoteSnapshot.checkedPushCode;
+    const slot = this.codes.placeOf(code.source, code.start, code.end);
     if (slot < 0) return;
     // The stored quote hands on its market status (a push carries none); its place takes the
     // new quote.
     const stored = this.draft.valueAt(slot);
-    const code = this.draft.keyAt(slot);
     this.draft.setAt(
       slot,
-      MarketRealtimeQuoteSnapshot.fromCheckedPush(code, text, stored, receivedAtMs),
+      MarketRealtimeQuoteSnapshot.fromCheckedPush(
+        this.draft.keyAt(slot),
+        text,
+        stored,
+        receivedAtMs,
+      ),
     );
     this.schedulePublish();
   }

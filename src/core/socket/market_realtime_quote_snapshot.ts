@@ -92,6 +92,18 @@ const FIELDS = PUSH_FIELDS;
 /** What `checkPush` read of the push it checked, for `fromCheckedPush`. */
 const checkedPush = { text: "", decimalPlaces: -1, multiple: 0 };
 
+/**
+ * Where the code of the push `checkPush` accepted last stands: `source`[`start`, `end`), the
+ * source being the frame the push was cut from or the push itself (see `QuoteFields.source`).
+ */
+export interface CheckedPushCode {
+  readonly source: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+const checkedCode = { source: "", start: 0, end: 0 };
+
 function readValues(text: string, receivedAtMs: number): QuoteValues {
   const fields = FIELDS;
   fields.scan(text);
@@ -166,13 +178,21 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
     const fields = FIELDS;
     fields.locate(text);
     if (fields.count < MIN_FIELDS) return -1;
-    const decimalPlaces = fields.count > 13 ? looseIntOfField(fields, text, 13) : -1;
-    const multiple = fields.count > 14 ? looseIntOfField(fields, text, 14) : 0;
+    const decimalPlaces = fields.count > 13 ? looseIntOfField(fields, 13) : -1;
+    const multiple = fields.count > 14 ? looseIntOfField(fields, 14) : 0;
     if (Number.isNaN(decimalPlaces) || Number.isNaN(multiple)) return -1;
     checkedPush.text = text;
     checkedPush.decimalPlaces = decimalPlaces;
     checkedPush.multiple = multiple;
+    checkedCode.source = fields.source;
+    checkedCode.start = fields.offset;
+    checkedCode.end = fields.offset + fields.ends[0]!;
     return fields.ends[0]!;
+  }
+
+  /** Where the code of the push `checkPush` accepted last stands, to be filed without a cut. */
+  static get checkedPushCode(): CheckedPushCode {
+    return checkedCode;
   }
 
   /** The quote of a text `checkPush` has just accepted, with the status it keeps. */

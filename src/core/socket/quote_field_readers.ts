@@ -58,12 +58,21 @@ export class QuoteFields {
   readonly values = new Float64Array(QUOTE_MAX_FIELDS);
   /** The text whose bounds `ends` holds, so that locating it again costs nothing. */
   private located: string | null = null;
+  /**
+   * The located text's characters, read where they are fastest: the frame it was cut from when
+   * `locateFrame` found it (a cut text is read through its frame at every access), else the text
+   * itself. Its field `f` spans [`offset` + `start(f)`, `offset` + `ends[f]`) of `source`.
+   */
+  source = "";
+  offset = 0;
 
   /** Finds the fields' bounds only. */
   locate(text: string): void {
     if (text === this.located) return;
     this.locateFrom(text, 0, text.length);
     this.located = text;
+    this.source = text;
+    this.offset = 0;
   }
 
   /**
@@ -74,7 +83,9 @@ export class QuoteFields {
    * is not looked for: no encoder writes one, and the reader takes it as a bad field.)
    */
   locateFrame(frame: string): string | null {
-    if (!frame.startsWith(MARKET_DATA_PREFIX) || !frame.endsWith(MARKET_DATA_SUFFIX)) return null;
+    // `lastIndexOf(…, 0)` compares at the start only, as `startsWith` does, for less.
+    if (frame.lastIndexOf(MARKET_DATA_PREFIX, 0) !== 0 || !frame.endsWith(MARKET_DATA_SUFFIX))
+      return null;
     const start = MARKET_DATA_PREFIX.length;
     const end = frame.length - MARKET_DATA_SUFFIX.length;
     // Another quote or a backslash inside needs the full decoder.
@@ -82,6 +93,8 @@ export class QuoteFields {
     this.locateFrom(frame, start, end);
     const text = frame.slice(start, end);
     this.located = text;
+    this.source = frame;
+    this.offset = start;
     return text;
   }
 
@@ -119,6 +132,8 @@ export class QuoteFields {
   /** Finds the bounds and reads every numeric field. */
   scan(text: string): void {
     this.located = text;
+    this.source = text;
+    this.offset = 0;
     const length = text.length;
     let field = 0;
     let fieldStart = 0;
@@ -206,9 +221,10 @@ export function looseIntOfText(text: string): number {
 }
 
 /** The loose integer of a field that `locate` found; digits alone are read in place. */
-export function looseIntOfField(fields: QuoteFields, source: string, field: number): number {
-  const start = fields.start(field);
-  const end = fields.ends[field]!;
+export function looseIntOfField(fields: QuoteFields, field: number): number {
+  const source = fields.source;
+  const start = fields.offset + fields.start(field);
+  const end = fields.offset + fields.ends[field]!;
   if (end > start && end - start <= MAX_FAST_DIGITS) {
     let value = 0;
     let i = start;

@@ -4,6 +4,7 @@ import {
   clock,
   delay,
   setClockForTesting,
+  startAfterNextPaint,
   systemClock,
 } from "./clock.ts";
 import { FakeFrames } from "./testing/fake_frames.ts";
@@ -99,6 +100,64 @@ describe("frames", () => {
     } finally {
       frames.uninstall();
     }
+  });
+
+  describe("startAfterNextPaint", () => {
+    let frames: FakeFrames;
+    beforeEach(() => {
+      frames = new FakeFrames().install();
+      vi.useFakeTimers();
+    });
+    afterEach(() => frames.uninstall());
+
+    /** Paints the next frame and lets the load's promise settle. */
+    const paint = async () => {
+      frames.runFrame();
+      await vi.runAllTimersAsync();
+    };
+
+    it("loads only after the paint, starts with what loaded and stops it", async () => {
+      const order: string[] = [];
+      const load = vi.fn(async () => "code");
+      const stop = startAfterNextPaint(load, (loaded) => {
+        order.push(`start ${loaded}`);
+        return () => order.push("stop");
+      });
+      await vi.runAllTimersAsync();
+      expect(load).not.toHaveBeenCalled();
+      await paint();
+      expect(order).toEqual(["start code"]);
+      stop();
+      stop();
+      expect(order).toEqual(["start code", "stop"]);
+    });
+
+    it.each([
+      ["before the paint", false],
+      ["while the code loads", true],
+    ])("stopped %s, starts nothing", async (_when, painted) => {
+      let release: (value: string) => void = () => {};
+      const load = vi.fn(() => new Promise<string>((resolve) => (release = resolve)));
+      const start = vi.fn(() => () => {});
+      const stop = startAfterNextPaint(load, start);
+      if (painted) await paint();
+      stop();
+      release("code");
+      await paint();
+      expect(load).toHaveBeenCalledTimes(painted ? 1 : 0);
+      expect(start).not.toHaveBeenCalled();
+    });
+
+    it("a load that fails starts nothing and is reported", async () => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const start = vi.fn(() => () => {});
+      const stop = startAfterNextPaint(() => Promise.reject(new Error("offline")), start);
+      await paint();
+      expect(start).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(1);
+      stop();
+      warn.mockRestore();
+    });
   });
 
   it("the system clock's frames are the platform's animation frames", async () => {

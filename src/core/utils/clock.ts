@@ -74,6 +74,35 @@ export function afterNextPaint(callback: () => void): () => void {
   };
 }
 
+/**
+ * Once the next frame has been painted, loads code the first frame does not need and runs
+ * `start` with it. Returns the function that stops what `start` began, or keeps it from
+ * beginning when the code is still on its way. A load that fails starts nothing.
+ */
+export function startAfterNextPaint<M>(
+  load: () => Promise<M>,
+  start: (loaded: M) => () => void,
+): () => void {
+  let live = true;
+  let stop: (() => void) | null = null;
+  const cancel = afterNextPaint(() => {
+    load().then(
+      (loaded) => {
+        if (live) stop = start(loaded);
+      },
+      (error: unknown) => {
+        console.warn("[app] code loaded after the first frame failed", error);
+      },
+    );
+  });
+  return () => {
+    live = false;
+    cancel();
+    stop?.();
+    stop = null;
+  };
+}
+
 /** Puts `replacement` in force (null restores the system clock); returns the restore function. */
 export function setClockForTesting(replacement: Clock | null): () => void {
   const previous = current;

@@ -90,7 +90,7 @@ export {
   marketTradeDirectionPointLabel,
   marketTradeOrderTypeShortLabel,
 } from "./presentation/utils/market_trade_direction_display.ts";
-export { MarketGlobalFloatingWindowOverlayHost } from "./presentation/widgets/floating/market_global_floating_window.tsx";
+export { MarketGlobalFloatingWindowOverlayHost } from "./presentation/widgets/floating/market_global_floating_window_host.tsx";
 export {
   formatStockReviewSnapshotTime,
   StockReviewDialog,

@@ -14,12 +14,10 @@ import styles from "./app_markdown.module.css";
 import { resolveAppMarkdownImageUrl } from "./app_markdown_image_url.ts";
 import { normalizeMarkdown } from "./app_markdown_normalize.ts";
 import { openAppMarkdownUrlInBrowser, toExternalWebAddress } from "./app_markdown_url_launcher.ts";
+import { AppMarkdownVariant } from "./app_markdown_variant.ts";
 import { remarkSoftBreaks } from "./remark_soft_breaks.ts";
 
-export enum AppMarkdownVariant {
-  chat = "chat",
-  article = "article",
-}
+export { AppMarkdownVariant };
 
 export type AppMarkdownLinkHandler = (text: string, href: string, title: string | null) => void;
 

@@ -10,6 +10,7 @@ import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { PageProps } from "@/core/routes/navigator/route_types.ts";
 import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
+import { afterNextPaint } from "@/core/utils/clock.ts";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import {
   agentChatControllerProvider,
@@ -28,6 +29,7 @@ import { AgentGuideTip } from "../widgets/guide/agent_guide_tip.tsx";
 import { AgentInputController } from "../widgets/input/agent_input_controller.ts";
 import { AgentInputPanel } from "../widgets/input/agent_input_panel.tsx";
 import { AgentKlineScrollRootContext } from "../widgets/kline/agent_kline_scroll_root.ts";
+import { preloadAgentMarkdown } from "../widgets/message/agent_markdown.tsx";
 import type { AgentGuideCardSlot } from "../widgets/message/agent_message_bubble.tsx";
 import { AgentMessageList } from "../widgets/message/agent_message_list.tsx";
 import { AgentAvatarHero } from "../widgets/top_bar/agent_avatar_hero.tsx";
@@ -102,6 +104,8 @@ export function AgentPage({ extra, routeName }: PageProps<unknown>) {
   });
   const guideCards = useMemo(() => guideCardSlot(tradingVisible), [tradingVisible]);
   const scroll = useAgentAutoScroll(page, chat, guideCards.shows);
+  // The answers' Markdown code, once the first frame is on screen: that frame shows no answer.
+  useEffect(() => afterNextPaint(() => void preloadAgentMarkdown()), []);
   // Every delivery of the role list keeps the chosen role true to it.
   useEffect(() => {
     if (rolesValue.status === "data") void roleSelectionController.reconcileRoles(rolesValue.value);

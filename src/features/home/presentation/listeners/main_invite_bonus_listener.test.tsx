@@ -117,7 +117,11 @@ const advert = (id: number, json: Record<string, unknown> = {}) => ({
   ...json,
 });
 
-beforeAll(() => preloadHomePopupDialogs());
+beforeAll(async () => {
+  await preloadHomePopupDialogs();
+  // The listener loads its controller after the first frame; with it loaded, that takes no time.
+  await import("./main_invite_bonus_controller.ts");
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

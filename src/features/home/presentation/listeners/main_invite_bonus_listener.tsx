@@ -1,19 +1,36 @@
-import { type ReactNode, useContext, useEffect, useState } from "react";
+import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { appStore } from "@/core/providers/app_store.ts";
 import { NavigatorContext } from "@/core/routes/navigator/navigator_context.ts";
-import { MainInviteBonusController } from "./main_invite_bonus_controller.ts";
+import { startAfterNextPaint } from "@/core/utils/clock.ts";
+import type { MainInviteBonusController } from "./main_invite_bonus_controller.ts";
 
 /**
  * Wraps the body of the main navigation shell and shows the home pop-ups (client adverts, then
- * the invitation bonus) while the home tab shows its news channel. It draws nothing itself.
+ * the invitation bonus) while the home tab shows its news channel. It draws nothing itself; its
+ * controller comes with its code once the first frame is on screen (a pop-up never shows in it).
  */
 export function MainInviteBonusListener({ children }: { readonly children: ReactNode }) {
   const navigator = useContext(NavigatorContext);
-  const [controller] = useState(() => new MainInviteBonusController(appStore()));
+  const [controller, setController] = useState<MainInviteBonusController | null>(null);
+  // The location the controller follows from its start, before this view renders with it.
+  const navigatorRef = useRef(navigator);
+  useEffect(
+    () =>
+      startAfterNextPaint(
+        () => import("./main_invite_bonus_controller.ts"),
+        ({ MainInviteBonusController }) => {
+          const started = new MainInviteBonusController(appStore());
+          started.start();
+          started.listenTo(navigatorRef.current);
+          setController(started);
+          return () => started.dispose();
+        },
+      ),
+    [],
+  );
   useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  useEffect(() => controller.listenTo(navigator), [controller, navigator]);
+    navigatorRef.current = navigator;
+    controller?.listenTo(navigator);
+  }, [controller, navigator]);
   return children;
 }

@@ -1,6 +1,6 @@
 import { memo, useMemo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { AppMarkdown, AppMarkdownVariant } from "@/shared/widgets/markdown/app_markdown.tsx";
+import { AppMarkdownVariant } from "@/shared/widgets/markdown/app_markdown_variant.ts";
 import type { AgentKlinePlaceholder } from "../../../data/models/agent_kline.ts";
 import {
   type AgentUiMessage,
@@ -10,6 +10,7 @@ import { parseAgentKlineContent } from "../../utils/agent_kline_content.ts";
 import { AgentKlineCard } from "../kline/agent_kline_card.tsx";
 import styles from "./agent_bubble_text.module.css";
 import { AgentGuestLoginMask } from "./agent_guest_login_mask.tsx";
+import { AgentMarkdown } from "./agent_markdown.tsx";
 
 export interface AgentBubbleTextProps {
   readonly message: AgentUiMessage;
@@ -43,7 +44,7 @@ function AgentAnswerBody(props: { content: string; streaming: boolean; time: Dat
   const { content, streaming, time } = props;
   const parts = useMemo(() => parseAgentKlineContent(content), [content]);
   const markdown = (text: string) => (
-    <AppMarkdown
+    <AgentMarkdown
       data={text}
       variant={AppMarkdownVariant.chat}
       selectable

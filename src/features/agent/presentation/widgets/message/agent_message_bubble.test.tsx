@@ -2,7 +2,11 @@ import { fireEvent, screen } from "@testing-library/react";
 import { renderApp } from "../../../../../../test/render_app.tsx";
 import { AgentMessageCommands } from "../../../data/models/agent_message_commands.ts";
 import { AgentUiMessage, AgentUiMessageStatus } from "../../../data/models/agent_ui_message.ts";
+import { preloadAgentMarkdown } from "./agent_markdown.tsx";
 import { AgentMessageBubble, type AgentMessageBubbleProps } from "./agent_message_bubble.tsx";
+
+// The page loads the answers' Markdown code after its first frame; here it is loaded.
+beforeAll(() => preloadAgentMarkdown());
 
 // The chart library needs a canvas; a card's chart stands in as a marker.
 vi.mock("../kline/agent_kline_chart.tsx", () => ({

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { renderApp } from "../../../../../../test/render_app.tsx";
+import { preloadAgentMarkdown } from "./agent_markdown.tsx";
 import { AgentThinkingPanel, type AgentThinkingPanelProps } from "./agent_thinking_panel.tsx";
+
+// The page loads the answers' Markdown code after its first frame; here it is loaded.
+beforeAll(() => preloadAgentMarkdown());
 
 let setInputs: (inputs: AgentThinkingPanelProps) => void = () => {};
 

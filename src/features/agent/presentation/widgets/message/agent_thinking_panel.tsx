@@ -1,7 +1,8 @@
 import { useId, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
-import { AppMarkdown, AppMarkdownVariant } from "@/shared/widgets/markdown/app_markdown.tsx";
+import { AppMarkdownVariant } from "@/shared/widgets/markdown/app_markdown_variant.ts";
+import { AgentMarkdown } from "./agent_markdown.tsx";
 import styles from "./agent_thinking_panel.module.css";
 
 const REASONING_GLYPH = 59064;
@@ -66,7 +67,7 @@ export function AgentThinkingPanel({ thinking, isStreaming, hasAnswer }: AgentTh
               </p>
             ) : (
               <div className={styles.markdown}>
-                <AppMarkdown
+                <AgentMarkdown
                   data={thinking}
                   variant={AppMarkdownVariant.chat}
                   selectable

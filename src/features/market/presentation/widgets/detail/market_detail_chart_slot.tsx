@@ -1,6 +1,7 @@
-// Where the candlestick chart sits in the chart card. Until the chart lands it is a quiet box of
-// the card's size; the chart replaces this component's body and keeps its props.
+// Where the candlestick chart sits in the chart card: the chart, a chunk of its own, at the
+// card's size.
 import type { MarketRealtimeQuoteSnapshot } from "@/core/providers/market_realtime_provider.ts";
+import { MarketDetailHtmlChart } from "../../chart/market_detail_html_chart.tsx";
 import type { MarketDetailViewData } from "../../models/market_detail_view_data.ts";
 import styles from "./market_detail.module.css";
 
@@ -13,12 +14,24 @@ export interface MarketDetailChartSlotProps {
   readonly blockInput: boolean;
 }
 
-export function MarketDetailChartSlot({ blockInput }: MarketDetailChartSlotProps) {
+export function MarketDetailChartSlot({
+  viewData,
+  quote,
+  chartPrecision,
+  blockInput,
+}: MarketDetailChartSlotProps) {
   return (
     <div
       className={styles.chartPlaceholder}
       data-testid="market-detail-chart-slot"
       data-block-input={blockInput ? "true" : "false"}
-    />
+    >
+      <MarketDetailHtmlChart
+        viewData={viewData}
+        quote={quote}
+        pricePrecision={chartPrecision}
+        interactionBlocked={blockInput}
+      />
+    </div>
   );
 }

@@ -16,6 +16,7 @@ import {
   LONG_PRESS_MS,
   MarketGlobalFloatingWindowLayer,
 } from "./market_global_floating_window.tsx";
+import { MarketGlobalFloatingWindowOverlayHost } from "./market_global_floating_window_host.tsx";
 
 async function mountWith(symbols: string[]) {
   const prefs = await new FakePlatform().loadKeyValueStore("smart.");
@@ -103,5 +104,34 @@ describe("MarketGlobalFloatingWindowLayer", () => {
     });
     expect(bubble("XAUUSD")).toHaveAccessibleName("XAUUSD 1234.5600");
     expect(bubble("XAUUSD").dataset.tone).toBe("down");
+  });
+});
+
+describe("MarketGlobalFloatingWindowOverlayHost", () => {
+  it("shows the pages at once and the pinned bubbles once the first frame is painted", async () => {
+    const prefs = await new FakePlatform().loadKeyValueStore("smart.");
+    const app = renderApp(
+      <MarketGlobalFloatingWindowOverlayHost maxWidth={750}>
+        <p>page</p>
+      </MarketGlobalFloatingWindowOverlayHost>,
+      {
+        overrides: [
+          sharedPreferencesProvider.overrideWith(prefs),
+          authRepositoryProvider.overrideWith(new FakeAuthRepository()),
+        ],
+      },
+    );
+    await act(() =>
+      readProvider(marketFloatingWindowProvider.notifier, app.store).addItem(
+        new MarketFloatingWindowItem({ symbol: "XAUUSD", name: "Gold" }),
+      ),
+    );
+    expect(screen.getByText("page")).toBeInTheDocument();
+    expect(screen.queryByTestId("floating-bubble")).toBeNull();
+    // The layer's code loads after the paint, then the layer reads its size after the next one.
+    for (let i = 0; i < 20 && !screen.queryByTestId("floating-bubble"); i++) {
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    }
+    expect(bubble("XAUUSD")).toBeInTheDocument();
   });
 });

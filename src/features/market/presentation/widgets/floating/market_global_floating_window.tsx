@@ -2,7 +2,6 @@
 // bubble; dropping it snaps it to the nearer edge clear of its neighbours, or deletes it over the
 // band that shows at the bottom during a drag.
 import {
-  type ReactNode,
   type PointerEvent as ReactPointerEvent,
   type RefObject,
   useCallback,
@@ -41,24 +40,6 @@ import {
 import styles from "./market_global_floating_window.module.css";
 
 export const LONG_PRESS_MS = 500;
-
-/** Builds the app's content unchanged and lays the bubble layer over its pages. */
-export function MarketGlobalFloatingWindowOverlayHost({
-  children,
-  maxWidth,
-}: {
-  children: ReactNode;
-  maxWidth: number;
-}) {
-  return (
-    <>
-      {children}
-      <div className={styles.host} style={{ maxWidth }}>
-        <MarketGlobalFloatingWindowLayer />
-      </div>
-    </>
-  );
-}
 
 interface DragState {
   readonly symbol: string;

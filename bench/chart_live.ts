@@ -1,0 +1,84 @@
+// The instrument's live chart under a quote feed: a page of live quote texts above the chart
+// takes 20 quotes a second for 10 seconds, at 4x CPU throttling, and hands each to the chart (one
+// message to its frame, which moves the last bar). The figure is the main thread's busy time
+// (the browser's own task accounting, the chart's frame included) against the same page fed
+// the same quotes with the chart idle, measured alternately in one browser; medians of rounds.
+import path from "node:path";
+import type { CDPSession } from "playwright-core";
+import { startSandbox } from "../sandbox/server.ts";
+import type { ChartLiveHarness } from "./chart_live/harness.ts";
+import {
+  launchBenchBrowser,
+  newPhoneContext,
+  performanceMetrics,
+  throttledPage,
+} from "./support/browser.ts";
+import { repoRoot, viteBuild } from "./support/build.ts";
+import { sleep } from "./support/live_quotes.ts";
+import { figureLine, MS, RATIO } from "./support/report.ts";
+import { median } from "./support/stats.ts";
+
+const QUOTES_PER_SECOND = 20;
+const MEASURED_MS = 10_000;
+const WARM_UP_MS = 3_000;
+const ROUNDS = 3;
+const CPU_RATE = 4;
+const BUDGET = 1.5;
+
+type Harnessed = { __chartLive: ChartLiveHarness };
+
+async function busyMs(cdp: CDPSession): Promise<number> {
+  return ((await performanceMetrics(cdp)).TaskDuration ?? 0) * 1000;
+}
+
+export async function runChartLiveBench(): Promise<void> {
+  const outDir = path.join(repoRoot, "dist-bench/chart_live");
+  const sandbox = await startSandbox({ port: 0, appDir: outDir, testMode: true });
+  viteBuild({
+    page: path.join(repoRoot, "bench/chart_live"),
+    outDir,
+    env: { VITE_API_HOST: sandbox.url },
+  });
+  const browser = await launchBenchBrowser();
+  try {
+    const context = await newPhoneContext(browser);
+    const { page, cdp } = await throttledPage(context, CPU_RATE);
+    await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
+    await page.goto(`${sandbox.url}/`);
+    await page.waitForFunction(
+      () => (window as unknown as Partial<Harnessed>).__chartLive?.isReady(),
+      undefined,
+      { timeout: 60_000 },
+    );
+    await page.evaluate(() => (window as unknown as Harnessed).__chartLive.open());
+    // The frame loads its history and draws it before anything is measured.
+    await sleep(WARM_UP_MS);
+    const idle: number[] = [];
+    const fed: number[] = [];
+    const measure = async (toChart: boolean) => {
+      await page.evaluate(
+        ([perSecond, chart]) => (window as unknown as Harnessed).__chartLive.feed(perSecond, chart),
+        [QUOTES_PER_SECOND, toChart] as const,
+      );
+      const before = await busyMs(cdp);
+      await sleep(MEASURED_MS);
+      const busy = (await busyMs(cdp)) - before;
+      await page.evaluate(() => (window as unknown as Harnessed).__chartLive.stop());
+      return busy;
+    };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      idle.push(await measure(false));
+      fed.push(await measure(true));
+    }
+    const [idleMs, fedMs] = [median(idle), median(fed)];
+    console.log(
+      `live chart (${QUOTES_PER_SECOND} quotes/s for ${MEASURED_MS / 1000} s at ${CPU_RATE}x CPU, main-thread busy time, median of ${ROUNDS})`,
+    );
+    console.log(figureLine("chart idle", idleMs, MS, null));
+    console.log(figureLine("chart fed", fedMs, MS, null));
+    console.log(figureLine("fed / idle", fedMs / idleMs, RATIO, { max: BUDGET }));
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}

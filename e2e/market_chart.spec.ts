@@ -1,0 +1,220 @@
+import type { Frame, Page, Request } from "@playwright/test";
+import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { settle } from "./support/animations.ts";
+import { expect, test, waitForApp } from "./support/fixtures.ts";
+import type { SandboxControl } from "./support/sandbox_control.ts";
+import { signInThroughStorage } from "./support/session.ts";
+
+const SHOTS = "test-results/market-chart";
+const GOLD = "XAUUSD";
+const HISTORY = "/appBrisol/app-api/quote/kline/range";
+
+// What the browser adds to every cross-origin GET by itself.
+const BROWSER_HEADERS =
+  /^(accept|accept-encoding|accept-language|connection|host|origin|referer|user-agent|sec-.*)$/;
+
+/** The chart frame's history requests, as they leave the browser. */
+function historyRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes(HISTORY) && request.frame() !== page.mainFrame()) {
+      seen.push(request);
+    }
+  });
+  return seen;
+}
+
+async function openChart(page: Page, sandbox: SandboxControl, code = GOLD): Promise<void> {
+  // The daily reward's banner would cover the top bar.
+  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
+  await page.goto(`${sandbox.url}/agent`);
+  await waitForApp(page);
+  await signInThroughStorage(page, sandbox);
+  await page.goto(`${sandbox.url}/market/detail?systemCode=${code}`);
+  await waitForApp(page);
+  await expect(page.getByTestId("market-detail-page")).toBeVisible();
+}
+
+async function chartFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('iframe[title="K-Line Chart"]').elementHandle();
+  const frame = await handle!.contentFrame();
+  await frame!.locator(".klinecharts-pro-period-bar").waitFor();
+  return frame!;
+}
+
+/** The chart's bars, read from the library inside the frame (the test's own access). */
+function bars(frame: Frame): Promise<Array<{ timestamp: number; close: number }>> {
+  return frame.evaluate(() => {
+    const element = document.querySelector("[k-line-chart-id]") as HTMLElement;
+    // The library finds a chart again by its element's id.
+    element.id = element.getAttribute("k-line-chart-id")!;
+    const library = (window as unknown as { klinecharts: { init(e: HTMLElement): unknown } })
+      .klinecharts;
+    const chart = library.init(element) as {
+      getDataList(): Array<{ timestamp: number; close: number }>;
+    };
+    return chart.getDataList().map(({ timestamp, close }) => ({ timestamp, close }));
+  });
+}
+
+/** Drags the chart towards older bars until the library asks for more or `times` run out. */
+async function scrollToOldest(page: Page, requests: Request[], count: number, times = 30) {
+  const box = (await page.locator('iframe[title="K-Line Chart"]').boundingBox())!;
+  const y = box.y + box.height * 0.5;
+  for (let i = 0; i < times && requests.length < count; i += 1) {
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 60, y, { steps: 8 });
+    await page.mouse.up();
+  }
+}
+
+const rows = (newest: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    systemCode: GOLD,
+    klineType: "15MIN",
+    marketTime: new Date(newest - i * 900_000).toISOString(),
+    openPrice: 2330,
+    highPrice: 2332,
+    lowPrice: 2328,
+    closePrice: 2331,
+    volume: 10,
+    turnover: 23310,
+  }));
+
+test("the chart asks for its history itself with only the time zone, then pages by the oldest bar", async ({
+  page,
+  sandbox,
+}) => {
+  const requests = historyRequests(page);
+  await openChart(page, sandbox);
+  const frame = await chartFrame(page);
+  await expect.poll(() => requests.length).toBe(1);
+  const first = requests[0]!;
+  const url = new URL(first.url());
+  expect(`${url.origin}${url.pathname}`).toBe(`${sandbox.url}/prod-api${HISTORY}`);
+  expect(Object.fromEntries(url.searchParams)).toEqual({
+    systemCode: GOLD,
+    klineType: "15MIN",
+    endTime: "",
+    limit: "200",
+  });
+  const headers = await first.allHeaders();
+  expect(headers.authorization).toBeUndefined();
+  expect(Object.keys(headers).filter((name) => !BROWSER_HEADERS.test(name))).toEqual(["time-zone"]);
+  expect(headers["time-zone"]).toBe("Asia/Hong_Kong");
+  expect(headers.origin).toBe("null");
+
+  const page1 = (await (await first.response())!.json()) as { data: Array<{ marketTime: string }> };
+  expect(page1.data).toHaveLength(200);
+  await expect.poll(async () => (await bars(frame)).length).toBe(200);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/chart.png` });
+
+  await scrollToOldest(page, requests, 2);
+  await expect.poll(() => requests.length).toBe(2);
+  const second = new URL(requests[1]!.url()).searchParams;
+  expect(second.get("endTime")).toBe(String(Date.parse(page1.data.at(-1)!.marketTime)));
+  expect(second.get("klineType")).toBe("15MIN");
+  await expect.poll(async () => (await bars(frame)).length).toBe(400);
+});
+
+test("a short first page ends the history", async ({ page, sandbox }) => {
+  await sandbox.addFault({
+    method: "GET",
+    path: HISTORY,
+    body: {
+      code: 200,
+      msg: "success",
+      data: rows(Math.floor(Date.now() / 900_000) * 900_000, 199),
+    },
+    times: 1,
+  });
+  const requests = historyRequests(page);
+  await openChart(page, sandbox);
+  const frame = await chartFrame(page);
+  await expect.poll(async () => (await bars(frame)).length).toBe(199);
+  await scrollToOldest(page, requests, 2, 12);
+  await page.waitForTimeout(500);
+  expect(requests).toHaveLength(1);
+});
+
+test("pushed quotes move the last bar; a message from another window changes nothing", async ({
+  page,
+  sandbox,
+}) => {
+  await openChart(page, sandbox);
+  const frame = await chartFrame(page);
+  await expect.poll(async () => (await bars(frame)).length).toBeGreaterThan(0);
+  await sandbox.setQuote(GOLD, { price: 2401.5, frozen: true });
+  await expect.poll(async () => (await bars(frame)).at(-1)?.close).toBe(2401.5);
+  await sandbox.setQuote(GOLD, { price: 2402.25, frozen: true });
+  await expect.poll(async () => (await bars(frame)).at(-1)?.close).toBe(2402.25);
+  const before = await bars(frame);
+
+  // The frame's own window is not its host: its quote is ignored.
+  await frame.evaluate((now) => {
+    window.postMessage(
+      {
+        type: "realtimeQuote",
+        payload: {
+          productCode: "XAUUSD",
+          open: 1,
+          previousClose: 1,
+          high: 999999,
+          low: 1,
+          last: 999999,
+          time: new Date(now).toISOString(),
+          volume: 1,
+          turnover: 0,
+          multiple: 100,
+        },
+      },
+      "*",
+    );
+  }, Date.now());
+  await page.waitForTimeout(400);
+  expect(await bars(frame)).toEqual(before);
+});
+
+test("the time-zone tool shows the app's own notice", async ({ page, sandbox }) => {
+  await openChart(page, sandbox);
+  const frame = await chartFrame(page);
+  await frame.locator(".klinecharts-pro-period-bar > .item.tools").nth(1).click();
+  const notice = frame.locator("#timezone-notice");
+  await expect(notice).toBeVisible();
+  await expect(notice.locator(".notice-title")).toHaveText("Time Zone");
+  await expect(notice.locator("#timezone-label")).toHaveText("(UTC+8) Asia/Hong Kong");
+  await expect(notice.locator(".notice-message")).toHaveText(
+    "The app's time zone is automatically matched to your phone's current system time zone. To switch time zones, change your phone's system time zone.",
+  );
+  // The library's own zone menu stays closed.
+  await expect(
+    frame.locator(".klinecharts-pro-timezone-modal, .klinecharts-pro-modal"),
+  ).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/timezone-notice.png` });
+  await notice.locator(".notice-close").click();
+  await expect(notice).toBeHidden();
+});
+
+test("an injected code in the address runs no script and shows the error view", async ({
+  page,
+  sandbox,
+}) => {
+  const dialogs: string[] = [];
+  page.on("dialog", (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await openChart(page, sandbox, encodeURIComponent("X</script><script>alert(1)</script>"));
+  const card = page.getByTestId("market-detail-chart-card");
+  await expect(card.getByRole("alert")).toContainText("Operation failed. Please try again later.");
+  await expect(card.getByRole("button", { name: "Retry" })).toBeVisible();
+  await expect(page.locator('iframe[title="K-Line Chart"]')).toHaveCount(0);
+  await card.getByRole("button", { name: "Retry" }).click();
+  await expect(card.getByRole("alert")).toBeVisible();
+  expect(dialogs).toEqual([]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/error-view.png` });
+});

@@ -1,0 +1,126 @@
+import { ChartDatafeed } from "./chart_datafeed.ts";
+import type { ChartBar } from "./chart_document_logic.ts";
+
+const NEWEST = 1_700_000_000_000;
+const rowsFrom = (newest: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    marketTime: newest - i * 900_000,
+    openPrice: 2345,
+    highPrice: 2346,
+    lowPrice: 2344,
+    closePrice: 2345.6,
+    volume: 3,
+  }));
+
+function feed(pages: unknown[][]) {
+  const urls: string[] = [];
+  const headers: Record<string, string>[] = [];
+  const datafeed = new ChartDatafeed({
+    apiBaseUrl: "http://api.test/prod-api",
+    productCode: "XAUUSD",
+    pageLimit: 200,
+    timeZone: () => "Asia/Kolkata",
+    getJson: async (url, sent) => {
+      urls.push(url);
+      headers.push(sent);
+      return { code: 200, data: pages.shift() ?? [] };
+    },
+  });
+  return { datafeed, urls, headers };
+}
+
+const symbol = { ticker: "XAUUSD" };
+const period = { text: "15m" };
+const query = (url: string) => Object.fromEntries(new URL(url).searchParams);
+
+describe("ChartDatafeed history", () => {
+  it("asks with an empty end time first, then the oldest row's epoch ms", async () => {
+    const { datafeed, urls, headers } = feed([
+      rowsFrom(NEWEST, 200),
+      rowsFrom(NEWEST - 200 * 900_000, 10),
+    ]);
+    const first = await datafeed.getHistoryKLineData(symbol, period);
+    await datafeed.getHistoryKLineData(symbol, period);
+    expect(first).toHaveLength(200);
+    expect(urls.map(query)).toEqual([
+      { systemCode: "XAUUSD", klineType: "15MIN", endTime: "", limit: "200" },
+      {
+        systemCode: "XAUUSD",
+        klineType: "15MIN",
+        endTime: String(NEWEST - 199 * 900_000),
+        limit: "200",
+      },
+    ]);
+    expect(headers).toEqual([{ "time-zone": "Asia/Kolkata" }, { "time-zone": "Asia/Kolkata" }]);
+  });
+
+  it("asks no more after a short page, until the period changes", async () => {
+    const { datafeed, urls } = feed([rowsFrom(NEWEST, 199), rowsFrom(NEWEST, 5)]);
+    await datafeed.getHistoryKLineData(symbol, period);
+    expect(await datafeed.getHistoryKLineData(symbol, period)).toEqual([]);
+    expect(urls).toHaveLength(1);
+    await datafeed.getHistoryKLineData(symbol, { text: "D" });
+    expect(urls.map((url) => query(url).klineType)).toEqual(["15MIN", "1D"]);
+    expect(query(urls[1]!).endTime).toBe("");
+  });
+
+  it("drops a repeated bar at the page boundary", async () => {
+    const oldest = NEWEST - 199 * 900_000;
+    const { datafeed } = feed([rowsFrom(NEWEST, 200), rowsFrom(oldest, 3)]);
+    await datafeed.getHistoryKLineData(symbol, period);
+    const older = await datafeed.getHistoryKLineData(symbol, period);
+    expect(older.map((bar) => bar.timestamp)).toEqual([oldest - 2 * 900_000, oldest - 900_000]);
+  });
+
+  it("rejects when the request fails", async () => {
+    const datafeed = new ChartDatafeed({
+      apiBaseUrl: "http://api.test/prod-api",
+      productCode: "XAUUSD",
+      pageLimit: 200,
+      timeZone: () => "UTC",
+      getJson: () => Promise.reject(new Error("offline")),
+    });
+    await expect(datafeed.getHistoryKLineData(symbol, period)).rejects.toThrow("offline");
+  });
+});
+
+describe("ChartDatafeed live bar", () => {
+  const quote = (last: number, time: string, productCode = "XAUUSD") => ({
+    productCode,
+    open: 0,
+    previousClose: 0,
+    high: 0,
+    low: 0,
+    last,
+    time,
+    volume: 7,
+    totalVolume: 0,
+    changeRate: "",
+    changeValue: "",
+    decimalPlaces: -1,
+    multiple: 0,
+  });
+
+  it("infers the scale from the history close and moves the bar of the quote's period", async () => {
+    // The history's newest bar starts at 10:00 Hong Kong time.
+    const tenOClock = new Date(2025, 2, 14, 10, 0).getTime();
+    const { datafeed } = feed([rowsFrom(tenOClock, 20)]);
+    await datafeed.getHistoryKLineData(symbol, period);
+    const bars: ChartBar[] = [];
+    datafeed.subscribe(symbol, period, (bar) => bars.push(bar));
+    datafeed.pushRealtime(quote(234560, "2025-03-14T10:07:42+08:00"));
+    datafeed.pushRealtime(quote(234700, "2025-03-14T10:08:00+08:00"));
+    datafeed.pushRealtime(quote(234000, "2025-03-14T10:15:00+08:00"));
+    datafeed.pushRealtime(quote(999999, "2025-03-14T10:16:00+08:00", "EURUSD"));
+    expect(bars.map((bar) => [bar.timestamp, bar.open, bar.high, bar.low, bar.close])).toEqual([
+      [tenOClock, 2345, 2346, 2344, 2345.6],
+      [tenOClock, 2345, 2347, 2344, 2347],
+      [tenOClock + 900_000, 2340, 2340, 2340, 2340],
+    ]);
+  });
+
+  it("drops quotes before the chart subscribed", () => {
+    const { datafeed } = feed([]);
+    expect(() => datafeed.pushRealtime(quote(1, "2025-03-14T10:07:42Z"))).not.toThrow();
+  });
+});

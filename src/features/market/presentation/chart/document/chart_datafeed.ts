@@ -1,0 +1,124 @@
+// The chart's datafeed: history pages from the backend, paged by the oldest bar held, and the
+// live bar built from the host's quotes. It lives in the chart document; the request function is
+// handed in so that tests run it without a network.
+import {
+  barStartOf,
+  type ChartBar,
+  type ChartQuote,
+  historyPageUrl,
+  klineTypeOf,
+  nextLatestBar,
+  nextPriceScale,
+  parseMarketTimestamp,
+  readHistoryPage,
+} from "./chart_document_logic.ts";
+
+export interface ChartSymbol {
+  readonly ticker: string;
+}
+
+export interface ChartPeriod {
+  readonly text: string;
+}
+
+export interface ChartDatafeedOptions {
+  readonly apiBaseUrl: string;
+  readonly productCode: string;
+  readonly pageLimit: number;
+  /** GET of a JSON body; rejects on a failed request. */
+  readonly getJson: (url: string, headers: Record<string, string>) => Promise<unknown>;
+  /** The device's time-zone identifier, read at each request. */
+  readonly timeZone: () => string;
+}
+
+export class ChartDatafeed {
+  private symbol: ChartSymbol | null = null;
+  private period: ChartPeriod | null = null;
+  private callback: ((bar: ChartBar) => void) | null = null;
+  private latestBar: ChartBar | null = null;
+  private historyCursorEndTime = "";
+  private loadedKlineType = "";
+  private hasLoadedInitialHistory = false;
+  private hasMoreHistory = true;
+  /** Starts of the held history bars, oldest first; week and month bars start there. */
+  private barStarts: number[] = [];
+  private priceScale = 1;
+  private lastHistoryClose = 0;
+
+  constructor(private readonly options: ChartDatafeedOptions) {}
+
+  searchSymbols(): Promise<ChartSymbol[]> {
+    return Promise.resolve([]);
+  }
+
+  async getHistoryKLineData(symbol: ChartSymbol, period: ChartPeriod): Promise<ChartBar[]> {
+    const klineType = klineTypeOf(period.text);
+    if (symbol.ticker !== this.symbol?.ticker || klineType !== this.loadedKlineType) {
+      this.latestBar = null;
+      this.historyCursorEndTime = "";
+      this.loadedKlineType = "";
+      this.hasLoadedInitialHistory = false;
+      this.hasMoreHistory = true;
+      this.barStarts = [];
+    }
+    this.symbol = symbol;
+    this.period = period;
+    if (this.hasLoadedInitialHistory && !this.hasMoreHistory) return [];
+
+    const url = historyPageUrl(
+      this.options.apiBaseUrl,
+      symbol.ticker,
+      klineType,
+      this.hasLoadedInitialHistory ? this.historyCursorEndTime : "",
+      this.options.pageLimit,
+    );
+    const body = await this.options.getJson(url, { "time-zone": this.options.timeZone() });
+    const page = readHistoryPage(
+      body,
+      this.options.pageLimit,
+      this.historyCursorEndTime,
+      this.barStarts.length > 0 ? this.barStarts[0]! : null,
+    );
+    this.loadedKlineType = klineType;
+    this.hasLoadedInitialHistory = true;
+    this.hasMoreHistory = page.hasMore;
+    if (page.bars.length > 0) {
+      this.historyCursorEndTime = page.cursor;
+      this.barStarts = [...page.bars.map((bar) => bar.timestamp), ...this.barStarts];
+      const newest = page.bars[page.bars.length - 1]!;
+      if (!this.latestBar || newest.timestamp >= this.latestBar.timestamp) {
+        this.latestBar = newest;
+        this.lastHistoryClose = newest.close;
+      }
+    }
+    return [...page.bars];
+  }
+
+  subscribe(symbol: ChartSymbol, period: ChartPeriod, callback: (bar: ChartBar) => void): void {
+    this.symbol = symbol;
+    this.period = period;
+    this.callback = callback;
+  }
+
+  unsubscribe(): void {
+    this.callback = null;
+  }
+
+  /** Moves or opens the live bar for a quote of the chart's product; other quotes are dropped. */
+  pushRealtime(quote: ChartQuote): void {
+    if (!this.callback || !this.period) return;
+    if (quote.productCode !== this.options.productCode) return;
+    this.priceScale = nextPriceScale(
+      this.priceScale,
+      quote.multiple,
+      this.lastHistoryClose,
+      quote.last,
+    );
+    const time = parseMarketTimestamp(quote.time);
+    if (!Number.isFinite(time)) return;
+    const price = quote.last / this.priceScale;
+    const start = barStartOf(time, this.period.text, this.barStarts);
+    this.latestBar = nextLatestBar(this.latestBar, start, price, quote.volume);
+    this.callback(this.latestBar);
+  }
+}

@@ -1,0 +1,183 @@
+// The chart document's start: reads the constants the app wrote into the document, waits for
+// the two inlined libraries, creates the chart over the datafeed and listens to its host.
+// Compiled with the logic beside it into one classic script of the document.
+import { ChartDatafeed } from "./chart_datafeed.ts";
+import { CHART_CONSTANTS_ELEMENT_ID } from "./chart_document_constants.ts";
+import {
+  formatSystemTimezoneLabel,
+  parseRealtimeMessage,
+  quoteLineOfPayload,
+  readHostMessage,
+  systemTimeZone,
+} from "./chart_document_logic.ts";
+
+/** The constants the app writes into the document's JSON block. */
+interface ChartConstants {
+  readonly PRODUCT_CODE: string;
+  readonly API_BASE_URL: string;
+  readonly INITIAL_REALTIME_QUOTE: Record<string, unknown> | null;
+  readonly PRICE_PRECISION: number;
+  readonly TIMEZONE_TITLE: string;
+  readonly TIMEZONE_SYSTEM_NOTICE: string;
+  readonly CLOSE_LABEL: string;
+  readonly LOADING_LABEL: string;
+  readonly HISTORY_PAGE_LIMIT: number;
+  readonly CHART_LOCALE: string;
+}
+
+interface ProChart {
+  setTimezone(timezone: string): void;
+}
+
+interface ChartLibraries {
+  klinecharts?: { dispose(container: HTMLElement): void };
+  klinechartspro?: { KLineChartPro: new (options: Record<string, unknown>) => ProChart };
+}
+
+const LIBRARY_FAILED_TEXT = "Chart library failed to load";
+const LIBRARY_WAIT_MS = 200;
+const LIBRARY_WAIT_TRIES = 40;
+
+const scope = window as unknown as ChartLibraries & Window;
+const constants = JSON.parse(
+  document.getElementById(CHART_CONSTANTS_ELEMENT_ID)?.textContent ?? "{}",
+) as ChartConstants;
+const container = document.getElementById("chart") as HTMLElement;
+
+let chart: ProChart | null = null;
+let activeTimeZone = systemTimeZone();
+const datafeed = new ChartDatafeed({
+  apiBaseUrl: constants.API_BASE_URL,
+  productCode: constants.PRODUCT_CODE,
+  pageLimit: constants.HISTORY_PAGE_LIMIT,
+  timeZone: () => activeTimeZone,
+  getJson: async (url, headers) => {
+    // No credentials and no token: the history is public market data.
+    const response = await fetch(url, { headers, credentials: "omit" });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return response.json();
+  },
+});
+
+function showStatus(text: string): void {
+  container.replaceChildren();
+  const status = document.createElement("div");
+  status.className = "chart-status";
+  status.textContent = text;
+  container.append(status);
+}
+
+function applyRealtimeQuoteFromHost(payload: Record<string, unknown> | null): void {
+  if (!chart || !payload) return;
+  const quote = parseRealtimeMessage(quoteLineOfPayload(payload));
+  if (quote) datafeed.pushRealtime(quote);
+}
+
+function syncChartTimezoneFromSystem(): void {
+  activeTimeZone = systemTimeZone();
+  const label = document.getElementById("timezone-label");
+  if (label) label.textContent = formatSystemTimezoneLabel(activeTimeZone, Date.now());
+  try {
+    chart?.setTimezone(activeTimeZone);
+  } catch {
+    // A chart that cannot take the zone keeps the one it has; the notice still tells it.
+  }
+}
+
+function initChart(): void {
+  const pro = scope.klinechartspro;
+  if (!scope.klinecharts || !pro) {
+    showStatus(LIBRARY_FAILED_TEXT);
+    return;
+  }
+  container.replaceChildren();
+  chart = new pro.KLineChartPro({
+    container,
+    locale: constants.CHART_LOCALE,
+    timezone: activeTimeZone,
+    watermark: "",
+    drawingBarVisible: false,
+    symbol: { ticker: constants.PRODUCT_CODE, pricePrecision: constants.PRICE_PRECISION },
+    period: { multiplier: 15, timespan: "minute", text: "15m" },
+    mainIndicators: [],
+    subIndicators: [],
+    datafeed,
+  });
+  syncChartTimezoneFromSystem();
+  if (constants.INITIAL_REALTIME_QUOTE !== null) {
+    applyRealtimeQuoteFromHost(constants.INITIAL_REALTIME_QUOTE);
+  }
+}
+
+function waitLibraries(tries: number): void {
+  if (scope.klinecharts && scope.klinechartspro) {
+    initChart();
+    return;
+  }
+  if (tries >= LIBRARY_WAIT_TRIES) {
+    showStatus(LIBRARY_FAILED_TEXT);
+    return;
+  }
+  setTimeout(() => waitLibraries(tries + 1), LIBRARY_WAIT_MS);
+}
+
+function setNoticeOpen(open: boolean): void {
+  const notice = document.getElementById("timezone-notice");
+  if (!notice) return;
+  if (open) syncChartTimezoneFromSystem();
+  notice.hidden = !open;
+}
+
+function buildNotice(): void {
+  const notice = document.getElementById("timezone-notice");
+  if (!notice) return;
+  const title = notice.querySelector(".notice-title");
+  const message = notice.querySelector(".notice-message");
+  const close = notice.querySelector(".notice-close");
+  if (title) title.textContent = constants.TIMEZONE_TITLE;
+  if (message) message.textContent = constants.TIMEZONE_SYSTEM_NOTICE;
+  if (close) close.textContent = constants.CLOSE_LABEL;
+  notice.querySelector(".notice-x")?.setAttribute("aria-label", constants.CLOSE_LABEL);
+  notice.addEventListener("click", (event) => {
+    const target = event.target as Element;
+    if (target === notice || target.closest(".notice-close, .notice-x")) setNoticeOpen(false);
+  });
+}
+
+// The library's time-zone tool would offer a zone menu; the app follows the device's zone, so
+// the page shows its own notice instead.
+document.addEventListener(
+  "click",
+  (event) => {
+    const target = event.target as Element | null;
+    const tool = target?.closest(".klinecharts-pro-period-bar > .item.tools");
+    if (!tool) return;
+    const tools = document.querySelectorAll(".klinecharts-pro-period-bar > .item.tools");
+    if (tools[1] !== tool) return;
+    event.stopPropagation();
+    event.preventDefault();
+    setNoticeOpen(true);
+  },
+  true,
+);
+
+// Only the host's own window may speak to the chart; the chart answers nothing.
+window.addEventListener("message", (event) => {
+  if (event.source !== window.parent) return;
+  const message = readHostMessage(event.data, constants.PRODUCT_CODE);
+  if (!message) return;
+  if (message.type === "syncTimezone") syncChartTimezoneFromSystem();
+  else applyRealtimeQuoteFromHost(message.payload);
+});
+
+window.addEventListener("pagehide", () => {
+  try {
+    scope.klinecharts?.dispose(container);
+  } catch {
+    // The page is going away; a chart that fails to dispose leaves nothing behind.
+  }
+});
+
+showStatus(constants.LOADING_LABEL);
+buildNotice();
+waitLibraries(0);

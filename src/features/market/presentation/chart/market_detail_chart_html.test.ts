@@ -1,0 +1,137 @@
+import {
+  buildMarketDetailChartHtml,
+  type ChartDocumentAssets,
+  ChartDocumentError,
+  clampChartPrecision,
+  isChartProductCode,
+  jsonForHtml,
+  type MarketDetailChartHtmlOptions,
+  resolveChartLocale,
+} from "./market_detail_chart_html.ts";
+
+const assets: ChartDocumentAssets = {
+  klinechartsScript: "window.klinecharts={};",
+  klinechartsProScript: "window.klinechartspro={};",
+  klinechartsProStyle: ".pro{}",
+  documentStyle: ".page{}",
+  bootScript: "boot();",
+};
+
+const options: MarketDetailChartHtmlOptions = {
+  productCode: "XAUUSD",
+  apiBaseUrl: "https://api.example.com/prod-api",
+  initialQuote: null,
+  pricePrecision: 2,
+  languageCode: "en",
+  timezoneTitle: "Time Zone",
+  timezoneSystemNotice: "Notice",
+  closeLabel: "Close",
+  loadingLabel: "Loading...",
+};
+
+function parsed(html: string) {
+  const doc = new DOMParser().parseFromString(html, "text/html");
+  const block = doc.getElementById("chart-constants");
+  return {
+    doc,
+    scripts: [...doc.querySelectorAll("script")],
+    constants: JSON.parse(block?.textContent ?? "null") as Record<string, unknown>,
+  };
+}
+
+describe("buildMarketDetailChartHtml", () => {
+  it("writes the constants as a JSON block and the libraries before the boot", () => {
+    const { doc, scripts, constants } = parsed(buildMarketDetailChartHtml(options, assets));
+    expect(doc.title).toBe("K-Line Chart");
+    expect(scripts.map((script) => script.textContent)).toEqual([
+      JSON.stringify(constants),
+      assets.klinechartsScript,
+      assets.klinechartsProScript,
+      assets.bootScript,
+    ]);
+    expect(constants).toEqual({
+      PRODUCT_CODE: "XAUUSD",
+      API_BASE_URL: "https://api.example.com/prod-api",
+      INITIAL_REALTIME_QUOTE: null,
+      PRICE_PRECISION: 2,
+      TIMEZONE_TITLE: "Time Zone",
+      TIMEZONE_SYSTEM_NOTICE: "Notice",
+      CLOSE_LABEL: "Close",
+      LOADING_LABEL: "Loading...",
+      HISTORY_PAGE_LIMIT: 200,
+      CHART_LOCALE: "en",
+    });
+  });
+
+  it("lets the document reach only the API origin", () => {
+    const { doc } = parsed(buildMarketDetailChartHtml(options, assets));
+    const policy = doc
+      .querySelector('meta[http-equiv="Content-Security-Policy"]')
+      ?.getAttribute("content");
+    expect(policy).toContain("connect-src https://api.example.com;");
+    expect(policy).toContain("default-src 'none'");
+  });
+
+  it.each([
+    ["a closing script tag", "Close </script><script>alert(1)</script>"],
+    ["an HTML comment and ampersands", "<!-- a & b -->"],
+    ["line and paragraph separators", "a\u2028b\u2029c"],
+  ])("keeps %s in a catalogue text as text", (_name, text) => {
+    const html = buildMarketDetailChartHtml({ ...options, timezoneSystemNotice: text }, assets);
+    const { scripts, constants } = parsed(html);
+    expect(scripts).toHaveLength(4);
+    expect(constants.TIMEZONE_SYSTEM_NOTICE).toBe(text);
+    expect(html).not.toContain(text);
+  });
+
+  it.each(["X</script><script>alert(1)//", "xauusd", "", "A".repeat(33), "XAU USD", 'X"Y'])(
+    "refuses the code %j",
+    (productCode) => {
+      expect(() => buildMarketDetailChartHtml({ ...options, productCode }, assets)).toThrow(
+        ChartDocumentError,
+      );
+    },
+  );
+
+  it("refuses an API address that is not http or https", () => {
+    expect(() =>
+      buildMarketDetailChartHtml({ ...options, apiBaseUrl: "javascript:alert(1)//" }, assets),
+    ).toThrow(ChartDocumentError);
+  });
+});
+
+describe("document values", () => {
+  it.each([
+    [10, 8],
+    [-2, 0],
+    [3, 3],
+    [2.7, 2],
+    [Number.NaN, 0],
+  ])("precision %d is written as %d", (precision, written) => {
+    expect(clampChartPrecision(precision)).toBe(written);
+  });
+
+  it.each([
+    ["zh", "zh-CN"],
+    ["zh_TW", "zh-CN"],
+    ["zh_HK", "zh-CN"],
+    ["ZH", "zh-CN"],
+    ["ja", "en"],
+    ["en", "en"],
+  ])("language %s charts in %s", (language, locale) => {
+    expect(resolveChartLocale(language)).toBe(locale);
+  });
+
+  it.each(["XAUUSD", "BRK.B", "EUR-USD", "US_500", "A".repeat(32)])(
+    "accepts the code %s",
+    (code) => {
+      expect(isChartProductCode(code)).toBe(true);
+    },
+  );
+
+  it("escapes markup and separators in JSON", () => {
+    expect(jsonForHtml({ a: "</script>&\u2028\u2029" })).toBe(
+      '{"a":"\\u003c/script\\u003e\\u0026\\u2028\\u2029"}',
+    );
+  });
+});

@@ -1,0 +1,29 @@
+// The instrument's candlestick chart as the chart card places it. The chart and its libraries
+// are a chunk of their own, loaded when the chart is first shown.
+import { Suspense } from "react";
+import { lazyComponent } from "@/core/utils/lazy_component.tsx";
+import styles from "./market_detail_html_chart.module.css";
+import type { MarketDetailHtmlChartProps } from "./market_detail_html_chart_props.ts";
+
+const platformChart = lazyComponent(() =>
+  import("./platform_market_detail_html_chart.tsx").then(
+    (module) => module.PlatformMarketDetailHtmlChart,
+  ),
+);
+
+export function MarketDetailHtmlChart(props: MarketDetailHtmlChartProps) {
+  return (
+    <Suspense
+      fallback={
+        <div className={styles.box}>
+          <div className={styles.spinner} role="progressbar" />
+        </div>
+      }
+    >
+      <platformChart.Component {...props} />
+    </Suspense>
+  );
+}
+
+/** Starts loading the chart's code (the page may ask for it before the card shows). */
+export const preloadMarketDetailHtmlChart = platformChart.preload;
