@@ -109,6 +109,11 @@ test("a page with nothing below it goes back to its natural parent, by its butto
         await expect(page.getByTestId("diagnosis-flow-page")).toBeVisible();
       } else {
         await expect(visiblePage(page)).toHaveAttribute("data-route-name", destination);
+        // The instrument page opens the AI prediction at once; its unlock is declined first.
+        await page
+          .getByRole("dialog", { name: "Unlock Market Prediction" })
+          .getByRole("button", { name: "Cancel" })
+          .tap();
       }
       if (how === "button") await backButton.tap();
       else await page.goBack();

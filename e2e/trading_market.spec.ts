@@ -1,12 +1,11 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { SANDBOX_INSTRUMENTS } from "../sandbox/features/market_catalogue.ts";
-import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { settle } from "./support/animations.ts";
-import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
+import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { signedInOnTrading, tradingTab } from "./support/trading.ts";
 
 const SHOTS = "test-results/trading-market";
 const US_CODES = SANDBOX_INSTRUMENTS.filter((instrument) => instrument.categoryId === 5).map(
@@ -34,28 +33,12 @@ async function lastProducts(sandbox: SandboxControl): Promise<string[]> {
   return [...((await subscribes(sandbox)).at(-1)?.data.products ?? [])].sort();
 }
 
-const tradingTab = (page: Page) => page.locator('[data-tab="trading"]');
-
 /** A guest on the trading tab, reached from home as a guest would. */
 async function guestOnTrading(page: Page, openApp: (path: string) => Promise<Page>) {
   await openApp("/home");
   await browseFirst(page);
   await tradingTab(page).tap();
   await expect(cards(page).first()).toBeVisible();
-}
-
-/** A signed-in user on the trading tab, after agreeing to the trading sheet. */
-async function signedInOnTrading(page: Page, sandbox: SandboxControl) {
-  // The daily reward's banner would cover the channel bar; no reward is granted here.
-  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
-  await page.goto(`${sandbox.url}/profile`);
-  await waitForApp(page);
-  const session = await signInThroughStorage(page, sandbox);
-  await page.locator('[data-tab="profile"]').tap();
-  await tradingTab(page).tap();
-  await page.getByRole("dialog").getByRole("button", { name: "Agree and enter" }).tap();
-  await expect(cards(page).first()).toBeVisible();
-  return session;
 }
 
 test("a guest browses the categories with live prices; the long category streams only its window", async ({

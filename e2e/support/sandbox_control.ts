@@ -112,6 +112,11 @@ export class SandboxControl {
     return this.call("POST", "/ai/prediction", { code, status, userId });
   }
 
+  /** Fields the code's follow parameters answer with from now on; null clears them. */
+  setFollowParams(code: string, params: Record<string, unknown> | null): Promise<unknown> {
+    return this.call("POST", "/ai/follow-params", { code, params });
+  }
+
   /** Holds the exchange's order, close and cancel answers; releasing sends the held ones. */
   holdConfirmations(hold: boolean): Promise<{ released: number }> {
     return this.call("POST", "/trading/confirmations", { hold });

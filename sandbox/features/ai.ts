@@ -34,12 +34,15 @@ interface AiState {
   readonly unlocked: Map<string, number>;
   /** "user|code" or "*|code" → a status a test set. */
   readonly overrides: Map<string, UnlockStatus>;
+  /** Code → fields a test set on the follow parameters' answer. */
+  readonly followParams: Map<string, Record<string, unknown>>;
 }
 
 function aiState(context: SandboxContext): AiState {
   return context.state.slice("ai.unlocks", () => ({
     unlocked: new Map<string, number>(),
     overrides: new Map<string, UnlockStatus>(),
+    followParams: new Map<string, Record<string, unknown>>(),
   }));
 }
 
@@ -329,6 +332,7 @@ function followParams(context: SandboxContext, request: RequestContext, user: Sa
     supportPrice: allowed ? scaled(instrument, prediction.support) : null,
     aiGainPrice: allowed ? scaled(instrument, prediction.entry + sign * reach) : "null",
     aiLossPrice: allowed ? scaled(instrument, prediction.entry - sign * reach * 0.6) : "null",
+    ...aiState(context).followParams.get(instrument.code),
   });
 }
 
@@ -361,6 +365,20 @@ export const aiFeature: SandboxFeature = {
           : fail(500, "Product not found"),
       ),
     );
+
+    // {code, params: {…} | null}: fields the follow parameters of the code answer with from now
+    // on (a band a test needs, a refusal); null clears them.
+    context.control?.post("/ai/follow-params", ({ body }) => {
+      const { code, params } = (body ?? {}) as { code?: unknown; params?: unknown };
+      const instrument = instrumentOf(code);
+      if (!instrument) return { status: 400, body: { ok: false, error: "unknown code" } };
+      const store = aiState(context).followParams;
+      if (params === null) store.delete(instrument.code);
+      else if (typeof params === "object" && params !== null && !Array.isArray(params)) {
+        store.set(instrument.code, params as Record<string, unknown>);
+      } else return { status: 400, body: { ok: false, error: "params must be an object" } };
+      return { ok: true };
+    });
 
     // {code, status: "locked" | "expired" | "active" | "unknown" | null, userId?}: what the
     // prediction's status reads from now on (for every user without a user id; null clears it).

@@ -11,7 +11,10 @@ import { cloudComputerRoutes } from "@/features/cloud_computer/index.ts";
 import { diagnosisStandaloneRoutes } from "@/features/diagnosis/index.ts";
 import { diagnosisV2Routes, diagnosisV2StandaloneRoutes } from "@/features/diagnosis_v2/index.ts";
 import { homeRoutes, homeStandaloneRoutes } from "@/features/home/index.ts";
-import { marketStandaloneRoutes } from "@/features/market/index.ts";
+import {
+  marketStandaloneRoutes,
+  provideMarketPredictionServices,
+} from "@/features/market/index.ts";
 import { newsRoutes } from "@/features/news/index.ts";
 import { profileRoutes, profileStandaloneRoutes } from "@/features/profile/index.ts";
 import { pushRealNameEntry, realNameRoutes } from "@/features/real_name/index.ts";
@@ -19,6 +22,7 @@ import { searchRoutes } from "@/features/search/index.ts";
 import { settingsRoutes } from "@/features/settings/index.ts";
 import { stockMarketRoutes } from "@/features/stock_market/index.ts";
 import {
+  loadTradingPredictionServices,
   provideTradingIdentityVerificationEntry,
   showTradeTargetSheet,
   tradingRoutes,
@@ -50,6 +54,9 @@ export function buildAppRoutes(): AnyRoute[] {
 
 // The trading tab's deposit button opens identity verification through the verification feature.
 provideTradingIdentityVerificationEntry(() => pushRealNameEntry());
+// The market's prediction flows open the trading feature's AI prediction sheets and read its
+// catalogue.
+provideMarketPredictionServices(loadTradingPredictionServices);
 
 /** Each tab's page, from the feature that owns the tab. */
 const tabPages: Readonly<Record<string, readonly AnyRoute[]>> = {

@@ -25,9 +25,7 @@ import {
   type AiPredictionHistoryRecordData,
   type AiPredictionKlinePoint,
   type AiPredictionKlineRequest,
-  showAiPredictionAnalysisDialog,
-  showAiPredictionHistoryDialog,
-  showAsyncAiPredictionAnalysisDialog,
+  loadAiPredictionSheets,
   tradingProductTypesProvider,
 } from "@/features/trading/index.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
@@ -160,8 +158,8 @@ async function newestPrediction(): Promise<JsonObject> {
 
 export interface PredictionDemos {
   aiPredictionSheet(): Promise<void>;
-  aiPredictionSheetAsync(): void;
-  aiPredictionHistory(): void;
+  aiPredictionSheetAsync(): Promise<void>;
+  aiPredictionHistory(): Promise<void>;
 }
 
 /** `log` receives what the sheets' callbacks saw ("primary:XAUUSD", "error:…"). */
@@ -170,6 +168,7 @@ export function createPredictionDemos(log: (entry: string) => void): PredictionD
     // An expired prediction that reached a profit: the history opens with both tabs.
     aiPredictionSheet: async () => {
       const data = await demoData(await newestPrediction(), true);
+      const { showAiPredictionAnalysisDialog } = await loadAiPredictionSheets();
       void showAiPredictionAnalysisDialog({
         data,
         loadManualFollowAllowed: async () => true,
@@ -180,7 +179,8 @@ export function createPredictionDemos(log: (entry: string) => void): PredictionD
       });
     },
     // The unlock road: a spinner while the loader runs, then the current prediction.
-    aiPredictionSheetAsync: () => {
+    aiPredictionSheetAsync: async () => {
+      const { showAsyncAiPredictionAnalysisDialog } = await loadAiPredictionSheets();
       void showAsyncAiPredictionAnalysisDialog<JsonObject>({
         load: async (): Promise<AiPredictionAnalysisDialogLoadResult<JsonObject>> => {
           const source = await newestPrediction();
@@ -198,7 +198,8 @@ export function createPredictionDemos(log: (entry: string) => void): PredictionD
       });
     },
     // As the trading tab opens it: no sheet data, an extra action.
-    aiPredictionHistory: () => {
+    aiPredictionHistory: async () => {
+      const { showAiPredictionHistoryDialog } = await loadAiPredictionSheets();
       void showAiPredictionHistoryDialog({
         systemCode: DEMO_CODE,
         loadHistoryRecords: loadDemoHistoryRecords,

@@ -1,8 +1,8 @@
 // The market feature as the rest of the app sees it: its routes, the providers a change of user
 // resets, the tradable products, the floating quote window, the instrument data layer (the
 // repository, its records, order requests and coupons, amount options and money texts, the
-// detail view data with its price scale), the trade page's argument, and the stock review's data
-// and body.
+// detail view data with its price scale), the trade page's argument, the stock review's data
+// and body, and the AI prediction flows every screen that offers a prediction runs.
 
 export {
   MarketAiPowerDeductResult,
@@ -82,6 +82,29 @@ export {
   type StockReviewEvidenceData,
   StockReviewState,
 } from "./presentation/models/stock_review_dialog_data.ts";
+export {
+  buildMarketClosedAgentPrompt,
+  type MarketPromptCategory,
+  type MarketPromptProductType,
+  marketKindWord,
+} from "./presentation/prediction/market_closed_agent_prompt.ts";
+export type {
+  MarketPredictionHost,
+  MarketPredictionTarget,
+} from "./presentation/prediction/market_prediction_flow.ts";
+export {
+  createMarketPredictionFlow,
+  type MarketPredictionFlowHandle,
+  useMarketPredictionFlow,
+} from "./presentation/prediction/market_prediction_flow_handle.ts";
+export {
+  type MarketPredictionCatalogueType,
+  type MarketPredictionLoaded,
+  type MarketPredictionServices,
+  type MarketPredictionSheetData,
+  type MarketPredictionSheetInput,
+  provideMarketPredictionServices,
+} from "./presentation/prediction/market_prediction_services.ts";
 export { marketFloatingWindowProvider } from "./presentation/providers/market_floating_window_provider.ts";
 export type { TradeTargetChoice } from "./presentation/trade/market_trade_controller.ts";
 export {
@@ -91,11 +114,11 @@ export {
   marketTradeOrderTypeShortLabel,
 } from "./presentation/utils/market_trade_direction_display.ts";
 export { MarketGlobalFloatingWindowOverlayHost } from "./presentation/widgets/floating/market_global_floating_window_host.tsx";
+export type { StockReviewDialogProps } from "./presentation/widgets/stock_review/stock_review_dialog.tsx";
 export {
-  formatStockReviewSnapshotTime,
+  preloadStockReviewDialog,
   StockReviewDialog,
-  type StockReviewDialogProps,
-} from "./presentation/widgets/stock_review/stock_review_dialog.tsx";
+} from "./presentation/widgets/stock_review/stock_review_dialog_lazy.ts";
 export { marketTradeAgreementProvider } from "./providers/market_trade_agreement_provider.ts";
 export * from "./providers/market_trade_product_provider.ts";
 export {

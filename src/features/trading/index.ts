@@ -1,10 +1,11 @@
 // The trading feature as the rest of the app sees it: its routes, the providers a change of user
 // resets, its tab actions, the product catalogue (types and categories), the order banners, and
 // the trading data layer (the repository, its records and queries, the providers) and the AI
-// prediction sheet with its history dialog and builders, which other screens open with their
-// loaders. The position and history mappers and their records serve only this feature's own
-// pages: exported here they would be emitted in the app's first chunk. A screen that opens a
-// record's page links "/trading/history-detail?orderNum=…".
+// prediction sheet with its history dialog (loaded on demand) and builders, which other screens
+// open with their loaders. The position and history mappers and their records serve only this
+// feature's own pages: exported here they would be emitted in the app's first chunk. A screen
+// that opens a record's page links "/trading/history-detail?orderNum=…".
+import type { MarketPredictionServices } from "@/features/market/index.ts";
 
 export { TradingCategory } from "./data/models/trading_category.ts";
 export {
@@ -102,16 +103,11 @@ export {
   parseTradingDateTime,
   resolveTradingOrderCopyValue,
 } from "./presentation/utils/trading_record_texts.ts";
-export {
-  type ShowAiPredictionAnalysisDialogOptions,
-  type ShowAsyncAiPredictionAnalysisDialogOptions,
-  showAiPredictionAnalysisDialog,
-  showAsyncAiPredictionAnalysisDialog,
-} from "./presentation/widgets/shared/ai_prediction_analysis_dialog.tsx";
-export {
-  type ShowAiPredictionHistoryDialogOptions,
-  showAiPredictionHistoryDialog,
-} from "./presentation/widgets/shared/ai_prediction_history_dialog.tsx";
+export type {
+  ShowAiPredictionAnalysisDialogOptions,
+  ShowAiPredictionHistoryDialogOptions,
+  ShowAsyncAiPredictionAnalysisDialogOptions,
+} from "./presentation/widgets/shared/ai_prediction_sheets.ts";
 export { showTradeTargetSheet } from "./presentation/widgets/trade_target/show_trade_target_sheet.ts";
 export {
   TradingProductCatalogRefreshService,
@@ -138,3 +134,14 @@ export const loadTradingSocketBanners = () =>
 /** What a tap on a tab does here, loaded with its code rather than the first frame's. */
 export const loadTradingTabActions = async () =>
   (await import("./trading_tab_actions.ts")).tradingTabActions;
+
+/** The AI prediction sheets and their history dialog, loaded on demand. */
+export function loadAiPredictionSheets() {
+  return import("./presentation/widgets/shared/ai_prediction_sheets.ts");
+}
+
+/** The catalogue and AI prediction sheets the market's prediction flows use; loaded on demand. */
+export async function loadTradingPredictionServices(): Promise<MarketPredictionServices> {
+  return (await import("./presentation/prediction/trading_prediction_services.ts"))
+    .tradingPredictionServices;
+}

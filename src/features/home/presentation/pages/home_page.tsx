@@ -29,7 +29,7 @@ import {
   type HomeTopChannelBarProps,
 } from "../widgets/home/home_top_channel_bar.tsx";
 import { HomeServiceFloatingButton } from "../widgets/service/home_service_floating_button.tsx";
-import { handleHomeMarketAiPredictionTap } from "./home_market_ai_prediction_entry.ts";
+import { useHomeMarketPredictionFlow } from "./home_market_ai_prediction_entry.ts";
 import styles from "./home_page.module.css";
 
 /** Shared with the trading tab's own AI switch. */
@@ -154,11 +154,7 @@ export function HomePage({
       return next;
     });
   }, []);
-  const onAiPredictionTap = useCallback(
-    (row: HomeMarketOptionalQuoteData) =>
-      handleHomeMarketAiPredictionTap(row, { signedIn: isSignedIn(), navigator }),
-    [navigator],
-  );
+  const onAiPredictionTap = useHomeMarketPredictionFlow();
 
   const bar: HomeTopChannelBarProps = {
     labels: HomePageData.primaryTabs(l10n),

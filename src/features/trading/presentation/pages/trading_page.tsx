@@ -15,6 +15,7 @@ import {
 import { openTradingIdentityVerification } from "../utils/trading_identity_entry.ts";
 import { TradingMarketStatusView } from "../widgets/market/trading_market_status_view.tsx";
 import { TradingMarketView } from "../widgets/market/trading_market_view.tsx";
+import { useTradingPredictionFlow } from "../widgets/market/use_trading_prediction_flow.ts";
 import styles from "../widgets/position/trading_position.module.css";
 import { TradingPositionView } from "../widgets/position/trading_position_view.tsx";
 
@@ -28,6 +29,7 @@ export function TradingPage() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const signedIn = useWatch(authStateProvider) === true;
+  const prediction = useTradingPredictionFlow();
   const [channel, setChannel] = useState(MARKET_CHANNEL);
   // The positions channel is made when first chosen and then kept, with its scroll and section.
   const [positionsMade, setPositionsMade] = useState(false);
@@ -77,6 +79,8 @@ export function TradingPage() {
               selectedCategoryIndex={marketCategory}
               onCategorySelected={setMarketCategory}
               isActive={channel === MARKET_CHANNEL}
+              onAiPredictionTap={prediction.onAiPredictionTap}
+              onAverageProfitRateTap={prediction.onAverageProfitRateTap}
             />
           </ErrorBoundary>
         </div>

@@ -60,3 +60,68 @@ describe("StockReviewDialog", () => {
     expect(formatStockReviewSnapshotTime(null)).toBe("--");
   });
 });
+
+describe("StockReviewContent", () => {
+  beforeEach(() => authStateNotifier.set(true));
+  afterEach(() => authStateNotifier.set(false));
+
+  const show = (data: StockReviewDialogData) =>
+    renderApp(
+      <StockReviewDialog
+        systemCode="XAUUSD"
+        snapshotTime={new Date(2025, 2, 7, 9, 5, 2)}
+        data={data}
+        powerCost={8}
+        onPrimaryAction={() => {}}
+        onClose={() => {}}
+      />,
+    );
+
+  it.each([
+    [3, 5, "XAUUSD  Outlook for the next 3–5 trading days"],
+    [null, 5, "XAUUSD Trend outlook"],
+  ])("days %s to %s read %j", (minDays, maxDays, line) => {
+    show(new StockReviewDialogData({ state: StockReviewState.available, minDays, maxDays }));
+    // Two blanks after the code: read the text as it stands.
+    expect(screen.getByText(/Outlook|Trend outlook/).textContent).toBe(line);
+  });
+
+  it("shows one condition plainly, more as bullets, none as --", () => {
+    show(
+      new StockReviewDialogData({
+        state: StockReviewState.available,
+        confirmations: ["Holds 2300"],
+        invalidations: ["Breaks 2280", "  ", "Volume dries up"],
+        evidence: [{ fact: "Rates eased", interpretation: "" }],
+      }),
+    );
+    expect(screen.getByText("Holds 2300").closest("[class*=bullet]")).toBeNull();
+    expect(screen.getByText("Breaks 2280").closest("[class*=bullet]")).not.toBeNull();
+    expect(screen.getAllByText("·")).toHaveLength(3);
+    // Empty summary, trend and both guidance texts.
+    expect(screen.getAllByText("--")).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      StockReviewState.expired,
+      true,
+      "This review has expired. Unlock the latest review.",
+      "Unlock latest",
+    ],
+    [
+      StockReviewState.unavailable,
+      true,
+      "Review content is currently unavailable. Please try again later.",
+      "Retry",
+    ],
+    [StockReviewState.locked, true, "Unlock to view the stock review.", "Unlock Now"],
+    [StockReviewState.available, false, "Unlock to view the stock review.", "Login Now"],
+  ])("%s, signed in %s, shows the status and its button", (state, signedIn, text, label) => {
+    authStateNotifier.set(signedIn);
+    show(new StockReviewDialogData({ state, summary: "Momentum is fading." }));
+    expect(screen.getByTestId("stock-review-status")).toHaveTextContent(text);
+    expect(screen.queryByText("Momentum is fading.")).toBeNull();
+    expect(screen.getByRole("button", { name: label })).toBeInTheDocument();
+  });
+});

@@ -6,6 +6,7 @@ import {
   MarketAiPredictionUnlockStatus,
   type MarketAiQuotePrediction,
   type MarketDetailViewData,
+  type MarketPredictionSheetInput,
   mapStockReviewDialogData,
 } from "@/features/market/index.ts";
 import {
@@ -15,20 +16,8 @@ import {
   formatAiPredictionAnalysisHeaderTimeRange,
 } from "./ai_prediction_analysis_dialog_data.ts";
 
-export interface MarketAiAnalysisInput {
-  /** The category code of the instrument's product type, when known. */
-  readonly categoryCode: string | null;
-  /** Power a new prediction costs. */
-  readonly predictionCost: number;
-  /** Power a deep analysis costs. */
-  readonly deepAnalysisCost: number;
-  /** Supplies the code, the name and the direction the prediction lacks. */
-  readonly fallbackViewData: MarketDetailViewData;
-  readonly languageCode: string;
-  readonly prediction: MarketAiQuotePrediction;
-  readonly priceDecimalPlaces: number | null;
-  readonly multiple?: number | null;
-}
+/** What the sheet's data is built from; the market's prediction flows hand it over as it is. */
+export type MarketAiAnalysisInput = MarketPredictionSheetInput;
 
 const NOT_STOCK_CATEGORY_WORDS = [
   "METAL",

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { authRepositoryProvider } from "@/features/auth/session.ts";
-import { StockReviewDialogData, StockReviewState } from "@/features/market/index.ts";
+import {
+  preloadStockReviewDialog,
+  StockReviewDialogData,
+  StockReviewState,
+} from "@/features/market/index.ts";
 import { actNow, renderApp } from "../../../../../../test/render_app.tsx";
 import { deferred } from "../../../../../../test/support/deferred.ts";
 import { FakeAuthRepository } from "../../../../../../test/support/fake_auth_repository.ts";
@@ -198,6 +202,8 @@ describe("the loaded sheet", () => {
 
 describe("a stock review", () => {
   it("replaces the prediction and lets only the first of its buttons run", async () => {
+    // The openers load the review's body before they show a review.
+    await preloadStockReviewDialog();
     const { closed, onPrimaryAction, follow } = open(
       predictionData({
         stockReview: new StockReviewDialogData({

@@ -1,0 +1,531 @@
+// "One-Tap Copy": the sheet that turns an AI signal into a market order. The direction is the
+// signal's; take-profit and stop-loss follow the live price, the chosen amount and the band on
+// every quote; the user picks only the amount, the lots and perhaps a voucher. The sheet watches
+// the quote (the opener keeps it subscribed), reloads the signal on "QUOTE_PREDICT_UPDATE" and
+// stays open after an order, which carries the prediction's id and the manual-follow mark.
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { appL10n } from "@/core/l10n/app_l10n.ts";
+import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { ApiException } from "@/core/network/api_exception.ts";
+import { errorText } from "@/core/network/error_text.ts";
+import { SubmissionKeys } from "@/core/network/submission_keys.ts";
+import { marketRealtimeQuotesProvider } from "@/core/providers/market_realtime_provider.ts";
+import { readProvider } from "@/core/providers/provider_kit.ts";
+import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
+import { MarketSocketCommand } from "@/core/socket/market_socket_message.ts";
+import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import {
+  AppBottomSheetActionLayout,
+  showAppBottomSheet,
+} from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
+import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
+import type { MarketManualFollowOrderParams } from "../../data/models/market_manual_follow_order_params.ts";
+import type { MarketTradeCoupon } from "../../data/models/market_trade_coupon.ts";
+import { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
+import type { MarketOrderRequest } from "../../data/models/market_trade_order_request.ts";
+import {
+  CREATE_ORDER_PATH,
+  type MarketDetailRepository,
+} from "../../data/repositories/market_detail_repository.ts";
+import type { MarketDetailViewData } from "../models/market_detail_view_data.ts";
+import type { MarketTradeAmountOption } from "../models/market_trade_amount_option.ts";
+import { MAX_LOTS, MIN_LOTS } from "../trade/market_trade_rules.ts";
+import {
+  marketTradeDirectionColor,
+  marketTradeDirectionLabel,
+} from "../utils/market_trade_direction_display.ts";
+import { MarketTradeAmountPanel } from "../widgets/trade/market_trade_amount_panel.tsx";
+import { showTradeCouponSheet } from "../widgets/trade/trade_coupon_sheet.tsx";
+import {
+  invalidateTradeRiskAgreementStatus,
+  requestTradeRiskAgreementConfirmation,
+} from "../widgets/trade/trade_risk_agreement_sheet.tsx";
+import {
+  buildFollowOrderEstimate,
+  buildFollowOrderPriceRange,
+  type FollowOrderPriceRange,
+  formatFollowMoney,
+  formatFollowPrice,
+  isFollowEntryBlocked,
+  resolveFollowEntryPrice,
+} from "./market_follow_order_rules.ts";
+import styles from "./market_follow_order_sheet.module.css";
+import { showFollowRiskChangedDialog } from "./market_prediction_dialogs.tsx";
+
+const SHEET_HEIGHT_RATIO = 0.92;
+const CLOCK_GLYPH = 58937;
+const INFO_GLYPH = 58961;
+const CHEVRON_RIGHT = 59058;
+
+export interface MarketFollowOrderSheetInput {
+  readonly amountOptions: readonly MarketTradeAmountOption[];
+  /** Upper case. */
+  readonly systemCode: string;
+  readonly initialParams: MarketManualFollowOrderParams;
+  readonly viewData: MarketDetailViewData;
+  readonly repository: MarketDetailRepository;
+  readonly onRiskChangedConfirmed?: (() => void) | null;
+}
+
+/** The sheet's submit, reached by the sheet's primary button. */
+interface SubmitHandle {
+  submit: () => void;
+}
+
+/** Completes when the sheet has closed. */
+export async function showMarketFollowOrderSheet(
+  input: MarketFollowOrderSheetInput & { readonly cost: number },
+): Promise<void> {
+  const l10n = appL10n();
+  const submitHandle: SubmitHandle = { submit: () => {} };
+  const handle = showAppBottomSheet<void>(
+    (close) => <MarketFollowOrderSheet {...input} submitHandle={submitHandle} close={close} />,
+    {
+      title: l10n.button_follow_order,
+      maxHeightRatio: SHEET_HEIGHT_RATIO,
+      contentPadding: "0 calc(16 * var(--w))",
+      actionLayout: AppBottomSheetActionLayout.horizontal,
+      actions: [
+        { label: l10n.button_close, onTap: () => handle.close() },
+        {
+          label:
+            input.cost > 0
+              ? l10n.button_follow_order_confirm_credits(l10n.label_credits(input.cost))
+              : l10n.button_follow_order_confirm,
+          isPrimary: true,
+          onTap: () => submitHandle.submit(),
+        },
+      ],
+    },
+  );
+  await handle.result;
+}
+
+function publishedQuote(code: string): MarketRealtimeQuoteSnapshot | null {
+  return readProvider(marketRealtimeQuotesProvider.notifier).publishedQuote(code);
+}
+
+interface SignalState {
+  readonly entry: number;
+  readonly range: FollowOrderPriceRange | null;
+  readonly blocked: boolean;
+}
+
+function evaluateSignal(
+  params: MarketManualFollowOrderParams,
+  option: MarketTradeAmountOption | null,
+  quote: MarketRealtimeQuoteSnapshot | null,
+  viewData: MarketDetailViewData,
+): SignalState {
+  const entry = resolveFollowEntryPrice(quote?.last ?? null, viewData.lastPrice, option);
+  const range = buildFollowOrderPriceRange(params, option, entry);
+  return { entry, range, blocked: isFollowEntryBlocked(params, option, entry, range) };
+}
+
+function safeIndex(index: number, count: number): number {
+  if (count === 0 || index < 0) return 0;
+  return index >= count ? count - 1 : index;
+}
+
+export function MarketFollowOrderSheet(
+  props: MarketFollowOrderSheetInput & {
+    readonly submitHandle: SubmitHandle;
+    readonly close: () => void;
+  },
+) {
+  const l10n = useL10n();
+  const { amountOptions, systemCode, repository, viewData } = props;
+  const quote = useRealtimeQuote(systemCode);
+  const [params, setParams] = useState(props.initialParams);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [lots, setLots] = useState(1);
+  const [coupons, setCoupons] = useState<readonly MarketTradeCoupon[]>([]);
+  const [coupon, setCoupon] = useState<MarketTradeCoupon | null>(null);
+  const [loadingCoupons, setLoadingCoupons] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const submitting = useRef(false);
+  const couponSeq = useRef(0);
+  const paramsSeq = useRef(0);
+  const riskScheduled = useRef(false);
+  const riskShown = useRef(false);
+  const keys = useRef(new SubmissionKeys());
+
+  const index = safeIndex(selectedIndex, amountOptions.length);
+  const option = amountOptions[index] ?? null;
+  const direction = params.isBuyDown ? MarketTradeDirection.buyDown : MarketTradeDirection.buyUp;
+  const signal = evaluateSignal(params, option, quote, viewData);
+
+  // The latest values for work that runs outside a render.
+  const latest = useRef({ params, option, lots, coupon, refreshing });
+  latest.current = { params, option, lots, coupon, refreshing };
+
+  const currentSignal = useCallback(
+    () =>
+      evaluateSignal(
+        latest.current.params,
+        latest.current.option,
+        publishedQuote(systemCode),
+        viewData,
+      ),
+    [systemCode, viewData],
+  );
+
+  const scheduleRiskChanged = useCallback(
+    (blocked: boolean) => {
+      if (!blocked || riskScheduled.current || riskShown.current) return;
+      riskScheduled.current = true;
+      // Checked again after the frame, so a quote that lifts the block in between wins.
+      requestAnimationFrame(() => {
+        if (!mounted.current) return;
+        if (!currentSignal().blocked) {
+          riskScheduled.current = false;
+          return;
+        }
+        riskShown.current = true;
+        void showFollowRiskChangedDialog().then((confirmed) => {
+          if (!confirmed) return;
+          props.onRiskChangedConfirmed?.();
+          if (mounted.current) props.close();
+        });
+      });
+    },
+    [currentSignal, props.onRiskChangedConfirmed, props.close],
+  );
+
+  useEffect(() => {
+    scheduleRiskChanged(signal.blocked);
+  });
+
+  const loadCoupons = useCallback(
+    (productId: number) => {
+      couponSeq.current += 1;
+      const seq = couponSeq.current;
+      setCoupons([]);
+      setCoupon(null);
+      if (!(productId > 0)) {
+        setLoadingCoupons(false);
+        return;
+      }
+      setLoadingCoupons(true);
+      repository.fetchTradeCoupons(productId).then(
+        (list) => {
+          if (!mounted.current || seq !== couponSeq.current) return;
+          setCoupons(list);
+          setLoadingCoupons(false);
+        },
+        () => {
+          // A failed load leaves no vouchers, silently.
+          if (!mounted.current || seq !== couponSeq.current) return;
+          setLoadingCoupons(false);
+        },
+      );
+    },
+    [repository],
+  );
+
+  const reloadParams = useCallback(() => {
+    paramsSeq.current += 1;
+    const seq = paramsSeq.current;
+    setRefreshing(true);
+    repository.fetchManualFollowOrderParams(systemCode).then(
+      (next) => {
+        if (!mounted.current || seq !== paramsSeq.current) return;
+        latest.current = { ...latest.current, params: next, refreshing: false };
+        setParams(next);
+        setRefreshing(false);
+        if (!next.allowManualFollow) scheduleRiskChanged(true);
+      },
+      () => {
+        // A failed reload keeps the signal the sheet has.
+        if (!mounted.current || seq !== paramsSeq.current) return;
+        setRefreshing(false);
+      },
+    );
+  }, [repository, systemCode, scheduleRiskChanged]);
+
+  // Once per sheet: the options and the code do not change while it is open.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useEffect(() => {
+    mounted.current = true;
+    loadCoupons(amountOptions[0]?.productId ?? 0);
+    const stop = readProvider(marketRealtimeQuotesProvider.notifier).messages.listen((message) => {
+      if (message.cmd !== MarketSocketCommand.quotePredictUpdate) return;
+      const code = String(message.data ?? "")
+        .trim()
+        .toUpperCase();
+      if (code !== "" && code === systemCode.trim().toUpperCase()) reloadParams();
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, []);
+
+  const submit = useCallback(async () => {
+    if (submitting.current) return;
+    const state = latest.current;
+    if (state.refreshing) {
+      void showAppToast(appL10n().status_data_loading);
+      return;
+    }
+    const chosen = state.option;
+    if (chosen === null || chosen.productId < 1) {
+      void showAppToast(appL10n().empty_data);
+      return;
+    }
+    const now = currentSignal();
+    if (now.blocked) {
+      scheduleRiskChanged(true);
+      return;
+    }
+    if (now.range === null) {
+      void showAppToast(appL10n().empty_data);
+      return;
+    }
+    // Set before the risk gate is awaited, so a second tap sends nothing.
+    submitting.current = true;
+    const agreed = await requestTradeRiskAgreementConfirmation({
+      isMounted: () => mounted.current,
+    });
+    if (!mounted.current) return;
+    if (!agreed) {
+      submitting.current = false;
+      return;
+    }
+    const request: MarketOrderRequest = {
+      productId: chosen.productId,
+      buyDirection: state.params.isBuyDown
+        ? MarketTradeDirection.buyDown
+        : MarketTradeDirection.buyUp,
+      quantity: state.lots,
+      gainLimit: now.range.takeProfitPoints,
+      lossLimit: now.range.stopLossPoints,
+      isCoupon: state.coupon !== null,
+      couponCount: state.coupon !== null ? 1 : 0,
+      customerCouponId: state.coupon?.id ?? null,
+      aiFollowPredictId: state.params.predictId,
+      manualFollow: true,
+    };
+    try {
+      await repository.createOrder(request, keys.current.keyFor(CREATE_ORDER_PATH, request));
+      keys.current.settle();
+      if (!mounted.current) return;
+      invalidateTradeRiskAgreementStatus();
+      void showAppToast(appL10n().label_follow_order_success, { type: AppToastType.success });
+    } catch (error) {
+      if (mounted.current) {
+        const l10nNow = appL10n();
+        const message =
+          error instanceof ApiException
+            ? errorText(error, l10nNow)
+            : l10nNow.label_follow_order_failed;
+        void showAppToast(message, { type: AppToastType.error });
+      }
+    } finally {
+      submitting.current = false;
+    }
+  }, [currentSignal, repository, scheduleRiskChanged]);
+  props.submitHandle.submit = () => void submit();
+
+  const selectOption = (next: number) => {
+    if (next === index) return;
+    setSelectedIndex(next);
+    loadCoupons(amountOptions[next]?.productId ?? 0);
+  };
+  const changeLots = (next: number) => {
+    if (next === lots) return;
+    setLots(next);
+    setCoupon(null);
+  };
+  const pickCoupon = async () => {
+    if (loadingCoupons || coupons.length === 0) return;
+    const picked = await showTradeCouponSheet(coupons, coupon?.selectionKey ?? null);
+    if (!mounted.current) return;
+    setCoupon(picked ?? null);
+    if (picked) setLots(1);
+  };
+
+  const couponText =
+    coupon?.displayName ??
+    (loadingCoupons ? l10n.status_loading : l10n.label_piece(coupons.length));
+  const estimate = buildFollowOrderEstimate(option, lots, signal.range, coupon !== null);
+  const rawPrice = (value: number | null | undefined) =>
+    formatFollowPrice(value ?? null, option?.multiple ?? null, option?.decimalPlaces ?? null);
+
+  return (
+    <div
+      className={styles.content}
+      style={{ "--trade-color": marketTradeDirectionColor(direction) } as CSSProperties}
+      data-testid="follow-order-sheet"
+    >
+      <div className={styles.notice}>
+        <span className={styles.noticeIcon}>
+          <AppIcon codePoint={CLOCK_GLYPH} size="12px" color="var(--color-accent)" />
+        </span>
+        <span>{l10n.label_follow_order_realtime_notice}</span>
+      </div>
+      <MetricsRow
+        testId="follow-signal"
+        items={[
+          {
+            label: l10n.label_market_trade_variant_secondary,
+            value: marketPriceText(quote, option),
+            color: "var(--color-text-black)",
+          },
+          {
+            label: l10n.label_market_trade_form,
+            value: refreshing ? "--" : marketTradeDirectionLabel(direction, l10n),
+            color: marketTradeDirectionColor(direction),
+          },
+          {
+            label: l10n.label_follow_order_take_profit,
+            value: refreshing ? "--" : rawPrice(signal.range?.takeProfitPrice),
+            color: "var(--color-text-muted)",
+          },
+          {
+            label: l10n.label_follow_order_stop_loss,
+            value: refreshing ? "--" : rawPrice(signal.range?.stopLossPrice),
+            color: "var(--color-text-muted)",
+          },
+        ]}
+      />
+      <div className={styles.amounts}>
+        <MarketTradeAmountPanel
+          options={amountOptions}
+          selectedIndex={index}
+          direction={direction}
+          onSelected={selectOption}
+        />
+      </div>
+      {amountOptions.length > 0 ? (
+        <>
+          <div className={styles.form}>
+            <div className={styles.row}>
+              <button
+                type="button"
+                className={styles.rowLabel}
+                onClick={() => void showAppToast(l10n.label_follow_order_lot_limit_notice)}
+              >
+                {l10n.label_trade_market_trade_form}
+                <AppIcon codePoint={INFO_GLYPH} size="14px" color="var(--color-text-faint)" />
+              </button>
+              <div className={styles.stepper}>
+                <button
+                  type="button"
+                  className={styles.stepButton}
+                  disabled={lots <= MIN_LOTS}
+                  onClick={() => changeLots(lots - 1)}
+                  aria-label="-"
+                  data-testid="follow-lots-minus"
+                >
+                  −
+                </button>
+                <span className={styles.lots} data-testid="follow-lots">
+                  {lots}
+                </span>
+                <button
+                  type="button"
+                  className={styles.stepButton}
+                  disabled={lots >= MAX_LOTS}
+                  onClick={() => changeLots(lots + 1)}
+                  aria-label="+"
+                  data-testid="follow-lots-plus"
+                >
+                  +
+                </button>
+              </div>
+            </div>
+            <button
+              type="button"
+              className={`${styles.row} ${styles.couponRow}`}
+              onClick={() => void pickCoupon()}
+              data-testid="follow-coupon-row"
+            >
+              <span className={styles.rowText}>{l10n.label_trial_coupon}</span>
+              <span className={styles.couponValue}>
+                {loadingCoupons ? <span className={styles.spinner} aria-hidden="true" /> : null}
+                <span>{couponText}</span>
+                {loadingCoupons ? null : (
+                  <AppIcon codePoint={CHEVRON_RIGHT} size="16px" color="var(--color-text-muted)" />
+                )}
+              </span>
+            </button>
+          </div>
+          <MetricsRow
+            testId="follow-estimate"
+            items={[
+              {
+                label: l10n.label_follow_order_cost,
+                value: coupon ? "0" : formatFollowMoney(estimate.cost),
+                struck: coupon ? formatFollowMoney(estimate.cost) : null,
+                color: "var(--color-text-black)",
+              },
+              {
+                label: l10n.label_follow_order_fee,
+                value: coupon ? "0" : formatFollowMoney(estimate.fee),
+                struck: coupon ? formatFollowMoney(estimate.fee) : null,
+                color: "var(--color-text-black)",
+              },
+              {
+                label: l10n.label_follow_order_max_profit,
+                value: formatFollowMoney(estimate.maxProfit),
+                color: "var(--color-market-up)",
+              },
+              {
+                label: l10n.label_follow_order_max_loss,
+                value: formatFollowMoney(estimate.maxLoss),
+                color: "var(--color-market-down)",
+              },
+            ]}
+          />
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The live price in the quote's scale and decimals, else the option's; "--" without one. */
+function marketPriceText(
+  quote: MarketRealtimeQuoteSnapshot | null,
+  option: MarketTradeAmountOption | null,
+): string {
+  if (quote === null || !(quote.last > 0)) return "--";
+  const multiple = quote.multiple >= 1 ? quote.multiple : (option?.multiple ?? null);
+  const decimals = quote.decimalPlaces >= 0 ? quote.decimalPlaces : (option?.decimalPlaces ?? null);
+  return formatFollowPrice(quote.last, multiple, decimals);
+}
+
+interface MetricItem {
+  readonly label: string;
+  readonly value: string;
+  readonly color: string;
+  readonly struck?: string | null;
+}
+
+function MetricsRow({
+  items,
+  testId,
+}: {
+  readonly items: readonly MetricItem[];
+  readonly testId: string;
+}) {
+  return (
+    <div className={styles.metrics} data-testid={testId}>
+      {items.map((item, position) => (
+        <div
+          key={item.label}
+          className={styles.metric}
+          data-first={position === 0 ? "" : undefined}
+        >
+          <span className={styles.metricLabel}>{item.label}</span>
+          <span className={styles.metricValue} style={{ color: item.color }}>
+            {item.struck ? <s className={styles.struck}>{item.struck}</s> : null}
+            {item.value}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
