@@ -1,16 +1,14 @@
 // The message centre's list with 200 long Markdown messages: the time from opening its page to
 // the first frame that shows its rows, as a ratio to the same list with the words as plain text,
 // alternating in one browser; the figures are medians.
-import path from "node:path";
 import type { Page } from "playwright-core";
-import { startSandbox } from "../sandbox/server.ts";
 import {
   BENCH_MESSAGES,
   type MessageContentKind,
   type MessagesHarness,
 } from "./messages/harness.ts";
 import { launchBenchBrowser, newPhoneContext } from "./support/browser.ts";
-import { repoRoot, viteBuild } from "./support/build.ts";
+import { startBenchPage } from "./support/build.ts";
 import { median } from "./support/stats.ts";
 
 const ROUNDS = 9;
@@ -29,13 +27,7 @@ async function openList(page: Page, kind: MessageContentKind): Promise<number> {
 }
 
 export async function runMessagesBench(): Promise<void> {
-  const outDir = path.join(repoRoot, "dist-bench/messages");
-  const sandbox = await startSandbox({ port: 0, appDir: outDir, testMode: true });
-  viteBuild({
-    page: path.join(repoRoot, "bench/messages"),
-    outDir,
-    env: { VITE_API_HOST: sandbox.url },
-  });
+  const sandbox = await startBenchPage("messages", "messages");
   const browser = await launchBenchBrowser();
   try {
     const context = await newPhoneContext(browser);

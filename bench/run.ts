@@ -7,6 +7,7 @@ import { runBillsBench } from "./bills.ts";
 import { runChartLiveBench } from "./chart_live.ts";
 import { runDiagnosisReportBench } from "./diagnosis_report.ts";
 import { runHeapBench } from "./heap.ts";
+import { runHomeMarketBench } from "./home_market.ts";
 import { runMessagesBench } from "./messages.ts";
 import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
@@ -22,6 +23,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["agent", runAgentStreamBench],
   ["deltas", runAgentDeltasBench],
   ["messages", runMessagesBench],
+  ["market", runHomeMarketBench],
   ["diagnosis", runDiagnosisReportBench],
   ["trading", runTradingMarketBench],
   ["bills", runBillsBench],

@@ -6,7 +6,7 @@ import { signInThroughStorage } from "./support/session.ts";
 
 const visiblePage = (page: Page) =>
   page.locator(
-    'section:not([aria-hidden]) :is([data-testid="placeholder-page"], [data-testid="agent-page"], [data-testid="home-page"], [data-testid="market-detail-page"]):visible',
+    'section:not([aria-hidden]) :is([data-testid="placeholder-page"], [data-testid="agent-page"], [data-testid="home-page"], [data-testid="stock-sector-page"], [data-testid="market-detail-page"]):visible',
   );
 /** The agent tab's question box: a draft in it shows that the page was kept. */
 const agentDraft = (page: Page) => page.getByTestId("agent-input");

@@ -10,8 +10,8 @@ test("every page not built yet opens under its path and name", async ({
   await openApp("/agent");
   await signInThroughStorage(page, sandbox);
   const routes = await page.evaluate(() => window.__tessalyTest!.navigator.routes());
+  // The equity markets' sector pages were the last stand-ins; a later one is checked here too.
   const placeholders = routes.filter((route) => route.placeholder);
-  expect(placeholders.length).toBeGreaterThan(0);
   for (const route of placeholders) {
     const location = route.path.replace(":market", "usStock").replace(":sectorId", "12");
     await page.evaluate((target) => window.__tessalyTest!.navigator.go(target), location);

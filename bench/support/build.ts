@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { type Sandbox, startSandbox } from "../../sandbox/server.ts";
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -36,4 +37,19 @@ export function viteBuild({ page, outDir, base, env = {} }: BenchBuild): void {
       env: { ...process.env, VITE_TEST_HOOKS: "", VITE_API_HOST: "", ...env },
     },
   );
+}
+
+/**
+ * A test-mode sandbox serving a benchmark page (`bench/<folder>/`), built for that sandbox's
+ * origin into `dist-bench/<outName>`.
+ */
+export async function startBenchPage(folder: string, outName: string): Promise<Sandbox> {
+  const outDir = path.join(repoRoot, "dist-bench", outName);
+  const sandbox = await startSandbox({ port: 0, appDir: outDir, testMode: true });
+  viteBuild({
+    page: path.join(repoRoot, "bench", folder),
+    outDir,
+    env: { VITE_API_HOST: sandbox.url },
+  });
+  return sandbox;
 }

@@ -1,25 +1,17 @@
 // What the list and heap benchmarks share: the app with its page of live quote rows (built from
 // bench/live_quotes/ against a sandbox of its own) and a stream of quote frames pushed from the
 // sandbox's quote socket at a steady rate.
-import path from "node:path";
 import type { Page } from "playwright-core";
-import { type Sandbox, startSandbox } from "../../sandbox/server.ts";
+import type { Sandbox } from "../../sandbox/server.ts";
 import { LIVE_QUOTE_ROWS, type LiveQuotesHarness } from "../live_quotes/harness.ts";
-import { repoRoot, viteBuild } from "./build.ts";
+import { startBenchPage } from "./build.ts";
 import { benchProductCodes, QuoteFrameSource } from "./quote_frames.ts";
 
 export { LIVE_QUOTE_ROWS };
 
 /** A test-mode sandbox serving the app with the live quote page. */
 export async function startLiveQuotesApp(): Promise<Sandbox> {
-  const outDir = path.join(repoRoot, "dist-bench/live-quotes");
-  const sandbox = await startSandbox({ port: 0, appDir: outDir, testMode: true });
-  viteBuild({
-    page: path.join(repoRoot, "bench/live_quotes"),
-    outDir,
-    env: { VITE_API_HOST: sandbox.url },
-  });
-  return sandbox;
+  return startBenchPage("live_quotes", "live-quotes");
 }
 
 function harness(page: Page) {

@@ -25,6 +25,7 @@ export function benchProductCodes(count: number): string[] {
 export class QuoteFrameSource {
   readonly #book;
   readonly #states: QuoteState[];
+  readonly #byCode: Map<string, QuoteState>;
   #turn = 0;
   #steps = 0;
 
@@ -34,16 +35,24 @@ export class QuoteFrameSource {
       const template = SANDBOX_INSTRUMENTS[index % SANDBOX_INSTRUMENTS.length]!;
       return startingQuote({ ...template, code }, random, START);
     });
-    this.#book = {
-      random,
-      quotes: new Map(this.#states.map((state) => [state.instrument.code, state])),
-    };
+    this.#byCode = new Map(this.#states.map((state) => [state.instrument.code, state]));
+    this.#book = { random, quotes: this.#byCode };
   }
 
   /** The socket frame of the next product: `{"cmd":"MK_DATA","data":"…"}`. */
   next(): string {
     const state = this.#states[this.#turn]!;
     this.#turn = (this.#turn + 1) % this.#states.length;
+    return this.#frameOf(state);
+  }
+
+  /** The next frame of one of the source's codes; null for a code it does not walk. */
+  nextFor(code: string): string | null {
+    const state = this.#byCode.get(code);
+    return state ? this.#frameOf(state) : null;
+  }
+
+  #frameOf(state: QuoteState): string {
     this.#steps += 1;
     // One millisecond of market time per push keeps every frame's time distinct.
     stepQuote(this.#book, state, START + this.#steps);

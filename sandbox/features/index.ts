@@ -31,6 +31,7 @@ import { quoteServiceFeature } from "./quote_service.ts";
 import { realNameFeature } from "./real_name.ts";
 import { searchFeature } from "./search.ts";
 import { settingsFeature } from "./settings.ts";
+import { stockMarketFeature } from "./stock_market.ts";
 import { tradingFeature } from "./trading.ts";
 import { tradingControlsFeature } from "./trading_controls.ts";
 import { walletFeature } from "./wallet.ts";
@@ -52,6 +53,7 @@ export const sandboxFeatures: readonly SandboxFeature[] = [
   marketFeature,
   aiPredictionsFeature,
   quoteServiceFeature,
+  stockMarketFeature,
   accountsFeature,
   captchaFeature,
   couponsFeature,

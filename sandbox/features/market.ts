@@ -16,7 +16,8 @@ import { latestPriceJson, marketDataText, quoteBook, stepQuote } from "./market_
 import { socketSessionCheck } from "./socket_sessions.ts";
 
 export const SESSION_KICKED_NOTICE = "同名用户websocket登录，本session退出";
-const PUSH_INTERVAL_MS = 1_000;
+/** How often each subscribed product gets a quote. */
+export const PUSH_INTERVAL_MS = 1_000;
 const ENDPOINTS: readonly SocketEndpoint[] = ["account", "quote"];
 
 const PRODUCTS_KEY = "products";

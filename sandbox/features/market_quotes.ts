@@ -5,6 +5,7 @@ import type { SandboxContext } from "../context.ts";
 import { type Random, seededRandom } from "../state.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
 import { type QuotedInstrument, SANDBOX_QUOTED_SHARES } from "./quote_service_catalogue.ts";
+import { SANDBOX_US_SHARES } from "./stock_market_catalogue.ts";
 
 export interface QuoteState {
   readonly instrument: QuotedInstrument;
@@ -33,8 +34,12 @@ export function quoteBook(context: SandboxContext): QuoteBook {
   return context.state.slice("market.quotes", (state) => {
     const random = seededRandom(state.seed * 7919 + 17);
     const quotes = new Map<string, QuoteState>();
-    // The shares come after the instruments, so the instruments' walks start where they did.
-    for (const instrument of [...SANDBOX_INSTRUMENTS, ...SANDBOX_QUOTED_SHARES]) {
+    // Each list comes after the earlier ones, so their walks start where they did.
+    for (const instrument of [
+      ...SANDBOX_INSTRUMENTS,
+      ...SANDBOX_QUOTED_SHARES,
+      ...SANDBOX_US_SHARES,
+    ]) {
       quotes.set(instrument.code, startingQuote(instrument, random, Date.now()));
     }
     return { random, quotes };
@@ -48,6 +53,7 @@ export function startingQuote(
   time: number,
 ): QuoteState {
   const open = instrument.basePrice * (1 + (random() - 0.5) * 0.01);
+  const totalVolume = Math.floor(random() * 100_000);
   return {
     instrument,
     open,
@@ -56,8 +62,9 @@ export function startingQuote(
     last: open,
     volume: 0,
     turnover: 0,
-    totalVolume: Math.floor(random() * 100_000),
-    totalTurnover: 0,
+    totalVolume,
+    // The day's trades so far, at about the opening price: a turnover that matches the volume.
+    totalTurnover: totalVolume * open,
     time,
     frozen: false,
     closed: false,

@@ -22,6 +22,8 @@ import {
   watchlistOf,
   watchlistState,
 } from "./quote_service_watchlist.ts";
+import { extraStockPageEntries } from "./stock_market.ts";
+import { STOCK_SHARE_BY_CODE } from "./stock_market_catalogue.ts";
 
 const Q = "/appBrisol/app-api/quote";
 const MAX_PAGE_SIZE = 100;
@@ -123,6 +125,7 @@ function watchedCodes(
 }
 
 function productJson(product: QuoteServiceProduct, optional: boolean) {
+  const share = STOCK_SHARE_BY_CODE.get(product.code);
   return {
     id: product.id,
     categoryId: product.categoryId,
@@ -133,7 +136,22 @@ function productJson(product: QuoteServiceProduct, optional: boolean) {
     monitorPrices: 0,
     nameJson: product.names,
     optional,
+    ...(share
+      ? { serviceCategoryId: share.sectorId, industryCategoryId: share.industryId, industry: "" }
+      : {}),
   };
+}
+
+/** An equity market's filters: a share's sector and industry ids, when asked for (> 0). */
+function inSectorFilter(product: QuoteServiceProduct, query: URLSearchParams): boolean {
+  const sector = wholeNumber(query.get("serviceCategoryId"), 0);
+  const industry = wholeNumber(query.get("industryCategoryId"), 0);
+  if (sector === 0 && industry === 0) return true;
+  const share = STOCK_SHARE_BY_CODE.get(product.code);
+  if (!share) return false;
+  return (
+    (sector === 0 || share.sectorId === sector) && (industry === 0 || share.industryId === industry)
+  );
 }
 
 /** The product pages: a category's, or a search across categories (each code once). */
@@ -143,14 +161,16 @@ function productPage(
   authorization: string | string[] | undefined,
 ) {
   const categoryId = query.get("categoryId");
+  const categoryCode = query.get("categoryCode");
   const status = query.get("status");
   const keyword = (query.get("name") ?? "").trim().toLowerCase();
   let products: QuoteServiceProduct[] =
-    categoryId === null
-      ? [...QUOTE_SERVICE_PRODUCT_BY_CODE.values()]
-      : QUOTE_SERVICE_PRODUCTS.filter(
-          (product) => String(product.categoryId) === categoryId.trim(),
-        );
+    categoryId !== null
+      ? QUOTE_SERVICE_PRODUCTS.filter((product) => String(product.categoryId) === categoryId.trim())
+      : categoryCode !== null
+        ? QUOTE_SERVICE_PRODUCTS.filter((product) => product.categoryCode === categoryCode)
+        : [...QUOTE_SERVICE_PRODUCT_BY_CODE.values()];
+  products = products.filter((product) => inSectorFilter(product, query));
   if (status !== null)
     products = products.filter((product) => String(product.status) === status.trim());
   if (keyword !== "") {
@@ -168,11 +188,13 @@ function productPage(
     (product) => product.code,
     (product) => product.sort,
   );
-  return pageOf(
+  const page = pageOf(
     context,
     ordered.map((product) => productJson(product, watched.has(product.code))),
     query,
   );
+  const extra = categoryCode === null ? [] : extraStockPageEntries(context, categoryCode);
+  return extra.length === 0 ? page : { ...page, list: [...page.list, ...extra] };
 }
 
 function round(value: number, decimals: number): number {

@@ -2,9 +2,9 @@
 // products are the socket catalogue's instruments; one category holds about sixty Asian shares
 // that only quote (they are not tradable), whose random walks the quote book runs too.
 import { seededRandom } from "../state.ts";
+import { type Names, names } from "./catalogue_names.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
-
-type Names = Readonly<Record<string, string>>;
+import { SANDBOX_US_SHARES } from "./stock_market_catalogue.ts";
 
 /** What the quote book needs of an instrument to walk and quote it. */
 export interface QuotedInstrument {
@@ -35,14 +35,6 @@ export interface QuoteServiceCategory {
   readonly names: Names;
   readonly codes: readonly string[];
 }
-
-const names = (en: string, zhCN: string, zhTW: string, ja: string, ko: string): Names => ({
-  en,
-  "zh-CN": zhCN,
-  "zh-TW": zhTW,
-  ja,
-  ko,
-});
 
 // Share names are made of a place word and a trade word, in every language the catalogue has.
 const PLACES: readonly Names[] = [
@@ -154,7 +146,7 @@ export const QUOTE_SERVICE_CATEGORIES: readonly QuoteServiceCategory[] = [
     status: 0,
     sortOrder: 3,
     names: names("US Stocks", "美股", "美股", "米国株", "미국 주식"),
-    codes: ["NWE.US", "CBS.US"],
+    codes: ["NWE.US", "CBS.US", ...SANDBOX_US_SHARES.map((share) => share.code)],
   },
   {
     id: 104,
@@ -185,6 +177,7 @@ export const QUOTE_SERVICE_CATEGORIES: readonly QuoteServiceCategory[] = [
 const namesByCode = new Map<string, Names>([
   ...SANDBOX_INSTRUMENTS.map((instrument) => [instrument.code, instrument.names] as const),
   ...SANDBOX_QUOTED_SHARES.map((share) => [share.code, share.names] as const),
+  ...SANDBOX_US_SHARES.map((share) => [share.code, share.names] as const),
 ]);
 
 /** Every category's products; one code may be listed in several categories. */

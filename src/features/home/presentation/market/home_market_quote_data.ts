@@ -61,16 +61,17 @@ const rateOf = (quote: Quote) => (quote ? formatHomeMarketChangeRate(quote) : NO
 const trendOf = (quote: Quote) =>
   quote ? HomeMarketTrend.ofChange(quote.changeValue) : HomeMarketTrend.flat;
 
+/** `name` is the product's name in the app's language (rows work it out once, not per quote). */
 export function buildHomeMarketQuoteData(
   product: HomeMarketProduct,
-  languageTag: string,
+  name: string,
   quote: Quote,
   rules: readonly HomeMarketCurrencyRule[],
 ): HomeMarketQuoteData {
   return {
     productId: product.id,
     systemCode: product.systemCode,
-    name: product.localizedName(languageTag),
+    name,
     price: priceOf(quote, rules, product.systemCode),
     changeRateText: rateOf(quote),
     trend: trendOf(quote),

@@ -103,7 +103,8 @@ export const HomeMarketCategoryQuoteRow = memo(function HomeMarketCategoryQuoteR
   onOpen,
 }: HomeMarketCategoryQuoteRowProps) {
   const quote = useRealtimeQuote(product.systemCode);
-  const data = buildHomeMarketQuoteData(product, languageTag, quote, currencyRules);
+  const name = useMemo(() => product.localizedName(languageTag), [product, languageTag]);
+  const data = buildHomeMarketQuoteData(product, name, quote, currencyRules);
   return (
     <QuoteRowLayout
       code={data.systemCode}

@@ -1,7 +1,7 @@
 // The market channel: a pinned bar of "Watchlist" and the server's categories over the selected
 // section (the watchlist, a category's quote list, or an equity market's own view), one scroll
 // view with pull to refresh and paging, and live quotes for the rows around the screen only.
-import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
@@ -14,6 +14,7 @@ import { isStockMarket, StockMarketView } from "@/features/stock_market/index.ts
 import { useMarketQuoteWindow } from "@/shared/utils/use_market_quote_window.ts";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppCategoryTabBar } from "@/shared/widgets/tab_bar/app_category_tab_bar.tsx";
+import { ScrollListener } from "@/shared/widgets/virtual_rows/scroll_listener.tsx";
 import { DEFAULT_HOME_MARKET_CURRENCY_RULES } from "../../data/models/home_market_currency.ts";
 import type { HomeMarketCategory } from "../../data/models/home_market_models.ts";
 import {
@@ -239,25 +240,6 @@ export function HomeMarketTab(props: HomeMarketTabProps) {
   );
 }
 
-function ScrollListener({
-  scroller,
-  onScroll,
-}: {
-  readonly scroller: RefObject<HTMLDivElement | null>;
-  readonly onScroll: () => void;
-}) {
-  const latest = useRef(onScroll);
-  latest.current = onScroll;
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const listener = () => latest.current();
-    element.addEventListener("scroll", listener, { passive: true });
-    return () => element.removeEventListener("scroll", listener);
-  }, [scroller]);
-  return null;
-}
-
 function StockMarketHandOver({
   bar,
   category,
@@ -274,14 +256,21 @@ function StockMarketHandOver({
     <div className={styles.stock} data-testid="home-market-tab">
       <div className={styles.stockBar}>{bar}</div>
       <div className={styles.stockView}>
-        <StockMarketView
-          key={category.code}
-          marketCode={category.code}
-          marketName={category.localizedName(languageTag)}
-        />
+        <Suspense fallback={<HandOverLoading />}>
+          <StockMarketView.Component
+            key={category.code}
+            marketCode={category.code}
+            marketName={category.localizedName(languageTag)}
+          />
+        </Suspense>
       </div>
     </div>
   );
+}
+
+function HandOverLoading() {
+  const l10n = useL10n();
+  return <HomeMarketStatusView message={l10n.status_data_loading} />;
 }
 
 function currentSort() {
