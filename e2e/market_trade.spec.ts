@@ -163,6 +163,8 @@ test("a pending order: the fill-now sheet for a price the market has reached, el
 
   await price.fill("2300.5");
   await page.getByTestId("trade-submit").click();
+  // The first order's toast may still be up with the same text: wait for the second order itself.
+  await expect.poll(async () => (await posts(sandbox, CREATE_LIMIT_ORDER)).length).toBe(1);
   await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
   const [limit] = await posts(sandbox, CREATE_LIMIT_ORDER);
   expect(limit!.body).toMatchObject({ targetPrice: 230050, buyDirection: "UP" });
