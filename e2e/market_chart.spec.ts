@@ -139,6 +139,30 @@ test("a short first page ends the history", async ({ page, sandbox }) => {
   expect(requests).toHaveLength(1);
 });
 
+test("a failed first page shows the failure over the chart, and Retry loads the history", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.addFault({
+    method: "GET",
+    path: HISTORY,
+    status: 500,
+    body: { code: 500, msg: "busy" },
+    times: 1,
+  });
+  const requests = historyRequests(page);
+  await openChart(page, sandbox);
+  const frame = await chartFrame(page);
+  const failure = frame.locator("#history-failure");
+  await expect(failure).toContainText("Operation failed. Please try again later.");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/chart_history_failed.png` });
+  await failure.getByRole("button", { name: "Retry" }).tap();
+  await expect(failure).toHaveCount(0);
+  await expect.poll(async () => (await bars(await chartFrame(page))).length).toBe(200);
+  expect(requests).toHaveLength(2);
+});
+
 test("pushed quotes move the last bar; a message from another window changes nothing", async ({
   page,
   sandbox,

@@ -27,6 +27,8 @@ const options: MarketDetailChartHtmlOptions = {
   timezoneSystemNotice: "Notice",
   closeLabel: "Close",
   loadingLabel: "Loading...",
+  historyFailedLabel: "Operation failed. Please try again later.",
+  retryLabel: "Retry",
 };
 
 function parsed(html: string) {
@@ -58,6 +60,8 @@ describe("buildMarketDetailChartHtml", () => {
       TIMEZONE_SYSTEM_NOTICE: "Notice",
       CLOSE_LABEL: "Close",
       LOADING_LABEL: "Loading...",
+      HISTORY_FAILED_LABEL: "Operation failed. Please try again later.",
+      RETRY_LABEL: "Retry",
       HISTORY_PAGE_LIMIT: 200,
       CHART_LOCALE: "en",
     });

@@ -47,6 +47,9 @@ export interface MarketDetailChartHtmlOptions {
   readonly timezoneSystemNotice: string;
   readonly closeLabel: string;
   readonly loadingLabel: string;
+  /** Shown over the chart when its first history page fails, with a retry. */
+  readonly historyFailedLabel: string;
+  readonly retryLabel: string;
 }
 
 /** The inline texts of the document (the build's `virtual:market-chart-document-assets`). */
@@ -86,6 +89,8 @@ export function buildMarketDetailChartHtml(
     TIMEZONE_SYSTEM_NOTICE: options.timezoneSystemNotice,
     CLOSE_LABEL: options.closeLabel,
     LOADING_LABEL: options.loadingLabel,
+    HISTORY_FAILED_LABEL: options.historyFailedLabel,
+    RETRY_LABEL: options.retryLabel,
     HISTORY_PAGE_LIMIT,
     CHART_LOCALE: resolveChartLocale(options.languageCode),
   };

@@ -70,6 +70,8 @@ export function PlatformMarketDetailHtmlChart({
           timezoneSystemNotice: catalogue.market_chart_timezone_system_notice,
           closeLabel: catalogue.button_close,
           loadingLabel: catalogue.status_loading,
+          historyFailedLabel: catalogue.error_failed,
+          retryLabel: catalogue.button_retry,
         },
         assets,
       );

@@ -72,7 +72,32 @@ describe("ChartDatafeed history", () => {
     expect(older.map((bar) => bar.timestamp)).toEqual([oldest - 2 * 900_000, oldest - 900_000]);
   });
 
-  it("rejects when the request fails", async () => {
+  it("reports a failed first page with no bars, asks for page 1 again, and rejects a later failed page", async () => {
+    const urls: string[] = [];
+    const answers: Array<unknown[] | Error> = [new Error("offline"), rowsFrom(NEWEST, 200)];
+    const failures: unknown[] = [];
+    const datafeed = new ChartDatafeed({
+      apiBaseUrl: "http://api.test/prod-api",
+      productCode: "XAUUSD",
+      pageLimit: 200,
+      timeZone: () => "UTC",
+      getJson: async (url) => {
+        urls.push(url);
+        const answer = answers.shift() ?? new Error("offline");
+        if (answer instanceof Error) throw answer;
+        return { code: 200, data: answer };
+      },
+      onFirstPageFailed: (error) => failures.push(error),
+    });
+    expect(await datafeed.getHistoryKLineData(symbol, period)).toEqual([]);
+    expect(failures).toHaveLength(1);
+    expect(await datafeed.getHistoryKLineData(symbol, period)).toHaveLength(200);
+    expect(urls.map((url) => query(url).endTime)).toEqual(["", ""]);
+    await expect(datafeed.getHistoryKLineData(symbol, period)).rejects.toThrow("offline");
+    expect(failures).toHaveLength(1);
+  });
+
+  it("rejects a failed first page when nobody shows it", async () => {
     const datafeed = new ChartDatafeed({
       apiBaseUrl: "http://api.test/prod-api",
       productCode: "XAUUSD",

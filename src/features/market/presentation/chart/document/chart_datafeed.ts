@@ -29,6 +29,11 @@ export interface ChartDatafeedOptions {
   readonly getJson: (url: string, headers: Record<string, string>) => Promise<unknown>;
   /** The device's time-zone identifier, read at each request. */
   readonly timeZone: () => string;
+  /**
+   * A failed first page: the chart gets no bars (the library would otherwise keep its loading
+   * mark up for good) and the document shows the failure; the next request asks for page 1 again.
+   */
+  readonly onFirstPageFailed?: (error: unknown) => void;
 }
 
 export class ChartDatafeed {
@@ -72,7 +77,14 @@ export class ChartDatafeed {
       this.hasLoadedInitialHistory ? this.historyCursorEndTime : "",
       this.options.pageLimit,
     );
-    const body = await this.options.getJson(url, { "time-zone": this.options.timeZone() });
+    let body: unknown;
+    try {
+      body = await this.options.getJson(url, { "time-zone": this.options.timeZone() });
+    } catch (error) {
+      if (this.hasLoadedInitialHistory || !this.options.onFirstPageFailed) throw error;
+      this.options.onFirstPageFailed(error);
+      return [];
+    }
     const page = readHistoryPage(
       body,
       this.options.pageLimit,

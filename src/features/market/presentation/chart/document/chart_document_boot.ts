@@ -21,6 +21,8 @@ interface ChartConstants {
   readonly TIMEZONE_SYSTEM_NOTICE: string;
   readonly CLOSE_LABEL: string;
   readonly LOADING_LABEL: string;
+  readonly HISTORY_FAILED_LABEL: string;
+  readonly RETRY_LABEL: string;
   readonly HISTORY_PAGE_LIMIT: number;
   readonly CHART_LOCALE: string;
 }
@@ -57,6 +59,7 @@ const datafeed = new ChartDatafeed({
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     return response.json();
   },
+  onFirstPageFailed: () => showHistoryFailure(),
 });
 
 function showStatus(text: string): void {
@@ -65,6 +68,31 @@ function showStatus(text: string): void {
   status.className = "chart-status";
   status.textContent = text;
   container.append(status);
+}
+
+/** A failed first page: the failure over the empty chart, with a retry that starts it again. */
+function showHistoryFailure(): void {
+  if (document.getElementById("history-failure")) return;
+  const box = document.createElement("div");
+  box.id = "history-failure";
+  box.className = "chart-history-failure";
+  const text = document.createElement("p");
+  text.textContent = constants.HISTORY_FAILED_LABEL;
+  const retry = document.createElement("button");
+  retry.type = "button";
+  retry.textContent = constants.RETRY_LABEL;
+  retry.addEventListener("click", () => {
+    box.remove();
+    try {
+      scope.klinecharts?.dispose(container);
+    } catch {
+      // A chart that fails to dispose is replaced all the same.
+    }
+    chart = null;
+    initChart();
+  });
+  box.append(text, retry);
+  document.body.append(box);
 }
 
 function applyRealtimeQuoteFromHost(payload: Record<string, unknown> | null): void {
