@@ -3,7 +3,7 @@ import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/agent-chat";
 const API = "/appBrisol/app-api/ai/chat";
@@ -34,10 +34,7 @@ async function openSignedIn(
   const session = await signInThroughStorage(page, sandbox);
   await expect(page.getByTestId("agent-avatar-hero")).toBeVisible();
   // The day's sign-in reward is announced once; it is put away so it covers nothing.
-  const banner = page.getByTestId("app-banner");
-  await expect(banner).toBeVisible();
-  await banner.getByRole("button").tap();
-  await expect(banner).toHaveCount(0);
+  await dismissRewardBanner(page);
   return session;
 }
 

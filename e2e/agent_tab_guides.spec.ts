@@ -3,7 +3,7 @@ import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/agent-tab-guides";
 const SEND_STREAM = "/appBrisol/app-api/ai/chat/message/send-stream";
@@ -17,10 +17,7 @@ async function openSignedIn(
   await openApp("/agent");
   const session = await signInThroughStorage(page, sandbox);
   await expect(page.getByTestId("agent-avatar-hero")).toBeVisible();
-  const banner = page.getByTestId("app-banner");
-  await expect(banner).toBeVisible();
-  await banner.getByRole("button").tap();
-  await expect(banner).toHaveCount(0);
+  await dismissRewardBanner(page);
   return session;
 }
 

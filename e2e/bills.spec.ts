@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { expect, test } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/bills";
 const POWER_INFO = "/appBrisol/app-api/marketing/power/info";
@@ -24,10 +24,7 @@ async function openSignedIn(
 ) {
   await openApp("/agent");
   const session = await signInThroughStorage(page, sandbox);
-  const banner = page.getByTestId("app-banner");
-  await expect(banner).toBeVisible();
-  await banner.getByRole("button").tap();
-  await expect(banner).toHaveCount(0);
+  await dismissRewardBanner(page);
   await goTo(page, "/profile");
   return session;
 }

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/news-article";
 const API = "/appBrisol/app-api";
@@ -30,10 +30,7 @@ async function showHeadlines(page: Page): Promise<void> {
 async function signIn(page: Page, sandbox: SandboxControl) {
   const session = await signInThroughStorage(page, sandbox);
   // The day's sign-in reward is announced once; it is put away so it covers nothing.
-  const banner = page.getByTestId("app-banner");
-  await expect(banner).toBeVisible();
-  await banner.getByRole("button").tap();
-  await expect(banner).toHaveCount(0);
+  await dismissRewardBanner(page);
   return session;
 }
 

@@ -4,7 +4,7 @@ import { seededQuestionnaireSurvey } from "../sandbox/features/questionnaire.ts"
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/profile";
 const UNREAD = "/appMessage/message/unread/count";
@@ -32,10 +32,7 @@ async function openSignedIn(
   const session = await signInThroughStorage(page, sandbox, (account) =>
     before ? before(account.id) : Promise.resolve(),
   );
-  const banner = page.getByTestId("app-banner");
-  await expect(banner).toBeVisible();
-  await banner.getByRole("button").tap();
-  await expect(banner).toHaveCount(0);
+  await dismissRewardBanner(page);
   await page.locator('[data-tab="profile"]').tap();
   await expect(page.getByTestId("profile-page")).toBeVisible();
   return session;

@@ -3,7 +3,7 @@ import "../src/app/testing/test_hooks_types.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/wallet-deposits";
 const TRANSFER_SUBMIT = "/appMoney/money/moneyIn/KVDX";
@@ -29,10 +29,7 @@ async function openSignedIn(
 ) {
   await openApp("/agent");
   const session = await signInThroughStorage(page, sandbox);
-  const banner = page.getByTestId("app-banner");
-  await expect(banner).toBeVisible();
-  await banner.getByRole("button").tap();
-  await expect(banner).toHaveCount(0);
+  await dismissRewardBanner(page);
   await goTo(page, "/profile");
   return session;
 }

@@ -3,7 +3,7 @@ import "../src/app/testing/test_hooks_types.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/wallet-withdrawals";
 const SUBMIT = "/appMoney/money/moneyOut/KVDX";
@@ -43,10 +43,7 @@ async function openVerified(
       status: "success",
     }),
   );
-  const banner = page.getByTestId("app-banner");
-  await expect(banner).toBeVisible();
-  await banner.getByRole("button").tap();
-  await expect(banner).toHaveCount(0);
+  await dismissRewardBanner(page);
   await page.evaluate(() => window.__tessalyTest!.navigator.go("/profile"));
   return session;
 }

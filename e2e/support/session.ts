@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import "../../src/app/testing/test_hooks_types.ts";
-import { reloadApp } from "./fixtures.ts";
+import { expect, reloadApp } from "./fixtures.ts";
 import type { SandboxControl } from "./sandbox_control.ts";
 
 /**
@@ -35,4 +35,12 @@ export async function signInThroughStorage(
   );
   await reloadApp(page);
   return { token: session.token, id: session.id };
+}
+
+/** Puts away the day's sign-in reward banner, which the first signed-in start announces. */
+export async function dismissRewardBanner(page: Page): Promise<void> {
+  const banner = page.getByTestId("app-banner");
+  await expect(banner).toBeVisible();
+  await banner.getByRole("button").tap();
+  await expect(banner).toHaveCount(0);
 }
