@@ -86,6 +86,8 @@ test("the chart asks for its history itself with only the time zone, then pages 
   page,
   sandbox,
 }) => {
+  // A live quote in a new 15-minute period would add a bar of its own to the history's count.
+  await sandbox.pauseQuotes();
   const requests = historyRequests(page);
   await openChart(page, sandbox);
   const frame = await chartFrame(page);
@@ -130,6 +132,7 @@ test("a short first page ends the history", async ({ page, sandbox }) => {
     },
     times: 1,
   });
+  await sandbox.pauseQuotes();
   const requests = historyRequests(page);
   await openChart(page, sandbox);
   const frame = await chartFrame(page);
@@ -150,6 +153,7 @@ test("a failed first page shows the failure over the chart, and Retry loads the 
     body: { code: 500, msg: "busy" },
     times: 1,
   });
+  await sandbox.pauseQuotes();
   const requests = historyRequests(page);
   await openChart(page, sandbox);
   const frame = await chartFrame(page);

@@ -56,6 +56,11 @@ export class SandboxControl {
     return this.call("GET", `/sockets/${endpoint}/connections`);
   }
 
+  /** Holds the sandbox's live quote pushes back (true) or lets them go on; a reset resumes them. */
+  pauseQuotes(paused = true): Promise<unknown> {
+    return this.call("POST", "/market/pushing", { paused });
+  }
+
   /** Each open socket connection's subscribed products. */
   marketSubscriptions(): Promise<
     Array<{ endpoint: SocketEndpoint; connectionId: number; products: string[]; signedIn: boolean }>
