@@ -400,6 +400,8 @@ test.describe("my bills' Trade tab", () => {
     const productLabel = (await product.textContent()) ?? "";
     await product.tap();
     await expect(page.getByTestId("bill-trading-product-filter")).toHaveText(productLabel);
+    // The filter's label changes before its request reaches the sandbox.
+    await expect.poll(async () => (await sandbox.requests(DEALS)).length).toBe(3);
     const queries = (await sandbox.requests(DEALS)).map((request) => request.query);
     expect(queries[1]).toEqual({ pageNum: "1", pageSize: "10", buyDirection: "UP" });
     expect(queries[2]).toMatchObject({ pageNum: "1", pageSize: "10", buyDirection: "UP" });
