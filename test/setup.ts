@@ -1,4 +1,5 @@
 import "@testing-library/jest-dom/vitest";
+import { configure } from "@testing-library/react";
 import { preloadAppBanner } from "@/shared/widgets/banner/app_banner.tsx";
 import { preloadAppImagePreview } from "@/shared/widgets/image_preview/app_image_preview.tsx";
 import { preloadAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
@@ -8,3 +9,6 @@ import { preloadAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.
 beforeAll(async () => {
   await Promise.all([preloadAppBottomSheet(), preloadAppBanner(), preloadAppImagePreview()]);
 });
+
+// CI shares its machine: what shows within a second here may take longer there.
+configure({ asyncUtilTimeout: process.env.CI ? 4_000 : 1_000 });
