@@ -15,23 +15,26 @@ const DAY = 86_400_000;
 
 describe("the bill summary", () => {
   it.each([
-    [1234.5, "1234.5"],
-    [100, "100"],
+    [123450, "1234.5"],
+    [10000, "100"],
     [0, "0"],
-    [1000, "1000"],
-    [0.05, "0.05"],
-    [-3.1, "-3.1"],
-  ])("a balance of %d reads %j", (units, text) => {
-    expect(formatBillMoney(units)).toBe(text);
+    [100000, "1000"],
+    [5, "0.05"],
+    [-310, "-3.1"],
+    [100.5, "1.01"],
+    [Number.NaN, "0"],
+  ])("a balance of %d cents reads %j", (cents, text) => {
+    expect(formatBillMoney(cents)).toBe(text);
   });
 
   it.each([
-    [12.5, "+ 12.50"],
-    [-3, "- 3.00"],
+    [1250, "+ 12.50"],
+    [-300, "- 3.00"],
     [0, "+ 0.00"],
-    [-0.001, "+ 0.00"],
-  ])("a P&L of %d reads %j", (units, text) => {
-    expect(formatBillProfitLoss(units)).toBe(text);
+    [-0.1, "+ 0.00"],
+    [-1234567, "- 12345.67"],
+  ])("a P&L of %d cents reads %j", (cents, text) => {
+    expect(formatBillProfitLoss(cents)).toBe(text);
   });
 
   it("steps the value font down to 12 until it fits, once per text and width", () => {

@@ -3,7 +3,7 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { getDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { formatDateIntl } from "@/core/utils/date_format.ts";
-import { roundToDecimalText } from "@/core/utils/decimal_text.ts";
+import { centsToDecimalText } from "@/core/utils/decimal_text.ts";
 import { NO_NUMBER_TEXT, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { BillRecord } from "../../data/models/bill_models.ts";
@@ -139,19 +139,24 @@ export class ProfileBillRecordData {
   }
 }
 
-/** The summary's balance: two decimals, then trailing zeros and the point dropped; no grouping. */
-export function formatBillMoney(units: number): string {
-  if (!Number.isFinite(units)) return "0";
-  const text = roundToDecimalText(units, 2)
+/** Whole cents of an amount that may carry a fraction of a cent, rounded half away from zero. */
+function wholeCents(cents: number): number {
+  const whole = Number.isFinite(cents) ? roundHalfAwayFromZero(cents, 0) : 0;
+  return Number.isSafeInteger(whole) ? whole : 0;
+}
+
+/** The summary's balance from cents: two decimals, then trailing zeros and the point dropped. */
+export function formatBillMoney(cents: number): string {
+  const text = centsToDecimalText(wholeCents(cents))
     .replace(/\.?0+$/, "")
     .replace(/\.$/, "");
   return text === "" || text === "-" ? "0" : text;
 }
 
-/** "+ 12.50", "- 3.00", "+ 0.00". */
-export function formatBillProfitLoss(units: number): string {
-  const value = Number.isFinite(units) ? roundHalfAwayFromZero(units, 2) : 0;
-  return `${value >= 0 ? "+" : "-"} ${roundToDecimalText(Math.abs(value), 2)}`;
+/** The summary's P&L from cents: "+ 12.50", "- 3.00", "+ 0.00". */
+export function formatBillProfitLoss(cents: number): string {
+  const whole = wholeCents(cents);
+  return `${whole >= 0 ? "+" : "-"} ${centsToDecimalText(Math.abs(whole))}`;
 }
 
 /** The list position at which scrolling last started a next page: "points_2_20_45". */

@@ -186,9 +186,9 @@ export function ProfileBillPage() {
     if (index === 0) {
       return (
         <ProfileBillSummaryCard
-          balance={(user?.balance ?? 0) / 100}
+          balanceCents={user?.balance ?? 0}
           power={power}
-          profitLoss={(user?.plAmount ?? 0) / 100}
+          profitLossCents={user?.plAmount ?? 0}
           showTrading={tradingVisible}
         />
       );

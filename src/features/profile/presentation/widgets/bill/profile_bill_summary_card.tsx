@@ -87,15 +87,14 @@ function SummaryCell({
 }
 
 export function ProfileBillSummaryCard({
-  balance,
+  balanceCents,
   power,
-  profitLoss,
+  profitLossCents,
   showTrading,
 }: {
-  /** Currency units. */
-  readonly balance: number;
+  readonly balanceCents: number;
   readonly power: number;
-  readonly profitLoss: number;
+  readonly profitLossCents: number;
   readonly showTrading: boolean;
 }) {
   const l10n = useL10n();
@@ -105,7 +104,7 @@ export function ProfileBillSummaryCard({
         <>
           <SummaryCell
             label={`${l10n.label_balance}($)`}
-            value={formatBillMoney(balance)}
+            value={formatBillMoney(balanceCents)}
             tone="plain"
             testId="bill-balance"
           />
@@ -123,8 +122,8 @@ export function ProfileBillSummaryCard({
           <span className={styles.cellDivider} />
           <SummaryCell
             label={l10n.label_total_profit_loss_profile_bill_page}
-            value={formatBillProfitLoss(profitLoss)}
-            tone={profitLoss >= 0 ? "gain" : "loss"}
+            value={formatBillProfitLoss(profitLossCents)}
+            tone={profitLossCents >= 0 ? "gain" : "loss"}
             testId="bill-profit-loss"
           />
         </>
