@@ -75,11 +75,11 @@ test("the loading page asks at once and every 10 s, never twice at a time, then 
     timeout: 10_000,
   });
   await page.clock.runFor(4_000);
-  const percent = Number(
-    (await page.getByTestId("diagnosis-loading-percent").textContent())?.replace("%", ""),
-  );
-  expect(percent).toBeGreaterThan(18);
-  expect(percent).toBeLessThanOrEqual(90);
+  const percent = async () =>
+    Number((await page.getByTestId("diagnosis-loading-percent").textContent())?.replace("%", ""));
+  // The timers have run; the page draws what they moved a moment later.
+  await expect.poll(percent).toBeGreaterThan(18);
+  expect(await percent()).toBeLessThanOrEqual(90);
   await shot(page, "loading_running");
 
   await answerStatus(sandbox, { status: 2, id: 42 });
