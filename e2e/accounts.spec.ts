@@ -233,6 +233,11 @@ test("a session the server refuses ends on this device and shows sign-in", async
 }) => {
   await openApp("/register");
   await registerThroughForm(page, sandbox, "expired.user@example.com");
+  // The account socket signs in on its own after the registration; the session ends after that.
+  const frameTexts = async () => (await sandbox.socketFrames("account")).map((frame) => frame.text);
+  await expect
+    .poll(async () => (await frameTexts()).some((text) => text.includes("LOGIN")))
+    .toBe(true);
   await sandbox.addFault({
     path: "/revadu/mine/getRealNameAuthentication",
     status: 401,
@@ -241,7 +246,7 @@ test("a session the server refuses ends on this device and shows sign-in", async
   await pushPage(page, "/profile/settings/identity-verification");
   await expect(page).toHaveURL(/\/login$/);
   // The server has already ended the session: the socket is not told.
-  const frames = (await sandbox.socketFrames("account")).map((frame) => frame.text);
+  const frames = await frameTexts();
   expect(frames.some((text) => text.includes("LOGIN"))).toBe(true);
   expect(frames.some((text) => text.includes("LOG_OUT"))).toBe(false);
   await sandbox.clearFaults();

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { signInForActivity } from "./support/activity.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 
 const SHOTS = "test-results/activity-video";
@@ -31,7 +32,7 @@ async function openVideoPage(page: Page, sandbox: SandboxControl): Promise<void>
   await page.clock.install();
   await page.goto(`${sandbox.url}/activity/video`);
   await expect(page.getByText("Loading video...")).toBeVisible({ timeout: 15_000 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClockSoon(page);
   await expect(pill(page)).toBeVisible();
 }
 

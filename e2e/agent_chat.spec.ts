@@ -88,6 +88,8 @@ test.describe("asking the agent", () => {
     await page.getByTestId("agent-deep-think-chip").tap();
     await ask(page, "And oil?");
     await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
+    // Until the second answer is drawn, the last one is the first answer, already sent.
+    await expect.poll(async () => (await sentBodies(sandbox, SEND_STREAM)).length).toBe(2);
     expect((await sentBodies(sandbox, SEND_STREAM))[1]).toMatchObject({ enableThink: true });
   });
 
@@ -246,6 +248,8 @@ test.describe("answer cards", () => {
     await expect(page.getByTestId("agent-interaction-card")).toHaveCount(0);
     await expect(sendButton(page)).toHaveAttribute("data-state", "stop");
 
+    // The button turns to stop before the reply's request reaches the sandbox.
+    await expect.poll(async () => (await sentBodies(sandbox, INTERACTION_STREAM)).length).toBe(1);
     const [reply] = await sentBodies(sandbox, INTERACTION_STREAM);
     const history = await fetch(
       `${sandbox.url}/prod-api${API}/message/page-by-conversation-id?conversationId=${reply!.conversationId}&pageNum=1&pageSize=10`,
@@ -414,9 +418,9 @@ test("dragging up stops following the answer and coming back within 44 px resume
   const scroller = page.getByTestId("agent-chat-scroller");
   const distance = () =>
     scroller.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
-  // The answer outgrows the screen while the list follows it.
+  // The answer outgrows the screen while the list follows it, a frame after each piece.
   await expect(lastAnswer(page)).toContainText("the 2313 area", { timeout: 10_000 });
-  expect(await distance()).toBeLessThanOrEqual(1);
+  await expect.poll(distance).toBeLessThanOrEqual(1);
 
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
@@ -450,9 +454,9 @@ test("dragging up stops following the answer and coming back within 44 px resume
   await page.waitForTimeout(100);
   await touch("touchEnd");
   await expect(lastAnswer(page)).toContainText("the 2329 area", { timeout: 10_000 });
-  expect(await distance()).toBeLessThanOrEqual(1);
+  await expect.poll(distance).toBeLessThanOrEqual(1);
   await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
-  expect(await distance()).toBeLessThanOrEqual(1);
+  await expect.poll(distance).toBeLessThanOrEqual(1);
 });
 
 test("a history conversation opens at its bottom and older pages keep the view still", async ({

@@ -12,10 +12,14 @@ test("a guest's visits are queued on the device and never uploaded", async ({
   await page.locator('[data-tab="home"]').tap();
   await page.waitForTimeout(3_500);
   expect(await sandbox.call<unknown[]>("GET", "/analytics/batches")).toEqual([]);
-  const queued = await page.evaluate(
-    () => window.__tessalyTest?.keyValueStore?.getString("behavior_anonymous_events") ?? null,
-  );
-  expect(queued).not.toBeNull();
+  // The pause above is for the upload that must not come; the queue is waited for on its own.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => window.__tessalyTest?.keyValueStore?.getString("behavior_anonymous_events") ?? null,
+      ),
+    )
+    .not.toBeNull();
 });
 
 interface ReceivedBatch {

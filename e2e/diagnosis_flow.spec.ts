@@ -6,6 +6,7 @@ import { settle } from "./support/animations.ts";
 import { goTo, pickFiles, pngFile, toastText } from "./support/diagnosis_screens.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
+import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -45,7 +46,7 @@ async function openLoading(page: Page, sandbox: SandboxControl, query: string) {
   await page.clock.install();
   await page.goto(`${sandbox.url}/diagnosis/loading?${query}`);
   await expect(page.getByTestId("diagnosis-loading-page")).toBeVisible({ timeout: 15_000 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await pauseClockSoon(page);
   await page.clock.runFor(100);
 }
 
@@ -75,11 +76,11 @@ test("the loading page asks at once and every 10 s, never twice at a time, then 
     timeout: 10_000,
   });
   await page.clock.runFor(4_000);
-  const percent = Number(
-    (await page.getByTestId("diagnosis-loading-percent").textContent())?.replace("%", ""),
-  );
-  expect(percent).toBeGreaterThan(18);
-  expect(percent).toBeLessThanOrEqual(90);
+  const percent = async () =>
+    Number((await page.getByTestId("diagnosis-loading-percent").textContent())?.replace("%", ""));
+  // The timers have run; the page draws what they moved a moment later.
+  await expect.poll(percent).toBeGreaterThan(18);
+  expect(await percent()).toBeLessThanOrEqual(90);
   await shot(page, "loading_running");
 
   await answerStatus(sandbox, { status: 2, id: 42 });
@@ -101,7 +102,8 @@ test("Background Analysis within the half second leaves for the diagnosis tab", 
   sandbox,
 }) => {
   await signedIn(page, sandbox, openApp);
-  await answerStatus(sandbox, { status: 2, id: 42 });
+  // Held back a moment, the answer comes on the stopped clock: the half second waits for runFor.
+  await answerStatus(sandbox, { status: 2, id: 42 }, 800);
   await openLoading(page, sandbox, "taskNo=N1&reportType=2");
   await expect(page.getByTestId("diagnosis-loading-percent")).toHaveText("100%");
   await page.getByRole("button", { name: "Background Analysis" }).tap();

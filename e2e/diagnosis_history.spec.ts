@@ -64,16 +64,19 @@ test("the history lists, filters by type, status and time, and deletes a draft",
     true,
   );
 
+  // The device's midnight two days back; the day may turn between the tap and the check.
+  const midnight = () =>
+    page.evaluate(() => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2).getTime();
+    });
+  const midnightBefore = await midnight();
   await sandbox.clearRequests();
   await list.getByTestId("v2_history_time_filter").tap();
   await page.getByTestId("v2_history_filter_option_3").tap();
   await expect.poll(async () => (await pageQueries(sandbox)).length).toBe(1);
   const from = Number((await pageQueries(sandbox))[0]!.createdFrom);
-  const midnight = await page.evaluate(() => {
-    const now = new Date();
-    return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2).getTime();
-  });
-  expect(from).toBe(midnight);
+  expect([midnightBefore, await midnight()]).toContain(from);
 
   // Back to every task, the draft is deleted after a confirmation.
   await list.getByTestId("v2_history_status_filter").tap();

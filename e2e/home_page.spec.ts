@@ -89,8 +89,17 @@ test("the watchlist's window leaves the wire when the tab is left and comes back
   await page.screenshot({ path: `${SHOTS}/watchlist_switch_on.png` });
 
   const before = (await sent(sandbox, "SUBSCRIBE")).length;
-  const leftAt = Date.now();
+  // The tab is left when the finger lands on it, as the page tells the time; a busy machine's
+  // wait before the tap reaches the page is no part of the app's.
+  await page.evaluate(() => {
+    const marks = window as unknown as { leftAt?: number };
+    document.addEventListener("pointerdown", () => (marks.leftAt = Date.now()), {
+      capture: true,
+      once: true,
+    });
+  });
   await page.locator('[data-tab="profile"]').tap();
+  const leftAt = await page.evaluate(() => (window as unknown as { leftAt: number }).leftAt);
   await expect.poll(async () => (await sent(sandbox, "UNSUBSCRIBE")).length).toBe(1);
   expect((await sent(sandbox, "UNSUBSCRIBE"))[0]!.at - leftAt).toBeLessThan(250);
 
