@@ -178,6 +178,9 @@ test("pushed quotes move the last bar; a message from another window changes not
   await expect.poll(async () => (await bars(frame)).at(-1)?.close).toBe(2401.5);
   await sandbox.setQuote(GOLD, { price: 2402.25, frozen: true });
   await expect.poll(async () => (await bars(frame)).at(-1)?.close).toBe(2402.25);
+  // From here the feed is held back: a frozen quote in a new 15-minute period would still open a
+  // bar of its own.
+  await sandbox.pauseQuotes();
   const before = await bars(frame);
 
   // The frame's own window is not its host: its quote is ignored.
