@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 
@@ -99,6 +99,11 @@ test("the next request after a language change carries the new language", async 
   // Pictures are fetched by the browser with its own header; the app's calls carry the app's.
   const appCalls = async () =>
     (await sandbox.requests()).filter((request) => !request.path.startsWith("/app-file/"));
+  // A call still on its way when the language changes carries the old one.
+  const unanswered = new Set<Request>();
+  page.on("request", (request) => unanswered.add(request));
+  page.on("requestfinished", (request) => unanswered.delete(request));
+  page.on("requestfailed", (request) => unanswered.delete(request));
   await openApp("/agent");
   await hooks(page).setAppLocale("ja");
   // Calls the start-up sent before the change may still be arriving; let them land first.
@@ -112,6 +117,7 @@ test("the next request after a language change carries the new language", async 
 
   // Hong Kong Chinese is sent as zh-TW, from the next start on as well.
   await hooks(page).setAppLocale("zh-HK");
+  await expect.poll(() => unanswered.size).toBe(0);
   await sandbox.clearRequests();
   await reloadApp(page);
   await expect.poll(async () => (await appCalls()).length).toBeGreaterThan(0);

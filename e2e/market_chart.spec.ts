@@ -69,6 +69,24 @@ async function scrollToOldest(page: Page, requests: Request[], count: number, ti
   }
 }
 
+const PERIOD_MS = 900_000;
+
+/**
+ * A 15-minute bar is in the sandbox's history once one of its minutes has finished, while the
+ * first quote opens its bar at once: in a period's first minute the chart shows one bar more than
+ * the history asked for. A history of this test's own made as a period ends may meet a quote of
+ * the next one. The tests that count bars start well inside a period.
+ */
+async function insideAPeriod(page: Page): Promise<void> {
+  const into = Date.now() % PERIOD_MS;
+  let wait = 0;
+  if (into < 75_000) wait = 75_000 - into;
+  else if (into > PERIOD_MS - 45_000) wait = PERIOD_MS - into + 75_000;
+  if (wait === 0) return;
+  test.setTimeout(test.info().timeout + wait);
+  await page.waitForTimeout(wait);
+}
+
 const rows = (newest: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({
     systemCode: GOLD,
@@ -86,6 +104,7 @@ test("the chart asks for its history itself with only the time zone, then pages 
   page,
   sandbox,
 }) => {
+  await insideAPeriod(page);
   // A live quote in a new 15-minute period would add a bar of its own to the history's count.
   await sandbox.pauseQuotes();
   const requests = historyRequests(page);
@@ -122,6 +141,7 @@ test("the chart asks for its history itself with only the time zone, then pages 
 });
 
 test("a short first page ends the history", async ({ page, sandbox }) => {
+  await insideAPeriod(page);
   await sandbox.addFault({
     method: "GET",
     path: HISTORY,
@@ -146,6 +166,7 @@ test("a failed first page shows the failure over the chart, and Retry loads the 
   page,
   sandbox,
 }) => {
+  await insideAPeriod(page);
   await sandbox.addFault({
     method: "GET",
     path: HISTORY,
@@ -178,6 +199,9 @@ test("pushed quotes move the last bar; a message from another window changes not
   await expect.poll(async () => (await bars(frame)).at(-1)?.close).toBe(2401.5);
   await sandbox.setQuote(GOLD, { price: 2402.25, frozen: true });
   await expect.poll(async () => (await bars(frame)).at(-1)?.close).toBe(2402.25);
+  // From here the feed is held back: a frozen quote in a new 15-minute period would still open a
+  // bar of its own.
+  await sandbox.pauseQuotes();
   const before = await bars(frame);
 
   // The frame's own window is not its host: its quote is ignored.

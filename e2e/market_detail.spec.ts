@@ -145,6 +145,8 @@ test("buy opens the trade page with the price; back on a launched page lands on 
   await expect(page.getByTestId("trade-price")).toHaveText("2315.25");
 
   await openDetail(page, sandbox);
+  // Trading shows once its switch has answered; until then there is no trading tab to go back to.
+  await expect(page.getByTestId("market-detail-buy")).toBeVisible();
   await page.getByTestId("market-detail-page").getByRole("button", { name: "Back" }).click();
   await expect(page).toHaveURL(/\/trading$/);
 });

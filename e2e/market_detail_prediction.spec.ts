@@ -99,7 +99,13 @@ test("Got It on a changed signal closes the sheet and the copy button explains i
   const { id } = await signedIn(page, sandbox);
   await sandbox.setPredictionStatus(GOLD, "active", id);
   await sandbox.setQuote(GOLD, { price: 2331.45, frozen: true });
-  await sandbox.setFollowParams(GOLD, { resistancePrice: 233_146, supportPrice: 230_000 });
+  // For a buy (the hour's own prediction may point either way), the resistance one point above
+  // the price leaves too small a take-profit.
+  await sandbox.setFollowParams(GOLD, {
+    buyDirection: "UP",
+    resistancePrice: 233_146,
+    supportPrice: 230_000,
+  });
   await openGold(page, sandbox);
   await page.getByTestId("market-detail-copy").tap();
   const risk = page.getByRole("dialog", { name: "AI Prediction Changed" });

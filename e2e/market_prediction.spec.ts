@@ -19,6 +19,8 @@ const card = (page: Page, code: string) =>
   page.locator(`[data-testid="trading-instrument-card"][data-code="${code}"]`);
 const pill = (page: Page, code: string) => card(page, code).getByTestId("trading-instrument-pill");
 const dialog = (page: Page, name: string) => page.getByRole("dialog", { name });
+/** Follow parameters of a buy with its band around 2331.45. */
+const BUY_IN_BAND = { buyDirection: "UP", resistancePrice: 234_000, supportPrice: 230_000 };
 
 async function requestCount(sandbox: SandboxControl, path: string) {
   return (await sandbox.requests(path)).length;
@@ -126,9 +128,10 @@ test("a copy trade posts the market order with the prediction's id and stays ope
   page,
   sandbox,
 }) => {
-  // A band around a frozen price: take-profit 200 points up, stop-loss 100 down.
+  // A buy in a band around a frozen price: take-profit 200 points up, stop-loss 100 down. (The
+  // hour's own prediction may point either way.)
   await sandbox.setQuote("XAUUSD", { price: 2331.45, frozen: true });
-  await sandbox.setFollowParams("XAUUSD", { resistancePrice: 234_000, supportPrice: 230_000 });
+  await sandbox.setFollowParams("XAUUSD", BUY_IN_BAND);
   const { sheet } = await openFollowSheet(page, sandbox);
   await expect(sheet.getByTestId("follow-signal")).toContainText("AI Take Profit Price2333.45");
   await expect(sheet.getByTestId("follow-signal")).toContainText("AI Stop Loss Price2330.45");
@@ -157,9 +160,9 @@ test("a signal the price has outrun opens the risk-changed dialog once; back clo
   page,
   sandbox,
 }) => {
-  // The resistance one point above a frozen price leaves a take-profit far under 15 %.
+  // For a buy, the resistance one point above a frozen price leaves a take-profit far under 15 %.
   await sandbox.setQuote("XAUUSD", { price: 2331.45, frozen: true });
-  await sandbox.setFollowParams("XAUUSD", { resistancePrice: 233_146, supportPrice: 230_000 });
+  await sandbox.setFollowParams("XAUUSD", { ...BUY_IN_BAND, resistancePrice: 233_146 });
   const { sheet } = await openFollowSheet(page, sandbox);
   const risk = dialog(page, "AI Prediction Changed");
   await expect(risk).toBeVisible();
@@ -197,7 +200,7 @@ test("a prediction update for the sheet's code reloads the signal; one that stop
   sandbox,
 }) => {
   await sandbox.setQuote("XAUUSD", { price: 2331.45, frozen: true });
-  await sandbox.setFollowParams("XAUUSD", { resistancePrice: 234_000, supportPrice: 230_000 });
+  await sandbox.setFollowParams("XAUUSD", BUY_IN_BAND);
   const { sheet } = await openFollowSheet(page, sandbox);
   await expect(sheet.getByTestId("follow-signal")).toContainText("AI Take Profit Price2333.45");
   // Another code's update changes nothing.

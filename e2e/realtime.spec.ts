@@ -140,6 +140,9 @@ test("screens' subscriptions reach both sockets as SUBSCRIBE and UNSUBSCRIBE fra
 }) => {
   await openApp();
   await bothSocketsOpen(sandbox);
+  // The sandbox sees a socket before the app does: a set sent in between would go out again when
+  // the app's side opens. A quote the app has taken in shows its side open.
+  for (const endpoint of BOTH) await deliverQuote(page, sandbox, endpoint, 1);
   const market = {
     subscribe: (id: string, codes: string[]) =>
       page.evaluate(
@@ -206,13 +209,14 @@ test("subscribed products stream live quotes into the store", async ({
   await page.evaluate(() => window.__tessalyTest!.market.subscribe("HomeMarketTab", ["XAGUSD"]));
   const quote = () => page.evaluate(() => window.__tessalyTest!.market.quote("XAGUSD"));
   await expect.poll(async () => (await quote())?.decimalPlaces).toBe(3);
-  const first = (await quote())!;
-  expect(first).toMatchObject({
+  // A push may come before the latest price does: the market status is checked once that is in.
+  await expect.poll(quote).toMatchObject({
     productCode: "XAGUSD",
     multiple: 1000,
     marketStatus: "OPEN",
     isMarketStatusChecked: true,
   });
+  const first = (await quote())!;
   await expect.poll(async () => (await quote())?.time, { timeout: 5_000 }).not.toBe(first.time);
 });
 

@@ -23,9 +23,11 @@ test("an order push shows its banner for five seconds", async ({ openApp, page, 
   });
   const banner = page.getByRole("status").filter({ hasText: "Position Opened" });
   await expect(banner).toBeVisible();
+  const shownBy = Date.now();
   await expect(banner).toContainText("Spot Gold buy 2 lot(s)");
   await page.screenshot({ path: test.info().outputPath("order_banner.png") });
-  await page.waitForTimeout(4_000);
+  // Four seconds after it showed, however long the screenshot took.
+  await page.waitForTimeout(Math.max(0, shownBy + 4_000 - Date.now()));
   await expect(banner).toBeVisible();
   await expect(banner).toBeHidden({ timeout: 2_500 });
 });

@@ -314,7 +314,7 @@ test("a language picked in the settings switches every text and the legal pages"
       .then((t) => t!),
   ).tap();
   await front(page).getByRole("button", { name: "繁體中文（香港）" }).tap();
-  expect(await hooks(page).stored("language_code")).toBe("zh-HK");
+  await expect.poll(() => hooks(page).stored("language_code")).toBe("zh-HK");
   await expect
     .poll(() => page.evaluate(() => window.__tessalyTest!.appL10nLocaleName()))
     .toBe("zh_HK");

@@ -48,8 +48,9 @@ test("an equity market shows its dashboard and list and streams only the rows on
   sandbox,
 }) => {
   await openUsStocks(page, openApp);
-  expect(await requested(sandbox, OVERVIEW)).toContain(`${OVERVIEW}?marketCode=usStock`);
-  expect(await requested(sandbox, TREE)).toContain(`${TREE}?marketCode=usStock`);
+  // The rows answer one request; the summary's two go out beside it and may land later.
+  await expect.poll(() => requested(sandbox, OVERVIEW)).toContain(`${OVERVIEW}?marketCode=usStock`);
+  await expect.poll(() => requested(sandbox, TREE)).toContain(`${TREE}?marketCode=usStock`);
   expect(await requested(sandbox, PAGE)).toContain(
     `${PAGE}?categoryCode=usStock&pageNum=1&pageSize=20&status=0`,
   );
@@ -145,6 +146,8 @@ test("the summary reloads every 15 s while shown, not while another tab or page 
     overview: (await sandbox.requests(OVERVIEW)).length,
     tree: (await sandbox.requests(TREE)).length,
   });
+  // The first load's summary goes out beside the rows' request and may land after it.
+  await expect.poll(count).toEqual({ overview: 1, tree: 1 });
   const before = await count();
   await page.clock.runFor(15_000);
   await expect.poll(count).toEqual({ overview: before.overview + 1, tree: before.tree + 1 });

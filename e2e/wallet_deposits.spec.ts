@@ -69,9 +69,9 @@ test.describe("the transfer deposit", () => {
     );
     await expect(amountField(page)).toHaveAttribute("placeholder", "Min. $10.00");
     await amountField(page).fill("9.99");
-    expect(await page.getByRole("alert").textContent()).toBe(
-      "Deposit Amount cannot be less than 10.00 USDT",
-    );
+    await expect
+      .poll(() => page.getByRole("alert").textContent())
+      .toBe("Deposit Amount cannot be less than 10.00 USDT");
     await expect(confirm(page)).toBeDisabled();
     await page.screenshot({ path: `${SHOTS}/transfer-usdt.png`, fullPage: true });
 
@@ -155,9 +155,9 @@ test.describe("quick pay", () => {
     await input.pressSequentially("10.011");
     await expect(input).toHaveValue("10.01");
     await input.fill("9.99");
-    expect(await page.getByRole("alert").textContent()).toBe(
-      "Deposit Amount cannot be less than 10.00 USD",
-    );
+    await expect
+      .poll(() => page.getByRole("alert").textContent())
+      .toBe("Deposit Amount cannot be less than 10.00 USD");
     await input.fill("10");
     await expect(page.getByTestId("quick-recharge-expected-value")).toHaveText("160000.00");
     await page.screenshot({ path: `${SHOTS}/quick-pay.png` });

@@ -143,18 +143,17 @@ export class MarketDetailActions {
     void readProvider(homeMarketOptionalGroupsProvider.notifier).load();
   }
 
-  /** The function sheet under the input shield; its actions run after it has closed. */
-  async handleFunctionTap(
-    price: MarketDetailPriceContext,
-    inWatchlist: boolean,
-    statusLoading: boolean,
-  ) {
+  /**
+   * The function sheet under the input shield; its actions run after it has closed. It follows
+   * the watchlist status of `watchlistCode` (null without live data) while it is open.
+   */
+  async handleFunctionTap(price: MarketDetailPriceContext, watchlistCode: string | null) {
     await this.page.showWithOverlay(() =>
       showMarketDetailFunctionSheet({
-        inWatchlist,
-        busy: this.page.state.optionalToggling || statusLoading,
+        watchlistCode,
+        page: this.page,
         onFloatingWindow: () => void this.handleFloatingTap(price),
-        onWatchlist: statusLoading ? undefined : () => void this.handleOptionalTap(inWatchlist),
+        onWatchlist: (inWatchlist) => void this.handleOptionalTap(inWatchlist),
       }),
     );
   }

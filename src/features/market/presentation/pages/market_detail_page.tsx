@@ -213,9 +213,7 @@ export function MarketDetailPage({
           optionalToggling={state.optionalToggling}
           followOrderAllowed={followAllowed}
           blockInput={state.aiOverlayVisible}
-          onFunction={(inWatchlist, statusLoading) =>
-            void actions.handleFunctionTap(price, inWatchlist, statusLoading)
-          }
+          onFunction={() => void actions.handleFunctionTap(price, live ? code : null)}
           onWatchlist={(inWatchlist) => void actions.handleOptionalTap(inWatchlist)}
           onFloatingWindow={() => void actions.handleFloatingTap(price)}
           onFollowOrder={

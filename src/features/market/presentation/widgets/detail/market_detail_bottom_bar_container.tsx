@@ -11,7 +11,8 @@ export interface MarketDetailBottomBarContainerProps {
   readonly optionalToggling: boolean;
   readonly followOrderAllowed: boolean;
   readonly blockInput: boolean;
-  readonly onFunction: (inWatchlist: boolean, statusLoading: boolean) => void;
+  /** The function sheet follows the watchlist status itself while it is open. */
+  readonly onFunction: () => void;
   readonly onWatchlist: (inWatchlist: boolean) => void;
   readonly onFloatingWindow: () => void;
   readonly onFollowOrder?: (() => void) | undefined;
@@ -27,15 +28,19 @@ export function MarketDetailBottomBarContainer(props: MarketDetailBottomBarConta
   );
 }
 
+export interface MarketDetailWatchlistStatus {
+  readonly inWatchlist: boolean;
+  readonly statusLoading: boolean;
+}
+
+/** The instrument's watchlist status as the bar and the function sheet show it. */
+export function useWatchlistStatus(code: string): MarketDetailWatchlistStatus {
+  const status = useWatch(homeMarketProductOptionalStatusProvider(code));
+  return { inWatchlist: status.value === true, statusLoading: status.status === "loading" };
+}
+
 function LiveStatusBar(props: MarketDetailBottomBarContainerProps) {
-  const status = useWatch(homeMarketProductOptionalStatusProvider(props.code));
-  return (
-    <Bar
-      {...props}
-      inWatchlist={status.value === true}
-      statusLoading={status.status === "loading"}
-    />
-  );
+  return <Bar {...props} {...useWatchlistStatus(props.code)} />;
 }
 
 function Bar(
@@ -52,7 +57,7 @@ function Bar(
       watchlistBusy={props.optionalToggling || statusLoading}
       followOrderAllowed={props.followOrderAllowed}
       blockInput={props.blockInput}
-      onFunction={() => props.onFunction(inWatchlist, statusLoading)}
+      onFunction={props.onFunction}
       onWatchlist={statusLoading ? undefined : () => props.onWatchlist(inWatchlist)}
       onFloatingWindow={props.onFloatingWindow}
       onFollowOrder={props.onFollowOrder}
