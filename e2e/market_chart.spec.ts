@@ -69,22 +69,21 @@ async function scrollToOldest(page: Page, requests: Request[], count: number, ti
   }
 }
 
-const PERIOD_MS = 900_000;
-
 /**
- * A 15-minute bar is in the sandbox's history once one of its minutes has finished, while the
- * first quote opens its bar at once: in a period's first minute the chart shows one bar more than
- * the history asked for. A history of this test's own made as a period ends may meet a quote of
- * the next one. The tests that count bars start well inside a period.
+ * How many of the chart's bars are the history's, up to its newest bar: the sandbox holds a
+ * 15-minute bar once one of its minutes has finished, while the first quote opens its bar at once,
+ * so in a period's first minute the chart rightly shows one bar more than the history gave.
  */
-async function insideAPeriod(page: Page): Promise<void> {
-  const into = Date.now() % PERIOD_MS;
-  let wait = 0;
-  if (into < 75_000) wait = 75_000 - into;
-  else if (into > PERIOD_MS - 45_000) wait = PERIOD_MS - into + 75_000;
-  if (wait === 0) return;
-  test.setTimeout(test.info().timeout + wait);
-  await page.waitForTimeout(wait);
+async function historyBarCount(frame: Frame, newest: number): Promise<number> {
+  return (await bars(frame)).filter((bar) => bar.timestamp <= newest).length;
+}
+
+/** The newest bar's time in a history answer (newest first). */
+async function newestOf(request: Request): Promise<number> {
+  const page = (await (await request.response())!.json()) as {
+    data: Array<{ marketTime: string }>;
+  };
+  return Date.parse(page.data[0]!.marketTime);
 }
 
 const rows = (newest: number, count: number) =>
@@ -104,7 +103,6 @@ test("the chart asks for its history itself with only the time zone, then pages 
   page,
   sandbox,
 }) => {
-  await insideAPeriod(page);
   // A live quote in a new 15-minute period would add a bar of its own to the history's count.
   await sandbox.pauseQuotes();
   const requests = historyRequests(page);
@@ -128,7 +126,8 @@ test("the chart asks for its history itself with only the time zone, then pages 
 
   const page1 = (await (await first.response())!.json()) as { data: Array<{ marketTime: string }> };
   expect(page1.data).toHaveLength(200);
-  await expect.poll(async () => (await bars(frame)).length).toBe(200);
+  const newest = Date.parse(page1.data[0]!.marketTime);
+  await expect.poll(() => historyBarCount(frame, newest)).toBe(200);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/chart.png` });
 
@@ -137,18 +136,18 @@ test("the chart asks for its history itself with only the time zone, then pages 
   const second = new URL(requests[1]!.url()).searchParams;
   expect(second.get("endTime")).toBe(String(Date.parse(page1.data.at(-1)!.marketTime)));
   expect(second.get("klineType")).toBe("15MIN");
-  await expect.poll(async () => (await bars(frame)).length).toBe(400);
+  await expect.poll(() => historyBarCount(frame, newest)).toBe(400);
 });
 
 test("a short first page ends the history", async ({ page, sandbox }) => {
-  await insideAPeriod(page);
+  const newest = Math.floor(Date.now() / 900_000) * 900_000;
   await sandbox.addFault({
     method: "GET",
     path: HISTORY,
     body: {
       code: 200,
       msg: "success",
-      data: rows(Math.floor(Date.now() / 900_000) * 900_000, 199),
+      data: rows(newest, 199),
     },
     times: 1,
   });
@@ -156,7 +155,7 @@ test("a short first page ends the history", async ({ page, sandbox }) => {
   const requests = historyRequests(page);
   await openChart(page, sandbox);
   const frame = await chartFrame(page);
-  await expect.poll(async () => (await bars(frame)).length).toBe(199);
+  await expect.poll(() => historyBarCount(frame, newest)).toBe(199);
   await scrollToOldest(page, requests, 2, 12);
   await page.waitForTimeout(500);
   expect(requests).toHaveLength(1);
@@ -166,7 +165,6 @@ test("a failed first page shows the failure over the chart, and Retry loads the 
   page,
   sandbox,
 }) => {
-  await insideAPeriod(page);
   await sandbox.addFault({
     method: "GET",
     path: HISTORY,
@@ -184,7 +182,10 @@ test("a failed first page shows the failure over the chart, and Retry loads the 
   await page.screenshot({ path: `${SHOTS}/chart_history_failed.png` });
   await failure.getByRole("button", { name: "Retry" }).tap();
   await expect(failure).toHaveCount(0);
-  await expect.poll(async () => (await bars(await chartFrame(page))).length).toBe(200);
+  await expect.poll(() => requests.length).toBe(2);
+  const newest = await newestOf(requests[1]!);
+  const reloaded = await chartFrame(page);
+  await expect.poll(() => historyBarCount(reloaded, newest)).toBe(200);
   expect(requests).toHaveLength(2);
 });
 
