@@ -3,6 +3,7 @@
 // app document's policy as well as its own, and that policy runs inline scripts only by their
 // hash, so no per-instrument value is ever part of a script's text.
 import type { MarketQuoteChartPayload } from "@/core/socket/market_realtime_quote_snapshot.ts";
+import { toSafeHttpUrl } from "@/core/utils/url_safety.ts";
 import { CHART_CONSTANTS_ELEMENT_ID } from "./document/chart_document_constants.ts";
 
 export const HISTORY_PAGE_LIMIT = 200;
@@ -64,11 +65,9 @@ export interface ChartDocumentAssets {
 export class ChartDocumentError extends Error {}
 
 function originOf(address: string): string {
-  const url = new URL(address);
-  if (url.protocol !== "http:" && url.protocol !== "https:") {
-    throw new ChartDocumentError("The API address is not http or https");
-  }
-  return url.origin;
+  const safe = toSafeHttpUrl(address);
+  if (safe === null) throw new ChartDocumentError("The API address is not http or https");
+  return new URL(safe).origin;
 }
 
 /** The document for one instrument; throws `ChartDocumentError` for a code it may not carry. */

@@ -3,8 +3,7 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { getDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { formatDateIntl } from "@/core/utils/date_format.ts";
-import { centsToDecimalText } from "@/core/utils/decimal_text.ts";
-import { NO_NUMBER_TEXT, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
+import { formatCents, NO_NUMBER_TEXT, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { BillRecord } from "../../data/models/bill_models.ts";
 import { formatRecordDateTime } from "../utils/record_texts.ts";
@@ -139,24 +138,15 @@ export class ProfileBillRecordData {
   }
 }
 
-/** Whole cents of an amount that may carry a fraction of a cent, rounded half away from zero. */
-function wholeCents(cents: number): number {
-  const whole = Number.isFinite(cents) ? roundHalfAwayFromZero(cents, 0) : 0;
-  return Number.isSafeInteger(whole) ? whole : 0;
-}
-
 /** The summary's balance from cents: two decimals, then trailing zeros and the point dropped. */
 export function formatBillMoney(cents: number): string {
-  const text = centsToDecimalText(wholeCents(cents))
-    .replace(/\.?0+$/, "")
-    .replace(/\.$/, "");
-  return text === "" || text === "-" ? "0" : text;
+  return Number.isFinite(cents) ? formatCents(cents, { minDecimals: 0 }) : "0";
 }
 
 /** The summary's P&L from cents: "+ 12.50", "- 3.00", "+ 0.00". */
 export function formatBillProfitLoss(cents: number): string {
-  const whole = wholeCents(cents);
-  return `${whole >= 0 ? "+" : "-"} ${centsToDecimalText(Math.abs(whole))}`;
+  const whole = Number.isFinite(cents) ? roundHalfAwayFromZero(cents, 0) : 0;
+  return `${whole >= 0 ? "+" : "-"} ${formatCents(Math.abs(whole))}`;
 }
 
 /** The list position at which scrolling last started a next page: "points_2_20_45". */
