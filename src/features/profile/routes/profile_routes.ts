@@ -80,8 +80,8 @@ export const profileRoutes: AnyRoute[] = [
 ];
 
 /**
- * The profile feature's full-screen pages, above the tab shell. Pages not built yet stand in as
- * placeholders that already receive their resolved arguments.
+ * The profile feature's full-screen pages, above the tab shell. A page with arguments receives
+ * them resolved from the route's extra (or the query) through `withArgs`.
  */
 export const profileStandaloneRoutes: AnyRoute[] = [
   { name: "profileBill", path: PROFILE_BILL_PATH, page: ProfileBillPage },

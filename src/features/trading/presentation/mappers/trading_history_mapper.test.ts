@@ -177,7 +177,7 @@ describe("deal cards and details", () => {
     ],
     [{ productId: 0, productType: " XAUUSD " }, null, "XAUUSD"],
     [{ productId: 0, productType: "" }, null, "--"],
-  ])("the spec of %o", (record, product, text) => {
+  ])("the contract size text of %o", (record, product, text) => {
     const full = { productId: 0, productType: "", productName: "", ...record } as {
       productId: number;
       productType: string;
