@@ -16,12 +16,12 @@ import styles from "./trading_position.module.css";
 
 /**
  * Asks before a position is closed. Confirming closes the sheet first and then calls `onConfirm`,
- * which sends the close; any other way out calls nothing.
+ * which sends the close; any other way out calls nothing, and so does `signal` closing it.
  */
 export async function showTradingClosePositionSheet(
   data: TradingClosePositionSheetData,
   onConfirm: () => void,
-  options: { navigator?: AppNavigator } = {},
+  options: { navigator?: AppNavigator; signal?: AbortSignal } = {},
 ): Promise<void> {
   const handle = showAppBottomSheet<void>(
     () => (
@@ -42,6 +42,7 @@ export async function showTradingClosePositionSheet(
       navigator: options.navigator,
     },
   );
+  options.signal?.addEventListener("abort", () => handle.close(), { once: true });
   await handle.result;
 }
 
