@@ -107,7 +107,7 @@ function LoadedDetail({
 }
 
 /** Whether a settled positions list holds the order; null while it loads or after it failed. */
-export function isTradingPositionListed(
+function isTradingPositionListed(
   positions: AsyncValue<readonly TradingPositionOrder[]>,
   orderNum: string,
 ): boolean | null {
