@@ -38,6 +38,15 @@ async function openPositions(page: Page) {
 
 const toast = (page: Page) => page.getByTestId("app-toast");
 
+/** Puts the order push's banner away and lets the toast go, so a screenshot shows the page. */
+async function clearNotices(page: Page) {
+  const banner = page.getByTestId("app-banner");
+  await expect(banner).toBeVisible();
+  await banner.getByRole("button").tap();
+  await expect(banner).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
+}
+
 test("a guest's Positions asks to sign in; the market channel stays", async ({ page, sandbox }) => {
   await page.goto(`${sandbox.url}/agent`);
   await waitForApp(page);
@@ -207,11 +216,222 @@ test("the position page: live profit, TP/SL sent once, and a close that returns"
     { orderNum: orderNums[0], gainLimit: 199, lossLimit: 100 },
   ]);
 
+  // The update's toast has gone before the sheet is shown.
+  await expect(toast(page)).toHaveCount(0);
   await page.getByTestId("trading-detail-close").click();
+  await expect(page.getByTestId("trading-close-sheet")).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/position_detail_close_sheet.png` });
   await page.getByRole("button", { name: "Confirm Close Position" }).click();
-  await expect(page.getByTestId("app-toast")).toHaveText("Submitted, awaiting system confirmation");
+  await expect(page.getByTestId("app-toast")).toHaveText("Position Closed");
   await expect(detail).toHaveCount(0);
   await expect(page.getByTestId("trading-summary")).toBeVisible();
+  // The exchange's confirmation takes the position off the list.
+  await expect(page.getByTestId("app-empty-state")).toBeVisible();
+  expect(await page.getByTestId("trading-summary-profit").textContent()).toBe(" $0.00");
+  await expect(page.getByTestId("app-banner")).toContainText("Manual Close");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/position_detail_closed.png` });
+});
+
+/** The position page of a user's one position, opened from its card. */
+async function openPositionPage(
+  page: Page,
+  sandbox: SandboxControl,
+  position: Record<string, unknown> = {},
+) {
+  const user = await signedIn(page, sandbox);
+  await sandbox.setQuote("XAUUSD", { price: 2330, frozen: true });
+  const { orderNums } = await sandbox.seedPositions(user.id, [
+    { productId: GOLD_SMALL, quantity: 2, buyPrice: 233000, ...position },
+  ]);
+  await openPositions(page);
+  await page.getByTestId("trading-position-card").click();
+  const detail = page.getByTestId("trading-position-detail");
+  await expect(detail.getByRole("heading")).toHaveText("Holding");
+  return { user, orderNum: orderNums[0]!, detail };
+}
+
+/** A close as another device of the same user sends it. */
+async function closeFromAnotherDevice(sandbox: SandboxControl, token: string, orderNum: string) {
+  const response = await fetch(`${sandbox.url}/prod-api/revadu/order/closePosition/closeOrder`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: JSON.stringify({ orderNum }),
+  });
+  expect(((await response.json()) as { code: number }).code).toBe(200);
+}
+
+/** How a position closes without this page: its take-profit, or a close from another device. */
+const closedBy: ReadonlyArray<
+  readonly [
+    string,
+    number,
+    (sandbox: SandboxControl, token: string, orderNum: string) => Promise<unknown>,
+  ]
+> = [
+  // Take-profit 50 points above 2330.00: the price of 2330.60 reaches it and the server closes.
+  ["its take-profit", 50, async () => undefined],
+  ["another device", 1000, closeFromAnotherDevice],
+];
+
+for (const [name, gainLimit, close] of closedBy) {
+  test(`a position closed by ${name} turns its open page into the deal's`, async ({
+    page,
+    sandbox,
+  }) => {
+    const { user, orderNum, detail } = await openPositionPage(page, sandbox, {
+      gainLimit,
+      lossLimit: 1000,
+    });
+    // The close sheet stood open meanwhile; it goes with the position.
+    await page.getByTestId("trading-detail-close").click();
+    await expect(page.getByTestId("trading-close-sheet")).toBeVisible();
+    await sandbox.setQuote("XAUUSD", { price: 2330.6, frozen: true });
+    await close(sandbox, user.token, orderNum);
+    const deal = page.getByTestId("trading-history-detail");
+    await expect(deal.getByRole("heading")).toHaveText("Filled");
+    await expect(detail).toHaveCount(0);
+    await expect(page.getByTestId("trading-close-sheet")).toHaveCount(0);
+    await expect(page.getByTestId("trading-detail-close")).toHaveCount(0);
+    // 60 points × 1.00 × 2 lots, less the 6.00 fee.
+    await expect(page.getByTestId("trading-history-detail-metrics")).toContainText("+114.00");
+    expect(await page.evaluate(() => window.__tessalyTest!.navigator.currentLocation())).toBe(
+      `/trading/history-detail?orderNum=${orderNum}`,
+    );
+    await clearNotices(page);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/position_followed_${name.replaceAll(" ", "_")}.png` });
+    // Back leads to the list, where the position is gone.
+    await page.goBack();
+    await expect(page.getByTestId("app-empty-state")).toBeVisible();
+  });
+}
+
+test("a refused close from the position page says the server's words", async ({
+  page,
+  sandbox,
+}) => {
+  const { user, orderNum, detail } = await openPositionPage(page, sandbox);
+  await sandbox.setMarketOpen("XAUUSD", false);
+  await page.getByTestId("trading-detail-close").click();
+  await page.getByRole("button", { name: "Confirm Close Position" }).click();
+  await expect(toast(page)).toHaveText("The market is closed");
+  await expect(detail.getByRole("heading")).toHaveText("Holding");
+  await expect(page.getByTestId("trading-detail-close")).toBeVisible();
+
+  // Closed elsewhere while this page could not learn it (its list failed to load again): the
+  // second close is refused with the server's words, and the page then follows.
+  await sandbox.setMarketOpen("XAUUSD", true);
+  await sandbox.clearRequests();
+  await sandbox.addFault({
+    method: "GET",
+    path: "/revadu/order/query/myOrders",
+    body: { code: 500, msg: "Positions are unavailable" },
+    times: 1,
+  });
+  await closeFromAnotherDevice(sandbox, user.token, orderNum);
+  await expect
+    .poll(async () => (await sandbox.requests("/revadu/order/query/myOrders")).length)
+    .toBe(1);
+  await expect(detail.getByRole("heading")).toHaveText("Holding");
+  await page.getByTestId("trading-detail-close").click();
+  await page.getByRole("button", { name: "Confirm Close Position" }).click();
+  await expect(toast(page)).toHaveText("Order not found");
+  await expect(page.getByTestId("trading-history-detail").getByRole("heading")).toHaveText(
+    "Filled",
+  );
+});
+
+test("the close sheet's price and P&L follow each quote together, as the page behind", async ({
+  page,
+  sandbox,
+}) => {
+  await openPositionPage(page, sandbox);
+  await page.getByTestId("trading-detail-close").click();
+  const sheet = page.getByTestId("trading-close-sheet");
+  await expect(sheet).toBeVisible();
+  const price = sheet.getByTestId("trading-close-sheet-price");
+  const profit = sheet.getByTestId("trading-close-sheet-profit");
+  for (const [quote, priceText, profitText, pageText] of [
+    [2330.3, "2330.30", "+ $60.00", "+60.00"],
+    [2331.25, "2331.25", "+ $250.00", "+250.00"],
+    [2329.1, "2329.10", "- $180.00", "-180.00"],
+  ] as const) {
+    await sandbox.setQuote("XAUUSD", { price: quote, frozen: true });
+    await expect(price).toHaveText(priceText);
+    await expect(profit).toHaveText(profitText);
+    await expect(page.getByTestId("trading-detail-profit")).toContainText(pageText);
+  }
+  await expect(profit).toHaveCSS("color", RED);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/close_sheet_live.png` });
+});
+
+test("the deal page's net P&L and fee are what the deal moved the balance by", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  await sandbox.setQuote("XAUUSD", { price: 2330, frozen: true });
+  const token = user.token;
+  const balance = async () => {
+    const response = await fetch(`${sandbox.url}/prod-api/revadu/mine/userInfo`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return ((await response.json()) as { data: { balance: number } }).data.balance;
+  };
+  const before = await balance();
+  // An order as the trade page sends it: the stake and the fee leave the balance.
+  const placed = await fetch(`${sandbox.url}/prod-api/revadu/order/openPosition/createOrder`, {
+    method: "POST",
+    headers: {
+      authorization: `Bearer ${token}`,
+      "content-type": "application/json",
+      "Idempotency-Key": `deal-${user.id}`,
+    },
+    body: JSON.stringify({
+      isCoupon: false,
+      couponCount: 0,
+      productId: GOLD_SMALL,
+      buyDirection: "UP",
+      quantity: 2,
+      gainLimit: 1000,
+      lossLimit: 1000,
+    }),
+  });
+  const orderNum = ((await placed.json()) as { data: string }).data;
+  await openPositions(page);
+  await page.getByTestId("trading-position-card").click();
+  await expect(page.getByTestId("trading-position-detail").getByRole("heading")).toHaveText(
+    "Holding",
+  );
+  await sandbox.setQuote("XAUUSD", { price: 2330.5, frozen: true });
+  await expect(page.getByTestId("trading-detail-profit")).toContainText("+100.00");
+  await page.getByTestId("trading-detail-close").click();
+  await page.getByRole("button", { name: "Confirm Close Position" }).click();
+  await expect(toast(page)).toHaveText("Position Closed");
+  await expect(page.getByTestId("app-empty-state")).toBeVisible();
+  const moved = (await balance()) - before;
+  // 50 points × 1.00 × 2 lots, less the 6.00 fee the open paid.
+  expect(moved).toBe(9_400);
+
+  await page.getByTestId("trading-section-2").click();
+  const card = page.getByTestId("trading-history-card");
+  await expect(card.getByTestId("trading-history-profit")).toHaveText("+ $94.00");
+  await card.click();
+  await expect(page.getByTestId("trading-history-detail").getByRole("heading")).toHaveText(
+    "Filled",
+  );
+  const metrics = page.getByTestId("trading-history-detail-metrics");
+  await expect(metrics).toContainText("Net P&L ($)+94.00");
+  const info = page.getByTestId("trading-detail-info");
+  await expect(info).toContainText("Fee$6.00");
+  await expect(info).toContainText("Trade Amount$200.00");
+  await expect(info).toContainText(orderNum.split("-").at(-1)!);
+  await clearNotices(page);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/deal_detail_net.png` });
 });
 
 test("a linked position page of another user's order shows the error with Retry", async ({
@@ -362,7 +582,8 @@ test("the history: deals by month, filters, and each record on its own page", as
   const cards = page.getByTestId("trading-history-card");
   await expect(cards).toHaveCount(2);
   await expect(page.getByTestId("trading-history-month")).toHaveCount(2);
-  await expect(cards.first().getByTestId("trading-history-profit")).toHaveText("+ $100.00");
+  // 50 points × 1.00 × 2 lots, less the 6.00 fee.
+  await expect(cards.first().getByTestId("trading-history-profit")).toHaveText("+ $94.00");
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/history_deals.png` });
 
@@ -392,7 +613,7 @@ test("the history: deals by month, filters, and each record on its own page", as
   await cards.first().click();
   const detail = page.getByTestId("trading-history-detail");
   await expect(detail.getByRole("heading")).toHaveText("Filled");
-  await expect(page.getByTestId("trading-history-detail-metrics")).toContainText("+100.00");
+  await expect(page.getByTestId("trading-history-detail-metrics")).toContainText("+94.00");
   await expect(page.getByTestId("trading-detail-info")).toContainText("Close Type");
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/history_detail_deal.png` });

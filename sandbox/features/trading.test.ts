@@ -157,11 +157,13 @@ describe("the trading sandbox", () => {
     });
     expect(closing.body.code).toBe(200);
     const closed = await socket.next("CLOSE_ORDER_RSP");
+    // The deal's P&L is net of the 6.00 fee its open paid: what it moved the balance by.
     expect(closed.data).toMatchObject({
       orderNum,
       orderType: "MANUAL_CLOSE",
       sellPrice: 230030,
-      plAmount: 6000,
+      plAmount: 5400,
+      fee: 600,
     });
     const deals = await call<{ list: Frame[]; total: number }>(
       "GET",
@@ -171,7 +173,8 @@ describe("the trading sandbox", () => {
       },
     );
     expect(deals.body.data.total).toBe(1);
-    expect((await balanceOf(ann.token)).balance).toBe(1_000_000 - 600 + 6_000);
+    expect(deals.body.data.list[0]).toMatchObject({ orderNum, plAmount: 5400 });
+    expect((await balanceOf(ann.token)).balance).toBe(1_000_000 + 5_400);
     // The stake and fee left through the fund ledger; the stake and the P&L came back through it.
     const ledger = await call<{ list: Frame[] }>(
       "GET",
@@ -347,7 +350,7 @@ describe("the trading sandbox", () => {
     expect(closed.data).toMatchObject({
       orderType: "LIMIT_CLOSE",
       sellPrice: 229925,
-      plAmount: 2500,
+      plAmount: 2500 - 300,
     });
     const history = await call<{ list: Frame[] }>(
       "GET",
@@ -433,15 +436,16 @@ describe("the trading sandbox", () => {
     const first = await page("pageNum=1&pageSize=2");
     expect(first.data.total).toBe(3);
     expect(first.data.list.map((deal) => deal.productType)).toEqual(["XAGUSD", "XAUUSD"]);
+    // As a real close: a loss takes at most the stake, and the fee counts against the P&L.
     expect((await page("pageNum=2&pageSize=2")).data.list.map((deal) => deal.plAmount)).toEqual([
-      -100_000,
+      -10_300,
     ]);
     expect((await page("pageNum=1&pageSize=10&timeZone=MONTH")).data.total).toBe(2);
     expect(
       (await page("pageNum=1&pageSize=10&productCode=xauusd&buyDirection=UP")).data.total,
     ).toBe(2);
     expect((await page("pageNum=1&pageSize=10&buyDirection=DOWN")).data.list[0]).toMatchObject({
-      plAmount: -50_000,
+      plAmount: -20_300,
     });
     expect((await page("pageNum=1&pageSize=10&timeZone=DECADE")).msg).toBe("Invalid time range");
     expect(

@@ -3,7 +3,14 @@ import type { SandboxContext } from "../context.ts";
 import { FileStore } from "../http/files.ts";
 import { SandboxState } from "../state.ts";
 import { fundEntriesOf } from "./bills.ts";
-import { dealJson, tradingAccountOf, tradingBook } from "./trading_book.ts";
+import {
+  dealJson,
+  type Position,
+  productById,
+  settlementOf,
+  tradingAccountOf,
+  tradingBook,
+} from "./trading_book.ts";
 import { balanceOf } from "./wallet.ts";
 
 const contextOf = (testMode: boolean) =>
@@ -27,8 +34,10 @@ describe("a new trading account", () => {
       "CANCELLED",
     ]);
     expect(tradingAccountOf(first, 7).hasTraded).toBe(true);
-    // A loss never takes more than the stake.
-    expect(tradingBook(first).deals.every((deal) => deal.plAmount >= -deal.buyMoney)).toBe(true);
+    // A loss never takes more than the stake and the fee.
+    expect(
+      tradingBook(first).deals.every((deal) => deal.plAmount >= -(deal.buyMoney + deal.fee)),
+    ).toBe(true);
     expect(dealJson(tradingBook(first).deals[0]!).sellTime).toMatch(/Z$/);
   });
 
@@ -48,7 +57,8 @@ describe("a new trading account", () => {
     }
     expect(balanceOf(context, 7)).toBe(balance);
     const { deals } = tradingBook(context);
-    const paid = deals.reduce((sum, deal) => sum + deal.plAmount - deal.fee, 0);
+    // Each deal's net P&L is what it moved the balance by.
+    const paid = deals.reduce((sum, deal) => sum + deal.plAmount, 0);
     expect(balance).toBe(1_000_000 + paid);
   });
 
@@ -57,5 +67,39 @@ describe("a new trading account", () => {
     expect(tradingAccountOf(context, 7)).toEqual({ hasTraded: false });
     expect(balanceOf(context, 7)).toBe(1_000_000);
     expect(tradingBook(context).deals).toEqual([]);
+  });
+});
+
+describe("a close's settlement", () => {
+  // Gold 0.01 lot: 100.00 a lot, 1.00 a point, 3.00 fee a lot; two lots bought at 2300.00.
+  const position = (couponId: number | null, buyDirection: "UP" | "DOWN" = "UP"): Position => ({
+    userId: 7,
+    product: productById(101)!,
+    buyDirection,
+    quantity: 2,
+    gainLimit: 200,
+    lossLimit: 100,
+    couponId,
+    couponName: couponId === null ? null : "Trial",
+    aiFollowPredictId: null,
+    manualFollow: false,
+    orderNum: "T-1",
+    buyPrice: 230000,
+    buyMoney: 20_000,
+    fee: 600,
+    addTime: 0,
+    aiGainPrice: null,
+    aiLossPrice: null,
+  });
+  // The open paid the stake and the fee (a coupon's, the fee only); the P&L is the round trip.
+  it.each<[string, Position, number, number, number]>([
+    ["a gain", position(null), 230030, 26_000, 5_400],
+    ["a short's gain", position(null, "DOWN"), 229970, 26_000, 5_400],
+    ["a loss", position(null), 229990, 18_000, -2_600],
+    ["a loss beyond the stake", position(null), 200000, 0, -20_600],
+    ["a coupon's gain", position(1), 230030, 6_000, 5_400],
+    ["a coupon's loss", position(1), 229990, 0, -600],
+  ])("of %s", (_case, held, price, returned, plAmount) => {
+    expect(settlementOf(held, price)).toEqual({ returned, plAmount });
   });
 });

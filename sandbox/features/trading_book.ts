@@ -173,10 +173,10 @@ function seedHistory(context: SandboxContext, userId: number, account: TradingAc
       aiLossPrice: null,
     };
     const sellPrice = priceNear(terms.product);
-    const plAmount = Math.max(profitOf(position, sellPrice), -position.buyMoney);
+    const { returned, plAmount } = settlementOf(position, sellPrice);
     const orderType = pick(CLOSE_KINDS);
     book.deals.push({ ...position, sellPrice, sellTime, plAmount, orderType });
-    moves.push({ amount: position.buyMoney + plAmount, orderType, orderNum, at: sellTime });
+    moves.push({ amount: returned, orderType, orderNum, at: sellTime });
   };
   for (let i = 0; i < SEEDED_DEALS; i++) {
     const terms = termsOf(pick(products));
@@ -340,9 +340,21 @@ export function openPosition(
 }
 
 /**
- * Closes a position at a price. The balance gets back the stake it paid and the P&L; a loss
- * never takes more than the stake, and a coupon's stake is the coupon's, so only a profit counts.
+ * What a close at a price gives back to the balance, and the deal's realised P&L. The balance
+ * gets back the stake it paid and the price's P&L; a loss never takes more than the stake, and a
+ * coupon's stake is the coupon's, so only a profit comes back. The realised P&L is net: what the
+ * deal moved the balance by from its open (which paid the fee) to its close.
  */
+export function settlementOf(
+  position: Position,
+  price: number,
+): { readonly returned: number; readonly plAmount: number } {
+  const gross = Math.max(profitOf(position, price), -position.buyMoney);
+  const returned = position.couponId === null ? position.buyMoney + gross : Math.max(gross, 0);
+  return { returned, plAmount: returned - costOf(position) };
+}
+
+/** Closes a position at a price, paying its settlement into the balance. */
 export function closePosition(
   context: SandboxContext,
   position: Position,
@@ -353,9 +365,7 @@ export function closePosition(
   const book = tradingBook(context);
   const index = book.positions.indexOf(position);
   if (index >= 0) book.positions.splice(index, 1);
-  const plAmount = Math.max(profitOf(position, price), -position.buyMoney);
-  const returned =
-    position.couponId === null ? position.buyMoney + plAmount : Math.max(plAmount, 0);
+  const { returned, plAmount } = settlementOf(position, price);
   if (returned !== 0) moveMoney(context, position.userId, returned, kind, position.orderNum, now);
   const deal: Deal = { ...position, sellPrice: price, sellTime: now, plAmount, orderType: kind };
   book.deals.push(deal);

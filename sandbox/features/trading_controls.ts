@@ -14,6 +14,7 @@ import {
   openPosition,
   productById,
   type SandboxProduct,
+  settlementOf,
   tradingAccountOf,
   tradingBook,
 } from "./trading_book.ts";
@@ -133,7 +134,8 @@ function registerControls(context: SandboxContext): void {
   });
 
   // {userId, deals: [{productId, buyDirection?, quantity?, buyPrice, sellPrice, addTime?,
-  // sellTime?, orderType?}]}: closed deals, their P&L computed as for a real close.
+  // sellTime?, orderType?}]}: closed deals, their net P&L computed as for a real close (the
+  // balance is not moved: set it through the wallet's control).
   control.post("/trading/deals", ({ body }) => {
     const seed = seedItems(body, "deals");
     if (typeof seed === "string") return bad(seed);
@@ -157,14 +159,11 @@ function registerControls(context: SandboxContext): void {
         aiGainPrice: null,
         aiLossPrice: null,
       };
-      const unit = Math.max(product.quoteUnit, 1);
-      const move = terms.buyDirection === "UP" ? sellPrice - buyPrice : buyPrice - sellPrice;
-      const cents = (move * product.plRatio * terms.quantity) / unit;
       book.deals.push({
         ...position,
         sellPrice,
         sellTime,
-        plAmount: Math.sign(cents) * Math.round(Math.abs(cents)) || 0,
+        plAmount: settlementOf(position, sellPrice).plAmount,
         orderType: (typeof item.orderType === "string"
           ? item.orderType
           : "MANUAL_CLOSE") as CloseKind,

@@ -135,6 +135,8 @@ function closeSheetData(
     quantityText: lotsText(context, l10n),
     profitText: formatTradingPositionSignedCurrency(context.profit),
     profitColor: marketSignColor(context.profit),
+    position,
+    product,
   });
 }
 

@@ -75,6 +75,13 @@ function dealMetricPlaceholders(l10n: AppLocalizations): TradingHistoryDetailMet
   ].map((label) => Object.freeze({ label, value: NO_NUMBER_TEXT, valueColor: MarketColors.text }));
 }
 
+export const TRADING_HISTORY_DETAIL_PATH = "/trading/history-detail";
+
+/** The address of a deal's page, which loads the deal by its number (also after a reload). */
+export function tradingDealDetailLocation(orderNum: string): string {
+  return `${TRADING_HISTORY_DETAIL_PATH}?${new URLSearchParams({ orderNum: orderNum.trim() })}`;
+}
+
 /** The page argument of "/trading/history-detail". */
 export class TradingHistoryDetailPageArgs implements TradingHistoryDetailPageArgsFields {
   readonly orderNum!: string;

@@ -3,7 +3,9 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { type MarketColor, MarketColors } from "@/core/themes/market_colors.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
+import type { MarketTradeProduct } from "@/features/market/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
+import type { TradingPositionOrder } from "../../data/models/trading_position_order.ts";
 import {
   type TradingInfoRowData,
   type TradingPositionDirection,
@@ -28,8 +30,12 @@ export interface TradingClosePositionSheetData {
   readonly multiple: number;
   readonly fractionDigits: number;
   readonly quantityText: string;
+  /** The P&L at the price the data was built with; shown only while no live quote can be used. */
   readonly profitText: string;
   readonly profitColor: MarketColor;
+  /** The position and its product, which value it at a live quote as its row does; none unknown. */
+  readonly position: TradingPositionOrder | null;
+  readonly product: MarketTradeProduct | null;
 }
 
 export interface TradingPositionCardData {
@@ -124,6 +130,8 @@ export function placeholderCloseSheetData(orderNum: string): TradingClosePositio
     quantityText: NO_NUMBER_TEXT,
     profitText: NO_NUMBER_TEXT,
     profitColor: MarketColors.none,
+    position: null,
+    product: null,
   });
 }
 

@@ -1,14 +1,14 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useContext, useEffect, useRef } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
-import { loadedListOf } from "@/core/providers/async_value.ts";
+import { type AsyncValue, loadedListOf } from "@/core/providers/async_value.ts";
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import {
   marketRealtimeQuotesProvider,
   marketSubscriptionCoordinatorProvider,
 } from "@/core/providers/market_realtime_provider.ts";
 import { invalidate, invalidateFamily, readProvider } from "@/core/providers/provider_kit.ts";
-import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { EntryContext, useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { marketTradeProductsProvider } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
@@ -26,6 +26,10 @@ import {
   buildTradingPositionDetailPageArgs,
   buildTradingPositionStopLimitSheetData,
 } from "../mappers/trading_position_view_mapper.ts";
+import {
+  TradingHistoryDetailPageArgs,
+  tradingDealDetailLocation,
+} from "../models/trading_history_view_models.ts";
 import type {
   TradingClosePositionSheetData,
   TradingPositionDetailPageArgs,
@@ -99,10 +103,47 @@ function LoadedDetail({
       />
     );
   }
-  return <LivePosition position={detail.value as TradingPositionOrder} />;
+  return <LivePosition position={detail.value as TradingPositionOrder} orderNum={orderNum} />;
 }
 
-function LivePosition({ position }: { readonly position: TradingPositionOrder }) {
+/** Whether a settled positions list holds the order; null while it loads or after it failed. */
+function isTradingPositionListed(
+  positions: AsyncValue<readonly TradingPositionOrder[]>,
+  orderNum: string,
+): boolean | null {
+  if (positions.status !== "data") return null;
+  return positions.value.some((position) => position.orderNum.trim() === orderNum);
+}
+
+/**
+ * The page follows its position: once the positions list has held it, a settled list without it
+ * means it was closed (by take-profit or stop-loss, at settlement, from another device; a close
+ * push reloads the list), and the page becomes the deal's page with its final figures.
+ */
+function useFollowClosedPosition(orderNum: string): void {
+  const navigator = useNavigator();
+  const isTop = useContext(EntryContext)?.isTop ?? true;
+  const listed = isTradingPositionListed(useWatch(tradingPositionsProvider), orderNum);
+  const seen = useRef(false);
+  useEffect(() => {
+    if (listed === true) seen.current = true;
+    // A list that never held it may predate the position; only a later one tells it closed.
+    if (listed !== false || !seen.current || !isTop) return;
+    navigator.replace(
+      tradingDealDetailLocation(orderNum),
+      TradingHistoryDetailPageArgs.byOrderNum(orderNum),
+    );
+  }, [listed, isTop, navigator, orderNum]);
+}
+
+function LivePosition({
+  position,
+  orderNum,
+}: {
+  readonly position: TradingPositionOrder;
+  readonly orderNum: string;
+}) {
+  useFollowClosedPosition(orderNum);
   const quotes = useWatch(marketRealtimeQuotesProvider);
   const products = loadedListOf(useWatch(marketTradeProductsProvider));
   const closeTime = useWatch(tradingProductCloseTimeByTypeProvider(position.productType));
@@ -205,10 +246,17 @@ function ActionBar({
   const navigator = useNavigator();
   const busy = useRef({ stopLimit: false, close: false });
   const mounted = useRef(true);
+  // The page's sheets go with it (its position closed by itself and it turned into the deal's).
+  const sheets = useRef<AbortController | null>(null);
+  const sheetSignal = () => {
+    if (!sheets.current || sheets.current.signal.aborted) sheets.current = new AbortController();
+    return sheets.current.signal;
+  };
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      sheets.current?.abort();
     };
   }, []);
   const failed = (error: unknown) => {
@@ -240,13 +288,16 @@ function ActionBar({
     try {
       await readProvider(tradingRepoProvider).closePosition(orderNum);
       if (!mounted.current) return;
-      // The exchange confirms later through the account push; the lists load again meanwhile.
+      // The exchange's push confirms it a moment later and loads the lists again.
       invalidate(tradingPositionsProvider);
       invalidateFamily(tradingTransactionRecordsProvider);
-      void showAppToast(l10n.status_submit_confirm_waiting);
+      void showAppToast(l10n.toast_success_close_position, { type: AppToastType.success });
       navigator.maybePop();
     } catch (error) {
-      failed(error);
+      // The server's refusal is said whatever the page became meanwhile; a position it no longer
+      // knows may have closed by itself, which the reloaded list tells the page.
+      void showAppToast(errorText(error, l10n), { type: AppToastType.error });
+      if (mounted.current) invalidate(tradingPositionsProvider);
     } finally {
       busy.current.close = false;
     }
@@ -260,8 +311,10 @@ function ActionBar({
         data-testid="trading-detail-stop-limit"
         onClick={() => {
           if (!stopLimit || busy.current.stopLimit) return;
-          void showTradingPositionStopLimitSheet(stopLimit, (gain, loss) =>
-            submitStopLimit(stopLimit.orderNum.trim(), gain, loss),
+          void showTradingPositionStopLimitSheet(
+            stopLimit,
+            (gain, loss) => submitStopLimit(stopLimit.orderNum.trim(), gain, loss),
+            { signal: sheetSignal() },
           );
         }}
       >
@@ -273,7 +326,9 @@ function ActionBar({
         data-testid="trading-detail-close"
         onClick={() => {
           if (orderNum === "") return;
-          void showTradingClosePositionSheet(closeData, () => void submitClose(orderNum));
+          void showTradingClosePositionSheet(closeData, () => void submitClose(orderNum), {
+            signal: sheetSignal(),
+          });
         }}
       >
         {l10n.label_close_position}

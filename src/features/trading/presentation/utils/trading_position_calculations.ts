@@ -62,9 +62,23 @@ export function calculateTradingPositionProfit(
   productsById: TradingProductsById,
   productsByType: TradingProductsByType,
 ): number {
-  const product = resolveTradingPositionProduct(order, productsById, productsByType);
+  return calculateTradingPositionProfitAt(
+    order,
+    resolveTradingPositionProduct(order, productsById, productsByType),
+    resolveTradingPositionReferencePrice(order, quotes),
+  );
+}
+
+/**
+ * The floating profit and loss in whole cents of a position valued at a scaled price; every
+ * screen that shows a position's P&L comes here, so figures beside one quote agree.
+ */
+export function calculateTradingPositionProfitAt(
+  order: TradingPositionOrder,
+  product: MarketTradeProduct | null,
+  reference: number | null,
+): number {
   const buyPrice = order.buyPrice;
-  const reference = resolveTradingPositionReferencePrice(order, quotes);
   if (
     product === null ||
     buyPrice === null ||

@@ -13,11 +13,14 @@ import {
   stopLimitPercent,
 } from "./trading_stop_limit_texts.ts";
 
-/** Sends nothing itself: `onConfirm` sends the update and answers whether it was taken. */
+/**
+ * Sends nothing itself: `onConfirm` sends the update and answers whether it was taken; `signal`
+ * closes the sheet.
+ */
 export async function showTradingPositionStopLimitSheet(
   data: TradingPositionStopLimitSheetData,
   onConfirm: (gainLimit: number, lossLimit: number) => Promise<boolean>,
-  options: { navigator?: AppNavigator } = {},
+  options: { navigator?: AppNavigator; signal?: AbortSignal } = {},
 ): Promise<void> {
   const handle = showAppBottomSheet<void>(
     () => (
@@ -36,6 +39,7 @@ export async function showTradingPositionStopLimitSheet(
       navigator: options.navigator,
     },
   );
+  options.signal?.addEventListener("abort", () => handle.close(), { once: true });
   await handle.result;
 }
 

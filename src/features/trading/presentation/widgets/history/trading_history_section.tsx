@@ -20,6 +20,7 @@ import {
 } from "../../mappers/trading_history_mapper.ts";
 import { TradingHistoryTab, tradingHistoryTabLabel } from "../../models/trading_history_filters.ts";
 import {
+  TRADING_HISTORY_DETAIL_PATH,
   type TradingHistoryCardData,
   TradingHistoryCardKind,
   type TradingHistoryMonthSectionData,
@@ -31,7 +32,6 @@ import { DirectionCell, FollowTag, TagRow } from "../position/trading_position_c
 import type { TradingPage } from "../position/use_trading_paged_list.ts";
 import styles from "./trading_history.module.css";
 
-export const TRADING_HISTORY_DETAIL_PATH = "/trading/history-detail";
 const FILTER_MARK_GLYPH = 58914;
 const CARD_ESTIMATE = 108;
 const MONTH_ESTIMATE = 36;

@@ -3,20 +3,25 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
+import { type MarketColor, marketSignColor } from "@/core/themes/market_colors.ts";
 import { roundToDecimalText } from "@/core/utils/decimal_text.ts";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import type { TradingClosePositionSheetData } from "../../models/trading_position_view_models.ts";
-import { formatTradingFlexibleNumber } from "../../utils/trading_formatters.ts";
+import {
+  formatTradingFlexibleNumber,
+  formatTradingPositionSignedCurrency,
+} from "../../utils/trading_formatters.ts";
+import { calculateTradingPositionProfitAt } from "../../utils/trading_position_calculations.ts";
 import styles from "./trading_position.module.css";
 
 /**
  * Asks before a position is closed. Confirming closes the sheet first and then calls `onConfirm`,
- * which sends the close; any other way out calls nothing.
+ * which sends the close; any other way out calls nothing, and so does `signal` closing it.
  */
 export async function showTradingClosePositionSheet(
   data: TradingClosePositionSheetData,
   onConfirm: () => void,
-  options: { navigator?: AppNavigator } = {},
+  options: { navigator?: AppNavigator; signal?: AbortSignal } = {},
 ): Promise<void> {
   const handle = showAppBottomSheet<void>(
     () => (
@@ -37,6 +42,7 @@ export async function showTradingClosePositionSheet(
       navigator: options.navigator,
     },
   );
+  options.signal?.addEventListener("abort", () => handle.close(), { once: true });
   await handle.result;
 }
 
@@ -53,6 +59,29 @@ export function resolveClosePositionPriceText(
   return roundToDecimalText(value, digits < 0 ? 2 : Math.min(digits, 8));
 }
 
+/**
+ * The current price and the P&L of one quote: both live, the P&L valued at the price shown as the
+ * position's row values it; without a usable quote both as the data was built.
+ */
+export function resolveClosePositionLiveFigures(
+  data: TradingClosePositionSheetData,
+  quote: MarketRealtimeQuoteSnapshot | null,
+): { readonly priceText: string; readonly profitText: string; readonly profitColor: MarketColor } {
+  if (!quote || !(quote.last > 0) || data.position === null) {
+    return {
+      priceText: data.currentPriceText,
+      profitText: data.profitText,
+      profitColor: data.profitColor,
+    };
+  }
+  const cents = calculateTradingPositionProfitAt(data.position, data.product, quote.last);
+  return {
+    priceText: resolveClosePositionPriceText(data, quote),
+    profitText: formatTradingPositionSignedCurrency(cents),
+    profitColor: marketSignColor(cents),
+  };
+}
+
 export function TradingClosePositionSheet({
   data,
   onCancel,
@@ -64,24 +93,30 @@ export function TradingClosePositionSheet({
 }) {
   const l10n = useL10n();
   // An empty code watches nothing: "" never has a quote.
-  const quote = useRealtimeQuote(data.productType);
-  const rows: ReadonlyArray<readonly [string, string, string?]> = [
+  const live = resolveClosePositionLiveFigures(data, useRealtimeQuote(data.productType));
+  const rows: ReadonlyArray<readonly [string, string, string?, string?]> = [
     [l10n.label_instrument_position_detail_list, data.displayName],
     [l10n.label_market_trade_form, data.directionLabel, data.directionColor],
     [l10n.label_open_position_price, data.openPriceText],
-    [l10n.label_current_price, resolveClosePositionPriceText(data, quote)],
+    [l10n.label_current_price, live.priceText, undefined, "trading-close-sheet-price"],
     [l10n.label_view_mapper_variant, data.quantityText],
-    [l10n.label_profit_loss_current, data.profitText, data.profitColor],
+    [
+      l10n.label_profit_loss_current,
+      live.profitText,
+      live.profitColor,
+      "trading-close-sheet-profit",
+    ],
   ];
   return (
     <div data-testid="trading-close-sheet">
       <div className={styles.sheetRows}>
-        {rows.map(([label, value, color]) => (
+        {rows.map(([label, value, color, testId]) => (
           <div key={label} className={styles.sheetRow}>
             <span className={styles.sheetLabel}>{label}</span>
             <span
               className={styles.sheetValue}
               style={{ color: color ?? "var(--color-text-black)" }}
+              data-testid={testId}
             >
               {value}
             </span>
