@@ -162,6 +162,65 @@ test("one intention, one order: a tap 50 ms after the accepted order sends nothi
     .toHaveLength(2);
 });
 
+test("the lots and pending price fields say why they did not take a value", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await openTrade(page, sandbox);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/form.png` });
+
+  // Pasted: the whole text is read before anything is cut.
+  const lots = page.getByTestId("trade-lots");
+  const lotsNote = page.getByTestId("trade-lots-note");
+  const paste = async (field: typeof lots, text: string) => {
+    await field.focus();
+    await field.selectText();
+    await page.keyboard.insertText(text);
+  };
+  await expect(lotsNote).toBeHidden();
+  for (const [text, note] of [
+    ["-1", "Quantity (Lots) cannot be less than 1"],
+    ["1.5", "Please enter valid Quantity (Lots)"],
+    ["999999", "The total lots for positions and pending orders on the same symbol must be ≤ 10"],
+  ] as const) {
+    await paste(lots, text);
+    await expect(lotsNote).toHaveText(note);
+    await expect(lots).toHaveValue("1");
+  }
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/lots_note.png` });
+  await paste(lots, " \uff15 ");
+  await expect(lots).toHaveValue("5");
+  await expect(lotsNote).toBeHidden();
+  await lots.blur();
+  await expect(page.getByTestId("trade-total")).toHaveText("$500");
+
+  await page.getByTestId("trade-order-type-pending").click();
+  const price = page.getByTestId("trade-pending-price");
+  const priceNote = page.getByTestId("trade-pending-price-note");
+  await expect(price).toHaveValue("2315.25");
+  await paste(price, "99999999999");
+  await expect(price).toHaveValue("2315.25");
+  await expect(priceNote).toHaveText("Pending Price cannot exceed 99999.99");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/pending_price_capped.png` });
+  await paste(price, "2,316.2567");
+  await expect(price).toHaveValue("2316.25");
+  await expect(priceNote).toHaveText("At most 2 decimal places");
+  await price.pressSequentially("0", { delay: 0 });
+  await expect(price).toHaveValue("2316.25");
+  await paste(price, "2300.5");
+  await expect(priceNote).toBeHidden();
+
+  await sandbox.clearRequests();
+  await page.getByTestId("trade-submit").click();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  const [limit] = await posts(sandbox, CREATE_LIMIT_ORDER);
+  expect(limit!.body).toMatchObject({ targetPrice: 230050, quantity: 5 });
+});
+
 test("a voucher sets one lot, pays the order and is gone afterwards", async ({ page, sandbox }) => {
   await signedIn(page, sandbox);
   await openTrade(page, sandbox);

@@ -170,6 +170,7 @@ export function MarketTradePage({ args, pickTarget }: MarketTradePageProps) {
               lots={state.lots}
               pendingPriceText={state.pendingPriceText}
               priceDecimals={controller.priceDecimals(quote)}
+              priceIntegerDigits={controller.pendingPriceIntegerDigits(quote)}
               couponText={state.selectedCoupon?.displayName ?? couponStatus}
               couponSubText={state.selectedCoupon ? couponStatus : null}
               onDirectionChanged={(direction) => controller.setDirection(direction)}

@@ -40,6 +40,7 @@ import {
   sortTradeProductsByProductId,
   type TradePriceSources,
 } from "./market_trade_rules.ts";
+import { pendingPriceIntegerDigits } from "./trade_field_input.ts";
 
 /** An instrument picked in the target sheet. */
 export interface TradeTargetChoice {
@@ -229,6 +230,15 @@ export class MarketTradeController {
 
   currentMarketPrice(quote?: MarketRealtimeQuoteSnapshot | null): number {
     return resolveCurrentMarketPrice(this.priceSources(quote));
+  }
+
+  /** How many digits the pending price may have before the point, by the market price. */
+  pendingPriceIntegerDigits(quote?: MarketRealtimeQuoteSnapshot | null): number {
+    const sources = this.priceSources(quote);
+    return pendingPriceIntegerDigits(
+      resolveCurrentMarketPrice(sources),
+      resolveTradePriceDecimals(sources),
+    );
   }
 
   /** Fixed decimals, "." and no grouping; "--" without a price. */
