@@ -2,8 +2,10 @@ import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import type { LoggedRequest } from "../sandbox/context.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -35,6 +37,24 @@ async function openTrade(page: Page, sandbox: SandboxControl, query = "?systemCo
   await page.goto(`${sandbox.url}/market/trade${query}`);
   await waitForApp(page);
   await expect(page.getByTestId("trade-amount-card").first()).toBeVisible();
+}
+
+/**
+ * The trade page under the page's fake clock. The clock replaces the performance timeline that
+ * the first-frame wait reads, so this waits for the page's amount cards instead.
+ */
+async function openTradeWithClock(page: Page, sandbox: SandboxControl) {
+  await page.clock.install();
+  await page.goto(`${sandbox.url}/market/trade?systemCode=xauusd`);
+  await expect(page.getByTestId("trade-amount-card").first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** The user's open positions, as the trading tab reads them. */
+async function positionsOf(sandbox: SandboxControl, token: string) {
+  const response = await fetch(`${sandbox.url}/prod-api/revadu/order/query/myOrders`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await response.json()) as { data: Array<{ productId: number }> }).data;
 }
 
 async function posts(sandbox: SandboxControl, path: string): Promise<LoggedRequest[]> {
@@ -93,6 +113,112 @@ test("a market order from a link: the first option's money, one order for a doub
   await expect
     .poll(() => page.evaluate(() => window.__tessalyTest!.navigator.currentLocation()))
     .toMatch(TAB_SHELL);
+});
+
+test("one intention, one order: a tap 50 ms after the accepted order sends nothing, one after its confirmation and 800 ms a new order", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  await openTradeWithClock(page, sandbox);
+  await sandbox.holdConfirmations(true);
+  await sandbox.clearRequests();
+  await pauseClockSoon(page);
+  const submit = page.getByTestId("trade-submit");
+  // A tap the page cannot refuse by being disabled: the handler itself must.
+  const tap = () => submit.evaluate((button: HTMLButtonElement) => button.click());
+
+  // The sandbox answers at once; the second tap comes after that answer.
+  await tap();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  await page.clock.runFor(50);
+  await tap();
+  await expect(submit).toBeDisabled();
+  // An order the second tap had started would show the progress line until its answer.
+  await expect(page.getByTestId("trade-progress")).toHaveCount(0);
+  const first = await posts(sandbox, CREATE_ORDER);
+  expect(first).toHaveLength(1);
+  expect(await sandbox.holdConfirmations(false)).toMatchObject({ released: 1 });
+  const productId = (first[0]!.body as { productId: number }).productId;
+  await expect
+    .poll(async () =>
+      (await positionsOf(sandbox, user.token)).filter((p) => p.productId === productId),
+    )
+    .toHaveLength(1);
+
+  // The confirmation has shown; once its moment has passed the next tap is a new intention.
+  await page.clock.runFor(SUBMISSION_HOLD_MS);
+  await expect(submit).toBeEnabled();
+  await tap();
+  await expect.poll(async () => (await posts(sandbox, CREATE_ORDER)).length).toBe(2);
+  const keys = (await posts(sandbox, CREATE_ORDER)).map(
+    (order) => order.headers["idempotency-key"],
+  );
+  expect(new Set(keys).size).toBe(2);
+  await expect
+    .poll(async () =>
+      (await positionsOf(sandbox, user.token)).filter((p) => p.productId === productId),
+    )
+    .toHaveLength(2);
+});
+
+test("the lots and pending price fields say why they did not take a value", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await openTrade(page, sandbox);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/form.png` });
+
+  // Pasted: the whole text is read before anything is cut.
+  const lots = page.getByTestId("trade-lots");
+  const lotsNote = page.getByTestId("trade-lots-note");
+  const paste = async (field: typeof lots, text: string) => {
+    await field.focus();
+    await field.selectText();
+    await page.keyboard.insertText(text);
+  };
+  await expect(lotsNote).toBeHidden();
+  for (const [text, note] of [
+    ["-1", "Quantity (Lots) cannot be less than 1"],
+    ["1.5", "Please enter valid Quantity (Lots)"],
+    ["999999", "The total lots for positions and pending orders on the same symbol must be ≤ 10"],
+  ] as const) {
+    await paste(lots, text);
+    await expect(lotsNote).toHaveText(note);
+    await expect(lots).toHaveValue("1");
+  }
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/lots_note.png` });
+  await paste(lots, " \uff15 ");
+  await expect(lots).toHaveValue("5");
+  await expect(lotsNote).toBeHidden();
+  await lots.blur();
+  await expect(page.getByTestId("trade-total")).toHaveText("$500");
+
+  await page.getByTestId("trade-order-type-pending").click();
+  const price = page.getByTestId("trade-pending-price");
+  const priceNote = page.getByTestId("trade-pending-price-note");
+  await expect(price).toHaveValue("2315.25");
+  await paste(price, "99999999999");
+  await expect(price).toHaveValue("2315.25");
+  await expect(priceNote).toHaveText("Pending Price cannot exceed 99999.99");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/pending_price_capped.png` });
+  await paste(price, "2,316.2567");
+  await expect(price).toHaveValue("2316.25");
+  await expect(priceNote).toHaveText("At most 2 decimal places");
+  await price.pressSequentially("0", { delay: 0 });
+  await expect(price).toHaveValue("2316.25");
+  await paste(price, "2300.5");
+  await expect(priceNote).toBeHidden();
+
+  await sandbox.clearRequests();
+  await page.getByTestId("trade-submit").click();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  const [limit] = await posts(sandbox, CREATE_LIMIT_ORDER);
+  expect(limit!.body).toMatchObject({ targetPrice: 230050, quantity: 5 });
 });
 
 test("a voucher sets one lot, pays the order and is gone afterwards", async ({ page, sandbox }) => {

@@ -5,6 +5,7 @@ export const MESSAGE_ARGUMENTS = {
   hint_input: [["qualifier", "text"], ["field", "text"]],
   hint_select: [["qualifier", "text"], ["item", "text"]],
   hint_max_characters: [["count", "int"]],
+  hint_max_decimal_places: [["count", "int"]],
   error_retry: [["message", "text"]],
   image_limit: [["prefix", "text"]],
   upload_image_limit: [["count", "int"]],

@@ -105,6 +105,8 @@ export interface AppLocalizations {
   hint_select(qualifier: string, item: string): string;
   /** "At most {count} characters" */
   hint_max_characters(count: number): string;
+  /** "At most {count} decimal places" */
+  hint_max_decimal_places(count: number): string;
   /** "Loading..." */
   readonly status_loading: string;
   /** "Loading data..." */
@@ -2966,6 +2968,7 @@ interface EnglishPlaceholders {
   hint_input: "qualifier" | "field";
   hint_select: "qualifier" | "item";
   hint_max_characters: "count";
+  hint_max_decimal_places: "count";
   error_retry: "message";
   image_limit: "prefix";
   upload_image_limit: "count";

@@ -52,6 +52,7 @@ export const messages = {
   hint_input: "Please enter {qualifier} {field}",
   hint_select: "Please select {qualifier} {item}",
   hint_max_characters: "At most {count} characters",
+  hint_max_decimal_places: "At most {count} decimal places",
   status_loading: "Loading...",
   status_data_loading: "Loading data...",
   status_submitting: "Submitting...",

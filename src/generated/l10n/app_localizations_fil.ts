@@ -52,6 +52,7 @@ export const messages = defineLocaleMessages({
   hint_input: "Pakipasok ang {qualifier}{field}",
   hint_select: "Pakipili ang {qualifier}{item}",
   hint_max_characters: "Hanggang {count} na character lamang",
+  hint_max_decimal_places: "Hanggang {count} decimal place lamang",
   status_loading: "Naglo-load...",
   status_data_loading: "Naglo-load ng data...",
   status_submitting: "Isinusumite...",

@@ -52,6 +52,7 @@ export const messages = defineLocaleMessages({
   hint_input: "कृपया {qualifier}{field} दर्ज करें",
   hint_select: "कृपया {qualifier}{item} चुनें",
   hint_max_characters: "अधिकतम {count} वर्ण",
+  hint_max_decimal_places: "अधिकतम {count} दशमलव स्थान",
   status_loading: "लोड हो रहा है...",
   status_data_loading: "डेटा लोड हो रहा है...",
   status_submitting: "सबमिट हो रहा है...",

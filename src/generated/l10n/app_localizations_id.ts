@@ -52,6 +52,7 @@ export const messages = defineLocaleMessages({
   hint_input: "Masukkan {qualifier}{field}",
   hint_select: "Pilih {item}{qualifier}",
   hint_max_characters: "Maksimal {count} karakter",
+  hint_max_decimal_places: "Maksimal {count} angka desimal",
   status_loading: "Memuat...",
   status_data_loading: "Memuat data...",
   status_submitting: "Mengirim...",

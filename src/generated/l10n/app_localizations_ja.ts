@@ -52,6 +52,7 @@ export const messages = defineLocaleMessages({
   hint_input: "{qualifier}{field}を入力してください",
   hint_select: "{qualifier}{item}を選択してください",
   hint_max_characters: "{count}文字まで入力できます",
+  hint_max_decimal_places: "小数点以下{count}桁まで入力できます",
   status_loading: "読み込み中...",
   status_data_loading: "データを読み込み中...",
   status_submitting: "送信中...",

@@ -52,6 +52,7 @@ export const messages = defineLocaleMessages({
   hint_input: "{qualifier}{field}을(를) 입력하세요",
   hint_select: "{qualifier}{item}을(를) 선택하세요",
   hint_max_characters: "최대 {count}자까지 입력할 수 있습니다",
+  hint_max_decimal_places: "소수점 이하 최대 {count}자리까지 입력할 수 있습니다",
   status_loading: "불러오는 중...",
   status_data_loading: "데이터 불러오는 중...",
   status_submitting: "제출 중...",

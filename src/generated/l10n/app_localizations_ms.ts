@@ -52,6 +52,7 @@ export const messages = defineLocaleMessages({
   hint_input: "Sila masukkan {qualifier}{field}",
   hint_select: "Sila pilih {qualifier}{item}",
   hint_max_characters: "Maksimum {count} aksara",
+  hint_max_decimal_places: "Maksimum {count} tempat perpuluhan",
   status_loading: "Memuatkan...",
   status_data_loading: "Memuatkan data...",
   status_submitting: "Menghantar...",

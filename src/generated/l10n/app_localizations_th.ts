@@ -52,6 +52,7 @@ export const messages = defineLocaleMessages({
   hint_input: "กรุณาป้อน{qualifier}{field}",
   hint_select: "กรุณาเลือก{item}{qualifier}",
   hint_max_characters: "ไม่เกิน {count} ตัวอักษร",
+  hint_max_decimal_places: "ทศนิยมไม่เกิน {count} ตำแหน่ง",
   status_loading: "กำลังโหลด...",
   status_data_loading: "กำลังโหลดข้อมูล...",
   status_submitting: "กำลังส่ง...",

@@ -52,6 +52,7 @@ export const messages = defineLocaleMessages({
   hint_input: "Vui lòng nhập {qualifier}{field}",
   hint_select: "Vui lòng chọn {item}{qualifier}",
   hint_max_characters: "Tối đa {count} ký tự",
+  hint_max_decimal_places: "Tối đa {count} chữ số thập phân",
   status_loading: "Đang tải...",
   status_data_loading: "Đang tải dữ liệu...",
   status_submitting: "Đang gửi...",

@@ -52,6 +52,7 @@ export const messages = defineLocaleMessages({
   hint_input: "请输入{qualifier}{field}",
   hint_select: "请选择{qualifier}{item}",
   hint_max_characters: "最多{count}个字符",
+  hint_max_decimal_places: "最多{count}位小数",
   status_loading: "加载中...",
   status_data_loading: "数据加载中...",
   status_submitting: "提交中...",

@@ -39,6 +39,7 @@ export const messages = defineLocaleOverlay({
   hint_input: "請輸入{qualifier}{field}",
   hint_select: "請選擇{qualifier}{item}",
   hint_max_characters: "最多{count}個字符",
+  hint_max_decimal_places: "最多{count}位小數",
   status_loading: "加載中...",
   status_data_loading: "數據加載中...",
   status_submit_confirm_waiting: "已提交，等待系統確認",

@@ -40,6 +40,7 @@ export const messages = defineLocaleOverlay({
   hint_input: "請輸入{qualifier}{field}",
   hint_select: "請選擇{qualifier}{item}",
   hint_max_characters: "最多{count}個字元",
+  hint_max_decimal_places: "最多{count}位小數",
   status_loading: "載入中...",
   status_data_loading: "資料載入中...",
   status_submit_confirm_waiting: "已提交，等待系統確認",

@@ -10,7 +10,7 @@ import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { SubmissionKeys } from "@/core/network/submission_keys.ts";
+import { SubmissionGate } from "@/core/network/submission_gate.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import {
@@ -90,7 +90,7 @@ export function MarketTradePage({ args, pickTarget }: MarketTradePageProps) {
           readProvider(marketRealtimeQuotesProvider.notifier).quotes.get(
             code.trim().toUpperCase(),
           ) ?? null,
-        submissionKeys: new SubmissionKeys(),
+        submissionGate: new SubmissionGate(),
         ui: createUi(pickTarget),
         texts: appL10n,
       }),
@@ -170,6 +170,7 @@ export function MarketTradePage({ args, pickTarget }: MarketTradePageProps) {
               lots={state.lots}
               pendingPriceText={state.pendingPriceText}
               priceDecimals={controller.priceDecimals(quote)}
+              priceIntegerDigits={controller.pendingPriceIntegerDigits(quote)}
               couponText={state.selectedCoupon?.displayName ?? couponStatus}
               couponSubText={state.selectedCoupon ? couponStatus : null}
               onDirectionChanged={(direction) => controller.setDirection(direction)}

@@ -8,7 +8,7 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { ApiException } from "@/core/network/api_exception.ts";
 import { errorText } from "@/core/network/error_text.ts";
-import { SubmissionKeys } from "@/core/network/submission_keys.ts";
+import { SubmissionGate } from "@/core/network/submission_gate.ts";
 import { marketRealtimeQuotesProvider } from "@/core/providers/market_realtime_provider.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
@@ -145,12 +145,12 @@ export function MarketFollowOrderSheet(
   const [loadingCoupons, setLoadingCoupons] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
-  const submitting = useRef(false);
   const couponSeq = useRef(0);
   const paramsSeq = useRef(0);
   const riskScheduled = useRef(false);
   const riskShown = useRef(false);
-  const keys = useRef(new SubmissionKeys());
+  // One order per intention: a tap shortly after an accepted order sends nothing.
+  const [gate] = useState(() => new SubmissionGate());
 
   const index = safeIndex(selectedIndex, amountOptions.length);
   const option = amountOptions[index] ?? null;
@@ -263,8 +263,7 @@ export function MarketFollowOrderSheet(
     };
   }, []);
 
-  const submit = useCallback(async () => {
-    if (submitting.current) return;
+  const submitOrder = useCallback(async () => {
     const state = latest.current;
     if (state.refreshing) {
       void showAppToast(appL10n().status_data_loading);
@@ -284,16 +283,10 @@ export function MarketFollowOrderSheet(
       void showAppToast(appL10n().empty_data);
       return;
     }
-    // Set before the risk gate is awaited, so a second tap sends nothing.
-    submitting.current = true;
     const agreed = await requestTradeRiskAgreementConfirmation({
       isMounted: () => mounted.current,
     });
-    if (!mounted.current) return;
-    if (!agreed) {
-      submitting.current = false;
-      return;
-    }
+    if (!mounted.current || !agreed) return;
     const request: MarketOrderRequest = {
       productId: chosen.productId,
       buyDirection: state.params.isBuyDown
@@ -309,11 +302,8 @@ export function MarketFollowOrderSheet(
       manualFollow: true,
     };
     try {
-      await repository.createOrder(request, keys.current.keyFor(CREATE_ORDER_PATH, request));
-      keys.current.settle();
-      if (!mounted.current) return;
-      invalidateTradeRiskAgreementStatus();
-      void showAppToast(appL10n().label_follow_order_success, { type: AppToastType.success });
+      await repository.createOrder(request, gate.keyFor(CREATE_ORDER_PATH, request));
+      gate.accepted();
     } catch (error) {
       if (mounted.current) {
         const l10nNow = appL10n();
@@ -323,11 +313,15 @@ export function MarketFollowOrderSheet(
             : l10nNow.label_follow_order_failed;
         void showAppToast(message, { type: AppToastType.error });
       }
-    } finally {
-      submitting.current = false;
+      return;
     }
-  }, [currentSignal, repository, scheduleRiskChanged]);
-  props.submitHandle.submit = () => void submit();
+    if (!mounted.current) return;
+    invalidateTradeRiskAgreementStatus();
+    void showAppToast(appL10n().label_follow_order_success, { type: AppToastType.success });
+    gate.confirmationShown();
+  }, [currentSignal, repository, scheduleRiskChanged, gate]);
+
+  props.submitHandle.submit = () => void gate.run(submitOrder);
 
   const selectOption = (next: number) => {
     if (next === index) return;

@@ -1,5 +1,5 @@
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
-import { SubmissionKeys } from "@/core/network/submission_keys.ts";
+import { SUBMISSION_HOLD_MS, SubmissionGate } from "@/core/network/submission_gate.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { deferred } from "../../../../../test/support/deferred.ts";
 import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
@@ -63,7 +63,7 @@ function setup(
       repository,
       loadProducts: async () => PRODUCTS,
       quoteOf: (code) => (code.trim().toUpperCase() === "XAUUSD" ? quote : null),
-      submissionKeys: new SubmissionKeys(() => `key-${++keyCount}`),
+      submissionGate: new SubmissionGate(() => `key-${++keyCount}`),
       ui,
     },
   );
@@ -269,9 +269,98 @@ describe("submission", () => {
     await controller.submit();
     expect(toasts).toEqual([{ message: "Insufficient balance", error: true }]);
     expect(controller.getState()).toMatchObject({ lots: 4, isCreatingOrder: false });
+    expect(controller.canSubmit).toBe(true);
     await controller.submit();
     expect(repository.createOrder.mock.calls.map((call) => call[1])).toEqual(["key-1", "key-1"]);
+  });
+});
+
+describe("one order per intention", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("a tap right after a fast answer sends nothing; one after the confirmation and the hold does, with a new key", async () => {
+    const { controller, repository, toasts } = await ready();
     await controller.submit();
-    expect(repository.createOrder.mock.calls[2]?.[1]).toBe("key-2");
+    expect(toasts.map((toast) => toast.message)).toEqual([
+      "Submitted, awaiting system confirmation",
+    ]);
+    expect(controller.canSubmit).toBe(false);
+    await vi.advanceTimersByTimeAsync(50);
+    await controller.submit();
+    await vi.advanceTimersByTimeAsync(SUBMISSION_HOLD_MS - 51);
+    await controller.submit();
+    expect(repository.createOrder).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.canSubmit).toBe(true);
+    expect(controller.getState().isSubmitHeld).toBe(false);
+    await controller.submit();
+    expect(repository.createOrder.mock.calls.map((call) => call[1])).toEqual(["key-1", "key-2"]);
+  });
+
+  it("holds the button until the confirmation of a coupon order has shown", async () => {
+    const reload = deferred<MarketTradeCoupon[]>();
+    const { controller, repository, toasts } = await ready({
+      ui: { pickCoupon: async (list) => list[0] },
+    });
+    await controller.chooseCoupon();
+    repository.fetchTradeCoupons.mockReturnValueOnce(reload.promise);
+    const first = controller.submit();
+    await vi.advanceTimersByTimeAsync(SUBMISSION_HOLD_MS * 2);
+    await controller.submit();
+    expect(repository.createOrder).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+    reload.resolve([]);
+    await first;
+    expect(toasts).toHaveLength(1);
+    expect(controller.canSubmit).toBe(false);
+    await vi.advanceTimersByTimeAsync(SUBMISSION_HOLD_MS);
+    expect(controller.canSubmit).toBe(true);
+  });
+
+  it("opens one fill-now sheet for two taps, and its order holds the button too", async () => {
+    const sheet = deferred<boolean | undefined>();
+    const { controller, repository, ui } = await ready({
+      ui: { confirmPendingFill: vi.fn(() => sheet.promise) },
+    });
+    controller.setOrderType(MarketTradeOrderType.pending);
+    controller.setPendingPriceText("2400");
+    const first = controller.submit();
+    await controller.submit();
+    expect(ui.confirmPendingFill).toHaveBeenCalledTimes(1);
+    expect(controller.canSubmit).toBe(false);
+    sheet.resolve(true);
+    await first;
+    await controller.submit();
+    expect(repository.createOrder).toHaveBeenCalledTimes(1);
+    expect(ui.confirmPendingFill).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, Partial<MarketTradeUi>]>([
+    ["the fill-now sheet is dismissed", "2400", { confirmPendingFill: async () => undefined }],
+    ["the risk agreement is declined", "2300", { requestRiskAgreement: async () => false }],
+    ["the price is missing", "", {}],
+  ])("takes the next tap at once when %s", async (_case, price, ui) => {
+    const { controller, repository } = await ready({ ui });
+    controller.setOrderType(MarketTradeOrderType.pending);
+    controller.setPendingPriceText(price);
+    await controller.submit();
+    expect(repository.createLimitOrder).not.toHaveBeenCalled();
+    expect(controller.canSubmit).toBe(true);
+  });
+
+  it("after a network failure retries with the same key, at once", async () => {
+    const { controller, repository } = await ready();
+    repository.createOrder.mockRejectedValueOnce(
+      new ApiException({ message: "Network error", type: ApiFailureType.network }),
+    );
+    await controller.submit();
+    expect(controller.canSubmit).toBe(true);
+    await controller.submit();
+    expect(repository.createOrder.mock.calls.map((call) => call[1])).toEqual(["key-1", "key-1"]);
   });
 });

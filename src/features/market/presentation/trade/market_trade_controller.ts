@@ -4,7 +4,7 @@
 // that ends after the page closed changes nothing.
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { errorText } from "@/core/network/error_text.ts";
-import type { SubmissionKeys } from "@/core/network/submission_keys.ts";
+import type { SubmissionGate } from "@/core/network/submission_gate.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { MarketTradeCoupon } from "../../data/models/market_trade_coupon.ts";
@@ -40,6 +40,7 @@ import {
   sortTradeProductsByProductId,
   type TradePriceSources,
 } from "./market_trade_rules.ts";
+import { pendingPriceIntegerDigits } from "./trade_field_input.ts";
 
 /** An instrument picked in the target sheet. */
 export interface TradeTargetChoice {
@@ -74,6 +75,11 @@ export interface MarketTradeState {
   readonly isLoadingProducts: boolean;
   readonly isLoadingCoupons: boolean;
   readonly isCreatingOrder: boolean;
+  /**
+   * A tap is being handled, or an accepted order's confirmation has not had its moment yet: the
+   * submit button takes no tap.
+   */
+  readonly isSubmitHeld: boolean;
 }
 
 /** What the controller asks of the screen. */
@@ -106,7 +112,8 @@ export interface MarketTradeDeps {
   readonly loadProducts: () => Promise<readonly MarketTradeProduct[]>;
   /** The newest quote of a code, published or not; null without one. */
   readonly quoteOf: (code: string) => MarketRealtimeQuoteSnapshot | null;
-  readonly submissionKeys: SubmissionKeys;
+  /** The submit button's gate and idempotency keys. */
+  readonly submissionGate: SubmissionGate;
   readonly ui: MarketTradeUi;
   readonly texts?: () => AppLocalizations;
 }
@@ -145,7 +152,9 @@ export class MarketTradeController {
       isLoadingProducts: false,
       isLoadingCoupons: false,
       isCreatingOrder: false,
+      isSubmitHeld: !deps.submissionGate.isOpen,
     };
+    deps.submissionGate.subscribe(() => this.set({ isSubmitHeld: !deps.submissionGate.isOpen }));
   }
 
   readonly subscribe = (listener: Listener): (() => void) => {
@@ -163,6 +172,7 @@ export class MarketTradeController {
   /** The page is shown (again: a development remount runs its effects twice). */
   activate(): void {
     this.disposed = false;
+    this.set({ isSubmitHeld: !this.deps.submissionGate.isOpen });
   }
 
   private get texts(): AppLocalizations {
@@ -222,6 +232,15 @@ export class MarketTradeController {
     return resolveCurrentMarketPrice(this.priceSources(quote));
   }
 
+  /** How many digits the pending price may have before the point, by the market price. */
+  pendingPriceIntegerDigits(quote?: MarketRealtimeQuoteSnapshot | null): number {
+    const sources = this.priceSources(quote);
+    return pendingPriceIntegerDigits(
+      resolveCurrentMarketPrice(sources),
+      resolveTradePriceDecimals(sources),
+    );
+  }
+
   /** Fixed decimals, "." and no grouping; "--" without a price. */
   currentMarketPriceText(quote?: MarketRealtimeQuoteSnapshot | null): string {
     const sources = this.priceSources(quote);
@@ -238,8 +257,8 @@ export class MarketTradeController {
   }
 
   get canSubmit(): boolean {
-    const { isLoadingProducts, isCreatingOrder, amountOptions } = this.state;
-    return !isLoadingProducts && !isCreatingOrder && amountOptions.length > 0;
+    const { isLoadingProducts, isCreatingOrder, isSubmitHeld, amountOptions } = this.state;
+    return !isLoadingProducts && !isCreatingOrder && !isSubmitHeld && amountOptions.length > 0;
   }
 
   private normalized(text: string): string {
@@ -426,11 +445,19 @@ export class MarketTradeController {
 
   // ---- submission ------------------------------------------------------------------------
 
+  /**
+   * The submit button. One tap is handled at a time, the fill-now sheet and the risk agreement
+   * included; an accepted order keeps the button closed until its confirmation has shown.
+   */
+  async submit(): Promise<void> {
+    if (this.state.isLoadingProducts || this.disposed) return;
+    await this.deps.submissionGate.run(() => this.submitOrder(false));
+  }
+
   /** `forceMarket`: the fill-now sheet's choice, a market order whatever the form says. */
-  async submit(forceMarket = false): Promise<void> {
-    const { ui } = this.deps;
+  private async submitOrder(forceMarket: boolean): Promise<void> {
+    const { ui, submissionGate: gate } = this.deps;
     const texts = this.texts;
-    if (this.state.isLoadingProducts || this.state.isCreatingOrder || this.disposed) return;
     if (this.state.amountOptions.length === 0) {
       ui.toast(texts.empty_data);
       return;
@@ -448,7 +475,7 @@ export class MarketTradeController {
         marketDecimals: this.priceDecimals(),
         pendingPriceText: pendingPriceText.trim(),
       });
-      if (!this.disposed && fillNow === true) await this.submit(true);
+      if (!this.disposed && fillNow === true) await this.submitOrder(true);
       return;
     }
     const productId = this.selectedProductId;
@@ -462,7 +489,6 @@ export class MarketTradeController {
       return;
     }
     const coupon = this.state.selectedCoupon;
-    // Busy before the agreement is awaited, so a second tap meanwhile sends nothing.
     this.set({ isCreatingOrder: true });
     try {
       const agreed = await ui.requestRiskAgreement();
@@ -477,7 +503,6 @@ export class MarketTradeController {
         lossLimit: this.state.stopLossPoints,
         ...(coupon !== null ? { customerCouponId: coupon.id } : {}),
       };
-      const keys = this.deps.submissionKeys;
       if (orderType === MarketTradeOrderType.pending) {
         const request: LimitOrderRequest = {
           ...fields,
@@ -486,28 +511,29 @@ export class MarketTradeController {
         };
         await this.deps.repository.createLimitOrder(
           request,
-          keys.keyFor(CREATE_LIMIT_ORDER_PATH, request),
+          gate.keyFor(CREATE_LIMIT_ORDER_PATH, request),
         );
       } else {
-        await this.deps.repository.createOrder(fields, keys.keyFor(CREATE_ORDER_PATH, fields));
+        await this.deps.repository.createOrder(fields, gate.keyFor(CREATE_ORDER_PATH, fields));
       }
-      keys.settle();
-      if (this.disposed) return;
-      ui.orderAccepted();
-      this.set({ isCreatingOrder: false });
-      if (coupon !== null) {
-        const id = this.selectedProductId;
-        if (id > 0) {
-          this.set({ selectedCoupon: null });
-          await this.loadTradeCoupons(id);
-        }
-        if (this.disposed) return;
-      }
-      ui.toast(texts.status_submit_confirm_waiting);
+      gate.accepted();
     } catch (error) {
       if (!this.disposed) ui.toast(errorText(error, texts), { error: true });
+      return;
     } finally {
       this.set({ isCreatingOrder: false });
     }
+    if (this.disposed) return;
+    ui.orderAccepted();
+    if (coupon !== null) {
+      const id = this.selectedProductId;
+      if (id > 0) {
+        this.set({ selectedCoupon: null });
+        await this.loadTradeCoupons(id);
+      }
+      if (this.disposed) return;
+    }
+    ui.toast(texts.status_submit_confirm_waiting);
+    gate.confirmationShown();
   }
 }

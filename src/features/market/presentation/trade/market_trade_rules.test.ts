@@ -5,13 +5,9 @@ import {
 } from "../../data/models/market_trade_direction.ts";
 import { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
 import {
-  commitLotText,
   filterTradeProducts,
   formatTradePrice,
-  isAcceptedLotText,
-  isAcceptedPriceText,
   normalizePendingPriceText,
-  normalizeTypedPrice,
   resolveCurrentMarketPrice,
   resolveTradePriceDecimals,
   resolveTradePriceMultiple,
@@ -41,31 +37,6 @@ describe("filterTradeProducts", () => {
 });
 
 describe("the pending price", () => {
-  it.each([
-    ["2315.25", 2, true],
-    ["2315.", 2, true],
-    ["", 2, true],
-    ["2315.255", 2, false],
-    [".5", 2, false],
-    ["-1", 2, false],
-    ["1.5", 0, false],
-    ["15", 0, true],
-    ["1.12345678", 8, true],
-    ["1.123456789", 12, false],
-    ["2,315", 2, false],
-  ])("%j with %i decimals is accepted: %s", (text, decimals, accepted) => {
-    expect(isAcceptedPriceText(text, decimals)).toBe(accepted);
-  });
-
-  it.each([
-    [" 2315.25 ", "2315.25"],
-    ["2,315.25", "2315.25"],
-    ["2315,25", "2315.25"],
-    ["1,2,3", "1,2,3"],
-  ])("a typed or pasted %j is read as %j", (text, normalized) => {
-    expect(normalizeTypedPrice(text)).toBe(normalized);
-  });
-
   it.each([
     ["2315.255", 2, "2315.26"],
     ["2,315.2", 2, "2315.20"],
@@ -132,30 +103,6 @@ describe("the price scale and decimals", () => {
     const quote = quoteSnapshot({ last: 231525, multiple: 100 });
     expect(resolveCurrentMarketPrice({ ...sources, quote })).toBe(2315.25);
     expect(resolveCurrentMarketPrice({ ...sources, quote: null })).toBe(2300);
-  });
-});
-
-describe("the lot field", () => {
-  it.each([
-    ["", true],
-    ["1", true],
-    ["10", true],
-    ["0", false],
-    ["11", false],
-    ["a", false],
-    ["1.5", false],
-  ])("takes %j: %s", (text, accepted) => {
-    expect(isAcceptedLotText(text)).toBe(accepted);
-  });
-
-  it.each([
-    ["4", 2, 4, "4"],
-    ["2", 2, null, "2"],
-    ["", 3, null, "3"],
-    ["x", 3, null, "3"],
-    ["25", 3, 10, "10"],
-  ])("commits %j over %i lots as %j", (text, current, lots, shown) => {
-    expect(commitLotText(text, current)).toEqual({ lots, text: shown });
   });
 });
 

@@ -1,6 +1,6 @@
 // The order form's rules as pure functions: which products are offered, the price scale and
-// decimals, the pending price's text, the fill-now test, what the price and lot fields accept,
-// and the money of the risk controls. Prices are compared as numbers; money stays in cents.
+// decimals, the pending price's text, the fill-now test and the money of the risk controls.
+// Prices are compared as numbers; money stays in cents.
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { roundToDecimalText } from "@/core/utils/decimal_text.ts";
 import { parseDecimalInput, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
@@ -14,7 +14,7 @@ import type { MarketTradeAmountOption } from "../models/market_trade_amount_opti
 
 export const MIN_LOTS = 1;
 export const MAX_LOTS = 10;
-const MAX_PRICE_DECIMALS = 8;
+export const MAX_PRICE_DECIMALS = 8;
 const DEFAULT_PRICE_DECIMALS = 2;
 const DEFAULT_MULTIPLE = 100;
 /** Prices closer than this count as equal. */
@@ -126,47 +126,6 @@ export function shouldWarnPendingSubmit(
   if (!(value > 0) || !(marketPrice > 0)) return false;
   if (Math.abs(value - marketPrice) < PRICE_EPSILON) return false;
   return direction === MarketTradeDirection.buyUp ? value > marketPrice : value < marketPrice;
-}
-
-/** Whether the price field takes this text: digits, then at most `decimals` after one point. */
-export function isAcceptedPriceText(text: string, decimals: number): boolean {
-  if (text === "") return true;
-  const places = Math.min(
-    Math.max(Number.isInteger(decimals) ? decimals : 0, 0),
-    MAX_PRICE_DECIMALS,
-  );
-  const pattern = places > 0 ? new RegExp(`^\\d+(\\.\\d{0,${places}})?$`) : /^\d+$/;
-  return pattern.test(text);
-}
-
-/**
- * A typed or pasted price before it is judged: blanks go; with both separators the commas are
- * grouping and go; a lone comma is a decimal comma (a keyboard of a comma locale) and becomes ".".
- */
-export function normalizeTypedPrice(text: string): string {
-  const compact = text.replace(/\s+/g, "");
-  if (compact.includes(".")) return compact.replaceAll(",", "");
-  const commas = compact.split(",").length - 1;
-  return commas === 1 ? compact.replace(",", ".") : compact;
-}
-
-/** Whether the lot field takes this text: empty, or a whole number of lots. */
-export function isAcceptedLotText(text: string): boolean {
-  if (text === "") return true;
-  if (!/^\d+$/.test(text)) return false;
-  const lots = Number(text);
-  return lots >= MIN_LOTS && lots <= MAX_LOTS;
-}
-
-/** What leaving the lot field does: a new count to report, or the text to show again. */
-export function commitLotText(
-  text: string,
-  current: number,
-): { lots: number | null; text: string } {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return { lots: null, text: String(current) };
-  const lots = Math.min(Math.max(Number(trimmed), MIN_LOTS), MAX_LOTS);
-  return lots === current ? { lots: null, text: String(current) } : { lots, text: String(lots) };
 }
 
 /**

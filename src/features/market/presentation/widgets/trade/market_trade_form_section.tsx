@@ -1,30 +1,19 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import type { CSSProperties } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
-import { showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import {
   MarketTradeDirection,
   MarketTradeOrderType,
 } from "../../../data/models/market_trade_direction.ts";
-import {
-  commitLotText,
-  isAcceptedLotText,
-  isAcceptedPriceText,
-  MAX_LOTS,
-  MIN_LOTS,
-  normalizeTypedPrice,
-} from "../../trade/market_trade_rules.ts";
 import {
   marketTradeDirectionColor,
   marketTradeDirectionLabel,
   marketTradeOrderTypeShortLabel,
 } from "../../utils/market_trade_direction_display.ts";
 import styles from "./market_trade.module.css";
+import { LotRow, PendingPriceRow, TradeRow } from "./market_trade_form_fields.tsx";
 
-const INFO_GLYPH = 58961;
 const CHEVRON_RIGHT = 59058;
-/** What the price field may hold at most: digits, a point and up to 8 decimals. */
-const PRICE_MAX_LENGTH = 24;
 
 export interface MarketTradeFormSectionProps {
   readonly direction: MarketTradeDirection;
@@ -32,6 +21,8 @@ export interface MarketTradeFormSectionProps {
   readonly lots: number;
   readonly pendingPriceText: string;
   readonly priceDecimals: number;
+  /** How many digits the pending price may have before the point. */
+  readonly priceIntegerDigits: number;
   readonly couponText: string;
   readonly couponSubText: string | null;
   readonly onDirectionChanged: (direction: MarketTradeDirection) => void;
@@ -77,27 +68,17 @@ export function MarketTradeFormSection(props: MarketTradeFormSectionProps) {
         ))}
       </TradeRow>
       {orderType === MarketTradeOrderType.pending ? (
-        <TradeRow label={l10n.label_limit_order}>
-          <PendingPriceField
-            // A new count of decimals starts the field again from the page's text.
-            key={props.priceDecimals}
-            initialText={props.pendingPriceText}
-            decimals={props.priceDecimals}
-            placeholder={l10n.hint_input(l10n.label_valid, l10n.label_price)}
-            onChanged={props.onPendingPriceChanged}
-          />
-        </TradeRow>
-      ) : null}
-      <TradeRow
-        label={l10n.label_trade_market_trade_form}
-        onInfo={() => void showAppToast(l10n.label_follow_order_lot_limit_notice)}
-      >
-        <LotStepper
-          lots={props.lots}
-          label={l10n.label_trade_market_trade_form}
-          onChanged={props.onLotsChanged}
+        <PendingPriceRow
+          // A new count of decimals starts the field again from the page's text.
+          key={props.priceDecimals}
+          l10n={l10n}
+          initialText={props.pendingPriceText}
+          decimals={props.priceDecimals}
+          integerDigits={props.priceIntegerDigits}
+          onChanged={props.onPendingPriceChanged}
         />
-      </TradeRow>
+      ) : null}
+      <LotRow l10n={l10n} lots={props.lots} onChanged={props.onLotsChanged} />
       <TradeRow label={l10n.label_trial_coupon}>
         <button
           type="button"
@@ -121,181 +102,5 @@ export function MarketTradeFormSection(props: MarketTradeFormSectionProps) {
         </button>
       </TradeRow>
     </section>
-  );
-}
-
-function TradeRow({
-  label,
-  onInfo,
-  children,
-}: {
-  readonly label: string;
-  readonly onInfo?: () => void;
-  readonly children: ReactNode;
-}) {
-  const labelContent = (
-    <>
-      {label}
-      {onInfo ? <AppIcon codePoint={INFO_GLYPH} size="14px" /> : null}
-    </>
-  );
-  return (
-    <div className={styles.row}>
-      {onInfo ? (
-        <button type="button" className={styles.rowLabel} onClick={onInfo}>
-          {labelContent}
-        </button>
-      ) : (
-        <span className={styles.rowLabel}>{labelContent}</span>
-      )}
-      <div className={styles.rowControl}>{children}</div>
-    </div>
-  );
-}
-
-/**
- * The pending price as typed. An edit the rule refuses leaves text and caret as they were;
- * while an input method composes, nothing is judged until the composition ends.
- */
-function PendingPriceField({
-  initialText,
-  decimals,
-  placeholder,
-  onChanged,
-}: {
-  readonly initialText: string;
-  readonly decimals: number;
-  readonly placeholder: string;
-  readonly onChanged: (text: string) => void;
-}) {
-  const accepted = useRef(initialText);
-  const composing = useRef(false);
-  const judge = (input: HTMLInputElement) => {
-    const raw = input.value;
-    const next = normalizeTypedPrice(raw).slice(0, PRICE_MAX_LENGTH);
-    if (isAcceptedPriceText(next, decimals)) {
-      if (next !== raw) input.value = next;
-      if (next !== accepted.current) {
-        accepted.current = next;
-        onChanged(next);
-      }
-      return;
-    }
-    const previous = accepted.current;
-    const caret = Math.max(
-      0,
-      (input.selectionStart ?? raw.length) - (raw.length - previous.length),
-    );
-    input.value = previous;
-    input.setSelectionRange(caret, caret);
-  };
-  return (
-    <input
-      className={styles.priceInput}
-      defaultValue={initialText}
-      inputMode="decimal"
-      autoComplete="off"
-      placeholder={placeholder}
-      aria-label={placeholder}
-      data-testid="trade-pending-price"
-      onCompositionStart={() => {
-        composing.current = true;
-      }}
-      onCompositionEnd={(event) => {
-        composing.current = false;
-        judge(event.currentTarget);
-      }}
-      onChange={(event) => {
-        if (!composing.current) judge(event.currentTarget);
-      }}
-      onKeyDown={(event) => {
-        // Enter never submits the order.
-        if (event.key === "Enter") event.preventDefault();
-      }}
-    />
-  );
-}
-
-function LotStepper({
-  lots,
-  label,
-  onChanged,
-}: {
-  readonly lots: number;
-  readonly label: string;
-  readonly onChanged: (lots: number) => void;
-}) {
-  return (
-    <div className={styles.stepper}>
-      <LotCountField lots={lots} label={label} onChanged={onChanged} />
-      <button
-        type="button"
-        className={styles.stepButton}
-        disabled={lots <= MIN_LOTS}
-        onClick={() => onChanged(lots - 1)}
-        aria-label="-"
-        data-testid="trade-lots-minus"
-      >
-        −
-      </button>
-      <button
-        type="button"
-        className={styles.stepButton}
-        disabled={lots >= MAX_LOTS}
-        onClick={() => onChanged(lots + 1)}
-        aria-label="+"
-        data-testid="trade-lots-plus"
-      >
-        +
-      </button>
-    </div>
-  );
-}
-
-/** Keeps what is typed until it loses focus or Enter is pressed, then reports it. */
-function LotCountField({
-  lots,
-  label,
-  onChanged,
-}: {
-  readonly lots: number;
-  readonly label: string;
-  readonly onChanged: (lots: number) => void;
-}) {
-  const [text, setText] = useState(String(lots));
-  const focused = useRef(false);
-  useEffect(() => {
-    if (!focused.current) setText(String(lots));
-  }, [lots]);
-  const commit = (value: string) => {
-    const result = commitLotText(value, lots);
-    setText(result.text);
-    if (result.lots !== null) onChanged(result.lots);
-  };
-  return (
-    <input
-      className={styles.lotInput}
-      value={text}
-      inputMode="numeric"
-      maxLength={2}
-      aria-label={label}
-      data-testid="trade-lots"
-      onFocus={() => {
-        focused.current = true;
-      }}
-      onBlur={(event) => {
-        focused.current = false;
-        commit(event.currentTarget.value);
-      }}
-      onChange={(event) => {
-        const next = event.currentTarget.value.replace(/\D/g, "");
-        if (isAcceptedLotText(next)) setText(next);
-      }}
-      onKeyDown={(event) => {
-        if (event.key !== "Enter") return;
-        event.preventDefault();
-        commit(event.currentTarget.value);
-      }}
-    />
   );
 }
