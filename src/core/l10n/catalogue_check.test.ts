@@ -47,8 +47,8 @@ const OVERLAYS: readonly (readonly [string, LocaleOverlay])[] = [
 describe("the English catalogue", () => {
   // The interface's 1,470, the text fields' length note, the history's delete text and the
   // review's behaviour-insight heading.
-  it("has the 1,473 messages of the interface, 117 of them with arguments", () => {
-    expect(Object.keys(english)).toHaveLength(1473);
+  it("has the 1,475 messages of the interface, 117 of them with arguments", () => {
+    expect(Object.keys(english)).toHaveLength(1475);
     expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(117);
     type Accessors = Exclude<keyof AppLocalizations, "localeName">;
     type SameKeys = [Accessors] extends [MessageKey]
