@@ -116,6 +116,42 @@ test.describe("asking the agent", () => {
     await expect(questions(page).first()).toContainText("Gold?");
   });
 
+  test("an answer the connection cuts keeps its text, says it was cut and offers Resend", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await nextAnswer(sandbox, {
+      content: "Gold holds above 2,318 while yields ease; the next test is the 2,356 resistance.",
+      pieces: 6,
+      dropAfter: 3,
+      delayMs: 80,
+    });
+    await ask(page, "Gold?");
+    const cut = answers(page).first();
+    await expect(cut).toHaveAttribute("data-status", "sent");
+    await expect(cut).toHaveAttribute("data-interrupted", "true");
+    await expect(cut).toContainText("Gold holds above 2,318");
+    const line = cut.getByTestId("agent-answer-interrupted");
+    await expect(line.locator("span")).toHaveText("The reply was cut off and may be incomplete.");
+    // No failure toast: the question went out and part of its answer came.
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(questions(page).last()).toHaveAttribute("data-status", "sent");
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/cut_answer.png` });
+
+    await line.getByTestId("agent-interrupted-resend-button").tap();
+    await expect(answers(page)).toHaveCount(2);
+    await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
+    // An answer that ends with its end says nothing of the kind; the cut one keeps its note.
+    await expect(lastAnswer(page).getByTestId("agent-answer-interrupted")).toHaveCount(0);
+    await expect(questions(page)).toHaveCount(2);
+    await expect(questions(page).last()).toContainText("Gold?");
+    await expect(cut.getByTestId("agent-answer-interrupted")).toBeVisible();
+    await expect(cut.getByTestId("agent-interrupted-resend-button")).toHaveCount(0);
+  });
+
   test("a blank question is refused and kept, Enter never breaks a line, and long text is cut", async ({
     openApp,
     page,
@@ -200,6 +236,8 @@ test.describe("stopping an answer", () => {
     await page.waitForTimeout(800);
     expect(await lastAnswer(page).textContent()).toBe(kept);
     expect(kept?.includes("the 2335 area")).toBe(false);
+    // A stop is the user's own: the answer is not said to be cut.
+    await expect(lastAnswer(page)).not.toHaveAttribute("data-interrupted");
     await expect(sendButton(page)).toHaveAttribute("data-state", "send");
   });
 

@@ -57,6 +57,7 @@ function show(msg: AgentUiMessage, props: Partial<AgentMessageBubbleProps> = {})
       enabled
       isContentMasked={false}
       onRetry={record("retry")}
+      retryQuestion={null}
       onSuggestedQuestionTap={record("question")}
       onInteractionSubmit={(_m, reply) => calls.push(["reply", reply.toJson()])}
       onAgentGuideTap={record("guide")}
@@ -94,6 +95,26 @@ describe("AgentMessageBubble", () => {
     expect(screen.getByText("Sending Failed")).toBeTruthy();
     fireEvent.click(screen.getByTestId("agent-resend-button"));
     expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ["a cut answer with its question", true, "Gold?", true, [["retry", "Gold?"]]],
+    ["a cut answer while another is produced", true, "Gold?", false, []],
+    ["a cut answer without a question to send", true, null, true, []],
+    ["an answer that ended", false, null, true, []],
+  ])("under %s, says it was cut and offers to resend", (_n, cut, question, enabled, sent) => {
+    const { calls } = show(message({ content: "Gold holds", isInterrupted: cut }), {
+      retryQuestion: question,
+      enabled,
+    });
+    const line = screen.queryByTestId("agent-answer-interrupted");
+    expect(line?.firstChild?.textContent ?? null).toBe(
+      cut ? "The reply was cut off and may be incomplete." : null,
+    );
+    const resend = screen.queryByTestId("agent-interrupted-resend-button");
+    expect(resend?.textContent ?? null).toBe(question === null ? null : "Resend");
+    if (resend) fireEvent.click(resend);
+    expect(calls).toEqual(sent);
   });
 
   it.each([
