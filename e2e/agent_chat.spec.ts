@@ -1,7 +1,10 @@
+import { createServer, type IncomingHttpHeaders } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
@@ -427,6 +430,57 @@ test.describe("answer cards", () => {
     await expect(answer.locator("a")).toHaveAttribute("href", "https://example.com/a");
     await answer.getByText("tap", { exact: true }).tap();
     expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
+  });
+
+  test("an answer's image from another host waits for a tap and goes out without a referrer", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    // The other host: a server of its own that counts who asks it for what.
+    const asked: Array<{ url: string; headers: IncomingHttpHeaders }> = [];
+    const outside = createServer((request, response) => {
+      asked.push({ url: request.url ?? "", headers: request.headers });
+      response.writeHead(200, { "content-type": "image/png", "cache-control": "no-store" });
+      response.end(png([228, 80, 80]));
+    });
+    await new Promise<void>((resolve) => outside.listen(0, "127.0.0.1", resolve));
+    try {
+      const { port } = outside.address() as AddressInfo;
+      const own = "/prod-api/app-file/file/news-cover-1";
+      await openSignedIn(openApp, page, sandbox);
+      await nextAnswer(sandbox, {
+        content: `Gold holds above 2,318.\n\n![Hourly chart](${own})\n\n![Gold chart](http://127.0.0.1:${port}/p.png?leak=acct-88)\n\nSupport 2,318, resistance 2,356.`,
+        delayMs: 0,
+      });
+      await ask(page, "Gold?");
+      const answer = lastAnswer(page);
+      await expect(answer).toHaveAttribute("data-status", "sent");
+      // The site's own image has loaded; the outside one, which would have gone out with it, has
+      // not been asked for.
+      const ownImage = answer.getByRole("img", { name: "Hourly chart" });
+      await expect
+        .poll(() => ownImage.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(272);
+      const placeholder = answer.getByRole("button", { name: "Gold chart Tap to load image" });
+      await expect(placeholder).toBeVisible();
+      expect(asked).toEqual([]);
+      const ownRequests = await sandbox.requests("/app-file/file/news-cover-1");
+      expect(ownRequests.map((request) => request.headers.referer ?? null)).toEqual([null]);
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}/outside_image_placeholder.png` });
+
+      await placeholder.tap();
+      const loaded = answer.getByRole("button", { name: "Gold chart" }).getByRole("img");
+      await expect
+        .poll(() => loaded.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(40);
+      expect(asked.map((request) => [request.url, request.headers.referer ?? null])).toEqual([
+        ["/p.png?leak=acct-88", null],
+      ]);
+    } finally {
+      await new Promise<void>((resolve) => outside.close(() => resolve()));
+    }
   });
 });
 

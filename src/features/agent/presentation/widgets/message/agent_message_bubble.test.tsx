@@ -127,6 +127,22 @@ describe("AgentMessageBubble", () => {
     expect(screen.queryAllByTestId("app-markdown")).toHaveLength(markdowns);
   });
 
+  it("holds back an outside image of an answer and of its reasoning until it is tapped", () => {
+    const { container } = show(
+      message({
+        content: "Up ![chart](https://tracker.example/a.gif?q=1)",
+        thinking: "Seen ![why](https://tracker.example/t.gif)",
+      }),
+    );
+    fireEvent.click(screen.getByTestId("agent-thinking-toggle"));
+    const placeholders = screen.getAllByTestId("app-markdown-image-placeholder");
+    expect(placeholders.map((p) => p.textContent)).toEqual([
+      "why Tap to load image",
+      "chart Tap to load image",
+    ]);
+    expect(container.querySelector("img")).toBeNull();
+  });
+
   it("puts a gated answer behind the login button", () => {
     const { calls } = show(message({ content: "Preview…" }), { isContentMasked: true });
     fireEvent.click(screen.getByTestId("agent-guest-login-button"));
