@@ -1,7 +1,10 @@
+import { createServer, type IncomingHttpHeaders } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
@@ -116,6 +119,42 @@ test.describe("asking the agent", () => {
     await expect(questions(page).first()).toContainText("Gold?");
   });
 
+  test("an answer the connection cuts keeps its text, says it was cut and offers Resend", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await nextAnswer(sandbox, {
+      content: "Gold holds above 2,318 while yields ease; the next test is the 2,356 resistance.",
+      pieces: 6,
+      dropAfter: 3,
+      delayMs: 80,
+    });
+    await ask(page, "Gold?");
+    const cut = answers(page).first();
+    await expect(cut).toHaveAttribute("data-status", "sent");
+    await expect(cut).toHaveAttribute("data-interrupted", "true");
+    await expect(cut).toContainText("Gold holds above 2,318");
+    const line = cut.getByTestId("agent-answer-interrupted");
+    await expect(line.locator("span")).toHaveText("The reply was cut off and may be incomplete.");
+    // No failure toast: the question went out and part of its answer came.
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(questions(page).last()).toHaveAttribute("data-status", "sent");
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/cut_answer.png` });
+
+    await line.getByTestId("agent-interrupted-resend-button").tap();
+    await expect(answers(page)).toHaveCount(2);
+    await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
+    // An answer that ends with its end says nothing of the kind; the cut one keeps its note.
+    await expect(lastAnswer(page).getByTestId("agent-answer-interrupted")).toHaveCount(0);
+    await expect(questions(page)).toHaveCount(2);
+    await expect(questions(page).last()).toContainText("Gold?");
+    await expect(cut.getByTestId("agent-answer-interrupted")).toBeVisible();
+    await expect(cut.getByTestId("agent-interrupted-resend-button")).toHaveCount(0);
+  });
+
   test("a blank question is refused and kept, Enter never breaks a line, and long text is cut", async ({
     openApp,
     page,
@@ -200,6 +239,8 @@ test.describe("stopping an answer", () => {
     await page.waitForTimeout(800);
     expect(await lastAnswer(page).textContent()).toBe(kept);
     expect(kept?.includes("the 2335 area")).toBe(false);
+    // A stop is the user's own: the answer is not said to be cut.
+    await expect(lastAnswer(page)).not.toHaveAttribute("data-interrupted");
     await expect(sendButton(page)).toHaveAttribute("data-state", "send");
   });
 
@@ -389,6 +430,57 @@ test.describe("answer cards", () => {
     await expect(answer.locator("a")).toHaveAttribute("href", "https://example.com/a");
     await answer.getByText("tap", { exact: true }).tap();
     expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
+  });
+
+  test("an answer's image from another host waits for a tap and goes out without a referrer", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    // The other host: a server of its own that counts who asks it for what.
+    const asked: Array<{ url: string; headers: IncomingHttpHeaders }> = [];
+    const outside = createServer((request, response) => {
+      asked.push({ url: request.url ?? "", headers: request.headers });
+      response.writeHead(200, { "content-type": "image/png", "cache-control": "no-store" });
+      response.end(png([228, 80, 80]));
+    });
+    await new Promise<void>((resolve) => outside.listen(0, "127.0.0.1", resolve));
+    try {
+      const { port } = outside.address() as AddressInfo;
+      const own = "/prod-api/app-file/file/news-cover-1";
+      await openSignedIn(openApp, page, sandbox);
+      await nextAnswer(sandbox, {
+        content: `Gold holds above 2,318.\n\n![Hourly chart](${own})\n\n![Gold chart](http://127.0.0.1:${port}/p.png?leak=acct-88)\n\nSupport 2,318, resistance 2,356.`,
+        delayMs: 0,
+      });
+      await ask(page, "Gold?");
+      const answer = lastAnswer(page);
+      await expect(answer).toHaveAttribute("data-status", "sent");
+      // The site's own image has loaded; the outside one, which would have gone out with it, has
+      // not been asked for.
+      const ownImage = answer.getByRole("img", { name: "Hourly chart" });
+      await expect
+        .poll(() => ownImage.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(272);
+      const placeholder = answer.getByRole("button", { name: "Gold chart Tap to load image" });
+      await expect(placeholder).toBeVisible();
+      expect(asked).toEqual([]);
+      const ownRequests = await sandbox.requests("/app-file/file/news-cover-1");
+      expect(ownRequests.map((request) => request.headers.referer ?? null)).toEqual([null]);
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}/outside_image_placeholder.png` });
+
+      await placeholder.tap();
+      const loaded = answer.getByRole("button", { name: "Gold chart" }).getByRole("img");
+      await expect
+        .poll(() => loaded.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(40);
+      expect(asked.map((request) => [request.url, request.headers.referer ?? null])).toEqual([
+        ["/p.png?leak=acct-88", null],
+      ]);
+    } finally {
+      await new Promise<void>((resolve) => outside.close(() => resolve()));
+    }
   });
 });
 

@@ -1185,6 +1185,8 @@ export interface AppLocalizations {
   readonly diagnosis_flow_upload: string;
   /** "Image" */
   readonly label_image: string;
+  /** "Tap to load image" */
+  readonly label_markdown_image_tap_to_load: string;
   /** "No Valid Product Data" */
   readonly empty_product: string;
   /** "Trading account connected" */
@@ -2639,6 +2641,8 @@ export interface AppLocalizations {
   readonly label_agent_thinking: string;
   /** "Thinking process" */
   readonly label_agent_thinking_process: string;
+  /** "The reply was cut off and may be incomplete." */
+  readonly label_agent_reply_interrupted: string;
   /** "Other" */
   readonly agent_interaction_other: string;
   /** "Enter your answer..." */

@@ -1,5 +1,6 @@
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
+import { TransportError } from "@/core/network/http_transport.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { AgentChatMessage } from "../data/models/agent_chat_message.ts";
 import { AgentChatState } from "../data/models/agent_chat_state.ts";
@@ -15,6 +16,7 @@ import type {
   AgentInteractionRequest,
   AgentSendRequest,
 } from "../data/repositories/agent_chat_repository.ts";
+import { readAgentSendStream } from "../data/stream/agent_send_stream.ts";
 import { type AgentChatBackend, AgentChatController } from "./agent_chat_controller.ts";
 
 /** A stream the test writes to; a cancelled token makes it fail as the real one does. */
@@ -230,6 +232,112 @@ describe("AgentChatController sending", () => {
     });
     backend.last.push(null);
     await sending;
+  });
+});
+
+describe("AgentChatController end of an answer", () => {
+  const encoder = new TextEncoder();
+  const chunk = (content: string) =>
+    `data: ${JSON.stringify({
+      code: 200,
+      data: { send: { id: 11, type: "user", content: "Gold?" }, receive: { id: 12, content } },
+    })}\n\n`;
+  const finalFrame = `data: ${JSON.stringify({
+    code: 200,
+    data: { send: { id: 11, type: "user" }, receive: { id: 12, content: "Gold holds." } },
+  })}\n\n`;
+
+  type BodyEnd = "close" | Error | "held";
+
+  /** The repository's real reader over a body that hands out `chunks`, then ends as told. */
+  function bodyBackend(chunks: readonly string[], end: BodyEnd): AgentChatBackend {
+    const open = (token: AbortController) => {
+      let index = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (index < chunks.length) controller.enqueue(encoder.encode(chunks[index++]!));
+          else if (end === "close") controller.close();
+          else if (end instanceof Error) controller.error(end);
+          // "held": the body stays open until the reader gives it up.
+          else return new Promise<void>(() => {});
+        },
+      });
+      return readAgentSendStream(body, token.signal, { onErrorCode: async () => {} });
+    };
+    return {
+      sendMessage: (request) => open(request.cancelToken),
+      submitInteraction: (request) => open(request.cancelToken),
+      createConversation: async () => AgentConversation.created("c1"),
+      fetchMessages: async () => AgentMessagePage.fromJson({ list: [], total: 0 }),
+    };
+  }
+
+  it.each([
+    ["its final frame", [chunk("Gold"), chunk("Gold holds"), finalFrame], "close", false],
+    ["the body's end after its last piece", [chunk("Gold"), chunk("Gold holds.")], "close", false],
+    ["a body cut inside a frame", [chunk("Gold"), 'data: {"code":200,"data":{"se'], "close", true],
+    ["a read error", [chunk("Gold")], new TypeError("network error"), true],
+    ["a time-out", [chunk("Gold")], new TransportError("receiveTimeout", "receiveTimeout"), true],
+    ["the user's stop", [chunk("Gold")], "held", false],
+  ] as const)("settles an answer that ends with %s", async (_name, chunks, end, interrupted) => {
+    const controller = new AgentChatController(
+      createAppStore([]),
+      bodyBackend(chunks, end),
+      undefined,
+      () => () => {},
+    );
+    const sending = controller.sendMessage("Gold?");
+    if (end === "held") {
+      await vi.waitFor(() => expect(controller.state.messages[1]!.content).toBe("Gold"));
+      controller.cancelSending();
+    }
+    await expect(sending).resolves.toBeUndefined();
+    const [question, answer] = controller.state.messages;
+    expect(question!.status).toBe(AgentUiMessageStatus.sent);
+    expect(answer!.content.startsWith("Gold")).toBe(true);
+    expect([answer!.status, answer!.isInterrupted]).toEqual([
+      AgentUiMessageStatus.sent,
+      interrupted,
+    ]);
+    expect(controller.state.isSending).toBe(false);
+  });
+
+  it("fails an answer whose body breaks before any text, as before", async () => {
+    const controller = new AgentChatController(
+      createAppStore([]),
+      bodyBackend([": ping\n\n"], new TypeError("network error")),
+    );
+    await expect(controller.sendMessage("Gold?")).rejects.toBeInstanceOf(ApiException);
+    expect(summary(controller.state.messages)).toEqual(["user:Gold?:failed"]);
+  });
+
+  it("says so of a cut continuation of an interaction card", async () => {
+    const card = AgentUiMessage.fromServer(
+      message({ id: 50, type: "assistant", content: "Pick one. " }),
+    ).copyWith({
+      commands: message({ commands: { interaction: { id: "i1", type: "single_choice" } } })
+        .commands,
+    });
+    const controller = new AgentChatController(
+      createAppStore([]),
+      bodyBackend(['data: "Closing"\n\n'], new TypeError("network error")),
+      new AgentChatState({
+        isInitialized: true,
+        conversation: AgentConversation.created("c1"),
+        messages: [card],
+      }),
+      () => () => {},
+    );
+    await controller.submitInteraction(
+      card,
+      new AgentInteractionReply("i1", "single_choice", ["a"]),
+    );
+    const [own, continuation] = controller.state.messages;
+    expect([own!.isInterrupted, continuation!.content, continuation!.isInterrupted]).toEqual([
+      false,
+      "Closing",
+      true,
+    ]);
   });
 });
 

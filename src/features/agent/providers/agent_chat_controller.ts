@@ -380,8 +380,10 @@ export class AgentChatController extends Notifier<AgentChatState> {
         systemCode: options.systemCode,
         usePredictStream,
       });
+      let interrupted = false;
       for await (const event of events) {
         if (token.signal.aborted) break;
+        interrupted ||= event.isInterrupted === true;
         this.applySendEvent(event, userId, assistantId);
       }
       if (token.signal.aborted) {
@@ -389,8 +391,10 @@ export class AgentChatController extends Notifier<AgentChatState> {
         this.exitFlow(flow);
         return;
       }
+      // A broken-off answer keeps what it showed and its status, and says it was cut.
       let messages = changeMessage(this.state.messages, assistantId, {
         status: AgentUiMessageStatus.sent,
+        isInterrupted: interrupted,
       });
       messages = changeMessage(messages, userId, { status: AgentUiMessageStatus.sent });
       this.state = this.state.copyWith({ messages });
@@ -461,6 +465,7 @@ export class AgentChatController extends Notifier<AgentChatState> {
     };
     let target = placeholderId;
     let failed = false;
+    let interrupted = false;
     try {
       const events = this.repository.submitInteraction({
         cancelToken: token,
@@ -473,6 +478,7 @@ export class AgentChatController extends Notifier<AgentChatState> {
         if (token.signal.aborted) break;
         // An "after" card's continuation is not shown.
         if (target === null) continue;
+        interrupted ||= event.isInterrupted === true;
         if (event.delta || event.thinkingDelta) {
           this.queueDelta(target, event.delta ?? "", event.thinkingDelta ?? "");
         }
@@ -490,9 +496,17 @@ export class AgentChatController extends Notifier<AgentChatState> {
         this.finishCancelledSend(target, token, null, card.id);
         return false;
       }
-      this.state = this.state.copyWith({
-        messages: settleAssistant(this.state.messages, target, AgentUiMessageStatus.sent, card.id),
-      });
+      let messages = settleAssistant(
+        this.state.messages,
+        target,
+        AgentUiMessageStatus.sent,
+        card.id,
+      );
+      // The card's own message showed a whole answer before; only a new answer can be cut.
+      if (interrupted && target !== null && target !== card.id) {
+        messages = changeMessage(messages, target, { isInterrupted: true });
+      }
+      this.state = this.state.copyWith({ messages });
       this.releaseIfCurrent(token);
       return failed;
     } catch (error) {

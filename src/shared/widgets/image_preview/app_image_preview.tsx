@@ -29,7 +29,7 @@ export function prepareImagePreview(
 /** Opens the viewer on the root overlay; resolves when it closes, at once when nothing to show. */
 export async function showAppImagePreview(
   urls: readonly string[],
-  options: { initialIndex?: number; navigator?: AppNavigator } = {},
+  options: { initialIndex?: number; navigator?: AppNavigator; noReferrer?: boolean } = {},
 ): Promise<void> {
   const prepared = prepareImagePreview(urls, options.initialIndex);
   if (!prepared) return;
@@ -43,6 +43,7 @@ export async function showAppImagePreview(
         urls={prepared.urls}
         initialIndex={prepared.index}
         leaving={leaving}
+        noReferrer={options.noReferrer}
         onClose={() => close()}
       />
     ),

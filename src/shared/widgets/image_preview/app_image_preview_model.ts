@@ -8,5 +8,7 @@ export interface AppImagePreviewPageProps {
   readonly initialIndex: number;
   /** Closed and fading out. */
   readonly leaving?: boolean;
+  /** The images are asked for without a referrer (those of Markdown texts). */
+  readonly noReferrer?: boolean;
   readonly onClose: () => void;
 }

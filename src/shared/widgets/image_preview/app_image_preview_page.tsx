@@ -10,6 +10,7 @@ export function AppImagePreviewPage({
   urls,
   initialIndex,
   leaving = false,
+  noReferrer = false,
   onClose,
 }: AppImagePreviewPageProps) {
   const l10n = useL10n();
@@ -48,6 +49,7 @@ export function AppImagePreviewPage({
               <div className={styles.slide} key={`${i}:${url}`}>
                 <ZoomableImage
                   url={url}
+                  noReferrer={noReferrer}
                   failedText={l10n.image_preview_load_failed}
                   onTap={close}
                   onZoomChange={(isZoomed) => {

@@ -5,6 +5,7 @@ import { useZoomPan } from "./use_zoom_pan.ts";
 
 export interface ZoomableImageProps {
   readonly url: string;
+  readonly noReferrer: boolean;
   readonly failedText: string;
   readonly onTap: () => void;
   readonly onZoomChange: (zoomed: boolean) => void;
@@ -13,7 +14,8 @@ export interface ZoomableImageProps {
 type LoadState = "loading" | "loaded" | "failed";
 
 /** One page of the viewer: the image fitted to the screen, pinch zoom from 1x to 4x with pan. */
-export function ZoomableImage({ url, failedText, onTap, onZoomChange }: ZoomableImageProps) {
+export function ZoomableImage(props: ZoomableImageProps) {
+  const { url, noReferrer, failedText, onTap, onZoomChange } = props;
   const [load, setLoad] = useState<LoadState>("loading");
   const target = useRef<HTMLDivElement>(null);
   const { transform, moved } = useZoomPan(target, onZoomChange);
@@ -38,6 +40,7 @@ export function ZoomableImage({ url, failedText, onTap, onZoomChange }: Zoomable
           className={styles.image}
           src={url}
           alt=""
+          referrerPolicy={noReferrer ? "no-referrer" : undefined}
           draggable={false}
           style={{ transform }}
           onLoad={() => setLoad("loaded")}

@@ -4,7 +4,7 @@ import type { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
 import { renderApp } from "../../../../test/render_app.tsx";
 import { AppMarkdown, AppMarkdownVariant } from "./app_markdown.tsx";
-import { resolveAppMarkdownImageUrl } from "./app_markdown_image_url.ts";
+import { appMarkdownImageSource, resolveAppMarkdownImageUrl } from "./app_markdown_image_url.ts";
 import { isSupportedAppMarkdownUrl } from "./app_markdown_url_launcher.ts";
 
 let platform: FakePlatform;
@@ -140,6 +140,83 @@ describe("address rules", () => {
   });
 });
 
+describe("the image rule of text written by a model", () => {
+  const addresses = {
+    siteOrigin: "https://app.example",
+    apiBaseUrl: "https://api.example/prod-api",
+  };
+  const OWN = "loads at once";
+  const TAP = "waits for a tap";
+  const outcome = (source: ReturnType<typeof appMarkdownImageSource>) =>
+    source === null ? "is left out" : source.loadsAtOnce ? OWN : TAP;
+
+  it.each([
+    ["the API host", OWN, "https://api.example/prod-api/app-file/a.png"],
+    ["the site origin", OWN, "https://APP.example/img/a.png"],
+    ["a relative path, on the site origin", OWN, "/img/a.png"],
+    ["another host", TAP, "https://tracker.example/p.gif?leak=1"],
+    ["another host, scheme-relative", TAP, "//tracker.example/p.gif"],
+    ["the site's host on another port", TAP, "https://app.example:8443/a.png"],
+    ["the site's host over http", TAP, "http://app.example/a.png"],
+    ["a data: address", "is left out", "data:image/gif;base64,R0lGODlhAQABAAAAACw="],
+    ["a non-http address", "is left out", "ftp://app.example/a.png"],
+    ["a host behind a user name", "is left out", "https://app.example@tracker.example/p.gif"],
+  ])("an image from %s %s", (_name, expected, address) => {
+    expect(outcome(appMarkdownImageSource(address, { writtenByModel: true }, addresses))).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    ["other text", OWN, { writtenByModel: false }, "https://tracker.example/p.gif"],
+    ["a report, relative", "is left out", { writtenByModel: true, externalOnly: true }, "/a.png"],
+    ["a report, outside", TAP, { writtenByModel: true, externalOnly: true }, "https://x.example/a"],
+  ])("in %s, an image %s", (_name, expected, rules, address) => {
+    expect(outcome(appMarkdownImageSource(address, rules, addresses))).toBe(expected);
+  });
+});
+
+describe("AppMarkdown images of model text", () => {
+  it("shows an outside image as a button with its alt text that loads it when tapped", () => {
+    const { container } = show(
+      "![Gold chart](https://tracker.example/p.gif?leak=1) ![own](/img/c.png)",
+      {
+        writtenByModel: true,
+      },
+    );
+    const sources = () =>
+      [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    expect(sources()).toEqual(["http://127.0.0.1:8787/img/c.png"]);
+    const placeholder = screen.getByRole("button", { name: "Gold chart Tap to load image" });
+    placeholder.focus();
+    fireEvent.click(placeholder);
+    expect(sources()).toEqual([
+      "https://tracker.example/p.gif?leak=1",
+      "http://127.0.0.1:8787/img/c.png",
+    ]);
+    // The same button now holds the image, so the focus stays where it was.
+    expect(document.activeElement).toBe(placeholder);
+    expect(screen.getByRole("button", { name: "Gold chart" })).toBe(placeholder);
+  });
+
+  it("names a placeholder without alt text by its action alone", () => {
+    show("![](https://tracker.example/p.gif)", { writtenByModel: true });
+    expect(screen.getByRole("button").textContent).toBe("Tap to load image");
+  });
+
+  it.each([
+    ["model text", true],
+    ["other text", false],
+  ])("asks for every image of %s without a referrer", (_name, writtenByModel) => {
+    const { container } = show("![a](/img/a.png) ![b](https://cdn.example/b.png)", {
+      writtenByModel,
+    });
+    const images = [...container.querySelectorAll("img")];
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of images) expect(image.getAttribute("referrerpolicy")).toBe("no-referrer");
+  });
+});
+
 describe("AppMarkdown images", () => {
   it("opens the tapped image in the full-screen preview", async () => {
     EnvConfig.select(Environment.production);
@@ -154,6 +231,10 @@ describe("AppMarkdown images", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "chart" }));
     expect(await screen.findByTestId("app-image-preview")).toBeInTheDocument();
+    expect(screen.getByTestId("image-preview-page").querySelector("img")).toHaveAttribute(
+      "referrerpolicy",
+      "no-referrer",
+    );
     expect(screen.queryByTestId("image-preview-counter")).toBeNull();
   });
 });

@@ -1,17 +1,17 @@
 // The app's one Markdown view: GitHub-flavoured Markdown as a block of styled text, sized to its
 // content. Raw HTML in the source is shown as text, never rendered; links open only http(s)
-// addresses and images load only over http(s).
+// addresses and images load only over http(s), always without a referrer.
 import { type CSSProperties, type ReactNode, useContext, useMemo, useState } from "react";
 import Markdown, { type Components, type ExtraProps } from "react-markdown";
 import remarkGfm from "remark-gfm";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { NavigatorContext } from "@/core/routes/navigator/navigator_context.ts";
-import { toSafeHttpUrl } from "@/core/utils/url_safety.ts";
 import { useMountedRef } from "@/shared/utils/use_mounted_ref.ts";
+import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { showAppImagePreview } from "@/shared/widgets/image_preview/app_image_preview.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import styles from "./app_markdown.module.css";
-import { resolveAppMarkdownImageUrl } from "./app_markdown_image_url.ts";
+import { type AppMarkdownImageRules, appMarkdownImageSource } from "./app_markdown_image_url.ts";
 import { normalizeMarkdown } from "./app_markdown_normalize.ts";
 import { openAppMarkdownUrlInBrowser, toExternalWebAddress } from "./app_markdown_url_launcher.ts";
 import { AppMarkdownVariant } from "./app_markdown_variant.ts";
@@ -33,10 +33,15 @@ export interface AppMarkdownProps {
   /** The body text's size in design points, at a line height of 1.5; the variant's when absent. */
   readonly textSize?: number;
   /**
-   * Images only from absolute http(s) addresses, loaded without a referrer: for texts written
-   * elsewhere, whose relative paths mean nothing on this site.
+   * Images only from absolute http(s) addresses: for texts written elsewhere, whose relative
+   * paths mean nothing on this site.
    */
   readonly externalImagesOnly?: boolean;
+  /**
+   * The text was written by a model: an image from a host other than the site origin or the API
+   * host shows as a placeholder with its alt text and loads only when tapped.
+   */
+  readonly writtenByModel?: boolean;
 }
 
 const REMARK_PLUGINS = [remarkGfm, remarkSoftBreaks];
@@ -61,7 +66,7 @@ function textOf(nodes: readonly TreeNode[] | undefined): string {
 
 export function AppMarkdown(props: AppMarkdownProps) {
   const { data, selectable, onTapLink, fitContent, variant, completeIncompleteTable } = props;
-  const { textSize, externalImagesOnly = false } = props;
+  const { textSize, externalImagesOnly = false, writtenByModel = false } = props;
   const l10n = useL10n();
   const navigator = useContext(NavigatorContext) ?? undefined;
   const mounted = useMountedRef();
@@ -91,13 +96,12 @@ export function AppMarkdown(props: AppMarkdownProps) {
         <MarkdownImage
           src={typeof src === "string" ? src : ""}
           alt={alt ?? ""}
-          failedText={l10n.error_failed}
-          externalOnly={externalImagesOnly}
-          onOpen={(url) => void showAppImagePreview([url], { navigator })}
+          rules={{ externalOnly: externalImagesOnly, writtenByModel }}
+          onOpen={(url) => void showAppImagePreview([url], { navigator, noReferrer: true })}
         />
       ),
     }),
-    [onTapLink, l10n, mounted, navigator, externalImagesOnly],
+    [onTapLink, l10n, mounted, navigator, externalImagesOnly, writtenByModel],
   );
 
   if (text === "") return null;
@@ -166,29 +170,42 @@ function MarkdownLink({ node, href, title, onTapLink, onOpenFailed, children }: 
   );
 }
 
-const ABSOLUTE_HTTP = /^https?:\/\//i;
-
 function MarkdownImage(props: {
   src: string;
   alt: string;
-  failedText: string;
-  externalOnly: boolean;
+  rules: AppMarkdownImageRules;
   onOpen: (url: string) => void;
 }) {
-  const { src, alt, failedText, externalOnly, onOpen } = props;
-  const address = src.trim();
-  const url = externalOnly
-    ? ABSOLUTE_HTTP.test(address)
-      ? toSafeHttpUrl(address)
-      : null
-    : resolveAppMarkdownImageUrl(src);
+  const { src, alt, rules, onOpen } = props;
+  const l10n = useL10n();
+  const source = appMarkdownImageSource(src, rules);
   const [failed, setFailed] = useState<string | null>(null);
-  if (url === null) return null;
+  const [asked, setAsked] = useState<string | null>(null);
+  if (source === null) return null;
+  const { url } = source;
   if (failed === url) {
     return (
       <span className={styles.imageFailed} role="img" aria-label={alt}>
-        {failedText}
+        {l10n.error_failed}
       </span>
+    );
+  }
+  if (!source.loadsAtOnce && asked !== url) {
+    const hasAlt = alt.trim() !== "";
+    // The same button then holds the image, so a keyboard's focus stays on it.
+    return (
+      <button
+        type="button"
+        className={styles.imagePlaceholder}
+        data-testid="app-markdown-image-placeholder"
+        onClick={() => setAsked(url)}
+      >
+        <StandardIcon name="imageOutline" size="16px" className={styles.placeholderIcon} />
+        {hasAlt ? <span className={styles.placeholderAlt}>{alt}</span> : null}
+        {/* The alt text and the action read as two words to a screen reader. */}
+        {hasAlt ? " " : null}
+        <span className={styles.placeholderAction}>{l10n.label_markdown_image_tap_to_load}</span>
+      </button>
     );
   }
   return (
@@ -197,7 +214,7 @@ function MarkdownImage(props: {
         className={styles.image}
         src={url}
         alt={alt}
-        referrerPolicy={externalOnly ? "no-referrer" : undefined}
+        referrerPolicy="no-referrer"
         onError={() => setFailed(url)}
       />
     </button>

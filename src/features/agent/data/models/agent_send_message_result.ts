@@ -30,14 +30,16 @@ export class AgentSendMessageResult {
 }
 
 /**
- * One event of a streamed answer: an answer piece (`delta`), a reasoning piece (`thinkingDelta`)
- * or a completion (`data` with `isDone`).
+ * One event of a streamed answer: an answer piece (`delta`), a reasoning piece (`thinkingDelta`),
+ * a completion (`data` with `isDone`), or the last event of an answer whose body broke off before
+ * its end (`isInterrupted`).
  */
 export interface AgentSendStreamEvent {
   readonly delta?: string;
   readonly thinkingDelta?: string;
   readonly data?: AgentSendMessageResult;
   readonly isDone: boolean;
+  readonly isInterrupted?: boolean;
 }
 
 export const answerPiece = (delta: string): AgentSendStreamEvent => ({ delta, isDone: false });
@@ -48,4 +50,9 @@ export const reasoningPiece = (thinkingDelta: string): AgentSendStreamEvent => (
 export const completion = (data: AgentSendMessageResult): AgentSendStreamEvent => ({
   data,
   isDone: true,
+});
+/** The answer ends here without its end: the connection broke or the body stopped in a frame. */
+export const interruption: AgentSendStreamEvent = Object.freeze({
+  isDone: false,
+  isInterrupted: true,
 });

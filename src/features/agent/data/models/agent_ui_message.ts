@@ -32,6 +32,7 @@ export type AgentUiMessageFields = Pick<
   | "commands"
   | "isInteractionSubmitted"
   | "isContentGated"
+  | "isInterrupted"
 >;
 
 /** What `copyWith` may change; identity, role and time never change in place. */
@@ -46,6 +47,7 @@ export type AgentUiMessageChanges = Partial<
     | "commands"
     | "isInteractionSubmitted"
     | "isContentGated"
+    | "isInterrupted"
   >
 >;
 
@@ -72,6 +74,8 @@ export class AgentUiMessage {
   readonly isInteractionSubmitted: boolean;
   /** The backend marked the message hidden. */
   readonly isContentGated: boolean;
+  /** The answer's stream broke off before its end: what it shows may be incomplete. */
+  readonly isInterrupted: boolean;
 
   constructor(
     fields: Pick<AgentUiMessageFields, "id" | "role" | "createdAt" | "status"> &
@@ -90,6 +94,7 @@ export class AgentUiMessage {
     this.commands = fields.commands ?? AgentMessageCommands.empty;
     this.isInteractionSubmitted = fields.isInteractionSubmitted ?? false;
     this.isContentGated = fields.isContentGated ?? false;
+    this.isInterrupted = fields.isInterrupted ?? false;
     Object.freeze(this);
   }
 
@@ -132,6 +137,7 @@ export class AgentUiMessage {
       commands: changes.commands ?? this.commands,
       isInteractionSubmitted: changes.isInteractionSubmitted ?? this.isInteractionSubmitted,
       isContentGated: changes.isContentGated ?? this.isContentGated,
+      isInterrupted: changes.isInterrupted ?? this.isInterrupted,
     });
   }
 

@@ -128,6 +128,11 @@ export function findStructuredPayloadEnd(text: string): number {
   return new StructuredScanner(text, 0).advance(text);
 }
 
+/** Whether a text opens a JSON value (object, array or string) that it never closes. */
+export function isUnfinishedStructuredValue(text: string): boolean {
+  return startsStructured(text, 0) && findStructuredPayloadEnd(text) === -1;
+}
+
 /**
  * The payload of one server-sent event: its "data:" lines, each without one optional space after
  * the colon, and any other line trimmed, joined by "\n"; event names and comments do not count.

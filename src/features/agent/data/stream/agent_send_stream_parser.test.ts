@@ -167,6 +167,30 @@ describe("AgentSendStreamParser", () => {
     );
   });
 
+  it.each([
+    ["a body that ends after its text", false, "data: a\n\n", null],
+    [
+      "a completion and a closed connection",
+      false,
+      `${sse([envelope("a")])}{"code":200,"data":{"send":{"id":1}}}\n`,
+      new AgentStreamBreak("closed"),
+    ],
+    ["text and a closed connection", true, "data: a\n\n", new AgentStreamBreak("closed")],
+    ["text and a time-out", true, "data: a\n\n", new AgentStreamBreak("timeout")],
+    [
+      "a body that stops inside a JSON value",
+      true,
+      `data: ${envelope("a")}\n\n{"code":200,"da`,
+      null,
+    ],
+    ["a body whose last text is not JSON", false, "data: a\n\ndata: {x}\n\n", null],
+  ] as const)("ends %s with an interruption: %s", (_name, interrupted, body, terminal) => {
+    const outcome = parse(body, [], terminal);
+    expect(outcome.failure).toBeNull();
+    expect(outcome.events.filter((e) => e.isInterrupted)).toHaveLength(interrupted ? 1 : 0);
+    if (interrupted) expect(outcome.events.at(-1)).toEqual({ isDone: false, isInterrupted: true });
+  });
+
   it("still completes an answer of envelopes that is cut off", () => {
     const outcome = parse(sse([envelope("a"), envelope("ab")]), [], new AgentStreamBreak("closed"));
     expect(outcome.failure).toBeNull();

@@ -2,8 +2,8 @@
 // interpretation of each payload into answer pieces, reasoning pieces and a completion. It is
 // synchronous; the stream reader (agent_send_stream.ts) feeds it and awaits what must be awaited.
 import type { AgentSendStreamEvent } from "../models/agent_send_message_result.ts";
-import { answerPiece, reasoningPiece } from "../models/agent_send_message_result.ts";
-import { AgentChunkNormalizer } from "./agent_chunk_normalizer.ts";
+import { answerPiece, interruption, reasoningPiece } from "../models/agent_send_message_result.ts";
+import { AgentChunkNormalizer, isUnfinishedStructuredValue } from "./agent_chunk_normalizer.ts";
 import {
   looksLikePlainTextDelta,
   readStructuredPayload,
@@ -78,7 +78,8 @@ export class AgentSendStreamParser {
 
   /**
    * The body ended, normally or with `terminal`: the last events, and the failure the answer
-   * ends with unless the terminal rule lets it end quietly.
+   * ends with unless the terminal rule lets it end quietly. An answer that ends quietly without
+   * its end (the body broke off, or stopped inside a JSON value) ends with `interruption`.
    */
   finish(terminal: unknown = null): AgentStreamEnd {
     const events: AgentSendStreamEvent[] = [];
@@ -97,7 +98,9 @@ export class AgentSendStreamParser {
     }
     const error = this.failure ?? terminal;
     const pending = streamTrim(this.pending);
+    let endedInsideValue = false;
     if (pending !== "" && pending !== "[DONE]") {
+      endedInsideValue = isUnfinishedStructuredValue(pending);
       try {
         const read = readStructuredPayload(pending);
         if (read.kind === "incomplete") this.appendAnswer(this.pending, events);
@@ -113,6 +116,8 @@ export class AgentSendStreamParser {
     if (this.envelopeSeen && !this.done && this.exchange) {
       events.push(synthesizeCompletion(this.exchange, this.answer, this.reasoning));
     }
+    // Past this point a failure was let through only as a break after text was shown.
+    if (!this.done && (error !== null || endedInsideValue)) events.push(interruption);
     return { events, failure: null };
   }
 

@@ -50,6 +50,7 @@ function AgentAnswerBody(props: { content: string; streaming: boolean; time: Dat
       selectable
       fitContent
       completeIncompleteTable={streaming}
+      writtenByModel
     />
   );
   const [first] = parts;

@@ -57,6 +57,7 @@ function show(msg: AgentUiMessage, props: Partial<AgentMessageBubbleProps> = {})
       enabled
       isContentMasked={false}
       onRetry={record("retry")}
+      retryQuestion={null}
       onSuggestedQuestionTap={record("question")}
       onInteractionSubmit={(_m, reply) => calls.push(["reply", reply.toJson()])}
       onAgentGuideTap={record("guide")}
@@ -97,6 +98,26 @@ describe("AgentMessageBubble", () => {
   });
 
   it.each([
+    ["a cut answer with its question", true, "Gold?", true, [["retry", "Gold?"]]],
+    ["a cut answer while another is produced", true, "Gold?", false, []],
+    ["a cut answer without a question to send", true, null, true, []],
+    ["an answer that ended", false, null, true, []],
+  ])("under %s, says it was cut and offers to resend", (_n, cut, question, enabled, sent) => {
+    const { calls } = show(message({ content: "Gold holds", isInterrupted: cut }), {
+      retryQuestion: question,
+      enabled,
+    });
+    const line = screen.queryByTestId("agent-answer-interrupted");
+    expect(line?.firstChild?.textContent ?? null).toBe(
+      cut ? "The reply was cut off and may be incomplete." : null,
+    );
+    const resend = screen.queryByTestId("agent-interrupted-resend-button");
+    expect(resend?.textContent ?? null).toBe(question === null ? null : "Resend");
+    if (resend) fireEvent.click(resend);
+    expect(calls).toEqual(sent);
+  });
+
+  it.each([
     ["only a placeholder", "{{kline:XAUUSD:1H}}", 1, 0],
     ["text around two placeholders", "Up {{kline:A:1H}} and {{kline:B:1D}} done", 2, 3],
     ["a malformed placeholder", "Up {{kline:A:}} here {{kline:B:1H}}", 0, 1],
@@ -104,6 +125,22 @@ describe("AgentMessageBubble", () => {
     show(message({ content }));
     expect(screen.queryAllByTestId("agent-kline-card")).toHaveLength(cards);
     expect(screen.queryAllByTestId("app-markdown")).toHaveLength(markdowns);
+  });
+
+  it("holds back an outside image of an answer and of its reasoning until it is tapped", () => {
+    const { container } = show(
+      message({
+        content: "Up ![chart](https://tracker.example/a.gif?q=1)",
+        thinking: "Seen ![why](https://tracker.example/t.gif)",
+      }),
+    );
+    fireEvent.click(screen.getByTestId("agent-thinking-toggle"));
+    const placeholders = screen.getAllByTestId("app-markdown-image-placeholder");
+    expect(placeholders.map((p) => p.textContent)).toEqual([
+      "why Tap to load image",
+      "chart Tap to load image",
+    ]);
+    expect(container.querySelector("img")).toBeNull();
   });
 
   it("puts a gated answer behind the login button", () => {

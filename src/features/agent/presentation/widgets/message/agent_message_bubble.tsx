@@ -32,6 +32,8 @@ export interface AgentMessageBubbleProps {
   /** Guide cards under answers; none show without it. */
   readonly guideCards: AgentGuideCardSlot | null;
   readonly onRetry: (content: string) => void;
+  /** The question a cut-off answer offers to send again; null where it offers none. */
+  readonly retryQuestion: string | null;
   readonly onSuggestedQuestionTap: (question: string) => void;
   readonly onInteractionSubmit: (message: AgentUiMessage, reply: AgentInteractionReply) => void;
   readonly onAgentGuideTap: (guide: AgentMessageGuide) => void;
@@ -66,17 +68,28 @@ function QuestionBubble({ message, enabled, onRetry }: AgentMessageBubbleProps) 
         <AgentBubbleText message={message} isMasked={false} onLoginTap={noop} />
       </div>
       {failed ? (
-        <button
-          type="button"
-          className={styles.resend}
-          data-testid="agent-resend-button"
-          disabled={!enabled}
-          onClick={() => onRetry(message.content)}
-        >
-          {l10n.label_send}
-        </button>
+        <ResendButton
+          testId="agent-resend-button"
+          enabled={enabled}
+          onTap={() => onRetry(message.content)}
+        />
       ) : null}
     </div>
+  );
+}
+
+function ResendButton(props: { testId: string; enabled: boolean; onTap: () => void }) {
+  const l10n = useL10n();
+  return (
+    <button
+      type="button"
+      className={styles.resend}
+      data-testid={props.testId}
+      disabled={!props.enabled}
+      onClick={props.onTap}
+    >
+      {l10n.label_send}
+    </button>
   );
 }
 
@@ -84,6 +97,7 @@ function noop() {}
 
 function AnswerBubble(props: AgentMessageBubbleProps) {
   const { message, expertRole, isLatestAssistant, guideCards, enabled } = props;
+  const l10n = useL10n();
   const followUps = agentFollowUpsOf(
     message,
     isLatestAssistant,
@@ -106,6 +120,7 @@ function AnswerBubble(props: AgentMessageBubbleProps) {
       data-testid="agent-message-assistant"
       data-message-id={message.id}
       data-status={message.status}
+      data-interrupted={message.isInterrupted || undefined}
     >
       <div className={styles.answerCard}>
         {expertRole ? <AgentMessageRoleHeader role={expertRole} /> : null}
@@ -128,6 +143,18 @@ function AnswerBubble(props: AgentMessageBubbleProps) {
         {followUps.beforeCard ? card(followUps.beforeCard) : null}
         {followUps.afterCard ? card(followUps.afterCard) : null}
       </div>
+      {message.isInterrupted ? (
+        <div className={styles.interrupted} data-testid="agent-answer-interrupted">
+          <span>{l10n.label_agent_reply_interrupted}</span>
+          {props.retryQuestion !== null ? (
+            <ResendButton
+              testId="agent-interrupted-resend-button"
+              enabled={enabled}
+              onTap={() => props.onRetry(props.retryQuestion!)}
+            />
+          ) : null}
+        </div>
+      ) : null}
       {followUps.guide && guideCards ? (
         <div className={`${styles.followUp} ${enabled ? "" : styles.dimmed}`} inert={!enabled}>
           {guideCards.render(followUps.guide, () => props.onAgentGuideTap(followUps.guide!))}

@@ -4,7 +4,11 @@ import type { AgentMessageGuide } from "../../../data/models/agent_message_comma
 import type { AgentInteractionReply } from "../../../data/models/agent_message_interaction.ts";
 import type { AgentUiMessage } from "../../../data/models/agent_ui_message.ts";
 import { type AgentGuideCardSlot, AgentMessageBubble } from "./agent_message_bubble.tsx";
-import { isAgentContentMasked, resolveMessageRole } from "./agent_message_rules.ts";
+import {
+  agentRetryQuestionOf,
+  isAgentContentMasked,
+  resolveMessageRole,
+} from "./agent_message_rules.ts";
 
 export interface AgentMessageListProps {
   readonly messages: readonly AgentUiMessage[];
@@ -45,6 +49,11 @@ export function AgentMessageList(props: AgentMessageListProps) {
           message={message}
           expertRole={message.isUser ? null : roleOf(message)}
           isLatestAssistant={index === props.lastAssistantIndex}
+          retryQuestion={agentRetryQuestionOf(
+            props.messages,
+            index,
+            index === props.lastAssistantIndex,
+          )}
           guideCards={props.guideCards}
           enabled={props.enabled}
           isContentMasked={isAgentContentMasked(message)}

@@ -4,6 +4,7 @@ import { AgentUiMessage, AgentUiMessageStatus } from "../../../data/models/agent
 import { buildAnswerActionKey } from "../../scroll/agent_follow_signature.ts";
 import {
   agentFollowUpsOf,
+  agentRetryQuestionOf,
   isAgentContentMasked,
   noAgentGuides,
   resolveMessageRole,
@@ -157,5 +158,31 @@ describe("the answering role", () => {
 
   it("is none without a listed role or a name", () => {
     expect(resolveMessageRole([analyst], named(null, " "))).toBeNull();
+  });
+});
+
+describe("the question a cut answer sends again", () => {
+  const asked = new AgentUiMessage({
+    id: "q1",
+    role: "user",
+    content: "Gold?",
+    createdAt: new Date(5),
+    status: AgentUiMessageStatus.sent,
+  });
+  const cut = answer({}, { createdAt: new Date(5), isInterrupted: true });
+
+  it.each([
+    ["the latest cut answer of a question", [asked, cut], true, "Gold?"],
+    ["an older cut answer", [asked, cut], false, null],
+    ["an answer that ended", [asked, answer({}, { createdAt: new Date(5) })], true, null],
+    ["a cut continuation of a card", [answer({}), cut], true, null],
+    [
+      "a cut answer that is not the question's",
+      [asked, answer({}, { isInterrupted: true })],
+      true,
+      null,
+    ],
+  ])("is for %s: %j", (_name, messages, latest, question) => {
+    expect(agentRetryQuestionOf(messages, 1, latest)).toBe(question);
   });
 });

@@ -88,3 +88,19 @@ export function agentFollowUpsOf(
   }
   return NONE;
 }
+
+/**
+ * The question the latest answer offers to send again when it was cut off: the question it
+ * answers, which a send puts directly before it with the same time (an interaction card's
+ * continuation has none).
+ */
+export function agentRetryQuestionOf(
+  messages: readonly AgentUiMessage[],
+  index: number,
+  isLatestAssistant: boolean,
+): string | null {
+  const answer = messages[index];
+  const question = messages[index - 1];
+  if (!isLatestAssistant || !answer?.isInterrupted || !question?.isUser) return null;
+  return question.createdAt.getTime() === answer.createdAt.getTime() ? question.content : null;
+}

@@ -73,6 +73,7 @@ export function AgentThinkingPanel({ thinking, isStreaming, hasAnswer }: AgentTh
                   selectable
                   fitContent
                   completeIncompleteTable={false}
+                  writtenByModel
                 />
               </div>
             )}

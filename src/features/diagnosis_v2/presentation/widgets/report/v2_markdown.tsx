@@ -2,7 +2,8 @@ import { AppMarkdown, AppMarkdownVariant } from "@/shared/widgets/markdown/app_m
 
 /**
  * A server text of a report as Markdown: raw HTML stays text, links open only http(s) in the
- * browser, and images load only from absolute http(s) addresses.
+ * browser, and images load only from absolute http(s) addresses, at once only from this site
+ * (the report is written by a model).
  */
 export function V2Markdown({ text, size = 14 }: { text: string; size?: 13 | 14 }) {
   return (
@@ -14,6 +15,7 @@ export function V2Markdown({ text, size = 14 }: { text: string; size?: 13 | 14 }
       completeIncompleteTable={false}
       textSize={size}
       externalImagesOnly
+      writtenByModel
     />
   );
 }
