@@ -45,11 +45,11 @@ const OVERLAYS: readonly (readonly [string, LocaleOverlay])[] = [
 ];
 
 describe("the English catalogue", () => {
-  // The interface's 1,470, the text fields' length note, the history's delete text and the
-  // review's behaviour-insight heading.
-  it("has the 1,473 messages of the interface, 117 of them with arguments", () => {
-    expect(Object.keys(english)).toHaveLength(1473);
-    expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(117);
+  // The interface's 1,470, the text fields' length note, the history's delete text, the
+  // review's behaviour-insight heading and the four forms of a withdrawal's account.
+  it("has the 1,477 messages of the interface, 118 of them with arguments", () => {
+    expect(Object.keys(english)).toHaveLength(1477);
+    expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(118);
     type Accessors = Exclude<keyof AppLocalizations, "localeName">;
     type SameKeys = [Accessors] extends [MessageKey]
       ? [MessageKey] extends [Accessors]
