@@ -63,6 +63,7 @@ export async function runTradingMarketBench(): Promise<void> {
     await openMarketView(page, sandbox);
     await fetch(`${sandbox.url}/__sandbox/market/pushing`, {
       method: "POST",
+      headers: { "content-type": "application/json" },
       body: JSON.stringify({ paused: true }),
     });
     const perSecond = ROW_CODES.length * UPDATES_PER_ROW_PER_SECOND;

@@ -84,6 +84,26 @@ async function withdrawDirectly(
   expect(((await response.json()) as { code: number }).code).toBe(200);
 }
 
+/** The small withdrawal, opened after one withdrawal through `method` to a linked account. */
+async function openSmallPaidBefore(
+  openApp: (path?: string) => Promise<Page>,
+  page: Page,
+  sandbox: SandboxControl,
+  method: string,
+) {
+  const { token } = await openVerified(openApp, page, sandbox);
+  await withdrawDirectly(sandbox, token, SMALL_SUBMIT, {
+    amount: 1000,
+    receiverType: method,
+    bank: method,
+    account: "0917 123 4567",
+  });
+  await openWithdraw(page, SMALL);
+}
+
+const sheetConfirm = (page: Page) =>
+  page.getByRole("dialog").getByRole("button", { name: "Confirm", exact: true });
+
 test.describe("the withdrawal", () => {
   test("a bank receiver paid before fills the form once; each way asks for its own fields", async ({
     openApp,
@@ -319,20 +339,146 @@ test.describe("the withdrawal", () => {
   });
 });
 
+test.describe("an account in its channel's form", () => {
+  const TRC20 = "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm";
+  const ERC20 = "0xdAC17F958D2ee523a2206206994597C13D831ec7";
+  const account = (page: Page) => page.getByTestId("withdraw-account-input");
+  const refusal = (page: Page, text: string) => page.getByRole("alert").filter({ hasText: text });
+  /** An account out of its form: its message shows and "Confirm" stays disabled. */
+  const expectRefused = async (page: Page, typed: string, message: string) => {
+    await account(page).fill(typed);
+    await expect(refusal(page, message)).toBeVisible();
+    await expect(confirm(page)).toBeDisabled();
+  };
+  /** An account in its form, the rest filled: no message, "Confirm" enabled. */
+  const expectTaken = async (page: Page, typed: string) => {
+    await account(page).fill(typed);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(confirm(page)).toBeEnabled();
+  };
+
+  test("a bank number is 6 to 34 digits, or an IBAN whose check digits hold; it goes without blanks", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openVerified(openApp, page, sandbox);
+    await openWithdraw(page, STANDARD);
+    await page.getByTestId("withdraw-phone-input").fill("91234567");
+    await page.getByTestId("withdraw-bankName-input").fill("HSBC Hong Kong");
+    await page.getByTestId("withdraw-bankAddress-input").fill("1 Queen's Road Central");
+    await page.getByTestId("withdraw-swiftCode-input").fill("HSBCHKHH");
+    await amountField(page).fill("20");
+    await expectRefused(page, "12345", "Please enter 6 to 34 digits, or an IBAN");
+    await expectRefused(
+      page,
+      "GB82 WEST 1234 5698 7654 33",
+      "This IBAN is not valid. Please check it again",
+    );
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/bank-iban-refused.png` });
+
+    await expectTaken(page, "gb82 west 1234 5698 7654 32");
+    await confirm(page).tap();
+    await expect(page).toHaveURL(/\/profile$/);
+    const sent = await sandbox.requests(SUBMIT);
+    expect(sent.at(-1)?.body).toMatchObject({ account: "GB82WEST12345698765432" });
+  });
+
+  test("a TRC20 address is T and 33 base58 characters; a paste loses its blanks", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openVerified(openApp, page, sandbox);
+    await openWithdraw(page, STANDARD);
+    await page.getByRole("tab", { name: "USDT (TRC20)" }).tap();
+    await page.getByTestId("withdraw-phone-input").fill("91234567");
+    await amountField(page).fill("25");
+    // A zero is no base58 character.
+    await expectRefused(page, `${TRC20.slice(0, 33)}0`, "Please enter a valid TRC20 address");
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/usdt-address-refused.png` });
+
+    await account(page).fill("");
+    await account(page).focus();
+    await page.keyboard.insertText(`  ${TRC20.slice(0, 17)} \u200b${TRC20.slice(17)}\t`);
+    await expect(account(page)).toHaveValue(TRC20);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(confirm(page)).toBeEnabled();
+  });
+
+  test("an ERC20 channel takes 0x and 40 hex digits, not a TRC20 address", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openVerified(openApp, page, sandbox);
+    await sandbox.addFault({
+      method: "GET",
+      path: "/appMoney/money/moneyOut/channel/KVDX",
+      body: {
+        code: 200,
+        msg: "success",
+        data: [
+          {
+            id: 35,
+            payWay: "USDT",
+            payWayType: "ERC20",
+            payWayDepc: { en: "USDT (ERC20)" },
+            sort: 1,
+            minAmount: 2000,
+            maxAmount: 0,
+          },
+        ],
+      },
+    });
+    await openWithdraw(page, STANDARD);
+    await page.getByTestId("withdraw-phone-input").fill("91234567");
+    await amountField(page).fill("25");
+    await expectRefused(page, TRC20, "Please enter a valid ERC20 address");
+    await expectRefused(page, ERC20.slice(0, 41), "Please enter a valid ERC20 address");
+    await expectTaken(page, ERC20);
+  });
+
+  test("the small withdrawal's account is 6 to 34 digits, in its sheet and on the page", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSmallPaidBefore(openApp, page, sandbox, "GCASH");
+    await amountField(page).fill("12");
+    await expect(confirm(page)).toBeEnabled();
+
+    await page.getByTestId("withdraw-receiver-account").tap();
+    const sheet = page.getByTestId("withdraw-account-sheet");
+    const input = page.getByTestId("withdraw-account-sheet-input");
+    await input.fill("1234 5");
+    await expect(sheet.getByRole("alert")).toHaveText("Please enter 6 to 34 digits");
+    await sheetConfirm(page).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(refusal(page, "Please enter 6 to 34 digits")).toBeVisible();
+    await expect(confirm(page)).toBeDisabled();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/small-account-refused.png` });
+
+    await page.getByTestId("withdraw-receiver-account").tap();
+    await input.fill("0918 777 8888");
+    await expect(sheet.getByRole("alert")).toHaveCount(0);
+    await sheetConfirm(page).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(confirm(page)).toBeEnabled();
+  });
+});
+
 test.describe("the small withdrawal", () => {
   test("opens on the method paid through last, asks the fee once per pause and sends no phone", async ({
     openApp,
     page,
     sandbox,
   }) => {
-    const { token } = await openVerified(openApp, page, sandbox);
-    await withdrawDirectly(sandbox, token, SMALL_SUBMIT, {
-      amount: 1000,
-      receiverType: "MAYA",
-      bank: "MAYA",
-      account: "0917 123 4567",
-    });
-    await openWithdraw(page, SMALL);
+    await openSmallPaidBefore(openApp, page, sandbox, "MAYA");
     await expect(page.getByTestId("withdraw-receiver-method")).toContainText("Maya");
     await expect(page.getByTestId("withdraw-receiver-account")).toContainText(
       `${PAYEE}\n0917******4567`,
@@ -370,7 +516,7 @@ test.describe("the small withdrawal", () => {
     await expect(input).toHaveValue("0918777 8888");
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/small-account.png` });
-    await page.getByRole("dialog").getByRole("button", { name: "Confirm", exact: true }).tap();
+    await sheetConfirm(page).tap();
     await expect(page.getByTestId("withdraw-receiver-account")).toContainText("0918******8888");
 
     await amountField(page).fill("12");
@@ -381,7 +527,7 @@ test.describe("the small withdrawal", () => {
     expect(sent.at(-1)?.body).toEqual({
       amount: 1200,
       receiverType: "GCASH",
-      account: "0918777 8888",
+      account: "09187778888",
       name: PAYEE,
       phoneAreaCode: "",
       phoneNum: "",

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { type IncomingHttpHeaders, request } from "node:http";
 import { WebSocket } from "ws";
 import { type Sandbox, startSandbox } from "./server.ts";
 
@@ -103,7 +104,10 @@ describe("sandbox server", () => {
     await expect(
       openSocket(`${sandbox.url.replace("http", "ws")}/ws2-api/websocket/message/stock`),
     ).rejects.toThrow();
-    await fetch(`${sandbox.url}/__sandbox/reset`, { method: "POST" });
+    await fetch(`${sandbox.url}/__sandbox/reset`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+    });
     const socket = await openSocket(
       `${sandbox.url.replace("http", "ws")}/ws2-api/websocket/message/stock`,
     );
@@ -144,6 +148,93 @@ describe("sandbox server", () => {
     expect(response.status).toBe(413);
     expect(await response.json()).toMatchObject({ code: 413, data: null });
     expect((await fetch(`${sandbox.url}/prod-api/no/such/path`)).status).toBe(404);
+  });
+
+  describe("the control API", () => {
+    /** A request as any client could send it, every header its own (also "host"). */
+    function send(
+      method: string,
+      path: string,
+      headers: Record<string, string>,
+      body?: string,
+    ): Promise<{ status: number; headers: IncomingHttpHeaders; text: string }> {
+      const url = new URL(`${sandbox.url}${path}`);
+      return new Promise((resolve, reject) => {
+        const req = request(
+          {
+            host: url.hostname,
+            port: url.port,
+            path,
+            method,
+            headers: { host: url.host, ...headers },
+          },
+          (res) => {
+            let text = "";
+            res.setEncoding("utf8");
+            res.on("data", (chunk: string) => {
+              text += chunk;
+            });
+            res.on("end", () =>
+              resolve({ status: res.statusCode ?? 0, headers: res.headers, text }),
+            );
+          },
+        );
+        req.on("error", reject);
+        req.end(body);
+      });
+    }
+    const json = { "content-type": "application/json" };
+    const faultBody = JSON.stringify({ path: "/app/thing", status: 500 });
+    beforeEach(() => sandbox.context.reset());
+
+    it.each([
+      ["GET", "/__sandbox/requests", { origin: "https://example.com" }, undefined],
+      ["POST", "/__sandbox/faults", { ...json, origin: "https://example.com" }, faultBody],
+      ["POST", "/__sandbox/faults", { ...json, origin: "null" }, faultBody],
+      ["OPTIONS", "/__sandbox/faults", { origin: "https://example.com" }, undefined],
+      // Another site's name bound to this machine: its own pages send no "Origin" on a GET.
+      ["GET", "/__sandbox/requests", { host: "attacker.example:80" }, undefined],
+    ])("refuses %s %s from %o, readable by no other site", async (method, path, headers, body) => {
+      const answer = await send(method, path, headers, body);
+      expect(answer.status).toBe(403);
+      expect(answer.headers["access-control-allow-origin"]).toBeUndefined();
+      expect(sandbox.context.faults).toEqual([]);
+    });
+
+    it.each([
+      ["text/plain", { "content-type": "text/plain;charset=UTF-8" }],
+      ["a form", { "content-type": "application/x-www-form-urlencoded" }],
+      ["no type", {}],
+    ])("refuses a body sent as %s", async (_as, headers) => {
+      const answer = await send("POST", "/__sandbox/faults", headers, faultBody);
+      expect(answer.status).toBe(415);
+      expect(answer.headers["access-control-allow-origin"]).toBeUndefined();
+      expect(sandbox.context.faults).toEqual([]);
+    });
+
+    it.each<[string, (self: URL) => Record<string, string>]>([
+      ["no origin (a process on this machine)", () => ({})],
+      ["its own origin", (self) => ({ origin: self.origin })],
+      ["its own origin under localhost", (self) => ({ origin: `http://localhost:${self.port}` })],
+    ])("answers JSON from %s, without CORS headers", async (_from, originOf) => {
+      const headers = originOf(new URL(sandbox.url));
+      const added = await send("POST", "/__sandbox/faults", { ...json, ...headers }, faultBody);
+      expect(added.status).toBe(200);
+      expect(added.headers["access-control-allow-origin"]).toBeUndefined();
+      expect(sandbox.context.faults).toHaveLength(1);
+      const read = await send("GET", "/__sandbox/requests", headers);
+      expect([read.status, read.headers["access-control-allow-origin"]]).toEqual([200, undefined]);
+      const missing = await send("GET", "/__sandbox/no/such/route", headers);
+      expect([missing.status, missing.headers["access-control-allow-origin"]]).toEqual([
+        404,
+        undefined,
+      ]);
+    });
+
+    it("leaves the API readable by any origin", async () => {
+      const answer = await send("GET", "/prod-api/no/such/path", { origin: "https://example.com" });
+      expect(answer.headers["access-control-allow-origin"]).toBe("*");
+    });
   });
 
   it("says the app is not built when there is no bundle", async () => {

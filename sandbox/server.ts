@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import type { LoggedRequest, SandboxContext } from "./context.ts";
 import { readFile } from "./features/files.ts";
 import { sandboxFeatures } from "./features/index.ts";
-import { createControlRouter, type Fault, faultMatches } from "./http/control.ts";
+import { controlRefusal, createControlRouter, type Fault, faultMatches } from "./http/control.ts";
 import { fail, RawJson } from "./http/envelope.ts";
 import { FileStore } from "./http/files.ts";
 import { ApiRouter, isReply, type RequestContext } from "./http/router.ts";
@@ -19,6 +19,15 @@ export const API_PREFIX = "/prod-api";
 const CONTROL_PREFIX = "/__sandbox";
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
 const MAX_LOGGED_REQUESTS = 1000;
+
+/** How a router's answers go out: the API's are logged and readable by any origin. */
+interface RoutedAnswers {
+  readonly logged: boolean;
+  readonly cors: boolean;
+}
+const API_ANSWERS: RoutedAnswers = { logged: true, cors: true };
+// The control API is for this machine's tests: no other site may read its answers.
+const CONTROL_ANSWERS: RoutedAnswers = { logged: false, cors: false };
 
 export interface SandboxOptions {
   readonly port?: number;
@@ -87,10 +96,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       const status = refusal?.status ?? 500;
-      writeJson(res, status, fail(status, refusal?.message ?? "sandbox error"), {
-        // The rest of a refused body is not read: the connection ends with the answer.
-        ...(refusal?.closeConnection ? { connection: "close" } : {}),
-      });
+      writeJson(
+        res,
+        status,
+        fail(status, refusal?.message ?? "sandbox error"),
+        {
+          // The rest of a refused body is not read: the connection ends with the answer.
+          ...(refusal?.closeConnection ? { connection: "close" } : {}),
+        },
+        !(req.url ?? "").startsWith(`${CONTROL_PREFIX}/`),
+      );
     });
   });
 
@@ -102,6 +117,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     if (control && url.pathname.startsWith(`${CONTROL_PREFIX}/`)) {
+      const refusal = controlRefusal(method, req.headers, origin);
+      if (refusal) {
+        writeJson(res, refusal.status, { error: refusal.error }, {}, false);
+        return;
+      }
       await handleRouted(
         control,
         req,
@@ -109,7 +129,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         method,
         url.pathname.slice(CONTROL_PREFIX.length),
         url.searchParams,
-        false,
+        CONTROL_ANSWERS,
       );
       return;
     }
@@ -176,7 +196,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await applyFault(req, res, fault, method, apiPath, query);
       return;
     }
-    await handleRouted(api, req, res, method, apiPath, query, true);
+    await handleRouted(api, req, res, method, apiPath, query, API_ANSWERS);
   }
 
   async function applyFault(
@@ -220,19 +240,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     method: string,
     routePath: string,
     query: URLSearchParams,
-    logged: boolean,
+    answers: RoutedAnswers,
   ): Promise<void> {
     const rawBody = await readBody(req);
-    if (logged) record(method, routePath, query, req, rawBody);
+    if (answers.logged) record(method, routePath, query, req, rawBody);
     const match = router.match(method, routePath);
     if (!match) {
-      writeJson(res, 404, fail(404, `no such endpoint: ${method} ${routePath}`));
+      writeJson(res, 404, fail(404, `no such endpoint: ${method} ${routePath}`), {}, answers.cors);
       return;
     }
     const result = await match.handler(
       requestContext(req, method, routePath, query, rawBody, match.params),
     );
-    await writeResult(res, result);
+    await writeResult(res, result, answers.cors);
   }
 
   function requestContext(
@@ -375,12 +395,12 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-async function writeResult(res: ServerResponse, result: unknown): Promise<void> {
+async function writeResult(res: ServerResponse, result: unknown, cors = true): Promise<void> {
   if (isReply(result)) {
     if ("raw" in result) {
       res.writeHead(result.status ?? 200, {
         "content-length": result.raw.length,
-        ...(result.cors === false ? {} : corsHeaders()),
+        ...(!cors || result.cors === false ? {} : corsHeaders()),
         ...result.headers,
       });
       res.end(result.raw);
@@ -390,7 +410,7 @@ async function writeResult(res: ServerResponse, result: unknown): Promise<void> 
       res.writeHead(200, {
         "content-type": "text/event-stream; charset=utf-8",
         "cache-control": "no-cache",
-        ...corsHeaders(),
+        ...(cors ? corsHeaders() : {}),
         ...result.headers,
       });
       // Headers go out at once, as a streaming server's do, before the first piece of the body.
@@ -410,10 +430,10 @@ async function writeResult(res: ServerResponse, result: unknown): Promise<void> 
       if (!dropped) res.end();
       return;
     }
-    writeJson(res, result.status, result.body, result.headers);
+    writeJson(res, result.status, result.body, result.headers, cors);
     return;
   }
-  writeJson(res, 200, result);
+  writeJson(res, 200, result, {}, cors);
 }
 
 function writeJson(

@@ -129,9 +129,11 @@ export class SandboxControl {
 
   /** Any feature's own control route, e.g. call("GET", "/mailbox"). */
   async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const reads = method === "GET" || method === "HEAD";
     const response = await fetch(`${this.url}/__sandbox${path}`, {
       method,
-      headers: body === undefined ? {} : { "content-type": "application/json" },
+      // The control API takes every other request as JSON only, with a body or without.
+      headers: reads ? {} : { "content-type": "application/json" },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`sandbox control ${method} ${path}: HTTP ${response.status}`);

@@ -6,6 +6,7 @@ import {
   ALREADY_CLAIMED_TODAY,
   activityStatusOf,
   seededCampaign,
+  TASK_REFUSED,
 } from "./activity.ts";
 
 interface Envelope {
@@ -288,6 +289,55 @@ describe("the status endpoint", () => {
       expect(answer.code).not.toBe(200);
       expect(answer.msg).not.toBe("");
       expect(await balance(token)).toBe(before);
+    });
+
+    it("pays five tokens fetched at once one claim per watching time, up to the day's stage", async () => {
+      const ann = await session("ann@example.com");
+      await setState({ userId: ann.id, stageVideos: 0 });
+      const before = await balance(ann.token);
+      let unpaid = await Promise.all(
+        Array.from({ length: 5 }, async () => String((await config(ann.token)).data?.nonce)),
+      );
+      expect(new Set(unpaid).size).toBe(5);
+      // Every token not paid yet, claimed at once: the answers' codes, and what each paid.
+      const claimUnpaid = async () => {
+        const answers = await Promise.all(
+          unpaid.map(async (nonce) => ({ nonce, answer: await claim(ann.token, nonce) })),
+        );
+        unpaid = answers.filter(({ answer }) => answer.code !== 200).map(({ nonce }) => nonce);
+        return {
+          paid: answers
+            .filter(({ answer }) => answer.code === 200)
+            .map(({ answer }) => answer.data),
+          refused: answers
+            .filter(({ answer }) => answer.code !== 200)
+            .map(({ answer }) => answer.code),
+        };
+      };
+      const waiting = (count: number) => Array.from({ length: count }, () => TASK_REFUSED);
+      const video = { power: 2, isLastLevel: false };
+
+      await advance(15_000);
+      expect(await claimUnpaid()).toEqual({ paid: [video], refused: waiting(4) });
+      expect(await balance(ann.token)).toBe(before + 2);
+      // The next pays only once a watching time has passed since the one paid.
+      await advance(14_000);
+      expect(await claimUnpaid()).toEqual({ paid: [], refused: waiting(4) });
+      await advance(1_000);
+      expect(await claimUnpaid()).toEqual({ paid: [video], refused: waiting(3) });
+      // The stage's third video clears the day; after it the daily cap answers.
+      await advance(15_000);
+      expect(await claimUnpaid()).toEqual({
+        paid: [{ power: 2 + 15, isLastLevel: false }],
+        refused: waiting(2),
+      });
+      await advance(15_000);
+      expect(await claimUnpaid()).toEqual({
+        paid: [],
+        refused: [ALREADY_CLAIMED_TODAY, ALREADY_CLAIMED_TODAY],
+      });
+      expect(await balance(ann.token)).toBe(before + 2 + 2 + 17);
+      expect((await ledger(ann.token)).filter((point) => point === 2)).toHaveLength(3);
     });
 
     it("completes the stage with its last video, then answers that today's reward is claimed", async () => {

@@ -4,8 +4,9 @@
 // "time-zone" it sends), so a cleared day turns into the next stage at the caller's midnight and
 // a round that waits opens when its days have passed. Each video configuration issues a one-time
 // task token; a claim pays only with the caller's own token, once it is old enough for the
-// minimum watching time, and a token claimed again answers its first result without paying
-// twice. Rewards go through the power ledger. In test mode a test sets any part of it and moves
+// minimum watching time and that time has also passed since the caller's previous paid claim (so
+// tokens fetched together cannot all be paid after one watch), and a token claimed again answers
+// its first result without paying twice. Rewards go through the power ledger. In test mode a test sets any part of it and moves
 // the feature's clock.
 import { randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
@@ -35,7 +36,8 @@ const EXPERIENCE_HTML = `<!doctype html><html lang="en"><head><meta charset="utf
 
 /** Today's reward was granted already: an answer, not a failure. */
 export const ALREADY_CLAIMED_TODAY = 1010100015;
-const TASK_REFUSED = 1010100016;
+/** A claim refused: too early, expired, another user's, or no campaign open. */
+export const TASK_REFUSED = 1010100016;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How long a task token may be claimed with. */
@@ -141,6 +143,8 @@ interface ActivityState {
   readonly campaigns: Map<number, ActivityCampaign>;
   /** Each user's task tokens, by token. */
   readonly tasks: Map<number, Map<string, VideoTask>>;
+  /** When each user's last claim was paid: the next pays once a watching time has passed. */
+  readonly lastPaidAt: Map<number, number>;
   /** How far a test moved the feature's clock ahead. */
   clockShiftMs: number;
 }
@@ -149,6 +153,7 @@ function activityState(context: SandboxContext): ActivityState {
   return context.state.slice("activity", () => ({
     campaigns: new Map<number, ActivityCampaign>(),
     tasks: new Map<number, Map<string, VideoTask>>(),
+    lastPaidAt: new Map<number, number>(),
     clockShiftMs: 0,
   }));
 }
@@ -326,7 +331,11 @@ function claimVideo(
     return fail(TASK_REFUSED, "This video task has expired. Please open the video again.");
   }
   const campaign = campaignOf(context, userId, now);
-  if (now - task.issuedAt < campaign.minWatchSeconds * 1000) {
+  // One paid claim per watching time: a token counts from when it was issued, and from the
+  // user's previous paid claim, so tokens fetched together pay one video's worth, not each.
+  const watchMs = campaign.minWatchSeconds * 1000;
+  const lastPaidAt = activityState(context).lastPaidAt.get(userId);
+  if (now - task.issuedAt < watchMs || (lastPaidAt !== undefined && now - lastPaidAt < watchMs)) {
     return fail(TASK_REFUSED, "Watch the video to the end to claim the reward.");
   }
   const closed = campaign.enabled
@@ -336,6 +345,7 @@ function claimVideo(
     task.result = fail(closed.code, closed.msg);
   } else {
     const granted = grantVideo(context, userId, campaign, now);
+    activityState(context).lastPaidAt.set(userId, now);
     task.result = ok(granted, `+${granted.power} Credits added to your balance`);
   }
   return task.result;

@@ -17,13 +17,22 @@ describe("winning predictions and minute bars", () => {
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, testMode: true, appDir: "/nonexistent" });
   });
+
+  /** A new account's session, from the control API. */
+  async function newSessionToken(): Promise<string> {
+    const response = await fetch(`${sandbox.url}/__sandbox/accounts/session`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+    });
+    return ((await response.json()) as { token: string }).token;
+  }
+
   afterAll(async () => {
     await sandbox.close();
   });
   beforeEach(async () => {
     sandbox.context.reset();
-    const response = await fetch(`${sandbox.url}/__sandbox/accounts/session`, { method: "POST" });
-    token = ((await response.json()) as { token: string }).token;
+    token = await newSessionToken();
   });
 
   async function get<T>(
@@ -170,8 +179,7 @@ describe("winning predictions and minute bars", () => {
     const startedIn = hour();
     const first = (await get<Row[]>(TOP20_WIN_PATH, { systemCode: "HK50" })).body.data;
     sandbox.context.reset();
-    const response = await fetch(`${sandbox.url}/__sandbox/accounts/session`, { method: "POST" });
-    token = ((await response.json()) as { token: string }).token;
+    token = await newSessionToken();
     const again = (await get<Row[]>(TOP20_WIN_PATH, { systemCode: "HK50" })).body.data;
     // The history ends a fixed time before the hour it was built in.
     if (hour() === startedIn) expect(again).toEqual(first);

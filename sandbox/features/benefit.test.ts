@@ -16,9 +16,10 @@ describe("redeeming an invitation code over HTTP", () => {
   });
 
   const newUser = async () =>
-    (await fetch(`${sandbox.url}/__sandbox/accounts/session`, { method: "POST" }).then((r) =>
-      r.json(),
-    )) as Session;
+    (await fetch(`${sandbox.url}/__sandbox/accounts/session`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+    }).then((r) => r.json())) as Session;
   const api = async (user: Session, method: string, path: string) =>
     (await fetch(`${sandbox.url}/prod-api${path}`, {
       method,

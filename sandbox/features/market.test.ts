@@ -66,6 +66,7 @@ describe("the market sockets", () => {
     const post = (body: unknown) =>
       fetch(`${sandbox.url}/__sandbox/market/pushing`, {
         method: "POST",
+        headers: { "content-type": "application/json" },
         body: JSON.stringify(body),
       });
     expect((await post({ paused: "yes" })).status).toBe(400);

@@ -261,6 +261,53 @@ describe("wallet and bills", () => {
     expect((await orders(user)).balance).toBe(5000);
   });
 
+  it.each([
+    ["KVDX", "BANK", "12345", "Please enter 6 to 34 digits, or an IBAN"],
+    ["KVDX", "BANK", "6222-0000-1111", "Please enter 6 to 34 digits, or an IBAN"],
+    [
+      "KVDX",
+      "BANK",
+      "GB82 WEST 1234 5698 7654 33",
+      "This IBAN is not valid. Please check it again",
+    ],
+    ["KVDX", "BANK", "6222 0000 1111", null],
+    ["KVDX", "BANK", "GB82WEST12345698765432", null],
+    ["KVDX", "TRC20", "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kL0", "Please enter a valid TRC20 address"],
+    [
+      "KVDX",
+      "TRC20",
+      "0xdAC17F958D2ee523a2206206994597C13D831ec7",
+      "Please enter a valid TRC20 address",
+    ],
+    ["KVDX", "TRC20", "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm", null],
+    ["sPay", "GCASH", "1234 5", "Please enter 6 to 34 digits"],
+    ["sPay", "GCASH", "0917 123 4567", null],
+  ])(
+    "on %s %s takes the account %j only in its form: %s",
+    async (payChannel, type, number, refusal) => {
+      const user = await account("Chan Tai Man");
+      const small = payChannel === "sPay";
+      const answer = await call("POST", `/appMoney/money/moneyOut/${payChannel}`, user, {
+        key: `form-${number}`,
+        body: {
+          amount: 2000,
+          receiverType: type,
+          account: number,
+          name: "Chan Tai Man",
+          phoneAreaCode: small ? "" : "852",
+          phoneNum: small ? "" : "91234567",
+          bank: small ? type : type === "BANK" ? "HSBC" : "",
+          bankAddress: type === "BANK" ? "1 Queen's Road Central" : "",
+          swiftCode: type === "BANK" ? "HSBCHKHH" : "",
+          branchCode: "",
+          receiverImage: "",
+        },
+      });
+      expect(answer.body.msg).toBe(refusal ?? "success");
+      expect((await orders(user)).withdrawals).toHaveLength(refusal === null ? 1 : 0);
+    },
+  );
+
   it("refuses an e-wallet withdrawal with another user's receipt code", async () => {
     const [user, other] = [await account("Chan Tai Man"), await account()];
     const foreign = await upload(other);

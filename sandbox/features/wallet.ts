@@ -25,6 +25,11 @@ import {
   WITHDRAW_CHANNELS,
   WITHDRAW_METHODS,
 } from "./wallet_catalogue.ts";
+import {
+  accountDigitsRefusal,
+  bankNumberRefusal,
+  usdtAddressRefusal,
+} from "./withdraw_accounts.ts";
 
 /** What a new account holds: its first deposits, already reviewed. */
 const STARTING_DEPOSITS = [
@@ -418,7 +423,8 @@ function receiverRefusal(
 ): string | null {
   const field = (key: string) => textOf(body, key);
   if (payChannel === SMALL_WITHDRAW_PAY_CHANNEL) {
-    return /^[0-9 ]{4,30}$/.test(field("account")) ? null : "Please enter the receiving account";
+    if (field("account") === "") return "Please enter the receiving account";
+    return accountDigitsRefusal(field("account"));
   }
   if (!/^\d{4,15}$/.test(field("phoneNum"))) return "Please enter a valid phone number";
   switch (channel.payWay) {
@@ -426,7 +432,10 @@ function receiverRefusal(
       for (const key of ["bank", "bankAddress", "account", "swiftCode"]) {
         if (field(key) === "") return "Please complete the bank details";
       }
-      return null;
+      return bankNumberRefusal(field("account"));
+    case "USDT":
+      if (field("account") === "") return "Please enter the receiving account";
+      return usdtAddressRefusal(channel.payWayType, field("account"));
     case "WXALI": {
       const image = field("receiverImage");
       if (image === "" || context.files.get(image)?.ownerId !== user.id) {

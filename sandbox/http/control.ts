@@ -1,3 +1,4 @@
+import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext } from "../context.ts";
 import type { SocketEndpoint } from "../sockets/socket_hub.ts";
 import { ApiRouter } from "./router.ts";
@@ -29,6 +30,41 @@ function endpointParam(value: string | undefined): SocketEndpoint {
 
 function flag(body: unknown): boolean {
   return typeof body === "object" && body !== null && (body as { on?: unknown }).on !== false;
+}
+
+/** The sandbox's own origin ("http://127.0.0.1:<port>") and its "localhost" spelling. */
+function ownOrigins(origin: string): readonly string[] {
+  return [origin, origin.replace("//127.0.0.1:", "//localhost:")];
+}
+
+const JSON_TYPE = "application/json";
+const mediaTypeOf = (value: string | undefined) =>
+  (value ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
+
+/**
+ * Why a control request is refused, or null. The control API mints sessions for any address and
+ * reads the mailbox's codes, so only this machine's processes and the sandbox's own pages may
+ * use it, never a page of another site open in a browser here: a browser names that page in
+ * "Origin", a name of another site bound to this machine still arrives in "Host", and a body a
+ * page may send elsewhere without asking first (a form's, text/plain) is not JSON. Its answers
+ * carry no CORS headers, so no other site reads them.
+ */
+export function controlRefusal(
+  method: string,
+  headers: IncomingHttpHeaders,
+  origin: string,
+): { readonly status: number; readonly error: string } | null {
+  const own = ownOrigins(origin);
+  if (!own.includes(`http://${headers.host ?? ""}`)) {
+    return { status: 403, error: "the control API answers only at the sandbox's own address" };
+  }
+  if (headers.origin !== undefined && !own.includes(headers.origin)) {
+    return { status: 403, error: "the control API answers only the sandbox's own origin" };
+  }
+  if (method !== "GET" && method !== "HEAD" && mediaTypeOf(headers["content-type"]) !== JSON_TYPE) {
+    return { status: 415, error: "control requests are sent as application/json" };
+  }
+  return null;
 }
 
 /** The test-mode control API under "/__sandbox". Features add their own routes to it. */

@@ -46,11 +46,11 @@ const OVERLAYS: readonly (readonly [string, LocaleOverlay])[] = [
 
 describe("the English catalogue", () => {
   // The interface's 1,470, the text fields' length note, the history's delete text, the
-  // review's behaviour-insight heading, the price fields' decimals note, the cut answer's line and
-  // the held-back image's label.
-  it("has the 1,476 messages of the interface, 118 of them with arguments", () => {
-    expect(Object.keys(english)).toHaveLength(1476);
-    expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(118);
+  // review's behaviour-insight heading, the price fields' decimals note, the cut answer's line,
+  // the held-back image's label and the four forms of a withdrawal's account.
+  it("has the 1,480 messages of the interface, 119 of them with arguments", () => {
+    expect(Object.keys(english)).toHaveLength(1480);
+    expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(119);
     type Accessors = Exclude<keyof AppLocalizations, "localeName">;
     type SameKeys = [Accessors] extends [MessageKey]
       ? [MessageKey] extends [Accessors]

@@ -54,6 +54,7 @@ export const MESSAGE_ARGUMENTS = {
   invite_benefit_status_pending_tip: [["days", "int"]],
   label_instrument_unknown: [["productId", "int"]],
   profile_coupon_center_instruction_two: [["instruments", "text"]],
+  profile_withdraw_address_invalid: [["network", "text"]],
   label_low_profile_withdraw_page: [["amount", "text"]],
   profile_amount_limit_min: [["label", "text"], ["amount", "text"], ["unit", "text"]],
   profile_amount_limit_max: [["label", "text"], ["amount", "text"], ["unit", "text"]],

@@ -1853,6 +1853,14 @@ export interface AppLocalizations {
   readonly profile_withdraw_branch_no_hint: string;
   /** "Optional" */
   readonly profile_withdraw_optional_label: string;
+  /** "Please enter a valid {network} address" */
+  profile_withdraw_address_invalid(network: string): string;
+  /** "Please enter 6 to 34 digits, or an IBAN" */
+  readonly profile_withdraw_bank_number_invalid: string;
+  /** "This IBAN is not valid. Please check it again" */
+  readonly profile_withdraw_iban_invalid: string;
+  /** "Please enter 6 to 34 digits" */
+  readonly profile_withdraw_account_digits_invalid: string;
   /** "Please enter an 8-11 character identifier" */
   readonly profile_withdraw_swift_code_hint: string;
   /** "Upload QR Code" */
@@ -3021,6 +3029,7 @@ interface EnglishPlaceholders {
   invite_benefit_status_pending_tip: "days";
   label_instrument_unknown: "productId";
   profile_coupon_center_instruction_two: "instruments";
+  profile_withdraw_address_invalid: "network";
   label_low_profile_withdraw_page: "amount";
   profile_amount_limit_min: "label" | "amount" | "unit";
   profile_amount_limit_max: "label" | "amount" | "unit";

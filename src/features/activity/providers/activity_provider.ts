@@ -22,3 +22,27 @@ export const activityStatusProvider = asyncProvider<ActivityStatus>(
   },
   { label: "activityStatusProvider", autoDispose: true },
 );
+
+/**
+ * The task video's claim in flight, whichever page sent it. A video page opened while the claim
+ * of the one before still runs asks for its video (and its task token) only once that claim has
+ * ended, so one watch never holds two tokens.
+ */
+export class ActivityVideoClaims {
+  private pending: Promise<unknown> = Promise.resolve();
+
+  /** The claim, which every later `settled()` waits for until it ends, whatever its outcome. */
+  track<T>(claim: Promise<T>): Promise<T> {
+    this.pending = Promise.allSettled([this.pending, claim]);
+    return claim;
+  }
+
+  /** Resolves once every claim tracked so far has ended. */
+  async settled(): Promise<void> {
+    await this.pending;
+  }
+}
+
+export const activityVideoClaimsProvider = provider(() => new ActivityVideoClaims(), {
+  label: "activityVideoClaimsProvider",
+});

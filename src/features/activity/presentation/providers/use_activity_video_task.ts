@@ -1,6 +1,7 @@
-// The task video page's state: the configuration's load, the count on the wall clock, the one
-// claim per loaded configuration and the leave confirmation. The count keeps a deadline on
-// `clock.now()`, so a throttled hidden tab does not slow it; only the leave confirmation stops it.
+// The task video page's state: the configuration's load (after any claim still running), the
+// count on the wall clock, the one claim per loaded configuration and the leave confirmation. The
+// count keeps a deadline on `clock.now()`, so a throttled hidden tab does not slow it; only the
+// leave confirmation stops it.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
@@ -9,7 +10,11 @@ import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type { ActivityVideoConfig } from "../../data/models/activity_video_models.ts";
-import { activityRepoProvider, activityStatusProvider } from "../../providers/activity_provider.ts";
+import {
+  activityRepoProvider,
+  activityStatusProvider,
+  activityVideoClaimsProvider,
+} from "../../providers/activity_provider.ts";
 import {
   canPlayVideo,
   canSubmitVideoReward,
@@ -105,9 +110,11 @@ export function useActivityVideoTask(): ActivityVideoTask {
     update({ submitting: true });
     let outcome: VideoClaimOutcome;
     try {
-      const result = await readProvider(activityRepoProvider).completeVideoTask(
-        config.nonce,
-        videoWatchSeconds(config),
+      const result = await readProvider(activityVideoClaimsProvider).track(
+        readProvider(activityRepoProvider).completeVideoTask(
+          config.nonce,
+          videoWatchSeconds(config),
+        ),
       );
       outcome = videoClaimOutcome(result, l10n);
     } catch (error) {
@@ -168,6 +175,10 @@ export function useActivityVideoTask(): ActivityVideoTask {
       rewardMessage: "",
     });
     try {
+      // A claim of the page before that is still running ends first: a video asked for now would
+      // hold a second token for the same watch.
+      await readProvider(activityVideoClaimsProvider).settled();
+      if (!mounted.current || started !== generation.current) return;
       const config = await readProvider(activityRepoProvider).fetchVideoConfig();
       if (!mounted.current || started !== generation.current) return;
       update({ config, loading: false, remainingSeconds: videoWatchSeconds(config) });

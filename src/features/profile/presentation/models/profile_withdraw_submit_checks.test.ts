@@ -18,6 +18,7 @@ const channel = (payWay: string, payWayType = "", minAmount = 1000) =>
 const BANK = channel("BANK");
 const WXALI = channel("WXALI");
 const USDT = channel("USDT", "TRC20");
+const TRC20 = "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm";
 const allowed = LoginUserInfo.fromJson({
   balance: 100_000,
   prohibitedAmount: 0,
@@ -75,6 +76,36 @@ describe("the checks of a withdrawal, in order", () => {
     ["no SWIFT code", input({}, { swiftCode: "", account: "" }), "Please enter SWIFT CODE", false],
     ["no account", input({}, { account: "", amount: "" }), "Please enter Receiving Account", false],
     [
+      "a bank number too short",
+      input({}, { account: "12345", amount: "" }),
+      "Please enter 6 to 34 digits, or an IBAN",
+      false,
+    ],
+    [
+      "an IBAN whose check digits fail",
+      input({}, { account: "GB82 WEST 1234 5698 7654 33", amount: "" }),
+      "This IBAN is not valid. Please check it again",
+      false,
+    ],
+    [
+      "a TRC20 address one character short",
+      input({ channel: USDT }, { account: TRC20.slice(0, 33), amount: "" }),
+      "Please enter a valid TRC20 address",
+      false,
+    ],
+    [
+      "a TRC20 address on an ERC20 channel",
+      input({ channel: channel("USDT", "ERC20") }, { account: TRC20, amount: "" }),
+      "Please enter a valid ERC20 address",
+      false,
+    ],
+    [
+      "a small withdrawal's account of five digits",
+      input({ channel: channel("GCASH"), isSmallWithdraw: true }, { account: "1234 5" }),
+      "Please enter 6 to 34 digits",
+      false,
+    ],
+    [
       "no receipt code",
       input({ channel: WXALI }, { account: "" }),
       "Please upload your QR code receipt first",
@@ -110,12 +141,12 @@ describe("the checks of a withdrawal, in order", () => {
     expect(canSubmitWithdraw({ ...given, submitting: false }, l10n)).toBe(false);
   });
 
-  it("sends a bank withdrawal with the branch code even when empty", () => {
+  it("sends a bank withdrawal with the branch code even when empty and the number without blanks", () => {
     const check = checkWithdrawSubmit(input(), l10n);
     expect(check.ok && check.request.toJson()).toEqual({
       amount: 2000,
       receiverType: "BANK",
-      account: "6222 0000",
+      account: "62220000",
       name: "Chan Tai Man",
       phoneAreaCode: "852",
       phoneNum: "12345678",
@@ -143,20 +174,21 @@ describe("the checks of a withdrawal, in order", () => {
 
   it("asks to confirm a USDT address, trimmed", () => {
     const check = checkWithdrawSubmit(
-      input({ channel: USDT }, { account: "  TQ7c5z  ", amount: "25" }),
+      input({ channel: USDT }, { account: `  ${TRC20}  `, amount: "25" }),
       l10n,
     );
-    expect(check.ok && check.usdtAddress).toBe("TQ7c5z");
+    expect(check.ok && check.usdtAddress).toBe(TRC20);
     expect(check.ok && check.request.receiverType).toBe("TRC20");
   });
 
   it("asks the small withdrawal only for its channel, account and amount", () => {
     const small = input(
       { channel: channel("GCASH"), isSmallWithdraw: true },
-      { phone: "", bankName: "x", swiftCode: "", areaCode: "852" },
+      { phone: "", bankName: "x", swiftCode: "", areaCode: "852", account: "0917 123 4567" },
     );
     const check = checkWithdrawSubmit(small, l10n);
     expect(check.ok && check.request.toJson()).toMatchObject({
+      account: "09171234567",
       phoneAreaCode: "",
       phoneNum: "",
       bank: "GCASH",

@@ -1,6 +1,7 @@
 // A withdrawal's checks in their order and the request they let through. The small withdrawal
 // asks only for what it shows (the channel, the account and the amount): no phone, no bank
-// fields and no receipt code.
+// fields and no receipt code. An account must have its channel's form (an address of its
+// network, a bank number), since money sent to a malformed one is lost.
 import type { LoginUserInfo } from "@/features/auth/session.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
@@ -11,6 +12,13 @@ import {
   type ProfileWithdrawChannelModel,
   ProfileWithdrawSubmitRequest,
 } from "../../data/models/profile_withdraw_models.ts";
+import {
+  submittedWithdrawAccount,
+  type WithdrawAccountForm,
+  type WithdrawAccountProblem,
+  withdrawAccountFormOf,
+  withdrawAccountProblem,
+} from "../../data/models/withdraw_account_forms.ts";
 import { SWIFT_CODE_LABEL } from "./profile_recharge_page_models.ts";
 import { resolveWithdrawAmountError, withdrawAmountCents } from "./profile_withdraw_page_data.ts";
 import {
@@ -78,6 +86,8 @@ export function checkWithdrawSubmit(
   if (!receiptCode && blank(form.account)) {
     return refuse(l10n.hint_input("", l10n.label_account_receipt));
   }
+  const accountError = resolveWithdrawAccountError(channel, small, form.account, l10n);
+  if (accountError !== null) return refuse(accountError);
   const codes = form.receiptCodes;
   if (receiptCode && codes.length === 0) return refuse(l10n.label_please_first_upload_receipt);
   if (receiptCode && codes.some((code) => code.status === AppImageUploadStatus.uploading)) {
@@ -109,7 +119,9 @@ function buildWithdrawRequest(
   return ProfileWithdrawSubmitRequest.of({
     amount: cents,
     receiverType: resolveWithdrawReceiverType(channel),
-    account: receiptCode ? "" : form.account.trim(),
+    account: receiptCode
+      ? ""
+      : submittedWithdrawAccount(withdrawAccountFormOfChannel(channel, small), form.account),
     name: payeeName.trim(),
     phoneAreaCode: small ? "" : form.areaCode.replace("+", ""),
     phoneNum: small ? "" : buildSubmitLocalPhoneNumber(form.phone, form.areaCode),
@@ -119,6 +131,46 @@ function buildWithdrawRequest(
     branchCode: bank ? form.branchCode.trim() : "",
     receiverImage: receiptCode ? (form.receiptCodes[0]?.remoteId?.trim() ?? "") : "",
   });
+}
+
+/** The form the shown channel's account must have; none for an e-wallet's QR code. */
+export function withdrawAccountFormOfChannel(
+  channel: ProfileWithdrawChannelModel,
+  isSmallWithdraw: boolean,
+): WithdrawAccountForm | null {
+  return withdrawAccountFormOf(channel.payWay, channel.payWayType, isSmallWithdraw);
+}
+
+/** What the user reads about an account that lacks its form. */
+export function withdrawAccountProblemText(
+  problem: WithdrawAccountProblem,
+  l10n: AppLocalizations,
+): string {
+  switch (problem.kind) {
+    case "address":
+      return l10n.profile_withdraw_address_invalid(problem.network);
+    case "bankNumber":
+      return l10n.profile_withdraw_bank_number_invalid;
+    case "iban":
+      return l10n.profile_withdraw_iban_invalid;
+    case "digits":
+      return l10n.profile_withdraw_account_digits_invalid;
+  }
+}
+
+/** The message under an account that lacks its channel's form; null for a blank or fitting one. */
+export function resolveWithdrawAccountError(
+  channel: ProfileWithdrawChannelModel | null,
+  isSmallWithdraw: boolean,
+  account: string,
+  l10n: AppLocalizations,
+): string | null {
+  if (channel === null) return null;
+  const problem = withdrawAccountProblem(
+    withdrawAccountFormOfChannel(channel, isSmallWithdraw),
+    account,
+  );
+  return problem === null ? null : withdrawAccountProblemText(problem, l10n);
 }
 
 /** Whether the bottom bar's button is enabled. */

@@ -13,8 +13,10 @@ export function ProfileWithdrawAccountField({
   hint,
   value,
   maxLength,
+  filter = singleLine,
   required = true,
   note,
+  error = null,
   testId,
   onChange,
 }: {
@@ -22,13 +24,17 @@ export function ProfileWithdrawAccountField({
   readonly hint: string;
   readonly value: string;
   readonly maxLength: number;
+  /** Cleans what is typed or pasted before it is cut to `maxLength`. */
+  readonly filter?: (text: string) => string;
   readonly required?: boolean;
   /** Shown after the label instead of the red mark's meaning, as for an optional field. */
   readonly note?: string;
+  /** Why the value cannot be sent, under the box. */
+  readonly error?: string | null;
   readonly testId?: string;
   readonly onChange: (text: string) => void;
 }) {
-  const { cutOff, accept } = useTextLimit(maxLength, singleLine);
+  const { cutOff, accept } = useTextLimit(maxLength, filter);
   return (
     <div className={styles.field}>
       <ProfileWithdrawFieldLabel
@@ -36,7 +42,7 @@ export function ProfileWithdrawAccountField({
         required={required}
         trailing={note ? <span className={styles.fieldNote}>{note}</span> : null}
       />
-      <div className={styles.box}>
+      <div className={error === null ? styles.box : styles.boxInvalid}>
         <ProfileWithdrawTextInput
           value={value}
           hint={hint}
@@ -46,7 +52,17 @@ export function ProfileWithdrawAccountField({
           onChange={onChange}
         />
       </div>
+      {error === null ? null : <ProfileWithdrawFieldError text={error} />}
       {cutOff ? <ProfileWithdrawLimitNote max={maxLength} /> : null}
     </div>
+  );
+}
+
+/** A field's reason for refusing its value, read out as it appears. */
+export function ProfileWithdrawFieldError({ text }: { readonly text: string }) {
+  return (
+    <p className={styles.fieldError} role="alert">
+      {text}
+    </p>
   );
 }

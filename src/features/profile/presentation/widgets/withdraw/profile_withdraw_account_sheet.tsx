@@ -1,16 +1,24 @@
 // The small withdrawal's account sheet: the payee, the reminder, and the linked phone (IDR) or
-// bank account number, digits and blanks only. Confirm gives the trimmed text ("" included).
+// bank account number, digits and blanks only, with a note while it is not 6 to 34 digits.
+// Confirm gives the trimmed text ("" included).
 import { useState } from "react";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { toAsciiDigits } from "@/core/utils/input_text.ts";
 import { useTextLimit } from "@/shared/utils/use_text_limit.ts";
 import {
   AppBottomSheetActionLayout,
   showAppBottomSheet,
 } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
+import {
+  normaliseWithdrawAccountInput,
+  SMALL_WITHDRAW_ACCOUNT_FORM,
+  withdrawAccountMaxLength,
+  withdrawAccountProblem,
+} from "../../../data/models/withdraw_account_forms.ts";
+import { withdrawAccountProblemText } from "../../models/profile_withdraw_submit_checks.ts";
 import styles from "./profile_withdraw.module.css";
+import { ProfileWithdrawFieldError } from "./profile_withdraw_account_field.tsx";
 import { ProfileWithdrawFieldLabel } from "./profile_withdraw_field_label.tsx";
 import { ProfileWithdrawReceiverNotice } from "./profile_withdraw_identity_fields.tsx";
 import {
@@ -19,11 +27,11 @@ import {
 } from "./profile_withdraw_text_input.tsx";
 
 const ACCOUNT_SHEET_HEIGHT = 0.76;
-/** Longest account the sheet keeps, blanks included. */
-export const SMALL_WITHDRAW_ACCOUNT_MAX_LENGTH = 40;
+const ACCOUNT_MAX_LENGTH = withdrawAccountMaxLength(SMALL_WITHDRAW_ACCOUNT_FORM);
 
 /** Digits (full-width ones too) and blanks. */
-export const accountDigits = (text: string) => toAsciiDigits(text).replace(/[^0-9 ]/g, "");
+const accountDigits = (text: string) =>
+  normaliseWithdrawAccountInput(SMALL_WITHDRAW_ACCOUNT_FORM, text);
 
 export function ProfileWithdrawAccountSheetContent({
   currencyCode,
@@ -37,7 +45,8 @@ export function ProfileWithdrawAccountSheetContent({
   readonly onChange: (text: string) => void;
 }) {
   const l10n = useL10n();
-  const { cutOff, accept } = useTextLimit(SMALL_WITHDRAW_ACCOUNT_MAX_LENGTH, accountDigits);
+  const { cutOff, accept } = useTextLimit(ACCOUNT_MAX_LENGTH, accountDigits);
+  const problem = withdrawAccountProblem(SMALL_WITHDRAW_ACCOUNT_FORM, value);
   const label =
     currencyCode.trim().toUpperCase() === "IDR"
       ? l10n.profile_withdraw_bound_phone_label
@@ -53,7 +62,7 @@ export function ProfileWithdrawAccountSheetContent({
       <ProfileWithdrawReceiverNotice text={l10n.profile_withdraw_receiver_identity_notice} />
       <div className={styles.field}>
         <ProfileWithdrawFieldLabel label={label} />
-        <div className={styles.box}>
+        <div className={problem === null ? styles.box : styles.boxInvalid}>
           <ProfileWithdrawTextInput
             value={value}
             hint={l10n.hint_input("", label)}
@@ -64,7 +73,10 @@ export function ProfileWithdrawAccountSheetContent({
             onChange={onChange}
           />
         </div>
-        {cutOff ? <ProfileWithdrawLimitNote max={SMALL_WITHDRAW_ACCOUNT_MAX_LENGTH} /> : null}
+        {problem === null ? null : (
+          <ProfileWithdrawFieldError text={withdrawAccountProblemText(problem, l10n)} />
+        )}
+        {cutOff ? <ProfileWithdrawLimitNote max={ACCOUNT_MAX_LENGTH} /> : null}
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { transferAmountEdit } from "../../utils/amount_input_edit.ts";
 import { AmountInput } from "../recharge/profile_recharge_amount_field.tsx";
 import { ProfileWalletNote } from "../shared/profile_wallet_note.tsx";
 import styles from "./profile_withdraw.module.css";
+import { ProfileWithdrawFieldError } from "./profile_withdraw_account_field.tsx";
 import { ProfileWithdrawFieldLabel } from "./profile_withdraw_field_label.tsx";
 
 /** The amount in dollars: its limits, "Withdraw All", the error and the explanation under it. */
@@ -56,11 +57,7 @@ export function ProfileWithdrawAmountField({
           {withdrawAllLabel}
         </button>
       </div>
-      {invalid ? (
-        <p className={styles.amountError} role="alert">
-          {error}
-        </p>
-      ) : null}
+      {invalid ? <ProfileWithdrawFieldError text={error} /> : null}
       <ProfileWalletNote text={helperText} tone="hint" />
     </div>
   );

@@ -2,6 +2,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { buildAccountSummary } from "../../models/profile_withdraw_receivers.ts";
 import styles from "./profile_withdraw.module.css";
+import { ProfileWithdrawFieldError } from "./profile_withdraw_account_field.tsx";
 import { CHEVRON_RIGHT_GLYPH } from "./profile_withdraw_glyphs.ts";
 
 /** The small withdrawal's receiver: the receiving method and the account, each a tile. */
@@ -9,12 +10,15 @@ export function ProfileWithdrawReceiverSection({
   channelLabel,
   payeeName,
   account,
+  accountError,
   onChannelTap,
   onAccountTap,
 }: {
   readonly channelLabel: string;
   readonly payeeName: string;
   readonly account: string;
+  /** Why the account cannot be sent, under the tiles. */
+  readonly accountError: string | null;
   readonly onChannelTap: () => void;
   /** Absent while no method is chosen: the tile does not react. */
   readonly onAccountTap?: () => void;
@@ -41,6 +45,7 @@ export function ProfileWithdrawReceiverSection({
           onTap={onAccountTap}
         />
       </div>
+      {accountError === null ? null : <ProfileWithdrawFieldError text={accountError} />}
     </div>
   );
 }

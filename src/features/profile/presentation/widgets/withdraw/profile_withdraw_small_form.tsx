@@ -11,6 +11,7 @@ import {
   buildSmallWithdrawFeeText,
   withdrawAmountCents,
 } from "../../models/profile_withdraw_page_data.ts";
+import { resolveWithdrawAccountError } from "../../models/profile_withdraw_submit_checks.ts";
 import { useWithdrawEcho } from "../../utils/use_withdraw_echo.ts";
 import { showProfileWithdrawAccountSheet } from "./profile_withdraw_account_sheet.tsx";
 import { showProfileWithdrawChannelSheet } from "./profile_withdraw_channel_sheet.tsx";
@@ -73,6 +74,7 @@ export function ProfileWithdrawSmallForm({
         channelLabel={channel === null ? "" : rechargeChannelDisplayName(channel, appLanguageTag())}
         payeeName={payeeName}
         account={form.texts.account}
+        accountError={resolveWithdrawAccountError(channel, true, form.texts.account, l10n)}
         onChannelTap={() => void pickChannel()}
         onAccountTap={channel === null ? undefined : () => void enterAccount()}
       />

@@ -8,14 +8,23 @@ import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppImageUploadCard } from "@/shared/widgets/upload/app_image_upload_card.tsx";
+import type { ProfileWithdrawChannelModel } from "../../../data/models/profile_withdraw_models.ts";
+import {
+  normaliseWithdrawAccountInput,
+  withdrawAccountMaxLength,
+} from "../../../data/models/withdraw_account_forms.ts";
 import { profileWithdrawCountryCodeListProvider } from "../../../providers/profile_withdraw_providers.ts";
 import {
   rechargeChannelDisplayName,
   SWIFT_CODE_LABEL,
 } from "../../models/profile_recharge_page_models.ts";
 import { resolveCountryCodeByPhoneAreaCode } from "../../models/profile_withdraw_receivers.ts";
+import {
+  resolveWithdrawAccountError,
+  withdrawAccountFormOfChannel,
+} from "../../models/profile_withdraw_submit_checks.ts";
 import { useWithdrawEcho } from "../../utils/use_withdraw_echo.ts";
-import { MAX_RECEIPT_CODES, type WithdrawTextField } from "../../utils/use_withdraw_form.ts";
+import { MAX_RECEIPT_CODES } from "../../utils/use_withdraw_form.ts";
 import { ProfileRechargeChannelTabBar } from "../recharge/profile_recharge_channel_tab_bar.tsx";
 import styles from "./profile_withdraw.module.css";
 import { ProfileWithdrawAccountField } from "./profile_withdraw_account_field.tsx";
@@ -23,9 +32,8 @@ import { showProfileWithdrawCountryCodeSheet } from "./profile_withdraw_country_
 import type { ProfileWithdrawFormProps } from "./profile_withdraw_form_props.ts";
 import { ProfileWithdrawIdentityFields } from "./profile_withdraw_identity_fields.tsx";
 
-/** What each receiver field keeps at most. */
-export const WITHDRAW_FIELD_MAX_LENGTH = {
-  account: 64,
+/** What each bank field keeps at most; the account's limit follows its form. */
+const BANK_FIELD_MAX_LENGTH = {
   bankName: 100,
   bankAddress: 200,
   swiftCode: 32,
@@ -76,7 +84,7 @@ export function ProfileWithdrawStandardForm({
   };
 
   const field = (
-    name: Exclude<WithdrawTextField, "amount" | "phone">,
+    name: keyof typeof BANK_FIELD_MAX_LENGTH,
     label: string,
     hint: string,
     options: { required?: boolean; note?: string } = {},
@@ -85,13 +93,30 @@ export function ProfileWithdrawStandardForm({
       label={label}
       hint={hint}
       value={form.texts[name]}
-      maxLength={WITHDRAW_FIELD_MAX_LENGTH[name]}
+      maxLength={BANK_FIELD_MAX_LENGTH[name]}
       required={options.required}
       note={options.note}
       testId={`withdraw-${name}-input`}
       onChange={(text) => form.setText(name, text)}
     />
   );
+  // The account keeps to its channel's form as it is typed, and says when it lacks it.
+  const accountField = (shown: ProfileWithdrawChannelModel, label: string) => {
+    const accountForm = withdrawAccountFormOfChannel(shown, false);
+    if (accountForm === null) return null;
+    return (
+      <ProfileWithdrawAccountField
+        label={label}
+        hint={l10n.hint_input("", label)}
+        value={form.texts.account}
+        maxLength={withdrawAccountMaxLength(accountForm)}
+        filter={(text) => normaliseWithdrawAccountInput(accountForm, text)}
+        error={resolveWithdrawAccountError(shown, false, form.texts.account, l10n)}
+        testId="withdraw-account-input"
+        onChange={(text) => form.setText("account", text)}
+      />
+    );
+  };
 
   const payWayFields = () => {
     if (channel === null) return amount;
@@ -105,7 +130,7 @@ export function ProfileWithdrawStandardForm({
             l10n.profile_recharge_bank_address,
             l10n.hint_input("", l10n.profile_recharge_bank_address),
           )}
-          {field("account", l10n.label_bank_card, l10n.hint_input("", l10n.label_bank_card))}
+          {accountField(channel, l10n.label_bank_card)}
           {field("swiftCode", SWIFT_CODE_LABEL, l10n.profile_withdraw_swift_code_hint)}
           {field(
             "branchCode",
@@ -138,10 +163,12 @@ export function ProfileWithdrawStandardForm({
         </>
       );
     }
-    const label = channel.isUsdt ? l10n.label_address_trc20 : l10n.label_account_receipt;
     return (
       <>
-        {field("account", label, l10n.hint_input("", label))}
+        {accountField(
+          channel,
+          channel.isUsdt ? l10n.label_address_trc20 : l10n.label_account_receipt,
+        )}
         {amount}
       </>
     );

@@ -1,0 +1,67 @@
+// @vitest-environment node
+
+import {
+  submittedWithdrawAccount,
+  withdrawAccountFormOf,
+  withdrawAccountProblem,
+} from "@/features/profile/data/models/withdraw_account_forms.ts";
+import {
+  accountDigitsRefusal,
+  bankNumberRefusal,
+  usdtAddressRefusal,
+} from "./withdraw_accounts.ts";
+
+const TRC20 = "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm";
+const ERC20 = "0xdAC17F958D2ee523a2206206994597C13D831ec7";
+
+// What the app sends for each typed sample, and whether it lets it through; the backend must
+// refuse exactly what the app refuses.
+const SAMPLES: ReadonlyArray<
+  readonly [payWay: string, type: string, small: boolean, typed: string]
+> = [
+  ["USDT", "TRC20", false, TRC20],
+  ["USDT", "TRC20", false, ` ${TRC20} `],
+  ["USDT", "TRC20", false, TRC20.slice(0, 33)],
+  ["USDT", "TRC20", false, `${TRC20.slice(0, 33)}0`],
+  ["USDT", "TRC20", false, ERC20],
+  ["USDT", "", false, TRC20],
+  ["USDT", "ERC20", false, ERC20],
+  ["USDT", "ERC20", false, ERC20.toLowerCase()],
+  ["USDT", "ERC20", false, `${ERC20}0`],
+  ["USDT", "ERC20", false, TRC20],
+  ["USDT", "BEP20", false, ERC20],
+  ["USDT", "SOL", false, "Es9vMFrzaCERmJfrF4H2FYD4KCoNkY11McCe8BenwNYB"],
+  ["USDT", "Aptos", false, "0x1::aptos_coin"],
+  ["USDT", "Aptos", false, "a".repeat(129)],
+  ["BANK", "", false, "622200"],
+  ["BANK", "", false, "6222 0000 1111"],
+  ["BANK", "", false, "12345"],
+  ["BANK", "", false, "1".repeat(35)],
+  ["BANK", "", false, "ACC 123456"],
+  ["BANK", "", false, "gb82 west 1234 5698 7654 32"],
+  ["BANK", "", false, "GB82 WEST 1234 5698 7654 33"],
+  ["BANK", "", false, "DE89 3704 0044 0532 0130 00"],
+  ["BANK", "", false, "GB82"],
+  ["GCASH", "", true, "0917 123 4567"],
+  ["GCASH", "", true, "12345"],
+  ["GCASH", "", true, "1".repeat(35)],
+];
+
+function sandboxRefusal(payWay: string, type: string, small: boolean, sent: string) {
+  if (small) return accountDigitsRefusal(sent);
+  return payWay === "BANK" ? bankNumberRefusal(sent) : usdtAddressRefusal(type, sent);
+}
+
+describe("the backend's account forms", () => {
+  it.each(SAMPLES)("agree with the app's on %s %s (small %s): %j", (payWay, type, small, typed) => {
+    const form = withdrawAccountFormOf(payWay, type, small);
+    const appRefuses = withdrawAccountProblem(form, typed) !== null;
+    const refusal = sandboxRefusal(payWay, type, small, submittedWithdrawAccount(form, typed));
+    expect(refusal !== null).toBe(appRefuses);
+  });
+
+  it("names the network it expected", () => {
+    expect(usdtAddressRefusal("ERC20", TRC20)).toBe("Please enter a valid ERC20 address");
+    expect(usdtAddressRefusal("Aptos", "a b")).toBe("Please enter a valid Aptos address");
+  });
+});
