@@ -36,6 +36,7 @@ import {
   readTrueOneOrY,
   readTrueOrNonZero,
   readTrueOrOne,
+  readTruncatedIdText,
   readWholeNumberOrZero,
 } from "./json_readers";
 
@@ -132,6 +133,16 @@ describe("readIntegerIdText", () => {
     ["an object", nested, ""],
   ])("%s → %o", (_, value, expected) => {
     expect(readIntegerIdText(value)).toBe(expected);
+  });
+
+  it.each<[unknown, string]>([
+    [7.9, "7"],
+    [-7.9, "-7"],
+    [-0.5, "0"],
+    ["7.9", ""],
+    [9007199254740993n, "9007199254740993"],
+  ])("readTruncatedIdText(%o) → %o", (value, expected) => {
+    expect(readTruncatedIdText(value)).toBe(expected);
   });
 
   it.each<[string, boolean]>([

@@ -103,6 +103,14 @@ export function readIntegerIdText(value: unknown): string {
   }
 }
 
+/**
+ * As readIntegerIdText, but a number with a fraction is truncated toward zero first:
+ * readTruncatedIdText(7.9) → "7", readTruncatedIdText("7.9") → "".
+ */
+export function readTruncatedIdText(value: unknown): string {
+  return readIntegerIdText(typeof value === "number" ? Math.trunc(value) : value);
+}
+
 /** Whether an id text (as readIntegerIdText gives it) names a record: 1 or more. */
 export function isPositiveIdText(id: string): boolean {
   return /^[1-9]\d*$/.test(id);
