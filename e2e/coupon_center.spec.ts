@@ -46,6 +46,7 @@ async function openCouponCenter(page: Page, sandbox: SandboxControl) {
   });
   await page.evaluate(() => window.__tessalyTest!.navigator.push("/profile/coupon-center"));
   await expect(page.getByTestId("profile-coupon-center")).toBeVisible();
+  return user;
 }
 
 const card = (page: Page, name: string) =>
@@ -147,4 +148,34 @@ test("Use Now asks for one of the coupon's instruments and opens the trade page 
   await expect(page.getByTestId("trade-coupon-text")).toHaveText("Gold Duo Coupon");
   const asked = await sandbox.requests("/revadu/mine/myRollBag/byPid");
   expect(asked.at(-1)?.query.pid).toBe("102");
+});
+
+test("a coupon whose id lies beyond 2^53 is preselected on the trade page and spent with its own id", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await openCouponCenter(page, sandbox);
+  // Money for the fee, and a past trade, so the risk notice is behind the user.
+  await sandbox.setBalance(user.id, 500_000);
+  await sandbox.seedPositions(user.id, [{ productId: 103, quantity: 1 }]);
+  await card(page, "Gold Twin B").getByTestId("coupon-use").click();
+  await page.getByTestId("coupon-instrument-sheet").getByRole("button").first().click();
+  await expect(page.getByTestId("trade-coupon-text")).toHaveText("Gold Twin B");
+
+  await sandbox.clearRequests();
+  await page.getByTestId("trade-submit").click();
+  await expect(page.getByTestId("app-toast")).toHaveText("Submitted, awaiting system confirmation");
+  const orders = (await sandbox.requests("/revadu/order/openPosition/createOrder")).filter(
+    (request) => request.method === "POST",
+  );
+  // The JSON number as the coupon bag sent it, not the double 2^53 of its twin.
+  expect(
+    orders.map((request) => (request.body as { customerCouponId?: unknown }).customerCouponId),
+  ).toEqual([9007199254740993n]);
+
+  await page.getByTestId("market-trade-page").getByRole("button").first().click();
+  await expect(page.getByTestId("profile-coupon-center")).toBeVisible();
+  await page.evaluate(() => window.__tessalyTest!.pullToRefresh());
+  await expect(card(page, "Gold Twin B").getByTestId("coupon-use")).toHaveText("Used");
+  await expect(card(page, "Gold Twin A").getByTestId("coupon-use")).toHaveText("Use Now");
 });

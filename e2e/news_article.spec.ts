@@ -151,3 +151,63 @@ test("an article without a cover, and a guest sent to sign-in from the report", 
   await openApp("/news/ai-report?id=5");
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test("an article and a favourite whose ids lie beyond 2^53 open, star and go with their own ids", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  // 2^53 + 1: a double would turn it into 2^53, another article's id.
+  const big = "9007199254740993";
+  await sandbox.call("POST", "/news/articles", { id: big, categoryCode: "HEADLINES" });
+  await sandbox.call("POST", "/news/articles", {
+    id: "9007199254740992",
+    categoryCode: "FOREX_NEWS",
+  });
+  await openApp("/");
+  const session = await signIn(page, sandbox);
+  await showHeadlines(page);
+  const card = cards(page).first();
+  await expect(card).toHaveAttribute("data-article-id", big);
+  await expect(card.locator("a")).toHaveAttribute("href", `/news/detail?id=${big}`);
+  await card.locator("a").tap();
+  await page.evaluate(() => window.__tessalyTest!.closeWidgetDemo());
+  await expect(page.getByTestId("news-detail-page")).toBeVisible();
+  expect((await sandbox.requests(DETAIL)).map((request) => request.query.id)).toEqual([big]);
+  await expect.poll(async () => Object.values(await viewRecords(sandbox))).toEqual([[BigInt(big)]]);
+
+  await star(page).tap();
+  await expect(page.getByText("Added to favorites")).toBeVisible();
+  await expect(star(page)).toHaveAttribute("data-favourited", "true");
+  // The body carries the id as the JSON number it was, digit for digit.
+  expect((await sandbox.requests(CREATE)).map((request) => request.body)).toEqual([
+    { newsId: BigInt(big) },
+  ]);
+
+  // A favourite record of its own id beyond 2^53 too, kept after the one just starred.
+  const record = "9007199254740995";
+  await sandbox.call("POST", "/news/favorites/records", {
+    userId: session.id,
+    records: [{ id: record, newsId: "9007199254740992" }],
+  });
+  await openApp("/news/favorites");
+  const items = page.getByTestId("news-favorite-item");
+  await expect(items).toHaveCount(2);
+  await expect(items.first()).toHaveAttribute("data-record-id", record);
+  // Opened from the list, the article of the second record is the starred one.
+  await sandbox.clearRequests();
+  await items.nth(1).tap();
+  await expect(page.getByTestId("news-detail-page")).toBeVisible();
+  expect((await sandbox.requests(DETAIL)).map((request) => request.query.id)).toEqual([big]);
+  await expect(star(page)).toHaveAttribute("data-favourited", "true");
+  await page.getByTestId("news-detail-page").getByRole("button", { name: "Back" }).tap();
+
+  await page.getByTestId("news-favorite-edit").tap();
+  await items.first().tap();
+  await page.getByTestId("news-favorite-remove").tap();
+  await expect(page.getByText("Removed from favorites")).toBeVisible();
+  await expect(items).toHaveCount(1);
+  expect((await sandbox.requests(CANCEL)).map((request) => request.body)).toEqual([
+    { newsId: 9007199254740992n },
+  ]);
+});

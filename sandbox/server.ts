@@ -6,7 +6,7 @@ import type { LoggedRequest, SandboxContext } from "./context.ts";
 import { readFile } from "./features/files.ts";
 import { sandboxFeatures } from "./features/index.ts";
 import { controlRefusal, createControlRouter, type Fault, faultMatches } from "./http/control.ts";
-import { fail, RawJson } from "./http/envelope.ts";
+import { exactJsonText, fail, parseExactJson, RawJson } from "./http/envelope.ts";
 import { FileStore } from "./http/files.ts";
 import { ApiRouter, isReply, type RequestContext } from "./http/router.ts";
 import { resolveInside, sendFile, serveApp } from "./http/static.ts";
@@ -356,7 +356,7 @@ function parseJsonBody(req: IncomingMessage, rawBody: Buffer): unknown {
   const type = req.headers["content-type"] ?? "";
   if (!type.includes("json") && !type.startsWith("text/plain")) return undefined;
   try {
-    return JSON.parse(rawBody.toString("utf8"));
+    return parseExactJson(rawBody.toString("utf8"));
   } catch {
     return undefined;
   }
@@ -443,7 +443,7 @@ function writeJson(
   headers: Record<string, string> = {},
   cors = true,
 ): void {
-  const text = body instanceof RawJson ? body.text : JSON.stringify(body);
+  const text = body instanceof RawJson ? body.text : exactJsonText(body);
   res.writeHead(status, {
     "content-type": "application/json; charset=utf-8",
     ...(cors ? corsHeaders() : {}),

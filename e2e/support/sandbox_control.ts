@@ -1,5 +1,6 @@
 import type { LoggedRequest } from "../../sandbox/context.ts";
 import type { Fault } from "../../sandbox/http/control.ts";
+import { exactJsonText, parseExactJson } from "../../sandbox/http/envelope.ts";
 import type { ReceivedFrame, SocketEndpoint } from "../../sandbox/sockets/socket_hub.ts";
 
 /** Typed client of the sandbox's test-mode control API. */
@@ -134,9 +135,10 @@ export class SandboxControl {
       method,
       // The control API takes every other request as JSON only, with a body or without.
       headers: reads ? {} : { "content-type": "application/json" },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: body === undefined ? undefined : exactJsonText(body),
     });
     if (!response.ok) throw new Error(`sandbox control ${method} ${path}: HTTP ${response.status}`);
-    return (await response.json()) as T;
+    // Ids beyond 2^53 in what the sandbox logged or seeded arrive as bigints, digit for digit.
+    return parseExactJson(await response.text()) as T;
   }
 }

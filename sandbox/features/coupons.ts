@@ -99,20 +99,29 @@ function positiveInt(value: string | null, fallback: number): number {
   return Number.isInteger(number) && number >= 1 ? number : fallback;
 }
 
+/** The user's coupon of that id (a number, or a bigint beyond 2^53). */
+function ownCouponOf(
+  context: SandboxContext,
+  userId: number,
+  couponId: number | bigint,
+): Coupon | undefined {
+  const wanted = BigInt(couponId);
+  return couponState(context).coupons.find(
+    (candidate) => BigInt(candidate.id) === wanted && candidate.userId === userId,
+  );
+}
+
 /**
  * The user's own unused coupon of that id, good for the product; null otherwise. An order names
- * its coupon by a JSON number, so only a coupon whose id is one can be found.
+ * its coupon by a JSON number, of any size.
  */
 export function usableCouponOf(
   context: SandboxContext,
   userId: number,
-  couponId: number,
+  couponId: number | bigint,
   productId: number,
-): (Coupon & { readonly id: number }) | null {
-  const coupon = couponState(context).coupons.find(
-    (candidate): candidate is Coupon & { readonly id: number } =>
-      candidate.id === couponId && candidate.userId === userId,
-  );
+): Coupon | null {
+  const coupon = ownCouponOf(context, userId, couponId);
   if (!coupon || coupon.used) return null;
   return coupon.productIds.split(",").includes(String(productId)) ? coupon : null;
 }
@@ -135,12 +144,10 @@ export function couponsForProduct(
 export function markCouponUsed(
   context: SandboxContext,
   userId: number,
-  couponId: number,
+  couponId: number | bigint,
   used: boolean,
 ): void {
-  const coupon = couponState(context).coupons.find(
-    (candidate) => candidate.id === couponId && candidate.userId === userId,
-  );
+  const coupon = ownCouponOf(context, userId, couponId);
   if (coupon) coupon.used = used;
 }
 

@@ -302,6 +302,46 @@ describe("news endpoints", () => {
       expect((await favourites("forged")).status).toBe(401);
     });
 
+    it("serves, views and keeps an article whose id lies beyond 2^53, digit for digit", async () => {
+      const ann = await session("ann@example.com");
+      const big = "9007199254740993";
+      expect(
+        await control("POST", "/news/articles", { id: big, categoryCode: "HEADLINES" }),
+      ).toEqual({ id: big });
+      const text = async (method: string, path: string, body?: string) => {
+        const response = await fetch(`${sandbox.url}/prod-api${path}`, {
+          method,
+          headers: { authorization: `Bearer ${ann.token}`, "content-type": "application/json" },
+          body,
+        });
+        return response.text();
+      };
+      expect(
+        await text("GET", `${NEWS_PATHS.page}?pageNum=1&pageSize=1&categoryCode=HEADLINES`),
+      ).toContain(`"id":${big},`);
+      expect(await text("GET", `${NEWS_PATHS.detail}?id=${big}`)).toContain(`"id":${big},`);
+      // Its neighbour 2^53, where a double would land, is another article.
+      expect(
+        await text("POST", NEWS_PATHS.favoritesCreate, '{"newsId":9007199254740992}'),
+      ).toContain("1060001");
+      await text("POST", NEWS_PATHS.favoritesCreate, `{"newsId":${big}}`);
+      await text("POST", NEWS_PATHS.viewRecord, `{"newsId":${big}}`);
+      expect(await text("GET", `${NEWS_PATHS.favoritesPage}?pageNo=1&pageSize=20`)).toContain(
+        `"newsId":${big},`,
+      );
+      await control("POST", "/news/favorites/records", {
+        userId: ann.id,
+        records: [{ id: "9007199254740995", newsId: big }],
+      });
+      expect(await text("GET", `${NEWS_PATHS.favoritesPage}?pageNo=1&pageSize=20`)).toContain(
+        `"id":9007199254740995,"newsId":${big},`,
+      );
+      const views = await fetch(`${sandbox.url}/__sandbox/news/view-records`);
+      expect(await views.text()).toBe(`{"user:${ann.id}":[${big}]}`);
+      await text("PUT", NEWS_PATHS.favoritesCancel, `{"newsId":${big}}`);
+      expect((await favourites(ann.token)).body.data.total).toBe(0);
+    });
+
     it("seeds a user's favourites for tests, twenty a page with the total and times in both forms", async () => {
       const ann = await session("ann@example.com");
       await control("POST", "/news/favorites", { userId: ann.id, count: 27 });

@@ -53,8 +53,11 @@ interface CategoryRecord {
 
 type CoverForm = "absolute" | "schemeRelative" | "rooted" | "relative" | "missing" | "none";
 
+/** An id of the backend's: a bigint when it lies beyond the doubles' exact range. */
+type RecordId = number | bigint;
+
 export interface NewsArticleRecord {
-  readonly id: number;
+  readonly id: RecordId;
   readonly categoryCode: string;
   readonly productName: string;
   readonly productSystemCode: string;
@@ -80,21 +83,21 @@ export interface NewsArticleRecord {
 
 /** One kept article; its time as the backend writes it: epoch seconds, milliseconds or none. */
 export interface FavouriteRecord {
-  readonly id: number;
-  readonly newsId: number;
+  readonly id: RecordId;
+  readonly newsId: RecordId;
   readonly createTime: number | null;
 }
 
 interface NewsState {
   readonly roots: readonly CategoryRecord[];
   /** Category code (upper case) → its articles, newest first. */
-  readonly articles: ReadonlyMap<string, readonly NewsArticleRecord[]>;
-  /** Article id → the article. */
-  readonly byId: ReadonlyMap<number, NewsArticleRecord>;
+  readonly articles: Map<string, readonly NewsArticleRecord[]>;
+  /** Article id (its digits) → the article. */
+  readonly byId: Map<string, NewsArticleRecord>;
   /** User id → the user's favourites, in the order they were kept. */
   readonly favourites: Map<number, FavouriteRecord[]>;
   /** Caller ("user:N" or "guest:T") → the article ids it viewed, in order. */
-  readonly viewRecords: Map<string, number[]>;
+  readonly viewRecords: Map<string, RecordId[]>;
   readonly sequence: { nextFavouriteId: number };
 }
 
@@ -353,9 +356,15 @@ function claimsIn(random: Random): Texts {
 
 const millions = (random: Random) => String(Math.round((1 + random() * 5) * 10) / 10);
 
+/** Ids in their order as numbers, whatever their size. */
+function compareIds(a: RecordId, b: RecordId): number {
+  const [x, y] = [BigInt(a), BigInt(b)];
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
 export const newestFirst = (a: NewsArticleRecord, b: NewsArticleRecord) =>
   (b.publishTime > 0 ? b.publishTime : -1) - (a.publishTime > 0 ? a.publishTime : -1) ||
-  a.id - b.id;
+  compareIds(a.id, b.id);
 
 function seedNews(random: Random, now: number): NewsState {
   const roots = seedTree();
@@ -421,8 +430,9 @@ function seedNews(random: Random, now: number): NewsState {
       articles.set(all.code, siblings.flatMap((s) => articles.get(s.code) ?? []).sort(newestFirst));
     }
   }
-  const byId = new Map<number, NewsArticleRecord>();
-  for (const list of articles.values()) for (const article of list) byId.set(article.id, article);
+  const byId = new Map<string, NewsArticleRecord>();
+  for (const list of articles.values())
+    for (const article of list) byId.set(String(article.id), article);
   return {
     roots,
     articles,
@@ -489,16 +499,27 @@ function articleJson(
   };
 }
 
-/** The articles a caller keeps; a guest keeps none. */
-function keptBy(state: NewsState, caller: string): Set<number> {
+/** The ids (digits) of the articles a caller keeps; a guest keeps none. */
+function keptBy(state: NewsState, caller: string): Set<string> {
   if (!caller.startsWith("user:")) return new Set();
   const records = state.favourites.get(Number(caller.slice("user:".length))) ?? [];
-  return new Set(records.map((record) => record.newsId));
+  return new Set(records.map((record) => String(record.newsId)));
 }
 
-function newsIdOf(body: unknown): number | null {
+/** The body's "newsId": a positive JSON integer of any size (its digits); null otherwise. */
+function newsIdOf(body: unknown): string | null {
   const value = (body as { newsId?: unknown } | null)?.newsId;
-  return typeof value === "number" && Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === "bigint") return value > 0n ? String(value) : null;
+  return typeof value === "number" && Number.isSafeInteger(value) && value > 0
+    ? String(value)
+    : null;
+}
+
+/** Digits of a positive id as a control call names it; null for anything else. */
+function seededIdOf(value: unknown): RecordId | null {
+  if (typeof value !== "string" || !/^[1-9]\d*$/.test(value)) return null;
+  const number = Number(value);
+  return Number.isSafeInteger(number) ? number : BigInt(value);
 }
 
 /** A user's favourites, replaced by `count` of the newest headline and market stories. */
@@ -532,13 +553,13 @@ function favouriteJson(
   record: FavouriteRecord,
   acceptLanguage: string,
 ): Record<string, unknown> {
-  const article = state.byId.get(record.newsId);
+  const article = state.byId.get(String(record.newsId));
   const titles = article ? localizedMap(article.titles, acceptLanguage) : {};
   return {
     id: record.id,
     newsId: record.newsId,
     // Some records send their titles as JSON text, as the backend does now and then.
-    newsTitle: record.id % 4 === 0 ? JSON.stringify(titles) : titles,
+    newsTitle: BigInt(record.id) % 4n === 0n ? JSON.stringify(titles) : titles,
     coverImage: article ? coverAddress(context, article.cover) : "",
     ...(record.createTime === null ? {} : { createTime: record.createTime }),
   };
@@ -565,12 +586,12 @@ function detailJson(
   );
   const body = localized(article.contents, acceptLanguage);
   const picture =
-    article.cover.form !== "none" && article.id % 4 === 0
+    article.cover.form !== "none" && BigInt(article.id) % 4n === 0n
       ? `\n\n![](/app-file/${article.cover.id})`
       : "";
   const markdown = `${body}${picture}\n\n${SOURCE_LINE[languageOf(acceptLanguage)]}`;
   // Older records send "title" and "content" in place of "titles" and "contents".
-  const older = article.id % 5 === 3;
+  const older = BigInt(article.id) % 5n === 3n;
   return {
     ...rest,
     [older ? "title" : "titles"]: localizedMap(article.titles, acceptLanguage),
@@ -611,7 +632,7 @@ function articlesFor(
   if (category !== "") {
     list = [...state.articles].find(([code]) => code.toUpperCase() === category)?.[1] ?? [];
   } else {
-    const seen = new Set<number>();
+    const seen = new Set<RecordId>();
     list = [...state.articles.values()].flat().filter((article) => {
       if (seen.has(article.id)) return false;
       seen.add(article.id);
@@ -681,7 +702,7 @@ export const newsFeature: SandboxFeature = {
       const language = String(headers["accept-language"] ?? "en");
       const list = all
         .slice((pageNum - 1) * pageSize, pageNum * pageSize)
-        .map((article) => articleJson(context, article, language, kept.has(article.id)));
+        .map((article) => articleJson(context, article, language, kept.has(String(article.id))));
       return ok({ list, total: all.length });
     });
 
@@ -689,10 +710,12 @@ export const newsFeature: SandboxFeature = {
       const caller = userOrGuestOf(context, headers);
       if (typeof caller !== "string") return caller;
       const state = newsState(context);
-      const article = state.byId.get(positiveInteger(query.get("id"), 0) ?? 0);
+      const article = state.byId.get(String(seededIdOf(query.get("id")?.trim()) ?? ""));
       if (!article) return fail(NEWS_NOT_FOUND_CODE, "The news does not exist");
       const language = String(headers["accept-language"] ?? "en");
-      return ok(detailJson(context, article, language, keptBy(state, caller).has(article.id)));
+      return ok(
+        detailJson(context, article, language, keptBy(state, caller).has(String(article.id))),
+      );
     });
 
     // The backend answers this one with code 0.
@@ -705,7 +728,7 @@ export const newsFeature: SandboxFeature = {
         return fail(NEWS_NOT_FOUND_CODE, "The news does not exist");
       }
       const views = state.viewRecords.get(caller) ?? [];
-      views.push(newsId);
+      views.push(state.byId.get(newsId)!.id);
       state.viewRecords.set(caller, views);
       return { code: 0, msg: "ok", data: true };
     });
@@ -738,8 +761,13 @@ export const newsFeature: SandboxFeature = {
           return fail(NEWS_NOT_FOUND_CODE, "The news does not exist");
         }
         const records = state.favourites.get(user.id) ?? [];
-        if (!records.some((record) => record.newsId === newsId)) {
-          records.push({ id: state.sequence.nextFavouriteId++, newsId, createTime: Date.now() });
+        if (!records.some((record) => String(record.newsId) === newsId)) {
+          const article = state.byId.get(newsId)!;
+          records.push({
+            id: state.sequence.nextFavouriteId++,
+            newsId: article.id,
+            createTime: Date.now(),
+          });
           state.favourites.set(user.id, records);
         }
         return ok(true);
@@ -755,7 +783,7 @@ export const newsFeature: SandboxFeature = {
         const records = state.favourites.get(user.id) ?? [];
         state.favourites.set(
           user.id,
-          records.filter((record) => record.newsId !== newsId),
+          records.filter((record) => String(record.newsId) !== newsId),
         );
         return ok(true);
       }),
@@ -771,6 +799,52 @@ export const newsFeature: SandboxFeature = {
         return { status: 400, body: { error: "userId and a count of at most 200" } };
       }
       return { records: seedFavourites(newsState(context), userId, count, Date.now()) };
+    });
+
+    // {id (digits), categoryCode}: a new article of the category, published now, its texts those
+    // of the category's newest; its id may lie beyond 2^53, as the backend's ids do.
+    context.control?.post("/news/articles", ({ body: raw }) => {
+      const body = (raw ?? {}) as Record<string, unknown>;
+      const state = newsState(context);
+      const id = seededIdOf(body.id);
+      const code = typeof body.categoryCode === "string" ? body.categoryCode : "";
+      const newest = state.articles.get(code)?.[0];
+      if (id === null || state.byId.has(String(id)) || newest === undefined) {
+        return { status: 400, body: { error: "a new id (digits) and a category with articles" } };
+      }
+      const publishTime = Math.max(Date.now(), newest.publishTime) + 60_000;
+      const article = { ...newest, id, publishTime, createTime: publishTime };
+      for (const [listCode, list] of state.articles) {
+        if (listCode === code || list.includes(newest)) {
+          state.articles.set(listCode, [article, ...list]);
+        }
+      }
+      state.byId.set(String(id), article);
+      return { id: String(id) };
+    });
+
+    // {userId, records: [{id (digits), newsId (digits)}]}: favourites of the user with those
+    // ids, kept a minute apart back from now, the last the newest.
+    context.control?.post("/news/favorites/records", ({ body: raw }) => {
+      const body = (raw ?? {}) as Record<string, unknown>;
+      const userId = Number(body.userId);
+      const wanted = Array.isArray(body.records) ? (body.records as Record<string, unknown>[]) : [];
+      const state = newsState(context);
+      const records = wanted.map((record, index) => ({
+        id: seededIdOf(record.id),
+        newsId: state.byId.get(String(seededIdOf(record.newsId)))?.id ?? null,
+        createTime: Date.now() - (wanted.length - 1 - index) * 60_000,
+      }));
+      if (
+        !Number.isSafeInteger(userId) ||
+        records.some((r) => r.id === null || r.newsId === null)
+      ) {
+        return { status: 400, body: { error: "userId and records of ids and known news ids" } };
+      }
+      const kept = state.favourites.get(userId) ?? [];
+      kept.push(...(records as FavouriteRecord[]));
+      state.favourites.set(userId, kept);
+      return { ok: true };
     });
 
     // Caller → the article ids it viewed.

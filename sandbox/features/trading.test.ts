@@ -267,6 +267,32 @@ describe("the trading sandbox", () => {
     expect((await balanceOf(ann.token)).balance).toBe(1_000_000 - 300);
   });
 
+  it("spends the coupon an order names beyond 2^53, not its neighbour", async () => {
+    const ann = await signIn("ann@sandbox.test");
+    const ids = ["9007199254740992", "9007199254740993"];
+    await control("/coupons", {
+      userId: ann.id,
+      coupons: ids.map((id) => ({ id, couponName: `Big ${id}`, productId: GOLD })),
+    });
+    const body = JSON.stringify(order({ isCoupon: true, couponCount: 1, customerCouponId: 0 }));
+    const response = await fetch(`${sandbox.url}/prod-api/revadu/order/openPosition/createOrder`, {
+      method: "POST",
+      headers: {
+        authorization: `Bearer ${ann.token}`,
+        "content-type": "application/json",
+        ...newKey(),
+      },
+      body: body.replace('"customerCouponId":0', '"customerCouponId":9007199254740993'),
+    });
+    expect(((await response.json()) as Envelope<string>).code).toBe(200);
+    const left = await fetch(`${sandbox.url}/prod-api/revadu/mine/myRollBag/byPid?pid=${GOLD}`, {
+      headers: { authorization: `Bearer ${ann.token}` },
+    });
+    const text = await left.text();
+    expect(text).toContain('"id":9007199254740992,');
+    expect(text).not.toContain("9007199254740993");
+  });
+
   it("counts open, opening and pending lots of an instrument together", async () => {
     const ann = await signIn("ann@sandbox.test");
     await control("/trading/positions", {

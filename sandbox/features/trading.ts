@@ -189,6 +189,12 @@ function intIn(value: unknown, min: number, max: number): number | null {
     : null;
 }
 
+/** A positive JSON integer of any size, as a body names a record by its id; null otherwise. */
+function recordIdOf(value: unknown): number | bigint | null {
+  if (typeof value === "bigint") return value >= 1n ? value : null;
+  return intIn(value, 1, Number.MAX_SAFE_INTEGER);
+}
+
 function directionOf(value: unknown): Direction | null {
   return value === "UP" || value === "DOWN" ? value : null;
 }
@@ -214,13 +220,13 @@ function readTerms(
   if (body.isCoupon !== undefined && typeof body.isCoupon !== "boolean")
     return "Invalid parameters";
   if (intIn(body.couponCount, 0, 1) !== (isCoupon ? 1 : 0)) return "Invalid parameters";
-  let couponId: number | null = null;
+  let couponId: number | bigint | null = null;
   let couponName: string | null = null;
   if (isCoupon) {
     const coupon = usableCouponOf(
       context,
       user.id,
-      intIn(body.customerCouponId, 1, Number.MAX_SAFE_INTEGER) ?? 0,
+      recordIdOf(body.customerCouponId) ?? 0,
       product.productId,
     );
     if (!coupon) return "This coupon cannot be used";

@@ -38,7 +38,8 @@ export interface OrderTerms {
   readonly quantity: number;
   gainLimit: number;
   lossLimit: number;
-  readonly couponId: number | null;
+  /** The spent coupon's id; a bigint beyond 2^53. */
+  readonly couponId: number | bigint | null;
   readonly couponName: string | null;
   readonly aiFollowPredictId: number | null;
   readonly manualFollow: boolean;

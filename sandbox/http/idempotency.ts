@@ -4,7 +4,7 @@
 // refused. A failed submission is not kept, so its retry with the same key is tried again. One
 // record serves every endpoint for the sandbox's run.
 import type { SandboxContext } from "../context.ts";
-import { fail } from "./envelope.ts";
+import { exactJsonText, fail } from "./envelope.ts";
 import type { RequestContext } from "./router.ts";
 
 const MAX_KEY_LENGTH = 128;
@@ -28,7 +28,7 @@ export class IdempotencyKeys {
     const key = (Array.isArray(header) ? header[0] : header)?.trim() ?? "";
     if (key === "") return fail(400, "An Idempotency-Key is required for this request");
     if (key.length > MAX_KEY_LENGTH) return fail(400, "The Idempotency-Key is too long");
-    const body = JSON.stringify(request.body ?? null);
+    const body = exactJsonText(request.body ?? null);
     const slot = `${userId}\n${key}`;
     const known = this.answers.get(slot);
     if (known) {

@@ -1,4 +1,4 @@
-import { parseBackendJson, stringifyBackendJson } from "./backend_json";
+import { jsonIntegerOf, parseBackendJson, stringifyBackendJson } from "./backend_json";
 
 describe("parseBackendJson", () => {
   it.each([
@@ -71,5 +71,28 @@ describe("stringifyBackendJson", () => {
 
   it("throws a TypeError for a value without JSON form", () => {
     expect(() => stringifyBackendJson(undefined)).toThrow(TypeError);
+  });
+});
+
+describe("jsonIntegerOf", () => {
+  it.each<[string, number | bigint | null]>([
+    ["9007199254740993", 9007199254740993n],
+    ["-9007199254740993", -9007199254740993n],
+    ["9007199254740991", 9007199254740991],
+    ["42", 42],
+    ["0", 0],
+    ["", null],
+    ["12.5", null],
+    ["12a", null],
+  ])("%o → %o", (digits, expected) => {
+    expect(jsonIntegerOf(digits)).toStrictEqual(expected);
+  });
+
+  it("writes an id beyond 2^53 into a body digit for digit", () => {
+    const body = {
+      customerCouponId: jsonIntegerOf("9007199254740993"),
+      newsId: jsonIntegerOf("7"),
+    };
+    expect(stringifyBackendJson(body)).toBe('{"customerCouponId":9007199254740993,"newsId":7}');
   });
 });

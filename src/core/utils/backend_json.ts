@@ -44,3 +44,15 @@ export function stringifyBackendJson(value: unknown): string {
   if (text === undefined) throw new TypeError(`no JSON form for ${typeof value}`);
   return text;
 }
+
+/**
+ * An id held as its decimal digits (readIntegerIdText), for a body field the backend types as a
+ * number: a `number` in the safe range, a `bigint` beyond it, which stringifyBackendJson writes
+ * digit for digit; null for a text that is not a whole number.
+ * jsonIntegerOf("9007199254740993") → 9007199254740993n, jsonIntegerOf("42") → 42.
+ */
+export function jsonIntegerOf(digits: string): number | bigint | null {
+  if (!/^-?\d+$/.test(digits)) return null;
+  const number = Number(digits);
+  return Number.isSafeInteger(number) ? number : BigInt(digits);
+}

@@ -1,6 +1,8 @@
+import { parseBackendJson } from "./backend_json";
 import {
   firstNonBlankText,
   firstNonNullValue,
+  isPositiveIdText,
   JsonFormatError,
   readBool,
   readDouble,
@@ -9,6 +11,7 @@ import {
   readExactFlag,
   readIdText,
   readInt,
+  readIntegerIdText,
   readIntegerOrZero,
   readIsoTime,
   readJsonNumberAsInt,
@@ -33,6 +36,7 @@ import {
   readTrueOneOrY,
   readTrueOrNonZero,
   readTrueOrOne,
+  readTruncatedIdText,
   readWholeNumberOrZero,
 } from "./json_readers";
 
@@ -91,6 +95,65 @@ describe("readIdText", () => {
     [nested, ""],
   ])("%o → %o", (value, expected) => {
     expect(readIdText(value)).toBe(expected);
+  });
+});
+
+describe("readIntegerIdText", () => {
+  it.each<[string, unknown, string]>([
+    [
+      "2^53 + 1 as the reader of backend JSON gives it",
+      parseBackendJson("9007199254740993"),
+      "9007199254740993",
+    ],
+    ["a 19-digit bigint", 9223372036854775807n, "9223372036854775807"],
+    ["2^53 + 1 as text", "9007199254740993", "9007199254740993"],
+    ["text with blanks, a plus and leading zeros", " +0009007199254740993 ", "9007199254740993"],
+    ["a small number", 42, "42"],
+    ["a small number as text", "42", "42"],
+    ["zero", 0, "0"],
+    ["negative zero", -0, "0"],
+    ["zeros as text", "000", "0"],
+    ["a negative number", -7, "-7"],
+    ["a negative text", "-007", "-7"],
+    ["a negative zero text", "-0", "0"],
+    // JSON 12.0 arrives as the number 12: an integer.
+    ["12.0 as JSON gives it", parseBackendJson("12.0"), "12"],
+    ["a fraction", 12.5, ""],
+    ["a fraction as text", "12.0", ""],
+    ["an exponent as text", "1e3", ""],
+    ["an integer number past the safe range", 2 ** 53, ""],
+    ["NaN", Number.NaN, ""],
+    ["empty text", "", ""],
+    ["blank text", "  ", ""],
+    ["text with letters", "12a", ""],
+    ["a sign alone", "-", ""],
+    ["null", null, ""],
+    ["absence", undefined, ""],
+    ["true", true, ""],
+    ["an object", nested, ""],
+  ])("%s → %o", (_, value, expected) => {
+    expect(readIntegerIdText(value)).toBe(expected);
+  });
+
+  it.each<[unknown, string]>([
+    [7.9, "7"],
+    [-7.9, "-7"],
+    [-0.5, "0"],
+    ["7.9", ""],
+    [9007199254740993n, "9007199254740993"],
+  ])("readTruncatedIdText(%o) → %o", (value, expected) => {
+    expect(readTruncatedIdText(value)).toBe(expected);
+  });
+
+  it.each<[string, boolean]>([
+    ["9007199254740993", true],
+    ["1", true],
+    ["0", false],
+    ["-3", false],
+    ["", false],
+    ["012", false],
+  ])("isPositiveIdText(%o) → %o", (id, expected) => {
+    expect(isPositiveIdText(id)).toBe(expected);
   });
 });
 

@@ -75,6 +75,47 @@ export function readIdText(value: unknown): string {
   return "";
 }
 
+/** A whole number as text: an optional sign, then digits. */
+const SIGNED_DIGITS = /^([+-]?)0*(\d+)$/;
+
+/**
+ * An integer id as its exact decimal digits, whatever its size: a JSON integer (a number in the
+ * safe range, or a bigint, as backend_json.ts reads one beyond it) or a text of a whole number
+ * (trimmed; a "+" and leading zeros dropped, so one id has one text). "" for absence and anything
+ * else: a fraction, an integer number past the safe range (its digits are no longer the ones
+ * sent), other text. readIntegerIdText(9007199254740993n) → "9007199254740993",
+ * readIntegerIdText(" 0042 ") → "42", readIntegerIdText("12a") → "".
+ */
+export function readIntegerIdText(value: unknown): string {
+  switch (typeof value) {
+    case "number":
+      return Number.isSafeInteger(value) ? String(value || 0) : "";
+    case "bigint":
+      return value.toString();
+    case "string": {
+      const match = SIGNED_DIGITS.exec(value.trim());
+      if (!match) return "";
+      const digits = match[2] ?? "";
+      return match[1] === "-" && digits !== "0" ? `-${digits}` : digits;
+    }
+    default:
+      return "";
+  }
+}
+
+/**
+ * As readIntegerIdText, but a number with a fraction is truncated toward zero first:
+ * readTruncatedIdText(7.9) → "7", readTruncatedIdText("7.9") → "".
+ */
+export function readTruncatedIdText(value: unknown): string {
+  return readIntegerIdText(typeof value === "number" ? Math.trunc(value) : value);
+}
+
+/** Whether an id text (as readIntegerIdText gives it) names a record: 1 or more. */
+export function isPositiveIdText(id: string): boolean {
+  return /^[1-9]\d*$/.test(id);
+}
+
 // ---- integers ----
 
 /**

@@ -12,12 +12,12 @@ export class NewsDetailPageData {
   constructor(readonly article: NewsArticle) {}
 }
 
-/** The article of an id; an id below 1 fails "Invalid parameters" without a request. */
+/** The article of an id; an id that names none fails "Invalid parameters" without a request. */
 export const newsDetailPageProvider = family(
   (args: NewsDetailPageArgs) =>
     asyncProvider<NewsDetailPageData>(
       async (ref) => {
-        if (args.id < 1) {
+        if (!args.isValid) {
           throw new ApiException({
             message: appL10n().error_invalid,
             type: ApiFailureType.unknown,

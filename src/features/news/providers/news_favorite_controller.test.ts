@@ -14,7 +14,7 @@ interface PageRequest {
 }
 
 interface CancelRequest {
-  readonly newsId: number;
+  readonly newsId: string;
   readonly answer: ReturnType<typeof deferred<void>>;
 }
 
@@ -28,7 +28,7 @@ function setUp() {
       pages.push({ pageNo, answer });
       return answer.promise;
     },
-    cancelFavorite: (newsId: number) => {
+    cancelFavorite: (newsId: string) => {
       const answer = deferred<void>();
       cancels.push({ newsId, answer });
       return answer.promise;
@@ -63,7 +63,8 @@ const page = (records: NewsFavoriteRecord[], total: number) =>
 const twenty = (from: number) =>
   Array.from({ length: 20 }, (_, i) => record(from + i, 1_700_000_000 - (from + i) * 60));
 
-const ids = (controller: NewsFavoriteController) => controller.state.records.map((r) => r.id);
+const ids = (controller: NewsFavoriteController) =>
+  controller.state.records.map((r) => Number(r.id));
 
 describe("NewsFavoriteController", () => {
   it("lists page 1 newest first with timeless records last, once per sync", async () => {
@@ -201,13 +202,13 @@ describe("NewsFavoriteController", () => {
         record(2, 200),
         record(3, 100),
       ]);
-      const removal = controller.deleteFavorites(new Set([3, 1, 2]));
+      const removal = controller.deleteFavorites(new Set(["3", "1", "2"]));
       const outcome = removal.catch((error: unknown) => error);
-      expect(cancels.map((c) => c.newsId)).toEqual([101]);
+      expect(cancels.map((c) => c.newsId)).toEqual(["101"]);
       await answerCancel(0);
       expect(ids(controller)).toEqual([2, 3]);
       expect(controller.state.total).toBe(9);
-      expect(cancels.map((c) => c.newsId)).toEqual([101, 102]);
+      expect(cancels.map((c) => c.newsId)).toEqual(["101", "102"]);
       const failure = new ApiException({ message: "Busy", type: ApiFailureType.unknown });
       await answerCancel(1, failure);
       expect(cancels).toHaveLength(2);
@@ -225,7 +226,7 @@ describe("NewsFavoriteController", () => {
         record(1, 300, 500),
         record(2, 200, 500),
       ]);
-      const removal = controller.deleteFavorites(new Set([1, 2]));
+      const removal = controller.deleteFavorites(new Set(["1", "2"]));
       await answerCancel(0);
       expect(cancels).toHaveLength(1);
       expect(controller.state.records).toEqual([]);
@@ -235,8 +236,8 @@ describe("NewsFavoriteController", () => {
     });
 
     it.each([
-      ["an id not in the list", new Set([1, 99])],
-      ["no id", new Set<number>()],
+      ["an id not in the list", new Set(["1", "99"])],
+      ["no id", new Set<string>()],
     ])("refuses %s without a request", async (_, selection) => {
       const { controller, cancels } = await listed([record(1, 300), record(2, 200)]);
       await expect(controller.deleteFavorites(selection)).rejects.toThrow("Invalid parameters");

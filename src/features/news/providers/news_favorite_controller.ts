@@ -6,6 +6,7 @@ import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import { failureTextForm } from "@/core/network/envelope_readers.ts";
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { Notifier } from "@/core/providers/provider_kit.ts";
+import { isPositiveIdText } from "@/core/utils/json_readers.ts";
 import {
   PagedListController,
   type PagedListSnapshot,
@@ -113,12 +114,12 @@ export class NewsFavoriteController extends Notifier<NewsFavoriteState> {
    * each one that succeeds leaves the list at once. Refused unless every id is listed. After any
    * removal the first page is loaded again with the list kept; a failure is passed on after it.
    */
-  async deleteFavorites(ids: ReadonlySet<number>): Promise<void> {
+  async deleteFavorites(ids: ReadonlySet<string>): Promise<void> {
     const selected = this.state.records.filter((record) => ids.has(record.id));
     if (
       selected.length === 0 ||
       selected.length < ids.size ||
-      selected.some((record) => record.newsId < 1)
+      selected.some((record) => !isPositiveIdText(record.newsId))
     ) {
       throw new ApiException({ message: appL10n().error_invalid, type: ApiFailureType.unknown });
     }

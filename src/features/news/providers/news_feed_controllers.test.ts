@@ -53,7 +53,7 @@ const articles = (from: number, count: number, titles = "news") =>
   Array.from({ length: count }, (_, i) => NewsFeedArticle.fromJson({ id: from + i, titles }));
 const pageOf = (from: number, count: number, total: number, titles?: string) =>
   NewsFeedPage.of({ list: articles(from, count, titles), total });
-const ids = (list: readonly NewsFeedArticle[]) => list.map((article) => article.id);
+const ids = (list: readonly NewsFeedArticle[]) => list.map((article) => Number(article.id));
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function categoryFeed() {

@@ -75,7 +75,7 @@ describe("SearchResultNotifier.search", () => {
     await answer(0, pageOf(product("XAUUSD")), [article(7)]);
     await done;
     expect(codes()).toEqual(["XAUUSD"]);
-    expect(notifier.state.newsArticles.map((item) => item.id)).toEqual([7]);
+    expect(notifier.state.newsArticles.map((item) => item.id)).toEqual(["7"]);
     expect(notifier.state).toMatchObject({ isLoading: false, errorMessage: null });
   });
 

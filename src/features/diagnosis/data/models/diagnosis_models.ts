@@ -4,6 +4,7 @@ import { type FieldsOf, field, jsonModel, recordListField } from "@/core/utils/j
 import {
   type JsonObject,
   readDouble,
+  readIntegerIdText,
   readString,
   readWholeNumberOrZero,
 } from "@/core/utils/json_readers.ts";
@@ -65,8 +66,8 @@ function presentText(value: unknown): string | null {
 
 /** A pending task, or a task's progress. */
 export class DiagnosisTaskStatus extends jsonModel({
-  /** The report id once the task is done. */
-  id: readWholeNumberOrZero,
+  /** The report id once the task is done: exact digits; "" when unreadable. */
+  id: readIntegerIdText,
   message: field({ from: (json) => presentText(json.message) ?? presentText(json.msg) ?? "" }),
   /** Tasks ahead in the queue. */
   queuePosition: readWholeNumberOrZero,

@@ -3,6 +3,7 @@
 // decoded by the report mapping through DiagnosisJson.
 import { jsonModel } from "@/core/utils/json_model.ts";
 import {
+  readIntegerIdText,
   readNullableString,
   readString,
   readWholeNumberOrZero,
@@ -11,7 +12,8 @@ import {
 const raw = (value: unknown): unknown => value ?? null;
 
 export class DiagnosisReportRecord extends jsonModel({
-  id: readWholeNumberOrZero,
+  /** Exact digits, whatever their size. */
+  id: readIntegerIdText,
   dataSource: readWholeNumberOrZero,
   reportType: readWholeNumberOrZero,
   status: readWholeNumberOrZero,

@@ -81,7 +81,7 @@ describe("task status", () => {
     expect([status.taskNo, status.status, status.id, status.hasTask]).toEqual([
       "20240501001",
       2,
-      88,
+      "88",
       true,
     ]);
     expect(api.paths()[0]).toBe(
@@ -185,8 +185,8 @@ describe("uploads and reports", () => {
         aiPrediction: '[{"systemCode":"XAUUSD"}]',
       }),
     );
-    const report = await repository.fetchReportDetail(5, "t");
-    expect([report.id, report.reportType, report.createTime]).toEqual([5, 1, "1714560000"]);
+    const report = await repository.fetchReportDetail("5", "t");
+    expect([report.id, report.reportType, report.createTime]).toEqual(["5", 1, "1714560000"]);
     expect(report.aiPrediction).toBe('[{"systemCode":"XAUUSD"}]');
     expect(report.taskNo).toBeNull();
     expect(api.paths()[0]).toBe("/appBrisol/app-api/ai/analyst-report/get?id=5");

@@ -118,7 +118,8 @@ export class DiagnosisRepository {
     });
   }
 
-  fetchReportDetail(id: number, token: string | null): Promise<DiagnosisReportRecord> {
+  /** `id` is the report's exact digits; it travels as text in the query. */
+  fetchReportDetail(id: string, token: string | null): Promise<DiagnosisReportRecord> {
     return apiCall(async () => {
       const envelope = await this.client.get(`${AI}/analyst-report/get`, {
         queryParameters: { id },

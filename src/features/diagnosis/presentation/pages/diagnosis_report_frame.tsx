@@ -7,6 +7,7 @@ import { readProvider } from "@/core/providers/provider_kit.ts";
 import type { ParsedLocation } from "@/core/routes/navigator/location.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { afterNextPaint } from "@/core/utils/clock.ts";
+import { isPositiveIdText, readIntegerIdText } from "@/core/utils/json_readers.ts";
 import { authTokenProvider } from "@/features/auth/session.ts";
 import { AppTopNavBarSliver } from "@/shared/widgets/top_nav_bar/app_top_nav_bar_sliver.tsx";
 import type { DiagnosisReportRecord } from "../../data/models/diagnosis_report_record.ts";
@@ -17,16 +18,14 @@ import styles from "./diagnosis_report_frame.module.css";
 
 export const DIAGNOSIS_HISTORY_LOCATION = "/diagnosis?tab=history";
 
-/** The query's "id" as a whole number; 0 when it is absent or not one. */
-export function reportIdOf(location: Pick<ParsedLocation, "query">): number {
-  const text = (location.query.get("id") ?? "").trim();
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : 0;
+/** The query's "id" as its exact digits; "" when it is absent or not a whole number. */
+export function reportIdOf(location: Pick<ParsedLocation, "query">): string {
+  return readIntegerIdText(location.query.get("id") ?? "");
 }
 
 export interface DiagnosisReportFrameProps<T> {
-  readonly id: number;
+  /** The report's id, exact digits. */
+  readonly id: string;
   readonly title: string;
   readonly missingIdText: string;
   /** White for the position report, the pale page colour for the others. */
@@ -66,7 +65,7 @@ export function DiagnosisReportFrame<T>(props: DiagnosisReportFrameProps<T>) {
   };
 
   let body: ReactNode;
-  if (props.id <= 0) {
+  if (!isPositiveIdText(props.id)) {
     // Without a report there is nothing to load again.
     body = <ReportErrorView message={props.missingIdText} onRetry={() => {}} />;
   } else if (state.isLoading) {

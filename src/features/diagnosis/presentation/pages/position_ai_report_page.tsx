@@ -43,7 +43,7 @@ function PositionAiReport({ view }: { readonly view: PositionAiReportPageViewDat
   );
 }
 
-export function PositionAiReportPage({ id }: { readonly id: number }) {
+export function PositionAiReportPage({ id }: { readonly id: string }) {
   const l10n = useL10n();
   return (
     <DiagnosisReportFrame

@@ -43,7 +43,7 @@ function TradingAiReport({ view }: { readonly view: TradingAiReportPageViewData 
   );
 }
 
-export function TradingAiReportPage({ id }: { readonly id: number }) {
+export function TradingAiReportPage({ id }: { readonly id: string }) {
   const l10n = useL10n();
   return (
     <DiagnosisReportFrame

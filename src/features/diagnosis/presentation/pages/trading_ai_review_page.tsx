@@ -58,7 +58,7 @@ function TradingAiReview({ view }: { readonly view: TradingAiReviewPageViewData 
   );
 }
 
-export function TradingAiReviewPage({ id }: { readonly id: number }) {
+export function TradingAiReviewPage({ id }: { readonly id: string }) {
   const l10n = useL10n();
   return (
     <DiagnosisReportFrame

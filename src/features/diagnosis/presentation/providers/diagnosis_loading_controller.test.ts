@@ -43,11 +43,13 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 it.each([
-  [1, 42, "/diagnosis/position-ai-report?id=42"],
-  [2, 42, "/diagnosis/trading-ai-report?id=42"],
-  [3, 0, "/diagnosis/trading-ai-review"],
-  [0, 7, "/diagnosis?id=7"],
-])("type %d with report %d opens %s", (type, id, location) => {
+  [1, "42", "/diagnosis/position-ai-report?id=42"],
+  [2, "42", "/diagnosis/trading-ai-report?id=42"],
+  [3, "0", "/diagnosis/trading-ai-review"],
+  [3, "", "/diagnosis/trading-ai-review"],
+  [0, "7", "/diagnosis?id=7"],
+  [1, "9007199254740993", "/diagnosis/position-ai-report?id=9007199254740993"],
+])("type %d with report %o opens %s", (type, id, location) => {
   expect(diagnosisReportLocation(type, id)).toBe(location);
 });
 

@@ -5,6 +5,7 @@
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
+import { isPositiveIdText } from "@/core/utils/json_readers.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { DiagnosisTaskStatus } from "../../data/models/diagnosis_models.ts";
 import type { DiagnosisLoadingPageArgs } from "../models/diagnosis_loading_page_args.ts";
@@ -26,9 +27,9 @@ const REPORT_ROUTES: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** The report page of a type ("/diagnosis" for another), with "?id=" only for an id above 0. */
-export function diagnosisReportLocation(reportType: number, reportId: number): string {
+export function diagnosisReportLocation(reportType: number, reportId: string): string {
   const path = REPORT_ROUTES.get(reportType) ?? "/diagnosis";
-  return reportId > 0 ? `${path}?id=${reportId}` : path;
+  return isPositiveIdText(reportId) ? `${path}?id=${reportId}` : path;
 }
 
 export interface DiagnosisLoadingState {
@@ -138,7 +139,7 @@ export class DiagnosisLoadingController {
       this.set({
         errorMessage: message,
         status: DiagnosisTaskStatus.of({
-          id: 0,
+          id: "",
           message,
           queuePosition: 0,
           status: DiagnosisTaskState.failed,
@@ -191,7 +192,7 @@ export class DiagnosisLoadingController {
     }, DIAGNOSIS_TIP_MS);
   }
 
-  private scheduleNavigate(reportId: number): void {
+  private scheduleNavigate(reportId: string): void {
     if (this.isNavigating) return;
     this.isNavigating = true;
     this.navigateTimer = clock.setTimeout(() => {

@@ -14,8 +14,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function loaderOf(id: number, overrides: Partial<DiagnosisReportDependencies<string>> = {}) {
-  const fetchReportDetail = vi.fn(async (reportId: number) =>
+function loaderOf(id: string, overrides: Partial<DiagnosisReportDependencies<string>> = {}) {
+  const fetchReportDetail = vi.fn(async (reportId: string) =>
     DiagnosisReportRecord.fromJson({ id: reportId, riskExposure: "ok" }),
   );
   const loader = new DiagnosisReportLoader<string>(id, {
@@ -30,14 +30,14 @@ function loaderOf(id: number, overrides: Partial<DiagnosisReportDependencies<str
 
 describe("DiagnosisReportLoader", () => {
   it("starts loading, then holds the mapped report", async () => {
-    const { loader, fetchReportDetail } = loaderOf(7);
+    const { loader, fetchReportDetail } = loaderOf("9007199254740993");
     expect(loader.getSnapshot()).toEqual({ isLoading: true, errorMessage: "", viewData: null });
     await loader.load();
     expect(loader.getSnapshot()).toEqual({ isLoading: false, errorMessage: "", viewData: "ok" });
-    expect(fetchReportDetail).toHaveBeenCalledWith(7, "token");
+    expect(fetchReportDetail).toHaveBeenCalledWith("9007199254740993", "token");
   });
 
-  it.each([0, -3])("asks nothing for the report id %d", async (id) => {
+  it.each(["0", "-3", ""])("asks nothing for the report id %o", async (id) => {
     const { loader, fetchReportDetail } = loaderOf(id);
     await loader.load();
     expect(fetchReportDetail).not.toHaveBeenCalled();
@@ -64,14 +64,14 @@ describe("DiagnosisReportLoader", () => {
       "Operation failed. Please try again later.",
     ],
   ])("shows %s as its text", async (_, overrides, text) => {
-    const { loader } = loaderOf(7, overrides);
+    const { loader } = loaderOf("7", overrides);
     await loader.load();
     expect(loader.getSnapshot()).toMatchObject({ isLoading: false, errorMessage: text });
   });
 
   it("changes nothing once the page has gone", async () => {
     const answer = deferred<DiagnosisReportRecord>();
-    const { loader } = loaderOf(7, { fetchReportDetail: () => answer.promise });
+    const { loader } = loaderOf("7", { fetchReportDetail: () => answer.promise });
     const listener = vi.fn();
     loader.subscribe(listener);
     const running = loader.load();

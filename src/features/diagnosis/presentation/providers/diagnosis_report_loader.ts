@@ -3,6 +3,7 @@
 // changes nothing. A report id of 0 or less is no report: nothing is asked.
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import { errorText } from "@/core/network/error_text.ts";
+import { isPositiveIdText } from "@/core/utils/json_readers.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { DiagnosisReportRecord } from "../../data/models/diagnosis_report_record.ts";
 
@@ -16,7 +17,7 @@ export interface DiagnosisReportState<T> {
 
 export interface DiagnosisReportDependencies<T> {
   readToken(): Promise<string | null | undefined>;
-  fetchReportDetail(id: number, token: string): Promise<DiagnosisReportRecord>;
+  fetchReportDetail(id: string, token: string): Promise<DiagnosisReportRecord>;
   map(record: DiagnosisReportRecord): T;
   /** The catalogue at the moment a failure is turned into text. */
   l10n(): AppLocalizations;
@@ -29,7 +30,8 @@ export class DiagnosisReportLoader<T> {
   private disposed = false;
 
   constructor(
-    readonly id: number,
+    /** The report's id, exact digits. */
+    readonly id: string,
     private readonly deps: DiagnosisReportDependencies<T>,
   ) {}
 
@@ -41,7 +43,7 @@ export class DiagnosisReportLoader<T> {
   readonly getSnapshot = (): DiagnosisReportState<T> => this.state;
 
   async load(): Promise<void> {
-    if (this.disposed || this.id <= 0) return;
+    if (this.disposed || !isPositiveIdText(this.id)) return;
     this.set({ isLoading: true, errorMessage: "", viewData: this.state.viewData });
     try {
       const token = await this.deps.readToken();

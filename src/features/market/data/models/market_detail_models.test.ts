@@ -211,7 +211,7 @@ describe("MarketManualFollowOrderParams.fromJson", () => {
       aiGainPrice: "",
       aiLossPrice: "2330.5",
     });
-    expect(params.predictId).toBe(42);
+    expect(params.predictId).toBe("42");
     expect(params.isBuyDown).toBe(true);
     expect([
       params.resistancePrice,
@@ -219,8 +219,11 @@ describe("MarketManualFollowOrderParams.fromJson", () => {
       params.aiGainPrice,
       params.aiLossPrice,
     ]).toEqual([235012, null, null, null]);
-    expect(params.copyWith({ allowManualFollow: false }).predictId).toBe(42);
-    expect(MarketManualFollowOrderParams.fromJson({ predictId: "x" }).predictId).toBe(0);
+    expect(params.copyWith({ allowManualFollow: false }).predictId).toBe("42");
+    expect(MarketManualFollowOrderParams.fromJson({ predictId: "x" }).predictId).toBe("");
+    expect(MarketManualFollowOrderParams.fromJson({ predictId: 9007199254740993n }).predictId).toBe(
+      "9007199254740993",
+    );
   });
 });
 

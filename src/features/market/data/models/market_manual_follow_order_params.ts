@@ -2,15 +2,16 @@
 // instrument's scaled unit (price × multiple), like a live quote's `last`.
 import { type FieldsOf, jsonModel } from "@/core/utils/json_model.ts";
 import {
+  readIntegerIdText,
   readNullableWholeNumber,
   readString,
   readTrueOneOrY,
-  readWholeNumberOrZero,
 } from "@/core/utils/json_readers.ts";
 
 const marketManualFollowOrderParamsFields = {
   allowManualFollow: readTrueOneOrY,
-  predictId: readWholeNumberOrZero,
+  /** The signal's prediction id, exact digits; "" when unreadable. */
+  predictId: readIntegerIdText,
   systemCode: (value: unknown) => readString(value),
   /** "DOWN" (any case, trimmed) suggests a short position, anything else a long one. */
   buyDirection: (value: unknown) => readString(value),

@@ -12,7 +12,7 @@ describe("parseMarketTradeCouponList", () => {
     ["data holding a map with a list", { data: { list: coupons } }],
     ["an empty records list and filled rows", { records: [], rows: coupons }],
   ])("finds the same usable coupons in %s", (_shape, data) => {
-    expect(parseMarketTradeCouponList(data).map((coupon) => coupon.id)).toEqual([7]);
+    expect(parseMarketTradeCouponList(data).map((coupon) => coupon.id)).toEqual(["7"]);
   });
 
   it.each<[unknown]>([[null], ["text"], [{ total: 3 }]])("gives nothing for %o", (data) => {
@@ -50,6 +50,10 @@ describe("MarketTradeCoupon", () => {
 
   it.each<[Record<string, unknown>, string]>([
     [{ id: 5, couponId: 9 }, "customer_5"],
+    [{ id: 5.9, couponId: 9 }, "customer_5"],
+    [{ id: 9007199254740993n, couponId: 9 }, "customer_9007199254740993"],
+    [{ id: "9007199254740993", couponId: 9 }, "customer_9007199254740993"],
+    [{ id: 0, couponId: 9007199254740995n }, "coupon_9007199254740995"],
     [{ id: "5.5", couponId: 9 }, "coupon_9"],
     [{ couponName: "X", validEndTime: "2025/03/07 10:00:00" }, "X_2025/03/07 10:00:00"],
   ])("identifies %o as %s", (json, key) => {

@@ -5,10 +5,11 @@ import { getDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { type FieldsOf, field, jsonModel } from "@/core/utils/json_model.ts";
 import {
   isJsonObject,
+  isPositiveIdText,
   type JsonObject,
   readDouble,
   readTrimmedString,
-  readWholeNumberOrZero,
+  readTruncatedIdText,
 } from "@/core/utils/json_readers.ts";
 import { formatDecimal } from "@/core/utils/number_format.ts";
 
@@ -27,10 +28,10 @@ const firstOf = <T>(keys: readonly string[], read: (value: unknown) => T) =>
   field<T>({ key: keys[0], from: (json) => read(firstPresent(json, keys)) });
 
 const marketTradeCouponFields = {
-  /** The customer's own coupon: the one an order spends. */
-  id: readWholeNumberOrZero,
-  /** The coupon's kind. */
-  couponId: readWholeNumberOrZero,
+  /** The customer's own coupon, the one an order spends: its exact digits; "" when unreadable. */
+  id: readTruncatedIdText,
+  /** The coupon's kind, read as `id`. */
+  couponId: readTruncatedIdText,
   couponName: readTrimmedString,
   amount: firstOf(
     ["couponAmount", "amount", "money", "faceAmount", "goldAmount", "coinAmount"],
@@ -90,8 +91,8 @@ export class MarketTradeCoupon extends jsonModel(marketTradeCouponFields) {
 
   /** What identifies the coupon across reloads. */
   get selectionKey(): string {
-    if (this.id > 0) return `customer_${this.id}`;
-    if (this.couponId >= 1) return `coupon_${this.couponId}`;
+    if (isPositiveIdText(this.id)) return `customer_${this.id}`;
+    if (isPositiveIdText(this.couponId)) return `coupon_${this.couponId}`;
     return `${this.displayName}_${this.endTime}`;
   }
 }

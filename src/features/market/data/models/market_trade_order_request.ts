@@ -2,8 +2,9 @@
 // last and only when they say something.
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
+import { jsonIntegerOf } from "@/core/utils/backend_json.ts";
 import { scaleDecimalText, toPlainDecimalText } from "@/core/utils/decimal_text.ts";
-import type { JsonObject } from "@/core/utils/json_readers.ts";
+import { isPositiveIdText, type JsonObject } from "@/core/utils/json_readers.ts";
 import type { MarketTradeDirection } from "./market_trade_direction.ts";
 
 interface OrderFields {
@@ -18,13 +19,13 @@ interface OrderFields {
   readonly isCoupon: boolean;
   /** 1 when a coupon pays, else 0. */
   readonly couponCount: number;
-  /** The spent coupon's own id (`MarketTradeCoupon.id`). */
-  readonly customerCouponId?: number | null;
+  /** The spent coupon's own id (`MarketTradeCoupon.id`, exact digits). */
+  readonly customerCouponId?: string | null;
 }
 
 export interface MarketOrderRequest extends OrderFields {
-  /** The AI prediction the order follows. */
-  readonly aiFollowPredictId?: number | null;
+  /** The AI prediction the order follows (exact digits). */
+  readonly aiFollowPredictId?: string | null;
   readonly manualFollow?: boolean | null;
 }
 
@@ -41,14 +42,16 @@ function invalidParameters(): ApiException {
   return new ApiException({ message: appL10n().error_invalid, type: ApiFailureType.unknown });
 }
 
-const isPositive = (value: number | null | undefined): value is number =>
-  typeof value === "number" && value > 0;
+/** A positive id's digits as the JSON number the backend's field is; null for any other id. */
+function positiveIdNumber(id: string | null | undefined): number | bigint | null {
+  return typeof id === "string" && isPositiveIdText(id) ? jsonIntegerOf(id) : null;
+}
 
 /** A coupon order must name the coupon it spends. */
-function couponIdOf(fields: OrderFields): number | null {
-  const id = fields.customerCouponId;
-  if (fields.isCoupon && !isPositive(id)) throw invalidParameters();
-  return isPositive(id) ? id : null;
+function couponIdOf(fields: OrderFields): number | bigint | null {
+  const id = positiveIdNumber(fields.customerCouponId);
+  if (fields.isCoupon && id === null) throw invalidParameters();
+  return id;
 }
 
 /** The limit price in the product's scaled integer unit, rounded once, half away from zero. */
@@ -76,7 +79,8 @@ export function buildMarketOrderBody(request: MarketOrderRequest): JsonObject {
     lossLimit: request.lossLimit,
   };
   if (customerCouponId !== null) body.customerCouponId = customerCouponId;
-  if (isPositive(request.aiFollowPredictId)) body.aiFollowPredictId = request.aiFollowPredictId;
+  const aiFollowPredictId = positiveIdNumber(request.aiFollowPredictId);
+  if (aiFollowPredictId !== null) body.aiFollowPredictId = aiFollowPredictId;
   if (typeof request.manualFollow === "boolean") body.manualFollow = request.manualFollow;
   return body;
 }

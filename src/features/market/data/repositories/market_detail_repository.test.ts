@@ -33,7 +33,7 @@ describe("the order calls", () => {
     ],
     [
       "a follow order without a prediction",
-      { aiFollowPredictId: 0, manualFollow: false },
+      { aiFollowPredictId: "0", manualFollow: false },
       '{"isCoupon":false,"couponCount":0,"productId":11,"buyDirection":"UP","quantity":1,"gainLimit":100,"lossLimit":50,"manualFollow":false}',
     ],
     [
@@ -41,11 +41,22 @@ describe("the order calls", () => {
       {
         isCoupon: true,
         couponCount: 1,
-        customerCouponId: 5007,
-        aiFollowPredictId: 42,
+        customerCouponId: "5007",
+        aiFollowPredictId: "42",
         manualFollow: true,
       },
       '{"isCoupon":true,"couponCount":1,"productId":11,"buyDirection":"UP","quantity":1,"gainLimit":100,"lossLimit":50,"customerCouponId":5007,"aiFollowPredictId":42,"manualFollow":true}',
+    ],
+    [
+      "a follow order whose coupon and prediction lie beyond 2^53",
+      {
+        isCoupon: true,
+        couponCount: 1,
+        customerCouponId: "9007199254740993",
+        aiFollowPredictId: "9007199254740995",
+        manualFollow: true,
+      },
+      '{"isCoupon":true,"couponCount":1,"productId":11,"buyDirection":"UP","quantity":1,"gainLimit":100,"lossLimit":50,"customerCouponId":9007199254740993,"aiFollowPredictId":9007199254740995,"manualFollow":true}',
     ],
   ])("posts %s with its keys in order, the optional ones last", async (_case, extra, body) => {
     const { api, repository } = repositoryAnswering(12);
@@ -90,7 +101,7 @@ describe("the order calls", () => {
       "a coupon order without the customer's coupon id",
       (repository) =>
         repository.createOrder(
-          { ...marketOrder, isCoupon: true, couponCount: 1, customerCouponId: 0 },
+          { ...marketOrder, isCoupon: true, couponCount: 1, customerCouponId: "0" },
           "k",
         ),
     ],
@@ -149,7 +160,7 @@ describe("the coupons of a product", () => {
       ],
     });
     const coupons = await repository.fetchTradeCoupons(101);
-    expect(coupons.map((coupon) => coupon.id)).toEqual([1]);
+    expect(coupons.map((coupon) => coupon.id)).toEqual(["1"]);
     expect(api.paths()).toEqual(["/revadu/mine/myRollBag/byPid?pid=101"]);
   });
 });

@@ -1,5 +1,6 @@
 // What opens the trade page. The opener hands its price over as a number with its decimals;
 // `priceText` is only shown, never read back.
+import { readIntegerIdText } from "@/core/utils/json_readers.ts";
 import { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
 
 export interface MarketTradePageArgsFields {
@@ -16,8 +17,10 @@ export interface MarketTradePageArgsFields {
   /** The decimals the opener showed the price with; null when unknown. */
   readonly priceDecimals?: number | null;
   readonly direction?: MarketTradeDirection;
-  /** A customer coupon to select once the chosen product's coupons arrive. */
-  /** The customer coupon's id exactly as the coupon bag sent it. */
+  /**
+   * A customer coupon to select once the chosen product's coupons arrive: its id's exact digits,
+   * as the coupon bag sent them.
+   */
   readonly preselectedCustomerCouponId?: string | null;
   /** Leaving goes to "/trading" instead of back. */
   readonly openedFromDetail?: boolean;
@@ -44,7 +47,7 @@ export class MarketTradePageArgs {
     const decimals = fields.priceDecimals ?? null;
     this.priceDecimals = decimals !== null && Number.isInteger(decimals) ? decimals : null;
     this.direction = fields.direction ?? MarketTradeDirection.buyUp;
-    const couponId = fields.preselectedCustomerCouponId?.trim() ?? "";
+    const couponId = readIntegerIdText(fields.preselectedCustomerCouponId ?? "");
     this.preselectedCustomerCouponId = couponId === "" ? null : couponId;
     this.openedFromDetail = fields.openedFromDetail ?? false;
     Object.freeze(this);

@@ -22,7 +22,7 @@ const PRODUCTS = [
   { productId: 20, productType: "XAGUSD", price: 5000, plRatio: 100, fee: 10, flag: "ENABLE" },
 ].map((json) => MarketTradeProduct.fromJson({ multiple: 100, decimalPlaces: 2, ...json }));
 
-const coupon = (id: number) =>
+const coupon = (id: number | bigint) =>
   MarketTradeCoupon.fromJson({ id, couponId: 900, couponName: `Coupon ${id}`, isUse: "N" });
 
 const flush = async () => {
@@ -96,8 +96,21 @@ describe("loading", () => {
       args: { productId: 12, preselectedCustomerCouponId: "5002" },
     });
     expect(controller.selectedProductId).toBe(12);
-    expect(controller.getState().selectedCoupon?.id).toBe(5002);
+    expect(controller.getState().selectedCoupon?.id).toBe("5002");
     expect(controller.getState().preselectedCouponId).toBe("");
+  });
+
+  it("preselects the coupon of an id beyond 2^53, not its neighbour, and spends it", async () => {
+    const { controller, repository } = await ready({
+      args: { productId: 12, preselectedCustomerCouponId: "9007199254740993" },
+      coupons: async () => [coupon(9007199254740992n), coupon(9007199254740993n)],
+    });
+    expect(controller.getState().selectedCoupon?.id).toBe("9007199254740993");
+    await controller.submit();
+    expect(repository.createOrder.mock.calls[0]?.[0]).toMatchObject({
+      isCoupon: true,
+      customerCouponId: "9007199254740993",
+    });
   });
 
   it("drops a coupon answer a product switch has overtaken", async () => {
@@ -139,7 +152,7 @@ describe("the form", () => {
     const { controller } = await ready({ ui: { pickCoupon: async (list) => list[0] } });
     controller.setLots(3);
     await controller.chooseCoupon();
-    expect(controller.getState()).toMatchObject({ lots: 1, selectedCoupon: { id: 5001 } });
+    expect(controller.getState()).toMatchObject({ lots: 1, selectedCoupon: { id: "5001" } });
     controller.setLots(2);
     expect(controller.getState().selectedCoupon).toBeNull();
   });
@@ -187,12 +200,12 @@ describe("submission", () => {
     expect(repository.createOrder.mock.calls[0]?.[0]).toMatchObject({
       isCoupon: true,
       couponCount: 1,
-      customerCouponId: 5002,
+      customerCouponId: "5002",
     });
     expect(repository.fetchTradeCoupons).toHaveBeenCalledTimes(2);
     expect(controller.getState()).toMatchObject({
       selectedCoupon: null,
-      tradeCoupons: [{ id: 5001 }],
+      tradeCoupons: [{ id: "5001" }],
     });
   });
 

@@ -321,9 +321,9 @@ export class MarketTradeController {
       const coupons = await this.deps.repository.fetchTradeCoupons(productId);
       if (this.disposed || seq !== this.couponRequestSeq) return;
       const wanted = this.state.preselectedCouponId;
-      // Compared as text: an id beyond what a number holds exactly matches no coupon.
+      // Both ids are exact digits, so an id beyond 2^53 finds its own coupon and no neighbour.
       const preselected =
-        wanted !== "" ? (coupons.find((coupon) => String(coupon.id) === wanted) ?? null) : null;
+        wanted !== "" ? (coupons.find((coupon) => coupon.id === wanted) ?? null) : null;
       this.set({
         tradeCoupons: coupons,
         selectedCoupon: preselected,

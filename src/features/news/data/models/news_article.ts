@@ -3,7 +3,7 @@
 import { jsonModel } from "@/core/utils/json_model.ts";
 import {
   readEpochSecondsOrMillisOrIsoTime,
-  readIntegerOrZero,
+  readIntegerIdText,
   readNullableDouble,
   readString,
   readTrueOrOne,
@@ -12,7 +12,8 @@ import { newsAiFields } from "./news_ai_fields.ts";
 import { localizedTextFieldOr, pickLocalizedText } from "./news_localized_text.ts";
 
 export class NewsArticle extends jsonModel({
-  id: readIntegerOrZero,
+  /** Exact digits, whatever their size; "" when unreadable. */
+  id: readIntegerIdText,
   categoryCode: readString,
   categoryName: localizedTextFieldOr("categoryName", "categoryNames"),
   productName: readString,

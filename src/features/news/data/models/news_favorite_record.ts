@@ -2,15 +2,19 @@
 import { jsonModel, recordListField } from "@/core/utils/json_model.ts";
 import {
   readEpochSecondsOrMillisOrIsoTime,
+  readIntegerIdText,
   readIntegerOrZero,
   readTrimmedString,
 } from "@/core/utils/json_readers.ts";
 import { localizedTextField, pickLocalizedText } from "./news_localized_text.ts";
 
-/** One favourite: its own record id, the article's id, title, cover and when it was kept. */
+/**
+ * One favourite: its own record id, the article's id (both as exact digits), title, cover and
+ * when it was kept.
+ */
 export class NewsFavoriteRecord extends jsonModel({
-  id: readIntegerOrZero,
-  newsId: readIntegerOrZero,
+  id: readIntegerIdText,
+  newsId: readIntegerIdText,
   newsTitle: localizedTextField(),
   coverImage: readTrimmedString,
   /** When the article was kept; epoch seconds, milliseconds or ISO text on the wire. */

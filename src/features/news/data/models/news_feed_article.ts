@@ -2,6 +2,7 @@
 // language; the AI texts arrive in several.
 import { jsonModel, recordListField } from "@/core/utils/json_model.ts";
 import {
+  readIntegerIdText,
   readIntegerOrZero,
   readNullableDouble,
   readString,
@@ -10,9 +11,12 @@ import {
 import { newsAiFields } from "./news_ai_fields.ts";
 import { localizedTextField, pickLocalizedText } from "./news_localized_text.ts";
 
-/** One article of a feed page; `id` is also what pages are merged by. */
+/**
+ * One article of a feed page; `id` (exact digits, written back as text) is also what pages are
+ * merged by.
+ */
 export class NewsFeedArticle extends jsonModel({
-  id: readIntegerOrZero,
+  id: readIntegerIdText,
   categoryCode: readString,
   categoryName: localizedTextField(),
   productName: readString,

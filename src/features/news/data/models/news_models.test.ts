@@ -1,15 +1,46 @@
+import { parseBackendJson } from "@/core/utils/backend_json.ts";
+import { SearchNewsArticle } from "@/features/search/data/models/search_news_article.ts";
 import { NewsArticle } from "./news_article.ts";
 import { buildNewsCategoryTabs, NewsCategory } from "./news_category.ts";
+import { NewsFavoriteRecord } from "./news_favorite_record.ts";
 import { NewsFeedArticle, NewsFeedPage } from "./news_feed_article.ts";
 
 // 2024-03-07 09:05:00 in Hong Kong, where the tests run.
 const LOCAL = new Date(2024, 2, 7, 9, 5, 0).getTime();
 
+describe.each<[string, (json: unknown) => { readonly id: string }]>([
+  ["NewsFeedArticle", (json) => NewsFeedArticle.fromJson(json)],
+  ["NewsArticle", (json) => NewsArticle.fromJson(json)],
+  ["NewsFavoriteRecord", (json) => NewsFavoriteRecord.fromJson(json)],
+  ["SearchNewsArticle", (json) => SearchNewsArticle.fromJson(json)],
+])("%s ids", (_, read) => {
+  it.each<[string, string, string]>([
+    ["2^53 + 1 as a JSON number", '{"id":9007199254740993}', "9007199254740993"],
+    ["2^53 + 1 as text", '{"id":"9007199254740993"}', "9007199254740993"],
+    ["a small number", '{"id":42}', "42"],
+    ["nothing", "{}", ""],
+  ])("keeps %s exact", (_, body, id) => {
+    expect(read(parseBackendJson(body)).id).toBe(id);
+  });
+
+  it("tells two neighbours beyond 2^53 apart", () => {
+    const [a, b] = [9007199254740992n, 9007199254740993n].map((id) => read({ id }).id);
+    expect(a).not.toBe(b);
+  });
+});
+
+it("keeps a favourite's article id beyond 2^53 exact", () => {
+  const record = NewsFavoriteRecord.fromJson(
+    parseBackendJson('{"id":1,"newsId":9007199254740993}'),
+  );
+  expect(record.newsId).toBe("9007199254740993");
+});
+
 describe("NewsFeedArticle", () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ["an id sent as text", { id: "42" }, { id: 42 }],
-    ["an id with a fraction", { id: 42.5 }, { id: 0 }],
-    ["an id written with a fraction as text", { id: "42.0" }, { id: 0 }],
+    ["an id sent as text", { id: "42" }, { id: "42" }],
+    ["an id with a fraction", { id: 42.5 }, { id: "" }],
+    ["an id written with a fraction as text", { id: "42.0" }, { id: "" }],
     ["favorites as TRUE", { favorites: "TRUE" }, { favorites: true }],
     ["favorites as 1", { favorites: 1 }, { favorites: true }],
     ["favorites as yes", { favorites: "yes" }, { favorites: false }],
@@ -55,7 +86,7 @@ describe("NewsFeedArticle", () => {
 
   it("writes back what it read, and reads its own JSON the same", () => {
     const json = {
-      id: 7,
+      id: "7",
       categoryName: { en: "Forex" },
       titles: "Dollar slips",
       publishTime: LOCAL,
@@ -69,7 +100,7 @@ describe("NewsFeedArticle", () => {
 
   it("reads a page, skipping entries that are not objects", () => {
     const page = NewsFeedPage.fromJson({ list: [{ id: 1 }, "x", { id: 2 }], total: "25" });
-    expect(page.list.map((article) => article.id)).toEqual([1, 2]);
+    expect(page.list.map((article) => article.id)).toEqual(["1", "2"]);
     expect(page.total).toBe(25);
     expect(NewsFeedPage.empty.toJson()).toEqual({ list: [], total: 0 });
   });

@@ -29,8 +29,8 @@ describe("NewsFavoriteRepository", () => {
     expect(api.paths()).toEqual(["/appBrisol/app-api/news/favorites/page?pageNo=2&pageSize=20"]);
     expect(page.total).toBe(12);
     expect(page.list.map((record) => [record.id, record.newsId])).toEqual([
-      [7, 42],
-      [8, 43],
+      ["7", "42"],
+      ["8", "43"],
     ]);
     expect(page.list[0]!.localizedTitle("zh")).toBe("黄金");
     expect(page.list[0]!.createTime?.getTime()).toBe(1_709_802_300_000);
@@ -52,8 +52,8 @@ describe("NewsFavoriteRepository", () => {
   it("keeps and lets go with the article id in the body, accepting 0 as success", async () => {
     const api = scriptedApiClient(() => ({ body: { code: 0, msg: "ok", data: true } }));
     const repo = new NewsFavoriteRepository(api.client);
-    await repo.createFavorite(42);
-    await repo.cancelFavorite(9_007_199_254_740_991);
+    await repo.createFavorite("42");
+    await repo.cancelFavorite("9007199254740991");
     expect(api.requests.map((request) => [request.method, request.body])).toEqual([
       ["POST", '{"newsId":42}'],
       ["PUT", '{"newsId":9007199254740991}'],
@@ -64,7 +64,22 @@ describe("NewsFavoriteRepository", () => {
     ]);
   });
 
-  it.each([0, -3])("refuses the article id %s without a request", async (newsId) => {
+  it("sends an article id beyond 2^53 as the JSON number it was, digit for digit", async () => {
+    const api = scriptedApiClient(() =>
+      envelope({ list: [{ id: 9007199254740995n, newsId: 9007199254740993n }] }),
+    );
+    const repo = new NewsFavoriteRepository(api.client);
+    const [record] = (await repo.fetchFavorites(1)).list;
+    expect([record!.id, record!.newsId]).toEqual(["9007199254740995", "9007199254740993"]);
+    await repo.createFavorite(record!.newsId);
+    await repo.cancelFavorite(record!.newsId);
+    expect(api.requests.slice(1).map((request) => request.body)).toEqual([
+      '{"newsId":9007199254740993}',
+      '{"newsId":9007199254740993}',
+    ]);
+  });
+
+  it.each(["0", "-3", "", "12a"])("refuses the article id %o without a request", async (newsId) => {
     const api = scriptedApiClient(() => envelope(true));
     const repo = new NewsFavoriteRepository(api.client);
     for (const call of [repo.createFavorite(newsId), repo.cancelFavorite(newsId)]) {

@@ -5,6 +5,7 @@ import {
   MemoryKeyValueBackend,
   PrefixedKeyValueStore,
 } from "@/core/services/platform/key_value_store.ts";
+import { parseBackendJson } from "@/core/utils/backend_json.ts";
 import {
   envelope,
   type ScriptedAnswer,
@@ -154,13 +155,13 @@ describe("article pages", () => {
     );
     await repo.fetchArticles("Forex");
     const cached = JSON.parse(store.getString("home_news_first_page_cache_forex")!) as {
-      list: { id: number; favorites: boolean }[];
+      list: { id: string; favorites: boolean }[];
       total: number;
     };
     expect(cached.total).toBe(25);
     expect(cached.list.map((article) => [article.id, article.favorites])).toEqual([
-      [1, false],
-      [2, false],
+      ["1", false],
+      ["2", false],
     ]);
     expect((await repo.readCachedFirstPage("FOREX"))?.list).toHaveLength(2);
     await repo.fetchArticlesByProductCode(1, "XauUsd");
@@ -180,7 +181,7 @@ describe("article pages", () => {
     );
     await repo.fetchArticles("FOREX");
     failing = true;
-    expect((await repo.fetchArticles("forex")).list.map((a) => a.id)).toEqual([1, 2, 3]);
+    expect((await repo.fetchArticles("forex")).list.map((a) => a.id)).toEqual(["1", "2", "3"]);
     expect((await repo.fetchArticles("NEVER_SEEN")).toJson()).toEqual({ list: [], total: 0 });
     expect((await repo.fetchArticlesByProductCode(1, "XAUUSD")).total).toBe(0);
   });
@@ -194,6 +195,23 @@ describe("article pages", () => {
     const failure = await failureOf(repo.fetchArticles("FOREX", { pageNum: 2 }));
     expect(failure).toBeInstanceOf(ApiException);
     if (expected !== "network") expect(failure.message).toBe(expected);
+  });
+
+  it("keeps an id beyond 2^53 exact in its copy, and reads a copy the old code wrote with numbers", async () => {
+    const { repo, store } = await setUp(() =>
+      envelope(parseBackendJson('{"list":[{"id":9007199254740993}],"total":1}')),
+    );
+    await repo.fetchArticles("FOREX");
+    expect((await repo.readCachedFirstPage("FOREX"))?.list.map((a) => a.id)).toEqual([
+      "9007199254740993",
+    ]);
+    await store.setString(
+      "home_news_product_first_page_cache_xauusd",
+      '{"list":[{"id":42}],"total":1}',
+    );
+    expect((await repo.readCachedProductFirstPage("XAUUSD"))?.list.map((a) => a.id)).toEqual([
+      "42",
+    ]);
   });
 
   it("gives a broken copy as none", async () => {
@@ -240,7 +258,7 @@ describe("a full store", () => {
     await store.reload();
 
     const page = await repo.fetchArticles("BIG");
-    expect(page.list[0]!.id).toBe(100);
+    expect(page.list[0]!.id).toBe("100");
     expect([...store.getKeys()].sort()).toEqual([
       "home_news_first_page_cache_big",
       "language_code",
@@ -265,8 +283,8 @@ describe("NewsRepository", () => {
         : { body: { code: 0, msg: "", data: true } },
     );
     const repo = new NewsRepository(api.client);
-    expect((await repo.fetchArticleDetail(42)).localizedTitle("en")).toBe("Gold");
-    await repo.createArticleViewRecord(42);
+    expect((await repo.fetchArticleDetail("42")).localizedTitle("en")).toBe("Gold");
+    await repo.createArticleViewRecord("42");
     expect(api.paths()).toEqual([
       "/appBrisol/app-api/ai/news/multilingual/get?id=42",
       "/appBrisol/app-api/news/view-record/create",
@@ -274,12 +292,26 @@ describe("NewsRepository", () => {
     expect(JSON.parse(api.requests[1]!.body as string)).toEqual({ newsId: 42 });
   });
 
+  it("asks for an article beyond 2^53 and records its view with the exact id", async () => {
+    const api = scriptedApiClient((request) =>
+      request.method === "GET"
+        ? { body: parseBackendJson('{"code":200,"msg":"","data":{"id":9007199254740993}}') }
+        : envelope(true),
+    );
+    const repo = new NewsRepository(api.client);
+    const article = await repo.fetchArticleDetail("9007199254740993");
+    expect(article.id).toBe("9007199254740993");
+    await repo.createArticleViewRecord(article.id);
+    expect(api.paths()[0]).toBe("/appBrisol/app-api/ai/news/multilingual/get?id=9007199254740993");
+    expect(api.requests[1]!.body).toBe('{"newsId":9007199254740993}');
+  });
+
   it.each<[string, ScriptedAnswer, string]>([
     ["a reply without an article", envelope(null), "Incorrect data format"],
     ["a business failure", { body: { code: 404, msg: "News not found" } }, "News not found"],
   ])("fails on %s", async (_, answer, message) => {
     const repo = new NewsRepository(scriptedApiClient(() => answer).client);
-    const failure = await failureOf(repo.fetchArticleDetail(1));
+    const failure = await failureOf(repo.fetchArticleDetail("1"));
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure.message).toBe(message);
   });

@@ -2,6 +2,7 @@
 import type { ApiClient } from "@/core/network/api_client.ts";
 import { ApiFailureType } from "@/core/network/api_exception.ts";
 import { apiCall, formatFailure } from "@/core/network/envelope_readers.ts";
+import { jsonIntegerOf } from "@/core/utils/backend_json.ts";
 import { isJsonObject } from "@/core/utils/json_readers.ts";
 import { NewsArticle } from "../models/news_article.ts";
 import { NewsPaths } from "./news_paths.ts";
@@ -9,8 +10,9 @@ import { NewsPaths } from "./news_paths.ts";
 export class NewsRepository {
   constructor(private readonly client: ApiClient) {}
 
+  /** `id` is the article's exact digits; it travels as text in the query. */
   fetchArticleDetail(
-    id: number,
+    id: string,
     options: { readonly signal?: AbortSignal } = {},
   ): Promise<NewsArticle> {
     return apiCall(async () => {
@@ -23,11 +25,11 @@ export class NewsRepository {
     });
   }
 
-  /** The backend answers this one with 0 as well as 200. */
-  createArticleViewRecord(id: number): Promise<void> {
+  /** The backend answers this one with 0 as well as 200; "newsId" is a JSON number there. */
+  createArticleViewRecord(id: string): Promise<void> {
     return apiCall(async () => {
       await this.client.post(NewsPaths.viewRecord, {
-        body: { newsId: id },
+        body: { newsId: jsonIntegerOf(id) },
         successCodes: [0, 200],
       });
     });

@@ -1,20 +1,22 @@
-// What opens an article page or its AI report: the article id.
+// What opens an article page or its AI report: the article id, as its exact digits.
 import type { ParsedLocation } from "@/core/routes/navigator/location.ts";
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
+import { isPositiveIdText, readIntegerIdText } from "@/core/utils/json_readers.ts";
 
 export class NewsDetailPageArgs {
-  constructor(readonly id: number) {}
+  constructor(readonly id: string) {}
 
-  /** The route's extra when it is the page's arguments, else the query "id" (0 when unreadable). */
+  /** The route's extra when it is the page's arguments, else the query "id" ("" when unreadable). */
   static fromState(state: {
     readonly extra?: unknown;
     readonly location: Pick<ParsedLocation, "query">;
   }): NewsDetailPageArgs {
     if (state.extra instanceof NewsDetailPageArgs) return state.extra;
-    const text = (state.location.query.get("id") ?? "").trim();
-    const id = DECIMAL_INTEGER.test(text) ? Number(text) : 0;
-    return new NewsDetailPageArgs(Number.isSafeInteger(id) ? id : 0);
+    return new NewsDetailPageArgs(readIntegerIdText(state.location.query.get("id") ?? ""));
+  }
+
+  /** Whether the id can name an article; any other opens "Invalid parameters" without a request. */
+  get isValid(): boolean {
+    return isPositiveIdText(this.id);
   }
 
   equals(other: unknown): boolean {

@@ -23,7 +23,7 @@ import { useNewsDetailValue } from "./use_news_detail_value.ts";
 
 export function NewsAiReportPage({ args }: { readonly args: NewsDetailPageArgs }) {
   const l10n = useL10n();
-  if (args.id < 1) {
+  if (!args.isValid) {
     return <NewsStateScaffold title={l10n.title_analysis_report_ai} message={l10n.error_invalid} />;
   }
   return <NewsAiReportContent args={args} />;
@@ -56,7 +56,7 @@ function NewsAiReportContent({ args }: { readonly args: NewsDetailPageArgs }) {
       <AppPullToRefresh onRefresh={reload} className={frame.scroll}>
         <BehaviorContentReadyTracker
           definition={BehaviorRouteRegistry.byRouteName("newsAiReport")!}
-          bizId={String(args.id)}
+          bizId={args.id}
         >
           <div className={styles.column}>
             <header>

@@ -49,7 +49,7 @@ afterEach(() => {
 
 function setUp(
   options: {
-    id?: number;
+    id?: string;
     detail?: (call: number) => unknown;
     token?: string | null;
     favourite?: () => unknown;
@@ -67,7 +67,7 @@ function setUp(
       {
         name: "newsDetail",
         path: "/news/detail",
-        page: () => <NewsDetailPage args={new NewsDetailPageArgs(options.id ?? 42)} />,
+        page: () => <NewsDetailPage args={new NewsDetailPageArgs(options.id ?? "42")} />,
       },
       { name: "login", path: "/login", page: () => <p>Sign in</p> },
       { name: "newsAiReport", path: "/news/ai-report", page: () => <p>Report</p> },
@@ -90,7 +90,7 @@ const star = () => screen.getByTestId("news-favorite-button");
 
 describe("NewsDetailPage", () => {
   it("shows Invalid parameters for an id below 1 and asks nothing", () => {
-    const { paths } = setUp({ id: 0 });
+    const { paths } = setUp({ id: "0" });
     expect(screen.getByText("Invalid parameters")).toBeInTheDocument();
     expect(paths()).toEqual([]);
   });
@@ -220,6 +220,6 @@ describe("NewsDetailPage", () => {
     fireEvent.click(await screen.findByRole("button", { name: "View Full Analysis Report" }));
     await waitFor(() => expect(navigator.currentLocation).toBe("/news/ai-report"));
     const top = navigator.topEntry;
-    expect(top?.kind === "page" ? top.extra : null).toEqual(new NewsDetailPageArgs(42));
+    expect(top?.kind === "page" ? top.extra : null).toEqual(new NewsDetailPageArgs("42"));
   });
 });

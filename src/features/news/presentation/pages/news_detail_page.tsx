@@ -46,7 +46,7 @@ const STAR_OFF = 0xe643;
 
 export function NewsDetailPage({ args }: { readonly args: NewsDetailPageArgs }) {
   const l10n = useL10n();
-  if (args.id < 1)
+  if (!args.isValid)
     return <NewsStateScaffold title={l10n.title_detail} message={l10n.error_invalid} />;
   return <NewsDetailContent args={args} />;
 }
@@ -84,7 +84,7 @@ function NewsDetailContent({ args }: { readonly args: NewsDetailPageArgs }) {
     readProvider(newsRepositoryProvider, store)
       .createArticleViewRecord(args.id)
       .catch((error: unknown) => console.debug("[news] 浏览记录上报失败", error));
-    AnalyticsService.instance?.bindActiveVisitBusiness(String(args.id), "NEWS");
+    AnalyticsService.instance?.bindActiveVisitBusiness(args.id, "NEWS");
   }, [loaded, args.id, store]);
 
   const refresh = async () => {
@@ -164,7 +164,7 @@ function NewsDetailContent({ args }: { readonly args: NewsDetailPageArgs }) {
       >
         <BehaviorContentReadyTracker
           definition={BehaviorRouteRegistry.byRouteName("newsDetail")!}
-          bizId={String(args.id)}
+          bizId={args.id}
         >
           <NewsDetailHeader
             article={article}

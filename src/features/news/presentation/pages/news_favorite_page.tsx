@@ -6,6 +6,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { isPositiveIdText } from "@/core/utils/json_readers.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
@@ -47,7 +48,7 @@ export function NewsFavoritePage() {
   const state = useWatch(newsFavoriteControllerProvider);
   const controller = useWatch(newsFavoriteControllerProvider.notifier);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set());
+  const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
   const [editing, setEditing] = useState(false);
   const [removing, setRemoving] = useState(false);
   const removingRef = useRef(false);
@@ -117,7 +118,7 @@ export function NewsFavoritePage() {
     scheduleFill();
   }, [dropUnavailable, scheduleFill]);
 
-  const visibleIds = state.records.map((record) => record.id).filter((id) => id > 0);
+  const visibleIds = state.records.map((record) => record.id).filter(isPositiveIdText);
   const allSelected = visibleIds.length > 0 && visibleIds.every((id) => selected.has(id));
   const hasRecords = state.records.length > 0;
 
@@ -171,7 +172,7 @@ export function NewsFavoritePage() {
       });
       return;
     }
-    if (record.newsId <= 0) return;
+    if (!isPositiveIdText(record.newsId)) return;
     await navigator.push(NEWS_DETAIL_PATH, new NewsDetailPageArgs(record.newsId));
     // An article let go of on its page leaves the list.
     if (mounted.current) await refresh();
@@ -293,7 +294,7 @@ export function NewsFavoriteList({
   readonly languageTag: string;
   readonly dateLocale: string;
   readonly editing: boolean;
-  readonly selected: ReadonlySet<number>;
+  readonly selected: ReadonlySet<string>;
   readonly scroller: HTMLElement | null;
   readonly onTap: (record: NewsFavoriteRecord) => void;
 }) {

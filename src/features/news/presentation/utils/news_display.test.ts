@@ -197,13 +197,24 @@ describe("breaking timeline entries", () => {
 });
 
 describe("NewsDetailPageArgs.fromState", () => {
-  it.each<[string, unknown, string, number]>([
-    ["the extra", new NewsDetailPageArgs(7), "/news/detail?id=9", 7],
-    ["the query id", undefined, "/news/detail?id=42", 42],
-    ["another extra", { id: 5 }, "/news/detail?id=42", 42],
-    ["letters", undefined, "/news/detail?id=4x2", 0],
-    ["no id", undefined, "/news/detail", 0],
-  ])("reads %s", (_, extra, location, id) => {
-    expect(NewsDetailPageArgs.fromState({ extra, location: parseLocation(location) }).id).toBe(id);
+  it.each<[string, unknown, string, string, boolean]>([
+    ["the extra", new NewsDetailPageArgs("7"), "/news/detail?id=9", "7", true],
+    ["the query id", undefined, "/news/detail?id=42", "42", true],
+    [
+      "a query id beyond 2^53",
+      undefined,
+      "/news/detail?id=9007199254740993",
+      "9007199254740993",
+      true,
+    ],
+    ["another extra", { id: 5 }, "/news/detail?id=42", "42", true],
+    ["letters", undefined, "/news/detail?id=4x2", "", false],
+    ["a fraction", undefined, "/news/detail?id=4.5", "", false],
+    ["zero", undefined, "/news/detail?id=0", "0", false],
+    ["a negative id", undefined, "/news/detail?id=-3", "-3", false],
+    ["no id", undefined, "/news/detail", "", false],
+  ])("reads %s", (_, extra, location, id, valid) => {
+    const args = NewsDetailPageArgs.fromState({ extra, location: parseLocation(location) });
+    expect([args.id, args.isValid]).toEqual([id, valid]);
   });
 });

@@ -3,7 +3,7 @@
 // outlive the tiles, so an item scrolled away and back is not measured again.
 
 interface Target {
-  readonly id: number;
+  readonly id: string;
   readonly text: string;
   readonly onChange: (exceeds: boolean) => void;
 }
@@ -15,7 +15,7 @@ interface Result {
 }
 
 export class NewsBreakingFoldMeasurer {
-  private readonly results = new Map<number, Result>();
+  private readonly results = new Map<string, Result>();
   private readonly targets = new Map<Element, Target>();
   private observer: ResizeObserver | null = null;
 
@@ -23,7 +23,7 @@ export class NewsBreakingFoldMeasurer {
   constructor(private readonly clampClass: string) {}
 
   /** The last answer for the item's text, false before any. */
-  exceeds(id: number, text: string): boolean {
+  exceeds(id: string, text: string): boolean {
     const result = this.results.get(id);
     return result !== undefined && result.text === text && result.exceeds;
   }
@@ -31,7 +31,7 @@ export class NewsBreakingFoldMeasurer {
   /** Follows the element's width; `onChange` hears each new answer. Returns the stop function. */
   observe(
     element: HTMLElement,
-    id: number,
+    id: string,
     text: string,
     onChange: (exceeds: boolean) => void,
   ): () => void {

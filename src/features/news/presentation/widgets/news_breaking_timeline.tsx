@@ -42,7 +42,7 @@ export interface NewsBreakingTimelineTileProps {
   readonly article: NewsFeedArticle;
   readonly hasNext: boolean;
   readonly expanded: boolean;
-  readonly onToggle: (id: number) => void;
+  readonly onToggle: (id: string) => void;
   readonly measurer: NewsBreakingFoldMeasurer;
 }
 

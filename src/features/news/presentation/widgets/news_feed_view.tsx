@@ -208,10 +208,10 @@ function NewsCardList({
 export function NewsBreakingFeedSliverList({ articles, scrollElement, above }: ListProps) {
   const l10n = useL10n();
   const entries = useMemo(() => buildBreakingTimelineEntries(l10n, articles), [l10n, articles]);
-  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [measurer] = useState(() => new NewsBreakingFoldMeasurer(breakingClampClass()));
   useEffect(() => () => measurer.dispose(), [measurer]);
-  const toggle = useCallback((id: number) => {
+  const toggle = useCallback((id: string) => {
     setExpanded((current) => {
       const next = new Set(current);
       if (!next.delete(id)) next.add(id);

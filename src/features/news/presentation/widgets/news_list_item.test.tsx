@@ -39,7 +39,7 @@ describe("NewsListItem", () => {
   it("opens the article with its id from anywhere on the row", () => {
     const { row, top } = show({ productSystemCode: "XAUUSD" });
     fireEvent.click(within(row).getByText("XAUUSD"));
-    expect(top()).toEqual({ path: "/news/detail", extra: new NewsDetailPageArgs(42) });
+    expect(top()).toEqual({ path: "/news/detail", extra: new NewsDetailPageArgs("42") });
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
@@ -82,7 +82,7 @@ describe("NewsListItem", () => {
     expect(within(sheet).getByTestId("news-ai-products")).toHaveTextContent("Gold、Silver");
     fireEvent.click(within(sheet).getByRole("button", { name: "View Full Analysis Report" }));
     await waitFor(() =>
-      expect(top()).toEqual({ path: "/news/ai-report", extra: new NewsDetailPageArgs(42) }),
+      expect(top()).toEqual({ path: "/news/ai-report", extra: new NewsDetailPageArgs("42") }),
     );
   });
 

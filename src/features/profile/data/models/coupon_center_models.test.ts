@@ -31,6 +31,8 @@ describe("CouponCenterRecord", () => {
     const a = CouponCenterRecord.fromJson({ id: 9007199254740993n });
     const b = CouponCenterRecord.fromJson({ id: "9007199254740992" });
     expect([a.id, b.id]).toEqual(["9007199254740993", "9007199254740992"]);
+    // The integer rule: a text that is no whole number names no coupon.
+    expect(CouponCenterRecord.fromJson({ id: "12a" }).id).toBe("");
   });
 
   describe("expiry on the device clock", () => {

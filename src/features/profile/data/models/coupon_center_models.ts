@@ -3,7 +3,7 @@
 import { clock } from "@/core/utils/clock.ts";
 import { field, jsonModel, recordListField } from "@/core/utils/json_model.ts";
 import {
-  readIdText,
+  readIntegerIdText,
   readIntegerOrZero,
   readIsoTime,
   readTrimmedString,
@@ -42,8 +42,8 @@ function readProductIdsText(json: Readonly<Record<string, unknown>>): string {
 
 /** One coupon of the user's coupon bag. */
 export class CouponCenterRecord extends jsonModel({
-  /** The customer coupon's id, exact as sent (ids above 2^53 stay distinct). */
-  id: readIdText,
+  /** The customer coupon's id, its exact digits (ids above 2^53 stay distinct); "" when unreadable. */
+  id: readIntegerIdText,
   couponName: readTrimmedString,
   productIds: field({ from: readProductIdsText }),
   activityType: readTrimmedString,

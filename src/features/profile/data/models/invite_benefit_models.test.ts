@@ -144,6 +144,14 @@ describe("record pages", () => {
       amountText: "+0.00",
     });
   });
+
+  it.each<[unknown, string]>([
+    [9007199254740993n, "9007199254740993"],
+    ["9007199254740993", "9007199254740993"],
+    [12.5, "13"],
+  ])("keys a row of id %o as %s", (id, key) => {
+    expect(InviteBenefitRecord.fromJson({ id }, "invite").id).toBe(key);
+  });
 });
 
 it.each<[number, string]>([

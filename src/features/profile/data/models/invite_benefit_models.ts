@@ -8,6 +8,7 @@ import { field, jsonModel } from "@/core/utils/json_model.ts";
 import {
   isJsonObject,
   type JsonObject,
+  readIntegerIdText,
   readNullableGroupedDouble,
   readNullableRoundedInt,
   readNullableString,
@@ -144,9 +145,11 @@ export type InviteBenefitRecordKind = InviteBenefitTab;
 /** Keys id-less rows apart within a run. */
 let idlessSequence = 0;
 
+/** The record's id in decimal (exact digits, whatever their size; a fraction rounded). */
 function recordId(json: JsonObject, kind: InviteBenefitRecordKind): string {
-  const id = readNullableRoundedInt(json.id) ?? 0;
-  if (id !== 0) return String(id);
+  const exact = readIntegerIdText(json.id);
+  const id = exact !== "" ? exact : String(readNullableRoundedInt(json.id) ?? 0);
+  if (id !== "0") return id;
   idlessSequence += 1;
   return `${kind}_${idlessSequence}`;
 }

@@ -1,3 +1,4 @@
+import { parseBackendJson } from "@/core/utils/backend_json.ts";
 import {
   parseUnreadCategoryCounts,
   parseUnreadCount,
@@ -26,7 +27,7 @@ describe("message pages", () => {
 
   it("skips entries that are no objects and takes the first non-null list key", () => {
     const page = UserMessagePage.fromResponseData({ list: null, rows: [{ id: 1 }, 2, "x"] });
-    expect(page.records.map((record) => record.id)).toEqual([1]);
+    expect(page.records.map((record) => record.id)).toEqual(["1"]);
   });
 
   it("reads a record by the integer and text rules", () => {
@@ -38,11 +39,18 @@ describe("message pages", () => {
       openPage: "{broken",
     });
     expect([record.id, record.eventId, record.pushTitle, record.readStatus]).toEqual([
-      0,
-      57,
+      "",
+      "57",
       "Hello",
       "",
     ]);
+  });
+
+  it("keeps message ids beyond 2^53 exact", () => {
+    const record = UserMessageRecord.fromJson(
+      parseBackendJson('{"id":9007199254740993,"eventId":"9007199254740995"}'),
+    );
+    expect([record.id, record.eventId]).toEqual(["9007199254740993", "9007199254740995"]);
   });
 });
 

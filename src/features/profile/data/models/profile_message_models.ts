@@ -5,6 +5,7 @@ import {
   firstNonNullValue,
   isJsonObject,
   type JsonObject,
+  readIntegerIdText,
   readIntegerOrZero,
   readNullableInteger,
   readTrimmedString,
@@ -14,10 +15,10 @@ import {
 /** Messages a page holds when the server has more of them. */
 export const PROFILE_MESSAGE_PAGE_SIZE = 10;
 
-/** One message. "openPage", "pushStatus" and "readTime" are not kept. */
+/** One message; its ids as exact digits. "openPage", "pushStatus" and "readTime" are not kept. */
 export class UserMessageRecord extends jsonModel({
-  id: readIntegerOrZero,
-  eventId: readIntegerOrZero,
+  id: readIntegerIdText,
+  eventId: readIntegerIdText,
   pushTitle: readTrimmedString,
   /** Markdown. */
   pushContent: readTrimmedString,

@@ -97,11 +97,11 @@ describe("ProfileCouponCardData", () => {
     const card = (id: string, createTime?: string) =>
       ProfileCouponCardData.fromRecord(CouponCenterRecord.fromJson({ id, createTime }), l10n);
     const sorted = sortProfileCoupons([
-      card("a"),
-      card("b", "2026-01-01 00:00:00"),
-      card("c", "2026-02-01T00:00:00Z"),
+      card("1"),
+      card("2", "2026-01-01 00:00:00"),
+      card("3", "2026-02-01T00:00:00Z"),
     ]);
-    expect(sorted.map((item) => item.id)).toEqual(["c", "b", "a"]);
+    expect(sorted.map((item) => item.id)).toEqual(["3", "2", "1"]);
   });
 
   it.each([

@@ -18,11 +18,13 @@ const item = (json: Record<string, unknown>) =>
   ProfileMessageItemData.fromRecord(UserMessageRecord.fromJson(json));
 
 describe("message view data", () => {
-  it.each<[number, number, string]>([
+  it.each<[number | bigint, number | bigint, string]>([
     [0, 57, "57"],
     [5, 9, "5"],
     [0, 0, "0"],
-  ])("message id %d with event id %d is %s", (id, eventId, expected) => {
+    [9007199254740993n, 9, "9007199254740993"],
+    [0, 9007199254740995n, "9007199254740995"],
+  ])("message id %o with event id %o is %s", (id, eventId, expected) => {
     expect(item({ id, eventId }).id).toBe(expected);
   });
 

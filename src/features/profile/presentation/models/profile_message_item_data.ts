@@ -1,6 +1,7 @@
 // Messages and category tabs ready to draw: the id, the local time text, the title colour and the
 // addresses of the icon and the images (only http(s) addresses come out).
 import { formatDate, parseIsoDateTime } from "@/core/utils/date_format.ts";
+import { isPositiveIdText } from "@/core/utils/json_readers.ts";
 import { resolveServerImageUrl } from "@/shared/utils/server_image_url.ts";
 import type {
   UserMessageRecord,
@@ -84,7 +85,7 @@ export class ProfileMessageItemData {
   static fromRecord(record: UserMessageRecord): ProfileMessageItemData {
     const images = messageImageUrls(record.pushImages);
     return new ProfileMessageItemData(
-      String(record.id >= 1 ? record.id : record.eventId),
+      isPositiveIdText(record.id) ? record.id : record.eventId,
       record.pushType.trim(),
       record.pushTitle.trim(),
       messageTitleColor(record.titleColor),

@@ -36,8 +36,8 @@ describe("SearchRepository.fetchNewsArticles", () => {
     );
     const list = await new SearchRepository(api.client).fetchNewsArticles("gold", "");
     expect(list.map((item) => [item.id, item.title, item.coverImage, item.publishTime])).toEqual([
-      [12, "Gold rises", "/c.png", 1_709_802_300_000],
-      [7, "42", "", 0],
+      ["12", "Gold rises", "/c.png", 1_709_802_300_000],
+      ["7", "42", "", 0],
     ]);
   });
 

@@ -1,7 +1,7 @@
 // The news side of the global search; the product side is the home market repository's page.
 import type { ApiClient } from "@/core/network/api_client.ts";
 import { apiCall, readListData } from "@/core/network/envelope_readers.ts";
-import { isJsonObject } from "@/core/utils/json_readers.ts";
+import { isJsonObject, isPositiveIdText } from "@/core/utils/json_readers.ts";
 import { SearchNewsArticle } from "../models/search_news_article.ts";
 
 export const SEARCH_NEWS_PATH = "/appBrisol/app-api/ai/news/multilingual/search";
@@ -32,7 +32,7 @@ export class SearchRepository {
       return readListData(envelope)
         .filter(isJsonObject)
         .map((item) => SearchNewsArticle.fromJson(item))
-        .filter((article) => article.id > 0);
+        .filter((article) => isPositiveIdText(article.id));
     });
   }
 }

@@ -2,9 +2,9 @@
 import { type FieldsOf, jsonModel } from "@/core/utils/json_model.ts";
 import {
   readDouble,
+  readIntegerIdText,
   readIntegerOrZero,
   readNullableDouble,
-  readNullableWholeNumber,
   readTrimmedString,
   readTrimmedStringList,
 } from "@/core/utils/json_readers.ts";
@@ -36,7 +36,8 @@ const tradingLimitOrderFields = {
   cancelTime: readOptionalTrimmedString,
   cancelRemark: readOptionalTrimmedString,
   createdTime: readTrimmedString,
-  limitOrderId: readIntegerOrZero,
+  /** Exact digits, whatever their size. */
+  limitOrderId: readIntegerIdText,
   userId: readIntegerOrZero,
   memberUnitsId: readIntegerOrZero,
   channelId: readIntegerOrZero,
@@ -47,7 +48,8 @@ const tradingLimitOrderFields = {
   buyMoney: readNullableDouble,
   fee: readNullableDouble,
   triggeredPrice: readNullableDouble,
-  customerCouponId: readNullableWholeNumber,
+  /** The spent coupon's id, exact digits; "" without one. */
+  customerCouponId: readIntegerIdText,
   channelNo: readTrimmedString,
   phoneNumber: readTrimmedString,
   updatedTime: readTrimmedString,

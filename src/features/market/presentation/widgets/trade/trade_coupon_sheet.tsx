@@ -3,6 +3,7 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import { isPositiveIdText } from "@/core/utils/json_readers.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
@@ -105,7 +106,7 @@ function TradeCouponCard({
     ? l10n.dialog_coupon_sheet_variant(formatCouponTime(coupon.endTime, locale))
     : "";
   // An order can only spend a coupon of the user's own bag, which has an id.
-  const usable = coupon.id > 0;
+  const usable = isPositiveIdText(coupon.id);
   return (
     <button
       type="button"
