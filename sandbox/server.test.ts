@@ -66,6 +66,20 @@ describe("sandbox server", () => {
     expect(log[0]?.headers["client-type"]).toBe("ANDROID");
   });
 
+  it("cuts the connection of a call a drop rule matches, so that fetch fails as on a lost network", async () => {
+    const addFault = (fault: unknown) =>
+      fetch(`${sandbox.url}/__sandbox/faults`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(fault),
+      });
+    await addFault({ path: "*", drop: true, times: 1 });
+    const cut = await fetch(`${sandbox.url}/prod-api/app/other`).catch((error: unknown) => error);
+    expect(cut).toBeInstanceOf(TypeError);
+    // The rule is used up: the backend answers again.
+    expect((await fetch(`${sandbox.url}/prod-api/app/other`)).status).toBe(404);
+  });
+
   it("accepts both sockets, records frames and pushes frames from the control API", async () => {
     const account = await openSocket(
       `${sandbox.url.replace("http", "ws")}/ws-api/websocket/message`,
