@@ -124,6 +124,35 @@ describe("sandbox server", () => {
     socket.close();
   });
 
+  it("silences the connections open at the time, while a new one answers", async () => {
+    const url = `${sandbox.url.replace("http", "ws")}/ws2-api/websocket/message/stock`;
+    const pong = (socket: WebSocket) =>
+      new Promise<string>((resolve) => socket.once("message", (data) => resolve(data.toString())));
+    const old = await openSocket(url);
+    await fetch(`${sandbox.url}/__sandbox/sockets/quote/silence`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ on: true }),
+    });
+    const fresh = await openSocket(url);
+    let oldHeard = false;
+    old.on("message", () => {
+      oldHeard = true;
+    });
+    const answer = pong(fresh);
+    old.send(JSON.stringify({ cmd: "PING" }));
+    fresh.send(JSON.stringify({ cmd: "PING" }));
+    expect(JSON.parse(await answer)).toEqual({ cmd: "PONG" });
+    // One more round trip on the fresh one: an answer on the silent one would be in by then.
+    const again = pong(fresh);
+    fresh.send(JSON.stringify({ cmd: "PING" }));
+    await again;
+    expect(old.readyState).toBe(WebSocket.OPEN);
+    expect(oldHeard).toBe(false);
+    old.close();
+    fresh.close();
+  });
+
   it.each([
     ["an API path parameter", "/prod-api/app-file/file/%E0%A4%A"],
     ["a control path parameter", "/__sandbox/sockets/%zz/frames"],

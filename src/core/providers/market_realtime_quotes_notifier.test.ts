@@ -179,6 +179,37 @@ describe("the account socket", () => {
     expect(server.connections).toHaveLength(2);
   });
 
+  it("closes a connection that stays silent for a minute, then signs in and subscribes again", async () => {
+    const { server, notifier, coordinator } = setUp();
+    server.autoAccept = true;
+    coordinator.updateSubscription("A", ["GC"]);
+    await notifier.sendLogin("tok");
+    await flush();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(server.latest.sent.slice(-2)).toEqual(['{"cmd":"PING"}', '{"cmd":"PING"}']);
+    expect(server.connections[0]!.closed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.connections[0]!.closed).toBe(true);
+    // The back-off's first step, then the new connection starts over.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(server.connections).toHaveLength(2);
+    expect(server.latest.sent).toEqual([LOGIN("tok"), '{"cmd":"SUBSCRIBE","products":["GC"]}']);
+  });
+
+  it("while paused keeps a connection whose server answers the pings", async () => {
+    const { server, notifier } = setUp();
+    server.autoAccept = true;
+    notifier.ensureConnected();
+    await flush();
+    notifier.pauseMarketDataUpdates();
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(20_000);
+      server.latest.receive({ cmd: "PONG" });
+    }
+    expect(server.connections).toHaveLength(1);
+    expect(server.latest.closed).toBe(false);
+  });
+
   it("resets a connection whose write fails and reconnects", async () => {
     const { server, notifier, coordinator } = setUp();
     server.autoAccept = true;
