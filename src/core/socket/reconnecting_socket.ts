@@ -148,14 +148,16 @@ export abstract class ReconnectingSocket {
     }
   }
 
-  /** Writes on a connection that is ready; a failed write resets it. */
-  protected writeNow(connection: SocketConnection, frame: OutgoingFrame): void {
-    if (this.connection !== connection) return;
+  /** Writes on a connection that is ready; a failed write resets it. True when written. */
+  protected writeNow(connection: SocketConnection, frame: OutgoingFrame): boolean {
+    if (this.connection !== connection) return false;
     try {
       connection.send(frameText(frame));
+      return true;
     } catch {
       // A failed write means a dead connection: start over.
       this.resetConnection(connection, true);
+      return false;
     }
   }
 
