@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
+import { signInThroughStorage } from "./support/session.ts";
 
 const PASSWORD = "Secret123";
 
@@ -133,6 +134,62 @@ test("registers through the captcha and a mailed code, signs out, signs in and s
   await pushPage(page, "/profile/settings/identity-verification");
   await expect(page.getByTestId("real-name-basic")).toBeVisible();
   expect(await currentLocation(page)).toBe("/profile/settings/identity-verification/basic");
+});
+
+test("a sign-out while the account socket is down ends the session on the server at the next connection", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/agent");
+  const { token } = await signInThroughStorage(page, sandbox);
+  const frames = async () => (await sandbox.socketFrames("account")).map((frame) => frame.text);
+  const signedInOnSocket = async () =>
+    (await sandbox.marketSubscriptions()).some(
+      (entry) => entry.endpoint === "account" && entry.signedIn,
+    );
+  await expect.poll(signedInOnSocket).toBe(true);
+  const profileStatus = async () =>
+    (
+      await fetch(`${sandbox.url}/prod-api/revadu/mine/userInfo`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).status;
+
+  // The account socket is cut and cannot come back while the user signs out.
+  await sandbox.refuseSocket("account");
+  await sandbox.dropSocket("account");
+  await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(0);
+  await signOut(page);
+  expect(
+    await page.evaluate(() => window.__tessalyTest!.platform!.secureStorage.read("auth_token")),
+  ).toBeNull();
+  expect((await frames()).some((text) => text.includes("LOG_OUT"))).toBe(false);
+  expect(await profileStatus()).toBe(200);
+  // Kept in secure storage, where the session token was.
+  expect(
+    await page.evaluate(() =>
+      window.__tessalyTest!.platform!.secureStorage.read("auth_socket_logout_pending"),
+    ),
+  ).toBe(JSON.stringify([token]));
+
+  // The next start connects: the old token's LOG_OUT goes first, and the server refuses it after.
+  await sandbox.refuseSocket("account", false);
+  await sandbox.clearRequests();
+  await reloadApp(page);
+  const logout = `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${token}"}}`;
+  await expect.poll(frames).toContain(logout);
+  const connections = await sandbox.socketFrames("account");
+  const last = connections.at(-1)!.connectionId;
+  expect(connections.find((frame) => frame.connectionId === last)?.text).toBe(logout);
+  await expect.poll(profileStatus).toBe(401);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.__tessalyTest!.platform!.secureStorage.read("auth_socket_logout_pending"),
+      ),
+    )
+    .toBeNull();
 });
 
 test("a failed captcha check shows its message and brings a new puzzle", async ({

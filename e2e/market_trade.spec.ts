@@ -115,6 +115,52 @@ test("a market order from a link: the first option's money, one order for a doub
     .toMatch(TAB_SHELL);
 });
 
+test("an order while the backend is unreachable says the network failed, keeps its entries and is sent once with its key on retry", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  await openTrade(page, sandbox);
+  await page.getByTestId("trade-lots-plus").click();
+  await expect(page.getByTestId("trade-lots")).toHaveValue("2");
+  await expect(page.getByTestId("trade-total")).toHaveText("$200");
+
+  await sandbox.cutApi();
+  await page.getByTestId("trade-submit").click();
+  await expect(toast(page)).toHaveText(
+    "Network connection failed. Please check the API address or network.",
+  );
+  await expect(page.getByTestId("trade-lots")).toHaveValue("2");
+  await expect(page.getByTestId("trade-total")).toHaveText("$200");
+  await expect(page.getByTestId("trade-submit")).toBeEnabled();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/network-failed.png` });
+  // The browser may send a cut request once more itself; every copy is the same order.
+  const cut = await posts(sandbox, CREATE_ORDER);
+  expect(cut.length).toBeGreaterThan(0);
+  const key = cut[0]!.headers["idempotency-key"];
+  expect(key).toMatch(/^[0-9a-f-]{36}$/);
+  expect(cut.every((request) => request.headers["idempotency-key"] === key)).toBe(true);
+
+  await sandbox.clearFaults();
+  await expect(toast(page)).toHaveCount(0);
+  await page.getByTestId("trade-submit").click();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  const retried = (await posts(sandbox, CREATE_ORDER)).slice(cut.length);
+  expect(retried).toHaveLength(1);
+  expect(retried[0]!.headers["idempotency-key"]).toBe(key);
+  expect(retried[0]!.body).toMatchObject({ quantity: 2 });
+  // One new position beside the seeded one.
+  await expect
+    .poll(async () => {
+      const response = await fetch(`${sandbox.url}/prod-api/revadu/order/query/myOrders`, {
+        headers: { Authorization: `Bearer ${user.token}` },
+      });
+      return ((await response.json()) as { data: unknown[] }).data.length;
+    })
+    .toBe(2);
+});
+
 test("one intention, one order: a tap 50 ms after the accepted order sends nothing, one after its confirmation and 800 ms a new order", async ({
   page,
   sandbox,

@@ -22,9 +22,9 @@ async function bothSocketsOpen(sandbox: SandboxControl): Promise<void> {
  * Opens the app under the page's fake clock. The clock replaces the performance timeline that
  * the fixture's first-frame wait reads, so this waits for the root view instead.
  */
-async function openAppWithClock(page: Page, sandbox: SandboxControl): Promise<void> {
+async function openAppWithClock(page: Page, sandbox: SandboxControl, path = "/"): Promise<void> {
   await page.clock.install();
-  await page.goto(`${sandbox.url}/`);
+  await page.goto(`${sandbox.url}${path}`);
   await page.getByTestId("app-root").waitFor();
 }
 
@@ -131,6 +131,56 @@ test("a lost account socket retries after 1, 2, 4 … 60 seconds, then shows the
   await expect(dialog).toBeHidden();
   await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(1);
   expect(await attempts()).toBe(before + 11);
+});
+
+test("silent sockets are closed after a minute and connect again; the prices stay dimmed until quotes come back", async ({
+  page,
+  sandbox,
+}) => {
+  // Only the latest prices and the quotes the test sends: nothing else breaks the silence.
+  await sandbox.pauseQuotes();
+  await openAppWithClock(page, sandbox, "/home?channel=market");
+  const row = page.getByTestId("home-quote-row").first();
+  const price = row.getByTestId("home-quote-price");
+  await expect(price).not.toHaveText("--");
+  const code = (await row.getAttribute("data-code"))!;
+  await bothSocketsOpen(sandbox);
+  for (const endpoint of BOTH) await deliverQuote(page, sandbox, endpoint, 1);
+  const subscribed = async (endpoint: SocketEndpoint) =>
+    (await sandbox.marketSubscriptions()).find((entry) => entry.endpoint === endpoint);
+  await expect.poll(async () => (await subscribed("quote"))?.products).toContain(code);
+  const silentConnection = (await subscribed("quote"))!.connectionId;
+  const attempts = async () =>
+    Promise.all(BOTH.map(async (endpoint) => (await sandbox.socketAttempts(endpoint)).length));
+  const before = await attempts();
+  await pauseClock(page);
+
+  // Open, yet saying nothing: not even the answer to a PING.
+  for (const endpoint of BOTH) await sandbox.silenceSocket(endpoint);
+  await page.clock.runFor(50_000);
+  await quietly(page);
+  expect(await attempts()).toEqual(before);
+  await expect(price).toHaveCSS("opacity", "1");
+  // A minute after their last frame both are closed; a second later they connect again.
+  await page.clock.runFor(15_000);
+  await expect.poll(attempts).toEqual(before.map((count) => count + 1));
+  await expect
+    .poll(async () => (await subscribed("quote"))?.connectionId)
+    .not.toBe(silentConnection);
+  await expect.poll(async () => (await subscribed("quote"))?.products).toContain(code);
+  await expect(page.locator("html")).toHaveAttribute("data-quotes-stale", "");
+  await expect(price).toHaveCSS("opacity", "0.4");
+  await page.screenshot({ path: "test-results/realtime/stale-quotes.png" });
+
+  // The new quote connection delivers: the prices are live again.
+  await deliverQuote(page, sandbox, "quote", 2);
+  await expect(page.locator("html")).not.toHaveAttribute("data-quotes-stale");
+  await expect(price).toHaveCSS("opacity", "1");
+  const quoted = () =>
+    page.evaluate((wanted) => window.__tessalyTest!.market.quote(wanted)?.time ?? null, code);
+  const last = await quoted();
+  await sandbox.pauseQuotes(false);
+  await expect.poll(quoted).not.toBe(last);
 });
 
 test("screens' subscriptions reach both sockets as SUBSCRIBE and UNSUBSCRIBE frames", async ({

@@ -53,6 +53,14 @@ async function openWithdraw(page: Page, args: typeof STANDARD) {
   await expect(page.getByTestId("profile-withdraw")).toBeVisible();
 }
 
+/** The standard withdrawal on its USDT tab with a phone number and the address typed in. */
+async function fillUsdtReceiver(page: Page, address: string) {
+  await openWithdraw(page, STANDARD);
+  await page.getByRole("tab", { name: "USDT (TRC20)" }).tap();
+  await page.getByTestId("withdraw-phone-input").fill("85291234567");
+  await page.getByTestId("withdraw-account-input").fill(address);
+}
+
 /** A withdrawal filed straight with the backend, so the page has a receiver paid before. */
 async function withdrawDirectly(
   sandbox: SandboxControl,
@@ -184,10 +192,7 @@ test.describe("the withdrawal", () => {
     sandbox,
   }) => {
     const { id } = await openVerified(openApp, page, sandbox);
-    await openWithdraw(page, STANDARD);
-    await page.getByRole("tab", { name: "USDT (TRC20)" }).tap();
-    await page.getByTestId("withdraw-phone-input").fill("85291234567");
-    await page.getByTestId("withdraw-account-input").fill("  TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm  ");
+    await fillUsdtReceiver(page, "  TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm  ");
     await amountField(page).fill("19.99");
     await expect(page.getByRole("alert")).toHaveText(
       "Withdrawal Amount cannot be less than 20.00 USDT",
@@ -304,6 +309,56 @@ test.describe("the withdrawal", () => {
     const stored = page.locator('[data-testid="upload-thumbnail"][data-status="success"] img');
     await expect(stored).toHaveAttribute("data-state", "ready");
     await expect(page.getByTestId("withdraw-phone-input")).toHaveValue("61234567");
+  });
+
+  test("a withdrawal while the backend is unreachable says the network failed, keeps its entries and is sent once with its key on retry", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const { id } = await openVerified(openApp, page, sandbox);
+    await fillUsdtReceiver(page, "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm");
+    await amountField(page).fill("25");
+    const submit = async () => {
+      await confirm(page).tap();
+      await page.getByRole("dialog").getByRole("button", { name: "Confirm Submission" }).tap();
+    };
+
+    await sandbox.cutApi();
+    await submit();
+    const failure = page
+      .getByRole("alert")
+      .filter({ hasText: "Network connection failed. Please check the API address or network." });
+    await expect(failure).toBeVisible();
+    // The toast over the entries, once the address dialog has gone and the toast has faded in.
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await failure.evaluate((toast) =>
+      Promise.all(toast.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
+    await page.screenshot({ path: `${SHOTS}/network-failed.png` });
+    await expect(confirm(page)).toBeEnabled();
+    await expect(amountField(page)).toHaveValue("25");
+    await expect(page.getByTestId("withdraw-account-input")).toHaveValue(
+      "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm",
+    );
+    // The browser may send a cut request once more itself; every copy is the same withdrawal.
+    const cut = await sandbox.requests(SUBMIT);
+    expect(cut.length).toBeGreaterThan(0);
+    const key = cut[0]!.headers["idempotency-key"];
+    expect(key).toBeTruthy();
+    expect(cut.every((request) => request.headers["idempotency-key"] === key)).toBe(true);
+
+    await sandbox.clearFaults();
+    await submit();
+    await expect(page).toHaveURL(/\/profile$/);
+    const retried = (await sandbox.requests(SUBMIT)).slice(cut.length);
+    expect(retried).toHaveLength(1);
+    expect(retried[0]!.headers["idempotency-key"]).toBe(key);
+    const orders = await sandbox.call<{ withdrawals: Array<{ amount: number }> }>(
+      "GET",
+      `/wallet/orders?userId=${id}`,
+    );
+    expect(orders.withdrawals.map((withdrawal) => withdrawal.amount)).toEqual([2500]);
   });
 
   test("a channel list that fails offers Reload", async ({ openApp, page, sandbox }) => {

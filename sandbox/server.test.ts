@@ -67,6 +67,20 @@ describe("sandbox server", () => {
     expect(log[0]?.headers["client-type"]).toBe("ANDROID");
   });
 
+  it("cuts the connection of a call a drop rule matches, so that fetch fails as on a lost network", async () => {
+    const addFault = (fault: unknown) =>
+      fetch(`${sandbox.url}/__sandbox/faults`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(fault),
+      });
+    await addFault({ path: "*", drop: true, times: 1 });
+    const cut = await fetch(`${sandbox.url}/prod-api/app/other`).catch((error: unknown) => error);
+    expect(cut).toBeInstanceOf(TypeError);
+    // The rule is used up: the backend answers again.
+    expect((await fetch(`${sandbox.url}/prod-api/app/other`)).status).toBe(404);
+  });
+
   it("accepts both sockets, records frames and pushes frames from the control API", async () => {
     const account = await openSocket(
       `${sandbox.url.replace("http", "ws")}/ws-api/websocket/message`,
@@ -112,6 +126,35 @@ describe("sandbox server", () => {
       `${sandbox.url.replace("http", "ws")}/ws2-api/websocket/message/stock`,
     );
     socket.close();
+  });
+
+  it("silences the connections open at the time, while a new one answers", async () => {
+    const url = `${sandbox.url.replace("http", "ws")}/ws2-api/websocket/message/stock`;
+    const pong = (socket: WebSocket) =>
+      new Promise<string>((resolve) => socket.once("message", (data) => resolve(data.toString())));
+    const old = await openSocket(url);
+    await fetch(`${sandbox.url}/__sandbox/sockets/quote/silence`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ on: true }),
+    });
+    const fresh = await openSocket(url);
+    let oldHeard = false;
+    old.on("message", () => {
+      oldHeard = true;
+    });
+    const answer = pong(fresh);
+    old.send(JSON.stringify({ cmd: "PING" }));
+    fresh.send(JSON.stringify({ cmd: "PING" }));
+    expect(JSON.parse(await answer)).toEqual({ cmd: "PONG" });
+    // One more round trip on the fresh one: an answer on the silent one would be in by then.
+    const again = pong(fresh);
+    fresh.send(JSON.stringify({ cmd: "PING" }));
+    await again;
+    expect(old.readyState).toBe(WebSocket.OPEN);
+    expect(oldHeard).toBe(false);
+    old.close();
+    fresh.close();
   });
 
   it.each([

@@ -211,6 +211,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const rawBody = await readBody(req);
     record(method, apiPath, query, req, rawBody);
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      req.socket.destroy();
+      return;
+    }
     if (fault.status === undefined && fault.body === undefined && fault.text === undefined) {
       // A delay-only rule lets the real handler answer afterwards.
       const match = api.match(method, apiPath);

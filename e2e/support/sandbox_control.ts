@@ -23,6 +23,14 @@ export class SandboxControl {
     return this.call("POST", "/faults", fault);
   }
 
+  /**
+   * Makes the backend unreachable until `clearFaults`: every API call's connection is cut without
+   * an answer, so the page's fetch fails as it does when the server is down.
+   */
+  cutApi(): Promise<unknown> {
+    return this.addFault({ path: "*", drop: true });
+  }
+
   clearFaults(): Promise<unknown> {
     return this.call("DELETE", "/faults");
   }

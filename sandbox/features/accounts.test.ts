@@ -510,4 +510,24 @@ describe("account socket", () => {
     );
     socket.close();
   });
+
+  it("ends the session a LOG_OUT names, on a connection signed in as someone else or as no one", async () => {
+    const ann = (await registerUser("ann@lo.gout", "Secret123")).data;
+    const bob = (await registerUser("bob@lo.gout", "Secret123")).data;
+    const { socket } = await openAccountSocket();
+    socket.send(
+      JSON.stringify({ cmd: "LOGIN", data: { clientType: "ANDROID", token: bob.token } }),
+    );
+    await vi.waitFor(async () => expect(await boundUsers()).toEqual([String(bob.userInfoVo.id)]));
+    socket.send(
+      JSON.stringify({ cmd: "LOG_OUT", data: { clientType: "ANDROID", token: ` ${ann.token} ` } }),
+    );
+    await vi.waitFor(async () =>
+      expect((await api("/revadu/mine/userInfo", undefined, ann.token)).status).toBe(401),
+    );
+    // The connection's own session is not the one named: it stays.
+    expect(await boundUsers()).toEqual([String(bob.userInfoVo.id)]);
+    expect((await api("/revadu/mine/userInfo", undefined, bob.token)).code).toBe(200);
+    socket.close();
+  });
 });

@@ -42,6 +42,13 @@ function codesOf(value: unknown): string[] {
   return [...new Set(codes)];
 }
 
+/** The non-empty token text a frame's "data" carries, or null. */
+function tokenOf(data: unknown): string | null {
+  const token =
+    typeof data === "object" && data !== null ? (data as { token?: unknown }).token : null;
+  return typeof token === "string" && token.trim() !== "" ? token.trim() : null;
+}
+
 function handleLogin(context: SandboxContext, connection: SocketConnection, data: unknown): void {
   const token =
     typeof data === "object" && data !== null ? (data as { token?: unknown }).token : "";
@@ -94,11 +101,17 @@ function handleFrame(
       if (endpoint === "account") handleLogin(context, connection, data);
       return;
     case "LOG_OUT": {
-      // Signing out ends the session itself, not only this connection's use of it.
-      const token = connection.data.get(TOKEN_KEY);
+      // Signing out ends the session itself, not only this connection's use of it. A LOG_OUT
+      // that names its token (a sign-out made while the socket was down, sent at the next
+      // connection) ends that session and leaves this connection's own alone.
+      const named = tokenOf(data);
+      const own = connection.data.get(TOKEN_KEY);
+      const token = named ?? own;
       if (typeof token === "string") socketSessionCheck(context).endSession?.(token);
-      connection.data.delete(TOKEN_KEY);
-      connection.data.delete(USER_KEY);
+      if (named === null || named === own) {
+        connection.data.delete(TOKEN_KEY);
+        connection.data.delete(USER_KEY);
+      }
       return;
     }
   }

@@ -13,6 +13,11 @@ export interface Fault {
   /** Raw response text instead of JSON (for bodies that are not JSON at all). */
   readonly text?: string;
   readonly delayMs?: number;
+  /**
+   * Cuts the connection without an answer, as a backend that went down or a network that broke
+   * does (after `delayMs`); the browser's fetch then fails with a TypeError.
+   */
+  readonly drop?: boolean;
   /** How many calls the rule applies to; unlimited when absent. */
   times?: number;
 }

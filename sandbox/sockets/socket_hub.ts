@@ -18,16 +18,17 @@ export interface ReceivedFrame {
 /** One open socket; features keep their per-connection data (token, subscriptions) in `data`. */
 export class SocketConnection {
   readonly data = new Map<string, unknown>();
+  /** Neither sends nor takes frames, as a connection that died without closing (test mode). */
+  silent = false;
 
   constructor(
     readonly id: number,
     readonly endpoint: SocketEndpoint,
     private readonly socket: WebSocket,
-    private readonly hub: SocketHub,
   ) {}
 
   send(frame: unknown): void {
-    if (this.hub.isSilenced(this.endpoint)) return;
+    if (this.silent) return;
     if (this.socket.readyState !== this.socket.OPEN) return;
     this.socket.send(typeof frame === "string" ? frame : JSON.stringify(frame));
   }
@@ -51,7 +52,6 @@ export class SocketHub {
   private readonly messageListeners = new Map<SocketEndpoint, MessageListener[]>();
   private readonly connectListeners = new Map<SocketEndpoint, ConnectionListener[]>();
   private readonly refused = new Set<SocketEndpoint>();
-  private readonly silenced = new Set<SocketEndpoint>();
   private readonly received = new Map<SocketEndpoint, ReceivedFrame[]>();
   private readonly attempts = new Map<SocketEndpoint, number[]>();
   private nextId = 1;
@@ -102,13 +102,12 @@ export class SocketHub {
     else this.refused.delete(endpoint);
   }
 
+  /**
+   * Silences the endpoint's open connections (or lets them speak again): they stay open but
+   * neither send nor take frames. A connection opened afterwards works, as after a network fault.
+   */
   setSilenced(endpoint: SocketEndpoint, silenced: boolean): void {
-    if (silenced) this.silenced.add(endpoint);
-    else this.silenced.delete(endpoint);
-  }
-
-  isSilenced(endpoint: SocketEndpoint): boolean {
-    return this.silenced.has(endpoint);
+    for (const connection of this.open(endpoint)) connection.silent = silenced;
   }
 
   /** Closes every open connection of the endpoint, as a server restart would. */
@@ -128,7 +127,6 @@ export class SocketHub {
     for (const connection of this.connections) connection.close(1012, "reset");
     this.connections.clear();
     this.refused.clear();
-    this.silenced.clear();
     this.received.clear();
     this.attempts.clear();
   }
@@ -148,7 +146,7 @@ export class SocketHub {
   }
 
   private accept(ws: WebSocket, endpoint: SocketEndpoint): void {
-    const connection = new SocketConnection(this.nextId++, endpoint, ws, this);
+    const connection = new SocketConnection(this.nextId++, endpoint, ws);
     this.connections.add(connection);
     ws.on("close", () => this.connections.delete(connection));
     ws.on("error", () => this.connections.delete(connection));
@@ -158,7 +156,7 @@ export class SocketHub {
       log.push({ connectionId: connection.id, at: Date.now(), text });
       if (log.length > 2000) log.splice(0, log.length - 2000);
       this.received.set(endpoint, log);
-      if (this.silenced.has(endpoint)) return;
+      if (connection.silent) return;
       let frame: unknown = null;
       try {
         frame = JSON.parse(text);

@@ -23,14 +23,19 @@ export interface MarketRealtimeWiringOptions {
 /**
  * Connects both market sockets for the root view (from its first painted frame on: the first
  * frame shows no live quote); meanwhile the socket dialogs show as the kit's confirmation
- * dialogs. Returns the function that disconnects them.
+ * dialogs, and the document root says when the quotes are stale. Returns the function that
+ * disconnects them.
  */
 export function startMarketRealtimeConnections({ relogin }: MarketRealtimeWiringOptions) {
   const restoreHost = setSocketDialogHost(kitSocketDialogHost);
   const unmark = markRootViewMounted();
   const repository = readProvider(authRepositoryProvider);
+  const quotes = readProvider(marketRealtimeQuotesProvider.notifier);
+  const unmarkStale = quotes.quotesStale.subscribe((stale) =>
+    document.documentElement.toggleAttribute("data-quotes-stale", stale),
+  );
   const connections = new MarketRealtimeConnections({
-    quotes: readProvider(marketRealtimeQuotesProvider.notifier),
+    quotes,
     coordinator: readProvider(marketSubscriptionCoordinatorProvider),
     authState: authStateNotifier,
     getToken: () => repository.getToken(),
@@ -40,6 +45,8 @@ export function startMarketRealtimeConnections({ relogin }: MarketRealtimeWiring
   current = connections;
   connections.start();
   return () => {
+    unmarkStale();
+    document.documentElement.removeAttribute("data-quotes-stale");
     unmark();
     restoreHost();
     connections.dispose();

@@ -2,6 +2,7 @@ import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { ApiClient } from "./api_client.ts";
 import { ApiException, ApiFailureType } from "./api_exception.ts";
 import {
+  FetchTransport,
   type HttpTransport,
   TransportError,
   type TransportRequest,
@@ -136,19 +137,30 @@ describe("transport failures", () => {
       },
     ],
     [
-      new TransportError("browserBlocked", ""),
-      {
-        type: ApiFailureType.client,
-        message: "Request blocked by browser, please check the API address or CORS configuration.",
-      },
-    ],
-    [
       new TransportError("unknown", ""),
       { type: ApiFailureType.unknown, message: "Operation failed. Please try again later." },
     ],
   ])("maps %s", async (error, expected) => {
     const { transport } = transportAnswering(error);
     expect(await failureOf(new ApiClient({ transport }).get("/x"))).toMatchObject(expected);
+  });
+
+  it("tells the user of a lost connection and leaves the browser's block to the console", async () => {
+    const debug = vi.mocked(console.debug);
+    const transport = new FetchTransport({
+      fetch: () => Promise.reject(new TypeError("Failed to fetch")),
+      isOnline: () => true,
+    });
+    expect(await failureOf(new ApiClient({ transport }).post("/order"))).toMatchObject({
+      type: ApiFailureType.network,
+      message: "Network connection failed. Please check the API address or network.",
+    });
+    const lines = debug.mock.calls.map(([line]) => String(line));
+    expect(lines).toContainEqual(
+      expect.stringContaining(
+        "[api][POST] hint=Request blocked by browser, please check the API address or CORS configuration.",
+      ),
+    );
   });
 
   it("passes other errors through untouched", async () => {

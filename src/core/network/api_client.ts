@@ -241,6 +241,7 @@ export class ApiClient {
         code: mapped.code,
         message: mapped.message,
         responseData: error.body,
+        hint: error.consoleHint,
         stack: error.stack,
       });
       await this.handleUnauthorizedIfNeeded(mapped, options);

@@ -115,6 +115,8 @@ export const apiLogger = {
       code?: number;
       message: string;
       responseData?: unknown;
+      /** What else the failure may mean; development builds only. */
+      hint?: string;
       stack?: string;
     },
   ): void {
@@ -123,6 +125,7 @@ export const apiLogger = {
     ];
     if (detail.responseData !== undefined && bodiesLogged())
       lines.push(`[api][${tag}] responseData=${text(maskBody(detail.responseData))}`);
+    if (detail.hint && bodiesLogged()) lines.push(`[api][${tag}] hint=${detail.hint}`);
     if (detail.stack) lines.push(`[api][${tag}] stackTrace path=${path}\n${detail.stack}`);
     for (const line of lines) console.debug(`${RED}${line}${RESET}`);
   },

@@ -11,7 +11,6 @@ function failureType(error: TransportError): ApiFailureType {
     case "connectionError":
       return ApiFailureType.network;
     case "badCertificate":
-    case "browserBlocked":
       return ApiFailureType.client;
     case "cancelled":
       return ApiFailureType.cancelled;
@@ -54,8 +53,6 @@ export function mapTransportFailure(error: TransportError): ApiException {
       });
     case "cancelled":
       return new ApiException({ message: texts.error_request_cancelled, type });
-    case "browserBlocked":
-      return new ApiException({ message: texts.error_address_api_browser_cors, type });
     case "unknown":
       return new ApiException({ message: texts.error_failed, type });
   }

@@ -48,15 +48,29 @@ describe("FetchTransport", () => {
     expect(await result).toBe("cancelled");
   });
 
+  // A browser words a refused connection, a cut one and a request it blocked alike: all are a
+  // lost connection; only the developer console hears of the browser's block.
   it.each([
-    [true, "browserBlocked"],
-    [false, "connectionError"],
-  ])("reports a TypeError while online=%s as %s", async (online, kind) => {
+    [true, "Request blocked by browser, please check the API address or CORS configuration."],
+    [false, undefined],
+  ])("reports a fetch TypeError while online=%s as a lost connection", async (online, hint) => {
     const transport = new FetchTransport({
       fetch: () => Promise.reject(new TypeError("Failed to fetch")),
       isOnline: () => online,
     });
-    expect(await kindOf(transport.send(request()))).toBe(kind);
+    const failure = await transport.send(request()).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: "connectionError", consoleHint: hint });
+  });
+
+  it("reports a body cut off mid-way as a lost connection", async () => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"code":'));
+        controller.error(new TypeError("network error"));
+      },
+    });
+    const transport = new FetchTransport({ fetch: async () => new Response(body) });
+    expect(await kindOf(transport.send(request()))).toBe("connectionError");
   });
 
   it("decodes JSON bodies, keeps non-JSON text, and fails statuses outside 2xx with the body", async () => {

@@ -3,6 +3,7 @@
 // into the kinds the client maps to user messages.
 import { parseBackendJson } from "@/core/utils/backend_json.ts";
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
+import { apiMessages } from "./api_messages.ts";
 
 export type TransportFailureKind =
   | "connectionTimeout"
@@ -11,7 +12,6 @@ export type TransportFailureKind =
   | "badResponse"
   | "cancelled"
   | "connectionError"
-  | "browserBlocked"
   | "unknown";
 
 export class TransportError extends Error {
@@ -22,6 +22,8 @@ export class TransportError extends Error {
     readonly status?: number,
     /** The decoded body of a bad response (JSON value or text), when it had one. */
     readonly body?: unknown,
+    /** What else the failure may mean, for the developer console only; never shown to the user. */
+    readonly consoleHint?: string,
   ) {
     super(message);
     this.name = "TransportError";
@@ -70,7 +72,10 @@ export function decodeBody(text: string): unknown {
 
 export interface FetchTransportOptions {
   readonly fetch?: typeof fetch;
-  /** Whether the device reports a network; a fetch TypeError while online means the browser blocked it. */
+  /**
+   * Whether the device reports a network. A fetch TypeError while online may also be a request
+   * the browser blocked, which only the developer console mentions.
+   */
   readonly isOnline?: () => boolean;
   readonly setTimer?: (callback: () => void, ms: number) => unknown;
   readonly clearTimer?: (handle: unknown) => void;
@@ -141,9 +146,10 @@ export class FetchTransport implements HttpTransport {
       if (error instanceof TransportError) throw error;
       if (reason !== null) throw new TransportError(reason, String(reason));
       if (error instanceof TypeError) {
-        throw this.isOnline()
-          ? new TransportError("browserBlocked", `XMLHttpRequest error: ${error.message}`)
-          : new TransportError("connectionError", error.message);
+        // A browser reports a refused or cut connection and a request it blocked (CORS) alike.
+        // The user can act only on the first, so both are a lost connection.
+        const hint = this.isOnline() ? apiMessages().error_address_api_browser_cors : undefined;
+        throw new TransportError("connectionError", error.message, undefined, undefined, hint);
       }
       throw new TransportError("unknown", error instanceof Error ? error.message : String(error));
     }

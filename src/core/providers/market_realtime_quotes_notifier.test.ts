@@ -1,4 +1,9 @@
+import { MemorySecureStorage } from "@/core/services/platform/memory_secure_storage.ts";
 import { MarketSubscriptionCoordinator } from "@/core/socket/market_subscription_coordinator.ts";
+import {
+  PENDING_SOCKET_LOGOUTS_KEY,
+  PendingSocketLogouts,
+} from "@/core/socket/pending_socket_logouts.ts";
 import { SocketConnectionFailureDialogController } from "@/core/socket/socket_connection_failure_dialog.ts";
 import { FakeSocketServer } from "@/core/socket/testing/fake_socket_connection.ts";
 import { FakeSocketDialogHost } from "@/core/socket/testing/fake_socket_dialog_host.ts";
@@ -16,11 +21,16 @@ import { listenProvider } from "./provider_kit.ts";
 const KICKED = "同名用户websocket登录，本session退出";
 const LOGIN = (token: string) =>
   `{"cmd":"LOGIN","data":{"clientType":"ANDROID","token":"${token}"}}`;
+const LOGOUT = (token: string) =>
+  `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${token}"}}`;
 const quote = (code: string, last: number, time = "2024-05-01 12:00:00") =>
   `${code},1,1,1,1,${last},${time},0,0,0,0,+0%,0`;
 const mkData = (payload: string) => JSON.stringify({ cmd: "MK_DATA", data: payload });
 
-function setUp(answer: () => ScriptedAnswer | Promise<ScriptedAnswer> = () => envelope([])) {
+function setUp(
+  answer: () => ScriptedAnswer | Promise<ScriptedAnswer> = () => envelope([]),
+  secureStorage = new MemorySecureStorage(),
+) {
   const server = new FakeSocketServer();
   const api = scriptedApiClient(answer);
   const host = new FakeSocketDialogHost();
@@ -31,12 +41,13 @@ function setUp(answer: () => ScriptedAnswer | Promise<ScriptedAnswer> = () => en
     url: () => "ws://sandbox.test/ws-api/websocket/message",
     isTestHarness: () => false,
     failureDialog: new SocketConnectionFailureDialogController(() => host),
+    pendingLogouts: new PendingSocketLogouts(() => secureStorage),
   });
   const coordinator = new MarketSubscriptionCoordinator(
     (products) => void notifier.refreshLatestPricesForProducts(products),
   );
   notifier.bindCoordinator(coordinator);
-  return { server, api, host, store, notifier, coordinator };
+  return { server, api, host, store, notifier, coordinator, secureStorage };
 }
 
 /** Lets pending promise steps run (fake timers do not hold microtasks). */
@@ -179,6 +190,37 @@ describe("the account socket", () => {
     expect(server.connections).toHaveLength(2);
   });
 
+  it("closes a connection that stays silent for a minute, then signs in and subscribes again", async () => {
+    const { server, notifier, coordinator } = setUp();
+    server.autoAccept = true;
+    coordinator.updateSubscription("A", ["GC"]);
+    await notifier.sendLogin("tok");
+    await flush();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(server.latest.sent.slice(-2)).toEqual(['{"cmd":"PING"}', '{"cmd":"PING"}']);
+    expect(server.connections[0]!.closed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.connections[0]!.closed).toBe(true);
+    // The back-off's first step, then the new connection starts over.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(server.connections).toHaveLength(2);
+    expect(server.latest.sent).toEqual([LOGIN("tok"), '{"cmd":"SUBSCRIBE","products":["GC"]}']);
+  });
+
+  it("while paused keeps a connection whose server answers the pings", async () => {
+    const { server, notifier } = setUp();
+    server.autoAccept = true;
+    notifier.ensureConnected();
+    await flush();
+    notifier.pauseMarketDataUpdates();
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(20_000);
+      server.latest.receive({ cmd: "PONG" });
+    }
+    expect(server.connections).toHaveLength(1);
+    expect(server.latest.closed).toBe(false);
+  });
+
   it("resets a connection whose write fails and reconnects", async () => {
     const { server, notifier, coordinator } = setUp();
     server.autoAccept = true;
@@ -268,6 +310,54 @@ describe("pause and resume", () => {
     const sentBefore = connection.sent.length;
     await vi.advanceTimersByTimeAsync(20_000);
     expect(connection.sent.slice(sentBefore)).toEqual(['{"cmd":"PING"}']);
+  });
+
+  it("keeps a sign-out made while the socket is down and sends it first at the next connection", async () => {
+    const { server, notifier, coordinator, secureStorage } = setUp();
+    server.autoAccept = true;
+    coordinator.updateSubscription("A", ["GC"]);
+    await notifier.sendLogin("old");
+    await flush();
+    server.latest.end();
+    await notifier.sendLogout();
+    expect(server.connections).toHaveLength(1);
+    expect(await secureStorage.read(PENDING_SOCKET_LOGOUTS_KEY)).toBe('["old"]');
+
+    // The next sign-in connects: the old session ends before anything else is said.
+    notifier.resumeMarketDataUpdates();
+    await notifier.sendLogin("new");
+    await flush();
+    expect(server.connections).toHaveLength(2);
+    // The connect's LOGIN and sign-in's own, each followed by the subscription.
+    expect(server.latest.sent).toEqual([
+      LOGOUT("old"),
+      LOGIN("new"),
+      LOGIN("new"),
+      '{"cmd":"SUBSCRIBE","products":["GC"]}',
+      '{"cmd":"SUBSCRIBE","products":["GC"]}',
+    ]);
+    expect(await secureStorage.containsKey(PENDING_SOCKET_LOGOUTS_KEY)).toBe(false);
+    server.latest.end();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(server.latest.sent).toEqual([LOGIN("new"), '{"cmd":"SUBSCRIBE","products":["GC"]}']);
+  });
+
+  it("keeps the sign-out across a restart, and for a connection that never opened", async () => {
+    const secureStorage = new MemorySecureStorage();
+    const first = setUp(undefined, secureStorage);
+    await first.notifier.sendLogin("old");
+    // Still connecting when the user signs out; the connection then fails.
+    const logout = first.notifier.sendLogout();
+    first.server.latest.refuse();
+    await logout;
+    first.notifier.dispose();
+
+    const next = setUp(undefined, secureStorage);
+    next.server.autoAccept = true;
+    next.notifier.ensureConnected();
+    await flush();
+    expect(next.server.latest.sent).toEqual([LOGOUT("old")]);
+    expect(await secureStorage.containsKey(PENDING_SOCKET_LOGOUTS_KEY)).toBe(false);
   });
 
   it("sends no LOG_OUT without a cached token, and never fails", async () => {

@@ -3,7 +3,8 @@
 // draft of the map in place; once per animation frame the draft becomes the published map, so a
 // frame's pushes cost one notification and the last one for a code wins. Watchers of the whole
 // map hear of the new map; a code's own watchers (`subscribeQuote`, `useRealtimeQuote`) hear
-// only when that code got a new quote.
+// only when that code got a new quote. When the quote socket goes silent the shown quotes are
+// marked stale until the next quote arrives.
 
 import type { ApiClient } from "@/core/network/api_client.ts";
 import { AccountSocket, type AccountSocketOptions } from "@/core/socket/account_socket.ts";
@@ -24,6 +25,7 @@ import { ProductCodeTable } from "@/core/socket/product_code_table.ts";
 import { clock, type FrameHandle } from "@/core/utils/clock.ts";
 import { readObjectList } from "@/core/utils/json_readers.ts";
 import { type MapDraft, PersistentMap } from "@/core/utils/persistent_map.ts";
+import { ValueNotifier } from "@/core/utils/value_notifier.ts";
 import type { AppStore } from "./app_store.ts";
 import { Notifier, type StateProvider, stateProvider } from "./provider_kit.ts";
 
@@ -40,6 +42,8 @@ export interface MarketRealtimeQuotesOptions
 export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   /** Every message received on the account socket. */
   readonly messages = new BroadcastStream<MarketSocketMessage>();
+  /** Whether the shown quotes may be old: the quote socket went silent and no quote came since. */
+  readonly quotesStale = new ValueNotifier(false);
   readonly socket: AccountSocket;
   private readonly apiClient: ApiClient;
   /** The quotes as the pushes left them; published at the next animation frame. */
@@ -55,6 +59,8 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   /** The watchers of single codes, told after a publication that changed their code. */
   private readonly codeListeners = new Map<string, Set<() => void>>();
   private readonly cells = new Map<string, StateProvider<MarketRealtimeQuoteSnapshot | null>>();
+  /** `quotesStale`, read on the quote path without the notifier. */
+  private stale = false;
 
   constructor(store: AppStore, options: MarketRealtimeQuotesOptions) {
     const initial = PersistentMap.empty<MarketRealtimeQuoteSnapshot>();
@@ -150,6 +156,12 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     this.socket.bindCoordinator(coordinator);
   }
 
+  /** The quote socket was closed for its silence: the quotes on screen are marked until the next. */
+  markQuotesStale(): void {
+    if (this.socket.isDisposed) return;
+    this.setStale(true);
+  }
+
   /**
    * Applies one MK_DATA text; a push that cannot be read is dropped. `receivedAtMs` is when it
    * arrived (now by default), the time of a quote whose own time cannot be read.
@@ -175,6 +187,7 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       ),
     );
     this.schedulePublish();
+    if (this.stale) this.setStale(false);
   }
 
   /** Latest prices by REST for the codes; every failure leaves the store as it was. */
@@ -244,6 +257,11 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     if (event.kind === "quoteData" && !this.socket.isPaused) {
       this.handleMarketDataFromRaw(message.dataText, receivedAtMs);
     }
+  }
+
+  private setStale(stale: boolean): void {
+    this.stale = stale;
+    this.quotesStale.set(stale);
   }
 
   /** At most one publication per animation frame, however many changes the frame brought. */

@@ -19,3 +19,10 @@ export function useRealtimeQuote(code: string): MarketRealtimeQuoteSnapshot | nu
   const read = useCallback(() => notifier.publishedQuote(key), [notifier, key]);
   return useSyncExternalStore(subscribe, read, read);
 }
+
+/**
+ * Spread on an element that shows a live price or change. While the quotes are stale (the quote
+ * socket went silent and no quote has come since) the document root carries
+ * `data-quotes-stale` and the theme dims these elements: no row does any work for it.
+ */
+export const liveQuoteMark = { "data-live-quote": "" } as const;

@@ -1,9 +1,11 @@
 // The account socket's connection: signs in with the cached token after every connect, streams
-// the coordinator's products, and shows the long-failure dialog once its retries are used up.
+// the coordinator's products, and shows the long-failure dialog once its retries are used up. A
+// sign-out it could not send goes out first on the next connection.
 import { EnvConfig } from "@/core/config/env.ts";
 import {
   loginData,
   logoutFrame,
+  logoutFrameFor,
   type OutgoingFrame,
   socketLoginToken,
 } from "./market_socket_frames.ts";
@@ -12,18 +14,22 @@ import type {
   MarketSubscriptionCoordinator,
   SubscriptionSender,
 } from "./market_subscription_coordinator.ts";
+import { PendingSocketLogouts } from "./pending_socket_logouts.ts";
 import { ReconnectingSocket, type ReconnectingSocketOptions } from "./reconnecting_socket.ts";
-import type { SocketConnection } from "./socket_connection.ts";
+import { openWebSocket, readyAfter, type SocketConnection } from "./socket_connection.ts";
 import { SocketConnectionFailureDialogController } from "./socket_connection_failure_dialog.ts";
 
 export interface AccountSocketOptions extends Partial<ReconnectingSocketOptions> {
   /** Every incoming frame while not paused, with the time it arrived. */
   readonly onFrame: (text: string, receivedAtMs: number) => void;
   readonly failureDialog?: SocketConnectionFailureDialogController;
+  /** Sign-outs still to be sent; by default kept in the app's secure storage. */
+  readonly pendingLogouts?: PendingSocketLogouts;
 }
 
 export class AccountSocket extends ReconnectingSocket {
   readonly failureDialog: SocketConnectionFailureDialogController;
+  private readonly pendingLogouts: PendingSocketLogouts;
   private readonly frameHandler: (text: string, receivedAtMs: number) => void;
   private token: string | null = null;
   private coordinator: MarketSubscriptionCoordinator | null = null;
@@ -33,9 +39,22 @@ export class AccountSocket extends ReconnectingSocket {
   readonly sendSubscription: SubscriptionSender = (frame) => this.send(frame);
 
   constructor(options: AccountSocketOptions) {
-    super({ ...options, url: options.url ?? (() => EnvConfig.wsSocketUri) });
+    const pendingLogouts = options.pendingLogouts ?? new PendingSocketLogouts();
+    const connector = options.connector ?? openWebSocket;
+    super({
+      ...options,
+      url: options.url ?? (() => EnvConfig.wsSocketUri),
+      // A connection counts as ready once the stored sign-outs are read too: they are its first
+      // frames, before anything that waited for it.
+      connector: (url) =>
+        pendingLogouts.loaded
+          ? connector(url)
+          : readyAfter(connector(url), () => pendingLogouts.load()),
+    });
     this.frameHandler = options.onFrame;
     this.failureDialog = options.failureDialog ?? new SocketConnectionFailureDialogController();
+    this.pendingLogouts = pendingLogouts;
+    void pendingLogouts.load();
   }
 
   get isPaused(): boolean {
@@ -76,18 +95,34 @@ export class AccountSocket extends ReconnectingSocket {
     return this.send(new MarketSocketMessage("LOGIN", data).toJson());
   }
 
-  /** Sign-out: stops handling frames, forgets the token and tells the server; never fails. */
+  /**
+   * Sign-out: stops handling frames, forgets the token and tells the server; never fails. When
+   * no connection can take the LOG_OUT, the token is kept and signed out at the next connection.
+   */
   async sendLogout(): Promise<void> {
     try {
       this.pause();
-      const hadToken = this.token !== null;
+      const token = this.token;
       this.token = null;
+      if (token === null) return;
       const connection = this.connection;
-      if (!hadToken || !connection) return;
-      await connection.ready;
-      if (this.connection === connection) connection.send(JSON.stringify(logoutFrame()));
+      if (connection && (await this.logoutOn(connection))) return;
+      await this.pendingLogouts.add(token);
     } catch {
       // Sign-out goes on whatever the socket does.
+    }
+  }
+
+  /** Writes the plain LOG_OUT on the connection once it is ready; false when it cannot. */
+  private async logoutOn(connection: SocketConnection): Promise<boolean> {
+    try {
+      await connection.ready;
+      if (this.connection !== connection) return false;
+      connection.send(JSON.stringify(logoutFrame()));
+      return true;
+    } catch {
+      // Not open, or closed meanwhile: the server has not heard it.
+      return false;
     }
   }
 
@@ -138,6 +173,10 @@ export class AccountSocket extends ReconnectingSocket {
   protected override async onConnected(connection: SocketConnection): Promise<void> {
     this.failureDialog.reset();
     this.heartbeat.start();
+    for (const token of this.pendingLogouts.pending()) {
+      if (!this.writeNow(connection, logoutFrameFor(token))) return;
+      void this.pendingLogouts.remove(token);
+    }
     if (this.token !== null)
       this.writeNow(connection, { cmd: "LOGIN", data: loginData(this.token) });
     await this.coordinator?.resendCurrentSubscription(this.sendSubscription);

@@ -10,14 +10,16 @@ function setUp(codes: string[] = []) {
   const coordinator = new MarketSubscriptionCoordinator(() => {});
   if (codes.length > 0) coordinator.updateSubscription("HomeMarketTab", codes);
   const received: string[] = [];
+  const silenced: number[] = [];
   const socket = new MarketDataSocket({
     coordinator,
     onMarketData: (text) => received.push(text),
+    onSilenced: () => silenced.push(Date.now()),
     connector: server.connector,
     url: () => "ws://sandbox.test/ws2-api/websocket/message/stock",
     isTestHarness: () => false,
   });
-  return { server, coordinator, socket, received };
+  return { server, coordinator, socket, received, silenced };
 }
 
 beforeEach(() => {
@@ -63,6 +65,26 @@ describe("MarketDataSocket", () => {
     await flush();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(server.connections).toHaveLength(13);
+  });
+
+  it("closes a connection on which nothing arrived for a minute, reconnects and subscribes again", async () => {
+    const { server, received, silenced } = setUp(["GC"]);
+    server.autoAccept = true;
+    server.latest.accept();
+    await flush();
+    server.latest.receive({ cmd: "MK_DATA", data: "GC,1" });
+    const silentSince = Date.now();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(server.connections).toHaveLength(1);
+    expect(silenced).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.connections[0]!.closed).toBe(true);
+    expect(silenced).toEqual([silentSince + 60_000]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(server.connections).toHaveLength(2);
+    expect(server.latest.sent).toEqual([SUBSCRIBE("GC")]);
+    server.latest.receive({ cmd: "MK_DATA", data: "GC,2" });
+    expect(received).toEqual(["GC,1", "GC,2"]);
   });
 
   it("passes on the data of MK_DATA frames only, as text", async () => {

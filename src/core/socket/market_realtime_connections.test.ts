@@ -40,10 +40,11 @@ function setUp(signedIn: boolean) {
       calls.push("relogin");
     },
     sessionKickedDialog: new SocketSessionKickedDialogController(() => host),
-    createQuoteSocket: (target, onMarketData) =>
+    createQuoteSocket: (target, onMarketData, onSilenced) =>
       new MarketDataSocket({
         coordinator: target,
         onMarketData,
+        onSilenced,
         connector: quoteServer.connector,
         url: () => "ws://q",
         isTestHarness: () => false,
@@ -104,6 +105,30 @@ describe("MarketRealtimeConnections", () => {
     expect(quoteServer.connections).toHaveLength(1);
     expect(accountServer.latest.sent.filter((text) => text === LOGIN)).toHaveLength(2);
     quoteServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,9,,0,0,0,0,,0" });
+    expect(quotes.quotes.get("GC")?.last).toBe(9);
+  });
+
+  it("marks the quotes stale when the quote socket falls silent, until the next quote", async () => {
+    const { accountServer, quoteServer, connections, coordinator, quotes } = setUp(false);
+    connections.start();
+    coordinator.updateSubscription("A", ["GC"]);
+    await flush();
+    quoteServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,7,,0,0,0,0,,0" });
+    const seen: boolean[] = [];
+    quotes.quotesStale.subscribe((stale) => seen.push(stale));
+    // The account socket's server answers its pings; the quote socket's says nothing at all.
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(20_000);
+      accountServer.latest.receive({ cmd: "PONG" });
+    }
+    expect(quotes.quotesStale.value).toBe(true);
+    expect(accountServer.connections).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(quoteServer.connections).toHaveLength(2);
+    expect(quoteServer.latest.sent).toEqual(['{"cmd":"SUBSCRIBE","products":["GC"]}']);
+    quoteServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,8,,0,0,0,0,,0" });
+    quoteServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,9,,0,0,0,0,,0" });
+    expect(seen).toEqual([true, false]);
     expect(quotes.quotes.get("GC")?.last).toBe(9);
   });
 

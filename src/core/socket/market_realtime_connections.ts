@@ -24,6 +24,7 @@ export interface MarketRealtimeConnectionsOptions {
   readonly createQuoteSocket?: (
     coordinator: MarketSubscriptionCoordinator,
     onMarketData: (text: string, receivedAtMs: number) => void,
+    onSilenced: () => void,
   ) => MarketDataSocket;
 }
 
@@ -64,9 +65,11 @@ export class MarketRealtimeConnections {
     void this.syncSocketLoginState();
     const onMarketData = (text: string, receivedAtMs: number) =>
       quotes.handleMarketDataFromRaw(text, receivedAtMs);
+    // The quote socket is the quotes' own feed: its silence leaves them standing still.
+    const onSilenced = () => quotes.markQuotesStale();
     this.quoteSocket = this.options.createQuoteSocket
-      ? this.options.createQuoteSocket(coordinator, onMarketData)
-      : new MarketDataSocket({ coordinator, onMarketData });
+      ? this.options.createQuoteSocket(coordinator, onMarketData, onSilenced)
+      : new MarketDataSocket({ coordinator, onMarketData, onSilenced });
     this.quoteSocket.ensureConnected();
   }
 

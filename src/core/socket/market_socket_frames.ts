@@ -10,6 +10,10 @@ export type OutgoingFrame =
   | { readonly cmd: "PING" }
   | { readonly cmd: "LOG_OUT" }
   | {
+      readonly cmd: "LOG_OUT";
+      readonly data: { readonly clientType: "ANDROID"; readonly token: string };
+    }
+  | {
       readonly cmd: "LOGIN";
       readonly data: { readonly clientType: "ANDROID"; readonly token: string };
     };
@@ -17,6 +21,15 @@ export type OutgoingFrame =
 export const pingFrame = (): OutgoingFrame => ({ cmd: "PING" });
 
 export const logoutFrame = (): OutgoingFrame => ({ cmd: "LOG_OUT" });
+
+/**
+ * The LOG_OUT of a sign-out the server could not hear at the time: a later connection never
+ * signed in with that token, so the frame names it.
+ */
+export const logoutFrameFor = (token: string): OutgoingFrame => ({
+  cmd: "LOG_OUT",
+  data: loginData(token),
+});
 
 export const subscribeFrame = (products: readonly string[]): SubscriptionFrame => ({
   cmd: "SUBSCRIBE",

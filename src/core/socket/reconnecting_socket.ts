@@ -1,6 +1,7 @@
 // What the account socket and the quote socket share: one connection at a time, a 20-second
-// limit for it to become ready, the heartbeat, and reconnecting on the back-off schedule. Every
-// step that resumes after a wait first checks that its connection is still the current one.
+// limit for it to become ready, the heartbeat, closing a connection that has gone silent, and
+// reconnecting on the back-off schedule. Every step that resumes after a wait first checks that
+// its connection is still the current one.
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 import { frameText, type OutgoingFrame, pingFrame } from "./market_socket_frames.ts";
 import {
@@ -24,6 +25,8 @@ export interface ReconnectingSocketOptions {
   readonly policy?: SocketReconnectPolicy;
   /** Unit and component tests never connect; tests of the sockets themselves say false. */
   readonly isTestHarness?: () => boolean;
+  /** A connection was closed because no frame had arrived on it for three ping periods. */
+  readonly onSilenced?: () => void;
 }
 
 /** Vitest runs unit and component tests; browser tests run the real build and do connect. */
@@ -42,13 +45,18 @@ export abstract class ReconnectingSocket {
   private readonly url: () => string;
   private readonly connector: SocketConnector;
   private readonly isTestHarness: () => boolean;
+  private readonly onSilenced: () => void;
 
   constructor(options: ReconnectingSocketOptions) {
     this.url = options.url;
     this.connector = options.connector ?? openWebSocket;
     this.policy = options.policy ?? marketSocketReconnectPolicy;
     this.isTestHarness = options.isTestHarness ?? runsUnderTestHarness;
-    this.heartbeat = new SocketHeartbeatController(() => this.ping());
+    this.onSilenced = options.onSilenced ?? (() => {});
+    this.heartbeat = new SocketHeartbeatController(
+      () => this.ping(),
+      () => this.handleSilence(),
+    );
   }
 
   /** Connects unless connected, connecting, waiting to reconnect or paused. */
@@ -140,14 +148,16 @@ export abstract class ReconnectingSocket {
     }
   }
 
-  /** Writes on a connection that is ready; a failed write resets it. */
-  protected writeNow(connection: SocketConnection, frame: OutgoingFrame): void {
-    if (this.connection !== connection) return;
+  /** Writes on a connection that is ready; a failed write resets it. True when written. */
+  protected writeNow(connection: SocketConnection, frame: OutgoingFrame): boolean {
+    if (this.connection !== connection) return false;
     try {
       connection.send(frameText(frame));
+      return true;
     } catch {
       // A failed write means a dead connection: start over.
       this.resetConnection(connection, true);
+      return false;
     }
   }
 
@@ -220,11 +230,23 @@ export abstract class ReconnectingSocket {
   }
 
   private handleFrame(connection: SocketConnection, text: string): void {
-    // While paused a frame is discarded and does not count as the server being heard from.
-    if (this.paused || this.disposed || this.connection !== connection) return;
+    if (this.disposed || this.connection !== connection) return;
     const receivedAtMs = clock.now();
+    if (this.paused) {
+      // Discarded: it shows the connection alive, but the server was not heard from.
+      this.heartbeat.markConnectionAlive(receivedAtMs);
+      return;
+    }
     this.heartbeat.markServerMessageReceived(receivedAtMs);
     this.onFrame(text, receivedAtMs);
+  }
+
+  /** The connection said nothing for three ping periods: it is dead, though it never ended. */
+  private handleSilence(): void {
+    const connection = this.connection;
+    if (!connection) return;
+    this.resetConnection(connection, !this.paused);
+    this.onSilenced();
   }
 
   private handleInterruption(connection: SocketConnection): void {

@@ -93,3 +93,19 @@ export class WebSocketConnection implements SocketConnection {
 }
 
 export const openWebSocket: SocketConnector = (url) => new WebSocketConnection(url);
+
+/** The connection, ready only once `prerequisite` has also finished after it opened. */
+export function readyAfter(
+  connection: SocketConnection,
+  prerequisite: () => Promise<void>,
+): SocketConnection {
+  const ready = connection.ready.then(prerequisite);
+  // A connection that is never waited for must not report an unhandled rejection.
+  ready.catch(() => {});
+  return {
+    ready,
+    send: (text) => connection.send(text),
+    listen: (listener) => connection.listen(listener),
+    close: () => connection.close(),
+  };
+}

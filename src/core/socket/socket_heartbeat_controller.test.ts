@@ -9,20 +9,44 @@ afterEach(() => {
 
 function heartbeat(ping: () => Promise<void> = async () => {}) {
   const pings: number[] = [];
+  const silences: number[] = [];
   const start = Date.now();
-  const controller = new SocketHeartbeatController(async () => {
-    pings.push(Date.now() - start);
-    await ping();
-  });
-  return { controller, pings };
+  const controller = new SocketHeartbeatController(
+    async () => {
+      pings.push(Date.now() - start);
+      await ping();
+    },
+    () => silences.push(Date.now() - start),
+  );
+  return { controller, pings, silences };
 }
 
 describe("SocketHeartbeatController", () => {
-  it("pings at 20, 40 and 60 seconds of silence", async () => {
-    const { controller, pings } = heartbeat();
+  it("pings at 20 and 40 seconds of silence and reports the connection silent at 60, once", async () => {
+    const { controller, pings, silences } = heartbeat();
     controller.start();
-    await vi.advanceTimersByTimeAsync(65_000);
-    expect(pings).toEqual([20_000, 40_000, 60_000]);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(pings).toEqual([20_000, 40_000]);
+    expect(silences).toEqual([]);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(pings).toEqual([20_000, 40_000]);
+    expect(silences).toEqual([60_000]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("counts the silence from the last frame, also from one that was not handled", async () => {
+    const { controller, pings, silences } = heartbeat();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(50_000);
+    controller.markServerMessageReceived();
+    await vi.advanceTimersByTimeAsync(50_000);
+    // A paused socket discards its frames: they keep the line alive but the pings go on.
+    controller.markConnectionAlive();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(silences).toEqual([]);
+    expect(pings).toEqual([20_000, 40_000, 70_000, 90_000, 110_000, 130_000, 150_000]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(silences).toEqual([160_000]);
   });
 
   it("never pings a server that sends a frame every 10 seconds", async () => {

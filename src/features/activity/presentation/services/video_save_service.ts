@@ -46,7 +46,6 @@ export function downloadFailureText(error: TransportError): string {
   switch (error.kind) {
     case "badCertificate":
     case "connectionError":
-    case "browserBlocked":
       return l10n.error_failed_address_network_api_connection;
     case "badResponse":
     case "unknown":

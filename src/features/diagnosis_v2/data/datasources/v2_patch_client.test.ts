@@ -83,10 +83,20 @@ describe("success rule", () => {
       502,
     ],
     ["HTTP 404 without a body", failWithStatus(404), "Operation failed", undefined, 404],
-    ["no connection", connectionFailure(), "Operation failed", undefined, undefined],
   ])("%s fails", async (_name, answer, message, code, statusCode) => {
     const failure = await apiFailureOf(clientAnswering(answer).client.get("/x"));
     expect(failure).toMatchObject({ message, code, statusCode, type: ApiFailureType.unknown });
+    expect(signedOut).toBe(0);
+  });
+
+  it("says a lost connection is one, as every other request of the app does", async () => {
+    const failure = await apiFailureOf(
+      clientAnswering(connectionFailure()).client.post("/image/upload"),
+    );
+    expect(failure).toMatchObject({
+      message: "Network connection failed. Please check the API address or network.",
+      type: ApiFailureType.network,
+    });
     expect(signedOut).toBe(0);
   });
 

@@ -1,7 +1,8 @@
 // The diagnosis backend's own request road. It differs from the app's client on purpose: the guest
 // token goes out a second time as "Trial-Token", PATCH is offered, an envelope counts as a success
 // under a wider rule (no whole-number code, 0 or 200), every failure is an ApiException of type
-// `unknown` with the diagnosis texts, and nothing is logged (no request, header or token).
+// `unknown` with the diagnosis texts, except a lost connection, which says so as everywhere in
+// the app, and nothing is logged (no request, header or token).
 import { EnvConfig } from "@/core/config/env.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { appAcceptLanguageTag } from "@/core/l10n/language_state.ts";
@@ -76,6 +77,20 @@ function failure(message: string, code?: number, statusCode?: number): ApiExcept
   return new ApiException({ message, code, statusCode, type: ApiFailureType.unknown });
 }
 
+/** A failure of the HTTP library: the server's "msg" when it sent one. */
+function transportFailure(error: TransportError): ApiException {
+  const texts = appL10n();
+  const msg = messageOf(error.body);
+  if (msg !== null) return failure(msg, undefined, error.status);
+  if (error.kind === "connectionError") {
+    return new ApiException({
+      message: texts.error_failed_address_network_api_connection,
+      type: ApiFailureType.network,
+    });
+  }
+  return failure(texts.diagnosisV2OperationFailed, undefined, error.status);
+}
+
 export class V2PatchClient {
   private readonly transport: HttpTransport;
   private readonly baseUrl: string | undefined;
@@ -127,10 +142,7 @@ export class V2PatchClient {
       answer = response.body;
     } catch (error) {
       if (!(error instanceof TransportError)) throw error;
-      const texts = appL10n();
-      throw await this.unauthorizedChecked(
-        failure(messageOf(error.body) ?? texts.diagnosisV2OperationFailed, undefined, error.status),
-      );
+      throw await this.unauthorizedChecked(transportFailure(error));
     }
     if (!isJsonObject(answer)) {
       throw await this.unauthorizedChecked(failure(appL10n().diagnosisV2InvalidResponseFormat));

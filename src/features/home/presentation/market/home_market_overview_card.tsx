@@ -1,7 +1,7 @@
 // A highlight card above a category's list: name, live price with its currency symbol, change
 // and rate, and the one-minute trend line, coloured by the change. 109 design units wide.
 import { memo, useMemo } from "react";
-import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
 import type { HomeMarketCurrencyRule } from "../../data/models/home_market_currency.ts";
 import type {
@@ -24,11 +24,11 @@ export function HomeMarketOverviewCard({ data }: { readonly data: HomeMarketHigh
   return (
     <div className={styles.card} data-testid="home-highlight-card">
       <span className={styles.title}>{data.title}</span>
-      <span className={styles.price} style={{ color: trend.priceColor }}>
+      <span className={styles.price} style={{ color: trend.priceColor }} {...liveQuoteMark}>
         {price.symbol === "" ? null : <span className={styles.symbol}>{price.symbol}</span>}
         {price.value}
       </span>
-      <span className={styles.changes} style={{ color: trend.changeTextColor }}>
+      <span className={styles.changes} style={{ color: trend.changeTextColor }} {...liveQuoteMark}>
         <span className={styles.changeText}>{data.changeText}</span>
         <span className={styles.changeText}>{data.changeRateText}</span>
       </span>

@@ -3,7 +3,7 @@
 // live quote, so a push re-renders that row alone.
 import { memo, type ReactNode, useMemo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import type { TradingProductPredictionPatch } from "@/features/trading/index.ts";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
 import type {
@@ -64,11 +64,12 @@ function QuoteRowLayout(props: QuoteRowLayoutProps) {
         className={styles.price}
         style={{ color: trend.priceColor }}
         data-testid="home-quote-price"
+        {...liveQuoteMark}
       >
         {price.symbol === "" ? null : <span className={styles.symbol}>{price.symbol}</span>}
         {price.value}
       </span>
-      <span className={styles.change}>
+      <span className={styles.change} {...liveQuoteMark}>
         <span
           className={`${styles.badge} ${watchlist ? styles.fixedBadge : ""}`}
           style={{ background: trend.badgeColor }}

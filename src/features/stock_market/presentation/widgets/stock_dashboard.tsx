@@ -4,7 +4,7 @@ import { memo, type Ref, useMemo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { invalidate } from "@/core/providers/provider_kit.ts";
-import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import {
@@ -161,10 +161,18 @@ function StockIndexCard({
       onClick={() => openStockProduct(navigator, product, name)}
     >
       <span className={styles.indexName}>{name}</span>
-      <span className={`${styles.indexPrice} ${widgetStyles.text}`} data-trend={trend}>
+      <span
+        className={`${styles.indexPrice} ${widgetStyles.text}`}
+        data-trend={trend}
+        {...liveQuoteMark}
+      >
         {`${price.symbol}${price.value}`}
       </span>
-      <span className={`${styles.indexChange} ${widgetStyles.text}`} data-trend={trend}>
+      <span
+        className={`${styles.indexChange} ${widgetStyles.text}`}
+        data-trend={trend}
+        {...liveQuoteMark}
+      >
         {stockIndexChangeLine(quote)}
       </span>
       <span className={styles.indexChart} data-trend={trend}>

@@ -2,7 +2,7 @@
 // the price in the trend colour, the rate on a badge; the row watches only its own quote.
 import { memo, useMemo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import type { HomeMarketProduct, HomeMarketQuoteSort } from "@/features/home/index.ts";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
@@ -81,11 +81,16 @@ export const StockQuoteRow = memo(function StockQuoteRow({
         <span className={styles.rowCode}>{product.systemCode}</span>
         <span className={styles.rowName}>{name}</span>
       </span>
-      <span className={`${styles.rowPrice} ${styles.text}`} data-trend={trend}>
+      <span className={`${styles.rowPrice} ${styles.text}`} data-trend={trend} {...liveQuoteMark}>
         {`${price.symbol}${price.value}`}
       </span>
       <span className={styles.rowChange}>
-        <span className={styles.badge} data-trend={trend} data-testid="stock-quote-rate">
+        <span
+          className={styles.badge}
+          data-trend={trend}
+          data-testid="stock-quote-rate"
+          {...liveQuoteMark}
+        >
           {stockQuoteRate(quote)}
         </span>
       </span>

@@ -3,6 +3,7 @@
 import { type CSSProperties, memo } from "react";
 import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { liveQuoteMark } from "@/core/providers/use_realtime_quote.ts";
 import type { MarketColor } from "@/core/themes/market_colors.ts";
 import { formatDateSkeleton } from "@/core/utils/date_format.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
@@ -176,7 +177,7 @@ export function DetailHeaderPriceSummary({
   // The placeholder "--" carries no sign.
   const change = changeText.trim() === NO_NUMBER_TEXT ? "" : changeText.trim();
   return (
-    <div className={styles.priceSummary} style={{ color }}>
+    <div className={styles.priceSummary} style={{ color }} {...liveQuoteMark}>
       <div className={styles.priceLine}>
         {/* Shrinks with the width its characters need, so a long price stays on one line. */}
         <span

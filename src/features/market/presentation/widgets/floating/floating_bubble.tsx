@@ -1,4 +1,5 @@
 import type { PointerEvent as ReactPointerEvent } from "react";
+import { liveQuoteMark } from "@/core/providers/use_realtime_quote.ts";
 import type { MarketFloatingWindowItem } from "../../models/market_floating_window_models.ts";
 import { bubbleTitle, bubbleTone, resolveBubblePriceText } from "./floating_bubble_view_data.ts";
 import { useFloatingBubbleQuote } from "./floating_window_realtime.ts";
@@ -40,7 +41,9 @@ export function FloatingBubble(props: FloatingBubbleProps) {
     >
       <div className={`${styles.disc} ${styles[tone]}`}>
         <span className={styles.name}>{title}</span>
-        <span className={styles.price}>{price}</span>
+        <span className={styles.price} {...liveQuoteMark}>
+          {price}
+        </span>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { liveQuoteMark } from "@/core/providers/use_realtime_quote.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import styles from "./market_trade.module.css";
@@ -53,7 +54,7 @@ export function MarketTradeNavBar({
           </div>
         }
       />
-      <div className={styles.navPrice} data-testid="trade-price">
+      <div className={styles.navPrice} data-testid="trade-price" {...liveQuoteMark}>
         {priceText}
       </div>
     </>

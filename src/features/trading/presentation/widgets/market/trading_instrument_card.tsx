@@ -3,7 +3,7 @@
 // its own live quote, so a push re-renders that row alone.
 import { memo, useCallback, useMemo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
@@ -59,10 +59,11 @@ export function TradingInstrumentCard({
         className={styles.price}
         style={{ color: data.trendColor }}
         data-testid="trading-instrument-price"
+        {...liveQuoteMark}
       >
         {data.priceText}
       </span>
-      <span className={styles.changeColumn}>
+      <span className={styles.changeColumn} {...liveQuoteMark}>
         <span
           className={styles.changePill}
           style={{ background: data.trendFillColor }}
