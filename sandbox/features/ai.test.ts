@@ -2,7 +2,7 @@
 import { type Sandbox, startSandbox } from "../server.ts";
 import { controlOf } from "../testing/control.ts";
 import { type Client, connect } from "../testing/socket_client.ts";
-import { PREDICTION_PERIOD_MS, predictionLevels } from "./ai_signal_book.ts";
+import { copyRoom, PREDICTION_PERIOD_MS, predictionLevels } from "./ai_signal_book.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
 
 interface Envelope<T> {
@@ -29,7 +29,7 @@ describe("a prediction's levels", () => {
   it.each(cases)("%s %s at confidence %d lie on their sides of the price", (code, direction, c) => {
     const instrument = SANDBOX_INSTRUMENTS.find((candidate) => candidate.code === code)!;
     const entry = Math.round(instrument.basePrice * scale(code));
-    const levels = predictionLevels(entry, direction, c);
+    const levels = predictionLevels(entry, direction, c, copyRoom(instrument));
     expect(levels.entry).toBe(entry);
     if (direction === "UP") {
       expect(levels.stop).toBe(levels.support);
@@ -47,6 +47,11 @@ describe("a prediction's levels", () => {
     expect(move).toBeLessThanOrEqual(0.0061);
     expect(levels.probability).toBeGreaterThanOrEqual(0.55);
     expect(levels.probability).toBeLessThanOrEqual(0.85);
+    // Up to the target, a copy with any amount has take-profit room for 15 % of its stake.
+    const far = direction === "UP" ? levels.resistance : levels.support;
+    for (const lot of instrument.lots) {
+      expect(Math.abs(far - levels.target) * lot.plRatio).toBeGreaterThanOrEqual(0.15 * lot.price);
+    }
   });
 
   it.each(["UP", "DOWN"] as const)("a nearer %s target is the more confident one", (direction) => {

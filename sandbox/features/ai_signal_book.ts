@@ -1,9 +1,10 @@
 // The instruments' current AI predictions. A prediction is made from the instrument's live price
 // at the moment it is made and covers the hour after it: a bullish one aims above that price with
-// its stop below, a bearish one the other way round, and the nearer its target the more confident
-// it is. It stays current while the live price is still on its way (between the stop and the
-// target) and the hour has not run out; the first look after that makes a new one from the price
-// of that moment, and the old one keeps how far the price went its way while it was current.
+// its stop below and the level beyond its target far enough for a copy's take-profit, a bearish
+// one the other way round, and the nearer its target the more confident it is. It stays current
+// while the live price is still on its way (between the stop and the target) and the hour has not
+// run out; the first look after that makes a new one from the price of that moment, and the old
+// one keeps how far the price went its way while it was current.
 import type { SandboxContext } from "../context.ts";
 import type { SandboxInstrument } from "./market_catalogue.ts";
 import { liveQuoteOf } from "./trading_book.ts";
@@ -17,6 +18,8 @@ const BEYOND_TARGET = 1.3;
 const STOP_DISTANCE = 0.8;
 /** At least this many price ticks between the levels, so that none of them coincide. */
 const MIN_MOVE_TICKS = 4;
+/** A copy's take-profit must earn at least this share of the amount it stakes per lot. */
+const COPY_MIN_PROFIT_SHARE = 0.15;
 /** Predictions kept per instrument, for the users who unlocked an older one. */
 const KEPT_PER_CODE = 50;
 
@@ -48,18 +51,31 @@ export interface Prediction extends PredictionLevels {
 }
 
 /**
+ * The take-profit distance (scaled units, one a point) that a copy with each of the instrument's
+ * amounts needs, so that it earns at least its share of the stake.
+ */
+export function copyRoom(instrument: SandboxInstrument): number {
+  return Math.max(
+    1,
+    ...instrument.lots.map((lot) => Math.ceil((COPY_MIN_PROFIT_SHARE * lot.price) / lot.plRatio)),
+  );
+}
+
+/**
  * The levels of a prediction made at `entry` (scaled): the target the expected move away in the
- * direction, the level beyond it a little further, the stop on the other side. `confidence` in
- * [0, 1) chooses how near the target is and how likely the direction.
+ * direction, the level beyond it further by at least `room` (so a copy still has its take-profit
+ * room when the price is at the target), the stop on the other side. `confidence` in [0, 1)
+ * chooses how near the target is and how likely the direction.
  */
 export function predictionLevels(
   entry: number,
   direction: PredictionDirection,
   confidence: number,
+  room = 1,
 ): PredictionLevels {
   const fraction = FARTHEST_MOVE - (FARTHEST_MOVE - NEAREST_MOVE) * confidence;
   const move = Math.max(Math.round(entry * fraction), MIN_MOVE_TICKS);
-  const beyond = Math.max(Math.round(move * BEYOND_TARGET), move + 1);
+  const beyond = Math.max(Math.round(move * BEYOND_TARGET), move + Math.max(room, 1));
   const stopDistance = Math.max(Math.round(move * STOP_DISTANCE), 1);
   const sign = direction === "UP" ? 1 : -1;
   const target = entry + sign * move;
@@ -156,7 +172,12 @@ export function currentPrediction(
   const id = book.nextId++;
   const direction: PredictionDirection = chance(instrument.code, id, 1) >= 0.45 ? "UP" : "DOWN";
   const prediction: Prediction = {
-    ...predictionLevels(live.price, direction, chance(instrument.code, id, 3)),
+    ...predictionLevels(
+      live.price,
+      direction,
+      chance(instrument.code, id, 3),
+      copyRoom(instrument),
+    ),
     id,
     code: instrument.code,
     direction,
