@@ -5,7 +5,13 @@ import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
-import { marketClosedKnown } from "./support/trading.ts";
+import {
+  expectCopySheetLevels,
+  expectedCopyLevels,
+  freezeQuote,
+  marketClosedKnown,
+  unlockNow,
+} from "./support/trading.ts";
 
 const SHOTS = "test-results/home-prediction";
 const LATEST = "/appBrisol/app-api/ai/quote-predict/latest";
@@ -29,14 +35,14 @@ async function onHome(
   await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
   await page.goto(`${sandbox.url}/agent`);
   await waitForApp(page);
-  const { id } = await signInThroughStorage(page, sandbox);
-  await sandbox.call("POST", "/quote/watchlist", { userId: id, codes: [code] });
+  const session = await signInThroughStorage(page, sandbox);
+  await sandbox.call("POST", "/quote/watchlist", { userId: session.id, codes: [code] });
   await before?.();
   await page.evaluate(() => window.__tessalyTest!.navigator.go("/home?channel=market"));
   await page.getByTestId("home-optional-ai-switch").tap();
   await expect(tag(page)).toBeVisible();
   await sandbox.clearRequests();
-  return id;
+  return session;
 }
 
 test("a locked tag: Cancel spends nothing, Unlock Now deducts once and the tag changes", async ({
@@ -105,4 +111,18 @@ test("with the power table failing no dialog opens; the next tap asks for it aga
   await page.waitForTimeout(2100); // the toast's two seconds
   await tag(page).tap();
   await expect(dialog(page, "Unlock Market Prediction")).toBeVisible();
+});
+
+test("a tag's unlocked prediction copies into the copy sheet with its levels", async ({
+  page,
+  sandbox,
+}) => {
+  const price = await freezeQuote(sandbox, GOLD);
+  const { token } = await onHome(page, sandbox, GOLD);
+  await tag(page).tap();
+  await unlockNow(page);
+  const follow = page.getByTestId("prediction-follow-button");
+  await expect(follow).toHaveAttribute("aria-disabled", "false");
+  await follow.tap();
+  await expectCopySheetLevels(page, await expectedCopyLevels(sandbox, token, GOLD, price));
 });

@@ -365,7 +365,13 @@ test("a guest opening a watchlist page lands on the sign-in page", async ({ open
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test("opened by a reload, each watchlist page shows All and Cancel leads home", async ({
+/** The home tab on its markets channel (a tab's address shows no query). */
+async function onMarkets(page: Page) {
+  await expect(page).toHaveURL(/\/home(\?channel=market)?$/);
+  await expect(page.getByTestId("home-page")).toHaveAttribute("data-channel", "1");
+}
+
+test("opened by a reload, each watchlist page shows All and Cancel leads to the markets", async ({
   page,
   sandbox,
 }) => {
@@ -377,6 +383,21 @@ test("opened by a reload, each watchlist page shows All and Cancel leads home", 
     if (path.endsWith("manage")) await expect(manageRows(page)).toHaveCount(2);
     else await expect(page.getByTestId("optional-candidate-row").first()).toBeVisible();
     await page.getByRole("button", { name: "Cancel" }).tap();
-    await expect(page).toHaveURL(/\/home$/);
+    await onMarkets(page);
   }
+});
+
+test("back from the manage page after a reload lands on the markets it came from", async ({
+  page,
+  sandbox,
+}) => {
+  await signedInWith(page, sandbox, ["XAUUSD", "HK50"]);
+  await goTo(page, "/home?channel=market");
+  await page.getByTestId("home-optional-manage").tap();
+  await expect(manageRows(page)).toHaveCount(2);
+  await reloadApp(page);
+  await expect(manageRows(page)).toHaveCount(2);
+  await page.goBack();
+  await onMarkets(page);
+  await expect(page.getByTestId("home-quote-row").first()).toBeVisible();
 });

@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/fixtures.ts";
+import { TRADE_PAGE_PATH } from "../sandbox/features/app_config.ts";
+import { expect, test, waitForApp } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
+import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
 const tabs = (page: Page) => page.locator("nav [data-tab]");
@@ -51,6 +53,60 @@ test.describe("the trading tab", () => {
     await sandbox.call("POST", "/app-config/trade-page", { answer: 0 });
     await openApp("/trading");
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test.describe("a link or a reload on the trading tab", () => {
+    const trading = (page: Page) => page.locator('[data-tab="trading"]');
+    const slowSwitch = (sandbox: SandboxControl, delayMs = 1_500) =>
+      sandbox.addFault({ method: "GET", path: TRADE_PAGE_PATH, delayMs, times: 1 });
+    const switchAnswer = (page: Page) =>
+      page.waitForResponse((response) => response.url().endsWith(TRADE_PAGE_PATH));
+    /** Two frames: the shell decides on the frame after the answer. */
+    const frames = (page: Page) =>
+      page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+
+    test("waits for the switch and stays on the tab it shows", async ({ page, sandbox }) => {
+      for (const open of [() => page.goto(`${sandbox.url}/trading`), () => page.reload()]) {
+        await slowSwitch(sandbox);
+        const answered = switchAnswer(page);
+        await open();
+        await waitForApp(page);
+        await expect(page.getByTestId("trading-page")).toBeVisible();
+        await expect(trading(page)).toHaveAttribute("aria-current", "page");
+        await answered;
+        await frames(page);
+        await expect(page).toHaveURL(/\/trading$/);
+        await expect(trading(page)).toHaveAttribute("aria-current", "page");
+        await expect(tabs(page)).toHaveCount(5);
+      }
+    });
+
+    test("leaves for home once a slow switch says hidden", async ({ page, sandbox }) => {
+      await sandbox.call("POST", "/app-config/trade-page", { answer: 0 });
+      await slowSwitch(sandbox);
+      const answered = switchAnswer(page);
+      await page.goto(`${sandbox.url}/trading`);
+      await waitForApp(page);
+      await expect(page).toHaveURL(/\/trading$/);
+      await answered;
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(tabs(page)).toHaveCount(4);
+    });
+
+    test("a slow switch does not hold another tab's first screen", async ({
+      openApp,
+      page,
+      sandbox,
+    }) => {
+      await slowSwitch(sandbox, 20_000);
+      await openApp("/profile");
+      await expect(page.getByTestId("profile-page")).toBeVisible();
+      // The switch has not answered yet: no trading tab, and nothing moved.
+      await expect(tabs(page)).toHaveCount(4);
+      await expect(page).toHaveURL(/\/profile$/);
+    });
   });
 });
 

@@ -5,7 +5,14 @@ import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
-import { marketClosedKnown } from "./support/trading.ts";
+import {
+  expectCopySheetLevels,
+  expectedCopyLevels,
+  freezeQuote,
+  marketClosedKnown,
+  submitCopy,
+  unlockNow,
+} from "./support/trading.ts";
 
 const SHOTS = "test-results/market-detail-prediction";
 const LATEST = "/appBrisol/app-api/ai/quote-predict/latest";
@@ -82,14 +89,90 @@ test("the copy button copies the signal into a market order", async ({ page, san
   await expect(sheet).toBeVisible();
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/follow-order-sheet.png` });
-  await page.getByRole("button", { name: "Copy (5 Credits)" }).tap();
-  await page.getByRole("checkbox").tap();
-  await page.getByRole("button", { name: "Agree and continue" }).tap();
-  await expect(page.getByText("Copy trade submitted")).toBeVisible();
+  await submitCopy(page);
   const orders = await sandbox.requests(CREATE_ORDER);
   expect(orders.map((order) => order.body)).toEqual([
     expect.objectContaining({ aiFollowPredictId: expect.any(Number), manualFollow: true }),
   ]);
+});
+
+/** A signed-in user on the gold page with its price held, after unlocking its prediction. */
+async function unlockedOnGold(page: Page, sandbox: SandboxControl) {
+  const { token } = await signedIn(page, sandbox);
+  // Held where the walk has it, so that the prediction, the sheet and the fill see one price.
+  const price = await freezeQuote(sandbox, GOLD);
+  await openGold(page, sandbox);
+  await expect(page.getByTestId("market-detail-copy")).toHaveAttribute("data-enabled", "false");
+  await badge(page).tap();
+  await unlockNow(page);
+  return { price, levels: await expectedCopyLevels(sandbox, token, GOLD, price) };
+}
+
+test("One-Tap Copy of an unlocked prediction: the copy sheet with its levels, the order, the position", async ({
+  page,
+  sandbox,
+}) => {
+  const { price, levels } = await unlockedOnGold(page, sandbox);
+  const prediction = page.getByTestId("prediction-sheet-body");
+  // The target lies on the predicted side of the price it was made at.
+  const target = Number(await prediction.getByTestId("prediction-target").textContent());
+  expect(levels.up ? target > price.last : target < price.last).toBe(true);
+  const follow = prediction.getByTestId("prediction-follow-button");
+  await expect(follow).toHaveAttribute("aria-disabled", "false");
+  await follow.tap();
+
+  await expectCopySheetLevels(page, levels);
+  const sheet = page.getByTestId("follow-order-sheet");
+  await expect(sheet.getByTestId("follow-signal")).toContainText(
+    levels.up ? "Directionbuy" : "Directionsell",
+  );
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/copy-sheet.png` });
+  await submitCopy(page);
+  const orders = await sandbox.requests(CREATE_ORDER);
+  expect(orders.map((order) => order.body)).toEqual([
+    expect.objectContaining({
+      productId: 101,
+      buyDirection: levels.up ? "UP" : "DOWN",
+      gainLimit: levels.takeProfitPoints,
+      lossLimit: levels.stopLossPoints,
+      manualFollow: true,
+    }),
+  ]);
+
+  // Out of the sheet and the page (opened by a link, its back lands on the trading tab).
+  await page.getByTestId("app-bottom-sheet").getByRole("button", { name: "Close" }).tap();
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId("market-detail-page").getByRole("button", { name: "Back" }).tap();
+  await expect(page).toHaveURL(/\/trading$/);
+  await page.getByTestId("trading-channel-1").tap();
+  const card = page.getByTestId("trading-position-card");
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText("Gold");
+  await card.tap();
+  const info = page.getByTestId("trading-position-detail").getByTestId("trading-detail-info");
+  await expect(info).toContainText(
+    `AI Take Profit/Stop Loss Price${levels.takeProfit}/${levels.stopLoss}`,
+  );
+  await expect(info).toContainText(
+    `Current Take Profit/Stop Loss Price${levels.takeProfit}/${levels.stopLoss}`,
+  );
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/copied-position.png` });
+});
+
+test("after an unlock the bottom bar's copy opens the copy sheet with the prediction's levels", async ({
+  page,
+  sandbox,
+}) => {
+  const { levels } = await unlockedOnGold(page, sandbox);
+  const prediction = page.getByTestId("prediction-sheet-body");
+  await prediction.getByRole("button", { name: "Close" }).tap();
+  await expect(prediction).toHaveCount(0);
+  const copy = page.getByTestId("market-detail-copy");
+  await expect(copy).toHaveAttribute("data-enabled", "true");
+  await copy.tap();
+  await expectCopySheetLevels(page, levels);
 });
 
 test("Got It on a changed signal closes the sheet and the copy button explains itself", async ({

@@ -5,7 +5,16 @@ import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { marketClosedKnown, signedInOnTrading, tradingTab } from "./support/trading.ts";
+import {
+  expectCopySheetLevels,
+  expectedCopyLevels,
+  freezeQuote,
+  marketClosedKnown,
+  signedInOnTrading,
+  submitCopy,
+  tradingTab,
+  unlockNow,
+} from "./support/trading.ts";
 
 const SHOTS = "test-results/market-prediction";
 const LATEST = "/appBrisol/app-api/ai/quote-predict/latest";
@@ -138,10 +147,7 @@ test("a copy trade posts the market order with the prediction's id and stays ope
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/follow-order-sheet.png` });
   await sheet.getByTestId("follow-lots-plus").tap();
-  await page.getByRole("button", { name: "Copy (5 Credits)" }).tap();
-  await page.getByRole("checkbox").tap();
-  await page.getByRole("button", { name: "Agree and continue" }).tap();
-  await expect(page.getByText("Copy trade submitted")).toBeVisible();
+  await submitCopy(page);
   const orders = await sandbox.requests(CREATE_ORDER);
   expect(orders).toHaveLength(1);
   expect(orders[0]?.body).toMatchObject({
@@ -154,6 +160,35 @@ test("a copy trade posts the market order with the prediction's id and stays ope
   expect(orders[0]?.headers["idempotency-key"]).toBeTruthy();
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId("follow-lots")).toHaveText("2");
+});
+
+test("One-Tap Copy from a row's prediction: unlocked, copied with its levels, listed as a position", async ({
+  page,
+  sandbox,
+}) => {
+  const { token } = await signedInOnTrading(page, sandbox);
+  const price = await freezeQuote(sandbox, "XAUUSD");
+  await pill(page, "XAUUSD").tap();
+  await unlockNow(page);
+  const levels = await expectedCopyLevels(sandbox, token, "XAUUSD", price);
+  const follow = page.getByTestId("prediction-follow-button");
+  await expect(follow).toHaveAttribute("aria-disabled", "false");
+  await follow.tap();
+  await expectCopySheetLevels(page, levels);
+  await submitCopy(page);
+  await page.getByTestId("app-bottom-sheet").getByRole("button", { name: "Close" }).tap();
+  await expect(page.getByTestId("follow-order-sheet")).toHaveCount(0);
+
+  await page.getByTestId("trading-channel-1").tap();
+  const card = page.getByTestId("trading-position-card");
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText(levels.up ? "buy" : "sell");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/copied-position-card.png` });
+  await card.tap();
+  await expect(page.getByTestId("trading-detail-info")).toContainText(
+    `AI Take Profit/Stop Loss Price${levels.takeProfit}/${levels.stopLoss}`,
+  );
 });
 
 test("a signal the price has outrun opens the risk-changed dialog once; back closes only the dialog", async ({

@@ -152,10 +152,9 @@ test("the AI switch, the notice and the carousel remember what a signed-in user 
   await tradingTab(page).tap();
   await expect(cards(page).first()).toBeVisible();
   await expect(carousel(page)).toHaveCount(0);
-  // The app starts again on home (the trading tab shows once its switch has loaded).
+  // The app starts again on the trading tab (it waits for its switch).
   await reloadApp(page);
-  await browseFirst(page);
-  await tradingTab(page).tap();
+  await expect(page).toHaveURL(/\/trading$/);
   await expect(cards(page).first()).toBeVisible();
   await expect(carousel(page)).toBeVisible();
   await expect(page.getByTestId("trading-ai-switch")).toHaveAttribute("aria-checked", "false");

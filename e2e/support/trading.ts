@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import "../../src/app/testing/test_hooks_types.ts";
+import { SANDBOX_INSTRUMENTS } from "../../sandbox/features/market_catalogue.ts";
 import { DAILY_CLAIM_PATH } from "../../sandbox/features/power.ts";
 import { expect, waitForApp } from "./fixtures.ts";
 import type { SandboxControl } from "./sandbox_control.ts";
@@ -28,4 +29,83 @@ export async function marketClosedKnown(page: Page, code: string) {
       page.evaluate((wanted) => window.__tessalyTest!.market.quote(wanted)?.marketStatus, code),
     )
     .toBe("CLOSED");
+}
+
+/** Holds the code's live price where it is; answers it in real units and scaled. */
+export async function freezeQuote(sandbox: SandboxControl, code: string) {
+  return (await sandbox.setQuote(code, { frozen: true })) as { last: number; scaled: number };
+}
+
+interface FollowParamsAnswer {
+  readonly allowManualFollow: boolean;
+  readonly buyDirection: string;
+  readonly supportPrice: number;
+  readonly resistancePrice: number;
+}
+
+/**
+ * What the copy sheet shows and sends for the user's current signal at a held price, with the
+ * instrument's first amount: the take-profit twice the amount's point base away, the stop-loss
+ * once, each held inside the signal's band (one scaled unit a point).
+ */
+export async function expectedCopyLevels(
+  sandbox: SandboxControl,
+  token: string,
+  code: string,
+  price: { scaled: number },
+) {
+  const instrument = SANDBOX_INSTRUMENTS.find((candidate) => candidate.code === code)!;
+  const amount = instrument.lots[0]!;
+  const lotPoints = Math.floor(amount.price / amount.plRatio);
+  const response = await fetch(
+    `${sandbox.url}/prod-api/appBrisol/app-api/ai/follow-order/manual-params?systemCode=${code}`,
+    { headers: { authorization: `Bearer ${token}` } },
+  );
+  const params = ((await response.json()) as { data: FollowParamsAnswer }).data;
+  expect(params.allowManualFollow).toBe(true);
+  const entry = price.scaled;
+  const up = params.buyDirection !== "DOWN";
+  const takeProfit = up
+    ? Math.min(entry + 2 * lotPoints, params.resistancePrice)
+    : Math.max(entry - 2 * lotPoints, params.supportPrice);
+  const stopLoss = up
+    ? Math.max(entry - lotPoints, params.supportPrice)
+    : Math.min(entry + lotPoints, params.resistancePrice);
+  const text = (value: number) =>
+    (value / Math.max(instrument.multiple, 1)).toFixed(instrument.decimalPlaces);
+  return {
+    up,
+    takeProfit: text(takeProfit),
+    stopLoss: text(stopLoss),
+    takeProfitPoints: Math.abs(takeProfit - entry),
+    stopLossPoints: Math.abs(entry - stopLoss),
+  };
+}
+
+/** Confirms the unlock of a locked prediction; its sheet opens once the server has answered. */
+export async function unlockNow(page: Page) {
+  await page
+    .getByRole("dialog", { name: "Unlock Market Prediction" })
+    .getByRole("button", { name: "Unlock Now" })
+    .tap();
+  await expect(page.getByTestId("prediction-sheet-body")).toBeVisible();
+}
+
+/** The copy sheet is up with these levels, and no risk-changed dialog stopped it. */
+export async function expectCopySheetLevels(
+  page: Page,
+  levels: { takeProfit: string; stopLoss: string },
+) {
+  const signal = page.getByTestId("follow-order-sheet").getByTestId("follow-signal");
+  await expect(signal).toContainText(`AI Take Profit Price${levels.takeProfit}`);
+  await expect(signal).toContainText(`AI Stop Loss Price${levels.stopLoss}`);
+  await expect(page.getByRole("dialog", { name: "AI Prediction Changed" })).toHaveCount(0);
+}
+
+/** Copies the signal: the first order also agrees to the risk terms; the sheet stays open. */
+export async function submitCopy(page: Page) {
+  await page.getByRole("button", { name: "Copy (5 Credits)" }).tap();
+  await page.getByRole("checkbox").tap();
+  await page.getByRole("button", { name: "Agree and continue" }).tap();
+  await expect(page.getByText("Copy trade submitted")).toBeVisible();
 }

@@ -1,25 +1,34 @@
-// AI predictions: one per instrument and hour, computed from the seed; each user unlocks one
-// with power (once per prediction) and sees it active while it is current, expired once a newer
-// one has come, locked before. Entry and peak are read off the minute bars the charts show.
+// AI predictions: each instrument's current one is made from its live price (see
+// `ai_signal_book.ts`); each user unlocks one with power (once per prediction) and sees it active
+// while it is current, expired once a newer one has come, locked before. When a prediction the
+// user unlocked is replaced, the user's account sockets hear of it ("QUOTE_PREDICT_UPDATE").
 // Stocks answer with a stock review. Also the follow-order parameters of the current signal and
 // the product view record.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
 import type { RequestContext } from "../http/router.ts";
-import { type SandboxUser, withUser } from "../session.ts";
+import { accountSocketsOf, type SandboxUser, withUser } from "../session.ts";
+import {
+  bestMovePercent,
+  currentPrediction,
+  type Prediction,
+  predictionById,
+  recordedPrediction,
+} from "./ai_signal_book.ts";
 import {
   SANDBOX_CATEGORIES,
   SANDBOX_INSTRUMENTS,
   type SandboxInstrument,
 } from "./market_catalogue.ts";
-import { MINUTE_MS, type MinuteBar, minuteBar } from "./market_klines.ts";
 import { quoteBook } from "./market_quotes.ts";
 import { chargePower, powerCost } from "./power.ts";
 
-const HOUR_MS = 3_600_000;
 export const PREDICTION_BIZ_TYPE = "115";
 export const SHORT_OF_POWER = "Insufficient credits";
+export const QUOTE_PREDICT_UPDATE = "QUOTE_PREDICT_UPDATE";
+/** How often the predictions users unlocked are checked against the live price. */
+const WATCH_INTERVAL_MS = 1_000;
 
 export type UnlockStatus = "locked" | "expired" | "active" | "unknown";
 const STATUS_CODES: Readonly<Record<UnlockStatus, number>> = {
@@ -30,7 +39,7 @@ const STATUS_CODES: Readonly<Record<UnlockStatus, number>> = {
 };
 
 interface AiState {
-  /** "user|code" → the hour of the prediction the user unlocked last. */
+  /** "user|code" → the id of the prediction the user unlocked last. */
   readonly unlocked: Map<string, number>;
   /** "user|code" or "*|code" → a status a test set. */
   readonly overrides: Map<string, UnlockStatus>;
@@ -58,75 +67,9 @@ function isStock(instrument: SandboxInstrument): boolean {
   return remark?.includes("STOCK") ?? false;
 }
 
-/** A value in [0, 1) from the code, the hour and a salt. */
-function chance(code: string, hour: number, salt: number): number {
-  let hash = 2166136261 ^ salt;
-  for (const char of `${code}#${hour}`) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619);
-  hash = Math.imul(hash ^ (hash >>> 13), 3266489909);
-  return ((hash ^ (hash >>> 16)) >>> 0) / 4294967296;
-}
-
-const currentHour = (now: number) => Math.floor(now / HOUR_MS);
-
-/** The prediction id: the instrument's place in the catalogue and the hour. */
-function predictionId(instrument: SandboxInstrument, hour: number): number {
-  return hour * 100 + SANDBOX_INSTRUMENTS.indexOf(instrument) + 1;
-}
-
-interface Prediction {
-  readonly id: number;
-  readonly hour: number;
-  readonly direction: "UP" | "DOWN";
-  /** The minute bar that closed as the prediction was made. */
-  readonly entryBar: MinuteBar;
-  /** Real prices. */
-  readonly entry: number;
-  readonly target: number;
-  readonly support: number;
-  readonly resistance: number;
-  readonly probability: number;
-}
-
-function predictionAt(context: SandboxContext, instrument: SandboxInstrument, hour: number) {
-  const entryBar = minuteBar(context.state.seed, instrument, (hour * HOUR_MS) / MINUTE_MS - 1);
-  const up = chance(instrument.code, hour, 1) >= 0.45;
-  const entry = entryBar.close;
-  const move = instrument.basePrice * (0.002 + chance(instrument.code, hour, 3) * 0.004);
-  return {
-    id: predictionId(instrument, hour),
-    hour,
-    direction: up ? "UP" : "DOWN",
-    entryBar,
-    entry,
-    target: up ? entry + move : entry - move,
-    support: entry - move * 1.4,
-    resistance: entry + move * 1.4,
-    probability: Math.round((0.55 + chance(instrument.code, hour, 4) * 0.3) * 1000) / 1000,
-  } satisfies Prediction;
-}
-
-/** The bar of the prediction's hour that went furthest its way, once the hour is over. */
-function peakOf(context: SandboxContext, instrument: SandboxInstrument, prediction: Prediction) {
-  const first = (prediction.hour * HOUR_MS) / MINUTE_MS;
-  const bars = Array.from({ length: 60 }, (_, i) =>
-    minuteBar(context.state.seed, instrument, first + i),
-  );
-  const up = prediction.direction === "UP";
-  const bar = bars.reduce((best, next) =>
-    up ? (next.high > best.high ? next : best) : next.low < best.low ? next : best,
-  );
-  const price = up ? bar.high : bar.low;
-  const rate =
-    ((up ? price - prediction.entry : prediction.entry - price) / prediction.entry) * 100;
-  return { bar, price, rate };
-}
-
-function priceText(instrument: SandboxInstrument, value: number): string {
-  return value.toFixed(instrument.decimalPlaces);
-}
-
-function scaled(instrument: SandboxInstrument, value: number): number {
-  return Math.round(value * Math.max(instrument.multiple, 1));
+/** Real units, with the instrument's decimals. */
+function priceText(instrument: SandboxInstrument, scaledValue: number): string {
+  return (scaledValue / Math.max(instrument.multiple, 1)).toFixed(instrument.decimalPlaces);
 }
 
 const SUGGESTIONS = {
@@ -189,21 +132,73 @@ function key(userId: number | "*", code: string): string {
   return `${userId}|${code}`;
 }
 
-/** What the user sees of an instrument's prediction now. */
+/**
+ * The instrument's current prediction; a look that replaces the current one tells the users who
+ * had unlocked it.
+ */
+function currentOf(context: SandboxContext, instrument: SandboxInstrument, now: number) {
+  const found = currentPrediction(context, instrument, now);
+  if (found?.replaced) announceReplaced(context, found.replaced);
+  return found?.prediction ?? null;
+}
+
+function announceReplaced(context: SandboxContext, replaced: Prediction): void {
+  for (const [slot, id] of aiState(context).unlocked) {
+    const [userId, code] = slot.split("|");
+    if (id !== replaced.id || code !== replaced.code) continue;
+    for (const connection of accountSocketsOf(context, Number(userId))) {
+      connection.send({ cmd: QUOTE_PREDICT_UPDATE, data: replaced.code });
+    }
+  }
+}
+
+// While a user holds a current prediction, it is checked against the live price every second, so
+// that its replacement is announced when the price leaves its way, not only at the next look.
+const watchers = new WeakMap<SandboxContext, ReturnType<typeof setInterval>>();
+
+/** The codes whose current prediction somebody has unlocked. */
+function watchedCodes(context: SandboxContext): Set<string> {
+  const codes = new Set<string>();
+  for (const [slot, id] of aiState(context).unlocked) {
+    const code = slot.split("|")[1] ?? "";
+    if (recordedPrediction(context, code)?.id === id) codes.add(code);
+  }
+  return codes;
+}
+
+function watchUnlocked(context: SandboxContext): void {
+  if (watchers.has(context)) return;
+  const watcher = setInterval(() => {
+    const codes = watchedCodes(context);
+    for (const code of codes) {
+      const instrument = instrumentOf(code);
+      if (instrument) currentOf(context, instrument, Date.now());
+    }
+    if (codes.size === 0) {
+      clearInterval(watcher);
+      watchers.delete(context);
+    }
+  }, WATCH_INTERVAL_MS);
+  watcher.unref();
+  watchers.set(context, watcher);
+}
+
+/** What the user sees of an instrument's prediction now; null without a live quote. */
 function visiblePrediction(
   context: SandboxContext,
   userId: number,
   instrument: SandboxInstrument,
   now: number,
-) {
+): { prediction: Prediction; status: UnlockStatus } | null {
   const state = aiState(context);
-  const current = predictionAt(context, instrument, currentHour(now));
-  const unlockedHour = state.unlocked.get(key(userId, instrument.code));
+  const current = currentOf(context, instrument, now);
+  if (!current) return null;
+  const unlockedId = state.unlocked.get(key(userId, instrument.code));
   let prediction = current;
   let status: UnlockStatus = "locked";
-  if (unlockedHour === current.hour) status = "active";
-  else if (unlockedHour !== undefined) {
-    prediction = predictionAt(context, instrument, unlockedHour);
+  if (unlockedId === current.id) status = "active";
+  else if (unlockedId !== undefined) {
+    prediction = predictionById(context, instrument.code, unlockedId) ?? current;
     status = "expired";
   }
   status =
@@ -219,7 +214,9 @@ function predictionJson(
   instrument: SandboxInstrument,
   now: number,
 ) {
-  const { prediction, status } = visiblePrediction(context, user.id, instrument, now);
+  const visible = visiblePrediction(context, user.id, instrument, now);
+  if (!visible) return null;
+  const { prediction, status } = visible;
   const shown = status === "active" || status === "expired";
   const names = JSON.stringify(instrument.names);
   const base = {
@@ -229,7 +226,7 @@ function predictionJson(
     name: SANDBOX_INSTRUMENTS.indexOf(instrument) % 2 === 0 ? names : instrument.names,
     direction: prediction.direction,
     updatePeriod: "1H",
-    createTime: sandboxDateTime(prediction.hour * HOUR_MS),
+    createTime: sandboxDateTime(prediction.madeAt),
     unlockStatus: STATUS_CODES[status],
     hidden: shown ? "false" : "true",
     reminderEnabled: false,
@@ -242,29 +239,30 @@ function predictionJson(
       stockReport: shown ? stockReport(instrument, prediction) : null,
     };
   }
-  // Once the prediction's hour is over, how far it went its way is known.
-  const over = status === "expired" && prediction.hour < currentHour(now);
-  const peak = over ? peakOf(context, instrument, prediction) : null;
-  const reached = peak !== null && peak.rate > 0;
+  // Once a prediction has been replaced, how far the price went its way is known.
+  const over = status === "expired" && prediction.endedAt !== null;
+  const rate = bestMovePercent(prediction);
+  const reached = over && rate > 0;
+  const price = (value: number) => (shown ? priceText(instrument, value) : "");
   return {
     ...base,
     reportType: "PRICE_PREDICTION",
-    targetPrice: shown ? priceText(instrument, prediction.target) : "",
-    entryPrice: shown ? priceText(instrument, prediction.entry) : "",
-    supportPrice: shown ? priceText(instrument, prediction.support) : "",
-    resistancePrice: shown ? priceText(instrument, prediction.resistance) : "",
+    targetPrice: price(prediction.target),
+    entryPrice: price(prediction.entry),
+    supportPrice: price(prediction.support),
+    resistancePrice: price(prediction.resistance),
     changeRate: shown
-      ? `${(((prediction.target - prediction.entry) / prediction.entry) * 100).toFixed(2)}`
+      ? (((prediction.target - prediction.entry) / prediction.entry) * 100).toFixed(2)
       : "",
     directionProbability: shown ? prediction.probability : null,
     suggestion: shown ? SUGGESTIONS[prediction.direction] : {},
     showProfit: reached,
     profitStatus: reached ? 1 : 0,
-    profitRate: reached ? `+${peak.rate.toFixed(2)}%` : "",
+    profitRate: reached ? `+${rate.toFixed(2)}%` : "",
     avgProfitRate: "6.5%",
-    peakPrice: reached ? priceText(instrument, peak.price) : "",
-    entryTime: shown ? sandboxDateTime(prediction.entryBar.time) : null,
-    peakTime: reached ? sandboxDateTime(peak.bar.time) : null,
+    peakPrice: reached ? priceText(instrument, prediction.best) : "",
+    entryTime: shown ? sandboxDateTime(prediction.madeAt) : null,
+    peakTime: reached ? sandboxDateTime(prediction.bestAt) : null,
   };
 }
 
@@ -272,13 +270,13 @@ function deduct(context: SandboxContext, request: RequestContext, user: SandboxU
   const body = (request.body ?? {}) as { systemCode?: unknown; bizType?: unknown };
   if (body.bizType !== PREDICTION_BIZ_TYPE) return fail(500, "Invalid business type");
   const instrument = instrumentOf(body.systemCode);
-  if (!instrument) return fail(500, "Product not found");
-  const hour = currentHour(Date.now());
+  const current = instrument ? currentOf(context, instrument, Date.now()) : null;
+  if (!instrument || !current) return fail(500, "Product not found");
   const state = aiState(context);
   const slot = key(user.id, instrument.code);
-  const bizId = String(predictionId(instrument, hour));
+  const bizId = String(current.id);
   // Once per user and prediction: unlocking it again costs nothing.
-  if (state.unlocked.get(slot) === hour) {
+  if (state.unlocked.get(slot) === current.id) {
     return ok({ success: true, errorMessage: "", bizId, deductedPower: 0, errorCode: null });
   }
   const cost = powerCost(context, "cost_analysis_market_forecast");
@@ -296,8 +294,9 @@ function deduct(context: SandboxContext, request: RequestContext, user: SandboxU
       errorCode: "POWER_NOT_ENOUGH",
     });
   }
-  state.unlocked.set(slot, hour);
+  state.unlocked.set(slot, current.id);
   state.overrides.delete(slot);
+  watchUnlocked(context);
   return ok({ success: true, errorMessage: "", bizId, deductedPower: cost, errorCode: null });
 }
 
@@ -310,28 +309,28 @@ export function isFollowablePrediction(
 ): boolean {
   const instrument = instrumentOf(productType);
   if (!instrument || isStock(instrument)) return false;
-  const { prediction, status } = visiblePrediction(context, userId, instrument, Date.now());
-  return status === "active" && prediction.id === predictId;
+  const visible = visiblePrediction(context, userId, instrument, Date.now());
+  return visible?.status === "active" && visible.prediction.id === predictId;
 }
 
 function followParams(context: SandboxContext, request: RequestContext, user: SandboxUser) {
   const instrument = instrumentOf(request.query.get("systemCode"));
-  if (!instrument) return fail(500, "Product not found");
-  const { prediction, status } = visiblePrediction(context, user.id, instrument, Date.now());
+  const visible = instrument ? visiblePrediction(context, user.id, instrument, Date.now()) : null;
+  if (!instrument || !visible) return fail(500, "Product not found");
+  const { prediction, status } = visible;
   const open = !quoteBook(context).quotes.get(instrument.code)?.closed;
   const allowed = status === "active" && !isStock(instrument) && open;
-  const sign = prediction.direction === "UP" ? 1 : -1;
-  const reach = Math.abs(prediction.target - prediction.entry);
   return ok({
     allowManualFollow: allowed,
     predictId: allowed ? prediction.id : 0,
     systemCode: instrument.code,
     buyDirection: prediction.direction,
-    predictTime: sandboxDateTime(prediction.hour * HOUR_MS),
-    resistancePrice: allowed ? scaled(instrument, prediction.resistance) : null,
-    supportPrice: allowed ? scaled(instrument, prediction.support) : null,
-    aiGainPrice: allowed ? scaled(instrument, prediction.entry + sign * reach) : "null",
-    aiLossPrice: allowed ? scaled(instrument, prediction.entry - sign * reach * 0.6) : "null",
+    predictTime: sandboxDateTime(prediction.madeAt),
+    resistancePrice: allowed ? prediction.resistance : null,
+    supportPrice: allowed ? prediction.support : null,
+    // The target and the stop, each on its side of the price the prediction was made at.
+    aiGainPrice: allowed ? prediction.target : "null",
+    aiLossPrice: allowed ? prediction.stop : "null",
     ...aiState(context).followParams.get(instrument.code),
   });
 }

@@ -21,6 +21,7 @@ import {
 import {
   appUpdateForceAsyncProvider,
   mainNavVersionVisibilityAsyncProvider,
+  mainNavVersionVisibilityDecidedProvider,
   mainNavVersionVisibilityProvider,
 } from "./version_control_provider.ts";
 
@@ -135,6 +136,38 @@ describe("trading visibility", () => {
     await store.get(autoConfigControllerProvider.notifier).refresh({ force: true });
     expect(await visible()).toBe(false);
     expect(store.get(mainNavVersionVisibilityAsyncProvider(trading)).value).toBe(false);
+  });
+});
+
+describe("whether trading's visibility is known", () => {
+  const decided = () => store.get(mainNavVersionVisibilityDecidedProvider(trading));
+
+  it.each<[string, () => void, boolean]>([
+    ["the switch answers on", () => {}, true],
+    ["the switch answers off", () => (tradeSwitch.answers = [false]), false],
+    ["the switch fails", () => (tradeSwitch.answers = [new Error("503")]), false],
+    ["the gate hides this version", () => (config.value = showFrom("2.0.0")), false],
+    ["the remote configuration never loaded", () => (config.value = new Error("offline")), false],
+  ])("once %s, and not before", async (_name, arrange, shown) => {
+    arrange();
+    expect(decided()).toBe(false);
+    expect(await visible()).toBe(shown);
+    expect(decided()).toBe(true);
+  });
+
+  it("is unknown again while the switch reloads, known when it has answered", async () => {
+    expect(await visible()).toBe(true);
+    invalidate(tradePageVisibilityProvider, store);
+    expect(decided()).toBe(false);
+    expect(await visible()).toBe(true);
+    expect(decided()).toBe(true);
+  });
+
+  it("is unknown until the start-up has read the session", async () => {
+    authStateNotifier.set(null);
+    setUp();
+    expect(await visible()).toBe(false);
+    expect(decided()).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import type {
 } from "@/core/routes/shells/main_nav_version_control.ts";
 import type { AppUpdateForceConfig } from "@/core/services/app_update_force_config.ts";
 import { MainNavVisibilityRepository } from "@/core/services/main_nav_visibility_repository.ts";
+import { authStateProvider } from "@/features/auth/session.ts";
 import { appVersionServiceProvider } from "./app_version_provider.ts";
 import { autoConfigControllerProvider } from "./auto_config_provider.ts";
 import { asyncProvider, family, provider } from "./provider_kit.ts";
@@ -56,6 +57,27 @@ export const mainNavVersionVisibilityProvider = family((target: MainNavVersionCo
     },
     { label: `mainNavVersionVisibilityProvider(${target})` },
   ),
+);
+
+/**
+ * Whether the target's visibility is known: the version gate has answered (or failed) and, when it
+ * shows the target, the server's switch has answered (or failed), also after a reload of either.
+ * Until then the visibility reads false without meaning hidden.
+ */
+export const mainNavVersionVisibilityDecidedProvider = family(
+  (target: MainNavVersionControlTarget) =>
+    provider<boolean>(
+      (ref) => {
+        const gate = ref.watch(mainNavVersionVisibilityAsyncProvider(target));
+        if (gate.status === "error") return true;
+        if (!gate.hasValue) return false;
+        if (gate.value !== true) return true;
+        // Before the start-up has read the session the switch answers false without asking.
+        if (ref.watch(authStateProvider) === null) return false;
+        return ref.watch(tradePageVisibilityProvider).status !== "loading";
+      },
+      { label: `mainNavVersionVisibilityDecidedProvider(${target})` },
+    ),
 );
 
 export const appUpdateForceConfigProvider = asyncProvider<AppUpdateForceConfig>(

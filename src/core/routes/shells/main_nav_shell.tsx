@@ -2,7 +2,10 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { userLocalPreferencesServiceProvider } from "@/core/providers/current_user_provider.ts";
 import { useSetProvider, useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
+import {
+  mainNavVersionVisibilityDecidedProvider,
+  mainNavVersionVisibilityProvider,
+} from "@/core/providers/version_control_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { ShellRenderProps } from "@/core/routes/navigator/navigator_view.tsx";
 import { authStateNotifier } from "@/features/auth/session.ts";
@@ -49,7 +52,12 @@ export function MainNavShell({ shell, body, wrapBody }: MainNavShellProps) {
   const tradingVisible = useWatch(
     mainNavVersionVisibilityProvider(MainNavVersionControlTarget.trading),
   );
-  const tabs = resolveVisibleMainNavTabs(tradingVisible);
+  const tradingDecided = useWatch(
+    mainNavVersionVisibilityDecidedProvider(MainNavVersionControlTarget.trading),
+  );
+  const onTrading = resolveCurrentMainNavTab(shell.index)?.name === "trading";
+  // A link or a reload on the trading tab keeps it while its visibility is still being asked.
+  const tabs = resolveVisibleMainNavTabs(tradingVisible || (onTrading && !tradingDecided));
   const mounted = useRef(true);
   const currentIndex = useRef(shell.index);
   currentIndex.current = shell.index;
@@ -72,12 +80,16 @@ export function MainNavShell({ shell, body, wrapBody }: MainNavShellProps) {
     trackCurrentMainTabExposure(shell.index);
   });
 
-  // The trading tab disappears while it is in front: the home tab takes its place after the frame.
+  // The trading tab turns out hidden while it is in front: the home tab takes its place after the
+  // frame. Only a decided answer counts; one still being asked is no "hidden".
   useEffect(() => {
-    if (tradingVisible || resolveCurrentMainNavTab(shell.index)?.name !== "trading") return;
+    if (tradingVisible || !tradingDecided || !onTrading) return;
     const frame = requestAnimationFrame(() => {
       const home = mainNavIndexOfName("home");
       if (home === null || !mounted.current) return;
+      if (resolveCurrentMainNavTab(currentIndex.current)?.name !== "trading") return;
+      if (readProvider(mainNavVersionVisibilityProvider(MainNavVersionControlTarget.trading)))
+        return;
       syncActiveTab(home);
       navigator.goBranch(home);
     });

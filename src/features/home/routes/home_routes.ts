@@ -4,6 +4,7 @@ import {
   HomeMarketOptionalAddPageArgs,
   HomeMarketOptionalManagePageArgs,
 } from "../presentation/models/home_market_optional_page_args.ts";
+import { HOME_MARKET_CHANNEL_LOCATION } from "../presentation/models/home_page_data.ts";
 import { HomePageRoute } from "../presentation/pages/home_page_route.tsx";
 
 /** The home tab; its page reads the query ("channel", "aiPrediction") once, when it is made. */
@@ -37,8 +38,21 @@ function OptionalManageRoute({ extra }: PageProps) {
   });
 }
 
-/** The watchlist's two pages above the tabs; both need a signed-in user. */
+/**
+ * The watchlist's two pages above the tabs; both need a signed-in user. Opened from the market
+ * channel, they go back to it also when nothing is below them (a reload, a link).
+ */
 export const homeStandaloneRoutes: AnyRoute[] = [
-  { name: "homeOptionalAdd", path: "/home/optional-add", page: OptionalAddRoute },
-  { name: "homeOptionalManage", path: "/home/optional-manage", page: OptionalManageRoute },
+  {
+    name: "homeOptionalAdd",
+    path: "/home/optional-add",
+    page: OptionalAddRoute,
+    parent: HOME_MARKET_CHANNEL_LOCATION,
+  },
+  {
+    name: "homeOptionalManage",
+    path: "/home/optional-manage",
+    page: OptionalManageRoute,
+    parent: HOME_MARKET_CHANNEL_LOCATION,
+  },
 ];

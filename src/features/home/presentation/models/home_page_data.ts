@@ -18,6 +18,9 @@ export interface HomePageRouteFlags {
   readonly enableAiPrediction: boolean;
 }
 
+/** The home page on its market channel. */
+export const HOME_MARKET_CHANNEL_LOCATION = "/home?channel=market";
+
 export function readHomePageRouteFlags(query: URLSearchParams): HomePageRouteFlags {
   return {
     openMarketChannel: query.get("channel") === "market",

@@ -24,14 +24,20 @@ function deferred<T>(): Deferred<T> {
 const args = (systemCode: string, initialOverlay: MarketDetailInitialOverlay | null = null) =>
   new MarketDetailPageArgs({ productId: 0, systemCode, productName: systemCode, initialOverlay });
 
-const prediction = (direction: string) =>
-  MarketAiQuotePrediction.fromJson({ systemCode: "XAUUSD", direction, unlockStatus: 2 });
+const prediction = (direction: string, unlockStatus = 2, createTime = "") =>
+  MarketAiQuotePrediction.fromJson({ systemCode: "XAUUSD", direction, unlockStatus, createTime });
+
+const followParams = (allowManualFollow: boolean, systemCode = "XAUUSD") =>
+  MarketManualFollowOrderParams.fromJson({ systemCode, allowManualFollow });
 
 /** A page over a recording repository; frames run when `flush` is called. */
 function setup(
   pageArgs: MarketDetailPageArgs,
   overrides: Partial<MarketDetailDeps> = {},
-  answers: { prediction?: () => Promise<MarketAiQuotePrediction> } = {},
+  answers: {
+    prediction?: () => Promise<MarketAiQuotePrediction>;
+    params?: () => Promise<MarketManualFollowOrderParams>;
+  } = {},
 ) {
   const calls: string[] = [];
   const frames: Array<() => void> = [];
@@ -43,9 +49,7 @@ function setup(
     }),
     fetchManualFollowOrderParams: vi.fn((code: string) => {
       calls.push(`params ${code}`);
-      return Promise.resolve(
-        MarketManualFollowOrderParams.fromJson({ systemCode: code, allowManualFollow: true }),
-      );
+      return answers.params?.() ?? Promise.resolve(followParams(true));
     }),
     createProductViewRecord: vi.fn((code: string) => {
       calls.push(`view ${code}`);
@@ -226,5 +230,46 @@ describe("MarketDetailController", () => {
     await flush();
     expect(opened).toHaveBeenCalledTimes(1);
     expect(opened).toHaveBeenCalledWith(MarketDetailInitialOverlay.followOrder);
+  });
+
+  describe("the copy button's parameters follow the prediction the page holds", () => {
+    const MADE = "2025-03-07T09:05:00Z";
+
+    it.each<[string, MarketAiQuotePrediction, number]>([
+      ["an unlock of the held one asks again", prediction("UP", 2, MADE), 2],
+      ["a newer prediction asks again", prediction("UP", 0, "2025-03-07T10:05:00Z"), 2],
+      ["the same one again asks nothing", prediction("UP", 0, MADE), 1],
+    ])("%s", async (_case, next, loads) => {
+      const answers = [followParams(false), followParams(true)];
+      const { page, calls, flush } = setup(
+        args("XAUUSD"),
+        {},
+        {
+          prediction: async () => prediction("UP", 0, MADE),
+          params: async () => answers.shift() ?? followParams(true),
+        },
+      );
+      page.start();
+      await flush();
+      expect(page.state.manualFollowParams?.allowManualFollow).toBe(false);
+      page.applyLatestPrediction(next);
+      await flush();
+      expect(calls.filter((call) => call === "params XAUUSD")).toHaveLength(loads);
+      expect(page.state.manualFollowParams?.allowManualFollow).toBe(loads === 2);
+    });
+
+    it("parameters a flow fetched replace a load still running; another code's are ignored", async () => {
+      const stale = deferred<MarketManualFollowOrderParams>();
+      const { page, flush } = setup(args("XAUUSD"), {}, { params: () => stale.promise });
+      page.start();
+      expect(page.state.manualFollowParamsLoading).toBe(true);
+      page.adoptManualFollowParams(followParams(true, "XAGUSD"));
+      expect(page.state.manualFollowParams).toBeNull();
+      page.adoptManualFollowParams(followParams(true));
+      expect(page.state).toMatchObject({ manualFollowParamsLoading: false });
+      stale.resolve(followParams(false));
+      await flush();
+      expect(page.state.manualFollowParams?.allowManualFollow).toBe(true);
+    });
   });
 });

@@ -76,6 +76,11 @@ export interface MarketDetailDeps {
 
 type Listener = () => void;
 
+/** Another prediction, or the same one in another unlock state. */
+function predictionChanged(a: MarketAiQuotePrediction, b: MarketAiQuotePrediction): boolean {
+  return a.unlockStatus !== b.unlockStatus || a.createTime?.getTime() !== b.createTime?.getTime();
+}
+
 export class MarketDetailController {
   private current: MarketDetailState = INITIAL_STATE;
   private readonly listeners = new Set<Listener>();
@@ -292,7 +297,20 @@ export class MarketDetailController {
       prediction.systemCode.trim() !== "" ? prediction.systemCode : this.currentArgs.systemCode,
     );
     this.deps.applyPredictionPatch(code, prediction.direction, prediction.tradingProductNeedUpdate);
+    const previous = this.current.latestPrediction;
     this.update({ latestPrediction: prediction });
+    // The parameters were asked for about the prediction held before (locked until an unlock, or
+    // an older one): the copy button follows the one held now.
+    if (previous !== null && predictionChanged(previous, prediction)) {
+      void this.loadManualFollowParams();
+    }
+  }
+
+  /** Parameters a flow fetched for this page's code: they replace any load still running. */
+  adoptManualFollowParams(params: MarketManualFollowOrderParams): void {
+    if (normalizeMarketDetailCode(params.systemCode) !== this.pageCode) return;
+    this.manualFollowRequestId += 1;
+    this.update({ manualFollowParams: params, manualFollowParamsLoading: false });
   }
 
   setAiPredictionLoading(value: boolean): void {

@@ -1,7 +1,8 @@
 // The instrument page as a host of the AI prediction flows: a badge tap uses the prediction the
 // page holds (a locked one is fetched again first) with the page's loading line, dialogs open
-// under its input shield, the sheet of an unlock has the minute chart, and the copy flow sets the
-// page's mark and, on a changed risk, its copy button. The page records the entry clicks itself.
+// under its input shield, the sheet of an unlock has the minute chart, the follow parameters the
+// flow asks for become the page's, and the copy flow sets the page's mark and, on a changed risk,
+// its copy button. The page records the entry clicks itself.
 import type {
   MarketDetailAiBadgeHandler,
   MarketDetailCopyTradeHandler,
@@ -30,6 +31,7 @@ function flowOf(context: MarketDetailFlowContext): MarketPredictionFlowHandle {
       onPredictionLoading: (loading) => page.setAiPredictionLoading(loading),
       underOverlay: (show) => page.showWithOverlay(show),
       followParams: () => page.state.manualFollowParams,
+      onFollowParams: (params) => page.adoptManualFollowParams(params),
       onRiskChangedConfirmed: () => page.disableManualFollowOrderEntry(),
       onFollowLoading: (loading) => page.setFollowOrderLoading(loading),
     });

@@ -12,7 +12,13 @@ import { renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
 import { ok, type StubAnswer, stubFetch } from "../../../../../test/support/stub_fetch.ts";
 import { MarketAiQuotePrediction } from "../../data/models/market_ai_quote_prediction.ts";
+import { MarketManualFollowOrderParams } from "../../data/models/market_manual_follow_order_params.ts";
+import {
+  MANUAL_FOLLOW_PARAMS_PATH,
+  TRADE_PRODUCTS_PATH,
+} from "../../data/repositories/market_detail_repository.ts";
 import { StockReviewDialogData, StockReviewState } from "../models/stock_review_dialog_data.ts";
+import { showMarketFollowOrderSheet } from "./market_follow_order_sheet.tsx";
 import {
   buildDeepAnalysisQuestion,
   followCodeOf,
@@ -23,6 +29,11 @@ import {
   type MarketPredictionServices,
   provideMarketPredictionServices,
 } from "./market_prediction_services.ts";
+
+// The copy sheet itself is the sheet's own test's; here only what the flow hands it.
+vi.mock("./market_follow_order_sheet.tsx", () => ({
+  showMarketFollowOrderSheet: vi.fn(async () => {}),
+}));
 
 const LATEST = "/appBrisol/app-api/ai/quote-predict/latest";
 const POWER_CONFIG = "/appBrisol/app-api/marketing/power/config";
@@ -174,6 +185,49 @@ describe("the sheet's primary action", () => {
     await primaryOf({ isExpired: true, stockReview: null });
     await vi.waitFor(() => expect(services.showAsyncSheet).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole("dialog", { name: "Unlock Market Prediction" })).toBeNull();
+  });
+});
+
+describe("the copy", () => {
+  const params = (allowManualFollow: boolean, predictId: number) => ({
+    systemCode: "XAUUSD",
+    allowManualFollow,
+    predictId,
+    buyDirection: "UP",
+  });
+
+  it.each<[string, boolean, boolean, number, number | null]>([
+    ["held parameters that refuse are asked for again; a yes opens the sheet", false, true, 1, 8],
+    ["held parameters that allow open the sheet without asking", true, false, 0, 7],
+    ["a refusal the server repeats says the prediction is being generated", false, false, 1, null],
+  ])("%s", async (_, heldAllows, serverAllows, asked, sheetPredictId) => {
+    const held = MarketManualFollowOrderParams.fromJson(params(heldAllows, 7));
+    const onFollowParams = vi.fn();
+    const { flow, fetches } = await setUp(
+      {
+        [MANUAL_FOLLOW_PARAMS_PATH]: ok(params(serverAllows, 8)),
+        [TRADE_PRODUCTS_PATH]: ok([]),
+        [POWER_CONFIG]: POWER_TABLE,
+      },
+      true,
+      { followParams: () => held, onFollowParams, toastWhenFollowNotAllowed: true },
+    );
+    await act(() => flow.followTap(target));
+    const requests = fetches.requests.filter(
+      (request) => request.path === MANUAL_FOLLOW_PARAMS_PATH,
+    );
+    expect(requests).toHaveLength(asked);
+    expect(onFollowParams).toHaveBeenCalledTimes(asked);
+    const sheet = vi.mocked(showMarketFollowOrderSheet);
+    if (sheetPredictId === null) {
+      expect(sheet).not.toHaveBeenCalled();
+      expect(
+        await screen.findByText("Latest AI prediction is being generated. Please try again later."),
+      ).toBeVisible();
+    } else {
+      expect(sheet).toHaveBeenCalledTimes(1);
+      expect(sheet.mock.calls[0]![0].initialParams.predictId).toBe(sheetPredictId);
+    }
   });
 });
 

@@ -528,8 +528,10 @@ export class MarketPredictionFlow {
       const code = target.code;
       if (services.isStockProduct(services.categoryCode(code), code)) return;
       const held = this.host.followParams?.() ?? null;
+      // Held parameters that refuse were asked for before the prediction they would follow
+      // (an unlock since, a newer prediction): only the server's answer now decides.
       const params =
-        held !== null && held.systemCode.trim().toUpperCase() === code
+        held?.allowManualFollow && held.systemCode.trim().toUpperCase() === code
           ? held
           : await this.repository.fetchManualFollowOrderParams(code);
       if (!this.host.isMounted()) return;

@@ -48,7 +48,9 @@ export function DialogContent({
         >
           <p className={styles.sectionTitle}>{data.predictionLabel}</p>
           <div className={styles.priceRow}>
-            <span className={`${styles.target} ${direction}`}>{data.targetPriceText}</span>
+            <span className={`${styles.target} ${direction}`} data-testid="prediction-target">
+              {data.targetPriceText}
+            </span>
             <span className={`${styles.rateBadge} ${data.isUp ? styles.upTint : styles.downTint}`}>
               <AppIcon
                 codePoint={CARET_GLYPH}
