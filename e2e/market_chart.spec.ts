@@ -136,9 +136,8 @@ async function scrollToOldest(page: Page, requests: Request[], count: number, ti
 }
 
 /**
- * How many of the chart's bars are the history's, up to its newest bar: the sandbox holds a
- * 15-minute bar once one of its minutes has finished, while the first quote opens its bar at once,
- * so in a period's first minute the chart rightly shows one bar more than the history gave.
+ * How many of the chart's bars are the history's, up to its newest bar: a quote that comes in a
+ * new period after the history was read rightly opens one bar more than the history gave.
  */
 async function historyBarCount(frame: Frame, newest: number): Promise<number> {
   return (await bars(frame)).filter((bar) => bar.timestamp <= newest).length;
@@ -359,54 +358,44 @@ test("the tooltip's labels stand apart from their values; the period bar scrolls
   await page.screenshot({ path: `${SHOTS}/period-bar-end.png` });
 });
 
-/**
- * A zone whose midnight today came after the server's (00:00 UTC), so that a bar started at the
- * device's midnight would split the server's day; Hong Kong in the two hours before there is one.
- */
-function zoneWithLaterMidnight(now = Date.now()): string {
-  const hours = Math.floor((now % 86_400_000) / 3_600_000);
-  // "Etc/GMT+N" is N hours behind UTC: its midnight comes N hours after the server's.
-  return hours >= 2 ? `Etc/GMT+${Math.min(hours - 1, 12)}` : "Asia/Hong_Kong";
-}
-
-test.describe(() => {
-  test.use({ timezoneId: zoneWithLaterMidnight() });
-
-  test("the daily bar is the header's day: its open, high and low", async ({ page, sandbox }) => {
-    const requests = historyRequests(page);
-    await openChart(page, sandbox);
-    const frame = await chartFrame(page);
-    await selectPeriod(frame, "D");
-    await expect
-      .poll(() => requests.map((request) => new URL(request.url()).searchParams.get("klineType")))
-      .toContain("1D");
-    const header = () =>
-      Promise.all(
-        ["open", "high", "low"].map((field) =>
-          page.getByTestId(`market-detail-${field}`).textContent(),
-        ),
-      );
-    await expect.poll(header).not.toContain("--");
-    await expect.poll(async () => (await newestBar(frame))?.timestamp ?? 0).toBeGreaterThan(0);
-    // The header and the chart take the same quotes; once they stop, both show the last one.
-    await sandbox.pauseQuotes();
-    const money = (value: number) =>
-      value.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-    const both = async () => {
-      const bar = (await newestBar(frame))!;
-      return { chart: [bar.open, bar.high, bar.low].map(money), header: await header() };
-    };
-    await expect
-      .poll(async () => {
-        const { chart, header: shown } = await both();
-        return chart.join() === shown.join();
-      })
-      .toBe(true);
-    const { chart, header: shown } = await both();
-    expect(chart).toEqual(shown);
-    // The sandbox's trading day starts at 00:00 UTC, not at the device's midnight.
-    expect((await newestBar(frame))!.timestamp % 86_400_000).toBe(0);
-  });
+test("the daily bar is the server's day of the header: its open, high, low and price", async ({
+  page,
+  sandbox,
+}) => {
+  const requests = historyRequests(page);
+  await openChart(page, sandbox);
+  const frame = await chartFrame(page);
+  await selectPeriod(frame, "D");
+  await expect
+    .poll(() => requests.map((request) => new URL(request.url()).searchParams.get("klineType")))
+    .toContain("1D");
+  await expect.poll(async () => (await newestBar(frame))?.timestamp ?? 0).toBeGreaterThan(0);
+  const header = () =>
+    Promise.all(
+      ["open", "high", "low", "price"].map((field) =>
+        page.getByTestId(`market-detail-${field}`).textContent(),
+      ),
+    );
+  await expect.poll(header).not.toContain("--");
+  // A new high of the day after the history was read: the header and the daily bar both take it.
+  const high = Number((await header())[1]!.replaceAll(",", ""));
+  await sandbox.setQuote(GOLD, { price: high + 1.25, frozen: true });
+  const money = (value: number) =>
+    value.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const both = async () => {
+    const bar = (await newestBar(frame))!;
+    return { chart: [bar.open, bar.high, bar.low, bar.close].map(money), header: await header() };
+  };
+  await expect
+    .poll(async () => {
+      const { chart, header: shown } = await both();
+      return chart.join() === shown.join() && shown[1] === money(high + 1.25);
+    })
+    .toBe(true);
+  const { chart, header: shown } = await both();
+  expect(chart).toEqual(shown);
+  // The sandbox's trading day starts at 00:00 UTC, not at midnight in Hong Kong.
+  expect((await newestBar(frame))!.timestamp % 86_400_000).toBe(0);
 });
 
 test("the time-zone tool shows the app's own notice", async ({ page, sandbox }) => {
