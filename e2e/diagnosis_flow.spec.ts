@@ -211,6 +211,8 @@ test("the trading account: positions submit the account alone; a review reads ev
   sandbox,
 }) => {
   const user = await signedIn(page, sandbox, openApp);
+  // Gold holds still, so neither position reaches its stop and adds a deal to the count below.
+  await sandbox.setQuote("XAUUSD", { frozen: true });
   await sandbox.seedPositions(user.id, [{ productId: 101, quantity: 2 }, { productId: 102 }]);
   await goTo(page, "/diagnosis/flow?reportType=1");
   await page.getByRole("tab", { name: "Trading Account" }).tap();

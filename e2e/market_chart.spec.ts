@@ -42,8 +42,19 @@ async function chartFrame(page: Page): Promise<Frame> {
   return frame!;
 }
 
-/** The chart's bars, read from the library inside the frame (the test's own access). */
-function bars(frame: Frame): Promise<Array<{ timestamp: number; close: number }>> {
+interface Bar {
+  readonly timestamp: number;
+  readonly open: number;
+  readonly high: number;
+  readonly low: number;
+  readonly close: number;
+}
+
+/**
+ * The chart's bars and the index of the first one it shows, read from the library inside the
+ * frame (the test's own access).
+ */
+function chartState(frame: Frame): Promise<{ bars: Bar[]; firstShown: number }> {
   return frame.evaluate(() => {
     const element = document.querySelector("[k-line-chart-id]") as HTMLElement;
     // The library finds a chart again by its element's id.
@@ -51,10 +62,65 @@ function bars(frame: Frame): Promise<Array<{ timestamp: number; close: number }>
     const library = (window as unknown as { klinecharts: { init(e: HTMLElement): unknown } })
       .klinecharts;
     const chart = library.init(element) as {
-      getDataList(): Array<{ timestamp: number; close: number }>;
+      getDataList(): Bar[];
+      getVisibleRange(): { from: number };
     };
-    return chart.getDataList().map(({ timestamp, close }) => ({ timestamp, close }));
+    return {
+      bars: chart.getDataList().map(({ timestamp, open, high, low, close }) => ({
+        timestamp,
+        open,
+        high,
+        low,
+        close,
+      })),
+      firstShown: chart.getVisibleRange().from,
+    };
   });
+}
+
+async function bars(frame: Frame): Promise<Bar[]> {
+  return (await chartState(frame)).bars;
+}
+
+/** The instrument page with its chart drawn. */
+async function drawnChart(page: Page, sandbox: SandboxControl): Promise<Frame> {
+  await openChart(page, sandbox);
+  const frame = await chartFrame(page);
+  await expect.poll(async () => (await bars(frame)).length).toBeGreaterThan(0);
+  return frame;
+}
+
+/** The time of the first bar the chart shows. */
+async function firstVisibleBar(frame: Frame): Promise<number> {
+  const { bars: all, firstShown } = await chartState(frame);
+  return all[firstShown]!.timestamp;
+}
+
+async function newestBar(frame: Frame): Promise<Bar | null> {
+  return (await bars(frame)).at(-1) ?? null;
+}
+
+/** A finger's sideways drag on the page, from `fromX` to `toX` at height `y`. */
+async function touchDrag(page: Page, y: number, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: fromX, y }],
+  });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX + ((toX - fromX) * step) / 10, y }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+async function selectPeriod(frame: Frame, text: string): Promise<void> {
+  await frame
+    .locator(".klinecharts-pro-period-bar .item.period", { hasText: new RegExp(`^${text}$`) })
+    .click();
 }
 
 /** Drags the chart towards older bars until the library asks for more or `times` run out. */
@@ -70,9 +136,8 @@ async function scrollToOldest(page: Page, requests: Request[], count: number, ti
 }
 
 /**
- * How many of the chart's bars are the history's, up to its newest bar: the sandbox holds a
- * 15-minute bar once one of its minutes has finished, while the first quote opens its bar at once,
- * so in a period's first minute the chart rightly shows one bar more than the history gave.
+ * How many of the chart's bars are the history's, up to its newest bar: a quote that comes in a
+ * new period after the history was read rightly opens one bar more than the history gave.
  */
 async function historyBarCount(frame: Frame, newest: number): Promise<number> {
   return (await bars(frame)).filter((bar) => bar.timestamp <= newest).length;
@@ -193,9 +258,7 @@ test("pushed quotes move the last bar; a message from another window changes not
   page,
   sandbox,
 }) => {
-  await openChart(page, sandbox);
-  const frame = await chartFrame(page);
-  await expect.poll(async () => (await bars(frame)).length).toBeGreaterThan(0);
+  const frame = await drawnChart(page, sandbox);
   await sandbox.setQuote(GOLD, { price: 2401.5, frozen: true });
   await expect.poll(async () => (await bars(frame)).at(-1)?.close).toBe(2401.5);
   await sandbox.setQuote(GOLD, { price: 2402.25, frozen: true });
@@ -228,6 +291,111 @@ test("pushed quotes move the last bar; a message from another window changes not
   }, Date.now());
   await page.waitForTimeout(400);
   expect(await bars(frame)).toEqual(before);
+});
+
+test("a drag from the chart's left edge scrolls its history and stays on the page, each time", async ({
+  page,
+  sandbox,
+}) => {
+  // The browser's own swipe back to the page before would take a drag the chart left to it.
+  await sandbox.pauseQuotes();
+  const frame = await drawnChart(page, sandbox);
+  const box = (await page.locator('iframe[title="K-Line Chart"]').boundingBox())!;
+  for (let drag = 0; drag < 3; drag += 1) {
+    const before = await firstVisibleBar(frame);
+    await touchDrag(page, box.y + box.height * 0.5, box.x + 20, box.x + 260);
+    await expect.poll(() => firstVisibleBar(frame)).toBeLessThan(before);
+    expect(new URL(page.url()).pathname).toBe("/market/detail");
+  }
+  await expect(page.getByTestId("market-detail-page")).toBeVisible();
+});
+
+test("the tooltip's labels stand apart from their values; the period bar scrolls to its tools", async ({
+  page,
+  sandbox,
+}) => {
+  const frame = await drawnChart(page, sandbox);
+  // The tooltip is drawn on the canvas: the test keeps what is written there.
+  await frame.evaluate(() => {
+    const written: string[] = [];
+    (window as unknown as { written: string[] }).written = written;
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
+      written.push(String(text));
+      return fillText.call(this, text, ...rest);
+    };
+  });
+  const box = (await page.locator('iframe[title="K-Line Chart"]').boundingBox())!;
+  for (const period of ["1H", "D"]) {
+    await selectPeriod(frame, period);
+    await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * 0.45);
+    await expect
+      .poll(() => frame.evaluate(() => (window as unknown as { written: string[] }).written))
+      .toEqual(expect.arrayContaining(["Time: ", "Open: ", "High: ", "Low: ", "Close: "]));
+    const written = await frame.evaluate(
+      () => (window as unknown as { written: string[] }).written,
+    );
+    // No label is the bare key of the library's texts.
+    expect(written.filter((text) => /^(time|open|high|low|close|volume)$/.test(text))).toEqual([]);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/tooltip-${period}.png` });
+  }
+
+  // The tools after the periods read whole, and a drag on the bar brings the last of them in.
+  const periodBar = frame.locator(".klinecharts-pro-period-bar");
+  const tools = periodBar.locator(".item.tools");
+  await expect(tools.first()).toHaveText("Indicator");
+  const bar = (await periodBar.boundingBox())!;
+  await touchDrag(page, bar.y + bar.height / 2, bar.x + bar.width - 20, bar.x + 20);
+  await expect
+    .poll(async () => {
+      const last = (await tools.last().boundingBox())!;
+      return last.x + last.width <= bar.x + bar.width + 0.5;
+    })
+    .toBe(true);
+  expect(new URL(page.url()).pathname).toBe("/market/detail");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/period-bar-end.png` });
+});
+
+test("the daily bar is the server's day of the header: its open, high, low and price", async ({
+  page,
+  sandbox,
+}) => {
+  const requests = historyRequests(page);
+  await openChart(page, sandbox);
+  const frame = await chartFrame(page);
+  await selectPeriod(frame, "D");
+  await expect
+    .poll(() => requests.map((request) => new URL(request.url()).searchParams.get("klineType")))
+    .toContain("1D");
+  await expect.poll(async () => (await newestBar(frame))?.timestamp ?? 0).toBeGreaterThan(0);
+  const header = () =>
+    Promise.all(
+      ["open", "high", "low", "price"].map((field) =>
+        page.getByTestId(`market-detail-${field}`).textContent(),
+      ),
+    );
+  await expect.poll(header).not.toContain("--");
+  // A new high of the day after the history was read: the header and the daily bar both take it.
+  const high = Number((await header())[1]!.replaceAll(",", ""));
+  await sandbox.setQuote(GOLD, { price: high + 1.25, frozen: true });
+  const money = (value: number) =>
+    value.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const both = async () => {
+    const bar = (await newestBar(frame))!;
+    return { chart: [bar.open, bar.high, bar.low, bar.close].map(money), header: await header() };
+  };
+  await expect
+    .poll(async () => {
+      const { chart, header: shown } = await both();
+      return chart.join() === shown.join() && shown[1] === money(high + 1.25);
+    })
+    .toBe(true);
+  const { chart, header: shown } = await both();
+  expect(chart).toEqual(shown);
+  // The sandbox's trading day starts at 00:00 UTC, not at midnight in Hong Kong.
+  expect((await newestBar(frame))!.timestamp % 86_400_000).toBe(0);
 });
 
 test("the time-zone tool shows the app's own notice", async ({ page, sandbox }) => {

@@ -1,14 +1,14 @@
-// MK_DATA frames as the backend sends them: the sandbox's own random walk and writer, over as many
-// products as a benchmark needs (the sandbox's instruments, repeated under further codes). Runs in
-// Node and in the benchmark pages alike.
+// MK_DATA frames as the backend sends them: the sandbox's own price paths and writer, over as
+// many products as a benchmark needs (the sandbox's instruments, repeated under further codes).
+// Runs in Node and in the benchmark pages alike.
 import { SANDBOX_INSTRUMENTS } from "../../sandbox/features/market_catalogue.ts";
 import {
+  blankQuote,
   marketDataText,
   type QuoteState,
-  startingQuote,
-  stepQuote,
+  readQuote,
 } from "../../sandbox/features/market_quotes.ts";
-import { seededRandom } from "../../sandbox/state.ts";
+import { pathTape, type Tape } from "../../sandbox/features/market_tape.ts";
 
 const START = Date.UTC(2024, 4, 1, 2, 0, 0);
 
@@ -21,22 +21,21 @@ export function benchProductCodes(count: number): string[] {
   );
 }
 
-/** A seeded walk over the codes; `next()` is the frame of the next product in turn. */
+/** Seeded paths of the codes; `next()` is the frame of the next product in turn. */
 export class QuoteFrameSource {
-  readonly #book;
+  readonly #tape: Tape;
   readonly #states: QuoteState[];
   readonly #byCode: Map<string, QuoteState>;
   #turn = 0;
   #steps = 0;
 
   constructor(codes: readonly string[], seed = 11) {
-    const random = seededRandom(seed);
+    this.#tape = pathTape(seed);
     this.#states = codes.map((code, index) => {
       const template = SANDBOX_INSTRUMENTS[index % SANDBOX_INSTRUMENTS.length]!;
-      return startingQuote({ ...template, code }, random, START);
+      return blankQuote({ ...template, code });
     });
     this.#byCode = new Map(this.#states.map((state) => [state.instrument.code, state]));
-    this.#book = { random, quotes: this.#byCode };
   }
 
   /** The socket frame of the next product: `{"cmd":"MK_DATA","data":"…"}`. */
@@ -54,8 +53,8 @@ export class QuoteFrameSource {
 
   #frameOf(state: QuoteState): string {
     this.#steps += 1;
-    // One millisecond of market time per push keeps every frame's time distinct.
-    stepQuote(this.#book, state, START + this.#steps);
+    // One second of market time per push: every frame a new second of its product's path.
+    readQuote(this.#tape, state, START + this.#steps * 1_000);
     return JSON.stringify({ cmd: "MK_DATA", data: marketDataText(state) });
   }
 

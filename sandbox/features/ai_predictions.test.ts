@@ -163,9 +163,8 @@ describe("winning predictions and minute bars", () => {
       },
       null,
     );
-    expect(Date.parse(String(future.body.data[0]!.marketTime)) + 60_000).toBeLessThanOrEqual(
-      Date.now(),
-    );
+    // The newest is the current minute, as far as it has traded.
+    expect(Date.parse(String(future.body.data[0]!.marketTime))).toBeLessThanOrEqual(Date.now());
     for (const query of [
       { systemCode: "NOPE", klineType: "1MIN" },
       { systemCode: "XAUUSD", klineType: "3MIN" },

@@ -1,6 +1,6 @@
-// Market data: both sockets (LOGIN, SUBSCRIBE, UNSUBSCRIBE, PING, LOG_OUT), quotes pushed about
-// once a second for the products each connection subscribed to, and the catalogue, latest
-// prices and minute bars by REST. Test mode can read each connection's subscription set.
+// Market data: both sockets (LOGIN, SUBSCRIBE, UNSUBSCRIBE, PING, LOG_OUT), quotes pushed once a
+// second for the products each connection subscribed to, and the catalogue, latest prices and
+// candles by REST. Test mode can read each connection's subscription set.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import type { SocketConnection, SocketEndpoint } from "../sockets/socket_hub.ts";
@@ -12,12 +12,14 @@ import {
   klinePeriodMinutes,
   klineRowJson,
 } from "./market_klines.ts";
-import { latestPriceJson, marketDataText, quoteBook, stepQuote } from "./market_quotes.ts";
+import { latestPriceJson, marketDataText, quoteBook } from "./market_quotes.ts";
 import { socketSessionCheck } from "./socket_sessions.ts";
 
 export const SESSION_KICKED_NOTICE = "同名用户websocket登录，本session退出";
-/** How often each subscribed product gets a quote. */
+/** How often each subscribed product gets a quote: once in every second of its price path. */
 export const PUSH_INTERVAL_MS = 1_000;
+/** How far into each second the pushes go out. */
+const PUSH_OFFSET_MS = 50;
 const ENDPOINTS: readonly SocketEndpoint[] = ["account", "quote"];
 
 const PRODUCTS_KEY = "products";
@@ -128,13 +130,10 @@ function pushQuotes(context: SandboxContext): boolean {
   if (wanted.size === 0) return false;
   if (pushing(context).paused) return true;
   const book = quoteBook(context);
-  const now = Date.now();
   const texts = new Map<string, string>();
   for (const code of wanted) {
     const quote = book.quotes.get(code);
-    if (!quote) continue;
-    stepQuote(book, quote, now);
-    texts.set(code, marketDataText(quote));
+    if (quote) texts.set(code, marketDataText(quote));
   }
   for (const connection of connections) {
     for (const code of productsOf(connection)) {
@@ -215,16 +214,21 @@ export function sandboxTradeProducts(): ReadonlyArray<{ productId: number; produ
 export const marketFeature: SandboxFeature = {
   name: "market",
   register(context) {
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const startPushing = () => {
-      if (timer) return;
-      timer = setInterval(() => {
-        if (!pushQuotes(context) && timer) {
-          clearInterval(timer);
-          timer = null;
-        }
-      }, PUSH_INTERVAL_MS);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // Each push goes out just after a second begins, so no second of the path is pushed twice or
+    // left out.
+    const schedule = () => {
+      timer = setTimeout(
+        () => {
+          if (pushQuotes(context)) schedule();
+          else timer = null;
+        },
+        PUSH_INTERVAL_MS - (Date.now() % PUSH_INTERVAL_MS) + PUSH_OFFSET_MS,
+      );
       timer.unref();
+    };
+    const startPushing = () => {
+      if (!timer) schedule();
     };
     for (const endpoint of ENDPOINTS) {
       context.sockets.onMessage(endpoint, (connection, frame) =>

@@ -2,6 +2,7 @@
 import { type Sandbox, startSandbox } from "../server.ts";
 
 const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
 
 describe("candlestick bars over HTTP", () => {
   let sandbox: Sandbox;
@@ -41,6 +42,73 @@ describe("candlestick bars over HTTP", () => {
       expect(high).toBeGreaterThanOrEqual(Math.max(open!, close!));
       expect(low).toBeLessThanOrEqual(Math.min(open!, close!));
     }
+  });
+
+  const latest = async (code: string) => {
+    const response = await fetch(
+      `${sandbox.url}/prod-api/appBrisol/app-api/quote/batch-latest-prices?systemCodes=${code}`,
+    );
+    const [quote] = ((await response.json()) as { data: Array<Record<string, number | string>> })
+      .data;
+    return quote!;
+  };
+
+  /** The newest candles of some periods and the quote, all read in one second of the path. */
+  async function inOneSecond(code: string, periods: readonly string[]) {
+    for (;;) {
+      const before = await latest(code);
+      const newest = await Promise.all(
+        periods.map(
+          async (period) => (await bars(`systemCode=${code}&klineType=${period}&limit=1`)).data[0]!,
+        ),
+      );
+      const quote = await latest(code);
+      // A quote is read once a second: the same time, the same second.
+      if (quote.marketTime === before.marketTime) return { quote, newest };
+    }
+  }
+
+  it("ends every period's newest candle at the live price, the daily one the quote's trading day", async () => {
+    const periods = ["1MIN", "15MIN", "1H", "4H", "1D", "1W"];
+    const { quote, newest } = await inOneSecond("XAUUSD", periods);
+    const scaled = (value: number | string | undefined) => Math.round(Number(value) * 100);
+    for (const candle of newest) expect(scaled(candle.closePrice)).toBe(Number(quote.last));
+    const daily = newest[periods.indexOf("1D")]!;
+    // The server's trading day starts at 00:00 UTC.
+    const dayStart = Date.parse(String(daily.marketTime));
+    expect(dayStart % DAY).toBe(0);
+    expect(Date.now() - dayStart).toBeLessThan(DAY);
+    expect([daily.openPrice, daily.highPrice, daily.lowPrice].map(scaled)).toEqual(
+      [quote.open, quote.high, quote.low].map(Number),
+    );
+    // The day began where the day before closed.
+    expect(quote.preClose).toBe(quote.open);
+    const minute = newest[periods.indexOf("1MIN")]!;
+    expect(Date.parse(String(minute.marketTime))).toBe(
+      Math.floor(Date.parse(String(quote.marketTime)) / 60_000) * 60_000,
+    );
+  });
+
+  it("carries a test's price into the candles from its second on", async () => {
+    const set = await fetch(`${sandbox.url}/__sandbox/market/quote`, {
+      method: "POST",
+      body: JSON.stringify({ code: "XAUUSD", price: 2401.5, frozen: true }),
+    });
+    expect(await set.json()).toMatchObject({
+      ok: true,
+      last: 2401.5,
+      scaled: 240150,
+      frozen: true,
+    });
+    const [minute, daily] = await Promise.all(
+      ["1MIN", "1D"].map(
+        async (period) => (await bars(`systemCode=XAUUSD&klineType=${period}&limit=1`)).data[0]!,
+      ),
+    );
+    expect(minute).toMatchObject({ closePrice: 2401.5, highPrice: 2401.5 });
+    expect(daily).toMatchObject({ closePrice: 2401.5, highPrice: 2401.5 });
+    expect(await latest("XAUUSD")).toMatchObject({ last: "240150", high: "240150" });
+    sandbox.context.reset();
   });
 
   it.each([

@@ -1,103 +1,108 @@
-// The sandbox's quotes: a seeded random walk per instrument (the tradable ones and the shares the
-// quote service lists), written as the socket's comma-separated MK_DATA text and as the
-// latest-prices JSON.
+// The sandbox's quotes: every instrument's price path (the tradable ones and the shares the
+// quote service lists) read at the current second, written as the socket's comma-separated
+// MK_DATA text and as the latest-prices JSON. The day's open, high and low are the trading day's
+// candle so far, the previous close the last price before the day began.
 import type { SandboxContext } from "../context.ts";
-import { type Random, seededRandom } from "../state.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
+import { type PathInstrument, SECOND_MS } from "./market_path.ts";
+import { daySoFar, priceAt, type Tape, tapeOf, volumeAt } from "./market_tape.ts";
 import { type QuotedInstrument, SANDBOX_QUOTED_SHARES } from "./quote_service_catalogue.ts";
 import { SANDBOX_US_SHARES } from "./stock_market_catalogue.ts";
 
 export interface QuoteState {
-  readonly instrument: QuotedInstrument;
+  readonly instrument: QuotedInstrument & PathInstrument;
+  previousClose: number;
   open: number;
   high: number;
   low: number;
   last: number;
+  /** Traded in the quote's second. */
   volume: number;
   turnover: number;
+  /** Traded in the day so far. */
   totalVolume: number;
   totalTurnover: number;
-  /** Epoch milliseconds of the last step. */
+  /** Epoch milliseconds the quote was read at. */
   time: number;
-  /** A frozen quote keeps its price (a test holds it still). */
-  frozen: boolean;
   /** A closed market: orders are refused and the REST status says so. */
   closed: boolean;
 }
 
+/**
+ * The quotes by code. Reading one brings it to the current second, so every reader (a push,
+ * the latest prices, the price watch of positions) sees the price the path has now.
+ */
+export class LiveQuotes extends Map<string, QuoteState> {
+  constructor(private readonly tape: Tape) {
+    super();
+  }
+
+  override get(code: string): QuoteState | undefined {
+    const quote = super.get(code);
+    const now = Date.now();
+    // Once a second: later reads in the same second see the same quote.
+    if (quote && Math.floor(quote.time / SECOND_MS) !== Math.floor(now / SECOND_MS)) {
+      readQuote(this.tape, quote, now);
+    }
+    return quote;
+  }
+}
+
 interface QuoteBook {
-  readonly random: Random;
-  readonly quotes: Map<string, QuoteState>;
+  readonly quotes: LiveQuotes;
 }
 
 export function quoteBook(context: SandboxContext): QuoteBook {
-  return context.state.slice("market.quotes", (state) => {
-    const random = seededRandom(state.seed * 7919 + 17);
-    const quotes = new Map<string, QuoteState>();
-    // Each list comes after the earlier ones, so their walks start where they did.
+  return context.state.slice("market.quotes", () => {
+    const quotes = new LiveQuotes(tapeOf(context));
     for (const instrument of [
       ...SANDBOX_INSTRUMENTS,
       ...SANDBOX_QUOTED_SHARES,
       ...SANDBOX_US_SHARES,
     ]) {
-      quotes.set(instrument.code, startingQuote(instrument, random, Date.now()));
+      quotes.set(instrument.code, blankQuote(instrument));
     }
-    return { random, quotes };
+    return { quotes };
   });
 }
 
-/** An instrument's quote before its first step: opened near the previous close. */
-export function startingQuote(
-  instrument: QuotedInstrument,
-  random: Random,
-  time: number,
-): QuoteState {
-  const open = instrument.basePrice * (1 + (random() - 0.5) * 0.01);
-  const totalVolume = Math.floor(random() * 100_000);
+/** A quote not read yet: the first read fills it. */
+export function blankQuote(instrument: QuotedInstrument & PathInstrument): QuoteState {
   return {
     instrument,
-    open,
-    high: Math.max(open, instrument.basePrice),
-    low: Math.min(open, instrument.basePrice),
-    last: open,
+    previousClose: 0,
+    open: 0,
+    high: 0,
+    low: 0,
+    last: 0,
     volume: 0,
     turnover: 0,
-    totalVolume,
-    // The day's trades so far, at about the opening price: a turnover that matches the volume.
-    totalTurnover: totalVolume * open,
-    time,
-    frozen: false,
+    totalVolume: 0,
+    totalTurnover: 0,
+    time: Number.NaN,
     closed: false,
   };
 }
 
-/** One step of the walk for one instrument. */
-export function stepQuote(book: QuoteBook, quote: QuoteState, now: number): void {
-  if (quote.frozen) {
-    quote.time = now;
-    return;
-  }
-  const move = (book.random() - 0.5) * 0.002;
-  quote.last = Math.max(quote.last * (1 + move), 10 ** -quote.instrument.decimalPlaces);
-  quote.high = Math.max(quote.high, quote.last);
-  quote.low = Math.min(quote.low, quote.last);
-  quote.volume = 1 + Math.floor(book.random() * 50);
+/** Reads a quote off the tape at `now` (epoch milliseconds). */
+export function readQuote(tape: Tape, quote: QuoteState, now: number): void {
+  const second = Math.floor(now / SECOND_MS);
+  const { instrument } = quote;
+  const day = daySoFar(tape, instrument, second);
+  quote.previousClose = day.open;
+  quote.open = day.open;
+  quote.high = day.high;
+  quote.low = day.low;
+  quote.last = priceAt(tape, instrument, second);
+  quote.volume = volumeAt(tape, instrument, second);
   quote.turnover = quote.volume * quote.last;
-  quote.totalVolume += quote.volume;
-  quote.totalTurnover += quote.turnover;
+  quote.totalVolume = day.volume;
+  quote.totalTurnover = day.turnover;
   quote.time = now;
 }
 
 function fixed(value: number, decimals: number): string {
   return value.toFixed(Math.max(0, decimals));
-}
-
-/** Sets the price (real units) of a quote now, keeping high and low around it. */
-export function setQuotePrice(quote: QuoteState, last: number, now: number): void {
-  quote.last = last;
-  quote.high = Math.max(quote.high, last);
-  quote.low = Math.min(quote.low, last);
-  quote.time = now;
 }
 
 /** The last price in the instrument's scaled integer unit, as orders carry prices. */
@@ -112,7 +117,7 @@ function price(quote: QuoteState, value: number): string {
 }
 
 function changeOf(quote: QuoteState) {
-  const previous = quote.instrument.basePrice;
+  const previous = quote.previousClose;
   const change = quote.last - previous;
   const percent = (change / previous) * 100;
   return {
@@ -129,7 +134,7 @@ export function marketDataText(quote: QuoteState): string {
   return [
     instrument.code,
     price(quote, quote.open),
-    price(quote, instrument.basePrice),
+    price(quote, quote.previousClose),
     price(quote, quote.high),
     price(quote, quote.low),
     price(quote, quote.last),
@@ -154,7 +159,7 @@ export function latestPriceJson(quote: QuoteState): Record<string, unknown> {
     productCode: instrument.code,
     systemCode: instrument.code,
     open: price(quote, quote.open),
-    preClose: price(quote, instrument.basePrice),
+    preClose: price(quote, quote.previousClose),
     high: price(quote, quote.high),
     low: price(quote, quote.low),
     last: price(quote, quote.last),

@@ -1,13 +1,15 @@
 // The quote service of the market channel: categories, product pages sorted by the live quote
-// book, highlight products, one-minute trend lines from the quotes' walks, the markets' currency
+// book, highlight products, one-minute trend lines off the quotes' tape, the markets' currency
 // rules, and the server-kept watchlist (quote_service_watchlist.ts). Product pages and the
 // watchlist say per caller whether a product is watched. Test mode can seed a user's watchlist,
 // set the currency rules and leave the totals out of pages.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { bearerToken, userOfToken } from "../session.ts";
-import { seededRandom } from "../state.ts";
+import { klineRowJson } from "./market_klines.ts";
+import { type MinuteBar, SECOND_MS } from "./market_path.ts";
 import { type QuoteState, quoteBook } from "./market_quotes.ts";
+import { candleUpTo, tapeOf } from "./market_tape.ts";
 import {
   QUOTE_SERVICE_CATEGORIES,
   QUOTE_SERVICE_PRODUCT_BY_CODE,
@@ -28,8 +30,8 @@ import { STOCK_SHARE_BY_CODE } from "./stock_market_catalogue.ts";
 const Q = "/appBrisol/app-api/quote";
 const MAX_PAGE_SIZE = 100;
 const MAX_KLINE_CODES = 200;
-const KLINE_MINUTES = 120;
-const MINUTE_MS = 60_000;
+/** The one-minute line of a code: its last hour and the current minute. */
+const KLINE_MINUTES = 60;
 
 export function seededMarketRules(): unknown[] {
   return [
@@ -40,26 +42,15 @@ export function seededMarketRules(): unknown[] {
   ];
 }
 
-interface KlinePoint {
-  readonly minute: number;
-  open: number;
-  high: number;
-  low: number;
-  close: number;
-  volume: number;
-}
-
 interface QuoteServiceState {
   marketRules: unknown;
   omitTotal: boolean;
-  readonly klines: Map<string, KlinePoint[]>;
 }
 
 function serviceState(context: SandboxContext): QuoteServiceState {
   return context.state.slice<QuoteServiceState>("quoteService", () => ({
     marketRules: seededMarketRules(),
     omitTotal: false,
-    klines: new Map(),
   }));
 }
 
@@ -76,7 +67,7 @@ function wholeNumber(
 function liveFigure(quote: QuoteState | undefined, field: string): number {
   if (!quote) return 0;
   if (field === "price") return quote.last;
-  return (quote.last - quote.instrument.basePrice) / quote.instrument.basePrice;
+  return quote.previousClose > 0 ? (quote.last - quote.previousClose) / quote.previousClose : 0;
 }
 
 /** In the live book's order when field and order are valid; otherwise by their own positions. */
@@ -197,72 +188,22 @@ function productPage(
   return extra.length === 0 ? page : { ...page, list: [...page.list, ...extra] };
 }
 
-function round(value: number, decimals: number): number {
-  return Number(value.toFixed(Math.max(0, decimals)));
-}
-
-/**
- * A code's one-minute line: an hour walked back from the day's open, then every minute the live
- * quote has been asked for since, the current minute following the latest price.
- */
-function klineOf(context: SandboxContext, code: string, now: number): KlinePoint[] | null {
+/** A code's one-minute line, oldest first: the candles its quotes were read from. */
+function klineOf(context: SandboxContext, code: string, now: number): MinuteBar[] | null {
   const quote = quoteBook(context).quotes.get(code);
   if (!quote) return null;
-  const lines = serviceState(context).klines;
-  const minute = Math.floor(now / MINUTE_MS);
-  let line = lines.get(code);
-  if (!line) {
-    const random = seededRandom(
-      [...code].reduce((hash, char) => hash * 31 + char.charCodeAt(0), context.state.seed) >>> 0,
-    );
-    line = [];
-    let close = quote.open;
-    // Walked back from the open: the newest minute first, each put in front of the later ones.
-    for (let back = 1; back <= 60; back++) {
-      const open = close / (1 + (random() - 0.5) * 0.003);
-      line.unshift({
-        minute: minute - back,
-        open,
-        close,
-        high: Math.max(open, close),
-        low: Math.min(open, close),
-        volume: 1 + Math.floor(random() * 500),
-      });
-      close = open;
-    }
-    lines.set(code, line);
-  }
-  const latest = line.at(-1)!;
-  if (latest.minute === minute) {
-    latest.close = quote.last;
-    latest.high = Math.max(latest.high, quote.last);
-    latest.low = Math.min(latest.low, quote.last);
-  } else {
-    line.push({
-      minute,
-      open: latest.close,
-      close: quote.last,
-      high: Math.max(latest.close, quote.last),
-      low: Math.min(latest.close, quote.last),
-      volume: quote.volume,
-    });
-    if (line.length > KLINE_MINUTES) line.splice(0, line.length - KLINE_MINUTES);
-  }
-  return line;
+  const second = Math.floor(now / SECOND_MS);
+  const current = Math.floor(second / 60);
+  return Array.from({ length: KLINE_MINUTES + 1 }, (_, i) => {
+    const minute = current - KLINE_MINUTES + i;
+    return candleUpTo(tapeOf(context), quote.instrument, minute, minute, second)!;
+  });
 }
 
-function klinePointJson(code: string, point: KlinePoint, decimals: number) {
-  return {
-    productCode: code,
-    openPrice: round(point.open, decimals),
-    highPrice: round(point.high, decimals),
-    lowPrice: round(point.low, decimals),
-    closePrice: round(point.close, decimals),
-    volume: point.volume,
-    turnover: round(point.volume * point.close, 2),
-    klineType: "1MIN",
-    marketTime: new Date(point.minute * MINUTE_MS).toISOString(),
-  };
+/** A point of the line: a kline row by "productCode", its time with milliseconds. */
+function klinePointJson(code: string, bar: MinuteBar) {
+  const { systemCode: _code, ...row } = klineRowJson({ code }, "1MIN", bar);
+  return { productCode: code, ...row, marketTime: new Date(bar.time).toISOString() };
 }
 
 /** Test mode: a user's watchlist as given, replacing theirs. */
@@ -345,8 +286,7 @@ export const quoteServiceFeature: SandboxFeature = {
       const lines: Record<string, unknown[]> = {};
       for (const code of codes) {
         const line = klineOf(context, code, now);
-        const decimals = quoteBook(context).quotes.get(code)?.instrument.decimalPlaces ?? 2;
-        if (line) lines[code] = line.map((point) => klinePointJson(code, point, decimals));
+        if (line) lines[code] = line.map((bar) => klinePointJson(code, bar));
       }
       return ok(lines);
     });

@@ -32,7 +32,7 @@ export function extraStockPageEntries(context: SandboxContext, categoryCode: str
 
 /** Change against the previous close, in percent. */
 function changePercent(quote: QuoteState): number {
-  const base = quote.instrument.basePrice;
+  const base = quote.previousClose;
   return base > 0 ? ((quote.last - base) / base) * 100 : 0;
 }
 

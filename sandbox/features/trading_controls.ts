@@ -2,7 +2,8 @@
 // set or freeze a quote, close a market, and hold the exchange's confirmations (a balance is set
 // through the wallet's control).
 import type { SandboxContext, SandboxFeature } from "../context.ts";
-import { quoteBook, scaledLast, setQuotePrice } from "./market_quotes.ts";
+import { quoteBook, readQuote, scaledLast } from "./market_quotes.ts";
+import { isTapeHeld, setTapePrice, tapeOf } from "./market_tape.ts";
 import { checkPrices, holdConfirmations, watchPrices } from "./trading.ts";
 import {
   type CloseKind,
@@ -181,7 +182,9 @@ function registerControls(context: SandboxContext): void {
     return { ok: true, released: holdConfirmations(context, hold) };
   });
 
-  // {code, price?, frozen?}: the quote's price in real units now, and whether it stays there.
+  // {code, price?, frozen?}: from this second the quote trades at the price (real units) and
+  // moves on from there, or stays there while frozen; frozen alone holds or releases the
+  // current price. The history reads the same prices, so the chart's last candle follows.
   control.post("/market/quote", ({ body }) => {
     const { code, price, frozen } = (body ?? {}) as {
       code?: unknown;
@@ -194,10 +197,29 @@ function registerControls(context: SandboxContext): void {
         .toUpperCase(),
     );
     if (!quote) return bad("unknown code");
-    if (typeof price === "number" && price > 0) setQuotePrice(quote, price, Date.now());
-    if (typeof frozen === "boolean") quote.frozen = frozen;
-    checkPrices(context, Date.now());
-    return { ok: true, last: quote.last, scaled: scaledLast(quote) };
+    if (price !== undefined && !(typeof price === "number" && price > 0)) {
+      return bad("price must be a number above 0");
+    }
+    if (frozen !== undefined && typeof frozen !== "boolean") {
+      return bad("frozen must be true or false");
+    }
+    const now = Date.now();
+    const tape = tapeOf(context);
+    setTapePrice(
+      tape,
+      quote.instrument,
+      { price: price as number | undefined, held: frozen as boolean | undefined },
+      now,
+    );
+    // Read again at once, so a test's next request already sees the new price.
+    readQuote(tape, quote, now);
+    checkPrices(context, now);
+    return {
+      ok: true,
+      last: quote.last,
+      scaled: scaledLast(quote),
+      frozen: isTapeHeld(tape, quote.instrument.code, now),
+    };
   });
 
   // {code, open}: whether the instrument's market is open.

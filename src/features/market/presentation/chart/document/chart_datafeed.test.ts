@@ -144,6 +144,108 @@ describe("ChartDatafeed live bar", () => {
     ]);
   });
 
+  // Hong Kong's midnight is 16:00 UTC; the server's day starts at 00:00 UTC, 08:00 here.
+  const HOUR = 3_600_000;
+  const serverDay = Date.UTC(2025, 2, 14);
+  const dayRow = (start: number, open: number, high: number, low: number, close: number) => ({
+    marketTime: start,
+    openPrice: open,
+    highPrice: high,
+    lowPrice: low,
+    closePrice: close,
+    volume: 1000,
+  });
+  const tick = (last: number, at: number, totalVolume: number, day = [232111, 233145, 231692]) => ({
+    ...quote(last, new Date(at).toISOString()),
+    open: day[0]!,
+    high: day[1]!,
+    low: day[2]!,
+    totalVolume,
+    multiple: 100,
+  });
+  type Row = ReturnType<typeof dayRow>;
+  it.each<[string, string, Row[], ReturnType<typeof tick>[], number[][]]>([
+    [
+      "a quote inside the last bar's period moves it and adds its trades",
+      "15m",
+      [dayRow(serverDay + 10 * HOUR, 2320, 2322, 2319, 2321)],
+      [
+        tick(232150, serverDay + 10 * HOUR + 60_000, 5000),
+        tick(232300, serverDay + 10 * HOUR + 61_000, 5012),
+      ],
+      [
+        [serverDay + 10 * HOUR, 2320, 2322, 2319, 2321.5, 1007],
+        [serverDay + 10 * HOUR, 2320, 2323, 2319, 2323, 1019],
+      ],
+    ],
+    [
+      "a quote in the next period opens a new bar",
+      "15m",
+      [dayRow(serverDay + 10 * HOUR, 2320, 2322, 2319, 2321)],
+      [tick(231900, serverDay + 10 * HOUR + 15 * 60_000, 5000)],
+      [[serverDay + 10 * HOUR + 15 * 60_000, 2319, 2319, 2319, 2319, 7]],
+    ],
+    [
+      "a quote after the device's midnight stays in the server's day, which spans the day's figures",
+      "D",
+      [
+        dayRow(serverDay - 86_400_000, 2300, 2330, 2290, 2321.11),
+        dayRow(serverDay, 2321.11, 2331.45, 2316.92, 2320),
+      ],
+      // 16:30 UTC is 00:30 of the next day in Hong Kong.
+      [tick(232050, serverDay + 16.5 * HOUR, 5000)],
+      [[serverDay, 2321.11, 2331.45, 2316.92, 2320.5, 1007]],
+    ],
+    [
+      "the server's next day opens at the day's open",
+      "D",
+      [dayRow(serverDay, 2321.11, 2331.45, 2316.92, 2320)],
+      [tick(232050, serverDay + 24 * HOUR + 1_000, 12, [232040, 232060, 232030])],
+      [[serverDay + 24 * HOUR, 2320.4, 2320.6, 2320.3, 2320.5, 7]],
+    ],
+  ])("%s", async (_name, periodText, rows, ticks, expected) => {
+    const { datafeed } = feed([[...rows].reverse()]);
+    const chartPeriod = { text: periodText };
+    await datafeed.getHistoryKLineData(symbol, chartPeriod);
+    const bars: ChartBar[] = [];
+    datafeed.subscribe(symbol, chartPeriod, (bar) => bars.push(bar));
+    for (const live of ticks) datafeed.pushRealtime(live);
+    expect(bars.map((b) => [b.timestamp, b.open, b.high, b.low, b.close, b.volume])).toEqual(
+      expected,
+    );
+  });
+
+  it("keeps the live bar over a change of period, from a server that holds it later", async () => {
+    const start = serverDay + 10 * HOUR;
+    const lagging = [dayRow(start, 2320, 2322, 2319, 2321)];
+    const { datafeed } = feed([lagging, [dayRow(serverDay, 2300, 2331.45, 2290, 2321)], lagging]);
+    const bars: ChartBar[] = [];
+    await datafeed.getHistoryKLineData(symbol, period);
+    datafeed.subscribe(symbol, period, (bar) => bars.push(bar));
+    datafeed.pushRealtime(tick(232500, start + 60_000, 5000));
+    datafeed.pushRealtime(tick(232400, start + 61_000, 5040));
+    // To the daily bars and back: the 15-minute history comes back as it was.
+    datafeed.unsubscribe();
+    await datafeed.getHistoryKLineData(symbol, { text: "D" });
+    datafeed.unsubscribe();
+    const again = await datafeed.getHistoryKLineData(symbol, period);
+    expect(again.at(-1)).toMatchObject({
+      timestamp: start,
+      open: 2320,
+      high: 2325,
+      low: 2319,
+      volume: 1047,
+    });
+    datafeed.subscribe(symbol, period, (bar) => bars.push(bar));
+    datafeed.pushRealtime(tick(232450, start + 62_000, 5045));
+    expect(bars.at(-1)).toMatchObject({
+      timestamp: start,
+      high: 2325,
+      close: 2324.5,
+      volume: 1054,
+    });
+  });
+
   it("drops quotes before the chart subscribed", () => {
     const { datafeed } = feed([]);
     expect(() => datafeed.pushRealtime(quote(1, "2025-03-14T10:07:42Z"))).not.toThrow();

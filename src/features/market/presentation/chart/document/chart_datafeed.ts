@@ -6,11 +6,15 @@ import {
   type ChartBar,
   type ChartQuote,
   historyPageUrl,
+  holdsWholeDays,
+  keepLiveBar,
   klineTypeOf,
   nextLatestBar,
   nextPriceScale,
   parseMarketTimestamp,
   readHistoryPage,
+  tradingDayOf,
+  volumeSince,
 } from "./chart_document_logic.ts";
 
 export interface ChartSymbol {
@@ -49,6 +53,10 @@ export class ChartDatafeed {
   private barStarts: number[] = [];
   private priceScale = 1;
   private lastHistoryClose = 0;
+  /** The day's total volume of the last quote since the history was loaded, if it had one. */
+  private lastTotalVolume: number | null = null;
+  /** Kline type → the live bar the quotes built last, kept over a change of period. */
+  private liveBars = new Map<string, ChartBar>();
 
   constructor(private readonly options: ChartDatafeedOptions) {}
 
@@ -58,6 +66,7 @@ export class ChartDatafeed {
 
   async getHistoryKLineData(symbol: ChartSymbol, period: ChartPeriod): Promise<ChartBar[]> {
     const klineType = klineTypeOf(period.text);
+    if (symbol.ticker !== this.symbol?.ticker) this.liveBars.clear();
     if (symbol.ticker !== this.symbol?.ticker || klineType !== this.loadedKlineType) {
       this.latestBar = null;
       this.historyCursorEndTime = "";
@@ -91,19 +100,25 @@ export class ChartDatafeed {
       this.historyCursorEndTime,
       this.barStarts.length > 0 ? this.barStarts[0]! : null,
     );
+    const firstPage = !this.hasLoadedInitialHistory;
     this.loadedKlineType = klineType;
     this.hasLoadedInitialHistory = true;
     this.hasMoreHistory = page.hasMore;
-    if (page.bars.length > 0) {
-      this.historyCursorEndTime = page.cursor;
-      this.barStarts = [...page.bars.map((bar) => bar.timestamp), ...this.barStarts];
-      const newest = page.bars[page.bars.length - 1]!;
-      if (!this.latestBar || newest.timestamp >= this.latestBar.timestamp) {
-        this.latestBar = newest;
-        this.lastHistoryClose = newest.close;
-      }
+    if (page.bars.length === 0) return [];
+    this.historyCursorEndTime = page.cursor;
+    // The newest page goes on from the live bar this kind of bar had before a change of period.
+    const bars = firstPage
+      ? keepLiveBar(page.bars, this.liveBars.get(klineType) ?? null)
+      : [...page.bars];
+    this.barStarts = [...bars.map((bar) => bar.timestamp), ...this.barStarts];
+    const newest = bars[bars.length - 1]!;
+    if (!this.latestBar || newest.timestamp >= this.latestBar.timestamp) {
+      this.latestBar = newest;
+      this.lastHistoryClose = newest.close;
+      // The history holds the volume traded so far; the next quote adds its own.
+      this.lastTotalVolume = null;
     }
-    return [...page.bars];
+    return bars;
   }
 
   subscribe(symbol: ChartSymbol, period: ChartPeriod, callback: (bar: ChartBar) => void): void {
@@ -128,9 +143,20 @@ export class ChartDatafeed {
     );
     const time = parseMarketTimestamp(quote.time);
     if (!Number.isFinite(time)) return;
-    const price = quote.last / this.priceScale;
-    const start = barStartOf(time, this.period.text, this.barStarts);
-    this.latestBar = nextLatestBar(this.latestBar, start, price, quote.volume);
+    const periodText = this.period.text;
+    const volume = volumeSince(this.lastTotalVolume, quote);
+    this.lastTotalVolume = quote.totalVolume > 0 ? quote.totalVolume : null;
+    this.latestBar = nextLatestBar(this.latestBar, {
+      start: barStartOf(time, periodText, this.barStarts),
+      price: quote.last / this.priceScale,
+      volume,
+      // A daily or longer bar holds the quote's whole trading day, once the history set the days.
+      day:
+        holdsWholeDays(periodText) && this.barStarts.length > 0
+          ? tradingDayOf(quote, this.priceScale)
+          : null,
+    });
+    this.liveBars.set(klineTypeOf(periodText), this.latestBar);
     this.callback(this.latestBar);
   }
 }

@@ -5,6 +5,7 @@ import { ChartDatafeed } from "./chart_datafeed.ts";
 import { CHART_CONSTANTS_ELEMENT_ID } from "./chart_document_constants.ts";
 import {
   formatSystemTimezoneLabel,
+  libraryLocaleOf,
   parseRealtimeMessage,
   quoteLineOfPayload,
   readHostMessage,
@@ -121,7 +122,7 @@ function initChart(): void {
   container.replaceChildren();
   chart = new pro.KLineChartPro({
     container,
-    locale: constants.CHART_LOCALE,
+    locale: libraryLocaleOf(constants.CHART_LOCALE),
     timezone: activeTimeZone,
     watermark: "",
     drawingBarVisible: false,

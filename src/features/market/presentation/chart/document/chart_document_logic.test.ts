@@ -3,7 +3,9 @@ import {
   barStartOf,
   formatSystemTimezoneLabel,
   historyPageUrl,
+  keepLiveBar,
   klineTypeOf,
+  libraryLocaleOf,
   nextLatestBar,
   nextPriceScale,
   parseMarketTimestamp,
@@ -11,6 +13,8 @@ import {
   quoteLineOfPayload,
   readHistoryPage,
   readHostMessage,
+  tradingDayOf,
+  volumeSince,
 } from "./chart_document_logic.ts";
 
 // Unit tests run in Asia/Hong_Kong (UTC+8, no daylight saving).
@@ -29,6 +33,15 @@ describe("kline types", () => {
     ["toString", "1MIN"],
   ])("%s requests %s", (period, type) => {
     expect(klineTypeOf(period)).toBe(type);
+  });
+});
+
+describe("libraryLocaleOf", () => {
+  it.each([
+    ["zh-CN", "zh-CN"],
+    ["en", "en-US"],
+  ])("the chart locale %s is the libraries' %s", (locale, library) => {
+    expect(libraryLocaleOf(locale)).toBe(library);
   });
 });
 
@@ -215,32 +228,107 @@ describe("bar starts", () => {
     expect(barStartOf(local(10, 7, 42), period, history)).toBe(start);
   });
 
-  it("takes the time itself for a week bar before any history", () => {
-    expect(barStartOf(local(10, 7, 42), "W", [])).toBe(local(10, 7, 42));
+  it.each([
+    // Before any history, the device's clock: "D" is Hong Kong midnight.
+    ["D", [], local(0, 0)],
+    ["1H", [], local(10, 0)],
+    ["W", [], local(10, 7, 42)],
+    // The server's days start at UTC midnight, 08:00 in Hong Kong.
+    ["D", [local(8, 0) - 86_400_000], local(8, 0)],
+    ["D", [local(8, 0) - 2 * 86_400_000], local(8, 0)],
+    // A zone half an hour off: the server's hours start at :30.
+    ["1H", [local(9, 30) - 3_600_000], local(9, 30)],
+    // An older time takes the held bar it falls in.
+    ["15m", [local(9, 45), local(10, 15)], local(9, 45)],
+    ["M", [local(8, 0) - 40 * 86_400_000], local(8, 0) - 40 * 86_400_000],
+  ])("10:07:42 on %s after history %j starts at %d", (period, starts, start) => {
+    expect(barStartOf(local(10, 7, 42), period, starts)).toBe(start);
+  });
+});
+
+describe("the live bar", () => {
+  const bar = (timestamp: number, open: number, high: number, low: number, close: number) => ({
+    timestamp,
+    open,
+    high,
+    low,
+    close,
+    volume: 500,
+    turnover: 7,
+  });
+  const day = { open: 2321.11, high: 2331.45, low: 2316.92 };
+
+  it.each([
+    [
+      "a price in the bar's period moves it and adds the volume",
+      bar(1000, 10, 11, 9, 10),
+      { start: 1000, price: 12, volume: 3, day: null },
+      bar(1000, 10, 12, 9, 12),
+      503,
+    ],
+    [
+      "a price in the next period opens a bar at it",
+      bar(1000, 10, 11, 9, 10),
+      { start: 2000, price: 9.5, volume: 3, day: null },
+      { ...bar(2000, 9.5, 9.5, 9.5, 9.5), turnover: 0 },
+      3,
+    ],
+    [
+      "a daily bar spans the day's high and low",
+      bar(1000, 2321.11, 2325, 2318, 2320),
+      { start: 1000, price: 2320.5, volume: 3, day },
+      bar(1000, 2321.11, 2331.45, 2316.92, 2320.5),
+      503,
+    ],
+    [
+      "a new daily bar opens at the day's open",
+      null,
+      { start: 2000, price: 2320.5, volume: 3, day },
+      { ...bar(2000, 2321.11, 2331.45, 2316.92, 2320.5), turnover: 0 },
+      3,
+    ],
+  ])("%s", (_name, latest, tick, expected, volume) => {
+    expect(nextLatestBar(latest, tick)).toEqual({ ...expected, volume });
   });
 
-  it("opens a bar at a new start and moves the bar at the same start", () => {
-    const opened = nextLatestBar(null, 1000, 10, 5);
-    expect(opened).toEqual({
-      timestamp: 1000,
-      open: 10,
-      high: 10,
-      low: 10,
-      close: 10,
-      volume: 5,
-      turnover: 0,
-    });
-    const moved = nextLatestBar({ ...opened, turnover: 7 }, 1000, 8, null);
-    expect(moved).toEqual({
-      timestamp: 1000,
-      open: 10,
-      high: 10,
-      low: 8,
-      close: 8,
-      volume: 5,
-      turnover: 7,
-    });
-    expect(nextLatestBar(moved, 2000, 9, 1).open).toBe(9);
+  it.each([
+    ["the rise of the day's total", 1000, { volume: 7, totalVolume: 1012 }, 12],
+    ["the quote's own volume at first", null, { volume: 7, totalVolume: 1012 }, 7],
+    ["the quote's own volume when the day's total fell", 1000, { volume: 7, totalVolume: 9 }, 7],
+    ["the quote's own volume without a total", 1000, { volume: 7, totalVolume: 0 }, 7],
+  ])("trades since the quote before: %s", (_name, previous, quote, expected) => {
+    const full = { ...parseRealtimeMessage("X,1,1,1,1,1,t,0,0,0,0,0,0")!, ...quote };
+    expect(volumeSince(previous, full)).toBe(expected);
+  });
+
+  it("reads the trading day at the price scale, not a day whose open is outside it", () => {
+    const quote = parseRealtimeMessage("X,232111,233145,233145,231692,232050,t,1,0,9,0,0,0")!;
+    expect(tradingDayOf(quote, 100)).toEqual(day);
+    expect(tradingDayOf({ ...quote, open: 240000 }, 100)).toBeNull();
+    expect(tradingDayOf({ ...quote, low: 0 }, 100)).toBeNull();
+  });
+
+  it.each([
+    [
+      "widens the history's bar at its start",
+      [bar(1000, 10, 11, 9, 10.5)],
+      bar(1000, 10, 12, 8, 11),
+      [{ ...bar(1000, 10, 12, 8, 10.5) }],
+    ],
+    [
+      "follows a history without the current bar",
+      [bar(1000, 10, 11, 9, 10.5)],
+      bar(2000, 10.5, 12, 10, 11),
+      [bar(1000, 10, 11, 9, 10.5), bar(2000, 10.5, 12, 10, 11)],
+    ],
+    [
+      "leaves a history newer than it",
+      [bar(2000, 10, 11, 9, 10.5)],
+      bar(1000, 10, 12, 8, 11),
+      [bar(2000, 10, 11, 9, 10.5)],
+    ],
+  ])("a kept live bar %s", (_name, history, live, expected) => {
+    expect(keepLiveBar(history, live)).toEqual(expected);
   });
 });
 

@@ -47,6 +47,14 @@ export const PERIOD_MAPPING: Readonly<Record<string, string>> = {
 
 export const HISTORY_PATH = "/appBrisol/app-api/quote/kline/range";
 
+/**
+ * The libraries' name of a chart locale. They know only "zh-CN" and "en-US", and show the keys
+ * of their texts ("time", "indicator") for any other name, so "en" is their "en-US".
+ */
+export function libraryLocaleOf(chartLocale: string): string {
+  return chartLocale === "zh-CN" ? "zh-CN" : "en-US";
+}
+
 export function klineTypeOf(periodText: string): string {
   return Object.hasOwn(PERIOD_MAPPING, periodText) ? PERIOD_MAPPING[periodText]! : "1MIN";
 }
@@ -232,13 +240,43 @@ const FIXED_PERIOD_MINUTES: Readonly<Record<string, number>> = {
   "4H": 240,
 };
 
+const DAY_MS = 86_400_000;
+
+/** Periods of a fixed length; months and years have none. */
+const PERIOD_MS: Readonly<Record<string, number>> = {
+  ...Object.fromEntries(
+    Object.entries(FIXED_PERIOD_MINUTES).map(([text, minutes]) => [text, minutes * 60_000]),
+  ),
+  D: DAY_MS,
+  W: 7 * DAY_MS,
+};
+
+/** Periods whose bars hold whole trading days. */
+const DAY_PERIODS: ReadonlySet<string> = new Set(["D", "W", "M", "Y"]);
+
+export function holdsWholeDays(periodText: string): boolean {
+  return DAY_PERIODS.has(periodText);
+}
+
 /**
- * The start of the bar a quote time falls in, in device local time. Minute and hour periods
- * floor the local clock; "D" is local midnight. Weeks, months and years (and unknown periods)
- * have no fixed local rule here, so they take the start of the newest history bar that began
- * at or before the time (`barStarts` oldest first), or the time itself when none did.
+ * The start of the bar a quote time falls in. With history held (`barStarts`, oldest first),
+ * its bars set the boundaries, the server's day included (a day need not start at the device's
+ * midnight): a time at or after the newest bar steps on from it by the period's length (months
+ * and years, with no fixed length, stay in the newest bar); an older time takes the held bar it
+ * falls in. Before any history, minute and hour periods floor the device's clock and "D" is the
+ * device's midnight; weeks, months and years take the time itself.
  */
 export function barStartOf(time: number, periodText: string, barStarts: readonly number[]): number {
+  if (barStarts.length > 0) {
+    const newest = barStarts[barStarts.length - 1]!;
+    if (time >= newest) {
+      const length = PERIOD_MS[periodText];
+      return length === undefined ? newest : newest + Math.floor((time - newest) / length) * length;
+    }
+    for (let i = barStarts.length - 2; i >= 0; i -= 1) {
+      if (barStarts[i]! <= time) return barStarts[i]!;
+    }
+  }
   const date = new Date(time);
   const minutes = FIXED_PERIOD_MINUTES[periodText];
   if (minutes !== undefined) {
@@ -255,39 +293,99 @@ export function barStartOf(time: number, periodText: string, barStarts: readonly
   if (periodText === "D") {
     return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
   }
-  for (let i = barStarts.length - 1; i >= 0; i -= 1) {
-    if (barStarts[i]! <= time) return barStarts[i]!;
-  }
   return time;
 }
 
-/** The latest bar after a live price: a new bar at a new start, else the same bar moved. */
-export function nextLatestBar(
-  latest: ChartBar | null,
-  start: number,
-  price: number,
-  volume: number | null,
-): ChartBar {
-  if (!latest || latest.timestamp !== start) {
+/** A quote's trading day so far, in chart prices. */
+export interface TradingDay {
+  readonly open: number;
+  readonly high: number;
+  readonly low: number;
+}
+
+/** What a quote brings to the live bar. */
+export interface LiveTick {
+  readonly start: number;
+  readonly price: number;
+  /** Volume traded since the quote before. */
+  readonly volume: number;
+  /** The trading day, when the bar holds the whole day (daily and longer periods). */
+  readonly day: TradingDay | null;
+}
+
+/**
+ * The latest bar after a quote: at a new start a new bar, opened at the day's open on a daily
+ * bar, else at the price; at the same start the same bar moved. A bar that holds the trading
+ * day spans at least the day's high and low, so the chart's day agrees with the quote's.
+ */
+export function nextLatestBar(latest: ChartBar | null, tick: LiveTick): ChartBar {
+  const { start, price, volume, day } = tick;
+  const same = latest !== null && latest.timestamp === start;
+  const high = Math.max(price, day?.high ?? price, same ? latest.high : price);
+  const low = Math.min(price, day?.low ?? price, same ? latest.low : price);
+  if (!same) {
     return {
       timestamp: start,
-      open: price,
-      high: price,
-      low: price,
+      open: day?.open ?? price,
+      high,
+      low,
       close: price,
-      volume: volume ?? 0,
+      volume,
       turnover: 0,
     };
   }
   return {
     timestamp: latest.timestamp,
     open: latest.open,
-    high: Math.max(latest.high, price),
-    low: Math.min(latest.low, price),
+    high,
+    low,
     close: price,
-    volume: volume ?? latest.volume,
+    volume: latest.volume + volume,
     turnover: latest.turnover,
   };
+}
+
+/**
+ * The volume of a quote's trades since the quote before: the rise of the day's total volume,
+ * or, for the first quote, a day's first (a total that fell) or a quote without a total, its
+ * own volume.
+ */
+export function volumeSince(previousTotal: number | null, quote: ChartQuote): number {
+  if (previousTotal !== null && quote.totalVolume > 0 && quote.totalVolume >= previousTotal) {
+    return quote.totalVolume - previousTotal;
+  }
+  return Math.max(0, quote.volume);
+}
+
+/**
+ * The quote's trading day in chart prices, or null when the quote carries no usable day (a
+ * figure missing, or an open outside its high and low).
+ */
+export function tradingDayOf(quote: ChartQuote, priceScale: number): TradingDay | null {
+  const { open, high, low } = quote;
+  if (!(low > 0 && low <= open && open <= high)) return null;
+  return { open: open / priceScale, high: high / priceScale, low: low / priceScale };
+}
+
+/**
+ * A reloaded history with the live bar the chart built before for the same kind of bar: a
+ * server slower to hold the current bar than its quotes would otherwise start the bar again.
+ * The live bar widens the history's bar at its start (whose later close stands), or follows the
+ * history when it is newer.
+ */
+export function keepLiveBar(bars: readonly ChartBar[], live: ChartBar | null): ChartBar[] {
+  const newest = bars[bars.length - 1];
+  if (!live || !newest || live.timestamp < newest.timestamp) return [...bars];
+  if (live.timestamp > newest.timestamp) return [...bars, live];
+  return [
+    ...bars.slice(0, -1),
+    {
+      ...newest,
+      high: Math.max(newest.high, live.high),
+      low: Math.min(newest.low, live.low),
+      volume: Math.max(newest.volume, live.volume),
+    },
+  ];
 }
 
 /** "(UTC+5:30) Asia/Kolkata": the zone's offset at `at` and its name with blanks. */

@@ -227,14 +227,26 @@ export function DetailHeaderMetricsPanel({
         label={l10n.label_market_detail}
         value={openText}
         color="var(--color-market-flat)"
+        testId="market-detail-open"
       />
-      <MetricItem label={l10n.label_high} value={highText} color="var(--color-detail-high)" />
+      <MetricItem
+        label={l10n.label_high}
+        value={highText}
+        color="var(--color-detail-high)"
+        testId="market-detail-high"
+      />
       <MetricItem
         label={l10n.label_previous_close}
         value={previousCloseText}
         color="var(--color-market-flat)"
+        testId="market-detail-previous-close"
       />
-      <MetricItem label={l10n.label_low} value={lowText} color="var(--color-market-up)" />
+      <MetricItem
+        label={l10n.label_low}
+        value={lowText}
+        color="var(--color-market-up)"
+        testId="market-detail-low"
+      />
     </div>
   );
 }
@@ -243,15 +255,17 @@ function MetricItem({
   label,
   value,
   color,
+  testId,
 }: {
   readonly label: string;
   readonly value: string;
   readonly color: string;
+  readonly testId: string;
 }) {
   return (
     <div className={styles.metric}>
       <span className={styles.metricLabel}>{label}</span>
-      <span className={styles.metricValue} style={{ color }}>
+      <span className={styles.metricValue} style={{ color }} data-testid={testId}>
         {value}
       </span>
     </div>
