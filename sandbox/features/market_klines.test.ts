@@ -92,6 +92,7 @@ describe("candlestick bars over HTTP", () => {
   it("carries a test's price into the candles from its second on", async () => {
     const set = await fetch(`${sandbox.url}/__sandbox/market/quote`, {
       method: "POST",
+      headers: { "content-type": "application/json" },
       body: JSON.stringify({ code: "XAUUSD", price: 2401.5, frozen: true }),
     });
     expect(await set.json()).toMatchObject({
