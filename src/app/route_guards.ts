@@ -24,6 +24,11 @@ function guestRulesOfTable(): readonly GuestRule[] {
   return guestRules;
 }
 
+/** The sign-in pages, which a signed-in user is sent away from (to the landing tab). */
+export function isSignInPage(path: string): boolean {
+  return SIGN_IN_PAGES.has(path);
+}
+
 export function isGuestAllowed(path: string): boolean {
   return guestRulesOfTable().some((rule) => rule(path));
 }
@@ -39,6 +44,6 @@ export function appRedirect(
   const path = location.pathname;
   if (signedIn === null) return null;
   if (signedIn === false && !isGuestAllowed(path)) return "/login";
-  if (signedIn === true && SIGN_IN_PAGES.has(path)) return resolveMainNavPath("agent");
+  if (signedIn === true && isSignInPage(path)) return resolveMainNavPath("agent");
   return null;
 }

@@ -1,5 +1,21 @@
+import { isSignInPage } from "@/app/route_guards.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { PlaceholderPage } from "@/shared/widgets/placeholder_page.tsx";
+import type { FlatRoute } from "@/core/routes/navigator/route_types.ts";
+import { testRoutes } from "./test_routes.tsx";
+
+/** One route of the app's table, as the route sweep reads it. */
+export interface RouteInfo {
+  /** Null for an unnamed route (the explicit "/404"). */
+  readonly name: string | null;
+  /** The full path pattern, e.g. "/stock-market/:market/sectors/:sectorId". */
+  readonly path: string;
+  /** Whether the route lets guests in (a pattern's own test: for some of its paths). */
+  readonly guestAccess: boolean;
+  /** A tab's page, in the tab shell: it has nowhere to go back to. */
+  readonly tabRoot: boolean;
+  /** A sign-in page, which sends a signed-in user to the landing tab. */
+  readonly signInPage: boolean;
+}
 
 /** Drives the navigator from browser tests; the results of pushes are kept by id. */
 export interface NavigatorTestHooks {
@@ -11,13 +27,14 @@ export interface NavigatorTestHooks {
   currentLocation(): string;
   /** The extra argument of the page in front, as it was pushed. */
   currentExtra(): unknown;
-  /** The route table: each route's name, full path and whether a placeholder page stands for it. */
-  routes(): Array<{ name: string | null; path: string; placeholder: boolean }>;
+  /** The app's route table, tab pages last; the test build's own pages are left out. */
+  routes(): RouteInfo[];
 }
 
 export function createNavigatorTestHooks(navigator: AppNavigator): NavigatorTestHooks {
   const results = new Map<number, unknown>();
   let nextId = 1;
+  const testOnly = new Set(testRoutes);
   return {
     push(location, extra) {
       const id = nextId++;
@@ -35,11 +52,20 @@ export function createNavigatorTestHooks(navigator: AppNavigator): NavigatorTest
       const top = navigator.topEntry;
       return top?.kind === "page" ? top.extra : undefined;
     },
-    routes: () =>
-      [...navigator.routes, ...navigator.branches].map((route) => ({
-        name: route.name ?? null,
-        path: route.fullPath,
-        placeholder: route.definition.page === PlaceholderPage,
-      })),
+    routes: () => [
+      ...navigator.routes
+        .filter((route) => !testOnly.has(route.definition))
+        .map((route) => ({ ...routeInfo(route), tabRoot: false })),
+      ...navigator.branches.map((route) => ({ ...routeInfo(route), tabRoot: true })),
+    ],
+  };
+}
+
+function routeInfo(route: FlatRoute) {
+  return {
+    name: route.name ?? null,
+    path: route.fullPath,
+    guestAccess: route.definition.guestAccess !== undefined,
+    signInPage: isSignInPage(route.fullPath),
   };
 }

@@ -37,7 +37,7 @@ export function StockNavigationBar({
         type="button"
         className={styles.icon}
         aria-label={l10n.label_response}
-        onClick={() => navigator.pop()}
+        onClick={() => navigator.maybePop()}
         data-testid="stock-back"
       >
         <StandardIcon name="chevronLeft" size={sp(24)} />
