@@ -68,7 +68,7 @@ test("the server's adverts show first, one after the other, and a tapped one ope
   await expect(webPage).toContainText("Weekly market review");
   await expect(webPage.locator("iframe")).toHaveAttribute(
     "src",
-    /\/html\/app_web\/bridge_test\.html\?lang=en&guest_token=[0-9a-f-]{36}$/,
+    /\/html\/campaign\/weekly-review\?lang=en&guest_token=[0-9a-f-]{36}$/,
   );
   // Nothing pops up over the advert's page; back on the home tab the next advert shows.
   await page.evaluate(() => window.__tessalyTest!.goToBackground());

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type Sandbox, startSandbox } from "../server.ts";
+import { seededClientPopups } from "./home_popups.ts";
 import { maskContact } from "./invite.ts";
 
 interface Envelope<T> {
@@ -39,6 +40,31 @@ describe("marketing and invitation endpoints", () => {
     expect(image.headers.get("content-type")).toBe("image/svg+xml");
     const unknown = await get<unknown[]>("/appBrisol/app-api/marketing/carousel/list?type=OTHER");
     expect(unknown.body.data).toEqual([]);
+  });
+
+  it("links every seeded banner and advert to a campaign page under its own title", async () => {
+    const banners = await Promise.all(
+      ["HOME", "TRADE"].map(async (type) =>
+        (
+          await get<
+            Array<{ status: number; title: Record<string, string>; url: { ANDROID: string } }>
+          >(`/appBrisol/app-api/marketing/carousel/list?type=${type}`)
+        ).body.data.filter((banner) => banner.status === 0),
+      ),
+    );
+    const links = [
+      ...banners.flat().map((banner) => [banner.url.ANDROID, banner.title.en] as const),
+      ...seededClientPopups().map((advert) => {
+        const { androidPath, h5Path, advertTitle } = advert as Record<string, string>;
+        return [androidPath || h5Path, advertTitle] as const;
+      }),
+    ];
+    for (const [link, title] of links) {
+      const address = `${sandbox.url}${link!.replace("{lang}", "en").replace("{token}", "")}`;
+      const page = await fetch(address);
+      expect(page.status, address).toBe(200);
+      expect(await page.text()).toContain(`<h1 style="margin:0;font-size:22px">${title}</h1>`);
+    }
   });
 
   it("serves the bridge test page of the embedded web view", async () => {
