@@ -411,7 +411,8 @@ test.describe("widget pictures", () => {
     page,
     sandbox,
   }) => {
-    const { token } = await sandbox.createSession();
+    const { token, id } = await sandbox.createSession();
+    await sandbox.call("POST", "/invite/history", { userId: id, count: 25 });
     await page.evaluate(
       (stored) => window.__tessalyTest!.platform!.secureStorage.write("auth_token", stored),
       token,

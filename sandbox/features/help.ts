@@ -10,6 +10,8 @@ interface HelpQuestion {
   readonly id: number;
   readonly mainTitle: string;
   readonly content: string;
+  /** Markup the app must show as text, added to the answer in test mode. */
+  readonly hostile?: string;
   readonly sort: number;
 }
 
@@ -50,7 +52,8 @@ const CATEGORIES: readonly HelpCategory[] = [
         mainTitle: "Why was my withdrawal refused?",
         sort: 5,
         content:
-          "<p>A withdrawal is refused when the receiving account's name does not match your verified name.</p><script>alert('x')</script><img src=x onerror=alert(1)>",
+          "<p>A withdrawal is refused when the receiving account's name does not match your verified name.</p>",
+        hostile: "<script>alert('x')</script><img src=x onerror=alert(1)>",
       },
       {
         id: 313,
@@ -248,8 +251,9 @@ export const helpFeature: SandboxFeature = {
       const category = CATEGORIES.find(
         (item) => item.categoryCode !== "" && item.categoryCode === code,
       );
-      const list = (category?.questions ?? []).map((question) => ({
+      const list = (category?.questions ?? []).map(({ hostile, ...question }) => ({
         ...question,
+        content: context.testMode && hostile ? `${question.content}${hostile}` : question.content,
         categoryCode: code,
         subTitle: "",
         usefulCount: 0,

@@ -100,6 +100,11 @@ describe("marketing and invitation endpoints", () => {
     return ((await response.json()) as { token: string }).token;
   }
 
+  async function userIdOf(token: string): Promise<number> {
+    const profile = await get<{ id: number }>("/revadu/mine/userInfo", token);
+    return profile.body.data.id;
+  }
+
   it("refuses a token the sandbox did not issue", async () => {
     expect((await get("/appBrisol/app-api/member/user/get-invite-info", "made-up")).status).toBe(
       401,
@@ -108,6 +113,11 @@ describe("marketing and invitation endpoints", () => {
 
   it("answers each user with its own code and 25 records in pages", async () => {
     const tokenA = await session("a@example.com");
+    await fetch(`${sandbox.url}/__sandbox/invite/history`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ userId: await userIdOf(tokenA), count: 25 }),
+    });
     const tokenB = await session("b@example.com");
     const a = await get<{ userInviteCode: string; userInviteText: string }>(
       "/appBrisol/app-api/member/user/get-invite-info",
