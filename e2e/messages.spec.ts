@@ -92,9 +92,7 @@ test("a long message expands to its images and collapses again; a short one has 
   const withPicture = item(page, "Your trial coupon");
   await expect(withPicture.getByTestId("message-toggle")).toHaveText("Expand");
   await expect(withPicture.getByTestId("message-preview-tile")).toHaveCount(0);
-  await expect(
-    item(page, "Your account is ready").getByTestId("message-toggle"),
-  ).toHaveCount(0);
+  await expect(item(page, "Your account is ready").getByTestId("message-toggle")).toHaveCount(0);
 
   await tab(page, "NOTICE").tap();
   await expect(item(page, "Gold weekly").getByTestId("message-toggle")).toHaveText("Expand");

@@ -2,7 +2,7 @@
 // As the backend does, a report writes its nested content either as JSON values or as JSON text,
 // and its creation time as epoch seconds, milliseconds, microseconds or an ISO text with an
 // offset; which form a report takes follows from its id, so every form turns up.
-import { sandboxDateTime } from "../dates.ts";
+import { sandboxDateTime, sandboxOffsetDateTime } from "../dates.ts";
 import {
   DIAGNOSIS_INSTRUMENTS,
   type DiagnosisInstrument,
@@ -55,7 +55,7 @@ function createTimeOf(at: number, form: ReportForm): number | string {
     case "microseconds":
       return at * 1000;
     default:
-      return `${sandboxDateTime(at + 8 * 3_600_000).replace(/Z$/, "")}+08:00`;
+      return sandboxOffsetDateTime(at);
   }
 }
 
