@@ -1,8 +1,8 @@
 import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
-import { expect, test } from "./support/fixtures.ts";
+import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { browseFirst, homeBonusDialog, homeClientPopupDialog } from "./support/home_popups.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/home-popups";
 
@@ -68,7 +68,7 @@ test("the server's adverts show first, one after the other, and a tapped one ope
   await expect(webPage).toContainText("Weekly market review");
   await expect(webPage.locator("iframe")).toHaveAttribute(
     "src",
-    /\/html\/app_web\/bridge_test\.html\?lang=en&guest_token=[0-9a-f-]{36}$/,
+    /\/html\/campaign\/weekly-review\?lang=en&guest_token=[0-9a-f-]{36}$/,
   );
   // Nothing pops up over the advert's page; back on the home tab the next advert shows.
   await page.evaluate(() => window.__tessalyTest!.goToBackground());
@@ -99,4 +99,43 @@ test("a signed-in newcomer is offered the redeem reward; Redeem Now opens the be
   await page.screenshot({ path: `${SHOTS}/bonus_newcomer.png` });
   await dialog.getByRole("button", { name: "Redeem Now" }).tap();
   await expect(page).toHaveURL(/\/profile\/benefit$/);
+});
+
+test("a returning user sees at most one pop-up after a reload, and the trading consent only once", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await sandbox.call("POST", "/home/client-popups", {});
+  await openApp("/agent");
+  await signInThroughStorage(page, sandbox);
+  await dismissRewardBanner(page);
+  await page.locator('[data-tab="home"]').tap();
+  // The first visit: both adverts, then the newcomer reward.
+  const advert = homeClientPopupDialog(page);
+  for (const title of ["Weekly market review", "Trade with AI signals"]) {
+    const shown = advert.filter({ has: page.getByRole("button", { name: title }) });
+    await expect(shown).toBeVisible();
+    await shown.getByRole("button", { name: "Close" }).tap();
+    await expect(shown).toHaveCount(0);
+  }
+  await expect(homeBonusDialog(page)).toBeVisible();
+  await browseFirst(page);
+  const consent = page.getByRole("dialog").filter({ hasText: "Agree and enter" });
+  await page.locator('[data-tab="trading"]').tap();
+  await consent.getByRole("button", { name: "Agree and enter" }).tap();
+  await expect(consent).toHaveCount(0);
+
+  // The app starts again on the home tab.
+  await reloadApp(page);
+  // The adverts were shown once for this account; only the newcomer reward greets it again.
+  await expect(homeBonusDialog(page)).toBeVisible();
+  await expect(advert).toHaveCount(0);
+  await browseFirst(page);
+  await expect(advert).toHaveCount(0);
+  await page.locator('[data-tab="trading"]').tap();
+  await expect(page).toHaveURL(/\/trading$/);
+  await expect(page.getByTestId("trading-page")).toBeVisible();
+  await settle(page);
+  await expect(consent).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
+import { REVIEW_DELAY_MS } from "../sandbox/features/real_name.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
@@ -13,6 +14,18 @@ const nameField = (page: Page) => page.getByPlaceholder("Please enter Real Name"
 const idCardField = (page: Page) => page.getByPlaceholder("Please enter Document Number");
 const backArrow = (page: Page) =>
   page.locator("section:not([aria-hidden])").getByRole("button", { name: "Back", exact: true });
+
+/** On step 2: one document photo uploaded and the verification submitted. */
+async function submitPhoto(page: Page) {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("upload-add").tap();
+  await (await chooser).setFiles([
+    { name: "front.png", mimeType: "image/png", buffer: png([200, 40, 40]) },
+  ]);
+  await expect(page.locator('[data-testid="upload-thumb"][data-status="success"]')).toHaveCount(1);
+  await page.getByRole("button", { name: "Submit Verification" }).tap();
+  await expect(page.getByTestId("real-name-submitted")).toBeVisible();
+}
 
 /** A record as the back office holds it, for the signed-in user. */
 function putRecord(sandbox: SandboxControl, userId: number, record: Record<string, unknown>) {
@@ -50,14 +63,7 @@ test("the flow survives a reload: step 2 keeps step 1's texts, and both ways bac
 
   // After a reload the submission still carries step 1's texts.
   await reloadApp(page);
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByTestId("upload-add").tap();
-  await (await chooser).setFiles([
-    { name: "front.png", mimeType: "image/png", buffer: png([200, 40, 40]) },
-  ]);
-  await expect(page.locator('[data-testid="upload-thumb"][data-status="success"]')).toHaveCount(1);
-  await page.getByRole("button", { name: "Submit Verification" }).tap();
-  await expect(page.getByTestId("real-name-submitted")).toBeVisible();
+  await submitPhoto(page);
   const [record] = await sandbox.call<Array<{ name: string; idCard: string }>>("GET", "/real-name");
   expect(record).toMatchObject({ name: "Ann Lee", idCard: "A1234567" });
 
@@ -119,5 +125,64 @@ for (const [timezoneId, createTime, shown] of [
         .locator("dd");
       await expect(submitted).toHaveText(shown);
     });
+  });
+}
+
+test("a submission is approved after the back office's review, and the open status page and the profile follow", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  // The review as `npm start` runs it: approved REVIEW_DELAY_MS after the submission.
+  await sandbox.call("POST", "/real-name/review-timer", { afterMs: REVIEW_DELAY_MS });
+  await openApp("/agent");
+  await signInThroughStorage(page, sandbox);
+  await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(1);
+  await goTo(page, "/profile");
+  await pushPage(page, "/profile/settings/identity-verification");
+  await nameField(page).fill("Ann Lee");
+  await idCardField(page).fill("A1234567");
+  await page.getByRole("button", { name: "Next" }).tap();
+  await submitPhoto(page);
+  await backArrow(page).tap();
+  const statusRow = page.getByTestId("profile-status-row");
+  await expect(statusRow).toContainText("Reviewing");
+
+  await statusRow.tap();
+  const status = page.getByTestId("real-name-status");
+  await expect(status).toHaveAttribute("data-status", "review");
+  await expect(page.getByRole("status").filter({ hasText: "Verification Completed" })).toBeVisible({
+    timeout: REVIEW_DELAY_MS + 5_000,
+  });
+  await expect(status).toHaveAttribute("data-status", "success");
+  await backArrow(page).tap();
+  await expect(statusRow).toContainText("Verified");
+});
+
+for (const [path, form] of [
+  ["/profile/recharge", "profile-recharge"],
+  ["/profile/withdraw", "profile-withdraw"],
+] as const) {
+  test(`an unverified user who opens ${path} by its address meets the identity gate`, async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openApp("/agent");
+    await signInThroughStorage(page, sandbox);
+    await openApp(path);
+    const prompt = page.getByTestId("profile-verification-prompt");
+    await expect(prompt).toBeVisible();
+    await expect(page.getByTestId(form)).toHaveCount(0);
+    await page.getByRole("button", { name: "Cancel", exact: true }).tap();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByTestId(form)).toHaveCount(0);
+
+    // Starting the verification opens the flow in the page's place.
+    await pushPage(page, path);
+    await expect(prompt).toBeVisible();
+    await page.getByRole("button", { name: "Start Verification" }).tap();
+    await expect(page.getByTestId("real-name-basic")).toBeVisible();
+    await expect(page.getByTestId(form)).toHaveCount(0);
   });
 }

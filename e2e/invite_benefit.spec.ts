@@ -45,7 +45,26 @@ async function inviteCodeOf(sandbox: SandboxControl, token: string): Promise<str
 const pagesAsked = async (sandbox: SandboxControl, path: string) =>
   (await sandbox.requests(path)).map((request) => Number(request.query.pageNum));
 
-test("a basic member opens on the invites, and a tall screen loads pages 2 and 3 unscrolled", async ({
+test("a basic member opens on the invites, counted by the invitees it lists", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openProfile(openApp, page, sandbox);
+  await expect(entry(page)).toContainText("Invite Rewards");
+  await entry(page).tap();
+  const summary = page.getByTestId("invite-benefit-summary");
+  await expect(summary).toHaveAttribute("data-level", "basic");
+  await expect(summary).toContainText("Basic");
+  await expect(selectedTab(page)).toHaveText("Invite Details");
+  await expect(page.getByTestId("invite-benefit-record")).toHaveCount(6);
+  await expect(page.getByTestId("invite-progress-count")).toHaveText("6 / 10");
+  await expect(summary).toContainText("Total Invites6");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/basic.png` });
+});
+
+test("a tall screen loads pages 2 and 3 of the invites unscrolled", async ({
   openApp,
   page,
   sandbox,
@@ -53,26 +72,12 @@ test("a basic member opens on the invites, and a tall screen loads pages 2 and 3
   await openProfile(openApp, page, sandbox, (account) =>
     sandbox.call("POST", "/invite/history", { userId: account.id, count: 45 }),
   );
-  await expect(entry(page)).toContainText("Invite Rewards");
-  await entry(page).tap();
-  const summary = page.getByTestId("invite-benefit-summary");
-  await expect(summary).toHaveAttribute("data-level", "basic");
-  await expect(summary).toContainText("Basic");
-  await expect(page.getByTestId("invite-progress-count")).toHaveText("6 / 10");
-  await expect(selectedTab(page)).toHaveText("Invite Details");
-  await expect(page.getByTestId("invite-benefit-record").first()).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/basic.png` });
-  expect(await pagesAsked(sandbox, INVITE_RECORDS)).toEqual([1]);
-
-  // Opened again on a screen taller than two pages of rows, it fills the screen by itself.
-  await page.evaluate(() => window.__tessalyTest!.navigator.pop());
-  await expect(page.getByTestId("invite-benefit-page")).toHaveCount(0);
-  await sandbox.clearRequests();
   await page.setViewportSize({ width: 375, height: 4000 });
   await entry(page).tap();
+  await page.getByRole("tab", { name: "Invite Details" }).tap();
   await expect.poll(() => pagesAsked(sandbox, INVITE_RECORDS)).toEqual([1, 2, 3]);
   await expect(page.getByTestId("invite-benefit-record")).toHaveCount(45);
+  await expect(page.getByTestId("invite-benefit-summary")).toContainText("Total Invites45");
   const scroller = page.getByTestId("invite-benefit-scroller");
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
   await page.waitForTimeout(300);

@@ -51,7 +51,7 @@ test("opening an unread coupon message reads it, counts its tab down and opens t
   sandbox,
 }) => {
   await openMessages(page, sandbox);
-  const coupon = item(page, "Your trial coupon expires in 3 days");
+  const coupon = item(page, "Your trial coupons are ready");
   await expect(coupon).toHaveAttribute("data-unread", "true");
   await expect(tab(page, "SYSTEM").getByTestId("message-tab-dot")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/centre.png` });
@@ -67,9 +67,7 @@ test("opening an unread coupon message reads it, counts its tab down and opens t
   expect(await readRequests(sandbox)).toHaveLength(1);
 
   // A read message sends nothing more.
-  await item(page, "Identity verification approved")
-    .getByText("Identity verification approved")
-    .tap();
+  await item(page, "Your account is ready").getByText("Your account is ready").tap();
   expect(await readRequests(sandbox)).toHaveLength(1);
 });
 
@@ -94,9 +92,7 @@ test("a long message expands to its images and collapses again; a short one has 
   const withPicture = item(page, "Your trial coupon");
   await expect(withPicture.getByTestId("message-toggle")).toHaveText("Expand");
   await expect(withPicture.getByTestId("message-preview-tile")).toHaveCount(0);
-  await expect(
-    item(page, "Identity verification approved").getByTestId("message-toggle"),
-  ).toHaveCount(0);
+  await expect(item(page, "Your account is ready").getByTestId("message-toggle")).toHaveCount(0);
 
   await tab(page, "NOTICE").tap();
   await expect(item(page, "Gold weekly").getByTestId("message-toggle")).toHaveText("Expand");

@@ -222,7 +222,7 @@ test("a full run: back on every page, a draft resumed after a reload, a failed s
   await expect(rows).toHaveText([
     "Research habits35",
     "Risk awareness25.5",
-    "Experience preferencesScores not configured",
+    "Experience preferences5",
   ]);
   await shot(page, "result");
 

@@ -400,18 +400,19 @@ test.describe("widget pictures", () => {
   }) => {
     await showDemo(page, "marketingCarousel");
     const carousel = page.getByTestId("marketing-carousel").first();
-    await expect(carousel.getByRole("img", { name: "Weekly activity" })).toBeVisible();
+    await expect(carousel.getByRole("img", { name: "Weekly market review" })).toBeVisible();
     await carousel.getByRole("button").first().tap();
     await expect.poll(() => currentLocation(page)).toBe("/app-web");
     const src = await page.locator("[data-testid=app-web-view] iframe").getAttribute("src");
-    expect(src).toMatch(/\/html\/app_web\/bridge_test\.html\?lang=en&guest_token=[0-9a-f-]{36}$/);
+    expect(src).toMatch(/\/html\/campaign\/weekly-review\?lang=en&guest_token=[0-9a-f-]{36}$/);
   });
 
   test("the invitation sheet shows the code and pages through the details", async ({
     page,
     sandbox,
   }) => {
-    const { token } = await sandbox.createSession();
+    const { token, id } = await sandbox.createSession();
+    await sandbox.call("POST", "/invite/history", { userId: id, count: 25 });
     await page.evaluate(
       (stored) => window.__tessalyTest!.platform!.secureStorage.write("auth_token", stored),
       token,

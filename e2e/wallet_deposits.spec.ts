@@ -28,7 +28,10 @@ async function openSignedIn(
   sandbox: SandboxControl,
 ) {
   await openApp("/agent");
-  const session = await signInThroughStorage(page, sandbox);
+  // Deposits need a verified identity.
+  const session = await signInThroughStorage(page, sandbox, ({ id }) =>
+    sandbox.call("POST", "/real-name/record", { userId: id, status: "success", name: "Ann Lee" }),
+  );
   await dismissRewardBanner(page);
   await goTo(page, "/profile");
   return session;

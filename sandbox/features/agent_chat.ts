@@ -10,12 +10,14 @@ import { userOrGuestOf } from "../session.ts";
 import {
   answerFor,
   continuationFor,
+  type LivePriceOf,
   localized,
   SANDBOX_ROLES,
   type SandboxRole,
   SEEDED_CONVERSATIONS,
 } from "./agent_chat_answers.ts";
 import { readStreamScript, type StreamScript, streamReply } from "./agent_chat_streams.ts";
+import { quoteBook } from "./market_quotes.ts";
 
 const API = "/appBrisol/app-api/ai";
 const NOT_FOUND_CODE = 1_040_001;
@@ -56,6 +58,14 @@ interface AgentChatState {
   readonly scripts: StreamScript[];
   nextConversationId: number;
   nextMessageId: number;
+}
+
+/** The live quote's last price of a product, as answers quote it. */
+function livePriceOf(context: SandboxContext): LivePriceOf {
+  return (code) => {
+    const quote = quoteBook(context).quotes.get(code);
+    return quote ? { last: quote.last, decimals: quote.instrument.decimalPlaces } : null;
+  };
 }
 
 function chatState(context: SandboxContext): AgentChatState {
@@ -124,7 +134,11 @@ function seedFor(context: SandboxContext, owner: string): void {
     conversation.title = seed.title;
     for (const [index, question] of seed.questions.entries()) {
       const askedAt = start + (index + 1) * 60_000;
-      const answer = answerFor(question, { roleId: null, acceptLanguage: "en" });
+      const answer = answerFor(question, {
+        roleId: null,
+        acceptLanguage: "en",
+        priceOf: livePriceOf(context),
+      });
       const asked = addMessage(state, conversation, {
         type: "user",
         content: question,
@@ -240,6 +254,7 @@ function askAndStream(
     roleId: predict ? null : positiveInt(body.roleId),
     acceptLanguage,
     systemCode: predict ? systemCode : undefined,
+    priceOf: livePriceOf(context),
   });
   const now = Date.now();
   // A guest reads the first answer in full; the server sends later ones only as a preview.

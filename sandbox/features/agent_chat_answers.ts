@@ -86,47 +86,57 @@ export interface SandboxAnswer {
   readonly commands: Record<string, unknown>;
 }
 
-interface Instrument {
+interface InstrumentTemplate {
   readonly code: string;
   readonly name: string;
   readonly words: readonly string[];
+  /** How far below and above the price the answer puts support and resistance, as fractions. */
+  readonly supportBelow: number;
+  readonly resistanceAbove: number;
+}
+
+/** An instrument as an answer quotes it: its price and levels as texts. */
+interface Instrument {
+  readonly code: string;
+  readonly name: string;
   readonly level: string;
   readonly support: string;
   readonly resistance: string;
 }
 
-const INSTRUMENTS: readonly Instrument[] = [
+/** The live price of a product when the answer is written, with its decimal places. */
+export type LivePriceOf = (
+  code: string,
+) => { readonly last: number; readonly decimals: number } | null;
+
+const INSTRUMENTS: readonly InstrumentTemplate[] = [
   {
     code: "XAUUSD",
     name: "gold",
     words: ["xauusd", "gold", "黄金", "黃金"],
-    level: "2,338",
-    support: "2,318",
-    resistance: "2,356",
+    supportBelow: 0.0086,
+    resistanceAbove: 0.0077,
   },
   {
     code: "USOIL",
     name: "WTI crude",
     words: ["usoil", "oil", "crude", "原油"],
-    level: "81.90",
-    support: "80.60",
-    resistance: "83.40",
+    supportBelow: 0.0159,
+    resistanceAbove: 0.0183,
   },
   {
     code: "NAS100",
     name: "the Nasdaq 100",
     words: ["nas100", "nasdaq", "tech", "纳指"],
-    level: "17,440",
-    support: "17,180",
-    resistance: "17,700",
+    supportBelow: 0.0149,
+    resistanceAbove: 0.0149,
   },
   {
     code: "HK50",
     name: "the Hang Seng",
     words: ["hk50", "hang seng", "hong kong", "恒指"],
-    level: "17,760",
-    support: "17,520",
-    resistance: "18,000",
+    supportBelow: 0.0135,
+    resistanceAbove: 0.0135,
   },
 ];
 
@@ -176,21 +186,50 @@ function suggested(questions: readonly string[]): Record<string, unknown> {
   return { isUse: true, questions };
 }
 
-function instrumentOf(question: string, systemCode?: string): Instrument | null {
+/** The price and levels of an instrument from its live quote; words in place of unknown prices. */
+function quoted(
+  template: Pick<InstrumentTemplate, "code" | "name" | "supportBelow" | "resistanceAbove">,
+  priceOf: LivePriceOf | undefined,
+): Instrument {
+  const live = priceOf?.(template.code);
+  if (!live) {
+    return {
+      code: template.code,
+      name: template.name,
+      level: "the last close",
+      support: "the session low",
+      resistance: "the session high",
+    };
+  }
+  const text = (value: number) =>
+    value.toLocaleString("en-US", {
+      minimumFractionDigits: live.decimals,
+      maximumFractionDigits: live.decimals,
+    });
+  return {
+    code: template.code,
+    name: template.name,
+    level: text(live.last),
+    support: text(live.last * (1 - template.supportBelow)),
+    resistance: text(live.last * (1 + template.resistanceAbove)),
+  };
+}
+
+function instrumentOf(
+  question: string,
+  systemCode: string | undefined,
+  priceOf: LivePriceOf | undefined,
+): Instrument | null {
   const code = systemCode?.trim().toUpperCase();
-  if (code) {
-    return (
-      INSTRUMENTS.find((item) => item.code === code) ?? {
+  const template = code
+    ? (INSTRUMENTS.find((item) => item.code === code) ?? {
         code,
         name: code,
-        words: [],
-        level: "the last close",
-        support: "the session low",
-        resistance: "the session high",
-      }
-    );
-  }
-  return INSTRUMENTS.find((item) => includesAny(question, item.words)) ?? null;
+        supportBelow: 0.01,
+        resistanceAbove: 0.01,
+      })
+    : INSTRUMENTS.find((item) => includesAny(question, item.words));
+  return template ? quoted(template, priceOf) : null;
 }
 
 function routing(roleId: number | null, acceptLanguage: string): Record<string, unknown> {
@@ -207,10 +246,12 @@ export function answerFor(
     readonly roleId: number | null;
     readonly acceptLanguage: string;
     readonly systemCode?: string;
+    /** Prices in the answer are the live quote's at the time of writing. */
+    readonly priceOf?: LivePriceOf;
   },
 ): SandboxAnswer {
   const question = questionText.toLowerCase();
-  const instrument = instrumentOf(question, options.systemCode);
+  const instrument = instrumentOf(question, options.systemCode, options.priceOf);
   let roleId = options.roleId;
   let content: string;
   let thinking: string;
@@ -262,7 +303,8 @@ export function answerFor(
     };
   } else if (includesAny(question, ["order", "buy", "sell", "下单"])) {
     thinking = "The user wants to act. I summarise the plan and ask for a confirmation first.";
-    content = `A buy-limit on ${instrument?.code ?? "XAUUSD"} at ${instrument?.support ?? "2,318"}, stop 0.8% below, take profit at ${instrument?.resistance ?? "2,356"}. `;
+    const planned = instrument ?? quoted(INSTRUMENTS[0]!, options.priceOf);
+    content = `A buy-limit on ${planned.code} at ${planned.support}, stop 0.8% below, take profit at ${planned.resistance}. `;
     commands.interaction = {
       id: "place-plan",
       phase: "before",
@@ -332,8 +374,8 @@ export function answerFor(
     };
   } else {
     thinking = "A general market question: I summarise today's themes and point to instruments.";
-    content =
-      "Markets are steady today: the dollar is firm ahead of the inflation data, gold holds its range and crypto is quiet.\n\n1. Watch the **US CPI** release for rate expectations.\n2. Gold reacts to real yields; 2,318 is the level to watch.\n3. Keep position sizes small into the data.";
+    const gold = quoted(INSTRUMENTS[0]!, options.priceOf);
+    content = `Markets are steady today: the dollar is firm ahead of the inflation data, gold holds its range and crypto is quiet.\n\n1. Watch the **US CPI** release for rate expectations.\n2. Gold reacts to real yields; ${gold.support} is the level to watch.\n3. Keep position sizes small into the data.`;
     commands.suggested_questions = suggested([
       "How does gold look today?",
       "Make me a trading plan",

@@ -178,7 +178,7 @@ function nodeJson(node: GuideNode): Record<string, unknown> {
     type: node.parentId === 0 ? "CATEGORY" : "ITEM",
     status: node.status,
     sort: node.sort,
-    createTime: "2025-03-01 10:00:00",
+    createTime: "2025-03-01T10:00:00+08:00",
     ...node.fields,
   };
 }

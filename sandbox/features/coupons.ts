@@ -1,6 +1,6 @@
 // The user's coupon bag. A new account receives the trial coupons of the registration campaign.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
-import { sandboxDateTime } from "../dates.ts";
+import { sandboxDateTime, sandboxOffsetDateTime } from "../dates.ts";
 import { exactJson, ok } from "../http/envelope.ts";
 import { type SandboxUser, withUser } from "../session.ts";
 import { sandboxTradeProducts } from "./market.ts";
@@ -67,13 +67,9 @@ export function grantRegistrationCoupons(context: SandboxContext, user: SandboxU
   }
 }
 
-/** The backend writes its times in more than one form; every third one without its zone. */
+/** The backend writes its times in more than one form, each with its zone. */
 function bagTime(at: number, index: number): string {
-  if (index % 3 === 2) {
-    const local = new Date(at);
-    const pad = (value: number) => String(value).padStart(2, "0");
-    return `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())} ${pad(local.getHours())}:${pad(local.getMinutes())}:${pad(local.getSeconds())}`;
-  }
+  if (index % 3 === 2) return sandboxOffsetDateTime(at);
   return index % 3 === 1 ? new Date(at).toISOString() : sandboxDateTime(at);
 }
 

@@ -2,7 +2,7 @@
 // As the backend does, a report writes its nested content either as JSON values or as JSON text,
 // and its creation time as epoch seconds, milliseconds, microseconds or an ISO text with an
 // offset; which form a report takes follows from its id, so every form turns up.
-import { sandboxDateTime } from "../dates.ts";
+import { sandboxDateTime, sandboxOffsetDateTime } from "../dates.ts";
 import {
   DIAGNOSIS_INSTRUMENTS,
   type DiagnosisInstrument,
@@ -55,7 +55,7 @@ function createTimeOf(at: number, form: ReportForm): number | string {
     case "microseconds":
       return at * 1000;
     default:
-      return `${sandboxDateTime(at + 8 * 3_600_000).replace(/Z$/, "")}+08:00`;
+      return sandboxOffsetDateTime(at);
   }
 }
 
@@ -188,21 +188,31 @@ function behaviorReport(source: ReportSource, reader: DigestReader) {
   };
 }
 
+/** The review's closed trades in cents, by day: one to four a day. */
+function reviewTrades(reader: DigestReader, days: number): number[][] {
+  return Array.from({ length: days }, () =>
+    Array.from({ length: 1 + reader.next(4) }, () => -15_000 + reader.next(30_000)),
+  );
+}
+
 function reviewReport(source: ReportSource, reader: DigestReader) {
   const days = 5;
-  const amounts = Array.from({ length: days }, () => -30_000 + reader.next(60_000));
-  const trend = amounts.map((cents, index) => ({
+  const byDay = reviewTrades(reader, days);
+  const trades = byDay.flat();
+  const trend = byDay.map((day, index) => ({
     date: sandboxDateTime(source.createdAt - (days - index) * 86_400_000).slice(5, 10),
-    amount: money(cents),
+    amount: money(day.reduce((sum, cents) => sum + cents, 0)),
   }));
+  const wins = trades.filter((cents) => cents > 0).length;
   return {
+    // Every figure is counted from the trades the trend is made of.
     keyMetrics: {
-      totalTrades: 8 + reader.next(30),
-      winRate: `${40 + reader.next(30)}%`,
-      totalProfit: money(amounts.reduce((sum, value) => sum + value, 0)),
-      maxProfit: money(Math.max(...amounts)),
+      totalTrades: trades.length,
+      winRate: `${Math.round((wins * 100) / trades.length)}%`,
+      totalProfit: money(trades.reduce((sum, value) => sum + value, 0)),
+      maxProfit: money(Math.max(0, ...trades)),
       // The largest loss goes out as its size, without a sign.
-      maxLoss: money(Math.abs(Math.min(0, ...amounts))),
+      maxLoss: money(Math.abs(Math.min(0, ...trades))),
     },
     aiReviewDiagnosis: {
       summary: "Your entries were timely; exits gave back part of the gains.",

@@ -26,6 +26,9 @@ function cents(text: unknown): number {
   return match[1] === "-" ? -whole : whole;
 }
 
+/** "1 trade", "3 trades". */
+const counted = (count: number, noun: string) => `${count} ${noun}${count === 1 ? "" : "s"}`;
+
 const pnlKey = (task: V2TaskState) => (task.taskType === "HISTORY" ? "realizedPnl" : "floatingPnl");
 
 function recordsOf(task: V2TaskState, code: string): V2Record[] {
@@ -74,7 +77,7 @@ function historyEntry(
       longCount: records.filter((record) => record.direction === "LONG").length,
       shortCount: records.filter((record) => record.direction === "SHORT").length,
     },
-    mainResult: `${records.length} trade${records.length === 1 ? "" : "s"} closed at ${signedCentsText(total)} in total.`,
+    mainResult: `${counted(records.length, "trade")} closed at ${signedCentsText(total)} in total.`,
     processSummary:
       total >= 0 ? "Exits captured most of the move." : "Losses were held longer than gains.",
     errorMessage: product.status === "FAILED" ? "This instrument could not be analysed." : null,
@@ -84,9 +87,9 @@ function historyEntry(
 const READING_LINK = "https://www.investopedia.com/terms/r/riskmanagement.asp";
 
 /**
- * The summary as a writer's model sends it: Markdown with a list, links (one of them a script
- * address the app must not follow), raw HTML the app must show as text, and the user's own
- * first screenshot.
+ * The summary as a writer's model sends it: Markdown with a list, a link and the user's own first
+ * screenshot; in test mode also a script address the app must not follow and raw HTML it must
+ * show as text.
  */
 function summaryBody(context: SandboxContext, task: V2TaskState, history: boolean): string {
   const first = task.images[0];
@@ -98,8 +101,10 @@ function summaryBody(context: SandboxContext, task: V2TaskState, history: boolea
     [
       lead,
       "- Size each position to the stop, not to the target.\n- Write the exit down before the entry.",
-      `Read more on [risk management](${READING_LINK}) or [this](javascript:alert(1)).`,
-      'Model notes: <img src=x onerror="alert(1)"> <script>alert(1)</script>',
+      `Read more on [risk management](${READING_LINK})${context.testMode ? " or [this](javascript:alert(1))" : ""}.`,
+      ...(context.testMode
+        ? ['Model notes: <img src=x onerror="alert(1)"> <script>alert(1)</script>']
+        : []),
     ].join("\n\n") + picture
   );
 }
@@ -147,8 +152,8 @@ export function overviewJson(context: SandboxContext, task: V2TaskState) {
       ? {
           generatedAt: report.summaryAt,
           headline: history
-            ? `${task.records.length} closed trades, ${signedCentsText(total)} in total`
-            : `${task.records.length} open positions, ${signedCentsText(total)} unrealized`,
+            ? `${counted(task.records.length, "closed trade")}, ${signedCentsText(total)} in total`
+            : `${counted(task.records.length, "open position")}, ${signedCentsText(total)} unrealized`,
           body: summaryBody(context, task, history),
           marketEnvironment: [
             { title: "Volatility", content: "Volatility has risen over the past week." },

@@ -2,12 +2,16 @@
 // page, and the questions of a category with answers in Markdown, HTML or plain text. The
 // support pages are small pages of the sandbox's own.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
+import { sandboxDateTime } from "../dates.ts";
 import { ok } from "../http/envelope.ts";
+import { artworkSvg } from "./artwork.ts";
 
 interface HelpQuestion {
   readonly id: number;
   readonly mainTitle: string;
   readonly content: string;
+  /** Markup the app must show as text, added to the answer in test mode. */
+  readonly hostile?: string;
   readonly sort: number;
 }
 
@@ -48,7 +52,8 @@ const CATEGORIES: readonly HelpCategory[] = [
         mainTitle: "Why was my withdrawal refused?",
         sort: 5,
         content:
-          "<p>A withdrawal is refused when the receiving account's name does not match your verified name.</p><script>alert('x')</script><img src=x onerror=alert(1)>",
+          "<p>A withdrawal is refused when the receiving account's name does not match your verified name.</p>",
+        hostile: "<script>alert('x')</script><img src=x onerror=alert(1)>",
       },
       {
         id: 313,
@@ -117,6 +122,8 @@ const CATEGORIES: readonly HelpCategory[] = [
   },
 ];
 
+const DAY_MS = 86_400_000;
+
 /** The user guide's topics, with their titles in each of the forms servers write them. */
 const GUIDE_ITEMS = [
   {
@@ -135,7 +142,14 @@ const GUIDE_ITEMS = [
     picture: "guide-verify",
     step: 2,
   },
-  { id: 3, sortOrder: 1, status: "ENABLE", titles: "注册账户", picture: "guide-register", step: 1 },
+  {
+    id: 3,
+    sortOrder: 1,
+    status: "ENABLE",
+    titles: "Create your account",
+    picture: "guide-register",
+    step: 1,
+  },
   {
     id: 12,
     sortOrder: 3,
@@ -147,9 +161,28 @@ const GUIDE_ITEMS = [
   { id: 14, sortOrder: 4, status: "DISABLE", titles: { en: "Old topic" }, picture: "", step: 0 },
 ] as const;
 
-/** A tall phone-screen drawing with the topic's step number. */
-function guidePicture(step: number, label: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="1100" viewBox="0 0 686 1100"><rect width="686" height="1100" fill="#eef8f7"/><rect x="143" y="80" width="400" height="820" rx="48" fill="#fff" stroke="#00bdae" stroke-width="8"/><rect x="183" y="160" width="320" height="40" rx="20" fill="#d6f3f0"/><rect x="183" y="240" width="240" height="28" rx="14" fill="#e6e6e6"/><rect x="183" y="300" width="280" height="28" rx="14" fill="#e6e6e6"/><rect x="183" y="720" width="320" height="80" rx="40" fill="#00bdae"/><circle cx="343" cy="500" r="90" fill="#00bdae"/><text x="343" y="530" font-family="sans-serif" font-size="96" font-weight="700" text-anchor="middle" fill="#fff">${step}</text><text x="343" y="990" font-family="sans-serif" font-size="40" text-anchor="middle" fill="#00796b">${label}</text></svg>`;
+/** A topic's picture: a phone showing the step, with its number and title. */
+function guidePicture(step: number, title: string): string {
+  return artworkSvg({
+    width: 686,
+    height: 1100,
+    title,
+    subtitle: `Step ${step} of 4`,
+    from: "#00BDAE",
+    to: "#0B5C78",
+    motif: "phone",
+  });
+}
+
+/** A topic's title in a language, from any of the forms it is written in. */
+function guideTitle(titles: string | Readonly<Record<string, string>>, language: string): string {
+  const map: Record<string, string> =
+    typeof titles === "string"
+      ? titles.trim().startsWith("{")
+        ? (JSON.parse(titles) as Record<string, string>)
+        : { en: titles }
+      : titles;
+  return map[language] ?? map.en ?? "";
 }
 
 function escapeHtml(text: string): string {
@@ -170,7 +203,7 @@ export const helpFeature: SandboxFeature = {
         if (item.picture === "") continue;
         context.files.putWithId(
           item.picture,
-          Buffer.from(guidePicture(item.step, `Step ${item.step}`)),
+          Buffer.from(guidePicture(item.step, guideTitle(item.titles, "en"))),
           "image/svg+xml",
           `${item.picture}.svg`,
         );
@@ -197,7 +230,7 @@ export const helpFeature: SandboxFeature = {
           contents: "",
           clientPages: { H5: "", IOS: "", ANDROID: "" },
           version: "1",
-          createTime: "2026-10-01 10:00:00",
+          createTime: sandboxDateTime(Date.now() - 60 * DAY_MS),
           updateTime: null,
         })),
       ),
@@ -218,14 +251,15 @@ export const helpFeature: SandboxFeature = {
       const category = CATEGORIES.find(
         (item) => item.categoryCode !== "" && item.categoryCode === code,
       );
-      const list = (category?.questions ?? []).map((question) => ({
+      const list = (category?.questions ?? []).map(({ hostile, ...question }) => ({
         ...question,
+        content: context.testMode && hostile ? `${question.content}${hostile}` : question.content,
         categoryCode: code,
         subTitle: "",
         usefulCount: 0,
         uselessCount: 0,
-        createTime: "2026-11-02 09:30:00",
-        updateTime: "2026-12-01T08:00:00Z",
+        createTime: sandboxDateTime(Date.now() - 45 * DAY_MS),
+        updateTime: sandboxDateTime(Date.now() - 12 * DAY_MS),
       }));
       return ok({ total: list.length, list });
     });

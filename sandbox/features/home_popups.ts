@@ -2,23 +2,38 @@
 // mode the list starts empty, so browser tests that do not ask for adverts see none.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
+import { type Artwork, artworkSvg } from "./artwork.ts";
 
 export const CLIENT_POPUP_PATH = "/revadu/mine/getClientPopup";
 
-const PICTURES: Record<string, { accent: string; background: string; label: string }> = {
-  "client-popup-1": { accent: "#00BDAE", background: "#E6FAF8", label: "Weekly market review" },
-  "client-popup-2": { accent: "#FF7214", background: "#FFF4EA", label: "Invite friends" },
+/** The adverts' pictures, drawn by the sandbox, by file id. */
+const PICTURES: Record<string, Artwork> = {
+  "client-popup-1": {
+    width: 630,
+    height: 840,
+    title: "Weekly market review",
+    subtitle: "What moved gold, oil and stocks",
+    from: "#00A99C",
+    to: "#0B5C78",
+    motif: "chart",
+    action: "Read now",
+  },
+  "client-popup-2": {
+    width: 630,
+    height: 840,
+    title: "Trade with AI signals",
+    subtitle: "Entry, take-profit and stop-loss",
+    from: "#3F6FE8",
+    to: "#1B2F7A",
+    motif: "candles",
+    action: "Learn more",
+  },
 };
 
-function advertPicture(id: string): string {
-  const { accent, background, label } = PICTURES[id] ?? {
-    accent: "#00BDAE",
-    background: "#F7FAFE",
-    label: id,
-  };
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="630" height="840" viewBox="0 0 630 840"><rect width="630" height="840" rx="24" fill="${background}"/><circle cx="315" cy="330" r="170" fill="${accent}" fill-opacity="0.85"/><circle cx="315" cy="330" r="100" fill="#fff" fill-opacity="0.9"/><rect x="95" y="580" width="440" height="40" rx="20" fill="${accent}"/><rect x="165" y="650" width="300" height="26" rx="13" fill="${accent}" fill-opacity="0.4"/><text x="315" y="760" text-anchor="middle" font-family="sans-serif" font-size="34" fill="${accent}">${label}</text></svg>`;
-}
-
+/**
+ * The operator's adverts. Each is shown once per account (once per device while signed out): a
+ * returning user has seen them, so at most the bonus pop-up greets them.
+ */
 export function seededClientPopups(): unknown[] {
   return [
     {
@@ -26,19 +41,19 @@ export function seededClientPopups(): unknown[] {
       sortOrder: 1,
       advertTitle: "Weekly market review",
       advertPhoto: { en: "client-popup-1", zh: "client-popup-1" },
-      androidPath: "/html/app_web/bridge_test.html?lang={lang}&token={token}",
+      androidPath: "/html/campaign/weekly-review?lang={lang}&token={token}",
       h5Path: "",
-      displayCount: null,
+      displayCount: 1,
       status: "0",
       platform: "ANDROID",
     },
     {
       id: 2,
       sortOrder: 2,
-      advertTitle: "",
+      advertTitle: "Trade with AI signals",
       advertPhoto: JSON.stringify({ en: "client-popup-2" }),
       androidPath: "",
-      h5Path: "https://example.com/invite?lang={lang}",
+      h5Path: "/html/campaign/ai-signals?lang={lang}",
       displayCount: 1,
       status: "0",
       platform: "ANDROID",
@@ -58,8 +73,8 @@ export const homePopupsFeature: SandboxFeature = {
         adverts: context.testMode ? [] : seededClientPopups(),
       }));
     const seedPictures = () => {
-      for (const id of Object.keys(PICTURES)) {
-        context.files.putWithId(id, Buffer.from(advertPicture(id)), "image/svg+xml", `${id}.svg`);
+      for (const [id, art] of Object.entries(PICTURES)) {
+        context.files.putWithId(id, Buffer.from(artworkSvg(art)), "image/svg+xml", `${id}.svg`);
       }
     };
     seedPictures();

@@ -1,9 +1,8 @@
 // Invitations: the signed-in user's code and text, the totals and the paged list of invited
 // friends, and the invitation rewards built on them. The friends are the accounts that registered
-// with the user's code, newest first, followed by an earlier history seeded per user so that the
-// list has pages to turn. Every registered friend is an effective invitee; of the earlier ones only
-// those who went on to trade are. Ten effective invitees unlock the commission ("Pro"), which is
-// then earned on the friends' purchases.
+// with the user's code, newest first, followed by an earlier history seeded per user (a test may
+// size it, so that the list has pages to turn). Every friend counts: ten unlock the commission
+// ("Pro"), which is then earned on the friends' purchases.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
 import { accountsState, type SandboxUser, withUser } from "../session.ts";
@@ -26,9 +25,7 @@ const DAY_MS = 86_400_000;
 
 /** Power a friend brings when registering with the code. */
 export const INVITE_REWARD_POWER = 20;
-const SEEDED_HISTORY = 25;
-// 2026-03-07 09:05 in Hong Kong is the newest seeded record; each further one is a day older.
-const HISTORY_START_SECONDS = 1772845500;
+const SEEDED_HISTORY = 6;
 
 interface InviteRecord {
   readonly id: number;
@@ -37,8 +34,6 @@ interface InviteRecord {
   readonly customInfo: string;
   readonly point: number;
   readonly createTime: number;
-  /** An invitee who counts toward the commission. */
-  readonly effective: boolean;
 }
 
 interface InviteState {
@@ -47,11 +42,13 @@ interface InviteState {
   readonly historySize: Map<number, number>;
 }
 
+/** Earlier friends: the newest a few hours ago, each further one a day older. */
 function seedHistory(random: () => number, userId: number, size: number): InviteRecord[] {
+  const newest = Math.floor(Date.now() / 1000) - 3 * 3600;
   return Array.from({ length: size }, (_, index) => {
     const kind = index % 3;
     const digits = String(Math.floor(random() * 1e8)).padStart(8, "0");
-    const seconds = HISTORY_START_SECONDS - index * 86_400;
+    const seconds = newest - index * 86_400;
     return {
       id: userId * 1000 + index + 1,
       invitedMobile: kind === 0 ? `138${digits}` : "",
@@ -60,7 +57,6 @@ function seedHistory(random: () => number, userId: number, size: number): Invite
       point: 10 + Math.floor(random() * 5) * 10,
       // The server sends epoch seconds and milliseconds alike.
       createTime: index % 2 === 0 ? seconds : seconds * 1000,
-      effective: index % 8 === 3,
     };
   });
 }
@@ -74,7 +70,7 @@ export function maskContact(text: string): string {
 }
 
 /** A record as an inviter may see it. */
-const masked = ({ effective: _effective, ...record }: InviteRecord) => ({
+const masked = (record: InviteRecord) => ({
   ...record,
   invitedMobile: maskContact(record.invitedMobile),
   invitedEmail: maskContact(record.invitedEmail),
@@ -99,7 +95,6 @@ export const inviteFeature: SandboxFeature = {
           customInfo: "",
           point: INVITE_REWARD_POWER,
           createTime: friend.createdAt,
-          effective: true,
         }));
       const all = state().history;
       let history = all.get(user.id);
@@ -146,7 +141,7 @@ export const inviteFeature: SandboxFeature = {
 
     const summaryOf = (user: SandboxUser) => {
       const records = recordsOf(user);
-      const invitedCount = records.filter((record) => record.effective).length;
+      const invitedCount = records.length;
       const commissions = commissionsOf(user.id, invitedCount);
       const sum = (statuses: readonly string[]) =>
         commissions
@@ -202,7 +197,9 @@ export const inviteFeature: SandboxFeature = {
     );
     context.api.get(
       INVITE_RULES_PATH,
-      withUser(context, () => ok({ content: COMMISSION_RULES, benefitContent: BENEFIT_RULES })),
+      withUser(context, () =>
+        ok({ content: COMMISSION_RULES, benefitContent: benefitRules(context.testMode) }),
+      ),
     );
 
     // Test mode: the number of earlier invitees a user's history holds (before it is first read).
@@ -279,11 +276,14 @@ function commissionsOf(
     seed = (seed * 48271) % 2147483647;
     return seed / 2147483647;
   };
-  const newest = Date.UTC(2026, 2, 7, 1, 5);
+  // The newest an hour ago (to the minute, so that every read gives the same rows).
+  const newest = Math.floor(Date.now() / 60_000) * 60_000 - 3_600_000;
   return Array.from({ length: 26 }, (_, index) => {
-    const status = COMMISSION_STATUSES[index % COMMISSION_STATUSES.length]!;
     const paid = newest - index * DAY_MS;
     const unfreeze = paid + COMMISSION_FREEZE_DAYS * DAY_MS;
+    // A commission is transferred only once its freeze has ended.
+    const listed = COMMISSION_STATUSES[index % COMMISSION_STATUSES.length]!;
+    const status = listed === "SETTLED" && unfreeze + 3_600_000 > newest ? "FROZEN" : listed;
     // Times arrive as epoch seconds, epoch milliseconds and the back office's own format.
     const written = (ms: number) =>
       index % 3 === 0 ? Math.floor(ms / 1000) : index % 3 === 1 ? ms : slashTime(ms, timeZone);
@@ -300,22 +300,23 @@ function commissionsOf(
   });
 }
 
-const BENEFIT_RULES = [
-  "## Invite friends, earn together",
-  "",
-  "1. Share your invite code. Each friend who registers with it brings you **20 Credits**.",
-  "2. Once **10** of your friends have started trading you become a **Pro** member and earn a",
-  "   commission on their purchases.",
-  "",
-  "| Level | Effective invitees | Commission |",
-  "| --- | --- | --- |",
-  "| Basic | 0 to 9 | none |",
-  "| Pro | 10 or more | 20% |",
-  "",
-  '<script>alert("rules")</script>',
-  "",
-  "Read the full terms at [our help centre](https://help.tessaly.example/invite).",
-].join("\n");
+/** The rules as the back office writes them; in test mode with a script line to show as text. */
+const benefitRules = (testMode: boolean) =>
+  [
+    "## Invite friends, earn together",
+    "",
+    "1. Share your invite code. Each friend who registers with it brings you **20 Credits**.",
+    "2. Once **10** of your friends have started trading you become a **Pro** member and earn a",
+    "   commission on their purchases.",
+    "",
+    "| Level | Effective invitees | Commission |",
+    "| --- | --- | --- |",
+    "| Basic | 0 to 9 | none |",
+    "| Pro | 10 or more | 20% |",
+    "",
+    ...(testMode ? ['<script>alert("rules")</script>', ""] : []),
+    "Read the full terms at [our help centre](https://help.tessaly.example/invite).",
+  ].join("\n");
 
 const COMMISSION_RULES = [
   "## Commission",

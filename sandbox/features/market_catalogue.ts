@@ -123,7 +123,7 @@ function usShare(
     decimalPlaces: 2,
     multiple: 100,
     lots: [lot("10 shares", lotPrice, 1_000, 100)],
-    closeTime: "2024-05-01 04:00:00",
+    closeTime: "2024-05-01T04:00:00+08:00",
     // Every state a row can show: each direction, no prediction yet, an expired one, no rate.
     prediction: {
       direction: SHARE_DIRECTIONS[index % SHARE_DIRECTIONS.length] ?? "",
@@ -142,7 +142,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     decimalPlaces: 2,
     multiple: 100,
     lots: [lot("0.01 lot", 10_000, 100, 300), lot("0.1 lot", 100_000, 1_000, 2_000)],
-    closeTime: "2024-05-01 05:00:00",
+    closeTime: "2024-05-01T05:00:00+08:00",
   },
   {
     code: "XAGUSD",
@@ -152,7 +152,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     decimalPlaces: 3,
     multiple: 1000,
     lots: [lot("0.1 lot", 20_000, 500, 300)],
-    closeTime: "2024-05-01 05:00:00",
+    closeTime: "2024-05-01T05:00:00+08:00",
   },
   {
     code: "USOIL",
@@ -162,7 +162,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     decimalPlaces: 2,
     multiple: 100,
     lots: [lot("10 barrels", 30_000, 1_000, 500)],
-    closeTime: "2024-05-01 05:00:00",
+    closeTime: "2024-05-01T05:00:00+08:00",
   },
   {
     code: "UKOIL",
@@ -177,7 +177,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     decimalPlaces: 2,
     multiple: 100,
     lots: [lot("10 barrels", 30_000, 1_000, 500)],
-    closeTime: "2024-05-01 05:00:00",
+    closeTime: "2024-05-01T05:00:00+08:00",
   },
   {
     code: "NATGAS",
@@ -188,7 +188,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     multiple: 1000,
     lots: [lot("1000 MMBtu", 15_000, 1_000, 400)],
     enabled: false,
-    closeTime: "2024-05-01 05:00:00",
+    closeTime: "2024-05-01T05:00:00+08:00",
   },
   {
     code: "NAS100",
@@ -203,7 +203,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     decimalPlaces: 1,
     multiple: 10,
     lots: [lot("1 contract", 50_000, 100, 500)],
-    closeTime: "2024-05-01 05:00:00",
+    closeTime: "2024-05-01T05:00:00+08:00",
   },
   {
     code: "SPX500",
@@ -213,7 +213,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     decimalPlaces: 1,
     multiple: 10,
     lots: [lot("1 contract", 50_000, 100, 500)],
-    closeTime: "2024-05-01 05:00:00",
+    closeTime: "2024-05-01T05:00:00+08:00",
   },
   {
     code: "HK50",
@@ -223,7 +223,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     decimalPlaces: 0,
     multiple: 1,
     lots: [lot("1 contract", 40_000, 100, 500)],
-    closeTime: "2024-05-01 16:30:00",
+    closeTime: "2024-05-01T16:30:00+08:00",
   },
   {
     code: "JP225",
@@ -233,7 +233,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     decimalPlaces: 0,
     multiple: 1,
     lots: [lot("1 contract", 40_000, 100, 500)],
-    closeTime: "2024-05-01 14:30:00",
+    closeTime: "2024-05-01T14:30:00+08:00",
   },
   {
     code: "00881.HK",
@@ -243,7 +243,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     decimalPlaces: 2,
     multiple: 100,
     lots: [lot("100 shares", 36_820, 100, 200)],
-    closeTime: "2024-05-01 16:00:00",
+    closeTime: "2024-05-01T16:00:00+08:00",
   },
   {
     code: "02238.HK",
@@ -253,7 +253,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     decimalPlaces: 2,
     multiple: 100,
     lots: [lot("500 shares", 22_675, 500, 200)],
-    closeTime: "2024-05-01 16:00:00",
+    closeTime: "2024-05-01T16:00:00+08:00",
   },
   {
     code: "NWE.US",
@@ -268,7 +268,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     decimalPlaces: 2,
     multiple: 100,
     lots: [lot("10 shares", 10_487, 1_000, 100)],
-    closeTime: "2024-05-01 04:00:00",
+    closeTime: "2024-05-01T04:00:00+08:00",
   },
   {
     code: "CBS.US",
@@ -283,7 +283,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     decimalPlaces: 2,
     multiple: 100,
     lots: [lot("1 share", 87_152, 100, 100), lot("10 shares (VIP)", 871_520, 1_000, 500)],
-    closeTime: "2024-05-01 04:00:00",
+    closeTime: "2024-05-01T04:00:00+08:00",
   },
   ...MORE_US_SHARES.map(usShare),
 ];

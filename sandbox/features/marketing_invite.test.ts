@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type Sandbox, startSandbox } from "../server.ts";
+import { seededClientPopups } from "./home_popups.ts";
 import { maskContact } from "./invite.ts";
 
 interface Envelope<T> {
@@ -41,6 +42,31 @@ describe("marketing and invitation endpoints", () => {
     expect(unknown.body.data).toEqual([]);
   });
 
+  it("links every seeded banner and advert to a campaign page under its own title", async () => {
+    const banners = await Promise.all(
+      ["HOME", "TRADE"].map(async (type) =>
+        (
+          await get<
+            Array<{ status: number; title: Record<string, string>; url: { ANDROID: string } }>
+          >(`/appBrisol/app-api/marketing/carousel/list?type=${type}`)
+        ).body.data.filter((banner) => banner.status === 0),
+      ),
+    );
+    const links = [
+      ...banners.flat().map((banner) => [banner.url.ANDROID, banner.title.en] as const),
+      ...seededClientPopups().map((advert) => {
+        const { androidPath, h5Path, advertTitle } = advert as Record<string, string>;
+        return [androidPath || h5Path, advertTitle] as const;
+      }),
+    ];
+    for (const [link, title] of links) {
+      const address = `${sandbox.url}${link!.replace("{lang}", "en").replace("{token}", "")}`;
+      const page = await fetch(address);
+      expect(page.status, address).toBe(200);
+      expect(await page.text()).toContain(`<h1 style="margin:0;font-size:22px">${title}</h1>`);
+    }
+  });
+
   it("serves the bridge test page of the embedded web view", async () => {
     const page = await fetch(`${sandbox.url}/html/app_web/bridge_test.html`);
     expect(page.status).toBe(200);
@@ -74,6 +100,11 @@ describe("marketing and invitation endpoints", () => {
     return ((await response.json()) as { token: string }).token;
   }
 
+  async function userIdOf(token: string): Promise<number> {
+    const profile = await get<{ id: number }>("/revadu/mine/userInfo", token);
+    return profile.body.data.id;
+  }
+
   it("refuses a token the sandbox did not issue", async () => {
     expect((await get("/appBrisol/app-api/member/user/get-invite-info", "made-up")).status).toBe(
       401,
@@ -82,6 +113,11 @@ describe("marketing and invitation endpoints", () => {
 
   it("answers each user with its own code and 25 records in pages", async () => {
     const tokenA = await session("a@example.com");
+    await fetch(`${sandbox.url}/__sandbox/invite/history`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ userId: await userIdOf(tokenA), count: 25 }),
+    });
     const tokenB = await session("b@example.com");
     const a = await get<{ userInviteCode: string; userInviteText: string }>(
       "/appBrisol/app-api/member/user/get-invite-info",

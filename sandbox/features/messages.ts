@@ -5,7 +5,8 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
-import { withUser } from "../session.ts";
+import { accountsState, withUser } from "../session.ts";
+import { quoteBook } from "./market_quotes.ts";
 
 export interface SandboxMessage {
   readonly id: number;
@@ -53,17 +54,31 @@ function picture(label: string, ink: string, paper: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320"><rect width="320" height="320" fill="${paper}"/><path d="M40 230l60-60 50 40 70-90 60 50" fill="none" stroke="${ink}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/><text x="160" y="290" font-family="sans-serif" font-size="30" text-anchor="middle" fill="${ink}">${label}</text></svg>`;
 }
 
-/** A local wall-clock time without a zone, as older message records carry it. */
-function localStamp(at: number): string {
-  const date = new Date(at);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
 type Draft = Omit<SandboxMessage, "id" | "eventId" | "userId" | "read" | "pushTime" | "createTime">;
 
-/** A new account's messages, newest first: [hours ago, unread, message]. */
-function startingMessages(): [number, boolean, Draft][] {
+/** Gold's levels as the weekly note quotes them, from the live price when it is written. */
+interface GoldLevels {
+  readonly support: string;
+  readonly resistance: string;
+  readonly next: string;
+}
+
+function goldLevels(context: SandboxContext): GoldLevels {
+  const quote = quoteBook(context).quotes.get("XAUUSD");
+  const last = quote?.last ?? 2300;
+  const text = (value: number) => Math.round(value).toLocaleString("en-US");
+  return {
+    support: text(last * 0.992),
+    resistance: text(last * 1.008),
+    next: text(last * 0.98),
+  };
+}
+
+/**
+ * A new account's messages, newest first: [hours ago, unread, message]. None is older than the
+ * account: an hour ago stands for "soon after the account was made" when it is younger.
+ */
+function startingMessages(gold: GoldLevels): [number, boolean, Draft][] {
   const plain = { pushImages: "", iconUrl: "", titleColor: "", templateCode: "" };
   return [
     [
@@ -72,9 +87,9 @@ function startingMessages(): [number, boolean, Draft][] {
       {
         ...plain,
         pushType: "SYSTEM",
-        pushTitle: "Your trial coupon expires in 3 days",
+        pushTitle: "Your trial coupons are ready",
         pushContent:
-          "Your **Gold Trial Coupon** expires in 3 days. Use it on any XAUUSD order before it lapses.",
+          "Your **Gold Trial Coupons** are in the Coupon Center. Use them on an XAUUSD order before they lapse.",
         templateCode: "ASSET_CARD_EXPIRING",
         pushImages: "msg-trial-coupon",
         titleColor: "#FF6B19",
@@ -116,9 +131,8 @@ function startingMessages(): [number, boolean, Draft][] {
       {
         ...plain,
         pushType: "SYSTEM",
-        pushTitle: "Identity verification approved",
-        pushContent:
-          "Your identity verification has been approved. Deposits and withdrawals are now open.",
+        pushTitle: "Your account is ready",
+        pushContent: "Verify your identity in Settings to open deposits and withdrawals.",
         titleColor: "#00BDAE",
       },
     ],
@@ -130,11 +144,11 @@ function startingMessages(): [number, boolean, Draft][] {
         pushType: "NOTICE",
         pushTitle: "Gold weekly: range trading ahead of the data",
         pushContent: [
-          "Gold held between **2,318** and **2,356** this week as the dollar firmed.",
+          `Gold held between **${gold.support}** and **${gold.resistance}** this week as the dollar firmed.`,
           "",
-          "> Support sits at 2,318; a daily close below it opens 2,290.",
+          `> Support sits at ${gold.support}; a daily close below it opens ${gold.next}.`,
           "",
-          "Resistance remains at 2,356. Momentum indicators are flat, and positioning is light ahead of the inflation data, so a break either way could run. Keep position sizes modest and let the data lead.",
+          `Resistance remains at ${gold.resistance}. Momentum indicators are flat, and positioning is light ahead of the inflation data, so a break either way could run. Keep position sizes modest and let the data lead.`,
         ].join("\n"),
         pushImages: "/app-file/file/msg-gold-weekly",
       },
@@ -188,9 +202,8 @@ function addMessage(
     pushContent: draft.pushContent,
     pushImages: draft.pushImages,
     templateCode: draft.templateCode,
-    // The push time is a zoned instant; the creation time is written as a wall-clock time.
     pushTime: sandboxDateTime(draft.at),
-    createTime: localStamp(draft.at),
+    createTime: sandboxDateTime(draft.at),
     iconUrl: draft.iconUrl,
     titleColor: draft.titleColor,
     read: draft.read,
@@ -205,8 +218,13 @@ function messagesOf(context: SandboxContext, userId: number): SandboxMessage[] {
   if (!state.seeded.has(userId)) {
     state.seeded.add(userId);
     const now = Date.now();
-    for (const [hoursAgo, unread, draft] of startingMessages().reverse()) {
-      addMessage(state, userId, { ...draft, at: now - hoursAgo * HOUR, read: !unread });
+    const createdAt =
+      accountsState(context).users.find((user) => user.id === userId)?.createdAt ?? now;
+    const drafts = startingMessages(goldLevels(context)).reverse();
+    for (const [index, [hoursAgo, unread, draft]] of drafts.entries()) {
+      // A second apart from the account's start at the least, and never after now.
+      const at = Math.min(now, Math.max(now - hoursAgo * HOUR, createdAt + index * 1000));
+      addMessage(state, userId, { ...draft, at, read: !unread });
     }
   }
   return state.messages.filter((message) => message.userId === userId).sort((a, b) => b.id - a.id);

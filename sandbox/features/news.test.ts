@@ -120,7 +120,7 @@ describe("news endpoints", () => {
     }
     expect(ids.size).toBe(35);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(times[0]).toBeGreaterThan(Date.now());
+    expect(times[0]).toBeLessThanOrEqual(Date.now());
     expect(Date.now() - times.at(-1)!).toBeGreaterThan(6 * 24 * 3_600_000);
     expect((await page("pageNum=5&pageSize=10&categoryCode=HEADLINES")).body.data.list).toEqual([]);
   });

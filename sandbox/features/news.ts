@@ -255,7 +255,7 @@ function storyArticles(
     const aiValues = { ...values, driverCap: capitalised(values.driver as Texts) };
     // Now and then an article is marked interpreted while its texts are empty.
     const emptyReading = index % 11 === 7;
-    const publishTime = Math.round(now + 1.5 * HOUR - index * 4.8 * HOUR - random() * HOUR);
+    const publishTime = Math.round(now - 20 * 60_000 - index * 4.8 * HOUR - random() * HOUR);
     const coverForms: CoverForm[] = [
       "absolute",
       "rooted",

@@ -133,9 +133,9 @@ export function seededQuestionnaireSurvey(): Record<string, unknown> {
             helper: "",
             required: 1,
             options: [
-              option(texts("A short daily brief", "每日简报")),
-              option(texts("Alerts only when something changes", "只在有变化时提醒")),
-              option(texts("A weekly review", "每周回顾")),
+              option(texts("A short daily brief", "每日简报"), 5),
+              option(texts("Alerts only when something changes", "只在有变化时提醒"), 10),
+              option(texts("A weekly review", "每周回顾"), 8),
             ],
           },
         ],

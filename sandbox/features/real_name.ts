@@ -1,9 +1,14 @@
 // Identity verification: document photos are uploaded one by one (files.ts), then submitted with
-// the legal name and document number; the back office's decision is made through the control API.
+// the legal name and document number. The back office approves a submission after a short review
+// and tells the user's account socket; in test mode it decides only when a test asks (the control
+// API), unless a test turns the review timer on.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
-import { accountSocketsOf, withUser } from "../session.ts";
+import { accountSocketsOf, accountsState, withUser } from "../session.ts";
+
+/** How long the back office takes over a submission. */
+export const REVIEW_DELAY_MS = 10_000;
 
 const MAX_PICTURES = 3;
 /** What the record's columns hold, in characters. */
@@ -24,10 +29,58 @@ interface RealNameRecord {
 
 interface RealNameState {
   readonly records: Map<number, RealNameRecord>;
+  /** The review's length for new submissions; null: only the control API decides. */
+  reviewAfterMs: number | null;
 }
 
 function realNameState(context: SandboxContext): RealNameState {
-  return context.state.slice("realName", () => ({ records: new Map() }));
+  return context.state.slice("realName", () => ({
+    records: new Map(),
+    reviewAfterMs: context.testMode ? null : REVIEW_DELAY_MS,
+  }));
+}
+
+const reviews = new WeakMap<SandboxContext, Set<ReturnType<typeof setTimeout>>>();
+
+function cancelReviews(context: SandboxContext): void {
+  for (const timer of reviews.get(context) ?? []) clearTimeout(timer);
+  reviews.delete(context);
+}
+
+/** The back office's decision: the record changes and the user's open account socket hears it. */
+function decide(
+  context: SandboxContext,
+  record: RealNameRecord,
+  status: "success" | "fail",
+  remark: string | null,
+): void {
+  record.status = status;
+  record.remark = remark;
+  record.reviewTime = Date.now();
+  for (const connection of accountSocketsOf(context, record.uid)) {
+    connection.send({ cmd: "REAL_NAME_AUTH_RESULT", data: { status } });
+  }
+}
+
+/** Approves the submission once its review has taken its time, unless it was decided before. */
+function scheduleReview(context: SandboxContext, record: RealNameRecord): void {
+  const after = realNameState(context).reviewAfterMs;
+  if (after === null) return;
+  const pending = reviews.get(context) ?? new Set();
+  reviews.set(context, pending);
+  const timer = setTimeout(() => {
+    pending.delete(timer);
+    if (realNameState(context).records.get(record.uid) !== record || record.status !== "review") {
+      return;
+    }
+    decide(context, record, "success", null);
+    const user = accountsState(context).users.find((candidate) => candidate.id === record.uid);
+    console.log(
+      `[sandbox] identity verification of ${user?.email ?? `user ${record.uid}`} approved`,
+    );
+  }, after);
+  timer.unref();
+  pending.add(timer);
 }
 
 /** The profile's "realNameAuthStatus": the record's status, "" without a record. */
@@ -58,6 +111,7 @@ function recordJson(record: RealNameRecord) {
 export const realNameFeature: SandboxFeature = {
   name: "realName",
   register(context) {
+    context.state.onReset(() => cancelReviews(context));
     context.api.get(
       "/revadu/mine/getRealNameAuthentication",
       withUser(context, (_request, user) => {
@@ -106,6 +160,7 @@ export const realNameFeature: SandboxFeature = {
           reviewTime: null,
         };
         state.records.set(user.id, record);
+        scheduleReview(context, record);
         return ok(recordJson(record));
       }),
     );
@@ -118,14 +173,18 @@ export const realNameFeature: SandboxFeature = {
       if (body.status !== "success" && body.status !== "fail") {
         return { status: 400, body: { error: "status must be success or fail" } };
       }
-      record.status = body.status;
-      record.remark = typeof body.remark === "string" ? body.remark : null;
-      record.reviewTime = Date.now();
-      // The backend tells the user's open account socket of the decision.
-      for (const connection of accountSocketsOf(context, record.uid)) {
-        connection.send({ cmd: "REAL_NAME_AUTH_RESULT", data: { status: record.status } });
-      }
+      decide(context, record, body.status, typeof body.remark === "string" ? body.remark : null);
       return recordJson(record);
+    });
+    // {afterMs}: later submissions are approved that long after they arrive, as under
+    // `npm start`; null leaves every decision to "/real-name/decide" again.
+    context.control?.post("/real-name/review-timer", ({ body: raw }) => {
+      const after = ((raw ?? {}) as { afterMs?: unknown }).afterMs;
+      if (after !== null && !(Number.isInteger(after) && (after as number) >= 0)) {
+        return { status: 400, body: { error: "afterMs must be a whole number of ms or null" } };
+      }
+      realNameState(context).reviewAfterMs = after as number | null;
+      return { afterMs: after };
     });
     // A record as the back office holds it, for a user who has none yet or whatever they hold.
     context.control?.post("/real-name/record", ({ body: raw }) => {

@@ -159,8 +159,21 @@ describe("wallet and bills", () => {
     ]);
   });
 
+  it("refuses a deposit until the identity is approved", async () => {
+    const user = await account();
+    const receipt = await upload(user);
+    expect((await deposit(user, receipt, "k-early")).body).toMatchObject({
+      code: 500,
+      msg: "Current account does not support deposit",
+    });
+    await control("POST", "/real-name/record", { userId: user.id, status: "review", name: "A" });
+    expect((await deposit(user, receipt, "k-review")).body.code).toBe(500);
+    await control("POST", "/real-name/decide", { userId: user.id, status: "success" });
+    expect((await deposit(user, receipt, "k-approved")).body.code).toBe(200);
+  });
+
   it("takes a deposit only with the caller's own unused receipts", async () => {
-    const [owner, other] = [await account(), await account()];
+    const [owner, other] = [await account("Chan Tai Man"), await account("Ann Lee")];
     const receipt = await upload(owner);
     const refused = await deposit(other, receipt, "k-other");
     expect(refused.body).toMatchObject({ code: 500, msg: "Unknown transfer receipt" });
@@ -171,7 +184,7 @@ describe("wallet and bills", () => {
   });
 
   it("answers a repeated key once and refuses it for another body", async () => {
-    const user = await account();
+    const user = await account("Chan Tai Man");
     const receipt = await upload(user);
     const first = await deposit(user, receipt, "same-key");
     const again = await deposit(user, receipt, "same-key");
@@ -186,7 +199,7 @@ describe("wallet and bills", () => {
   });
 
   it("answers a quick-pay order with its payment page and keeps limits", async () => {
-    const user = await account();
+    const user = await account("Chan Tai Man");
     const order = await call<string>("POST", "/appMoney/money/moneyIn/mPay", user, {
       key: "q1",
       body: { amount: 1000, channelCode: "QRIS", vouchers: "" },
@@ -202,7 +215,7 @@ describe("wallet and bills", () => {
   });
 
   it("credits a reviewed deposit, freezes it for the day, and tells only its owner", async () => {
-    const [owner, other] = [await account(), await account()];
+    const [owner, other] = [await account("Chan Tai Man"), await account()];
     const [ownerSocket, otherSocket] = [
       await connect(sandbox, "/ws-api/websocket/message"),
       await connect(sandbox, "/ws-api/websocket/message"),

@@ -361,6 +361,9 @@ function submitDeposit(
   const payChannel = request.params.payChannel ?? "";
   const channels = DEPOSIT_CHANNELS[payChannel];
   if (!channels) return fail(500, "This payment channel is not available");
+  if (realNameStatusOf(context, user.id) !== "success") {
+    return fail(500, "Current account does not support deposit");
+  }
   const body = bodyOf(request);
   const amount = centsOf(body.amount);
   if (amount === null) return fail(500, "Please enter a valid deposit amount");

@@ -39,12 +39,23 @@ import { ProfileRechargeStatusView } from "../widgets/recharge/profile_recharge_
 import { showProfilePaymentCurrencySheet } from "../widgets/recharge_method/profile_payment_currency_sheet.tsx";
 import { ProfileQuickRechargeAmountCard } from "../widgets/recharge_quick/profile_quick_recharge_amount_card.tsx";
 import { ProfileQuickRechargeNotice } from "../widgets/recharge_quick/profile_quick_recharge_notice.tsx";
+import { ProfileAssetPageGate } from "../widgets/shared/profile_asset_page_gate.tsx";
 
+/** The quick-pay deposit, for a verified user. */
 export function ProfileQuickRechargePage({
   args,
 }: {
   readonly args: ProfileQuickRechargePageArgs;
 }) {
+  const l10n = useL10n();
+  return (
+    <ProfileAssetPageGate title={l10n.title_recharge}>
+      <QuickDeposit args={args} />
+    </ProfileAssetPageGate>
+  );
+}
+
+function QuickDeposit({ args }: { readonly args: ProfileQuickRechargePageArgs }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const invalidate = useInvalidate();

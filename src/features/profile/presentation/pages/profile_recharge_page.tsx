@@ -49,11 +49,22 @@ import { ProfileRechargeScaffold } from "../widgets/recharge/profile_recharge_sc
 import { ProfileRechargeStatusView } from "../widgets/recharge/profile_recharge_status_view.tsx";
 import { ProfileRechargeTipCard } from "../widgets/recharge/profile_recharge_tip_card.tsx";
 import { ProfileRechargeWalletTutorialHint } from "../widgets/recharge/profile_recharge_wallet_tutorial_hint.tsx";
+import { ProfileAssetPageGate } from "../widgets/shared/profile_asset_page_gate.tsx";
 
 const uploadProof = (bytes: Uint8Array, fileName: string) =>
   readProvider(profileRechargeRepoProvider).uploadProof(bytes, fileName);
 
+/** The transfer deposit, for a verified user. */
 export function ProfileRechargePage() {
+  const l10n = useL10n();
+  return (
+    <ProfileAssetPageGate title={l10n.title_recharge}>
+      <TransferDeposit />
+    </ProfileAssetPageGate>
+  );
+}
+
+function TransferDeposit() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const invalidate = useInvalidate();

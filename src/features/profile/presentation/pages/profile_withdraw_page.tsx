@@ -42,6 +42,7 @@ import { useWithdrawForm } from "../utils/use_withdraw_form.ts";
 import { useWithdrawSubmission } from "../utils/use_withdraw_submission.ts";
 import styles from "../widgets/recharge/profile_recharge.module.css";
 import { ProfileRechargeStatusView } from "../widgets/recharge/profile_recharge_status_view.tsx";
+import { ProfileAssetPageGate } from "../widgets/shared/profile_asset_page_gate.tsx";
 import { ProfileWithdrawAmountField } from "../widgets/withdraw/profile_withdraw_amount_field.tsx";
 import { ProfileWithdrawBalanceCard } from "../widgets/withdraw/profile_withdraw_balance_card.tsx";
 import { ProfileWithdrawNoticeCard } from "../widgets/withdraw/profile_withdraw_notice_card.tsx";
@@ -64,7 +65,17 @@ function resolveShownIndex(
   return isSmallWithdraw ? findLastReceiverChannelIndex(channels, receivers) : 0;
 }
 
+/** The withdrawal, for a verified user. */
 export function ProfileWithdrawPage({ args }: { readonly args: ProfileWithdrawPageArgs }) {
+  const l10n = useL10n();
+  return (
+    <ProfileAssetPageGate title={l10n.title_withdraw}>
+      <Withdrawal args={args} />
+    </ProfileAssetPageGate>
+  );
+}
+
+function Withdrawal({ args }: { readonly args: ProfileWithdrawPageArgs }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const invalidate = useInvalidate();

@@ -1,13 +1,8 @@
 // What the profile tab's taps do: routes for members, sign-in for guests, the invitation sheet,
 // and the gate in front of deposits and withdrawals.
 import { useMemo, useRef } from "react";
-import { userLocalPreferencesServiceProvider } from "@/core/providers/current_user_provider.ts";
-import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
+import { invalidate } from "@/core/providers/provider_kit.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import {
-  QuestionnaireSurveyEntry,
-  QuestionnaireSurveyLauncher,
-} from "@/features/questionnaire/index.ts";
 import { pushRealNameEntry } from "@/features/real_name/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { InviteService } from "@/shared/services/invite_service.ts";
@@ -20,16 +15,12 @@ import {
   resolveProfileMenuTarget,
   SETTINGS_PATH,
 } from "../models/profile_page_data.ts";
-import {
-  KYC_QUESTIONNAIRE_FLAG,
-  runProfileAssetActionGate,
-} from "../services/profile_asset_action_gate.ts";
+import { openProfileAssetGate } from "../services/open_profile_asset_gate.ts";
 import {
   openRechargeMethodFlow,
   openWithdrawMethodFlow,
   type ProfileLaunchContext,
 } from "../services/profile_payment_launch_flows.ts";
-import { showProfileVerificationPromptSheet } from "../widgets/show_profile_verification_prompt_sheet.ts";
 
 export interface ProfilePageActionInputs {
   readonly navigator: AppNavigator;
@@ -70,24 +61,14 @@ function buildActions(current: () => ProfilePageActionInputs): ProfilePageAction
   };
   const assetAction = (flow: (context: ProfileLaunchContext) => Promise<void>) => () => {
     const inputs = current();
-    void runProfileAssetActionGate({
+    void openProfileAssetGate({
+      navigator: inputs.navigator,
       signedIn: inputs.signedIn,
       verified: inputs.verified,
       isMounted: inputs.isMounted,
       pushLogin: () => push(LOGIN_PATH),
       // Started, not awaited: the flow's own dialog and sheets block further taps.
       runFlow: () => void flow(launchContext()),
-      readQuestionnaireShown: () =>
-        readProvider(userLocalPreferencesServiceProvider).getBool(KYC_QUESTIONNAIRE_FLAG),
-      openQuestionnaireOnce: () =>
-        QuestionnaireSurveyLauncher.openOnceForCurrentUser(
-          QuestionnaireSurveyEntry.kyc,
-          KYC_QUESTIONNAIRE_FLAG,
-          { isMounted: inputs.isMounted, navigator: inputs.navigator },
-        ),
-      showVerificationPrompt: (onStart) =>
-        showProfileVerificationPromptSheet(onStart, { navigator: inputs.navigator }),
-      openVerification: () => void pushRealNameEntry(current().navigator),
     });
   };
 

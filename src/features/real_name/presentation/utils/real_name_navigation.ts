@@ -18,6 +18,11 @@ export function pushRealNameEntry(navigator: AppNavigator = rootNavigator()): Pr
   return navigator.push(REAL_NAME_ENTRY_PATH);
 }
 
+/** Opens the verification flow in place of the page in front. */
+export function replaceWithRealNameEntry(navigator: AppNavigator = rootNavigator()): void {
+  navigator.replace(REAL_NAME_ENTRY_PATH);
+}
+
 /** The page that fits the record, for the record's effective status. */
 export function realNameRouteOf(record: RealNameAuthenticationData | null | undefined): {
   path: string;

@@ -1,0 +1,276 @@
+// @vitest-environment node
+// What a new account finds seeded adds up: report totals are their rows', the invite totals count
+// the invitees, balances are their ledgers', and every time is stamped before now with its zone.
+import { randomBytes } from "node:crypto";
+import type { SandboxContext } from "../context.ts";
+import { type Sandbox, startSandbox } from "../server.ts";
+import { accountsState, issueToken, newInviteCode } from "../session.ts";
+import { answerFor } from "./agent_chat_answers.ts";
+import { grantRegistrationCoupons } from "./coupons.ts";
+import { reportRecordJson } from "./diagnosis_reports.ts";
+import { DIAGNOSIS_INSTRUMENTS } from "./diagnosis_samples.ts";
+import { NEWS_PATHS } from "./news.ts";
+
+// biome-ignore lint/suspicious/noExplicitAny: the replies differ from endpoint to endpoint.
+type Json = any;
+
+let testSandbox: Sandbox;
+let plainSandbox: Sandbox;
+beforeAll(async () => {
+  [testSandbox, plainSandbox] = await Promise.all([
+    startSandbox({ port: 0, testMode: true, appDir: "/nonexistent" }),
+    startSandbox({ port: 0, testMode: false, appDir: "/nonexistent" }),
+  ]);
+});
+afterAll(async () => {
+  await Promise.all([testSandbox.close(), plainSandbox.close()]);
+});
+
+/** A new account as the registration makes it, also where the sandbox has no control API. */
+function register(context: SandboxContext): { id: number; token: string } {
+  const state = accountsState(context);
+  const user = {
+    id: state.nextUserId++,
+    email: `new${state.nextUserId}@example.com`,
+    phoneNumber: "",
+    inviteCode: newInviteCode(context),
+    invitedBy: "",
+    password: { salt: randomBytes(16), hash: randomBytes(32) },
+    createdAt: Date.now(),
+  };
+  state.users.push(user);
+  grantRegistrationCoupons(context, user);
+  return { id: user.id, token: issueToken(context, user).token };
+}
+
+async function get(sandbox: Sandbox, path: string, token?: string): Promise<Json> {
+  const response = await fetch(`${sandbox.url}/prod-api${path}`, {
+    headers: token ? { authorization: `Bearer ${token}`, "time-zone": "Asia/Hong_Kong" } : {},
+  });
+  return ((await response.json()) as { data: Json }).data;
+}
+
+async function control(sandbox: Sandbox, path: string, body: unknown): Promise<Json> {
+  const response = await fetch(`${sandbox.url}/__sandbox${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+/** Cents of a decimal text or number ("+12.50", -3.2). */
+const cents = (value: unknown) => Math.round(Number(String(value).replace("+", "")) * 100);
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+
+describe("seeded figures add up", () => {
+  it("counts a diagnosis report's headline and product totals from its own rows", async () => {
+    const { id, token } = register(testSandbox.context);
+    const { taskIds } = await control(testSandbox, "/diagnosis-v2/past-tasks", {
+      userId: id,
+      count: 8,
+    });
+    let checked = 0;
+    for (const taskId of taskIds as string[]) {
+      const overview = await get(
+        testSandbox,
+        `/appBrisol/app-api/ai/analyst-v2/report/overview?taskId=${taskId}`,
+        token,
+      );
+      if (!overview?.summary?.headline) continue;
+      checked += 1;
+      const history = overview.taskType === "HISTORY";
+      const pnls = overview.records.map((record: Json) =>
+        cents(history ? record.realizedPnl : record.floatingPnl),
+      );
+      const count = overview.records.length;
+      const noun = history ? "closed trade" : "open position";
+      expect(overview.summary.headline).toMatch(
+        new RegExp(`^${count} ${noun}${count === 1 ? "" : "s"}, [+-]?[\\d.]+ `),
+      );
+      expect(cents(overview.summary.headline.split(", ")[1].split(" ")[0])).toBe(sum(pnls));
+      for (const product of overview.products.filter(() => history)) {
+        const rows = overview.records.filter(
+          (record: Json) => record.systemCode === product.systemCode,
+        );
+        expect(cents(product.statistics.totalPnl)).toBe(
+          sum(rows.map((record: Json) => cents(record.realizedPnl))),
+        );
+      }
+    }
+    expect(checked).toBeGreaterThan(3);
+  });
+
+  it.each([11, 12, 13, 14])("counts a trading review's key figures from its trades (%i)", (id) => {
+    const review = reportRecordJson({
+      id,
+      taskNo: `T${id}`,
+      reportType: 3,
+      dataSource: 1,
+      imageIds: [],
+      instruments: DIAGNOSIS_INSTRUMENTS.slice(0, 2),
+      seed: Buffer.from(`review-${id}`),
+      createdAt: Date.now() - 3_600_000,
+      reviewStartTime: null,
+      reviewEndTime: null,
+    }) as Json;
+    const parse = (value: unknown) => (typeof value === "string" ? JSON.parse(value) : value);
+    const metrics = parse(review.keyMetrics);
+    const trend = parse(review.profitLossTrend) as Array<{ amount: number }>;
+    expect(cents(metrics.totalProfit)).toBe(sum(trend.map((day) => cents(day.amount))));
+    expect(metrics.totalTrades).toBeGreaterThanOrEqual(trend.length);
+    expect(cents(metrics.maxLoss)).toBeGreaterThanOrEqual(0);
+    expect(cents(metrics.maxProfit)).toBeGreaterThanOrEqual(0);
+  });
+
+  it("counts the invitees in the invite totals", async () => {
+    const { token } = register(testSandbox.context);
+    const summary = await get(
+      testSandbox,
+      "/appBrisol/app-api/marketing/power/invite/summary",
+      token,
+    );
+    const records = await get(
+      testSandbox,
+      "/appBrisol/app-api/marketing/power/invite/invite-records?pageNum=1&pageSize=50",
+      token,
+    );
+    const sheet = await get(testSandbox, "/appBrisol/app-api/member/point/record/getTotal", token);
+    expect(summary.invitedCount).toBe(records.total);
+    expect(records.list).toHaveLength(records.total);
+    expect(sheet.totalCount).toBe(records.total);
+    const power = sum(records.list.map((record: Json) => record.rewardPower));
+    expect(summary.cumulativeInvitePower).toBe(power);
+    expect(sheet.totalPower).toBe(power);
+  });
+
+  it.each([
+    ["test", () => testSandbox],
+    ["npm start", () => plainSandbox],
+  ])("keeps the balances of %s accounts to their ledgers", async (_mode, sandboxOf) => {
+    const sandbox = sandboxOf();
+    const { token } = register(sandbox.context);
+    const profile = await get(sandbox, "/revadu/mine/userInfo", token);
+    const funds = await get(sandbox, "/revadu/mine/fundRecord?pageNum=1&pageSize=100", token);
+    expect(funds.list).toHaveLength(funds.total);
+    expect(sum(funds.list.map((entry: Json) => Number(entry.amount)))).toBe(profile.balance);
+    // Newest first: each entry's balance is the one before it plus its amount.
+    const oldestFirst = [...funds.list].reverse();
+    oldestFirst.reduce((balance: number, entry: Json) => {
+      expect(Number(entry.newBalance)).toBe(balance + Number(entry.amount));
+      return Number(entry.newBalance);
+    }, 0);
+
+    const power = await get(sandbox, "/appBrisol/app-api/marketing/power/info", token);
+    const records = await get(
+      sandbox,
+      "/appBrisol/app-api/marketing/power/records?pageNum=1&pageSize=100",
+      token,
+    );
+    const signed = records.list.map((entry: Json) =>
+      entry.pointType === "CONSUME" ? -Math.abs(entry.point) : Math.abs(entry.point),
+    );
+    expect(sum(signed)).toBe(power.totalPower);
+  });
+
+  it("quotes the live price in the agent's answers", () => {
+    const priceOf = () => ({ last: 2301.456, decimals: 2 });
+    const answer = answerFor("How does gold look today?", {
+      roleId: null,
+      acceptLanguage: "en",
+      priceOf,
+    });
+    expect(answer.content).toContain("trades near 2,301.46");
+    const general = answerFor("What should I watch this week?", {
+      roleId: null,
+      acceptLanguage: "en",
+      priceOf,
+    });
+    expect(general.content).not.toMatch(/2,3[1-5]\d\b/);
+  });
+});
+
+/** The texts that look like a date and a time of day, with where they were found. */
+function dateTimes(value: Json, path: string, found: Array<[string, string]>): void {
+  if (typeof value === "string") {
+    if (/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(value.trim())) found.push([path, value]);
+  } else if (Array.isArray(value)) {
+    for (const [index, item] of value.entries()) dateTimes(item, `${path}[${index}]`, found);
+  } else if (value && typeof value === "object") {
+    for (const [key, item] of Object.entries(value)) dateTimes(item, `${path}.${key}`, found);
+  }
+}
+
+/** Fields that name when something happened (not when a validity or a freeze ends). */
+const EVENT_TIME =
+  /(?:^|\.)(createTime|updateTime|pushTime|publishTime|addTime|payTime|settledTime|rewardTime|createdAt|submitTime|reviewTime)$/;
+
+describe("seeded times", () => {
+  it("are written with their zone and never after now, for an account under npm start", async () => {
+    const { token } = register(plainSandbox.context);
+    const news = await get(
+      plainSandbox,
+      `${NEWS_PATHS.page}?pageNum=1&pageSize=50&categoryCode=HEADLINES`,
+    );
+    const categories = (await get(plainSandbox, "/revadu/customerservice/category/list")) as Json[];
+    const answers = await Promise.all(
+      categories
+        .filter((category) => category.categoryCode)
+        .map((category) =>
+          get(
+            plainSandbox,
+            `/revadu/customerservice/question/list?categoryCode=${category.categoryCode}`,
+          ),
+        ),
+    );
+    const replies: Record<string, Json> = {
+      news,
+      answers,
+      guide: await get(plainSandbox, "/revadu/guideItems/list"),
+      messages: await get(plainSandbox, "/appMessage/message/list?pageNum=1&pageSize=50", token),
+      coupons: await get(
+        plainSandbox,
+        "/revadu/mine/myRollBag?pageNum=1&pageSize=100&pdType=",
+        token,
+      ),
+      funds: await get(plainSandbox, "/revadu/mine/fundRecord?pageNum=1&pageSize=100", token),
+      power: await get(
+        plainSandbox,
+        "/appBrisol/app-api/marketing/power/records?pageNum=1&pageSize=100",
+        token,
+      ),
+      deals: await get(plainSandbox, "/revadu/mine/transactionRecord?pageNum=1&pageSize=50", token),
+      conversations: await get(
+        plainSandbox,
+        "/appBrisol/app-api/ai/chat/conversation/my-list",
+        token,
+      ),
+      invites: await get(
+        plainSandbox,
+        "/appBrisol/app-api/marketing/power/invite/invite-records?pageNum=1&pageSize=50",
+        token,
+      ),
+      products: await get(plainSandbox, "/revadu/product/productTypes", token),
+    };
+    const found: Array<[string, string]> = [];
+    for (const [name, reply] of Object.entries(replies)) dateTimes(reply, name, found);
+    expect(found.length).toBeGreaterThan(20);
+    const zoneless = found.filter(([, text]) => !/(?:Z|[+-]\d{2}:?\d{2})$/i.test(text.trim()));
+    expect(zoneless).toEqual([]);
+    const late = found.filter(
+      ([path, text]) => EVENT_TIME.test(path) && Date.parse(text) > Date.now(),
+    );
+    expect(late).toEqual([]);
+    // Epoch stamps of events too.
+    const epochs: Array<[string, number]> = [];
+    const walk = (value: Json, path: string) => {
+      if (typeof value === "number" && EVENT_TIME.test(path) && value > 1e9) {
+        epochs.push([path, value < 1e11 ? value * 1000 : value]);
+      } else if (value && typeof value === "object") {
+        for (const [key, item] of Object.entries(value)) walk(item, `${path}.${key}`);
+      }
+    };
+    for (const [name, reply] of Object.entries(replies)) walk(reply, name);
+    expect(epochs.filter(([, at]) => at > Date.now())).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+// The deposit and withdrawal pages ask what the profile's buttons ask before they open: a page
+// reached by its address (a link, a reload, the trading tab) shows its form only to a verified
+// user. An unverified one meets the same questionnaire and verification prompt; starting the
+// verification replaces the page with the flow, anything else goes back.
+import { type ReactNode, useEffect, useRef } from "react";
+import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
+import { useWatch } from "@/core/providers/hooks.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { delay } from "@/core/utils/clock.ts";
+import { replaceWithRealNameEntry } from "@/features/real_name/index.ts";
+import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
+import { isRealNameVerified, normalizeRealNameAuthStatus } from "../../models/profile_page_data.ts";
+import { openProfileAssetGate } from "../../services/open_profile_asset_gate.ts";
+import { usePageAlive } from "../../utils/use_page_alive.ts";
+import styles from "./profile_asset_page_gate.module.css";
+
+export function ProfileAssetPageGate({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+}) {
+  const user = useWatch(currentLoginUserProvider);
+  const verified =
+    user.hasValue &&
+    isRealNameVerified(normalizeRealNameAuthStatus(user.value?.realNameAuthStatus));
+  const known = user.hasValue || user.status === "error";
+  if (verified) return children;
+  return <GatedPage title={title} gate={known} />;
+}
+
+/** The page's frame while the gate decides; `gate` starts it once the user is known. */
+function GatedPage({ title, gate }: { readonly title: string; readonly gate: boolean }) {
+  const navigator = useNavigator();
+  const alive = usePageAlive();
+  const ran = useRef(false);
+  useEffect(() => {
+    if (!gate || ran.current) return;
+    ran.current = true;
+    let started = false;
+    void (async () => {
+      await openProfileAssetGate({
+        navigator,
+        // Guests never reach these pages: the router sends them to sign in first.
+        signedIn: true,
+        verified: false,
+        isMounted: () => alive.current,
+        pushLogin: () => {},
+        runFlow: () => {},
+        openVerification: () => {
+          started = true;
+          replaceWithRealNameEntry(navigator);
+        },
+      });
+      // The prompt's start action runs just after the prompt has closed.
+      await delay(0);
+      if (!started && alive.current) navigator.maybePop();
+    })();
+  }, [gate, navigator, alive]);
+  return (
+    <div className={styles.page} data-testid="profile-asset-gate">
+      <AppTopNavBar title={title} />
+    </div>
+  );
+}
