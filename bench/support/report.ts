@@ -29,6 +29,8 @@ export const REFRESHES: Figure = {
 };
 
 function format(value: number, figure: Figure): string {
+  // A ratio to a baseline that did no work at all.
+  if (value === Number.POSITIVE_INFINITY) return "∞";
   if (!Number.isFinite(value)) return "n/a";
   if (figure.text) return figure.text(value);
   const text = value.toFixed(figure.digits);
