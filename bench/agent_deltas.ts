@@ -9,6 +9,7 @@ import {
   AgentUiMessageStatus,
 } from "../src/features/agent/data/models/agent_ui_message.ts";
 import { AgentDeltaBatch } from "../src/features/agent/providers/agent_delta_batch.ts";
+import { figureLine, RATIO } from "./support/report.ts";
 import { median, timeMs } from "./support/stats.ts";
 
 const MESSAGES = 200;
@@ -84,11 +85,27 @@ export async function runAgentDeltasBench(): Promise<void> {
   console.log(
     `streamed pieces into the chat state (${DELTAS.toLocaleString("en-US")} pieces into ${MESSAGES} messages, median of ${ROUNDS})`,
   );
-  console.log(`  a state per piece (one frame each):   ${pieceMs.toFixed(2)} ms`);
-  console.log(`  16 pieces a frame:                     ${batchedMs.toFixed(2)} ms`);
-  console.log(`  concatenation + one list copy each:    ${baselineMs.toFixed(2)} ms`);
   console.log(
-    `  ratio, a state per piece:              ${(pieceMs / baselineMs).toFixed(2)}x (budget ${BUDGET}x)`,
+    `  concatenation + one list copy per piece (the baseline): ${baselineMs.toFixed(2)} ms`,
   );
-  console.log(`  ratio, 16 pieces a frame:              ${(batchedMs / baselineMs).toFixed(2)}x`);
+  console.log(
+    figureLine(
+      "a state per piece (one frame each), against the baseline",
+      pieceMs / baselineMs,
+      RATIO,
+      { max: BUDGET },
+      `${pieceMs.toFixed(2)} ms`,
+    ),
+  );
+  console.log(
+    figureLine(
+      "16 pieces a frame, against the baseline",
+      batchedMs / baselineMs,
+      RATIO,
+      {
+        max: BUDGET,
+      },
+      `${batchedMs.toFixed(2)} ms`,
+    ),
+  );
 }

@@ -5,6 +5,7 @@
 // process; the figures are medians.
 import { seededRandom } from "../sandbox/state.ts";
 import { AgentSendStreamParser } from "../src/features/agent/data/stream/agent_send_stream_parser.ts";
+import { figureLine, RATIO } from "./support/report.ts";
 import { median, timeMs } from "./support/stats.ts";
 
 const TARGET_BYTES = 1_000_000;
@@ -128,9 +129,13 @@ export async function runAgentStreamBench(): Promise<void> {
   console.log(
     `streamed agent answers (${(body.length / 1e6).toFixed(2)} MB of incremental SSE envelopes in ${chunks.length.toLocaleString("en-US")} chunks of 1–64 bytes, median of ${ROUNDS})`,
   );
-  console.log(`  answer parser:                      ${parserMs.toFixed(1)} ms`);
-  console.log(`  TextDecoder + split + JSON.parse:   ${baselineMs.toFixed(1)} ms`);
   console.log(
-    `  ratio:                              ${(parserMs / baselineMs).toFixed(2)}x (budget ${BUDGET}x)`,
+    figureLine(
+      "answer parser against TextDecoder + split + JSON.parse",
+      parserMs / baselineMs,
+      RATIO,
+      { max: BUDGET },
+      `${parserMs.toFixed(1)} ms against ${baselineMs.toFixed(1)} ms`,
+    ),
   );
 }

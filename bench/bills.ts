@@ -1,17 +1,25 @@
-// The bill page's Funds list with 500 loaded records, scrolled down and back at 60 px a frame:
-// the script time per frame (from the browser's own accounting) with the page's record cards, as
-// a ratio to the same list frame and virtualiser drawing each record's texts as plain divs,
-// alternating in one browser; medians of rounds.
+// The bill page's Funds list with 500 loaded records, scrolled down and back at 60 px a frame, at
+// 4x CPU throttling: the script time per frame (from the browser's own accounting) with the
+// page's record cards, as a ratio to the same list frame and virtualiser drawing each record's
+// texts as plain divs, alternating in one browser. The figure is the median of the ratios within
+// each round; the lowest and highest round are printed beside it, with how many rounds were over
+// the budget, since one run's median can fall either side of it.
 import path from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { startSandbox } from "../sandbox/server.ts";
 import { BENCH_FUND_RECORDS, type BillListKind, type BillsHarness } from "./bills/harness.ts";
-import { launchBenchBrowser, newPhoneContext, performanceMetrics } from "./support/browser.ts";
+import {
+  launchBenchBrowser,
+  newPhoneContext,
+  performanceMetrics,
+  throttledPage,
+} from "./support/browser.ts";
 import { repoRoot, viteBuild } from "./support/build.ts";
-import { figureLine, MS, RATIO } from "./support/report.ts";
+import { figureLine, RATIO } from "./support/report.ts";
 import { median } from "./support/stats.ts";
 
 const ROUNDS = 9;
+const CPU_RATE = 4;
 const FRAMES = 240;
 const STEP_PX = 60;
 const BUDGET = 1.5;
@@ -42,8 +50,7 @@ export async function runBillsBench(): Promise<void> {
   const browser = await launchBenchBrowser();
   try {
     const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const { page, cdp } = await throttledPage(context, CPU_RATE);
     await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
     await page.goto(`${sandbox.url}/`);
     await page.waitForFunction(
@@ -58,13 +65,20 @@ export async function runBillsBench(): Promise<void> {
       tiles.push(await scriptMsPerFrame(page, cdp, "tiles"));
       plain.push(await scriptMsPerFrame(page, cdp, "plain"));
     }
-    const [tilesMs, plainMs] = [median(tiles), median(plain)];
+    const ratios = tiles.map((value, round) => value / plain[round]!);
+    const over = ratios.filter((ratio) => Number(ratio.toFixed(RATIO.digits)) > BUDGET).length;
     console.log(
-      `bill Funds list (${BENCH_FUND_RECORDS} records, ${FRAMES} frames at ${STEP_PX} px, script time per frame, median of ${ROUNDS})`,
+      `bill Funds list (${BENCH_FUND_RECORDS} records, ${FRAMES} frames at ${STEP_PX} px, ${CPU_RATE}x CPU, script time per frame: ${median(tiles).toFixed(2)} ms with record cards, ${median(plain).toFixed(2)} ms with plain divs; ${ROUNDS} rounds)`,
     );
-    console.log(figureLine("record cards", tilesMs, MS, null));
-    console.log(figureLine("plain divs", plainMs, MS, null));
-    console.log(figureLine("ratio", tilesMs / plainMs, RATIO, { max: BUDGET }));
+    console.log(
+      figureLine(
+        "record cards against plain divs, median of the rounds",
+        median(ratios),
+        RATIO,
+        { max: BUDGET },
+        `rounds ${Math.min(...ratios).toFixed(2)}x–${Math.max(...ratios).toFixed(2)}x, ${over} of ${ROUNDS} over the budget`,
+      ),
+    );
   } finally {
     await browser.close();
     await sandbox.close();

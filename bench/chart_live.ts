@@ -2,7 +2,10 @@
 // takes 20 quotes a second for 10 seconds, at 4x CPU throttling, and hands each to the chart (one
 // message to its frame, which moves the last bar). The figure is the main thread's busy time
 // (the browser's own task accounting, the chart's frame included) against the same page fed
-// the same quotes with the chart idle, measured alternately in one browser; medians of rounds.
+// the same quotes with the chart idle (it holds the first quote: the header's updates are the
+// page's, not the chart's), and, with the same budget, against the plain page a user would
+// compare with: the same page with no quotes arriving. Measured alternately in one browser;
+// medians of the ratios within each round.
 import path from "node:path";
 import type { CDPSession } from "playwright-core";
 import { startSandbox } from "../sandbox/server.ts";
@@ -15,8 +18,8 @@ import {
 } from "./support/browser.ts";
 import { repoRoot, viteBuild } from "./support/build.ts";
 import { sleep } from "./support/live_quotes.ts";
-import { figureLine, MS, RATIO } from "./support/report.ts";
-import { median } from "./support/stats.ts";
+import { figureLine, RATIO } from "./support/report.ts";
+import { median, medianRatio } from "./support/stats.ts";
 
 const QUOTES_PER_SECOND = 20;
 const MEASURED_MS = 10_000;
@@ -53,13 +56,18 @@ export async function runChartLiveBench(): Promise<void> {
     await page.evaluate(() => (window as unknown as Harnessed).__chartLive.open());
     // The frame loads its history and draws it before anything is measured.
     await sleep(WARM_UP_MS);
+    const none: number[] = [];
     const idle: number[] = [];
     const fed: number[] = [];
-    const measure = async (toChart: boolean) => {
-      await page.evaluate(
-        ([perSecond, chart]) => (window as unknown as Harnessed).__chartLive.feed(perSecond, chart),
-        [QUOTES_PER_SECOND, toChart] as const,
-      );
+    /** Busy time while the page is fed, the chart too or not; null: no quotes at all. */
+    const measure = async (toChart: boolean | null) => {
+      if (toChart !== null) {
+        await page.evaluate(
+          ([perSecond, chart]) =>
+            (window as unknown as Harnessed).__chartLive.feed(perSecond, chart),
+          [QUOTES_PER_SECOND, toChart] as const,
+        );
+      }
       const before = await busyMs(cdp);
       await sleep(MEASURED_MS);
       const busy = (await busyMs(cdp)) - before;
@@ -67,16 +75,27 @@ export async function runChartLiveBench(): Promise<void> {
       return busy;
     };
     for (let round = 0; round < ROUNDS; round += 1) {
+      none.push(await measure(null));
       idle.push(await measure(false));
       fed.push(await measure(true));
     }
-    const [idleMs, fedMs] = [median(idle), median(fed)];
+    const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms`;
     console.log(
-      `live chart (${QUOTES_PER_SECOND} quotes/s for ${MEASURED_MS / 1000} s at ${CPU_RATE}x CPU, main-thread busy time, median of ${ROUNDS})`,
+      `live chart (${QUOTES_PER_SECOND} quotes/s for ${MEASURED_MS / 1000} s at ${CPU_RATE}x CPU, main-thread busy time: ${ms(fed)} fed, ${ms(idle)} with the chart idle, ${ms(none)} without quotes; medians of ${ROUNDS} rounds)`,
     );
-    console.log(figureLine("chart idle", idleMs, MS, null));
-    console.log(figureLine("chart fed", fedMs, MS, null));
-    console.log(figureLine("fed / idle", fedMs / idleMs, RATIO, { max: BUDGET }));
+    console.log(
+      figureLine(
+        "fed against the chart idle with its first quote (the budget's reading)",
+        medianRatio(fed, idle),
+        RATIO,
+        { max: BUDGET },
+      ),
+    );
+    console.log(
+      figureLine("fed against the page without quotes (plain)", medianRatio(fed, none), RATIO, {
+        max: BUDGET,
+      }),
+    );
   } finally {
     await browser.close();
     await sandbox.close();

@@ -1,12 +1,15 @@
 // The report page's work on a large report, in Node: the pictures harvested from every text of a
 // generated 300 KB report against JSON.stringify of the same report (budget 3x), and the price
-// path's geometry for 2,000 points against sorting 2,000 numbers (budget 4x); reading the points
-// out of the JSON (and into time order) is printed beside it. Medians.
+// path for 2,000 points against sorting 2,000 numbers (budget 4x). The page reads the points out
+// of the JSON (into time order) and lays out their geometry once per report, so the path's
+// figure a user meets is both together; the geometry alone, from points already read, is printed
+// beside it with the same budget. Medians.
 import {
   v2PricePathGeometry,
   v2PricePoints,
   v2ReportImages,
 } from "../src/features/diagnosis_v2/presentation/models/v2_report_rules.ts";
+import { figureLine, RATIO } from "./support/report.ts";
 import { median, timeMs } from "./support/stats.ts";
 
 const ROUNDS = 21;
@@ -33,7 +36,7 @@ function report(): Record<string, unknown> {
   return { summary: { body: paragraph.repeat(20) }, products };
 }
 
-function points(): Record<string, unknown>[] {
+function pricePoints(): Record<string, unknown>[] {
   // Sent out of order, as the geometry must cope with.
   return Array.from({ length: POINTS }, (_, index) => {
     const time = 1_700_000_000_000 + ((index * 7919) % POINTS) * 60_000;
@@ -44,44 +47,56 @@ function points(): Record<string, unknown>[] {
 export async function runDiagnosisReportBench(): Promise<void> {
   const json = report();
   const size = JSON.stringify(json).length;
-  const path = points();
-  const numbers = path.map((point) => Number(point.price));
+  const points = pricePoints();
+  const numbers = points.map((point) => Number(point.price));
   for (let i = 0; i < 5; i += 1) {
     v2ReportImages(json, []);
     JSON.stringify(json);
-    v2PricePathGeometry(v2PricePoints(path), 320, 110);
+    v2PricePathGeometry(v2PricePoints(points), 320, 110);
     [...numbers].sort((a, b) => a - b);
   }
   const images: number[] = [];
   const stringify: number[] = [];
+  const path: number[] = [];
   const geometry: number[] = [];
-  const reading: number[] = [];
   const sorting: number[] = [];
-  const kept = v2PricePoints(path);
+  const kept = v2PricePoints(points);
   for (let round = 0; round < ROUNDS; round += 1) {
     images.push(timeMs(() => v2ReportImages(json, ["https://img.example/first.png"]).length));
     stringify.push(timeMs(() => JSON.stringify(json).length));
+    path.push(timeMs(() => v2PricePathGeometry(v2PricePoints(points), 320, 110)?.line.length));
     geometry.push(timeMs(() => v2PricePathGeometry(kept, 320, 110)?.line.length));
-    reading.push(timeMs(() => v2PricePoints(path).length));
     sorting.push(timeMs(() => [...numbers].sort((a, b) => a - b).length));
   }
-  const imagesMs = median(images);
-  const stringifyMs = median(stringify);
-  const geometryMs = median(geometry);
-  const sortingMs = median(sorting);
-  const readingMs = median(reading);
+  const ms = (values: readonly number[]) => `${median(values).toFixed(2)} ms`;
   console.log(
     `diagnosis report (a ${Math.round(size / 1024)} KB report; ${POINTS} price points; median of ${ROUNDS})`,
   );
-  console.log(`  report pictures:                 ${imagesMs.toFixed(2)} ms`);
-  console.log(`  JSON.stringify of the report:    ${stringifyMs.toFixed(2)} ms`);
   console.log(
-    `  ratio:                           ${(imagesMs / stringifyMs).toFixed(2)}x (budget ${IMAGES_BUDGET}x)`,
+    figureLine(
+      "report pictures against JSON.stringify of the report",
+      median(images) / median(stringify),
+      RATIO,
+      { max: IMAGES_BUDGET },
+      `${ms(images)} against ${ms(stringify)}`,
+    ),
   );
-  console.log(`  price path geometry:             ${geometryMs.toFixed(2)} ms`);
-  console.log(`  sorting ${POINTS} numbers:            ${sortingMs.toFixed(2)} ms`);
   console.log(
-    `  ratio:                           ${(geometryMs / sortingMs).toFixed(2)}x (budget ${PATH_BUDGET}x)`,
+    figureLine(
+      `price path (reading the points, in time order, and their geometry) against sorting ${POINTS} numbers`,
+      median(path) / median(sorting),
+      RATIO,
+      { max: PATH_BUDGET },
+      `${ms(path)} against ${ms(sorting)}`,
+    ),
   );
-  console.log(`  reading the points, unordered:   ${readingMs.toFixed(2)} ms`);
+  console.log(
+    figureLine(
+      "the geometry alone, from points already read, against the same sorting",
+      median(geometry) / median(sorting),
+      RATIO,
+      { max: PATH_BUDGET },
+      ms(geometry),
+    ),
+  );
 }

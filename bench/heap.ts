@@ -1,14 +1,9 @@
 // Memory of a page with live quotes: after two warm-up cycles, the page of 100 live quote rows is
 // pushed and popped through the app's navigator 50 times while quotes stream in (4x CPU
-// throttling); the JavaScript heap is read after a forced collection before and after, with the
-// stream stopped both times.
-import type { CDPSession } from "playwright-core";
-import {
-  launchBenchBrowser,
-  newPhoneContext,
-  performanceMetrics,
-  throttledPage,
-} from "./support/browser.ts";
+// throttling, bare CDP); the JavaScript heap is read after a forced collection before and after,
+// with the stream stopped both times.
+import { BareBrowser, type BarePage } from "./support/bare_cdp.ts";
+import { performanceMetrics } from "./support/browser.ts";
 import {
   closeRows,
   LIVE_QUOTE_ROWS,
@@ -34,7 +29,7 @@ interface HeapReading {
   readonly listeners: number;
 }
 
-async function collectedHeap(cdp: CDPSession): Promise<HeapReading> {
+async function collectedHeap(cdp: BarePage): Promise<HeapReading> {
   // Late frames and timers settle first; two passes also free what the first one finalised.
   await sleep(500);
   await cdp.send("HeapProfiler.collectGarbage");
@@ -50,11 +45,11 @@ async function collectedHeap(cdp: CDPSession): Promise<HeapReading> {
 
 export async function runHeapBench(): Promise<void> {
   const sandbox = await startLiveQuotesApp();
-  const browser = await launchBenchBrowser();
+  const browser = await BareBrowser.launch();
   try {
-    const context = await newPhoneContext(browser);
-    const { page, cdp } = await throttledPage(context, CPU_THROTTLING);
-    await cdp.send("Performance.enable");
+    const context = await browser.newContext();
+    const page = await context.newPage(CPU_THROTTLING);
+    await page.send("Performance.enable");
     await openLiveQuotesApp(page, sandbox);
     const cycles = async (count: number) => {
       const stream = startQuoteStream(sandbox, UPDATES_PER_SECOND);
@@ -66,13 +61,13 @@ export async function runHeapBench(): Promise<void> {
       stream.stop();
     };
     await cycles(WARM_UP_CYCLES);
-    const before = await collectedHeap(cdp);
+    const before = await collectedHeap(page);
     await cycles(CYCLES);
-    const after = await collectedHeap(cdp);
+    const after = await collectedHeap(page);
     await context.close();
 
     console.log(
-      `heap (${CYCLES} push/pop cycles of a page with ${LIVE_QUOTE_ROWS} live quote rows, ${CPU_THROTTLING}x CPU, after a forced collection)`,
+      `heap (${CYCLES} push/pop cycles of a page with ${LIVE_QUOTE_ROWS} live quote rows, ${CPU_THROTTLING}x CPU, bare CDP, after a forced collection)`,
     );
     console.log(
       figureLine(

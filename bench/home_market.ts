@@ -5,8 +5,9 @@
 // every code on the wire ten quotes a second, ten times the sandbox's own rate. The figure is the
 // page's script time with that stream against the same scroll under the same stream for codes no
 // row shows (the socket, the parsing and the store do the same work; only the rows' updates
-// differ), alternating in one run; the ratio is the median of each round's ratio. The same scroll
-// without any quotes is printed beside them, to show what the stream itself costs.
+// differ), alternating in one run; the ratio is the median of each round's ratio. Beside it, with
+// the same budget, the ratio against the plain page a user would compare with: the same scroll
+// without any quotes (the stream's own cost included).
 import type { CDPSession, Page } from "playwright-core";
 import { PUSH_INTERVAL_MS } from "../sandbox/features/market.ts";
 import type { Sandbox } from "../sandbox/server.ts";
@@ -27,7 +28,7 @@ import {
 import { startBenchPage } from "./support/build.ts";
 import { sleep } from "./support/live_quotes.ts";
 import { QuoteFrameSource } from "./support/quote_frames.ts";
-import { figureLine, MS, RATIO } from "./support/report.ts";
+import { figureLine, RATIO } from "./support/report.ts";
 import { median } from "./support/stats.ts";
 
 const CPU_THROTTLING = 4;
@@ -206,19 +207,37 @@ export async function runHomeMarketBench(): Promise<void> {
         const unseen: number[] = [];
         const quiet: number[] = [];
         const ratios: number[] = [];
+        const plainRatios: number[] = [];
         for (let round = 0; round < ROUNDS; round += 1) {
           const live = await measure("rows");
           const other = await measure("unseen");
-          quiet.push(await measure(null));
+          const none = await measure(null);
           rows.push(live);
           unseen.push(other);
+          quiet.push(none);
           ratios.push(live / other);
+          plainRatios.push(live / none);
         }
-        console.log(`  ${label} (${median(stream.wireSizes)} codes on the wire, median):`);
-        console.log(figureLine("script time, quotes for the rows", median(rows), MS, null));
-        console.log(figureLine("same stream, codes no row shows", median(unseen), MS, null));
-        console.log(figureLine("no quotes (the stream's own cost aside)", median(quiet), MS, null));
-        console.log(figureLine("ratio", median(ratios), RATIO, { max: BUDGET }));
+        const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms`;
+        console.log(
+          `  ${label} (${median(stream.wireSizes)} codes on the wire, median; script time ${ms(rows)} with quotes for the rows, ${ms(unseen)} for codes no row shows, ${ms(quiet)} without quotes):`,
+        );
+        console.log(
+          `  ${figureLine(
+            `${label} against the same stream for codes no row shows (the budget's reading)`,
+            median(ratios),
+            RATIO,
+            { max: BUDGET },
+          )}`,
+        );
+        console.log(
+          `  ${figureLine(
+            `${label} against the page without quotes (plain)`,
+            median(plainRatios),
+            RATIO,
+            { max: BUDGET },
+          )}`,
+        );
       } finally {
         stream.stop();
         await context.close();

@@ -9,6 +9,7 @@ import {
 } from "./messages/harness.ts";
 import { launchBenchBrowser, newPhoneContext } from "./support/browser.ts";
 import { startBenchPage } from "./support/build.ts";
+import { figureLine, RATIO } from "./support/report.ts";
 import { median } from "./support/stats.ts";
 
 const ROUNDS = 9;
@@ -53,9 +54,15 @@ export async function runMessagesBench(): Promise<void> {
     console.log(
       `message list (${BENCH_MESSAGES} long messages, open to first frame with rows, median of ${ROUNDS})`,
     );
-    console.log(`  Markdown:    ${markdownMs.toFixed(1)} ms`);
-    console.log(`  plain text:  ${plainMs.toFixed(1)} ms`);
-    console.log(`  ratio:       ${(markdownMs / plainMs).toFixed(2)}x (budget ${BUDGET}x)`);
+    console.log(
+      figureLine(
+        "Markdown against plain text",
+        markdownMs / plainMs,
+        RATIO,
+        { max: BUDGET },
+        `${markdownMs.toFixed(1)} ms against ${plainMs.toFixed(1)} ms`,
+      ),
+    );
   } finally {
     await browser.close();
     await sandbox.close();

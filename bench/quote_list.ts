@@ -1,16 +1,14 @@
 // A screen of live quotes under load: 100 visible rows, each watching its own code in the app's
 // quote store, while the quote socket delivers 1,000 updates a second for 10 seconds. Measured
-// at full speed and with 4x CPU throttling: the 95th percentile of the intervals between
-// animation frames (in whole display refreshes), and the share of the time the page's main
-// thread was busy with tasks (from the browser's own task accounting).
-import type { CDPSession } from "playwright-core";
-import {
-  launchBenchBrowser,
-  newPhoneContext,
-  percentile,
-  performanceMetrics,
-  throttledPage,
-} from "./support/browser.ts";
+// at full speed and with 4x CPU throttling, over bare CDP (Playwright's Network domain would
+// report every socket frame and cost the page time of its own): the 95th percentile of the
+// intervals between animation frames, in whole 60 Hz display refreshes, and the share of the
+// time the page's main thread was busy with tasks (from the browser's own task accounting). At
+// 4x the app is first measured with no rows open under the same stream: the socket's messages
+// alone.
+import type { Sandbox } from "../sandbox/server.ts";
+import { BareBrowser, type BarePage } from "./support/bare_cdp.ts";
+import { percentile, performanceMetrics } from "./support/browser.ts";
 import {
   LIVE_QUOTE_ROWS,
   openLiveQuotesApp,
@@ -21,59 +19,88 @@ import {
   startQuoteStream,
   stopFrames,
 } from "./support/live_quotes.ts";
-import { figureLine, MS } from "./support/report.ts";
+import { figureLine, PERCENT, REFRESHES } from "./support/report.ts";
 
 const UPDATES_PER_SECOND = 1_000;
 const MEASURED_MS = 10_000;
 const WARM_UP_MS = 2_000;
-const FRAME_BUDGET_MS: Readonly<Record<number, number>> = { 1: 16.7, 4: 33 };
+/** The p95 frame's budget in refreshes: one at full speed, two at 4x. */
+const FRAME_BUDGET_REFRESHES: Readonly<Record<number, number>> = { 1: 1, 4: 2 };
+/** The page with no rows under the stream, at 4x. */
+const IDLE_RATE = 4;
+const IDLE_BUSY_BUDGET_PERCENT = 30;
 /** Chromium draws at 60 Hz; its frame times jitter by a tenth of a millisecond around that. */
 const REFRESH_MS = 1000 / 60;
 
-/** An interval in whole display refreshes: a frame on time reads 16.7 ms, one late 33.3 ms. */
+/** An interval in whole display refreshes: a frame on time is 1, one late 2. */
 function inRefreshes(interval: number): number {
-  return Math.max(1, Math.round(interval / REFRESH_MS)) * REFRESH_MS;
+  return Math.max(1, Math.round(interval / REFRESH_MS));
 }
 
-async function busyClock(cdp: CDPSession): Promise<{ busy: number; at: number }> {
-  const metrics = await performanceMetrics(cdp);
-  return { busy: metrics.TaskDuration ?? 0, at: metrics.Timestamp ?? 0 };
+/** The share of the time from now until `during` ends that the main thread spent in tasks. */
+async function busyPercent(page: BarePage, during: () => Promise<unknown>): Promise<number> {
+  const before = await performanceMetrics(page);
+  await during();
+  const after = await performanceMetrics(page);
+  const busy = (after.TaskDuration ?? 0) - (before.TaskDuration ?? 0);
+  return (busy / ((after.Timestamp ?? 0) - (before.Timestamp ?? 0))) * 100;
+}
+
+async function measureRate(browser: BareBrowser, sandbox: Sandbox, rate: number): Promise<void> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage(rate);
+    await page.send("Performance.enable", { timeDomain: "timeTicks" });
+    await openLiveQuotesApp(page, sandbox);
+    const stream = startQuoteStream(sandbox, UPDATES_PER_SECOND);
+    try {
+      if (rate === IDLE_RATE) {
+        await sleep(WARM_UP_MS);
+        const idle = await busyPercent(page, () => sleep(MEASURED_MS));
+        console.log(
+          figureLine(
+            `no rows open, main thread busy at ${rate}x CPU`,
+            idle,
+            PERCENT,
+            { max: IDLE_BUSY_BUDGET_PERCENT },
+            `the socket's ${UPDATES_PER_SECOND.toLocaleString("en-US")} messages/s alone`,
+          ),
+        );
+      }
+      await openRows(page);
+      await sleep(WARM_UP_MS);
+      let intervals: number[] = [];
+      const busy = await busyPercent(page, async () => {
+        await startFrames(page);
+        await sleep(MEASURED_MS);
+        intervals = await stopFrames(page);
+      });
+      const frames = intervals.length / (MEASURED_MS / 1000);
+      console.log(
+        figureLine(
+          `${LIVE_QUOTE_ROWS} rows, p95 frame at ${rate}x CPU`,
+          percentile(intervals.map(inRefreshes), 95),
+          REFRESHES,
+          { max: FRAME_BUDGET_REFRESHES[rate]! },
+          `${frames.toFixed(0)} frames/s; main thread busy ${busy.toFixed(0)}% of the time`,
+        ),
+      );
+    } finally {
+      stream.stop();
+    }
+  } finally {
+    await context.close();
+  }
 }
 
 export async function runQuoteListBench(): Promise<void> {
   const sandbox = await startLiveQuotesApp();
-  const browser = await launchBenchBrowser();
+  const browser = await BareBrowser.launch();
   try {
     console.log(
-      `quote list (${LIVE_QUOTE_ROWS} visible rows, ${UPDATES_PER_SECOND.toLocaleString("en-US")} updates/s for ${MEASURED_MS / 1000} s)`,
+      `quote list (${LIVE_QUOTE_ROWS} visible rows, ${UPDATES_PER_SECOND.toLocaleString("en-US")} updates/s for ${MEASURED_MS / 1000} s; bare CDP)`,
     );
-    for (const rate of [1, 4]) {
-      const context = await newPhoneContext(browser);
-      const { page, cdp } = await throttledPage(context, rate);
-      await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
-      await openLiveQuotesApp(page, sandbox);
-      const stream = startQuoteStream(sandbox, UPDATES_PER_SECOND);
-      await openRows(page);
-      await sleep(WARM_UP_MS);
-      const before = await busyClock(cdp);
-      await startFrames(page);
-      await sleep(MEASURED_MS);
-      const intervals = await stopFrames(page);
-      const after = await busyClock(cdp);
-      stream.stop();
-      const busyShare = ((after.busy - before.busy) / (after.at - before.at)) * 100;
-      const frames = intervals.length / (MEASURED_MS / 1000);
-      console.log(
-        figureLine(
-          `p95 frame at ${rate}x CPU`,
-          percentile(intervals.map(inRefreshes), 95),
-          MS,
-          { max: FRAME_BUDGET_MS[rate]! },
-          `${frames.toFixed(0)} frames/s; main thread busy ${busyShare.toFixed(0)}% of the time`,
-        ),
-      );
-      await context.close();
-    }
+    for (const rate of [1, 4]) await measureRate(browser, sandbox, rate);
   } finally {
     await browser.close();
     await sandbox.close();

@@ -1,22 +1,27 @@
 // Quote throughput: the quote socket and the live quote store applying the backend's MK_DATA
-// frames for 500 subscribed products, as a ratio to JSON.parse of the same frames, in Chromium at
-// full speed and with 4x CPU throttling. JSON.parse timed against itself shows how far the
-// figures can be trusted: it should read 1.0x ± 0.1x.
+// frames for 500 subscribed products at the real rate (rounds of 17 pushes, as 1,000 updates a
+// second at 60 frames a second give, each round ending with the frame that publishes it), as a
+// ratio to JSON.parse of the same frames, in Chromium at full speed and with 4x CPU throttling.
+// The budgets are read at full speed. JSON.parse timed against itself shows how far the figures
+// can be trusted: it should read 1.0x ± 0.1x.
 import path from "node:path";
 import { startSandbox } from "../sandbox/server.ts";
 import type { QuoteBenchArm, QuoteBenchFigures } from "./quotes/main.ts";
 import { launchBenchBrowser, median, newPhoneContext, throttledPage } from "./support/browser.ts";
 import { repoRoot, viteBuild } from "./support/build.ts";
 import { figureLine, RATIO } from "./support/report.ts";
+import { medianRatio } from "./support/stats.ts";
 
 const RATES = [1, 4] as const;
-/** The store's budget holds at full speed. */
+/** The budgets are read at full speed; at 4x the figures show how the ratios hold. */
+const BUDGET_RATE = 1;
 const STORE_BUDGET = { max: 1.5 };
+const WATCHED_BUDGET = { max: 2.0 };
+const CONTROL_BAND = { min: 0.9, max: 1.1 };
 
 /** The median of the arms' ratios within each repeat: drift of the machine's load cancels out. */
 function pairedRatio(figures: QuoteBenchFigures, arm: QuoteBenchArm, base: QuoteBenchArm): number {
-  const baseline = figures.samples[base];
-  return median(figures.samples[arm].map((value, repeat) => value / baseline[repeat]!));
+  return medianRatio(figures.samples[arm], figures.samples[base]);
 }
 
 function print(rate: number, figures: QuoteBenchFigures): void {
@@ -24,21 +29,26 @@ function print(rate: number, figures: QuoteBenchFigures): void {
     const ns = median(figures.samples[arm]);
     return `${Math.round(1e9 / ns).toLocaleString("en-US")} frames/s (${ns.toFixed(0)} ns/frame)`;
   };
+  const budgeted = rate === BUDGET_RATE;
+  const unbudgeted = budgeted ? "" : `; no budget at ${rate}x (read at ${BUDGET_RATE}x)`;
   console.log(
-    `quote store at ${rate}x CPU (${figures.products} products, ${figures.rounds} rounds of one push each and their frame, ${figures.samples.parse.length} repeats, medians)`,
+    `quote store at ${rate}x CPU (${figures.products} products, ${figures.rounds} rounds of ${figures.pushesPerRound} pushes and the frame that publishes them, ${figures.samples.parse.length} repeats, medians)`,
   );
-  const control = pairedRatio(figures, "parseAgain", "parse");
-  const trusted = Math.abs(control - 1) <= 0.1 ? "within" : "outside";
   console.log(
-    figureLine("JSON.parse against itself", control, RATIO, null, `${trusted} 1.0x ± 0.1x`),
+    figureLine(
+      "JSON.parse against itself (how far the run can be trusted)",
+      pairedRatio(figures, "parseAgain", "parse"),
+      RATIO,
+      CONTROL_BAND,
+    ),
   );
   console.log(
     figureLine(
       "store, one publication per round",
       pairedRatio(figures, "store", "parse"),
       RATIO,
-      rate === 1 ? STORE_BUDGET : null,
-      `${rateOf("store")}; JSON.parse ${rateOf("parse")}`,
+      budgeted ? STORE_BUDGET : null,
+      `${rateOf("store")}; JSON.parse ${rateOf("parse")}${unbudgeted}`,
     ),
   );
   console.log(
@@ -46,8 +56,8 @@ function print(rate: number, figures: QuoteBenchFigures): void {
       "store, 500 rows (useRealtimeQuote) and the whole map watched",
       pairedRatio(figures, "rows", "parse"),
       RATIO,
-      null,
-      rateOf("rows"),
+      budgeted ? WATCHED_BUDGET : null,
+      `${rateOf("rows")}${unbudgeted}`,
     ),
   );
   console.log(
@@ -55,8 +65,8 @@ function print(rate: number, figures: QuoteBenchFigures): void {
       "store, 500 one-quote providers and the whole map watched",
       pairedRatio(figures, "cells", "parse"),
       RATIO,
-      null,
-      rateOf("cells"),
+      budgeted ? WATCHED_BUDGET : null,
+      `${rateOf("cells")}${unbudgeted}`,
     ),
   );
 }

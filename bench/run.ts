@@ -1,6 +1,7 @@
-// `npm run bench`: prints every benchmark's figures beside their budgets; `npm run bench -- list
-// heap` runs only the benchmarks named. Benchmarks never fail a test run; a failing benchmark
-// prints its error and the others still run.
+// `npm run bench`: prints every benchmark's figures beside their budgets, then how many figures
+// are within budget and which are not; `npm run bench -- list heap` runs only the benchmarks
+// named. Benchmarks never fail a test run; a failing benchmark prints its error and the others
+// still run.
 import { runAgentDeltasBench } from "./agent_deltas.ts";
 import { runAgentStreamBench } from "./agent_stream.ts";
 import { runBillsBench } from "./bills.ts";
@@ -12,6 +13,7 @@ import { runMessagesBench } from "./messages.ts";
 import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
 import { runStartupBench } from "./startup.ts";
+import { beginBenchmark, benchmarkFailed, budgetSummary } from "./support/report.ts";
 import { runTradingMarketBench } from "./trading_market.ts";
 import { runTradingPositionsBench } from "./trading_positions.ts";
 
@@ -41,10 +43,13 @@ for (const name of wanted) {
 }
 for (const [name, run] of benches) {
   if (wanted.length > 0 && !wanted.includes(name)) continue;
+  beginBenchmark(name);
   try {
     await run();
   } catch (error) {
+    benchmarkFailed(name);
     console.error(`benchmark "${name}" could not run:`, error);
   }
   console.log("");
 }
+for (const line of budgetSummary()) console.log(line);

@@ -1,10 +1,11 @@
 // Runs in the benchmark's Chromium page: the quote socket and the quote store applying the
 // backend's MK_DATA frames for 500 subscribed products, each frame through the socket's own
 // receive path (which stamps its receive time), against JSON.parse of the same frames. Each round
-// is one animation frame's pushes followed by that frame, in which the store publishes once; the
-// page runs the frames itself (`BenchFrames`), so the publication is timed with its pushes and
-// nothing waits for the display. The arms take turns in a rotating order; the page publishes its
-// samples on window.__quoteBench.
+// is one animation frame's pushes at the real rate (1,000 updates a second at 60 frames a second:
+// 17 pushes) followed by that frame, in which the store publishes once; the page runs the frames
+// itself (`BenchFrames`), so the publication is timed with its pushes and nothing waits for the
+// display. The arms take turns in a rotating order; the page publishes its samples on
+// window.__quoteBench.
 
 import { seededRandom } from "../../sandbox/state.ts";
 import { ApiClient } from "../../src/core/network/api_client.ts";
@@ -36,12 +37,17 @@ export type QuoteBenchArm =
 export interface QuoteBenchFigures {
   readonly products: number;
   readonly rounds: number;
+  /** Pushes per round, each round ending with the frame that publishes them. */
+  readonly pushesPerRound: number;
   /** Nanoseconds per frame of each arm, one sample per repeat. */
   readonly samples: Readonly<Record<QuoteBenchArm, readonly number[]>>;
 }
 
 const PRODUCTS = 500;
-const ROUNDS = 40;
+/** 1,000 updates a second over 60 frames a second. */
+const PUSHES_PER_ROUND = Math.round(1000 / 60);
+/** 20,000 pushes a timing: every product forty times. */
+const ROUNDS = Math.round((40 * PRODUCTS) / PUSHES_PER_ROUND);
 const REPEATS = 25;
 
 const SETTLE_MS = 20;
@@ -118,7 +124,7 @@ async function timeRounds(rounds: string[][], deliver: Deliver) {
     await afterMicrotasks();
   }
   const elapsed = performance.now() - start;
-  return (elapsed * 1e6) / (rounds.length * PRODUCTS);
+  return (elapsed * 1e6) / (rounds.length * PUSHES_PER_ROUND);
 }
 
 function shuffled<T>(items: readonly T[], random: () => number): T[] {
@@ -132,7 +138,7 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
 
 async function run(): Promise<QuoteBenchFigures> {
   const products = benchProductCodes(PRODUCTS);
-  const rounds = new QuoteFrameSource(products).rounds(ROUNDS);
+  const rounds = new QuoteFrameSource(products).rounds(ROUNDS, PUSHES_PER_ROUND);
   let sink: unknown = null;
   const parse: Deliver = (frame) => {
     sink = JSON.parse(frame);
@@ -181,7 +187,7 @@ async function run(): Promise<QuoteBenchFigures> {
   plain.socket.dispose();
   rows.socket.dispose();
   cells.socket.dispose();
-  return { products: PRODUCTS, rounds: ROUNDS, samples };
+  return { products: PRODUCTS, rounds: ROUNDS, pushesPerRound: PUSHES_PER_ROUND, samples };
 }
 
 (window as unknown as { __quoteBench: Promise<QuoteBenchFigures> }).__quoteBench = run();

@@ -32,8 +32,13 @@ export async function throttledPage(
   return { page, cdp };
 }
 
-/** The page's own counters (`Performance.enable` first): task time, heap, nodes, listeners. */
-export async function performanceMetrics(cdp: CDPSession): Promise<Record<string, number>> {
+/**
+ * The page's own counters (`Performance.enable` first): task time, heap, nodes, listeners; of a
+ * Playwright page's session or a bare page.
+ */
+export async function performanceMetrics(
+  cdp: Pick<CDPSession, "send">,
+): Promise<Record<string, number>> {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]));
 }

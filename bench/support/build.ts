@@ -12,10 +12,12 @@ export interface BenchBuild {
   /** The public path the build is served under ("/" by default). */
   readonly base?: string;
   readonly env?: Readonly<Record<string, string>>;
+  /** Writes Vite's manifest (`.vite/manifest.json`): which chunks each module's chunk imports. */
+  readonly manifest?: boolean;
 }
 
 /** A production build with the app's Vite configuration; it prints only warnings. */
-export function viteBuild({ page, outDir, base, env = {} }: BenchBuild): void {
+export function viteBuild({ page, outDir, base, env = {}, manifest = false }: BenchBuild): void {
   execFileSync(
     process.execPath,
     [
@@ -29,6 +31,7 @@ export function viteBuild({ page, outDir, base, env = {} }: BenchBuild): void {
       "--outDir",
       outDir,
       ...(base ? ["--base", base] : []),
+      ...(manifest ? ["--manifest"] : []),
       ...(page ? [page] : []),
     ],
     {

@@ -1,9 +1,10 @@
 // What the list and heap benchmarks share: the app with its page of live quote rows (built from
-// bench/live_quotes/ against a sandbox of its own) and a stream of quote frames pushed from the
-// sandbox's quote socket at a steady rate.
-import type { Page } from "playwright-core";
+// bench/live_quotes/ against a sandbox of its own), driven over bare CDP (no Network domain: it
+// would report every socket frame), and a stream of quote frames pushed from the sandbox's quote
+// socket at a steady rate.
 import type { Sandbox } from "../../sandbox/server.ts";
 import { LIVE_QUOTE_ROWS, type LiveQuotesHarness } from "../live_quotes/harness.ts";
+import type { BarePage } from "./bare_cdp.ts";
 import { startBenchPage } from "./build.ts";
 import { benchProductCodes, QuoteFrameSource } from "./quote_frames.ts";
 
@@ -14,54 +15,48 @@ export async function startLiveQuotesApp(): Promise<Sandbox> {
   return startBenchPage("live_quotes", "live-quotes");
 }
 
-function harness(page: Page) {
-  return {
-    call<K extends keyof LiveQuotesHarness>(name: K): Promise<ReturnType<LiveQuotesHarness[K]>> {
-      return page.evaluate(
-        (method) =>
-          (window as unknown as { __liveQuotes: Record<string, () => unknown> }).__liveQuotes[
-            method
-          ]!(),
-        name,
-      ) as Promise<ReturnType<LiveQuotesHarness[K]>>;
-    },
-  };
+function call<K extends keyof LiveQuotesHarness>(
+  page: BarePage,
+  name: K,
+): Promise<ReturnType<LiveQuotesHarness[K]>> {
+  return page.evaluate(
+    (method) =>
+      (window as unknown as { __liveQuotes: Record<string, () => unknown> }).__liveQuotes[
+        method
+      ]!(),
+    name,
+  ) as Promise<ReturnType<LiveQuotesHarness[K]>>;
 }
 
 /** Opens the app and waits until it can open pages. */
-export async function openLiveQuotesApp(page: Page, sandbox: Sandbox): Promise<void> {
+export async function openLiveQuotesApp(page: BarePage, sandbox: Sandbox): Promise<void> {
   await page.goto(`${sandbox.url}/`);
-  await page.waitForFunction(
-    () => (window as unknown as { __liveQuotes?: LiveQuotesHarness }).__liveQuotes?.isReady(),
-    undefined,
-    { timeout: 60_000 },
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { __liveQuotes?: LiveQuotesHarness }).__liveQuotes?.isReady()),
   );
 }
 
 /** Opens the rows' page and waits until every row shows a price. */
-export async function openRows(page: Page): Promise<void> {
-  await harness(page).call("open");
+export async function openRows(page: BarePage): Promise<void> {
+  await call(page, "open");
   await page.waitForFunction(
     (rows) => document.querySelectorAll("[data-quote-row][data-priced]").length === rows,
     LIVE_QUOTE_ROWS,
-    { timeout: 60_000 },
   );
 }
 
 /** Leaves the rows' page and waits until it is gone. */
-export async function closeRows(page: Page): Promise<void> {
-  await harness(page).call("close");
-  await page.waitForFunction(() => document.querySelector("[data-quote-row]") === null, undefined, {
-    timeout: 60_000,
-  });
+export async function closeRows(page: BarePage): Promise<void> {
+  await call(page, "close");
+  await page.waitForFunction(() => document.querySelector("[data-quote-row]") === null);
 }
 
-export function startFrames(page: Page): Promise<void> {
-  return harness(page).call("startFrames");
+export function startFrames(page: BarePage): Promise<void> {
+  return call(page, "startFrames");
 }
 
-export function stopFrames(page: Page): Promise<number[]> {
-  return harness(page).call("stopFrames");
+export function stopFrames(page: BarePage): Promise<number[]> {
+  return call(page, "stopFrames");
 }
 
 export interface QuoteStream {

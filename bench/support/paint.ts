@@ -1,77 +1,68 @@
-// The start-up's end point, the first contentful paint, observed from outside the page: the
-// browser's own lifecycle event says when it happened, and the page's paint timing entry is read
-// afterwards, so nothing runs in the page while it starts.
-import type { CDPSession, Page } from "playwright-core";
+// The start-up's end point: the first screen's own element painted. The app's first route marks
+// its page's own text (the agent page's greeting) and the blank page its one text with
+// `elementtiming="first-screen"`; the paint of that element is read through a PerformanceObserver
+// (`buffered: true`) once the load has settled, so nothing runs in the page while it starts.
+import type { BarePage } from "./bare_cdp.ts";
+
+/** The `elementtiming` identifier both sides put on the element that stands for their first screen. */
+export const FIRST_SCREEN_ELEMENT = "first-screen";
 
 const PAINT_TIMEOUT_MS = 60_000;
 const SETTLE_TIMEOUT_MS = 10_000;
 
-export interface PaintedLoad {
-  /** Milliseconds from the navigation's start to the first contentful paint. */
-  readonly firstContentfulPaint: number;
-  /** Resolves when the page has had no network request for half a second (or after 10 s). */
-  readonly settled: Promise<void>;
-}
-
-export async function watchLifecycle(cdp: CDPSession): Promise<string> {
-  await cdp.send("Page.enable");
-  await cdp.send("Page.setLifecycleEventsEnabled", { enabled: true });
-  const { frameTree } = await cdp.send("Page.getFrameTree");
+export async function watchLifecycle(page: BarePage): Promise<string> {
+  await page.send("Page.enable");
+  await page.send("Page.setLifecycleEventsEnabled", { enabled: true });
+  const { frameTree } = await page.send("Page.getFrameTree");
   return frameTree.frame.id;
 }
 
-function lifecycleEvent(cdp: CDPSession, frameId: string, name: string, timeoutMs: number) {
-  let stop = () => {};
-  const happened = new Promise<boolean>((resolve) => {
-    const timer = setTimeout(() => resolve(false), timeoutMs);
-    const listener = (event: { frameId: string; name: string }) => {
-      if (event.frameId === frameId && event.name === name) resolve(true);
-    };
-    cdp.on("Page.lifecycleEvent", listener);
-    stop = () => {
+/** Resolves when the frame reports the lifecycle event, or after `timeoutMs` all the same. */
+function lifecycleEvent(page: BarePage, frameId: string, name: string, timeoutMs: number) {
+  return new Promise<void>((resolve) => {
+    const done = () => {
       clearTimeout(timer);
-      cdp.off("Page.lifecycleEvent", listener);
+      page.off("Page.lifecycleEvent", listener);
+      resolve();
     };
+    const listener = (event: { frameId: string; name: string }) => {
+      if (event.frameId === frameId && event.name === name) done();
+    };
+    const timer = setTimeout(done, timeoutMs);
+    page.on("Page.lifecycleEvent", listener);
   });
-  return happened.finally(() => stop());
 }
 
-/** Loads the page with `navigate` and reads its first contentful paint once it has happened. */
-export async function paintedLoad(
-  page: Page,
-  cdp: CDPSession,
+/**
+ * Loads the page with `navigate`, waits until it has had no network request for half a second
+ * (or 10 s have passed: its work after the first screen ends before the next load), then reads
+ * when its first screen's element painted: milliseconds from the navigation's start.
+ */
+export async function firstScreenLoad(
+  page: BarePage,
   frameId: string,
   navigate: () => Promise<unknown>,
-): Promise<PaintedLoad> {
-  const painted = lifecycleEvent(cdp, frameId, "firstContentfulPaint", PAINT_TIMEOUT_MS);
-  const idle = lifecycleEvent(cdp, frameId, "networkIdle", SETTLE_TIMEOUT_MS);
+): Promise<number> {
+  const settled = lifecycleEvent(page, frameId, "networkIdle", SETTLE_TIMEOUT_MS);
   await navigate();
-  if (!(await painted)) throw new Error(`no contentful paint within ${PAINT_TIMEOUT_MS} ms`);
-  const firstContentfulPaint = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
+  await settled;
+  return page.evaluate(
+    ([identifier, timeoutMs]) =>
+      new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(
+          () => reject(new Error(`no paint of "${identifier}" within ${timeoutMs} ms`)),
+          timeoutMs,
+        );
         new PerformanceObserver((list, observer) => {
-          const entry = list.getEntriesByName("first-contentful-paint")[0];
+          const entry = list
+            .getEntries()
+            .find((each) => (each as unknown as { identifier: string }).identifier === identifier);
           if (!entry) return;
           observer.disconnect();
+          clearTimeout(timer);
           resolve(entry.startTime);
-        }).observe({ type: "paint", buffered: true });
+        }).observe({ type: "element", buffered: true });
       }),
-  );
-  return { firstContentfulPaint, settled: idle.then(() => undefined) };
-}
-
-/** The page's JavaScript files that had finished loading by its first contentful paint. */
-export function scriptsBeforePaint(page: Page, paintMs: number): Promise<string[]> {
-  return page.evaluate(
-    (paint) =>
-      performance
-        .getEntriesByType("resource")
-        .map((entry) => entry as PerformanceResourceTiming)
-        .filter(
-          (entry) => entry.responseEnd <= paint && new URL(entry.name).pathname.endsWith(".js"),
-        )
-        .map((entry) => new URL(entry.name).pathname),
-    paintMs,
+    [FIRST_SCREEN_ELEMENT, PAINT_TIMEOUT_MS] as [string, number],
   );
 }

@@ -58,8 +58,8 @@ export class QuoteFrameSource {
     return JSON.stringify({ cmd: "MK_DATA", data: marketDataText(state) });
   }
 
-  /** `count` rounds of one frame per product. */
-  rounds(count: number): string[][] {
-    return Array.from({ length: count }, () => this.#states.map(() => this.next()));
+  /** `count` rounds of `size` frames each, the products taking turns across the rounds. */
+  rounds(count: number, size: number): string[][] {
+    return Array.from({ length: count }, () => Array.from({ length: size }, () => this.next()));
   }
 }

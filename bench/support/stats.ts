@@ -8,6 +8,14 @@ export function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
 }
 
+/**
+ * The median of the ratios taken pairwise (`values[i] / baselines[i]`): readings taken side by
+ * side in one round, so a change in the machine's load between rounds cancels out.
+ */
+export function medianRatio(values: readonly number[], baselines: readonly number[]): number {
+  return median(values.map((value, index) => value / baselines[index]!));
+}
+
 /** The nearest-rank percentile (p from 0 to 100); NaN for no values. */
 export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -6,7 +6,11 @@ export function AgentAvatarHero({ title, description }: { title: string; descrip
   return (
     <section className={styles.hero} data-testid="agent-avatar-hero">
       <img className={styles.heroAvatar} src={avatar} alt="" />
-      <h2 className={styles.heroTitle}>{title}</h2>
+      {/* Start-up ends when this text has painted (Element Timing, read by `npm run bench`);
+          React has no type for the attribute. */}
+      <h2 className={styles.heroTitle} {...{ elementtiming: "first-screen" }}>
+        {title}
+      </h2>
       <p className={styles.heroDescription}>{description}</p>
     </section>
   );
