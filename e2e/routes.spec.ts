@@ -43,11 +43,11 @@ const EXTRAS: Readonly<Record<string, unknown>> = {
 
 /**
  * Pages that put another route's page in their place when opened without an extra: the entry of
- * identity verification shows the step the user's record is at (step 1 for a new user), and step
- * 2 without step 1's texts is step 1 again.
+ * identity verification shows the step the user's record is at (the result for the sweep's
+ * verified user), and step 2 without step 1's texts is step 1 again.
  */
 const HANDS_OVER: Readonly<Record<string, string>> = {
-  identityVerification: "identityVerificationBasic",
+  identityVerification: "identitySuccess",
   identityUpload: "identityVerificationBasic",
 };
 
@@ -61,8 +61,10 @@ const GOLD_SMALL = 101;
 
 /** An open position, a closed deal and a favourite article of the user, made by the sandbox. */
 async function seedSweepData(sandbox: SandboxControl, userId: number): Promise<SweepData> {
-  const [positions, deals, favourites] = await Promise.all([
+  const [positions, , deals, favourites] = await Promise.all([
     sandbox.seedPositions(userId, [{ productId: GOLD_SMALL, quantity: 1 }]),
+    // A verified user: the money pages open instead of asking for identity verification first.
+    sandbox.call("POST", "/real-name/record", { userId, status: "success", name: "Ann Lee" }),
     sandbox.seedDeals(userId, [{ productId: GOLD_SMALL, buyPrice: 233000, sellPrice: 233500 }]),
     sandbox.call<{ records: { newsId: number }[] }>("POST", "/news/favorites", {
       userId,
