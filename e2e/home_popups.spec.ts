@@ -127,6 +127,8 @@ test("a returning user sees at most one pop-up after a reload, and the trading c
   await expect(consent).toHaveCount(0);
 
   // The app starts again on the home tab.
+  await page.locator('[data-tab="home"]').tap();
+  await expect(page).toHaveURL(/\/home$/);
   await reloadApp(page);
   // The adverts were shown once for this account; only the newcomer reward greets it again.
   await expect(homeBonusDialog(page)).toBeVisible();
