@@ -56,6 +56,12 @@ test.describe("the agent tab's guidance", () => {
     await expect(page.getByTestId("agent-message-user").last()).toContainText(
       "Should I buy oil now?",
     );
+    // Asked on an earlier day: the question shows its date with the time.
+    await expect(
+      page.getByTestId("agent-message-user").last().getByTestId("agent-message-time"),
+    ).toHaveText(/^(\d{4}-)?\d\d-\d\d \d\d:\d\d$/);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/earlier_day.png` });
 
     // Opened again, the open conversation is the marked one; the barrier closes it.
     await page.getByTestId("agent-top-action-history").tap();
