@@ -56,6 +56,10 @@ test("an equity market shows its dashboard and list and streams only the rows on
   );
   await expect(page.getByTestId("stock-count")).toHaveText(/^\d+$/);
   await expect(page.getByTestId("stock-sector-grid").locator("button")).toHaveCount(6);
+  // The dashboard fills the screen; once the first row is on screen, its quote streams.
+  await rows(page)
+    .first()
+    .evaluate((row) => row.scrollIntoView({ block: "end" }));
   await expect(rows(page).first().getByTestId("stock-quote-rate")).not.toHaveText("--");
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/dashboard.png` });
