@@ -144,7 +144,7 @@ test.describe("asking the agent", () => {
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/cut_answer.png` });
 
-    await line.getByTestId("agent-interrupted-resend-button").tap();
+    await line.getByTestId("agent-answer-resend-button").tap();
     await expect(answers(page)).toHaveCount(2);
     await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
     // An answer that ends with its end says nothing of the kind; the cut one keeps its note.
@@ -152,7 +152,7 @@ test.describe("asking the agent", () => {
     await expect(questions(page)).toHaveCount(2);
     await expect(questions(page).last()).toContainText("Gold?");
     await expect(cut.getByTestId("agent-answer-interrupted")).toBeVisible();
-    await expect(cut.getByTestId("agent-interrupted-resend-button")).toHaveCount(0);
+    await expect(cut.getByTestId("agent-answer-resend-button")).toHaveCount(0);
   });
 
   test("a blank question is refused and kept, Enter never breaks a line, and long text is cut", async ({
@@ -239,9 +239,31 @@ test.describe("stopping an answer", () => {
     await page.waitForTimeout(800);
     expect(await lastAnswer(page).textContent()).toBe(kept);
     expect(kept?.includes("the 2335 area")).toBe(false);
-    // A stop is the user's own: the answer is not said to be cut.
+    // A stop is the user's own: the answer is not said to be cut, it says it was stopped.
     await expect(lastAnswer(page)).not.toHaveAttribute("data-interrupted");
     await expect(sendButton(page)).toHaveAttribute("data-state", "send");
+    const stopped = answers(page).first();
+    await expect(stopped).toHaveAttribute("data-stopped", "true");
+    const note = stopped.getByTestId("agent-answer-stopped");
+    expect(await note.locator("span").textContent()).toBe("You stopped this reply.");
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/stopped_answer.png` });
+
+    // Resend asks the same question again; the stopped answer keeps its note, not its button.
+    await nextAnswer(sandbox, { content: "Gold holds above 2,318.", delayMs: 0 });
+    await note.getByTestId("agent-answer-resend-button").tap();
+    await expect(answers(page)).toHaveCount(2);
+    await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
+    await expect(lastAnswer(page)).toContainText("Gold holds above 2,318.");
+    await expect(lastAnswer(page)).not.toHaveAttribute("data-stopped");
+    await expect(questions(page)).toHaveCount(2);
+    await expect(questions(page).last()).toContainText("Tell me all about gold");
+    expect((await sentBodies(sandbox, SEND_STREAM)).map((body) => body.content)).toEqual([
+      "Tell me all about gold",
+      "Tell me all about gold",
+    ]);
+    await expect(stopped.getByTestId("agent-answer-stopped")).toBeVisible();
+    await expect(stopped.getByTestId("agent-answer-resend-button")).toHaveCount(0);
   });
 
   test("stop drops an answer with nothing yet, and the next question goes out at once", async ({

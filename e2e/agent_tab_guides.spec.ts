@@ -56,6 +56,12 @@ test.describe("the agent tab's guidance", () => {
     await expect(page.getByTestId("agent-message-user").last()).toContainText(
       "Should I buy oil now?",
     );
+    // Asked on an earlier day: the question shows its date with the time.
+    await expect(
+      page.getByTestId("agent-message-user").last().getByTestId("agent-message-time"),
+    ).toHaveText(/^(\d{4}-)?\d\d-\d\d \d\d:\d\d$/);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/earlier_day.png` });
 
     // Opened again, the open conversation is the marked one; the barrier closes it.
     await page.getByTestId("agent-top-action-history").tap();
@@ -162,12 +168,20 @@ test.describe("the agent tab's guidance", () => {
       "How large should a gold position be for an account of 10,000 dollars?",
     );
 
-    // The tip empties the box; its close hides it for this user, also after a reload.
+    // The tip's link opens the question templates, whose sample goes into the box; its close
+    // hides it for this user, also after a reload.
     const tip = page.getByTestId("agent-guide-tip");
     await expect(tip).toContainText("Question Templates");
-    await tip.getByText("Question Templates").tap();
-    await expect(page.getByTestId("agent-input")).toHaveValue("");
     await page.screenshot({ path: `${SHOTS}/tip.png` });
+    await tip.getByText("Question Templates").tap();
+    const templates = page.getByTestId("agent-question-guide-sheet");
+    await expect(templates.getByRole("tab")).toHaveText(["Sample 1", "Sample 2", "Sample 3"]);
+    await expect(templates.getByTestId("agent-guide-formula")).toContainText("[Instrument]");
+    await templates.getByTestId("agent-guide-apply").tap();
+    await expect(templates).toHaveCount(0);
+    await expect(page.getByTestId("agent-input")).toHaveValue(
+      "How will gold move over the next 4 hours? Give the support and resistance levels from the chart.",
+    );
     await tip.getByTestId("agent-guide-tip-close").tap();
     await expect(tip).toHaveCount(0);
     await reloadApp(page);

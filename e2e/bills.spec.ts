@@ -380,7 +380,7 @@ test.describe("my bills' Trade tab", () => {
       "color",
       "rgb(255, 72, 0)",
     );
-    await expect(rows.first()).toContainText("buy2 lot(s)");
+    await expect(rows.first()).toContainText("buy 2 lot(s)");
     await expect(rows.nth(2)).toContainText("Trial Voucher");
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/bill-trade.png` });

@@ -77,3 +77,84 @@ test("no button without a contact value while trading is hidden, nor after a mal
   await page.waitForTimeout(500);
   await expect(button(page)).toHaveCount(0);
 });
+
+/**
+ * The values on screen (their parts a scrolling list shows, clipped by every ancestor that clips)
+ * that the service button overlaps.
+ */
+async function coveredValues(page: Page, selector: string) {
+  const area = (await button(page).boundingBox())!;
+  const boxes = await page.locator(selector).evaluateAll((elements) =>
+    elements
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+        for (let up = element.parentElement; up; up = up.parentElement) {
+          if (getComputedStyle(up).overflow === "visible") continue;
+          const clip = up.getBoundingClientRect();
+          left = Math.max(left, clip.left);
+          top = Math.max(top, clip.top);
+          right = Math.min(right, clip.right);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+        bottom = Math.min(bottom, window.innerHeight);
+        return {
+          text: element.textContent ?? "",
+          x: left,
+          y: top,
+          w: right - left,
+          h: bottom - top,
+        };
+      })
+      .filter((box) => box.w > 0 && box.h > 0),
+  );
+  const overlaps = boxes.filter(
+    (box) =>
+      box.x < area.x + area.width &&
+      area.x < box.x + box.w &&
+      box.y < area.y + area.height &&
+      area.y < box.y + box.h,
+  );
+  return { seen: boxes.length, overlaps: overlaps.map((box) => box.text) };
+}
+
+test("the service button covers no figure of the market list or the equity list", async ({
+  openApp,
+  page,
+}) => {
+  await openApp("/home");
+  await browseFirst(page);
+  await page.getByRole("tab", { name: "Markets" }).tap();
+  await expect(page.getByTestId("home-quote-rate").first()).not.toHaveText("--");
+  await expect(button(page)).toBeVisible();
+  const marketValues = '[data-testid="home-quote-price"], [data-testid="home-quote-rate"]';
+  const market = await coveredValues(page, marketValues);
+  expect(market.seen).toBeGreaterThan(8);
+  expect(market.overlaps).toEqual([]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/market_list.png` });
+
+  await page.getByTestId("home-market-category-bar").getByRole("tab", { name: "US Stocks" }).tap();
+  await expect(page.getByTestId("stock-quote-row").first()).toBeVisible();
+  const equityValues = [
+    '[data-testid="stock-quote-row"] > span:not(:first-child)',
+    '[data-testid="stock-industry-menu"]',
+    '[data-testid^="stock-sort-"]',
+    '[data-testid^="stock-sector-"]',
+  ].join(", ");
+  const scroller = page.getByTestId("stock-market-scroll");
+  for (const top of [0, 700, 1_400, 100_000]) {
+    await scroller.evaluate((element, to) => {
+      element.scrollTop = to;
+    }, top);
+    await expect(page.getByTestId("stock-quote-row").first()).toBeAttached();
+    const equity = await coveredValues(page, equityValues);
+    expect(equity.seen).toBeGreaterThan(4);
+    expect(equity.overlaps).toEqual([]);
+  }
+  await scroller.evaluate((element) => {
+    element.scrollTop = 700;
+  });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/equity_list.png` });
+});

@@ -81,6 +81,9 @@ test("a market order from a link: the first option's money, one order for a doub
   await expect(page.getByTestId("trade-take-profit-value")).toHaveText("200 points (200%) $200");
   await expect(page.getByTestId("trade-stop-loss-value")).toHaveText("100 points (100%) $100");
   await expect(page.getByTestId("trade-price")).toHaveText("2315.25");
+  // A link names the code only: the title is the instrument's name once its products are in.
+  await expect(page.getByTestId("trade-product-name")).toHaveText("Gold");
+  expect(await page.getByTestId("trade-product-code").textContent()).toBe("XAUUSD");
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/market.png` });
 

@@ -66,6 +66,40 @@ test("a guest sees the sign-in header and public entries, and no unread count is
   expect(await sandbox.requests(UNREAD)).toHaveLength(0);
 });
 
+test("a guest's cards read zero and their money buttons lead to sign-in", async ({
+  openApp,
+  page,
+}) => {
+  await openApp("/profile");
+  await expect(page.getByTestId("profile-power-card-value")).toHaveText("0");
+  await expect(page.getByTestId("profile-balance-card-value")).toHaveText("0.00");
+  for (const name of ["Withdraw", "Deposit"]) {
+    await button(page, name).tap();
+    await expect.poll(() => currentPath(page)).toBe("/login");
+    await page.evaluate(() => window.__tessalyTest!.navigator.go("/profile"));
+    await expect(page.getByTestId("profile-page")).toBeVisible();
+  }
+});
+
+test("a member's header and settings name the account, masked", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const session = await openSignedIn(openApp, page, sandbox);
+  const accounts = await sandbox.call<Array<{ id: number; email: string }>>("GET", "/accounts");
+  const email = accounts.find((account) => account.id === session.id)?.email ?? "";
+  const masked = `${email.slice(0, 3)}****${email.slice(-4)}`;
+  await expect(page.getByTestId("profile-header-title")).toHaveText(masked);
+  await shot(page, "member");
+  await header(page).tap();
+  const settings = page.getByTestId("settings-page");
+  await expect(settings).toBeVisible();
+  await expect(settings.getByRole("button", { name: /^Account Name/ })).toHaveText(
+    `Account Name${masked}`,
+  );
+});
+
 test("the message badge reads 99+ above 99 unread messages and shows nothing at none", async ({
   openApp,
   page,

@@ -56,6 +56,10 @@ test("an equity market shows its dashboard and list and streams only the rows on
   );
   await expect(page.getByTestId("stock-count")).toHaveText(/^\d+$/);
   await expect(page.getByTestId("stock-sector-grid").locator("button")).toHaveCount(6);
+  // The dashboard fills the screen; once the first row is on screen, its quote streams.
+  await rows(page)
+    .first()
+    .evaluate((row) => row.scrollIntoView({ block: "end" }));
   await expect(rows(page).first().getByTestId("stock-quote-rate")).not.toHaveText("--");
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/dashboard.png` });
@@ -165,6 +169,41 @@ test("the summary reloads every 15 s while shown, not while another tab or page 
   const pushed = await count();
   await page.clock.runFor(30_000);
   expect(await count()).toEqual(pushed);
+});
+
+test("the pulse bar starts green under Up, sector cards show the leader's change whole, and a sector's news is the news channel's first list", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openUsStocks(page, openApp);
+  const pulse = page.getByTestId("stock-breadth");
+  await expect(pulse.locator("[data-kind]").first()).toHaveAttribute("data-kind", "up");
+  await expect(page.getByTestId("stock-metric-0")).toContainText("Up");
+  const grid = page.getByTestId("stock-sector-grid");
+  await expect(grid.locator("button")).toHaveCount(6);
+  // At 375 points wide a long leader name gives way; its change is never cut.
+  for (const leader of await grid.getByTestId("stock-sector-leader").all()) {
+    const change = leader.locator("span").last();
+    await expect(change).toHaveText(/^ [+-]?\d+\.\d\d%$/);
+    const [line, shown] = await Promise.all([leader.boundingBox(), change.boundingBox()]);
+    expect(shown!.x + shown!.width).toBeLessThanOrEqual(line!.x + line!.width + 0.5);
+    expect(await change.evaluate((span) => span.scrollWidth <= span.clientWidth)).toBe(true);
+  }
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/pulse_and_sectors.png` });
+
+  // The seeded news tree opens with the breaking-news root, whose articles its "All" child lists.
+  await grid.getByTestId("stock-sector-1").tap();
+  await expect(front(page).getByTestId("stock-title")).toHaveText("Technology");
+  await front(page).getByTestId("stock-tab-news").tap();
+  await expect(front(page).getByTestId("news-list-item").first()).toBeVisible();
+  await expect(front(page).getByTestId("stock-request-status")).toHaveCount(0);
+  expect(await requested(sandbox, NEWS_PAGE)).toContain(
+    `${NEWS_PAGE}?pageNum=1&pageSize=20&categoryCode=ALL_BREAKING`,
+  );
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/sector_news.png` });
 });
 
 test("sector pages: all sectors, a sector before its tree is in, its news, and an unknown id", async ({

@@ -145,7 +145,7 @@ test("a pending order is cancelled after its confirmation", async ({ page, sandb
   await page.getByTestId("trading-section-1").click();
   const card = page.getByTestId("trading-pending-card");
   await expect(card).toContainText("Pending Price: 2000.00");
-  await expect(card).toContainText("buy1 lot(s)");
+  await expect(card).toContainText("buy 1 lot(s)");
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/pending.png` });
 

@@ -9,6 +9,8 @@ const SHOTS = "test-results/wallet-deposits";
 const TRANSFER_SUBMIT = "/appMoney/money/moneyIn/KVDX";
 const QUICK_SUBMIT = "/appMoney/money/moneyIn/mPay";
 const RECORDS = "/appMoney/kvdx/moneyIn/list";
+/** How long a toast stays: a success must show within it. */
+const TOAST_MS = 2_000;
 
 const pushPage = (page: Page, location: string, extra?: unknown) =>
   page.evaluate(({ to }) => void window.__tessalyTest!.navigator.push(to), {
@@ -120,7 +122,20 @@ test.describe("the transfer deposit", () => {
       page.locator('[data-testid="upload-thumbnail"][data-status="success"]'),
     ).toHaveCount(1);
 
+    // The account socket pushes a money result while the answer is on its way.
+    await sandbox.addFault({ method: "POST", path: TRANSFER_SUBMIT, delayMs: 300, times: 1 });
     await confirm(page).tap();
+    await sandbox.pushFrame("account", {
+      cmd: "MONEY_OPERATE_RESULT",
+      code: 200,
+      msg: "",
+      data: { type: "MoneyIn", result: "SUCCESS", amount: 500, orderId: 1 },
+    });
+    await expect(page.getByTestId("app-banner")).toContainText("Deposit");
+    // Taken: said within a toast's time of the answer, above the records that replace the page.
+    await expect(
+      page.getByRole("status").filter({ hasText: "Submitted, pending review" }),
+    ).toBeVisible({ timeout: 300 + TOAST_MS });
     await expect(page).toHaveURL(/\/profile\/recharge-record$/);
     const sent = await sandbox.requests(TRANSFER_SUBMIT);
     expect(sent).toHaveLength(2);

@@ -10,6 +10,8 @@ const SUBMIT = "/appMoney/money/moneyOut/KVDX";
 const SMALL_SUBMIT = "/appMoney/money/moneyOut/sPay";
 const CAL_FEE = "/appMoney/money/moneyOut/calFee/sPay";
 const PAYEE = "Chan Tai Man";
+/** How long a toast stays: a success must show within it. */
+const TOAST_MS = 2_000;
 
 const STANDARD = {
   payChannel: "KVDX",
@@ -107,6 +109,15 @@ async function openSmallPaidBefore(
     account: "0917 123 4567",
   });
   await openWithdraw(page, SMALL);
+}
+
+/** The amounts of the user's withdrawals, as the backend filed them. */
+async function withdrawnAmounts(sandbox: SandboxControl, userId: number): Promise<number[]> {
+  const orders = await sandbox.call<{ withdrawals: Array<{ amount: number }> }>(
+    "GET",
+    `/wallet/orders?userId=${userId}`,
+  );
+  return orders.withdrawals.map((withdrawal) => withdrawal.amount);
 }
 
 const sheetConfirm = (page: Page) =>
@@ -237,11 +248,7 @@ test.describe("the withdrawal", () => {
       branchCode: "",
       receiverImage: "",
     });
-    const orders = await sandbox.call<{ withdrawals: Array<{ amount: number }> }>(
-      "GET",
-      `/wallet/orders?userId=${id}`,
-    );
-    expect(orders.withdrawals.map((w) => w.amount)).toEqual([2500]);
+    expect(await withdrawnAmounts(sandbox, id)).toEqual([2500]);
   });
 
   test("an e-wallet withdrawal uploads one code; a failed, retried submission keeps its key and its entries", async ({
@@ -297,11 +304,7 @@ test.describe("the withdrawal", () => {
     const body = sent[1]?.body as Record<string, unknown>;
     expect(body).toMatchObject({ amount: 3000, receiverType: "WXALI", account: "" });
     expect(String(body.receiverImage)).not.toBe("");
-    const orders = await sandbox.call<{ withdrawals: Array<{ amount: number }> }>(
-      "GET",
-      `/wallet/orders?userId=${id}`,
-    );
-    expect(orders.withdrawals).toHaveLength(1);
+    expect(await withdrawnAmounts(sandbox, id)).toHaveLength(1);
 
     // Opened again, the stored code is filled in and loads with the session.
     await openWithdraw(page, STANDARD);
@@ -359,6 +362,47 @@ test.describe("the withdrawal", () => {
       `/wallet/orders?userId=${id}`,
     );
     expect(orders.withdrawals.map((withdrawal) => withdrawal.amount)).toEqual([2500]);
+  });
+
+  test("a bank withdrawal says at once that it was taken, also while the account's pushes come", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const { id } = await openVerified(openApp, page, sandbox);
+    await openWithdraw(page, STANDARD);
+    await page.getByTestId("withdraw-phone-input").fill("91234567");
+    await page.getByTestId("withdraw-bankName-input").fill("HSBC Hong Kong");
+    await page.getByTestId("withdraw-bankAddress-input").fill("1 Queen's Road Central");
+    await page.getByTestId("withdraw-account-input").fill("6222 0000 1111");
+    await page.getByTestId("withdraw-swiftCode-input").fill("HSBCHKHH");
+    await amountField(page).fill("30");
+    await expect(confirm(page)).toBeEnabled();
+
+    // The answer comes late, and the account socket's push of a money result lands before it.
+    await sandbox.addFault({ method: "POST", path: SUBMIT, delayMs: 600, times: 1 });
+    const answered = page.waitForResponse((response) => response.url().endsWith(SUBMIT));
+    await confirm(page).tap();
+    await expect(page.getByRole("button", { name: "Submitting..." })).toBeDisabled();
+    const push = (amount: number) =>
+      sandbox.pushFrame("account", {
+        cmd: "MONEY_OPERATE_RESULT",
+        code: 200,
+        msg: "",
+        data: { type: "MoneyOut", result: "SUCCESS", amount, orderId: 1 },
+      });
+    expect((await push(1000)).delivered).toBe(1);
+    await answered;
+    const accepted = page.getByRole("status").filter({ hasText: "Submitted, pending review" });
+    // Within the toast's own time of the answer, whatever the socket shows beside it.
+    await expect(accepted).toBeVisible({ timeout: TOAST_MS });
+    await expect(page.getByTestId("app-banner")).toContainText("Withdraw Success $10.00");
+    await push(2000);
+    await expect(page.getByTestId("app-banner")).toContainText("Withdraw Success $20.00");
+    await expect(accepted).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/bank-accepted.png` });
+    await expect(page).toHaveURL(/\/profile$/);
+    expect(await withdrawnAmounts(sandbox, id)).toEqual([3000]);
   });
 
   test("a channel list that fails offers Reload", async ({ openApp, page, sandbox }) => {

@@ -169,8 +169,10 @@ describe("accounts", () => {
   it("registers, keeps only a salted hash of the digest, and signs in again", async () => {
     const registered = await registerUser("Ann@Example.com", "Secret123");
     expect(registered.code).toBe(200);
+    // An e-mail account's name is its address, in the field the app shows as the account name.
     expect(registered.data.userInfoVo).toMatchObject({
       email: "Ann@Example.com",
+      phoneNumber: "Ann@Example.com",
       phoneCode: "852",
     });
     const [user] = accountsState(sandbox.context).users;

@@ -165,7 +165,9 @@ export function profileOf(context: SandboxContext, user: SandboxUser): Record<st
     id: user.id,
     ...walletProfileOf(context, user.id),
     plAmount: 0,
-    phoneNumber: user.phoneNumber,
+    // The profile's one account field: the number of a phone account, the address of an e-mail
+    // one (which the app masks for its account name).
+    phoneNumber: user.phoneNumber || user.email,
     img: null,
     inviteCode: user.inviteCode,
     channelInviteCode: "",

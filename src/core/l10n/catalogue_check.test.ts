@@ -47,10 +47,11 @@ const OVERLAYS: readonly (readonly [string, LocaleOverlay])[] = [
 describe("the English catalogue", () => {
   // The interface's 1,470, the text fields' length note, the history's delete text, the
   // review's behaviour-insight heading, the price fields' decimals note, the cut answer's line,
-  // the held-back image's label and the four forms of a withdrawal's account.
-  it("has the 1,480 messages of the interface, 119 of them with arguments", () => {
-    expect(Object.keys(english)).toHaveLength(1480);
-    expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(119);
+  // the held-back image's label, the four forms of a withdrawal's account, a side with its
+  // lots and the stopped answer's line.
+  it("has the 1,482 messages of the interface, 120 of them with arguments", () => {
+    expect(Object.keys(english)).toHaveLength(1482);
+    expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(120);
     type Accessors = Exclude<keyof AppLocalizations, "localeName">;
     type SameKeys = [Accessors] extends [MessageKey]
       ? [MessageKey] extends [Accessors]
@@ -165,6 +166,18 @@ describe("quoted translations", () => {
     { locale: "zh", text: (c) => c.label_piece(0), expected: "0张可用" },
     { locale: "en", text: (c) => c.label_position_view_mapper("2"), expected: "2 lot(s)" },
     { locale: "zh", text: (c) => c.label_position_view_mapper("2"), expected: "2手" },
+    {
+      locale: "en",
+      text: (c) =>
+        c.label_trade_direction_lots(c.label_trade_long, c.label_position_view_mapper("1")),
+      expected: "buy 1 lot(s)",
+    },
+    {
+      locale: "zh",
+      text: (c) =>
+        c.label_trade_direction_lots(c.label_trade_short, c.label_position_view_mapper("2")),
+      expected: "买跌2手",
+    },
     {
       locale: "en",
       text: (c) => c.home_page_power(5) + c.home_page_ai + c.home_page_settings_close,

@@ -4,6 +4,7 @@ export { NewsArticle } from "./data/models/news_article.ts";
 export {
   BREAKING_NEWS_ROOT_CODE,
   buildNewsCategoryTabs,
+  firstNewsFeedCategoryCode,
   NewsCategory,
   NewsCategoryTab,
   NewsSubCategoryTab,

@@ -102,6 +102,7 @@ export {
   formatTradingOrderNum,
   parseTradingDateTime,
   resolveTradingOrderCopyValue,
+  tradingDirectionLotsText,
 } from "./presentation/utils/trading_record_texts.ts";
 export type {
   ShowAiPredictionAnalysisDialogOptions,

@@ -13,6 +13,7 @@ export const MESSAGE_ARGUMENTS = {
   home_page_analysis_today: [["subject", "text"]],
   home_page_power: [["credits", "int"]],
   label_position_view_mapper: [["lots", "text"]],
+  label_trade_direction_lots: [["direction", "text"], ["lots", "text"]],
   label_piece: [["count", "int"]],
   dialog_coupon_sheet_variant: [["validity", "text"]],
   button_remove_favorites: [["count", "int"]],

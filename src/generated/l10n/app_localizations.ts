@@ -267,6 +267,8 @@ export interface AppLocalizations {
   readonly label_follow_order_lot_limit_notice: string;
   /** "{lots} lot(s)" */
   label_position_view_mapper(lots: string): string;
+  /** "{direction} {lots}" */
+  label_trade_direction_lots(direction: string, lots: string): string;
   /** "Open Position" */
   readonly label_open_position: string;
   /** "Close" */
@@ -2651,6 +2653,8 @@ export interface AppLocalizations {
   readonly label_agent_thinking_process: string;
   /** "The reply was cut off and may be incomplete." */
   readonly label_agent_reply_interrupted: string;
+  /** "You stopped this reply." */
+  readonly label_agent_reply_stopped: string;
   /** "Other" */
   readonly agent_interaction_other: string;
   /** "Enter your answer..." */
@@ -2988,6 +2992,7 @@ interface EnglishPlaceholders {
   home_page_analysis_today: "subject";
   home_page_power: "credits";
   label_position_view_mapper: "lots";
+  label_trade_direction_lots: "direction" | "lots";
   label_piece: "count";
   dialog_coupon_sheet_variant: "validity";
   button_remove_favorites: "count";

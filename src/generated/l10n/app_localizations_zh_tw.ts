@@ -1181,6 +1181,7 @@ export const messages = defineLocaleOverlay({
   label_generating_reply: "正在產生回覆...",
   label_agent_thinking_process: "思考過程",
   label_agent_reply_interrupted: "回覆已中斷，內容可能不完整。",
+  label_agent_reply_stopped: "你已停止本次回覆。",
   agent_interaction_input_hint: "請輸入您的回答...",
   agent_interaction_send: "傳送",
   ohlc_time: "時間",

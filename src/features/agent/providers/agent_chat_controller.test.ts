@@ -189,6 +189,7 @@ describe("AgentChatController sending", () => {
     expect(state().isSending).toBe(false);
     expect(state().messages).toHaveLength(count);
     expect(state().messages.every((m) => m.status === AgentUiMessageStatus.sent)).toBe(true);
+    expect(state().messages.map((m) => m.isStopped)).toEqual([false, true].slice(0, count));
     await expect(sending).resolves.toBeUndefined();
   });
 
@@ -295,9 +296,11 @@ describe("AgentChatController end of an answer", () => {
     const [question, answer] = controller.state.messages;
     expect(question!.status).toBe(AgentUiMessageStatus.sent);
     expect(answer!.content.startsWith("Gold")).toBe(true);
-    expect([answer!.status, answer!.isInterrupted]).toEqual([
+    // Cut and stopped stay apart: only the user's stop marks an answer stopped.
+    expect([answer!.status, answer!.isInterrupted, answer!.isStopped]).toEqual([
       AgentUiMessageStatus.sent,
       interrupted,
+      end === "held",
     ]);
     expect(controller.state.isSending).toBe(false);
   });
@@ -572,6 +575,8 @@ describe("AgentChatController interaction replies", () => {
       "assistant:Pick one. :sent",
       `assistant:half:${failure ? "failed" : "sent"}`,
     ]);
+    // A stop marks the continuation, never the card's own message.
+    expect(state().messages.map((m) => m.isStopped)).toEqual([false, failure === null]);
   });
 });
 

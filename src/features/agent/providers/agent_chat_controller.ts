@@ -540,9 +540,10 @@ export class AgentChatController extends Notifier<AgentChatState> {
   }
 
   /**
-   * Settles a cancelled send: a question becomes sent, an answer with text stays as sent and one
-   * without leaves the list (never `keep`, an interaction card's own message). Only the send that
-   * holds the lock releases it, so an old stream noticing its cancel late leaves a newer one be.
+   * Settles a cancelled send: a question becomes sent, an answer with text stays as sent, marked
+   * stopped, and one without leaves the list (never `keep`, an interaction card's own message,
+   * which showed a whole answer before). Only the send that holds the lock releases it, so an old
+   * stream noticing its cancel late leaves a newer one be.
    */
   private finishCancelledSend(
     assistantId: string | null,
@@ -556,6 +557,9 @@ export class AgentChatController extends Notifier<AgentChatState> {
     if (userId !== null)
       messages = changeMessage(messages, userId, { status: AgentUiMessageStatus.sent });
     messages = settleAssistant(messages, assistantId, AgentUiMessageStatus.sent, keep);
+    if (assistantId !== null && assistantId !== keep) {
+      messages = changeMessage(messages, assistantId, { isStopped: true });
+    }
     this.state = this.state.copyWith({
       messages,
       isSending: isCurrent ? false : this.state.isSending,

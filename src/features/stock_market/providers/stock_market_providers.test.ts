@@ -84,6 +84,18 @@ describe("a sector's news", () => {
     news.stop();
   });
 
+  it("pages the first category's first shown sub-category, as the news channel opens", async () => {
+    const breaking = {
+      ...category("BREAKING_NEWS_24_7", 1),
+      children: [category("BREAKING_FX", 1), category("ALL_BREAKING", 0)],
+    };
+    const news = await setUp([[category("HEADLINES", 2), breaking]]);
+    await settle();
+    expect(news.pages()).toEqual(["pageNum=1&pageSize=20&categoryCode=ALL_BREAKING"]);
+    expect(news.notifier().state.items).toHaveLength(20);
+    news.stop();
+  });
+
   it("fails with No Data without a shown category and asks again on the next page", async () => {
     const news = await setUp([[category("HIDDEN", 0, 1)], [category("HEADLINES", 2)]]);
     await settle();

@@ -13,6 +13,7 @@ import {
 import { authStateProvider } from "@/features/auth/session.ts";
 import { homeMarketRefreshEpochProvider } from "@/features/home/index.ts";
 import {
+  firstNewsFeedCategoryCode,
   type NewsFeedArticle,
   newsFeedRefreshEpochProvider,
   newsFeedRepositoryProvider,
@@ -81,7 +82,8 @@ function noNewsCategory(): ApiException {
 }
 
 /**
- * The news of the first shown news category, the same for every sector; the key is the app's
+ * The news the news channel opens with (its first category, or that one's first sub-category),
+ * the same for every sector; the key is the app's
  * language, so another language is another list. The category is looked up once it is needed
  * and kept for the list's life; without one the page fails with "No Data" and the next page
  * asks again.
@@ -100,11 +102,8 @@ export const stockNewsProvider = family(
           ref.store,
           async (pageNum, signal) => {
             if (categoryCode === null) {
-              const shown = (await repository.fetchCategories())
-                .filter((category) => category.status === 0)
-                .sort((a, b) => a.sortOrder - b.sortOrder);
-              if (shown.length === 0) throw noNewsCategory();
-              categoryCode = shown[0]!.categoryCode;
+              categoryCode = firstNewsFeedCategoryCode(await repository.fetchCategories());
+              if (categoryCode === null) throw noNewsCategory();
             }
             const page = await repository.fetchArticles(categoryCode, {
               pageNum,

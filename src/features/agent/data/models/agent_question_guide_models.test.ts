@@ -4,7 +4,11 @@ import {
   AgentQuestionGuideItem,
   AgentQuickQuestionTemplate,
 } from "./agent_question_guide_models.ts";
-import { AgentQuickPromptKind, stripLeadingEmoji } from "./agent_quick_prompt_data.ts";
+import {
+  AgentQuickPromptKind,
+  questionTemplatesPromptOf,
+  stripLeadingEmoji,
+} from "./agent_quick_prompt_data.ts";
 
 describe("localized guide texts", () => {
   it.each([
@@ -86,6 +90,23 @@ describe("quick prompts", () => {
       [AgentQuickPromptKind.questionGuide, "💬", 2, "其它", "其它"],
       [AgentQuickPromptKind.quickQuestion, null, null, "黄金？", "Gold?"],
     ]);
+  });
+
+  it.each<[string, AgentQuestionGuideItem[], string[], string | null]>([
+    [
+      "the first question guide",
+      [category(7, { zh: "公式" }), category(8, { zh: "库" })],
+      [],
+      "公式",
+    ],
+    ["a guide listed after nothing but questions", [], ["黄金？"], null],
+    ["nothing without prompts", [], [], null],
+  ])("points the question templates to %s", (_case, categories, questions, label) => {
+    const prompts = buildQuickPrompts(
+      categories,
+      questions.map((zh) => AgentQuickQuestionTemplate.fromJson({ contentText: { zh } })),
+    );
+    expect(questionTemplatesPromptOf(prompts)?.label ?? null).toBe(label);
   });
 
   it.each([

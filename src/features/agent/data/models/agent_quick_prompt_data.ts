@@ -63,3 +63,13 @@ export class AgentQuickPromptData {
     return stripLeadingEmoji(resolved === "" ? this.label : resolved);
   }
 }
+
+/**
+ * The question templates the guide tip points to: the first question guide of the prompts (the
+ * guide sheet it opens holds the sample questions); null while none is offered.
+ */
+export function questionTemplatesPromptOf(
+  prompts: readonly AgentQuickPromptData[],
+): AgentQuickPromptData | null {
+  return prompts.find((prompt) => prompt.kind === AgentQuickPromptKind.questionGuide) ?? null;
+}

@@ -33,6 +33,7 @@ export type AgentUiMessageFields = Pick<
   | "isInteractionSubmitted"
   | "isContentGated"
   | "isInterrupted"
+  | "isStopped"
 >;
 
 /** What `copyWith` may change; identity, role and time never change in place. */
@@ -48,6 +49,7 @@ export type AgentUiMessageChanges = Partial<
     | "isInteractionSubmitted"
     | "isContentGated"
     | "isInterrupted"
+    | "isStopped"
   >
 >;
 
@@ -76,6 +78,8 @@ export class AgentUiMessage {
   readonly isContentGated: boolean;
   /** The answer's stream broke off before its end: what it shows may be incomplete. */
   readonly isInterrupted: boolean;
+  /** The user stopped the answer: it ends where it was stopped. */
+  readonly isStopped: boolean;
 
   constructor(
     fields: Pick<AgentUiMessageFields, "id" | "role" | "createdAt" | "status"> &
@@ -95,6 +99,7 @@ export class AgentUiMessage {
     this.isInteractionSubmitted = fields.isInteractionSubmitted ?? false;
     this.isContentGated = fields.isContentGated ?? false;
     this.isInterrupted = fields.isInterrupted ?? false;
+    this.isStopped = fields.isStopped ?? false;
     Object.freeze(this);
   }
 
@@ -138,6 +143,7 @@ export class AgentUiMessage {
       isInteractionSubmitted: changes.isInteractionSubmitted ?? this.isInteractionSubmitted,
       isContentGated: changes.isContentGated ?? this.isContentGated,
       isInterrupted: changes.isInterrupted ?? this.isInterrupted,
+      isStopped: changes.isStopped ?? this.isStopped,
     });
   }
 

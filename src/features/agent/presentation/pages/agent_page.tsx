@@ -135,7 +135,7 @@ export function AgentPage({ extra, routeName }: PageProps<unknown>) {
               <AgentGuideTip
                 text={pageData.guidePrefix}
                 highlightText={pageData.guideHighlight}
-                onTap={() => page.input.fill("")}
+                onTap={() => void actions.openQuestionTemplates(quickPrompts)}
                 onClose={() => void guideTip.dismiss()}
               />
             ) : null}

@@ -7,6 +7,7 @@ import type { AgentInteractionReply } from "../../data/models/agent_message_inte
 import {
   type AgentQuickPromptData,
   AgentQuickPromptKind,
+  questionTemplatesPromptOf,
 } from "../../data/models/agent_quick_prompt_data.ts";
 import type { AgentUiMessage } from "../../data/models/agent_ui_message.ts";
 import {
@@ -37,6 +38,8 @@ export interface AgentPageActions {
   followGuide(guide: AgentMessageGuide): void;
   tapWelcomeCard(card: AgentWelcomeCardData): Promise<void>;
   tapPrompt(prompt: AgentQuickPromptData): Promise<void>;
+  /** The guide tip's link: the question guide sheet of the templates, else an empty box. */
+  openQuestionTemplates(prompts: readonly AgentQuickPromptData[]): Promise<void>;
   tapTopAction(item: AgentActionItemData): Promise<void>;
   openPower(): void;
   openCloudComputer(): Promise<void>;
@@ -63,6 +66,27 @@ export function useAgentPageActions(page: AgentPageContext): AgentPageActions {
       else void page.navigator.push(destination.location);
     };
     const isSending = () => page.chat.state.isSending;
+    const tapPrompt = async (prompt: AgentQuickPromptData) => {
+      const label = prompt.localizedDisplayLabel(page.languageTag);
+      if (prompt.kind === AgentQuickPromptKind.quickQuestion) {
+        page.input.fill(label);
+        return;
+      }
+      const guideId = prompt.guideId;
+      if (guideId === null || guideId < 1) {
+        page.showError(page.l10n.error_common_format);
+        return;
+      }
+      const sample = await showAgentQuestionGuideSheet({
+        emoji: prompt.emoji,
+        formulaText: prompt.formulaText,
+        guideId,
+        title: label,
+        navigator: page.navigator,
+      });
+      const text = sample?.trim() ?? "";
+      if (page.isShown && text !== "") page.input.fill(text);
+    };
     /** A controller call whose failure becomes an error toast. */
     const run = async (call: () => Promise<void>) => {
       try {
@@ -131,26 +155,12 @@ export function useAgentPageActions(page: AgentPageContext): AgentPageActions {
           .catch((error: unknown) => console.debug("[agent] 上报主动引导点击失败", error));
         navigateTo(guide);
       },
-      async tapPrompt(prompt) {
-        const label = prompt.localizedDisplayLabel(page.languageTag);
-        if (prompt.kind === AgentQuickPromptKind.quickQuestion) {
-          page.input.fill(label);
-          return;
-        }
-        const guideId = prompt.guideId;
-        if (guideId === null || guideId < 1) {
-          page.showError(page.l10n.error_common_format);
-          return;
-        }
-        const sample = await showAgentQuestionGuideSheet({
-          emoji: prompt.emoji,
-          formulaText: prompt.formulaText,
-          guideId,
-          title: label,
-          navigator: page.navigator,
-        });
-        const text = sample?.trim() ?? "";
-        if (page.isShown && text !== "") page.input.fill(text);
+      tapPrompt,
+      async openQuestionTemplates(prompts) {
+        const templates = questionTemplatesPromptOf(prompts);
+        // Before the guides have loaded the tip only empties the box.
+        if (templates === null) page.input.fill("");
+        else await tapPrompt(templates);
       },
       async tapTopAction(item) {
         if (item.type === AgentTopActionType.history) {

@@ -10,6 +10,7 @@ import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { SubmissionGate } from "@/core/network/submission_gate.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
@@ -93,6 +94,7 @@ export function MarketTradePage({ args, pickTarget }: MarketTradePageProps) {
         submissionGate: new SubmissionGate(),
         ui: createUi(pickTarget),
         texts: appL10n,
+        languageTag: appLanguageTag,
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);

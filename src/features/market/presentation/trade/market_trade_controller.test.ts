@@ -17,7 +17,15 @@ import { MarketTradePageArgs } from "../models/market_trade_page_args.ts";
 import { MarketTradeController, type MarketTradeUi } from "./market_trade_controller.ts";
 
 const PRODUCTS = [
-  { productId: 12, productType: "XAUUSD", price: 100000, plRatio: 1000, fee: 300, flag: "ENABLE" },
+  {
+    productId: 12,
+    productType: "XAUUSD",
+    typeName: "Gold",
+    price: 100000,
+    plRatio: 1000,
+    fee: 300,
+    flag: "ENABLE",
+  },
   { productId: 11, productType: "XAUUSD", price: 10000, plRatio: 100, fee: 30, flag: "ENABLE" },
   { productId: 20, productType: "XAGUSD", price: 5000, plRatio: 100, fee: 10, flag: "ENABLE" },
 ].map((json) => MarketTradeProduct.fromJson({ multiple: 100, decimalPlaces: 2, ...json }));
@@ -78,6 +86,13 @@ async function ready(options: Parameters<typeof setup>[0] = {}) {
 }
 
 describe("loading", () => {
+  it("titles a page opened by a link's bare code with its instrument's name", async () => {
+    const { controller } = setup({ args: { name: "XAUUSD" } });
+    expect(controller.getState().name).toBe("XAUUSD");
+    await controller.loadTradeProducts();
+    expect(controller.getState()).toMatchObject({ name: "Gold", symbol: "XAUUSD" });
+  });
+
   it("offers the code's products by id, resets the limits and loads the first one's coupons", async () => {
     const { controller, repository } = await ready();
     const state = controller.getState();

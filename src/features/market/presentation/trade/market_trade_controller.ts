@@ -36,6 +36,7 @@ import {
   resolveSelectedIndex,
   resolveTradePriceDecimals,
   resolveTradePriceMultiple,
+  resolveTradeTitle,
   shouldWarnPendingSubmit,
   sortTradeProductsByProductId,
   type TradePriceSources,
@@ -116,6 +117,8 @@ export interface MarketTradeDeps {
   readonly submissionGate: SubmissionGate;
   readonly ui: MarketTradeUi;
   readonly texts?: () => AppLocalizations;
+  /** The app language's tag, for the names the products carry ("en" by default). */
+  readonly languageTag?: () => string;
 }
 
 type Listener = () => void;
@@ -276,6 +279,9 @@ export class MarketTradeController {
       if (this.disposed) return;
       const products = sortTradeProductsByProductId(filterTradeProducts(list, this.state.symbol));
       const options = MarketTradeAmountFactory.buildOptionsFromProducts(products);
+      const { name, symbol } = this.state;
+      const title = resolveTradeTitle(name, symbol, products, this.deps.languageTag?.() ?? "en");
+      if (title !== name) this.set({ name: title });
       if (options.length === 0) {
         this.set({
           tradeProducts: products,

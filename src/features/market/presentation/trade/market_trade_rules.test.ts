@@ -11,6 +11,7 @@ import {
   resolveCurrentMarketPrice,
   resolveTradePriceDecimals,
   resolveTradePriceMultiple,
+  resolveTradeTitle,
   shouldWarnPendingSubmit,
   tradeRiskValue,
 } from "./market_trade_rules.ts";
@@ -33,6 +34,27 @@ describe("filterTradeProducts", () => {
     ["nothing from nothing", [], "XAUUSD", []],
   ])("gives %s", (_case, products, code, ids) => {
     expect(filterTradeProducts(products, code).map((item) => item.productId)).toEqual(ids);
+  });
+});
+
+describe("resolveTradeTitle", () => {
+  const gold = MarketTradeProduct.fromJson({
+    productType: "XAUUSD",
+    typeName: "Gold",
+    typeNameI18n: { en: "Gold", zh: "黄金" },
+  });
+  const plain = MarketTradeProduct.fromJson({ productType: "XAGUSD", typeName: " Silver " });
+  const unnamed = MarketTradeProduct.fromJson({ productType: "USOIL" });
+  it.each([
+    ["the instrument's name for a link's bare code", "XAUUSD", "XAUUSD", [gold], "en", "Gold"],
+    ["the name in the app's language", "xauusd", "XAUUSD", [gold], "zh", "黄金"],
+    ["the plain name without names by language", "XAGUSD", "XAGUSD", [plain], "en", "Silver"],
+    ["the opener's name as it came", "Spot Gold", "XAUUSD", [gold], "en", "Spot Gold"],
+    ["the code when its products have no name", "USOIL", "USOIL", [unnamed], "en", "USOIL"],
+    ["the code when no product trades it", "HK50", "HK50", [gold], "en", "HK50"],
+    ["the placeholder of a page without a code", "--", "--", [gold], "en", "--"],
+  ])("keeps or finds %s", (_case, name, symbol, products, tag, title) => {
+    expect(resolveTradeTitle(name, symbol, products, tag)).toBe(title);
   });
 });
 

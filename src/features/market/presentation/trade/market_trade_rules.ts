@@ -1,6 +1,7 @@
 // The order form's rules as pure functions: which products are offered, the price scale and
 // decimals, the pending price's text, the fill-now test and the money of the risk controls.
 // Prices are compared as numbers; money stays in cents.
+import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { roundToDecimalText } from "@/core/utils/decimal_text.ts";
 import { parseDecimalInput, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
@@ -36,6 +37,27 @@ export function filterTradeProducts(
   if (code === "") return candidates;
   const matching = candidates.filter((product) => codeOf(product.productType) === code);
   return matching.length > 0 ? matching : candidates;
+}
+
+/**
+ * The top bar's title: the opener's name, or, when the page knows the bare code only (a link),
+ * the name of the code's instrument in the language as its products give it, else the code.
+ */
+export function resolveTradeTitle(
+  name: string,
+  symbol: string,
+  products: readonly MarketTradeProduct[],
+  languageTag: string,
+): string {
+  const code = codeOf(symbol);
+  if (code === "" || codeOf(name) !== code) return name;
+  for (const product of products) {
+    if (codeOf(product.productType) !== code) continue;
+    const title =
+      resolveBackendLocalizedText(product.typeNameI18n, languageTag) || product.typeName.trim();
+    if (title !== "") return title;
+  }
+  return name;
 }
 
 export function sortTradeProductsByProductId(

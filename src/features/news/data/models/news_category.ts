@@ -132,3 +132,14 @@ export function buildNewsCategoryTabs(categories: readonly NewsCategoryNode[]): 
       ),
   );
 }
+
+/**
+ * The category whose articles the news channel opens with: the first shown category, or its
+ * first shown sub-category when it has some (a parent such as the breaking-news root lists
+ * nothing itself); null when no category is shown.
+ */
+export function firstNewsFeedCategoryCode(categories: readonly NewsCategoryNode[]): string | null {
+  const first = visibleCategories(categories)[0];
+  if (!first) return null;
+  return visibleCategories(first.children)[0]?.categoryCode ?? first.categoryCode;
+}

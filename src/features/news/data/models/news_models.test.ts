@@ -1,7 +1,7 @@
 import { parseBackendJson } from "@/core/utils/backend_json.ts";
 import { SearchNewsArticle } from "@/features/search/data/models/search_news_article.ts";
 import { NewsArticle } from "./news_article.ts";
-import { buildNewsCategoryTabs, NewsCategory } from "./news_category.ts";
+import { buildNewsCategoryTabs, firstNewsFeedCategoryCode, NewsCategory } from "./news_category.ts";
 import { NewsFavoriteRecord } from "./news_favorite_record.ts";
 import { NewsFeedArticle, NewsFeedPage } from "./news_feed_article.ts";
 
@@ -213,6 +213,34 @@ describe("buildNewsCategoryTabs", () => {
       category({ categoryCode: "BREAKING_NEWS", sortOrder: 1 }),
     ]);
     expect(tabs.map((tab) => tab.isBreakingNewsRoot)).toEqual([true, false]);
+  });
+
+  it.each<[string, Record<string, unknown>[], string | null]>([
+    [
+      "the first shown child of a parent",
+      [
+        { categoryCode: "HEADLINES", sortOrder: 2 },
+        {
+          categoryCode: "BREAKING",
+          sortOrder: 1,
+          children: [
+            { categoryCode: "BREAKING_FX", sortOrder: 1 },
+            { categoryCode: "BREAKING_OFF", sortOrder: 0, status: 1 },
+            { categoryCode: "ALL_BREAKING", sortOrder: 0 },
+          ],
+        },
+      ],
+      "ALL_BREAKING",
+    ],
+    ["a category without children", [{ categoryCode: "HEADLINES", sortOrder: 0 }], "HEADLINES"],
+    [
+      "a parent whose children are all hidden",
+      [{ categoryCode: "EQ", children: [{ categoryCode: "EQ_US", status: 1 }] }],
+      "EQ",
+    ],
+    ["nothing when none is shown", [{ categoryCode: "OFF", status: 1 }], null],
+  ])("opens the channel with %s", (_case, json, code) => {
+    expect(firstNewsFeedCategoryCode(json.map(category))).toBe(code);
   });
 
   it("writes a category with its children back as it read them", () => {

@@ -126,14 +126,14 @@ describe("a closed deal's card", () => {
 
   it("shows the side with its lots, both prices in the product's digits and the close time", () => {
     const row = rowOf(deal({}));
-    expect(row.directionText).toBe("buy2 lot(s)");
+    expect(row.directionText).toBe("buy 2 lot(s)");
     expect(row.isLong).toBe(true);
     expect([row.openPriceText, row.closePriceText]).toEqual(["2300.00", "2312.50"]);
     expect(row.displayName).toBe("Gold deal");
     expect(row.timeText).toBe("5/3/2024 10:30");
     expect(row.monthLabel).toBe("5/2024");
     expect(rowOf(deal({ buyDirection: "DOWN", quantity: 0.5 })).directionText).toBe(
-      "sell0.5 lot(s)",
+      "sell 0.5 lot(s)",
     );
   });
 

@@ -15,6 +15,7 @@ import {
   TradingHistoryTimeZone,
   type TradingProductsById,
   type TradingTransactionRecord,
+  tradingDirectionLotsText,
 } from "@/features/trading/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { recordKeyOf } from "../utils/record_texts.ts";
@@ -150,7 +151,7 @@ export class ProfileBillTradingRowData {
     readonly displayName: string,
     readonly openPriceText: string,
     readonly closePriceText: string,
-    /** "buy2 lot(s)". */
+    /** "buy 2 lot(s)". */
     readonly directionText: string,
     readonly isLong: boolean,
     readonly profitText: string,
@@ -175,7 +176,6 @@ export class ProfileBillTradingRowData {
       time === null
         ? timeSource || NO_NUMBER_TEXT
         : `${formatDateSkeleton(time, "yMd", locale)} ${formatDateSkeleton(time, "Hm", locale)}`;
-    const side = record.isLong ? l10n.label_trade_long : l10n.label_trade_short;
     const badges: BillTradingBadge[] = [];
     if (record.hasCoupon) {
       badges.push({ label: record.couponName?.trim() || l10n.label_trial_coupon, corner: true });
@@ -196,7 +196,11 @@ export class ProfileBillTradingRowData {
       ),
       formatResolvedTradingPositionPrice(record.buyPrice, product),
       formatResolvedTradingPositionPrice(record.sellPrice, product),
-      `${side}${l10n.label_position_view_mapper(formatTradingQuantity(record.quantity))}`,
+      tradingDirectionLotsText(
+        record.isLong,
+        l10n.label_position_view_mapper(formatTradingQuantity(record.quantity)),
+        l10n,
+      ),
       record.isLong,
       formatTradingPositionSignedCurrency(record.plAmount),
       record.plAmount > 0 ? "gain" : record.plAmount < 0 ? "loss" : "flat",

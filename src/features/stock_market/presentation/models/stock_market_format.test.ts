@@ -99,16 +99,23 @@ describe("the pulse card", () => {
     [
       { upCount: 30, downCount: 10, flatCount: 0 },
       [
-        ["down", 10],
         ["up", 30],
+        ["down", 10],
       ],
     ],
     [
       { upCount: 1, downCount: 2, flatCount: 3 },
       [
-        ["down", 2],
         ["up", 1],
+        ["down", 2],
         ["flat", 3],
+      ],
+    ],
+    [
+      { upCount: 0, downCount: 4, flatCount: 1 },
+      [
+        ["down", 4],
+        ["flat", 1],
       ],
     ],
     [{}, [["none", 1]]],

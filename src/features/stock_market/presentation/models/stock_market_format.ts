@@ -113,7 +113,10 @@ export interface StockBreadthSegment {
   readonly weight: number;
 }
 
-/** Down, up, flat by their counts (those above 0); one grey segment without any. */
+/**
+ * Up, down, flat by their counts (those above 0), in the order of the counts written above the
+ * bar, so the green part starts under "Up"; one grey segment without any.
+ */
 export function stockBreadthSegments(overview: StockMarketOverview | null): StockBreadthSegment[] {
   const down = overview?.downCount ?? 0;
   const up = overview?.upCount ?? 0;
@@ -121,8 +124,8 @@ export function stockBreadthSegments(overview: StockMarketOverview | null): Stoc
   if (down + up + flat === 0) return [{ kind: "none", weight: 1 }];
   return (
     [
-      { kind: "down", weight: down },
       { kind: "up", weight: up },
+      { kind: "down", weight: down },
       { kind: "flat", weight: flat },
     ] as const
   ).filter((segment) => segment.weight > 0);

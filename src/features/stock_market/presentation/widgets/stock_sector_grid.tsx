@@ -47,8 +47,12 @@ export function StockSectorCard({
       >
         {stockPercent(sector.changeRate)}
       </span>
-      <span className={styles.ellipsis}>
-        {`${leader ? leader.localizedName(languageTag) : NO_NUMBER_TEXT} ${stockPercent(leader?.changeRate)}`}
+      {/* A long name gives way: the leading share's change always shows whole. */}
+      <span className={styles.sectorLeader} data-testid="stock-sector-leader">
+        <span className={styles.ellipsis}>
+          {leader ? leader.localizedName(languageTag) : NO_NUMBER_TEXT}
+        </span>
+        <span className={styles.sectorLeaderChange}>{` ${stockPercent(leader?.changeRate)}`}</span>
       </span>
       <span className={styles.ellipsis}>
         {`${l10n.stock_turnover} ${sector.turnover ?? NO_NUMBER_TEXT}`}

@@ -23,6 +23,7 @@ import {
   buildTradingProductMapByType,
   resolveTradingProductDisplayNameById,
 } from "../utils/trading_product_helpers.ts";
+import { tradingDirectionLotsText } from "../utils/trading_record_texts.ts";
 
 export interface TradingPendingOrderCardData {
   readonly orderNum: string;
@@ -48,7 +49,6 @@ export function buildTradingPendingOrderCardDataList(
       const quote = quotes.get(order.productType.toUpperCase()) ?? null;
       const product = resolveTradingLimitOrderProduct(order, productsById, productsByType);
       const isLong = order.buyDirection.toUpperCase() === "UP";
-      const side = isLong ? l10n.label_trade_long : l10n.label_trade_short;
       return Object.freeze({
         orderNum: order.orderNum,
         displayName: resolveTradingProductDisplayNameById(
@@ -64,7 +64,11 @@ export function buildTradingPendingOrderCardDataList(
         pendingPriceText: l10n.trading_position_view_limit_order(
           formatResolvedTradingPositionPrice(order.targetPrice, product, quote),
         ),
-        directionText: `${side}${l10n.label_position_view_mapper(formatTradingQuantity(order.quantity))}`,
+        directionText: tradingDirectionLotsText(
+          isLong,
+          l10n.label_position_view_mapper(formatTradingQuantity(order.quantity)),
+          l10n,
+        ),
         direction: tradingPositionDirectionOf(isLong),
         badges: buildTradingPendingOrderBadges(order, l10n),
       });

@@ -78,7 +78,7 @@ describe("the positions list", () => {
       displayName: "Gold mini",
       openPriceText: "2330.00",
       currentPriceText: "2332.00",
-      directionText: "buy2 lot(s)",
+      directionText: "buy 2 lot(s)",
       profitText: "+ $1,200.00",
       profitColor: MarketColors.up,
     });

@@ -118,13 +118,16 @@ export function resolveTradingCouponText(
   return hasCoupon ? NO_NUMBER_TEXT : null;
 }
 
-/** "buy1 lot(s)": the side followed directly by the lots. */
+/** "buy 1 lot(s)" ("买涨1手"): the side and the lots as the locale joins them. */
 export function tradingDirectionLotsText(
   isLong: boolean,
   lotsText: string,
   l10n: AppLocalizations,
 ): string {
-  return `${isLong ? l10n.label_trade_long : l10n.label_trade_short}${lotsText}`;
+  return l10n.label_trade_direction_lots(
+    isLong ? l10n.label_trade_long : l10n.label_trade_short,
+    lotsText,
+  );
 }
 
 /** How a position was closed, by the server's close kind (upper case). */

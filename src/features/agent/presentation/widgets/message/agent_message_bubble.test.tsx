@@ -85,33 +85,49 @@ describe("AgentMessageBubble", () => {
     [true, [["retry", " Gold? "]]],
     [false, []],
   ])("shows a failed question's time, failure and a resend (enabled %s)", (enabled, expected) => {
+    const today = new Date();
+    today.setHours(9, 5, 0, 0);
     const failed = message({
       role: "user",
       content: " Gold? ",
       status: AgentUiMessageStatus.failed,
+      createdAt: today,
     });
     const { calls } = show(failed, { enabled });
-    expect(screen.getByText("09:05")).toBeTruthy();
+    expect(screen.getByTestId("agent-message-time").textContent).toBe("09:05");
     expect(screen.getByText("Sending Failed")).toBeTruthy();
     fireEvent.click(screen.getByTestId("agent-resend-button"));
     expect(calls).toEqual(expected);
   });
 
-  it.each([
-    ["a cut answer with its question", true, "Gold?", true, [["retry", "Gold?"]]],
-    ["a cut answer while another is produced", true, "Gold?", false, []],
-    ["a cut answer without a question to send", true, null, true, []],
-    ["an answer that ended", false, null, true, []],
-  ])("under %s, says it was cut and offers to resend", (_n, cut, question, enabled, sent) => {
-    const { calls } = show(message({ content: "Gold holds", isInterrupted: cut }), {
-      retryQuestion: question,
-      enabled,
-    });
-    const line = screen.queryByTestId("agent-answer-interrupted");
-    expect(line?.firstChild?.textContent ?? null).toBe(
-      cut ? "The reply was cut off and may be incomplete." : null,
+  it("dates a question of an earlier year", () => {
+    show(message({ role: "user", content: "Gold?" }));
+    expect(screen.getByTestId("agent-message-time").textContent).toBe("2024-05-01 09:05");
+  });
+
+  const CUT = "The reply was cut off and may be incomplete.";
+  const STOPPED = "You stopped this reply.";
+  it.each<[string, "cut" | "stopped" | null, string | null, boolean, unknown[][]]>([
+    ["a cut answer with its question", "cut", "Gold?", true, [["retry", "Gold?"]]],
+    ["a cut answer while another is produced", "cut", "Gold?", false, []],
+    ["a cut answer without a question to send", "cut", null, true, []],
+    ["a stopped answer with its question", "stopped", "Gold?", true, [["retry", "Gold?"]]],
+    ["a stopped answer while another is produced", "stopped", "Gold?", false, []],
+    ["an answer that ended", null, null, true, []],
+  ])("under %s, says how it ended and offers to resend", (_n, end, question, enabled, sent) => {
+    const { calls } = show(
+      message({
+        content: "Gold ho",
+        isInterrupted: end === "cut",
+        isStopped: end === "stopped",
+      }),
+      { retryQuestion: question, enabled },
     );
-    const resend = screen.queryByTestId("agent-interrupted-resend-button");
+    const cut = screen.queryByTestId("agent-answer-interrupted");
+    const stopped = screen.queryByTestId("agent-answer-stopped");
+    expect(cut?.firstChild?.textContent ?? null).toBe(end === "cut" ? CUT : null);
+    expect(stopped?.firstChild?.textContent ?? null).toBe(end === "stopped" ? STOPPED : null);
+    const resend = screen.queryByTestId("agent-answer-resend-button");
     expect(resend?.textContent ?? null).toBe(question === null ? null : "Resend");
     if (resend) fireEvent.click(resend);
     expect(calls).toEqual(sent);

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { formatDate } from "@/core/utils/date_format.ts";
+import { clock } from "@/core/utils/clock.ts";
 import type { AgentChatRole } from "../../../data/models/agent_chat_role.ts";
 import type { AgentMessageGuide } from "../../../data/models/agent_message_commands.ts";
 import type {
@@ -15,7 +15,7 @@ import { AgentInteractionCard } from "../interaction/agent_interaction_card.tsx"
 import { AgentBubbleText } from "./agent_bubble_text.tsx";
 import styles from "./agent_message_bubble.module.css";
 import { AgentMessageRoleHeader } from "./agent_message_role_header.tsx";
-import { agentFollowUpsOf, noAgentGuides } from "./agent_message_rules.ts";
+import { agentFollowUpsOf, agentMessageTimeText, noAgentGuides } from "./agent_message_rules.ts";
 import { AgentThinkingPanel } from "./agent_thinking_panel.tsx";
 
 /** How action guides show under answers: which may, and the card of one. */
@@ -32,7 +32,7 @@ export interface AgentMessageBubbleProps {
   /** Guide cards under answers; none show without it. */
   readonly guideCards: AgentGuideCardSlot | null;
   readonly onRetry: (content: string) => void;
-  /** The question a cut-off answer offers to send again; null where it offers none. */
+  /** The question a cut-off or stopped answer offers to send again; null where it offers none. */
   readonly retryQuestion: string | null;
   readonly onSuggestedQuestionTap: (question: string) => void;
   readonly onInteractionSubmit: (message: AgentUiMessage, reply: AgentInteractionReply) => void;
@@ -61,7 +61,9 @@ function QuestionBubble({ message, enabled, onRetry }: AgentMessageBubbleProps) 
       data-status={message.status}
     >
       <div className={styles.meta}>
-        <span className={styles.time}>{formatDate(message.createdAt, "HH:mm")}</span>
+        <span className={styles.time} data-testid="agent-message-time">
+          {agentMessageTimeText(message.createdAt, new Date(clock.now()))}
+        </span>
         {failed ? <span className={styles.failed}>{l10n.error_send_failed}</span> : null}
       </div>
       <div className={styles.questionBubble}>
@@ -121,6 +123,7 @@ function AnswerBubble(props: AgentMessageBubbleProps) {
       data-message-id={message.id}
       data-status={message.status}
       data-interrupted={message.isInterrupted || undefined}
+      data-stopped={message.isStopped || undefined}
     >
       <div className={styles.answerCard}>
         {expertRole ? <AgentMessageRoleHeader role={expertRole} /> : null}
@@ -143,12 +146,20 @@ function AnswerBubble(props: AgentMessageBubbleProps) {
         {followUps.beforeCard ? card(followUps.beforeCard) : null}
         {followUps.afterCard ? card(followUps.afterCard) : null}
       </div>
-      {message.isInterrupted ? (
-        <div className={styles.interrupted} data-testid="agent-answer-interrupted">
-          <span>{l10n.label_agent_reply_interrupted}</span>
+      {message.isInterrupted || message.isStopped ? (
+        <div
+          className={styles.interrupted}
+          data-unfinished={message.isInterrupted ? "cut" : "stopped"}
+          data-testid={message.isInterrupted ? "agent-answer-interrupted" : "agent-answer-stopped"}
+        >
+          <span>
+            {message.isInterrupted
+              ? l10n.label_agent_reply_interrupted
+              : l10n.label_agent_reply_stopped}
+          </span>
           {props.retryQuestion !== null ? (
             <ResendButton
-              testId="agent-interrupted-resend-button"
+              testId="agent-answer-resend-button"
               enabled={enabled}
               onTap={() => props.onRetry(props.retryQuestion!)}
             />

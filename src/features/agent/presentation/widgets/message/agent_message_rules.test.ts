@@ -4,6 +4,7 @@ import { AgentUiMessage, AgentUiMessageStatus } from "../../../data/models/agent
 import { buildAnswerActionKey } from "../../scroll/agent_follow_signature.ts";
 import {
   agentFollowUpsOf,
+  agentMessageTimeText,
   agentRetryQuestionOf,
   isAgentContentMasked,
   noAgentGuides,
@@ -161,7 +162,7 @@ describe("the answering role", () => {
   });
 });
 
-describe("the question a cut answer sends again", () => {
+describe("the question a cut or stopped answer sends again", () => {
   const asked = new AgentUiMessage({
     id: "q1",
     role: "user",
@@ -170,9 +171,12 @@ describe("the question a cut answer sends again", () => {
     status: AgentUiMessageStatus.sent,
   });
   const cut = answer({}, { createdAt: new Date(5), isInterrupted: true });
+  const stopped = answer({}, { createdAt: new Date(5), isStopped: true });
 
   it.each([
     ["the latest cut answer of a question", [asked, cut], true, "Gold?"],
+    ["the latest stopped answer of a question", [asked, stopped], true, "Gold?"],
+    ["an older stopped answer", [asked, stopped], false, null],
     ["an older cut answer", [asked, cut], false, null],
     ["an answer that ended", [asked, answer({}, { createdAt: new Date(5) })], true, null],
     ["a cut continuation of a card", [answer({}), cut], true, null],
@@ -184,5 +188,18 @@ describe("the question a cut answer sends again", () => {
     ],
   ])("is for %s: %j", (_name, messages, latest, question) => {
     expect(agentRetryQuestionOf(messages, 1, latest)).toBe(question);
+  });
+});
+
+describe("a question's time", () => {
+  const now = new Date(2026, 2, 7, 9, 30);
+  it.each([
+    ["earlier today", new Date(2026, 2, 7, 9, 5), "09:05"],
+    ["just after midnight today", new Date(2026, 2, 7, 0, 1), "00:01"],
+    ["late yesterday", new Date(2026, 2, 6, 23, 59), "03-06 23:59"],
+    ["the same date a month before", new Date(2026, 1, 7, 9, 5), "02-07 09:05"],
+    ["last year", new Date(2025, 11, 31, 18, 0), "2025-12-31 18:00"],
+  ])("reads %s as %s", (_case, createdAt, text) => {
+    expect(agentMessageTimeText(createdAt, now)).toBe(text);
   });
 });

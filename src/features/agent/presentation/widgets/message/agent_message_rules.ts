@@ -1,5 +1,7 @@
 // What a message bubble shows besides its text: the answering role, whether a guest sees the
-// answer behind the login mask, and which follow-up goes under the latest answer.
+// answer behind the login mask, which follow-up goes under the latest answer, and the time of a
+// question.
+import { formatDate } from "@/core/utils/date_format.ts";
 import { AgentChatRole } from "../../../data/models/agent_chat_role.ts";
 import type { AgentMessageGuide } from "../../../data/models/agent_message_commands.ts";
 import type { AgentMessageInteraction } from "../../../data/models/agent_message_interaction.ts";
@@ -90,9 +92,9 @@ export function agentFollowUpsOf(
 }
 
 /**
- * The question the latest answer offers to send again when it was cut off: the question it
- * answers, which a send puts directly before it with the same time (an interaction card's
- * continuation has none).
+ * The question the latest answer offers to send again when it was cut off or stopped: the
+ * question it answers, which a send puts directly before it with the same time (an interaction
+ * card's continuation has none).
  */
 export function agentRetryQuestionOf(
   messages: readonly AgentUiMessage[],
@@ -101,6 +103,19 @@ export function agentRetryQuestionOf(
 ): string | null {
   const answer = messages[index];
   const question = messages[index - 1];
-  if (!isLatestAssistant || !answer?.isInterrupted || !question?.isUser) return null;
+  const unfinished = answer?.isInterrupted === true || answer?.isStopped === true;
+  if (!isLatestAssistant || !unfinished || !question?.isUser) return null;
   return question.createdAt.getTime() === answer.createdAt.getTime() ? question.content : null;
+}
+
+/**
+ * A question's time in the device's zone: "09:05" today, "03-07 09:05" on an earlier day of the
+ * year, "2025-03-07 09:05" in another year (a reopened conversation reads when it was asked).
+ */
+export function agentMessageTimeText(createdAt: Date, now: Date): string {
+  if (createdAt.getFullYear() !== now.getFullYear()) {
+    return formatDate(createdAt, "yyyy-MM-dd HH:mm");
+  }
+  const sameDay = createdAt.getMonth() === now.getMonth() && createdAt.getDate() === now.getDate();
+  return formatDate(createdAt, sameDay ? "HH:mm" : "MM-dd HH:mm");
 }

@@ -1,6 +1,7 @@
-// The home page's round customer-service button: the first configured contact's icon; a tap opens
-// the help-service page while the trading tab is shown, else the contact's web page or a copy of
-// the contact. Nothing shows while the contacts load, after a failure or without a contact.
+// The home page's round customer-service button, at the bottom right in a strip of its own below
+// the channel, so it never covers a row: the first configured contact's icon; a tap opens the
+// help-service page while the trading tab is shown, else the contact's web page or a copy of the
+// contact. Nothing shows (and no strip) while the contacts load, after a failure or without one.
 import { useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
@@ -54,16 +55,19 @@ export function HomeServiceFloatingButton() {
       }
     }
   };
+  // The button sits in a strip of its own under the channel, so it never covers a list's figures.
   return (
-    <button
-      type="button"
-      className={styles.button}
-      aria-label={l10n.title_help_service}
-      onClick={() => void tap()}
-      data-testid="home-service-button"
-    >
-      <ServiceIcon url={data.iconUrl} />
-    </button>
+    <div className={styles.strip} data-testid="home-service-strip">
+      <button
+        type="button"
+        className={styles.button}
+        aria-label={l10n.title_help_service}
+        onClick={() => void tap()}
+        data-testid="home-service-button"
+      >
+        <ServiceIcon url={data.iconUrl} />
+      </button>
+    </div>
   );
 }
 

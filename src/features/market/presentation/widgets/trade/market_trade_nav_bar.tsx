@@ -39,10 +39,14 @@ export function MarketTradeNavBar({
             data-testid="trade-product-title"
           >
             <span className={styles.navName}>
-              <span className={styles.navNameText}>{title}</span>
+              <span className={styles.navNameText} data-testid="trade-product-name">
+                {title}
+              </span>
               <AppIcon codePoint={CHEVRON_DOWN} size="16px" />
             </span>
-            <span className={styles.navCode}>{subtitle}</span>
+            <span className={styles.navCode} data-testid="trade-product-code">
+              {subtitle}
+            </span>
           </button>
         }
         trailing={

@@ -14,7 +14,7 @@ const card = (
   orderNum,
   kind,
   displayName: "Gold",
-  directionText: "buy1 lot(s)",
+  directionText: "buy 1 lot(s)",
   direction: TradingPositionDirection.long,
   priceText: "",
   statusText: "",
