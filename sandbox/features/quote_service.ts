@@ -7,6 +7,7 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { bearerToken, userOfToken } from "../session.ts";
 import { seededRandom } from "../state.ts";
+import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
 import { type QuoteState, quoteBook } from "./market_quotes.ts";
 import {
   QUOTE_SERVICE_CATEGORIES,
@@ -31,8 +32,19 @@ const MAX_KLINE_CODES = 200;
 const KLINE_MINUTES = 120;
 const MINUTE_MS = 60_000;
 
+const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = { HKD: "HK$", JPY: "¥" };
+
+/**
+ * Which symbol a price carries: first each instrument not priced in dollars, by its whole code
+ * (an index has no market suffix), then the share markets by suffix; anything else is in dollars.
+ */
 export function seededMarketRules(): unknown[] {
+  const instruments = SANDBOX_INSTRUMENTS.flatMap(({ code, currency }) => {
+    const currencySymbol = currency === undefined ? undefined : CURRENCY_SYMBOLS[currency];
+    return currencySymbol === undefined ? [] : [{ marketSuffix: `^${code}$`, currencySymbol }];
+  });
   return [
+    ...instruments,
     { marketSuffix: "\\.KR", currencySymbol: "₩" },
     { marketSuffix: "\\.TW", currencySymbol: "NT$" },
     { marketSuffix: "\\.JP", currencySymbol: "¥" },
