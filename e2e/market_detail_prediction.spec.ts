@@ -152,10 +152,10 @@ test("One-Tap Copy of an unlocked prediction: the copy sheet with its levels, th
   await card.tap();
   const info = page.getByTestId("trading-position-detail").getByTestId("trading-detail-info");
   await expect(info).toContainText(
-    `AI Take Profit/Stop Loss Price${levels.takeProfit}/${levels.stopLoss}`,
+    `AI Take Profit/Stop Loss Price${levels.tradingTakeProfit}/${levels.tradingStopLoss}`,
   );
   await expect(info).toContainText(
-    `Current Take Profit/Stop Loss Price${levels.takeProfit}/${levels.stopLoss}`,
+    `Current Take Profit/Stop Loss Price${levels.tradingTakeProfit}/${levels.tradingStopLoss}`,
   );
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/copied-position.png` });

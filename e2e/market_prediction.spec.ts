@@ -142,8 +142,8 @@ test("a copy trade posts the market order with the prediction's id and stays ope
   await sandbox.setQuote("XAUUSD", { price: 2331.45, frozen: true });
   await sandbox.setFollowParams("XAUUSD", BUY_IN_BAND);
   const { sheet } = await openFollowSheet(page, sandbox);
-  await expect(sheet.getByTestId("follow-signal")).toContainText("AI Take Profit Price2333.45");
-  await expect(sheet.getByTestId("follow-signal")).toContainText("AI Stop Loss Price2330.45");
+  await expect(sheet.getByTestId("follow-signal")).toContainText("AI Take Profit Price2,333.45");
+  await expect(sheet.getByTestId("follow-signal")).toContainText("AI Stop Loss Price2,330.45");
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/follow-order-sheet.png` });
   await sheet.getByTestId("follow-lots-plus").tap();
@@ -187,7 +187,7 @@ test("One-Tap Copy from a row's prediction: unlocked, copied with its levels, li
   await page.screenshot({ path: `${SHOTS}/copied-position-card.png` });
   await card.tap();
   await expect(page.getByTestId("trading-detail-info")).toContainText(
-    `AI Take Profit/Stop Loss Price${levels.takeProfit}/${levels.stopLoss}`,
+    `AI Take Profit/Stop Loss Price${levels.tradingTakeProfit}/${levels.tradingStopLoss}`,
   );
 });
 
@@ -237,7 +237,7 @@ test("a prediction update for the sheet's code reloads the signal; one that stop
   await sandbox.setQuote("XAUUSD", { price: 2331.45, frozen: true });
   await sandbox.setFollowParams("XAUUSD", BUY_IN_BAND);
   const { sheet } = await openFollowSheet(page, sandbox);
-  await expect(sheet.getByTestId("follow-signal")).toContainText("AI Take Profit Price2333.45");
+  await expect(sheet.getByTestId("follow-signal")).toContainText("AI Take Profit Price2,333.45");
   // Another code's update changes nothing.
   await sandbox.pushFrame("account", { cmd: "QUOTE_PREDICT_UPDATE", data: "XAGUSD" });
   await sandbox.setFollowParams("XAUUSD", { allowManualFollow: false });

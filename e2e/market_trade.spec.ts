@@ -434,7 +434,7 @@ test("in Indonesian a handed-over price fills the pending price as typed", async
   await expect(page.getByTestId("trade-amount-card").first()).toBeVisible();
   await page.getByTestId("trade-order-type-pending").click();
   await expect(page.getByTestId("trade-pending-price")).toHaveValue("2315.25");
-  await expect(page.getByTestId("trade-balance")).toHaveText("$5000,00");
+  await expect(page.getByTestId("trade-balance")).toHaveText("$5.000,00");
   // The system back leaves for the trading tab, as from the instrument page.
   await page.goBack();
   await expect

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import "../../src/app/testing/test_hooks_types.ts";
 import { SANDBOX_INSTRUMENTS } from "../../sandbox/features/market_catalogue.ts";
 import { DAILY_CLAIM_PATH } from "../../sandbox/features/power.ts";
+import { formatPrice } from "../../src/core/utils/number_format.ts";
 import { expect, waitForApp } from "./fixtures.ts";
 import type { SandboxControl } from "./sandbox_control.ts";
 import { signInThroughStorage } from "./session.ts";
@@ -46,7 +47,8 @@ interface FollowParamsAnswer {
 /**
  * What the copy sheet shows and sends for the user's current signal at a held price, with the
  * instrument's first amount: the take-profit twice the amount's point base away, the stop-loss
- * once, each held inside the signal's band (one scaled unit a point).
+ * once, each held inside the signal's band (one scaled unit a point). The sheet groups the
+ * prices as the instrument page does; the trading screens show them plain.
  */
 export async function expectedCopyLevels(
   sandbox: SandboxControl,
@@ -71,12 +73,17 @@ export async function expectedCopyLevels(
   const stopLoss = up
     ? Math.max(entry - lotPoints, params.supportPrice)
     : Math.min(entry + lotPoints, params.resistancePrice);
-  const text = (value: number) =>
-    (value / Math.max(instrument.multiple, 1)).toFixed(instrument.decimalPlaces);
+  const text = (value: number, grouping = true) =>
+    formatPrice(value / Math.max(instrument.multiple, 1), instrument.decimalPlaces, {
+      grouping,
+      locale: "en",
+    });
   return {
     up,
     takeProfit: text(takeProfit),
     stopLoss: text(stopLoss),
+    tradingTakeProfit: text(takeProfit, false),
+    tradingStopLoss: text(stopLoss, false),
     takeProfitPoints: Math.abs(takeProfit - entry),
     stopLossPoints: Math.abs(entry - stopLoss),
   };

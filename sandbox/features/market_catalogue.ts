@@ -20,6 +20,8 @@ export interface SandboxInstrument {
   /** Lot sizes offered: name suffix, price per lot (cents), profit per point (cents), fee. */
   readonly lots: ReadonlyArray<{ spec: string; price: number; plRatio: number; fee: number }>;
   readonly enabled?: boolean;
+  /** The currency its prices are in, when not the dollar (ISO 4217: "HKD", "JPY"). */
+  readonly currency?: string;
   /** Daily close, exchange time, as the backend writes it. */
   readonly closeTime: string;
   /** The catalogue's AI prediction state, when it is not the default one. */
@@ -219,6 +221,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     code: "HK50",
     categoryId: 3,
     names: { en: "Hang Seng Index", "zh-CN": "恒生指数", "zh-TW": "恒生指數", ja: "ハンセン指数" },
+    currency: "HKD",
     basePrice: 17_763.0,
     decimalPlaces: 0,
     multiple: 1,
@@ -229,6 +232,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     code: "JP225",
     categoryId: 3,
     names: { en: "Nikkei 225", "zh-CN": "日经225", "zh-TW": "日經225", ja: "日経225" },
+    currency: "JPY",
     basePrice: 38_405.0,
     decimalPlaces: 0,
     multiple: 1,

@@ -294,7 +294,23 @@ describe("the quote service", () => {
     expect(page.body.data).toEqual({ list: [] });
     expect((await call("GET", "/market-rules")).body.data).toEqual([]);
     sandbox.context.reset();
-    expect((await call<unknown[]>("GET", "/market-rules")).body.data).toHaveLength(4);
+    expect((await call<unknown[]>("GET", "/market-rules")).body.data).toHaveLength(6);
+  });
+
+  it("gives the indices their own currency by code and the share markets theirs by suffix", async () => {
+    const rules = (
+      await call<Array<{ marketSuffix: string; currencySymbol: string }>>("GET", "/market-rules")
+    ).body.data;
+    const symbolOf = (code: string) =>
+      rules.find((rule) => new RegExp(rule.marketSuffix).test(code))?.currencySymbol ?? "$";
+    expect(["HK50", "JP225", "00881.HK", "XAUUSD", "NAS100", "NWE.US"].map(symbolOf)).toEqual([
+      "HK$",
+      "¥",
+      "HK$",
+      "$",
+      "$",
+      "$",
+    ]);
   });
 
   it("answers the highlight products of a category, at most the limit", async () => {

@@ -6,6 +6,7 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { bearerToken, userOfToken } from "../session.ts";
+import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
 import { klineRowJson } from "./market_klines.ts";
 import { type MinuteBar, SECOND_MS } from "./market_path.ts";
 import { type QuoteState, quoteBook } from "./market_quotes.ts";
@@ -33,8 +34,19 @@ const MAX_KLINE_CODES = 200;
 /** The one-minute line of a code: its last hour and the current minute. */
 const KLINE_MINUTES = 60;
 
+const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = { HKD: "HK$", JPY: "¥" };
+
+/**
+ * Which symbol a price carries: first each instrument not priced in dollars, by its whole code
+ * (an index has no market suffix), then the share markets by suffix; anything else is in dollars.
+ */
 export function seededMarketRules(): unknown[] {
+  const instruments = SANDBOX_INSTRUMENTS.flatMap(({ code, currency }) => {
+    const currencySymbol = currency === undefined ? undefined : CURRENCY_SYMBOLS[currency];
+    return currencySymbol === undefined ? [] : [{ marketSuffix: `^${code}$`, currencySymbol }];
+  });
   return [
+    ...instruments,
     { marketSuffix: "\\.KR", currencySymbol: "₩" },
     { marketSuffix: "\\.TW", currencySymbol: "NT$" },
     { marketSuffix: "\\.JP", currencySymbol: "¥" },

@@ -1,7 +1,10 @@
+import { setDefaultFormattingLocale } from "../l10n/formatting_locale";
 import {
   formatCents,
   formatDecimal,
+  formatMoney,
   formatPercent,
+  formatPrice,
   formatSignedDecimal,
   NO_NUMBER_TEXT,
   parseDecimalInput,
@@ -153,5 +156,72 @@ describe("formatCents", () => {
     [Number.NaN, {}, "--"],
   ])("%s with %j → %s", (cents, options, expected) => {
     expect(formatCents(cents, options)).toBe(expected);
+  });
+});
+
+describe("formatPrice", () => {
+  it.each<[number, number, Parameters<typeof formatPrice>[2], string]>([
+    [2318.94, 2, {}, "2,318.94"],
+    [2318.94, 2, { locale: "id" }, "2.318,94"],
+    [2318.94, 2, { locale: "vi" }, "2.318,94"],
+    [2318.94, 2, { locale: "ja" }, "2,318.94"],
+    [2318.94, 2, { locale: "zh_HK" }, "2,318.94"],
+    [2318.94, 2, { locale: "th" }, "2,318.94"],
+    [1234567.5, 1, { locale: "hi" }, "12,34,567.5"],
+    [17763, 0, {}, "17,763"],
+    [17763, 0, { locale: "id" }, "17.763"],
+    [27.2515, 3, {}, "27.252"],
+    [98.7, 2, {}, "98.70"],
+    // A product without decimals: up to four, trailing zeros dropped.
+    [1234.5, -1, {}, "1,234.5"],
+    [1234.56789, -1, { locale: "id" }, "1.234,5679"],
+    [3, -1, {}, "3"],
+    [1.5, 25, {}, `1.5${"0".repeat(19)}`],
+    [2318.94, 2, { grouping: false }, "2318.94"],
+    [2318.94, 2, { grouping: false, locale: "id" }, "2318,94"],
+    [1.5, 2, { signed: true, locale: "vi" }, "+1,50"],
+    [Number.NaN, 2, {}, NO_NUMBER_TEXT],
+  ])("(%o, %i, %o) → %s", (value, decimals, options, expected) => {
+    expect(formatPrice(value, decimals, options)).toBe(expected);
+  });
+});
+
+describe("formatMoney", () => {
+  it.each<[number, Parameters<typeof formatMoney>[1], string]>([
+    [1516200, {}, "15,162.00"],
+    [1516200, { locale: "id" }, "15.162,00"],
+    [1516200, { locale: "vi" }, "15.162,00"],
+    [1516200, { locale: "ja" }, "15,162.00"],
+    [1516200, { locale: "zh_HK" }, "15,162.00"],
+    [1516200, { locale: "th" }, "15,162.00"],
+    [123456789, { locale: "hi" }, "12,34,567.89"],
+    [1516200, { currency: "$" }, "$15,162.00"],
+    [-123456, { currency: "$" }, "-$1,234.56"],
+    [-123456, { currency: "$", locale: "id" }, "-$1.234,56"],
+    [1250, { currency: "$", signed: true }, "+$12.50"],
+    [-1250, { signed: true }, "-12.50"],
+    [0, { currency: "$", signed: true }, "$0.00"],
+    // Less than half a cent shows as zero, without a sign.
+    [-0.4, { currency: "$", signed: true }, "$0.00"],
+    [-0.5, { currency: "$" }, "-$0.01"],
+    [1516200, { grouping: false }, "15162.00"],
+    [1516200, { grouping: false, locale: "id" }, "15162,00"],
+    [1516250, { minDecimals: 0, grouping: false }, "15162.5"],
+    [1516200, { minDecimals: 0, grouping: false, locale: "id" }, "15162"],
+    [Number.NaN, { currency: "$" }, NO_NUMBER_TEXT],
+  ])("%s with %j → %s", (cents, options, expected) => {
+    expect(formatMoney(cents, options)).toBe(expected);
+  });
+});
+
+describe("the formatting locale", () => {
+  afterEach(() => setDefaultFormattingLocale("en"));
+
+  it("is what a text without a locale is written in", () => {
+    setDefaultFormattingLocale("id");
+    expect(formatMoney(1516200, { currency: "$" })).toBe("$15.162,00");
+    expect(formatPrice(2318.94, 2)).toBe("2.318,94");
+    expect(formatDecimal(1.5, { decimals: 2 })).toBe("1,50");
+    expect(formatMoney(1516200, { locale: "en" })).toBe("15,162.00");
   });
 });

@@ -1,8 +1,10 @@
 // Number texts for every screen. Values are rounded half away from zero on their decimal text
 // (never with toFixed, which rounds the binary value: (1.005).toFixed(2) is "1.00"), then Intl
 // only places the locale's separators on the already rounded decimal text: Indonesian and
-// Vietnamese write 1.234,50 where English writes 1,234.50. Prices travel between screens as
-// numbers; formatted text is for display only.
+// Vietnamese write 1.234,50 where English writes 1,234.50. Without a locale a text is in the
+// formatting locale, the app language's. Prices travel between screens as numbers; formatted
+// text is for display only.
+import { activeFormattingLocale } from "../l10n/formatting_locale";
 import { centsToDecimalText, MAX_DECIMALS, roundToDecimalText } from "./decimal_text";
 import { toIntlLocale } from "./intl_locale";
 
@@ -16,7 +18,7 @@ export interface DecimalFormatOptions {
   readonly minDecimals?: number;
   /** Group the integer digits with the locale's separator; off unless asked. */
   readonly grouping?: boolean;
-  /** One of the app's locale codes ("en", "id", "zh_TW", …); "en" when absent. */
+  /** One of the app's locale codes ("en", "id", "zh_TW", …); the formatting locale when absent. */
   readonly locale?: string;
   /** Put "+" before a positive result (zero and negative results are unchanged). */
   readonly signed?: boolean;
@@ -78,7 +80,7 @@ export function formatDecimal(value: number, options: DecimalFormatOptions): str
   if (text.endsWith(".")) text = text.slice(0, -1);
 
   const formatter = numberFormat(
-    toIntlLocale(options.locale ?? "en"),
+    toIntlLocale(options.locale ?? activeFormattingLocale()),
     places,
     options.grouping ?? false,
     options.signed ?? false,
@@ -100,6 +102,59 @@ export function formatCents(
   const whole = roundHalfAwayFromZero(cents, 0);
   if (!Number.isSafeInteger(whole)) return NO_NUMBER_TEXT;
   return formatDecimal(Number(centsToDecimalText(whole)), { decimals: 2, ...options });
+}
+
+/** Places a price is shown with when its product gives none (fewer when they are zeros). */
+const UNKNOWN_PRICE_DECIMALS = 4;
+/** The most places a price is shown with. */
+const MAX_PRICE_DECIMALS = 20;
+
+export type PriceFormatOptions = Pick<DecimalFormatOptions, "grouping" | "locale" | "signed">;
+
+/**
+ * A price with its product's decimals, grouped in the locale's way unless told otherwise:
+ * formatPrice(2318.94, 2) → "2,318.94" ("2.318,94" in Indonesian). Decimals above 20 show 20; a
+ * product without decimals (below 0) shows up to four, without trailing zeros: (1234.5, -1) →
+ * "1,234.5".
+ */
+export function formatPrice(
+  value: number,
+  decimals: number,
+  options: PriceFormatOptions = {},
+): string {
+  const known = Math.trunc(decimals) >= 0;
+  return formatDecimal(value, {
+    ...options,
+    grouping: options.grouping ?? true,
+    decimals: known ? Math.min(Math.trunc(decimals), MAX_PRICE_DECIMALS) : UNKNOWN_PRICE_DECIMALS,
+    minDecimals: known ? undefined : 0,
+  });
+}
+
+export interface MoneyFormatOptions
+  extends Pick<DecimalFormatOptions, "grouping" | "locale" | "minDecimals"> {
+  /** Written after the sign and before the digits ("$" gives "-$1,234.56"); none when absent. */
+  readonly currency?: string;
+  /** Put "+" before an amount above zero, as a profit or loss is shown. */
+  readonly signed?: boolean;
+}
+
+/**
+ * An amount of cents in currency units with two decimals, grouped in the locale's way unless
+ * told otherwise, with its sign before the currency: formatMoney(-123456, {currency: "$"}) →
+ * "-$1,234.56", formatMoney(1250, {currency: "$", signed: true}) → "+$12.50", formatMoney(0) →
+ * "0.00". An amount that rounds to zero carries no sign.
+ */
+export function formatMoney(cents: number, options: MoneyFormatOptions = {}): string {
+  const { currency = "", signed = false, ...decimalOptions } = options;
+  const digits = formatCents(Math.abs(cents), {
+    ...decimalOptions,
+    grouping: decimalOptions.grouping ?? true,
+  });
+  if (digits === NO_NUMBER_TEXT) return digits;
+  const whole = roundHalfAwayFromZero(cents, 0);
+  const sign = whole < 0 ? "-" : whole > 0 && signed ? "+" : "";
+  return `${sign}${currency}${digits}`;
 }
 
 /** formatDecimal with "+" before positive results: 1.5 → "+1.50", -1.5 → "-1.50", 0 → "0.00". */

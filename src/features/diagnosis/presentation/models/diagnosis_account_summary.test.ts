@@ -29,6 +29,25 @@ describe("fromRecords", () => {
   });
 });
 
+describe("in each locale", () => {
+  it.each([
+    ["en", "-$12,345.67", "+$1,516,200.00"],
+    ["id", "-$12.345,67", "+$1.516.200,00"],
+    ["vi", "-$12.345,67", "+$1.516.200,00"],
+    ["ja", "-$12,345.67", "+$1,516,200.00"],
+    ["zh_HK", "-$12,345.67", "+$1,516,200.00"],
+    ["th", "-$12,345.67", "+$1,516,200.00"],
+    ["hi", "-$12,345.67", "+$15,16,200.00"],
+  ])("%s: a loss reads %s, a gain %s", (locale, loss, gain) => {
+    const review = DiagnosisTradingAccountReviewSummaryData.fromRecords(deals(-1234567), 0, locale);
+    const open = DiagnosisTradingAccountSummaryData.fromPositions(
+      [{ buyMoney: 0, plAmount: 151620000 }],
+      locale,
+    );
+    expect([review.totalProfitLossText, open.profitLossText]).toEqual([loss, gain]);
+  });
+});
+
 describe("fromPositions", () => {
   it.each<[[number, number | null][], string, string, string]>([
     [
@@ -42,6 +61,7 @@ describe("fromPositions", () => {
     ],
     [[[10_000, 0]], "$100.00", "$0.00", "var(--color-diag1-on-dark)"],
     [[[10_000, -250]], "$97.50", "-$2.50", "var(--color-diag1-loss)"],
+    [[[10_000, -0.4]], "$100.00", "$0.00", "var(--color-diag1-loss)"],
   ])("%j", (positions, value, profit, colour) => {
     const summary = DiagnosisTradingAccountSummaryData.fromPositions(
       positions.map(([buyMoney, plAmount]) => ({ buyMoney, plAmount })),

@@ -2,22 +2,21 @@
 // review period's deal count and P&L. Amounts are cents, summed as they come and rounded once
 // when shown ("#,##0.00" in the formatting locale).
 import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
-import { formatCents } from "@/core/utils/number_format.ts";
+import { formatMoney } from "@/core/utils/number_format.ts";
 
 /** Cents as "1,234.56" with the formatting locale's separators. */
 export function formatDiagnosisMoney(cents: number, locale = activeFormattingLocale()): string {
-  return formatCents(Math.abs(cents), { grouping: true, locale });
+  return formatMoney(Math.abs(cents), { locale });
 }
 
 /** "-" for a loss, then "$" and the magnitude: -5 → "-$0.05", 12345 → "$123.45". */
 export function formatReviewMoney(cents: number, locale?: string): string {
-  return `${cents < 0 ? "-" : ""}$${formatDiagnosisMoney(cents, locale)}`;
+  return formatMoney(cents, { currency: "$", locale });
 }
 
 /** "+" for a gain, "-" for a loss, nothing for 0: 1550 → "+$15.50", 0 → "$0.00". */
 export function formatSignedMoney(cents: number, locale?: string): string {
-  const sign = cents > 0 ? "+" : cents < 0 ? "-" : "";
-  return `${sign}$${formatDiagnosisMoney(cents, locale)}`;
+  return formatMoney(cents, { currency: "$", signed: true, locale });
 }
 
 interface WithProfitLoss {
@@ -67,7 +66,7 @@ export class DiagnosisTradingAccountSummaryData {
     const value = cost + profitLoss;
     return new DiagnosisTradingAccountSummaryData(
       positions.length,
-      `${value < 0 ? "-" : ""}$${formatDiagnosisMoney(value, locale)}`,
+      formatReviewMoney(value, locale),
       formatSignedMoney(profitLoss, locale),
       profitLoss > 0
         ? "var(--color-diag1-gain)"

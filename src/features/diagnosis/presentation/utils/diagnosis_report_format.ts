@@ -1,13 +1,12 @@
 // The readings and formats the three report mappings share. Nothing here fails: every value has
 // its fallback, so a report with odd content still shows.
 import { dateFromEpoch, formatDate, parseIsoDateTime } from "@/core/utils/date_format.ts";
-import { roundToDecimalText } from "@/core/utils/decimal_text.ts";
 import {
   readDouble,
   readNullableString,
   readWholeNumberOrZero,
 } from "@/core/utils/json_readers.ts";
-import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
+import { formatDecimal, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 
 /** Any value's text form: text as sent, numbers as their digits, objects and lists as JSON. */
@@ -38,10 +37,10 @@ export const reportWholeNumber = (value: unknown): number => readWholeNumberOrZe
 
 /**
  * "$" and the magnitude with two decimals, rounded half away from zero on its decimal text, no
- * grouping; with the sign "+" for zero or more and "-" below: +$1234.50, -$20.00, +$0.00.
+ * grouping, in the formatting locale's decimal sign; with the sign "+" for zero or more and "-" below: +$1234.50, -$20.00, +$0.00.
  */
 export function formatReportMoney(amount: number, showSign = true): string {
-  const magnitude = roundToDecimalText(Math.abs(amount), 2);
+  const magnitude = formatDecimal(Math.abs(amount), { decimals: 2 });
   if (!showSign) return `$${magnitude}`;
   return `${amount < 0 ? "-" : "+"}$${magnitude}`;
 }

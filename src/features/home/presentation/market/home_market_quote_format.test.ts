@@ -1,3 +1,4 @@
+import { setDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { HomeMarketKlinePoint } from "../../data/models/home_market_models.ts";
 import {
   buildHomeMarketDisplayKlinePrices,
@@ -28,6 +29,9 @@ describe("quote texts", () => {
     [{ last: 0 }, "--"],
     [{ last: -1, decimalPlaces: 2 }, "--"],
     [{ last: 12345, multiple: 100, decimalPlaces: 40 }, "123.45000000000000000000"],
+    [{ last: 231894, multiple: 100, decimalPlaces: 2 }, "2,318.94"],
+    [{ last: 17763, multiple: 1, decimalPlaces: 0 }, "17,763"],
+    [{ last: 12345.6 }, "12,345.6"],
   ])("price of %j is %s", (fields, text) => {
     expect(formatHomeMarketPrice(quote(fields))).toBe(text);
   });
@@ -38,6 +42,10 @@ describe("quote texts", () => {
     [{ last: 50, previousClose: 40, changeValue: 10, multiple: 10, decimalPlaces: 2 }, "+1.00"],
     [{ last: 50, previousClose: 0, changeValue: 3 }, "--"],
     [{ last: 0, previousClose: 5, changeValue: 3 }, "--"],
+    [
+      { last: 5, previousClose: 5, changeValue: -125100, multiple: 100, decimalPlaces: 2 },
+      "-1,251.00",
+    ],
   ])("change of %j is %s", (fields, text) => {
     expect(formatHomeMarketChangeValue(quote(fields))).toBe(text);
   });
@@ -50,6 +58,32 @@ describe("quote texts", () => {
     [{ changeRate: "  ", changeValue: 1 }, "--"],
   ])("rate of %j is %s", (fields, text) => {
     expect(formatHomeMarketChangeRate(quote(fields))).toBe(text);
+  });
+});
+
+describe("quote texts in the formatting locale", () => {
+  afterEach(() => setDefaultFormattingLocale("en"));
+
+  const gold = {
+    last: 231894,
+    previousClose: 1,
+    changeValue: 123456,
+    multiple: 100,
+    decimalPlaces: 2,
+  };
+
+  it.each([
+    ["en", "2,318.94", "+1,234.56"],
+    ["id", "2.318,94", "+1.234,56"],
+    ["vi", "2.318,94", "+1.234,56"],
+    ["ja", "2,318.94", "+1,234.56"],
+    ["zh_HK", "2,318.94", "+1,234.56"],
+    ["th", "2,318.94", "+1,234.56"],
+    ["hi", "2,318.94", "+1,234.56"],
+  ])("%s: price %s, change %s", (locale, price, change) => {
+    setDefaultFormattingLocale(locale);
+    expect(formatHomeMarketPrice(quote(gold))).toBe(price);
+    expect(formatHomeMarketChangeValue(quote(gold))).toBe(change);
   });
 });
 

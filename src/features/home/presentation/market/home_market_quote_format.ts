@@ -2,7 +2,7 @@
 // prices in the unit those texts show. Prices arrive scaled by the product's multiple; the change
 // rate is shown as the server sends it, never recomputed from the prices.
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
-import { formatDecimal, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
+import { formatPrice, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { HomeMarketKlinePoint } from "../../data/models/home_market_models.ts";
 
 type QuoteScale = Pick<MarketRealtimeQuoteSnapshot, "multiple">;
@@ -10,29 +10,25 @@ type QuotePrice = Pick<MarketRealtimeQuoteSnapshot, "last" | "decimalPlaces" | "
 type QuoteChange = QuotePrice & Pick<MarketRealtimeQuoteSnapshot, "previousClose" | "changeValue">;
 type QuoteRate = Pick<MarketRealtimeQuoteSnapshot, "changeRate" | "changeValue">;
 
-const MAX_DECIMALS = 20;
-
 function displayValue(scaled: number, quote: QuoteScale): number {
   return quote.multiple > 0 ? scaled / quote.multiple : scaled;
 }
 
-/** The last price: its own decimals, else up to 4 without trailing zeros; "--" at 0 or below. */
+/**
+ * The last price, grouped in the formatting locale: its own decimals, else up to 4 without
+ * trailing zeros; "--" at 0 or below.
+ */
 export function formatHomeMarketPrice(quote: QuotePrice): string {
   if (!(quote.last > 0)) return NO_NUMBER_TEXT;
-  const value = displayValue(quote.last, quote);
-  if (quote.decimalPlaces >= 0) {
-    return formatDecimal(value, { decimals: Math.min(quote.decimalPlaces, MAX_DECIMALS) });
-  }
-  const text = formatDecimal(value, { decimals: 4, minDecimals: 0 });
-  return text === "" ? NO_NUMBER_TEXT : text;
+  return formatPrice(displayValue(quote.last, quote), quote.decimalPlaces);
 }
 
 /** The signed change ("+1.20", "-0.5", "0.00"); "--" without a price or a previous close. */
 export function formatHomeMarketChangeValue(quote: QuoteChange): string {
   if (!(quote.last > 0) || !(quote.previousClose > 0)) return NO_NUMBER_TEXT;
-  const decimals = quote.decimalPlaces < 0 ? 2 : Math.min(quote.decimalPlaces, MAX_DECIMALS);
+  const decimals = quote.decimalPlaces < 0 ? 2 : quote.decimalPlaces;
   const value = displayValue(quote.changeValue, quote);
-  const magnitude = formatDecimal(Math.abs(value), { decimals });
+  const magnitude = formatPrice(Math.abs(value), decimals);
   if (value > 0) return `+${magnitude}`;
   return value < 0 ? `-${magnitude}` : magnitude;
 }

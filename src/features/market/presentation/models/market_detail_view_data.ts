@@ -5,7 +5,7 @@ import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/providers/market_realtime_provider.ts";
 import type { MarketColor } from "@/core/themes/market_colors.ts";
 import { formatDateSkeleton } from "@/core/utils/date_format.ts";
-import { formatDecimal, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
+import { formatPrice, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { MarketDetailPageArgs } from "./market_detail_page_args.ts";
 
@@ -123,25 +123,9 @@ export const MarketDetailMockFactory = {
   },
 };
 
-const MAX_PRICE_DECIMALS = 20;
-const UNKNOWN_DECIMALS_SHOWN = 4;
-
 /** A real price with grouping: the quote's decimals, or up to four when it gives none. */
 export function formatMarketDetailPrice(value: number, decimalPlaces: number): string {
-  const locale = activeFormattingLocale();
-  if (decimalPlaces < 0) {
-    return formatDecimal(value, {
-      decimals: UNKNOWN_DECIMALS_SHOWN,
-      minDecimals: 0,
-      grouping: true,
-      locale,
-    });
-  }
-  return formatDecimal(value, {
-    decimals: Math.min(decimalPlaces, MAX_PRICE_DECIMALS),
-    grouping: true,
-    locale,
-  });
+  return formatPrice(value, decimalPlaces);
 }
 
 /** The rate with "%" and a sign in front when it has none; "--" for an empty rate. */

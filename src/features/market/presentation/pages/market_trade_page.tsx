@@ -8,7 +8,6 @@ import {
 } from "react";
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
-import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { SubmissionGate } from "@/core/network/submission_gate.ts";
@@ -23,7 +22,7 @@ import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { usePopGuard } from "@/core/routes/navigator/navigator_hooks.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
-import { formatCents } from "@/core/utils/number_format.ts";
+import { formatMoney } from "@/core/utils/number_format.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import {
   marketTradeProductRepositoryProvider,
@@ -132,10 +131,7 @@ export function MarketTradePage({ args, pickTarget }: MarketTradePageProps) {
   const couponCount = l10n.label_piece(state.tradeCoupons.length);
   const couponStatus = state.isLoadingCoupons ? l10n.status_loading : couponCount;
   const balance = user.value?.balance;
-  const balanceText =
-    typeof balance === "number"
-      ? `$${formatCents(balance, { locale: activeFormattingLocale() })}`
-      : "--";
+  const balanceText = typeof balance === "number" ? formatMoney(balance, { currency: "$" }) : "--";
   const busy = state.isLoadingProducts || state.isCreatingOrder || state.isLoadingCoupons;
 
   return (

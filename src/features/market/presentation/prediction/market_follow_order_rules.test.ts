@@ -113,15 +113,16 @@ describe("the estimate in cents", () => {
     [8_700, "87"],
     [1_250, "12.50"],
     [0, "0"],
+    [123_456_700, "1,234,567"],
   ])("%d cents read %s", (cents, text) => {
     expect(formatFollowMoney(cents)).toBe(text);
   });
 
   it.each([
-    [231_045, 100, 2, "2310.45"],
+    [231_045, 100, 2, "2,310.45"],
     [0, 100, 2, "--"],
     [null, null, null, "--"],
-    [123_456, null, 12, "1234.56000000"],
+    [123_456, null, 12, "1,234.56000000"],
   ])("price %s / %s with %s decimals → %s", (value, multiple, decimals, text) => {
     expect(formatFollowPrice(value, multiple, decimals)).toBe(text);
   });

@@ -3,7 +3,7 @@
 // row. Prices are integers in the instrument's scaled unit; money is integer cents.
 import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { scaleDecimalText, toPlainDecimalText } from "@/core/utils/decimal_text.ts";
-import { formatCents, formatDecimal, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
+import { formatCents, formatPrice, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
 import type { MarketManualFollowOrderParams } from "../../data/models/market_manual_follow_order_params.ts";
 import type { MarketTradeAmountOption } from "../models/market_trade_amount_option.ts";
 
@@ -135,7 +135,7 @@ export function formatFollowPrice(
   if (value === null || !(value > 0)) return "--";
   const scale = multiple !== null && multiple >= 1 ? multiple : DEFAULT_MULTIPLE;
   const places = Math.min(Math.max(decimals ?? 2, 0), MAX_PRICE_DECIMALS);
-  return formatDecimal(value / scale, { decimals: places, locale: activeFormattingLocale() });
+  return formatPrice(value / scale, places, { locale: activeFormattingLocale() });
 }
 
 /** Cents as an amount: two decimals unless whole, no currency sign. */
@@ -143,6 +143,7 @@ export function formatFollowMoney(cents: number): string {
   const whole = roundHalfAwayFromZero(cents, 0);
   return formatCents(whole, {
     decimals: whole % 100 === 0 ? 0 : 2,
+    grouping: true,
     locale: activeFormattingLocale(),
   });
 }

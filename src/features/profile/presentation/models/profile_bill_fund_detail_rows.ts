@@ -3,7 +3,7 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { getDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { readNullableString } from "@/core/utils/json_readers.ts";
-import { formatCents, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
+import { formatMoney, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { FundRecord } from "../../data/models/bill_models.ts";
 import { formatRecordDateTime } from "../utils/record_texts.ts";
@@ -27,8 +27,7 @@ export function lastOrderSegment(orderNum: string): string {
 
 /** "+$1,234.50", "-$20.00", "$0.00" from signed cents. */
 export function signedFundAmount(cents: number, locale: string): string {
-  const sign = cents > 0 ? "+" : cents < 0 ? "-" : "";
-  return `${sign}$${formatCents(Math.abs(cents), { grouping: true, locale })}`;
+  return formatMoney(cents, { currency: "$", signed: true, locale });
 }
 
 export enum FundRecordStatus {

@@ -1,3 +1,4 @@
+import { inFormattingLocale } from "../../../../../test/support/formatting_locale.ts";
 import { FundRecord } from "../../data/models/bill_models.ts";
 import {
   fundRecordKey,
@@ -25,6 +26,12 @@ describe("a ledger entry's key", () => {
     [{ orderType: "FEE", amount: -300 }, "_FEE_0_-3.00_"],
   ])("%j is keyed %j", (json, key) => {
     expect(fundRecordKey(entry(json))).toBe(key);
+  });
+
+  it("is the same in every language", () => {
+    expect(inFormattingLocale("id", () => fundRecordKey(entry(keyless)))).toBe(
+      fundRecordKey(entry(keyless)),
+    );
   });
 
   it("makes two keyless entries that agree in everything one, and differing ones two", () => {
@@ -72,6 +79,22 @@ describe("a ledger row", () => {
   ])("%j shows %j in %s with the balance %j", (json, amount, tone, balance) => {
     const row = ProfileBillFundRowData.fromRecord(entry(json), "en-US");
     expect([row.amountText, row.tone, row.balanceText]).toEqual([amount, tone, balance]);
+  });
+
+  it.each([
+    ["en", "+$1,250.00", "$15,162.00"],
+    ["id", "+$1.250,00", "$15.162,00"],
+    ["vi", "+$1.250,00", "$15.162,00"],
+    ["ja", "+$1,250.00", "$15,162.00"],
+    ["zh_HK", "+$1,250.00", "$15,162.00"],
+    ["th", "+$1,250.00", "$15,162.00"],
+    ["hi", "+$1,250.00", "$15,162.00"],
+  ])("in %s the amount reads %s and the balance %s", (locale, amount, balance) => {
+    const row = ProfileBillFundRowData.fromRecord(
+      entry({ amount: 125000, balance: 1516200 }),
+      locale,
+    );
+    expect([row.amountText, row.balanceText]).toEqual([amount, balance]);
   });
 
   it("reads -- without a time", () => {

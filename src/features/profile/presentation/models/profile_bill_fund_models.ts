@@ -1,7 +1,8 @@
 // The bill page's Funds tab: a ledger entry's key and row, and the order types met so far.
 import { getDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { formatDateIntl } from "@/core/utils/date_format.ts";
-import { formatCents, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
+import { centsToDecimalText } from "@/core/utils/decimal_text.ts";
+import { formatMoney, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { FundRecord } from "../../data/models/bill_models.ts";
 import { formatRecordDateTime } from "../utils/record_texts.ts";
 import { signedFundAmount } from "./profile_bill_fund_detail_rows.ts";
@@ -10,6 +11,11 @@ import { signedFundAmount } from "./profile_bill_fund_detail_rows.ts";
 export interface ProfileBillFundTypeOption {
   readonly orderType: string;
   readonly label: string;
+}
+
+/** Cents as the same plain text in every language: 1250 → "12.50". */
+function plainCents(cents: number): string {
+  return Number.isSafeInteger(cents) ? centsToDecimalText(cents) : String(cents);
 }
 
 /**
@@ -22,8 +28,8 @@ export function fundRecordKey(record: FundRecord): string {
   const id = record.id.trim();
   if (id !== "") return id;
   const time = record.occurredAt?.getTime() ?? 0;
-  const balance = record.balance === null ? "" : formatCents(record.balance);
-  return `${record.orderNum}_${record.orderType}_${time}_${formatCents(record.amount)}_${balance}`;
+  const balance = record.balance === null ? "" : plainCents(record.balance);
+  return `${record.orderNum}_${record.orderType}_${time}_${plainCents(record.amount)}_${balance}`;
 }
 
 /** The options so far, then each record's type: a known type keeps its place and takes the newest label. */
@@ -78,9 +84,7 @@ export class ProfileBillFundRowData {
       time ? formatDateIntl(time, locale, { year: "numeric", month: "numeric" }) : NO_NUMBER_TEXT,
       signedFundAmount(record.amount, locale),
       record.amount > 0 ? "gain" : record.amount < 0 ? "loss" : "plain",
-      record.balance === null
-        ? null
-        : `$${formatCents(record.balance, { grouping: true, locale })}`,
+      record.balance === null ? null : formatMoney(record.balance, { currency: "$", locale }),
     );
   }
 }

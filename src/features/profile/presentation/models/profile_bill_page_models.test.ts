@@ -1,4 +1,5 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
+import { inFormattingLocale } from "../../../../../test/support/formatting_locale.ts";
 import { BillRecord } from "../../data/models/bill_models.ts";
 import { billValueFontSize } from "../widgets/bill/profile_bill_summary_card.tsx";
 import {
@@ -35,6 +36,22 @@ describe("the bill summary", () => {
     [-1234567, "- 12345.67"],
   ])("a P&L of %d cents reads %j", (cents, text) => {
     expect(formatBillProfitLoss(cents)).toBe(text);
+  });
+
+  it.each([
+    ["en", "15162", "15162.5", "- 12345.67"],
+    ["id", "15162", "15162,5", "- 12345,67"],
+    ["vi", "15162", "15162,5", "- 12345,67"],
+    ["ja", "15162", "15162.5", "- 12345.67"],
+    ["hi", "15162", "15162.5", "- 12345.67"],
+  ])("in %s the summary reads %s, %s and %s, never grouped", (locale, whole, half, loss) => {
+    expect(
+      inFormattingLocale(locale, () => [
+        formatBillMoney(1516200),
+        formatBillMoney(1516250),
+        formatBillProfitLoss(-1234567),
+      ]),
+    ).toEqual([whole, half, loss]);
   });
 
   it("steps the value font down to 12 until it fits, once per text and width", () => {

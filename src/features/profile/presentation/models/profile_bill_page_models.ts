@@ -3,7 +3,7 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { getDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { formatDateIntl } from "@/core/utils/date_format.ts";
-import { formatCents, NO_NUMBER_TEXT, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
+import { formatMoney, NO_NUMBER_TEXT, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { BillRecord } from "../../data/models/bill_models.ts";
 import { formatRecordDateTime } from "../utils/record_texts.ts";
@@ -138,15 +138,18 @@ export class ProfileBillRecordData {
   }
 }
 
-/** The summary's balance from cents: two decimals, then trailing zeros and the point dropped. */
+/**
+ * The summary's balance from cents: two decimals, then trailing zeros and the point dropped; not
+ * grouped, so that it fits its third of the card.
+ */
 export function formatBillMoney(cents: number): string {
-  return Number.isFinite(cents) ? formatCents(cents, { minDecimals: 0 }) : "0";
+  return Number.isFinite(cents) ? formatMoney(cents, { minDecimals: 0, grouping: false }) : "0";
 }
 
-/** The summary's P&L from cents: "+ 12.50", "- 3.00", "+ 0.00". */
+/** The summary's P&L from cents, not grouped: "+ 12.50", "- 3.00", "+ 0.00". */
 export function formatBillProfitLoss(cents: number): string {
   const whole = Number.isFinite(cents) ? roundHalfAwayFromZero(cents, 0) : 0;
-  return `${whole >= 0 ? "+" : "-"} ${formatCents(Math.abs(whole))}`;
+  return `${whole >= 0 ? "+" : "-"} ${formatMoney(Math.abs(whole), { grouping: false })}`;
 }
 
 /** The list position at which scrolling last started a next page: "points_2_20_45". */

@@ -1,5 +1,6 @@
 import { AsyncValue } from "@/core/providers/async_value.ts";
 import { PowerInfo } from "@/shared/models/power_info.ts";
+import { inFormattingLocale } from "../../../../../test/support/formatting_locale.ts";
 import {
   formatProfileBalance,
   profileOverviewSubscriptionCodes,
@@ -35,9 +36,21 @@ it.each<[number | null, string]>([
   [0, "0.00"],
   [null, "0.00"],
   [-250, "-2.50"],
-  [100000000, "1000000.00"],
+  [100000000, "1,000,000.00"],
 ])("a balance of %j cents shows %j", (cents, shown) => {
   expect(formatProfileBalance(cents)).toBe(shown);
+});
+
+it.each([
+  ["en", "15,162.00"],
+  ["id", "15.162,00"],
+  ["vi", "15.162,00"],
+  ["ja", "15,162.00"],
+  ["zh_HK", "15,162.00"],
+  ["th", "15,162.00"],
+  ["hi", "15,162.00"],
+])("in %s the balance reads %s", (locale, shown) => {
+  expect(inFormattingLocale(locale, () => formatProfileBalance(1_516_200))).toBe(shown);
 });
 
 describe("the power card's numbers", () => {

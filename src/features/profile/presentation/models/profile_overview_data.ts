@@ -1,9 +1,8 @@
 // The texts of the profile tab's power and balance cards and the codes its live P&L needs. Money
 // stays in cents until it is written, once, by the formatting module.
 
-import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import type { AsyncValue } from "@/core/providers/async_value.ts";
-import { formatCents } from "@/core/utils/number_format.ts";
+import { formatMoney } from "@/core/utils/number_format.ts";
 import type { PowerInfo } from "@/shared/models/power_info.ts";
 
 /** What the balance card shows in place of hidden amounts. */
@@ -37,9 +36,9 @@ export function removeTradingProfitCurrencySymbol(text: string): string {
   return text.replaceAll("$", "").trim().replace(/\s+/g, " ");
 }
 
-/** The available balance: cents as a decimal with two places, "0.00" without a user. */
+/** The available balance: cents with two places, grouped ("15,162.00"), "0.00" without a user. */
 export function formatProfileBalance(balanceCents: number | null | undefined): string {
-  return formatCents(balanceCents ?? 0, { locale: activeFormattingLocale() });
+  return formatMoney(balanceCents ?? 0);
 }
 
 export interface ProfilePowerTexts {

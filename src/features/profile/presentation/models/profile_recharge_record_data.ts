@@ -5,7 +5,7 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { getDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { Endpoints } from "@/core/network/endpoints.ts";
 import { formatDateIntl } from "@/core/utils/date_format.ts";
-import { formatCents, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
+import { formatMoney, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { RechargeRecord } from "../../data/models/recharge_record_models.ts";
 import { formatRecordDateTime, sortByTimeNewestFirst } from "../utils/record_texts.ts";
@@ -103,7 +103,7 @@ export class ProfileRechargeRecordData {
     return new ProfileRechargeRecordData(
       record.orderId,
       amountCents,
-      `$${formatCents(amountCents, { grouping: true, locale })}`,
+      formatMoney(amountCents, { currency: "$", locale }),
       record.bankId.trim(),
       time,
       formatRecordDateTime(time, locale),

@@ -7,7 +7,7 @@ import {
   scaleDecimalText,
   toPlainDecimalText,
 } from "@/core/utils/decimal_text.ts";
-import { formatCents, formatDecimal } from "@/core/utils/number_format.ts";
+import { formatDecimal, formatMoney } from "@/core/utils/number_format.ts";
 import type { LoginUserInfo } from "@/features/auth/session.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { ProfileWithdrawChannelModel } from "../../data/models/profile_withdraw_models.ts";
@@ -38,10 +38,13 @@ export function withdrawableCents(user: LoginUserInfo | null): number {
   return cents !== null && cents > 0 ? cents : 0;
 }
 
-/** Cents as dollars with two decimals and no grouping: 7500 → "75.00"; none counts as 0. */
+/**
+ * Cents as dollars with two decimals, no grouping and a point in every language, as the amount
+ * field takes them ("Withdraw All" writes the same digits): 7500 → "75.00"; none counts as 0.
+ */
 export function formatUserAmount(cents: number | null | undefined): string {
   const value = cents ?? 0;
-  return formatCents(Number.isFinite(value) ? value : 0);
+  return formatMoney(Number.isFinite(value) ? value : 0, { grouping: false, locale: "en" });
 }
 
 /** What the amount field holds, in cents (null when it reads as no positive amount). */
@@ -136,7 +139,7 @@ function localCents(cents: number, rate: number): number | null {
 
 /** "PHP 1,234.50" in US English whatever the app language. */
 function localMoneyText(currency: string, cents: number | null): string {
-  const amount = cents === null ? "0.00" : formatCents(cents, { locale: "en", grouping: true });
+  const amount = cents === null ? "0.00" : formatMoney(cents, { locale: "en" });
   return `${currency} ${amount}`.trim();
 }
 

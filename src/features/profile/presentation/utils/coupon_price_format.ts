@@ -1,4 +1,5 @@
 // What a coupon is worth: the lot price of the instrument it opens, as the coupon's face shows it.
+import { formatTradeCents } from "@/features/market/index.ts";
 
 /** What the face reads of a tradable product. */
 export interface CouponProductPrice {
@@ -8,13 +9,12 @@ export interface CouponProductPrice {
   readonly flag: string;
 }
 
-/** A coupon's face value: "$15" for 1,500 cents, "$15.50" for 1,550, "$0" below one cent. */
+/**
+ * A coupon's face value in the trade money format: "$15" for 1,500 cents, "$15.50" for 1,550,
+ * "$0" below one cent.
+ */
 export function formatCouponProductPrice(cents: number): string {
-  if (!(cents >= 1)) return "$0";
-  const whole = Math.round(cents);
-  const dollars = Math.trunc(whole / 100);
-  const rest = whole % 100;
-  return rest === 0 ? `$${dollars}` : `$${dollars}.${String(rest).padStart(2, "0")}`;
+  return cents >= 1 ? `$${formatTradeCents(cents)}` : "$0";
 }
 
 /**

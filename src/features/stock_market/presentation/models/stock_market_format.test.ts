@@ -1,4 +1,5 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
+import { setDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { DEFAULT_HOME_MARKET_CURRENCY_RULES, HomeMarketKlinePoint } from "@/features/home/index.ts";
 import { StockMarketOverview } from "../../data/models/stock_market_models.ts";
@@ -50,6 +51,7 @@ describe("live quote texts", () => {
   it.each<[string, Record<string, unknown>, string]>([
     ["unknown decimals, no multiple", { decimalPlaces: -1, multiple: 0 }, "12.35"],
     ["25 decimals are 20", { decimalPlaces: 25, last: 1.5 }, "1.50000000000000000000"],
+    ["grouped", { last: 1234567, multiple: 100 }, "12,345.67"],
   ])("price: %s", (_name, fields, value) => {
     expect(
       stockQuotePrice(quote(fields), "AXON.US", DEFAULT_HOME_MARKET_CURRENCY_RULES).value,
@@ -67,8 +69,38 @@ describe("live quote texts", () => {
     [{ changeValue: 0, changeRate: "0" }, "0.00 0.00%"],
     [{ changeValue: 1.2, changeRate: "0.35" }, "+1.20 +0.35%"],
     [{ changeValue: -120, multiple: 100, changeRate: "-0.5%" }, "-1.20 -0.50%"],
+    [{ changeValue: -0.001, changeRate: "-0.001%" }, "0.00 0.00%"],
+    [{ changeValue: 1234.5, changeRate: "0.35" }, "+1,234.50 +0.35%"],
   ])("an index change line %o", (fields, text) => {
     expect(stockIndexChangeLine(quote(fields))).toBe(text);
+  });
+
+  describe("in the formatting locale", () => {
+    afterEach(() => setDefaultFormattingLocale("en"));
+
+    it.each([
+      ["en", "12,345.67", "-1,234.50 -1.50%"],
+      ["id", "12.345,67", "-1.234,50 -1,50%"],
+      ["vi", "12.345,67", "-1.234,50 -1,50%"],
+      ["ja", "12,345.67", "-1,234.50 -1.50%"],
+      ["zh_HK", "12,345.67", "-1,234.50 -1.50%"],
+      ["th", "12,345.67", "-1,234.50 -1.50%"],
+      ["hi", "12,345.67", "-1,234.50 -1.50%"],
+    ])("%s: price %s, change line %s", (locale, price, line) => {
+      setDefaultFormattingLocale(locale);
+      const live = quote({ last: 1234567, multiple: 100, changeValue: -123450, changeRate: "1.5" });
+      expect(stockQuotePrice(live, "AXON.US", DEFAULT_HOME_MARKET_CURRENCY_RULES).value).toBe(
+        price,
+      );
+      expect(stockIndexChangeLine(live)).toBe(line);
+    });
+
+    it("never signs a change that shows as zero", () => {
+      setDefaultFormattingLocale("id");
+      expect(stockIndexChangeLine(quote({ changeValue: -0.001, changeRate: "0" }))).toBe(
+        "0,00 0,00%",
+      );
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_
 import { formatDate } from "@/core/utils/date_format.ts";
 import {
   formatDecimal,
+  formatPrice,
   NO_NUMBER_TEXT,
   roundHalfAwayFromZero,
 } from "@/core/utils/number_format.ts";
@@ -19,7 +20,6 @@ import type { StockMarketOverview } from "../../data/models/stock_market_models.
 
 type Quote = MarketRealtimeQuoteSnapshot | null | undefined;
 
-const MAX_PRICE_DECIMALS = 20;
 const MAX_CHANGE_DECIMALS = 8;
 /** The largest time a date holds, in milliseconds. */
 const MAX_TIME_MS = 8.64e15;
@@ -44,7 +44,7 @@ export function stockQuoteRate(quote: Quote): string {
 
 const scaleOf = (quote: MarketRealtimeQuoteSnapshot) => (quote.multiple > 0 ? quote.multiple : 1);
 
-/** The live price split by the currency rules: its own decimals (≤ 20), 2 when unknown. */
+/** The live price split by the currency rules: its own decimals (≤ 20), 2 when unknown; grouped. */
 export function stockQuotePrice(
   quote: Quote,
   systemCode: string,
@@ -53,9 +53,9 @@ export function stockQuotePrice(
   if (!quote || !Number.isFinite(quote.last) || !(quote.last > 0)) {
     return formatHomeMarketCurrencyPrice(NO_NUMBER_TEXT, rules, systemCode);
   }
-  const decimals = quote.decimalPlaces < 0 ? 2 : Math.min(quote.decimalPlaces, MAX_PRICE_DECIMALS);
+  const decimals = quote.decimalPlaces < 0 ? 2 : quote.decimalPlaces;
   return formatHomeMarketCurrencyPrice(
-    formatDecimal(quote.last / scaleOf(quote), { decimals }),
+    formatPrice(quote.last / scaleOf(quote), decimals),
     rules,
     systemCode,
   );
@@ -136,8 +136,9 @@ export function stockIndexChangeLine(quote: Quote): string {
   if (!quote) return NO_NUMBER_TEXT;
   const decimals = quote.decimalPlaces < 0 ? 2 : Math.min(quote.decimalPlaces, MAX_CHANGE_DECIMALS);
   const change = quote.changeValue / scaleOf(quote);
-  const text = formatDecimal(Math.abs(change), { decimals });
-  const signed = change > 0 ? `+${text}` : change < 0 && Number(text) !== 0 ? `-${text}` : text;
+  const text = formatPrice(Math.abs(change), decimals);
+  const shown = roundHalfAwayFromZero(change, decimals);
+  const signed = change > 0 ? `+${text}` : shown < 0 ? `-${text}` : text;
   return `${signed} ${stockQuoteRate(quote)}`;
 }
 

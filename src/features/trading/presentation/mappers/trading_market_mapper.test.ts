@@ -1,5 +1,6 @@
 import { AppLocalizationsEn } from "@/core/l10n/locale_classes.ts";
 import { MarketDetailKlineRecord } from "@/features/market/index.ts";
+import { inFormattingLocale } from "../../../../../test/support/formatting_locale.ts";
 import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
 import { TradingProductType } from "../../data/models/trading_product_type.ts";
 import { TradingQuoteTrend } from "../models/trading_instrument_data.ts";
@@ -74,6 +75,21 @@ describe("formatTradingPrice", () => {
     expect(formatTradingPrice(product(json), quote === null ? null : quoteSnapshot(quote))).toBe(
       text,
     );
+  });
+
+  it.each([
+    ["en", "12345678.9", "-0.26%"],
+    ["id", "12345678,9", "-0,26%"],
+    ["vi", "12345678,9", "-0,26%"],
+    ["hi", "12345678.9", "-0.26%"],
+  ])("in %s the decimal sign is the locale's: %s, %s", (locale, price, rate) => {
+    const quote = quoteSnapshot({ last: 123456789, multiple: 10, decimalPlaces: 1 });
+    expect(
+      inFormattingLocale(locale, () => [
+        formatTradingPrice(product(), quote),
+        formatTradingChangeRate(product({ plRatio: -0.256 }), null),
+      ]),
+    ).toEqual([price, rate]);
   });
 });
 

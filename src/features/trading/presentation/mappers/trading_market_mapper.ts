@@ -2,8 +2,7 @@
 // price and its change (from the live quote, else from the catalogue), the AI prediction pill, and
 // the closes a sparkline draws. Pure, so tests reach them without a screen.
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
-import { roundToDecimalText } from "@/core/utils/decimal_text.ts";
-import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
+import { formatDecimal, formatPrice, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { MarketDetailKlineRecord } from "@/features/market/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { TradingProductType } from "../../data/models/trading_product_type.ts";
@@ -64,7 +63,7 @@ export function resolveTradingQuoteTrend(
 /**
  * The live last price when above 0, else the catalogue's price; divided once by the quote's
  * multiple (else the catalogue's; unscaled without one) and rounded once to the quote's decimals
- * (else the catalogue's), held to 0…20, in plain notation without grouping.
+ * (else the catalogue's), held to 0…20, without grouping as the tab's position prices.
  */
 export function formatTradingPrice(
   product: TradingProductType,
@@ -77,7 +76,7 @@ export function formatTradingPrice(
     quote !== null && quote.decimalPlaces >= 0 ? quote.decimalPlaces : product.decimalPlaces;
   const value = multiple > 0 ? price / multiple : price;
   const digits = Math.min(MAX_PRICE_DECIMALS, Math.max(0, Math.trunc(decimals)));
-  return roundToDecimalText(value, digits);
+  return formatPrice(value, digits, { grouping: false });
 }
 
 /** The quote's change rate with a sign and "%", else the catalogue's `plRatio` as a percent. */
@@ -91,7 +90,7 @@ export function formatTradingChangeRate(
   const ratio = product.plRatio;
   if (ratio === null || !Number.isFinite(ratio)) return NO_NUMBER_TEXT;
   if (ratio === 0) return "0.00%";
-  return `${ratio > 0 ? "+" : "-"}${roundToDecimalText(Math.abs(ratio), 2)}%`;
+  return `${ratio > 0 ? "+" : "-"}${formatDecimal(Math.abs(ratio), { decimals: 2 })}%`;
 }
 
 const tag = (label: string, color: string): TradingAiPredictionTagData =>

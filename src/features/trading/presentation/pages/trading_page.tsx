@@ -1,12 +1,11 @@
 import { useState } from "react";
-import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { ErrorBoundary } from "@/core/routes/navigator/error_boundary.tsx";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import { formatCents } from "@/core/utils/number_format.ts";
+import { formatMoney } from "@/core/utils/number_format.ts";
 import { authStateProvider } from "@/features/auth/session.ts";
 import {
   PROFILE_RECHARGE_PATH,
@@ -108,7 +107,7 @@ function BalanceInfo() {
     <div className={styles.balance}>
       <span className={styles.balanceValue} data-testid="trading-balance">
         {typeof balance === "number"
-          ? `$${formatCents(balance, { locale: activeFormattingLocale() })}`
+          ? formatMoney(balance, { currency: "$", grouping: false })
           : "--"}
       </span>
       <span className={styles.balanceLabel}>{l10n.label_balance}</span>

@@ -38,10 +38,22 @@ describe("money and numbers", () => {
     expect(format(value)).toBe(text);
   });
 
-  it("uses the separators of the formatting locale", () => {
-    setDefaultFormattingLocale("id");
-    expect(formatTradingPositionCurrency(123456)).toBe("1.234,56");
-    expect(formatTradingPositionSignedCurrency(-123456)).toBe("- $1.234,56");
+  it.each([
+    ["en", "1,516,200.00", "- $1,234.56", "1234.56"],
+    ["id", "1.516.200,00", "- $1.234,56", "1234,56"],
+    ["vi", "1.516.200,00", "- $1.234,56", "1234,56"],
+    ["ja", "1,516,200.00", "- $1,234.56", "1234.56"],
+    ["zh_HK", "1,516,200.00", "- $1,234.56", "1234.56"],
+    ["th", "1,516,200.00", "- $1,234.56", "1234.56"],
+    ["hi", "15,16,200.00", "- $1,234.56", "1234.56"],
+  ])("in %s: balance %s, P&L %s, price %s (prices stay ungrouped)", (locale, ...texts) => {
+    setDefaultFormattingLocale(locale);
+    const quote = quoteSnapshot({ multiple: 100, decimalPlaces: 2 });
+    expect([
+      formatTradingPositionCurrency(151620000),
+      formatTradingPositionSignedCurrency(-123456),
+      formatResolvedTradingPositionPrice(123456, null, quote),
+    ]).toEqual(texts);
   });
 });
 

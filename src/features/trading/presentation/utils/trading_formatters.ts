@@ -1,10 +1,12 @@
 // The number texts of every trading screen, in the app's formatting locale. Money arrives as
-// cents and is shown through `formatCents`; prices arrive scaled by the product's multiple.
+// cents and is shown through `formatMoney`; prices arrive scaled by the product's multiple and
+// show their fixed decimals without grouping.
 import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/providers/market_realtime_provider.ts";
 import {
-  formatCents,
   formatDecimal,
+  formatMoney,
+  formatPrice,
   NO_NUMBER_TEXT,
   roundHalfAwayFromZero,
 } from "@/core/utils/number_format.ts";
@@ -22,7 +24,7 @@ function signOf(value: number, decimals: number): string {
 
 /** Cents as money: 123456 → "1,234.56" (Indonesian "1.234,56"). */
 export function formatTradingPositionCurrency(cents: number): string {
-  return formatCents(cents, { grouping: true, locale: activeFormattingLocale() });
+  return formatMoney(cents, { locale: activeFormattingLocale() });
 }
 
 /** "+ $12.34", "- $12.34", and " $0.00" for zero. */
@@ -98,8 +100,8 @@ export function formatResolvedTradingPositionPrice(
     (realtimeQuote !== null && realtimeQuote.multiple >= 1) ||
     (product !== null && product.multiple > 0);
   if (!scaleKnown) return formatTradingFlexibleNumber(value);
-  return formatDecimal(value, {
-    decimals: resolveTradingPositionPriceFractionDigits(product, realtimeQuote),
+  return formatPrice(value, resolveTradingPositionPriceFractionDigits(product, realtimeQuote), {
+    grouping: false,
     locale: activeFormattingLocale(),
   });
 }
@@ -121,6 +123,9 @@ export function formatTradingRealtimeChangeValue(quote: MarketRealtimeQuoteSnaps
       ? DEFAULT_PRICE_DIGITS
       : Math.min(quote.decimalPlaces, MAX_PRICE_DIGITS);
   const value = quote.changeValue / (quote.multiple > 0 ? quote.multiple : 1);
-  const text = formatDecimal(Math.abs(value), { decimals, locale: activeFormattingLocale() });
+  const text = formatPrice(Math.abs(value), decimals, {
+    grouping: false,
+    locale: activeFormattingLocale(),
+  });
   return `${signOf(value, decimals)}${text}`;
 }

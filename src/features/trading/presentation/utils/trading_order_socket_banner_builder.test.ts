@@ -66,6 +66,10 @@ describe("money banners", () => {
       { success: true, title: "Withdraw Success $0.99" },
     ],
     [
+      push("MONEY_OPERATE_RESULT", { type: "MoneyIn", amount: 1516200 }),
+      { success: true, title: "Deposit Success $15,162.00" },
+    ],
+    [
       push("MONEY_OPERATE_RESULT", { type: "Other" }),
       { success: true, title: "Operation Successful" },
     ],

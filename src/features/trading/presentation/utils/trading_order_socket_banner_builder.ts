@@ -1,7 +1,7 @@
 // The banner of a successful order push: its title and the line naming product, side and lots.
 import type { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
 import { firstNonBlankText, readInt, readMap, readString } from "@/core/utils/json_readers.ts";
-import { formatCents } from "@/core/utils/number_format.ts";
+import { formatMoney } from "@/core/utils/number_format.ts";
 import type { MarketTradeProduct } from "@/features/market/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
@@ -92,5 +92,5 @@ export function buildMoneyResultBanner(
   ) {
     return { success, title: words };
   }
-  return { success, title: `${words} $${formatCents(cents)}` };
+  return { success, title: `${words} ${formatMoney(cents, { currency: "$" })}` };
 }

@@ -1,5 +1,5 @@
 // What one bubble shows for its live quote.
-import { roundToDecimalText } from "@/core/utils/decimal_text.ts";
+import { formatPrice } from "@/core/utils/number_format.ts";
 import type { MarketFloatingWindowItem } from "../../models/market_floating_window_models.ts";
 
 /** The fields of a live quote that a bubble reads. */
@@ -25,7 +25,9 @@ export function resolveBubblePriceText(
   if (decimals < 0) decimals = FALLBACK_DECIMALS;
   decimals = Math.min(MAX_DECIMALS, Math.trunc(decimals));
   const value = Number(quote.last) / divisor;
-  return Number.isFinite(value) ? roundToDecimalText(value, decimals) : item.priceText;
+  return Number.isFinite(value)
+    ? formatPrice(value, decimals, { grouping: false })
+    : item.priceText;
 }
 
 export type BubbleTone = "flat" | "up" | "down";

@@ -204,7 +204,7 @@ export const ProfileBillFundRecordTile = memo(function ProfileBillFundRecordTile
           {row.amountText}
         </span>
         {row.balanceText === null ? null : (
-          <span className={styles.recordTime}>
+          <span className={styles.recordTime} data-testid="bill-fund-balance">
             {l10n.profile_bill_fund_record_balance}
             {row.balanceText}
           </span>

@@ -1,9 +1,7 @@
 // The read-outs of the take-profit and stop-loss controls: the price a distance gives, the money
 // at stake and the share of the point base. The price moves on the stored scaled price in whole
 // quote units; the money is integer cents.
-import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
-import { roundToDecimalText } from "@/core/utils/decimal_text.ts";
-import { formatCents, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
+import { formatMoney, formatPrice, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
 
 export interface StopLimitSide {
   /** The stored price of this side (scaled), or none. */
@@ -25,12 +23,12 @@ export function formatStopLimitPrice(side: StopLimitSide, points: number): strin
   const price = storedPrice + (points - side.storedPoints) * step * factor;
   if (!(price > 0)) return "--";
   const digits = Math.min(Math.max(Math.trunc(side.fractionDigits), 0), 8);
-  return roundToDecimalText(price / multiple, digits);
+  return formatPrice(price / multiple, digits, { grouping: false });
 }
 
 /** "$" and the money of `points` for the lots, always positive: plRatio cents × points × lots. */
 export function formatStopLimitMoney(plRatioCents: number, points: number, lots: number): string {
-  return `$${formatCents(Math.abs(plRatioCents * points * lots), { locale: activeFormattingLocale() })}`;
+  return formatMoney(Math.abs(plRatioCents * points * lots), { currency: "$", grouping: false });
 }
 
 /** The distance as a share of the point base, rounded once. */

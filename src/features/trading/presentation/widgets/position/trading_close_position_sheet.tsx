@@ -4,7 +4,7 @@ import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { type MarketColor, marketSignColor } from "@/core/themes/market_colors.ts";
-import { roundToDecimalText } from "@/core/utils/decimal_text.ts";
+import { formatPrice } from "@/core/utils/number_format.ts";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import type { TradingClosePositionSheetData } from "../../models/trading_position_view_models.ts";
 import {
@@ -56,7 +56,7 @@ export function resolveClosePositionPriceText(
   const digits = quote.decimalPlaces >= 0 ? quote.decimalPlaces : data.fractionDigits;
   const value = quote.last / (multiple > 0 ? multiple : 100);
   if (!(multiple > 0)) return formatTradingFlexibleNumber(value);
-  return roundToDecimalText(value, digits < 0 ? 2 : Math.min(digits, 8));
+  return formatPrice(value, digits < 0 ? 2 : Math.min(digits, 8), { grouping: false });
 }
 
 /**

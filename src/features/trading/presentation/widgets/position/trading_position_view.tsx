@@ -580,7 +580,9 @@ function Summary({ overview }: { readonly overview: TradingPositionOverviewData 
     <div className={styles.summary} data-testid="trading-summary">
       <div className={styles.metric}>
         <span className={styles.metricLabel}>{overview.amountLabel}</span>
-        <span className={styles.metricValue}>{overview.amountText}</span>
+        <span className={styles.metricValue} data-testid="trading-summary-amount">
+          {overview.amountText}
+        </span>
       </div>
       <span className={styles.divider} />
       <div className={styles.metric} data-align="end">
