@@ -215,6 +215,9 @@ function quoted(
   };
 }
 
+/** A name as the first word of a sentence ("gold" → "Gold"). */
+const sentenceStart = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
+
 function instrumentOf(
   question: string,
   systemCode: string | undefined,
@@ -356,7 +359,7 @@ export function answerFor(
     };
   } else if (instrument) {
     thinking = `I look at ${instrument.code} on the hourly chart: trend, the nearest levels and momentum.`;
-    content = `**${instrument.name}** trades near ${instrument.level}.\n\n{{kline:${instrument.code}:1H}}\n\nSupport sits at ${instrument.support} and resistance at ${instrument.resistance}. Momentum is positive while price holds above ${instrument.support}.`;
+    content = `**${sentenceStart(instrument.name)}** trades near ${instrument.level}.\n\n{{kline:${instrument.code}:1H}}\n\nSupport sits at ${instrument.support} and resistance at ${instrument.resistance}. Momentum is positive while price holds above ${instrument.support}.`;
     commands.suggested_questions = suggested([
       `Should I buy ${instrument.name} now?`,
       `Where is the next support for ${instrument.name}?`,

@@ -180,7 +180,7 @@ describe("seeded figures add up", () => {
       acceptLanguage: "en",
       priceOf,
     });
-    expect(answer.content).toContain("trades near 2,301.46");
+    expect(answer.content).toContain("**Gold** trades near 2,301.46.");
     const general = answerFor("What should I watch this week?", {
       roleId: null,
       acceptLanguage: "en",
