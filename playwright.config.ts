@@ -12,7 +12,11 @@ export default defineConfig({
   // listed as flaky in the report, and is fixed rather than left.
   retries: process.env.CI ? 1 : 0,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  reporter: [["list"]],
+  // CI also writes a JSON report, from which `.ci/run` prints the count of tests that passed only
+  // on their retry.
+  reporter: process.env.CI
+    ? [["list"], ["json", { outputFile: "playwright-report/results.json" }]]
+    : [["list"]],
   timeout: 30_000,
   // CI shares its machine: an answer that comes within a tap's time locally may take longer there.
   expect: { timeout: process.env.CI ? 10_000 : 5_000 },
