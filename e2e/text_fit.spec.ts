@@ -33,7 +33,7 @@ const go = (page: Page, location: string) =>
   page.evaluate((to) => window.__tessalyTest!.navigator.go(to), location);
 
 for (const tag of ["en", "ja", "th", "zh_HK"]) {
-  test(`the trading screens, the markets and the profile fit their texts in ${tag}`, async ({
+  test(`the trading screens, the markets, the profile and the agent fit their texts in ${tag}`, async ({
     page,
     sandbox,
   }) => {
@@ -103,5 +103,19 @@ for (const tag of ["en", "ja", "th", "zh_HK"]) {
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/bonus_${tag}.png` });
     await expectTextToFit(bonus, `bonus pop-up, ${tag}`);
+    const browse = await page.evaluate(() =>
+      window.__tessalyTest!.appL10nText("dialog_home_bonus_dialog"),
+    );
+    await bonus.getByRole("button", { name: browse!, exact: true }).tap();
+    await expect(bonus).toHaveCount(0);
+
+    // The agent's welcome deck and its row of chips and quick questions.
+    await go(page, "/agent");
+    await expect(page.getByTestId("agent-welcome-card-0")).toBeVisible();
+    await expect(page.getByTestId("agent-quick-prompt-chip").first()).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/agent_${tag}.png` });
+    await expectTextToFit(page.getByTestId("agent-welcome-card-deck"), `agent cards, ${tag}`);
+    await expectTextToFit(page.getByTestId("agent-input-panel"), `agent chips, ${tag}`);
   });
 }
