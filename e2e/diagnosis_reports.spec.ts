@@ -145,7 +145,7 @@ test("the position report's figures, times and sections, opened by its address",
   expect(await timeLine.textContent()).toBe("Report Generated: 2024-05-01 17:05");
   await expect(page.getByText("Gold（XAU）")).toBeVisible();
   await expect(page.getByTestId("position-donut")).toBeVisible();
-  await expect(page.getByText("Metals：43%")).toBeVisible();
+  await expect(page.getByText("Metals: 43%")).toBeVisible();
   await expect(page.getByTestId("position-recommendation").locator("strong").first()).toHaveCSS(
     "color",
     "rgb(0, 187, 117)",

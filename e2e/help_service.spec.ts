@@ -136,7 +136,7 @@ test("the user guide lists its topics and a topic's tap brings its picture up", 
   await page.evaluate(() => window.__tessalyTest!.navigator.push("/profile/guide"));
   const topics = page.getByTestId("guide-topic");
   await expect(topics).toHaveText([
-    "Create your account",
+    "User Guide",
     "Verify your identity",
     "Make your first deposit",
     "Place your first order",

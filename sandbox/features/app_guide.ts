@@ -1,21 +1,14 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
+import { APP_GUIDE_SUBTITLES, APP_GUIDE_TITLES } from "./app_guide_texts.ts";
 
 /** The first-run guide's slides; each text is keyed by language. */
 function seededGuide(): unknown[] {
   return [
     {
       images: ["guide-1", "guide-2", "guide-3"],
-      text1: {
-        en: "Ask the AI agent anything|Live quotes at a glance|Diagnose your trades",
-        zh: "随时向AI智能体提问|实时行情一目了然|诊断你的每一笔交易",
-        "zh-TW": "隨時向AI智能體提問|即時行情一目了然|診斷你的每一筆交易",
-      },
-      text2: {
-        en: "Answers stream in as they are written.|Futures and stocks, updated every second.|Upload a screenshot and get a report.",
-        zh: "回答边写边显示。|期货与股票，每秒更新。|上传截图，获取报告。",
-        "zh-TW": "回答邊寫邊顯示。|期貨與股票，每秒更新。|上傳截圖，取得報告。",
-      },
+      text1: APP_GUIDE_TITLES,
+      text2: APP_GUIDE_SUBTITLES,
       textColor: "#11182D",
     },
   ];

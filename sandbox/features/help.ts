@@ -5,6 +5,8 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { ok } from "../http/envelope.ts";
 import { artworkSvg } from "./artwork.ts";
+import { GUIDE_TOPIC_TITLES } from "./help_guide_texts.ts";
+import { SEED_LANGUAGES } from "./seed_texts.ts";
 
 interface HelpQuestion {
   readonly id: number;
@@ -124,13 +126,16 @@ const CATEGORIES: readonly HelpCategory[] = [
 
 const DAY_MS = 86_400_000;
 
-/** The user guide's topics, with their titles in each of the forms servers write them. */
+/**
+ * The user guide's topics, their titles in each of the forms servers write them: an object, JSON
+ * text of one, and (in test mode) plain text, which the app takes as Chinese.
+ */
 const GUIDE_ITEMS = [
   {
     id: 5,
     sortOrder: 2,
     status: "ENABLE",
-    titles: { en: "Make your first deposit", zh: "首次入金" },
+    titles: GUIDE_TOPIC_TITLES.deposit,
     picture: "guide-deposit",
     step: 3,
   },
@@ -138,7 +143,7 @@ const GUIDE_ITEMS = [
     id: 9,
     sortOrder: 1,
     status: " enable ",
-    titles: JSON.stringify({ en: "Verify your identity", zh: "实名认证" }),
+    titles: JSON.stringify(GUIDE_TOPIC_TITLES.verify),
     picture: "guide-verify",
     step: 2,
   },
@@ -146,7 +151,7 @@ const GUIDE_ITEMS = [
     id: 3,
     sortOrder: 1,
     status: "ENABLE",
-    titles: "Create your account",
+    titles: GUIDE_TOPIC_TITLES.register,
     picture: "guide-register",
     step: 1,
   },
@@ -154,12 +159,25 @@ const GUIDE_ITEMS = [
     id: 12,
     sortOrder: 3,
     status: "ENABLE",
-    titles: { en: "Place your first order", zh: "第一笔交易" },
+    titles: GUIDE_TOPIC_TITLES.order,
     picture: "guide-order",
     step: 4,
   },
   { id: 14, sortOrder: 4, status: "DISABLE", titles: { en: "Old topic" }, picture: "", step: 0 },
 ] as const;
+
+/** In test mode this topic's title and picture come as plain text, as older entries were written. */
+const PLAIN_TOPIC_ID = 3;
+
+/** A picture in every language, by file id or by API path; plain: the file id alone. */
+function guideIcon(picture: string, index: number, plain: boolean): unknown {
+  if (picture === "" || plain) return picture;
+  const everyLanguage = (address: string) =>
+    Object.fromEntries(SEED_LANGUAGES.map((language) => [language, address]));
+  return index % 2 === 1
+    ? JSON.stringify(everyLanguage(`/app-file/file/${picture}`))
+    : everyLanguage(picture);
+}
 
 /** A topic's picture: a phone showing the step, with its number and title. */
 function guidePicture(step: number, title: string): string {
@@ -213,26 +231,22 @@ export const helpFeature: SandboxFeature = {
     context.state.onReset(seedGuidePictures);
     context.api.get("/revadu/guideItems/list", () =>
       ok(
-        GUIDE_ITEMS.map(({ picture, step: _step, ...item }, index) => ({
-          ...item,
-          type: "GUIDE",
-          isHomeDisplay: "N",
-          // Pictures by file id, by API path and by site path.
-          icon:
-            picture === ""
-              ? ""
-              : index % 3 === 0
-                ? { en: picture, zh: picture }
-                : index % 3 === 1
-                  ? JSON.stringify({ en: `/app-file/file/${picture}` })
-                  : picture,
-          descriptions: "",
-          contents: "",
-          clientPages: { H5: "", IOS: "", ANDROID: "" },
-          version: "1",
-          createTime: sandboxDateTime(Date.now() - 60 * DAY_MS),
-          updateTime: null,
-        })),
+        GUIDE_ITEMS.map(({ picture, step: _step, ...item }, index) => {
+          const plain = context.testMode && item.id === PLAIN_TOPIC_ID;
+          return {
+            ...item,
+            titles: plain ? GUIDE_TOPIC_TITLES.register.zh : item.titles,
+            type: "GUIDE",
+            isHomeDisplay: "N",
+            icon: guideIcon(picture, index, plain),
+            descriptions: "",
+            contents: "",
+            clientPages: { H5: "", IOS: "", ANDROID: "" },
+            version: "1",
+            createTime: sandboxDateTime(Date.now() - 60 * DAY_MS),
+            updateTime: null,
+          };
+        }),
       ),
     );
     context.api.get("/revadu/customerservice/category/list", () =>

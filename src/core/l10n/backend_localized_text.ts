@@ -60,15 +60,16 @@ export class BackendLocalizedText {
     return false;
   }
 
+  /** The text for a language: the tag, the device language, English, then "default"; or "". */
+  resolve(languageTag: string): string {
+    return resolveBackendLocalizedText(this.values, languageTag);
+  }
+
   /**
-   * The text for a language: the tag, the device language, English, then "default"; failing
-   * those, the Chinese text, so that a plain text (stored as Chinese) shows in every language
-   * that has no text of its own.
+   * `resolve`, failing which the Chinese text, so that a plain text (stored as Chinese) shows in
+   * every language that has no text of its own.
    */
   localized(languageTag: string): string {
-    return (
-      resolveBackendLocalizedText(this.values, languageTag) ||
-      resolveBackendLocalizedText(this.values, AUTHORING_LANGUAGE)
-    );
+    return this.resolve(languageTag) || this.resolve(AUTHORING_LANGUAGE);
   }
 }

@@ -4,6 +4,7 @@
 import { useDrag } from "@use-gesture/react";
 import { useId, useRef, useState } from "react";
 import { w } from "@/core/themes/design_units.ts";
+import { AppFitText } from "../fit_text/app_fit_text.tsx";
 import { useModalFocus } from "../overlay/use_modal_focus.ts";
 import styles from "./app_bottom_sheet.module.css";
 import {
@@ -102,7 +103,8 @@ export function AppBottomSheet({
                 className={`${styles.button} ${action.isPrimary ? styles.primary : ""}`}
                 onClick={() => action.onTap()}
               >
-                {action.label}
+                {/* A long label shrinks to fit the button before it is cut. */}
+                <AppFitText>{action.label}</AppFitText>
               </button>
             ))}
           </div>

@@ -4,6 +4,7 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
+import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import {
   type HomeMarketQuoteSort,
@@ -34,10 +35,13 @@ export function HomeMarketSortLabel({ label, field, sort, onSort }: HomeMarketSo
       data-testid={`home-sort-${field}`}
       data-sort={active ? sort.order : "none"}
     >
-      <span>{label}</span>
-      <span className={active ? styles.sortActive : styles.sortIcon}>
-        <StandardIcon name={icon} size={sp(14)} />
-      </span>
+      {/* The title and its chevrons shrink together to fit the column. */}
+      <AppFitText className={styles.sortTitle}>
+        {label}
+        <span className={active ? styles.sortActive : styles.sortIcon}>
+          <StandardIcon name={icon} size={sp(14)} />
+        </span>
+      </AppFitText>
     </button>
   );
 }
@@ -62,7 +66,7 @@ export function HomeMarketQuoteHeader({
   const l10n = useL10n();
   return (
     <div className={styles.header} data-testid="home-quote-header">
-      <span className={styles.headerName}>{l10n.label_name_market_quote_header}</span>
+      <AppFitText className={styles.headerName}>{l10n.label_name_market_quote_header}</AppFitText>
       {homeMarketSortColumns(l10n).map(([label, field]) => (
         <span key={field} className={styles.sortColumn}>
           <HomeMarketSortLabel label={label} field={field} sort={sort} onSort={onSort} />

@@ -53,7 +53,7 @@ function QuoteRowLayout(props: QuoteRowLayoutProps) {
       data-testid="home-quote-row"
       data-code={props.code}
     >
-      <span className={styles.identity}>
+      <span className={styles.identity} data-testid="home-quote-identity">
         <span className={styles.code}>{props.code}</span>
         <span className={styles.name}>{props.name}</span>
       </span>

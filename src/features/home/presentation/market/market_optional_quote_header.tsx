@@ -3,6 +3,7 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import type { HomeMarketQuoteSort } from "../models/home_market_quote_sort.ts";
 import { HomeMarketSortLabel, homeMarketSortColumns } from "./home_market_quote_header.tsx";
 import styles from "./market_optional_section.module.css";
@@ -42,9 +43,9 @@ export function HomeMarketOptionalQuoteHeader(props: HomeMarketOptionalQuoteHead
         onClick={props.onAiPredictionToggle}
         data-testid="home-optional-ai-switch"
       >
-        <span
-          className={styles.aiLabel}
-        >{`${l10n.label_ai_market_detail}${AI_WINDOW_SUFFIX}`}</span>
+        <AppFitText className={styles.aiLabel}>
+          {`${l10n.label_ai_market_detail}${AI_WINDOW_SUFFIX}`}
+        </AppFitText>
         <span className={`${styles.switch} ${props.aiPredictionEnabled ? styles.switchOn : ""}`}>
           <span className={styles.knob} />
         </span>

@@ -5,6 +5,7 @@ import bonusBackground from "@/assets/imgs/invite_bonus_bg.svg";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import dialogStyles from "@/shared/widgets/dialogs/app_dialog.module.css";
+import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import { useModalFocus } from "@/shared/widgets/overlay/use_modal_focus.ts";
 import {
   type HomeBonusPopupData,
@@ -66,10 +67,10 @@ export function HomeBonusDialog({ data, onAction, leaving = false }: HomeBonusDi
             <>
               <div className={styles.row}>
                 <button type="button" className={styles.outline} onClick={secondary}>
-                  {l10n.dialog_home_bonus_dialog}
+                  <AppFitText>{l10n.dialog_home_bonus_dialog}</AppFitText>
                 </button>
                 <button type="button" className={styles.solid} onClick={primary}>
-                  {l10n.dialog_now_home_bonus_dialog}
+                  <AppFitText>{l10n.dialog_now_home_bonus_dialog}</AppFitText>
                 </button>
               </div>
               <p className={styles.hint}>
@@ -80,7 +81,7 @@ export function HomeBonusDialog({ data, onAction, leaving = false }: HomeBonusDi
           ) : (
             <>
               <button type="button" className={styles.gradient} onClick={primary}>
-                {l10n.button_register_now}
+                <AppFitText>{l10n.button_register_now}</AppFitText>
               </button>
               <button type="button" className={styles.text} onClick={secondary}>
                 {l10n.dialog_home_bonus_dialog}

@@ -15,6 +15,7 @@ import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { MarketSocketCommand } from "@/core/socket/market_socket_message.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import {
   AppBottomSheetActionLayout,
   showAppBottomSheet,
@@ -513,7 +514,7 @@ function MetricsRow({
           className={styles.metric}
           data-first={position === 0 ? "" : undefined}
         >
-          <span className={styles.metricLabel}>{item.label}</span>
+          <AppFitText className={styles.metricLabel}>{item.label}</AppFitText>
           <span className={styles.metricValue} style={{ color: item.color }}>
             {item.struck ? <s className={styles.struck}>{item.struck}</s> : null}
             {item.value}

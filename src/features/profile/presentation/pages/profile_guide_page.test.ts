@@ -7,28 +7,29 @@ beforeEach(() => EnvConfig.select(Environment.production));
 const item = (json: Record<string, unknown>) => ProfileGuideItem.fromJson(json);
 
 describe("user guide topics", () => {
-  it("reads the titles in their three forms and takes a plain text for every language", () => {
-    const topics = guideTopics(
-      [
-        item({ id: 1, titles: { en: "Deposit", zh: "入金" } }),
-        item({ id: 2, titles: JSON.stringify({ en: "Verify", zh: "认证" }) }),
-        item({ id: 3, titles: "注册账户" }),
-        item({ id: 4, titles: "" }),
-      ],
-      "en",
-      "User Guide",
-    );
-    // A plain-text title is the authors' Chinese text, shown where no other language is given;
-    // only a topic with no title at all falls back to the guide's own name.
-    expect(topics.map((topic) => topic.title)).toEqual([
-      "Deposit",
-      "Verify",
-      "注册账户",
-      "User Guide",
-    ]);
+  const items = () => [
+    item({ id: 1, titles: { en: "Deposit", zh: "入金", "zh-TW": "入金（繁）" } }),
+    item({ id: 2, titles: JSON.stringify({ en: "Verify", zh: "认证" }) }),
+    item({ id: 3, titles: "注册账户", icon: "f3" }),
+    item({ id: 4, titles: "" }),
+  ];
+
+  // A plain text is the authors' Chinese entry alone: other languages fall back to the guide's
+  // name and the placeholder, as the backend's own fall-backs give nothing for them.
+  it.each<[string, string[], string]>([
+    ["en", ["Deposit", "Verify", "User Guide", "User Guide"], ""],
+    ["ja", ["Deposit", "Verify", "User Guide", "User Guide"], ""],
+    ["zh", ["入金", "认证", "注册账户", "User Guide"], "f3"],
+    // Traditional Chinese reads the zh-TW entry, else English: never the Simplified one.
+    ["zh-HK", ["入金（繁）", "Verify", "User Guide", "User Guide"], ""],
+  ])("reads the titles in their three forms in %s", (tag, titles, plainPicture) => {
+    vi.spyOn(navigator, "language", "get").mockReturnValue("en-US");
+    const topics = guideTopics(items(), tag, "User Guide");
+    expect(topics.map((topic) => topic.title)).toEqual(titles);
+    expect(topics[2]!.imageUrl).toBe(plainPicture && `${EnvConfig.apiBaseUrl}/app-file/file/f3`);
   });
 
-  it.each<[unknown, () => string]>([
+  it.each<[string, () => string]>([
     ["f1", () => `${EnvConfig.apiBaseUrl}/app-file/file/f1`],
     ["/prod-api/x.png", () => `${EnvConfig.siteOrigin}/prod-api/x.png`],
     ["/img/x.png", () => `${EnvConfig.apiBaseUrl}/img/x.png`],
@@ -36,9 +37,8 @@ describe("user guide topics", () => {
     ["https://cdn.example/x.png", () => "https://cdn.example/x.png"],
     ["", () => ""],
   ])("the picture %j loads from %s", (icon, address) => {
-    expect(guideTopics([item({ id: 1, titles: "T", icon })], "en", "User Guide")[0]!.imageUrl).toBe(
-      address(),
-    );
+    const topic = item({ id: 1, titles: { en: "T" }, icon: { en: icon } });
+    expect(guideTopics([topic], "en", "User Guide")[0]!.imageUrl).toBe(address());
   });
 
   it("keeps only enabled topics, in order then by id", async () => {

@@ -26,7 +26,11 @@ export interface ProfileGuideTopic {
   readonly imageUrl: string;
 }
 
-/** The topics to show: each titled in the language (else "User Guide"), blank titles left out. */
+/**
+ * The topics to show: each titled and pictured in the language by the backend's fall-backs
+ * (else "User Guide" and the placeholder; a plain text is the Chinese entry only), blank titles
+ * left out.
+ */
 export function guideTopics(
   items: readonly ProfileGuideItem[],
   languageTag: string,
@@ -35,8 +39,8 @@ export function guideTopics(
   return items
     .map((item) => ({
       key: String(item.id),
-      title: item.titles.localized(languageTag) || fallbackTitle,
-      imageUrl: resolveServerImageUrl(item.icon.localized(languageTag)),
+      title: item.titles.resolve(languageTag) || fallbackTitle,
+      imageUrl: resolveServerImageUrl(item.icon.resolve(languageTag)),
     }))
     .filter((topic) => topic.title.trim() !== "");
 }

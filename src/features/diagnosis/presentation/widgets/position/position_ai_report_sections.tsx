@@ -1,6 +1,8 @@
 // The position report's three sections: the overview figures and summaries, the risk exposure
 // with the sector donut, and one prediction card per instrument. Server texts show as text.
+
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { labelColon, labelValueText } from "@/core/l10n/label_value_text.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import type {
   PositionAiReportMetricData,
@@ -69,7 +71,7 @@ export function PositionAiReportRiskSection({
               // biome-ignore lint/suspicious/noArrayIndexKey: report items have no id; a list is only replaced whole.
               <span key={`${index}:${item.name}`} className={styles.legendItem}>
                 <span className={shared.dot} style={{ background: item.color }} />
-                {`${item.name}：${item.percentageLabel}`}
+                {labelValueText(l10n, item.name, item.percentageLabel)}
               </span>
             ))}
           </div>
@@ -89,6 +91,7 @@ export function PositionAiReportRiskSection({
 }
 
 function RecommendationCard({ card }: { readonly card: PositionAiReportRecommendationCardData }) {
+  const l10n = useL10n();
   return (
     <div className={styles.recommendation} data-testid="position-recommendation">
       <span className={styles.productTitle}>{card.productTitle}</span>
@@ -103,7 +106,7 @@ function RecommendationCard({ card }: { readonly card: PositionAiReportRecommend
         <div key={action.label} className={styles.action}>
           <ReportIconView icon={action.icon} size={sp(16)} color="var(--color-diag1-accent)" />
           <p className={shared.text}>
-            <strong>{`${action.label}：`}</strong>
+            <strong>{`${action.label}${labelColon(l10n)}`}</strong>
             {action.text}
           </p>
         </div>

@@ -89,7 +89,7 @@ describe("the price summary's arrow", () => {
 
 describe("the AI badge", () => {
   it.each<[string, string, boolean, string]>([
-    ["73.4%", "AI Signal：73.4%", false, ""],
+    ["73.4%", "AI Signal: 73.4%", false, ""],
     ["--", "AI Signal", false, ""],
     ["  ", "AI Signal", true, "New"],
   ])("rate %j reads %j", (rateText, text, expired, tag) => {

@@ -3,6 +3,7 @@
 import { type CSSProperties, memo } from "react";
 import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { labelValueText } from "@/core/l10n/label_value_text.ts";
 import { liveQuoteMark } from "@/core/providers/use_realtime_quote.ts";
 import type { MarketColor } from "@/core/themes/market_colors.ts";
 import { formatDateSkeleton } from "@/core/utils/date_format.ts";
@@ -122,7 +123,7 @@ export function DetailHeaderAiBadge({
     <>
       <span className={styles.badgeDot} style={{ background: tint }} />
       <span className={styles.badgeText} data-testid="market-detail-ai-badge-text">
-        {showRate ? `${label}：${rate}` : label}
+        {showRate ? labelValueText(l10n, label, rate) : label}
       </span>
       {showRate ? (
         <StandardIcon

@@ -3,6 +3,7 @@ import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
 import { w } from "@/core/themes/design_units.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
+import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import type { MarketTradeDirection } from "../../../data/models/market_trade_direction.ts";
 import type { MarketTradeAmountOption } from "../../models/market_trade_amount_option.ts";
 import { formatTradeCents } from "../../models/market_trade_money.ts";
@@ -50,9 +51,9 @@ export function MarketTradeAmountPanel({
                 onClick={() => onSelected(index)}
                 data-testid="trade-amount-card"
               >
-                {name === "" ? null : <span className={styles.amountTag}>{name}</span>}
+                {name === "" ? null : <AppFitText className={styles.amountTag}>{name}</AppFitText>}
                 {option.isVip ? <span className={styles.vip}>{VIP_MARK}</span> : null}
-                <span className={styles.amountTitle}>{option.title(l10n)}</span>
+                <AppFitText className={styles.amountTitle}>{option.title(l10n)}</AppFitText>
                 <span className={styles.amountPoint}>
                   {`${marketTradeDirectionPointLabel(direction, l10n)} +$${formatTradeCents(option.plRatio)}`}
                 </span>

@@ -7,6 +7,7 @@ import { sessionStorageServiceProvider } from "@/core/services/session_storage_s
 import { sp } from "@/core/themes/design_units.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { MarketingCarouselCard } from "@/shared/widgets/banner/marketing_carousel_card.tsx";
+import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import styles from "./trading_market.module.css";
 
 const INFO_GLYPH = 58961;
@@ -51,7 +52,7 @@ export function TradingQuoteHeader({
   const l10n = useL10n();
   return (
     <div className={styles.header} data-testid="trading-quote-header">
-      <span className={styles.headerName}>{l10n.label_name_market_quote_header}</span>
+      <AppFitText className={styles.headerName}>{l10n.label_name_market_quote_header}</AppFitText>
       <button
         type="button"
         role="switch"
@@ -60,15 +61,17 @@ export function TradingQuoteHeader({
         onClick={onToggle}
         data-testid="trading-ai-switch"
       >
-        <span className={styles.headerAiLabel}>
+        <AppFitText className={styles.headerAiLabel}>
           {`${l10n.label_ai_market_detail}${AI_WINDOW_SUFFIX}`}
-        </span>
+        </AppFitText>
         <span className={`${styles.switch} ${aiPredictionEnabled ? styles.switchOn : ""}`}>
           <span className={styles.knob} />
         </span>
       </button>
-      <span className={styles.headerPrice}>{l10n.label_optional_quote_header}</span>
-      <span className={styles.headerChange}>{l10n.label_optional_quote_header_secondary}</span>
+      <AppFitText className={styles.headerPrice}>{l10n.label_optional_quote_header}</AppFitText>
+      <AppFitText className={styles.headerChange}>
+        {l10n.label_optional_quote_header_secondary}
+      </AppFitText>
     </div>
   );
 }
