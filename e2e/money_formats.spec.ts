@@ -51,7 +51,11 @@ for (const expected of LOCALES) {
       sandbox,
     }) => {
       await openIn(page, sandbox, expected.locale);
-      await signInThroughStorage(page, sandbox, ({ id }) => sandbox.setBalance(id, BALANCE_CENTS));
+      // A verified user, whom the wallet pages let in.
+      await signInThroughStorage(page, sandbox, async ({ id }) => {
+        await sandbox.setBalance(id, BALANCE_CENTS);
+        await sandbox.call("POST", "/real-name/record", { userId: id, status: "success" });
+      });
 
       await go(page, "/profile");
       await expect(page.getByTestId("profile-balance-card-value")).toHaveText(expected.balance);
