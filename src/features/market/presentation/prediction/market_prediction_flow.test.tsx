@@ -196,9 +196,9 @@ describe("the copy", () => {
     buyDirection: "UP",
   });
 
-  it.each<[string, boolean, boolean, number, number | null]>([
-    ["held parameters that refuse are asked for again; a yes opens the sheet", false, true, 1, 8],
-    ["held parameters that allow open the sheet without asking", true, false, 0, 7],
+  it.each<[string, boolean, boolean, number, string | null]>([
+    ["held parameters that refuse are asked for again; a yes opens the sheet", false, true, 1, "8"],
+    ["held parameters that allow open the sheet without asking", true, false, 0, "7"],
     ["a refusal the server repeats says the prediction is being generated", false, false, 1, null],
   ])("%s", async (_, heldAllows, serverAllows, asked, sheetPredictId) => {
     const held = MarketManualFollowOrderParams.fromJson(params(heldAllows, 7));
