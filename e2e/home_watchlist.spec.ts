@@ -2,6 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import type { LoggedRequest } from "../sandbox/context.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { parseExactJson } from "../sandbox/http/envelope.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
@@ -13,43 +14,48 @@ const SHOTS = "test-results/home-watchlist";
 const goTo = (page: Page, location: string) =>
   page.evaluate((to) => window.__tessalyTest!.navigator.go(to), location);
 
+/** An entry as the server holds it; an id beyond 2^53 is a bigint. */
 interface Entry {
-  readonly id: number;
-  readonly groupId: number;
+  readonly id: number | bigint;
+  readonly groupId: number | bigint;
   readonly systemCode: string;
 }
 
-/** A signed-in user whose default group holds `codes`, and who has the named groups. */
+/**
+ * A signed-in user whose default group holds `codes`, and who has the named groups; `firstIds`
+ * (digits) are where the server counts the groups' and the entries' ids from.
+ */
 async function signedInWith(
   page: Page,
   sandbox: SandboxControl,
   codes: readonly string[],
   groups: ReadonlyArray<{ name: string; codes: readonly string[] }> = [],
+  firstIds: { readonly firstGroupId?: string; readonly firstEntryId?: string } = {},
 ) {
   // The daily reward's banner would cover the search bar; no reward is granted here.
   await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
   await page.goto(`${sandbox.url}/agent`);
   await waitForApp(page);
   const { id, token } = await signInThroughStorage(page, sandbox);
-  const seeded = await sandbox.call<{ groups: Array<{ id: number }> }>("POST", "/quote/watchlist", {
-    userId: id,
-    codes,
-    groups,
-  });
+  const seeded = await sandbox.call<{ groups: Array<{ id: number | bigint }> }>(
+    "POST",
+    "/quote/watchlist",
+    { userId: id, codes, groups, ...firstIds },
+  );
   /** The user's entries as the server holds them, in their order. */
-  const entries = async (groupId?: number): Promise<Entry[]> => {
+  const entries = async (groupId?: number | bigint): Promise<Entry[]> => {
     const query = groupId === undefined ? "" : `&groupId=${groupId}`;
     const response = await fetch(
       `${sandbox.url}/prod-api${QUOTE}/product-optional/get-my-optional?pageNum=1&pageSize=50${query}`,
       { headers: { Authorization: `Bearer ${token}` } },
     );
-    return ((await response.json()) as { data: { list: Entry[] } }).data.list;
+    return (parseExactJson(await response.text()) as { data: { list: Entry[] } }).data.list;
   };
   return { groupIds: seeded.groups.map((group) => group.id), entries };
 }
 
 const manageRows = (page: Page) => page.getByTestId("optional-manage-row");
-/** The manage rows' entry ids from top to bottom, as drawn. */
+/** The manage rows' entry ids (their digits) from top to bottom, as drawn. */
 const shownIds = (page: Page) =>
   manageRows(page).evaluateAll((rows) =>
     rows
@@ -58,8 +64,10 @@ const shownIds = (page: Page) =>
         id: row.getAttribute("data-entry-id"),
       }))
       .sort((a, b) => a.top - b.top)
-      .map((row) => Number(row.id)),
+      .map((row) => row.id),
   );
+/** Ids as the rows carry them. */
+const digitsOf = (ids: ReadonlyArray<number | bigint>) => ids.map(String);
 const rowOf = (page: Page, code: string) => manageRows(page).filter({ hasText: code });
 const toast = (page: Page) => page.getByTestId("app-toast");
 // A dialog that closed stays a moment while it fades; the open one is the last.
@@ -91,7 +99,7 @@ test("dragging the third row to the top stores the new order; a refused order co
   await goTo(page, "/home/optional-manage");
   await expect(manageRows(page)).toHaveCount(3);
   const [first, second, third] = (await entries()).map((entry) => entry.id);
-  expect(await shownIds(page)).toEqual([first, second, third]);
+  expect(await shownIds(page)).toEqual(digitsOf([first!, second!, third!]));
 
   await sandbox.clearRequests();
   await dragRow(page, 2, 0, async () => {
@@ -109,7 +117,7 @@ test("dragging the third row to the top stores the new order; a refused order co
       ],
     },
   ]);
-  expect(await shownIds(page)).toEqual([third, first, second]);
+  expect(await shownIds(page)).toEqual(digitsOf([third!, first!, second!]));
   expect((await entries()).map((entry) => entry.id)).toEqual([third, first, second]);
 
   await sandbox.addFault({
@@ -120,7 +128,7 @@ test("dragging the third row to the top stores the new order; a refused order co
   });
   await dragRow(page, 0, 2);
   await expect(toast(page)).toHaveText("X");
-  expect(await shownIds(page)).toEqual([third, first, second]);
+  expect(await shownIds(page)).toEqual(digitsOf([third!, first!, second!]));
 });
 
 test("move to top, the filter that locks the order, delete with its confirmation and a refused delete", async ({
@@ -218,11 +226,87 @@ test("a group created in the move sheet takes the moved entries", async ({ page,
   await expect(page.getByTestId("optional-manage-move")).toHaveText("Move to (0)");
 
   const moved = (await posted(sandbox, "/product-optional/batch-move-to-group"))[0]!;
-  const groupId = (moved.body as { groupId: number }).groupId;
+  const groupId = (moved.body as { groupId: number | bigint }).groupId;
   expect((await entries(groupId)).map((entry) => entry.systemCode).sort()).toEqual([
     "XAGUSD",
     "XAUUSD",
   ]);
+});
+
+test("entries and a group whose ids lie beyond 2^53 are sorted, moved, deleted and let go of by their own ids", async ({
+  page,
+  sandbox,
+}) => {
+  // The default group is 2^53 + 1 and "Tech" 2^53 + 2; the entries 2^53 + 1, + 2, + 3: as
+  // doubles the first would be 2^53 and the last two would share one value.
+  const { groupIds, entries } = await signedInWith(
+    page,
+    sandbox,
+    ["XAUUSD", "XAGUSD", "HK50"],
+    [{ name: "Tech", codes: [] }],
+    { firstGroupId: "9007199254740993", firstEntryId: "9007199254740993" },
+  );
+  const [gold, silver, index] = [9007199254740993n, 9007199254740994n, 9007199254740995n];
+  const tech = groupIds[1]!;
+  expect(tech).toBe(9007199254740994n);
+  await goTo(page, "/home/optional-manage");
+  await expect(manageRows(page)).toHaveCount(3);
+  expect(await shownIds(page)).toEqual(digitsOf([gold, silver, index]));
+
+  await sandbox.clearRequests();
+  await dragRow(page, 2, 0);
+  await expect(toast(page)).toHaveText("Sorting Saved");
+  expect((await posted(sandbox, "/product-optional/batch-sort")).map((r) => r.body)).toEqual([
+    {
+      sortItems: [
+        { id: index, sort: 1 },
+        { id: gold, sort: 2 },
+        { id: silver, sort: 3 },
+      ],
+    },
+  ]);
+  expect((await entries()).map((entry) => entry.id)).toEqual([index, gold, silver]);
+
+  await page.getByTestId("optional-move-to-top").locator("visible=true").last().tap();
+  await expect(toast(page)).toHaveText("Moved to Top");
+  expect((await posted(sandbox, "/product-optional/move-to-top-or-bottom"))[0]!.body).toEqual({
+    id: silver,
+    isTop: true,
+  });
+  expect((await entries()).map((entry) => entry.id)).toEqual([silver, index, gold]);
+
+  await rowOf(page, "XAUUSD").getByRole("button", { name: "Gold", exact: true }).tap();
+  await page.getByTestId("optional-manage-move").tap();
+  const sheet = page.getByTestId("optional-move-sheet");
+  await sheet.getByTestId("optional-move-target").filter({ hasText: "Tech(0)" }).tap();
+  await dialog(page).getByRole("button", { name: "Confirm" }).tap();
+  await expect(toast(page)).toHaveText("Moved Successfully");
+  expect((await posted(sandbox, "/product-optional/batch-move-to-group"))[0]!.body).toEqual({
+    ids: [gold],
+    groupId: tech,
+  });
+  expect(await entries(tech)).toEqual([expect.objectContaining({ id: gold, groupId: tech })]);
+
+  await rowOf(page, "XAGUSD").getByRole("button", { name: "Silver", exact: true }).tap();
+  await page.getByTestId("optional-manage-delete").tap();
+  await dialog(page).getByRole("button", { name: "Delete" }).tap();
+  await expect(toast(page)).toHaveText("Deleted Successfully");
+  await expect(manageRows(page)).toHaveCount(2);
+  expect((await posted(sandbox, "/product-optional/batch-delete"))[0]!.body).toEqual({
+    ids: [silver],
+  });
+  expect((await entries()).map((entry) => entry.systemCode)).toEqual(["HK50", "XAUUSD"]);
+
+  // The group goes by its own id, and its entry with it.
+  await page.evaluate(() => window.__tessalyTest!.showWidgetDemo("watchlistGroupSheet"));
+  await page.getByTestId("demo-open-group-sheet").tap();
+  const groupRows = page.getByTestId("optional-group-sheet").getByTestId("optional-group-row");
+  await expect(groupRows).toHaveText(["All(2)", "Default(1)", "Tech(1)"]);
+  await groupRows.nth(2).getByRole("button", { name: "Delete Tech(1)" }).tap();
+  await expect(groupRows).toHaveText(["All(1)", "Default(1)"]);
+  const deletes = await sandbox.requests(`${QUOTE}/product-optional-group/delete`);
+  expect(deletes.map((request) => request.query.id)).toEqual(["9007199254740994"]);
+  expect((await entries()).map((entry) => entry.systemCode)).toEqual(["HK50"]);
 });
 
 test("adding and removing in All sends no group; the search waits for the typing to rest", async ({

@@ -1,8 +1,10 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 import {
@@ -76,11 +78,16 @@ test("a locked badge asks again for the latest, confirms the cost and unlocks it
   await expect(page.getByTestId("market-detail-ai-badge-text")).not.toHaveText("Start Prediction");
 });
 
-test("the copy button copies the signal into a market order", async ({ page, sandbox }) => {
+/** A signed-in user whose gold prediction is active at a held price and may be copied. */
+async function copyableGold(page: Page, sandbox: SandboxControl) {
   const { id } = await signedIn(page, sandbox);
   await sandbox.setPredictionStatus(GOLD, "active", id);
   await sandbox.setQuote(GOLD, { price: 2331.45, frozen: true });
   await sandbox.setFollowParams(GOLD, { resistancePrice: 234_000, supportPrice: 230_000 });
+}
+
+test("the copy button copies the signal into a market order", async ({ page, sandbox }) => {
+  await copyableGold(page, sandbox);
   await openGold(page, sandbox);
   const copy = page.getByTestId("market-detail-copy");
   await expect(copy).toHaveAttribute("data-enabled", "true");
@@ -94,6 +101,36 @@ test("the copy button copies the signal into a market order", async ({ page, san
   expect(orders.map((order) => order.body)).toEqual([
     expect.objectContaining({ aiFollowPredictId: expect.any(Number), manualFollow: true }),
   ]);
+});
+
+test("Copy looks disabled from its tap until the order's toast has shown and 800 ms have passed; the live price is marked", async ({
+  page,
+  sandbox,
+}) => {
+  await copyableGold(page, sandbox);
+  // The page opened anew under the page's clock, which stops once the sheet is open.
+  await page.clock.install();
+  await page.goto(`${sandbox.url}/market/detail?systemCode=XAUUSD&productName=Gold`);
+  const copy = page.getByTestId("market-detail-copy");
+  await expect(copy).toHaveAttribute("data-enabled", "true", { timeout: 15_000 });
+  await copy.tap();
+  const sheet = page.getByTestId("follow-order-sheet");
+  // Dimmed with the other live prices while the quotes are stale.
+  await expect(sheet.getByTestId("follow-signal").locator("[data-live-quote]")).toHaveText(
+    "2331.45",
+  );
+  const submit = page.getByRole("button", { name: "Copy (5 Credits)" });
+  await expect(submit).toBeEnabled();
+  await pauseClockSoon(page);
+
+  await submitCopy(page);
+  await expect(submit).toBeDisabled();
+  await page.clock.runFor(SUBMISSION_HOLD_MS - 100);
+  await expect(submit).toBeDisabled();
+  await page.screenshot({ path: `${SHOTS}/copy-held.png` });
+  await page.clock.runFor(100);
+  await expect(submit).toBeEnabled();
+  expect(await sandbox.requests(CREATE_ORDER)).toHaveLength(1);
 });
 
 /** A signed-in user on the gold page with its price held, after unlocking its prediction. */

@@ -353,6 +353,8 @@ test("the close sheet's price and P&L follow each quote together, as the page be
   await expect(sheet).toBeVisible();
   const price = sheet.getByTestId("trading-close-sheet-price");
   const profit = sheet.getByTestId("trading-close-sheet-profit");
+  // Both dimmed with the other live prices while the quotes are stale.
+  for (const live of [price, profit]) await expect(live).toHaveAttribute("data-live-quote", "");
   for (const [quote, priceText, profitText, pageText] of [
     [2330.3, "2330.30", "+ $60.00", "+60.00"],
     [2331.25, "2331.25", "+ $250.00", "+250.00"],

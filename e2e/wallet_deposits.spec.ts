@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
+import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
+import { tapTwiceAfterAnswer } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
@@ -44,6 +46,20 @@ async function orders(sandbox: SandboxControl, userId: number) {
     "GET",
     `/wallet/orders?userId=${userId}`,
   );
+}
+
+/** The transfer form with an amount of $120.50 and one receipt uploaded; Confirm enabled. */
+async function fillTransfer(page: Page) {
+  await amountField(page).fill("120.5");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("upload-add-tile").tap();
+  await (await chooser).setFiles([
+    { name: "receipt.png", mimeType: "image/png", buffer: png([30, 160, 120]) },
+  ]);
+  await expect(page.locator('[data-testid="upload-thumbnail"][data-status="success"]')).toHaveCount(
+    1,
+  );
+  await expect(confirm(page)).toBeEnabled();
 }
 
 test.describe("the transfer deposit", () => {
@@ -94,16 +110,7 @@ test.describe("the transfer deposit", () => {
     const { id } = await openSignedIn(openApp, page, sandbox);
     const before = (await orders(sandbox, id)).deposits.length;
     await pushPage(page, "/profile/recharge");
-    await amountField(page).fill("120.5");
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("upload-add-tile").tap();
-    await (await chooser).setFiles([
-      { name: "receipt.png", mimeType: "image/png", buffer: png([30, 160, 120]) },
-    ]);
-    await expect(
-      page.locator('[data-testid="upload-thumbnail"][data-status="success"]'),
-    ).toHaveCount(1);
-    await expect(confirm(page)).toBeEnabled();
+    await fillTransfer(page);
 
     await sandbox.addFault({
       method: "POST",
@@ -152,6 +159,30 @@ test.describe("the transfer deposit", () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/profile$/);
   });
+
+  test("two taps 50 ms apart, the sandbox answering at once, file one deposit", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const { id } = await openSignedIn(openApp, page, sandbox);
+    const before = (await orders(sandbox, id)).deposits.length;
+    // The page opened anew under the page's clock, which stops once the form is filled.
+    await page.clock.install();
+    await page.goto(`${sandbox.url}/profile/recharge`);
+    await expect(page.getByTestId("recharge-payee")).toContainText("HSBC Hong Kong");
+    await fillTransfer(page);
+    await sandbox.clearRequests();
+    await tapTwiceAfterAnswer(page, confirm(page), () =>
+      expect(page.getByTestId("app-toast")).toHaveText("Submitted, pending review"),
+    );
+    await page.clock.runFor(SUBMISSION_HOLD_MS);
+    await expect(page).toHaveURL(/\/profile\/recharge-record$/);
+    await expect(page.getByTestId("recharge-record-tile").first()).toContainText("$120.50");
+    expect(await sandbox.requests(TRANSFER_SUBMIT)).toHaveLength(1);
+    const after = (await orders(sandbox, id)).deposits;
+    expect(after).toHaveLength(before + 1);
+  });
 });
 
 test.describe("quick pay", () => {
@@ -190,6 +221,34 @@ test.describe("quick pay", () => {
     expect(launched).toHaveLength(1);
     expect(launched[0]).toMatch(/\/html\/pay\/[0-9a-f]{32}$/);
     await expect(input).toHaveValue("10");
+  });
+
+  test("two taps 50 ms apart, the sandbox answering at once, place one order; one after the hold is a new one", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await page.clock.install();
+    await page.goto(`${sandbox.url}/profile/recharge/quick-pay`);
+    const input = page.getByTestId("quick-recharge-amount-input");
+    await input.fill("10");
+    const pay = page.getByRole("button", { name: "Pay Now" });
+    await expect(pay).toBeEnabled();
+    const launched = () => page.evaluate(() => window.__tessalyTest!.launchedUrls());
+    await sandbox.clearRequests();
+    await tapTwiceAfterAnswer(page, pay, () => expect.poll(launched).toHaveLength(1));
+    await expect(page.getByRole("button", { name: "Generating" })).toBeDisabled();
+    expect(await sandbox.requests(QUICK_SUBMIT)).toHaveLength(1);
+
+    await page.clock.runFor(SUBMISSION_HOLD_MS);
+    await pay.tap();
+    await expect.poll(launched).toHaveLength(2);
+    const keys = (await sandbox.requests(QUICK_SUBMIT)).map(
+      (request) => request.headers["idempotency-key"],
+    );
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
   });
 
   test("switches the currency through the sheet and keeps the amount", async ({

@@ -1,7 +1,10 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
+import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
+import { TOAST_DURATION_MS } from "../src/shared/widgets/toast/app_toast.tsx";
 import { expect, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
+import { tapTwiceAfterAnswer } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
@@ -403,6 +406,42 @@ test.describe("the withdrawal", () => {
     await page.screenshot({ path: `${SHOTS}/bank-accepted.png` });
     await expect(page).toHaveURL(/\/profile$/);
     expect(await withdrawnAmounts(sandbox, id)).toEqual([3000]);
+  });
+
+  test("two taps 50 ms apart, the sandbox answering at once, send one withdrawal", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const { id } = await openVerified(openApp, page, sandbox);
+    // The page opened by its address under the page's clock, which stops once the form is filled.
+    await page.clock.install();
+    await page.goto(`${sandbox.url}/profile/withdraw`);
+    await expect(page.getByRole("tab", { name: "Bank Card" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await page.getByTestId("withdraw-phone-input").fill("61234567");
+    await page.getByTestId("withdraw-account-input").fill("6222000011112222");
+    await page.getByTestId("withdraw-bankName-input").fill("HSBC Hong Kong");
+    await page.getByTestId("withdraw-bankAddress-input").fill("1 Queen's Road Central");
+    await page.getByTestId("withdraw-swiftCode-input").fill("HSBCHKHH");
+    await amountField(page).fill("20");
+    await expect(confirm(page)).toBeEnabled();
+    await sandbox.clearRequests();
+    await tapTwiceAfterAnswer(page, confirm(page), () =>
+      expect(page.getByTestId("app-toast")).toHaveText("Submitted, pending review"),
+    );
+    await expect(page.getByRole("button", { name: "Submitting..." })).toBeDisabled();
+    // The success toast runs out, the page leaves, and the hold passes.
+    await page.clock.runFor(TOAST_DURATION_MS + SUBMISSION_HOLD_MS);
+    await expect(page).toHaveURL(/\/profile$/);
+    expect(await sandbox.requests(SUBMIT)).toHaveLength(1);
+    const orders = await sandbox.call<{ withdrawals: Array<{ amount: number }> }>(
+      "GET",
+      `/wallet/orders?userId=${id}`,
+    );
+    expect(orders.withdrawals.map((withdrawal) => withdrawal.amount)).toEqual([2000]);
   });
 
   test("a channel list that fails offers Reload", async ({ openApp, page, sandbox }) => {

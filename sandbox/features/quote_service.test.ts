@@ -284,6 +284,77 @@ describe("the quote service", () => {
     ]);
   });
 
+  it("edits entries and groups whose ids lie beyond 2^53 by their own digits", async () => {
+    const ann = await session("ann@example.com");
+    // The default group takes 2^53 + 1, "Tech" 2^53 + 2; the entries 2^53 + 1 … + 3.
+    await control("/quote/watchlist", {
+      userId: ann.id,
+      codes: ["XAUUSD", "XAGUSD"],
+      groups: [{ name: "Tech", codes: ["HK50"] }],
+      firstGroupId: "9007199254740993",
+      firstEntryId: "9007199254740993",
+    });
+    const text = async (method: string, path: string, body?: string) => {
+      const response = await fetch(`${sandbox.url}/prod-api${Q}${path}`, {
+        method,
+        headers: { authorization: `Bearer ${ann.token}`, "content-type": "application/json" },
+        body,
+      });
+      return response.text();
+    };
+    const order = async () =>
+      [
+        ...(await text("GET", "/product-optional/get-my-optional?pageNum=1")).matchAll(
+          /"id":(\d+),"groupId":(\d+),"systemCode":"(\w+)"/g,
+        ),
+      ].map(([, id, groupId, code]) => `${id}/${groupId}/${code}`);
+    expect(await order()).toEqual([
+      "9007199254740993/9007199254740993/XAUUSD",
+      "9007199254740994/9007199254740993/XAGUSD",
+      "9007199254740995/9007199254740994/HK50",
+    ]);
+    expect(await text("GET", "/product-optional-group/get-my-optional-group")).toContain(
+      '"id":9007199254740994,"custom":0',
+    );
+
+    // 2^53 + 2 and its neighbour 2^53, where a double of 2^53 + 1 would land, stay apart.
+    await text(
+      "POST",
+      "/product-optional/batch-sort",
+      '{"sortItems":[{"id":9007199254740994,"sort":1},{"id":9007199254740993,"sort":2}]}',
+    );
+    await text(
+      "POST",
+      "/product-optional/batch-move-to-group",
+      '{"ids":[9007199254740993],"groupId":9007199254740994}',
+    );
+    await text(
+      "POST",
+      "/product-optional/move-to-top-or-bottom",
+      '{"id":9007199254740995,"isTop":true,"groupId":9007199254740994}',
+    );
+    // HK50 heads its group, Tech; XAGUSD keeps the place it was sorted to.
+    expect(await order()).toEqual([
+      "9007199254740994/9007199254740993/XAGUSD",
+      "9007199254740995/9007199254740994/HK50",
+      "9007199254740993/9007199254740994/XAUUSD",
+    ]);
+    expect(
+      await text("POST", "/product-optional/batch-delete", '{"ids":[9007199254740992]}'),
+    ).toContain('"code":403');
+    await text("POST", "/product-optional/batch-delete", '{"ids":["9007199254740994"]}');
+    await text(
+      "PUT",
+      "/product-optional-group/reset-name",
+      '{"id":9007199254740994,"name":"Mine"}',
+    );
+    expect(await text("GET", "/product-optional-group/get-my-optional-group")).toContain(
+      '"id":9007199254740994,"custom":0,"name":{"zh":"Mine","en":"Mine"}',
+    );
+    await text("DELETE", "/product-optional-group/delete?id=9007199254740994");
+    expect(await order()).toEqual([]);
+  });
+
   it("leaves the totals out and sets the currency rules in test mode, until a reset", async () => {
     const ann = await session("ann@example.com");
     await control("/quote/omit-total", { omit: true });

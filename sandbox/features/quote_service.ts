@@ -1,8 +1,8 @@
 // The quote service of the market channel: categories, product pages sorted by the live quote
 // book, highlight products, one-minute trend lines off the quotes' tape, the markets' currency
 // rules, and the server-kept watchlist (quote_service_watchlist.ts). Product pages and the
-// watchlist say per caller whether a product is watched. Test mode can seed a user's watchlist,
-// set the currency rules and leave the totals out of pages.
+// watchlist say per caller whether a product is watched. Test mode can seed a user's watchlist
+// (with ids from beyond 2^53 if asked), set the currency rules and leave the totals out of pages.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { bearerToken, userOfToken } from "../session.ts";
@@ -218,17 +218,30 @@ function klinePointJson(code: string, bar: MinuteBar) {
   return { productCode: code, ...row, marketTime: new Date(bar.time).toISOString() };
 }
 
-/** Test mode: a user's watchlist as given, replacing theirs. */
+/** Digits of an id of 1 or more (beyond 2^53 too) as a bigint; null for anything else. */
+function seededId(value: unknown): bigint | null {
+  return typeof value === "string" && /^[1-9]\d*$/.test(value) ? BigInt(value) : null;
+}
+
+/**
+ * Test mode: a user's watchlist as given, replacing theirs. `firstGroupId` and `firstEntryId`
+ * (digits) are where the ids of the groups and entries made from then on count up from.
+ */
 function seedWatchlist(context: SandboxContext, body: unknown) {
-  const { userId, codes, groups } = (body ?? {}) as {
+  const { userId, codes, groups, firstGroupId, firstEntryId } = (body ?? {}) as {
     userId?: unknown;
     codes?: unknown;
     groups?: unknown;
+    firstGroupId?: unknown;
+    firstEntryId?: unknown;
   };
   if (typeof userId !== "number") return { status: 400, body: { error: "userId is required" } };
-  watchlistState(context).users.delete(userId);
+  const state = watchlistState(context);
+  state.nextGroupId = seededId(firstGroupId) ?? state.nextGroupId;
+  state.nextEntryId = seededId(firstEntryId) ?? state.nextEntryId;
+  state.users.delete(userId);
   const watchlist = watchlistOf(context, userId);
-  const add = (groupId: number, list: unknown) => {
+  const add = (groupId: bigint, list: unknown) => {
     for (const code of Array.isArray(list) ? list : []) {
       const known = typeof code === "string" ? code.trim().toUpperCase() : "";
       if (QUOTE_SERVICE_PRODUCT_BY_CODE.has(known)) addEntry(context, watchlist, groupId, known);

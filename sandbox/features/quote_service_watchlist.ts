@@ -1,6 +1,8 @@
 // The server-kept watchlist: each signed-in user's groups (one default group of the server's own,
 // `custom` 1, which cannot be renamed or deleted) and entries. Every call checks the session and
 // touches only the caller's records; a batch that names another user's entry is refused whole.
+// Ids are bigints, written as bare digits: test mode may count them from beyond 2^53, as the
+// backend's may lie, and a request names them by a JSON number or digits of any size.
 import type { SandboxContext } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import type { RequestContext } from "../http/router.ts";
@@ -12,7 +14,7 @@ const MAX_GROUPS = 20;
 const MAX_GROUP_NAME = 15;
 
 export interface WatchlistGroup {
-  readonly id: number;
+  readonly id: bigint;
   readonly custom: number;
   name: Readonly<Record<string, string>>;
   readonly sort: number;
@@ -20,8 +22,8 @@ export interface WatchlistGroup {
 }
 
 export interface WatchlistEntry {
-  readonly id: number;
-  groupId: number;
+  readonly id: bigint;
+  groupId: bigint;
   readonly systemCode: string;
   sort: number;
   readonly createTime: string;
@@ -34,15 +36,15 @@ interface UserWatchlist {
 
 export interface WatchlistState {
   readonly users: Map<number, UserWatchlist>;
-  nextGroupId: number;
-  nextEntryId: number;
+  nextGroupId: bigint;
+  nextEntryId: bigint;
 }
 
 export function watchlistState(context: SandboxContext): WatchlistState {
   return context.state.slice<WatchlistState>("quoteService.watchlist", () => ({
     users: new Map(),
-    nextGroupId: 501,
-    nextEntryId: 9001,
+    nextGroupId: 501n,
+    nextEntryId: 9001n,
   }));
 }
 
@@ -80,7 +82,7 @@ export function watchlistOf(context: SandboxContext, userId: number): UserWatchl
 export function addEntry(
   context: SandboxContext,
   watchlist: UserWatchlist,
-  groupId: number,
+  groupId: bigint,
   systemCode: string,
 ): WatchlistEntry | null {
   if (
@@ -136,9 +138,13 @@ function bodyOf(request: RequestContext): Record<string, unknown> {
     : {};
 }
 
-function positiveInteger(value: unknown): number | null {
-  const number = typeof value === "string" && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
-  return typeof number === "number" && Number.isSafeInteger(number) && number >= 1 ? number : null;
+/** An id named by a JSON integer (a number, or a bigint beyond 2^53) or by digits; null else. */
+function positiveId(value: unknown): bigint | null {
+  let id: bigint | null = null;
+  if (typeof value === "bigint") id = value;
+  else if (typeof value === "number" && Number.isSafeInteger(value)) id = BigInt(value);
+  else if (typeof value === "string" && /^\s*\d+\s*$/.test(value)) id = BigInt(value.trim());
+  return id !== null && id >= 1n ? id : null;
 }
 
 function groupName(value: unknown): string | null {
@@ -157,9 +163,9 @@ function ownEntries(
   raw: unknown,
 ): { entries: WatchlistEntry[] } | { refusal: unknown } {
   if (!Array.isArray(raw) || raw.length === 0) return { refusal: badIds() };
-  const ids = raw.map(positiveInteger);
+  const ids = raw.map(positiveId);
   if (ids.some((id) => id === null)) return { refusal: badIds() };
-  const entries = [...new Set(ids as number[])].map((id) =>
+  const entries = [...new Set(ids as bigint[])].map((id) =>
     watchlist.entries.find((entry) => entry.id === id),
   );
   if (entries.some((entry) => entry === undefined)) return { refusal: notYours() };
@@ -172,7 +178,7 @@ function targetGroup(
   raw: unknown,
 ): { group: WatchlistGroup } | { refusal: unknown } {
   if (raw === undefined || raw === null) return { group: watchlist.groups[0]! };
-  const id = positiveInteger(raw);
+  const id = positiveId(raw);
   const group = watchlist.groups.find((item) => item.id === id);
   return group ? { group } : { refusal: notFound("Group") };
 }
@@ -223,7 +229,7 @@ export function registerWatchlist(context: SandboxContext, pages: WatchlistPageS
     `${Q}/product-optional-group/reset-name`,
     signedIn((request, watchlist) => {
       const body = bodyOf(request);
-      const group = watchlist.groups.find((item) => item.id === positiveInteger(body.id));
+      const group = watchlist.groups.find((item) => item.id === positiveId(body.id));
       if (!group) return notFound("Group");
       if (group.custom === 1) return fail(403, "The default group cannot be renamed");
       const name = groupName(body.name);
@@ -236,7 +242,7 @@ export function registerWatchlist(context: SandboxContext, pages: WatchlistPageS
   context.api.delete(
     `${Q}/product-optional-group/delete`,
     signedIn((request, watchlist) => {
-      const id = positiveInteger(request.query.get("id"));
+      const id = positiveId(request.query.get("id"));
       const index = watchlist.groups.findIndex((item) => item.id === id);
       if (index < 0) return notFound("Group");
       if (watchlist.groups[index]!.custom === 1)
@@ -283,7 +289,7 @@ export function registerWatchlist(context: SandboxContext, pages: WatchlistPageS
       const body = bodyOf(request);
       const code = typeof body.systemCode === "string" ? body.systemCode.trim().toUpperCase() : "";
       if (code === "") return fail(400, "Product code cannot be empty");
-      let groupId: number | null = null;
+      let groupId: bigint | null = null;
       if (body.groupId !== undefined && body.groupId !== null) {
         const found = targetGroup(watchlist, body.groupId);
         if ("refusal" in found) return found.refusal;
@@ -336,7 +342,7 @@ export function registerWatchlist(context: SandboxContext, pages: WatchlistPageS
       const items = bodyOf(request).sortItems;
       if (!Array.isArray(items) || items.length === 0) return badIds();
       const sorts = items.map((item) => ({
-        id: positiveInteger((item as { id?: unknown } | null)?.id),
+        id: positiveId((item as { id?: unknown } | null)?.id),
         sort: (item as { sort?: unknown } | null)?.sort,
       }));
       if (sorts.some(({ id, sort }) => id === null || !Number.isSafeInteger(sort))) {
@@ -373,7 +379,7 @@ export function registerWatchlist(context: SandboxContext, pages: WatchlistPageS
       entry.sort = body.isTop === false ? Math.max(...sorts) + 1 : Math.min(...sorts) - 1;
       // Positions stay 1, 2, 3 … across the user's whole order.
       [...watchlist.entries]
-        .sort((a, b) => a.sort - b.sort || a.id - b.id)
+        .sort((a, b) => a.sort - b.sort || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
         .forEach((item, index) => {
           item.sort = index + 1;
         });

@@ -22,8 +22,8 @@ import {
   UserLocalPreferencesService,
 } from "./user_local_preferences_service.ts";
 
-const alice: SavedProfileIdentity = { id: 7, phoneNumber: "", inviteCode: "" };
-const bob: SavedProfileIdentity = { id: 8, phoneNumber: "", inviteCode: "" };
+const alice: SavedProfileIdentity = { id: "7", phoneNumber: "", inviteCode: "" };
+const bob: SavedProfileIdentity = { id: "8", phoneNumber: "", inviteCode: "" };
 
 let kv: KeyValueStore;
 let session: { token: string | null; profile: SavedProfileIdentity | null };
@@ -160,7 +160,7 @@ describe("DailyLoginRewardService", () => {
     ["no saved profile", { token: "tok", profile: null }],
     [
       "a profile without a user key",
-      { token: "tok", profile: { id: 0, phoneNumber: " ", inviteCode: "" } },
+      { token: "tok", profile: { id: "0", phoneNumber: " ", inviteCode: "" } },
     ],
   ])("asks nothing with %s", async (_name, state) => {
     session = state;
@@ -169,7 +169,7 @@ describe("DailyLoginRewardService", () => {
   });
 
   it("keys a user without id or phone by the invitation code", async () => {
-    session = { token: "tok", profile: { id: 0, phoneNumber: "", inviteCode: " ab12 " } };
+    session = { token: "tok", profile: { id: "0", phoneNumber: "", inviteCode: " ab12 " } };
     await newService().claimTodayReward();
     expect(JSON.parse(kv.getString("invite_ab12") ?? "{}")).toEqual({
       [DAILY_LOGIN_REWARD_CLAIM_DATE_KEY]: "20260307",

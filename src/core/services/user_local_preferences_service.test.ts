@@ -7,17 +7,19 @@ import {
   userKeyOf,
 } from "./user_local_preferences_service.ts";
 
-const profile = (id: number, phoneNumber = "", inviteCode = ""): SavedProfileIdentity => ({
+const profile = (id: string, phoneNumber = "", inviteCode = ""): SavedProfileIdentity => ({
   id,
   phoneNumber,
   inviteCode,
 });
 
 it.each([
-  [profile(42, "123"), "user_42"],
-  [profile(0, "  852 1234 "), "phone_852 1234"],
-  [profile(0, " ", "AbC"), "invite_AbC"],
-  [profile(0), null],
+  [profile("42", "123"), "user_42"],
+  [profile("9007199254740993", "123"), "user_9007199254740993"],
+  [profile("0", "  852 1234 "), "phone_852 1234"],
+  [profile("", " ", "AbC"), "invite_AbC"],
+  [profile("-3", "", "AbC"), "invite_AbC"],
+  [profile("0"), null],
   [null, null],
 ])("userKeyOf(%j) is %j", (saved, key) => {
   expect(userKeyOf(saved)).toBe(key);
@@ -34,10 +36,10 @@ describe("UserLocalPreferencesService", () => {
   });
 
   it("keeps each user's map apart under a sanitised key", async () => {
-    saved = profile(0, " 852 1234 ");
+    saved = profile("0", " 852 1234 ");
     await service.setBool("mainTradingLinkSheetAgreed", true);
     expect(store.getString("phone_852_1234")).toBe('{"mainTradingLinkSheetAgreed":true}');
-    saved = profile(7);
+    saved = profile("7");
     await expect(service.getBool("mainTradingLinkSheetAgreed")).resolves.toBe(false);
   });
 

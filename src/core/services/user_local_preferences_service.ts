@@ -3,11 +3,12 @@
 
 import { sanitizeStorageKeyPart } from "@/core/constants/storage_keys.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
-import { isJsonObject } from "@/core/utils/json_readers.ts";
+import { isJsonObject, isPositiveIdText } from "@/core/utils/json_readers.ts";
 
 /** The parts of the saved profile that identify its user. */
 export interface SavedProfileIdentity {
-  readonly id: number;
+  /** Exact digits. */
+  readonly id: string;
   readonly phoneNumber: string;
   readonly inviteCode: string;
 }
@@ -21,7 +22,7 @@ type PreferenceValue = string | number | boolean;
 /** The user key of a profile: its id, else its phone number, else its invitation code. */
 export function userKeyOf(profile: SavedProfileIdentity | null): string | null {
   if (!profile) return null;
-  if (profile.id > 0) return `user_${profile.id}`;
+  if (isPositiveIdText(profile.id)) return `user_${profile.id}`;
   const phone = profile.phoneNumber.trim();
   if (phone !== "") return `phone_${phone}`;
   const invite = profile.inviteCode.trim();

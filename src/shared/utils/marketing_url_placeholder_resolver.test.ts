@@ -2,7 +2,7 @@ import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { replaceMarketingUrlPlaceholders } from "./marketing_url_placeholder_resolver.ts";
 
 const SITE = "http://127.0.0.1:8787";
-const user = { id: 42, phoneNumber: "+86 138", channelInviteCode: "CH/1" };
+const user = { id: "42", phoneNumber: "+86 138", channelInviteCode: "CH/1" };
 
 beforeEach(() => EnvConfig.select(Environment.production));
 afterEach(() => EnvConfig.resetForTesting());
@@ -50,7 +50,7 @@ describe("replaceMarketingUrlPlaceholders", () => {
 
   it("writes an empty id for a user whose id is 0, and empty fields without a user", () => {
     const link = `${SITE}/?u={userId}&p={phoneNumber}`;
-    expect(replaceMarketingUrlPlaceholders(link, "", "en", "", { ...user, id: 0 }, true)).toBe(
+    expect(replaceMarketingUrlPlaceholders(link, "", "en", "", { ...user, id: "0" }, true)).toBe(
       `${SITE}/?u=&p=%2B86%20138`,
     );
     expect(replaceMarketingUrlPlaceholders(link, "", "en", "", null, true)).toBe(`${SITE}/?u=&p=`);

@@ -3,11 +3,13 @@
 // of the app's own embedded pages on the site origin; every other link gets empty values in their
 // place. Links that carry a token are never logged.
 import { EnvConfig } from "@/core/config/env.ts";
+import { isPositiveIdText } from "@/core/utils/json_readers.ts";
 import { isSameOrigin } from "@/core/utils/url_safety.ts";
 
 /** What the resolver reads of the signed-in user. */
 export interface MarketingPlaceholderUser {
-  readonly id: number;
+  /** Exact digits. */
+  readonly id: string;
   readonly phoneNumber: string;
   readonly channelInviteCode: string;
 }
@@ -69,7 +71,7 @@ export function replaceMarketingUrlPlaceholders(
   text = text.replaceAll("{lang}", encodeURIComponent(languageTag.trim()));
   const ownPage = isOwnEmbeddedPage(text, opensInEmbeddedPage);
   const personal: Readonly<Record<(typeof PERSONAL)[number], string>> = {
-    userId: user && user.id >= 1 ? String(user.id) : "",
+    userId: user && isPositiveIdText(user.id) ? user.id : "",
     phoneNumber: user?.phoneNumber ?? "",
     channelInviteCode: user?.channelInviteCode ?? "",
   };

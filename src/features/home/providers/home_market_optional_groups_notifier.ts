@@ -50,7 +50,7 @@ export class HomeMarketOptionalGroupsNotifier extends HomeMarketLoadedNotifier<
   }
 
   /** Renames a group; the new name replaces the whole name map, so every language shows it. */
-  async resetGroupName(id: number, name: string): Promise<void> {
+  async resetGroupName(id: string, name: string): Promise<void> {
     const trimmed = name.trim();
     await this.repository.resetOptionalGroupName(id, trimmed);
     this.#update((groups) =>
@@ -61,7 +61,7 @@ export class HomeMarketOptionalGroupsNotifier extends HomeMarketLoadedNotifier<
   }
 
   /** Deletes a group; its entries leave "All" with it. */
-  async deleteGroup(id: number): Promise<void> {
+  async deleteGroup(id: string): Promise<void> {
     await this.repository.deleteOptionalGroup(id);
     this.#update((groups) => {
       const removed = groups
@@ -73,7 +73,7 @@ export class HomeMarketOptionalGroupsNotifier extends HomeMarketLoadedNotifier<
   }
 
   /** Adjusts counts after entries were added or removed elsewhere; no request is made. */
-  changeProductCount(delta: number, groupId: number | null): void {
+  changeProductCount(delta: number, groupId: string | null): void {
     if (delta === 0) return;
     this.#update((groups) => withCountChange(groups, delta, groupId));
   }
@@ -96,7 +96,7 @@ export class HomeMarketOptionalGroupsNotifier extends HomeMarketLoadedNotifier<
 function withCountChange(
   groups: readonly HomeMarketOptionalGroup[],
   delta: number,
-  groupId: number | null,
+  groupId: string | null,
 ): HomeMarketOptionalGroup[] {
   return groups.map((group) =>
     group.id === null || (groupId !== null && group.id === groupId)

@@ -22,12 +22,13 @@ import {
 
 /** The key of one paged watchlist: a group (none: "All") in one sort (none: by position). */
 export class HomeMarketOptionalProductsQuery {
-  readonly groupId: number | null;
+  /** Exact digits; none for "All". */
+  readonly groupId: string | null;
   readonly sortBy: string | null;
   readonly sortOrder: string | null;
 
   constructor(fields: {
-    groupId?: number | null;
+    groupId?: string | null;
     sortBy?: string | null;
     sortOrder?: string | null;
   }) {

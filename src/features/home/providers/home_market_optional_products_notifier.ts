@@ -4,6 +4,7 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { AsyncValue } from "@/core/providers/async_value.ts";
+import { isPositiveIdText } from "@/core/utils/json_readers.ts";
 import {
   type HomeMarketOptionalProduct,
   readTrimmedUpperCase,
@@ -45,8 +46,8 @@ export class HomeMarketOptionalProductsNotifier extends HomeMarketLoadedNotifier
   constructor(
     store: AppStore,
     private readonly repository: HomeMarketRepository,
-    /** The group shown; null for "All". */
-    private readonly groupId: number | null,
+    /** The group shown (exact digits); null for "All". */
+    private readonly groupId: string | null,
     private readonly signedIn: boolean,
     private readonly groups: () => HomeMarketOptionalGroupsNotifier,
   ) {
@@ -58,8 +59,8 @@ export class HomeMarketOptionalProductsNotifier extends HomeMarketLoadedNotifier
   }
 
   /** Deletes entries; each removed one lowers its group's count and the count of "All". */
-  async batchDelete(ids: readonly number[]): Promise<void> {
-    const wanted = new Set(ids.filter((id) => id >= 1));
+  async batchDelete(ids: readonly string[]): Promise<void> {
+    const wanted = new Set(ids.filter(isPositiveIdText));
     const current = this.#entries();
     const removed = current.filter((entry) => wanted.has(entry.id));
     await this.repository.batchDeleteOptionalProducts(ids);
@@ -70,7 +71,7 @@ export class HomeMarketOptionalProductsNotifier extends HomeMarketLoadedNotifier
   }
 
   /** Moves entries to another group, then loads this list and the groups again. */
-  async batchMoveToGroup(ids: readonly number[], groupId: number): Promise<void> {
+  async batchMoveToGroup(ids: readonly string[], groupId: string): Promise<void> {
     await this.repository.batchMoveOptionalProductsToGroup(groupId, ids);
     if (this.disposed) return;
     await this.load();
@@ -94,7 +95,9 @@ export class HomeMarketOptionalProductsNotifier extends HomeMarketLoadedNotifier
   /** Shows an entry first (the list renumbered) and stores it; the old order returns on failure. */
   async moveToTop(entry: HomeMarketOptionalProduct): Promise<void> {
     if (this.disposed) return;
-    if (!(entry.id >= 1)) throw quoteServiceRejection(appL10n().label_empty_optional_id);
+    if (!isPositiveIdText(entry.id)) {
+      throw quoteServiceRejection(appL10n().label_empty_optional_id);
+    }
     const kept = this.state;
     const list = [...this.#entries()];
     const place = list.findIndex((item) => item.id === entry.id);

@@ -163,7 +163,7 @@ export const homeMarketOptionalGroupsProvider = notifierProvider<
 
 /** The whole watchlist of a group (null: "All"), for the manage page; freed when unwatched. */
 export const homeMarketOptionalProductsProvider = family(
-  (groupId: number | null) =>
+  (groupId: string | null) =>
     notifierProvider<
       HomeMarketOptionalProductsNotifier,
       AsyncValue<readonly HomeMarketOptionalProduct[]>

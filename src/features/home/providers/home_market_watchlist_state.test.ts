@@ -17,10 +17,10 @@ import { fakeHomeMarketRepository } from "./home_market_test_support.ts";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const entry = (id: number, fields: Record<string, unknown> = {}) =>
+const entry = (id: number | bigint, fields: Record<string, unknown> = {}) =>
   HomeMarketOptionalProduct.fromJson({ id, systemCode: `C${id}`, sort: id, ...fields });
 
-const group = (id: number | null, fields: Record<string, unknown> = {}) =>
+const group = (id: number | bigint | null, fields: Record<string, unknown> = {}) =>
   HomeMarketOptionalGroup.fromJson({ id, ...fields });
 
 const rejected = (message: string) =>
@@ -49,11 +49,11 @@ describe("the groups", () => {
   it("appends a created group with the next sort and no entries", async () => {
     const { notifier } = await groupsWith({
       fetchOptionalGroups: [group(null, { sort: 0 }), group(3, { sort: 1 }), group(4, { sort: 7 })],
-      createOptionalGroup: 12,
+      createOptionalGroup: "12",
     });
     const created = await notifier.createGroup(" Chips ");
     expect(created).toMatchObject({
-      id: 12,
+      id: "12",
       custom: 0,
       sort: 8,
       count: 0,
@@ -66,13 +66,13 @@ describe("the groups", () => {
   it("puts a group created before the groups loaded after All alone", async () => {
     const { notifier } = await groupsWith({
       fetchOptionalGroups: rejected("down"),
-      createOptionalGroup: 5,
+      createOptionalGroup: "5",
     });
     expect(notifier.state.status).toBe("error");
     await notifier.createGroup("Tech");
     expect(notifier.state.value!.map((item) => [item.id, item.sort, item.count])).toEqual([
       [null, 0, 0],
-      [5, 1, 0],
+      ["5", 1, 0],
     ]);
   });
 
@@ -80,7 +80,7 @@ describe("the groups", () => {
     const { notifier } = await groupsWith({
       fetchOptionalGroups: [group(null), group(3, { name: { zh: "旧", en: "Old", ja: "古い" } })],
     });
-    await notifier.resetGroupName(3, " New ");
+    await notifier.resetGroupName("3", " New ");
     expect([...notifier.state.value![1]!.nameJson]).toEqual([
       ["zh", "New"],
       ["en", "New"],
@@ -95,10 +95,10 @@ describe("the groups", () => {
         group(4, { count: 2 }),
       ],
     });
-    await notifier.deleteGroup(3);
+    await notifier.deleteGroup("3");
     expect(counts(notifier)).toEqual([
       [null, 2],
-      [4, 2],
+      ["4", 2],
     ]);
   });
 
@@ -110,17 +110,17 @@ describe("the groups", () => {
         group(4, { count: 5 }),
       ],
     });
-    notifier.changeProductCount(-2, 3);
+    notifier.changeProductCount(-2, "3");
     expect(counts(notifier)).toEqual([
       [null, 0],
-      [3, 0],
-      [4, 5],
+      ["3", 0],
+      ["4", 5],
     ]);
     notifier.changeProductCount(1, null);
     expect(counts(notifier)).toEqual([
       [null, 1],
-      [3, 0],
-      [4, 5],
+      ["3", 0],
+      ["4", 5],
     ]);
   });
 
@@ -130,7 +130,7 @@ describe("the groups", () => {
       deleteOptionalGroup: rejected("in use"),
     });
     const before = notifier.state;
-    await expect(notifier.deleteGroup(3)).rejects.toThrow("in use");
+    await expect(notifier.deleteGroup("3")).rejects.toThrow("in use");
     expect(notifier.state).toBe(before);
   });
 
@@ -144,7 +144,7 @@ describe("the groups", () => {
 describe("the whole watchlist of a group", () => {
   async function listWith(
     answers: Partial<Record<keyof HomeMarketRepository, unknown>>,
-    groupId: number | null = null,
+    groupId: string | null = null,
   ) {
     const fake = fakeRepository({
       fetchOptionalGroups: [
@@ -177,13 +177,32 @@ describe("the whole watchlist of a group", () => {
         entry(3, { groupId: 6 }),
       ],
     });
-    await notifier.batchDelete([1, 2, 2]);
-    expect(calls).toEqual([["batchDeleteOptionalProducts", [1, 2, 2]]]);
-    expect(ids(notifier)).toEqual([[3, 3]]);
+    await notifier.batchDelete(["1", "2", "2"]);
+    expect(calls).toEqual([["batchDeleteOptionalProducts", ["1", "2", "2"]]]);
+    expect(ids(notifier)).toEqual([["3", 3]]);
     expect(groups.state.value!.map((item) => [item.id, item.count])).toEqual([
       [null, 1],
-      [5, 0],
-      [6, 1],
+      ["5", 0],
+      ["6", 1],
+    ]);
+  });
+
+  it("deletes an entry beyond 2^53 by its own id, leaving its neighbour and its group's", async () => {
+    const big = "9007199254740993";
+    const bigGroup = "9007199254740995";
+    const { notifier, groups, calls } = await listWith({
+      fetchOptionalGroups: [group(null, { count: 2 }), group(BigInt(bigGroup), { count: 2 })],
+      fetchOptionalProducts: [
+        entry(9007199254740992n, { groupId: BigInt(bigGroup) }),
+        entry(BigInt(big), { groupId: BigInt(bigGroup) }),
+      ],
+    });
+    await notifier.batchDelete([big]);
+    expect(calls).toEqual([["batchDeleteOptionalProducts", [big]]]);
+    expect(notifier.state.value!.map((item) => item.id)).toEqual(["9007199254740992"]);
+    expect(groups.state.value!.map((item) => [item.id, item.count])).toEqual([
+      [null, 1],
+      [bigGroup, 1],
     ]);
   });
 
@@ -193,13 +212,13 @@ describe("the whole watchlist of a group", () => {
       batchDeleteOptionalProducts: rejected("locked"),
     });
     const before = [notifier.state, groups.state];
-    await expect(notifier.batchDelete([1])).rejects.toThrow("locked");
+    await expect(notifier.batchDelete(["1"])).rejects.toThrow("locked");
     expect([notifier.state, groups.state]).toEqual(before);
   });
 
   it("loads the list and then the groups again after a move", async () => {
     const { notifier, names } = await listWith({ fetchOptionalProducts: [entry(1)] });
-    await notifier.batchMoveToGroup([1], 6);
+    await notifier.batchMoveToGroup(["1"], "6");
     expect(names()).toEqual([
       "batchMoveOptionalProductsToGroup",
       "fetchOptionalProducts",
@@ -217,9 +236,9 @@ describe("the whole watchlist of a group", () => {
     const [a, b, c] = notifier.state.value!;
     const sorting = notifier.batchSort([c!, a!, b!]);
     expect(ids(notifier)).toEqual([
-      [3, 1],
-      [1, 2],
-      [2, 3],
+      ["3", 1],
+      ["1", 2],
+      ["2", 3],
     ]);
     refuse(rejected("Sort failed"));
     await expect(sorting).rejects.toThrow("Sort failed");
@@ -235,23 +254,23 @@ describe("the whole watchlist of a group", () => {
           entry(7, { sort: 5 }),
         ],
       },
-      5,
+      "5",
     );
     await notifier.moveToTop(entry(7));
     expect(ids(notifier)).toEqual([
-      [7, 1],
-      [4, 2],
-      [2, 3],
+      ["7", 1],
+      ["4", 2],
+      ["2", 3],
     ]);
     await notifier.moveToTop(entry(7));
     expect(ids(notifier)).toEqual([
-      [7, 1],
-      [4, 2],
-      [2, 3],
+      ["7", 1],
+      ["4", 2],
+      ["2", 3],
     ]);
     expect(calls).toEqual([
-      ["moveOptionalProductToTopOrBottom", 5, 7],
-      ["moveOptionalProductToTopOrBottom", 5, 7],
+      ["moveOptionalProductToTopOrBottom", "5", "7"],
+      ["moveOptionalProductToTopOrBottom", "5", "7"],
     ]);
   });
 
@@ -289,11 +308,11 @@ describe("the whole watchlist of a group", () => {
 describe("the paged watchlist", () => {
   function pagedWith(
     pages: Array<HomeMarketOptionalProductPage | Error>,
-    query = new HomeMarketOptionalProductsQuery({ groupId: 5 }),
+    query = new HomeMarketOptionalProductsQuery({ groupId: "5" }),
     signedIn = true,
   ) {
     const fake = fakeRepository({
-      fetchOptionalProductPage: (_groupId: number | null, pageNum: number) => pages[pageNum - 1],
+      fetchOptionalProductPage: (_groupId: string | null, pageNum: number) => pages[pageNum - 1],
     });
     const notifier = new HomeMarketOptionalPagedProductsNotifier(
       store,
@@ -332,10 +351,10 @@ describe("the paged watchlist", () => {
     await notifier.loadNextPage();
     const products = notifier.state.value!.products;
     expect(products).toHaveLength(25);
-    expect(products.filter((item) => item.id === 3)).toEqual([
+    expect(products.filter((item) => item.id === "3")).toEqual([
       expect.objectContaining({ name: "newer" }),
     ]);
-    expect(products[2]!.id).toBe(3);
+    expect(products[2]!.id).toBe("3");
   });
 
   it.each<[string, HomeMarketOptionalProductsQuery, number[]]>([

@@ -77,6 +77,41 @@ describe("showAppBottomSheet", () => {
     expect(row?.getAttribute("data-action-layout") ?? null).toBe(layout);
   });
 
+  it("shows a disabled action disabled and takes no tap on it, following a state that changes", () => {
+    const { navigator } = renderApp();
+    const taps: string[] = [];
+    let held = true;
+    const listeners = new Set<() => void>();
+    const state = {
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      isDisabled: () => held,
+    };
+    actNow(() =>
+      showAppBottomSheet(() => <p>Body</p>, {
+        navigator,
+        actions: [
+          { label: "Close", onTap: () => taps.push("Close"), disabled: true },
+          { label: "Copy", isPrimary: true, onTap: () => taps.push("Copy"), disabled: state },
+        ],
+      }),
+    );
+    const close = screen.getByRole("button", { name: "Close" });
+    const copy = screen.getByRole("button", { name: "Copy" });
+    expect([close, copy].map((button) => button.hasAttribute("disabled"))).toEqual([true, true]);
+    fireEvent.click(copy);
+    expect(taps).toEqual([]);
+    act(() => {
+      held = false;
+      for (const listener of listeners) listener();
+    });
+    expect(copy).toBeEnabled();
+    fireEvent.click(copy);
+    expect(taps).toEqual(["Copy"]);
+  });
+
   it("gives its content the close function, whose result the caller awaits", async () => {
     const { navigator } = renderApp();
     const handle = actNow(() =>

@@ -6,12 +6,21 @@ export enum AppBottomSheetActionLayout {
   horizontal = "horizontal",
 }
 
+/** Whether a button is disabled, where that changes while the sheet is open. */
+export interface AppBottomSheetActionState {
+  /** Told whenever `isDisabled` may have changed; gives the way to stop. */
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly isDisabled: () => boolean;
+}
+
 /** One pill button under the sheet's content. Tapping it runs `onTap` and nothing else. */
 export interface AppBottomSheetAction {
   readonly label: string;
   readonly onTap: () => void;
   /** The filled accent button; otherwise the outlined one. */
   readonly isPrimary?: boolean;
+  /** A disabled button takes no tap and looks it; a changing state redraws the button. */
+  readonly disabled?: boolean | AppBottomSheetActionState;
 }
 
 export const SHEET_EXIT_MS = 200;

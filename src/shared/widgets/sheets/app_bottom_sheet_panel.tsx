@@ -2,12 +2,13 @@
 // let go below half its height. It is a chunk of its own with the gesture library, loaded with
 // the first sheet.
 import { useDrag } from "@use-gesture/react";
-import { useId, useRef, useState } from "react";
+import { useCallback, useId, useRef, useState, useSyncExternalStore } from "react";
 import { w } from "@/core/themes/design_units.ts";
 import { AppFitText } from "../fit_text/app_fit_text.tsx";
 import { useModalFocus } from "../overlay/use_modal_focus.ts";
 import styles from "./app_bottom_sheet.module.css";
 import {
+  type AppBottomSheetAction,
   AppBottomSheetActionLayout,
   type AppBottomSheetProps,
   SHEET_CLOSE_THRESHOLD,
@@ -95,22 +96,35 @@ export function AppBottomSheet({
             data-action-layout={actionLayout}
           >
             {actions.map((action, index) => (
-              <button
-                // Actions are a fixed list for the sheet's life.
-                // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat
-                key={index}
-                type="button"
-                className={`${styles.button} ${action.isPrimary ? styles.primary : ""}`}
-                onClick={() => action.onTap()}
-              >
-                {/* A long label shrinks to fit the button before it is cut. */}
-                <AppFitText>{action.label}</AppFitText>
-              </button>
+              // Actions are a fixed list for the sheet's life.
+              // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat
+              <SheetActionButton key={index} action={action} />
             ))}
           </div>
         ) : null}
         <div className={styles.bottom} />
       </div>
     </div>
+  );
+}
+
+const NEVER_CHANGES = () => () => {};
+
+/** One action's pill; a changing disabled state re-renders only this button. */
+function SheetActionButton({ action }: { readonly action: AppBottomSheetAction }) {
+  const state = typeof action.disabled === "object" ? action.disabled : null;
+  const fixed = action.disabled === true;
+  const read = useCallback(() => state?.isDisabled() ?? fixed, [state, fixed]);
+  const disabled = useSyncExternalStore(state?.subscribe ?? NEVER_CHANGES, read, read);
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${action.isPrimary ? styles.primary : ""}`}
+      disabled={disabled}
+      onClick={() => action.onTap()}
+    >
+      {/* A long label shrinks to fit the button before it is cut. */}
+      <AppFitText>{action.label}</AppFitText>
+    </button>
   );
 }

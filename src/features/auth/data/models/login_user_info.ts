@@ -5,11 +5,16 @@ import {
   readInt,
   readNullableString,
   readString,
+  readTruncatedIdText,
 } from "@/core/utils/json_readers.ts";
 
-/** Read with the tolerant readers: an id sent as text is a number, nothing fails the parse. */
+/** Read with the tolerant readers: nothing fails the parse. */
 const loginUserInfoFields = {
-  id: readInt,
+  /**
+   * Exact digits, whatever their size ("" when unreadable); a number or text of it reads the same,
+   * so a profile an older version saved with a number keeps its user key.
+   */
+  id: readTruncatedIdText,
   balance: readDouble,
   plAmount: readDouble,
   prohibitedAmount: readDouble,

@@ -11,6 +11,8 @@ import { INVITE_CODE_KEY } from "@/core/services/invite_code_service.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
+import { userKeyOf } from "@/core/services/user_local_preferences_service.ts";
+import { parseBackendJson } from "@/core/utils/backend_json.ts";
 import { localizeAuthError } from "../../presentation/utils/auth_error_localizer.ts";
 import { decryptCaptchaText } from "../crypto/captcha_cipher.ts";
 import { AuthErrorCode, AuthException } from "../models/auth_exception.ts";
@@ -280,7 +282,7 @@ describe("session answers", () => {
     );
     const response = await repository.login(login());
     vi.useRealTimers();
-    expect(response.userInfo.id).toBe(42);
+    expect(response.userInfo.id).toBe("42");
     await expect(platform.secureStorage.read(AUTH_TOKEN_KEY)).resolves.toBe("tok");
     await expect(platform.secureStorage.read(AUTH_TOKEN_EXPIRE_TIME_KEY)).resolves.toBe(
       "2030-01-01 00:00:00",
@@ -289,15 +291,30 @@ describe("session answers", () => {
       "1772845503123",
     );
     expect(JSON.parse(store.getString(AUTH_USER_INFO_KEY) ?? "{}")).toMatchObject({
-      id: 42,
+      id: "42",
       phoneNumber: "555",
     });
+  });
+
+  it("keeps a user id beyond 2^53 exact, in the answer, the saved profile and the user key", async () => {
+    answer({
+      status: 200,
+      headers: new Headers(),
+      body: parseBackendJson(
+        '{"code":200,"msg":"ok","data":{"token":"tok","userInfo":{"id":9007199254740993}}}',
+      ),
+    });
+    const response = await repository.login(login());
+    expect(response.userInfo.id).toBe("9007199254740993");
+    const saved = await repository.getSavedUserInfo();
+    expect(saved?.id).toBe("9007199254740993");
+    expect(userKeyOf(saved)).toBe("user_9007199254740993");
   });
 
   it("reads a profile of the wrong type as an empty profile rather than failing", async () => {
     answer(envelope({ token: "tok", userInfo: "odd" }));
     const response = await repository.login(login());
-    expect(response.userInfo.id).toBe(0);
+    expect(response.userInfo.id).toBe("");
   });
 
   it.each([
@@ -398,7 +415,7 @@ describe("profile", () => {
     expect(requests[0]?.headers.Authorization).toBe("Bearer tok");
     expect(pathOf(requests[0])).toBe("/revadu/mine/userInfo");
     expect(profile?.inviteCode).toBe("AB");
-    await expect(repository.getSavedUserInfo()).resolves.toMatchObject({ id: 9 });
+    await expect(repository.getSavedUserInfo()).resolves.toMatchObject({ id: "9" });
   });
 
   it("fails on data that is not an object", async () => {
@@ -416,6 +433,13 @@ describe("stored session", () => {
       await store.setString(AUTH_USER_INFO_KEY, text);
       await expect(repository.getSavedUserInfo()).resolves.toBeNull();
     }
+  });
+
+  it("reads a profile an older version saved with a number id under the same user key", async () => {
+    await store.setString(AUTH_USER_INFO_KEY, '{"id":42,"phoneNumber":"555","balance":1.5}');
+    const saved = await repository.getSavedUserInfo();
+    expect(saved).toMatchObject({ id: "42", phoneNumber: "555", balance: 1.5 });
+    expect(userKeyOf(saved)).toBe("user_42");
   });
 
   it("logout removes the token, its companions and the profile", async () => {

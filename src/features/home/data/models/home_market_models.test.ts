@@ -1,3 +1,4 @@
+import { parseBackendJson } from "@/core/utils/backend_json.ts";
 import {
   HomeMarketCategory,
   HomeMarketKlinePoint,
@@ -90,14 +91,22 @@ describe("trend lines", () => {
 });
 
 describe("HomeMarketOptionalGroup", () => {
-  it.each<[unknown, number | null]>([
-    [7, 7],
-    ["7", 7],
+  it.each<[unknown, string | null]>([
+    [7, "7"],
+    ["7", "7"],
+    [" 007 ", "7"],
+    [9007199254740993n, "9007199254740993"],
+    ["9007199254740993", "9007199254740993"],
     [7.5, null],
     ["seven", null],
     [undefined, null],
   ])("reads the id %o as %o", (id, expected) => {
     expect(HomeMarketOptionalGroup.fromJson({ id }).id).toBe(expected);
+  });
+
+  it("keeps a group id beyond 2^53 from the body exact", () => {
+    const group = HomeMarketOptionalGroup.fromJson(parseBackendJson('{"id":9007199254740993}'));
+    expect(group.id).toBe("9007199254740993");
   });
 
   it("reads its name from 'name' and falls back to its category code", () => {
@@ -145,26 +154,48 @@ describe("HomeMarketOptionalProduct", () => {
       needUpdate: "true",
     });
     expect(entry).toMatchObject({
-      id: 5,
-      groupId: 2,
+      id: "5",
+      groupId: "2",
       systemCode: "XAUUSD",
       direction: "UP",
       name: " Gold ",
       needUpdate: true,
     });
-    expect(entry.copyWith({ sort: 4 })).toMatchObject({ id: 5, sort: 4, direction: "UP" });
+    expect(entry.copyWith({ sort: 4 })).toMatchObject({ id: "5", sort: 4, direction: "UP" });
   });
 
-  it.each<[string, unknown, number[], number]>([
+  it("keeps an entry's id and group id beyond 2^53 exact, and its neighbour apart", () => {
+    const [a, b] = [
+      '{"id":9007199254740993,"groupId":9007199254740995}',
+      '{"id":9007199254740992,"groupId":"9007199254740994"}',
+    ].map((body) => HomeMarketOptionalProduct.fromJson(parseBackendJson(body)));
+    expect([a?.id, a?.groupId]).toEqual(["9007199254740993", "9007199254740995"]);
+    expect([b?.id, b?.groupId]).toEqual(["9007199254740992", "9007199254740994"]);
+  });
+
+  it.each<[unknown, string]>([
+    [12, "12"],
+    ["12", "12"],
+    [12.5, ""],
+    ["12.0", ""],
+    [null, ""],
+  ])("reads the entry id %o as %o", (id, expected) => {
+    expect(HomeMarketOptionalProduct.fromJson({ id, groupId: id })).toMatchObject({
+      id: expected,
+      groupId: expected,
+    });
+  });
+
+  it.each<[string, unknown, string[], number]>([
     [
       "an object with a number in its list",
       { list: [{ id: 1 }, 9, { id: 2 }], total: 1 },
-      [1, 2],
+      ["1", "2"],
       2,
     ],
-    ["an object with a larger total", { list: [{ id: 1 }], total: "30" }, [1], 30],
-    ["an object without a total", { list: [{ id: 1 }, { id: 2 }] }, [1, 2], 0],
-    ["a list", [{ id: 4 }], [4], 1],
+    ["an object with a larger total", { list: [{ id: 1 }], total: "30" }, ["1"], 30],
+    ["an object without a total", { list: [{ id: 1 }, { id: 2 }] }, ["1", "2"], 0],
+    ["a list", [{ id: 4 }], ["4"], 1],
     ["a text", "none", [], 0],
     ["null", null, [], 0],
   ])("reads the page of %s", (_, data, ids, total) => {

@@ -9,12 +9,13 @@ import {
 import { field, jsonModel, recordListField } from "@/core/utils/json_model.ts";
 import {
   isJsonObject,
+  isPositiveIdText,
   type JsonObject,
   readDouble,
   readEpochMillisOrIsoTime,
+  readIntegerIdText,
   readIntegerOrZero,
   readIsoTime,
-  readNullableInteger,
   readObjectList,
   readString,
   readTrueOrOne,
@@ -104,10 +105,16 @@ export class HomeMarketKlineSeries extends jsonModel({
   klineDtos: recordListField((json) => HomeMarketKlinePoint.fromJson(json)),
 }) {}
 
+/** An id's exact digits, or null when it is absent or not a whole number. */
+function readOptionalIdText(value: unknown): string | null {
+  const id = readIntegerIdText(value);
+  return id === "" ? null : id;
+}
+
 /** A group of the user's watchlist; the synthetic "All" group has no id. */
 export class HomeMarketOptionalGroup extends jsonModel({
-  /** None for "All" and for a server group whose id is not an integer. */
-  id: readNullableInteger,
+  /** Exact digits; none for "All" and for a server group whose id is not an integer. */
+  id: readOptionalIdText,
   /** 0 for groups the user made; 1 for the server's own. */
   custom: readIntegerOrZero,
   nameJson: localizedNameField("name"),
@@ -140,10 +147,13 @@ export class HomeMarketOptionalGroup extends jsonModel({
   }
 }
 
-/** One watchlist entry; `id` is the entry's own (the key of delete, move and sort requests). */
+/**
+ * One watchlist entry; `id` is the entry's own (the key of delete, move and sort requests). Both
+ * ids are exact digits, "" when unreadable.
+ */
 export class HomeMarketOptionalProduct extends jsonModel({
-  id: readIntegerOrZero,
-  groupId: readIntegerOrZero,
+  id: readIntegerIdText,
+  groupId: readIntegerIdText,
   systemCode: readTrimmedUpperCase,
   /** Position within the watchlist; lists without a server sort are ascending by it. */
   sort: readIntegerOrZero,
@@ -158,7 +168,7 @@ export class HomeMarketOptionalProduct extends jsonModel({
 
 /** The key two copies of one entry share: its id, or its code when it has no id. */
 export function optionalProductKey(entry: HomeMarketOptionalProduct): string {
-  return entry.id >= 1 ? `id:${entry.id}` : `code:${entry.systemCode}`;
+  return isPositiveIdText(entry.id) ? `id:${entry.id}` : `code:${entry.systemCode}`;
 }
 
 /** Entries ascending by `sort`; equal positions keep their order. */

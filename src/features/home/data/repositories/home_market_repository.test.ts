@@ -32,7 +32,7 @@ const failureOf = (promise: Promise<unknown>) =>
     (error: unknown) => error as ApiException,
   );
 
-const entry = (id: number, extra: Record<string, unknown> = {}) =>
+const entry = (id: number | string, extra: Record<string, unknown> = {}) =>
   HomeMarketOptionalProduct.fromJson({ id, systemCode: `C${id}`, ...extra });
 
 const entries = (from: number, count: number) =>
@@ -108,7 +108,7 @@ describe("requests", () => {
     ],
     [
       "a renamed group",
-      (repo) => repo.resetOptionalGroupName(4, " Chips "),
+      (repo) => repo.resetOptionalGroupName("4", " Chips "),
       null,
       "PUT",
       `${Q}/product-optional-group/reset-name`,
@@ -116,7 +116,7 @@ describe("requests", () => {
     ],
     [
       "a deleted group",
-      (repo) => repo.deleteOptionalGroup(4),
+      (repo) => repo.deleteOptionalGroup("4"),
       null,
       "DELETE",
       `${Q}/product-optional-group/delete?id=4`,
@@ -132,7 +132,8 @@ describe("requests", () => {
     ],
     [
       "a sorted watchlist page of one group",
-      (repo) => repo.fetchOptionalProductPage(5, 2, { sortBy: " changeRate ", sortOrder: "desc" }),
+      (repo) =>
+        repo.fetchOptionalProductPage("5", 2, { sortBy: " changeRate ", sortOrder: "desc" }),
       {},
       "GET",
       `${Q}/product-optional/get-my-optional?pageNum=2&pageSize=20&groupId=5&sortBy=changeRate&sortOrder=desc`,
@@ -148,7 +149,7 @@ describe("requests", () => {
     ],
     [
       "an added product in a group",
-      (repo) => repo.createOptionalProduct("xauusd", { groupId: 6 }),
+      (repo) => repo.createOptionalProduct("xauusd", { groupId: "6" }),
       { id: 1 },
       "POST",
       `${Q}/product-optional/create`,
@@ -156,7 +157,7 @@ describe("requests", () => {
     ],
     [
       "a removed product",
-      (repo) => repo.cancelOptionalProduct(" 2330.tw ", { groupId: 6 }),
+      (repo) => repo.cancelOptionalProduct(" 2330.tw ", { groupId: "6" }),
       null,
       "POST",
       `${Q}/product-optional/cancel`,
@@ -164,7 +165,7 @@ describe("requests", () => {
     ],
     [
       "a batch delete",
-      (repo) => repo.batchDeleteOptionalProducts([3, 0, 3, -2, 1]),
+      (repo) => repo.batchDeleteOptionalProducts(["3", "0", "3", "-2", "", "1"]),
       null,
       "POST",
       `${Q}/product-optional/batch-delete`,
@@ -172,7 +173,7 @@ describe("requests", () => {
     ],
     [
       "a batch move",
-      (repo) => repo.batchMoveOptionalProductsToGroup(6, [2, 2, 5]),
+      (repo) => repo.batchMoveOptionalProductsToGroup("6", ["2", "2", "5"]),
       null,
       "POST",
       `${Q}/product-optional/batch-move-to-group`,
@@ -193,7 +194,7 @@ describe("requests", () => {
     ],
     [
       "a move to the top of all groups",
-      (repo) => repo.moveOptionalProductToTopOrBottom(null, 8),
+      (repo) => repo.moveOptionalProductToTopOrBottom(null, "8"),
       null,
       "POST",
       `${Q}/product-optional/move-to-top-or-bottom`,
@@ -201,7 +202,7 @@ describe("requests", () => {
     ],
     [
       "a move to the top of a group",
-      (repo) => repo.moveOptionalProductToTopOrBottom(3, 8),
+      (repo) => repo.moveOptionalProductToTopOrBottom("3", "8"),
       null,
       "POST",
       `${Q}/product-optional/move-to-top-or-bottom`,
@@ -218,7 +219,7 @@ describe("requests", () => {
     [
       "candidates of a category for a group",
       (repo) =>
-        repo.fetchOptionalCandidateProducts(" gold ", 3, { categoryId: 2, favoriteGroupId: 5 }),
+        repo.fetchOptionalCandidateProducts(" gold ", 3, { categoryId: 2, favoriteGroupId: "5" }),
       {},
       "GET",
       `${Q}/product/page?pageNum=3&pageSize=20&status=0&categoryId=2&favoriteGroupId=5&name=gold`,
@@ -248,15 +249,15 @@ describe("checks made before any request", () => {
     ["a blank group name", (repo) => repo.createOptionalGroup("   "), "Group name cannot be empty"],
     [
       "a rename without an id",
-      (repo) => repo.resetOptionalGroupName(0, "A"),
+      (repo) => repo.resetOptionalGroupName("0", "A"),
       "Group key cannot be empty",
     ],
     [
       "a rename to a blank name",
-      (repo) => repo.resetOptionalGroupName(2, " "),
+      (repo) => repo.resetOptionalGroupName("2", " "),
       "Group name cannot be empty",
     ],
-    ["a delete without an id", (repo) => repo.deleteOptionalGroup(0), "Group key cannot be empty"],
+    ["a delete without an id", (repo) => repo.deleteOptionalGroup(""), "Group key cannot be empty"],
     [
       "an added blank code",
       (repo) => repo.createOptionalProduct("  "),
@@ -269,18 +270,18 @@ describe("checks made before any request", () => {
     ],
     [
       "a batch delete without ids",
-      (repo) => repo.batchDeleteOptionalProducts([0, -2]),
+      (repo) => repo.batchDeleteOptionalProducts(["0", "-2"]),
       "Please select delete Watchlist Product",
     ],
     [
       "a batch move without ids",
-      (repo) => repo.batchMoveOptionalProductsToGroup(3, []),
+      (repo) => repo.batchMoveOptionalProductsToGroup("3", []),
       "Please select move Watchlist Product",
     ],
     [
       // The catalogue drops the blank of the empty action, as it does in every text.
       "a batch move without a target",
-      (repo) => repo.batchMoveOptionalProductsToGroup(0, [4]),
+      (repo) => repo.batchMoveOptionalProductsToGroup("0", ["4"]),
       "Please select Target Group",
     ],
     [
@@ -290,7 +291,7 @@ describe("checks made before any request", () => {
     ],
     [
       "a move to the top without an id",
-      (repo) => repo.moveOptionalProductToTopOrBottom(null, 0),
+      (repo) => repo.moveOptionalProductToTopOrBottom(null, "0"),
       "Watchlist ID cannot be empty",
     ],
   ])("%s fails with its text and sends nothing", async (_, call, message) => {
@@ -385,8 +386,8 @@ describe("answers", () => {
     const groups = await repo.fetchOptionalGroups();
     expect(groups.map((group) => [group.id, group.count])).toEqual([
       [null, 7],
-      [8, 3],
-      [9, 4],
+      ["8", 3],
+      ["9", 4],
     ]);
     const { repo: odd } = setUp(() => envelope({ list: [] }));
     expect((await odd.fetchOptionalGroups()).map((group) => [group.id, group.count])).toEqual([
@@ -394,19 +395,51 @@ describe("answers", () => {
     ]);
   });
 
-  it.each<[string, unknown, number | string]>([
-    ["a number", 15, 15],
-    ["a text", " 15 ", 15],
-    ["0", 0, "Incorrect data format"],
-    ["a fraction", 1.5, "Incorrect data format"],
-    ["an object", { id: 15 }, "Incorrect data format"],
-    ["nothing", null, "Server returned empty response"],
-    ["a blank text", "  ", "Server returned empty response"],
+  it.each<[string, unknown, { id: string } | { failure: string }]>([
+    ["a number", 15, { id: "15" }],
+    ["a text", " 15 ", { id: "15" }],
+    ["a number beyond 2^53", 9007199254740993n, { id: "9007199254740993" }],
+    ["0", 0, { failure: "Incorrect data format" }],
+    ["a fraction", 1.5, { failure: "Incorrect data format" }],
+    ["an object", { id: 15 }, { failure: "Incorrect data format" }],
+    ["nothing", null, { failure: "Server returned empty response" }],
+    ["a blank text", "  ", { failure: "Server returned empty response" }],
   ])("reads a new group's id sent as %s", async (_, data, expected) => {
     const { repo } = setUp(() => envelope(data));
     const result = repo.createOptionalGroup("Tech");
-    if (typeof expected === "number") expect(await result).toBe(expected);
-    else expect(await failureOf(result)).toMatchObject({ message: expected, type: "unknown" });
+    if ("id" in expected) expect(await result).toBe(expected.id);
+    else {
+      expect(await failureOf(result)).toMatchObject({
+        message: expected.failure,
+        type: "unknown",
+      });
+    }
+  });
+
+  it("sends ids beyond 2^53 digit for digit in every editing request", async () => {
+    const big = "9007199254740993";
+    const group = "9007199254740995";
+    const { api, repo } = setUp(() => envelope(null));
+    await repo.batchDeleteOptionalProducts([big, "9007199254740992"]);
+    await repo.batchMoveOptionalProductsToGroup(group, [big]);
+    await repo.batchSortOptionalProducts([entry(big), entry("9007199254740992")]);
+    await repo.moveOptionalProductToTopOrBottom(group, big);
+    await repo.resetOptionalGroupName(group, "Tech");
+    await repo.cancelOptionalProduct("XAUUSD", { groupId: group });
+    await repo.deleteOptionalGroup(group);
+    await repo.fetchOptionalProductPage(group, 1);
+    expect(api.requests.slice(0, 6).map((request) => request.body)).toEqual([
+      `{"ids":[${big},9007199254740992]}`,
+      `{"ids":[${big}],"groupId":${group}}`,
+      `{"sortItems":[{"id":${big},"sort":1},{"id":9007199254740992,"sort":2}]}`,
+      `{"id":${big},"isTop":true,"groupId":${group}}`,
+      `{"id":${group},"name":"Tech"}`,
+      `{"systemCode":"XAUUSD","groupId":${group}}`,
+    ]);
+    expect(api.paths().slice(6)).toEqual([
+      `${Q}/product-optional-group/delete?id=${group}`,
+      `${Q}/product-optional/get-my-optional?pageNum=1&pageSize=20&groupId=${group}`,
+    ]);
   });
 
   it.each<[string, number[], number, number[]]>([
@@ -419,7 +452,7 @@ describe("answers", () => {
       const size = sizes[page - 1] ?? 0;
       return envelope({ list: entries((page - 1) * 20 + 1, size), total });
     });
-    const list = await repo.fetchOptionalProducts(4);
+    const list = await repo.fetchOptionalProducts("4");
     expect(
       api.requests.map((request) => Number(new URL(request.url).searchParams.get("pageNum"))),
     ).toEqual(pagesAsked);

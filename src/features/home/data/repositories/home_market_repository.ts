@@ -4,7 +4,13 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import type { ApiClient, QueryParameters } from "@/core/network/api_client.ts";
 import { readListData } from "@/core/network/envelope_readers.ts";
-import { isJsonObject, readNullableInteger, readObjectList } from "@/core/utils/json_readers.ts";
+import { jsonIntegerOf } from "@/core/utils/backend_json.ts";
+import {
+  isJsonObject,
+  isPositiveIdText,
+  readIntegerIdText,
+  readObjectList,
+} from "@/core/utils/json_readers.ts";
 import {
   DEFAULT_HOME_MARKET_CURRENCY_RULES,
   HomeMarketCurrencyRule,
@@ -70,9 +76,19 @@ function sentText(value: string | null | undefined): string | undefined {
   return trimmed === "" ? undefined : trimmed;
 }
 
-/** The distinct ids of 1 or more, in the order first seen. */
-function distinctEntryIds(ids: readonly number[]): number[] {
-  return [...new Set(ids.filter((id) => Number.isSafeInteger(id) && id >= 1))];
+/** The distinct ids of 1 or more, in the order first seen, as the JSON integers they are. */
+function distinctEntryIds(ids: readonly string[]): (number | bigint)[] {
+  return [...new Set(ids.filter(isPositiveIdText))].map(sentId);
+}
+
+/** An id (exact digits, 1 or more) as the JSON integer the body carries, digit for digit. */
+function sentId(id: string): number | bigint {
+  return jsonIntegerOf(id) ?? 0;
+}
+
+/** A group id for a body: absent (left out) for none. */
+function sentGroupId(groupId: string | null | undefined): number | bigint | undefined {
+  return groupId === null || groupId === undefined ? undefined : sentId(groupId);
 }
 
 /** The distinct non-empty codes, trimmed and upper-cased, in the order first seen. */
@@ -194,8 +210,8 @@ export class HomeMarketRepository {
     });
   }
 
-  /** Creates a group; the server's id of it. */
-  createOptionalGroup(name: string): Promise<number> {
+  /** Creates a group; the server's id of it, as exact digits. */
+  createOptionalGroup(name: string): Promise<string> {
     return quoteServiceCall(async () => {
       const trimmed = name.trim();
       if (trimmed === "") throw quoteServiceRejection(appL10n().label_empty_name_group);
@@ -207,31 +223,31 @@ export class HomeMarketRepository {
         throw quoteServiceRejection(appL10n().error_empty);
       }
       // A number or its text; 15.0 arrives as the number 15.
-      const id = readNullableInteger(data);
-      if (id === null || id < 1) throw quoteServiceRejection(appL10n().error_common_format);
+      const id = readIntegerIdText(data);
+      if (!isPositiveIdText(id)) throw quoteServiceRejection(appL10n().error_common_format);
       return id;
     });
   }
 
-  resetOptionalGroupName(id: number, name: string): Promise<void> {
+  resetOptionalGroupName(id: string, name: string): Promise<void> {
     return quoteServiceCall(async () => {
       const trimmed = name.trim();
-      if (!(id >= 1)) throw quoteServiceRejection(appL10n().label_empty_group);
+      if (!isPositiveIdText(id)) throw quoteServiceRejection(appL10n().label_empty_group);
       if (trimmed === "") throw quoteServiceRejection(appL10n().label_empty_name_group);
-      await this.client.put(HomeMarketPaths.resetGroupName, { id, name: trimmed });
+      await this.client.put(HomeMarketPaths.resetGroupName, { id: sentId(id), name: trimmed });
     });
   }
 
-  deleteOptionalGroup(id: number): Promise<void> {
+  deleteOptionalGroup(id: string): Promise<void> {
     return quoteServiceCall(async () => {
-      if (!(id >= 1)) throw quoteServiceRejection(appL10n().label_empty_group);
+      if (!isPositiveIdText(id)) throw quoteServiceRejection(appL10n().label_empty_group);
       await this.client.delete(HomeMarketPaths.deleteGroup, { queryParameters: { id } });
     });
   }
 
   /** One page of the watchlist: one group's, or every group's when `groupId` is null. */
   fetchOptionalProductPage(
-    groupId: number | null,
+    groupId: string | null,
     pageNum: number,
     options: HomeMarketSortParams = {},
   ): Promise<HomeMarketOptionalProductPage> {
@@ -256,7 +272,7 @@ export class HomeMarketRepository {
    * without a code left out, ascending by `sort`.
    */
   fetchOptionalProducts(
-    groupId: number | null,
+    groupId: string | null,
     options: HomeMarketCallOptions = {},
   ): Promise<HomeMarketOptionalProduct[]> {
     return quoteServiceCall(async () => {
@@ -279,7 +295,7 @@ export class HomeMarketRepository {
   /** Adds a product to the watchlist (to the server's default group without `groupId`). */
   createOptionalProduct(
     systemCode: string,
-    options: { readonly groupId?: number | null } = {},
+    options: { readonly groupId?: string | null } = {},
   ): Promise<HomeMarketOptionalProduct> {
     return quoteServiceCall(async () => {
       const envelope = await this.client.post(HomeMarketPaths.createOptional, {
@@ -292,7 +308,7 @@ export class HomeMarketRepository {
   /** Removes a product from the watchlist (from every group without `groupId`). */
   cancelOptionalProduct(
     systemCode: string,
-    options: { readonly groupId?: number | null } = {},
+    options: { readonly groupId?: string | null } = {},
   ): Promise<void> {
     return quoteServiceCall(async () => {
       await this.client.post(HomeMarketPaths.cancelOptional, {
@@ -301,7 +317,7 @@ export class HomeMarketRepository {
     });
   }
 
-  batchDeleteOptionalProducts(ids: readonly number[]): Promise<void> {
+  batchDeleteOptionalProducts(ids: readonly string[]): Promise<void> {
     return quoteServiceCall(async () => {
       const sent = distinctEntryIds(ids);
       const l10n = appL10n();
@@ -312,15 +328,19 @@ export class HomeMarketRepository {
     });
   }
 
-  batchMoveOptionalProductsToGroup(groupId: number, ids: readonly number[]): Promise<void> {
+  batchMoveOptionalProductsToGroup(groupId: string, ids: readonly string[]): Promise<void> {
     return quoteServiceCall(async () => {
       const sent = distinctEntryIds(ids);
       const l10n = appL10n();
       if (sent.length === 0) {
         throw quoteServiceRejection(l10n.hint_select(l10n.label_move, l10n.label_optional));
       }
-      if (!(groupId >= 1)) throw quoteServiceRejection(l10n.hint_select("", l10n.label_group));
-      await this.client.post(HomeMarketPaths.batchMove, { body: { ids: sent, groupId } });
+      if (!isPositiveIdText(groupId)) {
+        throw quoteServiceRejection(l10n.hint_select("", l10n.label_group));
+      }
+      await this.client.post(HomeMarketPaths.batchMove, {
+        body: { ids: sent, groupId: sentId(groupId) },
+      });
     });
   }
 
@@ -331,7 +351,7 @@ export class HomeMarketRepository {
   batchSortOptionalProducts(entries: readonly HomeMarketOptionalProduct[]): Promise<void> {
     return quoteServiceCall(async () => {
       const sortItems = entries.flatMap((entry, index) =>
-        entry.id >= 1 ? [{ id: entry.id, sort: index + 1 }] : [],
+        isPositiveIdText(entry.id) ? [{ id: sentId(entry.id), sort: index + 1 }] : [],
       );
       if (sortItems.length === 0) throw quoteServiceRejection(appL10n().error_common_format);
       await this.client.post(HomeMarketPaths.batchSort, { body: { sortItems } });
@@ -339,11 +359,11 @@ export class HomeMarketRepository {
   }
 
   /** Moves an entry to the front of its group's list (of the whole watchlist without a group). */
-  moveOptionalProductToTopOrBottom(groupId: number | null, id: number): Promise<void> {
+  moveOptionalProductToTopOrBottom(groupId: string | null, id: string): Promise<void> {
     return quoteServiceCall(async () => {
-      if (!(id >= 1)) throw quoteServiceRejection(appL10n().label_empty_optional_id);
+      if (!isPositiveIdText(id)) throw quoteServiceRejection(appL10n().label_empty_optional_id);
       await this.client.post(HomeMarketPaths.moveToTop, {
-        body: { id, isTop: true, groupId: groupId ?? undefined },
+        body: { id: sentId(id), isTop: true, groupId: sentGroupId(groupId) },
       });
     });
   }
@@ -353,8 +373,8 @@ export class HomeMarketRepository {
     keyword: string,
     pageNum: number,
     options: {
-      readonly categoryId?: number | null;
-      readonly favoriteGroupId?: number | null;
+      readonly categoryId?: number | string | null;
+      readonly favoriteGroupId?: string | null;
       readonly signal?: AbortSignal;
     } = {},
   ): Promise<HomeMarketProductPage> {
@@ -386,9 +406,9 @@ export class HomeMarketRepository {
     return found?.optional ?? false;
   }
 
-  private productBody(systemCode: string, groupId: number | null | undefined) {
+  private productBody(systemCode: string, groupId: string | null | undefined) {
     const code = readTrimmedUpperCase(systemCode);
     if (code === "") throw quoteServiceRejection(appL10n().label_empty_product);
-    return { systemCode: code, groupId: groupId ?? undefined };
+    return { systemCode: code, groupId: sentGroupId(groupId) };
   }
 }

@@ -94,7 +94,7 @@ describe("markShown", () => {
   });
 
   it("counts in the signed-in user's preferences, apart from the guest's count", async () => {
-    profile = { id: 5, phoneNumber: "", inviteCode: "" };
+    profile = { id: "5", phoneNumber: "", inviteCode: "" };
     await store.setInt("guest_home_client_popup_shown_count_7", 1);
     const limited = advert({ id: 7, displayCount: 1 });
     expect(await service.canShow(limited)).toBe(true);

@@ -48,12 +48,13 @@ describe("buildUserStorageKey", () => {
 });
 
 describe("readCachedUserInfo", () => {
-  it.each<[string, string | null, number | null]>([
-    ["the profile itself", '{"id":5,"inviteCode":"A"}', 5],
-    ["a userInfo member", '{"userInfo":{"id":6},"id":1}', 6],
-    ["a userInfoVo member", '{"userInfoVo":{"id":7},"id":1}', 7],
-    ["userInfo before userInfoVo", '{"userInfo":{"id":6},"userInfoVo":{"id":7}}', 6],
-    ["a member that is no object", '{"userInfo":"x","id":3}', 3],
+  it.each<[string, string | null, string | null]>([
+    ["the profile itself", '{"id":5,"inviteCode":"A"}', "5"],
+    ["a userInfo member", '{"userInfo":{"id":6},"id":1}', "6"],
+    ["a userInfoVo member", '{"userInfoVo":{"id":7},"id":1}', "7"],
+    ["userInfo before userInfoVo", '{"userInfo":{"id":6},"userInfoVo":{"id":7}}', "6"],
+    ["a member that is no object", '{"userInfo":"x","id":3}', "3"],
+    ["a profile this version saved", '{"id":"9007199254740993"}', "9007199254740993"],
     ["a list", "[1]", null],
     ["broken JSON", "{", null],
     ["nothing", null, null],

@@ -3,7 +3,7 @@
 
 import { StorageKeys } from "@/core/constants/storage_keys.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
-import { isJsonObject } from "@/core/utils/json_readers.ts";
+import { isJsonObject, isPositiveIdText } from "@/core/utils/json_readers.ts";
 import { resolveSiteLink } from "@/core/utils/url_safety.ts";
 import { AUTH_USER_INFO_KEY, LoginUserInfo } from "@/features/auth/session.ts";
 
@@ -41,7 +41,7 @@ export function isHomeTabLocation(location: string): boolean {
 /** Whose newcomer mark this is: the id, else phone code and number, else the own code. */
 export function buildUserStorageKey(profile: LoginUserInfo | null): string | null {
   if (!profile) return null;
-  if (profile.id > 0) return `user_${profile.id}`;
+  if (isPositiveIdText(profile.id)) return `user_${profile.id}`;
   const phone = profile.phoneNumber.trim();
   if (phone !== "") return `phone_${profile.phoneCode.trim()}_${phone}`;
   const invite = profile.inviteCode.trim();

@@ -42,7 +42,7 @@ export interface HomeMarketSectionProps {
     productId: number,
     systemCode: string,
     name: string,
-    groupId: number | null,
+    groupId: string | null,
   ) => void;
 }
 

@@ -122,7 +122,7 @@ export function HomeMarketTab(props: HomeMarketTabProps) {
   }, []);
 
   const onOpenDetail = useCallback(
-    (productId: number, systemCode: string, productName: string, groupId: number | null) =>
+    (productId: number, systemCode: string, productName: string, groupId: string | null) =>
       void navigator.push(
         "/market/detail",
         new MarketDetailPageArgs({ productId, systemCode, productName, groupId }),

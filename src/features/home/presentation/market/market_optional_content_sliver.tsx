@@ -61,7 +61,7 @@ export function selectHomeMarketOptionalGroup(
 }
 
 export function homeMarketOptionalQuery(
-  groupId: number | null,
+  groupId: string | null,
   sort: HomeMarketQuoteSort | null,
 ): HomeMarketOptionalProductsQuery {
   return new HomeMarketOptionalProductsQuery({

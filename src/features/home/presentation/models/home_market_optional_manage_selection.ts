@@ -1,5 +1,7 @@
 // The manage page's list rules as pure functions: the filter by name or code, the selection of
-// entry ids (ids of 1 or more only), select-all over what the filter shows, and a new order.
+// entry ids (exact digits, ids of 1 or more only), select-all over what the filter shows, and a
+// new order.
+import { isPositiveIdText } from "@/core/utils/json_readers.ts";
 import type { HomeMarketOptionalProduct } from "../../data/models/home_market_models.ts";
 
 type Entries = readonly HomeMarketOptionalProduct[];
@@ -18,20 +20,20 @@ export function filterOptionalProducts(entries: Entries, query: string): Entries
   );
 }
 
-function selectableIds(entries: Entries): number[] {
-  return entries.filter((entry) => entry.id > 0).map((entry) => entry.id);
+function selectableIds(entries: Entries): string[] {
+  return entries.filter((entry) => isPositiveIdText(entry.id)).map((entry) => entry.id);
 }
 
-/** The id joins the selection or leaves it; an id of 0 or below changes nothing. */
-export function toggleSelected(selection: ReadonlySet<number>, id: number): ReadonlySet<number> {
-  if (!(id > 0)) return selection;
+/** The id joins the selection or leaves it; an id that names no entry changes nothing. */
+export function toggleSelected(selection: ReadonlySet<string>, id: string): ReadonlySet<string> {
+  if (!isPositiveIdText(id)) return selection;
   const next = new Set(selection);
   if (!next.delete(id)) next.add(id);
   return next;
 }
 
 /** Whether something is shown and every shown entry with an id is selected. */
-export function isAllSelected(selection: ReadonlySet<number>, visible: Entries): boolean {
+export function isAllSelected(selection: ReadonlySet<string>, visible: Entries): boolean {
   return visible.length > 0 && selectableIds(visible).every((id) => selection.has(id));
 }
 
@@ -40,9 +42,9 @@ export function isAllSelected(selection: ReadonlySet<number>, visible: Entries):
  * all join. Selected entries that the filter hides stay selected.
  */
 export function toggleSelectAll(
-  selection: ReadonlySet<number>,
+  selection: ReadonlySet<string>,
   visible: Entries,
-): ReadonlySet<number> {
+): ReadonlySet<string> {
   const ids = selectableIds(visible);
   if (ids.length === 0) return selection;
   const next = new Set(selection);
@@ -53,9 +55,9 @@ export function toggleSelectAll(
 
 /** The selection without the ids that are no longer in the list; the same set when none left. */
 export function keepListedSelection(
-  selection: ReadonlySet<number>,
+  selection: ReadonlySet<string>,
   entries: Entries,
-): ReadonlySet<number> {
+): ReadonlySet<string> {
   const listed = new Set(selectableIds(entries));
   const kept = [...selection].filter((id) => listed.has(id));
   return kept.length === selection.size ? selection : new Set(kept);
@@ -63,9 +65,9 @@ export function keepListedSelection(
 
 /** The selection without the given ids. */
 export function withoutIds(
-  selection: ReadonlySet<number>,
-  ids: readonly number[],
-): ReadonlySet<number> {
+  selection: ReadonlySet<string>,
+  ids: readonly string[],
+): ReadonlySet<string> {
   const next = new Set(selection);
   for (const id of ids) next.delete(id);
   return next;

@@ -58,7 +58,7 @@ describe("HomeMarketOptionalQuoteData.fromEntry", () => {
   ])("a row named %j shows %j", (name, displayName) => {
     const entry = HomeMarketOptionalProduct.fromJson({ groupId: 3, systemCode: " xauusd ", name });
     expect(HomeMarketOptionalQuoteData.fromEntry(entry, view)).toMatchObject({
-      groupId: 3,
+      groupId: "3",
       systemCode: "XAUUSD",
       displayName,
       changeRateText: "--",

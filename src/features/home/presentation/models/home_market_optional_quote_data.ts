@@ -71,7 +71,8 @@ export interface HomeMarketOptionalQuoteView {
 
 /** The view data of one watchlist row. */
 export interface HomeMarketOptionalQuoteData extends HomeMarketOptionalQuoteView {
-  readonly groupId: number;
+  /** Exact digits. */
+  readonly groupId: string;
   /** Trimmed and upper-cased. */
   readonly systemCode: string;
   /** The entry's name as it is, or its code when the name is blank. */

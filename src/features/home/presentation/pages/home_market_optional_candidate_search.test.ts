@@ -93,8 +93,8 @@ describe("the search", () => {
   });
 
   it.each([
-    ["the group (category-tied)", new HomeMarketOptionalAddPageArgs(12, 1), 12, 12],
-    ["the group (the user's own)", new HomeMarketOptionalAddPageArgs(5, 0), null, 5],
+    ["the group (category-tied)", new HomeMarketOptionalAddPageArgs("12", 1), "12", "12"],
+    ["the group (the user's own)", new HomeMarketOptionalAddPageArgs("5", 0), null, "5"],
     ["All", new HomeMarketOptionalAddPageArgs(), null, null],
   ])("asks about %s", async (_name, args, categoryId, favoriteGroupId) => {
     const { search, fetches } = searchWith({ fetchOptionalCandidateProducts: pageOf([]) }, args);
@@ -186,9 +186,9 @@ describe("the toggle", () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ["removes from the page's group", 7, true, "cancelOptionalProduct", [-1, 7]],
-    ["adds to the group the server chose", 7, false, "createOptionalProduct", [1, 9]],
-    ["adds in All", null, false, "createOptionalProduct", [1, 9]],
+    ["removes from the page's group", "7", true, "cancelOptionalProduct", [-1, "7"]],
+    ["adds to the group the server chose", "7", false, "createOptionalProduct", [1, "9"]],
+    ["adds in All", null, false, "createOptionalProduct", [1, "9"]],
   ] as const)("%s and changes the counts", async (_name, groupId, wasIn, call, count) => {
     const { search, calls, notices } = searchWith(
       {

@@ -115,7 +115,7 @@ export class HomeMarketOptionalCandidateSearch {
     this.#setInFlight(code, true);
     try {
       const groupId = args.groupId;
-      let addedTo: number | null = null;
+      let addedTo: string | null = null;
       if (wasInGroup) await repository.cancelOptionalProduct(code, { groupId });
       else addedTo = (await repository.createOptionalProduct(code, { groupId })).groupId;
       if (this.#disposed) return;

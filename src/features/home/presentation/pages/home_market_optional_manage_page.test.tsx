@@ -46,7 +46,7 @@ async function renderPage(groups: unknown[] = []) {
     [`${QUOTE}/product-optional-group/get-my-optional-group`]: ok(groups),
   });
   const app = renderApp(
-    <HomeMarketOptionalManagePage args={new HomeMarketOptionalManagePageArgs(5)} />,
+    <HomeMarketOptionalManagePage args={new HomeMarketOptionalManagePageArgs("5")} />,
     { overrides: [authRepositoryProvider.overrideWith(new FakeAuthRepository("tok"))] },
   );
   await screen.findAllByTestId("optional-manage-row");

@@ -8,6 +8,7 @@ import { errorText } from "@/core/network/error_text.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { invalidateFamily, readProvider } from "@/core/providers/provider_kit.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import { isPositiveIdText } from "@/core/utils/json_readers.ts";
 import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type {
@@ -31,12 +32,12 @@ import { useLanguageTag } from "../widgets/market_optional_status.tsx";
 type Entries = readonly HomeMarketOptionalProduct[];
 const NO_ENTRIES: Entries = [];
 
-export function useOptionalManage(groupId: number | null, navigator: AppNavigator) {
+export function useOptionalManage(groupId: string | null, navigator: AppNavigator) {
   const l10n = useL10n();
   const languageTag = useLanguageTag();
   const provider = homeMarketOptionalProductsProvider(groupId);
   const list = useWatch(provider);
-  const [selection, setSelectionState] = useState<ReadonlySet<number>>(() => new Set());
+  const [selection, setSelectionState] = useState<ReadonlySet<string>>(() => new Set());
   const [busy, setBusyState] = useState(false);
   const selectionRef = useRef(selection);
   const busyRef = useRef(false);
@@ -49,7 +50,7 @@ export function useOptionalManage(groupId: number | null, navigator: AppNavigato
     [],
   );
 
-  const setSelection = (change: (current: ReadonlySet<number>) => ReadonlySet<number>) => {
+  const setSelection = (change: (current: ReadonlySet<string>) => ReadonlySet<string>) => {
     selectionRef.current = change(selectionRef.current);
     setSelectionState(selectionRef.current);
   };
@@ -113,7 +114,7 @@ export function useOptionalManage(groupId: number | null, navigator: AppNavigato
     }
   }
 
-  const removeFromSelection = (ids: readonly number[]) => () =>
+  const removeFromSelection = (ids: readonly string[]) => () =>
     setSelection((current) => withoutIds(current, ids));
 
   async function deleteSelected(): Promise<void> {
@@ -135,7 +136,7 @@ export function useOptionalManage(groupId: number | null, navigator: AppNavigato
   async function moveSelectedTo(group: HomeMarketOptionalGroup): Promise<boolean> {
     if (selectionRef.current.size === 0 || busyRef.current || !shown.current) return false;
     const targetId = group.id;
-    if (targetId === null || !(targetId >= 1)) {
+    if (targetId === null || !isPositiveIdText(targetId)) {
       toast(l10n.hint_select("", l10n.label_group), AppToastType.error);
       return false;
     }
@@ -158,7 +159,7 @@ export function useOptionalManage(groupId: number | null, navigator: AppNavigato
     entries,
     selection,
     busy,
-    toggleSelected: (id: number) => setSelection((current) => toggleSelected(current, id)),
+    toggleSelected: (id: string) => setSelection((current) => toggleSelected(current, id)),
     toggleSelectAll: (visible: Entries) =>
       setSelection((current) => toggleSelectAll(current, visible)),
     deleteSelected: () => void deleteSelected(),

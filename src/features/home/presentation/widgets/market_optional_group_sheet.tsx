@@ -48,7 +48,7 @@ export function HomeMarketOptionalGroupSheet({
   const groups = useWatch(homeMarketOptionalGroupsProvider);
   const [selected, setSelected] = useState(selectedIndex);
   const shown = useRef(true);
-  const deleting = useRef(new Set<number>());
+  const deleting = useRef(new Set<string>());
   useEffect(
     () => () => {
       shown.current = false;

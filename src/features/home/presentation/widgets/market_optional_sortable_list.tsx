@@ -30,8 +30,8 @@ export interface HomeMarketOptionalSortableListProps {
   readonly entries: readonly HomeMarketOptionalProduct[];
   /** Rows may be dragged and moved to the top (the whole list is shown and no change runs). */
   readonly sortable: boolean;
-  readonly selection: ReadonlySet<number>;
-  readonly onToggleSelected: (id: number) => void;
+  readonly selection: ReadonlySet<string>;
+  readonly onToggleSelected: (id: string) => void;
   readonly onMoveToTop: (entry: HomeMarketOptionalProduct) => void;
   /** A row was dropped at another place (a place in the new order). */
   readonly onReorder: (from: number, to: number) => void;

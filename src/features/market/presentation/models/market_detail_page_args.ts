@@ -12,15 +12,15 @@ export class MarketDetailPageArgs {
   readonly systemCode: string;
   /** The name shown until live data is known. */
   readonly productName: string;
-  /** The watchlist group the page adds the instrument to or removes it from. */
-  readonly groupId: number | null;
+  /** The watchlist group (exact digits) the page adds the instrument to or removes it from. */
+  readonly groupId: string | null;
   readonly initialOverlay: MarketDetailInitialOverlay | null;
 
   constructor(fields: {
     productId: number;
     systemCode: string;
     productName: string;
-    groupId?: number | null;
+    groupId?: string | null;
     initialOverlay?: MarketDetailInitialOverlay | null;
   }) {
     this.productId = fields.productId;

@@ -8,7 +8,7 @@ const opener = new MarketDetailPageArgs({
   productId: 103,
   systemCode: "xagusd",
   productName: " Silver ",
-  groupId: 7,
+  groupId: "7",
   initialOverlay: MarketDetailInitialOverlay.followOrder,
 });
 
@@ -48,7 +48,7 @@ describe("resolveMarketDetailPageArgs", () => {
         productId: 103,
         systemCode: "XAUUSD",
         productName: "Silver",
-        groupId: 7,
+        groupId: "7",
         initialOverlay: MarketDetailInitialOverlay.followOrder,
       },
     ],

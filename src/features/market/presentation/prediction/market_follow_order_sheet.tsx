@@ -11,7 +11,7 @@ import { errorText } from "@/core/network/error_text.ts";
 import { SubmissionGate } from "@/core/network/submission_gate.ts";
 import { marketRealtimeQuotesProvider } from "@/core/providers/market_realtime_provider.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { MarketSocketCommand } from "@/core/socket/market_socket_message.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
@@ -80,8 +80,13 @@ export async function showMarketFollowOrderSheet(
 ): Promise<void> {
   const l10n = appL10n();
   const submitHandle: SubmitHandle = { submit: () => {} };
+  // One order per intention: a tap shortly after an accepted order sends nothing, and Copy
+  // shows itself disabled meanwhile.
+  const gate = new SubmissionGate();
   const handle = showAppBottomSheet<void>(
-    (close) => <MarketFollowOrderSheet {...input} submitHandle={submitHandle} close={close} />,
+    (close) => (
+      <MarketFollowOrderSheet {...input} gate={gate} submitHandle={submitHandle} close={close} />
+    ),
     {
       title: l10n.button_follow_order,
       maxHeightRatio: SHEET_HEIGHT_RATIO,
@@ -96,6 +101,7 @@ export async function showMarketFollowOrderSheet(
               : l10n.button_follow_order_confirm,
           isPrimary: true,
           onTap: () => submitHandle.submit(),
+          disabled: { subscribe: gate.subscribe, isDisabled: () => !gate.isOpen },
         },
       ],
     },
@@ -131,12 +137,14 @@ function safeIndex(index: number, count: number): number {
 
 export function MarketFollowOrderSheet(
   props: MarketFollowOrderSheetInput & {
+    /** The Copy button's gate and idempotency keys. */
+    readonly gate: SubmissionGate;
     readonly submitHandle: SubmitHandle;
     readonly close: () => void;
   },
 ) {
   const l10n = useL10n();
-  const { amountOptions, systemCode, repository, viewData } = props;
+  const { amountOptions, systemCode, repository, viewData, gate } = props;
   const quote = useRealtimeQuote(systemCode);
   const [params, setParams] = useState(props.initialParams);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -150,8 +158,6 @@ export function MarketFollowOrderSheet(
   const paramsSeq = useRef(0);
   const riskScheduled = useRef(false);
   const riskShown = useRef(false);
-  // One order per intention: a tap shortly after an accepted order sends nothing.
-  const [gate] = useState(() => new SubmissionGate());
 
   const index = safeIndex(selectedIndex, amountOptions.length);
   const option = amountOptions[index] ?? null;
@@ -368,6 +374,7 @@ export function MarketFollowOrderSheet(
             label: l10n.label_market_trade_variant_secondary,
             value: marketPriceText(quote, option),
             color: "var(--color-text-black)",
+            live: true,
           },
           {
             label: l10n.label_market_trade_form,
@@ -497,6 +504,8 @@ interface MetricItem {
   readonly value: string;
   readonly color: string;
   readonly struck?: string | null;
+  /** The live price: dimmed with the other live prices while the quotes are stale. */
+  readonly live?: boolean;
 }
 
 function MetricsRow({
@@ -515,7 +524,11 @@ function MetricsRow({
           data-first={position === 0 ? "" : undefined}
         >
           <AppFitText className={styles.metricLabel}>{item.label}</AppFitText>
-          <span className={styles.metricValue} style={{ color: item.color }}>
+          <span
+            className={styles.metricValue}
+            style={{ color: item.color }}
+            {...(item.live ? liveQuoteMark : null)}
+          >
             {item.struck ? <s className={styles.struck}>{item.struck}</s> : null}
             {item.value}
           </span>

@@ -92,7 +92,8 @@ export class ProfileWithdrawLastReceiverModel extends jsonModel({
 }) {
   /** Reads one receiver; a "uid" that is not a JSON number fails the whole list. */
   static read(json: JsonObject): ProfileWithdrawLastReceiverModel {
-    readJsonNumberAsInt(json.uid, "uid");
+    // A user id beyond 2^53 arrives as a bigint: a JSON number too.
+    if (typeof json.uid !== "bigint") readJsonNumberAsInt(json.uid, "uid");
     return ProfileWithdrawLastReceiverModel.fromJson(json);
   }
 

@@ -5,6 +5,7 @@ import { field, jsonModel, recordListField } from "@/core/utils/json_model.ts";
 import {
   readDouble,
   readIdText,
+  readIntegerIdText,
   readIntegerOrZero,
   readNullableDouble,
   readNullableString,
@@ -42,7 +43,8 @@ export class RechargeRecord extends jsonModel({
   bankOrderNum: optionalText,
   /** The channel label shown with the record. */
   bankId: readTrimmedString,
-  uid: readIntegerOrZero,
+  /** The user's id, exact digits. */
+  uid: readIntegerIdText,
   /** Cents; the amount the user deposited. */
   amount: readDouble,
   type: readTrimmedString,

@@ -23,6 +23,12 @@ describe("list replies", () => {
     ["receivers as one object", (r) => r.fetchLastReceivers("KVDX"), { bankId: 1 }, 1],
     ["country codes as one object", (r) => r.fetchCountryCodes(), { phoneCode: "852" }, 1],
     ["a mixed list", (r) => r.fetchLastReceivers("KVDX"), [{ bankId: 1 }, 2, "x", null], 1],
+    [
+      "receivers of a user whose id lies beyond 2^53",
+      (r) => r.fetchLastReceivers("KVDX"),
+      [{ uid: 9007199254740993n, bankId: 1 }],
+      1,
+    ],
     ["channels as a text", (r) => r.fetchWithdrawChannels("KVDX"), "BANK", "fails"],
   ])("%s", async (_name, call, data, expected) => {
     const { repo } = repoAnswering(data);

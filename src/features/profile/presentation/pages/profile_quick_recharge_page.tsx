@@ -1,13 +1,14 @@
 // Quick pay: the USD amount, the limits, the rate and the estimated payment in the chosen local
 // currency; "Pay Now" places the order, remembers the currency and opens the payment page outside
 // the app. The page stays with the amount; the deposit's outcome shows in the history later. One
-// idempotency key per intended order, as on the transfer page.
+// order per intention, with its idempotency key, as on the transfer page: after an accepted order
+// the button waits for its outcome (the payment page opened, or why not) and the hold.
 import { useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { ApiException } from "@/core/network/api_exception.ts";
 import { Endpoints } from "@/core/network/endpoints.ts";
 import { errorText } from "@/core/network/error_text.ts";
-import { SubmissionKeys } from "@/core/network/submission_keys.ts";
+import { useSubmissionGate } from "@/core/network/use_submission_gate.ts";
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
@@ -65,17 +66,24 @@ function QuickDeposit({ args }: { readonly args: ProfileQuickRechargePageArgs })
   const channels = useSettledAsync(useWatch(channelsProvider), channelsProvider);
   const [amountText, setAmountText] = useState("");
   const amountInput = useRef<HTMLInputElement>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
-  const keys = useRef(new SubmissionKeys()).current;
+  const { gate, held: submitting } = useSubmissionGate();
 
   const channel = resolveQuickRechargeChannel(channels.value ?? [], option);
   const amountError = resolveQuickRechargeAmountError(amountText, channel, l10n);
   const { cents } = parseRechargeAmount(amountText);
   const retry = () => invalidate(channelsProvider);
 
+  const showFailure = (error: unknown) => {
+    if (!alive.current) return;
+    const message =
+      error instanceof ApiException
+        ? errorText(error, l10n, l10n.profile_quick_recharge_qr_failed)
+        : l10n.profile_quick_recharge_qr_failed;
+    void showAppToast(message, { type: AppToastType.error, navigator });
+  };
+
   const submit = async () => {
-    if (channel === null || submittingRef.current) return;
+    if (channel === null) return;
     if (amountError !== null || cents === null) {
       void showAppToast(amountError ?? l10n.profile_quick_recharge_invalid_amount, {
         type: AppToastType.error,
@@ -83,9 +91,6 @@ function QuickDeposit({ args }: { readonly args: ProfileQuickRechargePageArgs })
       });
       return;
     }
-    // Set before the first await, so a second tap sends nothing.
-    submittingRef.current = true;
-    setSubmitting(true);
     amountInput.current?.blur();
     const current = option;
     const request = ProfileRechargeSubmitRequest.of({
@@ -93,62 +98,66 @@ function QuickDeposit({ args }: { readonly args: ProfileQuickRechargePageArgs })
       channelCode: channel.payWay,
       vouchers: "",
     });
-    const key = keys.keyFor(
+    const key = gate.keyFor(
       Endpoints.profileRechargeSubmitByPayChannel(current.payChannel),
       request.toJson(),
     );
+    let paymentUrl: string;
     try {
       const result = await readProvider(profileRechargeRepoProvider).submitRecharge(
         current.payChannel,
         request,
         key,
       );
-      // The order exists now; another tap is another order.
-      keys.settle();
-      if (!alive.current) return;
-      if (result.paymentUrl === "") {
-        void showAppToast(l10n.profile_quick_recharge_qr_empty, {
-          type: AppToastType.error,
-          navigator,
-        });
-        return;
-      }
-      try {
-        await readProvider(profileRechargePreferenceStoreProvider).savePreferredCurrency(current);
-      } catch {
-        // The remembered currency is a convenience; the payment goes on without it.
-      }
-      if (!alive.current) return;
-      const opened = await readProvider(profilePaymentUrlLauncherProvider).openExternal(
-        result.paymentUrl,
-      );
-      if (!opened && alive.current) {
-        void showAppToast(l10n.profile_quick_recharge_qr_failed, {
-          type: AppToastType.error,
-          navigator,
-        });
-      }
+      // The order exists now; another tap, once its outcome has shown, is another order.
+      gate.accepted();
+      paymentUrl = result.paymentUrl;
     } catch (error) {
-      if (!alive.current) return;
-      const message =
-        error instanceof ApiException
-          ? errorText(error, l10n, l10n.profile_quick_recharge_qr_failed)
-          : l10n.profile_quick_recharge_qr_failed;
-      void showAppToast(message, { type: AppToastType.error, navigator });
+      showFailure(error);
+      return;
+    }
+    if (!alive.current) return;
+    try {
+      await openPaymentPage(current, paymentUrl);
+    } catch (error) {
+      showFailure(error);
     } finally {
-      submittingRef.current = false;
-      if (alive.current) setSubmitting(false);
+      gate.confirmationShown();
+    }
+  };
+
+  /** Remembers the currency and opens the order's payment page; a toast says why it did not. */
+  const openPaymentPage = async (current: ProfilePaymentCurrencyOptionModel, url: string) => {
+    if (url === "") {
+      void showAppToast(l10n.profile_quick_recharge_qr_empty, {
+        type: AppToastType.error,
+        navigator,
+      });
+      return;
+    }
+    try {
+      await readProvider(profileRechargePreferenceStoreProvider).savePreferredCurrency(current);
+    } catch {
+      // The remembered currency is a convenience; the payment goes on without it.
+    }
+    if (!alive.current) return;
+    const opened = await readProvider(profilePaymentUrlLauncherProvider).openExternal(url);
+    if (!opened && alive.current) {
+      void showAppToast(l10n.profile_quick_recharge_qr_failed, {
+        type: AppToastType.error,
+        navigator,
+      });
     }
   };
 
   const switchCurrency = async () => {
-    if (submittingRef.current) return;
+    if (!gate.isOpen) return;
     amountInput.current?.blur();
     const chosen = await showProfilePaymentCurrencySheet(args.options, {
       selectedOption: option,
       navigator,
     });
-    if (!chosen || !alive.current || submittingRef.current) return;
+    if (!chosen || !alive.current || !gate.isOpen) return;
     if (chosen.preferenceIdentity === option.preferenceIdentity) return;
     invalidate(profileRechargeChannelListByPayChannelProvider(chosen.payChannel));
     setOption(chosen);
@@ -204,7 +213,7 @@ function QuickDeposit({ args }: { readonly args: ProfileQuickRechargePageArgs })
       amountInput={amountInput}
       submitLabel={submitting ? l10n.profile_quick_recharge_generating : l10n.button_pay_now}
       submitEnabled={enabled}
-      onSubmit={() => void submit()}
+      onSubmit={() => void gate.run(submit)}
     >
       {content()}
     </ProfileRechargeScaffold>

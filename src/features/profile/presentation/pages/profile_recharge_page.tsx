@@ -1,13 +1,15 @@
 // The transfer deposit: the channels of the manual pay channel (bank transfer or USDT), the payee
 // or the address, the amount transferred and one to three receipts, submitted for review. One
-// idempotency key per intended deposit: kept for a retry of the same body, renewed when it
-// changes, dropped once the deposit is accepted. A failed submission keeps every entry.
+// deposit per intention (`SubmissionGate`): one tap at a time, and an accepted deposit keeps the
+// button disabled until its toast has shown and its moment passed; its idempotency key is kept
+// for a retry of the same body, renewed when it changes, dropped once the deposit is accepted. A
+// failed submission keeps every entry and opens the button at once.
 import { useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { Endpoints } from "@/core/network/endpoints.ts";
 import { errorText } from "@/core/network/error_text.ts";
-import { SubmissionKeys } from "@/core/network/submission_keys.ts";
+import { useSubmissionGate } from "@/core/network/use_submission_gate.ts";
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
@@ -73,9 +75,7 @@ function TransferDeposit() {
   const [storedIndex, setStoredIndex] = useState(0);
   const [amountText, setAmountText] = useState("");
   const amountInput = useRef<HTMLInputElement>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
-  const keys = useRef(new SubmissionKeys()).current;
+  const { gate, held: submitting, heldRef: submittingRef } = useSubmissionGate();
   const {
     entries: proofs,
     entriesRef: proofsRef,
@@ -95,22 +95,18 @@ function TransferDeposit() {
   const reload = () => invalidate(profileRechargeChannelListProvider);
 
   const submit = async () => {
-    if (submittingRef.current) return;
     const check = checkRechargeSubmit({ channel, amountText, proofs: proofsRef.current }, l10n);
     if (!check.ok) {
       showCheckRefusal(check, navigator);
       return;
     }
-    // Set before the first await, so a second tap sends nothing.
-    submittingRef.current = true;
-    setSubmitting(true);
     amountInput.current?.blur();
     const request = ProfileRechargeSubmitRequest.of({
       amount: check.cents,
       channelCode: check.channel.payWay,
       vouchers: check.vouchers,
     });
-    const key = keys.keyFor(
+    const key = gate.keyFor(
       Endpoints.profileRechargeSubmitByPayChannel(TRANSFER_PAY_CHANNEL),
       request.toJson(),
     );
@@ -120,21 +116,21 @@ function TransferDeposit() {
         request,
         key,
       );
-      keys.settle();
-      if (!alive.current) return;
-      void showAppToast(l10n.status_submit_waiting_review, {
-        type: AppToastType.success,
-        navigator,
-      });
-      // In place of this page, so going back from the records leaves to the page that opened it.
-      navigator.replace(PROFILE_RECHARGE_RECORD_PATH);
+      gate.accepted();
     } catch (error) {
-      if (!alive.current) return;
-      void showAppToast(errorText(error, l10n), { type: AppToastType.error, navigator });
-    } finally {
-      submittingRef.current = false;
-      if (alive.current) setSubmitting(false);
+      if (alive.current) {
+        void showAppToast(errorText(error, l10n), { type: AppToastType.error, navigator });
+      }
+      return;
     }
+    if (!alive.current) return;
+    void showAppToast(l10n.status_submit_waiting_review, {
+      type: AppToastType.success,
+      navigator,
+    });
+    gate.confirmationShown();
+    // In place of this page, so going back from the records leaves to the page that opened it.
+    navigator.replace(PROFILE_RECHARGE_RECORD_PATH);
   };
 
   const content = () => {
@@ -227,7 +223,7 @@ function TransferDeposit() {
       amountInput={amountInput}
       submitLabel={submitting ? l10n.status_submitting : l10n.button_confirm}
       submitEnabled={enabled}
-      onSubmit={() => void submit()}
+      onSubmit={() => void gate.run(submit)}
     >
       {content()}
     </ProfileRechargeScaffold>

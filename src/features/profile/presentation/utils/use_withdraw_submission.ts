@@ -1,14 +1,13 @@
 // A withdrawal's submission: the checks at the tap, the USDT address confirmed first, one
-// idempotency key per intended withdrawal (the same for a retry of the unchanged form, a new one
-// after any edit, none kept after success). The running mark is set before the first wait, so a
-// second tap or Enter sends nothing. Success waits out its toast, refreshes the receivers paid
-// before and the profile (also when the page was left), then leaves; a failure's toast is waited
-// out and every entry stays.
-import { useRef, useState } from "react";
+// withdrawal per intention (`SubmissionGate`: one tap at a time, a second tap or Enter sends
+// nothing) with one idempotency key (the same for a retry of the unchanged form, a new one after
+// any edit, none kept after success). Success waits out its toast, refreshes the receivers paid
+// before and the profile (also when the page was left), then leaves, the button disabled all the
+// while and for the hold after; a failure's toast is waited out and every entry stays.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { Endpoints } from "@/core/network/endpoints.ts";
 import { errorText } from "@/core/network/error_text.ts";
-import { SubmissionKeys } from "@/core/network/submission_keys.ts";
+import { useSubmissionGate } from "@/core/network/use_submission_gate.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
@@ -43,44 +42,39 @@ export function useWithdrawSubmission(
 ) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const submittingRef = useRef(false);
-  const [submitting, setSubmitting] = useState(false);
-  const keys = useRef(new SubmissionKeys()).current;
+  const { gate, held: submitting, heldRef: submittingRef } = useSubmissionGate();
 
-  const submit = async (input: WithdrawSubmitInput) => {
-    if (submittingRef.current) return;
+  const submitOnce = async (input: WithdrawSubmitInput) => {
     const check = checkWithdrawSubmit(input, l10n);
     if (!check.ok) {
       showCheckRefusal(check, navigator);
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
     blurActiveField();
+    if (check.usdtAddress !== null) {
+      const confirmed = await showProfileWithdrawUsdtConfirmDialog(check.usdtAddress, {
+        navigator,
+      });
+      if (!confirmed || !alive.current) return;
+    }
+    const key = gate.keyFor(
+      Endpoints.profileWithdrawSubmitByPayChannel(args.payChannel),
+      check.request.toJson(),
+    );
     try {
-      if (check.usdtAddress !== null) {
-        const confirmed = await showProfileWithdrawUsdtConfirmDialog(check.usdtAddress, {
-          navigator,
-        });
-        if (!confirmed || !alive.current) return;
-      }
-      const key = keys.keyFor(
-        Endpoints.profileWithdrawSubmitByPayChannel(args.payChannel),
-        check.request.toJson(),
+      await readProvider(profileWithdrawRepoProvider).submitWithdraw(
+        args.payChannel,
+        check.request,
+        key,
       );
-      try {
-        await readProvider(profileWithdrawRepoProvider).submitWithdraw(
-          args.payChannel,
-          check.request,
-          key,
-        );
-      } catch (error) {
-        if (alive.current) {
-          await showAppToast(errorText(error, l10n), { type: AppToastType.error, navigator });
-        }
-        return;
+      gate.accepted();
+    } catch (error) {
+      if (alive.current) {
+        await showAppToast(errorText(error, l10n), { type: AppToastType.error, navigator });
       }
-      keys.settle();
+      return;
+    }
+    try {
       if (alive.current) {
         await showAppToast(l10n.status_submit_waiting_review, {
           type: AppToastType.success,
@@ -91,10 +85,12 @@ export function useWithdrawSubmission(
       invalidate(currentLoginUserProvider);
       if (alive.current) navigator.maybePop();
     } finally {
-      submittingRef.current = false;
-      if (alive.current) setSubmitting(false);
+      // Only now: the page stays while its toast runs, and its button must not take a new tap.
+      gate.confirmationShown();
     }
   };
+
+  const submit = (input: WithdrawSubmitInput) => gate.run(() => submitOnce(input));
 
   return { submit, submitting, submittingRef };
 }

@@ -38,7 +38,8 @@ const tradingLimitOrderFields = {
   createdTime: readTrimmedString,
   /** Exact digits, whatever their size. */
   limitOrderId: readIntegerIdText,
-  userId: readIntegerOrZero,
+  /** Exact digits. */
+  userId: readIntegerIdText,
   memberUnitsId: readIntegerOrZero,
   channelId: readIntegerOrZero,
   gainLimit: readNullableDouble,

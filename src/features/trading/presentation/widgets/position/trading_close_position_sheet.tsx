@@ -1,6 +1,6 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { type MarketColor, marketSignColor } from "@/core/themes/market_colors.ts";
@@ -94,29 +94,33 @@ export function TradingClosePositionSheet({
   const l10n = useL10n();
   // An empty code watches nothing: "" never has a quote.
   const live = resolveClosePositionLiveFigures(data, useRealtimeQuote(data.productType));
-  const rows: ReadonlyArray<readonly [string, string, string?, string?]> = [
+  // Label, value, its colour, its test id, and whether it follows the live quote (dimmed with
+  // the other live prices while the quotes are stale).
+  const rows: ReadonlyArray<readonly [string, string, string?, string?, boolean?]> = [
     [l10n.label_instrument_position_detail_list, data.displayName],
     [l10n.label_market_trade_form, data.directionLabel, data.directionColor],
     [l10n.label_open_position_price, data.openPriceText],
-    [l10n.label_current_price, live.priceText, undefined, "trading-close-sheet-price"],
+    [l10n.label_current_price, live.priceText, undefined, "trading-close-sheet-price", true],
     [l10n.label_view_mapper_variant, data.quantityText],
     [
       l10n.label_profit_loss_current,
       live.profitText,
       live.profitColor,
       "trading-close-sheet-profit",
+      true,
     ],
   ];
   return (
     <div data-testid="trading-close-sheet">
       <div className={styles.sheetRows}>
-        {rows.map(([label, value, color, testId]) => (
+        {rows.map(([label, value, color, testId, isLive]) => (
           <div key={label} className={styles.sheetRow}>
             <span className={styles.sheetLabel}>{label}</span>
             <span
               className={styles.sheetValue}
               style={{ color: color ?? "var(--color-text-black)" }}
               data-testid={testId}
+              {...(isLive ? liveQuoteMark : null)}
             >
               {value}
             </span>
