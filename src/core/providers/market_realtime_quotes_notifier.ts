@@ -333,7 +333,8 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
 
   /**
    * Tells the watchers: the whole map once, and the watchers of each code that changed, found
-   * from the frame's list of changed places, so watchers of other codes cost nothing.
+   * from the frame's list of changed places (each holds a new quote), so watchers of other codes
+   * cost nothing.
    */
   private publish(): void {
     this.publishFrame = null;
@@ -341,23 +342,21 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     this.changed = [];
     for (const slot of changed) this.isChanged[slot] = false;
     if (this.socket.isDisposed) return;
-    const previous = this.published;
     const next = this.draft.seal();
-    if (next === previous) return;
+    if (next === this.published) return;
     this.published = next;
     this.state = next;
-    const codes: string[] = [];
-    for (const slot of changed) {
-      const code = this.draft.keyAt(slot);
-      const quote = next.get(code);
-      if (quote === previous.get(code)) continue;
-      codes.push(code);
-      const cell = this.cells.get(code);
-      if (cell) this.store.set(cell, quote ?? null);
+    if (this.cells.size > 0) {
+      for (const slot of changed) {
+        const cell = this.cells.get(this.draft.keyAt(slot));
+        if (cell) this.store.set(cell, next.valueAt(slot) ?? null);
+      }
     }
-    for (const code of codes) {
-      const listeners = this.codeListeners.get(code);
-      if (listeners) for (const listener of listeners) listener();
+    if (this.codeListeners.size > 0) {
+      for (const slot of changed) {
+        const listeners = this.codeListeners.get(this.draft.keyAt(slot));
+        if (listeners) for (const listener of listeners) listener();
+      }
     }
   }
 }
