@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
     },
+    // The socket worker is started as a module (`new Worker(…, { type: "module" })`).
+    worker: { format: "es" },
     define: {
       "import.meta.env.VITE_API_HOST": JSON.stringify(settings.apiHost),
       "import.meta.env.VITE_APP_VERSION": JSON.stringify(appVersion),

@@ -249,6 +249,46 @@ test("screens' subscriptions reach both sockets as SUBSCRIBE and UNSUBSCRIBE fra
     ]);
 });
 
+const SOCKET_THREADS: ReadonlyArray<{
+  readonly title: string;
+  readonly prepare: (page: Page) => Promise<unknown>;
+  readonly where: "worker" | "main thread";
+}> = [
+  { title: "in the socket worker", prepare: async () => {}, where: "worker" },
+  {
+    title: "on the main thread where the browser has no workers",
+    prepare: (page) =>
+      page.addInitScript(() => {
+        delete (window as { Worker?: unknown }).Worker;
+      }),
+    where: "main thread",
+  },
+  {
+    title: "on the main thread when the worker's script does not load",
+    prepare: (page) =>
+      page.route(/market_socket_worker/, (route) => route.fulfill({ status: 404, body: "" })),
+    where: "main thread",
+  },
+];
+
+for (const { title, prepare, where } of SOCKET_THREADS) {
+  test(`quotes and account pushes arrive with the sockets ${title}`, async ({
+    page,
+    openApp,
+    sandbox,
+  }) => {
+    await prepare(page);
+    await openApp();
+    await bothSocketsOpen(sandbox);
+    await expect
+      .poll(() => page.evaluate(() => window.__tessalyTest!.market.socketsRunIn()))
+      .toBe(where);
+    for (const endpoint of BOTH) await deliverQuote(page, sandbox, endpoint, 5);
+    await sandbox.pushFrame("account", { cmd: "ERR_MSG", code: 500, msg: KICKED });
+    await expect(page.getByRole("dialog", { name: "Account Signed Out" })).toBeVisible();
+  });
+}
+
 test("subscribed products stream live quotes into the store", async ({
   page,
   openApp,

@@ -9,7 +9,7 @@ const directives = (policy: string) =>
   );
 
 describe("contentSecurityPolicy", () => {
-  it("allows scripts and styles only from the app, frames only of the site and https", () => {
+  it("allows scripts, styles and workers only from the app, frames only of the site and https", () => {
     expect(
       directives(
         contentSecurityPolicy({ dev: false, apiHost: "https://api.example.com", testHooks: false }),
@@ -17,6 +17,7 @@ describe("contentSecurityPolicy", () => {
     ).toEqual({
       "script-src": ["'self'"],
       "style-src": ["'self'"],
+      "worker-src": ["'self'"],
       "frame-src": ["'self'", "https://api.example.com", "https:", "tessaly-app:"],
       "object-src": ["'none'"],
       "base-uri": ["'none'"],

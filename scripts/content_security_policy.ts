@@ -1,7 +1,8 @@
 // The app document's Content-Security-Policy, put into index.html as its first element by the Vite
 // plugin below, so the build, the dev server and the Capacitor shell all run under it. Scripts and
 // styles come only from the app's own origin, plus the inline ones of the chart document the app
-// writes (listed by hash); frames load the site and https pages only.
+// writes (listed by hash); workers (the socket worker) only from the app's own origin; frames load
+// the site and https pages only.
 //
 // The dev server injects an inline module (the React refresh preamble) and inline styles (hot
 // reloaded CSS), so only the dev server allows inline scripts and styles. On Android, Capacitor
@@ -39,6 +40,8 @@ export function contentSecurityPolicy(options: PolicyOptions): string {
   const directives: ReadonlyArray<readonly [string, readonly string[]]> = [
     ["script-src", ["'self'", ...inline, ...scriptHashes]],
     ["style-src", ["'self'", ...inline, ...styleHashes]],
+    // The socket worker is a module of the app; no worker from a blob or another origin.
+    ["worker-src", ["'self'"]],
     // The app's own link scheme is listed so that a tapped app link is left to the frame's
     // sandbox, which refuses it and keeps the page; refused by this policy instead, the link
     // would replace the page by an error page.

@@ -92,8 +92,10 @@ export interface MarketTestHooks {
   unsubscribe(subscriberId: string): void;
   /** The codes on the wire. */
   currentProducts(): string[];
-  /** The stored quote of a code (upper-cased), or null. */
+  /** The stored quote of a code (upper-cased), or null; the code is watched from then on. */
   quote(code: string): MarketQuoteChartPayload | null;
+  /** Where the market sockets' connections live. */
+  socketsRunIn(): "worker" | "main thread";
   /** Pushes the trade page with an argument as another screen hands it over. */
   openTradePage(fields: MarketTradePageArgsFields): void;
 }

@@ -1,7 +1,8 @@
-// The providers of the live quotes: the store with the account socket, one code's quote, and
-// the subscription coordinator every live-quote screen registers with.
+// The providers of the live quotes: the store with the account socket, one code's quote, the pace
+// of the list rows, and the subscription coordinator every live-quote screen registers with.
 import { MarketSubscriptionCoordinator } from "@/core/socket/market_subscription_coordinator.ts";
 import { apiClientProvider } from "./api_client_provider.ts";
+import { LiveQuotePacer } from "./live_quote_pacer.ts";
 import {
   type MarketQuoteMap,
   MarketRealtimeQuotesNotifier,
@@ -37,6 +38,12 @@ export const marketRealtimeQuoteByCodeProvider = family(
       { label: `marketRealtimeQuoteByCodeProvider(${code})`, autoDispose: true },
     ),
   { autoDispose: true },
+);
+
+/** The pace of the live lists' quote rows (`useLiveQuoteRow`), one for the store. */
+export const liveQuotePacerProvider = provider(
+  (ref) => new LiveQuotePacer(ref.watch(marketRealtimeQuotesProvider.notifier)),
+  { label: "liveQuotePacerProvider" },
 );
 
 /** The one coordinator; each new wire set asks the store for its latest prices. */

@@ -445,6 +445,59 @@ describe("the quote store", () => {
     expect(cell).toEqual([3, 4]);
   });
 
+  it("tells only the changed codes among 500 watched ones, from the list of codes the frame changed", () => {
+    const { notifier, store } = setUp();
+    const codes = Array.from({ length: 500 }, (_, index) => `P${index}`);
+    for (const code of codes) notifier.handleMarketDataFromRaw(quote(code, 1));
+    frames.runFrame();
+    const heard: string[] = [];
+    for (const code of codes) {
+      notifier.subscribeQuote(code, () => heard.push(code));
+      listenProvider(notifier.quoteCell(code), () => heard.push(`cell ${code}`), store);
+    }
+    notifier.handleMarketDataFromRaw(quote("P7", 2));
+    notifier.handleMarketDataFromRaw(quote("P499", 2));
+    notifier.handleMarketDataFromRaw(quote("P7", 3));
+    frames.runFrame();
+    expect(heard).toEqual(["cell P7", "cell P499", "P7", "P499"]);
+  });
+
+  it("takes a socket worker's batch as it takes pushes: the status kept, unreadable texts left out", () => {
+    const { notifier } = setUp();
+    notifier.upsertLatestPriceSnapshots([rest("2024-05-01 10:00:00", "CLOSED", 1)]);
+    frames.runFrame();
+    const heard: string[] = [];
+    for (const code of ["GC", "SI", "HG"]) notifier.subscribeQuote(code, () => heard.push(code));
+    notifier.handleQuoteBatch(
+      ["GC", quote("GC", 5), "SI", "garbage", "HG", quote("hg", 2)],
+      3,
+      Date.now(),
+    );
+    expect(frames.pending).toBe(1);
+    frames.runFrame();
+    expect(heard).toEqual(["GC", "HG"]);
+    expect(notifier.publishedQuote("GC")).toMatchObject({
+      last: 5,
+      marketStatus: "CLOSED",
+      isMarketStatusChecked: true,
+    });
+    expect(notifier.publishedQuote("SI")).toBeNull();
+    expect(notifier.publishedQuote("HG")?.last).toBe(2);
+    notifier.pauseMarketDataUpdates();
+    notifier.handleQuoteBatch(["GC", quote("GC", 6)], 1, Date.now());
+    expect(notifier.quotes.get("GC")?.last).toBe(5);
+  });
+
+  it.each([
+    ["a push of any code, shown or not, ends it", 1, false],
+    ["frames without a push keep it", 0, true],
+  ])("the stale mark: %s", (_case, pushes, stale) => {
+    const { notifier } = setUp();
+    notifier.markQuotesStale();
+    notifier.handleQuoteBatch([], pushes, Date.now());
+    expect(notifier.quotesStale.value).toBe(stale);
+  });
+
   it("publishes nothing after dispose", () => {
     const { notifier } = setUp();
     notifier.handleMarketDataFromRaw(quote("GC", 1));

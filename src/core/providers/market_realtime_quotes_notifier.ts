@@ -3,8 +3,10 @@
 // draft of the map in place; once per animation frame the draft becomes the published map, so a
 // frame's pushes cost one notification and the last one for a code wins. Watchers of the whole
 // map hear of the new map; a code's own watchers (`subscribeQuote`, `useRealtimeQuote`) hear
-// only when that code got a new quote. When the quote socket goes silent the shown quotes are
-// marked stale until the next quote arrives.
+// only when that code got a new quote, found from the list of codes the frame changed. When the
+// sockets run in the socket worker, its batches bring the merged quotes of the codes watched
+// here or subscribed, which the store tells it. When the quote socket goes silent the shown
+// quotes are marked stale until the next quote arrives.
 
 import type { ApiClient } from "@/core/network/api_client.ts";
 import { AccountSocket, type AccountSocketOptions } from "@/core/socket/account_socket.ts";
@@ -17,6 +19,7 @@ import {
   MarketSocketMessage,
   plainMarketDataOf,
 } from "@/core/socket/market_socket_message.ts";
+import { type MarketSocketThread, marketSocketThread } from "@/core/socket/market_socket_thread.ts";
 import {
   type MarketSubscriptionCoordinator,
   normaliseProductCodes,
@@ -34,9 +37,11 @@ export type MarketQuoteMap = PersistentMap<MarketRealtimeQuoteSnapshot>;
 export const LATEST_PRICES_PATH = "/appBrisol/app-api/quote/batch-latest-prices";
 
 export interface MarketRealtimeQuotesOptions
-  extends Omit<AccountSocketOptions, "onFrame" | "failureDialog"> {
+  extends Omit<AccountSocketOptions, "onFrame" | "onQuoteBatch" | "failureDialog"> {
   readonly apiClient: ApiClient;
   readonly failureDialog?: AccountSocketOptions["failureDialog"];
+  /** Where the sockets run, told which codes are watched; the app's one by default. */
+  readonly socketThread?: MarketSocketThread;
 }
 
 export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
@@ -59,8 +64,13 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   /** The watchers of single codes, told after a publication that changed their code. */
   private readonly codeListeners = new Map<string, Set<() => void>>();
   private readonly cells = new Map<string, StateProvider<MarketRealtimeQuoteSnapshot | null>>();
+  /** The places the pushes changed since the last publication, each once. */
+  private changed: number[] = [];
+  private readonly isChanged: boolean[] = [];
   /** `quotesStale`, read on the quote path without the notifier. */
   private stale = false;
+  private readonly socketThread: MarketSocketThread;
+  private watchedSyncQueued = false;
 
   constructor(store: AppStore, options: MarketRealtimeQuotesOptions) {
     const initial = PersistentMap.empty<MarketRealtimeQuoteSnapshot>();
@@ -68,13 +78,18 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     this.published = initial;
     this.draft = initial.draft();
     this.apiClient = options.apiClient;
+    this.socketThread = options.socketThread ?? marketSocketThread();
     this.socket = new AccountSocket({
       ...options,
       onFrame: (text, at) => this.handleFrame(text, at),
+      onQuoteBatch: (quotes, pushes, at) => this.handleQuoteBatch(quotes, pushes, at),
     });
   }
 
-  /** The newest quotes, including changes whose publication is still to come. */
+  /**
+   * The newest quotes, including changes whose publication is still to come; from the socket
+   * worker, those of the codes watched here or subscribed.
+   */
   get quotes(): MarketQuoteMap {
     return this.draft.seal();
   }
@@ -97,12 +112,14 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     if (!listeners) {
       listeners = new Set();
       this.codeListeners.set(code, listeners);
+      this.syncWatchedCodes();
     }
     listeners.add(listener);
     return () => {
       const current = this.codeListeners.get(code);
       if (!current?.delete(listener) || current.size > 0) return;
       this.codeListeners.delete(code);
+      this.syncWatchedCodes();
     };
   }
 
@@ -114,6 +131,7 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
         label: `marketQuote:${code}`,
       });
       this.cells.set(code, cell);
+      this.syncWatchedCodes();
     }
     return cell;
   }
@@ -186,8 +204,32 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
         receivedAtMs,
       ),
     );
+    this.markChanged(slot);
     this.schedulePublish();
     if (this.stale) this.setStale(false);
+  }
+
+  /**
+   * Applies a socket worker's batch: the newest push of each code it changed (code and text
+   * pairs, the codes trimmed and upper-cased there) and how many readable pushes came in all,
+   * shown or not, any of which ends the stale mark.
+   */
+  handleQuoteBatch(quotes: readonly string[], pushes: number, receivedAtMs: number): void {
+    if (this.socket.isDisposed || this.socket.isPaused) return;
+    for (let index = 0; index + 1 < quotes.length; index += 2) {
+      const text = quotes[index + 1]!;
+      if (MarketRealtimeQuoteSnapshot.checkPush(text) < 0) continue;
+      const code = quotes[index]!;
+      const slot = this.draft.slotOf(code);
+      const stored = this.draft.valueAt(slot);
+      this.draft.setAt(
+        slot,
+        MarketRealtimeQuoteSnapshot.fromCheckedPush(code, text, stored, receivedAtMs),
+      );
+      this.markChanged(slot);
+    }
+    if (quotes.length > 0) this.schedulePublish();
+    if (pushes > 0 && this.stale) this.setStale(false);
   }
 
   /** Latest prices by REST for the codes; every failure leaves the store as it was. */
@@ -219,14 +261,16 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     for (const snapshot of snapshots) {
       const key = snapshot.productCode.trim().toUpperCase();
       if (key === "") continue;
-      const entry = this.draft.get(key);
+      const slot = this.draft.slotOf(key);
+      const entry = this.draft.valueAt(slot);
       if (entry && snapshot.time.isBefore(entry.time)) {
         if (!snapshot.isMarketStatusChecked) continue;
         if (statusKey(snapshot.marketStatus) === statusKey(entry.marketStatus)) continue;
-        this.draft.set(key, entry.copyWithMarketStatus(snapshot.marketStatus, true));
+        this.draft.setAt(slot, entry.copyWithMarketStatus(snapshot.marketStatus, true));
       } else {
-        this.draft.set(key, snapshot);
+        this.draft.setAt(slot, snapshot);
       }
+      this.markChanged(slot);
     }
     // A new map for every call, also when nothing changed.
     this.draft.touch();
@@ -264,28 +308,55 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     this.quotesStale.set(stale);
   }
 
+  private markChanged(slot: number): void {
+    if (this.isChanged[slot]) return;
+    this.isChanged[slot] = true;
+    this.changed.push(slot);
+  }
+
+  /** Tells the socket thread, once per task, which codes rows and providers watch. */
+  private syncWatchedCodes(): void {
+    if (this.watchedSyncQueued) return;
+    this.watchedSyncQueued = true;
+    queueMicrotask(() => {
+      this.watchedSyncQueued = false;
+      if (this.socket.isDisposed) return;
+      this.socketThread.watch([...new Set([...this.codeListeners.keys(), ...this.cells.keys()])]);
+    });
+  }
+
   /** At most one publication per animation frame, however many changes the frame brought. */
   private schedulePublish(): void {
     if (this.publishFrame !== null) return;
     this.publishFrame = clock.requestFrame(() => this.publish());
   }
 
-  /** Tells the watchers: the whole map once, and the watchers of each code that changed. */
+  /**
+   * Tells the watchers: the whole map once, and the watchers of each code that changed, found
+   * from the frame's list of changed places (each holds a new quote), so watchers of other codes
+   * cost nothing.
+   */
   private publish(): void {
     this.publishFrame = null;
+    const changed = this.changed;
+    this.changed = [];
+    for (const slot of changed) this.isChanged[slot] = false;
     if (this.socket.isDisposed) return;
-    const previous = this.published;
     const next = this.draft.seal();
-    if (next === previous) return;
+    if (next === this.published) return;
     this.published = next;
     this.state = next;
-    for (const [code, cell] of this.cells) {
-      const quote = next.get(code);
-      if (quote !== previous.get(code)) this.store.set(cell, quote ?? null);
+    if (this.cells.size > 0) {
+      for (const slot of changed) {
+        const cell = this.cells.get(this.draft.keyAt(slot));
+        if (cell) this.store.set(cell, next.valueAt(slot) ?? null);
+      }
     }
-    for (const [code, listeners] of this.codeListeners) {
-      if (next.get(code) === previous.get(code)) continue;
-      for (const listener of listeners) listener();
+    if (this.codeListeners.size > 0) {
+      for (const slot of changed) {
+        const listeners = this.codeListeners.get(this.draft.keyAt(slot));
+        if (listeners) for (const listener of listeners) listener();
+      }
     }
   }
 }

@@ -10,18 +10,25 @@ import {
   socketLoginToken,
 } from "./market_socket_frames.ts";
 import { MarketSocketMessage } from "./market_socket_message.ts";
+import { marketSocketThread } from "./market_socket_thread.ts";
 import type {
   MarketSubscriptionCoordinator,
   SubscriptionSender,
 } from "./market_subscription_coordinator.ts";
 import { PendingSocketLogouts } from "./pending_socket_logouts.ts";
 import { ReconnectingSocket, type ReconnectingSocketOptions } from "./reconnecting_socket.ts";
-import { openWebSocket, readyAfter, type SocketConnection } from "./socket_connection.ts";
+import { readyAfter, type SocketConnection } from "./socket_connection.ts";
 import { SocketConnectionFailureDialogController } from "./socket_connection_failure_dialog.ts";
+import type { QuoteBatchReceiver, SocketBatch } from "./socket_thread_protocol.ts";
 
 export interface AccountSocketOptions extends Partial<ReconnectingSocketOptions> {
-  /** Every incoming frame while not paused, with the time it arrived. */
+  /**
+   * Every incoming frame while not paused, with the time it arrived; from the socket worker,
+   * every frame but the quote pushes, which go to `onQuoteBatch`.
+   */
   readonly onFrame: (text: string, receivedAtMs: number) => void;
+  /** The quotes a worker's batch brought (required when the connector is a worker's). */
+  readonly onQuoteBatch?: QuoteBatchReceiver;
   readonly failureDialog?: SocketConnectionFailureDialogController;
   /** Sign-outs still to be sent; by default kept in the app's secure storage. */
   readonly pendingLogouts?: PendingSocketLogouts;
@@ -31,6 +38,7 @@ export class AccountSocket extends ReconnectingSocket {
   readonly failureDialog: SocketConnectionFailureDialogController;
   private readonly pendingLogouts: PendingSocketLogouts;
   private readonly frameHandler: (text: string, receivedAtMs: number) => void;
+  private readonly quoteBatchHandler: QuoteBatchReceiver;
   private token: string | null = null;
   private coordinator: MarketSubscriptionCoordinator | null = null;
   private removeSender: (() => void) | null = null;
@@ -40,7 +48,7 @@ export class AccountSocket extends ReconnectingSocket {
 
   constructor(options: AccountSocketOptions) {
     const pendingLogouts = options.pendingLogouts ?? new PendingSocketLogouts();
-    const connector = options.connector ?? openWebSocket;
+    const connector = options.connector ?? marketSocketThread().connector;
     super({
       ...options,
       url: options.url ?? (() => EnvConfig.wsSocketUri),
@@ -52,6 +60,7 @@ export class AccountSocket extends ReconnectingSocket {
           : readyAfter(connector(url), () => pendingLogouts.load()),
     });
     this.frameHandler = options.onFrame;
+    this.quoteBatchHandler = options.onQuoteBatch ?? (() => {});
     this.failureDialog = options.failureDialog ?? new SocketConnectionFailureDialogController();
     this.pendingLogouts = pendingLogouts;
     void pendingLogouts.load();
@@ -184,6 +193,13 @@ export class AccountSocket extends ReconnectingSocket {
 
   protected override onFrame(text: string, receivedAtMs: number): void {
     this.frameHandler(text, receivedAtMs);
+  }
+
+  protected override onBatch(batch: SocketBatch, receivedAtMs: number): void {
+    for (const text of batch.messages) this.frameHandler(text, receivedAtMs);
+    if (batch.pushes > 0 || batch.quotes.length > 0) {
+      this.quoteBatchHandler(batch.quotes, batch.pushes, receivedAtMs);
+    }
   }
 
   protected override onAttemptsExhausted(): void {

@@ -1,6 +1,7 @@
 // The quote socket: quotes only, no sign-in. It streams the same products as the account socket
-// and hands every MK_DATA text to the one quote store. After its retries it gives up silently
-// until something asks it to connect again.
+// and hands every MK_DATA text to the one quote store (or, from the socket worker, each frame's
+// merged quotes at once). After its retries it gives up silently until something asks it to
+// connect again.
 import { EnvConfig } from "@/core/config/env.ts";
 import { type OutgoingFrame, pingFrame } from "./market_socket_frames.ts";
 import {
@@ -15,16 +16,20 @@ import type {
 } from "./market_subscription_coordinator.ts";
 import { ReconnectingSocket, type ReconnectingSocketOptions } from "./reconnecting_socket.ts";
 import type { SocketConnection } from "./socket_connection.ts";
+import type { QuoteBatchReceiver, SocketBatch } from "./socket_thread_protocol.ts";
 
 export interface MarketDataSocketOptions extends Partial<ReconnectingSocketOptions> {
   readonly coordinator: MarketSubscriptionCoordinator;
   /** Receives the "data" of each MK_DATA frame as text, with the time it arrived. */
   readonly onMarketData: (text: string, receivedAtMs: number) => void;
+  /** Receives a worker's batch of quotes; by default each text goes to `onMarketData`. */
+  readonly onQuoteBatch?: QuoteBatchReceiver;
 }
 
 export class MarketDataSocket extends ReconnectingSocket {
   private readonly coordinator: MarketSubscriptionCoordinator;
   private readonly onMarketData: (text: string, receivedAtMs: number) => void;
+  private readonly onQuoteBatch: QuoteBatchReceiver;
   private readonly removeSender: () => void;
 
   /** The sender registered with the coordinator; also the heartbeat's way out. */
@@ -34,6 +39,13 @@ export class MarketDataSocket extends ReconnectingSocket {
     super({ ...options, url: options.url ?? (() => EnvConfig.ws2SocketUri) });
     this.coordinator = options.coordinator;
     this.onMarketData = options.onMarketData;
+    this.onQuoteBatch =
+      options.onQuoteBatch ??
+      ((quotes, _pushes, receivedAtMs) => {
+        for (let index = 1; index < quotes.length; index += 2) {
+          this.onMarketData(quotes[index]!, receivedAtMs);
+        }
+      });
     // The coordinator sends the current SUBSCRIBE at once, which starts a connect.
     this.removeSender = options.coordinator.addSender(this.sendSubscription);
   }
@@ -96,6 +108,12 @@ export class MarketDataSocket extends ReconnectingSocket {
     if (!json || json.data === undefined || json.data === null) return;
     if (socketDataText(json.cmd) !== MarketSocketCommand.marketData) return;
     this.onMarketData(socketDataText(json.data), receivedAtMs);
+  }
+
+  protected override onBatch(batch: SocketBatch, receivedAtMs: number): void {
+    if (batch.pushes > 0 || batch.quotes.length > 0) {
+      this.onQuoteBatch(batch.quotes, batch.pushes, receivedAtMs);
+    }
   }
 
   /** The retries are used up: start over at 0 and wait to be asked again. */

@@ -8,6 +8,7 @@ import { MarketDataSocket } from "./market_data_socket.ts";
 import type { MarketSocketMessage } from "./market_socket_message.ts";
 import type { MarketSubscriptionCoordinator } from "./market_subscription_coordinator.ts";
 import { SocketSessionKickedDialogController } from "./socket_session_kicked_dialog.ts";
+import type { QuoteBatchReceiver } from "./socket_thread_protocol.ts";
 
 export interface MarketRealtimeConnectionsOptions {
   readonly quotes: MarketRealtimeQuotesNotifier;
@@ -25,6 +26,7 @@ export interface MarketRealtimeConnectionsOptions {
     coordinator: MarketSubscriptionCoordinator,
     onMarketData: (text: string, receivedAtMs: number) => void,
     onSilenced: () => void,
+    onQuoteBatch: QuoteBatchReceiver,
   ) => MarketDataSocket;
 }
 
@@ -65,11 +67,13 @@ export class MarketRealtimeConnections {
     void this.syncSocketLoginState();
     const onMarketData = (text: string, receivedAtMs: number) =>
       quotes.handleMarketDataFromRaw(text, receivedAtMs);
+    const onQuoteBatch: QuoteBatchReceiver = (batch, pushes, receivedAtMs) =>
+      quotes.handleQuoteBatch(batch, pushes, receivedAtMs);
     // The quote socket is the quotes' own feed: its silence leaves them standing still.
     const onSilenced = () => quotes.markQuotesStale();
     this.quoteSocket = this.options.createQuoteSocket
-      ? this.options.createQuoteSocket(coordinator, onMarketData, onSilenced)
-      : new MarketDataSocket({ coordinator, onMarketData, onSilenced });
+      ? this.options.createQuoteSocket(coordinator, onMarketData, onSilenced, onQuoteBatch)
+      : new MarketDataSocket({ coordinator, onMarketData, onSilenced, onQuoteBatch });
     this.quoteSocket.ensureConnected();
   }
 

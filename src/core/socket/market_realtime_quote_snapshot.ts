@@ -8,7 +8,7 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { readDouble, readMap, readString } from "@/core/utils/json_readers.ts";
 import { QuoteDateTime } from "./quote_date_time.ts";
-import { looseIntOfField, looseIntOfText, PUSH_FIELDS } from "./quote_field_readers.ts";
+import { looseIntOfText, PUSH_FIELDS } from "./quote_field_readers.ts";
 
 export interface MarketRealtimeQuoteFields {
   readonly productCode: string;
@@ -86,7 +86,6 @@ interface QuoteValues {
   readonly changeValue: number;
 }
 
-const MIN_FIELDS = 13;
 const FIELDS = PUSH_FIELDS;
 
 /** What `checkPush` read of the push it checked, for `fromCheckedPush`. */
@@ -176,14 +175,10 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
    */
   static checkPush(text: string): number {
     const fields = FIELDS;
-    fields.locate(text);
-    if (fields.count < MIN_FIELDS) return -1;
-    const decimalPlaces = fields.count > 13 ? looseIntOfField(fields, 13) : -1;
-    const multiple = fields.count > 14 ? looseIntOfField(fields, 14) : 0;
-    if (Number.isNaN(decimalPlaces) || Number.isNaN(multiple)) return -1;
+    if (!fields.check(text)) return -1;
     checkedPush.text = text;
-    checkedPush.decimalPlaces = decimalPlaces;
-    checkedPush.multiple = multiple;
+    checkedPush.decimalPlaces = fields.decimalPlaces;
+    checkedPush.multiple = fields.multiple;
     checkedCode.source = fields.source;
     checkedCode.start = fields.offset;
     checkedCode.end = fields.offset + fields.ends[0]!;

@@ -8,6 +8,8 @@
 const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 export const QUOTE_MAX_FIELDS = 15;
+/** A push with fewer fields is dropped. */
+export const QUOTE_MIN_FIELDS = 13;
 
 // Which of the first fifteen fields hold numbers: all but the code (0), the time (6) and the
 // change rate (11).
@@ -65,6 +67,22 @@ export class QuoteFields {
    */
   source = "";
   offset = 0;
+  /** What the last `check` read: the digits to display (-1 for none) and the price factor. */
+  decimalPlaces = -1;
+  multiple = 0;
+
+  /**
+   * Locates a push and checks it as the store takes it: at least thirteen fields and finite
+   * integers where the decimal places and the multiple stand. False for a push to drop; the
+   * code is then source[offset, offset + ends[0]).
+   */
+  check(text: string): boolean {
+    this.locate(text);
+    if (this.count < QUOTE_MIN_FIELDS) return false;
+    this.decimalPlaces = this.count > 13 ? looseIntOfField(this, 13) : -1;
+    this.multiple = this.count > 14 ? looseIntOfField(this, 14) : 0;
+    return !Number.isNaN(this.decimalPlaces) && !Number.isNaN(this.multiple);
+  }
 
   /** Finds the fields' bounds only. */
   locate(text: string): void {

@@ -4,23 +4,21 @@
 // its connection is still the current one.
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 import { frameText, type OutgoingFrame, pingFrame } from "./market_socket_frames.ts";
-import {
-  openWebSocket,
-  type SocketConnection,
-  type SocketConnector,
-  type SocketSubscription,
-} from "./socket_connection.ts";
+import { marketSocketThread } from "./market_socket_thread.ts";
+import type { SocketConnection, SocketConnector, SocketSubscription } from "./socket_connection.ts";
 import { SocketHeartbeatController } from "./socket_heartbeat_controller.ts";
 import {
   marketSocketReconnectPolicy,
   type SocketReconnectPolicy,
 } from "./socket_reconnect_policy.ts";
+import type { SocketBatch } from "./socket_thread_protocol.ts";
 
 export const SOCKET_READY_TIMEOUT_MS = 20_000;
 
 export interface ReconnectingSocketOptions {
   /** The endpoint's address, read at every connect. */
   readonly url: () => string;
+  /** By default the app's socket thread: the socket worker, or the main thread without one. */
   readonly connector?: SocketConnector;
   readonly policy?: SocketReconnectPolicy;
   /** Unit and component tests never connect; tests of the sockets themselves say false. */
@@ -49,7 +47,7 @@ export abstract class ReconnectingSocket {
 
   constructor(options: ReconnectingSocketOptions) {
     this.url = options.url;
-    this.connector = options.connector ?? openWebSocket;
+    this.connector = options.connector ?? marketSocketThread().connector;
     this.policy = options.policy ?? marketSocketReconnectPolicy;
     this.isTestHarness = options.isTestHarness ?? runsUnderTestHarness;
     this.onSilenced = options.onSilenced ?? (() => {});
@@ -79,6 +77,12 @@ export abstract class ReconnectingSocket {
    */
   protected abstract onFrame(text: string, receivedAtMs: number): void;
 
+  /**
+   * Called for every batch the socket worker posted while not paused, after the heartbeat has
+   * heard of its frames, with the time it arrived.
+   */
+  protected abstract onBatch(batch: SocketBatch, receivedAtMs: number): void;
+
   /** Called when a reconnect is needed and every attempt has been used. */
   protected abstract onAttemptsExhausted(): void;
 
@@ -105,6 +109,7 @@ export abstract class ReconnectingSocket {
     this.connection = connection;
     this.subscription = connection.listen({
       onFrame: (text) => this.handleFrame(connection, text),
+      onBatch: (batch) => this.handleBatch(connection, batch),
       onError: () => this.handleInterruption(connection),
       onDone: () => this.handleInterruption(connection),
     });
@@ -239,6 +244,18 @@ export abstract class ReconnectingSocket {
     }
     this.heartbeat.markServerMessageReceived(receivedAtMs);
     this.onFrame(text, receivedAtMs);
+  }
+
+  /** A batch counts as its frames did, at the time it arrives (at most a frame after them). */
+  private handleBatch(connection: SocketConnection, batch: SocketBatch): void {
+    if (this.disposed || this.connection !== connection) return;
+    const receivedAtMs = clock.now();
+    if (this.paused) {
+      if (batch.frames > 0) this.heartbeat.markConnectionAlive(receivedAtMs);
+      return;
+    }
+    if (batch.frames > 0) this.heartbeat.markServerMessageReceived(receivedAtMs);
+    this.onBatch(batch, receivedAtMs);
   }
 
   /** The connection said nothing for three ping periods: it is dead, though it never ended. */

@@ -1,7 +1,11 @@
 // A WebSocket with a ready promise: what both market sockets hold for one connection.
+import type { SocketBatch } from "./socket_thread_protocol.ts";
 
 export interface SocketFrameListener {
+  /** A frame as it came, from a connection on this thread. */
   onFrame(text: string): void;
+  /** What came since the last batch, from a connection in the socket worker. */
+  onBatch(batch: SocketBatch): void;
   onError(error: unknown): void;
   /** The connection ended (closed by either side). */
   onDone(): void;

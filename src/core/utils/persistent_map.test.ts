@@ -81,5 +81,14 @@ describe("MapDraft", () => {
     expect(draft.valueAt(slot)).toBeUndefined();
     draft.setAt(slot, "gold");
     expect([draft.slotOf("GC"), draft.keyAt(slot), draft.get("GC")]).toEqual([slot, "GC", "gold"]);
+    // A sealed version reads the place as it was when sealed; a later key is beyond it.
+    const sealed = draft.seal();
+    draft.setAt(slot, "silver");
+    const later = draft.slotOf("SI");
+    expect([sealed.valueAt(slot), draft.valueAt(slot), sealed.valueAt(later)]).toEqual([
+      "gold",
+      "silver",
+      undefined,
+    ]);
   });
 });

@@ -43,6 +43,12 @@ export class PersistentMap<V> implements ReadonlyMap<string, V> {
     return this.chunks[position >> CHUNK_BITS]![position & CHUNK_MASK];
   }
 
+  /** The value at a key's position (`MapDraft.slotOf`), read without looking the key up. */
+  valueAt(position: number): V | undefined {
+    if (position >= this.size) return undefined;
+    return this.chunks[position >> CHUNK_BITS]?.[position & CHUNK_MASK];
+  }
+
   has(key: string): boolean {
     const position = this.lineage.positions.get(key);
     return position !== undefined && position < this.size;

@@ -7,6 +7,7 @@ import type {
   SocketSubscription,
 } from "../socket_connection.ts";
 import { SocketNotOpenError } from "../socket_connection.ts";
+import type { SocketBatch } from "../socket_thread_protocol.ts";
 
 export class FakeSocketConnection implements SocketConnection {
   readonly ready: Promise<void>;
@@ -40,6 +41,11 @@ export class FakeSocketConnection implements SocketConnection {
   /** The server sends a frame. */
   receive(frame: unknown): void {
     this.listener?.onFrame(typeof frame === "string" ? frame : JSON.stringify(frame));
+  }
+
+  /** The socket worker posts what arrived on this connection. */
+  receiveBatch(batch: Partial<SocketBatch>): void {
+    this.listener?.onBatch({ frames: 0, pushes: 0, quotes: [], messages: [], ...batch });
   }
 
   /** The server closes the connection. */

@@ -1,15 +1,14 @@
 // The quote row of both market channel lists: the category form (5 : 3 : 3) and the watchlist
 // form (4 : 6 : 5 : 5, with the trend line or the AI-prediction chip). Each row reads its own
-// live quote, so a push re-renders that row alone.
-import { memo, type ReactNode, useMemo } from "react";
+// live quote at the live lists' pace; a new price and rate are written into their two nodes
+// without a render, and the row renders again only when its trend (colours) or units change.
+import { memo, type ReactNode, type RefCallback, useMemo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import { type LiveQuoteRowParts, useLiveQuoteRow } from "@/core/providers/use_live_quote_row.ts";
+import { liveQuoteMark } from "@/core/providers/use_realtime_quote.ts";
 import type { TradingProductPredictionPatch } from "@/features/trading/index.ts";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
-import type {
-  HomeMarketCurrencyPriceText,
-  HomeMarketCurrencyRule,
-} from "../../data/models/home_market_currency.ts";
+import type { HomeMarketCurrencyRule } from "../../data/models/home_market_currency.ts";
 import type {
   HomeMarketKlinePoint,
   HomeMarketOptionalProduct,
@@ -31,12 +30,28 @@ import {
 } from "./home_market_quote_format.ts";
 import styles from "./home_market_quote_row.module.css";
 
+/** What a row's quote decides besides its two texts: a change of any renders the row again. */
+interface QuoteLook {
+  readonly symbol: string;
+  readonly trend: HomeMarketTrend;
+  readonly price: string;
+  readonly rate: string;
+}
+
+/** The look as one text; the rate's length sizes the badge's type. */
+const lookKey = (look: QuoteLook, extra = "") =>
+  `${look.trend.name}|${look.symbol}|${look.rate.length}|${extra}`;
+const lookTexts = (look: QuoteLook) => [look.price, look.rate];
+
 interface QuoteRowLayoutProps {
   readonly code: string;
   readonly name: string;
-  readonly price: HomeMarketCurrencyPriceText;
-  readonly changeRateText: string;
+  readonly symbol: string;
   readonly trend: HomeMarketTrend;
+  /** The nodes of the price value and of the rate, whose texts the row's hook writes. */
+  readonly priceText: RefCallback<HTMLElement>;
+  readonly rateText: RefCallback<HTMLElement>;
+  readonly rateLength: number;
   readonly showDivider: boolean;
   readonly onTap: () => void;
   readonly predictionCell?: ReactNode;
@@ -44,7 +59,7 @@ interface QuoteRowLayoutProps {
 }
 
 function QuoteRowLayout(props: QuoteRowLayoutProps) {
-  const { trend, price, watchlist } = props;
+  const { trend, watchlist } = props;
   return (
     <button
       type="button"
@@ -60,28 +75,22 @@ function QuoteRowLayout(props: QuoteRowLayoutProps) {
       {props.predictionCell === undefined ? null : (
         <span className={styles.prediction}>{props.predictionCell}</span>
       )}
+      {/* The currency symbol stands before the value in its own size (see the style sheet). */}
       <span
+        ref={props.priceText}
         className={styles.price}
         style={{ color: trend.priceColor }}
+        data-symbol={props.symbol}
         data-testid="home-quote-price"
         {...liveQuoteMark}
-      >
-        {price.symbol === "" ? null : <span className={styles.symbol}>{price.symbol}</span>}
-        {price.value}
-      </span>
+      />
       <span className={styles.change} {...liveQuoteMark}>
         <span
+          ref={props.rateText}
           className={`${styles.badge} ${watchlist ? styles.fixedBadge : ""}`}
-          style={{ background: trend.badgeColor }}
+          style={{ background: trend.badgeColor, ["--chars" as string]: props.rateLength }}
           data-testid="home-quote-rate"
-        >
-          <span
-            className={styles.badgeText}
-            style={{ ["--chars" as string]: props.changeRateText.length }}
-          >
-            {props.changeRateText}
-          </span>
-        </span>
+        />
       </span>
     </button>
   );
@@ -95,7 +104,7 @@ export interface HomeMarketCategoryQuoteRowProps {
   readonly onOpen: (productId: number, systemCode: string, name: string) => void;
 }
 
-/** A category row, memoised on its props: only its own quote re-renders it. */
+/** A category row, memoised on its props: only its own quote changes it. */
 export const HomeMarketCategoryQuoteRow = memo(function HomeMarketCategoryQuoteRow({
   product,
   languageTag,
@@ -103,18 +112,33 @@ export const HomeMarketCategoryQuoteRow = memo(function HomeMarketCategoryQuoteR
   showDivider,
   onOpen,
 }: HomeMarketCategoryQuoteRowProps) {
-  const quote = useRealtimeQuote(product.systemCode);
   const name = useMemo(() => product.localizedName(languageTag), [product, languageTag]);
-  const data = buildHomeMarketQuoteData(product, name, quote, currencyRules);
+  const parts: LiveQuoteRowParts<QuoteLook> = {
+    view: (quote) => {
+      const data = buildHomeMarketQuoteData(product, name, quote, currencyRules);
+      return {
+        symbol: data.price.symbol,
+        trend: data.trend,
+        price: data.price.value,
+        rate: data.changeRateText,
+      };
+    },
+    look: (look) => lookKey(look),
+    texts: lookTexts,
+  };
+  const row = useLiveQuoteRow(product.systemCode, parts);
+  const { view } = row;
   return (
     <QuoteRowLayout
-      code={data.systemCode}
-      name={data.name}
-      price={data.price}
-      changeRateText={data.changeRateText}
-      trend={data.trend}
+      code={product.systemCode}
+      name={name}
+      symbol={view.symbol}
+      trend={view.trend}
+      priceText={row.text(0)}
+      rateText={row.text(1)}
+      rateLength={view.rate.length}
       showDivider={showDivider}
-      onTap={() => onOpen(data.productId, data.systemCode, data.name)}
+      onTap={() => onOpen(product.id, product.systemCode, name)}
       watchlist={false}
     />
   );
@@ -133,41 +157,67 @@ export interface HomeMarketOptionalQuoteRowProps {
   readonly onPredictionTap?: (row: HomeMarketOptionalQuoteData) => void;
 }
 
-/** A watchlist row, memoised on its props: only its own quote re-renders it. */
+interface OptionalRowView extends QuoteLook {
+  readonly data: HomeMarketOptionalQuoteData;
+  /** The trend line's unit, which the quote's multiple decides. */
+  readonly scale: number;
+}
+
+const NO_PRICES: readonly number[] = [];
+
+/** A watchlist row, memoised on its props: only its own quote changes it. */
 export const HomeMarketOptionalQuoteRow = memo(function HomeMarketOptionalQuoteRow(
   props: HomeMarketOptionalQuoteRowProps,
 ) {
-  const quote = useRealtimeQuote(props.entry.systemCode);
   const { points, tradeMultiple } = props;
   const prices = useMemo(() => homeMarketKlineClosePrices(points), [points]);
-  const scale =
-    prices.length > 0 ? resolveHomeMarketKlinePriceScale(quote, prices, tradeMultiple) : 1;
+  const parts: LiveQuoteRowParts<OptionalRowView> = {
+    view: (quote) => {
+      const scale =
+        prices.length > 0 ? resolveHomeMarketKlinePriceScale(quote, prices, tradeMultiple) : 1;
+      const data = buildHomeMarketOptionalRowData(
+        props.entry,
+        quote,
+        props.patch,
+        props.aiPredictionEnabled,
+        NO_PRICES,
+        props.currencyRules,
+      );
+      return {
+        data,
+        scale,
+        symbol: data.priceText.symbol,
+        trend: data.trend,
+        price: data.priceText.value,
+        rate: data.changeRateText,
+      };
+    },
+    look: (view) => lookKey(view, String(view.scale)),
+    texts: lookTexts,
+  };
+  const row = useLiveQuoteRow(props.entry.systemCode, parts);
+  const { data, scale } = row.view;
   // The line is redrawn when its points or its unit change, not on every price.
   const trendPrices = useMemo(() => scaleHomeMarketKlinePrices(prices, scale), [prices, scale]);
-  const data = buildHomeMarketOptionalRowData(
-    props.entry,
-    quote,
-    props.patch,
-    props.aiPredictionEnabled,
-    trendPrices,
-    props.currencyRules,
-  );
   const onPredictionTap = props.onPredictionTap;
+  const shown: HomeMarketOptionalQuoteData = { ...data, trendPrices };
   return (
     <QuoteRowLayout
       code={data.systemCode}
       name={data.displayName}
-      price={data.priceText}
-      changeRateText={data.changeRateText}
+      symbol={row.view.symbol}
       trend={data.trend}
+      priceText={row.text(0)}
+      rateText={row.text(1)}
+      rateLength={row.view.rate.length}
       showDivider={props.showDivider}
-      onTap={() => props.onOpen(data)}
+      onTap={() => props.onOpen(shown)}
       watchlist
       predictionCell={
         data.predictionTag === null ? (
           <span className={styles.trendLine} data-testid="home-quote-trend">
             <MarketMiniTrendChart
-              points={data.trendPrices}
+              points={trendPrices}
               lineColor={data.trend.priceColor}
               fillColor={data.trend.chartFillColor}
             />
@@ -176,7 +226,7 @@ export const HomeMarketOptionalQuoteRow = memo(function HomeMarketOptionalQuoteR
           <PredictionChip
             tag={data.predictionTag}
             showNewBadge={data.predictionExpired === true}
-            onTap={onPredictionTap ? () => onPredictionTap(data) : undefined}
+            onTap={onPredictionTap ? () => onPredictionTap(shown) : undefined}
           />
         )
       }

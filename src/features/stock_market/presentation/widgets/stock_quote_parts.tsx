@@ -1,12 +1,20 @@
 // The share list's header with its two sort switches, and a share's live row: code over name,
-// the price in the trend colour, the rate on a badge; the row watches only its own quote.
+// the price in the trend colour, the rate on a badge. The row reads only its own quote, at the
+// live lists' pace: a new price and rate are written into their nodes without a render, and the
+// row renders again only when its trend changes.
 import { memo, useMemo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import { type LiveQuoteRowParts, useLiveQuoteRow } from "@/core/providers/use_live_quote_row.ts";
+import { liveQuoteMark } from "@/core/providers/use_realtime_quote.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import type { HomeMarketProduct, HomeMarketQuoteSort } from "@/features/home/index.ts";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
-import { stockQuotePrice, stockQuoteRate, stockTrendOf } from "../models/stock_market_format.ts";
+import {
+  type StockTrend,
+  stockQuotePrice,
+  stockQuoteRate,
+  stockTrendOf,
+} from "../models/stock_market_format.ts";
 import { useStockCurrencyRules } from "../models/stock_product_links.ts";
 import { useLanguageTag } from "../models/use_language_tag.ts";
 import styles from "./stock_widgets.module.css";
@@ -56,22 +64,46 @@ export interface StockQuoteRowProps {
   readonly onOpen: (product: HomeMarketProduct, name: string) => void;
 }
 
+interface StockRowView {
+  /** "none" before the first quote. */
+  readonly rowTrend: StockTrend | "none";
+  readonly trend: StockTrend;
+  readonly price: string;
+  readonly rate: string;
+}
+
+const rowLook = (view: StockRowView) => `${view.rowTrend}|${view.trend}`;
+const rowTexts = (view: StockRowView) => [view.price, view.rate];
+
 export const StockQuoteRow = memo(function StockQuoteRow({
   product,
   disabled,
   onOpen,
 }: StockQuoteRowProps) {
   const languageTag = useLanguageTag();
-  const quote = useRealtimeQuote(product.systemCode);
   const currencyRules = useStockCurrencyRules();
   const name = useMemo(() => product.localizedName(languageTag), [product, languageTag]);
-  const trend = stockTrendOf(quote?.changeValue ?? 0);
-  const price = stockQuotePrice(quote, product.systemCode, currencyRules);
+  const parts: LiveQuoteRowParts<StockRowView> = {
+    view: (quote) => {
+      const trend = stockTrendOf(quote?.changeValue ?? 0);
+      const price = stockQuotePrice(quote, product.systemCode, currencyRules);
+      return {
+        rowTrend: quote ? trend : "none",
+        trend,
+        price: `${price.symbol}${price.value}`,
+        rate: stockQuoteRate(quote),
+      };
+    },
+    look: rowLook,
+    texts: rowTexts,
+  };
+  const row = useLiveQuoteRow(product.systemCode, parts);
+  const { trend, rowTrend } = row.view;
   return (
     <button
       type="button"
       className={styles.row}
-      data-trend={quote ? trend : "none"}
+      data-trend={rowTrend}
       data-testid="stock-quote-row"
       data-code={product.systemCode}
       disabled={disabled}
@@ -81,18 +113,20 @@ export const StockQuoteRow = memo(function StockQuoteRow({
         <span className={styles.rowCode}>{product.systemCode}</span>
         <span className={styles.rowName}>{name}</span>
       </span>
-      <span className={`${styles.rowPrice} ${styles.text}`} data-trend={trend} {...liveQuoteMark}>
-        {`${price.symbol}${price.value}`}
-      </span>
+      <span
+        ref={row.text(0)}
+        className={`${styles.rowPrice} ${styles.text}`}
+        data-trend={trend}
+        {...liveQuoteMark}
+      />
       <span className={styles.rowChange}>
         <span
+          ref={row.text(1)}
           className={styles.badge}
           data-trend={trend}
           data-testid="stock-quote-rate"
           {...liveQuoteMark}
-        >
-          {stockQuoteRate(quote)}
-        </span>
+        />
       </span>
     </button>
   );

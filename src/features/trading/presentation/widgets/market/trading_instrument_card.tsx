@@ -1,9 +1,11 @@
 // One market row: code and name, the AI prediction pill (with the profit line) or the sparkline,
 // the price in the trend colour and the change pill, in columns of 4 : 7 : 5 : 4. The row reads
-// its own live quote, so a push re-renders that row alone.
-import { memo, useCallback, useMemo } from "react";
+// its own live quote at the live lists' pace: a new price and change are written into their
+// nodes without a render, and the row renders again only when its trend colours change.
+import { memo, type RefCallback, useCallback, useMemo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import { type LiveQuoteRowParts, useLiveQuoteRow } from "@/core/providers/use_live_quote_row.ts";
+import { liveQuoteMark } from "@/core/providers/use_realtime_quote.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
@@ -25,6 +27,11 @@ export interface TradingInstrumentCardProps {
   readonly onTap: () => void;
   readonly onPredictionTap?: () => void;
   readonly onProfitRateTap?: () => void;
+  /** The nodes of the price and the change when their texts are written by the row's hook. */
+  readonly liveTexts?: {
+    readonly price: RefCallback<HTMLElement>;
+    readonly change: RefCallback<HTMLElement>;
+  };
 }
 
 export function TradingInstrumentCard({
@@ -32,6 +39,7 @@ export function TradingInstrumentCard({
   onTap,
   onPredictionTap,
   onProfitRateTap,
+  liveTexts,
 }: TradingInstrumentCardProps) {
   const tall = data.profitRateLabel !== null && data.profitRateLabel !== "";
   const tag = data.predictionTag;
@@ -56,20 +64,22 @@ export function TradingInstrumentCard({
         onProfitRateTap={onProfitRateTap}
       />
       <span
+        ref={liveTexts?.price}
         className={styles.price}
         style={{ color: data.trendColor }}
         data-testid="trading-instrument-price"
         {...liveQuoteMark}
       >
-        {data.priceText}
+        {liveTexts ? null : data.priceText}
       </span>
       <span className={styles.changeColumn} {...liveQuoteMark}>
         <span
+          ref={liveTexts?.change}
           className={styles.changePill}
           style={{ background: data.trendFillColor }}
           data-testid="trading-instrument-change"
         >
-          {data.changeText}
+          {liveTexts ? null : data.changeText}
         </span>
       </span>
     </button>
@@ -211,7 +221,10 @@ export interface TradingInstrumentRowProps {
   readonly onProfitRateTap: (product: TradingProductType) => void;
 }
 
-/** A row, memoised on its props: only its own quote re-renders it. */
+const viewTexts = (data: TradingInstrumentData) => [data.priceText, data.changeText];
+const viewLook = (data: TradingInstrumentData) => `${data.trendColor}|${data.trendFillColor}`;
+
+/** A row, memoised on its props: only its own quote changes it. */
 export const TradingInstrumentRow = memo(function TradingInstrumentRow(
   props: TradingInstrumentRowProps,
 ) {
@@ -229,8 +242,13 @@ export const TradingInstrumentRow = memo(function TradingInstrumentRow(
       }),
     [l10n, product, aiPredictionEnabled, signedIn, languageTag],
   );
-  const quote = useRealtimeQuote(product.productType);
-  const data = applyTradingQuote(fixed, product, quote, props.sparklinePrices);
+  const parts: LiveQuoteRowParts<TradingInstrumentData> = {
+    view: (quote) => applyTradingQuote(fixed, product, quote, props.sparklinePrices),
+    look: viewLook,
+    texts: viewTexts,
+  };
+  const row = useLiveQuoteRow(product.productType, parts);
+  const data = row.view;
   const { onOpen, onPredictionTap, onProfitRateTap } = props;
   const name = data.name;
   const hasTag = data.predictionTag !== null;
@@ -244,6 +262,7 @@ export const TradingInstrumentRow = memo(function TradingInstrumentRow(
       onTap={open}
       onPredictionTap={hasTag ? tapPill : undefined}
       onProfitRateTap={hasRate ? tapRate : undefined}
+      liveTexts={{ price: row.text(0), change: row.text(1) }}
     />
   );
 });
