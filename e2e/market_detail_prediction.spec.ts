@@ -116,8 +116,9 @@ test("Copy looks disabled from its tap until the order's toast has shown and 800
   await copy.tap();
   const sheet = page.getByTestId("follow-order-sheet");
   // Dimmed with the other live prices while the quotes are stale.
+  // The copy sheet groups its prices.
   await expect(sheet.getByTestId("follow-signal").locator("[data-live-quote]")).toHaveText(
-    "2331.45",
+    "2,331.45",
   );
   const submit = page.getByRole("button", { name: "Copy (5 Credits)" });
   await expect(submit).toBeEnabled();

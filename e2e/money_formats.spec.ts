@@ -131,9 +131,15 @@ for (const expected of LOCALES) {
         page
           .locator(`[data-testid="home-quote-row"][data-code="${code}"]`)
           .getByTestId("home-quote-price");
-      await expect(price("XAUUSD")).toHaveText(`$${expected.gold}`);
-      await expect(price("HK50")).toHaveText(`HK$${expected.hangSeng}`);
-      await expect(price("JP225")).toHaveText(`¥${expected.nikkei}`);
+      // The row draws its currency before the digits it writes (`data-symbol`).
+      for (const [code, symbol, digits] of [
+        ["XAUUSD", "$", expected.gold],
+        ["HK50", "HK$", expected.hangSeng],
+        ["JP225", "¥", expected.nikkei],
+      ] as const) {
+        await expect(price(code)).toHaveText(digits);
+        await expect(price(code)).toHaveAttribute("data-symbol", symbol);
+      }
       await settle(page);
       await page.screenshot({ path: `${SHOTS}/markets_${expected.locale}.png` });
 
