@@ -203,11 +203,15 @@ test("a new user corrects a closed trade, plans the review and starts the report
   await editor.getByTestId("v2-edit-closeDate").tap();
   await editor.getByTestId("v2-edit-closeDate-picker").fill("2024-05-03");
   await editor.getByTestId("v2-edit-closeTime").tap();
-  await editor.getByTestId("v2-edit-closeTime-picker").fill("10:15");
-  await expect(editor.getByTestId("v2-edit-closeTime")).toHaveText("10:15:00");
+  // The picker opens on the device's current minute, and choosing the minute it opened on changes
+  // nothing it could report: pick another one than that, whatever the time of the run.
+  const timePicker = editor.getByTestId("v2-edit-closeTime-picker");
+  const picked = (await timePicker.inputValue()) === "10:15" ? "10:16" : "10:15";
+  await timePicker.fill(picked);
+  await expect(editor.getByTestId("v2-edit-closeTime")).toHaveText(`${picked}:00`);
   await editor.getByTestId("v2-edit-save").tap();
   await expect(editor).toHaveCount(0);
-  await expect(card(page, 0)).toContainText("2024.05.03 10:15:00");
+  await expect(card(page, 0)).toContainText(`2024.05.03 ${picked}:00`);
 
   await page.getByTestId("v2-review-next").tap();
   const plan = page.getByTestId("v2-preferences-page");
