@@ -376,6 +376,34 @@ test.describe("answer cards", () => {
     ]);
   });
 
+  test("the feedback card after an analysis offers its own Yes and No, and a tap sends it", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await ask(page, "How does gold look today?");
+    const card = lastAnswer(page).getByTestId("agent-interaction-card");
+    await expect(card).toContainText("Was this analysis useful?", { timeout: 10_000 });
+    await expect(card.getByRole("button")).toHaveText(["Yes", "No"]);
+    await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent");
+    await card.scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/card_feedback.png` });
+
+    await card.getByRole("button", { name: "Yes", exact: true }).tap();
+    await expect(page.getByTestId("agent-interaction-card")).toHaveCount(0);
+    await expect.poll(async () => (await sentBodies(sandbox, INTERACTION_STREAM)).length).toBe(1);
+    const [reply] = await sentBodies(sandbox, INTERACTION_STREAM);
+    expect(reply!.interactionReply).toEqual({
+      interactionId: "helpful",
+      type: "single_choice",
+      selectedOptionIds: ["yes"],
+      otherText: "",
+    });
+    await expect(sendButton(page)).toHaveAttribute("data-state", "send", { timeout: 10_000 });
+  });
+
   test("a candlestick card loads its bars without the session token and draws them", async ({
     openApp,
     page,

@@ -271,6 +271,44 @@ describe("agent chat endpoints", () => {
     ]);
   });
 
+  it("asks its cards in forms the app's card shows: a confirmation without options of its own", async () => {
+    const { repository } = await signedIn();
+    const conversation = await repository.createConversation();
+    const cards = [];
+    for (const question of ["How does gold look today?", "Buy gold for me"]) {
+      await control("/agent/next-answer", { delayMs: 0 });
+      const { events } = await collect(ask(repository, conversation.id, question));
+      cards.push(events.find((e) => e.isDone)!.data!.receive.commands.interaction!);
+    }
+    expect(cards.map((card) => [card.id, card.type, card.options.map((o) => o.label)])).toEqual([
+      ["helpful", "single_choice", ["Yes", "No"]],
+      ["place-plan", "confirm", []],
+    ]);
+  });
+
+  it.each([
+    ["Confirm", "", "FAILED", "could not be placed"],
+    ["a typed answer", " Only half the size ", "SUCCESS", 'Noted: "Only half the size"'],
+  ])("the order card answered with %s", async (_, otherText, state, text) => {
+    const { repository } = await signedIn();
+    const conversation = await repository.createConversation();
+    await control("/agent/next-answer", { delayMs: 0 });
+    const asked = await collect(ask(repository, conversation.id, "Buy gold for me"));
+    const card = asked.events.find((e) => e.isDone)!.data!.receive;
+    await control("/agent/next-answer", { delayMs: 0 });
+    const replied = await collect(
+      repository.submitInteraction({
+        cancelToken: new AbortController(),
+        conversationId: conversation.id,
+        messageId: card.id,
+        reply: new AgentInteractionReply("place-plan", "confirm", [], otherText.trim()),
+      }),
+    );
+    const answer = replied.events.find((e) => e.isDone)!.data!.receive;
+    expect(answer.commands.interactionExecution?.state).toBe(state);
+    expect(answer.content).toContain(text);
+  });
+
   it("sends a guest's later answers hidden, as a preview only", async () => {
     const guest = "0f7d3c62-6a34-4c5b-9a51-2b7e1c9f0a11";
     const headers = { "guest-token": guest, "content-type": "application/json" };
