@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { WALLET_REVIEW_DELAY_MS } from "../sandbox/features/wallet.ts";
 import "../src/app/testing/test_hooks_types.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
@@ -37,6 +38,19 @@ async function openSignedIn(
   await dismissRewardBanner(page);
   await goTo(page, "/profile");
   return session;
+}
+
+/** The transfer deposit's amount and one receipt, uploaded. */
+async function fillTransferDeposit(page: Page, amount: string): Promise<void> {
+  await amountField(page).fill(amount);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("upload-add-tile").tap();
+  await (await chooser).setFiles([
+    { name: "receipt.png", mimeType: "image/png", buffer: png([30, 160, 120]) },
+  ]);
+  await expect(page.locator('[data-testid="upload-thumbnail"][data-status="success"]')).toHaveCount(
+    1,
+  );
 }
 
 async function orders(sandbox: SandboxControl, userId: number) {
@@ -94,15 +108,7 @@ test.describe("the transfer deposit", () => {
     const { id } = await openSignedIn(openApp, page, sandbox);
     const before = (await orders(sandbox, id)).deposits.length;
     await pushPage(page, "/profile/recharge");
-    await amountField(page).fill("120.5");
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("upload-add-tile").tap();
-    await (await chooser).setFiles([
-      { name: "receipt.png", mimeType: "image/png", buffer: png([30, 160, 120]) },
-    ]);
-    await expect(
-      page.locator('[data-testid="upload-thumbnail"][data-status="success"]'),
-    ).toHaveCount(1);
+    await fillTransferDeposit(page, "120.5");
     await expect(confirm(page)).toBeEnabled();
 
     await sandbox.addFault({
@@ -152,6 +158,36 @@ test.describe("the transfer deposit", () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/profile$/);
   });
+});
+
+test("a deposit is approved after the finance staff's review, and the open history and the profile follow", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  test.slow();
+  // The review as `npm start` runs it: approved WALLET_REVIEW_DELAY_MS after the submission.
+  await sandbox.call("POST", "/wallet/review-timer", { afterMs: WALLET_REVIEW_DELAY_MS });
+  await openSignedIn(openApp, page, sandbox);
+  await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(1);
+  const balance = page.getByTestId("profile-balance-card-value");
+  await expect(balance).toHaveText("10,000.00");
+  await pushPage(page, "/profile/recharge");
+  await fillTransferDeposit(page, "120.5");
+  await confirm(page).tap();
+  await expect(page).toHaveURL(/\/profile\/recharge-record$/);
+  const made = page.getByTestId("recharge-record-tile").first();
+  await expect(made).toContainText("$120.50");
+  await expect(made).toHaveAttribute("data-status", "pending");
+
+  await expect(page.getByTestId("app-banner")).toContainText("Deposit Success $120.50", {
+    timeout: WALLET_REVIEW_DELAY_MS + 5_000,
+  });
+  await expect(made).toHaveAttribute("data-status", "success");
+  await expect(made).toContainText("$120.50");
+  await page.screenshot({ path: `${SHOTS}/approved-by-review.png` });
+  await page.goBack();
+  await expect(balance).toHaveText("10,120.50");
 });
 
 test.describe("quick pay", () => {
