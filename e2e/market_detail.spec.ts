@@ -31,6 +31,17 @@ async function openDetail(page: Page, sandbox: SandboxControl, query = "?systemC
   await expect(page.getByTestId("market-detail-page")).toBeVisible();
 }
 
+/** Pins the instrument to the floating window through the function sheet. */
+async function pinWidget(page: Page): Promise<void> {
+  await page.getByTestId("market-detail-functions").click();
+  await page.getByTestId("market-detail-sheet-widget").click();
+  // The sheet may still be sliding away when the confirmation opens.
+  const dialog = page.getByRole("dialog", { name: `Add ${GOLD} to widget?` });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByTestId("app-toast")).toHaveText("Widget Added");
+}
+
 const gets = async (sandbox: SandboxControl, path: string) =>
   (await sandbox.requests(path)).filter((request) => request.method === "GET");
 const posts = async (sandbox: SandboxControl, path: string) =>
@@ -116,13 +127,7 @@ test("a widget pinned through the function sheet, refused the second time", asyn
 }) => {
   await signedIn(page, sandbox);
   await openDetail(page, sandbox);
-  await page.getByTestId("market-detail-functions").click();
-  await page.getByTestId("market-detail-sheet-widget").click();
-  // The sheet may still be sliding away when the confirmation opens.
-  const dialog = page.getByRole("dialog", { name: `Add ${GOLD} to widget?` });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole("button", { name: "Confirm" }).click();
-  await expect(toast(page)).toHaveText("Widget Added");
+  await pinWidget(page);
   const stored = await page.evaluate(() =>
     window.__tessalyTest!.keyValueStore!.getString("market_floating_window"),
   );
@@ -141,11 +146,7 @@ test("a pinned widget shows its price in one format, before its live quote and a
   await signedIn(page, sandbox);
   await openDetail(page, sandbox);
   await expect(page.getByTestId("market-detail-price")).toHaveText("2,315.25");
-  await page.getByTestId("market-detail-functions").click();
-  await page.getByTestId("market-detail-sheet-widget").click();
-  const dialog = page.getByRole("dialog", { name: `Add ${GOLD} to widget?` });
-  await dialog.getByRole("button", { name: "Confirm" }).click();
-  await expect(toast(page)).toHaveText("Widget Added");
+  await pinWidget(page);
   const price = page.locator(`[data-testid=floating-bubble][data-symbol="${GOLD}"] span`).last();
   await expect(price).toHaveText("2315.25");
 
