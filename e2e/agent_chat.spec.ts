@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
@@ -43,6 +43,35 @@ async function openSignedIn(
 
 async function sentBodies(sandbox: SandboxControl, path: string) {
   return (await sandbox.requests(path)).map((request) => request.body as Record<string, unknown>);
+}
+
+/**
+ * The time axis of a candlestick card as drawn: whether it shows labels, and how many of its
+ * pixels in the first and last two columns carry ink (a label cut by the edge leaves some).
+ */
+function timeAxisInk(card: Locator) {
+  return card.getByTestId("agent-kline-chart").evaluate((chart) => {
+    const canvases = [...chart.querySelectorAll("canvas")];
+    const top = Math.max(...canvases.map((canvas) => canvas.getBoundingClientRect().top));
+    const left = Math.min(...canvases.map((canvas) => canvas.getBoundingClientRect().left));
+    let edges = 0;
+    let total = 0;
+    for (const canvas of canvases) {
+      const box = canvas.getBoundingClientRect();
+      if (box.top !== top || box.left !== left) continue;
+      const { data, width, height } = canvas
+        .getContext("2d")!
+        .getImageData(0, 0, canvas.width, canvas.height);
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          if (data[(y * width + x) * 4 + 3] === 0) continue;
+          total++;
+          if (x < 2 || x >= width - 2) edges++;
+        }
+      }
+    }
+    return { edges, drawn: total > 0 };
+  });
 }
 
 const LONG_ANSWER = Array.from(
@@ -376,6 +405,34 @@ test.describe("answer cards", () => {
     ]);
   });
 
+  test("the feedback card after an analysis offers its own Yes and No, and a tap sends it", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    await ask(page, "How does gold look today?");
+    const card = lastAnswer(page).getByTestId("agent-interaction-card");
+    await expect(card).toContainText("Was this analysis useful?", { timeout: 10_000 });
+    await expect(card.getByRole("button")).toHaveText(["Yes", "No"]);
+    await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent");
+    await card.scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/card_feedback.png` });
+
+    await card.getByRole("button", { name: "Yes", exact: true }).tap();
+    await expect(page.getByTestId("agent-interaction-card")).toHaveCount(0);
+    await expect.poll(async () => (await sentBodies(sandbox, INTERACTION_STREAM)).length).toBe(1);
+    const [reply] = await sentBodies(sandbox, INTERACTION_STREAM);
+    expect(reply!.interactionReply).toEqual({
+      interactionId: "helpful",
+      type: "single_choice",
+      selectedOptionIds: ["yes"],
+      otherText: "",
+    });
+    await expect(sendButton(page)).toHaveAttribute("data-state", "send", { timeout: 10_000 });
+  });
+
   test("a candlestick card loads its bars without the session token and draws them", async ({
     openApp,
     page,
@@ -394,6 +451,8 @@ test.describe("answer cards", () => {
     await settle(page);
     await card.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/answer_chart.png` });
+    // Every time label is whole: none runs into the card's edge or under the price labels.
+    await expect.poll(() => timeAxisInk(card)).toMatchObject({ edges: 0, drawn: true });
 
     // A vertical swipe over the chart still scrolls the conversation.
     const scroller = page.getByTestId("agent-chat-scroller");

@@ -3,7 +3,7 @@ import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/invite-benefit";
 const INVITE_RECORDS = "/appBrisol/app-api/marketing/power/invite/invite-records";
@@ -113,6 +113,34 @@ test("a member with ten invitees opens on the commissions, with the Pro figures"
   const pending = page.getByTestId("invite-status").filter({ hasText: "Pending" }).first();
   await pending.getByRole("button").tap();
   await expect(page.getByRole("status")).toContainText("7-day security freeze period");
+});
+
+test("opened by its address, the page loads the summary it shows and opens on its tab", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/agent");
+  await signInThroughStorage(page, sandbox, async (account) => {
+    const code = await inviteCodeOf(sandbox, account.token);
+    for (let index = 0; index < 10; index++) {
+      await sandbox.call("POST", "/accounts/session", {
+        email: `friend${index}@example.net`,
+        inviteCode: code,
+      });
+    }
+  });
+  await dismissRewardBanner(page);
+  // Straight to the page, the profile tab never opened in this run.
+  await openApp("/profile/invite-benefit");
+  const summary = page.getByTestId("invite-benefit-summary");
+  await expect(summary).toHaveAttribute("data-level", "pro");
+  await expect(summary).toContainText("Total Invites16");
+  await expect(selectedTab(page)).toHaveText("Commission Details");
+  await expect(page.getByTestId("invite-commission-status")).toContainText(/Transferred [\d.]+/);
+  expect(await pagesAsked(sandbox, INVITE_RECORDS)).toEqual([]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/by_address.png` });
 });
 
 test("the rules show the server's Markdown, with a script line as plain text", async ({

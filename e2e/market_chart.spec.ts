@@ -293,6 +293,69 @@ test("pushed quotes move the last bar; a message from another window changes not
   expect(await bars(frame)).toEqual(before);
 });
 
+/** Keeps every text a canvas of the page or its frames writes, from their first script on. */
+async function recordCanvasTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const written: string[] = [];
+    (window as unknown as { written: string[] }).written = written;
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
+      written.push(String(text));
+      return fillText.call(this, text, ...rest);
+    };
+  });
+}
+
+const writtenIn = (frame: Frame) =>
+  frame.evaluate(() => (window as unknown as { written: string[] }).written);
+
+for (const [code, price, shown] of [
+  [GOLD, 2318.94, "2,318.94"],
+  ["HK50", 17763, "17,763"],
+] as const) {
+  test(`the chart's last price of ${code} reads as the header's`, async ({ page, sandbox }) => {
+    await sandbox.setQuote(code, { price, frozen: true });
+    await recordCanvasTexts(page);
+    await openChart(page, sandbox, code);
+    await expect(page.getByTestId("market-detail-price")).toHaveText(shown);
+    const frame = await chartFrame(page);
+    await expect.poll(async () => (await newestBar(frame))?.close).toBe(price);
+    // The last price's mark on the price axis.
+    await expect.poll(() => writtenIn(frame)).toContain(shown);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/header-and-chart-price-${code}.png` });
+  });
+}
+
+test("in a language with a decimal comma the chart writes its numbers as the app does", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.setQuote(GOLD, { price: 2318.94, frozen: true });
+  await recordCanvasTexts(page);
+  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
+  await page.goto(`${sandbox.url}/agent`);
+  await waitForApp(page);
+  await page.evaluate(() => window.__tessalyTest!.setAppLocale("id"));
+  await signInThroughStorage(page, sandbox);
+  await page.evaluate(() => window.__tessalyTest!.navigator.go("/market/detail?systemCode=XAUUSD"));
+  await expect(page.getByTestId("market-detail-price")).toHaveText("2.318,94");
+  const frame = await chartFrame(page);
+  await expect.poll(() => writtenIn(frame)).toContain("2.318,94");
+  // The crosshair's price label too.
+  const box = (await page.locator('iframe[title="K-Line Chart"]').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * 0.45);
+  await expect.poll(async () => (await writtenIn(frame)).length).toBeGreaterThan(0);
+  const numbers = (await writtenIn(frame)).filter((text) => /^[-+]?\d[\d.,]*[%KMB]?$/.test(text));
+  expect(numbers.length).toBeGreaterThan(10);
+  // Groups of three with points, decimals after a comma: no number in English form.
+  expect(numbers.filter((text) => !/^[-+]?\d{1,3}(\.\d{3})*(,\d+)?[%KMB]?$/.test(text))).toEqual(
+    [],
+  );
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/decimal-comma.png` });
+});
+
 test("a drag from the chart's left edge scrolls its history and stays on the page, each time", async ({
   page,
   sandbox,
@@ -314,27 +377,17 @@ test("the tooltip's labels stand apart from their values; the period bar scrolls
   page,
   sandbox,
 }) => {
-  const frame = await drawnChart(page, sandbox);
   // The tooltip is drawn on the canvas: the test keeps what is written there.
-  await frame.evaluate(() => {
-    const written: string[] = [];
-    (window as unknown as { written: string[] }).written = written;
-    const fillText = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
-      written.push(String(text));
-      return fillText.call(this, text, ...rest);
-    };
-  });
+  await recordCanvasTexts(page);
+  const frame = await drawnChart(page, sandbox);
   const box = (await page.locator('iframe[title="K-Line Chart"]').boundingBox())!;
   for (const period of ["1H", "D"]) {
     await selectPeriod(frame, period);
     await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * 0.45);
     await expect
-      .poll(() => frame.evaluate(() => (window as unknown as { written: string[] }).written))
+      .poll(() => writtenIn(frame))
       .toEqual(expect.arrayContaining(["Time: ", "Open: ", "High: ", "Low: ", "Close: "]));
-    const written = await frame.evaluate(
-      () => (window as unknown as { written: string[] }).written,
-    );
+    const written = await writtenIn(frame);
     // No label is the bare key of the library's texts.
     expect(written.filter((text) => /^(time|open|high|low|close|volume)$/.test(text))).toEqual([]);
     await settle(page);

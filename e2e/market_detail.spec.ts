@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { LATEST_PRICES_PATH } from "../src/core/providers/market_realtime_quotes_notifier.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
@@ -28,6 +29,17 @@ async function openDetail(page: Page, sandbox: SandboxControl, query = "?systemC
   await page.goto(`${sandbox.url}/market/detail${query}`);
   await waitForApp(page);
   await expect(page.getByTestId("market-detail-page")).toBeVisible();
+}
+
+/** Pins the instrument to the floating window through the function sheet. */
+async function pinWidget(page: Page): Promise<void> {
+  await page.getByTestId("market-detail-functions").click();
+  await page.getByTestId("market-detail-sheet-widget").click();
+  // The sheet may still be sliding away when the confirmation opens.
+  const dialog = page.getByRole("dialog", { name: `Add ${GOLD} to widget?` });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByTestId("app-toast")).toHaveText("Widget Added");
 }
 
 const gets = async (sandbox: SandboxControl, path: string) =>
@@ -115,13 +127,7 @@ test("a widget pinned through the function sheet, refused the second time", asyn
 }) => {
   await signedIn(page, sandbox);
   await openDetail(page, sandbox);
-  await page.getByTestId("market-detail-functions").click();
-  await page.getByTestId("market-detail-sheet-widget").click();
-  // The sheet may still be sliding away when the confirmation opens.
-  const dialog = page.getByRole("dialog", { name: `Add ${GOLD} to widget?` });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole("button", { name: "Confirm" }).click();
-  await expect(toast(page)).toHaveText("Widget Added");
+  await pinWidget(page);
   const stored = await page.evaluate(() =>
     window.__tessalyTest!.keyValueStore!.getString("market_floating_window"),
   );
@@ -131,6 +137,35 @@ test("a widget pinned through the function sheet, refused the second time", asyn
   await page.getByTestId("market-detail-sheet-widget").click();
   await expect(toast(page)).toHaveText("Product added to widget");
   await expect(page.getByRole("dialog", { name: `Add ${GOLD} to widget?` })).toHaveCount(0);
+});
+
+test("a pinned widget shows its price in one format, before its live quote and after", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await openDetail(page, sandbox);
+  await expect(page.getByTestId("market-detail-price")).toHaveText("2,315.25");
+  await pinWidget(page);
+  const price = page.locator(`[data-testid=floating-bubble][data-symbol="${GOLD}"] span`).last();
+  await expect(price).toHaveText("2315.25");
+
+  // A start without quotes shows the price it was pinned with, as the live quote writes it.
+  for (const endpoint of ["account", "quote"] as const) await sandbox.refuseSocket(endpoint);
+  await sandbox.addFault({ path: LATEST_PRICES_PATH, body: { code: 500, msg: "" } });
+  await page.goto(`${sandbox.url}/profile`);
+  await waitForApp(page);
+  await expect(page.getByTestId("floating-bubble")).toHaveAttribute("data-tone", "flat");
+  await expect(price).toHaveText("2315.25");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/floating_pinned_price.png` });
+  await sandbox.clearFaults();
+  for (const endpoint of ["account", "quote"] as const) await sandbox.refuseSocket(endpoint, false);
+  // The live quote, once the sockets are back, in the same form.
+  await expect(page.getByTestId("floating-bubble")).toHaveAttribute("data-tone", "up", {
+    timeout: 15_000,
+  });
+  await expect(price).toHaveText("2315.25");
 });
 
 test("buy opens the trade page with the price; back on a launched page lands on the trading tab", async ({

@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
+import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { browseFirst, homeBonusDialog } from "./support/home_popups.ts";
 import { signInThroughStorage } from "./support/session.ts";
@@ -60,6 +62,35 @@ test("pushes and pops pages with results, follows the back button and keeps tab 
   // Tapping the tab in front resets it.
   await page.locator('[data-tab="agent"]').tap();
   await expect(agentDraft(page)).toHaveValue("");
+});
+
+test("a link while a sheet is open closes the sheet; the update prompt stays above every page", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
+  await openApp("/agent");
+  await signInThroughStorage(page, sandbox);
+  await page.evaluate(() => window.__tessalyTest!.navigator.go("/market/detail?systemCode=XAUUSD"));
+  await page.getByTestId("market-detail-functions").tap();
+  const sheet = page.getByTestId("market-detail-function-sheet");
+  await expect(sheet).toBeVisible();
+
+  // A link (or the app's own redirect) replaces the stack.
+  await page.evaluate(() => window.__tessalyTest!.navigator.go("/profile/settings"));
+  await expect(frontRoute(page)).toHaveAttribute("data-route", "profileSettings");
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: "test-results/navigator/link_closes_sheet.png" });
+
+  await page.evaluate(() => window.__tessalyTest!.showKitDemo("updatePrompt"));
+  const prompt = page.getByRole("dialog", { name: "New Version Available" });
+  await expect(prompt).toBeVisible();
+  await page.evaluate(() => window.__tessalyTest!.navigator.go("/home"));
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(prompt).toBeVisible();
 });
 
 test("a guest's deep link opens a guest page and a signed-in page sends the guest to sign in", async ({

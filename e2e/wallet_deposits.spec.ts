@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { WALLET_REVIEW_DELAY_MS } from "../sandbox/features/wallet.ts";
 import "../src/app/testing/test_hooks_types.ts";
 import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { expect, test } from "./support/fixtures.ts";
@@ -41,16 +42,9 @@ async function openSignedIn(
   return session;
 }
 
-async function orders(sandbox: SandboxControl, userId: number) {
-  return sandbox.call<{ deposits: Array<{ orderId: number; amount: number; status: string }> }>(
-    "GET",
-    `/wallet/orders?userId=${userId}`,
-  );
-}
-
-/** The transfer form with an amount of $120.50 and one receipt uploaded; Confirm enabled. */
-async function fillTransfer(page: Page) {
-  await amountField(page).fill("120.5");
+/** The transfer deposit's amount and one receipt, uploaded; Confirm enabled. */
+async function fillTransferDeposit(page: Page, amount: string): Promise<void> {
+  await amountField(page).fill(amount);
   const chooser = page.waitForEvent("filechooser");
   await page.getByTestId("upload-add-tile").tap();
   await (await chooser).setFiles([
@@ -60,6 +54,13 @@ async function fillTransfer(page: Page) {
     1,
   );
   await expect(confirm(page)).toBeEnabled();
+}
+
+async function orders(sandbox: SandboxControl, userId: number) {
+  return sandbox.call<{ deposits: Array<{ orderId: number; amount: number; status: string }> }>(
+    "GET",
+    `/wallet/orders?userId=${userId}`,
+  );
 }
 
 test.describe("the transfer deposit", () => {
@@ -110,7 +111,7 @@ test.describe("the transfer deposit", () => {
     const { id } = await openSignedIn(openApp, page, sandbox);
     const before = (await orders(sandbox, id)).deposits.length;
     await pushPage(page, "/profile/recharge");
-    await fillTransfer(page);
+    await fillTransferDeposit(page, "120.5");
 
     await sandbox.addFault({
       method: "POST",
@@ -171,7 +172,7 @@ test.describe("the transfer deposit", () => {
     await page.clock.install();
     await page.goto(`${sandbox.url}/profile/recharge`);
     await expect(page.getByTestId("recharge-payee")).toContainText("HSBC Hong Kong");
-    await fillTransfer(page);
+    await fillTransferDeposit(page, "120.5");
     await sandbox.clearRequests();
     await tapTwiceAfterAnswer(page, confirm(page), () =>
       expect(page.getByTestId("app-toast")).toHaveText("Submitted, pending review"),
@@ -183,6 +184,36 @@ test.describe("the transfer deposit", () => {
     const after = (await orders(sandbox, id)).deposits;
     expect(after).toHaveLength(before + 1);
   });
+});
+
+test("a deposit is approved after the finance staff's review, and the open history and the profile follow", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  test.slow();
+  // The review as `npm start` runs it: approved WALLET_REVIEW_DELAY_MS after the submission.
+  await sandbox.call("POST", "/wallet/review-timer", { afterMs: WALLET_REVIEW_DELAY_MS });
+  await openSignedIn(openApp, page, sandbox);
+  await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(1);
+  const balance = page.getByTestId("profile-balance-card-value");
+  await expect(balance).toHaveText("10,000.00");
+  await pushPage(page, "/profile/recharge");
+  await fillTransferDeposit(page, "120.5");
+  await confirm(page).tap();
+  await expect(page).toHaveURL(/\/profile\/recharge-record$/);
+  const made = page.getByTestId("recharge-record-tile").first();
+  await expect(made).toContainText("$120.50");
+  await expect(made).toHaveAttribute("data-status", "pending");
+
+  await expect(page.getByTestId("app-banner")).toContainText("Deposit Success $120.50", {
+    timeout: WALLET_REVIEW_DELAY_MS + 5_000,
+  });
+  await expect(made).toHaveAttribute("data-status", "success");
+  await expect(made).toContainText("$120.50");
+  await page.screenshot({ path: `${SHOTS}/approved-by-review.png` });
+  await page.goBack();
+  await expect(balance).toHaveText("10,120.50");
 });
 
 test.describe("quick pay", () => {

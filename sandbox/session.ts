@@ -48,6 +48,11 @@ export function accountsState(context: SandboxContext): AccountsState {
   }));
 }
 
+/** How the sandbox's console names a user: the e-mail address, else the id. */
+export function accountLabelOf(context: SandboxContext, userId: number): string {
+  return accountsState(context).users.find((user) => user.id === userId)?.email ?? `user ${userId}`;
+}
+
 const INVITE_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
 
 export function newInviteCode(context: SandboxContext): string {

@@ -60,6 +60,36 @@ describe("agent chat endpoints", () => {
       enableThink: true,
     });
 
+  /** The answer a question gets at once, with its card. */
+  async function answerTo(
+    repository: AgentChatRepository,
+    conversationId: string,
+    question: string,
+  ) {
+    await control("/agent/next-answer", { delayMs: 0 });
+    const { events } = await collect(ask(repository, conversationId, question));
+    return events.find((e) => e.isDone)!.data!.receive;
+  }
+
+  /** The agent's answer to a card's reply. */
+  async function answerToReply(
+    repository: AgentChatRepository,
+    conversationId: string,
+    card: { id: string },
+    reply: AgentInteractionReply,
+  ) {
+    await control("/agent/next-answer", { delayMs: 0 });
+    const { events } = await collect(
+      repository.submitInteraction({
+        cancelToken: new AbortController(),
+        conversationId,
+        messageId: card.id,
+        reply,
+      }),
+    );
+    return events.find((e) => e.isDone)!.data!.receive;
+  }
+
   const CONTENT = "Gold holds 2,318 — schön 😀 done";
 
   it.each([
@@ -232,26 +262,15 @@ describe("agent chat endpoints", () => {
   it("answers a multiple choice in a new answer, in the order chosen, and a free answer in its own", async () => {
     const { repository } = await signedIn();
     const conversation = await repository.createConversation();
-    const cardOf = async (question: string) => {
-      await control("/agent/next-answer", { delayMs: 0 });
-      const asked = await collect(ask(repository, conversation.id, question));
-      return asked.events.find((e) => e.isDone)!.data!.receive;
-    };
-    const reply = async (card: { id: string }, answer: AgentInteractionReply) => {
-      await control("/agent/next-answer", { delayMs: 0 });
-      const replied = await collect(
-        repository.submitInteraction({
-          cancelToken: new AbortController(),
-          conversationId: conversation.id,
-          messageId: card.id,
-          reply: answer,
-        }),
-      );
-      return replied.events.find((e) => e.isDone)!.data!.receive;
-    };
-    const markets = await cardOf("Which markets should you watch for me?");
+    const markets = await answerTo(
+      repository,
+      conversation.id,
+      "Which markets should you watch for me?",
+    );
     expect(markets.commands.interaction?.type).toBe("multi_choice");
-    const brief = await reply(
+    const brief = await answerToReply(
+      repository,
+      conversation.id,
       markets,
       new AgentInteractionReply("market-focus", "multi_choice", ["C", "B"], ""),
     );
@@ -259,9 +278,11 @@ describe("agent chat endpoints", () => {
       false,
       expect.stringContaining("indices, energy, in that order"),
     ]);
-    const goal = await cardOf("Help me set a goal");
+    const goal = await answerTo(repository, conversation.id, "Help me set a goal");
     expect(goal.commands.interaction?.type).toBe("free_text");
-    const noted = await reply(
+    const noted = await answerToReply(
+      repository,
+      conversation.id,
       goal,
       new AgentInteractionReply("trading-goal", "free_text", [], "Grow 5% safely"),
     );
@@ -269,6 +290,36 @@ describe("agent chat endpoints", () => {
       goal.id,
       expect.stringContaining('"Grow 5% safely"'),
     ]);
+  });
+
+  it("asks its cards in forms the app's card shows: a confirmation without options of its own", async () => {
+    const { repository } = await signedIn();
+    const conversation = await repository.createConversation();
+    const cards = [];
+    for (const question of ["How does gold look today?", "Buy gold for me"]) {
+      cards.push((await answerTo(repository, conversation.id, question)).commands.interaction!);
+    }
+    expect(cards.map((card) => [card.id, card.type, card.options.map((o) => o.label)])).toEqual([
+      ["helpful", "single_choice", ["Yes", "No"]],
+      ["place-plan", "confirm", []],
+    ]);
+  });
+
+  it.each([
+    ["Confirm", "", "FAILED", "could not be placed"],
+    ["a typed answer", "Only half the size", "SUCCESS", 'Noted: "Only half the size"'],
+  ])("the order card answered with %s", async (_, otherText, state, text) => {
+    const { repository } = await signedIn();
+    const conversation = await repository.createConversation();
+    const card = await answerTo(repository, conversation.id, "Buy gold for me");
+    const answer = await answerToReply(
+      repository,
+      conversation.id,
+      card,
+      new AgentInteractionReply("place-plan", "confirm", [], otherText),
+    );
+    expect(answer.commands.interactionExecution?.state).toBe(state);
+    expect(answer.content).toContain(text);
   });
 
   it("sends a guest's later answers hidden, as a preview only", async () => {

@@ -314,10 +314,6 @@ export function answerFor(
       type: "confirm",
       purpose: "place_order",
       description: "Place this plan as a pending order?",
-      options: [
-        { id: "yes", label: "Place it" },
-        { id: "no", label: "Not now" },
-      ],
     };
   } else if (includesAny(question, ["watch", "cover", "markets", "brief", "关注"])) {
     thinking = "The user wants regular coverage. I ask which markets before I set up the brief.";
@@ -365,10 +361,11 @@ export function answerFor(
       `Where is the next support for ${instrument.name}?`,
       "What moves this market today?",
     ]);
+    // A question with two answers of its own is a choice; a confirmation offers only Confirm.
     commands.interaction = {
       id: "helpful",
       phase: "after",
-      type: "confirm",
+      type: "single_choice",
       description: "Was this analysis useful?",
       options: [
         { id: "yes", label: "Yes" },
@@ -475,8 +472,9 @@ export function continuationFor(
           ]),
         },
       };
+    // Confirm sends neither an option nor a text; a typed answer ("Other") declines.
     case "place-plan":
-      return selected[0] === "yes"
+      return otherText.trim() === ""
         ? {
             sameMessage: false,
             content:
@@ -487,7 +485,7 @@ export function continuationFor(
           }
         : {
             sameMessage: true,
-            content: "Fine, nothing was placed. The plan stays here if you change your mind.",
+            content: `Noted: "${otherText.trim()}". Nothing was placed; the plan stays here if you change your mind.`,
             roleId: null,
             failed: false,
             commands: {

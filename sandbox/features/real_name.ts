@@ -5,7 +5,8 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
-import { accountSocketsOf, accountsState, withUser } from "../session.ts";
+import { reviewTimerControl, runLater } from "../later.ts";
+import { accountLabelOf, accountSocketsOf, withUser } from "../session.ts";
 
 /** How long the back office takes over a submission. */
 export const REVIEW_DELAY_MS = 10_000;
@@ -40,13 +41,6 @@ function realNameState(context: SandboxContext): RealNameState {
   }));
 }
 
-const reviews = new WeakMap<SandboxContext, Set<ReturnType<typeof setTimeout>>>();
-
-function cancelReviews(context: SandboxContext): void {
-  for (const timer of reviews.get(context) ?? []) clearTimeout(timer);
-  reviews.delete(context);
-}
-
 /** The back office's decision: the record changes and the user's open account socket hears it. */
 function decide(
   context: SandboxContext,
@@ -66,21 +60,15 @@ function decide(
 function scheduleReview(context: SandboxContext, record: RealNameRecord): void {
   const after = realNameState(context).reviewAfterMs;
   if (after === null) return;
-  const pending = reviews.get(context) ?? new Set();
-  reviews.set(context, pending);
-  const timer = setTimeout(() => {
-    pending.delete(timer);
+  runLater(context, after, () => {
     if (realNameState(context).records.get(record.uid) !== record || record.status !== "review") {
       return;
     }
     decide(context, record, "success", null);
-    const user = accountsState(context).users.find((candidate) => candidate.id === record.uid);
     console.log(
-      `[sandbox] identity verification of ${user?.email ?? `user ${record.uid}`} approved`,
+      `[sandbox] identity verification of ${accountLabelOf(context, record.uid)} approved`,
     );
-  }, after);
-  timer.unref();
-  pending.add(timer);
+  });
 }
 
 /** The profile's "realNameAuthStatus": the record's status, "" without a record. */
@@ -111,7 +99,6 @@ function recordJson(record: RealNameRecord) {
 export const realNameFeature: SandboxFeature = {
   name: "realName",
   register(context) {
-    context.state.onReset(() => cancelReviews(context));
     context.api.get(
       "/revadu/mine/getRealNameAuthentication",
       withUser(context, (_request, user) => {
@@ -176,16 +163,13 @@ export const realNameFeature: SandboxFeature = {
       decide(context, record, body.status, typeof body.remark === "string" ? body.remark : null);
       return recordJson(record);
     });
-    // {afterMs}: later submissions are approved that long after they arrive, as under
-    // `npm start`; null leaves every decision to "/real-name/decide" again.
-    context.control?.post("/real-name/review-timer", ({ body: raw }) => {
-      const after = ((raw ?? {}) as { afterMs?: unknown }).afterMs;
-      if (after !== null && !(Number.isInteger(after) && (after as number) >= 0)) {
-        return { status: 400, body: { error: "afterMs must be a whole number of ms or null" } };
-      }
-      realNameState(context).reviewAfterMs = after as number | null;
-      return { afterMs: after };
-    });
+    // Submissions approved after their review, as under `npm start`.
+    context.control?.post(
+      "/real-name/review-timer",
+      reviewTimerControl((afterMs) => {
+        realNameState(context).reviewAfterMs = afterMs;
+      }),
+    );
     // A record as the back office holds it, for a user who has none yet or whatever they hold.
     context.control?.post("/real-name/record", ({ body: raw }) => {
       const body = (raw ?? {}) as Record<string, unknown>;

@@ -7,6 +7,7 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { idempotencyKeysOf } from "../http/idempotency.ts";
 import type { RequestContext } from "../http/router.ts";
+import { runLater } from "../later.ts";
 import { accountSocketsOf, type SandboxUser, withUser } from "../session.ts";
 import { isFollowablePrediction } from "./ai.ts";
 import { markCouponUsed, usableCouponOf } from "./coupons.ts";
@@ -64,8 +65,6 @@ interface Confirmations {
   readonly settling: Set<string>;
 }
 
-const timers = new WeakMap<SandboxContext, Set<ReturnType<typeof setTimeout>>>();
-
 function confirmations(context: SandboxContext): Confirmations {
   return context.state.slice("trading.confirmations", () => ({
     held: false,
@@ -81,15 +80,10 @@ function confirmLater(context: SandboxContext, job: () => void): void {
     control.queue.push(job);
     return;
   }
-  const pending = timers.get(context) ?? new Set();
-  timers.set(context, pending);
-  const timer = setTimeout(() => {
-    pending.delete(timer);
+  runLater(context, CONFIRM_DELAY_MS, () => {
     job();
     watchPrices(context);
-  }, CONFIRM_DELAY_MS);
-  timer.unref();
-  pending.add(timer);
+  });
 }
 
 export function holdConfirmations(context: SandboxContext, held: boolean): number {
@@ -568,8 +562,6 @@ export const tradingFeature: SandboxFeature = {
   name: "trading",
   register(context) {
     context.state.onReset(() => {
-      for (const timer of timers.get(context) ?? []) clearTimeout(timer);
-      timers.delete(context);
       const watcher = watchers.get(context);
       if (watcher) clearInterval(watcher);
       watchers.delete(context);

@@ -3,6 +3,7 @@
 import { encodePng } from "../png.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
 import { type Client, connect } from "../testing/socket_client.ts";
+import { WALLET_REVIEW_DELAY_MS } from "./wallet.ts";
 
 interface Envelope<T = unknown> {
   code: number;
@@ -22,6 +23,8 @@ describe("wallet and bills", () => {
     sandbox = await startSandbox({ port: 0, testMode: true, appDir: "/nonexistent" });
   });
   afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
     for (const client of sockets.splice(0)) client.socket.close();
   });
   afterAll(async () => {
@@ -110,6 +113,17 @@ describe("wallet and bills", () => {
       deposits: Array<{ orderId: number; status: string; amount: number }>;
       withdrawals: Array<{ orderId: number; status: string }>;
     };
+  }
+
+  /** The user's account socket, signed in. */
+  async function accountSocket(user: Account): Promise<Client> {
+    const socket = await connect(sandbox, "/ws-api/websocket/message");
+    sockets.push(socket);
+    socket.send({ cmd: "LOGIN", data: { clientType: "ANDROID", token: user.token } });
+    // Frames are handled in order: the answer to a PING comes after the sign-in.
+    socket.send({ cmd: "PING" });
+    await socket.next((frame) => frame.cmd === "PONG");
+    return socket;
   }
 
   it.each([
@@ -216,14 +230,7 @@ describe("wallet and bills", () => {
 
   it("credits a reviewed deposit, freezes it for the day, and tells only its owner", async () => {
     const [owner, other] = [await account("Chan Tai Man"), await account()];
-    const [ownerSocket, otherSocket] = [
-      await connect(sandbox, "/ws-api/websocket/message"),
-      await connect(sandbox, "/ws-api/websocket/message"),
-    ];
-    sockets.push(ownerSocket, otherSocket);
-    ownerSocket.send({ cmd: "LOGIN", data: { clientType: "ANDROID", token: owner.token } });
-    otherSocket.send({ cmd: "LOGIN", data: { clientType: "ANDROID", token: other.token } });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const [ownerSocket, otherSocket] = [await accountSocket(owner), await accountSocket(other)];
     await deposit(owner, await upload(owner), "k");
     const pending = (await orders(owner)).deposits.find((d) => d.status === "PENDING");
     await control("POST", "/wallet/review", { orderId: pending?.orderId, approve: true });
@@ -239,6 +246,78 @@ describe("wallet and bills", () => {
     );
     expect(profile.body.data).toMatchObject({ balance: 1_001_000, prohibitedAmount: 1000 });
     expect(otherSocket.frames.filter((frame) => frame.cmd === "MONEY_OPERATE_RESULT")).toEqual([]);
+  });
+
+  it("approves a deposit and a withdrawal after their review, as under npm start", async () => {
+    await control("POST", "/wallet/review-timer", { afterMs: WALLET_REVIEW_DELAY_MS });
+    const user = await account("Chan Tai Man");
+    const socket = await accountSocket(user);
+    const receipt = await upload(user);
+    const printed = vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    expect((await deposit(user, receipt, "d1", 12_050)).body.code).toBe(200);
+    expect((await withdrawal(user, 2000, "w1")).body.code).toBe(200);
+    const money = () => socket.frames.filter((frame) => frame.cmd === "MONEY_OPERATE_RESULT");
+
+    vi.advanceTimersByTime(WALLET_REVIEW_DELAY_MS - 1);
+    const submitted = async () => {
+      const state = await orders(user);
+      const made = state.deposits.find((d) => d.amount === 12_050);
+      return { balance: state.balance, statuses: [made?.status, state.withdrawals[0]?.status] };
+    };
+    let state = await submitted();
+    expect(state.statuses).toEqual(["PENDING", "PENDING"]);
+    expect(state.balance).toBe(1_000_000 - 2000);
+    expect(money()).toEqual([]);
+
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    await socket.next(() => money().length === 2);
+    expect(money().map((frame) => frame.data)).toMatchObject([
+      { type: "MoneyIn", result: "SUCCESS", amount: 12_050 },
+      { type: "MoneyOut", result: "SUCCESS", amount: 2000 },
+    ]);
+    state = await submitted();
+    expect(state).toEqual({ balance: 1_010_050, statuses: ["SUCCESS", "SUCCESS"] });
+    const profile = await call<{ balance: number; prohibitedAmount: number }>(
+      "GET",
+      "/revadu/mine/userInfo",
+      user,
+    );
+    expect(profile.body.data).toMatchObject({ balance: 1_010_050, prohibitedAmount: 12_050 });
+    const ledger = await call<{ list: Array<{ orderType: string; newBalance: number }> }>(
+      "GET",
+      "/revadu/mine/fundRecord?pageNum=1&pageSize=10",
+      user,
+    );
+    expect(ledger.body.data.list.slice(0, 2).map((e) => [e.orderType, e.newBalance])).toEqual([
+      ["MONEY_IN", 1_010_050],
+      ["MONEY_OUT", 998_000],
+    ]);
+    expect(printed.mock.calls.map(([line]) => line)).toEqual([
+      expect.stringMatching(/^\[sandbox\] deposit MI\d+ of .+ \(\$120\.50\) approved$/),
+      expect.stringMatching(/^\[sandbox\] withdrawal MO\d+ of .+ \(\$20\.00\) approved$/),
+    ]);
+  });
+
+  it("leaves a deposit the control API decided first, and waits for it in test mode", async () => {
+    const user = await account("Chan Tai Man");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await deposit(user, await upload(user), "untimed");
+    vi.advanceTimersByTime(10 * WALLET_REVIEW_DELAY_MS);
+    vi.useRealTimers();
+    expect((await orders(user)).deposits.find((d) => d.amount === 1000)?.status).toBe("PENDING");
+
+    await control("POST", "/wallet/review-timer", { afterMs: WALLET_REVIEW_DELAY_MS });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await deposit(user, await upload(user), "refused", 2000);
+    const refused = (await orders(user)).deposits.find((d) => d.amount === 2000)!;
+    await control("POST", "/wallet/review", { orderId: refused.orderId, approve: false });
+    vi.advanceTimersByTime(WALLET_REVIEW_DELAY_MS);
+    vi.useRealTimers();
+    const state = await orders(user);
+    expect(state.deposits.find((d) => d.amount === 2000)?.status).toBe("FAIL");
+    expect(state.balance).toBe(1_000_000);
   });
 
   it("re-checks a withdrawal and holds the money", async () => {

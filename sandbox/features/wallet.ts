@@ -2,7 +2,9 @@
 // spends; every move of it writes a fund ledger entry), deposits that wait for the finance
 // staff's review, withdrawals that hold the money until they are paid, the receivers paid
 // before, and the server's fee of the small withdrawal. Every endpoint checks the session;
-// deposits and withdrawals are idempotent per key.
+// deposits and withdrawals are idempotent per key. The finance staff approve an order after a
+// short review and the user's account socket hears it; in test mode they decide only when a test
+// asks (the control API), unless a test turns the review timer on.
 import { randomBytes } from "node:crypto";
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
@@ -10,8 +12,9 @@ import { fail, ok } from "../http/envelope.ts";
 import { idempotencyKeysOf } from "../http/idempotency.ts";
 import { pageOf } from "../http/paging.ts";
 import type { RequestContext } from "../http/router.ts";
+import { reviewTimerControl, runLater } from "../later.ts";
 import { encodePng } from "../png.ts";
-import { accountSocketsOf, type SandboxUser, withUser } from "../session.ts";
+import { accountLabelOf, accountSocketsOf, type SandboxUser, withUser } from "../session.ts";
 import { appendFundEntry, restateFundBalances } from "./ledger.ts";
 import { realNameStatusOf, verifiedNameOf } from "./real_name.ts";
 import {
@@ -43,6 +46,9 @@ const STARTING_DEPOSITS = [
   { daysAgo: 12, payWay: "BANK", amount: 600_000, approved: true, note: null },
   { daysAgo: 3, payWay: "USDT", amount: 400_000, approved: true, note: null },
 ] as const;
+
+/** How long the finance staff take over a submitted deposit or withdrawal. */
+export const WALLET_REVIEW_DELAY_MS = 15_000;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_VOUCHERS = 3;
@@ -103,6 +109,8 @@ interface WalletState {
   readonly usedVouchers: Set<string>;
   nextOrderId: number;
   nextBankId: number;
+  /** The review's length for new submissions; null: only the control API decides. */
+  reviewAfterMs: number | null;
 }
 
 function walletState(context: SandboxContext): WalletState {
@@ -114,6 +122,7 @@ function walletState(context: SandboxContext): WalletState {
     usedVouchers: new Set<string>(),
     nextOrderId: 880_001,
     nextBankId: 501,
+    reviewAfterMs: context.testMode ? null : WALLET_REVIEW_DELAY_MS,
   }));
 }
 
@@ -319,6 +328,56 @@ function pushMoneyResult(
   }
 }
 
+/** The finance staff's decision on a deposit: credited when approved, and the user is told. */
+function reviewDeposit(
+  context: SandboxContext,
+  deposit: Deposit,
+  approve: boolean,
+  note: string | null,
+): void {
+  const now = Date.now();
+  deposit.status = approve ? "SUCCESS" : "FAIL";
+  deposit.reviewNote = approve ? null : note;
+  deposit.reviewTime = now;
+  if (approve) credit(context, deposit, now);
+  pushMoneyResult(context, deposit.uid, "MoneyIn", approve, deposit.amount, deposit.orderId);
+}
+
+/** The decision on a withdrawal: paid out of the held money, or refused and given back. */
+function reviewWithdrawal(context: SandboxContext, withdrawal: Withdrawal, approve: boolean): void {
+  withdrawal.status = approve ? "SUCCESS" : "FAIL";
+  if (!approve) {
+    moveMoney(context, withdrawal.uid, withdrawal.amount, "MONEY_OUT_FAILURE", withdrawal.orderNum);
+  }
+  pushMoneyResult(
+    context,
+    withdrawal.uid,
+    "MoneyOut",
+    approve,
+    withdrawal.amount,
+    withdrawal.orderId,
+  );
+}
+
+/** Approves an order once its review has taken its time, unless it was decided before. */
+function scheduleReview(
+  context: SandboxContext,
+  kind: "deposit" | "withdrawal",
+  order: Deposit | Withdrawal,
+  approve: () => void,
+): void {
+  const after = walletState(context).reviewAfterMs;
+  if (after === null) return;
+  runLater(context, after, () => {
+    if (order.status !== "PENDING") return;
+    approve();
+    const who = accountLabelOf(context, order.uid);
+    console.log(
+      `[sandbox] ${kind} ${order.orderNum} of ${who} ($${dollars(order.amount)}) approved`,
+    );
+  });
+}
+
 function depositJson(deposit: Deposit) {
   const reviewed = deposit.status !== "PENDING";
   return {
@@ -404,6 +463,7 @@ function submitDeposit(
     reviewNote: null,
     reviewTime: null,
   });
+  scheduleReview(context, "deposit", deposit, () => reviewDeposit(context, deposit, true, null));
   return ok(isTransfer ? null : `${context.origin()}/html/pay/${deposit.payToken}`);
 }
 
@@ -520,6 +580,9 @@ function submitWithdrawal(
   state.withdrawals.push(withdrawal);
   // The money is held from now on; a refused withdrawal gives it back.
   moveMoney(context, user.id, -amount, "MONEY_OUT", withdrawal.orderNum, now);
+  scheduleReview(context, "withdrawal", withdrawal, () =>
+    reviewWithdrawal(context, withdrawal, true),
+  );
   return ok(null);
 }
 
@@ -624,35 +687,27 @@ export const walletFeature: SandboxFeature = {
       const approve = body.approve === true;
       const note = typeof body.note === "string" ? body.note : null;
       const state = walletState(context);
-      const now = Date.now();
       const deposit = state.deposits.find((d) => d.orderId === orderId);
       if (deposit) {
         if (deposit.status !== "PENDING")
           return { status: 409, body: { error: "already reviewed" } };
-        deposit.status = approve ? "SUCCESS" : "FAIL";
-        deposit.reviewNote = approve ? null : note;
-        deposit.reviewTime = now;
-        if (approve) credit(context, deposit, now);
-        pushMoneyResult(context, deposit.uid, "MoneyIn", approve, deposit.amount, orderId);
+        reviewDeposit(context, deposit, approve, note);
         return depositJson(deposit);
       }
       const withdrawal = state.withdrawals.find((w) => w.orderId === orderId);
       if (!withdrawal) return { status: 404, body: { error: "no such order" } };
       if (withdrawal.status !== "PENDING")
         return { status: 409, body: { error: "already reviewed" } };
-      withdrawal.status = approve ? "SUCCESS" : "FAIL";
-      if (!approve)
-        moveMoney(
-          context,
-          withdrawal.uid,
-          withdrawal.amount,
-          "MONEY_OUT_FAILURE",
-          withdrawal.orderNum,
-          now,
-        );
-      pushMoneyResult(context, withdrawal.uid, "MoneyOut", approve, withdrawal.amount, orderId);
+      reviewWithdrawal(context, withdrawal, approve);
       return { orderId, status: withdrawal.status };
     });
+    // Deposits and withdrawals approved after their review, as under `npm start`.
+    context.control?.post(
+      "/wallet/review-timer",
+      reviewTimerControl((afterMs) => {
+        walletState(context).reviewAfterMs = afterMs;
+      }),
+    );
 
     // Every order of a user, for tests: {deposits, withdrawals}.
     context.control?.get("/wallet/orders", ({ query }) => {

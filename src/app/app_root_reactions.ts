@@ -29,6 +29,7 @@ import { readString } from "@/core/utils/json_readers.ts";
 import { authStateNotifier, authUserInfoProvider } from "@/features/auth/index.ts";
 import type { MarketTradeProduct } from "@/features/market/index.ts";
 import { marketTradeProductsProvider } from "@/features/market/index.ts";
+import { noteProfileMoneyResult } from "@/features/profile/index.ts";
 import { realNameAuthenticationProvider } from "@/features/real_name/index.ts";
 import {
   loadTradingSocketBanners,
@@ -172,6 +173,7 @@ export class AppRootReactions {
 
   private async handleMoneyResult(message: MarketSocketMessage): Promise<void> {
     this.refreshProfileInBackground();
+    noteProfileMoneyResult();
     const { buildMoneyResultBanner } = await loadTradingSocketBanners();
     if (!this.mounted) return;
     const banner = buildMoneyResultBanner(appL10n(), message);

@@ -25,7 +25,8 @@ export const kitSocketDialogHost: SocketDialogHost = {
         isPrimary: action.isPrimary,
         onTap: () => dialog.close(action.result),
       })),
-      { title: request.title, message: request.message, label: request.name },
+      // The socket's notices concern the session, not the page: a new page leaves them open.
+      { title: request.title, message: request.message, label: request.name, global: true },
     );
     return dialog.result;
   },

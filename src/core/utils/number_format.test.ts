@@ -7,6 +7,7 @@ import {
   formatPrice,
   formatSignedDecimal,
   NO_NUMBER_TEXT,
+  numberSeparators,
   parseDecimalInput,
   roundHalfAwayFromZero,
 } from "./number_format";
@@ -183,6 +184,17 @@ describe("formatPrice", () => {
     [Number.NaN, 2, {}, NO_NUMBER_TEXT],
   ])("(%o, %i, %o) → %s", (value, decimals, options, expected) => {
     expect(formatPrice(value, decimals, options)).toBe(expected);
+  });
+});
+
+describe("numberSeparators", () => {
+  it.each([
+    ["en", { decimal: ".", group: "," }],
+    ["id", { decimal: ",", group: "." }],
+    ["vi", { decimal: ",", group: "." }],
+    ["zh_HK", { decimal: ".", group: "," }],
+  ])("%s writes %o", (locale, separators) => {
+    expect(numberSeparators(locale)).toEqual(separators);
   });
 });
 

@@ -104,6 +104,25 @@ export function formatCents(
   return formatDecimal(Number(centsToDecimalText(whole)), { decimals: 2, ...options });
 }
 
+export interface NumberSeparators {
+  readonly decimal: string;
+  readonly group: string;
+}
+
+/** The locale's decimal and group marks: {decimal: ",", group: "."} in Indonesian. */
+export function numberSeparators(locale?: string): NumberSeparators {
+  const parts = numberFormat(
+    toIntlLocale(locale ?? activeFormattingLocale()),
+    1,
+    true,
+    false,
+  ).formatToParts(12345.6);
+  return {
+    decimal: parts.find((part) => part.type === "decimal")?.value ?? ".",
+    group: parts.find((part) => part.type === "group")?.value ?? ",",
+  };
+}
+
 /** Places a price is shown with when its product gives none (fewer when they are zeros). */
 const UNKNOWN_PRICE_DECIMALS = 4;
 /** The most places a price is shown with. */

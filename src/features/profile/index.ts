@@ -69,6 +69,7 @@ export {
 } from "./providers/bill_providers.ts";
 export { couponCenterRepoProvider } from "./providers/coupon_center_providers.ts";
 export { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
+export { noteProfileMoneyResult } from "./providers/profile_money_results_provider.ts";
 export * from "./routes/profile_paths.ts";
 export {
   resolveProfileBenefitCode,

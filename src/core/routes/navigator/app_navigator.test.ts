@@ -229,6 +229,35 @@ describe("AppNavigator back handling", () => {
   });
 });
 
+describe("AppNavigator go and the overlays", () => {
+  it.each<[string, string, (navigator: AppNavigator, location: string) => void]>([
+    ["going to a page", "/market/detail", (navigator, location) => navigator.go(location)],
+    ["going to a tab", "/home", (navigator, location) => navigator.go(location)],
+    ["pushing a tab", "/home", (navigator, location) => void navigator.push(location)],
+  ])(
+    "%s closes the pages' dialogs and sheets as dismissed, not a global one or a notice",
+    async (_case, location, navigate) => {
+      const { navigator } = navigatorWith();
+      navigator.start();
+      navigator.push("/profile/settings");
+      const dialog = navigator.openOverlay<string>({ kind: "dialog", render: () => null });
+      const sheet = navigator.openOverlay<string>({ kind: "sheet", render: () => null });
+      const prompt = navigator.openOverlay({ kind: "dialog", global: true, render: () => null });
+      const toast = navigator.openOverlay({ kind: "toast", render: () => null });
+      navigate(navigator, location);
+      expect(navigator.getState().overlays.map((overlay) => overlay.key)).toEqual([
+        prompt.key,
+        toast.key,
+      ]);
+      expect(navigator.currentLocation).toBe(location);
+      await expect(Promise.all([dialog.result, sheet.result])).resolves.toEqual([
+        undefined,
+        undefined,
+      ]);
+    },
+  );
+});
+
 describe("AppNavigator natural parents of a page with nothing below it", () => {
   const parentRoutes = [
     ...routes,

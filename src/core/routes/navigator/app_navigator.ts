@@ -64,6 +64,12 @@ export interface OverlayRequest<R> {
   readonly onBack?: () => void;
   readonly name?: string;
   /**
+   * Belongs above every page rather than to the pages it opened over (the socket's notices, the
+   * update prompt): a new stack (`go`) leaves it open, where it closes the pages' dialogs and
+   * sheets.
+   */
+  readonly global?: boolean;
+  /**
    * How long the view keeps a closed overlay on screen, inert, so it can animate out. Its result
    * is delivered at once; only the picture lingers.
    */
@@ -217,9 +223,13 @@ export class AppNavigator {
     this.go(target);
   }
 
-  /** Replaces the whole stack with the page at `location`. */
+  /**
+   * Replaces the whole stack with the page at `location`; the dialogs and sheets that belonged to
+   * the pages it replaces close with no result.
+   */
   go(location: string, extra?: unknown): void {
     const entry = this.resolve(location, extra);
+    this.closePageOverlays();
     const removed = this.state.entries;
     if (entry.kind === "shell") {
       const existingShell = removed[0]?.kind === "shell" ? removed[0] : null;
@@ -245,8 +255,9 @@ export class AppNavigator {
   push<R = unknown>(location: string, extra?: unknown): Promise<R | undefined> {
     const entry = this.resolve(location, extra);
     if (entry.kind === "shell") {
-      // A tab location shows the tab: everything above the shell leaves.
+      // A tab location shows the tab: everything above the shell leaves, with its dialogs.
       if (this.state.entries[0]?.kind === "shell") {
+        this.closePageOverlays();
         this.popUntilShell();
         this.switchBranch(entry.branch, { reset: false, notify: true, arrival: entry.arrival });
         this.emit();
@@ -434,6 +445,15 @@ export class AppNavigator {
   }
 
   // ---- internals -------------------------------------------------------------------------
+
+  /** Closes, dismissed, every modal overlay that is not above every page. */
+  private closePageOverlays(): void {
+    for (const overlay of this.state.overlays) {
+      if (isModalOverlay(overlay) && overlay.request.global !== true) {
+        this.closeOverlay(overlay.key, undefined);
+      }
+    }
+  }
 
   private resolve(
     location: string,

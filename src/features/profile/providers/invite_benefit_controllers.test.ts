@@ -62,6 +62,35 @@ describe("the summary", () => {
     await first;
     expect(controller.state.value?.invitedCount).toBe(5);
   });
+
+  it("loads for a page only when no summary is held, sharing a load that runs", async () => {
+    const slow = deferred<InviteBenefitSummary>();
+    let asked = 0;
+    const controller = new InviteBenefitSummaryController(
+      createAppStore(),
+      repoOf({
+        fetchSummary: () => {
+          asked++;
+          return asked === 1 ? slow.promise : Promise.resolve(summary(asked));
+        },
+      }),
+    );
+    const tab = controller.refresh();
+    const page = controller.loadIfMissing();
+    expect(asked).toBe(1);
+    slow.resolve(summary(4));
+    await Promise.all([tab, page]);
+    expect(controller.state.value?.invitedCount).toBe(4);
+    await controller.loadIfMissing();
+    expect(asked).toBe(1);
+
+    const opened = new InviteBenefitSummaryController(
+      createAppStore(),
+      repoOf({ fetchSummary: async () => summary(7) }),
+    );
+    await opened.loadIfMissing();
+    expect(opened.state.value?.invitedCount).toBe(7);
+  });
 });
 
 describe("the record list", () => {

@@ -23,6 +23,7 @@ export class InviteBenefitSummaryController extends Notifier<
 > {
   private generation = 0;
   private mounted = true;
+  private running: Promise<void> | null = null;
 
   constructor(
     store: AppStore,
@@ -31,7 +32,26 @@ export class InviteBenefitSummaryController extends Notifier<
     super(store, AsyncValue.data(null));
   }
 
-  async refresh(): Promise<void> {
+  refresh(): Promise<void> {
+    const run = this.load();
+    this.running = run;
+    void run.finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    return run;
+  }
+
+  /**
+   * For a page that shows the summary, also one opened by its address before the profile tab
+   * loaded it: settles at once with a summary held, else with the load already running, else
+   * with a new one.
+   */
+  loadIfMissing(): Promise<void> {
+    if (this.state.value != null) return Promise.resolve();
+    return this.running ?? this.refresh();
+  }
+
+  private async load(): Promise<void> {
     const generation = ++this.generation;
     const shown = this.state.value ?? null;
     this.state = shown !== null ? AsyncValue.data(shown) : AsyncValue.loading();

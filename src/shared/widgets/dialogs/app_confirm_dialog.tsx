@@ -116,6 +116,8 @@ export interface ShowAppConfirmDialogOptions {
   readonly label?: string;
   /** Whether the back button may close the dialog (with no result). True by default. */
   readonly canPop?: boolean;
+  /** Stays open when a new stack replaces the pages (a notice above every page). */
+  readonly global?: boolean;
   /** The navigator whose overlays show it; the app's router by default. */
   readonly navigator?: AppNavigator;
 }
@@ -134,6 +136,7 @@ export function showAppConfirmDialog<T = boolean>(
   return navigator.openOverlay<T>({
     kind: "dialog",
     dismissible: options.canPop ?? true,
+    global: options.global,
     exitDurationMs: CONFIRM_DIALOG_TRANSITION_MS,
     render: (_close, { leaving }) => (
       <AppConfirmDialog

@@ -79,6 +79,8 @@ export function showAppUpdatePrompt(
   const handle = navigator.openOverlay<void>({
     kind: "dialog",
     dismissible: !force,
+    // The store's update concerns the app, not the page in front.
+    global: true,
     exitDurationMs: CONFIRM_DIALOG_TRANSITION_MS,
     render: (_close, { leaving }) => (
       <AppUpdatePrompt

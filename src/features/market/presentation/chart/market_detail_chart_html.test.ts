@@ -64,7 +64,16 @@ describe("buildMarketDetailChartHtml", () => {
       RETRY_LABEL: "Retry",
       HISTORY_PAGE_LIMIT: 200,
       CHART_LOCALE: "en",
+      DECIMAL_SEPARATOR: ".",
+      GROUP_SEPARATOR: ",",
     });
+  });
+
+  it("hands the document the language's number marks", () => {
+    const { constants } = parsed(
+      buildMarketDetailChartHtml({ ...options, languageCode: "id" }, assets),
+    );
+    expect([constants.DECIMAL_SEPARATOR, constants.GROUP_SEPARATOR]).toEqual([",", "."]);
   });
 
   it("lets the document reach only the API origin", () => {

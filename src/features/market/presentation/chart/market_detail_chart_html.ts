@@ -3,6 +3,7 @@
 // app document's policy as well as its own, and that policy runs inline scripts only by their
 // hash, so no per-instrument value is ever part of a script's text.
 import type { MarketQuoteChartPayload } from "@/core/socket/market_realtime_quote_snapshot.ts";
+import { numberSeparators } from "@/core/utils/number_format.ts";
 import { toSafeHttpUrl } from "@/core/utils/url_safety.ts";
 import { CHART_CONSTANTS_ELEMENT_ID } from "./document/chart_document_constants.ts";
 
@@ -79,6 +80,7 @@ export function buildMarketDetailChartHtml(
     throw new ChartDocumentError("The product code cannot be charted");
   }
   const apiOrigin = originOf(options.apiBaseUrl);
+  const separators = numberSeparators(options.languageCode);
   const constants = {
     PRODUCT_CODE: options.productCode,
     API_BASE_URL: options.apiBaseUrl,
@@ -92,6 +94,9 @@ export function buildMarketDetailChartHtml(
     RETRY_LABEL: options.retryLabel,
     HISTORY_PAGE_LIMIT,
     CHART_LOCALE: resolveChartLocale(options.languageCode),
+    // The library writes its numbers in English form; the document puts in the app's marks.
+    DECIMAL_SEPARATOR: separators.decimal,
+    GROUP_SEPARATOR: separators.group,
   };
   const policy = [
     "default-src 'none'",

@@ -23,6 +23,7 @@ import {
 import { MarketTradePageArgs } from "../models/market_trade_page_args.ts";
 import { marketFloatingWindowProvider } from "../providers/market_floating_window_provider.ts";
 import { showMarketDetailFunctionSheet } from "../widgets/detail/market_detail_function_sheet.tsx";
+import { formatBubblePrice } from "../widgets/floating/floating_bubble_view_data.ts";
 import {
   DETAIL_BIZ_TYPE,
   MANUAL_FOLLOW_ENTRY,
@@ -97,7 +98,12 @@ export class MarketDetailActions {
           productId: this.page.args.productId,
           symbol: code,
           name,
-          priceText: viewData.priceText,
+          // Written as the bubble writes its live price, so the figure keeps its form.
+          priceText:
+            viewData.lastPrice === null
+              ? viewData.priceText
+              : (formatBubblePrice(viewData.lastPrice, viewData.decimalPlaces, chartPrecision) ??
+                viewData.priceText),
           priceScale,
           decimalPlaces: chartPrecision,
           topRatio: FLOATING_TOP_RATIO,

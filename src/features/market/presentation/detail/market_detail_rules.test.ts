@@ -42,9 +42,15 @@ describe("resolveChartPricePrecision", () => {
     ["the quote's decimals first", { decimalPlaces: 3 }, { decimalPlaces: 2, quoteDecimal: 1 }, 3],
     [
       "the product's decimals without the quote's",
-      { decimalPlaces: 0 },
+      { decimalPlaces: -1 },
       { decimalPlaces: 2, quoteDecimal: 5 },
       2,
+    ],
+    [
+      "none for a quote in whole numbers, as the header shows it",
+      { decimalPlaces: 0 },
+      { decimalPlaces: 2, quoteDecimal: 5 },
+      0,
     ],
     ["the product's quote decimals next", null, { decimalPlaces: 0, quoteDecimal: 5 }, 5],
     ["4 when nothing gives one", { decimalPlaces: -1 }, { decimalPlaces: 0, quoteDecimal: 0 }, 4],

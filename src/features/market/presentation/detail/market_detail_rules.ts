@@ -28,12 +28,18 @@ interface ProductDecimals extends DecimalsSource {
   readonly multiple: number;
 }
 
-/** The quote's decimals, the product's, its quote decimals, else 4; held to 0–8. */
+/**
+ * The quote's decimals (0 included: the header shows a whole-number price whole, and so must the
+ * chart), else the product's, its quote decimals, else 4; held to 0–8.
+ */
 export function resolveChartPricePrecision(
   quote: DecimalsSource | null,
   product: Omit<ProductDecimals, "multiple"> | null,
 ): number {
-  const candidates = [quote?.decimalPlaces, product?.decimalPlaces, product?.quoteDecimal];
+  if (quote !== null && quote.decimalPlaces >= 0) {
+    return Math.min(MAX_CHART_PRECISION, Math.trunc(quote.decimalPlaces));
+  }
+  const candidates = [product?.decimalPlaces, product?.quoteDecimal];
   const taken = candidates.find((value) => value !== undefined && value > 0);
   const precision = Math.trunc(taken ?? DEFAULT_CHART_PRECISION);
   return Math.min(MAX_CHART_PRECISION, Math.max(0, precision));

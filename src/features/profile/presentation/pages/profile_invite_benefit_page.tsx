@@ -104,6 +104,9 @@ export function ProfileInviteBenefitPage() {
   const { scheduleAutoLoad, onScroll } = useInvitePaging(controller, scroller, isMounted);
 
   const syncInitialData = async () => {
+    // The tab follows the member's level, so the summary comes first.
+    await readProvider(inviteBenefitSummaryControllerProvider.notifier).loadIfMissing();
+    if (!alive.current) return;
     const shown = readProvider(inviteBenefitSummaryControllerProvider).value;
     const tab = shown?.commissionEnabled ? InviteBenefitTab.commission : InviteBenefitTab.invite;
     await controller.sync(tab);

@@ -1,14 +1,16 @@
 // The transfer deposits, newest first under month headers, 20 a page: page 1 after the first
 // frame, pull to refresh over the listed rows, the next page when the end comes within 240 px.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
+import { listenProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { heightScale } from "@/core/themes/design_units.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
+import { profileMoneyResultCountProvider } from "../../providers/profile_money_results_provider.ts";
 import {
   profileRechargeRecordControllerProvider,
   rechargeRecordKey,
@@ -53,6 +55,13 @@ export function ProfileRechargeRecordPage() {
     RECHARGE_RECORD_LOAD_AHEAD_PX,
   );
   const refresh = () => thenCheck(() => controller.refresh());
+
+  // A deposit decided while the page is open shows its new status, over the rows shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the controller's refresh, made anew with it
+  useEffect(
+    () => listenProvider(profileMoneyResultCountProvider, () => void refresh()),
+    [controller],
+  );
 
   const reload = () => {
     if (state.status === "loadingFirst") return;

@@ -8,9 +8,11 @@ import {
   FormatDateType,
   init,
   type KLineData,
+  registerXAxis,
   registerYAxis,
   TooltipShowRule,
   TooltipShowType,
+  utils,
 } from "klinecharts";
 import { useEffect, useRef } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
@@ -22,11 +24,21 @@ import {
   buildAgentKlineOverlay,
   formatAgentKlineNumber,
   formatAgentKlineTimeLabel,
+  timeAxisTicksInside,
 } from "./agent_kline_format.ts";
 
 const PRICE_AXIS = "agent_kline_price";
+const TIME_AXIS = "agent_kline_time";
 const CANDLE_PANE = "candle_pane";
+const TIME_PANE = "x_axis_pane";
 const VOLUME_SHARE = 0.18;
+/** The axis labels' size in design units. */
+const LABEL_SIZE = 10;
+
+/** Pixels per design unit, as the theme scales them. */
+function designScale(): number {
+  return Math.min(window.innerWidth, 750) / 375;
+}
 
 // Price labels in the card's own number format.
 registerYAxis({
@@ -35,10 +47,14 @@ registerYAxis({
     defaultTicks.map((tick) => ({ ...tick, text: formatAgentKlineNumber(Number(tick.value)) })),
 });
 
-/** Pixels per design unit, as the theme scales them. */
-function designScale(): number {
-  return Math.min(window.innerWidth, 750) / 375;
-}
+// Time labels only where they show whole.
+registerXAxis({
+  name: TIME_AXIS,
+  createTicks: ({ defaultTicks, bounding }) =>
+    timeAxisTicksInside(defaultTicks, bounding.width, (text) =>
+      utils.calcTextWidth(text, LABEL_SIZE * designScale()),
+    ),
+});
 
 function token(element: HTMLElement, name: string): string {
   return getComputedStyle(element).getPropertyValue(name).trim();
@@ -67,7 +83,7 @@ export function AgentKlineChart({ records }: { records: readonly AgentKlineRecor
     const fall = token(element, "--color-agent-kline-fall");
     const volume = token(element, "--color-agent-kline-volume");
     const muted = token(element, "--color-text-muted");
-    const label = { color: muted, size: 10 * unit };
+    const label = { color: muted, size: LABEL_SIZE * unit };
     const chart: Chart | null = init(element, {
       styles: {
         grid: {
@@ -106,9 +122,9 @@ export function AgentKlineChart({ records }: { records: readonly AgentKlineRecor
         crosshair: {
           vertical: {
             line: { color: token(element, "--color-agent-kline-highlight"), size: 6 * unit },
-            text: { size: 10 * unit },
+            text: { size: LABEL_SIZE * unit },
           },
-          horizontal: { text: { size: 10 * unit } },
+          horizontal: { text: { size: LABEL_SIZE * unit } },
         },
       },
     });
@@ -121,6 +137,7 @@ export function AgentKlineChart({ records }: { records: readonly AgentKlineRecor
       formatBigNumber: (value) => formatAgentKlineNumber(Number(value)),
     });
     chart.setPaneOptions({ id: CANDLE_PANE, axisOptions: { name: PRICE_AXIS } });
+    chart.setPaneOptions({ id: TIME_PANE, axisOptions: { name: TIME_AXIS } });
     const lastClose = records[records.length - 1]?.close ?? 0;
     chart.setPriceVolumePrecision(Math.abs(lastClose) < 1000 ? 4 : 2, 0);
     chart.createIndicator({ name: "VOL", calcParams: [] }, false, {

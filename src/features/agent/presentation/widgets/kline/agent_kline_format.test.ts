@@ -4,9 +4,17 @@ import {
   buildAgentKlineOverlay,
   formatAgentKlineNumber,
   formatAgentKlineTimeLabel,
+  timeAxisTicksInside,
 } from "./agent_kline_format.ts";
 
 describe("candlestick card texts", () => {
+  it("keeps the time labels that show whole on the axis, the edges' included", () => {
+    // Ten pixels a character: a label of six is 60 wide, centred on its tick.
+    const ticks = [10, 30, 150, 270, 290].map((coord) => ({ coord, text: "MM-dd " }));
+    const kept = timeAxisTicksInside(ticks, 300, (text) => text.length * 10);
+    expect(kept.map((tick) => tick.coord)).toEqual([30, 150, 270]);
+  });
+
   it.each([
     [0.12345, "0.1235"],
     [1.5, "1.5"],

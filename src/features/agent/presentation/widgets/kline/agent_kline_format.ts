@@ -19,6 +19,21 @@ export function formatAgentKlineTimeLabel(timestamp: number, visibleCount: numbe
     : formatDate(date, "MM-dd");
 }
 
+/**
+ * The time-axis labels whose whole text lies on the axis: the library centres each on its bar, so
+ * one near either end would run past the card's edge or under the price labels, and is left out.
+ */
+export function timeAxisTicksInside<T extends { readonly coord: number; readonly text: string }>(
+  ticks: readonly T[],
+  axisWidth: number,
+  textWidth: (text: string) => number,
+): T[] {
+  return ticks.filter((tick) => {
+    const half = textWidth(tick.text) / 2;
+    return tick.coord - half >= 0 && tick.coord + half <= axisWidth;
+  });
+}
+
 /** Four decimals below 1,000 and two from there up, without trailing zeros. */
 export function formatAgentKlineNumber(value: number): string {
   if (!Number.isFinite(value)) return "--";

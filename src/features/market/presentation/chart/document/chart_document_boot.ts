@@ -6,6 +6,7 @@ import { CHART_CONSTANTS_ELEMENT_ID } from "./chart_document_constants.ts";
 import {
   formatSystemTimezoneLabel,
   libraryLocaleOf,
+  localizeChartNumber,
   parseRealtimeMessage,
   quoteLineOfPayload,
   readHostMessage,
@@ -26,14 +27,25 @@ interface ChartConstants {
   readonly RETRY_LABEL: string;
   readonly HISTORY_PAGE_LIMIT: number;
   readonly CHART_LOCALE: string;
+  readonly DECIMAL_SEPARATOR: string;
+  readonly GROUP_SEPARATOR: string;
 }
 
 interface ProChart {
   setTimezone(timezone: string): void;
 }
 
+/** What the library's text figure draws: one text or several. */
+type TextAttrs = { text: string } | Array<{ text: string }>;
+type TextDraw = (ctx: CanvasRenderingContext2D, attrs: TextAttrs, styles: unknown) => void;
+type TextHit = (coordinate: unknown, attrs: TextAttrs, styles: unknown) => boolean;
+
 interface ChartLibraries {
-  klinecharts?: { dispose(container: HTMLElement): void };
+  klinecharts?: {
+    dispose(container: HTMLElement): void;
+    registerFigure(figure: { name: string; draw: TextDraw; checkEventOn: TextHit }): void;
+    utils: { drawText: TextDraw; checkCoordinateOnText: TextHit };
+  };
   klinechartspro?: { KLineChartPro: new (options: Record<string, unknown>) => ProChart };
 }
 
@@ -113,6 +125,27 @@ function syncChartTimezoneFromSystem(): void {
   }
 }
 
+/**
+ * The library writes every number in English form and lets no formatter reach its axis, marks
+ * and crosshair, so its text figure, which draws them all, puts in the app's marks.
+ */
+function applyAppNumberMarks(): void {
+  const library = scope.klinecharts;
+  const separators = { decimal: constants.DECIMAL_SEPARATOR, group: constants.GROUP_SEPARATOR };
+  if (!library || (separators.decimal === "." && separators.group === ",")) return;
+  const { drawText, checkCoordinateOnText } = library.utils;
+  const localized = (attrs: TextAttrs): TextAttrs =>
+    Array.isArray(attrs)
+      ? attrs.map((item) => ({ ...item, text: localizeChartNumber(item.text, separators) }))
+      : { ...attrs, text: localizeChartNumber(attrs.text, separators) };
+  library.registerFigure({
+    name: "text",
+    draw: (ctx, attrs, styles) => drawText(ctx, localized(attrs), styles),
+    checkEventOn: (coordinate, attrs, styles) =>
+      checkCoordinateOnText(coordinate, localized(attrs), styles),
+  });
+}
+
 function initChart(): void {
   const pro = scope.klinechartspro;
   if (!scope.klinecharts || !pro) {
@@ -140,6 +173,7 @@ function initChart(): void {
 
 function waitLibraries(tries: number): void {
   if (scope.klinecharts && scope.klinechartspro) {
+    applyAppNumberMarks();
     initChart();
     return;
   }

@@ -6,6 +6,7 @@ import {
   keepLiveBar,
   klineTypeOf,
   libraryLocaleOf,
+  localizeChartNumber,
   nextLatestBar,
   nextPriceScale,
   parseMarketTimestamp,
@@ -373,5 +374,24 @@ describe("host messages", () => {
     ["nothing", null, null],
   ])("%s", (_name, data, type) => {
     expect(readHostMessage(data, "XAUUSD")?.type ?? null).toBe(type);
+  });
+});
+
+describe("localizeChartNumber", () => {
+  const indonesian = { decimal: ",", group: "." };
+  it.each([
+    ["2,318.94", "2.318,94"],
+    ["17,763", "17.763"],
+    ["-0.5", "-0,5"],
+    ["1.898K", "1,898K"],
+    ["+1.25%", "+1,25%"],
+    ["2318.9400", "2318,9400"],
+    // Not a number alone: as it is.
+    ["MA(5,10,30)", "MA(5,10,30)"],
+    ["2026-12-28 10:00", "2026-12-28 10:00"],
+    ["Close: ", "Close: "],
+    ["12,34", "12,34"],
+  ])("writes %s as %s", (text, shown) => {
+    expect(localizeChartNumber(text, indonesian)).toBe(shown);
   });
 });

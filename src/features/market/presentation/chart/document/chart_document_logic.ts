@@ -438,6 +438,21 @@ export function systemTimeZone(): string {
   }
 }
 
+/** A whole text that is a number as the library writes it: "2,318.94", "-0.5", "1.898K", "1.2%". */
+const LIBRARY_NUMBER = /^[-+]?(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?[%KMB]?$/;
+
+/**
+ * A text the chart draws, with the app's decimal and group marks in place of the library's "."
+ * and ","; any text that is not a number alone ("MA(5,10)", a date) stays as it is.
+ */
+export function localizeChartNumber(
+  text: string,
+  separators: { readonly decimal: string; readonly group: string },
+): string {
+  if (!LIBRARY_NUMBER.test(text)) return text;
+  return text.replace(/[.,]/g, (mark) => (mark === "." ? separators.decimal : separators.group));
+}
+
 /** Whether a message payload has the chart payload's field types and the chart's code. */
 export function isChartPayload(value: unknown, productCode: string): boolean {
   if (value === null || typeof value !== "object" || Array.isArray(value)) return false;

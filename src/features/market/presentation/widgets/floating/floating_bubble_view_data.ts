@@ -15,19 +15,30 @@ export interface FloatingBubbleQuote {
 const MAX_DECIMALS = 8;
 const FALLBACK_DECIMALS = 4;
 
+/**
+ * A price as a bubble writes it, live or pinned, so one figure keeps one form: the quote's digits
+ * when it gives them, else the pinned item's, else 4 (at most 8), the language's decimal mark and
+ * no grouping. Null for a value that is no number.
+ */
+export function formatBubblePrice(
+  value: number,
+  quoteDecimals: number,
+  itemDecimals: number,
+): string | null {
+  if (!Number.isFinite(value)) return null;
+  let decimals = quoteDecimals >= 0 ? quoteDecimals : itemDecimals;
+  if (decimals < 0) decimals = FALLBACK_DECIMALS;
+  return formatPrice(value, Math.min(MAX_DECIMALS, Math.trunc(decimals)), { grouping: false });
+}
+
 export function resolveBubblePriceText(
   item: MarketFloatingWindowItem,
   quote: FloatingBubbleQuote | null | undefined,
 ): string {
   if (!quote) return item.priceText;
   const divisor = quote.multiple >= 1 ? quote.multiple : item.priceScale > 0 ? item.priceScale : 1;
-  let decimals = quote.decimalPlaces >= 0 ? quote.decimalPlaces : item.decimalPlaces;
-  if (decimals < 0) decimals = FALLBACK_DECIMALS;
-  decimals = Math.min(MAX_DECIMALS, Math.trunc(decimals));
   const value = Number(quote.last) / divisor;
-  return Number.isFinite(value)
-    ? formatPrice(value, decimals, { grouping: false })
-    : item.priceText;
+  return formatBubblePrice(value, quote.decimalPlaces, item.decimalPlaces) ?? item.priceText;
 }
 
 export type BubbleTone = "flat" | "up" | "down";

@@ -1,5 +1,10 @@
+import { setDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { MarketFloatingWindowItem } from "../../models/market_floating_window_models.ts";
-import { bubbleTone, resolveBubblePriceText } from "./floating_bubble_view_data.ts";
+import {
+  bubbleTone,
+  formatBubblePrice,
+  resolveBubblePriceText,
+} from "./floating_bubble_view_data.ts";
 import {
   clampDragTop,
   dropSideIsRight,
@@ -77,6 +82,7 @@ describe("floating layer geometry", () => {
 });
 
 describe("bubble price text", () => {
+  afterEach(() => setDefaultFormattingLocale("en"));
   const withDecimals = (decimalPlaces: number) =>
     new MarketFloatingWindowItem({ symbol: "X", priceText: "12.3", priceScale: 10, decimalPlaces });
   const quote = (
@@ -102,6 +108,19 @@ describe("bubble price text", () => {
     ],
   ])("%s", (_name, item, q, text) => {
     expect(resolveBubblePriceText(item, q)).toBe(text);
+  });
+
+  it.each([
+    ["en", "2318.94"],
+    ["id", "2318,94"],
+  ])("in %s a price pinned from the page reads as the live quote writes it: %s", (locale, text) => {
+    setDefaultFormattingLocale(locale);
+    const pinned = formatBubblePrice(2318.94, 2, 2)!;
+    const item = new MarketFloatingWindowItem({ symbol: "X", priceText: pinned, decimalPlaces: 2 });
+    expect([
+      pinned,
+      resolveBubblePriceText(item, quote({ last: 231894, decimalPlaces: 2 })),
+    ]).toEqual([text, text]);
   });
 
   it.each([
