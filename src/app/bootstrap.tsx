@@ -13,6 +13,7 @@ import { AppProviderScope } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import { BrowserHistoryBinding } from "@/core/routes/navigator/browser_history.ts";
+import { preloadPage } from "@/core/routes/navigator/lazy_page.ts";
 import { AppRouterObserver } from "@/core/routes/observers/app_router_observer.ts";
 import { GuestTokenService } from "@/core/services/guest_token_service.ts";
 import { initPlatform } from "@/core/services/platform/platform.ts";
@@ -47,6 +48,12 @@ export async function bootstrap(): Promise<void> {
     testHooks = await import("./testing/test_hooks.ts");
     testSource = testHooks.installTestHooks();
   }
+
+  // The first page's code loads while the storage opens, so that the first render shows it. A
+  // redirect, decided once the session has been read, loads its own page further down.
+  const router = appRouter();
+  const history = new BrowserHistoryBinding(router);
+  const firstPageCode = preloadPage(router.pageAt(history.initialLocation()));
 
   // The environment (a browser test may start its build in another one), and where its texts
   // and the HTTP client's come from.
@@ -105,10 +112,8 @@ export async function bootstrap(): Promise<void> {
     signOut: () => readProvider(authActionsProvider, store).logout(),
   });
 
-  const router = appRouter();
   router.addObserver(new AppRouterObserver());
   authStateNotifier.subscribe(() => router.refresh());
-  const history = new BrowserHistoryBinding(router);
   router.start(history.initialLocation());
   history.attach();
   // Android's back button goes through the same back handling; with nothing left, the app exits.
@@ -136,6 +141,11 @@ export async function bootstrap(): Promise<void> {
     onEnter,
     guideTimeoutMs: 3_000,
   });
+
+  // The app's first commit holds the page in front; a page whose code failed to load shows its
+  // failure there instead.
+  if (decision.kind === "entered")
+    await Promise.all([firstPageCode, preloadPage(router.pageInFront)]);
 
   const container = document.getElementById("root");
   if (!container) throw new Error("missing #root element");

@@ -169,6 +169,42 @@ describe("AppNavigator redirect", () => {
   });
 });
 
+describe("AppNavigator pages whose code start-up loads", () => {
+  const pageOf = (name: string) => () => name;
+  const tabPages = branches.map((branch) => ({ ...branch, page: pageOf(branch.name) }));
+  const pages = [
+    { name: "login", path: "/login", page: pageOf("login") },
+    {
+      name: "stockSector",
+      path: "/stock-market/:market/sectors/:sectorId",
+      page: pageOf("sector"),
+    },
+  ];
+  const make = (redirect?: NavigatorConfig["redirect"]) =>
+    navigatorWith({ routes: pages, branches: tabPages, redirect }).navigator;
+  const shown = (page: unknown) => (typeof page === "function" ? page() : page);
+
+  it.each([
+    ["the bare origin", "/", "agent"],
+    ["nothing", undefined, "agent"],
+    ["a tab with a query", "/home?tab=2", "home"],
+    ["a page above the tabs", "/stock-market/us/sectors/7", "sector"],
+    ["an unknown path", "/nowhere", null],
+  ])("finds the page that starting at %s shows", (_what, location, expected) => {
+    expect(shown(make().pageAt(location))).toBe(expected);
+  });
+
+  it("finds the page before the redirect, and the page in front after it", () => {
+    const navigator = make(({ pathname }) => (pathname === "/home" ? "/login" : null));
+    expect(shown(navigator.pageAt("/home"))).toBe("home");
+    expect(navigator.pageInFront).toBeNull();
+    navigator.start("/home");
+    expect(shown(navigator.pageInFront)).toBe("login");
+    navigator.go("/profile");
+    expect(shown(navigator.pageInFront)).toBe("profile");
+  });
+});
+
 describe("AppNavigator back handling", () => {
   it("closes the top modal overlay first, then pops pages, then reports nothing left", async () => {
     const { navigator } = navigatorWith();

@@ -186,6 +186,27 @@ export class AppNavigator {
     return this.state.entries.at(-1);
   }
 
+  /**
+   * The page that `start(location)` shows as the table has it, before any redirect: the tab's
+   * page for a tab location, else its route's page; null when no route matches. Start-up loads
+   * its code while it still reads the session that redirects depend on.
+   */
+  pageAt(location?: string): PageComponent<never> | null {
+    const parsed = parseLocation(this.startLocation(location));
+    const branch = this.branchRoutes[this.branchIndexOf(parsed)];
+    if (branch) return branch.definition.page;
+    return matchRoute(this.flatRoutes, parsed)?.route.definition.page ?? null;
+  }
+
+  /** The page in front: the top page of the stack, or the shell's current tab page. */
+  get pageInFront(): PageComponent<never> | null {
+    const top = this.topEntry;
+    if (top?.kind === "page") return top.match.route.definition.page;
+    if (top?.kind === "shell")
+      return this.branchRoutes[this.state.shell.index]?.definition.page ?? null;
+    return null;
+  }
+
   canPop(): boolean {
     return this.state.entries.length > 1;
   }
@@ -212,9 +233,7 @@ export class AppNavigator {
   start(location?: string): void {
     if (this.started) return;
     this.started = true;
-    const target =
-      location && parseLocation(location).pathname !== "/" ? location : this.config.initialLocation;
-    this.go(target);
+    this.go(this.startLocation(location));
   }
 
   /** Replaces the whole stack with the page at `location`. */
@@ -494,6 +513,13 @@ export class AppNavigator {
       }
       current = next;
     }
+  }
+
+  /** A deep link, or the initial location when there is none (the bare origin). */
+  private startLocation(location: string | undefined): string {
+    return location && parseLocation(location).pathname !== "/"
+      ? location
+      : this.config.initialLocation;
   }
 
   private branchIndexOf(location: ParsedLocation): number {
