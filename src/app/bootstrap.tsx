@@ -13,13 +13,13 @@ import { AppProviderScope } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import { BrowserHistoryBinding } from "@/core/routes/navigator/browser_history.ts";
-import { preloadPage } from "@/core/routes/navigator/lazy_page.ts";
 import { AppRouterObserver } from "@/core/routes/observers/app_router_observer.ts";
 import { GuestTokenService } from "@/core/services/guest_token_service.ts";
 import { initPlatform } from "@/core/services/platform/platform.ts";
 import type { WebPlatformTestSource } from "@/core/services/platform/web_test_source.ts";
 import { SystemTimeZoneService } from "@/core/services/system_timezone_service.ts";
 import { userKeyOf } from "@/core/services/user_local_preferences_service.ts";
+import { startAgentPageData } from "@/features/agent/index.ts";
 import {
   AppGuideRepository,
   AppStartupGate,
@@ -35,6 +35,7 @@ import {
 } from "@/features/auth/index.ts";
 import { App } from "./app.tsx";
 import { appRouter } from "./app_router.ts";
+import { startFirstPage } from "./first_page.ts";
 import "@/core/themes/theme.css";
 
 /**
@@ -49,11 +50,13 @@ export async function bootstrap(): Promise<void> {
     testSource = testHooks.installTestHooks();
   }
 
-  // The first page's code loads while the storage opens, so that the first render shows it. A
-  // redirect, decided once the session has been read, loads its own page further down.
+  // The first page's code loads while the storage opens, so that the first render shows it; its
+  // data starts with the store.
   const router = appRouter();
   const history = new BrowserHistoryBinding(router);
-  const firstPageCode = preloadPage(router.pageAt(history.initialLocation()));
+  const firstPage = startFirstPage(router, history.initialLocation(), {
+    agent: startAgentPageData,
+  });
 
   // The environment (a browser test may start its build in another one), and where its texts
   // and the HTTP client's come from.
@@ -108,6 +111,7 @@ export async function bootstrap(): Promise<void> {
     sharedPreferencesProvider.overrideWith(keyValueStore),
     authRepositoryProvider.overrideWith(authRepository),
   ]);
+  firstPage.startData(store);
   testHooks?.exposeSessionToTests({
     signOut: () => readProvider(authActionsProvider, store).logout(),
   });
@@ -144,8 +148,7 @@ export async function bootstrap(): Promise<void> {
 
   // The app's first commit holds the page in front; a page whose code failed to load shows its
   // failure there instead.
-  if (decision.kind === "entered")
-    await Promise.all([firstPageCode, preloadPage(router.pageInFront)]);
+  if (decision.kind === "entered") await firstPage.codeInFront();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("missing #root element");

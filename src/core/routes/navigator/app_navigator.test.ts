@@ -1,5 +1,5 @@
 import { AppNavigator, type NavigatorConfig } from "./app_navigator.ts";
-import type { NavigatorObserver, ObservedRoute } from "./route_types.ts";
+import type { FlatRoute, NavigatorObserver, ObservedRoute } from "./route_types.ts";
 
 const Page = () => null;
 const branches = ["home", "diagnosis", "agent", "trading", "profile"].map((name) => ({
@@ -169,7 +169,7 @@ describe("AppNavigator redirect", () => {
   });
 });
 
-describe("AppNavigator pages whose code start-up loads", () => {
+describe("AppNavigator routes whose pages start-up loads", () => {
   const pageOf = (name: string) => () => name;
   const tabPages = branches.map((branch) => ({ ...branch, page: pageOf(branch.name) }));
   const pages = [
@@ -182,7 +182,8 @@ describe("AppNavigator pages whose code start-up loads", () => {
   ];
   const make = (redirect?: NavigatorConfig["redirect"]) =>
     navigatorWith({ routes: pages, branches: tabPages, redirect }).navigator;
-  const shown = (page: unknown) => (typeof page === "function" ? page() : page);
+  const shown = (route: FlatRoute | null) =>
+    route ? route.definition.page(undefined as never) : null;
 
   it.each([
     ["the bare origin", "/", "agent"],
@@ -190,18 +191,18 @@ describe("AppNavigator pages whose code start-up loads", () => {
     ["a tab with a query", "/home?tab=2", "home"],
     ["a page above the tabs", "/stock-market/us/sectors/7", "sector"],
     ["an unknown path", "/nowhere", null],
-  ])("finds the page that starting at %s shows", (_what, location, expected) => {
-    expect(shown(make().pageAt(location))).toBe(expected);
+  ])("finds the route that starting at %s shows", (_what, location, expected) => {
+    expect(shown(make().routeAt(location))).toBe(expected);
   });
 
-  it("finds the page before the redirect, and the page in front after it", () => {
+  it("finds the route before the redirect, and the route in front after it", () => {
     const navigator = make(({ pathname }) => (pathname === "/home" ? "/login" : null));
-    expect(shown(navigator.pageAt("/home"))).toBe("home");
-    expect(navigator.pageInFront).toBeNull();
+    expect(shown(navigator.routeAt("/home"))).toBe("home");
+    expect(navigator.routeInFront).toBeNull();
     navigator.start("/home");
-    expect(shown(navigator.pageInFront)).toBe("login");
+    expect(shown(navigator.routeInFront)).toBe("login");
     navigator.go("/profile");
-    expect(shown(navigator.pageInFront)).toBe("profile");
+    expect(shown(navigator.routeInFront)).toBe("profile");
   });
 });
 

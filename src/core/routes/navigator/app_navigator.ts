@@ -187,23 +187,21 @@ export class AppNavigator {
   }
 
   /**
-   * The page that `start(location)` shows as the table has it, before any redirect: the tab's
-   * page for a tab location, else its route's page; null when no route matches. Start-up loads
-   * its code while it still reads the session that redirects depend on.
+   * The route that `start(location)` shows as the table has it, before any redirect: the tab's
+   * route for a tab location, else the location's own; null when none matches. Start-up loads
+   * its page's code while it still reads the session that redirects depend on.
    */
-  pageAt(location?: string): PageComponent<never> | null {
+  routeAt(location?: string): FlatRoute | null {
     const parsed = parseLocation(this.startLocation(location));
     const branch = this.branchRoutes[this.branchIndexOf(parsed)];
-    if (branch) return branch.definition.page;
-    return matchRoute(this.flatRoutes, parsed)?.route.definition.page ?? null;
+    return branch ?? matchRoute(this.flatRoutes, parsed)?.route ?? null;
   }
 
-  /** The page in front: the top page of the stack, or the shell's current tab page. */
-  get pageInFront(): PageComponent<never> | null {
+  /** The route in front: the top page's, or the shell's current tab's. */
+  get routeInFront(): FlatRoute | null {
     const top = this.topEntry;
-    if (top?.kind === "page") return top.match.route.definition.page;
-    if (top?.kind === "shell")
-      return this.branchRoutes[this.state.shell.index]?.definition.page ?? null;
+    if (top?.kind === "page") return top.match.route;
+    if (top?.kind === "shell") return this.branchRoutes[this.state.shell.index] ?? null;
     return null;
   }
 
