@@ -1,6 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
-import { deviceInfoSource } from "@/core/analytics/behavior_platform_info_io.ts";
+import { publishAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { EnvConfig, Environment, testBuildEnvironment } from "@/core/config/env.ts";
 import { KEY_VALUE_PREFIX } from "@/core/constants/storage.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
@@ -29,9 +28,9 @@ import {
 } from "@/features/app_guide/index.ts";
 import {
   AuthRepositoryImpl,
-  authActionsProvider,
   authRepositoryProvider,
   authStateNotifier,
+  loadAuthActions,
 } from "@/features/auth/index.ts";
 import { App } from "./app.tsx";
 import { appRouter } from "./app_router.ts";
@@ -57,6 +56,8 @@ export async function bootstrap(): Promise<void> {
   const firstPage = startFirstPage(router, history.initialLocation(), {
     agent: startAgentPageData,
   });
+  // Analytics' code too: the first frame runs none of it.
+  const analyticsCode = import("./analytics_start.ts");
 
   // The environment (a browser test may start its build in another one), and where its texts
   // and the HTTP client's come from.
@@ -88,22 +89,23 @@ export async function bootstrap(): Promise<void> {
   networkHooks.globalUnauthorizedHandler = async () => {
     await authRepository.clearToken();
     // Nothing of the previous user may stay on screen; the server has already ended the session.
-    readProvider(authActionsProvider, store).endSessionLocally();
+    (await loadAuthActions(store)).endSessionLocally();
   };
 
-  // Analytics: created now and published when the start-up gate hands over to the app. Its
-  // stored ids and queues load meanwhile, so the hand-over does not wait for them.
-  const analytics = new AnalyticsService({
-    uploader: (body) =>
-      readProvider(apiClientProvider, store).post("/revadu/behavior/events/batch", { body }),
-    store: keyValueStore,
-    tokenSupplier: () => authRepository.getToken(),
-    currentUserKey: async () => userKeyOf(await authRepository.getSavedUserInfo()),
-    appVersion: async () => (await platform.packageInfo.getInfo()).version,
-    platformInfo: deviceInfoSource(platform.deviceInfo),
-  });
-
-  const analyticsReady = analytics.initialize();
+  // Analytics: created as soon as its code is there and published when the start-up gate hands
+  // over to the app. Its stored ids and queues load meanwhile, so the hand-over does not wait
+  // for them.
+  const analyticsReady = analyticsCode.then(({ startAnalytics }) =>
+    startAnalytics({
+      uploader: (body) =>
+        readProvider(apiClientProvider, store).post("/revadu/behavior/events/batch", { body }),
+      store: keyValueStore,
+      tokenSupplier: () => authRepository.getToken(),
+      currentUserKey: async () => userKeyOf(await authRepository.getSavedUserInfo()),
+      appVersion: async () => (await platform.packageInfo.getInfo()).version,
+      deviceInfo: platform.deviceInfo,
+    }),
+  );
   // A failure is reported when the gate hands over; keep it from counting as unhandled meanwhile.
   analyticsReady.catch(() => {});
 
@@ -113,7 +115,7 @@ export async function bootstrap(): Promise<void> {
   ]);
   firstPage.startData(store);
   testHooks?.exposeSessionToTests({
-    signOut: () => readProvider(authActionsProvider, store).logout(),
+    signOut: async () => (await loadAuthActions(store)).logout(),
   });
 
   router.addObserver(new AppRouterObserver());
@@ -127,8 +129,7 @@ export async function bootstrap(): Promise<void> {
 
   const onEnter = async () => {
     try {
-      await analyticsReady;
-      AnalyticsService.instance = analytics;
+      publishAnalytics(await analyticsReady);
     } catch (error) {
       console.warn("[analytics] not started", error);
     }

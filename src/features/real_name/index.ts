@@ -1,5 +1,5 @@
 // The identity-verification feature as the rest of the app sees it: its routes, the entry into
 // the flow and the user's verification record.
-export { pushRealNameEntry } from "./presentation/utils/real_name_navigation.ts";
+export { pushRealNameEntry } from "./presentation/utils/real_name_entry.ts";
 export { realNameAuthenticationProvider } from "./providers/real_name_providers.ts";
 export { realNameRoutes } from "./routes/real_name_routes.ts";
