@@ -39,7 +39,8 @@ import "@/core/themes/theme.css";
 
 /**
  * The start-up sequence; every step completes before the next, and all before the first frame,
- * which waits only for what decides the page it shows: the session, the language and the guide.
+ * which waits only for what decides the page it shows (the session, the language and the guide)
+ * and for that page's code, loaded meanwhile.
  */
 export async function bootstrap(): Promise<void> {
   let testSource: WebPlatformTestSource | undefined;

@@ -40,7 +40,7 @@ import { AgentPageContext, type AgentPageLatest } from "./agent_page_context.ts"
 import { AgentWelcomeCardsSlot, preloadAgentWelcomeCards } from "./agent_welcome_cards_slot.tsx";
 import { useAgentGuideTip } from "./use_agent_guide_tip.ts";
 import { useAgentHandOffs } from "./use_agent_hand_offs.ts";
-import { useAgentPageActions } from "./use_agent_page_actions.ts";
+import { loadAgentPageSheets, useAgentPageActions } from "./use_agent_page_actions.ts";
 
 /** A power cost of the configuration; 0 until it has loaded. */
 function usePowerCost(key: string): number {
@@ -106,15 +106,17 @@ export function AgentPage({ extra, routeName }: PageProps<unknown>) {
   const guideCards = useMemo(() => guideCardSlot(tradingVisible), [tradingVisible]);
   const scroll = useAgentAutoScroll(page, chat, guideCards.shows);
   // The code of what the first frame does not show (the answers' Markdown and their stream
-  // reader, the welcome cards), once that frame is on screen.
+  // reader, the welcome cards, the sheets a tap opens), once that frame is on screen.
   useEffect(
     () =>
       afterNextPaint(() => {
         void preloadAgentMarkdown();
         void preloadAgentWelcomeCards();
-        loadAgentSendStream().catch(() => {
-          // The first question loads it again.
-        });
+        for (const load of [loadAgentSendStream, loadAgentPageSheets]) {
+          load().catch(() => {
+            // The first use loads it again.
+          });
+        }
       }),
     [],
   );
