@@ -4,10 +4,14 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
+import { firstPagePreloadPlugin } from "./scripts/first_page_preload.ts";
 import { marketChartAssetsPlugin } from "./scripts/market_chart_assets.ts";
 
 /** Feature sources (not their style sheets) count as free of side effects. */
 const FEATURE_MODULES_DECLARE_ONLY = [{ test: /\/src\/features\/.+\.tsx?$/, sideEffects: false }];
+
+/** The page of the app's first route ("/agent"), whose files the entry document lists. */
+const FIRST_PAGE_MODULE = "/src/features/agent/presentation/pages/agent_page.tsx";
 
 const appVersion = readAppVersion(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
@@ -19,6 +23,10 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       marketChartAssetsPlugin(),
+      firstPagePreloadPlugin({
+        html: fileURLToPath(new URL("./index.html", import.meta.url)),
+        pageModule: FIRST_PAGE_MODULE,
+      }),
       contentSecurityPolicyPlugin({
         apiHost: settings.apiHost,
         testHooks: settings.testHooks,

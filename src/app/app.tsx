@@ -1,6 +1,5 @@
 import { useCallback, useEffect } from "react";
 import { AppLocalizationScope } from "@/core/l10n/app_localization_scope.tsx";
-import { readProvider } from "@/core/providers/provider_kit.ts";
 import { loadUserBoundProviders } from "@/core/providers/user_bound_reset.ts";
 import { PageFailurePage } from "@/core/routes/errors/page_failure_page.tsx";
 import { RouteErrorPage } from "@/core/routes/errors/route_error_page.tsx";
@@ -9,7 +8,7 @@ import { MainNavShell } from "@/core/routes/shells/main_nav_shell.tsx";
 import { loadMainNavTabActions } from "@/core/routes/shells/main_nav_tab_actions.ts";
 import { afterNextPaint, startAfterNextPaint } from "@/core/utils/clock.ts";
 import { markFirstFrame } from "@/core/utils/first_frame.ts";
-import { authActionsProvider } from "@/features/auth/index.ts";
+import { loadAuthActions } from "@/features/auth/index.ts";
 import { MainInviteBonusListener } from "@/features/home/index.ts";
 import { MarketGlobalFloatingWindowOverlayHost } from "@/features/market/index.ts";
 import { useWaterScreenManager } from "@/features/water_screen/index.ts";
@@ -34,7 +33,7 @@ export function App() {
   );
   // "Log In Again" after the session-kicked notice is a full sign-out, then the sign-in page.
   const relogin = useCallback(async () => {
-    await readProvider(authActionsProvider).logout();
+    await (await loadAuthActions()).logout();
     appRouter().go("/login");
   }, []);
   // The reactions (lifecycle, sign-in, pushes, the one-off start-up tasks) and the sockets begin,

@@ -1,6 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
-import { deviceInfoSource } from "@/core/analytics/behavior_platform_info_io.ts";
+import { publishAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { EnvConfig, Environment, testBuildEnvironment } from "@/core/config/env.ts";
 import { KEY_VALUE_PREFIX } from "@/core/constants/storage.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
@@ -19,6 +18,7 @@ import { initPlatform } from "@/core/services/platform/platform.ts";
 import type { WebPlatformTestSource } from "@/core/services/platform/web_test_source.ts";
 import { SystemTimeZoneService } from "@/core/services/system_timezone_service.ts";
 import { userKeyOf } from "@/core/services/user_local_preferences_service.ts";
+import { startAgentPageData } from "@/features/agent/index.ts";
 import {
   AppGuideRepository,
   AppStartupGate,
@@ -28,17 +28,19 @@ import {
 } from "@/features/app_guide/index.ts";
 import {
   AuthRepositoryImpl,
-  authActionsProvider,
   authRepositoryProvider,
   authStateNotifier,
+  loadAuthActions,
 } from "@/features/auth/index.ts";
 import { App } from "./app.tsx";
 import { appRouter } from "./app_router.ts";
+import { startFirstPage } from "./first_page.ts";
 import "@/core/themes/theme.css";
 
 /**
  * The start-up sequence; every step completes before the next, and all before the first frame,
- * which waits only for what decides the page it shows: the session, the language and the guide.
+ * which waits only for what decides the page it shows (the session, the language and the guide)
+ * and for that page's code, loaded meanwhile.
  */
 export async function bootstrap(): Promise<void> {
   let testSource: WebPlatformTestSource | undefined;
@@ -47,6 +49,16 @@ export async function bootstrap(): Promise<void> {
     testHooks = await import("./testing/test_hooks.ts");
     testSource = testHooks.installTestHooks();
   }
+
+  // The first page's code loads while the storage opens, so that the first render shows it; its
+  // data starts with the store.
+  const router = appRouter();
+  const history = new BrowserHistoryBinding(router);
+  const firstPage = startFirstPage(router, history.initialLocation(), {
+    agent: startAgentPageData,
+  });
+  // Analytics' code too: the first frame runs none of it.
+  const analyticsCode = import("./analytics_start.ts");
 
   // The environment (a browser test may start its build in another one), and where its texts
   // and the HTTP client's come from.
@@ -78,22 +90,23 @@ export async function bootstrap(): Promise<void> {
   networkHooks.globalUnauthorizedHandler = async () => {
     await authRepository.clearToken();
     // Nothing of the previous user may stay on screen; the server has already ended the session.
-    readProvider(authActionsProvider, store).endSessionLocally();
+    (await loadAuthActions(store)).endSessionLocally();
   };
 
-  // Analytics: created now and published when the start-up gate hands over to the app. Its
-  // stored ids and queues load meanwhile, so the hand-over does not wait for them.
-  const analytics = new AnalyticsService({
-    uploader: (body) =>
-      readProvider(apiClientProvider, store).post("/revadu/behavior/events/batch", { body }),
-    store: keyValueStore,
-    tokenSupplier: () => authRepository.getToken(),
-    currentUserKey: async () => userKeyOf(await authRepository.getSavedUserInfo()),
-    appVersion: async () => (await platform.packageInfo.getInfo()).version,
-    platformInfo: deviceInfoSource(platform.deviceInfo),
-  });
-
-  const analyticsReady = analytics.initialize();
+  // Analytics: created as soon as its code is there and published when the start-up gate hands
+  // over to the app. Its stored ids and queues load meanwhile, so the hand-over does not wait
+  // for them.
+  const analyticsReady = analyticsCode.then(({ startAnalytics }) =>
+    startAnalytics({
+      uploader: (body) =>
+        readProvider(apiClientProvider, store).post("/revadu/behavior/events/batch", { body }),
+      store: keyValueStore,
+      tokenSupplier: () => authRepository.getToken(),
+      currentUserKey: async () => userKeyOf(await authRepository.getSavedUserInfo()),
+      appVersion: async () => (await platform.packageInfo.getInfo()).version,
+      deviceInfo: platform.deviceInfo,
+    }),
+  );
   // A failure is reported when the gate hands over; keep it from counting as unhandled meanwhile.
   analyticsReady.catch(() => {});
 
@@ -101,14 +114,13 @@ export async function bootstrap(): Promise<void> {
     sharedPreferencesProvider.overrideWith(keyValueStore),
     authRepositoryProvider.overrideWith(authRepository),
   ]);
+  firstPage.startData(store);
   testHooks?.exposeSessionToTests({
-    signOut: () => readProvider(authActionsProvider, store).logout(),
+    signOut: async () => (await loadAuthActions(store)).logout(),
   });
 
-  const router = appRouter();
   router.addObserver(new AppRouterObserver());
   authStateNotifier.subscribe(() => router.refresh());
-  const history = new BrowserHistoryBinding(router);
   router.start(history.initialLocation());
   history.attach();
   // Android's back button goes through the same back handling; with nothing left, the app exits.
@@ -118,8 +130,7 @@ export async function bootstrap(): Promise<void> {
 
   const onEnter = async () => {
     try {
-      await analyticsReady;
-      AnalyticsService.instance = analytics;
+      publishAnalytics(await analyticsReady);
     } catch (error) {
       console.warn("[analytics] not started", error);
     }
@@ -136,6 +147,10 @@ export async function bootstrap(): Promise<void> {
     onEnter,
     guideTimeoutMs: 3_000,
   });
+
+  // The app's first commit holds the page in front; a page whose code failed to load shows its
+  // failure there instead.
+  if (decision.kind === "entered") await firstPage.codeInFront();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("missing #root element");

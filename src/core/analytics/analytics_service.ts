@@ -7,8 +7,10 @@
 // Nothing here may break a screen: storage and upload failures stay inside, and screens never
 // wait for the returned promises. Vocabulary mistakes (an event name or flow code outside the
 // frozen contract) are programming errors and are raised as such.
+import { failureTypeName } from "./analytics_errors.ts";
 import { analyticsLog } from "./analytics_log.ts";
 import { type AnalyticsScheduler, systemAnalyticsScheduler } from "./analytics_scheduler.ts";
+import { readAnalyticsSlot, writeAnalyticsSlot } from "./analytics_slot.ts";
 import type { BehaviorProperties } from "./behavior_analytics_models.ts";
 import { BehaviorEventOutbox, type BehaviorOutboxOptions } from "./behavior_event_outbox.ts";
 import {
@@ -42,20 +44,15 @@ export interface RunFlowOptions<T> extends BehaviorBusiness {
   readonly resultBizId?: (result: T) => string | null | undefined;
 }
 
-/** The failure's type name, recorded as the flow's error code: "ApiException", "TypeError", … */
-/** The name of a failure's type, as flow results report it. */
-export function failureTypeName(error: unknown): string {
-  if (error instanceof Error) {
-    // `name` survives minification; class names of the bundle do not.
-    if (error.name && error.name !== "Error") return error.name;
-    return error.constructor?.name || "Error";
-  }
-  return error === null ? "null" : typeof error;
-}
-
 export class AnalyticsService {
   /** The process-wide service; null until start-up has initialised and published it. */
-  static instance: AnalyticsService | null = null;
+  static get instance(): AnalyticsService | null {
+    return readAnalyticsSlot() as AnalyticsService | null;
+  }
+
+  static set instance(service: AnalyticsService | null) {
+    writeAnalyticsSlot(service);
+  }
 
   private readonly outbox: BehaviorEventOutbox;
   private readonly recorder: BehaviorEventRecorder;

@@ -114,8 +114,18 @@ describe("api logging", () => {
     );
   });
 
-  it("prints no query and no body in a production build", () => {
-    vi.stubEnv("PROD", true);
+  it.each([
+    [
+      "a development build prints each request and answer, secrets masked",
+      false,
+      [
+        '[api][REQ] GET http://h/prod-api/list?phone=13800001234&page=1 query={"phone":"13800001234","page":1} body={"password":"***"} headers={"Authorization":"***"}',
+        "\u001b[32m[api][RES] 200 GET http://h/prod-api/list?phone=13800001234&page=1\u001b[0m",
+      ],
+    ],
+    ["a production build prints no line per request or answer", true, []],
+  ])("%s", (_what, production, expected) => {
+    vi.stubEnv("PROD", production);
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     apiLogger.request(
       "GET",
@@ -125,9 +135,6 @@ describe("api logging", () => {
       { Authorization: "Bearer t" },
     );
     apiLogger.response(200, "GET", "http://h/prod-api/list?phone=13800001234&page=1");
-    expect(debug.mock.calls.map(([line]) => line)).toEqual([
-      '[api][REQ] GET http://h/prod-api/list headers={"Authorization":"***"}',
-      "\u001b[32m[api][RES] 200 GET http://h/prod-api/list\u001b[0m",
-    ]);
+    expect(debug.mock.calls.map(([line]) => line)).toEqual(expected);
   });
 });

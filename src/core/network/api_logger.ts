@@ -1,5 +1,6 @@
-// Debug-console lines of the HTTP client. Secrets are masked; production builds print no
-// request or response bodies and no query parameters at all.
+// Debug-console lines of the HTTP client. Secrets are masked. Production builds print no line per
+// request or answer (a phone pays for every line it writes), only failures, and those without
+// bodies or query parameters.
 
 const MASK = "***";
 const MASKED_BODY_KEYS = new Set([
@@ -29,15 +30,15 @@ const RED = "\u001b[31m";
 const GREEN = "\u001b[32m";
 const RESET = "\u001b[0m";
 
-function bodiesLogged(): boolean {
+/** Development builds print every request and answer, with its query and body. */
+function developmentBuild(): boolean {
   return !import.meta.env.PROD;
 }
 
-/** The address as a line may show it: without its query in production builds, secrets masked. */
+/** The address as a line shows it, secrets in its query masked. */
 function loggedAddress(url: string): string {
   const query = url.indexOf("?");
   if (query === -1) return url;
-  if (!bodiesLogged()) return url.slice(0, query);
   const params = new URLSearchParams(url.slice(query + 1));
   for (const key of [...params.keys()]) if (MASKED_BODY_KEYS.has(key)) params.set(key, MASK);
   return `${url.slice(0, query)}?${params}`;
@@ -86,9 +87,8 @@ export function requestLine(
   headers: Readonly<Record<string, string>>,
 ): string {
   let line = `[api][REQ] ${method} ${loggedAddress(url)}`;
-  if (query && Object.keys(query).length > 0 && bodiesLogged())
-    line += ` query=${text(maskBody(query))}`;
-  if (body !== undefined && bodiesLogged()) line += ` body=${text(maskBody(body))}`;
+  if (query && Object.keys(query).length > 0) line += ` query=${text(maskBody(query))}`;
+  if (body !== undefined) line += ` body=${text(maskBody(body))}`;
   line += ` headers=${text(maskHeaders(headers))}`;
   return line;
 }
@@ -101,10 +101,11 @@ export const apiLogger = {
     body: unknown,
     headers: Readonly<Record<string, string>>,
   ): void {
-    console.debug(requestLine(method, url, query, body, headers));
+    if (developmentBuild()) console.debug(requestLine(method, url, query, body, headers));
   },
   response(status: number, method: string, url: string): void {
-    console.debug(`${GREEN}[api][RES] ${status} ${method} ${loggedAddress(url)}${RESET}`);
+    if (developmentBuild())
+      console.debug(`${GREEN}[api][RES] ${status} ${method} ${loggedAddress(url)}${RESET}`);
   },
   failure(
     tag: string,
@@ -123,9 +124,9 @@ export const apiLogger = {
     const lines = [
       `[api][${tag}] 请求失败 path=${path} ${detail.kind ?? "-"}, statusCode=${detail.statusCode ?? "-"}, code=${detail.code ?? "-"}, message=${detail.message}`,
     ];
-    if (detail.responseData !== undefined && bodiesLogged())
+    if (detail.responseData !== undefined && developmentBuild())
       lines.push(`[api][${tag}] responseData=${text(maskBody(detail.responseData))}`);
-    if (detail.hint && bodiesLogged()) lines.push(`[api][${tag}] hint=${detail.hint}`);
+    if (detail.hint && developmentBuild()) lines.push(`[api][${tag}] hint=${detail.hint}`);
     if (detail.stack) lines.push(`[api][${tag}] stackTrace path=${path}\n${detail.stack}`);
     for (const line of lines) console.debug(`${RED}${line}${RESET}`);
   },

@@ -1,6 +1,8 @@
 // The agent feature as the rest of the app sees it: its routes, the providers a change of user
 // resets, its tab actions, and what other features may use.
 
+import type { AppStore } from "@/core/providers/app_store.ts";
+
 export { AgentChatState } from "./data/models/agent_chat_state.ts";
 export { AgentConversation } from "./data/models/agent_conversation.ts";
 export { AgentUiMessage, AgentUiMessageStatus } from "./data/models/agent_ui_message.ts";
@@ -17,6 +19,17 @@ export {
 } from "./providers/agent_chat_providers.ts";
 export { agentProactiveCardsProvider } from "./providers/agent_guide_provider.ts";
 export { agentRoutes } from "./routes/agent_routes.ts";
+
+/**
+ * Starts the agent page's data for a launch that opens on it; the code comes with the page's.
+ * Should it fail to load, the page starts the same loads when it renders.
+ */
+export function startAgentPageData(store: AppStore): void {
+  import("./providers/agent_page_data_loads.ts").then(
+    (loads) => loads.startAgentPageData(store),
+    () => {},
+  );
+}
 
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */
 export const loadAgentUserBoundProviders = async () =>

@@ -1,7 +1,10 @@
 // The account feature as the rest of the app sees it: its routes, the providers a change of user
 // resets, and the account actions (sign-in, registration, sign-out). What core and shared may
 // read of the session is in session.ts.
+import type { AppStore } from "@/core/providers/app_store.ts";
+import { readProvider } from "@/core/providers/provider_kit.ts";
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
+import type { AuthActions } from "./providers/auth_actions.ts";
 import { authTokenProvider } from "./providers/auth_providers.ts";
 
 export { AuthErrorCode, AuthException } from "./data/models/auth_exception.ts";
@@ -11,5 +14,15 @@ export { AuthActions } from "./providers/auth_actions.ts";
 export { authActionsProvider } from "./providers/auth_actions_provider.ts";
 export { authRoutes, ForgotPasswordScreen } from "./routes/auth_routes.ts";
 export * from "./session.ts";
+
+/**
+ * The account actions, with their code: what a sign-out sets going (the sockets, the caches of
+ * every feature) is no part of the first frame, so start-up and the root view load them when
+ * they are needed.
+ */
+export async function loadAuthActions(store?: AppStore): Promise<AuthActions> {
+  const { authActionsProvider } = await import("./providers/auth_actions_provider.ts");
+  return readProvider(authActionsProvider, store);
+}
 
 export const authUserBoundProviders: readonly UserBoundProvider[] = [authTokenProvider];

@@ -3,6 +3,6 @@
 export {
   pushRealNameEntry,
   replaceWithRealNameEntry,
-} from "./presentation/utils/real_name_navigation.ts";
+} from "./presentation/utils/real_name_entry.ts";
 export { realNameAuthenticationProvider } from "./providers/real_name_providers.ts";
 export { realNameRoutes } from "./routes/real_name_routes.ts";

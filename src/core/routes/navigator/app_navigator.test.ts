@@ -1,5 +1,5 @@
 import { AppNavigator, type NavigatorConfig } from "./app_navigator.ts";
-import type { NavigatorObserver, ObservedRoute } from "./route_types.ts";
+import type { FlatRoute, NavigatorObserver, ObservedRoute } from "./route_types.ts";
 
 const Page = () => null;
 const branches = ["home", "diagnosis", "agent", "trading", "profile"].map((name) => ({
@@ -166,6 +166,43 @@ describe("AppNavigator redirect", () => {
     });
     navigator.start("/step1");
     expect(names(navigator)).toEqual(["login"]);
+  });
+});
+
+describe("AppNavigator routes whose pages start-up loads", () => {
+  const pageOf = (name: string) => () => name;
+  const tabPages = branches.map((branch) => ({ ...branch, page: pageOf(branch.name) }));
+  const pages = [
+    { name: "login", path: "/login", page: pageOf("login") },
+    {
+      name: "stockSector",
+      path: "/stock-market/:market/sectors/:sectorId",
+      page: pageOf("sector"),
+    },
+  ];
+  const make = (redirect?: NavigatorConfig["redirect"]) =>
+    navigatorWith({ routes: pages, branches: tabPages, redirect }).navigator;
+  const shown = (route: FlatRoute | null) =>
+    route ? route.definition.page(undefined as never) : null;
+
+  it.each([
+    ["the bare origin", "/", "agent"],
+    ["nothing", undefined, "agent"],
+    ["a tab with a query", "/home?tab=2", "home"],
+    ["a page above the tabs", "/stock-market/us/sectors/7", "sector"],
+    ["an unknown path", "/nowhere", null],
+  ])("finds the route that starting at %s shows", (_what, location, expected) => {
+    expect(shown(make().routeAt(location))).toBe(expected);
+  });
+
+  it("finds the route before the redirect, and the route in front after it", () => {
+    const navigator = make(({ pathname }) => (pathname === "/home" ? "/login" : null));
+    expect(shown(navigator.routeAt("/home"))).toBe("home");
+    expect(navigator.routeInFront).toBeNull();
+    navigator.start("/home");
+    expect(shown(navigator.routeInFront)).toBe("login");
+    navigator.go("/profile");
+    expect(shown(navigator.routeInFront)).toBe("profile");
   });
 });
 

@@ -192,6 +192,25 @@ export class AppNavigator {
     return this.state.entries.at(-1);
   }
 
+  /**
+   * The route that `start(location)` shows as the table has it, before any redirect: the tab's
+   * route for a tab location, else the location's own; null when none matches. Start-up loads
+   * its page's code while it still reads the session that redirects depend on.
+   */
+  routeAt(location?: string): FlatRoute | null {
+    const parsed = parseLocation(this.startLocation(location));
+    const branch = this.branchRoutes[this.branchIndexOf(parsed)];
+    return branch ?? matchRoute(this.flatRoutes, parsed)?.route ?? null;
+  }
+
+  /** The route in front: the top page's, or the shell's current tab's. */
+  get routeInFront(): FlatRoute | null {
+    const top = this.topEntry;
+    if (top?.kind === "page") return top.match.route;
+    if (top?.kind === "shell") return this.branchRoutes[this.state.shell.index] ?? null;
+    return null;
+  }
+
   canPop(): boolean {
     return this.state.entries.length > 1;
   }
@@ -218,9 +237,7 @@ export class AppNavigator {
   start(location?: string): void {
     if (this.started) return;
     this.started = true;
-    const target =
-      location && parseLocation(location).pathname !== "/" ? location : this.config.initialLocation;
-    this.go(target);
+    this.go(this.startLocation(location));
   }
 
   /**
@@ -514,6 +531,13 @@ export class AppNavigator {
       }
       current = next;
     }
+  }
+
+  /** A deep link, or the initial location when there is none (the bare origin). */
+  private startLocation(location: string | undefined): string {
+    return location && parseLocation(location).pathname !== "/"
+      ? location
+      : this.config.initialLocation;
   }
 
   private branchIndexOf(location: ParsedLocation): number {

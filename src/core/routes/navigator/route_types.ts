@@ -14,8 +14,17 @@ export interface PageProps<Extra = unknown> {
 
 type PageFunction<Extra> = (props: PageProps<Extra>) => ReactNode;
 
+/**
+ * A page whose code is a chunk of its own that can be loaded before it is shown: once `preload`
+ * has resolved true it renders in the same commit as the shell around it (`lazyPage`).
+ */
+export type PreloadablePage<Extra = unknown> = PageFunction<Extra> & {
+  /** Starts loading the page's code; resolves with whether it is there. */
+  readonly preload: () => Promise<boolean>;
+};
+
 export type PageComponent<Extra = unknown> =
-  PageFunction<Extra> | LazyExoticComponent<PageFunction<Extra>>;
+  PageFunction<Extra> | PreloadablePage<Extra> | LazyExoticComponent<PageFunction<Extra>>;
 
 /** One entry of the route table. */
 export interface RouteDefinition<Extra = unknown> {

@@ -1,8 +1,9 @@
 // Turns navigation into analytics visits: a pushed page opens its visit, a popped page ends its
 // visit and the page below is visited afresh. One instance observes the app's navigator, which
 // reports the root stack and the first build of each tab branch.
+
+import { currentAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { analyticsLog } from "@/core/analytics/analytics_log.ts";
-import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { BehaviorRouteRegistry } from "@/core/analytics/behavior_route_registry.ts";
 import type { NavigatorObserver, ObservedRoute } from "@/core/routes/navigator/route_types.ts";
 
@@ -24,7 +25,7 @@ export class AppRouterObserver implements NavigatorObserver {
 
   private openRoute(route: ObservedRoute, forceNewVisit: boolean): void {
     const definition = BehaviorRouteRegistry.byRouteName(route.name);
-    const service = AnalyticsService.instance;
+    const service = currentAnalytics();
     if (!service) return;
     if (!definition) {
       // A named page outside the registry ends the visit; dialogs and sheets have no name.
@@ -44,7 +45,7 @@ export class AppRouterObserver implements NavigatorObserver {
 
   private closeRoute(route: ObservedRoute): void {
     const definition = BehaviorRouteRegistry.byRouteName(route.name);
-    const service = AnalyticsService.instance;
+    const service = currentAnalytics();
     const visit = service?.activeVisit;
     if (definition && visit && visit.pageCode === definition.targetPageCode) {
       service?.endPageVisit(visit);

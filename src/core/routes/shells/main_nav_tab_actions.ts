@@ -1,6 +1,6 @@
 // What tapping a tab does besides switching: the refreshes the features register for each tab,
 // and the analytics of the tab bar. The composition root registers every feature's actions once.
-import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
+import { currentAnalytics } from "@/core/analytics/analytics_instance.ts";
 import {
   BehaviorRouteRegistry,
   mainTabElementCode,
@@ -84,7 +84,7 @@ export function trackMainTabNavigation(name: string): void {
   const definition = BehaviorRouteRegistry.byMainTabName(name);
   if (!definition) return;
   try {
-    AnalyticsService.instance?.openRoute(definition, { forceNewVisit: true });
+    currentAnalytics()?.openRoute(definition, { forceNewVisit: true });
   } catch {
     // Analytics never stops navigation.
   }
@@ -92,7 +92,7 @@ export function trackMainTabNavigation(name: string): void {
 
 /** The tab's entry exposure in the current visit (recorded once per visit by the service). */
 export function trackCurrentMainTabExposure(index: number): void {
-  const service = AnalyticsService.instance;
+  const service = currentAnalytics();
   const tab = resolveCurrentMainNavTab(index);
   if (!service?.activeVisit || !tab) return;
   const flowCode = BehaviorRouteRegistry.byMainTabName(tab.name)?.flowCode;

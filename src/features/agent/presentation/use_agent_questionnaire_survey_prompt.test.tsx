@@ -3,6 +3,7 @@ import { setProvider } from "@/core/providers/provider_kit.ts";
 import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
 import { authStateNotifier } from "@/features/auth/session.ts";
 import {
+  loadQuestionnaireSurveyLauncher,
   QuestionnaireSurveyEntry,
   QuestionnaireSurveyLauncher,
 } from "@/features/questionnaire/index.ts";
@@ -14,8 +15,12 @@ function Prompted() {
   return null;
 }
 
+// The frame, then the launcher's code, which the prompt loads in that frame.
 const nextFrame = () =>
-  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    await loadQuestionnaireSurveyLauncher();
+  });
 
 let open: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

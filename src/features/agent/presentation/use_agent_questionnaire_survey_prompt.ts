@@ -4,15 +4,16 @@ import { readProvider } from "@/core/providers/provider_kit.ts";
 import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
 import { authStateNotifier, authStateProvider } from "@/features/auth/session.ts";
 import {
+  loadQuestionnaireSurveyLauncher,
   QuestionnaireSurveyEntry,
-  QuestionnaireSurveyLauncher,
 } from "@/features/questionnaire/index.ts";
 
 const AGENT_TAB = "agent";
 
 /**
  * Offers the questionnaire once per stay on the agent tab of a signed-in user (and again after a
- * sign-in), after the frame; the launcher's per-user flag keeps it from showing a user twice.
+ * sign-in), after the frame; the launcher's per-user flag keeps it from showing a user twice. The
+ * launcher's code loads then, not with the page.
  */
 export function useAgentQuestionnaireSurveyPrompt(): void {
   const activeTab = useWatch(mainNavActiveTabProvider);
@@ -35,17 +36,24 @@ export function useAgentQuestionnaireSurveyPrompt(): void {
     if (scheduled.current) return;
     scheduled.current = true;
     let asked = false;
+    const stillHere = () =>
+      mounted.current &&
+      authStateNotifier.value === true &&
+      readProvider(mainNavActiveTabProvider) === AGENT_TAB;
     const frame = requestAnimationFrame(() => {
       asked = true;
-      const stillHere =
-        mounted.current &&
-        authStateNotifier.value === true &&
-        readProvider(mainNavActiveTabProvider) === AGENT_TAB;
-      if (!stillHere) return;
-      void QuestionnaireSurveyLauncher.openOnceForCurrentUser(
-        QuestionnaireSurveyEntry.agent,
-        "questionnaireSurveyAgentShown",
-        { isMounted: () => mounted.current },
+      if (!stillHere()) return;
+      loadQuestionnaireSurveyLauncher().then(
+        (launcher) => {
+          if (!stillHere()) return;
+          void launcher.openOnceForCurrentUser(
+            QuestionnaireSurveyEntry.agent,
+            "questionnaireSurveyAgentShown",
+            { isMounted: () => mounted.current },
+          );
+        },
+        // Without its code the survey is not offered this time; the next stay asks again.
+        () => {},
       );
     });
     return () => {

@@ -1,7 +1,8 @@
 // The agent chat's state container: the conversation (new, reopened from history, older pages),
 // questions and prediction analyses, interaction replies, and the streamed answers as they
 // arrive. It is the only code that changes the chat state.
-import { AnalyticsService, failureTypeName } from "@/core/analytics/analytics_service.ts";
+import { failureTypeName } from "@/core/analytics/analytics_errors.ts";
+import { currentAnalytics } from "@/core/analytics/analytics_instance.ts";
 import type { BehaviorFlowAttempt } from "@/core/analytics/behavior_visit_models.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
@@ -591,7 +592,7 @@ export class AgentChatController extends Notifier<AgentChatState> {
     systemCode: string | undefined,
     roleId: number | null | undefined,
   ): BehaviorFlowAttempt | null {
-    const analytics = AnalyticsService.instance;
+    const analytics = currentAnalytics();
     if (!analytics) return null;
     const properties: Record<string, unknown> = { usePredictStream };
     const code = systemCode?.trim().toUpperCase() ?? "";
@@ -607,21 +608,25 @@ export class AgentChatController extends Notifier<AgentChatState> {
   }
 
   private finishFlow(flow: BehaviorFlowAttempt | null): void {
-    if (flow) AnalyticsService.instance?.finishFlowWithoutResult(flow);
+    if (flow) currentAnalytics()?.finishFlowWithoutResult(flow);
   }
 
   private exitFlow(flow: BehaviorFlowAttempt | null): void {
     if (!flow) return;
-    AnalyticsService.instance?.exitFlow(flow).catch((error: unknown) => {
-      console.debug("[agent] 无法记录分析流程退出", error);
-    });
+    currentAnalytics()
+      ?.exitFlow(flow)
+      .catch((error: unknown) => {
+        console.debug("[agent] 无法记录分析流程退出", error);
+      });
   }
 
   private failFlow(flow: BehaviorFlowAttempt | null, error: unknown): void {
     if (!flow) return;
     const errorCode = error instanceof ApiException ? "AGENT_API_ERROR" : failureTypeName(error);
-    AnalyticsService.instance?.completeFlow(flow, "FAILED", { errorCode }).catch((e: unknown) => {
-      console.debug("[agent] 无法记录分析流程结果", e);
-    });
+    currentAnalytics()
+      ?.completeFlow(flow, "FAILED", { errorCode })
+      .catch((e: unknown) => {
+        console.debug("[agent] 无法记录分析流程结果", e);
+      });
   }
 }

@@ -21,7 +21,7 @@ import type {
 } from "../data/models/login_request.ts";
 import type { LoginResponse } from "../data/models/login_response.ts";
 import type { RegisterResponse } from "../data/models/register_response.ts";
-import { ACCOUNT_PHONE_CODE } from "../data/repositories/auth_repository_impl.ts";
+import { ACCOUNT_PHONE_CODE } from "../data/repositories/auth_account_requests.ts";
 import { accountSocketSessionProvider } from "./account_socket_session.ts";
 import { authRepositoryProvider, authUserInfoProvider } from "./auth_providers.ts";
 

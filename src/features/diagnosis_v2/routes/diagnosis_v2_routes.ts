@@ -1,10 +1,6 @@
 import { createElement, lazy } from "react";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
-import {
-  DIAGNOSIS_TAB_PATH,
-  V2_FLOW_PATH,
-  V2_REPORT_PATH,
-} from "../presentation/models/v2_flow_stage.ts";
+import { DIAGNOSIS_TAB_PATH, V2_FLOW_PATH, V2_REPORT_PATH } from "./diagnosis_v2_paths.ts";
 
 const DiagnosisV2Page = lazy(async () => ({
   default: (await import("../presentation/pages/diagnosis_v2_page.tsx")).DiagnosisV2Page,

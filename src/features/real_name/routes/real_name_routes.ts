@@ -1,12 +1,7 @@
 import { createElement, lazy } from "react";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
-import { RealNameAuthenticationData } from "../data/models/real_name_authentication_data.ts";
-import {
-  isRealNameBasicInput,
-  type RealNameBasicInput,
-} from "../presentation/real_name_basic_input.ts";
-import { realNameDraftInput } from "../presentation/real_name_draft.ts";
+import type { RealNameBasicInput } from "../presentation/real_name_basic_input.ts";
 import {
   REAL_NAME_BASIC_PATH,
   REAL_NAME_ENTRY_PATH,
@@ -24,12 +19,27 @@ const RealNameEntryPage = lazy(async () => ({
 const RealNamePage = lazy(async () => ({
   default: (await import("../presentation/pages/real_name_page.tsx")).RealNamePage,
 }));
-const RealNameUploadPage = lazy(async () => ({
-  default: (await import("../presentation/pages/real_name_upload_page.tsx")).RealNameUploadPage,
-}));
-const RealNameStatusPage = lazy(async () => ({
-  default: (await import("../presentation/pages/real_name_status_page.tsx")).RealNameStatusPage,
-}));
+// The pages that read the navigation's extra load its readers with their code.
+const UploadRoute = lazy(async () => {
+  const [{ RealNameUploadPage }, { uploadInputOf }] = await Promise.all([
+    import("../presentation/pages/real_name_upload_page.tsx"),
+    import("./real_name_route_args.ts"),
+  ]);
+  return {
+    default: ({ extra }: PageProps) =>
+      createElement(RealNameUploadPage, { input: uploadInputOf(extra) }),
+  };
+});
+const StatusRoute = lazy(async () => {
+  const [{ RealNameStatusPage }, { statusRecordOf }] = await Promise.all([
+    import("../presentation/pages/real_name_status_page.tsx"),
+    import("./real_name_route_args.ts"),
+  ]);
+  return {
+    default: ({ extra }: PageProps) =>
+      createElement(RealNameStatusPage, { record: statusRecordOf(extra) }),
+  };
+});
 const RealNameSubmitSuccessPage = lazy(async () => ({
   default: (await import("../presentation/pages/real_name_submit_success_page.tsx"))
     .RealNameSubmitSuccessPage,
@@ -39,19 +49,6 @@ function BasicRoute() {
   const navigator = useNavigator();
   return createElement(RealNamePage, {
     onNext: (input: RealNameBasicInput) => void navigator.push(REAL_NAME_UPLOAD_PATH, input),
-  });
-}
-
-/** After a reload the extra is gone; step 1's saved texts stand in, else step 1 is due again. */
-function UploadRoute({ extra }: PageProps) {
-  return createElement(RealNameUploadPage, {
-    input: isRealNameBasicInput(extra) ? extra : realNameDraftInput(),
-  });
-}
-
-function StatusRoute({ extra }: PageProps) {
-  return createElement(RealNameStatusPage, {
-    record: extra instanceof RealNameAuthenticationData ? extra : null,
   });
 }
 

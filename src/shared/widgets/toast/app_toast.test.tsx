@@ -1,5 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { appRouter } from "@/app/app_router.ts";
+import { preloadPage } from "@/core/routes/navigator/lazy_page.ts";
 import { w } from "@/core/themes/design_units.ts";
 import { actNow, renderApp, testNavigator } from "../../../../test/render_app.tsx";
 import { AppToastType, showAppToast } from "./app_toast.tsx";
@@ -77,7 +78,10 @@ describe("showAppToast", () => {
   });
 
   it("shows in the app router's overlays when no navigator is given", async () => {
-    renderApp(null, { navigator: appRouter() });
+    // As at start-up, the first page's code is there before the first render.
+    const router = appRouter();
+    await preloadPage(router.routeAt()?.definition.page ?? null);
+    renderApp(null, { navigator: router });
     void actNow(() => showAppToast("From a service"));
     expect(screen.getByRole("status")).toHaveTextContent("From a service");
     await advance(2000);

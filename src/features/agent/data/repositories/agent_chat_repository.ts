@@ -6,6 +6,7 @@ import type { ApiClient } from "@/core/network/api_client.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import { apiCall, readObjectData } from "@/core/network/envelope_readers.ts";
 import { isJsonObject, type JsonObject } from "@/core/utils/json_readers.ts";
+import { lazyModule } from "@/core/utils/lazy_module.ts";
 import { AgentChatRole } from "../models/agent_chat_role.ts";
 import { AgentConversation, resolveConversationId } from "../models/agent_conversation.ts";
 import {
@@ -16,7 +17,6 @@ import {
 import type { AgentInteractionReply } from "../models/agent_message_interaction.ts";
 import { AgentMessagePage } from "../models/agent_message_page.ts";
 import type { AgentSendStreamEvent } from "../models/agent_send_message_result.ts";
-import { readAgentSendStream } from "../stream/agent_send_stream.ts";
 
 const CHAT = "/appBrisol/app-api/ai/chat";
 export const AGENT_SEND_STREAM_PATH = `${CHAT}/message/send-stream`;
@@ -159,9 +159,27 @@ export class AgentChatRepository {
     body: Record<string, unknown>,
     cancelToken: AbortController,
   ): AsyncGenerator<AgentSendStreamEvent, void, undefined> {
+    // The reader's code loads while the request goes out (the page starts it after its first
+    // frame, so it is usually there already).
+    const reader = loadAgentSendStream();
     const response = await this.client.postStream(path, body, cancelToken.signal);
-    yield* readAgentSendStream(response.stream, cancelToken.signal, {
+    let read: typeof import("../stream/agent_send_stream.ts").readAgentSendStream;
+    try {
+      read = (await reader).readAgentSendStream;
+    } catch (error) {
+      response.stream.cancel().catch(() => {
+        // The answer cannot be read without the code; it is given up either way.
+      });
+      throw error;
+    }
+    yield* read(response.stream, cancelToken.signal, {
       onErrorCode: (code) => this.client.handleUnauthorizedIfNeeded({ code }),
     });
   }
 }
+
+/**
+ * The streamed answers' reader and parser, a chunk of its own: nothing of it runs until the
+ * first question. A load that failed (no network) is tried again by the next question.
+ */
+export const loadAgentSendStream = lazyModule(() => import("../stream/agent_send_stream.ts"));

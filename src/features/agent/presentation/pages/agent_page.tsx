@@ -12,6 +12,7 @@ import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_t
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
 import { afterNextPaint } from "@/core/utils/clock.ts";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
+import { loadAgentSendStream } from "../../data/repositories/agent_chat_repository.ts";
 import {
   agentChatControllerProvider,
   agentChatRolesProvider,
@@ -36,10 +37,10 @@ import { AgentAvatarHero } from "../widgets/top_bar/agent_avatar_hero.tsx";
 import { AgentTopBar } from "../widgets/top_bar/agent_top_bar.tsx";
 import styles from "./agent_page.module.css";
 import { AgentPageContext, type AgentPageLatest } from "./agent_page_context.ts";
-import { AgentWelcomeCardsSlot } from "./agent_welcome_cards_slot.tsx";
+import { AgentWelcomeCardsSlot, preloadAgentWelcomeCards } from "./agent_welcome_cards_slot.tsx";
 import { useAgentGuideTip } from "./use_agent_guide_tip.ts";
 import { useAgentHandOffs } from "./use_agent_hand_offs.ts";
-import { useAgentPageActions } from "./use_agent_page_actions.ts";
+import { loadAgentPageSheets, useAgentPageActions } from "./use_agent_page_actions.ts";
 
 /** A power cost of the configuration; 0 until it has loaded. */
 function usePowerCost(key: string): number {
@@ -104,8 +105,21 @@ export function AgentPage({ extra, routeName }: PageProps<unknown>) {
   });
   const guideCards = useMemo(() => guideCardSlot(tradingVisible), [tradingVisible]);
   const scroll = useAgentAutoScroll(page, chat, guideCards.shows);
-  // The answers' Markdown code, once the first frame is on screen: that frame shows no answer.
-  useEffect(() => afterNextPaint(() => void preloadAgentMarkdown()), []);
+  // The code of what the first frame does not show (the answers' Markdown and their stream
+  // reader, the welcome cards, the sheets a tap opens), once that frame is on screen.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void preloadAgentMarkdown();
+        void preloadAgentWelcomeCards();
+        for (const load of [loadAgentSendStream, loadAgentPageSheets]) {
+          load().catch(() => {
+            // The first use loads it again.
+          });
+        }
+      }),
+    [],
+  );
   // Every delivery of the role list keeps the chosen role true to it.
   useEffect(() => {
     if (rolesValue.status === "data") void roleSelectionController.reconcileRoles(rolesValue.value);

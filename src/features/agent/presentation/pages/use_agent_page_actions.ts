@@ -1,6 +1,7 @@
 // The agent page's handlers: stable for the page's life, so settled bubbles are not drawn again.
 import { useMemo } from "react";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
+import { lazyModule } from "@/core/utils/lazy_module.ts";
 import { authStateNotifier } from "@/features/auth/session.ts";
 import type { AgentMessageGuide } from "../../data/models/agent_message_commands.ts";
 import type { AgentInteractionReply } from "../../data/models/agent_message_interaction.ts";
@@ -19,9 +20,6 @@ import { agentGuideRepositoryProvider } from "../../providers/agent_guide_reposi
 import { agentRoleSelectionProvider } from "../../providers/agent_role_selection_provider.ts";
 import { resolveAgentGuideDestination } from "../guide/agent_guide_navigation.ts";
 import { type AgentActionItemData, AgentTopActionType } from "../models/agent_page_data.ts";
-import { showAgentQuestionGuideSheet } from "../widgets/guide/agent_question_guide_sheet.tsx";
-import { showAgentHistoryPanel } from "../widgets/history/agent_history_panel.tsx";
-import { showAgentRoleSelectorSheet } from "../widgets/role/agent_role_selector_sheet.tsx";
 import type { AgentWelcomeCardData } from "../widgets/welcome/agent_welcome_card_data.ts";
 import type { AgentPageContext } from "./agent_page_context.ts";
 
@@ -48,6 +46,9 @@ export interface AgentPageActions {
   login(): void;
 }
 
+/** The page's sheets and panel with their code; a tap before it is there waits for it. */
+export const loadAgentPageSheets = lazyModule(() => import("../widgets/agent_page_sheets.ts"));
+
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
@@ -66,6 +67,15 @@ export function useAgentPageActions(page: AgentPageContext): AgentPageActions {
       else void page.navigator.push(destination.location);
     };
     const isSending = () => page.chat.state.isSending;
+    /** A controller call whose failure becomes an error toast. */
+    const run = async (call: () => Promise<void>) => {
+      try {
+        await call();
+      } catch (error) {
+        page.showError(error);
+      }
+    };
+
     const tapPrompt = async (prompt: AgentQuickPromptData) => {
       const label = prompt.localizedDisplayLabel(page.languageTag);
       if (prompt.kind === AgentQuickPromptKind.quickQuestion) {
@@ -77,25 +87,20 @@ export function useAgentPageActions(page: AgentPageContext): AgentPageActions {
         page.showError(page.l10n.error_common_format);
         return;
       }
-      const sample = await showAgentQuestionGuideSheet({
-        emoji: prompt.emoji,
-        formulaText: prompt.formulaText,
-        guideId,
-        title: label,
-        navigator: page.navigator,
+      await run(async () => {
+        const { showAgentQuestionGuideSheet } = await loadAgentPageSheets();
+        if (!page.isShown) return;
+        const sample = await showAgentQuestionGuideSheet({
+          emoji: prompt.emoji,
+          formulaText: prompt.formulaText,
+          guideId,
+          title: label,
+          navigator: page.navigator,
+        });
+        const text = sample?.trim() ?? "";
+        if (page.isShown && text !== "") page.input.fill(text);
       });
-      const text = sample?.trim() ?? "";
-      if (page.isShown && text !== "") page.input.fill(text);
     };
-    /** A controller call whose failure becomes an error toast. */
-    const run = async (call: () => Promise<void>) => {
-      try {
-        await call();
-      } catch (error) {
-        page.showError(error);
-      }
-    };
-
     const actions: AgentPageActions = {
       async send() {
         if (isSending()) return;
@@ -165,7 +170,15 @@ export function useAgentPageActions(page: AgentPageContext): AgentPageActions {
       async tapTopAction(item) {
         if (item.type === AgentTopActionType.history) {
           invalidate(agentConversationHistoryProvider);
-          const conversation = await showAgentHistoryPanel(page.navigator);
+          let sheets: Awaited<ReturnType<typeof loadAgentPageSheets>>;
+          try {
+            sheets = await loadAgentPageSheets();
+          } catch (error) {
+            page.showError(error);
+            return;
+          }
+          if (!page.isShown) return;
+          const conversation = await sheets.showAgentHistoryPanel(page.navigator);
           if (!conversation || !page.isShown) return;
           await run(async () => {
             await page.chat.switchConversation(conversation);
@@ -199,7 +212,10 @@ export function useAgentPageActions(page: AgentPageContext): AgentPageActions {
       async openRoleSelector() {
         blurFocus();
         await run(async () => {
-          const roles = await readProvider(agentChatRolesProvider(page.languageTag).future);
+          const [roles, { showAgentRoleSelectorSheet }] = await Promise.all([
+            readProvider(agentChatRolesProvider(page.languageTag).future),
+            loadAgentPageSheets(),
+          ]);
           if (!page.isShown) return;
           await showAgentRoleSelectorSheet({
             roles,

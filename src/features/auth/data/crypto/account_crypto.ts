@@ -1,6 +1,8 @@
 // The password digest and the captcha cipher are a chunk of their own: the sign-in, registration
 // and password pages ask for it as they load, and the account requests that need it wait for it.
 
+import { lazyModule } from "@/core/utils/lazy_module.ts";
+
 export interface AccountCrypto {
   /** The MD5 digest the backend takes instead of a password, in hexadecimal. */
   md5Hex(password: string): string;
@@ -8,24 +10,16 @@ export interface AccountCrypto {
   encryptCaptchaText(text: string, secretKey: string): string;
 }
 
-let loading: Promise<AccountCrypto> | null = null;
-
-export function loadAccountCrypto(): Promise<AccountCrypto> {
-  if (loading) return loading;
-  const load = Promise.all([
+/** A load that failed (no network) is tried again by the next request. */
+export const loadAccountCrypto: () => Promise<AccountCrypto> = lazyModule(() =>
+  Promise.all([
     import("@/core/security/password_encryptor.ts"),
     import("./captcha_cipher.ts"),
   ]).then(([password, captcha]) => ({
     md5Hex: password.PasswordEncryptor.md5Hex,
     encryptCaptchaText: captcha.encryptCaptchaText,
-  }));
-  loading = load;
-  // A load that failed (no network) is tried again by the next request.
-  load.catch(() => {
-    if (loading === load) loading = null;
-  });
-  return load;
-}
+  })),
+);
 
 /** Starts the load for a page that will need it. */
 export function preloadAccountCrypto(): void {

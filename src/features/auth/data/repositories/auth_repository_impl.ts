@@ -1,39 +1,25 @@
 import { KEY_VALUE_PREFIX } from "@/core/constants/storage.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import type { ApiClient } from "@/core/network/api_client.ts";
-import { isApiException } from "@/core/network/api_exception.ts";
-import type { Envelope } from "@/core/network/envelope.ts";
-import { failureTextForm } from "@/core/network/envelope_readers.ts";
 import { apiClientOf } from "@/core/providers/api_client_provider.ts";
-import { InviteCodeService } from "@/core/services/invite_code_service.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
 import { clock } from "@/core/utils/clock.ts";
-import { isJsonObject, readMap, readString } from "@/core/utils/json_readers.ts";
-import { loadAccountCrypto } from "../crypto/account_crypto.ts";
-import {
-  CAPTCHA_POINT_Y,
-  formatCaptchaPoint,
-  scaleCaptchaOffset,
-} from "../crypto/captcha_point.ts";
-import { AuthErrorCode, AuthException } from "../models/auth_exception.ts";
-import { CaptchaChallenge } from "../models/captcha_challenge.ts";
-import {
-  type LoginRequest,
-  LoginType,
-  loginRequestBody,
-  type RegisterRequest,
-  RegisterType,
-  ResetAccountType,
-  type ResetPasswordRequest,
-  registerRequestBody,
-  registerRequestWithInviteCode,
-  resetPasswordRequestBody,
+import { isJsonObject, readMap } from "@/core/utils/json_readers.ts";
+import { lazyModule } from "@/core/utils/lazy_module.ts";
+import { AuthException } from "../models/auth_exception.ts";
+import type { CaptchaChallenge } from "../models/captcha_challenge.ts";
+import type {
+  LoginRequest,
+  RegisterRequest,
+  ResetPasswordRequest,
 } from "../models/login_request.ts";
-import { LoginResponse } from "../models/login_response.ts";
+import type { LoginResponse } from "../models/login_response.ts";
 import { LoginUserInfo } from "../models/login_user_info.ts";
-import { RegisterResponse } from "../models/register_response.ts";
+import type { RegisterResponse } from "../models/register_response.ts";
+import type { AuthAccountRequests } from "./auth_account_requests.ts";
 import type { AuthRepository } from "./auth_repository.ts";
+import { guarded } from "./auth_request_guard.ts";
 import {
   AUTH_TOKEN_EXPIRE_TIME_KEY,
   AUTH_TOKEN_KEY,
@@ -48,9 +34,6 @@ export {
   AUTH_USER_INFO_KEY,
 } from "./auth_storage_keys.ts";
 
-/** The only country code the account requests carry. */
-export const ACCOUNT_PHONE_CODE = "852";
-
 const PROFILE_KEYS = ["userInfoVo", "userInfo", "user", "memberUser", "memberUserInfo"] as const;
 
 export interface AuthRepositoryOptions {
@@ -62,44 +45,13 @@ export interface AuthRepositoryOptions {
   readonly createClient?: (tokenProvider: () => Promise<string | null>) => ApiClient;
 }
 
-/** Every request failure reaches callers as an AuthException. */
-function toAuthException(error: unknown): AuthException {
-  if (error instanceof AuthException) return error;
-  if (isApiException(error)) {
-    return new AuthException({
-      message: error.message,
-      type: error.type,
-      statusCode: error.statusCode,
-    });
-  }
-  return new AuthException({ message: failureTextForm(error), cause: error });
-}
+/** The account requests' code; a load that failed (no network) is tried again by the next. */
+const loadAccountRequests = lazyModule(() => import("./auth_account_requests.ts"));
 
-async function guarded<T>(operation: () => Promise<T>): Promise<T> {
-  try {
-    return await operation();
-  } catch (error) {
-    throw toAuthException(error);
-  }
-}
-
-function requireAccount(type: "email" | "phone", email?: string, phoneNumber?: string): void {
-  if (type === "phone") {
-    if ((phoneNumber ?? "").trim() === "") {
-      throw new AuthException({ code: AuthErrorCode.phoneRequired });
-    }
-  } else if ((email ?? "").trim() === "") {
-    throw new AuthException({ code: AuthErrorCode.emailRequired });
-  }
-}
-
-function requirePassword(password: string): void {
-  // Checked untrimmed: a password of blanks is the user's to choose.
-  if (password === "") throw new AuthException({ code: AuthErrorCode.passwordRequired });
-}
-
-function requireCode(code: string): void {
-  if (code.trim() === "") throw new AuthException({ code: AuthErrorCode.verificationCodeRequired });
+/** Starts loading the account requests' code for a page that will send one. */
+export function preloadAccountRequests(): void {
+  // A failure shows when a request waits for the load, which then tries again.
+  loadAccountRequests().catch(() => {});
 }
 
 export class AuthRepositoryImpl implements AuthRepository {
@@ -180,105 +132,34 @@ export class AuthRepositoryImpl implements AuthRepository {
     await this.saveUserInfo(response.userInfo);
   }
 
-  // ---- account requests -----------------------------------------------------------------
+  // ---- account requests, with their code ----------------------------------------------------
 
   login(request: LoginRequest): Promise<LoginResponse> {
-    return guarded(async () => {
-      requirePassword(request.password);
-      requireAccount(request.type, request.email, request.phoneNumber);
-      const { md5Hex } = await loadAccountCrypto();
-      const path = request.type === LoginType.phone ? "/appAuth/login" : "/appAuth/email-login";
-      const envelope = await this.api.post(path, {
-        body: loginRequestBody(request, md5Hex(request.password)),
-        requiresAuth: false,
-      });
-      const response = readSessionAnswer(
-        envelope,
-        AuthErrorCode.loginTokenMissing,
-        AuthErrorCode.loginResponseInvalid,
-      );
-      await this.saveSession(response);
-      return response;
-    });
+    return this.withAccountRequests((requests) => requests.login(request));
   }
 
   register(request: RegisterRequest): Promise<RegisterResponse> {
-    return guarded(async () => {
-      requirePassword(request.password);
-      requireCode(request.verificationCode);
-      requireAccount(request.type, request.email, request.phoneNumber);
-      let sent = request;
-      if (request.inviteCode.trim() === "") {
-        const captured = new InviteCodeService(await this.store()).getInviteCode();
-        if (captured !== "") sent = registerRequestWithInviteCode(request, captured);
-      }
-      const { md5Hex } = await loadAccountCrypto();
-      const path =
-        request.type === RegisterType.phone ? "/appAuth/register" : "/appAuth/email-register";
-      const envelope = await this.api.post(path, {
-        body: registerRequestBody(sent, md5Hex(sent.password)),
-        requiresAuth: false,
-      });
-      const response = readSessionAnswer(
-        envelope,
-        AuthErrorCode.registerTokenMissing,
-        AuthErrorCode.registerResponseInvalid,
-      );
-      await this.saveSession(response);
-      return new RegisterResponse(response);
-    });
+    return this.withAccountRequests((requests) => requests.register(request));
   }
 
   resetPassword(request: ResetPasswordRequest): Promise<void> {
-    return guarded(async () => {
-      requirePassword(request.password);
-      requireCode(request.verificationCode);
-      requireAccount(
-        request.type === ResetAccountType.phone ? "phone" : "email",
-        request.email,
-        request.phoneNumber,
-      );
-      const { md5Hex } = await loadAccountCrypto();
-      await this.api.post("/appAuth/resetPasswd", {
-        body: resetPasswordRequestBody(request, md5Hex(request.password)),
-        requiresAuth: false,
-      });
-    });
+    return this.withAccountRequests((requests) => requests.resetPassword(request));
   }
 
-  sendSmsCode(captchaVerification: string, _phoneCode: string, phoneNumber: string): Promise<void> {
-    return guarded(async () => {
-      await this.api.post("/appAuth/genSmsCode", {
-        body: { phoneNumber, phoneCode: ACCOUNT_PHONE_CODE, captchaVerification },
-        requiresAuth: false,
-      });
-    });
+  sendSmsCode(captchaVerification: string, phoneCode: string, phoneNumber: string): Promise<void> {
+    return this.withAccountRequests((requests) =>
+      requests.sendSmsCode(captchaVerification, phoneCode, phoneNumber),
+    );
   }
 
-  sendEmailCode(captchaVerification: string, email: string, _phoneCode: string): Promise<void> {
-    return guarded(async () => {
-      await this.api.post("/appAuth/genEmailCode", {
-        body: { email, phoneCode: ACCOUNT_PHONE_CODE, captchaVerification },
-        requiresAuth: false,
-      });
-    });
+  sendEmailCode(captchaVerification: string, email: string, phoneCode: string): Promise<void> {
+    return this.withAccountRequests((requests) =>
+      requests.sendEmailCode(captchaVerification, email, phoneCode),
+    );
   }
 
   fetchCaptchaChallenge(): Promise<CaptchaChallenge> {
-    return guarded(async () => {
-      const envelope = await this.api.post("/appAuth/captcha/get", {
-        body: { captchaType: "blockPuzzle" },
-        requiresAuth: false,
-      });
-      if (!isJsonObject(envelope.data)) {
-        throw new AuthException({ code: AuthErrorCode.captchaResponseInvalid });
-      }
-      const challenge = CaptchaChallenge.fromJson(envelope.data);
-      if (!challenge.isUsable) {
-        throw new AuthException({ code: AuthErrorCode.captchaDataIncomplete });
-      }
-      return challenge;
-    });
+    return this.withAccountRequests((requests) => requests.fetchCaptchaChallenge());
   }
 
   verifyCaptcha(
@@ -288,26 +169,23 @@ export class AuthRepositoryImpl implements AuthRepository {
     displayWidth: number,
     offset: number,
   ): Promise<string> {
-    return guarded(async () => {
-      const { encryptCaptchaText } = await loadAccountCrypto();
-      const point = formatCaptchaPoint(scaleCaptchaOffset(offset, displayWidth), CAPTCHA_POINT_Y);
-      const envelope = await this.api.post("/appAuth/captcha/check", {
-        body: {
-          captchaType: "blockPuzzle",
-          pointJson: encryptCaptchaText(point, secretKey),
-          token,
-          clientUid,
-          ts: Math.trunc(clock.now()),
-        },
-        requiresAuth: false,
-      });
-      if (!isJsonObject(envelope.data)) {
-        throw new AuthException({ code: AuthErrorCode.captchaVerifyResultInvalid });
-      }
-      const checked = readString(envelope.data.token);
-      if (checked === "") throw new AuthException({ code: AuthErrorCode.captchaVerifyFailed });
-      return encryptCaptchaText(`${checked}---${point}`, secretKey);
-    });
+    return this.withAccountRequests((requests) =>
+      requests.verifyCaptcha(clientUid, secretKey, token, displayWidth, offset),
+    );
+  }
+
+  /** Runs an account request once its code is there; a load that failed fails as the request. */
+  private async withAccountRequests<T>(
+    run: (requests: AuthAccountRequests) => Promise<T>,
+  ): Promise<T> {
+    const code = await guarded(loadAccountRequests);
+    return run(
+      new code.AuthAccountRequests({
+        api: () => this.api,
+        store: () => this.store(),
+        saveSession: (response) => this.saveSession(response),
+      }),
+    );
   }
 
   async refreshSavedUserInfo(): Promise<LoginUserInfo | null> {
@@ -323,16 +201,4 @@ export class AuthRepositoryImpl implements AuthRepository {
       return profile;
     });
   }
-}
-
-/** A sign-in or registration answer: "data" an object with a non-empty token. */
-function readSessionAnswer(
-  envelope: Envelope,
-  missingToken: AuthErrorCode,
-  invalid: AuthErrorCode,
-): LoginResponse {
-  if (!isJsonObject(envelope.data)) throw new AuthException({ code: invalid });
-  const response = LoginResponse.fromJson(envelope.data);
-  if (response.token === "") throw new AuthException({ code: missingToken });
-  return response;
 }

@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect } from "react";
 import { preloadAccountCrypto } from "../../data/crypto/account_crypto.ts";
+import { preloadAccountRequests } from "../../data/repositories/auth_repository_impl.ts";
 import styles from "./auth_page.module.css";
 import { AuthTopBar } from "./auth_top_bar.tsx";
 
 /**
- * The frame of the three account pages: the top bar over a scrolling form. Their passwords and
- * captcha answers are encrypted, so the crypto code starts loading with the page.
+ * The frame of the three account pages: the top bar over a scrolling form. The code of their
+ * requests, and the crypto of their passwords and captcha answers, start loading with the page.
  */
 export function AuthPage({
   testId,
@@ -17,7 +18,10 @@ export function AuthPage({
   onClose?: () => void;
   children: ReactNode;
 }) {
-  useEffect(() => preloadAccountCrypto(), []);
+  useEffect(() => {
+    preloadAccountRequests();
+    preloadAccountCrypto();
+  }, []);
   return (
     <div className={styles.page} data-testid={testId}>
       <AuthTopBar onClose={onClose} />

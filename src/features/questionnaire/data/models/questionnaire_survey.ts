@@ -7,14 +7,10 @@ import {
   readTrueOrNonZero,
   readWholeNumberOrZero,
 } from "@/core/utils/json_readers.ts";
+import { QuestionnaireSurveyEntry } from "./questionnaire_survey_entry.ts";
 import { readSurveyText, readTextForm } from "./questionnaire_survey_texts.ts";
 
-/** Where the survey is opened from. */
-export enum QuestionnaireSurveyEntry {
-  agent = "agent",
-  banner = "banner",
-  kyc = "kyc",
-}
+export { QuestionnaireSurveyEntry };
 
 export class QuestionnaireSurveyOption extends jsonModel({
   label: readSurveyText,

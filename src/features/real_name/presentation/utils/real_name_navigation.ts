@@ -7,21 +7,10 @@ import {
 } from "../../data/models/real_name_authentication_data.ts";
 import {
   REAL_NAME_BASIC_PATH,
-  REAL_NAME_ENTRY_PATH,
   REAL_NAME_FAIL_PATH,
   REAL_NAME_REVIEW_PATH,
   REAL_NAME_SUCCESS_PATH,
 } from "../../routes/real_name_paths.ts";
-
-/** Opens the verification flow at its entry page, which moves on to the page that fits. */
-export function pushRealNameEntry(navigator: AppNavigator = rootNavigator()): Promise<unknown> {
-  return navigator.push(REAL_NAME_ENTRY_PATH);
-}
-
-/** Opens the verification flow in place of the page in front. */
-export function replaceWithRealNameEntry(navigator: AppNavigator = rootNavigator()): void {
-  navigator.replace(REAL_NAME_ENTRY_PATH);
-}
 
 /** The page that fits the record, for the record's effective status. */
 export function realNameRouteOf(record: RealNameAuthenticationData | null | undefined): {

@@ -4,7 +4,7 @@ import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { ResetAccountType } from "../../../data/models/login_request.ts";
-import { ACCOUNT_PHONE_CODE } from "../../../data/repositories/auth_repository_impl.ts";
+import { ACCOUNT_PHONE_CODE } from "../../../data/repositories/auth_account_requests.ts";
 import { authActionsProvider } from "../../../providers/auth_actions_provider.ts";
 import { AccountInputLimits } from "../../utils/account_input_limits.ts";
 import {

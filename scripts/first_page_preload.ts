@@ -1,0 +1,105 @@
+// The first page's files in the entry document: its chunk, the chunks it imports and their style
+// sheets load with the entry rather than when the page's dynamic import runs. Start-up renders
+// the page in its first commit, and Vite's preload helper, finding the links already there, adds
+// none while that commit renders.
+import type { HtmlTagDescriptor, Plugin } from "vite";
+
+/** The parts of an output chunk that the links are made from. */
+export interface BundleChunk {
+  readonly type: "chunk";
+  readonly fileName: string;
+  readonly isEntry: boolean;
+  readonly facadeModuleId: string | null;
+  readonly imports: readonly string[];
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
+}
+
+export type BundleItem = BundleChunk | { readonly type: "asset"; readonly fileName: string };
+
+/** The chunks `from` loads with it: itself and its static imports, depth first, each once. */
+function staticClosure(bundle: Readonly<Record<string, BundleItem>>, from: string): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const chunk = bundle[file];
+    if (chunk?.type === "chunk") for (const imported of chunk.imports) visit(imported);
+  };
+  visit(from);
+  return [...seen];
+}
+
+/**
+ * The link tags for the page module's chunk: a module preload for every chunk it needs that the
+ * entry does not already load, and a style sheet for each of their CSS files.
+ */
+export function firstPageLinks(
+  bundle: Readonly<Record<string, BundleItem>>,
+  pageModule: string,
+  base: string,
+): HtmlTagDescriptor[] {
+  const chunks = Object.values(bundle).filter((item): item is BundleChunk => item.type === "chunk");
+  const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageModule));
+  if (!page) throw new Error(`first page preload: no chunk has ${pageModule} as its module`);
+  const entryFiles = new Set(
+    chunks
+      .filter((chunk) => chunk.isEntry)
+      .flatMap((chunk) => staticClosure(bundle, chunk.fileName)),
+  );
+  const files = staticClosure(bundle, page.fileName).filter((file) => !entryFiles.has(file));
+  const entryCss = new Set(
+    [...entryFiles].flatMap((file) => {
+      const chunk = bundle[file];
+      return chunk?.type === "chunk" ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+    }),
+  );
+  const css = [
+    ...new Set(
+      files.flatMap((file) => {
+        const chunk = bundle[file];
+        return chunk?.type === "chunk" ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+      }),
+    ),
+  ].filter((file) => !entryCss.has(file));
+  return [
+    ...files.map(
+      (file): HtmlTagDescriptor => ({
+        tag: "link",
+        attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+        injectTo: "head",
+      }),
+    ),
+    ...css.map(
+      (file): HtmlTagDescriptor => ({
+        tag: "link",
+        attrs: { rel: "stylesheet", crossorigin: true, href: `${base}${file}` },
+        injectTo: "head",
+      }),
+    ),
+  ];
+}
+
+/**
+ * Lists the first page's files in the app's built document (`html`, an absolute path; other
+ * pages built with the same configuration, such as the benchmarks', are left as they are).
+ * `pageModule` is the page's source path; an app build in which no chunk comes from it fails, so
+ * that a renamed page cannot drop the links unnoticed. The dev server serves modules one by one
+ * and is left as it is.
+ */
+export function firstPagePreloadPlugin(options: { html: string; pageModule: string }): Plugin {
+  let base = "/";
+  return {
+    name: "tessaly-first-page-preload",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, context) =>
+        context.bundle && context.filename === options.html
+          ? firstPageLinks(context.bundle as Record<string, BundleItem>, options.pageModule, base)
+          : [],
+    },
+  };
+}
