@@ -1,9 +1,12 @@
-// Quote throughput: the quote socket and the live quote store applying the backend's MK_DATA
-// frames for 500 subscribed products at the real rate (rounds of 17 pushes, as 1,000 updates a
-// second at 60 frames a second give, each round ending with the frame that publishes it), as a
-// ratio to JSON.parse of the same frames, in Chromium at full speed and with 4x CPU throttling.
-// The budgets are read at full speed. JSON.parse timed against itself shows how far the figures
-// can be trusted: it should read 1.0x ± 0.1x.
+// Quote throughput: the backend's MK_DATA frames for 500 subscribed products at the real rate
+// (rounds of 17 pushes, as 1,000 updates a second at 60 frames a second give, each round ending
+// with its frame) through the app's quote path, as a ratio to JSON.parse of the same frames, in
+// Chromium at full speed and with 4x CPU throttling: the socket worker's half (the hub reading
+// the pushes into one batch a round) and the main thread's half (the store taking the batches and
+// publishing once a round; bare, with 500 rows and with 500 one-quote providers watching), each
+// with its budget, and the main-thread path where no worker starts. The budgets are read at full
+// speed. JSON.parse timed against itself shows how far the figures can be trusted: it should
+// read 1.0x ± 0.1x.
 import path from "node:path";
 import { startSandbox } from "../sandbox/server.ts";
 import type { QuoteBenchArm, QuoteBenchFigures } from "./quotes/main.ts";
@@ -32,7 +35,7 @@ function print(rate: number, figures: QuoteBenchFigures): void {
   const budgeted = rate === BUDGET_RATE;
   const unbudgeted = budgeted ? "" : `; no budget at ${rate}x (read at ${BUDGET_RATE}x)`;
   console.log(
-    `quote store at ${rate}x CPU (${figures.products} products, ${figures.rounds} rounds of ${figures.pushesPerRound} pushes and the frame that publishes them, ${figures.samples.parse.length} repeats, medians)`,
+    `quote path at ${rate}x CPU (${figures.products} products, ${figures.rounds} rounds of ${figures.pushesPerRound} pushes and the frame that publishes them, ${figures.samples.parse.length} repeats, medians)`,
   );
   console.log(
     figureLine(
@@ -42,32 +45,52 @@ function print(rate: number, figures: QuoteBenchFigures): void {
       CONTROL_BAND,
     ),
   );
+  const figure = (label: string, arm: QuoteBenchArm, budget: { max: number }, rateText = "") =>
+    console.log(
+      figureLine(
+        label,
+        pairedRatio(figures, arm, "parse"),
+        RATIO,
+        budgeted ? budget : null,
+        `${rateOf(arm)}${rateText}${unbudgeted}`,
+      ),
+    );
+  figure(
+    "socket worker: the hub reading the pushes, one batch per round",
+    "hub",
+    STORE_BUDGET,
+    `; JSON.parse ${rateOf("parse")}`,
+  );
+  // The browser's part of the hop between the threads, for the record: a message task per batch
+  // instead of the socket's message per push, which the JSON.parse baseline does not pay either.
   console.log(
     figureLine(
-      "store, one publication per round",
-      pairedRatio(figures, "store", "parse"),
+      "between the threads, for the record: a batch's message task and its reading",
+      pairedRatio(figures, "hop", "parse"),
       RATIO,
-      budgeted ? STORE_BUDGET : null,
-      `${rateOf("store")}; JSON.parse ${rateOf("parse")}${unbudgeted}`,
+      null,
+      rateOf("hop"),
     ),
   );
-  console.log(
-    figureLine(
-      "store, 500 rows (useRealtimeQuote) and the whole map watched",
-      pairedRatio(figures, "rows", "parse"),
-      RATIO,
-      budgeted ? WATCHED_BUDGET : null,
-      `${rateOf("rows")}${unbudgeted}`,
-    ),
+  figure(
+    "main thread: the store taking the batches, one publication per round",
+    "store",
+    STORE_BUDGET,
   );
-  console.log(
-    figureLine(
-      "store, 500 one-quote providers and the whole map watched",
-      pairedRatio(figures, "cells", "parse"),
-      RATIO,
-      budgeted ? WATCHED_BUDGET : null,
-      `${rateOf("cells")}${unbudgeted}`,
-    ),
+  figure(
+    "main thread: the batches, 500 rows (useRealtimeQuote) and the whole map watched",
+    "rows",
+    WATCHED_BUDGET,
+  );
+  figure(
+    "main thread: the batches, 500 one-quote providers and the whole map watched",
+    "cells",
+    WATCHED_BUDGET,
+  );
+  figure(
+    "without a worker: every frame through the quote socket into the store",
+    "mainThread",
+    STORE_BUDGET,
   );
 }
 

@@ -30,7 +30,12 @@ import { readObjectList } from "@/core/utils/json_readers.ts";
 import { type MapDraft, PersistentMap } from "@/core/utils/persistent_map.ts";
 import { ValueNotifier } from "@/core/utils/value_notifier.ts";
 import type { AppStore } from "./app_store.ts";
-import { Notifier, type StateProvider, stateProvider } from "./provider_kit.ts";
+import {
+  Notifier,
+  type StateProvider,
+  setProvidersTogether,
+  stateProvider,
+} from "./provider_kit.ts";
 
 export type MarketQuoteMap = PersistentMap<MarketRealtimeQuoteSnapshot>;
 
@@ -347,10 +352,13 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     this.published = next;
     this.state = next;
     if (this.cells.size > 0) {
-      for (const slot of changed) {
-        const cell = this.cells.get(this.draft.keyAt(slot));
-        if (cell) this.store.set(cell, next.valueAt(slot) ?? null);
-      }
+      // One round of the state library's updates for all the frame's codes.
+      setProvidersTogether((set) => {
+        for (const slot of changed) {
+          const cell = this.cells.get(this.draft.keyAt(slot));
+          if (cell) set(cell, next.valueAt(slot) ?? null);
+        }
+      }, this.store);
     }
     if (this.codeListeners.size > 0) {
       for (const slot of changed) {

@@ -15,6 +15,7 @@ import {
   readProvider,
   resetProviders,
   setProvider,
+  setProvidersTogether,
   stableKey,
   stateProvider,
 } from "./provider_kit.ts";
@@ -74,6 +75,29 @@ describe("stateProvider", () => {
     expect(readProvider(tab)).toBe("agent!");
     invalidate(tab);
     expect(readProvider(tab)).toBe("home");
+  });
+});
+
+describe("setProvidersTogether", () => {
+  it("sets several providers as one change: one rebuild, listeners told once all are set", () => {
+    const store = createAppStore();
+    const bid = stateProvider(1);
+    const ask = stateProvider(2);
+    let builds = 0;
+    const spread = provider((ref) => {
+      builds += 1;
+      return ref.watch(ask) - ref.watch(bid);
+    });
+    const heard: string[] = [];
+    listenProvider(bid, (value) => heard.push(`bid ${value}, ask ${readProvider(ask)}`), store);
+    listenProvider(spread, (value) => heard.push(`spread ${value}`), store);
+    const before = builds;
+    setProvidersTogether((set) => {
+      set(bid, 10);
+      set(ask, 13);
+    }, store);
+    expect(heard).toEqual(["bid 10, ask 13", "spread 3"]);
+    expect(builds).toBe(before + 1);
   });
 });
 

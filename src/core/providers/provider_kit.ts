@@ -130,15 +130,10 @@ export function stateProvider<T>(
   options: { label?: string } = {},
 ): StateProvider<T> {
   const initialValue = (): T => (typeof initial === "function" ? (initial as () => T)() : initial);
+  // The state library's own settable atom, which takes a value or a function of the previous one;
+  // a wrapper around it would be recomputed at every change.
   const state = atom(initialValue());
-  const writable = atom(
-    (get) => get(state),
-    (get, set, next: T | ((previous: T) => T)) => {
-      const value = typeof next === "function" ? (next as (previous: T) => T)(get(state)) : next;
-      set(state, value);
-    },
-  );
-  return attach(writable, {
+  return attach(state, {
     label: options.label ?? "stateProvider",
     invalidate: (store) => store.set(state, initialValue()),
   });
@@ -375,6 +370,20 @@ export function setProvider<T>(
   store: AppStore = appStore(),
 ): void {
   store.set(provider, value);
+}
+
+type TogetherWrite = (set: <T>(provider: StateProvider<T>, value: T) => void) => void;
+
+const together = atom(null, (_get, set, write: TogetherWrite) => {
+  write((provider, value) => set(provider, value));
+});
+
+/**
+ * Sets several providers as one change: what watches them is rebuilt, and their listeners are
+ * told, once all of them are set (a publication of many values costs one round of updates).
+ */
+export function setProvidersTogether(write: TogetherWrite, store: AppStore = appStore()): void {
+  store.set(together, write);
 }
 
 /** Calls `listener` whenever the provider's value changes; returns the unsubscribe function. */

@@ -60,6 +60,26 @@ describe("MarketSocketHub", () => {
     expect(batches()).toHaveLength(1);
   });
 
+  it("brings a batch of counts forward when a watched push follows, and keeps a due one", async () => {
+    const { hub, batches, open } = setUp();
+    const connection = await open(1);
+    hub.handle({ kind: "watch", codes: ["GC"] });
+    connection.receive(push("SI", 1));
+    await vi.advanceTimersByTimeAsync(100);
+    connection.receive(push("GC", 2));
+    // Nothing to show again: the refresh's batch is not put off.
+    connection.receive(push("SI", 3));
+    await vi.advanceTimersByTimeAsync(HUB_FRAME_MS);
+    expect(batches()).toEqual([
+      [entry(1, { frames: 3, pushes: 3, quotes: ["GC", quoteText("GC", 2)] })],
+    ]);
+    connection.receive(push("SI", 4));
+    await vi.advanceTimersByTimeAsync(HUB_IDLE_FLUSH_MS - 1);
+    expect(batches()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(batches()).toHaveLength(2);
+  });
+
   it("streams the codes a SUBSCRIBE written on a connection names, until an UNSUBSCRIBE or its end", async () => {
     const { hub, batches, open } = setUp();
     const connection = await open(1);

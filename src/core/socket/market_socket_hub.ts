@@ -59,6 +59,8 @@ export class MarketSocketHub {
   private readonly subscribedCounts = new Map<string, number>();
   private flushTimer: TimerHandle | null = null;
   private flushAt = Number.POSITIVE_INFINITY;
+  /** The delay the pending flush was asked with. */
+  private flushDelay = Number.POSITIVE_INFINITY;
 
   constructor(
     private readonly post: (event: SocketThreadEvent) => void,
@@ -264,10 +266,14 @@ export class MarketSocketHub {
 
   /** Flushes within `delayMs`; a sooner request brings a later one forward. */
   private scheduleFlush(delayMs: number): void {
+    // A flush asked for earlier with no longer a delay is due no later: the time is not read
+    // for every frame.
+    if (this.flushTimer !== null && this.flushDelay <= delayMs) return;
     const at = clock.now() + delayMs;
     if (this.flushTimer !== null && this.flushAt <= at) return;
     clock.clearTimeout(this.flushTimer);
     this.flushAt = at;
+    this.flushDelay = delayMs;
     this.flushTimer = clock.setTimeout(() => this.flush(), delayMs);
   }
 
@@ -275,6 +281,7 @@ export class MarketSocketHub {
     clock.clearTimeout(this.flushTimer);
     this.flushTimer = null;
     this.flushAt = Number.POSITIVE_INFINITY;
+    this.flushDelay = Number.POSITIVE_INFINITY;
     const dirty = this.dirty;
     this.dirty = [];
     for (const slot of dirty) {

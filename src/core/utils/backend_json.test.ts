@@ -29,6 +29,13 @@ describe("parseBackendJson", () => {
     expect(parseBackendJson(text)).toStrictEqual(expected);
   });
 
+  it("keeps every digit of an id beyond 2^53 wherever it stands in the text", () => {
+    for (let offset = 0; offset < 20; offset += 1) {
+      const text = `[${"1,".repeat(offset)}9007199254740993,123456789012345]`;
+      expect(stringifyBackendJson(parseBackendJson(text))).toBe(text);
+    }
+  });
+
   it("reads -0 as negative zero", () => {
     expect(Object.is(parseBackendJson("-0"), -0)).toBe(true);
   });

@@ -12,8 +12,28 @@
 import { parse, stringify } from "lossless-json";
 
 const INTEGER_TEXT = /^-?\d+$/;
-/** A run of 16 digits: the shortest that can hold an integer beyond 2^53. */
-const LONG_DIGIT_RUN = /\d{16}/;
+/** The shortest run of digits that can hold an integer beyond 2^53. */
+const LONG_RUN = 16;
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+/**
+ * Whether a text holds 16 digits in a row. Such a run covers one of every 16th character, so only
+ * those are looked at, and the run around a digit among them measured.
+ */
+function hasLongDigitRun(text: string): boolean {
+  for (let probe = LONG_RUN - 1; probe < text.length; probe += LONG_RUN) {
+    if (!isDigit(text.charCodeAt(probe))) continue;
+    let start = probe;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start -= 1;
+    let end = probe + 1;
+    while (end < text.length && isDigit(text.charCodeAt(end))) end += 1;
+    if (end - start >= LONG_RUN) return true;
+  }
+  return false;
+}
 
 function parseBackendNumber(text: string): number | bigint {
   if (INTEGER_TEXT.test(text)) {
@@ -27,7 +47,7 @@ function parseBackendNumber(text: string): number | bigint {
 export function parseBackendJson(text: string): unknown {
   // Without 16 digits in a row no integer can lose precision, and the built-in parser gives the
   // same values (last duplicate key wins, fractions and exponents as numbers) many times faster.
-  if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text);
+  if (!hasLongDigitRun(text)) return JSON.parse(text);
   return parse(text, null, {
     parseNumber: parseBackendNumber,
     onDuplicateKey: ({ newValue }) => newValue,

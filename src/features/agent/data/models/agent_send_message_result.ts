@@ -14,9 +14,12 @@ export class AgentSendMessageResult {
 
   /**
    * "send" and "receive"; the outer "commands" win over the answer's own, and the answer is hidden
-   * when either says so.
+   * when either says so. `readSend` reads the user's message.
    */
-  static fromJson(json: JsonObject): AgentSendMessageResult {
+  static fromJson(
+    json: JsonObject,
+    readSend?: (json: JsonObject) => AgentChatMessage,
+  ): AgentSendMessageResult {
     const answer = isJsonObject(json.receive) ? json.receive : {};
     let receive = AgentChatMessage.fromJson(answer);
     const outerCommands = json.commands;
@@ -24,7 +27,8 @@ export class AgentSendMessageResult {
       receive = receive.withCommands(outerCommands, readPositiveIntOrNull(answer.roleId));
     }
     if (!receive.hidden && readAgentBool(json.hidden)) receive = receive.copyWith({ hidden: true });
-    const send = AgentChatMessage.fromJson(isJsonObject(json.send) ? json.send : {});
+    const sendJson = isJsonObject(json.send) ? json.send : {};
+    const send = readSend ? readSend(sendJson) : AgentChatMessage.fromJson(sendJson);
     return new AgentSendMessageResult(send, receive);
   }
 }

@@ -76,12 +76,21 @@ describe("AgentChunkNormalizer", () => {
     expect(payloadsOf(["data: a\r", "\n\r", "\ndata: b\r\n\r\n"])).toEqual(["a", "b"]);
   });
 
-  it("reads a long event in small chunks", () => {
+  it.each([
+    ["an event", (content: string) => `data: {"content":"${content}"}\n\n`, ['{"content":"%"}']],
+    [
+      "a JSON value",
+      (content: string) => `{"content":"${content}"}{"b":1}`,
+      ['{"content":"%"}', '{"b":1}'],
+    ],
+    ["a JSON string", (content: string) => `"${content}" "b"`, ['"%"', '"b"']],
+    ["a line of text", (content: string) => `${content}\r\nb`, ["%\n", "b"]],
+  ])("reads a long %s in small chunks", (_name, write, expected) => {
     const content = "x".repeat(20_000);
-    const text = `data: {"content":"${content}"}\n\n`;
+    const text = write(content);
     const chunks: string[] = [];
     for (let at = 0; at < text.length; at += 7) chunks.push(text.slice(at, at + 7));
-    expect(payloadsOf(chunks)).toEqual([`{"content":"${content}"}`]);
+    expect(payloadsOf(chunks)).toEqual(expected.map((payload) => payload.replace("%", content)));
   });
 });
 

@@ -1,6 +1,7 @@
 // Cuts the decoded text of a streamed answer into payloads, whatever the framing: server-sent
 // events, JSON values back to back or line by line, or plain text lines. Every search resumes
-// where the previous one stopped, so a long event arriving in small chunks is scanned once.
+// where the previous one stopped, and a chunk that cannot end the payload it continues is only
+// held, so a long event arriving in small chunks is scanned and joined once.
 import {
   isStreamBlank,
   isStreamWhitespace,
@@ -47,10 +48,14 @@ class NeedleFinder {
 
 /**
  * Finds the end of the JSON value a text starts with, by depth outside strings; resumable, so a
- * value that arrives in pieces is scanned once.
+ * value that arrives in pieces is scanned once. Positions are in the normaliser's text, which
+ * `scan` may be shown in pieces.
  */
 class StructuredScanner {
-  private index: number;
+  /** The next character to look at. */
+  private next: number;
+  /** Just after the value, once found; else -1. */
+  private end = -1;
   private braces = 0;
   private brackets = 0;
   private inString = false;
@@ -62,20 +67,24 @@ class StructuredScanner {
     private start: number,
   ) {
     this.isString = text.charCodeAt(start) === QUOTE;
-    this.index = this.isString ? start + 1 : start;
+    this.next = this.isString ? start + 1 : start;
   }
 
-  /** The index just after the value, or -1 while it is incomplete. */
-  advance(text: string): number {
-    let index = this.index;
+  /**
+   * Looks on through `text`, which holds the characters from `offset` on up to the newest: the
+   * index just after the value, or -1 while it is incomplete.
+   */
+  scan(text: string, offset = 0): number {
+    if (this.end !== -1) return this.end;
+    let index = this.next - offset;
     if (this.isString) {
       for (; index < text.length; index += 1) {
         const code = text.charCodeAt(index);
         if (this.escape) this.escape = false;
         else if (code === BACKSLASH) this.escape = true;
-        else if (code === QUOTE) return index + 1;
+        else if (code === QUOTE) return this.found(offset + index + 1);
       }
-      this.index = index;
+      this.next = offset + index;
       return -1;
     }
     for (; index < text.length; index += 1) {
@@ -92,10 +101,15 @@ class StructuredScanner {
       else if (code === OPEN_BRACKET) this.brackets += 1;
       else if (code === CLOSE_BRACKET) this.brackets -= 1;
       else continue;
-      if (this.braces === 0 && this.brackets === 0) return index + 1;
+      if (this.braces === 0 && this.brackets === 0) return this.found(offset + index + 1);
     }
-    this.index = index;
+    this.next = offset + index;
     return -1;
+  }
+
+  private found(end: number): number {
+    this.end = end;
+    return end;
   }
 
   get startIndex(): number {
@@ -104,7 +118,8 @@ class StructuredScanner {
 
   shift(count: number): void {
     this.start -= count;
-    this.index -= count;
+    this.next -= count;
+    if (this.end !== -1) this.end -= count;
   }
 }
 
@@ -125,12 +140,21 @@ function startsSse(text: string, at: number): boolean {
  */
 export function findStructuredPayloadEnd(text: string): number {
   if (text === "" || !startsStructured(text, 0)) return -1;
-  return new StructuredScanner(text, 0).advance(text);
+  return new StructuredScanner(text, 0).scan(text);
 }
 
 /** Whether a text opens a JSON value (object, array or string) that it never closes. */
 export function isUnfinishedStructuredValue(text: string): boolean {
   return startsStructured(text, 0) && findStructuredPayloadEnd(text) === -1;
+}
+
+/** What one line of an event gives its payload: its data, or null for a blank line, name or comment. */
+function ssePayloadLine(line: string): string | null {
+  const trimmed = streamTrim(line);
+  if (trimmed === "" || trimmed.startsWith("event:") || trimmed.startsWith(":")) return null;
+  if (!trimmed.startsWith("data:")) return trimmed;
+  const afterColon = line.slice(line.indexOf("data:") + 5);
+  return afterColon.startsWith(" ") ? afterColon.slice(1) : afterColon;
 }
 
 /**
@@ -139,24 +163,36 @@ export function isUnfinishedStructuredValue(text: string): boolean {
  * Null when that is blank.
  */
 export function extractSsePayload(block: string): string | null {
-  const parts: string[] = [];
-  for (const line of block.split("\n")) {
-    const trimmed = streamTrim(line);
-    if (trimmed === "" || trimmed.startsWith("event:") || trimmed.startsWith(":")) continue;
-    if (trimmed.startsWith("data:")) {
-      const afterColon = line.slice(line.indexOf("data:") + 5);
-      parts.push(afterColon.startsWith(" ") ? afterColon.slice(1) : afterColon);
-    } else {
-      parts.push(trimmed);
+  let payload: string;
+  if (block.includes("\n")) {
+    const parts: string[] = [];
+    for (const line of block.split("\n")) {
+      const part = ssePayloadLine(line);
+      if (part !== null) parts.push(part);
     }
+    payload = parts.join("\n");
+  } else {
+    // An event of one line, the usual one, needs no list.
+    payload = ssePayloadLine(block) ?? "";
   }
-  const payload = parts.join("\n");
   return isStreamBlank(payload) ? null : payload;
 }
 
+/** What most chunks complete: nothing (a chunk of an event is a few bytes of a network packet). */
+const NO_PAYLOADS: readonly string[] = Object.freeze([]);
+
 export class AgentChunkNormalizer {
+  /** The text from `position` on is still to be cut. */
   private buffer = "";
   private position = 0;
+  /**
+   * Chunks that arrived after `buffer` while the cutting waits for a line end: none has one, and
+   * none ends the JSON value being read, so the buffer is joined with them, once, when a chunk
+   * brings one.
+   */
+  private held = "";
+  /** The rest of the buffer is a payload begun that waits for a line end (or its value's end). */
+  private waitingForLineEnd = false;
   /** The last chunk ended with "\r"; the next one tells whether it was half of "\r\n". */
   private pendingCarriageReturn = false;
   private readonly blankLine = new NeedleFinder("\n\n");
@@ -166,8 +202,14 @@ export class AgentChunkNormalizer {
   private structured: StructuredScanner | null = null;
 
   /** Takes the next decoded chunk; returns the payloads it completed. */
-  push(chunk: string): string[] {
-    this.append(chunk);
+  push(chunk: string): readonly string[] {
+    const text = this.withLineFeeds(chunk);
+    if (text === "") return NO_PAYLOADS;
+    if (this.waitingForLineEnd && !text.includes("\n") && !this.endsValue(text)) {
+      this.held += text;
+      return NO_PAYLOADS;
+    }
+    this.buffer = this.joinHeld() + text;
     const payloads: string[] = [];
     this.drain(payloads);
     this.compact();
@@ -176,6 +218,7 @@ export class AgentChunkNormalizer {
 
   /** The input has ended; returns the last payloads. */
   end(): string[] {
+    this.buffer = this.joinHeld();
     if (this.pendingCarriageReturn) {
       this.pendingCarriageReturn = false;
       this.buffer += "\n";
@@ -186,6 +229,7 @@ export class AgentChunkNormalizer {
     this.buffer = "";
     this.position = 0;
     this.structured = null;
+    this.waitingForLineEnd = false;
     if (rest === "") return payloads;
     if (startsSse(rest, 0)) {
       const payload = extractSsePayload(rest);
@@ -203,15 +247,31 @@ export class AgentChunkNormalizer {
     return payloads;
   }
 
-  private append(chunk: string): void {
+  /** The chunk with its line ends as "\n"; a "\r" at its end waits for the next chunk. */
+  private withLineFeeds(chunk: string): string {
+    if (!this.pendingCarriageReturn && !chunk.includes("\r")) return chunk;
     let text = this.pendingCarriageReturn ? `\r${chunk}` : chunk;
     this.pendingCarriageReturn = text.endsWith("\r");
     if (this.pendingCarriageReturn) text = text.slice(0, -1);
-    if (text.includes("\r")) text = text.replace(/\r\n?/g, "\n");
-    if (text !== "") this.buffer += text;
+    return text.includes("\r") ? text.replace(/\r\n?/g, "\n") : text;
+  }
+
+  /** Whether a chunk held back would end the JSON value the buffer's rest begins. */
+  private endsValue(text: string): boolean {
+    const scanner = this.structured;
+    return scanner !== null && scanner.scan(text, this.buffer.length + this.held.length) !== -1;
+  }
+
+  /** The buffer with the chunks held back. */
+  private joinHeld(): string {
+    if (this.held === "") return this.buffer;
+    const text = this.buffer + this.held;
+    this.held = "";
+    return text;
   }
 
   private drain(payloads: string[]): void {
+    this.waitingForLineEnd = false;
     for (;;) {
       const text = this.buffer;
       let at = this.position;
@@ -222,12 +282,12 @@ export class AgentChunkNormalizer {
       }
       if (at >= text.length) return;
       if (startsSse(text, at)) {
-        if (!this.takeEvent(payloads)) return;
+        if (!this.takeEvent(payloads)) break;
         continue;
       }
       if (startsStructured(text, at)) {
         if (this.structured?.startIndex !== at) this.structured = new StructuredScanner(text, at);
-        const end = this.structured.advance(text);
+        const end = this.structured.scan(text);
         if (end !== -1) {
           payloads.push(streamTrim(text.slice(at, end)));
           this.moveTo(end);
@@ -235,8 +295,9 @@ export class AgentChunkNormalizer {
         }
       }
       // Plain text, or a JSON value that is not complete yet, goes by lines.
-      if (!this.takeLine(payloads)) return;
+      if (!this.takeLine(payloads)) break;
     }
+    this.waitingForLineEnd = true;
   }
 
   private takeEvent(payloads: string[]): boolean {
@@ -273,7 +334,7 @@ export class AgentChunkNormalizer {
     this.structured = null;
   }
 
-  /** Drops the consumed text, once per chunk. */
+  /** Drops the consumed text, once per cutting. */
   private compact(): void {
     const count = this.position;
     if (count === 0) return;

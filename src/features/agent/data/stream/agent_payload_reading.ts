@@ -4,6 +4,7 @@ import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import { apiMessages } from "@/core/network/api_messages.ts";
 import { parseBackendJson } from "@/core/utils/backend_json.ts";
 import { isJsonObject, type JsonObject } from "@/core/utils/json_readers.ts";
+import { AgentChatMessage } from "../models/agent_chat_message.ts";
 import { textFormOf } from "../models/agent_json_readers.ts";
 import {
   AgentSendMessageResult,
@@ -88,11 +89,47 @@ export function extractThinkingFromJson(object: JsonObject): string {
   return "";
 }
 
+/** Whether two JSON objects hold the same keys with the same values, none of them an object. */
+function sameFlatObject(a: JsonObject, b: JsonObject): boolean {
+  let count = 0;
+  for (const key in a) {
+    const value = a[key];
+    if (typeof value === "object" && value !== null) return false;
+    if (!Object.is(value, b[key])) return false;
+    count += 1;
+  }
+  for (const _ in b) count -= 1;
+  return count === 0;
+}
+
+/**
+ * Reads the user's message of each chunk envelope of one answer. Every chunk repeats it, so one
+ * written as the one before is not read again: the two could differ only in a time the message
+ * lacks (read as now), and the merge keeps the first envelope's time of the user's message.
+ */
+export class ChunkUserMessageReader {
+  private lastJson: JsonObject | null = null;
+  private last: AgentChatMessage | null = null;
+
+  readonly read = (json: JsonObject): AgentChatMessage => {
+    if (this.last !== null && this.lastJson !== null && sameFlatObject(json, this.lastJson)) {
+      return this.last;
+    }
+    this.lastJson = json;
+    this.last = AgentChatMessage.fromJson(json);
+    return this.last;
+  };
+}
+
 /**
  * Reads one structured payload (trimmed). An error code throws `AgentStreamErrorPayload`; the
- * caller runs the unauthorised rule before the answer fails.
+ * caller runs the unauthorised rule before the answer fails. `readChunkSend` reads the user's
+ * message of a chunk envelope.
  */
-export function readStructuredPayload(text: string): StructuredPayload {
+export function readStructuredPayload(
+  text: string,
+  readChunkSend?: (json: JsonObject) => AgentChatMessage,
+): StructuredPayload {
   if (text === "[DONE]") return NOTHING;
   let value: unknown;
   try {
@@ -121,7 +158,7 @@ export function readStructuredPayload(text: string): StructuredPayload {
   const data = value.data;
   if (isJsonObject(data)) {
     if (isJsonObject(data.send) && isJsonObject(data.receive)) {
-      return { kind: "chunk", data: AgentSendMessageResult.fromJson(data) };
+      return { kind: "chunk", data: AgentSendMessageResult.fromJson(data, readChunkSend) };
     }
     if (code === 0 || code === 200) {
       return { kind: "event", event: completion(AgentSendMessageResult.fromJson(data)) };

@@ -67,6 +67,48 @@ describe("AgentSendStreamParser", () => {
     }
   });
 
+  it.each([
+    [
+      "gains an id",
+      [
+        { type: "user", content: "q" },
+        { type: "user", content: "q" },
+        { id: 9, type: "user", content: "q" },
+      ],
+      "9",
+      "q",
+    ],
+    [
+      "changes its text",
+      [
+        { id: 9, content: "q" },
+        { id: 9, content: "q2" },
+        { id: 9, content: "q2" },
+      ],
+      "9",
+      "q2",
+    ],
+    [
+      "carries commands",
+      [
+        { id: 9, content: "q" },
+        { id: 9, content: "q", commands: { a: 1 } },
+      ],
+      "9",
+      "q",
+    ],
+  ])("settles a user message that %s between envelopes", (_name, sends, id, content) => {
+    const body = sse(
+      sends.map((send, index) =>
+        JSON.stringify({ code: 200, data: { send, receive: { id: 8, content: String(index) } } }),
+      ),
+    );
+    const done = completions(parse(body));
+    expect(done).toHaveLength(1);
+    expect([done[0]!.data!.send.id, done[0]!.data!.send.content]).toEqual([id, content]);
+    expect(done[0]!.data!.send.type).toBe("user");
+  });
+
   it("gives the reasoning piece of an envelope before its answer piece", () => {
     const outcome = parse(sse([envelope("x", "why")]));
     expect(outcome.events.slice(0, 2)).toEqual([

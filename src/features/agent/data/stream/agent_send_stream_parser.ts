@@ -5,6 +5,7 @@ import type { AgentSendStreamEvent } from "../models/agent_send_message_result.t
 import { answerPiece, interruption, reasoningPiece } from "../models/agent_send_message_result.ts";
 import { AgentChunkNormalizer, isUnfinishedStructuredValue } from "./agent_chunk_normalizer.ts";
 import {
+  ChunkUserMessageReader,
   looksLikePlainTextDelta,
   readStructuredPayload,
   type StructuredPayload,
@@ -28,6 +29,8 @@ export interface AgentStreamEnd {
   readonly failure: unknown;
 }
 
+const NO_EVENTS: readonly AgentSendStreamEvent[] = Object.freeze([]);
+
 export class AgentSendStreamParser {
   private readonly decoder = new TextDecoder("utf-8", { fatal: true });
   private readonly normalizer = new AgentChunkNormalizer();
@@ -40,6 +43,7 @@ export class AgentSendStreamParser {
   private pending = "";
   private failure: unknown = null;
   private unauthorizedCode: number | null = null;
+  private readonly chunkSend = new ChunkUserMessageReader();
 
   /** Reading must stop: an error payload arrived or the bytes are not UTF-8. */
   get stopped(): boolean {
@@ -47,22 +51,24 @@ export class AgentSendStreamParser {
   }
 
   /** The next bytes of the body; returns the events they completed. */
-  pushBytes(bytes: Uint8Array): AgentSendStreamEvent[] {
-    if (this.stopped) return [];
+  pushBytes(bytes: Uint8Array): readonly AgentSendStreamEvent[] {
+    if (this.stopped) return NO_EVENTS;
     let text: string;
     try {
       text = this.decoder.decode(bytes, { stream: true });
     } catch (error) {
       this.failure = malformedStreamFailure(error);
-      return [];
+      return NO_EVENTS;
     }
-    return text === "" ? [] : this.pushText(text);
+    return text === "" ? NO_EVENTS : this.pushText(text);
   }
 
   /** The next decoded text of the body. */
-  pushText(text: string): AgentSendStreamEvent[] {
+  pushText(text: string): readonly AgentSendStreamEvent[] {
+    const payloads = this.normalizer.push(text);
+    if (payloads.length === 0) return NO_EVENTS;
     const events: AgentSendStreamEvent[] = [];
-    for (const payload of this.normalizer.push(text)) {
+    for (const payload of payloads) {
       this.accept(payload, events);
       if (this.stopped) break;
     }
@@ -102,7 +108,7 @@ export class AgentSendStreamParser {
     if (pending !== "" && pending !== "[DONE]") {
       endedInsideValue = isUnfinishedStructuredValue(pending);
       try {
-        const read = readStructuredPayload(pending);
+        const read = readStructuredPayload(pending, this.chunkSend.read);
         if (read.kind === "incomplete") this.appendAnswer(this.pending, events);
         else this.apply(read, events);
       } catch (failure) {
@@ -136,7 +142,7 @@ export class AgentSendStreamParser {
     }
     let read: StructuredPayload;
     try {
-      read = readStructuredPayload(trimmedCandidate);
+      read = readStructuredPayload(trimmedCandidate, this.chunkSend.read);
     } catch (error) {
       this.failure = this.unwrap(error);
       return;

@@ -45,9 +45,18 @@ function withType(message: AgentChatMessage, fallback: string): AgentChatMessage
   return isBlank(message.type) ? message.copyWith({ type: fallback }) : message;
 }
 
+/** An incoming text that is blank or the merged one: it changes nothing. */
+function same(incoming: string, merged: string): boolean {
+  return isBlank(incoming) || incoming === merged;
+}
+
+/** The incoming text unless it is blank, else the merged one. */
+function pick(incoming: string, merged: string): string {
+  return isBlank(incoming) ? merged : incoming;
+}
+
 /** Whether merging `incoming` into `merged` would change nothing (the usual repeated half). */
 function changesNothing(merged: AgentChatMessage, incoming: AgentChatMessage): boolean {
-  const same = (a: string, b: string) => isBlank(a) || a === b;
   return (
     same(incoming.id, merged.id) &&
     same(incoming.conversationId, merged.conversationId) &&
@@ -73,7 +82,6 @@ function mergeSendMessage(merged: AgentChatMessage, incoming: AgentChatMessage):
         : !isBlank(merged.type)
           ? merged.type
           : "user";
-  const pick = (a: string, b: string) => (isBlank(a) ? b : a);
   return AgentChatMessage.of({
     id: pick(incoming.id, merged.id),
     conversationId: pick(incoming.conversationId, merged.conversationId),
