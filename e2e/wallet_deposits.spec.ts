@@ -179,6 +179,8 @@ test.describe("the transfer deposit", () => {
     );
     await page.clock.runFor(SUBMISSION_HOLD_MS);
     await expect(page).toHaveURL(/\/profile\/recharge-record$/);
+    // The records page lays its list out in frames: let the page's time run again.
+    await page.clock.resume();
     await expect(page.getByTestId("recharge-record-tile").first()).toContainText("$120.50");
     expect(await sandbox.requests(TRANSFER_SUBMIT)).toHaveLength(1);
     const after = (await orders(sandbox, id)).deposits;

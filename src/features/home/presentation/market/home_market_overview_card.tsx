@@ -3,6 +3,7 @@
 import { memo, useMemo } from "react";
 import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
+import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import type { HomeMarketCurrencyRule } from "../../data/models/home_market_currency.ts";
 import type {
   HomeMarketKlinePoint,
@@ -23,7 +24,8 @@ export function HomeMarketOverviewCard({ data }: { readonly data: HomeMarketHigh
   const { trend, price } = data;
   return (
     <div className={styles.card} data-testid="home-highlight-card">
-      <span className={styles.title}>{data.title}</span>
+      {/* A long name shrinks a little before the ellipsis cuts it; the card keeps its width. */}
+      <AppFitText className={styles.title}>{data.title}</AppFitText>
       <span className={styles.price} style={{ color: trend.priceColor }} {...liveQuoteMark}>
         {price.symbol === "" ? null : <span className={styles.symbol}>{price.symbol}</span>}
         {price.value}
