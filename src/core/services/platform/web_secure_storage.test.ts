@@ -31,6 +31,23 @@ function rawRecords(factory: IDBFactory, store: string): Promise<Map<IDBValidKey
   });
 }
 
+function putRaw(factory: IDBFactory, store: string, key: IDBValidKey, value: unknown) {
+  return new Promise<void>((resolve, reject) => {
+    const open = factory.open(PLATFORM_DB_NAME);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const transaction = db.transaction(store, "readwrite");
+      transaction.objectStore(store).put(value, key);
+      transaction.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
+}
+
 function containsBytes(haystack: Uint8Array, needle: Uint8Array): boolean {
   outer: for (let start = 0; start + needle.length <= haystack.length; start++) {
     for (let index = 0; index < needle.length; index++) {
@@ -108,6 +125,23 @@ describe("WebSecureStorage", () => {
     await storage.delete("k");
     await storage.delete("never");
     expect(await storage.read("k")).toBeNull();
+  });
+
+  it.each([
+    ["a plain object (a restored profile)", {}],
+    ["a key for another use", "hmac"],
+  ])("replaces a stored key that is %s, and writes and reads again", async (_case, damaged) => {
+    await storageOver(factory).write("auth_token", "old");
+    const bad =
+      damaged === "hmac"
+        ? await crypto.subtle.generateKey({ name: "HMAC", hash: "SHA-256" }, false, ["sign"])
+        : damaged;
+    await putRaw(factory, "crypto_keys", "secure_storage_key", bad);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const storage = storageOver(factory);
+    expect(await storage.read("auth_token")).toBeNull();
+    await storage.write("auth_token", SECRET);
+    expect(await storageOver(factory).read("auth_token")).toBe(SECRET);
   });
 
   it("two instances starting together share one key", async () => {

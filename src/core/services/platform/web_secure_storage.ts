@@ -95,20 +95,37 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async #loadOrCreateKey(db: PlatformDatabase): Promise<CryptoKey> {
-    const stored = await db.get<CryptoKey>("crypto_keys", KEY_ID);
-    if (stored) return stored;
+    const stored = await db.get<unknown>("crypto_keys", KEY_ID);
+    if (isSealingKey(stored)) return stored;
     const created = await this.#requireSubtle().generateKey(
       { name: "AES-GCM", length: 256 },
       false,
       ["encrypt", "decrypt"],
     );
-    // Another tab may have stored a key meanwhile; every tab must use the same one.
-    return db.putIfAbsent("crypto_keys", KEY_ID, created);
+    if (stored === undefined) {
+      // Another tab may have stored a key meanwhile; every tab must use the same one.
+      return db.putIfAbsent("crypto_keys", KEY_ID, created);
+    }
+    // A record that is no key (a restored or damaged profile) would fail every write, a sign-in
+    // among them: replace it. What was sealed under the lost key reads as absent.
+    console.warn("[platform] the secure storage key is unusable; a new one replaces it");
+    await db.put("crypto_keys", KEY_ID, created);
+    const kept = await db.get<unknown>("crypto_keys", KEY_ID);
+    return isSealingKey(kept) ? kept : created;
   }
 }
 
 function encode(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
+}
+
+function isSealingKey(value: unknown): value is CryptoKey {
+  if (typeof CryptoKey === "undefined" || !(value instanceof CryptoKey)) return false;
+  return (
+    value.algorithm.name === "AES-GCM" &&
+    value.usages.includes("encrypt") &&
+    value.usages.includes("decrypt")
+  );
 }
 
 function isSealedValue(value: unknown): value is SealedValue {
