@@ -3,10 +3,9 @@
 //   appear (a pattern per line);
 // - that a `catch` which ignores its error says why, in a comment;
 // - that JSX holds no literal text (texts come from the catalogue);
-// - the walls between the layers: core and shared reach a feature only through the session
-//   surface (features/auth/session.ts), a feature reaches another only through its index.ts, and
-//   only the entry imports the composition root (src/app); the feature zones come from the
-//   features/ folder;
+// - the walls between the layers: core and shared reach no feature, a feature reaches another
+//   only through its index.ts, and only the entry imports the composition root (src/app); the
+//   feature zones come from the features/ folder;
 // - no import cycle anywhere in src/ (of imports loaded together; a lazy import loads later).
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -88,8 +87,6 @@ export const RULES: readonly Rule[] = [
 
 /** Texts the Parts fix outside the catalogue (the routing error pages), and the demo pages. */
 const LITERAL_TEXT_ALLOWED_IN = ["core/routes/errors/", "app/testing/"];
-
-const SESSION_SURFACE = "features/auth/session.ts";
 
 export function checkFile(relative: string, text: string): string[] {
   const problems: string[] = [];
@@ -176,12 +173,10 @@ function wallBroken(edge: ImportEdge, features: ReadonlySet<string>): string | n
   const source = featureOf(from);
   if (source === target) return null;
   if (from.startsWith("core/") || from.startsWith("shared/")) {
-    return to === SESSION_SURFACE
-      ? null
-      : `core and shared reach features only through ${SESSION_SURFACE} [wall-core-feature]`;
+    return "core and shared reach no feature [wall-core-feature]";
   }
   // A feature, the composition root and the entry reach a feature only through its index.ts.
-  return to === `features/${target}/index.ts` || to === SESSION_SURFACE
+  return to === `features/${target}/index.ts`
     ? null
     : `features/${target} is reached only through its index.ts [wall-feature-index]`;
 }

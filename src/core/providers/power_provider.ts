@@ -1,5 +1,5 @@
 import { PowerRepository } from "@/core/services/power_repository.ts";
-import { authRepositoryProvider, authStateProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider, authStateProvider } from "@/core/session/session.ts";
 import { PowerInfo } from "@/shared/models/power_info.ts";
 import { asyncProvider, provider, stateProvider } from "./provider_kit.ts";
 

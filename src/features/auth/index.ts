@@ -4,16 +4,16 @@
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
+import { authTokenProvider } from "@/core/session/auth_providers.ts";
 import type { AuthActions } from "./providers/auth_actions.ts";
-import { authTokenProvider } from "./providers/auth_providers.ts";
 
+export * from "@/core/session/session.ts";
 export { AuthErrorCode, AuthException } from "./data/models/auth_exception.ts";
 export { AuthRepositoryImpl } from "./data/repositories/auth_repository_impl.ts";
 export { localizeAuthError } from "./presentation/utils/auth_error_localizer.ts";
 export { AuthActions } from "./providers/auth_actions.ts";
 export { authActionsProvider } from "./providers/auth_actions_provider.ts";
 export { authRoutes, ForgotPasswordScreen } from "./routes/auth_routes.ts";
-export * from "./session.ts";
 
 /**
  * The account actions, with their code: what a sign-out sets going (the sockets, the caches of

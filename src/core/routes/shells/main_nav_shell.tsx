@@ -8,7 +8,7 @@ import {
 } from "@/core/providers/version_control_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { ShellRenderProps } from "@/core/routes/navigator/navigator_view.tsx";
-import { authStateNotifier } from "@/features/auth/session.ts";
+import { authStateNotifier } from "@/core/session/session.ts";
 import { mainNavActiveTabProvider } from "./main_nav_active_tab_provider.ts";
 import { MainNavBar } from "./main_nav_bar.tsx";
 import styles from "./main_nav_shell.module.css";

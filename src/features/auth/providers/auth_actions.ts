@@ -5,6 +5,8 @@ import type { AppStore } from "@/core/providers/app_store.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { resetUserBoundProviders } from "@/core/providers/user_bound_reset.ts";
+import { authRepositoryProvider, authUserInfoProvider } from "@/core/session/auth_providers.ts";
+import { authStateNotifier } from "@/core/session/auth_state.ts";
 import {
   homeClientPopupLoginRefreshProvider,
   homeClientPopupRefreshServiceProvider,
@@ -12,7 +14,6 @@ import {
 } from "@/features/home/index.ts";
 import { tradingProductCatalogRefreshServiceProvider } from "@/features/trading/index.ts";
 import { marketingCarouselRefreshServiceProvider } from "@/shared/providers/marketing_carousel_providers.ts";
-import { authStateNotifier } from "../auth_state.ts";
 import type { CaptchaChallenge } from "../data/models/captcha_challenge.ts";
 import type {
   LoginRequest,
@@ -22,8 +23,8 @@ import type {
 import type { LoginResponse } from "../data/models/login_response.ts";
 import type { RegisterResponse } from "../data/models/register_response.ts";
 import { ACCOUNT_PHONE_CODE } from "../data/repositories/auth_account_requests.ts";
+import type { AuthRepository } from "../data/repositories/auth_repository.ts";
 import { accountSocketSessionProvider } from "./account_socket_session.ts";
-import { authRepositoryProvider, authUserInfoProvider } from "./auth_providers.ts";
 
 function logBackgroundFailure(what: string) {
   return (error: unknown) => console.debug(`[auth] ${what} failed`, error);
@@ -32,8 +33,9 @@ function logBackgroundFailure(what: string) {
 export class AuthActions {
   constructor(private readonly store: AppStore) {}
 
-  private get repository() {
-    return readProvider(authRepositoryProvider, this.store);
+  /** The start-up puts the account repository (`AuthRepositoryImpl`) behind the session's. */
+  private get repository(): AuthRepository {
+    return readProvider(authRepositoryProvider, this.store) as AuthRepository;
   }
 
   async login(request: LoginRequest): Promise<LoginResponse> {

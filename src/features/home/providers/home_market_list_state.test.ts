@@ -2,9 +2,9 @@ import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import { type AppStore, createAppStore } from "@/core/providers/app_store.ts";
 import { listenProvider, readProvider, setProvider } from "@/core/providers/provider_kit.ts";
-import { authStateNotifier } from "@/features/auth/auth_state.ts";
+import { authStateNotifier } from "@/core/session/auth_state.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
 import {
   HomeMarketKlinePoint,
   type HomeMarketProduct,

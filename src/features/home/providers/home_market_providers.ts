@@ -15,7 +15,7 @@ import {
   readProvider,
   stateProvider,
 } from "@/core/providers/provider_kit.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import {
   type HomeMarketOptionalProduct,
   readTrimmedUpperCase,

@@ -4,7 +4,7 @@ import type { AppStore } from "@/core/providers/app_store.ts";
 import { AsyncValue } from "@/core/providers/async_value.ts";
 import { userLocalPreferencesServiceProvider } from "@/core/providers/current_user_provider.ts";
 import { Notifier, notifierProvider, readProvider } from "@/core/providers/provider_kit.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import {
   HomeMarketQuoteSort,
   HomeMarketQuoteSortField,

@@ -7,7 +7,7 @@ import { powerInfoProvider } from "@/core/providers/power_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import { InviteCodeService } from "@/core/services/invite_code_service.ts";
-import { authTokenProvider } from "@/features/auth/session.ts";
+import { authTokenProvider } from "@/core/session/session.ts";
 import { homeClientPopupRefreshServiceProvider } from "@/features/home/index.ts";
 import { tradingProductCatalogRefreshServiceProvider } from "@/features/trading/index.ts";
 import { marketingCarouselRefreshServiceProvider } from "@/shared/providers/marketing_carousel_providers.ts";

@@ -10,7 +10,7 @@ import {
   notifierProvider,
   provider,
 } from "@/core/providers/provider_kit.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import { homeMarketRefreshEpochProvider } from "@/features/home/index.ts";
 import {
   firstNewsFeedCategoryCode,

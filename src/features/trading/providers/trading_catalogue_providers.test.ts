@@ -2,7 +2,7 @@ import type { Atom } from "jotai";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { type AppStore, createAppStore } from "@/core/providers/app_store.ts";
 import { invalidate, listenProvider, readProvider } from "@/core/providers/provider_kit.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { FakeAuthRepository } from "../../../../test/support/fake_auth_repository.ts";
 import { ok, stubFetch } from "../../../../test/support/stub_fetch.ts";
 import {

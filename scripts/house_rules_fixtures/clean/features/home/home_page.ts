@@ -1,3 +1,3 @@
-import { signedIn } from "@/features/auth/session.ts";
+import { signedIn } from "@/core/session/session.ts";
 import { newsProvider } from "@/features/news/index.ts";
 export const home = [newsProvider, signedIn];

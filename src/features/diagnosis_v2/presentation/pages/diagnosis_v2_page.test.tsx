@@ -4,7 +4,7 @@ import { powerConfigRepositoryProvider } from "@/core/providers/power_config_pro
 import { powerRepositoryProvider } from "@/core/providers/power_provider.ts";
 import { setProvider } from "@/core/providers/provider_kit.ts";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { PowerConfigBundle, PowerConfigItem } from "@/shared/models/power_config_bundle.ts";
 import { PowerInfo } from "@/shared/models/power_info.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";

@@ -7,7 +7,7 @@ import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import type { PrefixedKeyValueStore } from "@/core/services/platform/key_value_store.ts";
 import { SessionStorageService } from "@/core/services/session_storage_service.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { homeClientPopupLoginRefreshProvider } from "@/features/home/providers/home_client_popup_providers.ts";
 import {
   HomePrimaryChannel,

@@ -6,8 +6,8 @@ import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_p
 import { appRootNavigatorKey } from "@/core/routes/app_router_keys.ts";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
-import { authStateNotifier } from "@/features/auth/session.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
+import { authStateNotifier } from "@/core/session/session.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
 import { ok, type StubAnswer, stubFetch } from "../../../../../test/support/stub_fetch.ts";

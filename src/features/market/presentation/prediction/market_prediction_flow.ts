@@ -19,8 +19,8 @@ import {
 import { powerInfoProvider } from "@/core/providers/power_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import { AgentInputPrefillArgs, AgentPredictAnalysisArgs } from "@/features/agent/index.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { PowerConfigKeys } from "@/shared/models/power_config_bundle.ts";
 import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";

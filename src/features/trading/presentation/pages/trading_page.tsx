@@ -5,8 +5,8 @@ import { currentLoginUserProvider } from "@/core/providers/current_user_provider
 import { useWatch } from "@/core/providers/hooks.ts";
 import { ErrorBoundary } from "@/core/routes/navigator/error_boundary.tsx";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import { formatMoney } from "@/core/utils/number_format.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
 import {
   PROFILE_RECHARGE_PATH,
   showProfileVerificationPromptSheet,

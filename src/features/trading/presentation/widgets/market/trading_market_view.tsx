@@ -8,8 +8,8 @@ import { userLocalPreferencesServiceProvider } from "@/core/providers/current_us
 import { useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
 import { MarketDetailPageArgs } from "@/features/market/index.ts";
 import {
   type MarketQuoteWindow,

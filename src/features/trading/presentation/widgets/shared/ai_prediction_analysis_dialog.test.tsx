@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import {
   preloadStockReviewDialog,
   StockReviewDialogData,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { actNow, renderApp } from "../../../../../../test/render_app.tsx";
 import { deferred } from "../../../../../../test/support/deferred.ts";
 import { FakeAuthRepository } from "../../../../../../test/support/fake_auth_repository.ts";

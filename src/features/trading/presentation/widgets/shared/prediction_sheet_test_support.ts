@@ -9,7 +9,7 @@ import {
 } from "@/core/providers/trade_page_visibility_provider.ts";
 import { mainNavVersionVisibilityAsyncProvider } from "@/core/providers/version_control_provider.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
-import { authStateNotifier } from "@/features/auth/session.ts";
+import { authStateNotifier } from "@/core/session/session.ts";
 import { ok, stubFetch } from "../../../../../../test/support/stub_fetch.ts";
 import { tradingProductTypesProvider } from "../../../providers/trading_product_type_provider.ts";
 import {

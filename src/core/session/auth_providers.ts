@@ -3,11 +3,11 @@ import {
   observableValueProvider,
   overridableProvider,
 } from "@/core/providers/provider_kit.ts";
-import { authStateNotifier } from "../auth_state.ts";
-import type { AuthRepository } from "../data/repositories/auth_repository.ts";
+import { authStateNotifier } from "./auth_state.ts";
+import type { SessionRepository } from "./session_repository.ts";
 
 /** The session repository; the start-up supplies the one it created. */
-export const authRepositoryProvider = overridableProvider<AuthRepository>(
+export const authRepositoryProvider = overridableProvider<SessionRepository>(
   () => new Error("authRepositoryProvider has no repository: the start-up overrides it"),
   { label: "authRepositoryProvider" },
 );
