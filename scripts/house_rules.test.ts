@@ -72,7 +72,7 @@ describe("house rules", () => {
     ],
     ["features/news/data/x.ts", "} catch (error) {\n  report(error);\n}"],
     ["features/news/page.tsx", "const p = () => <p>{l10n.news_read_more} 3</p>;"],
-    ["core/routes/errors/not_found_page.tsx", "const p = () => <p>404 - Not Found</p>;"],
+    ["shared/routes/errors/not_found_page.tsx", "const p = () => <p>404 - Not Found</p>;"],
   ])("allows %s: %s", (file, line) => {
     expect(checkFile(file, line)).toEqual([]);
   });

@@ -86,7 +86,7 @@ export const RULES: readonly Rule[] = [
 ];
 
 /** Texts the Parts fix outside the catalogue (the routing error pages), and the demo pages. */
-const LITERAL_TEXT_ALLOWED_IN = ["core/routes/errors/", "app/testing/"];
+const LITERAL_TEXT_ALLOWED_IN = ["shared/routes/errors/", "app/testing/"];
 
 export function checkFile(relative: string, text: string): string[] {
   const problems: string[] = [];

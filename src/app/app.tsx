@@ -1,17 +1,17 @@
 import { useCallback, useEffect } from "react";
 import { AppLocalizationScope } from "@/core/l10n/app_localization_scope.tsx";
 import { loadUserBoundProviders } from "@/core/providers/user_bound_reset.ts";
-import { PageFailurePage } from "@/core/routes/errors/page_failure_page.tsx";
-import { RouteErrorPage } from "@/core/routes/errors/route_error_page.tsx";
 import { NavigatorView } from "@/core/routes/navigator/navigator_view.tsx";
-import { MainNavShell } from "@/core/routes/shells/main_nav_shell.tsx";
-import { loadMainNavTabActions } from "@/core/routes/shells/main_nav_tab_actions.ts";
 import { afterNextPaint, startAfterNextPaint } from "@/core/utils/clock.ts";
 import { markFirstFrame } from "@/core/utils/first_frame.ts";
 import { loadAuthActions } from "@/features/auth/index.ts";
 import { MainInviteBonusListener } from "@/features/home/index.ts";
 import { MarketGlobalFloatingWindowOverlayHost } from "@/features/market/index.ts";
 import { useWaterScreenManager } from "@/features/water_screen/index.ts";
+import { PageFailurePage } from "@/shared/routes/errors/page_failure_page.tsx";
+import { RouteErrorPage } from "@/shared/routes/errors/route_error_page.tsx";
+import { MainNavShell } from "@/shared/routes/shells/main_nav_shell.tsx";
+import { loadMainNavTabActions } from "@/shared/routes/shells/main_nav_tab_actions.ts";
 import { appRouter } from "./app_router.ts";
 import { registerFeatureTabActions } from "./tab_actions.ts";
 // Declares the user-bound providers that sign-in and sign-out reset.

@@ -1,7 +1,7 @@
 // The route table, assembled from the route lists the features export, in this fixed order (no
 // path occurs twice), and the tab shell's branches in the tab table's order. A new feature adds
 // its lists here.
-import { notFoundRoute } from "@/core/routes/errors/not_found_page.tsx";
+
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 import { mainNavTabs } from "@/core/routes/shells/tab_config.ts";
 import { activityRoutes } from "@/features/activity/index.ts";
@@ -28,6 +28,7 @@ import {
   tradingRoutes,
   tradingStandaloneRoutes,
 } from "@/features/trading/index.ts";
+import { notFoundRoute } from "@/shared/routes/errors/not_found_page.tsx";
 import { sharedRoutes } from "@/shared/routes/shared_routes.tsx";
 
 /** The top-level routes; the tab shell's branches come separately. */

@@ -1,5 +1,5 @@
 import { invalidate } from "@/core/providers/provider_kit.ts";
-import type { MainNavTabActions } from "@/core/routes/shells/main_nav_tab_actions.ts";
+import type { MainNavTabActions } from "@/shared/routes/shells/main_nav_tab_actions.ts";
 import {
   tradingProductTypeRawListProvider,
   tradingProductTypesProvider,

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { PowerConfigKeys } from "@/core/models/power_config_bundle.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import type { AsyncValue } from "@/core/providers/async_value.ts";
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
@@ -11,7 +12,6 @@ import { authTokenProvider } from "@/core/session/session.ts";
 import { w } from "@/core/themes/design_units.ts";
 import { clock } from "@/core/utils/clock.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
-import { PowerConfigKeys } from "@/shared/models/power_config_bundle.ts";
 import { InviteService } from "@/shared/services/invite_service.ts";
 import { StandardIcon, type StandardIconName } from "@/shared/widgets/icons/standard_icon.tsx";
 import { AppMarkdown, AppMarkdownVariant } from "@/shared/widgets/markdown/app_markdown.tsx";

@@ -7,6 +7,7 @@
 import { createElement } from "react";
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
+import { PowerConfigKeys } from "@/core/models/power_config_bundle.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { appStore } from "@/core/providers/app_store.ts";
@@ -22,7 +23,6 @@ import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import { authStateProvider } from "@/core/session/session.ts";
 import { AgentInputPrefillArgs, AgentPredictAnalysisArgs } from "@/features/agent/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
-import { PowerConfigKeys } from "@/shared/models/power_config_bundle.ts";
 import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import {

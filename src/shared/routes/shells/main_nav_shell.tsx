@@ -8,8 +8,15 @@ import {
 } from "@/core/providers/version_control_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { ShellRenderProps } from "@/core/routes/navigator/navigator_view.tsx";
+import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
+import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
+import {
+  type MainNavTab,
+  mainNavIndexOfName,
+  resolveCurrentMainNavTab,
+  resolveVisibleMainNavTabs,
+} from "@/core/routes/shells/tab_config.ts";
 import { authStateNotifier } from "@/core/session/session.ts";
-import { mainNavActiveTabProvider } from "./main_nav_active_tab_provider.ts";
 import { MainNavBar } from "./main_nav_bar.tsx";
 import styles from "./main_nav_shell.module.css";
 import {
@@ -18,13 +25,6 @@ import {
   trackCurrentMainTabExposure,
   trackMainTabNavigation,
 } from "./main_nav_tab_actions.ts";
-import { MainNavVersionControlTarget } from "./main_nav_version_control.ts";
-import {
-  type MainNavTab,
-  mainNavIndexOfName,
-  resolveCurrentMainNavTab,
-  resolveVisibleMainNavTabs,
-} from "./tab_config.ts";
 
 export const TRADING_LINK_SHEET_AGREED = "mainTradingLinkSheetAgreed";
 

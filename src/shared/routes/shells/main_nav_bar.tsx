@@ -1,9 +1,9 @@
 import agentIcon from "@/assets/icon/agent.svg";
 import agentActiveIcon from "@/assets/icon/agent_active.svg";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { type MainNavTab, mainNavIndexOfName } from "@/core/routes/shells/tab_config.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import styles from "./main_nav_bar.module.css";
-import { type MainNavTab, mainNavIndexOfName } from "./tab_config.ts";
 
 export interface MainNavBarProps {
   readonly tabs: readonly MainNavTab[];

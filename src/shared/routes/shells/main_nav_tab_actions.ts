@@ -7,8 +7,8 @@ import {
 } from "@/core/analytics/behavior_route_registry.ts";
 import { type AppStore, appStore } from "@/core/providers/app_store.ts";
 import { invalidate } from "@/core/providers/provider_kit.ts";
+import { resolveCurrentMainNavTab } from "@/core/routes/shells/tab_config.ts";
 import { marketingCarouselListProvider } from "@/shared/providers/marketing_carousel_providers.ts";
-import { resolveCurrentMainNavTab } from "./tab_config.ts";
 
 /** One refresh a tap on a tab runs. */
 export type MainNavTabAction = (store: AppStore) => void;
