@@ -2,6 +2,7 @@ import { useCallback, useEffect } from "react";
 import { AppLocalizationScope } from "@/core/l10n/app_localization_scope.tsx";
 import { loadUserBoundProviders } from "@/core/providers/user_bound_reset.ts";
 import { NavigatorView } from "@/core/routes/navigator/navigator_view.tsx";
+import { loadSessionSteps } from "@/core/session/session_steps.ts";
 import { afterNextPaint, startAfterNextPaint } from "@/core/utils/clock.ts";
 import { markFirstFrame } from "@/core/utils/first_frame.ts";
 import { loadAuthActions } from "@/features/auth/index.ts";
@@ -14,20 +15,25 @@ import { MainNavShell } from "@/shared/routes/shells/main_nav_shell.tsx";
 import { loadMainNavTabActions } from "@/shared/routes/shells/main_nav_tab_actions.ts";
 import { appRouter } from "./app_router.ts";
 import { registerFeatureTabActions } from "./tab_actions.ts";
-// Declares the user-bound providers that sign-in and sign-out reset.
+// Declares the user-bound providers that sign-in and sign-out reset, the features' session steps
+// and the registration reward's coupons.
 import "./user_bound_providers.ts";
+import "./session_steps.ts";
+import "./registration_reward.ts";
 
 registerFeatureTabActions();
 
 /** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {
   useEffect(() => markFirstFrame(), []);
-  // The features' user-bound lists and tab actions come with their code, after the first frame.
+  // The features' user-bound lists, tab actions and session steps come with their code, after the
+  // first frame.
   useEffect(
     () =>
       afterNextPaint(() => {
         void loadUserBoundProviders();
         void loadMainNavTabActions();
+        void loadSessionSteps();
       }),
     [],
   );

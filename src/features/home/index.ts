@@ -121,3 +121,7 @@ export const loadHomeUserBoundProviders = async () =>
 
 /** What a tap on a tab does here, loaded with its code rather than the first frame's. */
 export const loadHomeTabActions = async () => (await import("./home_tab_hooks.ts")).homeTabActions;
+
+/** What a sign-in or sign-out does here, loaded with its code rather than the first frame's. */
+export const loadHomeSessionSteps = async () =>
+  (await import("./home_session_steps.ts")).homeSessionSteps;

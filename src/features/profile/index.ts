@@ -70,6 +70,7 @@ export {
 export { couponCenterRepoProvider } from "./providers/coupon_center_providers.ts";
 export { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
 export { noteProfileMoneyResult } from "./providers/profile_money_results_provider.ts";
+export { profileRegistrationRewardSource } from "./providers/registration_reward_source.ts";
 export * from "./routes/profile_paths.ts";
 export {
   resolveProfileBenefitCode,

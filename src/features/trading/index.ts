@@ -136,6 +136,10 @@ export const loadTradingSocketBanners = () =>
 export const loadTradingTabActions = async () =>
   (await import("./trading_tab_actions.ts")).tradingTabActions;
 
+/** What a sign-in or sign-out does here, loaded with its code rather than the first frame's. */
+export const loadTradingSessionSteps = async () =>
+  (await import("./trading_session_steps.ts")).tradingSessionSteps;
+
 /** The AI prediction sheets and their history dialog, loaded on demand. */
 export function loadAiPredictionSheets() {
   return import("./presentation/widgets/shared/ai_prediction_sheets.ts");

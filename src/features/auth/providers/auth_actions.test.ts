@@ -1,4 +1,5 @@
 import "@/app/user_bound_providers.ts";
+import "@/app/session_steps.ts";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { readProvider, setProvider } from "@/core/providers/provider_kit.ts";
@@ -6,6 +7,7 @@ import { loadUserBoundProviders } from "@/core/providers/user_bound_reset.ts";
 import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { authStateNotifier } from "@/core/session/auth_state.ts";
 import { LoginUserInfo } from "@/core/session/login_user_info.ts";
+import { loadSessionSteps } from "@/core/session/session_steps.ts";
 import { homeClientPopupLoginRefreshProvider } from "@/features/home/providers/home_client_popup_providers.ts";
 import {
   tradingBatchKlineProvider,
@@ -104,8 +106,8 @@ const loginRequest = {
   liveRoomChannelId: "",
 };
 
-// The features' lists are there, as in the app once its first frame is on screen.
-beforeAll(() => loadUserBoundProviders());
+// The features' lists and steps are there, as in the app once its first frame is on screen.
+beforeAll(() => Promise.all([loadUserBoundProviders(), loadSessionSteps()]));
 
 beforeEach(() => {
   EnvConfig.select(Environment.production);

@@ -8,6 +8,7 @@ import {
 import { type AppStore, appStore } from "@/core/providers/app_store.ts";
 import { invalidate } from "@/core/providers/provider_kit.ts";
 import { resolveCurrentMainNavTab } from "@/core/routes/shells/tab_config.ts";
+import { type FeatureTableLoader, FeatureTables } from "@/core/utils/feature_tables.ts";
 import { marketingCarouselListProvider } from "@/shared/providers/marketing_carousel_providers.ts";
 
 /** One refresh a tap on a tab runs. */
@@ -17,15 +18,9 @@ export type MainNavTabAction = (store: AppStore) => void;
 export type MainNavTabActions = Readonly<Partial<Record<string, MainNavTabAction>>>;
 
 /** A feature's table, loaded with the feature's code. */
-export type MainNavTabActionsLoader = () => Promise<MainNavTabActions>;
+export type MainNavTabActionsLoader = FeatureTableLoader<MainNavTabActions>;
 
-interface RegisteredTable {
-  readonly source: MainNavTabActions | MainNavTabActionsLoader;
-  table: MainNavTabActions | null;
-  loading: Promise<void> | null;
-}
-
-const registered: RegisteredTable[] = [];
+const registered = new FeatureTables<MainNavTabActions>("[tabs] loading a feature's tab actions");
 
 /**
  * Adds a feature's table, or the loader of one; the same one twice counts once. Tables run in
@@ -34,30 +29,12 @@ const registered: RegisteredTable[] = [];
 export function registerMainNavTabActions(
   actions: MainNavTabActions | MainNavTabActionsLoader,
 ): void {
-  if (registered.some((entry) => entry.source === actions)) return;
-  const loaded = typeof actions === "function" ? null : actions;
-  registered.push({ source: actions, table: loaded, loading: null });
-}
-
-function loadTable(entry: RegisteredTable): Promise<void> {
-  const source = entry.source;
-  if (entry.table || typeof source !== "function") return Promise.resolve();
-  entry.loading ??= source().then(
-    (table) => {
-      entry.table = table;
-    },
-    (error: unknown) => {
-      // The next tap tries again; this one runs the tables that are there.
-      entry.loading = null;
-      console.warn("[tabs] loading a feature's tab actions failed", error);
-    },
-  );
-  return entry.loading;
+  registered.register(actions);
 }
 
 /** Loads the tables registered as loaders (the app does once its first frame is on screen). */
-export async function loadMainNavTabActions(): Promise<void> {
-  await Promise.all(registered.map(loadTable));
+export function loadMainNavTabActions(): Promise<void> {
+  return registered.load();
 }
 
 /**
@@ -65,11 +42,7 @@ export async function loadMainNavTabActions(): Promise<void> {
  * order as soon as the missing ones have loaded.
  */
 export function runMainNavTabActions(tab: string, store: AppStore = appStore()): void {
-  const run = () => {
-    for (const entry of registered) entry.table?.[tab]?.(store);
-  };
-  if (registered.every((entry) => entry.table)) run();
-  else void loadMainNavTabActions().then(run);
+  registered.run((table) => table[tab]?.(store));
 }
 
 /** The trading tap's refreshes: both carousels, then the features' (product types, pop-ups). */

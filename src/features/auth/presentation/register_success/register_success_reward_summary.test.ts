@@ -1,3 +1,4 @@
+import "@/app/registration_reward.ts";
 import {
   CouponCenterPage,
   CouponCenterRecord,
