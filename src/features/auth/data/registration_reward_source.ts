@@ -2,6 +2,7 @@
 // coupons feature supplies it and the composition root registers it
 // (src/app/registration_reward.ts), so the account feature needs nothing of the features above it.
 import type { Ref } from "@/core/providers/provider_kit.ts";
+import { registeredSlot } from "@/core/utils/registered_slot.ts";
 
 /** What the reward reads of one coupon of the bag. */
 export interface RewardCoupon {
@@ -41,16 +42,9 @@ export interface RegistrationRewardSource {
   formatValue(cents: number): string;
 }
 
-let registered: RegistrationRewardSource | null = null;
+const slot = registeredSlot<RegistrationRewardSource>("registration reward source");
 
 /** The composition root registers the coupons feature's source, once. */
-export function registerRegistrationRewardSource(source: RegistrationRewardSource): void {
-  registered = source;
-}
+export const registerRegistrationRewardSource = slot.register;
 
-export function registrationRewardSource(): RegistrationRewardSource {
-  if (registered === null) {
-    throw new Error("no registration reward source: the composition root registers it");
-  }
-  return registered;
-}
+export const registrationRewardSource = slot.get;

@@ -23,12 +23,13 @@ import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import { authStateProvider } from "@/core/session/session.ts";
 import { AgentInputPrefillArgs, AgentPredictAnalysisArgs } from "@/features/agent/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
-import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
-import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import {
   MarketAiPredictionUnlockStatus,
   type MarketAiQuotePrediction,
-} from "../../data/models/market_ai_quote_prediction.ts";
+} from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
+import { StockReviewState } from "@/shared/models/ai_prediction/stock_review_dialog_data.ts";
+import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
+import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type { MarketManualFollowOrderParams } from "../../data/models/market_manual_follow_order_params.ts";
 import type { MarketDetailRepository } from "../../data/repositories/market_detail_repository.ts";
 import {
@@ -43,7 +44,6 @@ import {
 } from "../models/market_detail_view_data.ts";
 import { resolveRealtimePriceScale } from "../models/market_price_scale.ts";
 import { MarketTradeAmountFactory } from "../models/market_trade_amount_option.ts";
-import { StockReviewState } from "../models/stock_review_dialog_data.ts";
 import { buildMarketClosedAgentPrompt, marketKindWord } from "./market_closed_agent_prompt.ts";
 import { matchFollowOrderProducts } from "./market_follow_order_rules.ts";
 import { showMarketFollowOrderSheet } from "./market_follow_order_sheet.tsx";

@@ -1,6 +1,10 @@
 // Runs in America/New_York, whose clocks change inside some prediction hours.
+
+import {
+  buildKlineRequest,
+  predictionPeriodText,
+} from "@/features/trading/presentation/models/common/ai_prediction_history_texts.ts";
 import { formatAiPredictionAnalysisHeaderTimeRange } from "./ai_prediction_analysis_dialog_data.ts";
-import { buildKlineRequest, predictionPeriodText } from "./ai_prediction_history_texts.ts";
 
 describe("a prediction hour across a change of clocks (New York)", () => {
   it.each([

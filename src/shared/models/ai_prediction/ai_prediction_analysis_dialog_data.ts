@@ -3,7 +3,7 @@
 // They hold display texts the opening screen has already prepared; nothing here parses or stores.
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { formatDate } from "@/core/utils/date_format.ts";
-import type { StockReviewDialogData } from "@/features/market/index.ts";
+import type { StockReviewDialogData } from "./stock_review_dialog_data.ts";
 
 /** The prediction window starts at the prediction time and lasts this long. */
 export const AI_PREDICTION_WINDOW_MS = 3_600_000;

@@ -1,16 +1,14 @@
 import { AppLocalizationsEn } from "@/core/l10n/locale_classes.ts";
-import {
-  MarketAiQuotePrediction,
-  MarketDetailMockFactory,
-  MarketDetailPageArgs,
-  StockReviewState,
-} from "@/features/market/index.ts";
-import { AiPredictionAnalysisDialogData } from "./ai_prediction_analysis_dialog_data.ts";
+import { AiPredictionAnalysisDialogData } from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
+import { MarketAiQuotePrediction } from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
+import { StockReviewState } from "@/shared/models/ai_prediction/stock_review_dialog_data.ts";
 import {
   buildMarketAiPredictionHistoryRecordData,
   buildMarketDetailAiAnalysisDataFromPrediction,
   isMarketStockProduct,
 } from "./market_ai_prediction_view_data_builder.ts";
+import { MarketDetailPageArgs } from "./market_detail_page_args.ts";
+import { MarketDetailMockFactory } from "./market_detail_view_data.ts";
 
 const fallback = MarketDetailMockFactory.fromArgs(
   new MarketDetailPageArgs({ productId: 1, systemCode: "XAUUSD", productName: "Gold" }),

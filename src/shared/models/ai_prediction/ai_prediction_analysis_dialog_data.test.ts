@@ -2,7 +2,7 @@ import { registerRootCatalogue } from "@/core/l10n/app_l10n.ts";
 import { Locale } from "@/core/l10n/locale.ts";
 import { loadLocaleMessages } from "@/core/l10n/locale_messages.ts";
 import { lookupAppLocalizations } from "@/core/l10n/lookup_app_localizations.ts";
-import { predictionData } from "../../widgets/shared/prediction_sheet_test_support.ts";
+import { predictionData } from "@/features/trading/presentation/widgets/shared/prediction_sheet_test_support.ts";
 import {
   AiPredictionAnalysisDialogData,
   AiPredictionAnalysisState,

@@ -3,18 +3,18 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { formatDecimal, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
 import {
-  MarketAiPredictionUnlockStatus,
-  type MarketAiQuotePrediction,
-  type MarketDetailViewData,
-  type MarketPredictionSheetInput,
-  mapStockReviewDialogData,
-} from "@/features/market/index.ts";
-import {
   AiPredictionAnalysisDialogData,
   AiPredictionAnalysisState,
   type AiPredictionHistoryRecordData,
   formatAiPredictionAnalysisHeaderTimeRange,
-} from "./ai_prediction_analysis_dialog_data.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
+import {
+  MarketAiPredictionUnlockStatus,
+  type MarketAiQuotePrediction,
+} from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
+import { mapStockReviewDialogData } from "@/shared/models/ai_prediction/stock_review_dialog_data.ts";
+import type { MarketPredictionSheetInput } from "../prediction/market_prediction_services.ts";
+import type { MarketDetailViewData } from "./market_detail_view_data.ts";
 
 /** What the sheet's data is built from; the market's prediction flows hand it over as it is. */
 export type MarketAiAnalysisInput = MarketPredictionSheetInput;

@@ -3,7 +3,7 @@
 import {
   MarketAiPredictionUnlockStatus,
   type MarketAiQuotePrediction,
-} from "../../data/models/market_ai_quote_prediction.ts";
+} from "./market_ai_quote_prediction.ts";
 
 export enum StockReviewState {
   available = "available",

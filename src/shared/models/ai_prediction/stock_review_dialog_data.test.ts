@@ -1,4 +1,4 @@
-import { MarketAiQuotePrediction } from "../../data/models/market_ai_quote_prediction.ts";
+import { MarketAiQuotePrediction } from "./market_ai_quote_prediction.ts";
 import { mapStockReviewDialogData, StockReviewState } from "./stock_review_dialog_data.ts";
 
 const report = {
