@@ -15,13 +15,10 @@ import { MainNavShell } from "@/shared/routes/shells/main_nav_shell.tsx";
 import { loadMainNavTabActions } from "@/shared/routes/shells/main_nav_tab_actions.ts";
 import { appRouter } from "./app_router.ts";
 import { registerFeatureTabActions } from "./tab_actions.ts";
-// Declares the user-bound providers that sign-in and sign-out reset, the features' session steps,
-// and what features read of the features above them: the registration reward's coupons, the
-// instrument page's product categories.
+// Declares the user-bound providers that sign-in and sign-out reset, and the features' steps of a
+// change of session.
 import "./user_bound_providers.ts";
 import "./session_steps.ts";
-import "./registration_reward.ts";
-import "./market_catalogue.ts";
 
 registerFeatureTabActions();
 

@@ -11,8 +11,8 @@ import type { AuthActions } from "./providers/auth_actions.ts";
 export * from "@/core/session/session.ts";
 export { AuthErrorCode, AuthException } from "./data/models/auth_exception.ts";
 export {
+  provideRegistrationRewardSource,
   type RegistrationRewardSource,
-  registerRegistrationRewardSource,
 } from "./data/registration_reward_source.ts";
 export { AuthRepositoryImpl } from "./data/repositories/auth_repository_impl.ts";
 export { localizeAuthError } from "./presentation/utils/auth_error_localizer.ts";

@@ -154,7 +154,7 @@ export {
 } from "./providers/home_market_providers.ts";
 export {
   type MarketProductCategoryCodeReader,
-  registerMarketProductCategoryCodes,
+  provideMarketProductCategoryCodes,
 } from "./providers/market_product_category_codes.ts";
 export { marketTradeAgreementProvider } from "./providers/market_trade_agreement_provider.ts";
 export * from "./providers/market_trade_product_provider.ts";

@@ -70,7 +70,6 @@ export {
 export { couponCenterRepoProvider } from "./providers/coupon_center_providers.ts";
 export { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
 export { noteProfileMoneyResult } from "./providers/profile_money_results_provider.ts";
-export { profileRegistrationRewardSource } from "./providers/registration_reward_source.ts";
 export {
   resolveProfileBenefitCode,
   resolveProfileBillFundDetailArgs,
@@ -87,3 +86,7 @@ export const loadProfileUserBoundProviders = async () =>
 /** What a tap on a tab does here, loaded with its code rather than the first frame's. */
 export const loadProfileTabActions = async () =>
   (await import("./profile_tab_actions.ts")).profileTabActions;
+
+/** What the registration reward reads of the coupons, loaded with the reward page's code. */
+export const loadProfileRegistrationRewardSource = async () =>
+  (await import("./providers/registration_reward_source.ts")).profileRegistrationRewardSource;

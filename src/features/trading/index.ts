@@ -127,3 +127,7 @@ export async function loadTradingPredictionServices(): Promise<MarketPredictionS
   return (await import("./presentation/prediction/trading_prediction_services.ts"))
     .tradingPredictionServices;
 }
+
+/** The category code of a product type as the catalogue has it, loaded with its code. */
+export const loadTradingProductCategoryCodes = async () =>
+  (await import("./providers/trading_product_category_provider.ts")).readTradingProductCategoryCode;

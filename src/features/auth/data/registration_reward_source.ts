@@ -1,6 +1,6 @@
 // What the registration reward reads of the user's coupons and of the products they open. The
-// coupons feature supplies it and the composition root registers it
-// (src/app/registration_reward.ts), so the account feature needs nothing of the features above it.
+// coupons feature supplies it and the composition root provides its loader
+// (src/app/composed_routes.ts), so the account feature needs nothing of the features above it.
 import type { Ref } from "@/core/providers/provider_kit.ts";
 import { registeredSlot } from "@/core/utils/registered_slot.ts";
 
@@ -44,7 +44,15 @@ export interface RegistrationRewardSource {
 
 const slot = registeredSlot<RegistrationRewardSource>("registration reward source");
 
-/** The composition root registers the coupons feature's source, once. */
-export const registerRegistrationRewardSource = slot.register;
+/** The composition root provides the loader of the coupons feature's source. */
+export const provideRegistrationRewardSource = slot.provide;
 
-export const registrationRewardSource = slot.get;
+/** The reward page loads the source with its code. */
+export const loadRegistrationRewardSource = slot.load;
+
+/** The source, loaded with the reward page. */
+export function registrationRewardSource(): RegistrationRewardSource {
+  const source = slot.loaded();
+  if (source === null) throw new Error("the registration reward source loads with its page");
+  return source;
+}
