@@ -72,26 +72,41 @@ describe("house rules", () => {
     ],
     ["features/news/data/x.ts", "} catch (error) {\n  report(error);\n}"],
     ["features/news/page.tsx", "const p = () => <p>{l10n.news_read_more} 3</p>;"],
-    ["core/routes/errors/not_found_page.tsx", "const p = () => <p>404 - Not Found</p>;"],
+    ["shared/routes/errors/not_found_page.tsx", "const p = () => <p>404 - Not Found</p>;"],
   ])("allows %s: %s", (file, line) => {
     expect(checkFile(file, line)).toEqual([]);
   });
 });
 
-describe("the walls and the cycle check", () => {
+describe("the walls, the layers and the cycle check", () => {
   it.each([
     ["clean", []],
     ["core_reaches_feature", ["wall-core-feature"]],
     ["feature_reaches_inside", ["wall-feature-index"]],
     ["imports_app", ["wall-app"]],
     ["cycle", ["no-import-cycle"]],
+    ["imports_upward", ["layer-order"]],
+    ["undeclared_feature", ["layer-undeclared"]],
   ])("the fixture %s breaks %j", (fixture, rules) => {
     expect(ruleNames(checkTree(path.join(fixtures, fixture)))).toEqual(rules);
   });
 
   it("names the files of a cycle in order", () => {
     expect(checkTree(path.join(fixtures, "cycle"))).toEqual([
-      "src/core/routes/router.ts: import cycle: core/routes/router.ts → core/socket/account_socket.ts → shared/widgets/dialog.ts → core/routes/router.ts [no-import-cycle]",
+      "src/core/routes/router.ts: import cycle: core/routes/router.ts → core/socket/account_socket.ts → core/widgets/dialog.ts → core/routes/router.ts [no-import-cycle]",
+    ]);
+  });
+
+  it("flags the upward and the sideways import, not the downward one", () => {
+    expect(checkTree(path.join(fixtures, "imports_upward"))).toEqual([
+      "src/features/news/providers/news_providers.ts:2: imports features/home/index.ts: news imports home, above it (scripts/house_rules.ts LAYERS) [layer-order]",
+      "src/features/news/providers/news_providers.ts:4: imports features/questionnaire/index.ts: news imports questionnaire, on its own level (scripts/house_rules.ts LAYERS) [layer-order]",
+    ]);
+  });
+
+  it("asks a feature without a level for one", () => {
+    expect(checkTree(path.join(fixtures, "undeclared_feature"))).toEqual([
+      "src/features/widget_lab: widget_lab has no level in scripts/house_rules.ts LAYERS [layer-undeclared]",
     ]);
   });
 

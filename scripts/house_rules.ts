@@ -3,10 +3,12 @@
 //   appear (a pattern per line);
 // - that a `catch` which ignores its error says why, in a comment;
 // - that JSX holds no literal text (texts come from the catalogue);
-// - the walls between the layers: core and shared reach a feature only through the session
-//   surface (features/auth/session.ts), a feature reaches another only through its index.ts, and
-//   only the entry imports the composition root (src/app); the feature zones come from the
-//   features/ folder;
+// - the walls between the layers: core and shared reach no feature, a feature reaches another
+//   only through its index.ts, and only the entry imports the composition root (src/app); the
+//   feature zones come from the features/ folder;
+// - the layers: every area (core, shared, each feature, app) sits on a declared level (LAYERS)
+//   and imports only areas on lower levels, type-only and lazy imports included; app imports
+//   every area; a feature that is not declared fails until it is;
 // - no import cycle anywhere in src/ (of imports loaded together; a lazy import loads later).
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -87,9 +89,7 @@ export const RULES: readonly Rule[] = [
 ];
 
 /** Texts the Parts fix outside the catalogue (the routing error pages), and the demo pages. */
-const LITERAL_TEXT_ALLOWED_IN = ["core/routes/errors/", "app/testing/"];
-
-const SESSION_SURFACE = "features/auth/session.ts";
+const LITERAL_TEXT_ALLOWED_IN = ["shared/routes/errors/", "app/testing/"];
 
 export function checkFile(relative: string, text: string): string[] {
   const problems: string[] = [];
@@ -157,7 +157,65 @@ function checkJsxText(relative: string, text: string): string[] {
   return problems;
 }
 
-const isTest = (file: string) => /\.test\.tsx?$/.test(file);
+/**
+ * The areas of src/, lowest level first: an area imports only areas of the levels below its own
+ * (areas of one level import each other not at all). A new feature is added to the level its
+ * imports allow.
+ */
+export const LAYERS: readonly (readonly string[])[] = [
+  ["core"],
+  ["shared"],
+  ["auth"],
+  ["activity", "app_guide", "cloud_computer", "news", "questionnaire", "real_name", "water_screen"],
+  ["agent", "settings"],
+  ["market"],
+  ["search", "stock_market", "trading"],
+  ["diagnosis", "profile"],
+  ["diagnosis_v2", "home"],
+  ["app"],
+];
+
+const LEVEL_OF = new Map(LAYERS.flatMap((areas, level) => areas.map((area) => [area, level])));
+
+/** The area of a file of src/: "core", "shared", "app" or the feature's name; null for the entry. */
+export function areaOf(file: string): string | null {
+  const feature = featureOf(file);
+  if (feature !== null) return feature;
+  const top = file.split("/")[0] ?? "";
+  return file.includes("/") && top !== "features" ? top : null;
+}
+
+/** Why an import goes against the layers, or null when it goes down. */
+function layerBroken(edge: ImportEdge): string | null {
+  const from = areaOf(edge.from);
+  const to = areaOf(edge.to);
+  if (from === null || to === null || from === to) return null;
+  const fromLevel = LEVEL_OF.get(from);
+  const toLevel = LEVEL_OF.get(to);
+  if (fromLevel === undefined || toLevel === undefined) return null;
+  if (toLevel < fromLevel) return null;
+  const where = toLevel === fromLevel ? "on its own level" : "above it";
+  return `${from} imports ${to}, ${where} (scripts/house_rules.ts LAYERS) [layer-order]`;
+}
+
+/** Every area of the tree is declared in LAYERS. */
+function undeclaredAreas(sources: readonly SourceFile[]): string[] {
+  const folders = new Map<string, string>();
+  for (const source of sources) {
+    const area = areaOf(source.path);
+    if (area !== null && !LEVEL_OF.has(area)) {
+      folders.set(area, featureOf(source.path) === null ? area : `features/${area}`);
+    }
+  }
+  return [...folders]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(
+      ([area, folder]) =>
+        `src/${folder}: ${area} has no level in scripts/house_rules.ts LAYERS [layer-undeclared]`,
+    );
+}
+
+export const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 
 function featureOf(file: string): string | null {
   const match = /^features\/([^/]+)\//.exec(file);
@@ -176,12 +234,10 @@ function wallBroken(edge: ImportEdge, features: ReadonlySet<string>): string | n
   const source = featureOf(from);
   if (source === target) return null;
   if (from.startsWith("core/") || from.startsWith("shared/")) {
-    return to === SESSION_SURFACE
-      ? null
-      : `core and shared reach features only through ${SESSION_SURFACE} [wall-core-feature]`;
+    return "core and shared reach no feature [wall-core-feature]";
   }
   // A feature, the composition root and the entry reach a feature only through its index.ts.
-  return to === `features/${target}/index.ts` || to === SESSION_SURFACE
+  return to === `features/${target}/index.ts`
     ? null
     : `features/${target} is reached only through its index.ts [wall-feature-index]`;
 }
@@ -195,9 +251,11 @@ export function checkImports(
   const problems: string[] = [];
   for (const edge of edges) {
     if (isTest(edge.from)) continue;
-    const broken = wallBroken(edge, features);
+    // An import through a wall is told once, as the wall.
+    const broken = wallBroken(edge, features) ?? layerBroken(edge);
     if (broken) problems.push(`src/${edge.from}:${edge.line}: imports ${edge.to}: ${broken}`);
   }
+  problems.push(...undeclaredAreas(sources));
   for (const cycle of findCycles(edges.filter((edge) => !edge.lazy))) {
     problems.push(`src/${cycle[0]}: import cycle: ${cycle.join(" → ")} [no-import-cycle]`);
   }

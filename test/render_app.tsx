@@ -9,11 +9,11 @@ import {
   type ProviderOverride,
 } from "@/core/providers/app_store.ts";
 import { AppProviderScope } from "@/core/providers/hooks.ts";
-import { RouteErrorPage } from "@/core/routes/errors/route_error_page.tsx";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { NavigatorView } from "@/core/routes/navigator/navigator_view.tsx";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
+import { RouteErrorPage } from "@/shared/routes/errors/route_error_page.tsx";
 
 export interface RenderAppOptions {
   /** Provider overrides of the fresh store. */

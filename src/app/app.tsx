@@ -1,33 +1,38 @@
 import { useCallback, useEffect } from "react";
 import { AppLocalizationScope } from "@/core/l10n/app_localization_scope.tsx";
 import { loadUserBoundProviders } from "@/core/providers/user_bound_reset.ts";
-import { PageFailurePage } from "@/core/routes/errors/page_failure_page.tsx";
-import { RouteErrorPage } from "@/core/routes/errors/route_error_page.tsx";
 import { NavigatorView } from "@/core/routes/navigator/navigator_view.tsx";
-import { MainNavShell } from "@/core/routes/shells/main_nav_shell.tsx";
-import { loadMainNavTabActions } from "@/core/routes/shells/main_nav_tab_actions.ts";
+import { loadSessionSteps } from "@/core/session/session_steps.ts";
 import { afterNextPaint, startAfterNextPaint } from "@/core/utils/clock.ts";
 import { markFirstFrame } from "@/core/utils/first_frame.ts";
 import { loadAuthActions } from "@/features/auth/index.ts";
 import { MainInviteBonusListener } from "@/features/home/index.ts";
 import { MarketGlobalFloatingWindowOverlayHost } from "@/features/market/index.ts";
 import { useWaterScreenManager } from "@/features/water_screen/index.ts";
+import { PageFailurePage } from "@/shared/routes/errors/page_failure_page.tsx";
+import { RouteErrorPage } from "@/shared/routes/errors/route_error_page.tsx";
+import { MainNavShell } from "@/shared/routes/shells/main_nav_shell.tsx";
+import { loadMainNavTabActions } from "@/shared/routes/shells/main_nav_tab_actions.ts";
 import { appRouter } from "./app_router.ts";
 import { registerFeatureTabActions } from "./tab_actions.ts";
-// Declares the user-bound providers that sign-in and sign-out reset.
+// Declares the user-bound providers that sign-in and sign-out reset, and the features' steps of a
+// change of session.
 import "./user_bound_providers.ts";
+import "./session_steps.ts";
 
 registerFeatureTabActions();
 
 /** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {
   useEffect(() => markFirstFrame(), []);
-  // The features' user-bound lists and tab actions come with their code, after the first frame.
+  // The features' user-bound lists, tab actions and session steps come with their code, after the
+  // first frame.
   useEffect(
     () =>
       afterNextPaint(() => {
         void loadUserBoundProviders();
         void loadMainNavTabActions();
+        void loadSessionSteps();
       }),
     [],
   );

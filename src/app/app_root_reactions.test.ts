@@ -5,9 +5,9 @@ import { marketRealtimeQuotesProvider } from "@/core/providers/market_realtime_p
 import { listenProvider } from "@/core/providers/provider_kit.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
+import { authStateNotifier } from "@/core/session/auth_state.ts";
 import { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
-import { authStateNotifier } from "@/features/auth/auth_state.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
 import {
   TradingLimitOrderHistoryQuery,
   TradingTransactionRecordQuery,

@@ -1,12 +1,12 @@
 // The route table, assembled from the route lists the features export, in this fixed order (no
 // path occurs twice), and the tab shell's branches in the tab table's order. A new feature adds
 // its lists here.
-import { notFoundRoute } from "@/core/routes/errors/not_found_page.tsx";
+
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 import { mainNavTabs } from "@/core/routes/shells/tab_config.ts";
 import { activityRoutes } from "@/features/activity/index.ts";
 import { agentRoutes } from "@/features/agent/index.ts";
-import { authRoutes } from "@/features/auth/index.ts";
+import { authRoutes, provideRegistrationRewardSource } from "@/features/auth/index.ts";
 import { cloudComputerRoutes } from "@/features/cloud_computer/index.ts";
 import { diagnosisStandaloneRoutes } from "@/features/diagnosis/index.ts";
 import { diagnosisV2Routes, diagnosisV2StandaloneRoutes } from "@/features/diagnosis_v2/index.ts";
@@ -14,20 +14,27 @@ import { homeRoutes, homeStandaloneRoutes } from "@/features/home/index.ts";
 import {
   marketStandaloneRoutes,
   provideMarketPredictionServices,
+  provideMarketProductCategoryCodes,
 } from "@/features/market/index.ts";
 import { newsRoutes } from "@/features/news/index.ts";
-import { profileRoutes, profileStandaloneRoutes } from "@/features/profile/index.ts";
+import {
+  loadProfileRegistrationRewardSource,
+  profileRoutes,
+  profileStandaloneRoutes,
+} from "@/features/profile/index.ts";
 import { pushRealNameEntry, realNameRoutes } from "@/features/real_name/index.ts";
 import { searchRoutes } from "@/features/search/index.ts";
 import { settingsRoutes } from "@/features/settings/index.ts";
 import { stockMarketRoutes } from "@/features/stock_market/index.ts";
 import {
   loadTradingPredictionServices,
+  loadTradingProductCategoryCodes,
   provideTradingIdentityVerificationEntry,
   showTradeTargetSheet,
   tradingRoutes,
   tradingStandaloneRoutes,
 } from "@/features/trading/index.ts";
+import { notFoundRoute } from "@/shared/routes/errors/not_found_page.tsx";
 import { sharedRoutes } from "@/shared/routes/shared_routes.tsx";
 
 /** The top-level routes; the tab shell's branches come separately. */
@@ -57,6 +64,10 @@ provideTradingIdentityVerificationEntry(() => pushRealNameEntry());
 // The market's prediction flows open the trading feature's AI prediction sheets and read its
 // catalogue.
 provideMarketPredictionServices(loadTradingPredictionServices);
+// The instrument page reads a product type's category from the trading feature's catalogue.
+provideMarketProductCategoryCodes(loadTradingProductCategoryCodes);
+// The registration reward reads the user's coupons through the coupons feature.
+provideRegistrationRewardSource(loadProfileRegistrationRewardSource);
 
 /** Each tab's page, from the feature that owns the tab. */
 const tabPages: Readonly<Record<string, readonly AnyRoute[]>> = {

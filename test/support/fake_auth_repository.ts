@@ -1,4 +1,4 @@
-import type { LoginUserInfo } from "@/features/auth/data/models/login_user_info.ts";
+import type { LoginUserInfo } from "@/core/session/login_user_info.ts";
 import type { AuthRepository } from "@/features/auth/data/repositories/auth_repository.ts";
 
 /** A session repository in memory, for providers that read the stored token. */

@@ -18,6 +18,8 @@ import {
   readNullableInt,
   readString,
 } from "@/core/utils/json_readers.ts";
+import { tradingProductTypesProvider } from "@/features/market/index.ts";
+import { loadAiPredictionSheets } from "@/features/trading/index.ts";
 import {
   AiPredictionAnalysisDialogData,
   type AiPredictionAnalysisDialogLoadResult,
@@ -25,9 +27,7 @@ import {
   type AiPredictionHistoryRecordData,
   type AiPredictionKlinePoint,
   type AiPredictionKlineRequest,
-  loadAiPredictionSheets,
-  tradingProductTypesProvider,
-} from "@/features/trading/index.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 
 const DEMO_CODE = "XAUUSD";

@@ -15,8 +15,9 @@ import {
   agentChatControllerProvider,
   agentConversationHistoryProvider,
 } from "@/features/agent/index.ts";
-import { PROFILE_WITHDRAW_PATH, ProfileWithdrawPageArgs } from "@/features/profile/index.ts";
+import { ProfileWithdrawPageArgs } from "@/features/profile/index.ts";
 import { messages as english } from "@/generated/l10n/app_localizations_en.ts";
+import { PROFILE_WITHDRAW_PATH } from "@/shared/routes/profile_paths.ts";
 import { refreshPullToRefreshInFront } from "@/shared/widgets/refresh/pull_to_refresh_registry.ts";
 import { createKitDemos } from "./kit_demos.tsx";
 import { createMarketTestHooks } from "./market_test_hooks.ts";

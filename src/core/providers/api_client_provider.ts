@@ -2,7 +2,7 @@
 // moment of each request, so sign-in and sign-out need nothing of it; a request that must go
 // without the token or without the unauthorised rule says so in its own options.
 import { ApiClient, type ApiClientOptions } from "@/core/network/api_client.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { hasAppStore } from "./app_store.ts";
 import { provider, readProvider } from "./provider_kit.ts";
 

@@ -1,5 +1,5 @@
 import { UserLocalPreferencesService } from "@/core/services/user_local_preferences_service.ts";
-import { authRepositoryProvider, authStateProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider, authStateProvider } from "@/core/session/session.ts";
 import { asyncProvider, provider } from "./provider_kit.ts";
 import { sharedPreferencesProvider } from "./shared_preferences_provider.ts";
 

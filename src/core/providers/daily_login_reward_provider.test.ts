@@ -1,12 +1,12 @@
 import { EnvConfig, Environment } from "@/core/config/env.ts";
+import { PowerInfo } from "@/core/models/power_info.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
-import { authStateNotifier } from "@/features/auth/auth_state.ts";
-import { LoginUserInfo } from "@/features/auth/data/models/login_user_info.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
+import { authStateNotifier } from "@/core/session/auth_state.ts";
+import { LoginUserInfo } from "@/core/session/login_user_info.ts";
 import type { AuthRepository } from "@/features/auth/data/repositories/auth_repository.ts";
 import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
-import { PowerInfo } from "@/shared/models/power_info.ts";
 import { type AppStore, createAppStore } from "./app_store.ts";
 import { claimDailyLoginRewardIfNeeded } from "./daily_login_reward_provider.ts";
 import { powerInfoProvider, powerRepositoryProvider } from "./power_provider.ts";

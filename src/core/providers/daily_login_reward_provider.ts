@@ -1,6 +1,6 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { DailyLoginRewardService } from "@/core/services/daily_login_reward_service.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import type { AppStore } from "./app_store.ts";
 import { appStore } from "./app_store.ts";
 import { userLocalPreferencesServiceProvider } from "./current_user_provider.ts";

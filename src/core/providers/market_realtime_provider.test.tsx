@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { FakeFrames } from "@/core/utils/testing/fake_frames.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
 import { FakeAuthRepository } from "../../../test/support/fake_auth_repository.ts";
 import { createAppStore } from "./app_store.ts";
 import { AppProviderScope, useWatch } from "./hooks.ts";

@@ -1,5 +1,5 @@
+import type { PowerConfigBundle } from "@/core/models/power_config_bundle.ts";
 import { PowerConfigRepository } from "@/core/services/power_repository.ts";
-import type { PowerConfigBundle } from "@/shared/models/power_config_bundle.ts";
 import type { AppStore } from "./app_store.ts";
 import { appStore } from "./app_store.ts";
 import { asyncProvider, family, stateProvider } from "./provider_kit.ts";

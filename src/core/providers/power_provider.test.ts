@@ -1,3 +1,5 @@
+import { PowerConfigBundle } from "@/core/models/power_config_bundle.ts";
+import { PowerInfo } from "@/core/models/power_info.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import {
   connectionFailure,
@@ -6,12 +8,10 @@ import {
   TEST_BASE_URL,
 } from "@/core/network/scripted_transport_test_support.ts";
 import { PowerConfigRepository, PowerRepository } from "@/core/services/power_repository.ts";
-import { authStateNotifier } from "@/features/auth/auth_state.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
+import { authStateNotifier } from "@/core/session/auth_state.ts";
 import type { AuthRepository } from "@/features/auth/data/repositories/auth_repository.ts";
 import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
-import { PowerConfigBundle } from "@/shared/models/power_config_bundle.ts";
-import { PowerInfo } from "@/shared/models/power_info.ts";
 import { type AppStore, createAppStore } from "./app_store.ts";
 import {
   powerConfigRepositoryProvider,

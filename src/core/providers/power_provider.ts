@@ -1,6 +1,6 @@
+import { PowerInfo } from "@/core/models/power_info.ts";
 import { PowerRepository } from "@/core/services/power_repository.ts";
-import { authRepositoryProvider, authStateProvider } from "@/features/auth/session.ts";
-import { PowerInfo } from "@/shared/models/power_info.ts";
+import { authRepositoryProvider, authStateProvider } from "@/core/session/session.ts";
 import { asyncProvider, provider, stateProvider } from "./provider_kit.ts";
 
 export const powerRepositoryProvider = stateProvider<Pick<PowerRepository, "fetchInfo">>(

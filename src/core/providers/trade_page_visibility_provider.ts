@@ -1,5 +1,5 @@
 import { TradePageVisibilityService } from "@/core/services/trade_page_visibility_service.ts";
-import { authRepositoryProvider, authStateProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider, authStateProvider } from "@/core/session/session.ts";
 import type { AppStore } from "./app_store.ts";
 import { appStore } from "./app_store.ts";
 import { asyncProvider, invalidate, stateProvider } from "./provider_kit.ts";

@@ -3,10 +3,10 @@ import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_versi
 import type { AutoConfigValue } from "@/core/services/auto_config_repository.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
-import { authStateNotifier } from "@/features/auth/auth_state.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
+import { authStateNotifier } from "@/core/session/auth_state.ts";
 import type { AuthRepository } from "@/features/auth/data/repositories/auth_repository.ts";
 import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
 import { type AppStore, createAppStore } from "./app_store.ts";
 import {
   autoConfigControllerProvider,

@@ -5,7 +5,7 @@ import type {
 } from "@/core/routes/shells/main_nav_version_control.ts";
 import type { AppUpdateForceConfig } from "@/core/services/app_update_force_config.ts";
 import { MainNavVisibilityRepository } from "@/core/services/main_nav_visibility_repository.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import { appVersionServiceProvider } from "./app_version_provider.ts";
 import { autoConfigControllerProvider } from "./auto_config_provider.ts";
 import { asyncProvider, family, provider } from "./provider_kit.ts";

@@ -1,8 +1,8 @@
+import { PowerConfigBundle } from "@/core/models/power_config_bundle.ts";
+import { PowerInfo } from "@/core/models/power_info.ts";
 import { apiCall } from "@/core/network/envelope_readers.ts";
 import { type ApiClientSource, apiClientOf } from "@/core/providers/api_client_provider.ts";
 import { isJsonObject } from "@/core/utils/json_readers.ts";
-import { PowerConfigBundle } from "@/shared/models/power_config_bundle.ts";
-import { PowerInfo } from "@/shared/models/power_info.ts";
 
 export const POWER_INFO_PATH = "/appBrisol/app-api/marketing/power/info";
 export const POWER_CONFIG_PATH = "/appBrisol/app-api/marketing/power/config";

@@ -1,5 +1,5 @@
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
-import type { MainNavTabActions } from "@/core/routes/shells/main_nav_tab_actions.ts";
+import type { MainNavTabActions } from "@/shared/routes/shells/main_nav_tab_actions.ts";
 import { agentChatControllerProvider } from "./providers/agent_chat_providers.ts";
 import { agentProactiveCardsProvider } from "./providers/agent_guide_provider.ts";
 

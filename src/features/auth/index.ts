@@ -4,24 +4,33 @@
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
+import { authTokenProvider } from "@/core/session/auth_providers.ts";
+import { loadSessionSteps } from "@/core/session/session_steps.ts";
 import type { AuthActions } from "./providers/auth_actions.ts";
-import { authTokenProvider } from "./providers/auth_providers.ts";
 
+export * from "@/core/session/session.ts";
 export { AuthErrorCode, AuthException } from "./data/models/auth_exception.ts";
+export {
+  provideRegistrationRewardSource,
+  type RegistrationRewardSource,
+} from "./data/registration_reward_source.ts";
 export { AuthRepositoryImpl } from "./data/repositories/auth_repository_impl.ts";
 export { localizeAuthError } from "./presentation/utils/auth_error_localizer.ts";
 export { AuthActions } from "./providers/auth_actions.ts";
 export { authActionsProvider } from "./providers/auth_actions_provider.ts";
 export { authRoutes, ForgotPasswordScreen } from "./routes/auth_routes.ts";
-export * from "./session.ts";
 
 /**
- * The account actions, with their code: what a sign-out sets going (the sockets, the caches of
- * every feature) is no part of the first frame, so start-up and the root view load them when
- * they are needed.
+ * The account actions, with their code and the features' session steps: what a sign-out sets
+ * going (the sockets, the caches of every feature) is no part of the first frame, so start-up and
+ * the root view load them when they are needed.
  */
 export async function loadAuthActions(store?: AppStore): Promise<AuthActions> {
-  const { authActionsProvider } = await import("./providers/auth_actions_provider.ts");
+  const [{ authActionsProvider }] = await Promise.all([
+    import("./providers/auth_actions_provider.ts"),
+    // The features' steps of a sign-in or sign-out come with their code too.
+    loadSessionSteps(),
+  ]);
   return readProvider(authActionsProvider, store);
 }
 

@@ -1,8 +1,8 @@
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import { refreshTradingContentForMainNavTradingTap } from "@/core/routes/shells/main_nav_tab_actions.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
+import { refreshTradingContentForMainNavTradingTap } from "@/shared/routes/shells/main_nav_tab_actions.ts";
 import { FakeAuthRepository } from "../../../test/support/fake_auth_repository.ts";
 import { registerHomeTabHooks } from "./home_tab_hooks.ts";
 import { homeClientPopupListProvider } from "./providers/home_client_popup_providers.ts";

@@ -6,7 +6,7 @@ import { invalidate } from "@/core/providers/provider_kit.ts";
 import {
   type MainNavTabActions,
   registerMainNavTabActions,
-} from "@/core/routes/shells/main_nav_tab_actions.ts";
+} from "@/shared/routes/shells/main_nav_tab_actions.ts";
 import { homeClientPopupListProvider } from "./providers/home_client_popup_providers.ts";
 import { refreshHomeNewsForLanguage } from "./providers/home_news_refresh.ts";
 

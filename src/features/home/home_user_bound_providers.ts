@@ -5,7 +5,7 @@ import {
   homeMarketOptionalGroupsProvider,
   homeMarketOptionalProductsProvider,
   homeMarketProductsProvider,
-} from "./providers/home_market_providers.ts";
+} from "@/features/market/index.ts";
 
 export const homeUserBoundProviders: readonly UserBoundProvider[] = [
   homeMarketCategoriesProvider,

@@ -1,16 +1,29 @@
 // The market feature as the rest of the app sees it: its routes, the providers a change of user
-// resets, the tradable products, the floating quote window, the instrument data layer (the
-// repository, its records, order requests and coupons, amount options and money texts, the
-// detail view data with its price scale), the trade page's argument, the stock review's data
-// and body, and the AI prediction flows every screen that offers a prediction runs.
+// resets, the tradable products and the product types, the floating quote window, the instrument
+// data layer (the repository, its records, order requests and coupons, amount options and money
+// texts, the detail view data with its price scale), the quote-service data of the market lists
+// and the watchlist (records, repository, list and watchlist containers, quote sort) that home,
+// the equity markets and search show, the trade page's argument, the stock review's body, the AI
+// prediction flows and view data every screen that offers a prediction runs, and the slot of the
+// product categories that the trading feature fills. The prediction records themselves are in
+// shared/models/ai_prediction/, for the news too.
 
 export {
-  MarketAiPowerDeductResult,
-  MarketAiPredictionUnlockStatus,
-  MarketAiQuotePrediction,
-  type MarketAiQuotePredictionFields,
-  parseMarketAiPredictionUnlockStatus,
-} from "./data/models/market_ai_quote_prediction.ts";
+  DEFAULT_HOME_MARKET_CURRENCY_RULES,
+  formatHomeMarketCurrencyPrice,
+  type HomeMarketCurrencyPriceText,
+  HomeMarketCurrencyRule,
+} from "./data/models/home_market_currency.ts";
+export {
+  type HomeMarketCategory,
+  HomeMarketKlinePoint,
+  HomeMarketOptionalGroup,
+  type HomeMarketOptionalProduct,
+  HomeMarketProduct,
+  HomeMarketProductPage,
+  HomeMarketTrend,
+  readTrimmedUpperCase,
+} from "./data/models/home_market_models.ts";
 export { MarketDetailKlineRecord } from "./data/models/market_detail_kline_record.ts";
 export {
   MarketManualFollowOrderParams,
@@ -35,18 +48,29 @@ export {
   MarketTradeProduct,
   type MarketTradeProductFields,
 } from "./data/models/market_trade_product_models.ts";
+export type {
+  TradingProductPredictionPatch,
+  TradingProductType,
+} from "./data/models/trading_product_type.ts";
+export { quoteServiceCall, readQuoteObjectData } from "./data/repositories/home_market_failures.ts";
 export {
-  StockReviewConditions,
-  StockReviewEvidence,
-  StockReviewGuidance,
-  StockReviewHorizon,
-  StockReviewReport,
-  StockReviewTrend,
-} from "./data/models/stock_review_report.ts";
+  HOME_MARKET_PAGE_SIZE,
+  HomeMarketRepository,
+} from "./data/repositories/home_market_repository.ts";
 export {
   MarketDetailRepository,
   TRADE_PRODUCTS_PATH,
 } from "./data/repositories/market_detail_repository.ts";
+export {
+  HomeMarketQuoteSort,
+  HomeMarketQuoteSortField,
+  HomeMarketQuoteSortOrder,
+} from "./presentation/models/home_market_quote_sort.ts";
+export {
+  buildMarketAiPredictionHistoryRecordData,
+  buildMarketDetailAiAnalysisDataFromPrediction,
+  isMarketStockProduct,
+} from "./presentation/models/market_ai_prediction_view_data_builder.ts";
 export {
   MarketDetailInitialOverlay,
   MarketDetailPageArgs,
@@ -75,13 +99,6 @@ export {
   MarketTradePageArgs,
   type MarketTradePageArgsFields,
 } from "./presentation/models/market_trade_page_args.ts";
-export {
-  mapStockReviewDialogData,
-  StockReviewDialogData,
-  type StockReviewDialogDataFields,
-  type StockReviewEvidenceData,
-  StockReviewState,
-} from "./presentation/models/stock_review_dialog_data.ts";
 export {
   buildMarketClosedAgentPrompt,
   type MarketPromptCategory,
@@ -119,8 +136,36 @@ export {
   preloadStockReviewDialog,
   StockReviewDialog,
 } from "./presentation/widgets/stock_review/stock_review_dialog_lazy.ts";
+export { HomeMarketOptionalProductsQuery } from "./providers/home_market_optional_paged_products_notifier.ts";
+export { HomeMarketProductsQuery } from "./providers/home_market_products_notifier.ts";
+export {
+  homeMarketBatchKlineCacheProvider,
+  homeMarketBatchKlineProvider,
+  homeMarketCategoriesProvider,
+  homeMarketCurrencyRulesProvider,
+  homeMarketOptionalGroupsProvider,
+  homeMarketOptionalPagedProductsProvider,
+  homeMarketOptionalProductsProvider,
+  homeMarketProductOptionalStatusProvider,
+  homeMarketProductsProvider,
+  homeMarketRefreshEpochProvider,
+  homeMarketRepositoryProvider,
+  homeMarketTopBarProductsProvider,
+} from "./providers/home_market_providers.ts";
+export {
+  type MarketProductCategoryCodeReader,
+  provideMarketProductCategoryCodes,
+} from "./providers/market_product_category_codes.ts";
 export { marketTradeAgreementProvider } from "./providers/market_trade_agreement_provider.ts";
 export * from "./providers/market_trade_product_provider.ts";
+export * from "./providers/trading_product_type_provider.ts";
+export {
+  tradingProductCloseTimeByTypeProvider,
+  tradingProductTypeByTypeProvider,
+  tradingProductTypeRawListProvider,
+  tradingProductTypesProvider,
+  updateTradingProductPredictionPatch,
+} from "./providers/trading_product_type_provider.ts";
 export {
   MARKET_TRADE_AGREEMENT_PATH,
   MARKET_TRADE_PATH,

@@ -1,8 +1,9 @@
-// The profile feature as the rest of the app sees it: its routes and paths, its tab actions, the
-// coupon centre, the unread count, the identity-verification prompt, and the money data the
+// The profile feature as the rest of the app sees it: its routes, its tab actions, the coupon
+// centre (and what the registration reward reads of it), the unread count, and the money data the
 // wallet and bill pages stand on (payment methods, deposits, withdrawals, the fund ledger and
-// power records). The deposit and withdrawal pages' own repositories and providers stay inside
+// power records); its paths are in shared/routes/profile_paths.ts. The deposit and withdrawal pages' own repositories and providers stay inside
 // the feature: exported here they would sit in the first chunk beside the pages that load later.
+
 export {
   BillRecord,
   BillRecordPage,
@@ -61,7 +62,6 @@ export {
   formatCouponProductPrice,
   resolveCouponProductPrice,
 } from "./presentation/utils/coupon_price_format.ts";
-export { showProfileVerificationPromptSheet } from "./presentation/widgets/show_profile_verification_prompt_sheet.ts";
 export {
   billRepoProvider,
   fundRecordRepoProvider,
@@ -70,7 +70,6 @@ export {
 export { couponCenterRepoProvider } from "./providers/coupon_center_providers.ts";
 export { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
 export { noteProfileMoneyResult } from "./providers/profile_money_results_provider.ts";
-export * from "./routes/profile_paths.ts";
 export {
   resolveProfileBenefitCode,
   resolveProfileBillFundDetailArgs,
@@ -87,3 +86,7 @@ export const loadProfileUserBoundProviders = async () =>
 /** What a tap on a tab does here, loaded with its code rather than the first frame's. */
 export const loadProfileTabActions = async () =>
   (await import("./profile_tab_actions.ts")).profileTabActions;
+
+/** What the registration reward reads of the coupons, loaded with the reward page's code. */
+export const loadProfileRegistrationRewardSource = async () =>
+  (await import("./providers/registration_reward_source.ts")).profileRegistrationRewardSource;

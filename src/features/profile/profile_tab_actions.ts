@@ -1,7 +1,7 @@
 import { powerInfoProvider } from "@/core/providers/power_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
-import type { MainNavTabActions } from "@/core/routes/shells/main_nav_tab_actions.ts";
-import { authTokenProvider } from "@/features/auth/session.ts";
+import { authTokenProvider } from "@/core/session/session.ts";
+import type { MainNavTabActions } from "@/shared/routes/shells/main_nav_tab_actions.ts";
 import { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
 
 /** The profile tab: power balance, unread messages, and the invitation summary when signed in. */

@@ -1,8 +1,8 @@
 // The trading feature as the rest of the app sees it: its routes, the providers a change of user
-// resets, its tab actions, the product catalogue (types and categories), the order banners, and
-// the trading data layer (the repository, its records and queries, the providers) and the AI
-// prediction sheet with its history dialog (loaded on demand) and builders, which other screens
-// open with their loaders. The position and history mappers and their records serve only this
+// resets, its tab actions and session steps, the product categories (the product types are the
+// market feature's), the order banners, and the trading data layer (the repository, its records
+// and queries, the providers) and the AI prediction sheet with its history dialog (loaded on
+// demand), which other screens open with their loaders. The position and history mappers and their records serve only this
 // feature's own pages: exported here they would be emitted in the app's first chunk. A screen
 // that opens a record's page links "/trading/history-detail?orderNum=…".
 import type { MarketPredictionServices } from "@/features/market/index.ts";
@@ -21,10 +21,6 @@ export {
   type TradingPositionOrderFields,
 } from "./data/models/trading_position_order.ts";
 export {
-  type TradingProductPredictionPatch,
-  TradingProductType,
-} from "./data/models/trading_product_type.ts";
-export {
   type TradingHistoryQueryFields,
   TradingHistoryTimeZone,
   TradingLimitOrderHistoryQuery,
@@ -39,25 +35,6 @@ export {
 } from "./data/models/trading_transaction_record.ts";
 export { PRODUCT_CATEGORIES_PATH, TradingRepo } from "./data/repositories/trading_repo.ts";
 export { buildTradingPositionOverviewData } from "./presentation/mappers/trading_position_view_mapper.ts";
-export {
-  AI_PREDICTION_WINDOW_MS,
-  AiPredictionAnalysisDialogData,
-  type AiPredictionAnalysisDialogDataFields,
-  type AiPredictionAnalysisDialogLoadResult,
-  AiPredictionAnalysisState,
-  type AiPredictionHistoryLoader,
-  type AiPredictionHistoryRecordData,
-  type AiPredictionKlineLoader,
-  type AiPredictionKlinePoint,
-  type AiPredictionKlineRequest,
-  formatAiPredictionAnalysisHeaderTimeRange,
-} from "./presentation/models/common/ai_prediction_analysis_dialog_data.ts";
-export {
-  buildMarketAiPredictionHistoryRecordData,
-  buildMarketDetailAiAnalysisDataFromPrediction,
-  isMarketStockProduct,
-  type MarketAiAnalysisInput,
-} from "./presentation/models/common/market_ai_prediction_view_data_builder.ts";
 export {
   type TradingClosePositionSheetData,
   type TradingPositionCardData,
@@ -111,13 +88,13 @@ export type {
 } from "./presentation/widgets/shared/ai_prediction_sheets.ts";
 export { showTradeTargetSheet } from "./presentation/widgets/trade_target/show_trade_target_sheet.ts";
 export {
+  readTradingProductCategoryCode,
   TradingProductCatalogRefreshService,
   tradingProductCatalogRefreshServiceProvider,
   tradingProductCategoriesProvider,
   tradingProductCategoryCodeByTypeProvider,
   tradingProductCategoryRepositoryProvider,
 } from "./providers/trading_product_category_provider.ts";
-export * from "./providers/trading_product_type_provider.ts";
 export * from "./providers/trading_providers.ts";
 export { tradingRoutes, tradingStandaloneRoutes } from "./routes/trading_routes.ts";
 
@@ -136,6 +113,10 @@ export const loadTradingSocketBanners = () =>
 export const loadTradingTabActions = async () =>
   (await import("./trading_tab_actions.ts")).tradingTabActions;
 
+/** What a sign-in or sign-out does here, loaded with its code rather than the first frame's. */
+export const loadTradingSessionSteps = async () =>
+  (await import("./trading_session_steps.ts")).tradingSessionSteps;
+
 /** The AI prediction sheets and their history dialog, loaded on demand. */
 export function loadAiPredictionSheets() {
   return import("./presentation/widgets/shared/ai_prediction_sheets.ts");
@@ -146,3 +127,7 @@ export async function loadTradingPredictionServices(): Promise<MarketPredictionS
   return (await import("./presentation/prediction/trading_prediction_services.ts"))
     .tradingPredictionServices;
 }
+
+/** The category code of a product type as the catalogue has it, loaded with its code. */
+export const loadTradingProductCategoryCodes = async () =>
+  (await import("./providers/trading_product_category_provider.ts")).readTradingProductCategoryCode;

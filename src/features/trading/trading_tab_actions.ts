@@ -1,9 +1,9 @@
 import { invalidate } from "@/core/providers/provider_kit.ts";
-import type { MainNavTabActions } from "@/core/routes/shells/main_nav_tab_actions.ts";
 import {
   tradingProductTypeRawListProvider,
   tradingProductTypesProvider,
-} from "./providers/trading_product_type_provider.ts";
+} from "@/features/market/index.ts";
+import type { MainNavTabActions } from "@/shared/routes/shells/main_nav_tab_actions.ts";
 
 /** The trading tab: the product types load again when next read. */
 export const tradingTabActions: MainNavTabActions = {

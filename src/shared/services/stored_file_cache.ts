@@ -6,7 +6,7 @@ import type { ApiClient } from "@/core/network/api_client.ts";
 import { Endpoints } from "@/core/network/endpoints.ts";
 import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import { provider } from "@/core/providers/provider_kit.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 
 /** What the cache keeps at most, counted in the files' bytes. */
 export const STORED_FILE_CACHE_BYTES = 24 * 1024 * 1024;

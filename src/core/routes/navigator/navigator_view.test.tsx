@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { RouteErrorPage } from "@/core/routes/errors/route_error_page.tsx";
+import { RouteErrorPage } from "@/shared/routes/errors/route_error_page.tsx";
 import { AppNavigator } from "./app_navigator.ts";
 import { NavigatorView } from "./navigator_view.tsx";
 import type { PageProps } from "./route_types.ts";

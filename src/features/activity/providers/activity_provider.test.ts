@@ -3,7 +3,7 @@ import { createAppStore } from "@/core/providers/app_store.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
-import { authRepositoryProvider, authStateNotifier } from "@/features/auth/session.ts";
+import { authRepositoryProvider, authStateNotifier } from "@/core/session/session.ts";
 import { FakeAuthRepository } from "../../../../test/support/fake_auth_repository.ts";
 import { ok, stubFetch } from "../../../../test/support/stub_fetch.ts";
 import { activityStatusProvider } from "./activity_provider.ts";

@@ -1,6 +1,6 @@
 import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import { asyncProvider, provider } from "@/core/providers/provider_kit.ts";
-import { authTokenProvider } from "@/features/auth/session.ts";
+import { authTokenProvider } from "@/core/session/session.ts";
 import { ActivityStatus } from "../data/models/activity_models.ts";
 import { ActivityRepo } from "../data/repositories/activity_repo.ts";
 

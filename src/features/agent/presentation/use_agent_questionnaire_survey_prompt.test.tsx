@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react";
 import { setProvider } from "@/core/providers/provider_kit.ts";
 import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
-import { authStateNotifier } from "@/features/auth/session.ts";
+import { authStateNotifier } from "@/core/session/session.ts";
 import {
   loadQuestionnaireSurveyLauncher,
   QuestionnaireSurveyEntry,

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
-import { authStateNotifier, authStateProvider } from "@/features/auth/session.ts";
+import { authStateNotifier, authStateProvider } from "@/core/session/session.ts";
 import {
   loadQuestionnaireSurveyLauncher,
   QuestionnaireSurveyEntry,

@@ -7,7 +7,7 @@ import {
   notifierProvider,
   provider,
 } from "@/core/providers/provider_kit.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import type { AgentChatRole } from "../data/models/agent_chat_role.ts";
 import type { AgentChatState } from "../data/models/agent_chat_state.ts";
 import type { AgentConversation } from "../data/models/agent_conversation.ts";

@@ -2,7 +2,7 @@ import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { powerConfigValueProvider } from "@/core/providers/power_config_provider.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { FakeAuthRepository } from "../../../../test/support/fake_auth_repository.ts";
 import { agentChatRolesProvider } from "./agent_chat_providers.ts";
 import { startAgentPageData } from "./agent_page_data_loads.ts";

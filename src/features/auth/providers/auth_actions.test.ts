@@ -1,24 +1,26 @@
 import "@/app/user_bound_providers.ts";
+import "@/app/session_steps.ts";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { readProvider, setProvider } from "@/core/providers/provider_kit.ts";
 import { loadUserBoundProviders } from "@/core/providers/user_bound_reset.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
+import { authStateNotifier } from "@/core/session/auth_state.ts";
+import { LoginUserInfo } from "@/core/session/login_user_info.ts";
+import { loadSessionSteps } from "@/core/session/session_steps.ts";
 import { homeClientPopupLoginRefreshProvider } from "@/features/home/providers/home_client_popup_providers.ts";
 import {
   tradingBatchKlineProvider,
   tradingPositionsProvider,
 } from "@/features/trading/providers/trading_providers.ts";
 import { ok, stubFetch } from "../../../../test/support/stub_fetch.ts";
-import { authStateNotifier } from "../auth_state.ts";
 import { AuthErrorCode, AuthException } from "../data/models/auth_exception.ts";
 import { LoginType, RegisterType, ResetAccountType } from "../data/models/login_request.ts";
 import { LoginResponse } from "../data/models/login_response.ts";
-import { LoginUserInfo } from "../data/models/login_user_info.ts";
 import { RegisterResponse } from "../data/models/register_response.ts";
 import type { AuthRepository } from "../data/repositories/auth_repository.ts";
 import { accountSocketSessionProvider } from "./account_socket_session.ts";
 import { AuthActions } from "./auth_actions.ts";
-import { authRepositoryProvider } from "./auth_providers.ts";
 
 const profile = LoginUserInfo.fromJson({ id: 1 });
 const answer = (token: string) => new LoginResponse(token, "", profile, null, null);
@@ -104,8 +106,8 @@ const loginRequest = {
   liveRoomChannelId: "",
 };
 
-// The features' lists are there, as in the app once its first frame is on screen.
-beforeAll(() => loadUserBoundProviders());
+// The features' lists and steps are there, as in the app once its first frame is on screen.
+beforeAll(() => Promise.all([loadUserBoundProviders(), loadSessionSteps()]));
 
 beforeEach(() => {
   EnvConfig.select(Environment.production);
@@ -233,8 +235,9 @@ describe("sign-out", () => {
 it("passes the repository's failure through unchanged", async () => {
   const { actions, store } = setUp();
   const failing = new AuthException({ code: AuthErrorCode.captchaDataIncomplete });
-  readProvider(authRepositoryProvider, store).fetchCaptchaChallenge = async () => {
-    throw failing;
-  };
+  (readProvider(authRepositoryProvider, store) as AuthRepository).fetchCaptchaChallenge =
+    async () => {
+      throw failing;
+    };
   await expect(actions.fetchCaptchaChallenge()).rejects.toBe(failing);
 });

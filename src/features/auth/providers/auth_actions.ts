@@ -1,18 +1,15 @@
 // The account operations of the screens: each calls the session repository and then brings the
-// rest of the app into the new state, in a fixed order.
+// rest of the app into the new state, in a fixed order: the sockets, the user-bound providers,
+// the flag, then the steps the features registered for the change (the product catalogue, the
+// carousels, the home pop-ups; see src/app/session_steps.ts).
 
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { resetUserBoundProviders } from "@/core/providers/user_bound_reset.ts";
-import {
-  homeClientPopupLoginRefreshProvider,
-  homeClientPopupRefreshServiceProvider,
-  homeClientPopupSessionStoreProvider,
-} from "@/features/home/index.ts";
-import { tradingProductCatalogRefreshServiceProvider } from "@/features/trading/index.ts";
-import { marketingCarouselRefreshServiceProvider } from "@/shared/providers/marketing_carousel_providers.ts";
-import { authStateNotifier } from "../auth_state.ts";
+import { authRepositoryProvider, authUserInfoProvider } from "@/core/session/auth_providers.ts";
+import { authStateNotifier } from "@/core/session/auth_state.ts";
+import { logBackgroundFailure, runSessionSteps } from "@/core/session/session_steps.ts";
 import type { CaptchaChallenge } from "../data/models/captcha_challenge.ts";
 import type {
   LoginRequest,
@@ -22,18 +19,15 @@ import type {
 import type { LoginResponse } from "../data/models/login_response.ts";
 import type { RegisterResponse } from "../data/models/register_response.ts";
 import { ACCOUNT_PHONE_CODE } from "../data/repositories/auth_account_requests.ts";
+import type { AuthRepository } from "../data/repositories/auth_repository.ts";
 import { accountSocketSessionProvider } from "./account_socket_session.ts";
-import { authRepositoryProvider, authUserInfoProvider } from "./auth_providers.ts";
-
-function logBackgroundFailure(what: string) {
-  return (error: unknown) => console.debug(`[auth] ${what} failed`, error);
-}
 
 export class AuthActions {
   constructor(private readonly store: AppStore) {}
 
-  private get repository() {
-    return readProvider(authRepositoryProvider, this.store);
+  /** The start-up puts the account repository (`AuthRepositoryImpl`) behind the session's. */
+  private get repository(): AuthRepository {
+    return readProvider(authRepositoryProvider, this.store) as AuthRepository;
   }
 
   async login(request: LoginRequest): Promise<LoginResponse> {
@@ -84,11 +78,7 @@ export class AuthActions {
     await this.repository.logout();
     resetUserBoundProviders(this.store);
     authStateNotifier.set(false);
-    this.refreshSharedContent();
-    readProvider(homeClientPopupSessionStoreProvider, this.store).clear();
-    void readProvider(homeClientPopupRefreshServiceProvider, this.store)
-      .refresh()
-      .catch(logBackgroundFailure("pop-up refresh"));
+    runSessionSteps("signedOut", this.store);
   }
 
   /**
@@ -101,7 +91,7 @@ export class AuthActions {
     sockets.forgetToken();
     resetUserBoundProviders(this.store);
     authStateNotifier.set(false);
-    readProvider(homeClientPopupSessionStoreProvider, this.store).clear();
+    runSessionSteps("endedLocally", this.store);
   }
 
   async clearLocalUserInfo(): Promise<void> {
@@ -116,20 +106,6 @@ export class AuthActions {
       .catch(logBackgroundFailure("socket LOGIN"));
     resetUserBoundProviders(this.store);
     authStateNotifier.set(true);
-    this.refreshSharedContent();
-    readProvider(
-      homeClientPopupLoginRefreshProvider.notifier,
-      this.store,
-    ).requestRefreshOnHomeEntry();
-  }
-
-  /** Catalogue and carousels differ between guests and users; neither is awaited. */
-  private refreshSharedContent(): void {
-    void readProvider(tradingProductCatalogRefreshServiceProvider, this.store)
-      .refresh()
-      .catch(logBackgroundFailure("catalogue refresh"));
-    void readProvider(marketingCarouselRefreshServiceProvider, this.store)
-      .refresh()
-      .catch(logBackgroundFailure("carousel refresh"));
+    runSessionSteps("signedIn", this.store);
   }
 }

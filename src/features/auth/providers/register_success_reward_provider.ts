@@ -1,7 +1,9 @@
 import { asyncProvider } from "@/core/providers/provider_kit.ts";
-import { marketTradeProductsProvider } from "@/features/market/index.ts";
-import type { CouponCenterRecord, CouponCenterRepo } from "@/features/profile/index.ts";
-import { couponCenterRepoProvider } from "@/features/profile/index.ts";
+import {
+  type RewardCoupon,
+  type RewardCouponPage,
+  registrationRewardSource,
+} from "../data/registration_reward_source.ts";
 import {
   buildRegisterSuccessRewardSummary,
   productsByIdOf,
@@ -10,10 +12,10 @@ import {
 const PAGE_SIZE = 100;
 
 /** Every record of the coupon bag, page by page, each id once in first-seen order. */
-export async function fetchAllCouponCenterRecords(
-  repo: Pick<CouponCenterRepo, "fetchCoupons">,
-): Promise<CouponCenterRecord[]> {
-  const byId = new Map<string, CouponCenterRecord>();
+export async function fetchAllCouponCenterRecords<T extends RewardCoupon>(repo: {
+  fetchCoupons(pageNum: number, pageSize: number): Promise<RewardCouponPage<T>>;
+}): Promise<T[]> {
+  const byId = new Map<string, T>();
   for (let pageNum = 1; ; pageNum += 1) {
     const page = await repo.fetchCoupons(pageNum, PAGE_SIZE);
     const before = byId.size;
@@ -27,8 +29,9 @@ export async function fetchAllCouponCenterRecords(
 /** The coupons the registration earned; fetched anew each time the reward page opens. */
 export const registerSuccessRewardProvider = asyncProvider(
   async (ref) => {
-    const repo = ref.watch(couponCenterRepoProvider);
-    const products = ref.watch(marketTradeProductsProvider.future);
+    const source = registrationRewardSource();
+    const repo = source.coupons(ref);
+    const products = source.products(ref);
     // Both loads run at once; a failing coupon load must not leave the products' failure unseen.
     products.catch(() => {});
     const records = await fetchAllCouponCenterRecords(repo);

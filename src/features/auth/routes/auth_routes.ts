@@ -1,6 +1,7 @@
 import { createElement, lazy } from "react";
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 import { lazyComponent } from "@/core/utils/lazy_component.tsx";
+import { loadRegistrationRewardSource } from "../data/registration_reward_source.ts";
 
 // Each account page is its own chunk, loaded when its route is first shown.
 const LoginScreen = lazy(async () => ({
@@ -9,10 +10,15 @@ const LoginScreen = lazy(async () => ({
 const RegisterScreen = lazy(async () => ({
   default: (await import("../presentation/register/register_screen.tsx")).RegisterScreen,
 }));
-const RegisterSuccessPage = lazy(async () => ({
-  default: (await import("../presentation/register_success/register_success_page.tsx"))
-    .RegisterSuccessPage,
-}));
+// The reward reads the coupons through the source the composition root provides; it loads with
+// the page.
+const RegisterSuccessPage = lazy(async () => {
+  const [page] = await Promise.all([
+    import("../presentation/register_success/register_success_page.tsx"),
+    loadRegistrationRewardSource(),
+  ]);
+  return { default: page.RegisterSuccessPage };
+});
 /** Also laid over the settings, where the route (a sign-in page) would send the user away. */
 export const ForgotPasswordScreen = lazyComponent(
   async () =>

@@ -1,7 +1,7 @@
 // One repository per remote-computer origin, over a client whose base is that origin.
 import { apiClientOf } from "@/core/providers/api_client_provider.ts";
 import { family, provider } from "@/core/providers/provider_kit.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { CloudComputerRepository } from "../data/repositories/cloud_computer_repository.ts";
 
 export const cloudComputerRepositoryProvider = family(

@@ -3,7 +3,7 @@ import { createAppStore } from "@/core/providers/app_store.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
-import { authRepositoryProvider, authStateNotifier } from "@/features/auth/session.ts";
+import { authRepositoryProvider, authStateNotifier } from "@/core/session/session.ts";
 import { FakeAuthRepository } from "../../../../test/support/fake_auth_repository.ts";
 import { ok, stubFetch } from "../../../../test/support/stub_fetch.ts";
 import { diagnosisV2DraftProvider, v2ActionsProvider } from "./diagnosis_v2_providers.ts";

@@ -1,5 +1,5 @@
 import { asyncProvider, provider, readProvider } from "@/core/providers/provider_kit.ts";
-import { authTokenProvider } from "@/features/auth/session.ts";
+import { authTokenProvider } from "@/core/session/session.ts";
 import { V2ApiClient, V2PatchClient } from "../data/datasources/v2_patch_client.ts";
 import type { V2Task } from "../data/models/v2_task.ts";
 import { DiagnosisV2Repository } from "../data/repositories/diagnosis_v2_repository.ts";

@@ -1,7 +1,7 @@
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { FakeAuthRepository } from "../../../../test/support/fake_auth_repository.ts";
 import {
   homeClientPopupListProvider,

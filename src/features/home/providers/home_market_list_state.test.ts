@@ -2,27 +2,27 @@ import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import { type AppStore, createAppStore } from "@/core/providers/app_store.ts";
 import { listenProvider, readProvider, setProvider } from "@/core/providers/provider_kit.ts";
-import { authStateNotifier } from "@/features/auth/auth_state.ts";
+import { authStateNotifier } from "@/core/session/auth_state.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
 import {
   HomeMarketKlinePoint,
   type HomeMarketProduct,
   HomeMarketProductPage,
-} from "../data/models/home_market_models.ts";
-import type { HomeMarketRepository } from "../data/repositories/home_market_repository.ts";
-import { HomeMarketBatchKlineCacheNotifier } from "./home_market_batch_kline_cache_notifier.ts";
+} from "@/features/market/data/models/home_market_models.ts";
+import type { HomeMarketRepository } from "@/features/market/data/repositories/home_market_repository.ts";
+import { HomeMarketBatchKlineCacheNotifier } from "@/features/market/providers/home_market_batch_kline_cache_notifier.ts";
 import {
   HomeMarketProductsNotifier,
   HomeMarketProductsQuery,
-} from "./home_market_products_notifier.ts";
+} from "@/features/market/providers/home_market_products_notifier.ts";
 import {
   homeMarketCategoriesProvider,
   homeMarketProductOptionalStatusProvider,
   homeMarketProductsProvider,
   homeMarketRefreshEpochProvider,
   homeMarketTopBarProductsProvider,
-} from "./home_market_providers.ts";
+} from "@/features/market/providers/home_market_providers.ts";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

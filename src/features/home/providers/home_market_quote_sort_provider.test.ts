@@ -4,11 +4,11 @@ import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_p
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
-import { authStateNotifier } from "@/features/auth/auth_state.ts";
-import { LoginUserInfo } from "@/features/auth/data/models/login_user_info.ts";
+import { authStateNotifier } from "@/core/session/auth_state.ts";
+import { LoginUserInfo } from "@/core/session/login_user_info.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
-import { HomeMarketQuoteSort } from "../presentation/models/home_market_quote_sort.ts";
+import { HomeMarketQuoteSort } from "@/features/market/presentation/models/home_market_quote_sort.ts";
 import {
   HOME_MARKET_QUOTE_SORT_BY_KEY,
   HOME_MARKET_QUOTE_SORT_ORDER_KEY,

@@ -4,7 +4,7 @@
 import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import { loadedListOf } from "@/core/providers/async_value.ts";
 import { asyncProvider, family, provider } from "@/core/providers/provider_kit.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import type { MarketTradeProduct } from "@/features/market/data/models/market_trade_product_models.ts";
 import { MarketDetailRepository } from "@/features/market/data/repositories/market_detail_repository.ts";
 

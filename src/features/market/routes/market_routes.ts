@@ -3,15 +3,20 @@
 import { createElement, lazy } from "react";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import type { TradeTargetPicker } from "../presentation/pages/market_trade_page.tsx";
+import { loadMarketProductCategoryCodes } from "../providers/market_product_category_codes.ts";
 
 export const MARKET_DETAIL_PATH = "/market/detail";
 export const MARKET_TRADE_PATH = "/market/trade";
 export const MARKET_TRADE_AGREEMENT_PATH = "/market/trade-agreement";
 
-const MarketDetailRoutePage = lazy(async () => ({
-  default: (await import("../presentation/pages/market_detail_route_page.tsx"))
-    .MarketDetailRoutePage,
-}));
+// The product categories the page reads come from the trading feature; they load with the page.
+const MarketDetailRoutePage = lazy(async () => {
+  const [page] = await Promise.all([
+    import("../presentation/pages/market_detail_route_page.tsx"),
+    loadMarketProductCategoryCodes(),
+  ]);
+  return { default: page.MarketDetailRoutePage };
+});
 const MarketTradeRoutePage = lazy(async () => ({
   default: (await import("../presentation/pages/market_trade_route_page.tsx")).MarketTradeRoutePage,
 }));

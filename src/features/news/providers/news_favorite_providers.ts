@@ -3,7 +3,7 @@
 // with the page.
 import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import { notifierProvider, provider } from "@/core/providers/provider_kit.ts";
-import { authStateRefreshProvider } from "@/features/auth/session.ts";
+import { authStateRefreshProvider } from "@/core/session/session.ts";
 import { NewsFavoriteRepository } from "../data/repositories/news_favorite_repository.ts";
 import { NewsFavoriteController, type NewsFavoriteState } from "./news_favorite_controller.ts";
 

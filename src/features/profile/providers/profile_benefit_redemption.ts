@@ -7,10 +7,8 @@ import { powerInfoProvider } from "@/core/providers/power_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import { InviteCodeService } from "@/core/services/invite_code_service.ts";
-import { authTokenProvider } from "@/features/auth/session.ts";
-import { homeClientPopupRefreshServiceProvider } from "@/features/home/index.ts";
-import { tradingProductCatalogRefreshServiceProvider } from "@/features/trading/index.ts";
-import { marketingCarouselRefreshServiceProvider } from "@/shared/providers/marketing_carousel_providers.ts";
+import { authTokenProvider } from "@/core/session/session.ts";
+import { runSessionSteps } from "@/core/session/session_steps.ts";
 import { BenefitRepo } from "../data/repositories/benefit_repo.ts";
 
 /** Codes are at most this long. */
@@ -41,9 +39,7 @@ export function submitRedeemCode(code: string, store: AppStore): Promise<string>
 /** Everything an accepted code changes; the stored code is gone when this resolves. */
 export async function applyRedemption(store: AppStore): Promise<void> {
   invalidate(powerInfoProvider, store);
-  // The refreshes run on their own; their failures stay in the lists they reload.
-  void readProvider(tradingProductCatalogRefreshServiceProvider, store).refresh();
-  void readProvider(marketingCarouselRefreshServiceProvider, store).refresh();
-  void readProvider(homeClientPopupRefreshServiceProvider, store).refresh();
+  // The catalogue, the carousels and the home pop-ups load again, each on its own.
+  runSessionSteps("benefitRedeemed", store);
   await new InviteCodeService(readProvider(sharedPreferencesProvider, store)).clearInviteCode();
 }

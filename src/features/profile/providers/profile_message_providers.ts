@@ -1,6 +1,6 @@
 import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import { asyncProvider, notifierProvider, provider } from "@/core/providers/provider_kit.ts";
-import { authStateRefreshProvider, authTokenProvider } from "@/features/auth/session.ts";
+import { authStateRefreshProvider, authTokenProvider } from "@/core/session/session.ts";
 import { ProfileMessageRepo } from "../data/repositories/profile_message_repo.ts";
 import {
   ProfileMessageController,

@@ -3,7 +3,7 @@
 import { loadedListOf } from "@/core/providers/async_value.ts";
 import { provider } from "@/core/providers/provider_kit.ts";
 import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import { type TradingPositionOrder, tradingPositionsProvider } from "@/features/trading/index.ts";
 import { PROFILE_TAB_NAME } from "../presentation/models/profile_page_data.ts";
 

@@ -4,7 +4,7 @@
 // anew when the signed-in flag changes.
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { notifierProvider } from "@/core/providers/provider_kit.ts";
-import { authStateRefreshProvider } from "@/features/auth/session.ts";
+import { authStateRefreshProvider } from "@/core/session/session.ts";
 import {
   PagedListController,
   type PagedListSnapshot,

@@ -4,7 +4,7 @@ import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { AsyncValue } from "@/core/providers/async_value.ts";
 import { Notifier, notifierProvider, provider } from "@/core/providers/provider_kit.ts";
-import { authStateRefreshProvider } from "@/features/auth/session.ts";
+import { authStateRefreshProvider } from "@/core/session/session.ts";
 import type { InviteBenefitSummary } from "../data/models/invite_benefit_models.ts";
 import { InviteBenefitRepo } from "../data/repositories/invite_benefit_repo.ts";
 import { InviteBenefitController, type InviteBenefitState } from "./invite_benefit_controller.ts";

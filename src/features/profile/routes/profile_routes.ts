@@ -16,7 +16,7 @@ import {
   PROFILE_RECHARGE_PATH,
   PROFILE_RECHARGE_RECORD_PATH,
   PROFILE_WITHDRAW_PATH,
-} from "./profile_paths.ts";
+} from "@/shared/routes/profile_paths.ts";
 
 // The tab's page is a chunk of its own, with the cards, menus and launch flows.
 const ProfilePage = lazy(async () => ({

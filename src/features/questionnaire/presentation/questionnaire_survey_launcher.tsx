@@ -4,7 +4,7 @@ import { userLocalPreferencesServiceProvider } from "@/core/providers/current_us
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { authStateNotifier } from "@/features/auth/session.ts";
+import { authStateNotifier } from "@/core/session/session.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type {
   QuestionnaireSurvey,

@@ -2,7 +2,7 @@
 // the session store (this tab or process only) and go when the flow ends: a submission, leaving
 // step 1 for good, or signing out.
 import { getPlatform, isPlatformReady } from "@/core/services/platform/platform.ts";
-import { authStateNotifier } from "@/features/auth/session.ts";
+import { authStateNotifier } from "@/core/session/session.ts";
 import type { RealNameBasicInput } from "./real_name_basic_input.ts";
 
 const DRAFT_KEY = "real_name_basic_draft";

@@ -1,6 +1,6 @@
 import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import { asyncProvider, provider } from "@/core/providers/provider_kit.ts";
-import { authStateRefreshProvider } from "@/features/auth/session.ts";
+import { authStateRefreshProvider } from "@/core/session/session.ts";
 import { RealNameRepo } from "../data/repositories/real_name_repo.ts";
 import { runKycSubmissionFlow } from "./kyc_flow.ts";
 

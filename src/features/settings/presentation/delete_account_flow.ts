@@ -3,8 +3,8 @@
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { authActionsProvider } from "@/features/auth/index.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { deleteRepoProvider } from "../providers/settings_providers.ts";
 

@@ -6,7 +6,7 @@ import { BehaviorStorageKeys } from "@/core/analytics/behavior_event_outbox.ts";
 import { GUEST_TOKEN_KEY } from "@/core/services/guest_token_service.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import type { AppFiles, KeyValueStore } from "@/core/services/platform/platform_types.ts";
-import { AUTH_TOKEN_KEY, AUTH_USER_INFO_KEY } from "@/features/auth/session.ts";
+import { AUTH_TOKEN_KEY, AUTH_USER_INFO_KEY } from "@/core/session/session.ts";
 
 /** Keys that are neither counted nor removed. */
 export const SETTINGS_PRESERVED_KEYS: ReadonlySet<string> = new Set([

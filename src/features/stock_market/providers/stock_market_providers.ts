@@ -10,8 +10,8 @@ import {
   notifierProvider,
   provider,
 } from "@/core/providers/provider_kit.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
-import { homeMarketRefreshEpochProvider } from "@/features/home/index.ts";
+import { authStateProvider } from "@/core/session/session.ts";
+import { homeMarketRefreshEpochProvider } from "@/features/market/index.ts";
 import {
   firstNewsFeedCategoryCode,
   type NewsFeedArticle,

@@ -2,14 +2,7 @@ import type { Atom } from "jotai";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { type AppStore, createAppStore } from "@/core/providers/app_store.ts";
 import { invalidate, listenProvider, readProvider } from "@/core/providers/provider_kit.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
-import { FakeAuthRepository } from "../../../../test/support/fake_auth_repository.ts";
-import { ok, stubFetch } from "../../../../test/support/stub_fetch.ts";
-import {
-  tradingProductCatalogRefreshServiceProvider,
-  tradingProductCategoriesProvider,
-  tradingProductCategoryCodeByTypeProvider,
-} from "./trading_product_category_provider.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import {
   tradingProductCloseTimeByTypeProvider,
   tradingProductPredictionPatchProvider,
@@ -18,7 +11,14 @@ import {
   tradingProductTypeRawListProvider,
   tradingProductTypesProvider,
   updateTradingProductPredictionPatch,
-} from "./trading_product_type_provider.ts";
+} from "@/features/market/providers/trading_product_type_provider.ts";
+import { FakeAuthRepository } from "../../../../test/support/fake_auth_repository.ts";
+import { ok, stubFetch } from "../../../../test/support/stub_fetch.ts";
+import {
+  tradingProductCatalogRefreshServiceProvider,
+  tradingProductCategoriesProvider,
+  tradingProductCategoryCodeByTypeProvider,
+} from "./trading_product_category_provider.ts";
 
 const TYPES = "/revadu/product/productTypes";
 const CATEGORIES = "/revadu/product/productCategories";

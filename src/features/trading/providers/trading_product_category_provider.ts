@@ -2,13 +2,19 @@
 
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { loadedListOf } from "@/core/providers/async_value.ts";
-import { asyncProvider, family, invalidate, provider } from "@/core/providers/provider_kit.ts";
-import type { TradingCategory } from "@/features/trading/data/models/trading_category.ts";
+import {
+  asyncProvider,
+  family,
+  invalidate,
+  provider,
+  readProvider,
+} from "@/core/providers/provider_kit.ts";
 import {
   tradingProductTypeByTypeProvider,
   tradingProductTypeRawListProvider,
   tradingProductTypesProvider,
-} from "./trading_product_type_provider.ts";
+} from "@/features/market/index.ts";
+import type { TradingCategory } from "@/features/trading/data/models/trading_category.ts";
 import { tradingRepoProvider } from "./trading_providers.ts";
 
 /** The catalogue reads its categories through the trading repository. */
@@ -37,6 +43,11 @@ export const tradingProductCategoryCodeByTypeProvider = family(
     ),
   { autoDispose: true },
 );
+
+/** The category code of the code's product type as the catalogue has it now, or null. */
+export function readTradingProductCategoryCode(code: string): string | null {
+  return readProvider(tradingProductCategoryCodeByTypeProvider(code));
+}
 
 /** Reloads categories and product types together; failures stay in the providers. */
 export class TradingProductCatalogRefreshService {

@@ -4,7 +4,7 @@
 import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import { marketRealtimeQuotesProvider } from "@/core/providers/market_realtime_provider.ts";
 import { asyncProvider, family, provider } from "@/core/providers/provider_kit.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import type {
   TradingLimitOrderHistoryQuery,
   TradingTransactionRecordQuery,

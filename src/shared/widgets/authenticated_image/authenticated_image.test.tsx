@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { renderApp } from "../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../test/support/fake_auth_repository.ts";
 import { AuthenticatedImage } from "./authenticated_image.tsx";

@@ -6,8 +6,8 @@ import { currentLoginUserProvider } from "@/core/providers/current_user_provider
 import { guestTokenProvider } from "@/core/providers/guest_token_provider.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { authTokenProvider } from "@/core/session/session.ts";
 import { clock } from "@/core/utils/clock.ts";
-import { authTokenProvider } from "@/features/auth/session.ts";
 import { AppWebPageArgs } from "@/shared/models/app_web_page_args.ts";
 import { marketingCarouselListProvider } from "@/shared/providers/marketing_carousel_providers.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";

@@ -1,2 +1,2 @@
-import { signedIn } from "@/features/auth/session.ts";
+import { signedIn } from "@/core/session/session.ts";
 export const user = signedIn;

@@ -1,2 +1,2 @@
-import { showDialog } from "../../shared/widgets/dialog.ts";
+import { showDialog } from "../widgets/dialog.ts";
 export const socket = showDialog;

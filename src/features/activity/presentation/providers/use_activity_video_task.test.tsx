@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { appRootNavigatorKey } from "@/core/routes/app_router_keys.ts";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
 import { ok, stubFetch } from "../../../../../test/support/stub_fetch.ts";

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { userLocalPreferencesServiceProvider } from "@/core/providers/current_user_provider.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 
 export const GUIDE_TIP_DISMISSED_KEY = "agentGuideTipDismissed";
 

@@ -3,7 +3,7 @@
 // remembered before they run, so each object is tried once, even when it fails.
 import { useEffect, useRef } from "react";
 import { invalidate } from "@/core/providers/provider_kit.ts";
-import { authStateNotifier } from "@/features/auth/session.ts";
+import { authStateNotifier } from "@/core/session/session.ts";
 import { agentProactiveCardsProvider } from "../../providers/agent_guide_provider.ts";
 import type {
   AgentInputPrefillArgs,

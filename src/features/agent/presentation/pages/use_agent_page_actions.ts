@@ -1,8 +1,8 @@
 // The agent page's handlers: stable for the page's life, so settled bubbles are not drawn again.
 import { useMemo } from "react";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
+import { authStateNotifier } from "@/core/session/session.ts";
 import { lazyModule } from "@/core/utils/lazy_module.ts";
-import { authStateNotifier } from "@/features/auth/session.ts";
 import type { AgentMessageGuide } from "../../data/models/agent_message_commands.ts";
 import type { AgentInteractionReply } from "../../data/models/agent_message_interaction.ts";
 import {

@@ -1,6 +1,6 @@
+import { LoginUserInfo } from "@/core/session/login_user_info.ts";
 import { field, jsonModel } from "@/core/utils/json_model.ts";
 import { readMap, readNullableString, readString } from "@/core/utils/json_readers.ts";
-import { LoginUserInfo } from "./login_user_info.ts";
 
 /** The "data" of a sign-in or registration answer. */
 export class LoginResponse extends jsonModel({

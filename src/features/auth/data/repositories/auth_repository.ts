@@ -1,3 +1,4 @@
+import type { SessionRepository } from "@/core/session/session_repository.ts";
 import type { CaptchaChallenge } from "../models/captcha_challenge.ts";
 import type {
   LoginRequest,
@@ -5,20 +6,13 @@ import type {
   ResetPasswordRequest,
 } from "../models/login_request.ts";
 import type { LoginResponse } from "../models/login_response.ts";
-import type { LoginUserInfo } from "../models/login_user_info.ts";
 import type { RegisterResponse } from "../models/register_response.ts";
 
 /**
  * Everything the app keeps about the signed-in user, and the account requests. Every request
  * operation fails with an `AuthException`.
  */
-export interface AuthRepository {
-  /** The stored session token exactly as stored, or null. */
-  getToken(): Promise<string | null>;
-  getSavedUserInfo(): Promise<LoginUserInfo | null>;
-  /** The profile fetched from the server and saved; null when no token is stored. */
-  refreshSavedUserInfo(): Promise<LoginUserInfo | null>;
-  clearSavedUserInfo(): Promise<void>;
+export interface AuthRepository extends SessionRepository {
   /** Signs in and saves the session. */
   login(request: LoginRequest): Promise<LoginResponse>;
   /** Registers, which signs in, and saves the session. */
@@ -36,6 +30,4 @@ export interface AuthRepository {
     displayWidth: number,
     offset: number,
   ): Promise<string>;
-  /** Ends the session locally; nothing is sent. */
-  logout(): Promise<void>;
 }

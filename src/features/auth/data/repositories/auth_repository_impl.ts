@@ -4,6 +4,13 @@ import type { ApiClient } from "@/core/network/api_client.ts";
 import { apiClientOf } from "@/core/providers/api_client_provider.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
+import {
+  AUTH_TOKEN_EXPIRE_TIME_KEY,
+  AUTH_TOKEN_KEY,
+  AUTH_TOKEN_SAVED_AT_KEY,
+  AUTH_USER_INFO_KEY,
+} from "@/core/session/auth_storage_keys.ts";
+import { LoginUserInfo } from "@/core/session/login_user_info.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { isJsonObject, readMap } from "@/core/utils/json_readers.ts";
 import { lazyModule } from "@/core/utils/lazy_module.ts";
@@ -15,24 +22,17 @@ import type {
   ResetPasswordRequest,
 } from "../models/login_request.ts";
 import type { LoginResponse } from "../models/login_response.ts";
-import { LoginUserInfo } from "../models/login_user_info.ts";
 import type { RegisterResponse } from "../models/register_response.ts";
 import type { AuthAccountRequests } from "./auth_account_requests.ts";
 import type { AuthRepository } from "./auth_repository.ts";
 import { guarded } from "./auth_request_guard.ts";
-import {
-  AUTH_TOKEN_EXPIRE_TIME_KEY,
-  AUTH_TOKEN_KEY,
-  AUTH_TOKEN_SAVED_AT_KEY,
-  AUTH_USER_INFO_KEY,
-} from "./auth_storage_keys.ts";
 
 export {
   AUTH_TOKEN_EXPIRE_TIME_KEY,
   AUTH_TOKEN_KEY,
   AUTH_TOKEN_SAVED_AT_KEY,
   AUTH_USER_INFO_KEY,
-} from "./auth_storage_keys.ts";
+} from "@/core/session/auth_storage_keys.ts";
 
 const PROFILE_KEYS = ["userInfoVo", "userInfo", "user", "memberUser", "memberUserInfo"] as const;
 

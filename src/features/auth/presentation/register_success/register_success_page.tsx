@@ -3,7 +3,7 @@ import { useWatch } from "@/core/providers/hooks.ts";
 import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
-import { formatCouponProductPrice } from "@/features/profile/index.ts";
+import { registrationRewardSource } from "../../data/registration_reward_source.ts";
 import { registerSuccessRewardProvider } from "../../providers/register_success_reward_provider.ts";
 import { RegisterSuccessActionCard } from "./register_success_action_card.tsx";
 import { RegisterSuccessFooter } from "./register_success_footer.tsx";
@@ -82,7 +82,11 @@ function RewardSection() {
         // "2 Gold Trial Coupon available" has no plural; the coupon count reads right for any count.
         count: l10n.label_piece(item.count),
       }))}
-      total={summary.totalValue === null ? null : formatCouponProductPrice(summary.totalValue)}
+      total={
+        summary.totalValue === null
+          ? null
+          : registrationRewardSource().formatValue(summary.totalValue)
+      }
     />
   );
 }

@@ -1,12 +1,17 @@
+import "@/app/composed_routes.ts";
 import {
   CouponCenterPage,
   CouponCenterRecord,
 } from "@/features/profile/data/models/coupon_center_models.ts";
+import { loadRegistrationRewardSource } from "../../data/registration_reward_source.ts";
 import { fetchAllCouponCenterRecords } from "../../providers/register_success_reward_provider.ts";
 import {
   buildRegisterSuccessRewardSummary,
   productsByIdOf,
 } from "./register_success_reward_summary.ts";
+
+// The source is there, as in the app once the reward page has loaded.
+beforeAll(() => loadRegistrationRewardSource());
 
 const coupon = (couponName: string, productIds: string, activityType = "REGISTER") => ({
   couponName,

@@ -1,12 +1,8 @@
 import {
-  type CouponCenterRecord,
-  type CouponProductPrice,
-  couponProductIds,
-  resolveCouponProductPrice,
-} from "@/features/profile/index.ts";
-
-/** What the summary reads of a tradable product. */
-export type TradeProductPrice = CouponProductPrice;
+  type RewardCoupon,
+  registrationRewardSource,
+  type TradeProductPrice,
+} from "../../data/registration_reward_source.ts";
 
 export interface RegisterSuccessRewardItem {
   readonly name: string;
@@ -21,13 +17,14 @@ export interface RegisterSuccessRewardSummary {
   readonly totalValue: number | null;
 }
 
-type CouponInput = Pick<CouponCenterRecord, "couponName" | "productIds" | "activityType">;
+type CouponInput = Pick<RewardCoupon, "couponName" | "productIds" | "activityType">;
 
 /** The registration coupons grouped by name with their total value; null when none is named. */
 export function buildRegisterSuccessRewardSummary(
   records: readonly CouponInput[],
   productsById: ReadonlyMap<number, TradeProductPrice>,
 ): RegisterSuccessRewardSummary | null {
+  const source = registrationRewardSource();
   const counts = new Map<string, number>();
   let total = 0;
   let totalKnown = true;
@@ -35,7 +32,7 @@ export function buildRegisterSuccessRewardSummary(
     if (record.activityType.trim().toUpperCase() !== "REGISTER") continue;
     const name = record.couponName.trim();
     if (name !== "") counts.set(name, (counts.get(name) ?? 0) + 1);
-    const value = resolveCouponProductPrice(couponProductIds(record.productIds), productsById);
+    const value = source.faceValue(source.productIds(record.productIds), productsById);
     if (value < 1) totalKnown = false;
     else total += value;
   }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { CaptchaChallenge } from "../../data/models/captcha_challenge.ts";
 import type { AuthRepository } from "../../data/repositories/auth_repository.ts";
 import { fakeAuthRepository } from "../../data/repositories/auth_repository_test_support.ts";
-import { authRepositoryProvider } from "../../providers/auth_providers.ts";
 
 export const challenge = (token = "t1") => new CaptchaChallenge(token, "k-secret", "", "");
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
+import { PowerConfigBundle, PowerConfigItem } from "@/core/models/power_config_bundle.ts";
+import { PowerInfo } from "@/core/models/power_info.ts";
 import { powerConfigRepositoryProvider } from "@/core/providers/power_config_provider.ts";
 import { powerRepositoryProvider } from "@/core/providers/power_provider.ts";
 import { setProvider } from "@/core/providers/provider_kit.ts";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
-import { PowerConfigBundle, PowerConfigItem } from "@/shared/models/power_config_bundle.ts";
-import { PowerInfo } from "@/shared/models/power_info.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
 import { ok, type StubbedRequest, stubFetch } from "../../../../../test/support/stub_fetch.ts";

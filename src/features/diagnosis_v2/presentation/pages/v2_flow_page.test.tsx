@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import type { PickedImage } from "@/core/services/platform/platform_types.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
 import { V2FlowPage } from "./v2_flow_page.tsx";

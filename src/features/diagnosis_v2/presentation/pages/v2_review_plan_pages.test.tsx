@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
 import { ok, type StubbedRequest, stubFetch } from "../../../../../test/support/stub_fetch.ts";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import type { PickedImage } from "@/core/services/platform/platform_types.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
 import { V2Task } from "../../data/models/v2_task.ts";

@@ -6,7 +6,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { powerInfoProvider } from "@/core/providers/power_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import { authTokenProvider } from "@/features/auth/session.ts";
+import { authTokenProvider } from "@/core/session/session.ts";
 import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
 import type { V2Task } from "../../data/models/v2_task.ts";
 import {

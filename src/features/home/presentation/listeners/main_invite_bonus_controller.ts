@@ -13,8 +13,8 @@ import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { InviteCodeService } from "@/core/services/invite_code_service.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import { sessionStorageServiceProvider } from "@/core/services/session_storage_service.ts";
-import type { LoginUserInfo } from "@/features/auth/session.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import type { LoginUserInfo } from "@/core/session/session.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import {
   HomeBonusPopupData,
   HomeBonusPopupType,

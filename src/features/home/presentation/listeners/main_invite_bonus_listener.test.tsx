@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
+import { PowerConfigBundle } from "@/core/models/power_config_bundle.ts";
 import { powerConfigRepositoryProvider } from "@/core/providers/power_config_provider.ts";
 import { readProvider, setProvider } from "@/core/providers/provider_kit.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
@@ -7,14 +8,13 @@ import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import type { PrefixedKeyValueStore } from "@/core/services/platform/key_value_store.ts";
 import { SessionStorageService } from "@/core/services/session_storage_service.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { homeClientPopupLoginRefreshProvider } from "@/features/home/providers/home_client_popup_providers.ts";
 import {
   HomePrimaryChannel,
   homePrimaryChannelProvider,
 } from "@/features/home/providers/home_primary_channel_provider.ts";
 import { AppWebPageArgs } from "@/shared/models/app_web_page_args.ts";
-import { PowerConfigBundle } from "@/shared/models/power_config_bundle.ts";
 import { type RenderAppResult, renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
 import { preloadHomePopupDialogs } from "../widgets/home_popup_dialogs.tsx";

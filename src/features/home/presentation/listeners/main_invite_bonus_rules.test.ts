@@ -1,5 +1,5 @@
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
-import { LoginUserInfo } from "@/features/auth/data/models/login_user_info.ts";
+import { LoginUserInfo } from "@/core/session/login_user_info.ts";
 import {
   buildUserStorageKey,
   isHomeTabLocation,

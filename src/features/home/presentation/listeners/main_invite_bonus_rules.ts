@@ -3,9 +3,9 @@
 
 import { StorageKeys } from "@/core/constants/storage_keys.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
+import { AUTH_USER_INFO_KEY, LoginUserInfo } from "@/core/session/session.ts";
 import { isJsonObject, isPositiveIdText } from "@/core/utils/json_readers.ts";
 import { resolveSiteLink } from "@/core/utils/url_safety.ts";
-import { AUTH_USER_INFO_KEY, LoginUserInfo } from "@/features/auth/session.ts";
 
 /** The guest's registration pop-up mark (a plain key of the session flags). */
 export const GUEST_BONUS_POPUP_SHOWN_KEY = "smart.home_bonus_popup_shown";

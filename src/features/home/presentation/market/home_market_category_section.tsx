@@ -5,24 +5,21 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import { marketTradeProductMapByTypeProvider } from "@/features/market/index.ts";
-import type { MarketQuoteWindow } from "@/shared/utils/use_market_quote_window.ts";
-import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
-import { AppVirtualRows } from "@/shared/widgets/virtual_rows/app_virtual_rows.tsx";
-import type { HomeMarketCurrencyRule } from "../../data/models/home_market_currency.ts";
+import type { HomeMarketCurrencyRule, HomeMarketQuoteSort } from "@/features/market/index.ts";
 import {
   type HomeMarketCategory,
   type HomeMarketProduct,
-  readTrimmedUpperCase,
-} from "../../data/models/home_market_models.ts";
-import { HomeMarketProductsQuery } from "../../providers/home_market_products_notifier.ts";
-import {
+  HomeMarketProductsQuery,
   homeMarketBatchKlineProvider,
   homeMarketProductsProvider,
   homeMarketTopBarProductsProvider,
-} from "../../providers/home_market_providers.ts";
+  marketTradeProductMapByTypeProvider,
+  readTrimmedUpperCase,
+} from "@/features/market/index.ts";
+import type { MarketQuoteWindow } from "@/shared/utils/use_market_quote_window.ts";
+import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
+import { AppVirtualRows } from "@/shared/widgets/virtual_rows/app_virtual_rows.tsx";
 import { homeMarketQuoteSortProvider } from "../../providers/home_market_quote_sort_provider.ts";
-import type { HomeMarketQuoteSort } from "../models/home_market_quote_sort.ts";
 import type { HomeMarketChannelPaging } from "./home_market_channel_paging.ts";
 import styles from "./home_market_lists.module.css";
 import { HomeMarketHighlightCard } from "./home_market_overview_card.tsx";

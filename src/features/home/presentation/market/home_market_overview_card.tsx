@@ -2,13 +2,13 @@
 // and rate, and the one-minute trend line, coloured by the change. 109 design units wide.
 import { memo, useMemo } from "react";
 import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
-import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
-import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
-import type { HomeMarketCurrencyRule } from "../../data/models/home_market_currency.ts";
 import type {
+  HomeMarketCurrencyRule,
   HomeMarketKlinePoint,
   HomeMarketProduct,
-} from "../../data/models/home_market_models.ts";
+} from "@/features/market/index.ts";
+import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
+import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import styles from "./home_market_overview_card.module.css";
 import {
   buildHomeMarketHighlightData,

@@ -2,18 +2,16 @@
 // entry and its live quote (each row reads its own quote, so building one touches no other).
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
-import type { TradingProductPredictionPatch } from "@/features/trading/index.ts";
 import {
   formatHomeMarketCurrencyPrice,
   type HomeMarketCurrencyPriceText,
   type HomeMarketCurrencyRule,
-} from "../../data/models/home_market_currency.ts";
-import {
   type HomeMarketOptionalProduct,
   type HomeMarketProduct,
   HomeMarketTrend,
   readTrimmedUpperCase,
-} from "../../data/models/home_market_models.ts";
+  type TradingProductPredictionPatch,
+} from "@/features/market/index.ts";
 import {
   HomeMarketOptionalQuoteData,
   resolveHomeMarketExpiredPredictionTag,

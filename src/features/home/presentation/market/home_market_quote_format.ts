@@ -3,7 +3,7 @@
 // rate is shown as the server sends it, never recomputed from the prices.
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { formatPrice, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
-import type { HomeMarketKlinePoint } from "../../data/models/home_market_models.ts";
+import type { HomeMarketKlinePoint } from "@/features/market/index.ts";
 
 type QuoteScale = Pick<MarketRealtimeQuoteSnapshot, "multiple">;
 type QuotePrice = Pick<MarketRealtimeQuoteSnapshot, "last" | "decimalPlaces" | "multiple">;

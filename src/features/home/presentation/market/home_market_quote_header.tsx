@@ -3,14 +3,14 @@
 // up or down when it is.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
-import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
-import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
-import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import {
   type HomeMarketQuoteSort,
   HomeMarketQuoteSortField,
   HomeMarketQuoteSortOrder,
-} from "../models/home_market_quote_sort.ts";
+} from "@/features/market/index.ts";
+import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
+import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
+import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import styles from "./home_market_quote_row.module.css";
 
 export interface HomeMarketSortLabelProps {

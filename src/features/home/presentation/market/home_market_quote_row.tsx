@@ -6,15 +6,15 @@ import { memo, type ReactNode, type RefCallback, useMemo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { type LiveQuoteRowParts, useLiveQuoteRow } from "@/core/providers/use_live_quote_row.ts";
 import { liveQuoteMark } from "@/core/providers/use_realtime_quote.ts";
-import type { TradingProductPredictionPatch } from "@/features/trading/index.ts";
-import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
-import type { HomeMarketCurrencyRule } from "../../data/models/home_market_currency.ts";
 import type {
+  HomeMarketCurrencyRule,
   HomeMarketKlinePoint,
   HomeMarketOptionalProduct,
   HomeMarketProduct,
   HomeMarketTrend,
-} from "../../data/models/home_market_models.ts";
+  TradingProductPredictionPatch,
+} from "@/features/market/index.ts";
+import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
 import type {
   HomeMarketOptionalPredictionTagData,
   HomeMarketOptionalQuoteData,

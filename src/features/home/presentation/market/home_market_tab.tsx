@@ -9,15 +9,9 @@ import { invalidate, invalidateFamily, readProvider } from "@/core/providers/pro
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { clock } from "@/core/utils/clock.ts";
-import { MarketDetailPageArgs } from "@/features/market/index.ts";
-import { isStockMarket, StockMarketView } from "@/features/stock_market/index.ts";
-import { useMarketQuoteWindow } from "@/shared/utils/use_market_quote_window.ts";
-import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
-import { AppCategoryTabBar } from "@/shared/widgets/tab_bar/app_category_tab_bar.tsx";
-import { ScrollListener } from "@/shared/widgets/virtual_rows/scroll_listener.tsx";
-import { DEFAULT_HOME_MARKET_CURRENCY_RULES } from "../../data/models/home_market_currency.ts";
-import type { HomeMarketCategory } from "../../data/models/home_market_models.ts";
+import type { HomeMarketCategory } from "@/features/market/index.ts";
 import {
+  DEFAULT_HOME_MARKET_CURRENCY_RULES,
   homeMarketBatchKlineCacheProvider,
   homeMarketBatchKlineProvider,
   homeMarketCategoriesProvider,
@@ -26,7 +20,13 @@ import {
   homeMarketOptionalPagedProductsProvider,
   homeMarketProductsProvider,
   homeMarketTopBarProductsProvider,
-} from "../../providers/home_market_providers.ts";
+  MarketDetailPageArgs,
+} from "@/features/market/index.ts";
+import { isStockMarket, StockMarketView } from "@/features/stock_market/index.ts";
+import { useMarketQuoteWindow } from "@/shared/utils/use_market_quote_window.ts";
+import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
+import { AppCategoryTabBar } from "@/shared/widgets/tab_bar/app_category_tab_bar.tsx";
+import { ScrollListener } from "@/shared/widgets/virtual_rows/scroll_listener.tsx";
 import { homeMarketQuoteSortProvider } from "../../providers/home_market_quote_sort_provider.ts";
 import {
   HomeMarketOptionalAddPageArgs,

@@ -8,24 +8,22 @@ import { useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import { clock } from "@/core/utils/clock.ts";
-import { marketTradeProductMapByTypeProvider } from "@/features/market/index.ts";
-import { tradingProductPredictionPatchProvider } from "@/features/trading/index.ts";
-import { AppIcon } from "@/shared/widgets/app_icon.tsx";
-import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
-import { AppVirtualRows } from "@/shared/widgets/virtual_rows/app_virtual_rows.tsx";
+import type { HomeMarketQuoteSort } from "@/features/market/index.ts";
 import {
   HomeMarketOptionalGroup,
-  readTrimmedUpperCase,
-} from "../../data/models/home_market_models.ts";
-import { HomeMarketOptionalProductsQuery } from "../../providers/home_market_optional_paged_products_notifier.ts";
-import {
+  HomeMarketOptionalProductsQuery,
   homeMarketBatchKlineCacheProvider,
   homeMarketOptionalGroupsProvider,
   homeMarketOptionalPagedProductsProvider,
-} from "../../providers/home_market_providers.ts";
+  marketTradeProductMapByTypeProvider,
+  readTrimmedUpperCase,
+  tradingProductPredictionPatchProvider,
+} from "@/features/market/index.ts";
+import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
+import { AppVirtualRows } from "@/shared/widgets/virtual_rows/app_virtual_rows.tsx";
 import { homeMarketQuoteSortProvider } from "../../providers/home_market_quote_sort_provider.ts";
 import type { HomeMarketOptionalQuoteData } from "../models/home_market_optional_quote_data.ts";
-import type { HomeMarketQuoteSort } from "../models/home_market_quote_sort.ts";
 import type { HomeMarketSectionProps } from "./home_market_category_section.tsx";
 import styles from "./home_market_lists.module.css";
 import { HomeMarketOptionalQuoteRow } from "./home_market_quote_row.tsx";

@@ -2,9 +2,9 @@
 // and the two sort titles.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
+import type { HomeMarketQuoteSort } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
-import type { HomeMarketQuoteSort } from "../models/home_market_quote_sort.ts";
 import { HomeMarketSortLabel, homeMarketSortColumns } from "./home_market_quote_header.tsx";
 import styles from "./market_optional_section.module.css";
 

@@ -4,12 +4,12 @@
 // watchlist lists on screen.
 import { useCallback, useRef } from "react";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import type { MarketAiQuotePrediction } from "@/features/market/index.ts";
-import { useMarketPredictionFlow } from "@/features/market/index.ts";
 import {
   homeMarketOptionalPagedProductsProvider,
   homeMarketOptionalProductsProvider,
-} from "../../providers/home_market_providers.ts";
+  useMarketPredictionFlow,
+} from "@/features/market/index.ts";
+import type { MarketAiQuotePrediction } from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
 import type { HomeMarketOptionalQuoteData } from "../models/home_market_optional_quote_data.ts";
 
 /**

@@ -6,14 +6,14 @@ import { appStore } from "@/core/providers/app_store.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { heightScale } from "@/core/themes/design_units.ts";
+import {
+  type HomeMarketProduct,
+  homeMarketRepositoryProvider,
+  readTrimmedUpperCase,
+} from "@/features/market/index.ts";
 import type { PagedListSnapshot } from "@/shared/utils/paged_list_controller.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
-import {
-  type HomeMarketProduct,
-  readTrimmedUpperCase,
-} from "../../data/models/home_market_models.ts";
-import { homeMarketRepositoryProvider } from "../../providers/home_market_providers.ts";
 import type { HomeMarketOptionalAddPageArgs } from "../models/home_market_optional_page_args.ts";
 import { HomeMarketOptionalCandidateRow } from "../widgets/market_optional_candidate_row.tsx";
 import { HomeMarketOptionalSearchBar } from "../widgets/market_optional_search_bar.tsx";

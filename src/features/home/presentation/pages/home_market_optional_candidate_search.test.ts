@@ -1,18 +1,18 @@
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import { deferred } from "../../../../../test/support/deferred.ts";
 import {
   HomeMarketOptionalProduct,
   HomeMarketProduct,
   HomeMarketProductPage,
-} from "../../data/models/home_market_models.ts";
-import { HomeMarketOptionalGroupsNotifier } from "../../providers/home_market_optional_groups_notifier.ts";
-import { homeMarketOptionalGroupsProvider } from "../../providers/home_market_providers.ts";
+} from "@/features/market/data/models/home_market_models.ts";
+import { HomeMarketOptionalGroupsNotifier } from "@/features/market/providers/home_market_optional_groups_notifier.ts";
+import { homeMarketOptionalGroupsProvider } from "@/features/market/providers/home_market_providers.ts";
 import {
   fakeHomeMarketRepository,
   type HomeMarketFakeAnswers,
-} from "../../providers/home_market_test_support.ts";
+} from "@/features/market/providers/home_market_test_support.ts";
+import { deferred } from "../../../../../test/support/deferred.ts";
 import { HomeMarketOptionalAddPageArgs } from "../models/home_market_optional_page_args.ts";
 import { HomeMarketOptionalCandidateSearch } from "./home_market_optional_candidate_search.ts";
 

@@ -7,20 +7,16 @@ import { errorText } from "@/core/network/error_text.ts";
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { invalidateFamily, readProvider } from "@/core/providers/provider_kit.ts";
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
-import { PagedListController } from "@/shared/utils/paged_list_controller.ts";
-import {
-  type HomeMarketProduct,
-  readTrimmedUpperCase,
-} from "../../data/models/home_market_models.ts";
 import {
   HOME_MARKET_PAGE_SIZE,
+  type HomeMarketProduct,
   type HomeMarketRepository,
-} from "../../data/repositories/home_market_repository.ts";
-import {
   homeMarketOptionalGroupsProvider,
   homeMarketOptionalPagedProductsProvider,
   homeMarketOptionalProductsProvider,
-} from "../../providers/home_market_providers.ts";
+  readTrimmedUpperCase,
+} from "@/features/market/index.ts";
+import { PagedListController } from "@/shared/utils/paged_list_controller.ts";
 import type { HomeMarketOptionalAddPageArgs } from "../models/home_market_optional_page_args.ts";
 
 export const OPTIONAL_SEARCH_DELAY_MS = 300;

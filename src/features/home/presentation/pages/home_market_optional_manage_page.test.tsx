@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
-import { authRepositoryProvider, authStateNotifier } from "@/features/auth/session.ts";
+import { authRepositoryProvider, authStateNotifier } from "@/core/session/session.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
 import { ok, stubFetch } from "../../../../../test/support/stub_fetch.ts";

@@ -8,8 +8,8 @@ import { userLocalPreferencesServiceProvider } from "@/core/providers/current_us
 import { useWatch } from "@/core/providers/hooks.ts";
 import { invalidate, readProvider, setProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import { clock } from "@/core/utils/clock.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
 import { profileMessageUnreadCountProvider } from "@/features/profile/index.ts";
 import { refreshHomeMarketForLanguage } from "../../providers/home_market_refresh.ts";
 import { refreshHomeNewsForLanguage } from "../../providers/home_news_refresh.ts";

@@ -9,16 +9,16 @@ import { useWatch } from "@/core/providers/hooks.ts";
 import { invalidateFamily, readProvider } from "@/core/providers/provider_kit.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { isPositiveIdText } from "@/core/utils/json_readers.ts";
-import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
-import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type {
   HomeMarketOptionalGroup,
   HomeMarketOptionalProduct,
-} from "../../data/models/home_market_models.ts";
+} from "@/features/market/index.ts";
 import {
   homeMarketOptionalPagedProductsProvider,
   homeMarketOptionalProductsProvider,
-} from "../../providers/home_market_providers.ts";
+} from "@/features/market/index.ts";
+import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
+import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import {
   keepListedSelection,
   moveEntry,

@@ -1,7 +1,7 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
+import type { HomeMarketProduct } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
-import type { HomeMarketProduct } from "../../data/models/home_market_models.ts";
 import styles from "./market_optional_rows.module.css";
 
 export interface HomeMarketOptionalCandidateRowProps {

@@ -6,10 +6,10 @@ import { errorText } from "@/core/network/error_text.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { sp } from "@/core/themes/design_units.ts";
+import type { HomeMarketOptionalGroup } from "@/features/market/index.ts";
+import { homeMarketOptionalGroupsProvider } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
-import type { HomeMarketOptionalGroup } from "../../data/models/home_market_models.ts";
-import { homeMarketOptionalGroupsProvider } from "../../providers/home_market_providers.ts";
 import { showHomeMarketOptionalGroupNameDialog } from "./market_optional_group_name_dialog.tsx";
 import styles from "./market_optional_sheets.module.css";
 

@@ -7,10 +7,10 @@ import { readProvider } from "@/core/providers/provider_kit.ts";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { h, sp } from "@/core/themes/design_units.ts";
+import type { HomeMarketOptionalGroup } from "@/features/market/index.ts";
+import { homeMarketOptionalGroupsProvider } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
-import type { HomeMarketOptionalGroup } from "../../data/models/home_market_models.ts";
-import { homeMarketOptionalGroupsProvider } from "../../providers/home_market_providers.ts";
 import { showHomeMarketOptionalGroupNameDialog } from "./market_optional_group_name_dialog.tsx";
 import {
   createOptionalGroupThroughDialog,

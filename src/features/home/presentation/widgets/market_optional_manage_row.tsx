@@ -1,9 +1,9 @@
 import type { HTMLAttributes } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
+import type { HomeMarketOptionalProduct } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
-import type { HomeMarketOptionalProduct } from "../../data/models/home_market_models.ts";
 import styles from "./market_optional_rows.module.css";
 
 export interface HomeMarketOptionalManageRowProps {

@@ -6,10 +6,10 @@ import { useWatch } from "@/core/providers/hooks.ts";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { sp } from "@/core/themes/design_units.ts";
+import type { HomeMarketOptionalGroup } from "@/features/market/index.ts";
+import { homeMarketOptionalGroupsProvider } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
-import type { HomeMarketOptionalGroup } from "../../data/models/home_market_models.ts";
-import { homeMarketOptionalGroupsProvider } from "../../providers/home_market_providers.ts";
 import {
   createOptionalGroupThroughDialog,
   OptionalCreateGroupRow,

@@ -6,7 +6,10 @@ import {
   readMap,
   readNullableDouble,
 } from "@/core/utils/json_readers.ts";
-import { readMarketDetailTime, writeMarketDetailTime } from "./market_detail_time.ts";
+import {
+  readMarketDetailTime,
+  writeMarketDetailTime,
+} from "@/shared/models/ai_prediction/market_detail_time.ts";
 
 /** The keys a bar must carry, each readable, to count; open and volume are not kept. */
 const REQUIRED_NUMBERS = ["openPrice", "highPrice", "lowPrice", "closePrice", "volume"] as const;

@@ -1,11 +1,11 @@
 import {
   MarketAiPredictionUnlockStatus,
   MarketAiQuotePrediction,
-} from "./market_ai_quote_prediction.ts";
+} from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
+import { StockReviewReport } from "@/shared/models/ai_prediction/stock_review_report.ts";
 import { MarketDetailKlineRecord } from "./market_detail_kline_record.ts";
 import { MarketManualFollowOrderParams } from "./market_manual_follow_order_params.ts";
 import { MarketTradeAgreement } from "./market_trade_agreement.ts";
-import { StockReviewReport } from "./stock_review_report.ts";
 
 const bar = {
   marketTime: "2025-03-07T01:05:00Z",

@@ -18,7 +18,7 @@ import {
 import {
   MarketAiPowerDeductResult,
   MarketAiQuotePrediction,
-} from "../models/market_ai_quote_prediction.ts";
+} from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
 import { MarketDetailKlineRecord } from "../models/market_detail_kline_record.ts";
 import { MarketManualFollowOrderParams } from "../models/market_manual_follow_order_params.ts";
 import { MarketTradeAgreement } from "../models/market_trade_agreement.ts";

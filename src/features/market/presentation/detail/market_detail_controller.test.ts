@@ -1,5 +1,5 @@
 import { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
-import { MarketAiQuotePrediction } from "../../data/models/market_ai_quote_prediction.ts";
+import { MarketAiQuotePrediction } from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
 import { MarketManualFollowOrderParams } from "../../data/models/market_manual_follow_order_params.ts";
 import type { MarketDetailRepository } from "../../data/repositories/market_detail_repository.ts";
 import {

@@ -4,7 +4,7 @@
 // shield under which every dialog and sheet opens. The screen's flows (and the prediction
 // flows, which plug in through `MarketDetailPredictionFlows`) work on it.
 import type { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
-import type { MarketAiQuotePrediction } from "../../data/models/market_ai_quote_prediction.ts";
+import type { MarketAiQuotePrediction } from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
 import type { MarketManualFollowOrderParams } from "../../data/models/market_manual_follow_order_params.ts";
 import type { MarketDetailRepository } from "../../data/repositories/market_detail_repository.ts";
 import {

@@ -1,5 +1,5 @@
 // What the instrument page's controller works with in the app: the instrument repository, the
-// quote store and coordinator, the catalogue of the trading feature, analytics and the toasts.
+// quote store and coordinator, the product catalogue, analytics and the toasts.
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { EnvConfig } from "@/core/config/env.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
@@ -11,13 +11,11 @@ import {
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { afterNextPaint } from "@/core/utils/clock.ts";
-import {
-  isMarketStockProduct,
-  tradingProductCategoryCodeByTypeProvider,
-  updateTradingProductPredictionPatch,
-} from "@/features/trading/index.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { MarketDetailRepository } from "../../data/repositories/market_detail_repository.ts";
+import { marketProductCategoryCode } from "../../providers/market_product_category_codes.ts";
+import { updateTradingProductPredictionPatch } from "../../providers/trading_product_type_provider.ts";
+import { isMarketStockProduct } from "../models/market_ai_prediction_view_data_builder.ts";
 import type { MarketDetailPageArgs } from "../models/market_detail_page_args.ts";
 import { type MarketDetailAnalytics, MarketDetailController } from "./market_detail_controller.ts";
 
@@ -56,8 +54,7 @@ export function createMarketDetailController(
   return new MarketDetailController(args, MarketSubscriberIds.marketDetailPage(pageNumber), {
     repository: new MarketDetailRepository(),
     useRemoteData,
-    isStockProduct: (code) =>
-      isMarketStockProduct(readProvider(tradingProductCategoryCodeByTypeProvider(code)), code),
+    isStockProduct: (code) => isMarketStockProduct(marketProductCategoryCode(code), code),
     applyPredictionPatch: (code, direction, needUpdate) =>
       updateTradingProductPredictionPatch(direction, needUpdate, code),
     ensureConnected: () => readProvider(marketRealtimeQuotesProvider.notifier).ensureConnected(),

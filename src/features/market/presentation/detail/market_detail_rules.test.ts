@@ -1,6 +1,6 @@
 import { AppLocalizationsEn } from "@/core/l10n/locale_classes.ts";
 import { MarketColors } from "@/core/themes/market_colors.ts";
-import { MarketAiQuotePrediction } from "../../data/models/market_ai_quote_prediction.ts";
+import { MarketAiQuotePrediction } from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
 import { MarketDetailPageArgs } from "../models/market_detail_page_args.ts";
 import { MarketDetailMockFactory } from "../models/market_detail_view_data.ts";
 import {

@@ -7,7 +7,7 @@ import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
   MarketAiPredictionUnlockStatus,
   type MarketAiQuotePrediction,
-} from "../../data/models/market_ai_quote_prediction.ts";
+} from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
 import type { MarketDetailViewData } from "../models/market_detail_view_data.ts";
 
 /** The precision the chart falls back to when neither the quote nor the product gives one. */

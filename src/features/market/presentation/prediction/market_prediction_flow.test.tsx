@@ -6,18 +6,21 @@ import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_p
 import { appRootNavigatorKey } from "@/core/routes/app_router_keys.ts";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
-import { authStateNotifier } from "@/features/auth/session.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
+import { authStateNotifier } from "@/core/session/session.ts";
+import { MarketAiQuotePrediction } from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
+import {
+  StockReviewDialogData,
+  StockReviewState,
+} from "@/shared/models/ai_prediction/stock_review_dialog_data.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
 import { ok, type StubAnswer, stubFetch } from "../../../../../test/support/stub_fetch.ts";
-import { MarketAiQuotePrediction } from "../../data/models/market_ai_quote_prediction.ts";
 import { MarketManualFollowOrderParams } from "../../data/models/market_manual_follow_order_params.ts";
 import {
   MANUAL_FOLLOW_PARAMS_PATH,
   TRADE_PRODUCTS_PATH,
 } from "../../data/repositories/market_detail_repository.ts";
-import { StockReviewDialogData, StockReviewState } from "../models/stock_review_dialog_data.ts";
 import { showMarketFollowOrderSheet } from "./market_follow_order_sheet.tsx";
 import {
   buildDeepAnalysisQuestion,

@@ -7,6 +7,7 @@
 import { createElement } from "react";
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
+import { PowerConfigKeys } from "@/core/models/power_config_bundle.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { appStore } from "@/core/providers/app_store.ts";
@@ -19,16 +20,16 @@ import {
 import { powerInfoProvider } from "@/core/providers/power_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import { AgentInputPrefillArgs, AgentPredictAnalysisArgs } from "@/features/agent/index.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
-import { PowerConfigKeys } from "@/shared/models/power_config_bundle.ts";
-import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
-import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import {
   MarketAiPredictionUnlockStatus,
   type MarketAiQuotePrediction,
-} from "../../data/models/market_ai_quote_prediction.ts";
+} from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
+import { StockReviewState } from "@/shared/models/ai_prediction/stock_review_dialog_data.ts";
+import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
+import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type { MarketManualFollowOrderParams } from "../../data/models/market_manual_follow_order_params.ts";
 import type { MarketDetailRepository } from "../../data/repositories/market_detail_repository.ts";
 import {
@@ -43,7 +44,6 @@ import {
 } from "../models/market_detail_view_data.ts";
 import { resolveRealtimePriceScale } from "../models/market_price_scale.ts";
 import { MarketTradeAmountFactory } from "../models/market_trade_amount_option.ts";
-import { StockReviewState } from "../models/stock_review_dialog_data.ts";
 import { buildMarketClosedAgentPrompt, marketKindWord } from "./market_closed_agent_prompt.ts";
 import { matchFollowOrderProducts } from "./market_follow_order_rules.ts";
 import { showMarketFollowOrderSheet } from "./market_follow_order_sheet.tsx";

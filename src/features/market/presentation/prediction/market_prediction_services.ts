@@ -2,10 +2,10 @@
 // sheets and their data builder. The trading feature reads this feature's records, so it hands
 // these in through the composition root instead of being imported; they load with the first
 // flow that needs them.
-import type { MarketAiQuotePrediction } from "../../data/models/market_ai_quote_prediction.ts";
+import type { MarketAiQuotePrediction } from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
+import type { StockReviewDialogData } from "@/shared/models/ai_prediction/stock_review_dialog_data.ts";
 import type { MarketDetailRepository } from "../../data/repositories/market_detail_repository.ts";
 import type { MarketDetailViewData } from "../models/market_detail_view_data.ts";
-import type { StockReviewDialogData } from "../models/stock_review_dialog_data.ts";
 import type { MarketPromptCategory } from "./market_closed_agent_prompt.ts";
 
 /** An instrument of the catalogue, as far as the flows read it. */

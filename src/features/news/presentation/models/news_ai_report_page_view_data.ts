@@ -1,8 +1,8 @@
 // What the AI report shows of an article: its title, tag and time, the summary, and three sections
 // of short items cut out of the AI texts. Nothing here is empty: missing texts read "No Data".
 import { appL10n } from "@/core/l10n/app_l10n.ts";
-import { AiPredictionAnalysisDialogData } from "@/features/trading/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
+import { AiPredictionAnalysisDialogData } from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import type { NewsArticle } from "../../data/models/news_article.ts";
 import { formatNewsArticlePublishTime } from "../utils/news_publish_time.ts";
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { refreshPullToRefreshInFront } from "@/shared/widgets/refresh/pull_to_refresh_registry.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";

@@ -11,7 +11,7 @@ import { appStore } from "@/core/providers/app_store.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import { authTokenProvider } from "@/features/auth/session.ts";
+import { authTokenProvider } from "@/core/session/session.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { AppMarkdown, AppMarkdownVariant } from "@/shared/widgets/markdown/app_markdown.tsx";

@@ -4,7 +4,7 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { AiPredictionAnalysisDialogData } from "@/features/trading/index.ts";
+import { AiPredictionAnalysisDialogData } from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import type { NewsAiInterpretationSheetData } from "../models/news_ai_interpretation_sheet_data.ts";
 import styles from "./news_ai_interpretation_sheet.module.css";

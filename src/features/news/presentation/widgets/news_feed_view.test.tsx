@@ -6,7 +6,7 @@ import {
   MemoryKeyValueBackend,
   PrefixedKeyValueStore,
 } from "@/core/services/platform/key_value_store.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
 import { ok, stubFetch } from "../../../../../test/support/stub_fetch.ts";

@@ -1,5 +1,5 @@
+import { PowerInfo } from "@/core/models/power_info.ts";
 import { AsyncValue } from "@/core/providers/async_value.ts";
-import { PowerInfo } from "@/shared/models/power_info.ts";
 import { inFormattingLocale } from "../../../../../test/support/formatting_locale.ts";
 import {
   formatProfileBalance,

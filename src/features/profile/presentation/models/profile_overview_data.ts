@@ -1,9 +1,9 @@
 // The texts of the profile tab's power and balance cards and the codes its live P&L needs. Money
 // stays in cents until it is written, once, by the formatting module.
 
+import type { PowerInfo } from "@/core/models/power_info.ts";
 import type { AsyncValue } from "@/core/providers/async_value.ts";
 import { formatMoney } from "@/core/utils/number_format.ts";
-import type { PowerInfo } from "@/shared/models/power_info.ts";
 
 /** What the balance card shows in place of hidden amounts. */
 export const PROFILE_HIDDEN_AMOUNT = "*****";

@@ -7,7 +7,7 @@ import {
   PROFILE_COUPON_CENTER_PATH,
   PROFILE_GUIDE_PATH,
   PROFILE_HELP_SERVICE_PATH,
-} from "../../routes/profile_paths.ts";
+} from "@/shared/routes/profile_paths.ts";
 import { ProfileMenuAction, type ProfileMenuItemData } from "./profile_menu_item_data.ts";
 
 export const PROFILE_TAB_NAME = "profile";

@@ -1,6 +1,6 @@
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
-import { LoginUserInfo } from "@/features/auth/session.ts";
+import { LoginUserInfo } from "@/core/session/session.ts";
 import {
   ProfileCountryCodeModel,
   ProfileWithdrawChannelModel,

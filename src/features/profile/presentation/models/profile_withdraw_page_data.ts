@@ -2,13 +2,14 @@
 // withdrawable amount is worked out on their decimal text and rounded once. Entered amounts become
 // whole cents once, on their digits. The small withdrawal's fee and arrival are the cents times
 // the rate's decimal text, rounded once to local cents, written in US English.
+
+import type { LoginUserInfo } from "@/core/session/session.ts";
 import {
   centsToDecimalText,
   scaleDecimalText,
   toPlainDecimalText,
 } from "@/core/utils/decimal_text.ts";
 import { formatDecimal, formatMoney } from "@/core/utils/number_format.ts";
-import type { LoginUserInfo } from "@/features/auth/session.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { ProfileWithdrawChannelModel } from "../../data/models/profile_withdraw_models.ts";
 import { formatRechargeLimit, parseRechargeAmount } from "./profile_recharge_page_models.ts";

@@ -1,5 +1,5 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
-import { LoginUserInfo } from "@/features/auth/session.ts";
+import { LoginUserInfo } from "@/core/session/session.ts";
 import {
   AppImageUploadEntry,
   AppImageUploadStatus,

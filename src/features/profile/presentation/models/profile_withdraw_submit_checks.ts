@@ -2,7 +2,7 @@
 // asks only for what it shows (the channel, the account and the amount): no phone, no bank
 // fields and no receipt code. An account must have its channel's form (an address of its
 // network, a bank number), since money sent to a malformed one is lost.
-import type { LoginUserInfo } from "@/features/auth/session.ts";
+import type { LoginUserInfo } from "@/core/session/session.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
   type AppImageUploadEntry,

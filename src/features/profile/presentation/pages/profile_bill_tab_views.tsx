@@ -20,6 +20,7 @@ import {
   type TradingProductsByType,
   type TradingTransactionRecord,
 } from "@/features/trading/index.ts";
+import { PROFILE_BILL_FUND_DETAIL_PATH } from "@/shared/routes/profile_paths.ts";
 import type { PagedListSnapshot } from "@/shared/utils/paged_list_controller.ts";
 import type { PagedRecordController } from "../../providers/paged_record_controller.ts";
 import {
@@ -34,7 +35,6 @@ import {
   type ProfileBillTradingState,
   profileBillTradingControllerProvider,
 } from "../../providers/profile_bill_trading_providers.ts";
-import { PROFILE_BILL_FUND_DETAIL_PATH } from "../../routes/profile_paths.ts";
 import {
   fundRecordOpenId,
   groupByMonth,

@@ -17,8 +17,8 @@ import {
   type MarketTradeProduct,
   marketTradeProductMapByIdProvider,
   marketTradeProductsProvider,
+  tradingProductTypesProvider,
 } from "@/features/market/index.ts";
-import { tradingProductTypesProvider } from "@/features/trading/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";

@@ -8,6 +8,7 @@ import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { toSafeHttpUrl } from "@/core/utils/url_safety.ts";
 import { AppWebPageArgs } from "@/shared/models/app_web_page_args.ts";
+import { PROFILE_HELP_QUESTION_DETAIL_PATH } from "@/shared/routes/profile_paths.ts";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBarSliver } from "@/shared/widgets/top_nav_bar/app_top_nav_bar_sliver.tsx";
@@ -16,7 +17,6 @@ import {
   profileHelpCategoryListProvider,
   profileHelpQuestionListProvider,
 } from "../../providers/profile_help_providers.ts";
-import { PROFILE_HELP_QUESTION_DETAIL_PATH } from "../../routes/profile_paths.ts";
 import {
   type ProfileHelpContactCategoryData,
   selectedHelpCategory,

@@ -5,6 +5,7 @@ import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { PROFILE_COUPON_CENTER_PATH } from "@/shared/routes/profile_paths.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
@@ -15,7 +16,6 @@ import {
   sameMessageCategory,
 } from "../../providers/profile_message_controller.ts";
 import { profileMessageControllerProvider } from "../../providers/profile_message_providers.ts";
-import { PROFILE_COUPON_CENTER_PATH } from "../../routes/profile_paths.ts";
 import type {
   ProfileMessageItemData,
   ProfileMessageTabData,

@@ -13,11 +13,11 @@ import { mainNavVersionVisibilityProvider } from "@/core/providers/version_contr
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
+import { authTokenProvider } from "@/core/session/session.ts";
 import { clock } from "@/core/utils/clock.ts";
-import { authTokenProvider } from "@/features/auth/session.ts";
+import { PROFILE_BENEFIT_PATH } from "@/shared/routes/profile_paths.ts";
 import { profileTabActiveProvider } from "../../providers/profile_page_providers.ts";
 import { inviteBenefitSummaryControllerProvider } from "../../providers/profile_tab_providers.ts";
-import { PROFILE_BENEFIT_PATH } from "../../routes/profile_paths.ts";
 import {
   ACTIVITY_PATH,
   buildProfileHeaderSubtitle,

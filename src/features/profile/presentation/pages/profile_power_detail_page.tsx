@@ -4,11 +4,11 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { PowerInfo } from "@/core/models/power_info.ts";
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import { powerInfoProvider } from "@/core/providers/power_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { heightScale } from "@/core/themes/design_units.ts";
-import { PowerInfo } from "@/shared/models/power_info.ts";
 import {
   powerRecordKey,
   profilePowerDetailControllerProvider,

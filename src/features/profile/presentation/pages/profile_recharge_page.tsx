@@ -13,6 +13,10 @@ import { useSubmissionGate } from "@/core/network/use_submission_gate.ts";
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import {
+  PROFILE_HELP_SERVICE_PATH,
+  PROFILE_RECHARGE_RECORD_PATH,
+} from "@/shared/routes/profile_paths.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppImageUploadCard } from "@/shared/widgets/upload/app_image_upload_card.tsx";
 import { ProfileRechargeSubmitRequest } from "../../data/models/profile_recharge_models.ts";
@@ -21,10 +25,6 @@ import {
   profileRechargeChannelListProvider,
   profileRechargeRepoProvider,
 } from "../../providers/profile_recharge_providers.ts";
-import {
-  PROFILE_HELP_SERVICE_PATH,
-  PROFILE_RECHARGE_RECORD_PATH,
-} from "../../routes/profile_paths.ts";
 import {
   buildMinAmountText,
   canSubmitRecharge,

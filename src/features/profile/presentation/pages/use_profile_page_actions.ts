@@ -5,10 +5,13 @@ import { invalidate } from "@/core/providers/provider_kit.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { pushRealNameEntry } from "@/features/real_name/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
+import {
+  PROFILE_INVITE_BENEFIT_PATH,
+  PROFILE_MESSAGE_PATH,
+} from "@/shared/routes/profile_paths.ts";
 import { InviteService } from "@/shared/services/invite_service.ts";
 import { showInviteSheet } from "@/shared/widgets/sheets/show_invite_sheet.tsx";
 import { profileMessageUnreadCountProvider } from "../../providers/profile_message_providers.ts";
-import { PROFILE_INVITE_BENEFIT_PATH, PROFILE_MESSAGE_PATH } from "../../routes/profile_paths.ts";
 import { ProfileMenuAction, type ProfileMenuItemData } from "../models/profile_menu_item_data.ts";
 import {
   LOGIN_PATH,

@@ -9,8 +9,10 @@ import {
   QuestionnaireSurveyEntry,
   QuestionnaireSurveyLauncher,
 } from "@/features/questionnaire/index.ts";
-import { pushRealNameEntry } from "@/features/real_name/index.ts";
-import { showProfileVerificationPromptSheet } from "../widgets/show_profile_verification_prompt_sheet.ts";
+import {
+  pushRealNameEntry,
+  showProfileVerificationPromptSheet,
+} from "@/features/real_name/index.ts";
 import { KYC_QUESTIONNAIRE_FLAG, runProfileAssetActionGate } from "./profile_asset_action_gate.ts";
 
 export interface ProfileAssetGateInputs {

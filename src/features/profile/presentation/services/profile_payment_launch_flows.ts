@@ -8,6 +8,11 @@ import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { delay } from "@/core/utils/clock.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
+import {
+  PROFILE_QUICK_RECHARGE_PATH,
+  PROFILE_RECHARGE_PATH,
+  PROFILE_WITHDRAW_PATH,
+} from "@/shared/routes/profile_paths.ts";
 import { showAppLoadingDialog } from "@/shared/widgets/dialogs/app_loading_dialog.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { ProfileQuickRechargePageArgs } from "../../data/models/profile_page_args.ts";
@@ -27,11 +32,6 @@ import {
   profileWithdrawChannelListProvider,
   profileWithdrawLastReceiverListProvider,
 } from "../../providers/profile_withdraw_providers.ts";
-import {
-  PROFILE_QUICK_RECHARGE_PATH,
-  PROFILE_RECHARGE_PATH,
-  PROFILE_WITHDRAW_PATH,
-} from "../../routes/profile_paths.ts";
 import {
   buildProfileRechargeMethodViewDataList,
   type ProfileRechargeMethodViewData,

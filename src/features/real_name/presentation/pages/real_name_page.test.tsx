@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
-import { authStateNotifier } from "@/features/auth/auth_state.ts";
+import { authStateNotifier } from "@/core/session/auth_state.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { readRealNameDraft } from "../real_name_draft.ts";
 import { RealNamePage } from "./real_name_page.tsx";

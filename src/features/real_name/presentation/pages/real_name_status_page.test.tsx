@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { invalidate } from "@/core/providers/provider_kit.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { RealNameAuthenticationData } from "../../data/models/real_name_authentication_data.ts";
 import { RealNameRepo } from "../../data/repositories/real_name_repo.ts";

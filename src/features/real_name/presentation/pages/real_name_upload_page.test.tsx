@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import type { PickedImage } from "@/core/services/platform/platform_types.ts";
+import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
-import { authRepositoryProvider } from "@/features/auth/providers/auth_providers.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { RealNameAuthenticationData } from "../../data/models/real_name_authentication_data.ts";
 import { RealNameRepo } from "../../data/repositories/real_name_repo.ts";

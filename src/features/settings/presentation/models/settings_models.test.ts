@@ -1,7 +1,7 @@
 import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { Locale } from "@/core/l10n/locale.ts";
 import { lookupAppLocalizations } from "@/core/l10n/lookup_app_localizations.ts";
-import { LoginUserInfo } from "@/features/auth/session.ts";
+import { LoginUserInfo } from "@/core/session/session.ts";
 import { messages as en } from "@/generated/l10n/app_localizations_en.ts";
 import { AboutTessalyPageData } from "./about_page_data.ts";
 import {

@@ -2,7 +2,7 @@
 // on it means, and which rows take taps at all. The pages build these from the catalogue and the
 // signed-in profile; the components only draw them.
 import avatarIcon from "@/assets/icon/avatar_icon.svg";
-import type { LoginUserInfo } from "@/features/auth/session.ts";
+import type { LoginUserInfo } from "@/core/session/session.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 
 export enum SettingsAction {

@@ -6,9 +6,9 @@ import {
   MemoryKeyValueBackend,
   PrefixedKeyValueStore,
 } from "@/core/services/platform/key_value_store.ts";
+import { authRepositoryProvider, LoginUserInfo } from "@/core/session/session.ts";
 import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
 import { AuthActions, ForgotPasswordScreen } from "@/features/auth/index.ts";
-import { authRepositoryProvider, LoginUserInfo } from "@/features/auth/session.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { SettingsCacheService } from "../../services/settings_cache_service.ts";
 import { ProfileSettingsPage } from "./profile_settings_page.tsx";

@@ -5,7 +5,11 @@ import type { ApiClient } from "@/core/network/api_client.ts";
 import { ApiFailureType } from "@/core/network/api_exception.ts";
 import { formatFailure, readListData } from "@/core/network/envelope_readers.ts";
 import { isJsonObject } from "@/core/utils/json_readers.ts";
-import { HomeMarketProduct, quoteServiceCall, readQuoteObjectData } from "@/features/home/index.ts";
+import {
+  HomeMarketProduct,
+  quoteServiceCall,
+  readQuoteObjectData,
+} from "@/features/market/index.ts";
 import {
   StockMarketOverview,
   type StockPage,

@@ -1,7 +1,10 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { setDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
-import { DEFAULT_HOME_MARKET_CURRENCY_RULES, HomeMarketKlinePoint } from "@/features/home/index.ts";
+import {
+  DEFAULT_HOME_MARKET_CURRENCY_RULES,
+  HomeMarketKlinePoint,
+} from "@/features/market/index.ts";
 import { StockMarketOverview } from "../../data/models/stock_market_models.ts";
 import {
   stockBreadthSegments,

@@ -6,8 +6,8 @@ import {
   type HomeMarketCurrencyRule,
   type HomeMarketProduct,
   homeMarketCurrencyRulesProvider,
-} from "@/features/home/index.ts";
-import { MarketDetailPageArgs } from "@/features/market/index.ts";
+  MarketDetailPageArgs,
+} from "@/features/market/index.ts";
 
 /** The instrument page of a product, under the name shown for it. */
 export function openStockProduct(

@@ -1,5 +1,5 @@
+import { TradingProductType } from "@/features/market/data/models/trading_product_type.ts";
 import { TradingCategory } from "./trading_category.ts";
-import { TradingProductType } from "./trading_product_type.ts";
 
 describe("TradingProductType.fromJson", () => {
   it("reads each field by its rule", () => {

@@ -1,8 +1,8 @@
 import { AppLocalizationsEn } from "@/core/l10n/locale_classes.ts";
+import { TradingProductType } from "@/features/market/data/models/trading_product_type.ts";
 import { MarketDetailKlineRecord } from "@/features/market/index.ts";
 import { inFormattingLocale } from "../../../../../test/support/formatting_locale.ts";
 import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
-import { TradingProductType } from "../../data/models/trading_product_type.ts";
 import { TradingQuoteTrend } from "../models/trading_instrument_data.ts";
 import {
   buildTradingInstrumentData,

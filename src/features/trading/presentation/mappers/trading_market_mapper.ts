@@ -3,9 +3,8 @@
 // the closes a sparkline draws. Pure, so tests reach them without a screen.
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { formatDecimal, formatPrice, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
-import type { MarketDetailKlineRecord } from "@/features/market/index.ts";
+import type { MarketDetailKlineRecord, TradingProductType } from "@/features/market/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
-import type { TradingProductType } from "../../data/models/trading_product_type.ts";
 import {
   type TradingAiPredictionTagData,
   type TradingInstrumentData,

@@ -5,12 +5,10 @@ import { currentLoginUserProvider } from "@/core/providers/current_user_provider
 import { useWatch } from "@/core/providers/hooks.ts";
 import { ErrorBoundary } from "@/core/routes/navigator/error_boundary.tsx";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import { formatMoney } from "@/core/utils/number_format.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
-import {
-  PROFILE_RECHARGE_PATH,
-  showProfileVerificationPromptSheet,
-} from "@/features/profile/index.ts";
+import { showProfileVerificationPromptSheet } from "@/features/real_name/index.ts";
+import { PROFILE_RECHARGE_PATH } from "@/shared/routes/profile_paths.ts";
 import { openTradingIdentityVerification } from "../utils/trading_identity_entry.ts";
 import { TradingMarketStatusView } from "../widgets/market/trading_market_status_view.tsx";
 import { TradingMarketView } from "../widgets/market/trading_market_view.tsx";

@@ -10,12 +10,14 @@ import {
 import { invalidate, invalidateFamily, readProvider } from "@/core/providers/provider_kit.ts";
 import { EntryContext, useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
-import { marketTradeProductsProvider } from "@/features/market/index.ts";
+import {
+  marketTradeProductsProvider,
+  tradingProductCloseTimeByTypeProvider,
+} from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import type { TradingPositionOrder } from "../../data/models/trading_position_order.ts";
-import { tradingProductCloseTimeByTypeProvider } from "../../providers/trading_product_type_provider.ts";
 import {
   tradingPositionDetailProvider,
   tradingPositionsProvider,

@@ -10,26 +10,24 @@ import type {
   MarketPredictionServices,
   MarketPredictionSheetData,
 } from "@/features/market/index.ts";
-import { preloadStockReviewDialog } from "@/features/market/index.ts";
-import {
-  tradingProductCategoriesProvider,
-  tradingProductCategoryCodeByTypeProvider,
-} from "../../providers/trading_product_category_provider.ts";
-import {
-  tradingProductTypeByTypeProvider,
-  tradingProductTypesProvider,
-  updateTradingProductPredictionPatch,
-} from "../../providers/trading_product_type_provider.ts";
-import type {
-  AiPredictionAnalysisDialogData,
-  AiPredictionHistoryLoader,
-  AiPredictionKlineLoader,
-} from "../models/common/ai_prediction_analysis_dialog_data.ts";
 import {
   buildMarketAiPredictionHistoryRecordData,
   buildMarketDetailAiAnalysisDataFromPrediction,
   isMarketStockProduct,
-} from "../models/common/market_ai_prediction_view_data_builder.ts";
+  preloadStockReviewDialog,
+  tradingProductTypeByTypeProvider,
+  tradingProductTypesProvider,
+  updateTradingProductPredictionPatch,
+} from "@/features/market/index.ts";
+import type {
+  AiPredictionAnalysisDialogData,
+  AiPredictionHistoryLoader,
+  AiPredictionKlineLoader,
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
+import {
+  tradingProductCategoriesProvider,
+  tradingProductCategoryCodeByTypeProvider,
+} from "../../providers/trading_product_category_provider.ts";
 import {
   showAiPredictionAnalysisDialog,
   showAiPredictionHistoryDialog,

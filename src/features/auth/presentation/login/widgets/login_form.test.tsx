@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
+import { authStateNotifier } from "@/core/session/auth_state.ts";
+import { LoginUserInfo } from "@/core/session/login_user_info.ts";
 import { renderApp } from "../../../../../../test/render_app.tsx";
-import { authStateNotifier } from "../../../auth_state.ts";
 import { AuthException } from "../../../data/models/auth_exception.ts";
 import type { LoginRequest } from "../../../data/models/login_request.ts";
 import { LoginResponse } from "../../../data/models/login_response.ts";
-import { LoginUserInfo } from "../../../data/models/login_user_info.ts";
 import { accountRequests, advance } from "../../widgets/auth_widgets_test_support.tsx";
 import { LoginForm } from "./login_form.tsx";
 

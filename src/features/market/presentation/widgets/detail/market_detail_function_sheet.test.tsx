@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
-import { authStateNotifier } from "@/features/auth/auth_state.ts";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import { authStateNotifier } from "@/core/session/auth_state.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { renderApp } from "../../../../../../test/render_app.tsx";
 import { deferred } from "../../../../../../test/support/deferred.ts";
 import { FakeAuthRepository } from "../../../../../../test/support/fake_auth_repository.ts";

@@ -1,9 +1,12 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { Locale } from "@/core/l10n/locale.ts";
 import { lookupAppLocalizations } from "@/core/l10n/lookup_app_localizations.ts";
-import { authStateNotifier } from "@/features/auth/session.ts";
+import { authStateNotifier } from "@/core/session/session.ts";
+import {
+  StockReviewDialogData,
+  StockReviewState,
+} from "@/shared/models/ai_prediction/stock_review_dialog_data.ts";
 import { renderApp } from "../../../../../../test/render_app.tsx";
-import { StockReviewDialogData, StockReviewState } from "../../models/stock_review_dialog_data.ts";
 import {
   formatStockReviewSnapshotTime,
   StockReviewDialog,

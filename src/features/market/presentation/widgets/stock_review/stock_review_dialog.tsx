@@ -4,11 +4,14 @@
 import type { ReactNode } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import { formatDate } from "@/core/utils/date_format.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
+import {
+  StockReviewDialogData,
+  StockReviewState,
+} from "@/shared/models/ai_prediction/stock_review_dialog_data.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
-import { StockReviewDialogData, StockReviewState } from "../../models/stock_review_dialog_data.ts";
 import styles from "./stock_review_dialog.module.css";
 
 export interface StockReviewDialogProps {

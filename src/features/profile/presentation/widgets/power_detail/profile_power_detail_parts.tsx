@@ -1,7 +1,7 @@
 // The power detail page's balance card, kind chips and record card.
 import { memo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import type { PowerInfo } from "@/shared/models/power_info.ts";
+import type { PowerInfo } from "@/core/models/power_info.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import {
   POWER_DETAIL_FILTERS,

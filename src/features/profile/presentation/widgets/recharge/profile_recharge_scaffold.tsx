@@ -1,8 +1,8 @@
 import type { ReactNode, RefObject } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { PROFILE_RECHARGE_RECORD_PATH } from "@/shared/routes/profile_paths.ts";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
-import { PROFILE_RECHARGE_RECORD_PATH } from "../../../routes/profile_paths.ts";
 import styles from "./profile_recharge.module.css";
 import { ProfileRechargeBottomBar } from "./profile_recharge_bottom_bar.tsx";
 

@@ -1,10 +1,10 @@
 import { Locale } from "@/core/l10n/locale.ts";
 import { lookupAppLocalizations } from "@/core/l10n/lookup_app_localizations.ts";
-import { predictionData } from "../../widgets/shared/prediction_sheet_test_support.ts";
 import {
   AiPredictionAnalysisState,
   type AiPredictionHistoryRecordData,
-} from "./ai_prediction_analysis_dialog_data.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
+import { predictionData } from "../../widgets/shared/prediction_sheet_test_support.ts";
 import {
   averageProfitRateText,
   buildPredictionHistoryRecord,

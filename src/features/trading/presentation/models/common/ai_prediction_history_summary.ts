@@ -5,7 +5,7 @@ import {
   type AiPredictionAnalysisDialogData,
   AiPredictionAnalysisState,
   type AiPredictionHistoryRecordData,
-} from "./ai_prediction_analysis_dialog_data.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import {
   directionText,
   displayHistoryValue,

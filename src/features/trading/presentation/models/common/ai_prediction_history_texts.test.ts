@@ -3,7 +3,7 @@ import { lookupAppLocalizations } from "@/core/l10n/lookup_app_localizations.ts"
 import {
   AiPredictionAnalysisDialogData,
   AiPredictionAnalysisState,
-} from "./ai_prediction_analysis_dialog_data.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import {
   buildCurrentPredictionRecord,
   buildKlineRequest,

@@ -9,7 +9,7 @@ import {
   type AiPredictionHistoryRecordData,
   type AiPredictionKlineLoader,
   type AiPredictionKlineRequest,
-} from "./ai_prediction_analysis_dialog_data.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 
 export const NO_VALUE_TEXT = "--";
 export const PREDICTION_KLINE_PERIOD = "1MIN";

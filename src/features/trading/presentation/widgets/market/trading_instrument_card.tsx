@@ -7,9 +7,9 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { type LiveQuoteRowParts, useLiveQuoteRow } from "@/core/providers/use_live_quote_row.ts";
 import { liveQuoteMark } from "@/core/providers/use_realtime_quote.ts";
 import { sp } from "@/core/themes/design_units.ts";
+import type { TradingProductType } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
-import type { TradingProductType } from "../../../data/models/trading_product_type.ts";
 import {
   applyTradingQuote,
   buildTradingInstrumentFixedData,

@@ -8,21 +8,20 @@ import { userLocalPreferencesServiceProvider } from "@/core/providers/current_us
 import { useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
-import { authStateProvider } from "@/features/auth/session.ts";
-import { MarketDetailPageArgs } from "@/features/market/index.ts";
+import type { TradingProductType } from "@/features/market/index.ts";
+import { MarketDetailPageArgs, tradingProductTypesProvider } from "@/features/market/index.ts";
 import {
   type MarketQuoteWindow,
   useMarketQuoteWindow,
 } from "@/shared/utils/use_market_quote_window.ts";
 import { AppCategoryTabBar } from "@/shared/widgets/tab_bar/app_category_tab_bar.tsx";
 import type { TradingCategory } from "../../../data/models/trading_category.ts";
-import type { TradingProductType } from "../../../data/models/trading_product_type.ts";
 import {
   tradingProductCatalogRefreshServiceProvider,
   tradingProductCategoriesProvider,
 } from "../../../providers/trading_product_category_provider.ts";
-import { tradingProductTypesProvider } from "../../../providers/trading_product_type_provider.ts";
 import { tradingMarketRowCodes, tradingMarketRows } from "../../mappers/trading_market_mapper.ts";
 import { resolveTradingErrorMessage } from "../../utils/trading_error_message.ts";
 import styles from "./trading_market.module.css";

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
+import { preloadStockReviewDialog } from "@/features/market/index.ts";
+import type { AiPredictionAnalysisDialogData } from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import {
-  preloadStockReviewDialog,
   StockReviewDialogData,
   StockReviewState,
-} from "@/features/market/index.ts";
+} from "@/shared/models/ai_prediction/stock_review_dialog_data.ts";
 import { actNow, renderApp } from "../../../../../../test/render_app.tsx";
 import { deferred } from "../../../../../../test/support/deferred.ts";
 import { FakeAuthRepository } from "../../../../../../test/support/fake_auth_repository.ts";
-import type { AiPredictionAnalysisDialogData } from "../../models/common/ai_prediction_analysis_dialog_data.ts";
 import {
   showAiPredictionAnalysisDialog,
   showAsyncAiPredictionAnalysisDialog,

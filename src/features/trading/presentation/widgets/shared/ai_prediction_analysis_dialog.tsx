@@ -5,13 +5,13 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import type {
   AiPredictionAnalysisDialogData,
   AiPredictionAnalysisDialogLoadResult,
   AiPredictionHistoryLoader,
   AiPredictionKlineLoader,
-} from "../../models/common/ai_prediction_analysis_dialog_data.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
+import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import styles from "./ai_prediction_analysis_dialog.module.css";
 import { AiPredictionAnalysisSheetBody } from "./ai_prediction_analysis_sheet_body.tsx";
 import { AiPredictionLoadingContent } from "./ai_prediction_loading_content.tsx";

@@ -7,7 +7,7 @@ import type {
   AiPredictionAnalysisDialogData,
   AiPredictionHistoryLoader,
   AiPredictionKlineLoader,
-} from "../../models/common/ai_prediction_analysis_dialog_data.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import styles from "./ai_prediction_analysis_dialog.module.css";
 import { DialogActionArea, type FollowPermission } from "./ai_prediction_dialog_action_area.tsx";
 import { DialogContent } from "./ai_prediction_dialog_content.tsx";

@@ -6,10 +6,10 @@ import { mainNavVersionVisibilityProvider } from "@/core/providers/version_contr
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
 import { sp } from "@/core/themes/design_units.ts";
+import { tradingProductTypeByTypeProvider } from "@/features/market/index.ts";
+import type { AiPredictionAnalysisDialogData } from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
-import { tradingProductTypeByTypeProvider } from "../../../providers/trading_product_type_provider.ts";
-import type { AiPredictionAnalysisDialogData } from "../../models/common/ai_prediction_analysis_dialog_data.ts";
 import styles from "./ai_prediction_analysis_dialog.module.css";
 
 export const POWER_GLYPH = 0xe64a;

@@ -2,11 +2,11 @@
 // prediction block (faded and stamped when expired) and the profit summary that opens the history.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
-import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import {
   AiPredictionAnalysisDialogData,
   formatAiPredictionAnalysisHeaderTimeRange,
-} from "../../models/common/ai_prediction_analysis_dialog_data.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
+import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { displayHistoryValue } from "../../models/common/ai_prediction_history_texts.ts";
 import styles from "./ai_prediction_analysis_dialog.module.css";
 

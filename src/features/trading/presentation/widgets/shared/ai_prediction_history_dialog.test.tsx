@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { authRepositoryProvider } from "@/features/auth/session.ts";
-import { actNow, renderApp } from "../../../../../../test/render_app.tsx";
-import { deferred } from "../../../../../../test/support/deferred.ts";
-import { FakeAuthRepository } from "../../../../../../test/support/fake_auth_repository.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import type {
   AiPredictionAnalysisDialogData,
   AiPredictionHistoryLoader,
   AiPredictionHistoryRecordData,
   AiPredictionKlineLoader,
   AiPredictionKlinePoint,
-} from "../../models/common/ai_prediction_analysis_dialog_data.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
+import { actNow, renderApp } from "../../../../../../test/render_app.tsx";
+import { deferred } from "../../../../../../test/support/deferred.ts";
+import { FakeAuthRepository } from "../../../../../../test/support/fake_auth_repository.ts";
 import { showAiPredictionAnalysisDialog } from "./ai_prediction_analysis_dialog.tsx";
 import {
   HISTORY_ACTION_DELAY_MS,

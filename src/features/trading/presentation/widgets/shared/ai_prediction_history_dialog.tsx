@@ -7,13 +7,13 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { delay } from "@/core/utils/clock.ts";
-import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import type {
   AiPredictionAnalysisDialogData,
   AiPredictionHistoryLoader,
   AiPredictionHistoryRecordData,
   AiPredictionKlineLoader,
-} from "../../models/common/ai_prediction_analysis_dialog_data.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
+import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import { showOnlyRecentHistory } from "../../models/common/ai_prediction_history_summary.ts";
 import { buildCurrentPredictionRecord } from "../../models/common/ai_prediction_history_texts.ts";
 import styles from "./ai_prediction_history_dialog.module.css";

@@ -3,12 +3,12 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import type {
   AiPredictionHistoryRecordData,
   AiPredictionKlineLoader,
   AiPredictionKlinePoint,
-} from "../../models/common/ai_prediction_analysis_dialog_data.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
+import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import {
   buildKlineRequest,
   directionText,

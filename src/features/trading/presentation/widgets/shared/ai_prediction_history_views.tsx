@@ -7,7 +7,7 @@ import type {
   AiPredictionHistoryRecordData,
   AiPredictionKlineLoader,
   AiPredictionKlinePoint,
-} from "../../models/common/ai_prediction_analysis_dialog_data.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import {
   averageProfitRateText,
   buildPredictionHistoryRecord,

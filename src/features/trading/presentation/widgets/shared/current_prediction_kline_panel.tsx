@@ -4,7 +4,7 @@
 // nothing; its owner hands it the pending list of minute points.
 import { memo, useMemo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import type { AiPredictionKlinePoint } from "../../models/common/ai_prediction_analysis_dialog_data.ts";
+import type { AiPredictionKlinePoint } from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import styles from "./current_prediction_kline_panel.module.css";
 import {
   buildPredictionChartSpec,

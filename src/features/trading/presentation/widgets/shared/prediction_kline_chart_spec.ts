@@ -8,7 +8,7 @@ import { roundToDecimalText } from "@/core/utils/decimal_text.ts";
 import {
   AI_PREDICTION_WINDOW_MS,
   type AiPredictionKlinePoint,
-} from "../../models/common/ai_prediction_analysis_dialog_data.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import { parsePredictionPriceValue } from "../../models/common/prediction_price_text.ts";
 
 export { parsePredictionPriceValue };

@@ -1,4 +1,4 @@
-import type { AiPredictionKlinePoint } from "../../models/common/ai_prediction_analysis_dialog_data.ts";
+import type { AiPredictionKlinePoint } from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import {
   buildPredictionChartSpec,
   PREDICTION_CHART_COLORS,

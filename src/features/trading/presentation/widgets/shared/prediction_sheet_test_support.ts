@@ -9,15 +9,15 @@ import {
 } from "@/core/providers/trade_page_visibility_provider.ts";
 import { mainNavVersionVisibilityAsyncProvider } from "@/core/providers/version_control_provider.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
-import { authStateNotifier } from "@/features/auth/session.ts";
-import { ok, stubFetch } from "../../../../../../test/support/stub_fetch.ts";
-import { tradingProductTypesProvider } from "../../../providers/trading_product_type_provider.ts";
+import { authStateNotifier } from "@/core/session/session.ts";
+import { tradingProductTypesProvider } from "@/features/market/index.ts";
 import {
   AiPredictionAnalysisDialogData,
   type AiPredictionAnalysisDialogDataFields,
   AiPredictionAnalysisState,
   type AiPredictionHistoryRecordData,
-} from "../../models/common/ai_prediction_analysis_dialog_data.ts";
+} from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
+import { ok, stubFetch } from "../../../../../../test/support/stub_fetch.ts";
 
 export const PREDICTION_TIME = new Date(2025, 2, 7, 9, 5, 0);
 

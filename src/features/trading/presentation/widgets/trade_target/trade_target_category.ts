@@ -1,6 +1,7 @@
 // Which category tab the instrument picker shows.
+
+import type { TradingProductType } from "@/features/market/index.ts";
 import type { TradingCategory } from "../../../data/models/trading_category.ts";
-import type { TradingProductType } from "../../../data/models/trading_product_type.ts";
 
 const codeOf = (text: string) => text.trim().toUpperCase();
 

@@ -1,0 +1,2 @@
+import { router } from "../routes/router.ts";
+export const showDialog = router;

@@ -1,2 +1,0 @@
-import { router } from "../../core/routes/router.ts";
-export const showDialog = router;

@@ -1,0 +1,1 @@
+export { newsProvider } from "./providers/news_providers.ts";

@@ -1,0 +1,2 @@
+import { clamp } from "@/core/utils/clamp.ts";
+export const lab = clamp;
