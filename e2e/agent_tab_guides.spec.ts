@@ -224,6 +224,10 @@ test.describe("the agent tab's guidance", () => {
 
     // With reduced motion the deck turns at once.
     await page.emulateMedia({ reducedMotion: "reduce" });
+    await expect(page.getByTestId("agent-welcome-card-page-1")).toHaveAttribute(
+      "data-reduce-motion",
+      "",
+    );
     await deck.press("ArrowRight");
     await expect(deck).toHaveAttribute("aria-valuetext", "3/6");
     await page.getByTestId("agent-welcome-card-2").getByTestId("agent-welcome-card-action").tap();

@@ -244,14 +244,26 @@ test("the trading account: positions submit the account alone; a review reads ev
   await settle(page);
   await shot(page, "review_sheet");
   await page.getByTestId("diagnosis-range-end").tap();
-  await page.getByTestId("diagnosis-range-start").tap();
+  const start = page.getByTestId("diagnosis-range-start");
+  await start.tap();
   // Turn the start's year back one: the period grows past three months and Done refuses it.
-  await page.getByTestId("diagnosis-wheel-year").evaluate((wheel) => {
+  // The wheel is turned only once it stands on the chosen year, as a user sees it.
+  const year = page.getByTestId("diagnosis-wheel-year");
+  await expect.poll(() => year.evaluate(wheelOffChosenRow)).toBe(0);
+  const startYear = Number((await start.textContent())?.match(/\d{4}/)?.[0]);
+  await year.evaluate((wheel) => {
     wheel.scrollTop -= 42;
   });
-  await page.waitForTimeout(400);
+  await expect(start).toContainText(String(startYear - 1));
   await page.getByTestId("diagnosis-range-done").tap();
   await expect(toastText(page, "The review period cannot exceed three months")).toBeVisible();
   await expect(page.getByTestId("diagnosis-range-sheet")).toBeVisible();
   await shot(page, "review_sheet_limit");
 });
+
+/** How far a wheel stands from the row it marks as chosen, in pixels (0 once it shows it). */
+function wheelOffChosenRow(wheel: HTMLElement): number {
+  const rows = [...wheel.children] as HTMLElement[];
+  const chosen = rows.findIndex((row) => row.dataset.selected === "true");
+  return chosen < 0 ? -1 : Math.abs(wheel.scrollTop - chosen * 42);
+}

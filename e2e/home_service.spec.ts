@@ -128,8 +128,8 @@ test("the service button covers no figure of the market list or the equity list"
   await expect(page.getByTestId("home-quote-rate").first()).not.toHaveText("--");
   await expect(button(page)).toBeVisible();
   const marketValues = '[data-testid="home-quote-price"], [data-testid="home-quote-rate"]';
+  await expect.poll(async () => (await coveredValues(page, marketValues)).seen).toBeGreaterThan(8);
   const market = await coveredValues(page, marketValues);
-  expect(market.seen).toBeGreaterThan(8);
   expect(market.overlaps).toEqual([]);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/market_list.png` });
@@ -147,9 +147,11 @@ test("the service button covers no figure of the market list or the equity list"
     await scroller.evaluate((element, to) => {
       element.scrollTop = to;
     }, top);
-    await expect(page.getByTestId("stock-quote-row").first()).toBeAttached();
+    // The virtual list draws the rows of a new offset in a later frame: measure once they show.
+    await expect
+      .poll(async () => (await coveredValues(page, equityValues)).seen)
+      .toBeGreaterThan(4);
     const equity = await coveredValues(page, equityValues);
-    expect(equity.seen).toBeGreaterThan(4);
     expect(equity.overlaps).toEqual([]);
   }
   await scroller.evaluate((element) => {

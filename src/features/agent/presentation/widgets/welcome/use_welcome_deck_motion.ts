@@ -54,7 +54,7 @@ export function useWelcomeDeckMotion(count: number, cardsKey: string): DeckMotio
   const value = useRef(0);
   const offset = useRef(0);
   const animating = useRef(false);
-  const animation = useRef<{ cancel: () => void } | null>(null);
+  const animation = useRef<{ cancel: () => void; finish: () => void } | null>(null);
   const pendingFrame = useRef<FrameHandle | null>(null);
   const farSide = useRef<HTMLDivElement>(null);
   const outgoingShell = useRef<HTMLDivElement>(null);
@@ -126,11 +126,19 @@ export function useWelcomeDeckMotion(count: number, cardsKey: string): DeckMotio
           done();
         }
       };
+      const cancel = () => {
+        cancelled = true;
+        clock.cancelFrame(frame);
+      };
       animating.current = true;
       animation.current = {
-        cancel: () => {
-          cancelled = true;
-          clock.cancelFrame(frame);
+        cancel,
+        // Jumps to where the tween was heading, as if it had run to its end.
+        finish: () => {
+          cancel();
+          animation.current = null;
+          value.current = target;
+          done();
         },
       };
       frame = clock.requestFrame(step);
@@ -183,12 +191,14 @@ export function useWelcomeDeckMotion(count: number, cardsKey: string): DeckMotio
     reset();
   }, [cardsKey, stop, reset]);
 
-  // Reduce motion switched on stops a running animation where the deck is.
+  // Reduce motion switched on ends a running animation at once where it was heading, so a step
+  // begun a moment before the switch still lands on its card.
   useEffect(() => {
     if (!reduceMotion || !animating.current) return;
-    stop();
-    reset();
-  }, [reduceMotion, stop, reset]);
+    const running = animation.current;
+    if (running) running.finish();
+    else reset();
+  }, [reduceMotion, reset]);
 
   // A new top card or direction is drawn at its resting place before it is seen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: repaint when the cards move

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 import styles from "./diagnosis_date_range_sheet.module.css";
 
@@ -16,8 +16,10 @@ export interface DiagnosisNumberPickerColumnProps {
 
 /**
  * One wheel: rows snap to the band in the middle; the row that comes to rest is reported. The
- * wheel follows the chosen index again in the next frame, since the lists change near the
- * window's edges and an unchanged value can sit at a new index.
+ * wheel stands on the chosen row before it is first painted and whenever the chosen index or the
+ * list's start changes (the lists change near the window's edges, so an unchanged value can sit
+ * at a new index). Aligning before the paint leaves no moment in which a user's turn of the wheel
+ * could be undone by a late alignment.
  */
 export function DiagnosisNumberPickerColumn({
   values,
@@ -32,14 +34,11 @@ export function DiagnosisNumberPickerColumn({
 
   // A list that starts elsewhere puts an unchanged index on another value: align again then too.
   const firstValue = values[0];
-  useEffect(() => {
-    const frame = clock.requestFrame(() => {
-      const element = scroller.current;
-      if (firstValue === undefined) return;
-      const top = selectedIndex * DIAGNOSIS_WHEEL_ROW;
-      if (element && Math.abs(element.scrollTop - top) > 1) element.scrollTop = top;
-    });
-    return () => clock.cancelFrame(frame);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (firstValue === undefined || !element) return;
+    const top = selectedIndex * DIAGNOSIS_WHEEL_ROW;
+    if (Math.abs(element.scrollTop - top) > 1) element.scrollTop = top;
   }, [selectedIndex, firstValue]);
 
   useEffect(() => () => clock.clearTimeout(rest.current), []);
