@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
-import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { DAILY_CLAIM_PATH, POWER_INFO_PATH, seedPowerConfig } from "../sandbox/features/power.ts";
 import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
@@ -80,10 +80,11 @@ test("a locked badge asks again for the latest, confirms the cost and unlocks it
 
 /** A signed-in user whose gold prediction is active at a held price and may be copied. */
 async function copyableGold(page: Page, sandbox: SandboxControl) {
-  const { id } = await signedIn(page, sandbox);
-  await sandbox.setPredictionStatus(GOLD, "active", id);
+  const session = await signedIn(page, sandbox);
+  await sandbox.setPredictionStatus(GOLD, "active", session.id);
   await sandbox.setQuote(GOLD, { price: 2331.45, frozen: true });
   await sandbox.setFollowParams(GOLD, { resistancePrice: 234_000, supportPrice: 230_000 });
+  return session;
 }
 
 test("the copy button copies the signal into a market order", async ({ page, sandbox }) => {
@@ -132,6 +133,77 @@ test("Copy looks disabled from its tap until the order's toast has shown and 800
   await page.clock.runFor(100);
   await expect(submit).toBeEnabled();
   expect(await sandbox.requests(CREATE_ORDER)).toHaveLength(1);
+});
+
+test("each copy takes the credits its button shows, once, with a power record; a copy the balance cannot pay is refused", async ({
+  page,
+  sandbox,
+}) => {
+  // A new account holds 100 credits: two copies at 45 leave 10, too few for a third.
+  const table = seedPowerConfig();
+  const consumeConfigs = table.consumeConfigs.map((entry) =>
+    entry.configKey === "cost_follow_manual" ? { ...entry, configValue: 45 } : entry,
+  );
+  await sandbox.call("POST", "/power/config", { config: { ...table, consumeConfigs } });
+  const { token } = await copyableGold(page, sandbox);
+  const backend = async <T>(path: string) => {
+    const response = await fetch(`${sandbox.url}/prod-api${path}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return ((await response.json()) as { data: T }).data;
+  };
+  const credits = async () => (await backend<{ totalPower: number }>(POWER_INFO_PATH)).totalPower;
+  const copyRecords = async () =>
+    (
+      await backend<{ list: Array<{ bizType: number; point: number }> }>(
+        "/appBrisol/app-api/marketing/power/records?pageNum=1&pageSize=20&pointType=CONSUME",
+      )
+    ).list.filter((record) => record.bizType === 117);
+  const ordersSent = async () => (await sandbox.requests(CREATE_ORDER)).length;
+
+  // The profile shows the balance before; the instrument opens over it.
+  await page.evaluate(() => window.__tessalyTest!.navigator.go("/profile"));
+  const balance = page.getByTestId("profile-power-card-value");
+  await expect(balance).toHaveText("100");
+  await page.evaluate(() =>
+    window.__tessalyTest!.navigator.push("/market/detail?systemCode=XAUUSD&productName=Gold"),
+  );
+  const copy = page.getByTestId("market-detail-copy");
+  await expect(copy).toHaveAttribute("data-enabled", "true");
+  await copy.tap();
+  const submit = page.getByRole("button", { name: "Copy (45 Credits)" });
+  await expect(submit).toBeEnabled();
+  await submitCopy(page, 45);
+  expect(await credits()).toBe(55);
+
+  // The button waits out the first order's hold before it takes a second.
+  await expect(submit).toBeEnabled();
+  await submit.tap();
+  await expect.poll(ordersSent).toBe(2);
+  await expect.poll(credits).toBe(10);
+  expect(await copyRecords()).toEqual([
+    expect.objectContaining({ point: -45 }),
+    expect.objectContaining({ point: -45 }),
+  ]);
+  const keys = (await sandbox.requests(CREATE_ORDER)).map((r) => r.headers["idempotency-key"]);
+  expect(new Set(keys).size).toBe(2);
+
+  await expect(submit).toBeEnabled();
+  await submit.tap();
+  await expect(
+    page.getByTestId("app-toast").filter({ hasText: "Insufficient credits" }),
+  ).toBeVisible();
+  expect(await ordersSent()).toBe(3);
+  expect(await credits()).toBe(10);
+  expect(await copyRecords()).toHaveLength(2);
+  await settle(page);
+  await page.screenshot({ path: "/tmp/i70a/copy-short-of-credits.png" });
+
+  // Back on the profile, the balance is the one the copies left.
+  await page.getByTestId("app-bottom-sheet").getByRole("button", { name: "Close" }).tap();
+  await page.getByTestId("market-detail-page").getByRole("button", { name: "Back" }).tap();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(balance).toHaveText("10");
 });
 
 /** A signed-in user on the gold page with its price held, after unlocking its prediction. */

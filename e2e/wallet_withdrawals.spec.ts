@@ -66,13 +66,13 @@ async function fillUsdtReceiver(page: Page, address: string) {
   await page.getByTestId("withdraw-account-input").fill(address);
 }
 
-/** A withdrawal filed straight with the backend, so the page has a receiver paid before. */
-async function withdrawDirectly(
+/** A withdrawal sent straight to the backend, as a client other than the app could send it. */
+async function postWithdrawal(
   sandbox: SandboxControl,
   token: string,
   path: string,
   body: Record<string, unknown>,
-) {
+): Promise<{ code: number; msg: string }> {
   const response = await fetch(`${sandbox.url}/prod-api${path}`, {
     method: "POST",
     headers: {
@@ -94,7 +94,17 @@ async function withdrawDirectly(
       ...body,
     }),
   });
-  expect(((await response.json()) as { code: number }).code).toBe(200);
+  return (await response.json()) as { code: number; msg: string };
+}
+
+/** A withdrawal filed straight with the backend, so the page has a receiver paid before. */
+async function withdrawDirectly(
+  sandbox: SandboxControl,
+  token: string,
+  path: string,
+  body: Record<string, unknown>,
+) {
+  expect((await postWithdrawal(sandbox, token, path, body)).code).toBe(200);
 }
 
 /** The small withdrawal, opened after one withdrawal through `method` to a linked account. */
@@ -145,7 +155,8 @@ test.describe("the withdrawal", () => {
     });
     await openWithdraw(page, STANDARD);
     await expect(page.getByTestId("withdraw-bankName-input")).toHaveValue("HSBC Hong Kong");
-    await expect(page.getByTestId("withdraw-account-input")).toHaveValue("6222 0000 1111");
+    // The backend keeps a bank number as it pays to it: without blanks.
+    await expect(page.getByTestId("withdraw-account-input")).toHaveValue("622200001111");
     await expect(page.getByTestId("withdraw-area-code")).toHaveText("+63");
     await expect(page.getByTestId("withdraw-phone-input")).toHaveValue("9171234567");
     await expect(page.getByTestId("withdraw-payee")).toHaveText(PAYEE);
@@ -190,7 +201,8 @@ test.describe("the withdrawal", () => {
     await page.getByRole("tab", { name: "PayPal" }).tap();
     await expect(amountField(page)).toHaveValue("");
     await expect(page.getByTestId("withdraw-bankName-input")).toHaveCount(0);
-    await expect(page.getByTestId("withdraw-account-input")).toHaveValue("6222 0000 1111");
+    // The backend keeps a bank number as it pays to it: without blanks.
+    await expect(page.getByTestId("withdraw-account-input")).toHaveValue("622200001111");
     await expect(page.getByTestId("withdraw-area-code")).toHaveText("+63");
     await expect(page.getByTestId("withdraw-notice")).toContainText(
       "Please double-check your withdrawal account info.",
@@ -206,7 +218,7 @@ test.describe("the withdrawal", () => {
     sandbox,
   }) => {
     const { id } = await openVerified(openApp, page, sandbox);
-    await fillUsdtReceiver(page, "  TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm  ");
+    await fillUsdtReceiver(page, "  TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t  ");
     await amountField(page).fill("19.99");
     await expect(page.getByRole("alert")).toHaveText(
       "Withdrawal Amount cannot be less than 20.00 USDT",
@@ -220,7 +232,7 @@ test.describe("the withdrawal", () => {
     const dialog = page.getByRole("dialog");
     await expect(dialog).toContainText("Confirm USDT Address");
     expect(await page.getByTestId("withdraw-usdt-address").textContent()).toBe(
-      "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm",
+      "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t",
     );
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/usdt-confirm.png` });
@@ -241,7 +253,7 @@ test.describe("the withdrawal", () => {
     expect(sent[0]?.body).toEqual({
       amount: 2500,
       receiverType: "TRC20",
-      account: "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm",
+      account: "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t",
       name: PAYEE,
       phoneAreaCode: "852",
       phoneNum: "91234567",
@@ -323,7 +335,7 @@ test.describe("the withdrawal", () => {
     sandbox,
   }) => {
     const { id } = await openVerified(openApp, page, sandbox);
-    await fillUsdtReceiver(page, "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm");
+    await fillUsdtReceiver(page, "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t");
     await amountField(page).fill("25");
     const submit = async () => {
       await confirm(page).tap();
@@ -345,7 +357,7 @@ test.describe("the withdrawal", () => {
     await expect(confirm(page)).toBeEnabled();
     await expect(amountField(page)).toHaveValue("25");
     await expect(page.getByTestId("withdraw-account-input")).toHaveValue(
-      "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm",
+      "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t",
     );
     // The browser may send a cut request once more itself; every copy is the same withdrawal.
     const cut = await sandbox.requests(SUBMIT);
@@ -478,8 +490,9 @@ test.describe("the withdrawal", () => {
 });
 
 test.describe("an account in its channel's form", () => {
-  const TRC20 = "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm";
+  const TRC20 = "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t";
   const ERC20 = "0xdAC17F958D2ee523a2206206994597C13D831ec7";
+  const CHECKSUM_REFUSED = "This address is not valid. Check it character by character.";
   const account = (page: Page) => page.getByTestId("withdraw-account-input");
   const refusal = (page: Page, text: string) => page.getByRole("alert").filter({ hasText: text });
   /** An account out of its form: its message shows and "Confirm" stays disabled. */
@@ -505,7 +518,12 @@ test.describe("an account in its channel's form", () => {
     await page.getByTestId("withdraw-phone-input").fill("91234567");
     await page.getByTestId("withdraw-bankName-input").fill("HSBC Hong Kong");
     await page.getByTestId("withdraw-bankAddress-input").fill("1 Queen's Road Central");
-    await page.getByTestId("withdraw-swiftCode-input").fill("HSBCHKHH");
+    const swift = page.getByTestId("withdraw-swiftCode-input");
+    await swift.fill("<img onerror>");
+    await expect(refusal(page, "Please enter correct SWIFT CODE")).toBeVisible();
+    // A SWIFT code is kept in capitals, letters and digits only, as it is typed.
+    await swift.fill("hsbc hk hh");
+    await expect(swift).toHaveValue("HSBCHKHH");
     await amountField(page).fill("20");
     await expectRefused(page, "12345", "Please enter 6 to 34 digits, or an IBAN");
     await expectRefused(
@@ -520,7 +538,10 @@ test.describe("an account in its channel's form", () => {
     await confirm(page).tap();
     await expect(page).toHaveURL(/\/profile$/);
     const sent = await sandbox.requests(SUBMIT);
-    expect(sent.at(-1)?.body).toMatchObject({ account: "GB82WEST12345698765432" });
+    expect(sent.at(-1)?.body).toMatchObject({
+      account: "GB82WEST12345698765432",
+      swiftCode: "HSBCHKHH",
+    });
   });
 
   test("a TRC20 address is T and 33 base58 characters; a paste loses its blanks", async ({
@@ -544,6 +565,35 @@ test.describe("an account in its channel's form", () => {
     await expect(account(page)).toHaveValue(TRC20);
     await expect(page.getByRole("alert")).toHaveCount(0);
     await expect(confirm(page)).toBeEnabled();
+  });
+
+  test("a TRC20 address with one character changed fails its checksum: the form and the backend refuse it", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const { token, id } = await openVerified(openApp, page, sandbox);
+    await openWithdraw(page, STANDARD);
+    await page.getByRole("tab", { name: "USDT (TRC20)" }).tap();
+    await page.getByTestId("withdraw-phone-input").fill("91234567");
+    await amountField(page).fill("25");
+    const typo = `${TRC20.slice(0, 33)}u`;
+    await expectRefused(page, typo, CHECKSUM_REFUSED);
+    await settle(page);
+    await page.screenshot({ path: "/tmp/i70a/withdraw-trc20-typo.png" });
+    expect(await sandbox.requests(SUBMIT)).toHaveLength(0);
+
+    const answer = await postWithdrawal(sandbox, token, SUBMIT, {
+      amount: 2500,
+      receiverType: "TRC20",
+      account: typo,
+      phoneAreaCode: "852",
+      phoneNum: "91234567",
+    });
+    expect(answer).toMatchObject({ code: 500, msg: CHECKSUM_REFUSED });
+    expect(await withdrawnAmounts(sandbox, id)).toEqual([]);
+
+    await expectTaken(page, TRC20);
   });
 
   test("an ERC20 channel takes 0x and 40 hex digits, not a TRC20 address", async ({
@@ -576,6 +626,9 @@ test.describe("an account in its channel's form", () => {
     await amountField(page).fill("25");
     await expectRefused(page, TRC20, "Please enter a valid ERC20 address");
     await expectRefused(page, ERC20.slice(0, 41), "Please enter a valid ERC20 address");
+    // Mixed case is a checksum: one letter in the wrong case breaks it; one case carries none.
+    await expectRefused(page, ERC20.replace("dAC", "dac"), CHECKSUM_REFUSED);
+    await expectTaken(page, ERC20.toLowerCase());
     await expectTaken(page, ERC20);
   });
 

@@ -110,8 +110,8 @@ export async function expectCopySheetLevels(
 }
 
 /** Copies the signal: the first order also agrees to the risk terms; the sheet stays open. */
-export async function submitCopy(page: Page) {
-  await page.getByRole("button", { name: "Copy (5 Credits)" }).tap();
+export async function submitCopy(page: Page, credits = 5) {
+  await page.getByRole("button", { name: `Copy (${credits} Credits)` }).tap();
   await page.getByRole("checkbox").tap();
   await page.getByRole("button", { name: "Agree and continue" }).tap();
   await expect(page.getByText("Copy trade submitted")).toBeVisible();

@@ -19,6 +19,7 @@ import {
 import { hasRedeemedCode } from "./benefit.ts";
 import { consumeCaptchaVerification } from "./captcha.ts";
 import { grantRegistrationCoupons } from "./coupons.ts";
+import { isEmailAddress } from "./email_address.ts";
 import { realNameStatusOf } from "./real_name.ts";
 import { ACCOUNT_UNDER_DELETION_MESSAGE, isDeletionRequested } from "./settings.ts";
 import { tradingAccountOf } from "./trading_book.ts";
@@ -43,9 +44,6 @@ export const SIGN_IN_LOCKED_MESSAGE =
 export const CODE_TOO_SOON_MESSAGE = "A code was just sent. Please wait a minute and try again.";
 export const CODE_LIMIT_MESSAGE = "Too many codes requested. Please try again later.";
 const DIGEST = /^[0-9a-f]{32}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-/** The longest address the standard allows. */
-const MAX_EMAIL_LENGTH = 254;
 const PHONE = /^[0-9]{6,20}$/;
 
 export interface SentMessage {
@@ -196,9 +194,7 @@ function accountOf(body: Body, channel: "email" | "sms"): string {
 
 function checkAccount(channel: "email" | "sms", account: string): string | null {
   if (channel === "email") {
-    return EMAIL.test(account) && [...account].length <= MAX_EMAIL_LENGTH
-      ? null
-      : "Please enter a valid email";
+    return isEmailAddress(account) ? null : "Please enter a valid email";
   }
   return PHONE.test(account) ? null : "Please enter a valid phone number";
 }

@@ -607,6 +607,54 @@ describe("the trading sandbox", () => {
     expect((await follow(params.predictId)).code).toBe(200);
   });
 
+  it("charges a copy its credits once per order, keeps a record of each, and refuses one it cannot pay", async () => {
+    const ann = await signIn("ann@sandbox.test");
+    await deduct(ann.token);
+    const { predictId } = (
+      await ai<{ predictId: number }>(
+        "GET",
+        "/ai/follow-order/manual-params?systemCode=XAUUSD",
+        ann.token,
+      )
+    ).data;
+    const power = async () =>
+      (await ai<{ totalPower: number }>("GET", "/marketing/power/info", ann.token)).data.totalPower;
+    const copyRecords = async () =>
+      (
+        await ai<{ list: Frame[] }>(
+          "GET",
+          "/marketing/power/records?pageNum=1&pageSize=20&pointType=CONSUME",
+          ann.token,
+        )
+      ).data.list.filter((record) => record.bizType === 117);
+    const copy = (headers?: Record<string, string>) =>
+      placeOrder(ann.token, { aiFollowPredictId: predictId, manualFollow: true }, headers);
+    expect(await power()).toBe(95);
+
+    const first = newKey();
+    expect((await copy(first)).body.code).toBe(200);
+    // A retry of the same submission gets the same answer and costs nothing more.
+    expect((await copy(first)).body.code).toBe(200);
+    expect((await copy()).body.code).toBe(200);
+    // An order that copies nothing costs no credits.
+    expect((await placeOrder(ann.token)).body.code).toBe(200);
+    expect(await power()).toBe(85);
+    expect(await copyRecords()).toEqual([
+      expect.objectContaining({ point: -5, pointType: "CONSUME", bizTypeName: "One-Tap Copy" }),
+      expect.objectContaining({ point: -5, pointType: "CONSUME", bizTypeName: "One-Tap Copy" }),
+    ]);
+
+    await control("/power/config", {
+      config: { consumeConfigs: [{ configKey: "cost_follow_manual", configValue: 86 }] },
+    });
+    // Refused before any money is taken for it.
+    const { balance } = await balanceOf(ann.token);
+    expect((await copy()).body).toMatchObject({ code: 500, msg: "Insufficient credits" });
+    expect(await power()).toBe(85);
+    expect(await copyRecords()).toHaveLength(2);
+    expect((await balanceOf(ann.token)).balance).toBe(balance);
+  });
+
   it("answers stocks with a stock review once unlocked, and a test can expire a prediction", async () => {
     const ann = await signIn("ann@sandbox.test");
     expect((await latest(ann.token, "00881.HK")).data).toMatchObject({

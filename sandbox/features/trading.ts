@@ -9,10 +9,11 @@ import { idempotencyKeysOf } from "../http/idempotency.ts";
 import type { RequestContext } from "../http/router.ts";
 import { runLater } from "../later.ts";
 import { accountSocketsOf, type SandboxUser, withUser } from "../session.ts";
-import { isFollowablePrediction } from "./ai.ts";
+import { isFollowablePrediction, SHORT_OF_POWER } from "./ai.ts";
 import { markCouponUsed, usableCouponOf } from "./coupons.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
 import { latestPriceJson, quoteBook } from "./market_quotes.ts";
+import { chargePower, type PowerCharge, powerCost, refundPower } from "./power.ts";
 import {
   closePosition,
   costOf,
@@ -281,12 +282,33 @@ function refund(
   couponSpent(context, terms, false);
 }
 
+/** The power record of a copied AI signal, and of its refund when the order does not open. */
+const COPY_CHARGE = {
+  bizType: 117,
+  bizTypeName: "One-Tap Copy",
+  description: "Copied an AI signal into an order",
+};
+const COPY_REFUND = { ...COPY_CHARGE, description: "The copied order did not open" };
+
+/**
+ * A manual follow (One-Tap Copy) costs "cost_follow_manual" credits, taken once per order: the
+ * order's idempotency key answers a retry without running this again. Null when the balance is
+ * short; no charge for any other order.
+ */
+function chargeCopy(context: SandboxContext, terms: OrderTerms): PowerCharge | null {
+  if (!terms.manualFollow) return { gift: 0, paid: 0 };
+  const cost = powerCost(context, "cost_follow_manual");
+  return chargePower(context, terms.userId, cost, COPY_CHARGE);
+}
+
 function placeMarketOrder(context: SandboxContext, request: RequestContext, user: SandboxUser) {
   const book = tradingBook(context);
   const terms = readTerms(context, user, bodyOf(request), { follow: true });
   if (typeof terms === "string") return fail(500, terms);
   const live = liveQuoteOf(context, terms.product.productType);
   if (!live?.open) return fail(500, MARKET_CLOSED);
+  const credits = chargeCopy(context, terms);
+  if (credits === null) return fail(500, SHORT_OF_POWER);
   const orderNum = newOrderNum(context, Date.now());
   accept(context, terms, "OPEN", orderNum);
   book.opening.push(terms);
@@ -296,6 +318,7 @@ function placeMarketOrder(context: SandboxContext, request: RequestContext, user
     const quote = liveQuoteOf(context, terms.product.productType);
     if (!quote?.open) {
       refund(context, terms, costOf(terms), "OPEN", orderNum);
+      refundPower(context, terms.userId, credits, COPY_REFUND);
       pushTo(context, user.id, {
         cmd: "OPEN_ORDER_RSP",
         code: 500,

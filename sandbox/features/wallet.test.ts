@@ -364,14 +364,20 @@ describe("wallet and bills", () => {
     ],
     ["KVDX", "BANK", "6222 0000 1111", null],
     ["KVDX", "BANK", "GB82WEST12345698765432", null],
-    ["KVDX", "TRC20", "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kL0", "Please enter a valid TRC20 address"],
+    ["KVDX", "TRC20", "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj60", "Please enter a valid TRC20 address"],
+    [
+      "KVDX",
+      "TRC20",
+      "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6u",
+      "This address is not valid. Check it character by character.",
+    ],
     [
       "KVDX",
       "TRC20",
       "0xdAC17F958D2ee523a2206206994597C13D831ec7",
       "Please enter a valid TRC20 address",
     ],
-    ["KVDX", "TRC20", "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm", null],
+    ["KVDX", "TRC20", "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t", null],
     ["sPay", "GCASH", "1234 5", "Please enter 6 to 34 digits"],
     ["sPay", "GCASH", "0917 123 4567", null],
   ])(
@@ -399,6 +405,95 @@ describe("wallet and bills", () => {
       expect((await orders(user)).withdrawals).toHaveLength(refusal === null ? 1 : 0);
     },
   );
+
+  const bankReceiver = {
+    amount: 2000,
+    receiverType: "BANK",
+    account: "gb82 west 1234 5698 7654 32",
+    name: "Chan Tai Man",
+    phoneAreaCode: "852",
+    phoneNum: "91234567",
+    bank: "HSBC",
+    bankAddress: "1 Queen's Road Central",
+    swiftCode: "hsbchkhh",
+    branchCode: "",
+    receiverImage: "",
+  };
+  const paypalReceiver = { ...bankReceiver, receiverType: "PAYPAL", bank: "", bankAddress: "" };
+  const tenKb = "x".repeat(10 * 1024);
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      "a PayPal account of markup",
+      { ...paypalReceiver, account: "<script>alert(1)</script>" },
+      "Please enter a valid e-mail address",
+    ],
+    [
+      "a quoted PayPal account",
+      { ...paypalReceiver, account: '"x"' },
+      "Please enter a valid e-mail address",
+    ],
+    [
+      "a PayPal account of 10 KB",
+      { ...paypalReceiver, account: `${tenKb}@example.com` },
+      "Please enter a valid e-mail address",
+    ],
+    [
+      "a SWIFT code of markup",
+      { ...bankReceiver, swiftCode: "<img src=x onerror=alert(1)>" },
+      "Please enter a SWIFT code of 8 or 11 letters and digits",
+    ],
+    [
+      "a SWIFT code of 10 KB",
+      { ...bankReceiver, swiftCode: tenKb },
+      "Please enter a SWIFT code of 8 or 11 letters and digits",
+    ],
+    [
+      "a bank name of 10 KB",
+      { ...bankReceiver, bank: tenKb },
+      "Please enter a bank name of at most 100 characters",
+    ],
+    [
+      "a bank name with a control character",
+      { ...bankReceiver, bank: "HSBC\u0007Bank" },
+      "Please enter a bank name of at most 100 characters",
+    ],
+  ])("refuses %s and holds no money", async (_, body, refusal) => {
+    const user = await account("Chan Tai Man");
+    await control("POST", "/wallet/balance", { userId: user.id, balance: 5000 });
+    const answer = await call("POST", "/appMoney/money/moneyOut/KVDX", user, { key: "r", body });
+    expect(answer.body).toMatchObject({ code: 500, msg: refusal });
+    expect(await orders(user)).toMatchObject({ balance: 5000, withdrawals: [] });
+  });
+
+  it("keeps a bank receiver normalised and pays a PayPal account that is an e-mail address", async () => {
+    const user = await account("Chan Tai Man");
+    const bank = await call("POST", "/appMoney/money/moneyOut/KVDX", user, {
+      key: "bank",
+      body: bankReceiver,
+    });
+    expect(bank.body.msg).toBe("success");
+    const paypal = await call("POST", "/appMoney/money/moneyOut/KVDX", user, {
+      key: "paypal",
+      body: { ...paypalReceiver, account: "chan@example.com" },
+    });
+    expect(paypal.body.msg).toBe("success");
+    const receivers = await call<Array<Record<string, string>>>(
+      "GET",
+      "/appMoney/money/get/moneyOut/card/KVDX",
+      user,
+    );
+    expect(receivers.body.data).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ receiverType: "PAYPAL", account: "chan@example.com" }),
+        expect.objectContaining({
+          receiverType: "BANK",
+          account: "GB82WEST12345698765432",
+          swiftCode: "HSBCHKHH",
+        }),
+      ]),
+    );
+  });
 
   it("refuses an e-wallet withdrawal with another user's receipt code", async () => {
     const [user, other] = [await account("Chan Tai Man"), await account()];

@@ -30,7 +30,11 @@ import {
 } from "./wallet_catalogue.ts";
 import {
   accountDigitsRefusal,
+  bankNameRefusal,
   bankNumberRefusal,
+  normalisedBankNumber,
+  paypalAccountRefusal,
+  swiftCodeRefusal,
   usdtAddressRefusal,
 } from "./withdraw_accounts.ts";
 
@@ -495,10 +499,17 @@ function receiverRefusal(
       for (const key of ["bank", "bankAddress", "account", "swiftCode"]) {
         if (field(key) === "") return "Please complete the bank details";
       }
-      return bankNumberRefusal(field("account"));
+      return (
+        bankNameRefusal(field("bank")) ??
+        swiftCodeRefusal(field("swiftCode")) ??
+        bankNumberRefusal(field("account"))
+      );
     case "USDT":
       if (field("account") === "") return "Please enter the receiving account";
       return usdtAddressRefusal(channel.payWayType, field("account"));
+    case "PAYPAL":
+      if (field("account") === "") return "Please enter the receiving account";
+      return paypalAccountRefusal(field("account"));
     case "WXALI": {
       const image = field("receiverImage");
       if (image === "" || context.files.get(image)?.ownerId !== user.id) {
@@ -536,12 +547,14 @@ function submitWithdrawal(
     return fail(500, "The payee must be the verified account holder");
   }
   const now = Date.now();
+  const isBank = payChannel !== SMALL_WITHDRAW_PAY_CHANNEL && channel.payWay === "BANK";
+  // A bank number is kept as it is paid to: no blanks, letters in capitals.
   const fields = {
     receiverType: textOf(body, "receiverType"),
-    account: textOf(body, "account"),
+    account: isBank ? normalisedBankNumber(textOf(body, "account")) : textOf(body, "account"),
     bank: textOf(body, "bank"),
     bankAddress: textOf(body, "bankAddress"),
-    swiftCode: textOf(body, "swiftCode"),
+    swiftCode: textOf(body, "swiftCode").toUpperCase(),
     branchCode: textOf(body, "branchCode"),
     name: textOf(body, "name"),
     phoneAreaCode: textOf(body, "phoneAreaCode"),

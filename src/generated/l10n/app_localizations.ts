@@ -1861,6 +1861,8 @@ export interface AppLocalizations {
   readonly profile_withdraw_bank_number_invalid: string;
   /** "This IBAN is not valid. Please check it again" */
   readonly profile_withdraw_iban_invalid: string;
+  /** "This address is not valid. Check it character by character." */
+  readonly profile_withdraw_address_checksum_invalid: string;
   /** "Please enter 6 to 34 digits" */
   readonly profile_withdraw_account_digits_invalid: string;
   /** "Please enter an 8-11 character identifier" */

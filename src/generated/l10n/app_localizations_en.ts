@@ -930,6 +930,7 @@ export const messages = {
   profile_withdraw_address_invalid: "Please enter a valid {network} address",
   profile_withdraw_bank_number_invalid: "Please enter 6 to 34 digits, or an IBAN",
   profile_withdraw_iban_invalid: "This IBAN is not valid. Please check it again",
+  profile_withdraw_address_checksum_invalid: "This address is not valid. Check it character by character.",
   profile_withdraw_account_digits_invalid: "Please enter 6 to 34 digits",
   profile_withdraw_swift_code_hint: "Please enter an 8-11 character identifier",
   label_upload_receipt: "Upload QR Code",

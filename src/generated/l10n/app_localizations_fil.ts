@@ -930,6 +930,7 @@ export const messages = defineLocaleMessages({
   profile_withdraw_address_invalid: "Pakipasok ang wastong {network} address",
   profile_withdraw_bank_number_invalid: "Pakipasok ang 6 hanggang 34 na digit, o isang IBAN",
   profile_withdraw_iban_invalid: "Hindi wasto ang IBAN na ito. Pakisuri itong muli",
+  profile_withdraw_address_checksum_invalid: "Hindi wasto ang address na ito. Suriin ito nang isa-isang karakter.",
   profile_withdraw_account_digits_invalid: "Pakipasok ang 6 hanggang 34 na digit",
   profile_withdraw_swift_code_hint: "Ipasok ang identifier na may 8-11 character",
   label_upload_receipt: "I-upload ang QR code",

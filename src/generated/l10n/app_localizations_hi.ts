@@ -930,6 +930,7 @@ export const messages = defineLocaleMessages({
   profile_withdraw_address_invalid: "कृपया मान्य {network} पता दर्ज करें",
   profile_withdraw_bank_number_invalid: "कृपया 6 से 34 अंक या IBAN दर्ज करें",
   profile_withdraw_iban_invalid: "यह IBAN मान्य नहीं है। कृपया इसे फिर से जांचें",
+  profile_withdraw_address_checksum_invalid: "यह पता मान्य नहीं है। इसे एक-एक अक्षर करके जांचें।",
   profile_withdraw_account_digits_invalid: "कृपया 6 से 34 अंक दर्ज करें",
   profile_withdraw_swift_code_hint: "कृपया 8-11 अक्षरों का कोड दर्ज करें",
   label_upload_receipt: "पेमेंट कोड अपलोड करें",

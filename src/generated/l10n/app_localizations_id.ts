@@ -930,6 +930,7 @@ export const messages = defineLocaleMessages({
   profile_withdraw_address_invalid: "Masukkan alamat {network} yang valid",
   profile_withdraw_bank_number_invalid: "Masukkan 6 hingga 34 digit, atau IBAN",
   profile_withdraw_iban_invalid: "IBAN ini tidak valid. Silakan periksa kembali",
+  profile_withdraw_address_checksum_invalid: "Alamat ini tidak valid. Periksa setiap karakternya satu per satu.",
   profile_withdraw_account_digits_invalid: "Masukkan 6 hingga 34 digit",
   profile_withdraw_swift_code_hint: "Masukkan kode identitas 8-11 karakter",
   label_upload_receipt: "Unggah Kode Pembayaran",

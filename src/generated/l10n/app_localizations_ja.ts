@@ -930,6 +930,7 @@ export const messages = defineLocaleMessages({
   profile_withdraw_address_invalid: "有効な{network}アドレスを入力してください",
   profile_withdraw_bank_number_invalid: "6〜34桁の数字またはIBANを入力してください",
   profile_withdraw_iban_invalid: "このIBANは無効です。もう一度ご確認ください",
+  profile_withdraw_address_checksum_invalid: "このアドレスは無効です。1文字ずつ確認してください。",
   profile_withdraw_account_digits_invalid: "6〜34桁の数字を入力してください",
   profile_withdraw_swift_code_hint: "8～11文字のコードを入力してください",
   label_upload_receipt: "受取コードをアップロード",

@@ -930,6 +930,7 @@ export const messages = defineLocaleMessages({
   profile_withdraw_address_invalid: "유효한 {network} 주소를 입력하세요",
   profile_withdraw_bank_number_invalid: "6~34자리 숫자 또는 IBAN을 입력하세요",
   profile_withdraw_iban_invalid: "유효하지 않은 IBAN입니다. 다시 확인해 주세요",
+  profile_withdraw_address_checksum_invalid: "유효하지 않은 주소입니다. 한 글자씩 확인해 주세요.",
   profile_withdraw_account_digits_invalid: "6~34자리 숫자를 입력하세요",
   profile_withdraw_swift_code_hint: "8~11자리 식별 코드를 입력하세요",
   label_upload_receipt: "수취 코드 업로드",

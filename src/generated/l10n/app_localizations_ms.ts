@@ -930,6 +930,7 @@ export const messages = defineLocaleMessages({
   profile_withdraw_address_invalid: "Sila masukkan alamat {network} yang sah",
   profile_withdraw_bank_number_invalid: "Sila masukkan 6 hingga 34 digit, atau IBAN",
   profile_withdraw_iban_invalid: "IBAN ini tidak sah. Sila semak semula",
+  profile_withdraw_address_checksum_invalid: "Alamat ini tidak sah. Semak setiap aksaranya satu per satu.",
   profile_withdraw_account_digits_invalid: "Sila masukkan 6 hingga 34 digit",
   profile_withdraw_swift_code_hint: "Sila masukkan pengecam 8-11 aksara",
   label_upload_receipt: "Muat naik kod penerimaan",

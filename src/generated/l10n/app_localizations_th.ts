@@ -930,6 +930,7 @@ export const messages = defineLocaleMessages({
   profile_withdraw_address_invalid: "กรุณาป้อนที่อยู่ {network} ที่ถูกต้อง",
   profile_withdraw_bank_number_invalid: "กรุณาป้อนตัวเลข 6 ถึง 34 หลัก หรือ IBAN",
   profile_withdraw_iban_invalid: "IBAN นี้ไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง",
+  profile_withdraw_address_checksum_invalid: "ที่อยู่นี้ไม่ถูกต้อง กรุณาตรวจสอบทีละตัวอักษร",
   profile_withdraw_account_digits_invalid: "กรุณาป้อนตัวเลข 6 ถึง 34 หลัก",
   profile_withdraw_swift_code_hint: "กรุณาป้อนรหัส 8-11 ตัวอักษร",
   label_upload_receipt: "อัปโหลด QR Code",

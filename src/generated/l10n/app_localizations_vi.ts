@@ -930,6 +930,7 @@ export const messages = defineLocaleMessages({
   profile_withdraw_address_invalid: "Vui lòng nhập địa chỉ {network} hợp lệ",
   profile_withdraw_bank_number_invalid: "Vui lòng nhập từ 6 đến 34 chữ số, hoặc IBAN",
   profile_withdraw_iban_invalid: "IBAN này không hợp lệ. Vui lòng kiểm tra lại",
+  profile_withdraw_address_checksum_invalid: "Địa chỉ này không hợp lệ. Vui lòng kiểm tra từng ký tự.",
   profile_withdraw_account_digits_invalid: "Vui lòng nhập từ 6 đến 34 chữ số",
   profile_withdraw_swift_code_hint: "Vui lòng nhập mã định danh 8-11 ký tự",
   label_upload_receipt: "Tải mã nhận tiền lên",

@@ -930,6 +930,7 @@ export const messages = defineLocaleMessages({
   profile_withdraw_address_invalid: "请输入有效的{network}地址",
   profile_withdraw_bank_number_invalid: "请输入6至34位数字或IBAN",
   profile_withdraw_iban_invalid: "该IBAN无效，请重新核对",
+  profile_withdraw_address_checksum_invalid: "该地址无效，请逐个字符核对。",
   profile_withdraw_account_digits_invalid: "请输入6至34位数字",
   profile_withdraw_swift_code_hint: "请输入 8-11 位识别码",
   label_upload_receipt: "上传收款码",

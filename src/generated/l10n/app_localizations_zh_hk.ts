@@ -807,6 +807,7 @@ export const messages = defineLocaleOverlay({
   profile_withdraw_address_invalid: "請輸入有效的{network}地址",
   profile_withdraw_bank_number_invalid: "請輸入6至34位數字或IBAN",
   profile_withdraw_iban_invalid: "此IBAN無效，請重新核對",
+  profile_withdraw_address_checksum_invalid: "此地址無效，請逐個字符核對。",
   profile_withdraw_account_digits_invalid: "請輸入6至34位數字",
   profile_withdraw_swift_code_hint: "請輸入 8-11 位代碼",
   label_upload_receipt: "上傳收款碼",

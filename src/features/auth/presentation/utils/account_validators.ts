@@ -1,8 +1,8 @@
 // Field checks of the account forms. They run when the user submits, never while typing; each
 // returns the text shown under the field, or null.
+import { EMAIL_PATTERN } from "@/core/utils/email_address.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const PHONE_PATTERN = /^[0-9]{6,20}$/;
 export const PASSWORD_PATTERN = /^(?=.{8,16}$)(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]+$/;
 

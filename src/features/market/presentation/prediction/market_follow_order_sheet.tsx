@@ -2,7 +2,8 @@
 // signal's; take-profit and stop-loss follow the live price, the chosen amount and the band on
 // every quote; the user picks only the amount, the lots and perhaps a voucher. The sheet watches
 // the quote (the opener keeps it subscribed), reloads the signal on "QUOTE_PREDICT_UPDATE" and
-// stays open after an order, which carries the prediction's id and the manual-follow mark.
+// stays open after an order, which carries the prediction's id and the manual-follow mark; the
+// server charges the copy's credits (the cost on the button) with that order.
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
@@ -10,7 +11,8 @@ import { ApiException } from "@/core/network/api_exception.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { SubmissionGate } from "@/core/network/submission_gate.ts";
 import { marketRealtimeQuotesProvider } from "@/core/providers/market_realtime_provider.ts";
-import { readProvider } from "@/core/providers/provider_kit.ts";
+import { powerInfoProvider } from "@/core/providers/power_provider.ts";
+import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { MarketSocketCommand } from "@/core/socket/market_socket_message.ts";
@@ -311,6 +313,8 @@ export function MarketFollowOrderSheet(
     try {
       await repository.createOrder(request, gate.keyFor(CREATE_ORDER_PATH, request));
       gate.accepted();
+      // The server takes the copy's credits with the order: the balance is read again.
+      invalidate(powerInfoProvider);
     } catch (error) {
       if (mounted.current) {
         const l10nNow = appL10n();

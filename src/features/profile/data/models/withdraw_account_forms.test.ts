@@ -1,13 +1,18 @@
 import {
+  bankNameHolds,
   ibanChecksumHolds,
+  normaliseSwiftCodeInput,
   normaliseWithdrawAccountInput,
   submittedWithdrawAccount,
+  swiftCodeHolds,
   type WithdrawAccountForm,
   withdrawAccountFormOf,
   withdrawAccountProblem,
 } from "./withdraw_account_forms.ts";
 
-const TRC20 = "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm";
+const TRC20 = "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t";
+/** Base58Check that holds, but with the version byte 0x40 instead of 0x41. */
+const TRC20_WRONG_VERSION = "T1mmJjSMcEVPdma3oiEDah4MBPC3yQsKfi";
 const ERC20 = "0xdAC17F958D2ee523a2206206994597C13D831ec7";
 const SOLANA = "Es9vMFrzaCERmJfrF4H2FYD4KCoNkY11McCe8BenwNYB";
 
@@ -22,7 +27,8 @@ describe("the form of a withdrawal's account", () => {
     ["bank", "", false, "bankNumber"],
     ["USDT", "TRC20", false, "address"],
     ["WXALI", "", false, null],
-    ["PAYPAL", "", false, "text"],
+    ["PAYPAL", "", false, "email"],
+    ["QRIS", "", false, "text"],
     ["GCASH", "", true, "digits"],
   ])("%s (%s, small %s) takes %s", (payWay, type, small, kind) => {
     expect(withdrawAccountFormOf(payWay, type, small)?.kind ?? null).toBe(kind);
@@ -53,9 +59,24 @@ describe("a USDT address", () => {
     ["TRC20", `${TRC20.slice(0, 33)}l`, "address"],
     ["TRC20", `A${TRC20.slice(1)}`, "address"],
     ["TRC20", ERC20, "address"],
-    ["TRC20", "TQ7c5zWrZ3d1ixJ8 mUX4nAxy2uS2Xv1kLm", "address"],
+    ["TRC20", "TR7NHqjeKQxGTCi8 q8ZY4pL8otSzgjLj6t", "address"],
+    // One character changed: the form fits, the double SHA-256 does not.
+    ["TRC20", `${TRC20.slice(0, 33)}u`, "addressChecksum"],
+    ["TRC20", `TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t`.replace("q8Z", "q9Z"), "addressChecksum"],
+    ["TRC20", TRC20_WRONG_VERSION, "addressChecksum"],
+    // A Cyrillic "Т" and a Greek "ο" look like the Latin letters but are none.
+    ["TRC20", `\u0422${TRC20.slice(1)}`, "address"],
+    ["TRC20", TRC20.replace("o", "\u03bf"), "address"],
     ["ERC20", ERC20, "ok"],
     ["ERC20", ERC20.toLowerCase(), "ok"],
+    ["ERC20", `0x${ERC20.slice(2).toUpperCase()}`, "ok"],
+    // Mixed case is an EIP-55 checksum: one letter in the wrong case, or one digit changed.
+    ["ERC20", ERC20.replace("dAC", "dac"), "addressChecksum"],
+    ["ERC20", ERC20.replace("ec7", "ec8"), "addressChecksum"],
+    ["ERC20", "0x52908400098527886E0F7030069857D2E4169EE7", "ok"],
+    ["ERC20", "0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed", "ok"],
+    ["ERC20", "0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD", "addressChecksum"],
+    ["ERC20", `0x\u0430${ERC20.slice(3)}`, "address"],
     ["ERC20", ERC20.slice(0, 41), "address"],
     ["ERC20", `${ERC20.slice(0, 41)}g`, "address"],
     ["ERC20", ERC20.slice(2), "address"],
@@ -63,6 +84,7 @@ describe("a USDT address", () => {
     ["BEP20", ERC20, "ok"],
     ["SOL", SOLANA, "ok"],
     ["SOL", ERC20, "address"],
+    ["SOL", SOLANA.slice(0, 32), "addressChecksum"],
     // A network whose form the app does not know: no blanks, at most 128 characters.
     ["Aptos", "0x1::aptos_coin", "ok"],
     ["Aptos", "a".repeat(128), "ok"],
@@ -81,7 +103,7 @@ describe("a USDT address", () => {
   });
 
   it.each([
-    ["a paste across lines", `TQ7c5zWrZ3d1ixJ8\r\nmUX4nAxy2uS2Xv1kLm `, TRC20],
+    ["a paste across lines", `TR7NHqjeKQxGTCi8\r\nq8ZY4pL8otSzgjLj6t `, TRC20],
     ["invisible marks", `\u200b${TRC20}\ufeff`, TRC20],
     ["full-width characters", "０ｘdAC17F958D2ee523a2206206994597C13D831ec7", ERC20],
     ["an ideographic blank", `${TRC20}\u3000`, TRC20],
@@ -160,9 +182,90 @@ describe("the small withdrawal's account", () => {
   });
 });
 
+describe("a PayPal account", () => {
+  const paypal = form("PAYPAL");
+  const local = "a".repeat(64);
+  it.each<[string, string]>([
+    ["chan@example.com", "ok"],
+    [" chan.lee+pay@mail.example.co.uk ", "ok"],
+    [`${local}@${"b".repeat(185)}.com`, "ok"],
+    [`${local}@${"b".repeat(186)}.com`, "email"],
+    ["chan@example", "email"],
+    ["chan example.com", "email"],
+    ["<script>alert(1)</script>", "email"],
+    ['"x"', "email"],
+  ])("%j is %s", (typed, expected) => {
+    expect(problemOf(paypal, typed)).toBe(expected);
+  });
+
+  it("is kept without blanks and sent trimmed", () => {
+    if (paypal === null) throw new Error("PayPal takes an account");
+    expect(normaliseWithdrawAccountInput(paypal, " chan @example.com\u200b")).toBe(
+      "chan@example.com",
+    );
+    expect(submittedWithdrawAccount(paypal, " chan@example.com ")).toBe("chan@example.com");
+  });
+});
+
 describe("any other channel's account", () => {
-  it.each(["chan@example.com", "any text at all"])("takes %j as it is", (typed) => {
-    expect(problemOf(form("PAYPAL"), typed)).toBe("ok");
-    expect(submittedWithdrawAccount(form("PAYPAL"), ` ${typed} `)).toBe(typed);
+  it.each(["0917 123 4567", "any text at all"])("takes %j as it is", (typed) => {
+    expect(problemOf(form("QRIS"), typed)).toBe("ok");
+    expect(submittedWithdrawAccount(form("QRIS"), ` ${typed} `)).toBe(typed);
+  });
+});
+
+describe("10 KB in a receiver field", () => {
+  const tenKb = (unit: string) => unit.repeat(Math.ceil((10 * 1024) / unit.length));
+  it.each([
+    ["a TRC20 address", usdt("TRC20"), tenKb(TRC20)],
+    ["an ERC20 address", usdt("ERC20"), `0x${tenKb("a")}`],
+    ["a PayPal account", form("PAYPAL"), `${tenKb("x")}@example.com`],
+    ["a bank number", form("BANK"), tenKb("1")],
+  ])("is refused as %s", (_, given, typed) => {
+    expect(problemOf(given, typed)).not.toBe("ok");
+  });
+
+  it("is refused as a SWIFT code or a bank name", () => {
+    expect(swiftCodeHolds(tenKb("A"))).toBe(false);
+    expect(bankNameHolds(tenKb("B"))).toBe(false);
+  });
+});
+
+describe("a bank's SWIFT code and name", () => {
+  it.each<[string, boolean]>([
+    ["HSBCHKHH", true],
+    ["HSBCHKHHHKH", true],
+    ["DEUTDEFF500", true],
+    ["hsbchkhh", true],
+    ["", true],
+    ["HSBCHKH", false],
+    ["HSBCHKHHHK", false],
+    ["HSBCHKHHHKHX", false],
+    ["1SBCHKHH", false],
+    ["HSBC1KHH", false],
+    ["HSBC HK HH", false],
+    ["<img src=x onerror=alert(1)>", false],
+  ])("SWIFT %j holds: %s", (typed, holds) => {
+    expect(swiftCodeHolds(typed)).toBe(holds);
+  });
+
+  it.each([
+    ["hsbc hk hh", "HSBCHKHH"],
+    ["ｈｓｂｃｈｋｈｈ", "HSBCHKHH"],
+    ["<img onerror>", "IMGONERROR"],
+  ])("SWIFT %j is kept as %j", (typed, kept) => {
+    expect(normaliseSwiftCodeInput(typed)).toBe(kept);
+  });
+
+  it.each<[string, boolean]>([
+    ["HSBC Hong Kong", true],
+    ["香港上海滙豐銀行", true],
+    [`${"B".repeat(99)}行`, true],
+    [` ${"B".repeat(100)} `, true],
+    [`${"B".repeat(100)}行`, false],
+    ["HSBC\u0000", false],
+    ["HSBC\u001b[31m", false],
+  ])("bank name %j holds: %s", (typed, holds) => {
+    expect(bankNameHolds(typed)).toBe(holds);
   });
 });

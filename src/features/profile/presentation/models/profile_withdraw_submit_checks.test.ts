@@ -18,7 +18,8 @@ const channel = (payWay: string, payWayType = "", minAmount = 1000) =>
 const BANK = channel("BANK");
 const WXALI = channel("WXALI");
 const USDT = channel("USDT", "TRC20");
-const TRC20 = "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm";
+const TRC20 = "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t";
+const PAYPAL = channel("PAYPAL");
 const allowed = LoginUserInfo.fromJson({
   balance: 100_000,
   prohibitedAmount: 0,
@@ -68,12 +69,24 @@ describe("the checks of a withdrawal, in order", () => {
     ["no phone", input({}, { phone: " ", bankName: "" }), "Please enter Phone Number", false],
     ["no bank name", input({}, { bankName: "", bankAddress: "" }), "Please enter Bank Name", false],
     [
+      "a bank name of 101 characters",
+      input({}, { bankName: "B".repeat(101), bankAddress: "" }),
+      "Please enter correct Bank Name",
+      false,
+    ],
+    [
       "no bank address",
       input({}, { bankAddress: "", swiftCode: "" }),
       "Please enter Bank Address",
       false,
     ],
     ["no SWIFT code", input({}, { swiftCode: "", account: "" }), "Please enter SWIFT CODE", false],
+    [
+      "a SWIFT code of markup",
+      input({}, { swiftCode: "<img onerror>", account: "" }),
+      "Please enter correct SWIFT CODE",
+      false,
+    ],
     ["no account", input({}, { account: "", amount: "" }), "Please enter Receiving Account", false],
     [
       "a bank number too short",
@@ -91,6 +104,27 @@ describe("the checks of a withdrawal, in order", () => {
       "a TRC20 address one character short",
       input({ channel: USDT }, { account: TRC20.slice(0, 33), amount: "" }),
       "Please enter a valid TRC20 address",
+      false,
+    ],
+    [
+      "a TRC20 address with its last character changed",
+      input({ channel: USDT }, { account: `${TRC20.slice(0, 33)}u`, amount: "" }),
+      "This address is not valid. Check it character by character.",
+      false,
+    ],
+    [
+      "a mixed-case ERC20 address whose checksum fails",
+      input(
+        { channel: channel("USDT", "ERC20") },
+        { account: "0xdac17F958D2ee523a2206206994597C13D831ec7", amount: "" },
+      ),
+      "This address is not valid. Check it character by character.",
+      false,
+    ],
+    [
+      "a PayPal account that is no e-mail address",
+      input({ channel: PAYPAL }, { account: "<script>alert(1)</script>", amount: "" }),
+      "Please enter correct Email",
       false,
     ],
     [
@@ -156,6 +190,8 @@ describe("the checks of a withdrawal, in order", () => {
       branchCode: "",
       receiverImage: "",
     });
+    const lowerCase = checkWithdrawSubmit(input({}, { swiftCode: "hsbchkhhxxx" }), l10n);
+    expect(lowerCase.ok && lowerCase.request.swiftCode).toBe("HSBCHKHHXXX");
     expect(canSubmitWithdraw({ ...input(), submitting: true }, l10n)).toBe(false);
   });
 

@@ -1,7 +1,8 @@
 // A withdrawal's checks in their order and the request they let through. The small withdrawal
 // asks only for what it shows (the channel, the account and the amount): no phone, no bank
 // fields and no receipt code. An account must have its channel's form (an address of its
-// network, a bank number), since money sent to a malformed one is lost.
+// network whose checksum holds, a bank number, an e-mail address), and the bank's name and SWIFT
+// code theirs, since money sent to a malformed one is lost.
 import type { LoginUserInfo } from "@/core/session/session.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
@@ -13,7 +14,10 @@ import {
   ProfileWithdrawSubmitRequest,
 } from "../../data/models/profile_withdraw_models.ts";
 import {
+  bankNameHolds,
+  submittedSwiftCode,
   submittedWithdrawAccount,
+  swiftCodeHolds,
   type WithdrawAccountForm,
   type WithdrawAccountProblem,
   withdrawAccountFormOf,
@@ -79,10 +83,14 @@ export function checkWithdrawSubmit(
   const bank = !small && channel.isBank;
   const receiptCode = !small && channel.isWxAli;
   if (bank && blank(form.bankName)) return refuse(l10n.hint_input("", l10n.label_bank_name));
+  const bankNameError = bank ? resolveBankNameError(form.bankName, l10n) : null;
+  if (bankNameError !== null) return refuse(bankNameError);
   if (bank && blank(form.bankAddress)) {
     return refuse(l10n.hint_input("", l10n.profile_recharge_bank_address));
   }
   if (bank && blank(form.swiftCode)) return refuse(l10n.hint_input("", SWIFT_CODE_LABEL));
+  const swiftCodeError = bank ? resolveSwiftCodeError(form.swiftCode, l10n) : null;
+  if (swiftCodeError !== null) return refuse(swiftCodeError);
   if (!receiptCode && blank(form.account)) {
     return refuse(l10n.hint_input("", l10n.label_account_receipt));
   }
@@ -127,7 +135,7 @@ function buildWithdrawRequest(
     phoneNum: small ? "" : buildSubmitLocalPhoneNumber(form.phone, form.areaCode),
     bank: bankText,
     bankAddress: bank ? form.bankAddress.trim() : "",
-    swiftCode: bank ? form.swiftCode.trim() : "",
+    swiftCode: bank ? submittedSwiftCode(form.swiftCode) : "",
     branchCode: bank ? form.branchCode.trim() : "",
     receiverImage: receiptCode ? (form.receiptCodes[0]?.remoteId?.trim() ?? "") : "",
   });
@@ -149,12 +157,16 @@ export function withdrawAccountProblemText(
   switch (problem.kind) {
     case "address":
       return l10n.profile_withdraw_address_invalid(problem.network);
+    case "addressChecksum":
+      return l10n.profile_withdraw_address_checksum_invalid;
     case "bankNumber":
       return l10n.profile_withdraw_bank_number_invalid;
     case "iban":
       return l10n.profile_withdraw_iban_invalid;
     case "digits":
       return l10n.profile_withdraw_account_digits_invalid;
+    case "email":
+      return l10n.hint_input(l10n.lable_correct, l10n.label_email);
   }
 }
 
@@ -171,6 +183,16 @@ export function resolveWithdrawAccountError(
     account,
   );
   return problem === null ? null : withdrawAccountProblemText(problem, l10n);
+}
+
+/** The message under a bank name that is too long or holds control characters. */
+export function resolveBankNameError(bankName: string, l10n: AppLocalizations): string | null {
+  return bankNameHolds(bankName) ? null : l10n.hint_input(l10n.lable_correct, l10n.label_bank_name);
+}
+
+/** The message under a SWIFT code that lacks its form; null for a blank or fitting one. */
+export function resolveSwiftCodeError(swiftCode: string, l10n: AppLocalizations): string | null {
+  return swiftCodeHolds(swiftCode) ? null : l10n.hint_input(l10n.lable_correct, SWIFT_CODE_LABEL);
 }
 
 /** Whether the bottom bar's button is enabled. */

@@ -10,7 +10,10 @@ import { showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppImageUploadCard } from "@/shared/widgets/upload/app_image_upload_card.tsx";
 import type { ProfileWithdrawChannelModel } from "../../../data/models/profile_withdraw_models.ts";
 import {
+  BANK_NAME_MAX_LENGTH,
+  normaliseSwiftCodeInput,
   normaliseWithdrawAccountInput,
+  SWIFT_CODE_MAX_LENGTH,
   withdrawAccountMaxLength,
 } from "../../../data/models/withdraw_account_forms.ts";
 import { profileWithdrawCountryCodeListProvider } from "../../../providers/profile_withdraw_providers.ts";
@@ -20,6 +23,8 @@ import {
 } from "../../models/profile_recharge_page_models.ts";
 import { resolveCountryCodeByPhoneAreaCode } from "../../models/profile_withdraw_receivers.ts";
 import {
+  resolveBankNameError,
+  resolveSwiftCodeError,
   resolveWithdrawAccountError,
   withdrawAccountFormOfChannel,
 } from "../../models/profile_withdraw_submit_checks.ts";
@@ -34,9 +39,9 @@ import { ProfileWithdrawIdentityFields } from "./profile_withdraw_identity_field
 
 /** What each bank field keeps at most; the account's limit follows its form. */
 const BANK_FIELD_MAX_LENGTH = {
-  bankName: 100,
+  bankName: BANK_NAME_MAX_LENGTH,
   bankAddress: 200,
-  swiftCode: 32,
+  swiftCode: SWIFT_CODE_MAX_LENGTH,
   branchCode: 32,
 } as const;
 
@@ -87,7 +92,12 @@ export function ProfileWithdrawStandardForm({
     name: keyof typeof BANK_FIELD_MAX_LENGTH,
     label: string,
     hint: string,
-    options: { required?: boolean; note?: string } = {},
+    options: {
+      required?: boolean;
+      note?: string;
+      filter?: (text: string) => string;
+      error?: string | null;
+    } = {},
   ) => (
     <ProfileWithdrawAccountField
       label={label}
@@ -96,6 +106,8 @@ export function ProfileWithdrawStandardForm({
       maxLength={BANK_FIELD_MAX_LENGTH[name]}
       required={options.required}
       note={options.note}
+      filter={options.filter}
+      error={options.error}
       testId={`withdraw-${name}-input`}
       onChange={(text) => form.setText(name, text)}
     />
@@ -124,14 +136,19 @@ export function ProfileWithdrawStandardForm({
       return (
         <>
           <p className={styles.sectionTitle}>{l10n.profile_withdraw_bank_info}</p>
-          {field("bankName", l10n.label_bank_name, l10n.hint_input("", l10n.label_bank_name))}
+          {field("bankName", l10n.label_bank_name, l10n.hint_input("", l10n.label_bank_name), {
+            error: resolveBankNameError(form.texts.bankName, l10n),
+          })}
           {field(
             "bankAddress",
             l10n.profile_recharge_bank_address,
             l10n.hint_input("", l10n.profile_recharge_bank_address),
           )}
           {accountField(channel, l10n.label_bank_card)}
-          {field("swiftCode", SWIFT_CODE_LABEL, l10n.profile_withdraw_swift_code_hint)}
+          {field("swiftCode", SWIFT_CODE_LABEL, l10n.profile_withdraw_swift_code_hint, {
+            filter: normaliseSwiftCodeInput,
+            error: resolveSwiftCodeError(form.texts.swiftCode, l10n),
+          })}
           {field(
             "branchCode",
             l10n.profile_withdraw_branch_no,
