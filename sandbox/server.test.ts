@@ -130,6 +130,37 @@ describe("sandbox server", () => {
     socket.close();
   });
 
+  it("cuts a connection on the next frame of a command, recorded but unhandled, once", async () => {
+    const url = `${sandbox.url.replace("http", "ws")}/ws-api/websocket/message`;
+    await fetch(`${sandbox.url}/__sandbox/sockets/account/cut-on-frame`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ cmd: "LOG_OUT" }),
+    });
+    const first = await openSocket(url);
+    const heard: string[] = [];
+    first.on("message", (data) => heard.push(data.toString()));
+    const closed = new Promise((resolve) => first.once("close", resolve));
+    first.send(JSON.stringify({ cmd: "PING" }));
+    first.send(JSON.stringify({ cmd: "LOG_OUT" }));
+    first.send(JSON.stringify({ cmd: "PING" }));
+    await closed;
+    expect(heard).toEqual(['{"cmd":"PONG"}']);
+    const frames = (await (
+      await fetch(`${sandbox.url}/__sandbox/sockets/account/frames`)
+    ).json()) as Array<{ text: string }>;
+    expect(frames.map((frame) => frame.text)).toContain('{"cmd":"LOG_OUT"}');
+
+    const next = await openSocket(url);
+    const pong = new Promise<string>((resolve) =>
+      next.once("message", (data) => resolve(data.toString())),
+    );
+    next.send(JSON.stringify({ cmd: "LOG_OUT" }));
+    next.send(JSON.stringify({ cmd: "PING" }));
+    expect(await pong).toBe('{"cmd":"PONG"}');
+    next.close();
+  });
+
   it("silences the connections open at the time, while a new one answers", async () => {
     const url = `${sandbox.url.replace("http", "ws")}/ws2-api/websocket/message/stock`;
     const pong = (socket: WebSocket) =>
