@@ -244,6 +244,59 @@ test("a LOG_OUT whose connection dies before the server reads it is sent again o
   await socket.expectEndedByLastConnection();
 });
 
+test("a sign-in leaves nothing personal in localStorage; a profile kept there by an older version is moved", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const email = "private.person@example.com";
+  await createAccount(sandbox, email);
+  await openApp("/login");
+  await signIn(page, email);
+  await expect(page).toHaveURL(/\/agent$/);
+  const sealed = (key: string) =>
+    page.evaluate((k) => window.__tessalyTest!.platform!.secureStorage.read(k), key);
+  const inTheClear = () =>
+    page.evaluate(() => Object.entries(localStorage).map(([key, value]) => `${key}=${value}`));
+  await expect.poll(() => sealed("auth_user_info")).toContain(email);
+  await expect.poll(() => sealed("guest_token")).toMatch(/^[0-9a-f-]{36}$/);
+  const profile = (await sealed("auth_user_info"))!;
+  const guest = (await sealed("guest_token"))!;
+  const token = (await sealed("auth_token"))!;
+  for (const secret of [email, guest, token]) {
+    expect((await inTheClear()).filter((entry) => entry.includes(secret))).toEqual([]);
+  }
+
+  // An older version kept both in the clear: the next start moves them and deletes them there.
+  await page.evaluate(
+    async ({ profile, guest }) => {
+      const secure = window.__tessalyTest!.platform!.secureStorage;
+      await secure.delete("auth_user_info");
+      await secure.delete("guest_token");
+      localStorage.setItem("smart.auth_user_info", profile);
+      localStorage.setItem("smart.guest_token", guest);
+    },
+    { profile, guest },
+  );
+  await sandbox.clearRequests();
+  await reloadApp(page);
+  await expect(page).toHaveURL(/\/agent$/);
+  await expect.poll(() => sealed("auth_user_info")).toBe(profile);
+  await expect.poll(() => sealed("guest_token")).toBe(guest);
+  await expect
+    .poll(async () => (await inTheClear()).filter((entry) => entry.includes(email)))
+    .toEqual([]);
+  expect((await inTheClear()).filter((entry) => entry.includes(guest))).toEqual([]);
+  // The moved identity is the one the app goes on sending; no new guest is registered.
+  await pushPage(page, "/profile/settings");
+  // The moved profile is the one shown.
+  await expect(page.getByTestId("settings-page")).toContainText("pri****.com");
+  await page.screenshot({ path: test.info().outputPath("settings_after_move.png") });
+  const calls = await sandbox.requests();
+  expect(calls.filter((call) => call.path.includes("user-experience/create"))).toEqual([]);
+  expect(calls.at(-1)?.headers["guest-token"]).toBe(guest);
+});
+
 test("a failed captcha check shows its message and brings a new puzzle", async ({
   openApp,
   page,
