@@ -420,6 +420,8 @@ function drainThenEnd(req: IncomingMessage, res: ServerResponse): void {
   req.once("end", end);
   req.once("error", end);
   req.once("close", end);
+  // A body read part of the way was left paused.
+  req.resume();
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
