@@ -136,25 +136,63 @@ test("registers through the captcha and a mailed code, signs out, signs in and s
   expect(await currentLocation(page)).toBe("/profile/settings/identity-verification/basic");
 });
 
-test("a sign-out while the account socket is down ends the session on the server at the next connection", async ({
-  openApp,
-  page,
-  sandbox,
-}) => {
+/** The app opened for a user whose account socket is signed in, and what tells of the token's sign-out. */
+async function signedInOnSocket(
+  openApp: (path?: string) => Promise<Page>,
+  page: Page,
+  sandbox: SandboxControl,
+) {
   await openApp("/agent");
   const { token } = await signInThroughStorage(page, sandbox);
-  const frames = async () => (await sandbox.socketFrames("account")).map((frame) => frame.text);
-  const signedInOnSocket = async () =>
-    (await sandbox.marketSubscriptions()).some(
-      (entry) => entry.endpoint === "account" && entry.signedIn,
-    );
-  await expect.poll(signedInOnSocket).toBe(true);
+  await expect
+    .poll(async () =>
+      (await sandbox.marketSubscriptions()).some(
+        (entry) => entry.endpoint === "account" && entry.signedIn,
+      ),
+    )
+    .toBe(true);
+  /** The status of a profile request with the token: 401 once the server has ended it. */
   const profileStatus = async () =>
     (
       await fetch(`${sandbox.url}/prod-api/revadu/mine/userInfo`, {
         headers: { Authorization: `Bearer ${token}` },
       })
     ).status;
+  const pendingLogouts = () =>
+    page.evaluate(() =>
+      window.__tessalyTest!.platform!.secureStorage.read("auth_socket_logout_pending"),
+    );
+  const logout = `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${token}"}}`;
+  return {
+    token,
+    frames: async () => (await sandbox.socketFrames("account")).map((frame) => frame.text),
+    profileStatus,
+    /** The tokens whose LOG_OUT the server has not yet been heard to read. */
+    pendingLogouts,
+    /** The LOG_OUT that names the token, as a later connection sends it. */
+    logout,
+    /**
+     * The newest connection began with the token's LOG_OUT and the server ended the session;
+     * the token is forgotten once the server says something after it.
+     */
+    async expectEndedByLastConnection() {
+      const frames = await sandbox.socketFrames("account");
+      const last = frames.at(-1)!.connectionId;
+      expect(frames.find((frame) => frame.connectionId === last)?.text).toBe(logout);
+      await expect.poll(profileStatus).toBe(401);
+      await sandbox.pushFrame("account", { cmd: "PONG" });
+      await expect.poll(pendingLogouts).toBeNull();
+    },
+  };
+}
+
+test("a sign-out while the account socket is down ends the session on the server at the next connection", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const socket = await signedInOnSocket(openApp, page, sandbox);
+  const { token, frames, profileStatus, pendingLogouts, logout } = socket;
 
   // The account socket is cut and cannot come back while the user signs out.
   await sandbox.refuseSocket("account");
@@ -167,29 +205,96 @@ test("a sign-out while the account socket is down ends the session on the server
   expect((await frames()).some((text) => text.includes("LOG_OUT"))).toBe(false);
   expect(await profileStatus()).toBe(200);
   // Kept in secure storage, where the session token was.
-  expect(
-    await page.evaluate(() =>
-      window.__tessalyTest!.platform!.secureStorage.read("auth_socket_logout_pending"),
-    ),
-  ).toBe(JSON.stringify([token]));
+  expect(await pendingLogouts()).toBe(JSON.stringify([token]));
 
   // The next start connects: the old token's LOG_OUT goes first, and the server refuses it after.
   await sandbox.refuseSocket("account", false);
   await sandbox.clearRequests();
   await reloadApp(page);
-  const logout = `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${token}"}}`;
   await expect.poll(frames).toContain(logout);
-  const connections = await sandbox.socketFrames("account");
-  const last = connections.at(-1)!.connectionId;
-  expect(connections.find((frame) => frame.connectionId === last)?.text).toBe(logout);
-  await expect.poll(profileStatus).toBe(401);
+  await socket.expectEndedByLastConnection();
+});
+
+test("a LOG_OUT whose connection dies before the server reads it is sent again on the next connection", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const socket = await signedInOnSocket(openApp, page, sandbox);
+  const { token, frames, profileStatus, pendingLogouts, logout } = socket;
+  const connectionsWith = async (text: string) =>
+    new Set(
+      (await sandbox.socketFrames("account"))
+        .filter((frame) => frame.text === text)
+        .map((frame) => frame.connectionId),
+    ).size;
+
+  // The sign-out's LOG_OUT goes out on a live connection that dies with it unread.
+  await sandbox.cutSocketOnFrame("account", "LOG_OUT");
+  await signOut(page);
+  await expect.poll(frames).toContain('{"cmd":"LOG_OUT"}');
+  await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(0);
+  expect(await profileStatus()).toBe(200);
+  expect(await pendingLogouts()).toBe(JSON.stringify([token]));
+
+  // The next start's connection dies the same way; the one after it is read.
+  await sandbox.cutSocketOnFrame("account", "LOG_OUT");
+  await reloadApp(page);
+  await expect.poll(() => connectionsWith(logout)).toBe(2);
+  await socket.expectEndedByLastConnection();
+});
+
+test("a sign-in leaves nothing personal in localStorage; a profile kept there by an older version is moved", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const email = "private.person@example.com";
+  await createAccount(sandbox, email);
+  await openApp("/login");
+  await signIn(page, email);
+  await expect(page).toHaveURL(/\/agent$/);
+  const sealed = (key: string) =>
+    page.evaluate((k) => window.__tessalyTest!.platform!.secureStorage.read(k), key);
+  const inTheClear = () =>
+    page.evaluate(() => Object.entries(localStorage).map(([key, value]) => `${key}=${value}`));
+  await expect.poll(() => sealed("auth_user_info")).toContain(email);
+  await expect.poll(() => sealed("guest_token")).toMatch(/^[0-9a-f-]{36}$/);
+  const profile = (await sealed("auth_user_info"))!;
+  const guest = (await sealed("guest_token"))!;
+  const token = (await sealed("auth_token"))!;
+  for (const secret of [email, guest, token]) {
+    expect((await inTheClear()).filter((entry) => entry.includes(secret))).toEqual([]);
+  }
+
+  // An older version kept both in the clear: the next start moves them and deletes them there.
+  await page.evaluate(
+    async ({ profile, guest }) => {
+      const secure = window.__tessalyTest!.platform!.secureStorage;
+      await secure.delete("auth_user_info");
+      await secure.delete("guest_token");
+      localStorage.setItem("smart.auth_user_info", profile);
+      localStorage.setItem("smart.guest_token", guest);
+    },
+    { profile, guest },
+  );
+  await sandbox.clearRequests();
+  await reloadApp(page);
+  await expect(page).toHaveURL(/\/agent$/);
+  await expect.poll(() => sealed("auth_user_info")).toBe(profile);
+  await expect.poll(() => sealed("guest_token")).toBe(guest);
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        window.__tessalyTest!.platform!.secureStorage.read("auth_socket_logout_pending"),
-      ),
-    )
-    .toBeNull();
+    .poll(async () => (await inTheClear()).filter((entry) => entry.includes(email)))
+    .toEqual([]);
+  expect((await inTheClear()).filter((entry) => entry.includes(guest))).toEqual([]);
+  // The moved identity is the one the app goes on sending; no new guest is registered.
+  await pushPage(page, "/profile/settings");
+  // The moved profile is the one shown.
+  await expect(page.getByTestId("settings-page")).toContainText("pri****.com");
+  await page.screenshot({ path: test.info().outputPath("settings_after_move.png") });
+  const calls = await sandbox.requests();
+  expect(calls.filter((call) => call.path.includes("user-experience/create"))).toEqual([]);
+  expect(calls.at(-1)?.headers["guest-token"]).toBe(guest);
 });
 
 test("a failed captcha check shows its message and brings a new puzzle", async ({

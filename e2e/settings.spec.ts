@@ -25,14 +25,24 @@ const hooks = (page: Page) => ({
   text: (key: string) => page.evaluate((k) => window.__tessalyTest!.appL10nText(k), key),
 });
 
-/** What cache clearing must keep: the saved profile, the guest identity, the analytics. */
+/** What cache clearing must keep: the saved profile, the guest identity (both sealed), the analytics. */
 const kept = (page: Page) =>
-  page.evaluate(() => {
-    const store = window.__tessalyTest!.keyValueStore!;
-    return ["auth_user_info", "guest_token", "behavior_pending_events", "behavior_device_id"].map(
-      (key) => [key, store.getString(key)] as const,
+  page.evaluate(async () => {
+    const { keyValueStore, platform } = window.__tessalyTest!;
+    const sealed = await Promise.all(
+      ["auth_user_info", "guest_token"].map(
+        async (key) => [key, await platform!.secureStorage.read(key)] as const,
+      ),
     );
+    const plain = ["behavior_pending_events", "behavior_device_id"].map(
+      (key) => [key, keyValueStore!.getString(key)] as const,
+    );
+    return [...sealed, ...plain];
   });
+
+/** The saved profile, in secure storage. */
+const savedProfile = (page: Page) =>
+  page.evaluate(() => window.__tessalyTest!.platform!.secureStorage.read("auth_user_info"));
 
 async function look(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
@@ -116,9 +126,7 @@ test("every row of the settings does what it says", async ({ openApp, page, sand
   await sandbox.clearRequests();
   await front(page).getByRole("button", { name: "Logout" }).tap();
   await expect(page).toHaveURL(/\/login$/);
-  expect(
-    await page.evaluate(() => window.__tessalyTest!.keyValueStore!.getString("auth_user_info")),
-  ).toBeNull();
+  await expect.poll(() => savedProfile(page)).toBeNull();
   const calls = await sandbox.requests();
   expect(calls.filter((call) => /logout|loginOut/i.test(call.path))).toEqual([]);
 });
@@ -251,9 +259,7 @@ test("deleting the account: cancel sends nothing, a refusal keeps the user in, a
   await confirm.getByRole("button", { name: "Confirm Submission" }).tap();
   await expect(toast(page)).toHaveText("Under review");
   await expect(page).toHaveURL(/\/login$/);
-  expect(
-    await page.evaluate(() => window.__tessalyTest!.keyValueStore!.getString("auth_user_info")),
-  ).toBeNull();
+  await expect.poll(() => savedProfile(page)).toBeNull();
   // The account is gone for good: its token no longer opens anything.
   const profile = await fetch(`${sandbox.url}/prod-api/revadu/mine/userInfo`, {
     headers: { Authorization: `Bearer ${token}` },

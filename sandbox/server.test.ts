@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { once } from "node:events";
 import { type IncomingHttpHeaders, request } from "node:http";
+import { connect } from "node:net";
 import { WebSocket } from "ws";
 import { type Sandbox, startSandbox } from "./server.ts";
 
@@ -128,6 +130,37 @@ describe("sandbox server", () => {
     socket.close();
   });
 
+  it("cuts a connection on the next frame of a command, recorded but unhandled, once", async () => {
+    const url = `${sandbox.url.replace("http", "ws")}/ws-api/websocket/message`;
+    await fetch(`${sandbox.url}/__sandbox/sockets/account/cut-on-frame`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ cmd: "LOG_OUT" }),
+    });
+    const first = await openSocket(url);
+    const heard: string[] = [];
+    first.on("message", (data) => heard.push(data.toString()));
+    const closed = new Promise((resolve) => first.once("close", resolve));
+    first.send(JSON.stringify({ cmd: "PING" }));
+    first.send(JSON.stringify({ cmd: "LOG_OUT" }));
+    first.send(JSON.stringify({ cmd: "PING" }));
+    await closed;
+    expect(heard).toEqual(['{"cmd":"PONG"}']);
+    const frames = (await (
+      await fetch(`${sandbox.url}/__sandbox/sockets/account/frames`)
+    ).json()) as Array<{ text: string }>;
+    expect(frames.map((frame) => frame.text)).toContain('{"cmd":"LOG_OUT"}');
+
+    const next = await openSocket(url);
+    const pong = new Promise<string>((resolve) =>
+      next.once("message", (data) => resolve(data.toString())),
+    );
+    next.send(JSON.stringify({ cmd: "LOG_OUT" }));
+    next.send(JSON.stringify({ cmd: "PING" }));
+    expect(await pong).toBe('{"cmd":"PONG"}');
+    next.close();
+  });
+
   it("silences the connections open at the time, while a new one answers", async () => {
     const url = `${sandbox.url.replace("http", "ws")}/ws2-api/websocket/message/stock`;
     const pong = (socket: WebSocket) =>
@@ -190,6 +223,59 @@ describe("sandbox server", () => {
     } as RequestInit);
     expect(response.status).toBe(413);
     expect(await response.json()).toMatchObject({ code: 413, data: null });
+    expect((await fetch(`${sandbox.url}/prod-api/no/such/path`)).status).toBe(404);
+  });
+
+  it.each([
+    ["of 26 MB with its length announced", false, 26],
+    ["of 40 MB sent in chunks without a length", true, 40],
+  ])("lets a client that keeps sending a body %s read the 413", async (_how, chunked, size) => {
+    const url = new URL(sandbox.url);
+    const megabyte = Buffer.alloc(1024 * 1024, 0x61);
+    const socket = connect(Number(url.port), url.hostname);
+    const answer = new Promise<{ text: string; error: unknown; sent: number }>((resolve) => {
+      let text = "";
+      let error: unknown = null;
+      let sent = 0;
+      socket.on("data", (data) => {
+        text += data.toString("latin1");
+      });
+      socket.on("error", (cause) => {
+        error = cause;
+      });
+      socket.on("close", () => resolve({ text, error, sent }));
+      socket.once("connect", async () => {
+        socket.write(
+          [
+            "POST /prod-api/app-file/upload HTTP/1.1",
+            `Host: ${url.host}`,
+            "Content-Type: application/octet-stream",
+            chunked ? "Transfer-Encoding: chunked" : `Content-Length: ${size * megabyte.length}`,
+            "",
+            "",
+          ].join("\r\n"),
+        );
+        // The whole body goes out whatever the server said meanwhile, as a browser's upload does.
+        for (let i = 0; i < size && !socket.destroyed; i++) {
+          const piece = chunked
+            ? Buffer.concat([
+                Buffer.from(`${megabyte.length.toString(16)}\r\n`),
+                megabyte,
+                Buffer.from("\r\n"),
+              ])
+            : megabyte;
+          if (!socket.write(piece)) await once(socket, "drain").catch(() => {});
+          if (!socket.destroyed) sent++;
+        }
+        if (chunked && !socket.destroyed) socket.write("0\r\n\r\n");
+        if (!socket.destroyed) socket.end();
+      });
+    });
+    const { text, error, sent } = await answer;
+    expect(error).toBeNull();
+    expect(sent).toBe(size);
+    expect(text).toMatch(/^HTTP\/1\.1 413 /);
+    expect(text).toContain('"code":413');
     expect((await fetch(`${sandbox.url}/prod-api/no/such/path`)).status).toBe(404);
   });
 

@@ -96,16 +96,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       const status = refusal?.status ?? 500;
+      const closing = refusal?.closeConnection === true;
       writeJson(
         res,
         status,
         fail(status, refusal?.message ?? "sandbox error"),
-        {
-          // The rest of a refused body is not read: the connection ends with the answer.
-          ...(refusal?.closeConnection ? { connection: "close" } : {}),
-        },
+        // The rest of a refused body is not taken: the connection ends after the answer.
+        closing ? { connection: "close" } : {},
         !(req.url ?? "").startsWith(`${CONTROL_PREFIX}/`),
+        closing,
       );
+      if (closing) drainThenEnd(req, res);
     });
   });
 
@@ -386,11 +387,49 @@ function refusalOf(error: unknown): RequestRefused | null {
 
 const tooLarge = () => new RequestRefused(413, "request body too large", true);
 
+/** How much of a refused body is still read, and for how long, before the connection closes. */
+const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
+const DRAIN_LIMIT_MS = 5_000;
+
+/**
+ * Ends an answer already written once the client has sent the rest of its body (read and
+ * dropped), or once the bound is reached. Closing while the client still sends resets the
+ * connection, and the client then never reads the answer.
+ */
+function drainThenEnd(req: IncomingMessage, res: ServerResponse): void {
+  let read = 0;
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    clearTimeout(timer);
+    req.off("data", onData);
+    res.end();
+  };
+  const onData = (chunk: Buffer) => {
+    read += chunk.length;
+    if (read > DRAIN_LIMIT_BYTES) end();
+  };
+  const timer = setTimeout(end, DRAIN_LIMIT_MS);
+  timer.unref();
+  if (req.readableEnded || req.destroyed) {
+    end();
+    return;
+  }
+  req.on("data", onData);
+  req.once("end", end);
+  req.once("error", end);
+  req.once("close", end);
+  // A body read part of the way was left paused.
+  req.resume();
+}
+
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   if (Number(req.headers["content-length"] ?? 0) > MAX_BODY_BYTES) throw tooLarge();
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req) {
+  // Leaving the loop early must not destroy the request: a refused body is still read.
+  for await (const chunk of req.iterator({ destroyOnReturn: false })) {
     const buffer = chunk as Buffer;
     size += buffer.length;
     if (size > MAX_BODY_BYTES) throw tooLarge();
@@ -446,14 +485,18 @@ function writeJson(
   body: unknown,
   headers: Record<string, string> = {},
   cors = true,
+  /** The whole answer is written, and the caller ends the response later. */
+  leaveOpen = false,
 ): void {
   const text = body instanceof RawJson ? body.text : exactJsonText(body);
   res.writeHead(status, {
     "content-type": "application/json; charset=utf-8",
     ...(cors ? corsHeaders() : {}),
+    ...(leaveOpen ? { "content-length": String(Buffer.byteLength(text)) } : {}),
     ...headers,
   });
-  res.end(text);
+  if (leaveOpen) res.write(text);
+  else res.end(text);
 }
 
 function writeText(res: ServerResponse, status: number, text: string): void {

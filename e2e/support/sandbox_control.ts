@@ -47,6 +47,11 @@ export class SandboxControl {
     return this.call("POST", `/sockets/${endpoint}/silence`, { on });
   }
 
+  /** The next frame of this command cuts its connection before the sandbox handles it. */
+  cutSocketOnFrame(endpoint: SocketEndpoint, cmd: string): Promise<unknown> {
+    return this.call("POST", `/sockets/${endpoint}/cut-on-frame`, { cmd });
+  }
+
   dropSocket(endpoint: SocketEndpoint): Promise<unknown> {
     return this.call("POST", `/sockets/${endpoint}/drop`);
   }

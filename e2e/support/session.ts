@@ -29,7 +29,7 @@ export async function signInThroughStorage(
     async ({ token, info }) => {
       const hooks = window.__tessalyTest!;
       await hooks.platform!.secureStorage.write("auth_token", token);
-      await hooks.keyValueStore!.setString("auth_user_info", JSON.stringify(info));
+      await hooks.platform!.secureStorage.write("auth_user_info", JSON.stringify(info));
     },
     { token: session.token, info: profile },
   );

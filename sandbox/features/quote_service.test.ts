@@ -181,7 +181,7 @@ describe("the quote service", () => {
       token: bob.token,
       body: { ids: [bobs.id, added.body.data.id] },
     });
-    expect(refused.body.code).toBe(403);
+    expect(refused.body.code).toBe(404);
     expect(await list(bob.token)).toEqual(["2330.TW"]);
     expect(await list(ann.token)).toEqual(["005930.KR"]);
 
@@ -197,6 +197,112 @@ describe("the quote service", () => {
       },
     );
     expect(bobSearch.body.data.list[0]!.optional).toBe(false);
+  });
+
+  describe("another user's id answers exactly as a missing one", () => {
+    const MISSING = 777_777;
+    type Ids = { entry: number; group: number; defaultGroup: number };
+    it.each<[string, string, string, (ids: Ids) => unknown]>([
+      [
+        "deleting entries",
+        "POST",
+        "/product-optional/batch-delete",
+        (ids) => ({ ids: [ids.entry] }),
+      ],
+      [
+        "moving entries",
+        "POST",
+        "/product-optional/batch-move-to-group",
+        (ids) => ({ ids: [ids.entry], groupId: ids.group }),
+      ],
+      [
+        "sorting entries",
+        "POST",
+        "/product-optional/batch-sort",
+        (ids) => ({ sortItems: [{ id: ids.entry, sort: 1 }] }),
+      ],
+      [
+        "moving an entry to the top",
+        "POST",
+        "/product-optional/move-to-top-or-bottom",
+        (ids) => ({ id: ids.entry, isTop: true }),
+      ],
+      [
+        "renaming a group",
+        "PUT",
+        "/product-optional-group/reset-name",
+        (ids) => ({ id: ids.group, name: "Mine" }),
+      ],
+      [
+        "renaming a default group",
+        "PUT",
+        "/product-optional-group/reset-name",
+        (ids) => ({ id: ids.defaultGroup, name: "Mine" }),
+      ],
+      [
+        "adding to a group",
+        "POST",
+        "/product-optional/create",
+        (ids) => ({ systemCode: "XAUUSD", groupId: ids.group }),
+      ],
+      [
+        "removing from a group",
+        "POST",
+        "/product-optional/cancel",
+        (ids) => ({ systemCode: "XAUUSD", groupId: ids.group }),
+      ],
+      ["deleting a group", "DELETE", "/product-optional-group/delete?id={group}", () => undefined],
+      [
+        "deleting a default group",
+        "DELETE",
+        "/product-optional-group/delete?id={defaultGroup}",
+        () => undefined,
+      ],
+      [
+        "listing a group",
+        "GET",
+        "/product-optional/get-my-optional?groupId={group}",
+        () => undefined,
+      ],
+    ])("%s", async (_what, method, path, body) => {
+      const ann = await session("ann@example.com");
+      const bob = await session("bob@example.com");
+      const groups = async () =>
+        (
+          await call<Group[]>("GET", "/product-optional-group/get-my-optional-group", {
+            token: ann.token,
+          })
+        ).body.data;
+      const group = (
+        await call<number>("POST", "/product-optional-group/create", {
+          token: ann.token,
+          body: { name: "Tech" },
+        })
+      ).body.data;
+      const entry = (
+        await call<Entry>("POST", "/product-optional/create", {
+          token: ann.token,
+          body: { systemCode: "XAUUSD", groupId: group },
+        })
+      ).body.data.id;
+      const annIds: Ids = { entry, group, defaultGroup: (await groups())[0]!.id };
+      const missingIds: Ids = { entry: MISSING, group: MISSING, defaultGroup: MISSING };
+      const before = await groups();
+      const asBob = (ids: Ids) =>
+        call(
+          method,
+          path.replace(/\{(\w+)\}/, (_match, key: keyof Ids) => String(ids[key])),
+          {
+            token: bob.token,
+            body: body(ids),
+          },
+        );
+
+      const theirs = await asBob(annIds);
+      expect(theirs.body.code).toBe(404);
+      expect(theirs).toEqual(await asBob(missingIds));
+      expect(await groups()).toEqual(before);
+    });
   });
 
   it("keeps groups with counts: one default group, created ones renamed, moved into and deleted", async () => {
@@ -341,7 +447,7 @@ describe("the quote service", () => {
     ]);
     expect(
       await text("POST", "/product-optional/batch-delete", '{"ids":[9007199254740992]}'),
-    ).toContain('"code":403');
+    ).toContain('"code":404');
     await text("POST", "/product-optional/batch-delete", '{"ids":["9007199254740994"]}');
     await text(
       "PUT",

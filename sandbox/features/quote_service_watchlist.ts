@@ -1,6 +1,7 @@
 // The server-kept watchlist: each signed-in user's groups (one default group of the server's own,
 // `custom` 1, which cannot be renamed or deleted) and entries. Every call checks the session and
-// touches only the caller's records; a batch that names another user's entry is refused whole.
+// touches only the caller's records; another user's id answers as one that does not exist, so
+// a stranger cannot tell which ids are taken, and a batch naming one is refused whole.
 // Ids are bigints, written as bare digits: test mode may count them from beyond 2^53, as the
 // backend's may lie, and a request names them by a JSON number or digits of any size.
 import type { SandboxContext } from "../context.ts";
@@ -155,9 +156,8 @@ function groupName(value: unknown): string | null {
 
 const notFound = (what: string) => fail(404, `${what} not found`);
 const badIds = () => fail(400, "Please choose at least one watchlist entry");
-const notYours = () => fail(403, "Some of these watchlist entries are not yours");
 
-/** The caller's entries with these ids, or null when the list is empty, odd or not all theirs. */
+/** The caller's entries with these ids, or a refusal when the list is empty, odd or not all theirs. */
 function ownEntries(
   watchlist: UserWatchlist,
   raw: unknown,
@@ -168,7 +168,7 @@ function ownEntries(
   const entries = [...new Set(ids as bigint[])].map((id) =>
     watchlist.entries.find((entry) => entry.id === id),
   );
-  if (entries.some((entry) => entry === undefined)) return { refusal: notYours() };
+  if (entries.some((entry) => entry === undefined)) return { refusal: notFound("Watchlist entry") };
   return { entries: entries as WatchlistEntry[] };
 }
 

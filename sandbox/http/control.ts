@@ -107,6 +107,12 @@ export function createControlRouter(context: SandboxContext): ApiRouter {
     context.sockets.setSilenced(endpointParam(params.endpoint), flag(body));
     return { ok: true };
   });
+  control.post("/sockets/:endpoint/cut-on-frame", ({ params, body }) => {
+    const cmd = (body as { cmd?: unknown } | null)?.cmd;
+    if (typeof cmd !== "string" || cmd === "") throw new Error('a "cmd" is needed');
+    context.sockets.cutOnFrame(endpointParam(params.endpoint), cmd);
+    return { ok: true };
+  });
   control.post("/sockets/:endpoint/drop", ({ params }) => {
     context.sockets.drop(endpointParam(params.endpoint));
     return { ok: true };

@@ -52,6 +52,8 @@ export class SocketHub {
   private readonly messageListeners = new Map<SocketEndpoint, MessageListener[]>();
   private readonly connectListeners = new Map<SocketEndpoint, ConnectionListener[]>();
   private readonly refused = new Set<SocketEndpoint>();
+  /** Per endpoint, the commands whose next frames cut their connection, each once, in order. */
+  private readonly cuts = new Map<SocketEndpoint, string[]>();
   private readonly received = new Map<SocketEndpoint, ReceivedFrame[]>();
   private readonly attempts = new Map<SocketEndpoint, number[]>();
   private nextId = 1;
@@ -110,6 +112,15 @@ export class SocketHub {
     for (const connection of this.open(endpoint)) connection.silent = silenced;
   }
 
+  /**
+   * The next frame of this command on the endpoint is recorded but never handled, and its
+   * connection is cut at once: a link that died (a captive portal, a proxy that took the upgrade
+   * itself) with the frame sent but unread. Each call cuts one frame.
+   */
+  cutOnFrame(endpoint: SocketEndpoint, cmd: string): void {
+    this.cuts.set(endpoint, [...(this.cuts.get(endpoint) ?? []), cmd]);
+  }
+
   /** Closes every open connection of the endpoint, as a server restart would. */
   drop(endpoint: SocketEndpoint): void {
     for (const connection of this.open(endpoint)) connection.close(1012, "restart");
@@ -127,6 +138,7 @@ export class SocketHub {
     for (const connection of this.connections) connection.close(1012, "reset");
     this.connections.clear();
     this.refused.clear();
+    this.cuts.clear();
     this.received.clear();
     this.attempts.clear();
   }
@@ -162,6 +174,14 @@ export class SocketHub {
         frame = JSON.parse(text);
       } catch {
         // A frame that is not JSON still reaches listeners as text.
+      }
+      const cuts = this.cuts.get(endpoint) ?? [];
+      const cmd = (frame as { cmd?: unknown } | null)?.cmd;
+      if (cuts[0] !== undefined && cuts[0] === cmd) {
+        this.cuts.set(endpoint, cuts.slice(1));
+        connection.silent = true;
+        ws.terminate();
+        return;
       }
       for (const listener of this.messageListeners.get(endpoint) ?? []) {
         listener(connection, frame, text);

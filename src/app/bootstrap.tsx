@@ -10,9 +10,14 @@ import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { AppProviderScope } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
+import {
+  SEALED_TEXT_KEYS,
+  sealedTextStoreProvider,
+} from "@/core/providers/sealed_text_store_provider.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import { BrowserHistoryBinding } from "@/core/routes/navigator/browser_history.ts";
 import { AppRouterObserver } from "@/core/routes/observers/app_router_observer.ts";
+import { SealedTextStore } from "@/core/security/sealed_text_store.ts";
 import { GuestTokenService } from "@/core/services/guest_token_service.ts";
 import { initPlatform } from "@/core/services/platform/platform.ts";
 import type { WebPlatformTestSource } from "@/core/services/platform/web_test_source.ts";
@@ -71,19 +76,23 @@ export async function bootstrap(): Promise<void> {
   // The two slow device reads (the session token and the guide's marker) start at once, so
   // they overlap with the rest of the start-up; their results are awaited where they are needed.
   // The session repository is the one reader of the stored token.
+  // The saved profile and the guest identity are read from secure storage beside the token, so
+  // the first frame waits for them no longer than for the token.
   const keyValueLoad = platform.loadKeyValueStore(KEY_VALUE_PREFIX);
-  const authRepository = new AuthRepositoryImpl(keyValueLoad);
+  const sealedStore = new SealedTextStore(platform.secureStorage, SEALED_TEXT_KEYS);
+  const sealedLoad = sealedStore.load(keyValueLoad).then(() => sealedStore);
+  const authRepository = new AuthRepositoryImpl(keyValueLoad, { sealedStore: sealedLoad });
   const storedToken = authRepository.getToken();
   const seenStore = new PrefetchedAppGuideSeenStore(new PlatformAppGuideSeenStore());
   const keyValueStore = await keyValueLoad;
-  const token = await storedToken;
+  const [token] = await Promise.all([storedToken, sealedLoad]);
   authStateNotifier.set(token !== null && token !== "");
 
   await initializeAppLocale(keyValueStore);
   testHooks?.exposePlatformToTests(platform, keyValueStore);
 
   // The guest identity and the two process-wide hooks of every client.
-  const guestTokens = new GuestTokenService(keyValueStore);
+  const guestTokens = new GuestTokenService(sealedStore);
   networkHooks.languageTag = appAcceptLanguageTag;
   networkHooks.timeZone = () => SystemTimeZoneService.currentIdentifier();
   networkHooks.globalGuestTokenProvider = () => guestTokens.ensureGuestToken();
@@ -112,6 +121,7 @@ export async function bootstrap(): Promise<void> {
 
   const store = createAppStore([
     sharedPreferencesProvider.overrideWith(keyValueStore),
+    sealedTextStoreProvider.overrideWith(sealedStore),
     authRepositoryProvider.overrideWith(authRepository),
   ]);
   firstPage.startData(store);

@@ -336,6 +336,10 @@ describe("pause and resume", () => {
       '{"cmd":"SUBSCRIBE","products":["GC"]}',
       '{"cmd":"SUBSCRIBE","products":["GC"]}',
     ]);
+    // Forgotten once the server has said something after reading it.
+    expect(await secureStorage.read(PENDING_SOCKET_LOGOUTS_KEY)).toBe('["old"]');
+    server.latest.receive(mkData(quote("GC", 1)));
+    await flush();
     expect(await secureStorage.containsKey(PENDING_SOCKET_LOGOUTS_KEY)).toBe(false);
     server.latest.end();
     await vi.advanceTimersByTimeAsync(1_000);
@@ -357,8 +361,43 @@ describe("pause and resume", () => {
     next.notifier.ensureConnected();
     await flush();
     expect(next.server.latest.sent).toEqual([LOGOUT("old")]);
+    next.server.latest.receive('{"cmd":"PONG"}');
+    await flush();
     expect(await secureStorage.containsKey(PENDING_SOCKET_LOGOUTS_KEY)).toBe(false);
   });
+
+  it.each([
+    ["made on a live connection", true],
+    ["kept from before, sent first on a new one", false],
+  ])(
+    "sends a LOG_OUT %s again when the connection dies before the server says anything",
+    async (_how, live) => {
+      const { server, notifier, secureStorage } = setUp();
+      server.autoAccept = true;
+      await notifier.sendLogin("old");
+      await flush();
+      if (!live) server.latest.end();
+      await notifier.sendLogout();
+      notifier.resumeMarketDataUpdates();
+      await flush();
+      expect(server.latest.sent.at(-1)).toBe(live ? '{"cmd":"LOG_OUT"}' : LOGOUT("old"));
+      const unheard = server.latest;
+
+      // Closed right after the frame, before the server could read it.
+      unheard.end();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(server.latest).not.toBe(unheard);
+      expect(server.latest.sent).toEqual([LOGOUT("old")]);
+      expect(await secureStorage.read(PENDING_SOCKET_LOGOUTS_KEY)).toBe('["old"]');
+
+      server.latest.receive('{"cmd":"PONG"}');
+      await flush();
+      expect(await secureStorage.containsKey(PENDING_SOCKET_LOGOUTS_KEY)).toBe(false);
+      server.latest.end();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(server.latest.sent).toEqual([]);
+    },
+  );
 
   it("sends no LOG_OUT without a cached token, and never fails", async () => {
     const { server, notifier } = setUp();

@@ -1,10 +1,11 @@
 // Every installation has a guest identity: a random id created once, registered with the
-// backend and then sent with every request, signed in or not.
+// backend and then sent with every request, signed in or not. It is kept encrypted (the app's
+// store of it is secure storage, read at start-up).
 import { EnvConfig } from "@/core/config/env.ts";
 import { envelopeCode } from "@/core/network/envelope.ts";
 import { FetchTransport, type HttpTransport } from "@/core/network/http_transport.ts";
 import { networkHooks } from "@/core/network/network_hooks.ts";
-import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
+import type { TextValues } from "@/core/security/sealed_text_store.ts";
 import { stringifyBackendJson } from "@/core/utils/backend_json.ts";
 import { randomUuidV4 } from "@/core/utils/random_uuid.ts";
 
@@ -27,7 +28,7 @@ export class GuestTokenService {
   private registering: string | null = null;
 
   constructor(
-    private readonly store: KeyValueStore,
+    private readonly store: TextValues,
     options: GuestTokenServiceOptions = {},
   ) {
     this.transport = options.transport ?? new FetchTransport();

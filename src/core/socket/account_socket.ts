@@ -1,6 +1,8 @@
 // The account socket's connection: signs in with the cached token after every connect, streams
 // the coordinator's products, and shows the long-failure dialog once its retries are used up. A
-// sign-out it could not send goes out first on the next connection.
+// signed-out token stays kept until the server has been heard from after its LOG_OUT on the same
+// connection: a connection can die (a captive portal, a proxy that took the upgrade itself) with
+// the frame written but unread, and the next connection then sends it again, first.
 import { EnvConfig } from "@/core/config/env.ts";
 import {
   loginData,
@@ -42,6 +44,9 @@ export class AccountSocket extends ReconnectingSocket {
   private token: string | null = null;
   private coordinator: MarketSubscriptionCoordinator | null = null;
   private removeSender: (() => void) | null = null;
+  /** Tokens whose LOG_OUT went out on this connection, which has not been heard from since. */
+  private unheard: { readonly connection: SocketConnection; readonly tokens: string[] } | null =
+    null;
 
   /** The sender this socket registers with the coordinator. */
   readonly sendSubscription: SubscriptionSender = (frame) => this.send(frame);
@@ -105,8 +110,9 @@ export class AccountSocket extends ReconnectingSocket {
   }
 
   /**
-   * Sign-out: stops handling frames, forgets the token and tells the server; never fails. When
-   * no connection can take the LOG_OUT, the token is kept and signed out at the next connection.
+   * Sign-out: stops handling frames, forgets the token and tells the server; never fails. The
+   * token is kept until the server is heard from after the LOG_OUT; when no connection takes the
+   * frame, or it dies first, the next connection signs the token out.
    */
   async sendLogout(): Promise<void> {
     try {
@@ -114,25 +120,41 @@ export class AccountSocket extends ReconnectingSocket {
       const token = this.token;
       this.token = null;
       if (token === null) return;
+      const kept = this.pendingLogouts.add(token);
       const connection = this.connection;
-      if (connection && (await this.logoutOn(connection))) return;
-      await this.pendingLogouts.add(token);
+      if (connection) await this.logoutOn(connection, token);
+      await kept;
     } catch {
       // Sign-out goes on whatever the socket does.
     }
   }
 
-  /** Writes the plain LOG_OUT on the connection once it is ready; false when it cannot. */
-  private async logoutOn(connection: SocketConnection): Promise<boolean> {
+  /** Writes the plain LOG_OUT on the connection once it is ready, unless it fails or goes. */
+  private async logoutOn(connection: SocketConnection, token: string): Promise<void> {
     try {
       await connection.ready;
-      if (this.connection !== connection) return false;
+      if (this.connection !== connection) return;
       connection.send(JSON.stringify(logoutFrame()));
-      return true;
+      this.awaitHeard(connection, token);
     } catch {
       // Not open, or closed meanwhile: the server has not heard it.
-      return false;
     }
+  }
+
+  private awaitHeard(connection: SocketConnection, token: string): void {
+    if (this.unheard?.connection !== connection) this.unheard = { connection, tokens: [] };
+    this.unheard.tokens.push(token);
+  }
+
+  /**
+   * The server wrote after reading the LOG_OUTs before it on this connection (a refusal of the
+   * token included): those tokens are no sessions any more.
+   */
+  protected override onHeard(connection: SocketConnection): void {
+    const unheard = this.unheard;
+    if (unheard?.connection !== connection) return;
+    this.unheard = null;
+    for (const token of unheard.tokens) void this.pendingLogouts.remove(token);
   }
 
   /** After the session-kicked notice no reconnect signs in again until the next sendLogin. */
@@ -184,7 +206,7 @@ export class AccountSocket extends ReconnectingSocket {
     this.heartbeat.start();
     for (const token of this.pendingLogouts.pending()) {
       if (!this.writeNow(connection, logoutFrameFor(token))) return;
-      void this.pendingLogouts.remove(token);
+      this.awaitHeard(connection, token);
     }
     if (this.token !== null)
       this.writeNow(connection, { cmd: "LOGIN", data: loginData(this.token) });

@@ -89,6 +89,9 @@ export abstract class ReconnectingSocket {
   /** The heartbeat's ping. */
   protected abstract ping(): Promise<void>;
 
+  /** Called for every frame or batch of frames from the current connection, paused or not. */
+  protected onHeard(_connection: SocketConnection): void {}
+
   /**
    * Opens a connection that becomes current at once and gives it 20 seconds to become ready.
    * The readiness step is the first to hear of it, so what it writes (LOGIN, the subscription)
@@ -237,6 +240,7 @@ export abstract class ReconnectingSocket {
   private handleFrame(connection: SocketConnection, text: string): void {
     if (this.disposed || this.connection !== connection) return;
     const receivedAtMs = clock.now();
+    this.onHeard(connection);
     if (this.paused) {
       // Discarded: it shows the connection alive, but the server was not heard from.
       this.heartbeat.markConnectionAlive(receivedAtMs);
@@ -250,6 +254,7 @@ export abstract class ReconnectingSocket {
   private handleBatch(connection: SocketConnection, batch: SocketBatch): void {
     if (this.disposed || this.connection !== connection) return;
     const receivedAtMs = clock.now();
+    if (batch.frames > 0) this.onHeard(connection);
     if (this.paused) {
       if (batch.frames > 0) this.heartbeat.markConnectionAlive(receivedAtMs);
       return;

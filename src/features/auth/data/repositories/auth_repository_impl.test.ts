@@ -290,10 +290,11 @@ describe("session answers", () => {
     await expect(platform.secureStorage.read(AUTH_TOKEN_SAVED_AT_KEY)).resolves.toBe(
       "1772845503123",
     );
-    expect(JSON.parse(store.getString(AUTH_USER_INFO_KEY) ?? "{}")).toMatchObject({
-      id: "42",
-      phoneNumber: "555",
-    });
+    // Encrypted with the token, never in the clear.
+    expect(
+      JSON.parse((await platform.secureStorage.read(AUTH_USER_INFO_KEY)) ?? "{}"),
+    ).toMatchObject({ id: "42", phoneNumber: "555" });
+    expect(store.getString(AUTH_USER_INFO_KEY)).toBeNull();
   });
 
   it("keeps a user id beyond 2^53 exact, in the answer, the saved profile and the user key", async () => {
@@ -325,7 +326,7 @@ describe("session answers", () => {
     answer(envelope(data));
     expect((await failureOf(repository.login(login()))).code).toBe(code);
     await expect(repository.getToken()).resolves.toBeNull();
-    expect(store.getString(AUTH_USER_INFO_KEY)).toBeNull();
+    await expect(platform.secureStorage.read(AUTH_USER_INFO_KEY)).resolves.toBeNull();
   });
 
   it("gives registration its own codes", async () => {
@@ -428,18 +429,19 @@ describe("profile", () => {
 });
 
 describe("stored session", () => {
-  it("reads unreadable saved profiles as none", async () => {
-    for (const text of ["", "not json", "[1]", "null"]) {
-      await store.setString(AUTH_USER_INFO_KEY, text);
-      await expect(repository.getSavedUserInfo()).resolves.toBeNull();
-    }
+  it.each(["", "not json", "[1]", "null"])("reads the saved profile %j as none", async (text) => {
+    await platform.secureStorage.write(AUTH_USER_INFO_KEY, text);
+    await expect(repository.getSavedUserInfo()).resolves.toBeNull();
   });
 
-  it("reads a profile an older version saved with a number id under the same user key", async () => {
-    await store.setString(AUTH_USER_INFO_KEY, '{"id":42,"phoneNumber":"555","balance":1.5}');
+  it("reads a profile an older version saved in the clear with a number id, and seals it", async () => {
+    const old = '{"id":42,"phoneNumber":"555","balance":1.5}';
+    await store.setString(AUTH_USER_INFO_KEY, old);
     const saved = await repository.getSavedUserInfo();
     expect(saved).toMatchObject({ id: "42", phoneNumber: "555", balance: 1.5 });
     expect(userKeyOf(saved)).toBe("user_42");
+    await expect.poll(() => store.getString(AUTH_USER_INFO_KEY)).toBeNull();
+    await expect(platform.secureStorage.read(AUTH_USER_INFO_KEY)).resolves.toBe(old);
   });
 
   it("logout removes the token, its companions and the profile", async () => {

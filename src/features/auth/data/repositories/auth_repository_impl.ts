@@ -2,6 +2,8 @@ import { KEY_VALUE_PREFIX } from "@/core/constants/storage.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import type { ApiClient } from "@/core/network/api_client.ts";
 import { apiClientOf } from "@/core/providers/api_client_provider.ts";
+import { SEALED_TEXT_KEYS } from "@/core/providers/sealed_text_store_provider.ts";
+import { SealedTextStore, type TextValues } from "@/core/security/sealed_text_store.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
 import {
@@ -43,6 +45,8 @@ export interface AuthRepositoryOptions {
    * token supplier is the session repository, this one.
    */
   readonly createClient?: (tokenProvider: () => Promise<string | null>) => ApiClient;
+  /** The encrypted store of the saved profile (by default the app's, loaded on first use). */
+  readonly sealedStore?: TextValues | Promise<TextValues>;
 }
 
 /** The account requests' code; a load that failed (no network) is tried again by the next. */
@@ -57,21 +61,33 @@ export function preloadAccountRequests(): void {
 export class AuthRepositoryImpl implements AuthRepository {
   private client: ApiClient | null = null;
   private storeLoad: Promise<KeyValueStore> | null;
+  private sealedLoad: Promise<TextValues> | null;
 
   /**
-   * Without a store, the repository loads the app's store on first use; the start-up hands in
-   * the store while it is still loading, so the token can be read meanwhile.
+   * Without stores, the repository loads the app's on first use; the start-up hands in its
+   * stores while they are still loading, so the token can be read meanwhile. The saved profile
+   * is kept in the encrypted one (`options.sealedStore`).
    */
   constructor(
     store?: KeyValueStore | Promise<KeyValueStore>,
     private readonly options: AuthRepositoryOptions = {},
   ) {
     this.storeLoad = store ? Promise.resolve(store) : null;
+    this.sealedLoad = options.sealedStore ? Promise.resolve(options.sealedStore) : null;
   }
 
   private store(): Promise<KeyValueStore> {
     this.storeLoad ??= getPlatform().loadKeyValueStore(KEY_VALUE_PREFIX);
     return this.storeLoad;
+  }
+
+  private sealed(): Promise<TextValues> {
+    this.sealedLoad ??= (async () => {
+      const sealed = new SealedTextStore(getPlatform().secureStorage, SEALED_TEXT_KEYS);
+      await sealed.load(this.store());
+      return sealed;
+    })();
+    return this.sealedLoad;
   }
 
   private get api(): ApiClient {
@@ -97,12 +113,12 @@ export class AuthRepositoryImpl implements AuthRepository {
     await secure.delete(AUTH_TOKEN_KEY);
     await secure.delete(AUTH_TOKEN_EXPIRE_TIME_KEY);
     await secure.delete(AUTH_TOKEN_SAVED_AT_KEY);
-    await (await this.store()).remove(AUTH_USER_INFO_KEY);
+    await (await this.sealed()).remove(AUTH_USER_INFO_KEY);
   }
 
   async getSavedUserInfo(): Promise<LoginUserInfo | null> {
     try {
-      const text = (await this.store()).getString(AUTH_USER_INFO_KEY);
+      const text = (await this.sealed()).getString(AUTH_USER_INFO_KEY);
       if (!text) return null;
       const decoded: unknown = JSON.parse(text);
       return isJsonObject(decoded) ? LoginUserInfo.fromJson(decoded) : null;
@@ -113,11 +129,11 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   async saveUserInfo(info: LoginUserInfo): Promise<void> {
-    await (await this.store()).setString(AUTH_USER_INFO_KEY, JSON.stringify(info.toJson()));
+    await (await this.sealed()).setString(AUTH_USER_INFO_KEY, JSON.stringify(info.toJson()));
   }
 
   async clearSavedUserInfo(): Promise<void> {
-    await (await this.store()).remove(AUTH_USER_INFO_KEY);
+    await (await this.sealed()).remove(AUTH_USER_INFO_KEY);
   }
 
   async logout(): Promise<void> {

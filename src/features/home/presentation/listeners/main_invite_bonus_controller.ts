@@ -8,6 +8,7 @@ import type { AppStore } from "@/core/providers/app_store.ts";
 import { guestTokenProvider } from "@/core/providers/guest_token_provider.ts";
 import { readPowerConfigValue } from "@/core/providers/power_config_provider.ts";
 import { listenProvider, readProvider } from "@/core/providers/provider_kit.ts";
+import { sealedTextStoreProvider } from "@/core/providers/sealed_text_store_provider.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { InviteCodeService } from "@/core/services/invite_code_service.ts";
@@ -259,7 +260,7 @@ export class MainInviteBonusController {
     const languageTag = appL10n().localeName.replaceAll("_", "-");
     const token = await this.sessionToken();
     if (token !== null) {
-      const profile = readCachedUserInfo(this.keyValues());
+      const profile = readCachedUserInfo(readProvider(sealedTextStoreProvider, this.store));
       return replaceMarketingUrlPlaceholders(link, null, languageTag, token, profile, true);
     }
     // Without a guest token the link's placeholder stays empty.
@@ -285,7 +286,9 @@ export class MainInviteBonusController {
     const inviteCodes = new InviteCodeService(store);
     await inviteCodes.captureFromLaunchUri(await getPlatform().launchLinks.getInitialLink());
     const signedIn = (await this.sessionToken()) !== null;
-    const profile: LoginUserInfo | null = signedIn ? readCachedUserInfo(store) : null;
+    const profile: LoginUserInfo | null = signedIn
+      ? readCachedUserInfo(readProvider(sealedTextStoreProvider, this.store))
+      : null;
     const userKey = buildUserStorageKey(profile);
     const clipboardCode = await inviteCodes.captureFromClipboard(profile?.inviteCode ?? "");
     if (!this.isCurrent(generation)) return null;

@@ -3,10 +3,16 @@ import { EnvConfig, Environment } from "@/core/config/env.ts";
 import { PowerConfigBundle } from "@/core/models/power_config_bundle.ts";
 import { powerConfigRepositoryProvider } from "@/core/providers/power_config_provider.ts";
 import { readProvider, setProvider } from "@/core/providers/provider_kit.ts";
+import {
+  SEALED_TEXT_KEYS,
+  sealedTextStoreProvider,
+} from "@/core/providers/sealed_text_store_provider.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import { SealedTextStore } from "@/core/security/sealed_text_store.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import type { PrefixedKeyValueStore } from "@/core/services/platform/key_value_store.ts";
+import { MemorySecureStorage } from "@/core/services/platform/memory_secure_storage.ts";
 import { SessionStorageService } from "@/core/services/session_storage_service.ts";
 import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { homeClientPopupLoginRefreshProvider } from "@/features/home/providers/home_client_popup_providers.ts";
@@ -52,8 +58,10 @@ async function mount(
 ): Promise<Harness> {
   const pages: Harness["pages"] = [];
   const keyValues = await new FakePlatform().loadKeyValueStore("smart.");
-  await keyValues.setString("guest_token", "g-1");
-  if (options.profile) await keyValues.setString("auth_user_info", JSON.stringify(options.profile));
+  const sealed = new SealedTextStore(new MemorySecureStorage(), SEALED_TEXT_KEYS);
+  await sealed.load(keyValues);
+  await sealed.setString("guest_token", "g-1");
+  if (options.profile) await sealed.setString("auth_user_info", JSON.stringify(options.profile));
   for (const [key, value] of Object.entries(options.stored ?? {})) {
     await keyValues.setString(key, value);
   }
@@ -78,6 +86,7 @@ async function mount(
     navigator,
     overrides: [
       sharedPreferencesProvider.overrideWith(keyValues),
+      sealedTextStoreProvider.overrideWith(sealed),
       authRepositoryProvider.overrideWith(auth),
     ],
   });

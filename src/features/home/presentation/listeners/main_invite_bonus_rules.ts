@@ -2,7 +2,7 @@
 // where an advert's link opens.
 
 import { StorageKeys } from "@/core/constants/storage_keys.ts";
-import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
+import type { TextValues } from "@/core/security/sealed_text_store.ts";
 import { AUTH_USER_INFO_KEY, LoginUserInfo } from "@/core/session/session.ts";
 import { isJsonObject, isPositiveIdText } from "@/core/utils/json_readers.ts";
 import { resolveSiteLink } from "@/core/utils/url_safety.ts";
@@ -53,7 +53,7 @@ export function buildUserStorageKey(profile: LoginUserInfo | null): string | nul
  * The saved profile as stored: an object, whose "userInfo" (else "userInfoVo") member is the
  * profile when it is an object, else the object itself; anything unreadable gives null.
  */
-export function readCachedUserInfo(store: KeyValueStore): LoginUserInfo | null {
+export function readCachedUserInfo(store: Pick<TextValues, "getString">): LoginUserInfo | null {
   try {
     const text = store.getString(AUTH_USER_INFO_KEY);
     if (!text) return null;
