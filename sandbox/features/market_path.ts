@@ -7,7 +7,7 @@
 // low to the close in whole seconds, each second's move near the instrument's own typical
 // move. The minute's high and low are known without walking its seconds, so a day's candle is
 // 1,440 cheap minute candles.
-import type { QuotedInstrument } from "./quote_service_catalogue.ts";
+import type { QuotedInstrument } from "./quoted_instrument.ts";
 
 export const SECOND_MS = 1_000;
 export const MINUTE_MS = 60_000;

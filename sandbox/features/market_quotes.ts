@@ -6,7 +6,8 @@ import type { SandboxContext } from "../context.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
 import { type PathInstrument, SECOND_MS } from "./market_path.ts";
 import { daySoFar, priceAt, type Tape, tapeOf, volumeAt } from "./market_tape.ts";
-import { type QuotedInstrument, SANDBOX_QUOTED_SHARES } from "./quote_service_catalogue.ts";
+import { SANDBOX_QUOTED_SHARES } from "./quote_service_catalogue.ts";
+import type { QuotedInstrument } from "./quoted_instrument.ts";
 import { SANDBOX_US_SHARES } from "./stock_market_catalogue.ts";
 
 export interface QuoteState {

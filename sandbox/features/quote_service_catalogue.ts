@@ -4,17 +4,8 @@
 import { seededRandom } from "../state.ts";
 import { type Names, names } from "./catalogue_names.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
+import type { QuotedInstrument } from "./quoted_instrument.ts";
 import { SANDBOX_US_SHARES } from "./stock_market_catalogue.ts";
-
-/** What the quote book needs of an instrument to walk and quote it. */
-export interface QuotedInstrument {
-  readonly code: string;
-  readonly names: Names;
-  /** The previous close the day's walk starts from. */
-  readonly basePrice: number;
-  readonly decimalPlaces: number;
-  readonly multiple: number;
-}
 
 export interface QuoteServiceProduct {
   readonly id: number;

@@ -4,7 +4,7 @@
 // industry filed under the wrong parent).
 import { seededRandom } from "../state.ts";
 import { type Names, names } from "./catalogue_names.ts";
-import type { QuotedInstrument } from "./quote_service_catalogue.ts";
+import type { QuotedInstrument } from "./quoted_instrument.ts";
 
 export interface StockTreeNode {
   readonly id: number;
