@@ -256,7 +256,11 @@ async function openPositionPage(
 async function closeFromAnotherDevice(sandbox: SandboxControl, token: string, orderNum: string) {
   const response = await fetch(`${sandbox.url}/prod-api/revadu/order/closePosition/closeOrder`, {
     method: "POST",
-    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    headers: {
+      authorization: `Bearer ${token}`,
+      "content-type": "application/json",
+      "idempotency-key": `another-device-${orderNum}`,
+    },
     body: JSON.stringify({ orderNum }),
   });
   expect(((await response.json()) as { code: number }).code).toBe(200);

@@ -1,13 +1,14 @@
 import { type CSSProperties, type ReactNode, useContext, useEffect, useRef } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
+import { submitButtonLabel } from "@/core/network/use_submission_gate.ts";
 import { type AsyncValue, loadedListOf } from "@/core/providers/async_value.ts";
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import {
   marketRealtimeQuotesProvider,
   marketSubscriptionCoordinatorProvider,
 } from "@/core/providers/market_realtime_provider.ts";
-import { invalidate, invalidateFamily, readProvider } from "@/core/providers/provider_kit.ts";
+import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { EntryContext, useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import {
@@ -22,7 +23,6 @@ import {
   tradingPositionDetailProvider,
   tradingPositionsProvider,
   tradingRepoProvider,
-  tradingTransactionRecordsProvider,
 } from "../../providers/trading_providers.ts";
 import {
   buildTradingPositionDetailPageArgs,
@@ -37,6 +37,7 @@ import type {
   TradingPositionDetailPageArgs,
   TradingPositionStopLimitSheetData,
 } from "../models/trading_position_view_models.ts";
+import { useClosePositions } from "../utils/use_close_positions.ts";
 import styles from "../widgets/detail/trading_detail.module.css";
 import {
   TradingDetailErrorBody,
@@ -246,7 +247,7 @@ function ActionBar({
 }) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const busy = useRef({ stopLimit: false, close: false });
+  const busy = useRef({ stopLimit: false });
   const mounted = useRef(true);
   // The page's sheets go with it (its position closed by itself and it turned into the deal's).
   const sheets = useRef<AbortController | null>(null);
@@ -284,27 +285,12 @@ function ActionBar({
       busy.current.stopLimit = false;
     }
   };
-  const submitClose = async (orderNum: string) => {
-    if (orderNum === "" || busy.current.close) return;
-    busy.current.close = true;
-    try {
-      await readProvider(tradingRepoProvider).closePosition(orderNum);
-      if (!mounted.current) return;
-      // The exchange's push confirms it a moment later and loads the lists again.
-      invalidate(tradingPositionsProvider);
-      invalidateFamily(tradingTransactionRecordsProvider);
-      void showAppToast(l10n.toast_success_close_position, { type: AppToastType.success });
-      navigator.maybePop();
-    } catch (error) {
-      // The server's refusal is said whatever the page became meanwhile; a position it no longer
-      // knows may have closed by itself, which the reloaded list tells the page.
-      void showAppToast(errorText(error, l10n), { type: AppToastType.error });
-      if (mounted.current) invalidate(tradingPositionsProvider);
-    } finally {
-      busy.current.close = false;
-    }
-  };
+  const closes = useClosePositions(() => {
+    void showAppToast(l10n.toast_success_close_position, { type: AppToastType.success });
+    navigator.maybePop();
+  });
   const orderNum = closeData.orderNum.trim();
+  const closeState = closes.stateOf(orderNum);
   return (
     <div className={styles.actions}>
       <button
@@ -326,14 +312,19 @@ function ActionBar({
         type="button"
         className={styles.primary}
         data-testid="trading-detail-close"
+        disabled={closeState.held}
         onClick={() => {
           if (orderNum === "") return;
-          void showTradingClosePositionSheet(closeData, () => void submitClose(orderNum), {
+          void showTradingClosePositionSheet(closeData, () => void closes.close(orderNum), {
             signal: sheetSignal(),
           });
         }}
       >
-        {l10n.label_close_position}
+        {submitButtonLabel(
+          l10n,
+          { progress: closeState.progress, busyNow: closeState.progress === "slow" },
+          l10n.label_close_position,
+        )}
       </button>
     </div>
   );

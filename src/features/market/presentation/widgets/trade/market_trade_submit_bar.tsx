@@ -1,5 +1,7 @@
 import type { CSSProperties } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import type { SubmissionProgress } from "@/core/network/submission_gate.ts";
+import { submitButtonLabel } from "@/core/network/use_submission_gate.ts";
 import type { MarketTradeDirection } from "../../../data/models/market_trade_direction.ts";
 import { formatTradeCents } from "../../models/market_trade_money.ts";
 import {
@@ -15,6 +17,8 @@ export interface MarketTradeSubmitBarProps {
   readonly feeCents: number;
   /** A voucher pays stake and fee: both are struck through. */
   readonly couponApplied: boolean;
+  /** A slow answer says "Submitting...", a lost one that it is not confirmed yet. */
+  readonly progress: SubmissionProgress;
   /** Absent: the button is disabled. */
   readonly onSubmit: (() => void) | null;
 }
@@ -24,6 +28,7 @@ export function MarketTradeSubmitBar({
   totalCents,
   feeCents,
   couponApplied,
+  progress,
   onSubmit,
 }: MarketTradeSubmitBarProps) {
   const l10n = useL10n();
@@ -59,7 +64,11 @@ export function MarketTradeSubmitBar({
         onClick={onSubmit ?? undefined}
         data-testid="trade-submit"
       >
-        {marketTradeDirectionLabel(direction, l10n)}
+        {submitButtonLabel(
+          l10n,
+          { progress, busyNow: progress === "slow" },
+          marketTradeDirectionLabel(direction, l10n),
+        )}
       </button>
     </footer>
   );

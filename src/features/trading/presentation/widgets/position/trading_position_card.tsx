@@ -1,5 +1,6 @@
 import { type CSSProperties, memo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { submitButtonLabel } from "@/core/network/use_submission_gate.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { TradingPositionCardData } from "../../models/trading_position_view_models.ts";
 import {
@@ -8,6 +9,7 @@ import {
   type TradingTagData,
   tradingPositionDirectionColor,
 } from "../../models/trading_tag_data.ts";
+import type { ClosePositionState } from "../../utils/use_close_positions.ts";
 import { showTradingClosePositionSheet } from "./trading_close_position_sheet.tsx";
 import styles from "./trading_position.module.css";
 
@@ -45,14 +47,19 @@ export const TradingPositionCard = memo(
   TradingPositionCardView,
   (previous, next) =>
     previous.onClosePosition === next.onClosePosition &&
+    previous.closeState.held === next.closeState.held &&
+    previous.closeState.progress === next.closeState.progress &&
     sameTradingPositionCard(previous.data, next.data),
 );
 
 function TradingPositionCardView({
   data,
+  closeState,
   onClosePosition,
 }: {
   readonly data: TradingPositionCardData;
+  /** Its close in flight disables Close, which then says how the close is going. */
+  readonly closeState: ClosePositionState;
   readonly onClosePosition: (orderNum: string) => void;
 }) {
   const l10n = useL10n();
@@ -92,6 +99,7 @@ function TradingPositionCardView({
           type="button"
           className={styles.pill}
           data-testid="trading-position-close"
+          disabled={closeState.held}
           onClick={(event) => {
             event.stopPropagation();
             void showTradingClosePositionSheet(data.closeSheetData, () =>
@@ -99,7 +107,11 @@ function TradingPositionCardView({
             );
           }}
         >
-          {l10n.label_close_position}
+          {submitButtonLabel(
+            l10n,
+            { progress: closeState.progress, busyNow: closeState.progress === "slow" },
+            l10n.label_close_position,
+          )}
         </button>
       </div>
     </div>
