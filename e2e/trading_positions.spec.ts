@@ -138,6 +138,68 @@ test("closing a position asks first, sends one close and reloads the positions",
     .toBeGreaterThan(0);
 });
 
+const CLOSE = "/revadu/order/closePosition/closeOrder";
+const UNCONFIRMED = "Not confirmed yet. Checking with the server…";
+
+/** One open gold position on the Positions section, its close sheet confirmed. */
+async function closeOnePosition(page: Page, sandbox: SandboxControl) {
+  const user = await signedIn(page, sandbox);
+  await sandbox.setQuote("XAUUSD", { price: 2330, frozen: true });
+  await sandbox.seedPositions(user.id, [{ productId: GOLD_SMALL, quantity: 1 }]);
+  await openPositions(page);
+  await page.getByTestId("trading-position-close").click();
+  await expect(page.getByTestId("trading-close-sheet")).toBeVisible();
+  return user;
+}
+
+/** The user's closed deals, as the history reads them. */
+async function dealsOf(sandbox: SandboxControl, token: string): Promise<number> {
+  const response = await fetch(
+    `${sandbox.url}/prod-api/revadu/mine/transactionRecord?pageNum=1&pageSize=10`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return ((await response.json()) as { data: { total: number } }).data.total;
+}
+
+test("a close waiting on a slow answer says Submitting on the row's disabled Close", async ({
+  page,
+  sandbox,
+}) => {
+  await closeOnePosition(page, sandbox);
+  await sandbox.addFault({ method: "POST", path: CLOSE, delayMs: 4_000, times: 1 });
+  await page.getByRole("button", { name: "Confirm Close Position" }).click();
+  const close = page.getByTestId("trading-position-close");
+  await expect(close).toHaveText("Submitting...");
+  await expect(close).toBeDisabled();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation", {
+    timeout: 10_000,
+  });
+  expect((await sandbox.requests(CLOSE)).filter((r) => r.method === "POST")).toHaveLength(1);
+});
+
+test("a close whose answer is lost after the server closed it says it is not confirmed yet, then only that it closed", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await closeOnePosition(page, sandbox);
+  await sandbox.addFault({ method: "POST", path: CLOSE, loseAnswer: true });
+  await page.getByRole("button", { name: "Confirm Close Position" }).click();
+  const close = page.getByTestId("trading-position-close");
+  await expect(close).toHaveText(UNCONFIRMED);
+  await expect(close).toBeDisabled();
+  await expect.poll(() => dealsOf(sandbox, user.token)).toBe(1);
+  await expect(toast(page)).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/close-unconfirmed.png` });
+
+  await sandbox.clearFaults();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  await expect(page.getByTestId("trading-position-card")).toHaveCount(0);
+  const sent = (await sandbox.requests(CLOSE)).filter((request) => request.method === "POST");
+  expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
+  expect(await dealsOf(sandbox, user.token)).toBe(1);
+});
+
 test("a pending order is cancelled after its confirmation", async ({ page, sandbox }) => {
   const user = await signedIn(page, sandbox);
   await sandbox.seedLimitOrders(user.id, [{ productId: GOLD_SMALL, targetPrice: 200000 }]);
