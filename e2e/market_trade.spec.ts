@@ -57,6 +57,15 @@ async function positionsOf(sandbox: SandboxControl, token: string) {
   return ((await response.json()) as { data: Array<{ productId: number }> }).data;
 }
 
+/** How many pending orders the user has. */
+async function pendingOrdersOf(sandbox: SandboxControl, token: string): Promise<number> {
+  const response = await fetch(
+    `${sandbox.url}/prod-api/revadu/order/limitOrder/list?pageNum=1&pageSize=10`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return ((await response.json()) as { data: { total: number } }).data.total;
+}
+
 async function posts(sandbox: SandboxControl, path: string): Promise<LoggedRequest[]> {
   return (await sandbox.requests(path)).filter((request) => request.method === "POST");
 }
@@ -172,6 +181,31 @@ test("an order whose answer is lost after it was placed says it is not confirmed
   const sent = await posts(sandbox, CREATE_ORDER);
   expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
   expect(await positionsOf(sandbox, user.token)).toHaveLength(2);
+});
+
+test("a pending order whose answer is lost after it was placed is placed once and said once", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  await openTrade(page, sandbox);
+  await page.getByTestId("trade-order-type-pending").click();
+  const price = page.getByTestId("trade-pending-price");
+  await expect(price).toHaveValue("2315.25");
+  // Below the market for a buy: a limit order, not the fill-now sheet.
+  await price.fill("2300.5");
+  await sandbox.addFault({ method: "POST", path: CREATE_LIMIT_ORDER, loseAnswer: true });
+  await page.getByTestId("trade-submit").click();
+  await expect(page.getByTestId("trade-submit")).toHaveText(UNCONFIRMED);
+  await expect(page.getByTestId("trade-submit")).toBeDisabled();
+  await expect.poll(() => pendingOrdersOf(sandbox, user.token)).toBe(1);
+  await expect(toast(page)).toHaveCount(0);
+
+  await sandbox.clearFaults();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  const sent = await posts(sandbox, CREATE_LIMIT_ORDER);
+  expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
+  expect(await pendingOrdersOf(sandbox, user.token)).toBe(1);
 });
 
 test("an order waiting on a slow answer says Submitting on its disabled button", async ({

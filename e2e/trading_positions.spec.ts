@@ -182,15 +182,20 @@ test("a close whose answer is lost after the server closed it says it is not con
   sandbox,
 }) => {
   const user = await closeOnePosition(page, sandbox);
+  // The exchange's confirmation waits, so the row stays while the answer is unknown.
+  await sandbox.holdConfirmations(true);
   await sandbox.addFault({ method: "POST", path: CLOSE, loseAnswer: true });
   await page.getByRole("button", { name: "Confirm Close Position" }).click();
   const close = page.getByTestId("trading-position-close");
-  await expect(close).toHaveText(UNCONFIRMED);
+  await expect(page.getByTestId("trading-position-close-status")).toHaveText(UNCONFIRMED);
   await expect(close).toBeDisabled();
-  await expect.poll(() => dealsOf(sandbox, user.token)).toBe(1);
   await expect(toast(page)).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/close-unconfirmed.png` });
+  expect(await sandbox.holdConfirmations(false)).toMatchObject({ released: 1 });
+  await expect.poll(() => dealsOf(sandbox, user.token)).toBe(1);
+  await expect(page.getByTestId("app-banner")).toContainText("Manual Close");
+  await expect(toast(page)).toHaveCount(0);
 
   await sandbox.clearFaults();
   await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
@@ -313,6 +318,31 @@ async function openPositionPage(
   await expect(detail.getByRole("heading")).toHaveText("Holding");
   return { user, orderNum: orderNums[0]!, detail };
 }
+
+test("the position page's close whose answer is lost says it is not confirmed yet over a disabled Close, then that it closed", async ({
+  page,
+  sandbox,
+}) => {
+  const { user, detail } = await openPositionPage(page, sandbox);
+  await sandbox.holdConfirmations(true);
+  await sandbox.addFault({ method: "POST", path: CLOSE, loseAnswer: true });
+  await page.getByTestId("trading-detail-close").click();
+  await page.getByRole("button", { name: "Confirm Close Position" }).click();
+  await expect(page.getByTestId("trading-detail-close-status")).toHaveText(UNCONFIRMED);
+  await expect(page.getByTestId("trading-detail-close")).toHaveText("Submitting...");
+  await expect(page.getByTestId("trading-detail-close")).toBeDisabled();
+  await expect(page.getByTestId("app-toast")).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/position_detail_close_unconfirmed.png` });
+
+  await sandbox.clearFaults();
+  await expect(page.getByTestId("app-toast")).toHaveText("Position Closed");
+  await expect(detail).toHaveCount(0);
+  expect(await sandbox.holdConfirmations(false)).toMatchObject({ released: 1 });
+  await expect.poll(() => dealsOf(sandbox, user.token)).toBe(1);
+  const sent = (await sandbox.requests(CLOSE)).filter((request) => request.method === "POST");
+  expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
+});
 
 /** A close as another device of the same user sends it. */
 async function closeFromAnotherDevice(sandbox: SandboxControl, token: string, orderNum: string) {

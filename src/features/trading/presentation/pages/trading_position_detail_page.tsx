@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useContext, useEffect, useRef } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
-import { submitButtonLabel } from "@/core/network/use_submission_gate.ts";
 import { type AsyncValue, loadedListOf } from "@/core/providers/async_value.ts";
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import {
@@ -37,7 +36,7 @@ import type {
   TradingPositionDetailPageArgs,
   TradingPositionStopLimitSheetData,
 } from "../models/trading_position_view_models.ts";
-import { useClosePositions } from "../utils/use_close_positions.ts";
+import { closeButtonText, useClosePositions } from "../utils/use_close_positions.ts";
 import styles from "../widgets/detail/trading_detail.module.css";
 import {
   TradingDetailErrorBody,
@@ -292,40 +291,43 @@ function ActionBar({
   const orderNum = closeData.orderNum.trim();
   const closeState = closes.stateOf(orderNum);
   return (
-    <div className={styles.actions}>
-      <button
-        type="button"
-        className={styles.secondary}
-        data-testid="trading-detail-stop-limit"
-        onClick={() => {
-          if (!stopLimit || busy.current.stopLimit) return;
-          void showTradingPositionStopLimitSheet(
-            stopLimit,
-            (gain, loss) => submitStopLimit(stopLimit.orderNum.trim(), gain, loss),
-            { signal: sheetSignal() },
-          );
-        }}
-      >
-        {l10n.button_take_profit_stop_loss}
-      </button>
-      <button
-        type="button"
-        className={styles.primary}
-        data-testid="trading-detail-close"
-        disabled={closeState.held}
-        onClick={() => {
-          if (orderNum === "") return;
-          void showTradingClosePositionSheet(closeData, () => void closes.close(orderNum), {
-            signal: sheetSignal(),
-          });
-        }}
-      >
-        {submitButtonLabel(
-          l10n,
-          { progress: closeState.progress, busyNow: closeState.progress === "slow" },
-          l10n.label_close_position,
-        )}
-      </button>
-    </div>
+    <>
+      {closeState.progress === "unconfirmed" ? (
+        <p className={styles.actionStatus} role="status" data-testid="trading-detail-close-status">
+          {l10n.status_submit_unconfirmed}
+        </p>
+      ) : null}
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.secondary}
+          data-testid="trading-detail-stop-limit"
+          onClick={() => {
+            if (!stopLimit || busy.current.stopLimit) return;
+            void showTradingPositionStopLimitSheet(
+              stopLimit,
+              (gain, loss) => submitStopLimit(stopLimit.orderNum.trim(), gain, loss),
+              { signal: sheetSignal() },
+            );
+          }}
+        >
+          {l10n.button_take_profit_stop_loss}
+        </button>
+        <button
+          type="button"
+          className={styles.primary}
+          data-testid="trading-detail-close"
+          disabled={closeState.held}
+          onClick={() => {
+            if (orderNum === "") return;
+            void showTradingClosePositionSheet(closeData, () => void closes.close(orderNum), {
+              signal: sheetSignal(),
+            });
+          }}
+        >
+          {closeButtonText(closeState, l10n)}
+        </button>
+      </div>
+    </>
   );
 }

@@ -12,6 +12,7 @@ import {
 } from "@/core/network/submission_gate.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { invalidate, invalidateFamily, readProvider } from "@/core/providers/provider_kit.ts";
+import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { CLOSE_POSITION_PATH } from "../../data/repositories/trading_repo.ts";
 import {
@@ -28,6 +29,14 @@ export interface ClosePositionState {
 }
 
 export const IDLE_CLOSE_STATE: ClosePositionState = { held: false, progress: "idle" };
+
+/**
+ * A Close button's text: "Submitting..." while its close is slow or unconfirmed (the button has
+ * no room for more; the screen says "not confirmed" beside it), else its own label.
+ */
+export function closeButtonText(state: ClosePositionState, l10n: AppLocalizations): string {
+  return state.progress === "idle" ? l10n.label_close_position : l10n.status_submitting;
+}
 
 function refreshAfterClose(): void {
   invalidate(tradingPositionsProvider);

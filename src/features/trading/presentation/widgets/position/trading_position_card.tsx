@@ -1,6 +1,5 @@
 import { type CSSProperties, memo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { submitButtonLabel } from "@/core/network/use_submission_gate.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { TradingPositionCardData } from "../../models/trading_position_view_models.ts";
 import {
@@ -9,7 +8,7 @@ import {
   type TradingTagData,
   tradingPositionDirectionColor,
 } from "../../models/trading_tag_data.ts";
-import type { ClosePositionState } from "../../utils/use_close_positions.ts";
+import { type ClosePositionState, closeButtonText } from "../../utils/use_close_positions.ts";
 import { showTradingClosePositionSheet } from "./trading_close_position_sheet.tsx";
 import styles from "./trading_position.module.css";
 
@@ -107,13 +106,15 @@ function TradingPositionCardView({
             );
           }}
         >
-          {submitButtonLabel(
-            l10n,
-            { progress: closeState.progress, busyNow: closeState.progress === "slow" },
-            l10n.label_close_position,
-          )}
+          {closeButtonText(closeState, l10n)}
         </button>
       </div>
+      {closeState.progress === "unconfirmed" ? (
+        // The pill has no room for it: the close's state gets a line of its own.
+        <p className={styles.closeStatus} role="status" data-testid="trading-position-close-status">
+          {l10n.status_submit_unconfirmed}
+        </p>
+      ) : null}
     </div>
   );
 }
