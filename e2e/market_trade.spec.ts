@@ -140,7 +140,8 @@ test("an order while the backend is unreachable is not called failed: it waits, 
 
   await sandbox.cutApi();
   await page.getByTestId("trade-submit").click();
-  await expect(page.getByTestId("trade-submit")).toHaveText(UNCONFIRMED);
+  await expect(page.getByTestId("trade-submit-status")).toHaveText(UNCONFIRMED);
+  await expect(page.getByTestId("trade-submit")).toHaveText("Submitting...");
   await expect(page.getByTestId("trade-submit")).toBeDisabled();
   await expect(toast(page)).toHaveCount(0);
   await expect(page.getByTestId("trade-lots")).toHaveValue("2");
@@ -168,16 +169,20 @@ test("an order whose answer is lost after it was placed says it is not confirmed
   await openTrade(page, sandbox);
   await sandbox.addFault({ method: "POST", path: CREATE_ORDER, loseAnswer: true });
   await page.getByTestId("trade-submit").click();
-  await expect(page.getByTestId("trade-submit")).toHaveText(UNCONFIRMED);
+  await expect(page.getByTestId("trade-submit-status")).toHaveText(UNCONFIRMED);
+  await expect(page.getByTestId("trade-submit")).toHaveText("Submitting...");
   await expect(page.getByTestId("trade-submit")).toBeDisabled();
   await expect.poll(async () => (await positionsOf(sandbox, user.token)).length).toBe(2);
   // The exchange's own word arrives meanwhile; no failure is said beside it.
   await expect(page.getByTestId("app-banner")).toContainText("Position Opened");
   await expect(toast(page)).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/unconfirmed.png` });
 
   await sandbox.clearFaults();
   await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
-  await expect(page.getByTestId("trade-submit")).not.toHaveText(UNCONFIRMED);
+  await expect(page.getByTestId("trade-submit-status")).toHaveCount(0);
+  await expect(page.getByTestId("trade-submit")).not.toHaveText("Submitting...");
   const sent = await posts(sandbox, CREATE_ORDER);
   expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
   expect(await positionsOf(sandbox, user.token)).toHaveLength(2);
@@ -196,7 +201,8 @@ test("a pending order whose answer is lost after it was placed is placed once an
   await price.fill("2300.5");
   await sandbox.addFault({ method: "POST", path: CREATE_LIMIT_ORDER, loseAnswer: true });
   await page.getByTestId("trade-submit").click();
-  await expect(page.getByTestId("trade-submit")).toHaveText(UNCONFIRMED);
+  await expect(page.getByTestId("trade-submit-status")).toHaveText(UNCONFIRMED);
+  await expect(page.getByTestId("trade-submit")).toHaveText("Submitting...");
   await expect(page.getByTestId("trade-submit")).toBeDisabled();
   await expect.poll(() => pendingOrdersOf(sandbox, user.token)).toBe(1);
   await expect(toast(page)).toHaveCount(0);
