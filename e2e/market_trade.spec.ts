@@ -57,11 +57,21 @@ async function positionsOf(sandbox: SandboxControl, token: string) {
   return ((await response.json()) as { data: Array<{ productId: number }> }).data;
 }
 
+/** How many pending orders the user has. */
+async function pendingOrdersOf(sandbox: SandboxControl, token: string): Promise<number> {
+  const response = await fetch(
+    `${sandbox.url}/prod-api/revadu/order/limitOrder/list?pageNum=1&pageSize=10`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return ((await response.json()) as { data: { total: number } }).data.total;
+}
+
 async function posts(sandbox: SandboxControl, path: string): Promise<LoggedRequest[]> {
   return (await sandbox.requests(path)).filter((request) => request.method === "POST");
 }
 
 const toast = (page: Page) => page.getByTestId("app-toast");
+const UNCONFIRMED = "Not confirmed yet. Checking with the server…";
 
 /** Two taps in one task, before the page can disable the button. */
 const doubleTap = (page: Page) =>
@@ -118,7 +128,7 @@ test("a market order from a link: the first option's money, one order for a doub
     .toMatch(TAB_SHELL);
 });
 
-test("an order while the backend is unreachable says the network failed, keeps its entries and is sent once with its key on retry", async ({
+test("an order while the backend is unreachable is not called failed: it waits, keeps its entries and goes once with its key when the backend is back", async ({
   page,
   sandbox,
 }) => {
@@ -130,38 +140,97 @@ test("an order while the backend is unreachable says the network failed, keeps i
 
   await sandbox.cutApi();
   await page.getByTestId("trade-submit").click();
-  await expect(toast(page)).toHaveText(
-    "Network connection failed. Please check the API address or network.",
-  );
+  await expect(page.getByTestId("trade-submit-status")).toHaveText(UNCONFIRMED);
+  await expect(page.getByTestId("trade-submit")).toHaveText("Submitting...");
+  await expect(page.getByTestId("trade-submit")).toBeDisabled();
+  await expect(toast(page)).toHaveCount(0);
   await expect(page.getByTestId("trade-lots")).toHaveValue("2");
   await expect(page.getByTestId("trade-total")).toHaveText("$200");
-  await expect(page.getByTestId("trade-submit")).toBeEnabled();
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/network-failed.png` });
-  // The browser may send a cut request once more itself; every copy is the same order.
+  // Asked again (by the browser or the page), every copy is the same order.
+  await expect.poll(async () => (await posts(sandbox, CREATE_ORDER)).length).toBeGreaterThan(1);
   const cut = await posts(sandbox, CREATE_ORDER);
-  expect(cut.length).toBeGreaterThan(0);
   const key = cut[0]!.headers["idempotency-key"];
   expect(key).toMatch(/^[0-9a-f-]{36}$/);
-  expect(cut.every((request) => request.headers["idempotency-key"] === key)).toBe(true);
 
   await sandbox.clearFaults();
-  await expect(toast(page)).toHaveCount(0);
-  await page.getByTestId("trade-submit").click();
   await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
-  const retried = (await posts(sandbox, CREATE_ORDER)).slice(cut.length);
-  expect(retried).toHaveLength(1);
-  expect(retried[0]!.headers["idempotency-key"]).toBe(key);
-  expect(retried[0]!.body).toMatchObject({ quantity: 2 });
+  const sent = await posts(sandbox, CREATE_ORDER);
+  expect(sent.every((request) => request.headers["idempotency-key"] === key)).toBe(true);
+  expect(sent.at(-1)!.body).toMatchObject({ quantity: 2 });
   // One new position beside the seeded one.
-  await expect
-    .poll(async () => {
-      const response = await fetch(`${sandbox.url}/prod-api/revadu/order/query/myOrders`, {
-        headers: { Authorization: `Bearer ${user.token}` },
-      });
-      return ((await response.json()) as { data: unknown[] }).data.length;
-    })
-    .toBe(2);
+  await expect.poll(async () => (await positionsOf(sandbox, user.token)).length).toBe(2);
+});
+
+test("an order whose answer is lost after it was placed says it is not confirmed yet, then shows only that it was placed", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  await openTrade(page, sandbox);
+  await sandbox.addFault({ method: "POST", path: CREATE_ORDER, loseAnswer: true });
+  await page.getByTestId("trade-submit").click();
+  await expect(page.getByTestId("trade-submit-status")).toHaveText(UNCONFIRMED);
+  await expect(page.getByTestId("trade-submit")).toHaveText("Submitting...");
+  await expect(page.getByTestId("trade-submit")).toBeDisabled();
+  await expect.poll(async () => (await positionsOf(sandbox, user.token)).length).toBe(2);
+  // The exchange's own word arrives meanwhile; no failure is said beside it.
+  await expect(page.getByTestId("app-banner")).toContainText("Position Opened");
+  await expect(toast(page)).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/unconfirmed.png` });
+
+  await sandbox.clearFaults();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  await expect(page.getByTestId("trade-submit-status")).toHaveCount(0);
+  await expect(page.getByTestId("trade-submit")).not.toHaveText("Submitting...");
+  const sent = await posts(sandbox, CREATE_ORDER);
+  expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
+  expect(await positionsOf(sandbox, user.token)).toHaveLength(2);
+});
+
+test("a pending order whose answer is lost after it was placed is placed once and said once", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  await openTrade(page, sandbox);
+  await page.getByTestId("trade-order-type-pending").click();
+  const price = page.getByTestId("trade-pending-price");
+  await expect(price).toHaveValue("2315.25");
+  // Below the market for a buy: a limit order, not the fill-now sheet.
+  await price.fill("2300.5");
+  await sandbox.addFault({ method: "POST", path: CREATE_LIMIT_ORDER, loseAnswer: true });
+  await page.getByTestId("trade-submit").click();
+  await expect(page.getByTestId("trade-submit-status")).toHaveText(UNCONFIRMED);
+  await expect(page.getByTestId("trade-submit")).toHaveText("Submitting...");
+  await expect(page.getByTestId("trade-submit")).toBeDisabled();
+  await expect.poll(() => pendingOrdersOf(sandbox, user.token)).toBe(1);
+  await expect(toast(page)).toHaveCount(0);
+
+  await sandbox.clearFaults();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  const sent = await posts(sandbox, CREATE_LIMIT_ORDER);
+  expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
+  expect(await pendingOrdersOf(sandbox, user.token)).toBe(1);
+});
+
+test("an order waiting on a slow answer says Submitting on its disabled button", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  await openTrade(page, sandbox);
+  await sandbox.addFault({ method: "POST", path: CREATE_ORDER, delayMs: 4_000, times: 1 });
+  await page.getByTestId("trade-submit").click();
+  await expect(page.getByTestId("trade-submit")).toHaveText("Submitting...");
+  await expect(page.getByTestId("trade-submit")).toBeDisabled();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/slow-answer.png` });
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation", {
+    timeout: 10_000,
+  });
+  expect(await posts(sandbox, CREATE_ORDER)).toHaveLength(1);
+  await expect.poll(async () => (await positionsOf(sandbox, user.token)).length).toBe(2);
 });
 
 test("one intention, one order: a tap 50 ms after the accepted order sends nothing, one after its confirmation and 800 ms a new order", async ({

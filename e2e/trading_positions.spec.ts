@@ -138,6 +138,73 @@ test("closing a position asks first, sends one close and reloads the positions",
     .toBeGreaterThan(0);
 });
 
+const CLOSE = "/revadu/order/closePosition/closeOrder";
+const UNCONFIRMED = "Not confirmed yet. Checking with the server…";
+
+/** One open gold position on the Positions section, its close sheet confirmed. */
+async function closeOnePosition(page: Page, sandbox: SandboxControl) {
+  const user = await signedIn(page, sandbox);
+  await sandbox.setQuote("XAUUSD", { price: 2330, frozen: true });
+  await sandbox.seedPositions(user.id, [{ productId: GOLD_SMALL, quantity: 1 }]);
+  await openPositions(page);
+  await page.getByTestId("trading-position-close").click();
+  await expect(page.getByTestId("trading-close-sheet")).toBeVisible();
+  return user;
+}
+
+/** The user's closed deals, as the history reads them. */
+async function dealsOf(sandbox: SandboxControl, token: string): Promise<number> {
+  const response = await fetch(
+    `${sandbox.url}/prod-api/revadu/mine/transactionRecord?pageNum=1&pageSize=10`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return ((await response.json()) as { data: { total: number } }).data.total;
+}
+
+test("a close waiting on a slow answer says Submitting on the row's disabled Close", async ({
+  page,
+  sandbox,
+}) => {
+  await closeOnePosition(page, sandbox);
+  await sandbox.addFault({ method: "POST", path: CLOSE, delayMs: 4_000, times: 1 });
+  await page.getByRole("button", { name: "Confirm Close Position" }).click();
+  const close = page.getByTestId("trading-position-close");
+  await expect(close).toHaveText("Submitting...");
+  await expect(close).toBeDisabled();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation", {
+    timeout: 10_000,
+  });
+  expect((await sandbox.requests(CLOSE)).filter((r) => r.method === "POST")).toHaveLength(1);
+});
+
+test("a close whose answer is lost after the server closed it says it is not confirmed yet, then only that it closed", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await closeOnePosition(page, sandbox);
+  // The exchange's confirmation waits, so the row stays while the answer is unknown.
+  await sandbox.holdConfirmations(true);
+  await sandbox.addFault({ method: "POST", path: CLOSE, loseAnswer: true });
+  await page.getByRole("button", { name: "Confirm Close Position" }).click();
+  const close = page.getByTestId("trading-position-close");
+  await expect(page.getByTestId("trading-position-close-status")).toHaveText(UNCONFIRMED);
+  await expect(close).toBeDisabled();
+  await expect(toast(page)).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/close-unconfirmed.png` });
+  expect(await sandbox.holdConfirmations(false)).toMatchObject({ released: 1 });
+  await expect.poll(() => dealsOf(sandbox, user.token)).toBe(1);
+  await expect(page.getByTestId("app-banner")).toContainText("Manual Close");
+  await expect(toast(page)).toHaveCount(0);
+
+  await sandbox.clearFaults();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  await expect(page.getByTestId("trading-position-card")).toHaveCount(0);
+  const sent = (await sandbox.requests(CLOSE)).filter((request) => request.method === "POST");
+  expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
+  expect(await dealsOf(sandbox, user.token)).toBe(1);
+});
+
 test("a pending order is cancelled after its confirmation", async ({ page, sandbox }) => {
   const user = await signedIn(page, sandbox);
   await sandbox.seedLimitOrders(user.id, [{ productId: GOLD_SMALL, targetPrice: 200000 }]);
@@ -252,11 +319,40 @@ async function openPositionPage(
   return { user, orderNum: orderNums[0]!, detail };
 }
 
+test("the position page's close whose answer is lost says it is not confirmed yet over a disabled Close, then that it closed", async ({
+  page,
+  sandbox,
+}) => {
+  const { user, detail } = await openPositionPage(page, sandbox);
+  await sandbox.holdConfirmations(true);
+  await sandbox.addFault({ method: "POST", path: CLOSE, loseAnswer: true });
+  await page.getByTestId("trading-detail-close").click();
+  await page.getByRole("button", { name: "Confirm Close Position" }).click();
+  await expect(page.getByTestId("trading-detail-close-status")).toHaveText(UNCONFIRMED);
+  await expect(page.getByTestId("trading-detail-close")).toHaveText("Submitting...");
+  await expect(page.getByTestId("trading-detail-close")).toBeDisabled();
+  await expect(page.getByTestId("app-toast")).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/position_detail_close_unconfirmed.png` });
+
+  await sandbox.clearFaults();
+  await expect(page.getByTestId("app-toast")).toHaveText("Position Closed");
+  await expect(detail).toHaveCount(0);
+  expect(await sandbox.holdConfirmations(false)).toMatchObject({ released: 1 });
+  await expect.poll(() => dealsOf(sandbox, user.token)).toBe(1);
+  const sent = (await sandbox.requests(CLOSE)).filter((request) => request.method === "POST");
+  expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
+});
+
 /** A close as another device of the same user sends it. */
 async function closeFromAnotherDevice(sandbox: SandboxControl, token: string, orderNum: string) {
   const response = await fetch(`${sandbox.url}/prod-api/revadu/order/closePosition/closeOrder`, {
     method: "POST",
-    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    headers: {
+      authorization: `Bearer ${token}`,
+      "content-type": "application/json",
+      "idempotency-key": `another-device-${orderNum}`,
+    },
     body: JSON.stringify({ orderNum }),
   });
   expect(((await response.json()) as { code: number }).code).toBe(200);

@@ -161,6 +161,37 @@ test.describe("the transfer deposit", () => {
     await expect(page).toHaveURL(/\/profile$/);
   });
 
+  test("a deposit whose answer is lost after it was filed says it is not confirmed yet, asks again under its key and ends on the one deposit", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    const { id } = await openSignedIn(openApp, page, sandbox);
+    const before = (await orders(sandbox, id)).deposits.length;
+    await pushPage(page, "/profile/recharge");
+    await fillTransferDeposit(page, "75");
+
+    await sandbox.addFault({ method: "POST", path: TRANSFER_SUBMIT, loseAnswer: true });
+    await confirm(page).tap();
+    await expect(
+      page.getByRole("button", { name: "Not confirmed yet. Checking with the server…" }),
+    ).toBeDisabled();
+    await expect.poll(async () => (await orders(sandbox, id)).deposits.length).toBe(before + 1);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+
+    await sandbox.clearFaults();
+    await expect(
+      page.getByRole("status").filter({ hasText: "Submitted, pending review" }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/profile\/recharge-record$/);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    const sent = await sandbox.requests(TRANSFER_SUBMIT);
+    expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
+    const after = (await orders(sandbox, id)).deposits;
+    expect(after).toHaveLength(before + 1);
+    expect(after.filter((deposit) => deposit.amount === 7500)).toHaveLength(1);
+  });
+
   test("two taps 50 ms apart, the sandbox answering at once, file one deposit", async ({
     openApp,
     page,

@@ -133,6 +133,28 @@ async function withdrawnAmounts(sandbox: SandboxControl, userId: number): Promis
   return orders.withdrawals.map((withdrawal) => withdrawal.amount);
 }
 
+const unconfirmed = (page: Page) =>
+  page.getByRole("button", { name: "Not confirmed yet. Checking with the server…" });
+
+/** Confirm, and the USDT address confirmed in its dialog. */
+async function submitWithdrawal(page: Page) {
+  await confirm(page).tap();
+  await page.getByRole("dialog").getByRole("button", { name: "Confirm Submission" }).tap();
+}
+
+/** A verified account on the withdrawal's USDT tab, 25 dollars to go, its balance shown. */
+async function readyToWithdraw(
+  openApp: (path?: string) => Promise<Page>,
+  page: Page,
+  sandbox: SandboxControl,
+) {
+  const session = await openVerified(openApp, page, sandbox);
+  await fillUsdtReceiver(page, "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t");
+  await expect(page.getByTestId("withdraw-withdrawable")).toHaveText("10000.00");
+  await amountField(page).fill("25");
+  return session;
+}
+
 const sheetConfirm = (page: Page) =>
   page.getByRole("dialog").getByRole("button", { name: "Confirm", exact: true });
 
@@ -329,54 +351,93 @@ test.describe("the withdrawal", () => {
     await expect(page.getByTestId("withdraw-phone-input")).toHaveValue("61234567");
   });
 
-  test("a withdrawal while the backend is unreachable says the network failed, keeps its entries and is sent once with its key on retry", async ({
+  test("a withdrawal while the backend is unreachable is not called failed: it waits, keeps its entries and goes once with its key when the backend is back", async ({
     openApp,
     page,
     sandbox,
   }) => {
-    const { id } = await openVerified(openApp, page, sandbox);
-    await fillUsdtReceiver(page, "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t");
-    await amountField(page).fill("25");
-    const submit = async () => {
-      await confirm(page).tap();
-      await page.getByRole("dialog").getByRole("button", { name: "Confirm Submission" }).tap();
-    };
-
+    const { id } = await readyToWithdraw(openApp, page, sandbox);
     await sandbox.cutApi();
-    await submit();
-    const failure = page
-      .getByRole("alert")
-      .filter({ hasText: "Network connection failed. Please check the API address or network." });
-    await expect(failure).toBeVisible();
-    // The toast over the entries, once the address dialog has gone and the toast has faded in.
-    await expect(page.getByRole("dialog")).toHaveCount(0);
-    await failure.evaluate((toast) =>
-      Promise.all(toast.getAnimations({ subtree: true }).map((animation) => animation.finished)),
-    );
-    await page.screenshot({ path: `${SHOTS}/network-failed.png` });
-    await expect(confirm(page)).toBeEnabled();
+    await submitWithdrawal(page);
+    await expect(unconfirmed(page)).toBeDisabled();
+    await expect(page.getByRole("alert")).toHaveCount(0);
     await expect(amountField(page)).toHaveValue("25");
     await expect(page.getByTestId("withdraw-account-input")).toHaveValue(
       "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t",
     );
-    // The browser may send a cut request once more itself; every copy is the same withdrawal.
+    // Asked again (by the browser or the page), every copy is the same withdrawal.
+    await expect.poll(async () => (await sandbox.requests(SUBMIT)).length).toBeGreaterThan(1);
     const cut = await sandbox.requests(SUBMIT);
-    expect(cut.length).toBeGreaterThan(0);
     const key = cut[0]!.headers["idempotency-key"];
     expect(key).toBeTruthy();
     expect(cut.every((request) => request.headers["idempotency-key"] === key)).toBe(true);
 
     await sandbox.clearFaults();
-    await submit();
+    await expect(
+      page.getByRole("status").filter({ hasText: "Submitted, pending review" }),
+    ).toBeVisible();
     await expect(page).toHaveURL(/\/profile$/);
-    const retried = (await sandbox.requests(SUBMIT)).slice(cut.length);
-    expect(retried).toHaveLength(1);
-    expect(retried[0]!.headers["idempotency-key"]).toBe(key);
-    const orders = await sandbox.call<{ withdrawals: Array<{ amount: number }> }>(
-      "GET",
-      `/wallet/orders?userId=${id}`,
-    );
-    expect(orders.withdrawals.map((withdrawal) => withdrawal.amount)).toEqual([2500]);
+    const sent = await sandbox.requests(SUBMIT);
+    expect(sent.every((request) => request.headers["idempotency-key"] === key)).toBe(true);
+    expect(await withdrawnAmounts(sandbox, id)).toEqual([2500]);
+  });
+
+  test.describe("whose answer is lost after the server booked it", () => {
+    test("says it is not confirmed yet, asks again under its key and ends on the one withdrawal and the new balance", async ({
+      openApp,
+      page,
+      sandbox,
+    }) => {
+      const { id } = await readyToWithdraw(openApp, page, sandbox);
+      await sandbox.addFault({ method: "POST", path: SUBMIT, loseAnswer: true });
+      await submitWithdrawal(page);
+
+      await expect(unconfirmed(page)).toBeDisabled();
+      expect(await withdrawnAmounts(sandbox, id)).toEqual([2500]);
+      await expect(page.getByRole("alert")).toHaveCount(0);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}/unconfirmed.png` });
+
+      await sandbox.clearFaults();
+      // One outcome: the withdrawal was taken; no failure was ever said.
+      await expect(
+        page.getByRole("status").filter({ hasText: "Submitted, pending review" }),
+      ).toBeVisible();
+      await expect(page).toHaveURL(/\/profile$/);
+      await expect(page.getByRole("alert").filter({ hasText: "failed" })).toHaveCount(0);
+      const sent = await sandbox.requests(SUBMIT);
+      expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
+      expect(await withdrawnAmounts(sandbox, id)).toEqual([2500]);
+      await expect(page.getByTestId("profile-balance-card-value")).toHaveText(/9,?975\.00/);
+      await openWithdraw(page, STANDARD);
+      await expect(page.getByTestId("withdraw-withdrawable")).toHaveText("9975.00");
+    });
+
+    test("left unconfirmed, the profile and the page opened again read the new balance, and the same withdrawal sent again is the same one", async ({
+      openApp,
+      page,
+      sandbox,
+    }) => {
+      const { id } = await readyToWithdraw(openApp, page, sandbox);
+      await sandbox.addFault({ method: "POST", path: SUBMIT, loseAnswer: true });
+      await submitWithdrawal(page);
+      await expect(unconfirmed(page)).toBeDisabled();
+      await sandbox.clearFaults();
+      await page.evaluate(() => window.__tessalyTest!.navigator.go("/profile"));
+
+      await expect(page.getByTestId("profile-balance-card-value")).toHaveText(/9,?975\.00/);
+      await fillUsdtReceiver(page, "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t");
+      await expect(page.getByTestId("withdraw-withdrawable")).toHaveText("9975.00");
+      await amountField(page).fill("25");
+      await submitWithdrawal(page);
+      await expect(
+        page.getByRole("status").filter({ hasText: "Submitted, pending review" }),
+      ).toBeVisible();
+      const sent = await sandbox.requests(SUBMIT);
+      expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
+      expect(await withdrawnAmounts(sandbox, id)).toEqual([2500]);
+    });
   });
 
   test("a bank withdrawal says at once that it was taken, also while the account's pushes come", async ({

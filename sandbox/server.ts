@@ -217,12 +217,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     if (fault.status === undefined && fault.body === undefined && fault.text === undefined) {
-      // A delay-only rule lets the real handler answer afterwards.
+      // A delay-only rule lets the real handler answer afterwards; a lost answer is never written.
       const match = api.match(method, apiPath);
       if (match) {
         const result = await match.handler(
           requestContext(req, method, apiPath, query, rawBody, match.params),
         );
+        if (fault.loseAnswer) {
+          // A reset, not a closed body: the client sees the connection fail, not an answer.
+          req.socket.resetAndDestroy();
+          return;
+        }
         await writeResult(res, result);
         return;
       }

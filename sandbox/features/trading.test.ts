@@ -151,11 +151,20 @@ describe("the trading sandbox", () => {
     await control("/market/quote", { code: "XAUUSD", price: 2300.3 });
     expect((await positionsOf(ann.token))[0]).toMatchObject({ sellPrice: 230030, plAmount: 6000 });
 
+    const closeKey = { "Idempotency-Key": "close-1" };
     const closing = await call("POST", "/revadu/order/closePosition/closeOrder", {
       token: ann.token,
       body: { orderNum },
+      headers: closeKey,
     });
     expect(closing.body.code).toBe(200);
+    // The same close asked again (its answer lost) gets the first answer and closes nothing more.
+    const again = await call("POST", "/revadu/order/closePosition/closeOrder", {
+      token: ann.token,
+      body: { orderNum },
+      headers: closeKey,
+    });
+    expect(again.body).toEqual(closing.body);
     const closed = await socket.next("CLOSE_ORDER_RSP");
     // The deal's P&L is net of the 6.00 fee its open paid: what it moved the balance by.
     expect(closed.data).toMatchObject({
@@ -209,7 +218,7 @@ describe("the trading sandbox", () => {
       ["PUT", "/revadu/order/update/plLimit", { orderNum, gainLimit: 10, lossLimit: 10 }],
       ["GET", `/revadu/order/query/orderDetails?orderNum=${orderNum}`, undefined],
     ] as const) {
-      const answer = await call(method, path, { token: bob.token, body });
+      const answer = await call(method, path, { token: bob.token, body, headers: newKey() });
       expect(answer.body).toMatchObject({ code: 500, msg: "Order not found" });
     }
     expect(await positionsOf(ann.token)).toHaveLength(1);
@@ -334,6 +343,27 @@ describe("the trading sandbox", () => {
     expect((await placeOrder(ann.token, { quantity: 2 }, key)).body.code).toBe(409);
     expect((await placeOrder(ann.token, {}, {})).body.code).toBe(400);
     expect((await balanceOf(ann.token)).balance).toBe(1_000_000 - 2 * 10_300);
+  });
+
+  it("acts on a submission whose answer is lost, and answers its repeat with that result", async () => {
+    const ann = await signIn("ann@sandbox.test");
+    const key = { "Idempotency-Key": "k-lost" };
+    await control("/faults", {
+      method: "POST",
+      path: "/revadu/order/openPosition/createOrder",
+      loseAnswer: true,
+      times: 1,
+    });
+    await expect(placeOrder(ann.token, {}, key)).rejects.toThrow();
+    // The order was made although nobody heard of it.
+    expect((await balanceOf(ann.token)).balance).toBe(1_000_000 - 10_300);
+    const [again, twice] = await Promise.all([
+      placeOrder(ann.token, {}, key),
+      placeOrder(ann.token, {}, key),
+    ]);
+    expect(again.body.code).toBe(200);
+    expect(twice.body).toEqual(again.body);
+    expect((await balanceOf(ann.token)).balance).toBe(1_000_000 - 10_300);
   });
 
   it("tries a refused submission again under the same key", async () => {

@@ -603,7 +603,11 @@ export const tradingFeature: SandboxFeature = {
         "/revadu/order/limitOrder/create",
         (r, u) => idempotencyKeysOf(context).once(u.id, r, () => placeLimitOrder(context, r, u)),
       ],
-      ["POST", "/revadu/order/closePosition/closeOrder", (r, u) => closeOrder(context, r, u)],
+      [
+        "POST",
+        "/revadu/order/closePosition/closeOrder",
+        (r, u) => idempotencyKeysOf(context).once(u.id, r, () => closeOrder(context, r, u)),
+      ],
       ["POST", "/revadu/order/limitOrder/cancel", (r, u) => cancelOrder(context, r, u)],
       ["PUT", "/revadu/order/update/plLimit", (r, u) => updatePlLimit(context, r, u)],
       ["GET", "/revadu/order/query/myOrders", (_r, u) => listPositions(context, u)],

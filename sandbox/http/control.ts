@@ -18,6 +18,12 @@ export interface Fault {
    * does (after `delayMs`); the browser's fetch then fails with a TypeError.
    */
   readonly drop?: boolean;
+  /**
+   * Lets the real handler act, then resets the connection instead of writing its answer (after
+   * `delayMs`): the server did the work and the client never hears of it. Unlike `drop`, a browser
+   * that sends the request again by itself reaches the handler, which sees the same submission.
+   */
+  readonly loseAnswer?: boolean;
   /** How many calls the rule applies to; unlimited when absent. */
   times?: number;
 }

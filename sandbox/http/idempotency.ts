@@ -1,4 +1,4 @@
-// Money submissions (deposits, withdrawals, orders) carry an "Idempotency-Key". Per user, a key
+// Money submissions (deposits, withdrawals, orders, closes) carry an "Idempotency-Key". Per user, a key
 // names one intended submission: once it has succeeded, the same key with the same path and body
 // gets the first answer again and changes nothing, and the same key with another path or body is
 // refused. A failed submission is not kept, so its retry with the same key is tried again. One
@@ -17,6 +17,7 @@ interface Remembered {
 
 export class IdempotencyKeys {
   private readonly answers = new Map<string, Remembered>();
+  private readonly running = new Map<string, Promise<Remembered>>();
 
   /** Runs `submit` until it succeeds once per user and key; a repeat gets the remembered answer. */
   async once(
@@ -37,9 +38,28 @@ export class IdempotencyKeys {
       }
       return known.answer;
     }
-    const answer = await submit();
-    if (succeeded(answer)) this.answers.set(slot, { path: request.path, body, answer });
-    return answer;
+    // A repeat that arrives while the first is still being handled waits for its answer.
+    const running = this.running.get(slot);
+    if (running) {
+      const first = await running;
+      if (first.path !== request.path || first.body !== body) {
+        return fail(409, "This Idempotency-Key was used for another request");
+      }
+      return first.answer;
+    }
+    const handled = (async (): Promise<Remembered> => ({
+      path: request.path,
+      body,
+      answer: await submit(),
+    }))();
+    this.running.set(slot, handled);
+    try {
+      const done = await handled;
+      if (succeeded(done.answer)) this.answers.set(slot, done);
+      return done.answer;
+    } finally {
+      this.running.delete(slot);
+    }
   }
 }
 

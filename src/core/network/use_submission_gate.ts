@@ -1,15 +1,33 @@
 // A money form's own submission gate (see submission_gate.ts), with what its screen draws from it:
-// `held` re-renders the button disabled while the gate is closed, and `heldRef` answers the same
-// for work that runs outside a render (a pick or a removal refused while a submission runs).
-import { type RefObject, useCallback, useState, useSyncExternalStore } from "react";
-import { SubmissionGate } from "./submission_gate.ts";
+// `held` re-renders the button disabled while the gate is closed, `progress` says whether the
+// answer is slow or was lost, and `heldRef` answers `held` for work that runs outside a render
+// (a pick or a removal refused while a submission runs). The gate asks again after a lost answer
+// only while the component is mounted.
+import { type RefObject, useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
+import { SubmissionGate, type SubmissionProgress } from "./submission_gate.ts";
 
 export interface SubmissionGateView {
   readonly gate: SubmissionGate;
   /** The gate is closed: a submission runs or its confirmation has not had its moment. */
   readonly held: boolean;
+  readonly progress: SubmissionProgress;
   /** `held` of this moment, read where a render's value may be old. */
   readonly heldRef: RefObject<boolean>;
+}
+
+/** Ties a gate's asking again to the component's life. */
+export function useAttachedGate(gate: SubmissionGate): void {
+  useEffect(() => {
+    gate.attach();
+    return () => gate.detach();
+  }, [gate]);
+}
+
+/** A gate's `progress`, re-rendered when it changes. */
+export function useSubmissionProgress(gate: SubmissionGate): SubmissionProgress {
+  const read = useCallback(() => gate.progress, [gate]);
+  return useSyncExternalStore(gate.subscribe, read, read);
 }
 
 export function useSubmissionGate(): SubmissionGateView {
@@ -24,7 +42,23 @@ export function useSubmissionGate(): SubmissionGateView {
       },
     };
   });
+  useAttachedGate(view.gate);
   const read = useCallback(() => !view.gate.isOpen, [view]);
   const held = useSyncExternalStore(view.gate.subscribe, read, read);
-  return { gate: view.gate, held, heldRef: view.heldRef };
+  const progress = useSubmissionProgress(view.gate);
+  return { gate: view.gate, held, progress, heldRef: view.heldRef };
+}
+
+/**
+ * A submit button's text: the lost answer being checked, else `busy` ("Submitting..." unless
+ * given) while `busyNow`, else its own label.
+ */
+export function submitButtonLabel(
+  l10n: AppLocalizations,
+  state: { readonly progress: SubmissionProgress; readonly busyNow: boolean },
+  label: string,
+  busy: string = l10n.status_submitting,
+): string {
+  if (state.progress === "unconfirmed") return l10n.status_submit_unconfirmed;
+  return state.busyNow ? busy : label;
 }

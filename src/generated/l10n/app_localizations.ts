@@ -115,6 +115,8 @@ export interface AppLocalizations {
   readonly status_submitting: string;
   /** "Submitted, awaiting system confirmation" */
   readonly status_submit_confirm_waiting: string;
+  /** "Not confirmed yet. Checking with the server…" */
+  readonly status_submit_unconfirmed: string;
   /** "Task in progress, please wait" */
   readonly dialog_task_current: string;
   /** "Completed" */

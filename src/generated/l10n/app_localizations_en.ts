@@ -57,6 +57,7 @@ export const messages = {
   status_data_loading: "Loading data...",
   status_submitting: "Submitting...",
   status_submit_confirm_waiting: "Submitted, awaiting system confirmation",
+  status_submit_unconfirmed: "Not confirmed yet. Checking with the server…",
   dialog_task_current: "Task in progress, please wait",
   status_complete: "Completed",
   status_copy_profile_recharge_page: "Copied",

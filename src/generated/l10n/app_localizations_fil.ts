@@ -57,6 +57,7 @@ export const messages = defineLocaleMessages({
   status_data_loading: "Naglo-load ng data...",
   status_submitting: "Isinusumite...",
   status_submit_confirm_waiting: "Naisumite na, hinihintay ang kumpirmasyon ng system",
+  status_submit_unconfirmed: "Hindi pa nakumpirma. Sinusuri sa server…",
   dialog_task_current: "May task na isinasagawa, pakihintay",
   status_complete: "Nakumpleto",
   status_copy_profile_recharge_page: "Nakopya na",

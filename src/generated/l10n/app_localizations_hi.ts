@@ -57,6 +57,7 @@ export const messages = defineLocaleMessages({
   status_data_loading: "डेटा लोड हो रहा है...",
   status_submitting: "सबमिट हो रहा है...",
   status_submit_confirm_waiting: "सबमिट हो गया, सिस्टम की पुष्टि का इंतज़ार है",
+  status_submit_unconfirmed: "अभी पुष्टि नहीं हुई। सर्वर से जाँच की जा रही है…",
   dialog_task_current: "कार्य जारी है, कृपया प्रतीक्षा करें",
   status_complete: "पूरा हुआ",
   status_copy_profile_recharge_page: "कॉपी हो गया",

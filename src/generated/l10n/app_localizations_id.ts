@@ -57,6 +57,7 @@ export const messages = defineLocaleMessages({
   status_data_loading: "Memuat data...",
   status_submitting: "Mengirim...",
   status_submit_confirm_waiting: "Terkirim, menunggu konfirmasi sistem",
+  status_submit_unconfirmed: "Belum dikonfirmasi. Sedang memeriksa ke server…",
   dialog_task_current: "Tugas sedang berjalan, harap tunggu",
   status_complete: "Selesai",
   status_copy_profile_recharge_page: "Tersalin",

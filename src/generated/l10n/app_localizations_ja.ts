@@ -57,6 +57,7 @@ export const messages = defineLocaleMessages({
   status_data_loading: "データを読み込み中...",
   status_submitting: "送信中...",
   status_submit_confirm_waiting: "送信済み、システムの確認待ちです",
+  status_submit_unconfirmed: "まだ確認されていません。サーバーに確認しています…",
   dialog_task_current: "タスクを処理中です。しばらくお待ちください",
   status_complete: "完了",
   status_copy_profile_recharge_page: "コピーしました",

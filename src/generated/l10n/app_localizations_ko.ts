@@ -57,6 +57,7 @@ export const messages = defineLocaleMessages({
   status_data_loading: "데이터 불러오는 중...",
   status_submitting: "제출 중...",
   status_submit_confirm_waiting: "제출 완료, 시스템 확인 대기 중",
+  status_submit_unconfirmed: "아직 확인되지 않았습니다. 서버에 확인하는 중…",
   dialog_task_current: "작업 진행 중입니다. 잠시 기다려 주세요",
   status_complete: "완료",
   status_copy_profile_recharge_page: "복사됨",

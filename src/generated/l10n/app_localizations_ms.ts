@@ -57,6 +57,7 @@ export const messages = defineLocaleMessages({
   status_data_loading: "Memuatkan data...",
   status_submitting: "Menghantar...",
   status_submit_confirm_waiting: "Telah dihantar, menunggu pengesahan sistem",
+  status_submit_unconfirmed: "Belum disahkan. Sedang menyemak dengan pelayan…",
   dialog_task_current: "Tugasan sedang berjalan, sila tunggu",
   status_complete: "Selesai",
   status_copy_profile_recharge_page: "Disalin",

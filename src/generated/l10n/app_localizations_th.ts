@@ -57,6 +57,7 @@ export const messages = defineLocaleMessages({
   status_data_loading: "กำลังโหลดข้อมูล...",
   status_submitting: "กำลังส่ง...",
   status_submit_confirm_waiting: "ส่งแล้ว รอระบบยืนยัน",
+  status_submit_unconfirmed: "ยังไม่ได้รับการยืนยัน กำลังตรวจสอบกับเซิร์ฟเวอร์…",
   dialog_task_current: "งานกำลังดำเนินการ กรุณารอสักครู่",
   status_complete: "เสร็จสิ้น",
   status_copy_profile_recharge_page: "คัดลอกแล้ว",

@@ -57,6 +57,7 @@ export const messages = defineLocaleMessages({
   status_data_loading: "Đang tải dữ liệu...",
   status_submitting: "Đang gửi...",
   status_submit_confirm_waiting: "Đã gửi, đang chờ hệ thống xác nhận",
+  status_submit_unconfirmed: "Chưa được xác nhận. Đang kiểm tra với máy chủ…",
   dialog_task_current: "Tác vụ đang xử lý, vui lòng chờ",
   status_complete: "Đã hoàn tất",
   status_copy_profile_recharge_page: "Đã sao chép",

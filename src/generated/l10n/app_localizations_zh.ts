@@ -57,6 +57,7 @@ export const messages = defineLocaleMessages({
   status_data_loading: "数据加载中...",
   status_submitting: "提交中...",
   status_submit_confirm_waiting: "已提交，等待系统确认",
+  status_submit_unconfirmed: "尚未确认，正在向服务器核实…",
   dialog_task_current: "任务进行中，请稍候",
   status_complete: "已完成",
   status_copy_profile_recharge_page: "已复制",

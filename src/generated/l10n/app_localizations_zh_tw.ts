@@ -44,6 +44,7 @@ export const messages = defineLocaleOverlay({
   status_loading: "載入中...",
   status_data_loading: "資料載入中...",
   status_submit_confirm_waiting: "已提交，等待系統確認",
+  status_submit_unconfirmed: "尚未確認，正在向伺服器核實…",
   dialog_task_current: "任務進行中，請稍候",
   status_copy_profile_recharge_page: "已複製",
   status_optional_add: "已新增至自選",

@@ -3,7 +3,8 @@
 // a short page or the server's total. The controller lives while the page is shown and is made
 // anew when the signed-in flag changes.
 import type { AppStore } from "@/core/providers/app_store.ts";
-import { notifierProvider } from "@/core/providers/provider_kit.ts";
+import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
+import { invalidate, notifierProvider } from "@/core/providers/provider_kit.ts";
 import { authStateRefreshProvider } from "@/core/session/session.ts";
 import {
   PagedListController,
@@ -59,3 +60,9 @@ export const profileRechargeRecordControllerProvider = notifierProvider<
   },
   { autoDispose: true, label: "profileRechargeRecordControllerProvider" },
 );
+
+/** After a deposit whose answer was lost: the profile and a history left open are read again. */
+export function refreshDeposits(): void {
+  invalidate(currentLoginUserProvider);
+  invalidate(profileRechargeRecordControllerProvider);
+}

@@ -17,7 +17,8 @@ import {
   marketRealtimeQuotesProvider,
   marketSubscriptionCoordinatorProvider,
 } from "@/core/providers/market_realtime_provider.ts";
-import { readProvider } from "@/core/providers/provider_kit.ts";
+import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
+import { useFreshBalance } from "@/core/providers/use_fresh_balance.ts";
 import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { usePopGuard } from "@/core/routes/navigator/navigator_hooks.ts";
@@ -73,6 +74,7 @@ function createUi(pickTarget: TradeTargetPicker): MarketTradeUi {
     pickCoupon: (coupons, key) => showTradeCouponSheet(coupons, key),
     pickTarget,
     orderAccepted: invalidateTradeRiskAgreementStatus,
+    refreshAccount: () => invalidate(currentLoginUserProvider),
   };
 }
 
@@ -98,6 +100,7 @@ export function MarketTradePage({ args, pickTarget }: MarketTradePageProps) {
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const quote = useRealtimeQuote(state.symbol);
+  useFreshBalance();
   const user = useWatch(currentLoginUserProvider);
 
   useEffect(() => {
@@ -196,6 +199,7 @@ export function MarketTradePage({ args, pickTarget }: MarketTradePageProps) {
         totalCents={controller.totalCents}
         feeCents={controller.feeCents}
         couponApplied={state.selectedCoupon !== null}
+        progress={state.submitProgress}
         onSubmit={controller.canSubmit ? () => void controller.submit() : null}
       />
     </div>

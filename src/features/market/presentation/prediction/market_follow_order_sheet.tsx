@@ -9,7 +9,9 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { ApiException } from "@/core/network/api_exception.ts";
 import { errorText } from "@/core/network/error_text.ts";
-import { SubmissionGate } from "@/core/network/submission_gate.ts";
+import { SubmissionAbandoned, SubmissionGate } from "@/core/network/submission_gate.ts";
+import { useAttachedGate, useSubmissionProgress } from "@/core/network/use_submission_gate.ts";
+import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { marketRealtimeQuotesProvider } from "@/core/providers/market_realtime_provider.ts";
 import { powerInfoProvider } from "@/core/providers/power_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
@@ -147,6 +149,8 @@ export function MarketFollowOrderSheet(
 ) {
   const l10n = useL10n();
   const { amountOptions, systemCode, repository, viewData, gate } = props;
+  useAttachedGate(gate);
+  const progress = useSubmissionProgress(gate);
   const quote = useRealtimeQuote(systemCode);
   const [params, setParams] = useState(props.initialParams);
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -311,12 +315,15 @@ export function MarketFollowOrderSheet(
       manualFollow: true,
     };
     try {
-      await repository.createOrder(request, gate.keyFor(CREATE_ORDER_PATH, request));
-      gate.accepted();
-      // The server takes the copy's credits with the order: the balance is read again.
-      invalidate(powerInfoProvider);
+      await gate.send(CREATE_ORDER_PATH, request, (key) => repository.createOrder(request, key), {
+        // The server takes the copy's credits with the order: the balance is read again.
+        refresh: () => {
+          invalidate(currentLoginUserProvider);
+          invalidate(powerInfoProvider);
+        },
+      });
     } catch (error) {
-      if (mounted.current) {
+      if (mounted.current && !(error instanceof SubmissionAbandoned)) {
         const l10nNow = appL10n();
         const message =
           error instanceof ApiException
@@ -369,7 +376,11 @@ export function MarketFollowOrderSheet(
         <span className={styles.noticeIcon}>
           <AppIcon codePoint={CLOCK_GLYPH} size="12px" color="var(--color-accent)" />
         </span>
-        <span>{l10n.label_follow_order_realtime_notice}</span>
+        <span data-testid="follow-order-notice">
+          {progress === "unconfirmed"
+            ? l10n.status_submit_unconfirmed
+            : l10n.label_follow_order_realtime_notice}
+        </span>
       </div>
       <MetricsRow
         testId="follow-signal"

@@ -1,5 +1,9 @@
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
-import { SUBMISSION_HOLD_MS, SubmissionGate } from "@/core/network/submission_gate.ts";
+import {
+  SUBMISSION_HOLD_MS,
+  SubmissionGate,
+  UNCONFIRMED_FIRST_RETRY_MS,
+} from "@/core/network/submission_gate.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { deferred } from "../../../../../test/support/deferred.ts";
 import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
@@ -381,14 +385,24 @@ describe("one order per intention", () => {
     expect(controller.canSubmit).toBe(true);
   });
 
-  it("after a network failure retries with the same key, at once", async () => {
-    const { controller, repository } = await ready();
+  it("after a lost answer says it is not confirmed, takes no tap and asks again with the same key", async () => {
+    const refreshAccount = vi.fn();
+    const { controller, repository, toasts } = await ready({ ui: { refreshAccount } });
     repository.createOrder.mockRejectedValueOnce(
       new ApiException({ message: "Network error", type: ApiFailureType.network }),
     );
+    const submitted = controller.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.getState().submitProgress).toBe("unconfirmed");
+    expect(controller.canSubmit).toBe(false);
     await controller.submit();
-    expect(controller.canSubmit).toBe(true);
-    await controller.submit();
+    expect(repository.createOrder).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(UNCONFIRMED_FIRST_RETRY_MS);
+    await submitted;
     expect(repository.createOrder.mock.calls.map((call) => call[1])).toEqual(["key-1", "key-1"]);
+    // One outcome, the order's; the balance is read again.
+    expect(toasts).toEqual([{ message: "Submitted, awaiting system confirmation", error: false }]);
+    expect(refreshAccount).toHaveBeenCalledTimes(1);
+    expect(controller.getState().submitProgress).toBe("idle");
   });
 });

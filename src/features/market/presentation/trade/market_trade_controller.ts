@@ -4,7 +4,11 @@
 // that ends after the page closed changes nothing.
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { errorText } from "@/core/network/error_text.ts";
-import type { SubmissionGate } from "@/core/network/submission_gate.ts";
+import {
+  SubmissionAbandoned,
+  type SubmissionGate,
+  type SubmissionProgress,
+} from "@/core/network/submission_gate.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { MarketTradeCoupon } from "../../data/models/market_trade_coupon.ts";
@@ -81,6 +85,8 @@ export interface MarketTradeState {
    * submit button takes no tap.
    */
   readonly isSubmitHeld: boolean;
+  /** Whether the order's answer is slow or was lost (its button says so). */
+  readonly submitProgress: SubmissionProgress;
 }
 
 /** What the controller asks of the screen. */
@@ -102,6 +108,8 @@ export interface MarketTradeUi {
   readonly pickTarget: (symbol: string) => Promise<TradeTargetChoice | null | undefined>;
   /** The server took an order: the profile (and with it `hasTraded`) is read again. */
   readonly orderAccepted: () => void;
+  /** An order's answer was lost and has come, or the page closed first: the balance is read again. */
+  readonly refreshAccount?: () => void;
 }
 
 export interface MarketTradeDeps {
@@ -156,8 +164,14 @@ export class MarketTradeController {
       isLoadingCoupons: false,
       isCreatingOrder: false,
       isSubmitHeld: !deps.submissionGate.isOpen,
+      submitProgress: deps.submissionGate.progress,
     };
-    deps.submissionGate.subscribe(() => this.set({ isSubmitHeld: !deps.submissionGate.isOpen }));
+    deps.submissionGate.subscribe(() =>
+      this.set({
+        isSubmitHeld: !deps.submissionGate.isOpen,
+        submitProgress: deps.submissionGate.progress,
+      }),
+    );
   }
 
   readonly subscribe = (listener: Listener): (() => void) => {
@@ -170,12 +184,17 @@ export class MarketTradeController {
   /** The page closed: nothing that ends later changes state or shows anything. */
   dispose(): void {
     this.disposed = true;
+    this.deps.submissionGate.detach();
   }
 
   /** The page is shown (again: a development remount runs its effects twice). */
   activate(): void {
     this.disposed = false;
-    this.set({ isSubmitHeld: !this.deps.submissionGate.isOpen });
+    this.deps.submissionGate.attach();
+    this.set({
+      isSubmitHeld: !this.deps.submissionGate.isOpen,
+      submitProgress: this.deps.submissionGate.progress,
+    });
   }
 
   private get texts(): AppLocalizations {
@@ -515,16 +534,24 @@ export class MarketTradeController {
           limitPrice: priceText,
           multiple: resolveTradePriceMultiple(this.priceSources()),
         };
-        await this.deps.repository.createLimitOrder(
+        await gate.send(
+          CREATE_LIMIT_ORDER_PATH,
           request,
-          gate.keyFor(CREATE_LIMIT_ORDER_PATH, request),
+          (key) => this.deps.repository.createLimitOrder(request, key),
+          { refresh: ui.refreshAccount },
         );
       } else {
-        await this.deps.repository.createOrder(fields, gate.keyFor(CREATE_ORDER_PATH, fields));
+        await gate.send(
+          CREATE_ORDER_PATH,
+          fields,
+          (key) => this.deps.repository.createOrder(fields, key),
+          { refresh: ui.refreshAccount },
+        );
       }
-      gate.accepted();
     } catch (error) {
-      if (!this.disposed) ui.toast(errorText(error, texts), { error: true });
+      if (!this.disposed && !(error instanceof SubmissionAbandoned)) {
+        ui.toast(errorText(error, texts), { error: true });
+      }
       return;
     } finally {
       this.set({ isCreatingOrder: false });

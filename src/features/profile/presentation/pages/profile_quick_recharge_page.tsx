@@ -8,7 +8,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { ApiException } from "@/core/network/api_exception.ts";
 import { Endpoints } from "@/core/network/endpoints.ts";
 import { errorText } from "@/core/network/error_text.ts";
-import { useSubmissionGate } from "@/core/network/use_submission_gate.ts";
+import { submitButtonLabel, useSubmissionGate } from "@/core/network/use_submission_gate.ts";
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
@@ -21,6 +21,7 @@ import {
   profileRechargePreferenceStoreProvider,
   profileRechargeRepoProvider,
 } from "../../providers/profile_recharge_providers.ts";
+import { refreshDeposits } from "../../providers/profile_recharge_record_providers.ts";
 import {
   buildQuickExchangeRateText,
   buildQuickExpectedPaymentText,
@@ -66,7 +67,7 @@ function QuickDeposit({ args }: { readonly args: ProfileQuickRechargePageArgs })
   const channels = useSettledAsync(useWatch(channelsProvider), channelsProvider);
   const [amountText, setAmountText] = useState("");
   const amountInput = useRef<HTMLInputElement>(null);
-  const { gate, held: submitting } = useSubmissionGate();
+  const { gate, held: submitting, progress } = useSubmissionGate();
 
   const channel = resolveQuickRechargeChannel(channels.value ?? [], option);
   const amountError = resolveQuickRechargeAmountError(amountText, channel, l10n);
@@ -98,19 +99,20 @@ function QuickDeposit({ args }: { readonly args: ProfileQuickRechargePageArgs })
       channelCode: channel.payWay,
       vouchers: "",
     });
-    const key = gate.keyFor(
-      Endpoints.profileRechargeSubmitByPayChannel(current.payChannel),
-      request.toJson(),
-    );
     let paymentUrl: string;
     try {
-      const result = await readProvider(profileRechargeRepoProvider).submitRecharge(
-        current.payChannel,
-        request,
-        key,
+      // Once it is answered the order exists; another tap after its outcome is another order.
+      const result = await gate.send(
+        Endpoints.profileRechargeSubmitByPayChannel(current.payChannel),
+        request.toJson(),
+        (key) =>
+          readProvider(profileRechargeRepoProvider).submitRecharge(
+            current.payChannel,
+            request,
+            key,
+          ),
+        { refresh: refreshDeposits },
       );
-      // The order exists now; another tap, once its outcome has shown, is another order.
-      gate.accepted();
       paymentUrl = result.paymentUrl;
     } catch (error) {
       showFailure(error);
@@ -211,7 +213,12 @@ function QuickDeposit({ args }: { readonly args: ProfileQuickRechargePageArgs })
       grey
       testId="profile-quick-recharge"
       amountInput={amountInput}
-      submitLabel={submitting ? l10n.profile_quick_recharge_generating : l10n.button_pay_now}
+      submitLabel={submitButtonLabel(
+        l10n,
+        { progress, busyNow: submitting },
+        l10n.button_pay_now,
+        l10n.profile_quick_recharge_generating,
+      )}
       submitEnabled={enabled}
       onSubmit={() => void gate.run(submit)}
     >

@@ -3,13 +3,14 @@
 // deposit per intention (`SubmissionGate`): one tap at a time, and an accepted deposit keeps the
 // button disabled until its toast has shown and its moment passed; its idempotency key is kept
 // for a retry of the same body, renewed when it changes, dropped once the deposit is accepted. A
-// failed submission keeps every entry and opens the button at once.
+// failed submission keeps every entry and opens the button at once; a lost answer is asked about
+// again until the server answers (`SubmissionGate.send`).
 import { useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { Endpoints } from "@/core/network/endpoints.ts";
 import { errorText } from "@/core/network/error_text.ts";
-import { useSubmissionGate } from "@/core/network/use_submission_gate.ts";
+import { submitButtonLabel, useSubmissionGate } from "@/core/network/use_submission_gate.ts";
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
@@ -25,6 +26,7 @@ import {
   profileRechargeChannelListProvider,
   profileRechargeRepoProvider,
 } from "../../providers/profile_recharge_providers.ts";
+import { refreshDeposits } from "../../providers/profile_recharge_record_providers.ts";
 import {
   buildMinAmountText,
   canSubmitRecharge,
@@ -75,7 +77,7 @@ function TransferDeposit() {
   const [storedIndex, setStoredIndex] = useState(0);
   const [amountText, setAmountText] = useState("");
   const amountInput = useRef<HTMLInputElement>(null);
-  const { gate, held: submitting, heldRef: submittingRef } = useSubmissionGate();
+  const { gate, held: submitting, progress, heldRef: submittingRef } = useSubmissionGate();
   const {
     entries: proofs,
     entriesRef: proofsRef,
@@ -106,17 +108,18 @@ function TransferDeposit() {
       channelCode: check.channel.payWay,
       vouchers: check.vouchers,
     });
-    const key = gate.keyFor(
-      Endpoints.profileRechargeSubmitByPayChannel(TRANSFER_PAY_CHANNEL),
-      request.toJson(),
-    );
     try {
-      await readProvider(profileRechargeRepoProvider).submitRecharge(
-        TRANSFER_PAY_CHANNEL,
-        request,
-        key,
+      await gate.send(
+        Endpoints.profileRechargeSubmitByPayChannel(TRANSFER_PAY_CHANNEL),
+        request.toJson(),
+        (key) =>
+          readProvider(profileRechargeRepoProvider).submitRecharge(
+            TRANSFER_PAY_CHANNEL,
+            request,
+            key,
+          ),
+        { refresh: refreshDeposits },
       );
-      gate.accepted();
     } catch (error) {
       if (alive.current) {
         void showAppToast(errorText(error, l10n), { type: AppToastType.error, navigator });
@@ -221,7 +224,7 @@ function TransferDeposit() {
     <ProfileRechargeScaffold
       testId="profile-recharge"
       amountInput={amountInput}
-      submitLabel={submitting ? l10n.status_submitting : l10n.button_confirm}
+      submitLabel={submitButtonLabel(l10n, { progress, busyNow: submitting }, l10n.button_confirm)}
       submitEnabled={enabled}
       onSubmit={() => void gate.run(submit)}
     >

@@ -5,9 +5,11 @@
 import { useRef } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
+import { submitButtonLabel } from "@/core/network/use_submission_gate.ts";
 import { loadedListOf } from "@/core/providers/async_value.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
+import { useFreshBalance } from "@/core/providers/use_fresh_balance.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { realNameAuthenticationProvider } from "@/features/real_name/index.ts";
 import { showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
@@ -85,9 +87,10 @@ function Withdrawal({ args }: { readonly args: ProfileWithdrawPageArgs }) {
   const receivers = loadedListOf(
     useWatch(profileWithdrawLastReceiverListProvider(args.payChannel)),
   );
+  useFreshBalance();
   const user = useWatch(currentLoginUserProvider).value ?? null;
   const identity = useWatch(realNameAuthenticationProvider).value ?? null;
-  const { submit, submitting, submittingRef } = useWithdrawSubmission(args, alive);
+  const { submit, submitting, progress, submittingRef } = useWithdrawSubmission(args, alive);
   const form = useWithdrawForm(alive, submittingRef);
   const fee = useWithdrawFee(args.payChannel, args.isSmallWithdraw, alive, form.amountRef);
   const amountInput = useRef<HTMLInputElement>(null);
@@ -185,7 +188,7 @@ function Withdrawal({ args }: { readonly args: ProfileWithdrawPageArgs }) {
 
   return (
     <ProfileWithdrawScaffold
-      submitLabel={submitting ? l10n.status_submitting : l10n.button_confirm}
+      submitLabel={submitButtonLabel(l10n, { progress, busyNow: submitting }, l10n.button_confirm)}
       submitEnabled={canSubmitWithdraw({ ...submitInput, submitting }, l10n)}
       onSubmit={() => void submit(submitInput)}
     >

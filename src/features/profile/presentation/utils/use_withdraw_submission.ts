@@ -1,7 +1,8 @@
 // A withdrawal's submission: the checks at the tap, the USDT address confirmed first, one
 // withdrawal per intention (`SubmissionGate`: one tap at a time, a second tap or Enter sends
 // nothing) with one idempotency key (the same for a retry of the unchanged form, a new one after
-// any edit, none kept after success). Success waits out its toast, refreshes the receivers paid
+// any edit, none kept after success; after a lost answer it asks again and says so until the
+// server answers, see `SubmissionGate.send`). Success waits out its toast, refreshes the receivers paid
 // before and the profile (also when the page was left), then leaves, the button disabled all the
 // while and for the hold after; a failure's toast is waited out and every entry stays.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
@@ -42,7 +43,7 @@ export function useWithdrawSubmission(
 ) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const { gate, held: submitting, heldRef: submittingRef } = useSubmissionGate();
+  const { gate, held: submitting, progress, heldRef: submittingRef } = useSubmissionGate();
 
   const submitOnce = async (input: WithdrawSubmitInput) => {
     const check = checkWithdrawSubmit(input, l10n);
@@ -57,17 +58,18 @@ export function useWithdrawSubmission(
       });
       if (!confirmed || !alive.current) return;
     }
-    const key = gate.keyFor(
-      Endpoints.profileWithdrawSubmitByPayChannel(args.payChannel),
-      check.request.toJson(),
-    );
     try {
-      await readProvider(profileWithdrawRepoProvider).submitWithdraw(
-        args.payChannel,
-        check.request,
-        key,
+      await gate.send(
+        Endpoints.profileWithdrawSubmitByPayChannel(args.payChannel),
+        check.request.toJson(),
+        (key) =>
+          readProvider(profileWithdrawRepoProvider).submitWithdraw(
+            args.payChannel,
+            check.request,
+            key,
+          ),
+        { refresh: () => invalidate(currentLoginUserProvider) },
       );
-      gate.accepted();
     } catch (error) {
       if (alive.current) {
         await showAppToast(errorText(error, l10n), { type: AppToastType.error, navigator });
@@ -92,5 +94,5 @@ export function useWithdrawSubmission(
 
   const submit = (input: WithdrawSubmitInput) => gate.run(() => submitOnce(input));
 
-  return { submit, submitting, submittingRef };
+  return { submit, submitting, progress, submittingRef };
 }

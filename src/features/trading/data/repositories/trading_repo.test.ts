@@ -167,12 +167,13 @@ describe("TradingRepo positions and orders", () => {
     ]);
   });
 
-  it("posts the trimmed order number to close; a blank one fails and sends nothing", async () => {
+  it("posts the trimmed order number to close with its key; a blank one fails and sends nothing", async () => {
     const { api, repo } = repoAnswering("closed");
-    expect(await repo.closePosition("  N-1 ")).toBe("closed");
+    expect(await repo.closePosition("  N-1 ", "key-1")).toBe("closed");
     expect(api.requests[0]!.body).toBe('{"orderNum":"N-1"}');
+    expect(api.requests[0]!.headers["Idempotency-Key"]).toBe("key-1");
     const calls: Array<() => Promise<unknown>> = [
-      () => repo.closePosition("  "),
+      () => repo.closePosition("  ", "key-2"),
       () => repo.cancelLimitOrder(""),
       () => repo.fetchPositionDetail(" "),
       () => repo.fetchTransactionDetail(""),

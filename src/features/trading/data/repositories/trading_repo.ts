@@ -6,6 +6,7 @@ import type { ApiClient, QueryValue } from "@/core/network/api_client.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import type { Envelope } from "@/core/network/envelope.ts";
 import { apiCall, formatFailure, readListData } from "@/core/network/envelope_readers.ts";
+import { IDEMPOTENCY_KEY_HEADER } from "@/core/network/submission_keys.ts";
 import { MarketRealtimeQuoteSnapshot } from "@/core/providers/market_realtime_provider.ts";
 import {
   isJsonObject,
@@ -156,11 +157,15 @@ export class TradingRepo {
     });
   }
 
-  /** Asks the server to close a position; it confirms later on the account socket. */
-  closePosition(orderNum: string): Promise<string> {
+  /**
+   * Asks the server to close a position; it confirms later on the account socket.
+   * `idempotencyKey` (from `SubmissionKeys`) lets the server answer a repeat of the close once.
+   */
+  closePosition(orderNum: string, idempotencyKey: string): Promise<string> {
     return apiCall(async () => {
       const body = { orderNum: orderNumberOf(orderNum) };
-      return confirmationOf(await this.client.post(CLOSE_POSITION_PATH, { body }));
+      const headers = { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey };
+      return confirmationOf(await this.client.post(CLOSE_POSITION_PATH, { body, headers }));
     });
   }
 

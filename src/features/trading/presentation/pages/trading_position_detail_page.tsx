@@ -7,7 +7,7 @@ import {
   marketRealtimeQuotesProvider,
   marketSubscriptionCoordinatorProvider,
 } from "@/core/providers/market_realtime_provider.ts";
-import { invalidate, invalidateFamily, readProvider } from "@/core/providers/provider_kit.ts";
+import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { EntryContext, useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import {
@@ -22,7 +22,6 @@ import {
   tradingPositionDetailProvider,
   tradingPositionsProvider,
   tradingRepoProvider,
-  tradingTransactionRecordsProvider,
 } from "../../providers/trading_providers.ts";
 import {
   buildTradingPositionDetailPageArgs,
@@ -37,6 +36,7 @@ import type {
   TradingPositionDetailPageArgs,
   TradingPositionStopLimitSheetData,
 } from "../models/trading_position_view_models.ts";
+import { closeButtonText, useClosePositions } from "../utils/use_close_positions.ts";
 import styles from "../widgets/detail/trading_detail.module.css";
 import {
   TradingDetailErrorBody,
@@ -246,7 +246,7 @@ function ActionBar({
 }) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const busy = useRef({ stopLimit: false, close: false });
+  const busy = useRef({ stopLimit: false });
   const mounted = useRef(true);
   // The page's sheets go with it (its position closed by itself and it turned into the deal's).
   const sheets = useRef<AbortController | null>(null);
@@ -284,57 +284,50 @@ function ActionBar({
       busy.current.stopLimit = false;
     }
   };
-  const submitClose = async (orderNum: string) => {
-    if (orderNum === "" || busy.current.close) return;
-    busy.current.close = true;
-    try {
-      await readProvider(tradingRepoProvider).closePosition(orderNum);
-      if (!mounted.current) return;
-      // The exchange's push confirms it a moment later and loads the lists again.
-      invalidate(tradingPositionsProvider);
-      invalidateFamily(tradingTransactionRecordsProvider);
-      void showAppToast(l10n.toast_success_close_position, { type: AppToastType.success });
-      navigator.maybePop();
-    } catch (error) {
-      // The server's refusal is said whatever the page became meanwhile; a position it no longer
-      // knows may have closed by itself, which the reloaded list tells the page.
-      void showAppToast(errorText(error, l10n), { type: AppToastType.error });
-      if (mounted.current) invalidate(tradingPositionsProvider);
-    } finally {
-      busy.current.close = false;
-    }
-  };
+  const closes = useClosePositions(() => {
+    void showAppToast(l10n.toast_success_close_position, { type: AppToastType.success });
+    navigator.maybePop();
+  });
   const orderNum = closeData.orderNum.trim();
+  const closeState = closes.stateOf(orderNum);
   return (
-    <div className={styles.actions}>
-      <button
-        type="button"
-        className={styles.secondary}
-        data-testid="trading-detail-stop-limit"
-        onClick={() => {
-          if (!stopLimit || busy.current.stopLimit) return;
-          void showTradingPositionStopLimitSheet(
-            stopLimit,
-            (gain, loss) => submitStopLimit(stopLimit.orderNum.trim(), gain, loss),
-            { signal: sheetSignal() },
-          );
-        }}
-      >
-        {l10n.button_take_profit_stop_loss}
-      </button>
-      <button
-        type="button"
-        className={styles.primary}
-        data-testid="trading-detail-close"
-        onClick={() => {
-          if (orderNum === "") return;
-          void showTradingClosePositionSheet(closeData, () => void submitClose(orderNum), {
-            signal: sheetSignal(),
-          });
-        }}
-      >
-        {l10n.label_close_position}
-      </button>
-    </div>
+    <>
+      {closeState.progress === "unconfirmed" ? (
+        <p className={styles.actionStatus} role="status" data-testid="trading-detail-close-status">
+          {l10n.status_submit_unconfirmed}
+        </p>
+      ) : null}
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.secondary}
+          data-testid="trading-detail-stop-limit"
+          onClick={() => {
+            if (!stopLimit || busy.current.stopLimit) return;
+            void showTradingPositionStopLimitSheet(
+              stopLimit,
+              (gain, loss) => submitStopLimit(stopLimit.orderNum.trim(), gain, loss),
+              { signal: sheetSignal() },
+            );
+          }}
+        >
+          {l10n.button_take_profit_stop_loss}
+        </button>
+        <button
+          type="button"
+          className={styles.primary}
+          data-testid="trading-detail-close"
+          disabled={closeState.held}
+          onClick={() => {
+            if (orderNum === "") return;
+            void showTradingClosePositionSheet(closeData, () => void closes.close(orderNum), {
+              signal: sheetSignal(),
+            });
+          }}
+        >
+          {closeButtonText(closeState, l10n)}
+        </button>
+      </div>
+    </>
   );
 }

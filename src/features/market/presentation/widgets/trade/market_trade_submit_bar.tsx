@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import type { SubmissionProgress } from "@/core/network/submission_gate.ts";
 import type { MarketTradeDirection } from "../../../data/models/market_trade_direction.ts";
 import { formatTradeCents } from "../../models/market_trade_money.ts";
 import {
@@ -15,6 +16,8 @@ export interface MarketTradeSubmitBarProps {
   readonly feeCents: number;
   /** A voucher pays stake and fee: both are struck through. */
   readonly couponApplied: boolean;
+  /** A slow or lost answer makes the button say "Submitting..."; a lost one gets a line too. */
+  readonly progress: SubmissionProgress;
   /** Absent: the button is disabled. */
   readonly onSubmit: (() => void) | null;
 }
@@ -24,43 +27,54 @@ export function MarketTradeSubmitBar({
   totalCents,
   feeCents,
   couponApplied,
+  progress,
   onSubmit,
 }: MarketTradeSubmitBarProps) {
   const l10n = useL10n();
   const total = `$${formatTradeCents(totalCents)}`;
   const fee = l10n.label_fee(formatTradeCents(feeCents));
   return (
-    <footer
-      className={styles.submitBar}
-      style={{ "--trade-color": marketTradeDirectionColor(direction) } as CSSProperties}
-    >
-      <div className={styles.amountInfo}>
-        <span
-          className={styles.total}
-          data-voucher={couponApplied ? "" : undefined}
-          data-testid="trade-total"
-        >
-          <span className={couponApplied ? styles.struck : undefined}>{total}</span>
-          {couponApplied ? (
-            <span className={styles.voucherPill}>{l10n.label_trial_coupon_trade_submit_bar}</span>
-          ) : null}
-        </span>
-        <span
-          className={`${styles.fee} ${couponApplied ? styles.struck : ""}`}
-          data-testid="trade-fee"
-        >
-          {fee}
-        </span>
-      </div>
-      <button
-        type="button"
-        className={styles.submit}
-        disabled={onSubmit === null}
-        onClick={onSubmit ?? undefined}
-        data-testid="trade-submit"
+    <>
+      {progress === "unconfirmed" ? (
+        // The button has no room for it: a lost answer being checked gets a line over the bar.
+        <p className={styles.submitStatus} role="status" data-testid="trade-submit-status">
+          {l10n.status_submit_unconfirmed}
+        </p>
+      ) : null}
+      <footer
+        className={styles.submitBar}
+        style={{ "--trade-color": marketTradeDirectionColor(direction) } as CSSProperties}
       >
-        {marketTradeDirectionLabel(direction, l10n)}
-      </button>
-    </footer>
+        <div className={styles.amountInfo}>
+          <span
+            className={styles.total}
+            data-voucher={couponApplied ? "" : undefined}
+            data-testid="trade-total"
+          >
+            <span className={couponApplied ? styles.struck : undefined}>{total}</span>
+            {couponApplied ? (
+              <span className={styles.voucherPill}>{l10n.label_trial_coupon_trade_submit_bar}</span>
+            ) : null}
+          </span>
+          <span
+            className={`${styles.fee} ${couponApplied ? styles.struck : ""}`}
+            data-testid="trade-fee"
+          >
+            {fee}
+          </span>
+        </div>
+        <button
+          type="button"
+          className={styles.submit}
+          disabled={onSubmit === null}
+          onClick={onSubmit ?? undefined}
+          data-testid="trade-submit"
+        >
+          {progress === "idle"
+            ? marketTradeDirectionLabel(direction, l10n)
+            : l10n.status_submitting}
+        </button>
+      </footer>
+    </>
   );
 }

@@ -8,6 +8,7 @@ import {
   type TradingTagData,
   tradingPositionDirectionColor,
 } from "../../models/trading_tag_data.ts";
+import { type ClosePositionState, closeButtonText } from "../../utils/use_close_positions.ts";
 import { showTradingClosePositionSheet } from "./trading_close_position_sheet.tsx";
 import styles from "./trading_position.module.css";
 
@@ -45,14 +46,19 @@ export const TradingPositionCard = memo(
   TradingPositionCardView,
   (previous, next) =>
     previous.onClosePosition === next.onClosePosition &&
+    previous.closeState.held === next.closeState.held &&
+    previous.closeState.progress === next.closeState.progress &&
     sameTradingPositionCard(previous.data, next.data),
 );
 
 function TradingPositionCardView({
   data,
+  closeState,
   onClosePosition,
 }: {
   readonly data: TradingPositionCardData;
+  /** Its close in flight disables Close, which then says how the close is going. */
+  readonly closeState: ClosePositionState;
   readonly onClosePosition: (orderNum: string) => void;
 }) {
   const l10n = useL10n();
@@ -92,6 +98,7 @@ function TradingPositionCardView({
           type="button"
           className={styles.pill}
           data-testid="trading-position-close"
+          disabled={closeState.held}
           onClick={(event) => {
             event.stopPropagation();
             void showTradingClosePositionSheet(data.closeSheetData, () =>
@@ -99,9 +106,15 @@ function TradingPositionCardView({
             );
           }}
         >
-          {l10n.label_close_position}
+          {closeButtonText(closeState, l10n)}
         </button>
       </div>
+      {closeState.progress === "unconfirmed" ? (
+        // The pill has no room for it: the close's state gets a line of its own.
+        <p className={styles.closeStatus} role="status" data-testid="trading-position-close-status">
+          {l10n.status_submit_unconfirmed}
+        </p>
+      ) : null}
     </div>
   );
 }

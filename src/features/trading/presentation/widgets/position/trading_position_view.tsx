@@ -56,6 +56,7 @@ import type {
   TradingPositionTabData,
 } from "../../models/trading_position_view_models.ts";
 import { TradingPositionSection } from "../../models/trading_tag_data.ts";
+import { useClosePositions } from "../../utils/use_close_positions.ts";
 import { showTradingHistoryFilterSheet } from "../history/trading_history_filter_sheets.tsx";
 import { TradingHistorySection } from "../history/trading_history_section.tsx";
 import { TradingPagedListFooter } from "./trading_paged_list_footer.tsx";
@@ -89,8 +90,8 @@ function positionCodes(positions: readonly TradingPositionOrder[]): string[] {
   return [...new Set(codes)];
 }
 
-/** Close and cancel, each at most once per order at a time; the outcome shows in a toast. */
-function useOrderOperations() {
+/** Cancel, at most once per order at a time; the outcome shows in a toast. */
+function useCancelOperation() {
   const l10n = useL10n();
   const running = useRef(new Set<string>());
   const mounted = useRef(true);
@@ -100,47 +101,20 @@ function useOrderOperations() {
       mounted.current = false;
     };
   }, []);
-  const run = async (
-    kind: string,
-    orderNum: string,
-    send: () => Promise<unknown>,
-    after: () => void,
-  ) => {
+  return async (orderNum: string) => {
     const number = orderNum.trim();
-    const key = `${kind}:${number}`;
-    if (number === "" || running.current.has(key)) return;
-    running.current.add(key);
+    if (number === "" || running.current.has(number)) return;
+    running.current.add(number);
     try {
-      await send();
-      after();
+      await readProvider(tradingRepoProvider).cancelLimitOrder(number);
+      invalidate(tradingLimitOrdersProvider);
+      invalidateFamily(tradingHistoryLimitOrdersProvider);
       if (mounted.current) void showAppToast(l10n.status_submit_confirm_waiting);
     } catch (error) {
       if (mounted.current) void showAppToast(errorText(error, l10n), { type: AppToastType.error });
     } finally {
-      running.current.delete(key);
+      running.current.delete(number);
     }
-  };
-  return {
-    close: (orderNum: string) =>
-      run(
-        "close",
-        orderNum,
-        () => readProvider(tradingRepoProvider).closePosition(orderNum.trim()),
-        () => {
-          invalidate(tradingPositionsProvider);
-          invalidateFamily(tradingTransactionRecordsProvider);
-        },
-      ),
-    cancel: (orderNum: string) =>
-      run(
-        "cancel",
-        orderNum,
-        () => readProvider(tradingRepoProvider).cancelLimitOrder(orderNum.trim()),
-        () => {
-          invalidate(tradingLimitOrdersProvider);
-          invalidateFamily(tradingHistoryLimitOrdersProvider);
-        },
-      ),
   };
 }
 
@@ -159,9 +133,10 @@ export function TradingPositionView({ isActive }: { readonly isActive: boolean }
   // Every filter choice forgets both histories' pages, also when the value stays.
   const [historyReset, setHistoryReset] = useState(0);
   const [pendingContainerTotal, setPendingContainerTotal] = useState<number | null>(null);
-  const operations = useOrderOperations();
-  const closeOperation = useRef(operations.close);
-  closeOperation.current = operations.close;
+  const cancelOrder = useCancelOperation();
+  const closes = useClosePositions(() => void showAppToast(l10n.status_submit_confirm_waiting));
+  const closeOperation = useRef(closes.close);
+  closeOperation.current = closes.close;
   const closePosition = useCallback(
     (orderNum: string) => void closeOperation.current(orderNum),
     [],
@@ -362,7 +337,11 @@ export function TradingPositionView({ isActive }: { readonly isActive: boolean }
               keyOf={(card, index) => `position_${card.displayName}_${index}`}
               estimatedRowHeight={POSITION_CARD_ESTIMATE}
               renderRow={(card) => (
-                <TradingPositionCard data={card} onClosePosition={closePosition} />
+                <TradingPositionCard
+                  data={card}
+                  closeState={closes.stateOf(card.closeSheetData.orderNum)}
+                  onClosePosition={closePosition}
+                />
               )}
             />
           </div>
@@ -374,7 +353,7 @@ export function TradingPositionView({ isActive }: { readonly isActive: boolean }
           onTotal={setPendingContainerTotal}
           onAdopted={paging.schedule}
           onLoadMore={() => paging.loadMore(pending)}
-          onCancel={operations.cancel}
+          onCancel={cancelOrder}
         />
       ) : (
         <HistorySection {...history} />
