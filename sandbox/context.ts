@@ -1,4 +1,4 @@
-import type { Fault } from "./http/control.ts";
+import type { Fault } from "./http/faults.ts";
 import type { FileStore } from "./http/files.ts";
 import type { ApiRouter } from "./http/router.ts";
 import type { SocketHub } from "./sockets/socket_hub.ts";

@@ -1,8 +1,10 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { checkFile, checkTree } from "./house_rules.ts";
+import { checkCycles, checkFile, checkTree } from "./house_rules.ts";
 
-const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), "house_rules_fixtures");
+const here = path.dirname(fileURLToPath(import.meta.url));
+const fixtures = path.join(here, "house_rules_fixtures");
+const repository = path.resolve(here, "..");
 const ruleNames = (problems: readonly string[]) =>
   [...new Set(problems.map((problem) => /\[([\w-]+)\]$/.exec(problem)?.[1]))].sort();
 
@@ -89,6 +91,13 @@ describe("the walls, the layers and the cycle check", () => {
     ["undeclared_feature", ["layer-undeclared"]],
   ])("the fixture %s breaks %j", (fixture, rules) => {
     expect(ruleNames(checkTree(path.join(fixtures, fixture)))).toEqual(rules);
+  });
+
+  it("finds a cycle in a tree without layers, and none in the sandbox", () => {
+    expect(checkCycles(path.join(fixtures, "cycle"), "sandbox")).toEqual([
+      "sandbox/core/routes/router.ts: import cycle: core/routes/router.ts → core/socket/account_socket.ts → core/widgets/dialog.ts → core/routes/router.ts [no-import-cycle]",
+    ]);
+    expect(checkCycles(path.join(repository, "sandbox"), "sandbox")).toEqual([]);
   });
 
   it("names the files of a cycle in order", () => {

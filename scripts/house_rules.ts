@@ -9,7 +9,8 @@
 // - the layers: every area (core, shared, each feature, app) sits on a declared level (LAYERS)
 //   and imports only areas on lower levels, type-only and lazy imports included; app imports
 //   every area; a feature that is not declared fails until it is;
-// - no import cycle anywhere in src/ (of imports loaded together; a lazy import loads later).
+// - no import cycle anywhere in src/ (of imports loaded together; a lazy import loads later),
+//   nor in the sandbox, whose files import in one direction too.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
@@ -276,9 +277,20 @@ export function checkTree(root: string): string[] {
   ];
 }
 
+/** The import cycles of a tree that has no layers (the sandbox below `root`). */
+export function checkCycles(root: string, label: string): string[] {
+  const edges = importEdges(readSourceTree(root)).filter((edge) => !edge.lazy);
+  return findCycles(edges).map(
+    (cycle) => `${label}/${cycle[0]}: import cycle: ${cycle.join(" → ")} [no-import-cycle]`,
+  );
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../src");
-  const problems = checkTree(root);
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  const problems = [
+    ...checkTree(path.resolve(here, "../src")),
+    ...checkCycles(path.resolve(here, "../sandbox"), "sandbox"),
+  ];
   if (problems.length > 0) {
     console.error(problems.join("\n"));
     console.error(`\n${problems.length} house-rule problem(s).`);

@@ -1,6 +1,6 @@
 import type { LoggedRequest } from "../../sandbox/context.ts";
-import type { Fault } from "../../sandbox/http/control.ts";
 import { exactJsonText, parseExactJson } from "../../sandbox/http/envelope.ts";
+import type { Fault } from "../../sandbox/http/faults.ts";
 import type { ReceivedFrame, SocketEndpoint } from "../../sandbox/sockets/socket_hub.ts";
 
 /** Typed client of the sandbox's test-mode control API. */
