@@ -164,6 +164,11 @@ export async function textFitProblems(
           const style = styleOf(box);
           if (style.display !== "inline" && style.display !== "contents") {
             if (box !== element && scrolls(style)) {
+              // The part scrolled out of the box is out of sight: it neither shows nor meets a
+              // neighbour until a swipe brings it in.
+              const frame = showingFrame(box);
+              if (!shown.some((line) => intersects(line, frame))) hiddenAway = true;
+              shown = shown.map((line) => within(line, frame));
               inScroller = true;
               break;
             }
