@@ -33,7 +33,7 @@ async function signedInIn(page: Page, sandbox: SandboxControl, tag: string) {
 const go = (page: Page, location: string) =>
   page.evaluate((to) => window.__tessalyTest!.navigator.go(to), location);
 
-for (const tag of ["en", "ja", "th", "zh_HK"]) {
+for (const tag of ["en", "ja", "th", "zh_HK", "id", "hi", "vi"]) {
   test(`the trading screens, the markets, the profile and the agent fit their texts in ${tag}`, async ({
     page,
     sandbox,
