@@ -209,7 +209,8 @@ for (const tag of MONEY_AND_TRADING_LOCALES) {
     await go(page, "/profile");
     await openStandardWithdraw(page);
     const withdraw = page.getByTestId("profile-withdraw");
-    await expect(withdraw.getByTestId("withdraw-limit")).toBeVisible();
+    await withdraw.getByTestId("withdraw-limit").scrollIntoViewIfNeeded();
+    await expect(withdraw.getByTestId("withdraw-limit")).toBeInViewport();
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/withdraw_${tag}.png` });
     await expectTextToFit(withdraw, `withdrawal, ${tag}`);
