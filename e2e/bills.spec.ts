@@ -10,6 +10,7 @@ const POWER_RECORDS = "/appBrisol/app-api/marketing/power/records";
 const FUND_DETAIL = "/revadu/mine/fundDetails";
 const FUND_RECORDS = "/revadu/mine/fundRecord";
 const DEALS = "/revadu/mine/transactionRecord";
+const GOLD_SMALL = 101;
 
 const settle = (page: Page) => page.waitForTimeout(400);
 const goTo = (page: Page, location: string) =>
@@ -428,6 +429,60 @@ test.describe("my bills' Trade tab", () => {
     await expect(page).toHaveURL(/\/trading\/history-detail\?orderNum=TR-2024-0001$/);
     // The deal came from a stubbed page, so the detail page asks the server for it by that number.
     await expect(page.getByText("Trade Details")).toBeVisible();
+  });
+
+  test("the summary's Total P&L is the sum of the deals listed for all time", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openApp("/agent");
+    const hour = 3_600_000;
+    // A day of trades, two won and one lost, closed before the app reads the profile.
+    await signInThroughStorage(page, sandbox, ({ id }) =>
+      sandbox.seedDeals(id, [
+        {
+          productId: GOLD_SMALL,
+          buyPrice: 233_000,
+          sellPrice: 233_050,
+          sellTime: Date.now() - hour,
+        },
+        {
+          productId: GOLD_SMALL,
+          buyDirection: "DOWN",
+          buyPrice: 233_000,
+          sellPrice: 233_120,
+          sellTime: Date.now() - 2 * hour,
+        },
+        {
+          productId: GOLD_SMALL,
+          quantity: 3,
+          buyPrice: 233_000,
+          sellPrice: 233_210,
+          sellTime: Date.now() - 3 * hour,
+        },
+      ]),
+    );
+    await dismissRewardBanner(page);
+    await goTo(page, "/profile");
+    await pushPage(page, "/profile/bill");
+    await page.getByRole("tab", { name: "Trade" }).tap();
+    await expect(page.getByTestId("bill-trading-time-filter")).toHaveText("All Time");
+    const profits = page.getByTestId("bill-trading-profit");
+    await expect(profits).toHaveCount(3);
+    // "+ $12.34" and "- 3.00" in cents.
+    const cents = (text: string) =>
+      (text.trim().startsWith("-") ? -1 : 1) *
+      Math.round(Number(text.replace(/[^\d.]/g, "")) * 100);
+    const listed = (await profits.allTextContents()).map(cents);
+    expect(listed.some((amount) => amount < 0)).toBe(true);
+    const total = listed.reduce((sum, amount) => sum + amount, 0);
+    expect(total).not.toBe(0);
+    await expect
+      .poll(async () => cents((await page.getByTestId("bill-profit-loss").textContent()) ?? ""))
+      .toBe(total);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/bill-total.png` });
   });
 
   test("with trading hidden only Credits shows, and no deal or ledger entry is asked for", async ({

@@ -5,6 +5,7 @@ import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
+import { openStandardWithdraw } from "./support/wallet.ts";
 
 const SHOTS = "test-results/money-formats";
 const BALANCE_CENTS = 1_516_200;
@@ -14,6 +15,7 @@ const BALANCE_CENTS = 1_516_200;
 const LOCALES = [
   {
     locale: "en",
+    decimal: ".",
     balance: "15,162.00",
     gold: "2,318.94",
     hangSeng: "17,763",
@@ -21,6 +23,7 @@ const LOCALES = [
   },
   {
     locale: "id",
+    decimal: ",",
     balance: "15.162,00",
     gold: "2.318,94",
     hangSeng: "17.763",
@@ -88,14 +91,7 @@ for (const expected of LOCALES) {
       await page.screenshot({ path: `${SHOTS}/bills_${expected.locale}.png` });
 
       await go(page, "/profile");
-      await page.evaluate(() =>
-        window.__tessalyTest!.openWithdraw({
-          payChannel: "KVDX",
-          currencyCode: "USD",
-          exchangeRate: 1,
-          isSmallWithdraw: false,
-        }),
-      );
+      await openStandardWithdraw(page);
       // What "Withdraw All" writes into the amount field, which takes digits and a point.
       await expect(page.getByTestId("withdraw-withdrawable")).toHaveText("15162.00");
       await page.getByRole("tab", { name: "USDT (TRC20)" }).tap();
@@ -140,11 +136,22 @@ for (const expected of LOCALES) {
         await expect(price(code)).toHaveText(digits);
         await expect(price(code)).toHaveAttribute("data-symbol", symbol);
       }
+      // The server's change rate ("1.55") takes the decimal mark of the price beside it.
+      const mark = expected.decimal === "," ? "," : "\\.";
+      const rate = new RegExp(`^[+-]\\d+${mark}\\d+%$`);
+      await expect(
+        page
+          .locator('[data-testid="home-quote-row"][data-code="XAUUSD"]')
+          .getByTestId("home-quote-rate"),
+      ).toHaveText(rate);
       await settle(page);
       await page.screenshot({ path: `${SHOTS}/markets_${expected.locale}.png` });
 
       await price("XAUUSD").tap();
       await expect(page.getByTestId("market-detail-price")).toHaveText(expected.gold);
+      const change = page.getByTestId("market-detail-change").locator("span");
+      await expect(change.first()).toHaveText(new RegExp(`^[+-]\\d+${mark}\\d+$`));
+      await expect(change.last()).toHaveText(rate);
       await settle(page);
       await page.screenshot({ path: `${SHOTS}/instrument_${expected.locale}.png` });
     });

@@ -6,6 +6,7 @@ import { homeBonusDialog } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { expectTextToFit } from "./support/text_fit.ts";
 import { signedInOnTrading } from "./support/trading.ts";
+import { openStandardWithdraw } from "./support/wallet.ts";
 
 // Long translations on a narrow phone: every text of these screens fits where it stands.
 const SHOTS = "test-results/text-fit";
@@ -32,7 +33,7 @@ async function signedInIn(page: Page, sandbox: SandboxControl, tag: string) {
 const go = (page: Page, location: string) =>
   page.evaluate((to) => window.__tessalyTest!.navigator.go(to), location);
 
-for (const tag of ["en", "ja", "th", "zh_HK"]) {
+for (const tag of ["en", "ja", "th", "zh_HK", "id", "hi", "vi"]) {
   test(`the trading screens, the markets, the profile and the agent fit their texts in ${tag}`, async ({
     page,
     sandbox,
@@ -117,5 +118,147 @@ for (const tag of ["en", "ja", "th", "zh_HK"]) {
     await page.screenshot({ path: `${SHOTS}/agent_${tag}.png` });
     await expectTextToFit(page.getByTestId("agent-welcome-card-deck"), `agent cards, ${tag}`);
     await expectTextToFit(page.getByTestId("agent-input-panel"), `agent chips, ${tag}`);
+  });
+}
+
+const GOLD_SMALL = 101;
+/** The app's longest translations besides the start language and the two the issue names. */
+const MONEY_AND_TRADING_LOCALES = ["en", "ja", "id", "th", "hi", "fil", "vi", "ms"];
+
+/** A signed-in, verified user with money, one open position and one closed deal, in `tag`. */
+async function traderIn(page: Page, sandbox: SandboxControl, tag: string) {
+  const user = await signedInOnTrading(page, sandbox);
+  await sandbox.setBalance(user.id, 1_234_567);
+  await sandbox.call("POST", "/real-name/record", {
+    userId: user.id,
+    name: "Chan Tai Man",
+    idCard: "A1234567",
+    status: "success",
+  });
+  await sandbox.setQuote(GOLD, { price: 2325.06, frozen: true });
+  await sandbox.seedPositions(user.id, [
+    { productId: GOLD_SMALL, quantity: 2, buyPrice: 232400, gainLimit: 300, lossLimit: 200 },
+  ]);
+  await sandbox.seedDeals(user.id, [
+    { productId: GOLD_SMALL, quantity: 2, buyPrice: 232000, sellPrice: 232550 },
+  ]);
+  await page.evaluate((locale) => window.__tessalyTest!.setAppLocale(locale), tag);
+  await reloadApp(page);
+  await expect(page.locator("html")).toHaveAttribute("lang", tag.replace("_", "-"));
+  return user;
+}
+
+const l10nText = async (page: Page, key: string) =>
+  (await page.evaluate((name) => window.__tessalyTest!.appL10nText(name), key))!;
+
+for (const tag of MONEY_AND_TRADING_LOCALES) {
+  test(`the position and deal pages, the instrument page and the bills fit their texts in ${tag}`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.slow();
+    await traderIn(page, sandbox, tag);
+
+    // The open position's page, reached from its card.
+    await page.getByTestId("trading-channel-1").tap();
+    await page.getByTestId("trading-position-card").first().tap();
+    const position = page.getByTestId("trading-position-detail");
+    await expect(position.getByTestId("trading-detail-info")).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/position_detail_${tag}.png` });
+    await expectTextToFit(position, `position page, ${tag}`);
+    await page.goBack();
+
+    // The closed deal's page, reached from the history.
+    await page.getByTestId("trading-section-2").tap();
+    await page.getByTestId("trading-history-card").first().tap();
+    const deal = page.getByTestId("trading-history-detail");
+    await expect(deal.getByTestId("trading-detail-info")).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/deal_detail_${tag}.png` });
+    await expectTextToFit(deal, `deal page, ${tag}`);
+
+    // The instrument page's header with its day figures.
+    await go(page, "/market/detail?systemCode=XAUUSD&productName=Gold");
+    const header = page.getByTestId("market-detail-header");
+    await expect(page.getByTestId("market-detail-price")).not.toHaveText("--");
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/instrument_${tag}.png` });
+    await expectTextToFit(header, `instrument header, ${tag}`);
+
+    // My Bills: the summary above the deals.
+    await go(page, "/profile");
+    await page.evaluate(() => void window.__tessalyTest!.navigator.push("/profile/bill"));
+    await expect(page.getByTestId("bill-balance")).toBeVisible();
+    await page.getByRole("tab", { name: await l10nText(page, "tab_trading") }).tap();
+    await expect(page.getByTestId("bill-trading-record")).toHaveCount(1);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/bills_${tag}.png` });
+    await expectTextToFit(page.getByTestId("bill-summary"), `bills summary, ${tag}`);
+    await expectTextToFit(page.getByTestId("bill-trading-record"), `bills deal, ${tag}`);
+  });
+
+  test(`the withdrawal, its confirmation, the quick deposit and the sector cards fit their texts in ${tag}`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.slow();
+    await traderIn(page, sandbox, tag);
+
+    // The withdrawal on its USDT tab, then the address confirmation.
+    await go(page, "/profile");
+    await openStandardWithdraw(page);
+    const withdraw = page.getByTestId("profile-withdraw");
+    await withdraw.getByTestId("withdraw-limit").scrollIntoViewIfNeeded();
+    await expect(withdraw.getByTestId("withdraw-limit")).toBeInViewport();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/withdraw_${tag}.png` });
+    await expectTextToFit(withdraw, `withdrawal, ${tag}`);
+    await page.getByRole("tab", { name: "USDT (TRC20)" }).tap();
+    await page.getByTestId("withdraw-phone-input").fill("85291234567");
+    await page.getByTestId("withdraw-account-input").fill("TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm");
+    await page.getByTestId("withdraw-amount-input").fill("25");
+    const submit = page.getByRole("button", {
+      name: await l10nText(page, "button_confirm"),
+      exact: true,
+    });
+    await expect(submit).toBeEnabled();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/withdraw_usdt_${tag}.png` });
+    await expectTextToFit(withdraw, `withdrawal to USDT, ${tag}`);
+    await submit.tap();
+    const confirmation = page.getByRole("dialog");
+    await expect(confirmation.getByTestId("withdraw-usdt-address")).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/withdraw_confirm_${tag}.png` });
+    await expectTextToFit(confirmation, `withdrawal confirmation, ${tag}`);
+    await confirmation
+      .getByRole("button", { name: await l10nText(page, "button_cancel"), exact: true })
+      .tap();
+    await expect(confirmation).toHaveCount(0);
+
+    // The quick deposit with its limit line.
+    await go(page, "/profile");
+    await page.evaluate(
+      () => void window.__tessalyTest!.navigator.push("/profile/recharge/quick-pay"),
+    );
+    await expect(page.getByTestId("quick-recharge-rate-line")).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/quick_deposit_${tag}.png` });
+    await expectTextToFit(
+      page.locator('section[data-route="profileQuickRecharge"]'),
+      `quick deposit, ${tag}`,
+    );
+
+    // An equity market's dashboard: the sector cards with their leading share and turnover.
+    await go(page, "/home?channel=market");
+    await page.getByTestId("home-market-category-bar").getByRole("tab").nth(3).tap();
+    const grid = page.getByTestId("stock-sector-grid");
+    await expect(grid.locator("button")).toHaveCount(6);
+    await grid.scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/sectors_${tag}.png` });
+    await expectTextToFit(grid, `sector cards, ${tag}`);
+    await expectTextToFit(page.getByTestId("stock-quote-header"), `share list header, ${tag}`);
   });
 }

@@ -27,7 +27,8 @@ export interface TextFitOptions {
 /**
  * Every visible text under `scope` that is cut off, runs out of its box or off the screen, runs
  * into a neighbour, or (a label of a few words) wraps inside a word. Text inside a scrolling
- * strip, and text wholly outside a box that clips it (a carousel's other slides), is left alone.
+ * strip, and text wholly outside a box that clips it (a carousel's other slides), is left alone;
+ * the part of a text scrolled out of its scrolling box meets no neighbour.
  */
 export async function textFitProblems(
   scope: Locator,
@@ -164,6 +165,10 @@ export async function textFitProblems(
           const style = styleOf(box);
           if (style.display !== "inline" && style.display !== "contents") {
             if (box !== element && scrolls(style)) {
+              // The part scrolled out of the box is out of sight: it meets no neighbour (a bar
+              // over the box's edge) until a swipe brings it in; its own cuts still count.
+              const frame = showingFrame(box);
+              shown = shown.map((line) => within(line, frame));
               inScroller = true;
               break;
             }

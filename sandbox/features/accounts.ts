@@ -22,7 +22,7 @@ import { grantRegistrationCoupons } from "./coupons.ts";
 import { isEmailAddress } from "./email_address.ts";
 import { realNameStatusOf } from "./real_name.ts";
 import { ACCOUNT_UNDER_DELETION_MESSAGE, isDeletionRequested } from "./settings.ts";
-import { tradingAccountOf } from "./trading_book.ts";
+import { realisedProfitOf, tradingAccountOf } from "./trading_book.ts";
 import { walletProfileOf } from "./wallet.ts";
 
 const scryptAsync = promisify(scrypt) as (
@@ -162,7 +162,8 @@ export function profileOf(context: SandboxContext, user: SandboxUser): Record<st
   return {
     id: user.id,
     ...walletProfileOf(context, user.id),
-    plAmount: 0,
+    // The account's realised profit and loss: the sum of its closed deals.
+    plAmount: realisedProfitOf(context, user.id),
     // The profile's one account field: the number of a phone account, the address of an e-mail
     // one (which the app masks for its account name).
     phoneNumber: user.phoneNumber || user.email,

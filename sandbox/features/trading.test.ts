@@ -102,9 +102,13 @@ describe("the trading sandbox", () => {
 
   const balanceOf = async (token: string) =>
     (
-      await call<{ balance: number; hasTraded: boolean }>("GET", "/revadu/mine/userInfo", {
-        token,
-      })
+      await call<{ balance: number; hasTraded: boolean; plAmount: number }>(
+        "GET",
+        "/revadu/mine/userInfo",
+        {
+          token,
+        },
+      )
     ).body.data;
 
   it("opens an accepted order at the live price a moment later and tells only its owner", async () => {
@@ -183,7 +187,10 @@ describe("the trading sandbox", () => {
     );
     expect(deals.body.data.total).toBe(1);
     expect(deals.body.data.list[0]).toMatchObject({ orderNum, plAmount: 5400 });
-    expect((await balanceOf(ann.token)).balance).toBe(1_000_000 + 5_400);
+    expect(await balanceOf(ann.token)).toMatchObject({
+      balance: 1_000_000 + 5_400,
+      plAmount: 5_400,
+    });
     // The stake and fee left through the fund ledger; the stake and the P&L came back through it.
     const ledger = await call<{ list: Frame[] }>(
       "GET",
@@ -503,6 +510,17 @@ describe("the trading sandbox", () => {
     expect((await page("pageNum=1&pageSize=10&buyDirection=DOWN")).data.list[0]).toMatchObject({
       plAmount: -20_300,
     });
+    // The profile's total profit and loss is the sum of every deal listed, and only the owner's.
+    const bob = await signIn("bob@sandbox.test");
+    await control("/trading/deals", {
+      userId: bob.id,
+      deals: [{ productId: GOLD, buyPrice: 230000, sellPrice: 231000 }],
+    });
+    const listed = (await page("pageNum=1&pageSize=10")).data.list;
+    expect(listed).toHaveLength(3);
+    expect((await balanceOf(ann.token)).plAmount).toBe(
+      listed.reduce((sum, deal) => sum + Number(deal.plAmount), 0),
+    );
     expect((await page("pageNum=1&pageSize=10&timeZone=DECADE")).msg).toBe("Invalid time range");
     expect(
       (await page(`pageNum=1&pageSize=10&startTime=${now - 3 * day}&endTime=${now - day - 1}`)).data

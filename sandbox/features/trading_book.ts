@@ -231,6 +231,13 @@ function seedHistory(context: SandboxContext, userId: number, account: TradingAc
   account.hasTraded = true;
 }
 
+/** The user's profit and loss over every closed deal, in cents: what the profile reports. */
+export function realisedProfitOf(context: SandboxContext, userId: number): number {
+  return tradingBook(context)
+    .deals.filter((deal) => deal.userId === userId)
+    .reduce((sum, deal) => sum + deal.plAmount, 0);
+}
+
 export function productById(productId: number): SandboxProduct | null {
   return (
     (sandboxTradeProducts() as readonly SandboxProduct[]).find(

@@ -6,6 +6,7 @@ import {
   formatPercent,
   formatPrice,
   formatSignedDecimal,
+  localizeDecimalText,
   NO_NUMBER_TEXT,
   numberSeparators,
   parseDecimalInput,
@@ -196,6 +197,26 @@ describe("numberSeparators", () => {
   ])("%s writes %o", (locale, separators) => {
     expect(numberSeparators(locale)).toEqual(separators);
   });
+});
+
+describe("localizeDecimalText", () => {
+  it.each<[string, string, string]>([
+    ["+1.55%", "id", "+1,55%"],
+    ["-0.5%", "vi", "-0,5%"],
+    ["1.22B", "id", "1,22B"],
+    ["1.20", "id", "1,20"],
+    ["+1.55%", "en", "+1.55%"],
+    ["+1.55%", "ja", "+1.55%"],
+  ])("writes the server's %s in %s as %s", (text, locale, expected) => {
+    expect(localizeDecimalText(text, locale)).toBe(expected);
+  });
+
+  it.each(["", "--", "12", "+3%", "1,234.5", "1.2.3", "abc", "1.5 %"])(
+    "leaves %j as it is",
+    (text) => {
+      expect(localizeDecimalText(text, "id")).toBe(text);
+    },
+  );
 });
 
 describe("formatMoney", () => {

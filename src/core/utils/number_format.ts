@@ -205,3 +205,18 @@ export function parseDecimalInput(text: string): number | null {
   const value = Number(trimmed.replace(",", "."));
   return Number.isFinite(value) ? value : null;
 }
+
+/** A plain number as a server writes it: a sign, digits, a point and digits, then "%" or a unit. */
+const SERVER_DECIMAL = /^([+-]?\d+)\.(\d+)(%|[A-Za-z]{1,2})?$/;
+
+/**
+ * A number the server sent as text ("+1.55%", "1.22B"), in the locale's decimal mark and with its
+ * digits unchanged, so it reads like the figures the app formats beside it: "+1,55%" in
+ * Indonesian. Any other text (blank, "--", already grouped) is returned unchanged.
+ */
+export function localizeDecimalText(text: string, locale?: string): string {
+  const match = SERVER_DECIMAL.exec(text);
+  if (!match) return text;
+  const { decimal } = numberSeparators(locale);
+  return `${match[1]}${decimal}${match[2]}${match[3] ?? ""}`;
+}

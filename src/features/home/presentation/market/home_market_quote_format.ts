@@ -2,7 +2,7 @@
 // prices in the unit those texts show. Prices arrive scaled by the product's multiple; the change
 // rate is shown as the server sends it, never recomputed from the prices.
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
-import { formatPrice, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
+import { formatPrice, localizeDecimalText, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { HomeMarketKlinePoint } from "@/features/market/index.ts";
 
 type QuoteScale = Pick<MarketRealtimeQuoteSnapshot, "multiple">;
@@ -35,7 +35,8 @@ export function formatHomeMarketChangeValue(quote: QuoteChange): string {
 
 /** The server's rate with a sign in front (from the change when it has none); "--" when empty. */
 export function formatHomeMarketChangeRate(quote: QuoteRate): string {
-  const text = quote.changeRate.trim();
+  // The server's digits in the decimal mark of the price beside them.
+  const text = localizeDecimalText(quote.changeRate.trim());
   if (text === "") return NO_NUMBER_TEXT;
   if (text.startsWith("+") || text.startsWith("-")) return text;
   return quote.changeValue >= 0 ? `+${text}` : `-${text}`;

@@ -5,7 +5,7 @@ import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/providers/market_realtime_provider.ts";
 import type { MarketColor } from "@/core/themes/market_colors.ts";
 import { formatDateSkeleton } from "@/core/utils/date_format.ts";
-import { formatPrice, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
+import { formatPrice, localizeDecimalText, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { MarketDetailPageArgs } from "./market_detail_page_args.ts";
 
@@ -132,7 +132,8 @@ export function formatMarketDetailPrice(value: number, decimalPlaces: number): s
 function formatSignedRate(rateText: string): string {
   const text = rateText.trim();
   if (text === "") return NO_NUMBER_TEXT;
-  const withPercent = text.includes("%") ? text : `${text}%`;
+  // The server's digits in the decimal mark of the prices beside them.
+  const withPercent = localizeDecimalText(text.includes("%") ? text : `${text}%`);
   return withPercent.startsWith("+") || withPercent.startsWith("-")
     ? withPercent
     : `+${withPercent}`;

@@ -19,7 +19,6 @@ import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_q
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { MarketSocketCommand } from "@/core/socket/market_socket_message.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
-import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import {
   AppBottomSheetActionLayout,
   showAppBottomSheet,
@@ -538,7 +537,7 @@ function MetricsRow({
           className={styles.metric}
           data-first={position === 0 ? "" : undefined}
         >
-          <AppFitText className={styles.metricLabel}>{item.label}</AppFitText>
+          <span className={styles.metricLabel}>{item.label}</span>
           <span
             className={styles.metricValue}
             style={{ color: item.color }}

@@ -6,7 +6,7 @@ import { useWatch } from "@/core/providers/hooks.ts";
 import { invalidate } from "@/core/providers/provider_kit.ts";
 import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
+import { localizeDecimalText, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import {
   type HomeMarketKlinePoint,
   type HomeMarketProduct,
@@ -194,7 +194,11 @@ export function StockTemperatureCard({
     [l10n.stock_up, count(overview?.upCount), "up"],
     [l10n.stock_down, count(overview?.downCount), "down"],
     [l10n.stock_flat, count(overview?.flatCount), "flat"],
-    [l10n.stock_turnover, overview?.turnover ?? NO_NUMBER_TEXT, "flat"],
+    [
+      l10n.stock_turnover,
+      overview?.turnover ? localizeDecimalText(overview.turnover) : NO_NUMBER_TEXT,
+      "flat",
+    ],
   ];
   return (
     <div className={styles.pulse} data-testid="stock-temperature-card">

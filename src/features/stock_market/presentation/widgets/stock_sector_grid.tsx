@@ -1,6 +1,6 @@
 // Sectors in rows of three: name, change, the leading share and the turnover.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
+import { localizeDecimalText, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { StockSector } from "../../data/models/stock_market_models.ts";
 import { stockPercent, stockTrendOf } from "../models/stock_market_format.ts";
 import { useLanguageTag } from "../models/use_language_tag.ts";
@@ -47,15 +47,13 @@ export function StockSectorCard({
       >
         {stockPercent(sector.changeRate)}
       </span>
-      {/* A long name gives way: the leading share's change always shows whole. */}
+      {/* A long name wraps: the leading share's change always shows whole. */}
       <span className={styles.sectorLeader} data-testid="stock-sector-leader">
-        <span className={styles.ellipsis}>
-          {leader ? leader.localizedName(languageTag) : NO_NUMBER_TEXT}
-        </span>
+        {leader ? leader.localizedName(languageTag) : NO_NUMBER_TEXT}
         <span className={styles.sectorLeaderChange}>{` ${stockPercent(leader?.changeRate)}`}</span>
       </span>
-      <span className={styles.ellipsis}>
-        {`${l10n.stock_turnover} ${sector.turnover ?? NO_NUMBER_TEXT}`}
+      <span className={styles.sectorTurnover}>
+        {`${l10n.stock_turnover} ${sector.turnover ? localizeDecimalText(sector.turnover) : NO_NUMBER_TEXT}`}
       </span>
     </button>
   );

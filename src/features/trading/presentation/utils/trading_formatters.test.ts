@@ -84,6 +84,30 @@ describe("prices and changes", () => {
     expect(formatTradingRealtimeChangeRate(quoteSnapshot({ changeRate, changeValue }))).toBe(text);
   });
 
+  it.each([
+    ["en", "2325.06", "+35.57", "+1.55%"],
+    ["id", "2325,06", "+35,57", "+1,55%"],
+    ["vi", "2325,06", "+35,57", "+1,55%"],
+    ["ja", "2325.06", "+35.57", "+1.55%"],
+  ])(
+    "in %s one quote's price, change and rate share a decimal mark: %s %s %s",
+    (locale, ...texts) => {
+      setDefaultFormattingLocale(locale);
+      const quote = quoteSnapshot({
+        last: 232506,
+        changeValue: 3557,
+        changeRate: "1.55",
+        multiple: 100,
+        decimalPlaces: 2,
+      });
+      expect([
+        formatResolvedTradingPositionPrice(232506, null, quote),
+        formatTradingRealtimeChangeValue(quote),
+        formatTradingRealtimeChangeRate(quote),
+      ]).toEqual(texts);
+    },
+  );
+
   it.each<[number, number, number, string]>([
     [-150, 100, 3, "-1.500"],
     [-150, 0, 3, "-150.000"],

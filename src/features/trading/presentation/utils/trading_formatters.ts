@@ -7,6 +7,7 @@ import {
   formatDecimal,
   formatMoney,
   formatPrice,
+  localizeDecimalText,
   NO_NUMBER_TEXT,
   roundHalfAwayFromZero,
 } from "@/core/utils/number_format.ts";
@@ -110,7 +111,8 @@ export function formatResolvedTradingPositionPrice(
 export function formatTradingRealtimeChangeRate(quote: MarketRealtimeQuoteSnapshot): string {
   const rate = quote.changeRate.trim();
   if (rate === "") return NO_NUMBER_TEXT;
-  const withPercent = rate.endsWith("%") ? rate : `${rate}%`;
+  // The server's digits in the decimal mark of the price beside them.
+  const withPercent = localizeDecimalText(rate.endsWith("%") ? rate : `${rate}%`);
   if (withPercent.startsWith("+") || withPercent.startsWith("-")) return withPercent;
   // A change that is not a number carries no sign of its own: the rate reads as a rise.
   return `${quote.changeValue < 0 ? "-" : "+"}${withPercent}`;

@@ -202,7 +202,7 @@ export function DetailHeaderPriceSummary({
           />
         ) : null}
       </div>
-      <div className={styles.changeLine}>
+      <div className={styles.changeLine} data-testid="market-detail-change">
         <span>{changeText}</span>
         <span>{changeRateText}</span>
       </div>

@@ -1,4 +1,21 @@
+import { Fragment, type ReactNode } from "react";
 import styles from "./profile_recharge.module.css";
+
+/** The name with a line-break chance after each "/", so "WeChat/Alipay" wraps there, not mid-word. */
+function breakableName(name: string): ReactNode {
+  const parts = name.split("/");
+  return parts.map((part, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one name never move
+    <Fragment key={index}>
+      {part}
+      {index < parts.length - 1 ? (
+        <>
+          /<wbr />
+        </>
+      ) : null}
+    </Fragment>
+  ));
+}
 
 /**
  * One tab per channel in a pill bar, of equal width; the selected one is filled with the accent
@@ -28,7 +45,7 @@ export function ProfileRechargeChannelTabBar<T>({
           className={index === selectedIndex ? styles.tabSelected : styles.tab}
           onClick={() => onChanged(index)}
         >
-          {nameOf(channel)}
+          {breakableName(nameOf(channel))}
         </button>
       ))}
     </div>

@@ -1,7 +1,6 @@
 import type { RefObject } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { quickAmountEdit } from "../../utils/amount_input_edit.ts";
-import { useShrinkToFit } from "../../utils/use_shrink_to_fit.ts";
 import { AmountInput } from "../recharge/profile_recharge_amount_field.tsx";
 import styles from "./profile_quick_recharge.module.css";
 
@@ -24,12 +23,11 @@ export interface ProfileQuickRechargeAmountCardProps {
 export function ProfileQuickRechargeAmountCard(props: ProfileQuickRechargeAmountCardProps) {
   const l10n = useL10n();
   const invalid = props.error !== null && props.error !== "";
-  const limit = useShrinkToFit<HTMLSpanElement>(props.limitText);
   return (
     <section className={styles.card}>
       <div className={styles.header}>
         <span className={styles.title}>{l10n.recharge_amount}</span>
-        <span ref={limit} className={styles.limit} data-testid="quick-recharge-limit">
+        <span className={styles.limit} data-testid="quick-recharge-limit">
           {props.limitText}
         </span>
       </div>
