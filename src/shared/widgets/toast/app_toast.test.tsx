@@ -77,15 +77,23 @@ describe("showAppToast", () => {
     expect(screen.getByRole("status").style.getPropertyValue("--toast-max-width")).toBe(w(280));
   });
 
-  it("shows in the app router's overlays when no navigator is given", async () => {
-    // As at start-up, the first page's code is there before the first render.
-    const router = appRouter();
-    await preloadPage(router.routeAt()?.definition.page ?? null);
-    renderApp(null, { navigator: router });
-    void actNow(() => showAppToast("From a service"));
-    expect(screen.getByRole("status")).toHaveTextContent("From a service");
-    await advance(2000);
-    expect(screen.queryByRole("status")).not.toBeInTheDocument();
+  describe("with the app router", () => {
+    // As at start-up, the first page's code is there before the first render. Loading it
+    // transforms much of the app on a cold worker, which on a busy machine takes longer than a
+    // test's own time: it is done once, before the test and its fake timers.
+    beforeAll(async () => {
+      await preloadPage(appRouter().routeAt()?.definition.page ?? null);
+    }, 60_000);
+
+    it("shows in the app router's overlays when no navigator is given", async () => {
+      const router = appRouter();
+      await preloadPage(router.routeAt()?.definition.page ?? null);
+      renderApp(null, { navigator: router });
+      void actNow(() => showAppToast("From a service"));
+      expect(screen.getByRole("status")).toHaveTextContent("From a service");
+      await advance(2000);
+      expect(screen.queryByRole("status")).not.toBeInTheDocument();
+    });
   });
 
   it("shows nothing and resolves at once before the overlays are on screen", async () => {
