@@ -2,11 +2,11 @@
 // the trade agreement.
 import { createElement, lazy } from "react";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
+import { MARKET_TRADE_PATH } from "../presentation/models/market_trade_page_args.ts";
 import type { TradeTargetPicker } from "../presentation/pages/market_trade_page.tsx";
 import { loadMarketProductCategoryCodes } from "../providers/market_product_category_codes.ts";
 
 export const MARKET_DETAIL_PATH = "/market/detail";
-export const MARKET_TRADE_PATH = "/market/trade";
 export const MARKET_TRADE_AGREEMENT_PATH = "/market/trade-agreement";
 
 // The product categories the page reads come from the trading feature; they load with the page.
@@ -40,6 +40,8 @@ function DetailRoute(route: PageProps) {
 function TradeRoute(route: PageProps) {
   return createElement(MarketTradeRoutePage, { route, pickTarget: pickTradeTarget });
 }
+
+export { MARKET_TRADE_PATH };
 
 export function marketStandaloneRoutes(options: MarketRoutesOptions): AnyRoute[] {
   pickTradeTarget = options.pickTradeTarget;

@@ -288,6 +288,22 @@ describe("submission", () => {
     expect(controller.getState().isCreatingOrder).toBe(false);
   });
 
+  it("sends nothing without a price on screen until the first quote", async () => {
+    const { controller, repository } = await ready({ quote: null });
+    expect(controller.currentMarketPriceText()).toBe("--");
+    expect(controller.canSubmit).toBe(false);
+    await controller.submit();
+    expect(repository.createOrder).not.toHaveBeenCalled();
+    const priced = await ready({ quote: null, args: { price: 2315.25, priceDecimals: 2 } });
+    expect(priced.controller.canSubmit).toBe(true);
+  });
+
+  it("offers nothing on a page that names no instrument", async () => {
+    const { controller } = await ready({ args: { symbol: "--", name: "--" } });
+    expect(controller.getState().amountOptions).toEqual([]);
+    expect(controller.canSubmit).toBe(false);
+  });
+
   it("keeps the entries after a refusal and retries with the same key", async () => {
     const { controller, repository, toasts } = await ready();
     controller.setLots(4);

@@ -259,9 +259,16 @@ export class MarketTradeController {
     return (this.selectedOption?.feeCents ?? 0) * this.state.lots;
   }
 
+  /** An order needs a product of the page's instrument and a price on screen to trade on. */
   get canSubmit(): boolean {
     const { isLoadingProducts, isCreatingOrder, isSubmitHeld, amountOptions } = this.state;
-    return !isLoadingProducts && !isCreatingOrder && !isSubmitHeld && amountOptions.length > 0;
+    return (
+      !isLoadingProducts &&
+      !isCreatingOrder &&
+      !isSubmitHeld &&
+      amountOptions.length > 0 &&
+      this.currentMarketPrice() > 0
+    );
   }
 
   private normalized(text: string): string {
@@ -457,6 +464,8 @@ export class MarketTradeController {
    */
   async submit(): Promise<void> {
     if (this.state.isLoadingProducts || this.disposed) return;
+    // No price yet: nothing on screen to trade on.
+    if (this.state.amountOptions.length > 0 && !(this.currentMarketPrice() > 0)) return;
     await this.deps.submissionGate.run(() => this.submitOrder(false));
   }
 
