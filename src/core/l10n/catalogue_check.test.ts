@@ -49,8 +49,8 @@ describe("the English catalogue", () => {
   // review's behaviour-insight heading, the price fields' decimals note, the cut answer's line,
   // the held-back image's label, the four forms of a withdrawal's account, a side with its
   // lots and the stopped answer's line.
-  it("has the 1,482 messages of the interface, 120 of them with arguments", () => {
-    expect(Object.keys(english)).toHaveLength(1482);
+  it("has the 1,484 messages of the interface, 120 of them with arguments", () => {
+    expect(Object.keys(english)).toHaveLength(1484);
     expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(120);
     type Accessors = Exclude<keyof AppLocalizations, "localeName">;
     type SameKeys = [Accessors] extends [MessageKey]
