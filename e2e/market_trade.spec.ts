@@ -519,6 +519,53 @@ test("right after an order its banner leaves the top bar's back usable", async (
     .toMatch(TAB_SHELL);
 });
 
+test("with gold lots open and pending, the lots field says the limit before the server does", async ({
+  page,
+  sandbox,
+}) => {
+  const LIMIT = "The total lots for positions and pending orders on the same symbol must be ≤ 10";
+  const user = await signedIn(page, sandbox);
+  await sandbox.seedPositions(user.id, [{ productId: 101, quantity: 3 }]);
+  await sandbox.seedLimitOrders(user.id, [{ productId: 101, quantity: 1, targetPrice: 200000 }]);
+  await openTrade(page, sandbox);
+  const lots = page.getByTestId("trade-lots");
+  const note = page.getByTestId("trade-lots-note");
+  const submit = page.getByTestId("trade-submit");
+  const type = async (text: string) => {
+    await lots.focus();
+    await lots.selectText();
+    await page.keyboard.insertText(text);
+  };
+  await expect(note).toBeHidden();
+  await type("9");
+  await lots.blur();
+  await expect(lots).toHaveValue("9");
+  await expect(note).toHaveText(LIMIT);
+  await expect(submit).toBeDisabled();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/lots_held_limit.png` });
+  await sandbox.clearRequests();
+  await submit.click({ force: true });
+  expect(await posts(sandbox, CREATE_ORDER)).toHaveLength(0);
+
+  await type("6");
+  await lots.blur();
+  await expect(note).toBeHidden();
+  await expect(submit).toBeEnabled();
+  // While typing, before the field is left.
+  await type("7");
+  await expect(note).toHaveText(LIMIT);
+  await type("6");
+  await lots.blur();
+  await expect(note).toBeHidden();
+  await submit.click();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  expect((await posts(sandbox, CREATE_ORDER))[0]!.body).toMatchObject({ quantity: 6 });
+  // Ten lots now: the same six would pass the limit.
+  await expect(note).toHaveText(LIMIT);
+  await expect(submit).toBeDisabled();
+});
+
 test("the agreement page offers Retry after a failure", async ({ page, sandbox }) => {
   await signedIn(page, sandbox);
   await sandbox.addFault({

@@ -3,7 +3,11 @@ import {
   MarketTradePageArgs,
   parseMarketTradeDirectionParam,
 } from "../models/market_trade_page_args.ts";
-import { MarketTradePage, type TradeTargetPicker } from "./market_trade_page.tsx";
+import {
+  type HeldLotsLoader,
+  MarketTradePage,
+  type TradeTargetPicker,
+} from "./market_trade_page.tsx";
 
 /**
  * The address names the instrument and the side, so a reload opens what the user chose. The
@@ -29,14 +33,17 @@ export function resolveMarketTradePageArgs(
 export function MarketTradeRoutePage({
   route,
   pickTarget,
+  loadHeldLots,
 }: {
   readonly route: PageProps;
   readonly pickTarget: TradeTargetPicker;
+  readonly loadHeldLots?: HeldLotsLoader;
 }) {
   return (
     <MarketTradePage
       args={resolveMarketTradePageArgs(route.location.query, route.extra)}
       pickTarget={pickTarget}
+      loadHeldLots={loadHeldLots}
     />
   );
 }

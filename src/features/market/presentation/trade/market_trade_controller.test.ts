@@ -43,6 +43,7 @@ function setup(
     quote?: MarketRealtimeQuoteSnapshot | null;
     coupons?: () => Promise<MarketTradeCoupon[]>;
     ui?: Partial<MarketTradeUi>;
+    loadHeldLots?: (code: string) => Promise<number>;
   } = {},
 ) {
   let keyCount = 0;
@@ -73,6 +74,7 @@ function setup(
       quoteOf: (code) => (code.trim().toUpperCase() === "XAUUSD" ? quote : null),
       submissionGate: new SubmissionGate(() => `key-${++keyCount}`),
       ui,
+      ...(options.loadHeldLots ? { loadHeldLots: options.loadHeldLots } : {}),
     },
   );
   return { controller, repository, toasts, ui };
@@ -296,6 +298,26 @@ describe("submission", () => {
     expect(repository.createOrder).not.toHaveBeenCalled();
     const priced = await ready({ quote: null, args: { price: 2315.25, priceDecimals: 2 } });
     expect(priced.controller.canSubmit).toBe(true);
+  });
+
+  it("counts the instrument's held lots against the limit before the server does", async () => {
+    const loadHeldLots = vi.fn(async () => 4);
+    const harness = await ready({ args: { symbol: " xauusd " }, loadHeldLots });
+    const { controller: held, repository, toasts } = harness;
+    expect(loadHeldLots).toHaveBeenCalledWith("XAUUSD");
+    expect(held.getState().heldLots).toBe(4);
+    held.setLots(6);
+    expect([held.lotsOverLimit, held.canSubmit]).toEqual([false, true]);
+    held.setLots(7);
+    expect([held.lotsOverLimit, held.canSubmit]).toEqual([true, false]);
+    await held.submit();
+    expect(repository.createOrder).not.toHaveBeenCalled();
+    expect(toasts).toEqual([
+      {
+        message: "The total lots for positions and pending orders on the same symbol must be ≤ 10",
+        error: true,
+      },
+    ]);
   });
 
   it("offers nothing on a page that names no instrument", async () => {

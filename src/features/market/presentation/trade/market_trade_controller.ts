@@ -30,6 +30,7 @@ import type { MarketTradePageArgs } from "../models/market_trade_page_args.ts";
 import {
   filterTradeProducts,
   formatTradePrice,
+  MAX_LOTS,
   normalizePendingPriceText,
   parsePendingPrice,
   resolveCurrentMarketPrice,
@@ -67,6 +68,8 @@ export interface MarketTradeState {
   readonly selectedAmountIndex: number;
   readonly orderType: MarketTradeOrderType;
   readonly lots: number;
+  /** The user's open and pending lots of the instrument; 0 until known. */
+  readonly heldLots: number;
   readonly takeProfitPoints: number;
   readonly stopLossPoints: number;
   /** The pending price as typed. */
@@ -119,6 +122,8 @@ export interface MarketTradeDeps {
   readonly texts?: () => AppLocalizations;
   /** The app language's tag, for the names the products carry ("en" by default). */
   readonly languageTag?: () => string;
+  /** The user's open and pending lots of an instrument; without it none are counted. */
+  readonly loadHeldLots?: (code: string) => Promise<number>;
 }
 
 type Listener = () => void;
@@ -127,6 +132,7 @@ export class MarketTradeController {
   private state: MarketTradeState;
   private readonly listeners = new Set<Listener>();
   private couponRequestSeq = 0;
+  private heldLotsSeq = 0;
   private disposed = false;
 
   constructor(
@@ -147,6 +153,7 @@ export class MarketTradeController {
       selectedAmountIndex: 0,
       orderType: MarketTradeOrderType.market,
       lots: 1,
+      heldLots: 0,
       takeProfitPoints: 1,
       stopLossPoints: 1,
       pendingPriceText: args.price === null ? "" : formatTradePrice(digits, args.price),
@@ -259,6 +266,11 @@ export class MarketTradeController {
     return (this.selectedOption?.feeCents ?? 0) * this.state.lots;
   }
 
+  /** The lots entered and those held pass the per-instrument limit, open and pending together. */
+  get lotsOverLimit(): boolean {
+    return this.state.lots + this.state.heldLots > MAX_LOTS;
+  }
+
   /** An order needs a product of the page's instrument and a price on screen to trade on. */
   get canSubmit(): boolean {
     const { isLoadingProducts, isCreatingOrder, isSubmitHeld, amountOptions } = this.state;
@@ -267,7 +279,8 @@ export class MarketTradeController {
       !isCreatingOrder &&
       !isSubmitHeld &&
       amountOptions.length > 0 &&
-      this.currentMarketPrice() > 0
+      this.currentMarketPrice() > 0 &&
+      !this.lotsOverLimit
     );
   }
 
@@ -281,6 +294,7 @@ export class MarketTradeController {
   async loadTradeProducts(): Promise<void> {
     if (this.state.isLoadingProducts || this.disposed) return;
     this.set({ isLoadingProducts: true });
+    void this.loadHeldLots();
     try {
       const list = await this.deps.loadProducts();
       if (this.disposed) return;
@@ -316,6 +330,23 @@ export class MarketTradeController {
       this.clearTradeCoupons();
     } finally {
       this.set({ isLoadingProducts: false });
+    }
+  }
+
+  /** The instrument's held lots; a failure counts none and leaves the limit to the server. */
+  private async loadHeldLots(): Promise<void> {
+    const seq = ++this.heldLotsSeq;
+    const load = this.deps.loadHeldLots;
+    const code = this.state.symbol.trim().toUpperCase();
+    this.set({ heldLots: 0 });
+    if (!load || code === "" || code === "--") return;
+    try {
+      const held = await load(code);
+      if (!this.disposed && seq === this.heldLotsSeq && Number.isFinite(held)) {
+        this.set({ heldLots: Math.max(0, held) });
+      }
+    } catch {
+      // The server still refuses an order past the limit.
     }
   }
 
@@ -477,6 +508,10 @@ export class MarketTradeController {
       ui.toast(texts.empty_data);
       return;
     }
+    if (this.lotsOverLimit) {
+      ui.toast(texts.label_follow_order_lot_limit_notice, { error: true });
+      return;
+    }
     const orderType = forceMarket ? MarketTradeOrderType.market : this.state.orderType;
     const { direction, pendingPriceText } = this.state;
     const marketPrice = this.currentMarketPrice();
@@ -532,6 +567,9 @@ export class MarketTradeController {
         await this.deps.repository.createOrder(fields, gate.keyFor(CREATE_ORDER_PATH, fields));
       }
       gate.accepted();
+      // The order counts against the limit at once; the server opens it a moment later.
+      this.heldLotsSeq++;
+      this.set({ heldLots: this.state.heldLots + fields.quantity });
     } catch (error) {
       if (!this.disposed) ui.toast(errorText(error, texts), { error: true });
       return;
