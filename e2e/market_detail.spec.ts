@@ -176,7 +176,7 @@ test("buy opens the trade page with the price; back on a launched page lands on 
   await openDetail(page, sandbox);
   await expect(page.getByTestId("market-detail-price")).toHaveText("2,315.25");
   await page.getByTestId("market-detail-buy").click();
-  await expect(page).toHaveURL(/\/market\/trade$/);
+  await expect(page).toHaveURL(/\/market\/trade\?systemCode=XAUUSD&direction=buyUp$/);
   await expect(page.getByTestId("trade-price")).toHaveText("2315.25");
 
   await openDetail(page, sandbox);

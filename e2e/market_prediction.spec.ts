@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { SANDBOX_INSTRUMENTS } from "../sandbox/features/market_catalogue.ts";
 import { settle } from "./support/animations.ts";
-import { expect, test } from "./support/fixtures.ts";
+import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import {
@@ -258,4 +258,23 @@ test("the profit line opens the history, whose action opens the prediction", asy
   await expect(history).toBeVisible();
   await history.getByRole("button", { name: "View Prediction" }).tap();
   await expect(page.getByTestId("prediction-sheet-body")).toBeVisible();
+});
+
+test("after a reload a row's AI tag is the direction of the prediction it opens", async ({
+  page,
+  sandbox,
+}) => {
+  const { id, token } = await signedInOnTrading(page, sandbox);
+  await sandbox.setPredictionStatus("XAUUSD", "active", id);
+  await reloadApp(page);
+  await expect(card(page, "XAUUSD")).toBeVisible();
+  const response = await fetch(`${sandbox.url}/prod-api${LATEST}?systemCode=XAUUSD`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { direction } = ((await response.json()) as { data: { direction: string } }).data;
+  const label = direction === "UP" ? "Bullish" : "Bearish";
+  await expect(pill(page, "XAUUSD")).toHaveText(label);
+  await pill(page, "XAUUSD").tap();
+  await expect(page.getByTestId("prediction-sheet-body")).toBeVisible();
+  await expect(pill(page, "XAUUSD")).toHaveText(label);
 });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import type { LoggedRequest } from "../sandbox/context.ts";
+import { sandboxTradeProducts } from "../sandbox/features/market.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { settle } from "./support/animations.ts";
@@ -509,6 +510,129 @@ test("in Indonesian a handed-over price fills the pending price as typed", async
   await expect
     .poll(() => page.evaluate(() => window.__tessalyTest!.navigator.currentLocation()))
     .toMatch(TAB_SHELL);
+});
+
+test("a reload after sell keeps the instrument and the side; a bare address sends nothing", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await sandbox.setQuote("NAS100", { price: 17440.6, frozen: true });
+  await page.goto(`${sandbox.url}/market/detail?systemCode=NAS100`);
+  await waitForApp(page);
+  await page.getByTestId("market-detail-sell").click();
+  await expect(page).toHaveURL(/\/market\/trade\?systemCode=NAS100&direction=buyDown$/);
+  await expect(page.getByTestId("trade-product-name")).toHaveText("Nasdaq 100");
+
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByTestId("trade-product-name")).toHaveText("Nasdaq 100");
+  await expect(page.getByTestId("trade-product-code")).toHaveText("NAS100");
+  await expect(page.getByTestId("trade-price")).toHaveText("17440.6");
+  await expect(page.getByTestId("trade-direction-DOWN")).toHaveAttribute("aria-pressed", "true");
+  // Only the instrument's own amounts are offered.
+  const cards = page.getByTestId("trade-amount-card");
+  await expect(cards.first()).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/reloaded.png` });
+  await sandbox.clearRequests();
+  await page.getByTestId("trade-submit").click();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  const [order] = await posts(sandbox, CREATE_ORDER);
+  expect(order!.body).toMatchObject({ buyDirection: "DOWN" });
+  const sent = sandboxTradeProducts().find(
+    (product) => product.productId === (order!.body as { productId: number }).productId,
+  );
+  expect(sent?.productType).toBe("NAS100");
+
+  // An address that names no instrument offers no product and no order.
+  await page.goto(`${sandbox.url}/market/trade`);
+  await waitForApp(page);
+  await expect(page.getByTestId("trade-product-name")).toHaveText("--");
+  await expect(page.getByTestId("market-trade-page").getByText("No Data")).toBeVisible();
+  await expect(page.getByTestId("trade-amount-card")).toHaveCount(0);
+  await expect(page.getByTestId("trade-submit")).toBeDisabled();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/bare_address.png` });
+  await sandbox.clearRequests();
+  await page.getByTestId("trade-submit").click({ force: true });
+  await expect(page.getByTestId("trade-submit")).toBeDisabled();
+  expect(await posts(sandbox, CREATE_ORDER)).toHaveLength(0);
+});
+
+test("right after an order its banner leaves the top bar's back usable", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await openTrade(page, sandbox);
+  await page.getByTestId("trade-submit").click();
+  const banner = page.getByTestId("app-banner");
+  await expect(banner).toContainText("Position Opened");
+  await expect(banner).toHaveAttribute("data-visible", "");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/order_banner.png` });
+  // While the banner shows, a tap on back lands on back.
+  const back = page.getByTestId("market-trade-page").getByRole("button").first();
+  const backTakesTap = () =>
+    back.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && button.contains(hit);
+    });
+  expect(await backTakesTap()).toBe(true);
+  await expect(banner).toHaveAttribute("data-visible", "");
+  await back.click();
+  await expect
+    .poll(() => page.evaluate(() => window.__tessalyTest!.navigator.currentLocation()))
+    .toMatch(TAB_SHELL);
+});
+
+test("with gold lots open and pending, the lots field says the limit before the server does", async ({
+  page,
+  sandbox,
+}) => {
+  const LIMIT = "The total lots for positions and pending orders on the same symbol must be ≤ 10";
+  const user = await signedIn(page, sandbox);
+  await sandbox.seedPositions(user.id, [{ productId: 101, quantity: 3 }]);
+  await sandbox.seedLimitOrders(user.id, [{ productId: 101, quantity: 1, targetPrice: 200000 }]);
+  await openTrade(page, sandbox);
+  const lots = page.getByTestId("trade-lots");
+  const note = page.getByTestId("trade-lots-note");
+  const submit = page.getByTestId("trade-submit");
+  const type = async (text: string) => {
+    await lots.focus();
+    await lots.selectText();
+    await page.keyboard.insertText(text);
+  };
+  await expect(note).toBeHidden();
+  await type("9");
+  await lots.blur();
+  await expect(lots).toHaveValue("9");
+  await expect(note).toHaveText(LIMIT);
+  await expect(submit).toBeDisabled();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/lots_held_limit.png` });
+  await sandbox.clearRequests();
+  await submit.click({ force: true });
+  expect(await posts(sandbox, CREATE_ORDER)).toHaveLength(0);
+
+  await type("6");
+  await lots.blur();
+  await expect(note).toBeHidden();
+  await expect(submit).toBeEnabled();
+  // While typing, before the field is left.
+  await type("7");
+  await expect(note).toHaveText(LIMIT);
+  await type("6");
+  await lots.blur();
+  await expect(note).toBeHidden();
+  await submit.click();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  expect((await posts(sandbox, CREATE_ORDER))[0]!.body).toMatchObject({ quantity: 6 });
+  // Ten lots now: the same six would pass the limit.
+  await expect(note).toHaveText(LIMIT);
+  await expect(submit).toBeDisabled();
 });
 
 test("the agreement page offers Retry after a failure", async ({ page, sandbox }) => {

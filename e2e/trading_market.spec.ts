@@ -197,3 +197,31 @@ test("a failed catalogue shows its message with Retry, and Retry loads the rows"
   await status.getByRole("button", { name: "Retry" }).tap();
   await expect(cards(page).first()).toBeVisible();
 });
+
+test("a row without a quote shows -- in grey until its first quote comes", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  for (const endpoint of ["account", "quote"] as const) await sandbox.refuseSocket(endpoint);
+  // No quote by any way: the sockets refuse and the latest prices fail.
+  await sandbox.addFault({
+    path: "/appBrisol/app-api/quote/batch-latest-prices",
+    body: { code: 500, msg: "Quotes unavailable" },
+  });
+  await guestOnTrading(page, openApp);
+  const silver = cards(page).filter({ has: page.getByText("XAGUSD", { exact: true }) });
+  const price = silver.getByTestId("trading-instrument-price");
+  const change = silver.getByTestId("trading-instrument-change");
+  await expect(price).toHaveText("--");
+  await expect(change).toHaveText("--");
+  await expect(price).toHaveAttribute("style", /--color-trading-flat\)/);
+  await expect(change).toHaveAttribute("style", /--color-trading-flat-fill\)/);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/no_quote_yet.png` });
+
+  await sandbox.clearFaults();
+  for (const endpoint of ["account", "quote"] as const) await sandbox.refuseSocket(endpoint, false);
+  await expect(price).not.toHaveText("--", { timeout: 20_000 });
+  await expect(change).toHaveText(/%$/);
+});

@@ -532,22 +532,65 @@ test("the deal page's net P&L and fee are what the deal moved the balance by", a
   await page.screenshot({ path: `${SHOTS}/deal_detail_net.png` });
 });
 
-test("a linked position page of another user's order shows the error with Retry", async ({
+test("the position and deal pages carry their number: a reload shows the same; a closed position opened as a position shows its deal", async ({
+  page,
+  sandbox,
+}) => {
+  const { user, orderNum, detail } = await openPositionPage(page, sandbox);
+  const segment = orderNum.split("-").at(-1)!;
+  await expect(page).toHaveURL(new RegExp(`/trading/position-detail\\?orderNum=${orderNum}$`));
+  await page.reload();
+  await waitForApp(page);
+  await expect(detail.getByRole("heading")).toHaveText("Holding");
+  await expect(page.getByTestId("trading-detail-info")).toContainText(segment);
+
+  await sandbox.setQuote("XAUUSD", { price: 2330.6, frozen: true });
+  await closeFromAnotherDevice(sandbox, user.token, orderNum);
+  const deal = page.getByTestId("trading-history-detail");
+  await expect(deal.getByRole("heading")).toHaveText("Filled");
+  await page.reload();
+  await waitForApp(page);
+  await expect(deal.getByRole("heading")).toHaveText("Filled");
+  // 60 points × 1.00 × 2 lots, less the 6.00 fee.
+  await expect(page.getByTestId("trading-history-detail-metrics")).toContainText("+114.00");
+  await expect(page.getByTestId("trading-detail-info")).toContainText(segment);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/deal_by_address.png` });
+
+  await page.goto(`${sandbox.url}/trading/position-detail?orderNum=${orderNum}`);
+  await waitForApp(page);
+  await expect(deal.getByRole("heading")).toHaveText("Filled");
+  await expect(page).toHaveURL(new RegExp(`/trading/history-detail\\?orderNum=${orderNum}$`));
+  await expect(page.getByTestId("trading-history-detail-metrics")).toContainText("+114.00");
+});
+
+test("a detail address of an unknown order, another user's or none says not found and leads back", async ({
   page,
   sandbox,
 }) => {
   await signedIn(page, sandbox);
-  await page.goto(`${sandbox.url}/trading/position-detail?orderNum=${encodeURIComponent("X1-2")}`);
-  await waitForApp(page);
-  await expect(page.getByTestId("trading-detail-error")).toContainText(
-    "Operation failed. Please try again later.",
-  );
-  await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
-  await page.goto(`${sandbox.url}/trading/position-detail?orderNum=%20%20`);
-  await waitForApp(page);
-  await expect(page.getByTestId("trading-position-detail").getByRole("heading")).toHaveText(
-    "Position Details",
-  );
+  for (const [address, title] of [
+    ["/trading/position-detail?orderNum=X1-2", "Position Details"],
+    ["/trading/position-detail?orderNum=%20%20", "Position Details"],
+    ["/trading/position-detail", "Position Details"],
+    ["/trading/history-detail?orderNum=%20", "Filled"],
+    ["/trading/history-detail", "Filled"],
+    ["/trading/history-detail?orderNum=X9-1", "Trade Details"],
+  ] as const) {
+    await page.goto(`${sandbox.url}${address}`);
+    await waitForApp(page);
+    const state = page.getByTestId("trading-detail-not-found");
+    await expect(state, address).toContainText("This order could not be found.");
+    await expect(page.getByRole("heading"), address).toHaveText(title);
+    await expect(page.getByTestId("trading-detail-info")).toHaveCount(0);
+    await expect(page.getByTestId("trading-detail-error")).toHaveCount(0);
+  }
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/deal_unknown_id.png` });
+  await page.getByRole("button", { name: "Back to Trade" }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__tessalyTest!.navigator.currentLocation()))
+    .toBe("/trading");
 });
 
 const LIMIT_ORDERS = "/revadu/order/limitOrder/list";
@@ -713,6 +756,8 @@ test("the history: deals by month, filters, and each record on its own page", as
   await expect(detail.getByRole("heading")).toHaveText("Filled");
   await expect(page.getByTestId("trading-history-detail-metrics")).toContainText("+94.00");
   await expect(page.getByTestId("trading-detail-info")).toContainText("Close Type");
+  // The deal's number is in the address, so a reload or a link loads the same deal.
+  await expect(page).toHaveURL(/\/trading\/history-detail\?orderNum=[^&]+$/);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/history_detail_deal.png` });
   await page.goBack();
@@ -763,26 +808,6 @@ test("a close confirmation push reloads the positions and the deals in view", as
     .poll(async () => (await sandbox.requests("/revadu/order/query/myOrders")).length)
     .toBeGreaterThan(0);
   await expect.poll(async () => (await sandbox.requests(DEALS)).length).toBeGreaterThan(0);
-});
-
-test("history detail links: a blank number shows the placeholder, another user's deal fails", async ({
-  page,
-  sandbox,
-}) => {
-  await signedIn(page, sandbox);
-  await page.goto(`${sandbox.url}/trading/history-detail?orderNum=%20`);
-  await waitForApp(page);
-  const detail = page.getByTestId("trading-history-detail");
-  await expect(detail.getByRole("heading")).toHaveText("Filled");
-  await expect(page.getByTestId("trading-detail-info")).toContainText("Order ID");
-  await page.goto(`${sandbox.url}/trading/history-detail?orderNum=X9-1`);
-  await waitForApp(page);
-  await expect(page.getByTestId("trading-detail-error")).toContainText(
-    "Operation failed. Please try again later.",
-  );
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/history_detail_error.png` });
-  await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
 });
 
 test("a failed positions load offers Retry and pull to refresh", async ({ page, sandbox }) => {

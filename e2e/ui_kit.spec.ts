@@ -41,7 +41,7 @@ test("a toast shows for 2 seconds and a newer one replaces it; taps pass through
   await expect(toast).toBeHidden({ timeout: 3_000 });
 });
 
-test("a banner slides in under the status bar and closes with its button or a flick", async ({
+test("a banner slides in below the top bar and closes with its button or a flick", async ({
   page,
 }) => {
   await show(page, "banner");
@@ -53,7 +53,8 @@ test("a banner slides in under the status bar and closes with its button or a fl
   await expect(card).toHaveCSS("background-color", "rgb(241, 251, 246)");
   const box = (await card.boundingBox())!;
   expect(box.x).toBeCloseTo(16, 0);
-  expect(box.y).toBeCloseTo(8, 0);
+  // Below the tallest top bar (64 at this height), so the bar's back stays usable.
+  expect(box.y).toBeCloseTo(68, 0);
   expect(box.width).toBeCloseTo(375 - 32, 0);
   await page.screenshot({ path: `${SHOTS}/banner.png` });
 

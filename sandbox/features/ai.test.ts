@@ -160,6 +160,17 @@ describe("the sandbox's predictions follow the live price", () => {
     },
   );
 
+  it("the product list tells each instrument the direction of the prediction it opens", async () => {
+    const ann = await signIn("ann@sandbox.test");
+    const response = await fetch(`${sandbox.url}/prod-api/revadu/product/productTypes`);
+    const types = ((await response.json()) as Envelope<Row[]>).data;
+    for (const instrument of TRADED) {
+      const listed = types.find((type) => type.productType === instrument.code);
+      const prediction = await latest(ann.token, instrument.code);
+      expect([instrument.code, listed?.direction]).toEqual([instrument.code, prediction.direction]);
+    }
+  });
+
   it("stays while the price is on its way; past its target the next look makes a new one", async () => {
     const code = "XAUUSD";
     const ann = await signIn("ann@sandbox.test");

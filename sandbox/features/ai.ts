@@ -142,6 +142,17 @@ function currentOf(context: SandboxContext, instrument: SandboxInstrument, now: 
   return found?.prediction ?? null;
 }
 
+/**
+ * The direction of the instrument's current prediction, as the product list tells it: the one the
+ * prediction endpoints answer now. Null without a live quote.
+ */
+export function currentPredictionDirection(
+  context: SandboxContext,
+  instrument: SandboxInstrument,
+): string | null {
+  return currentOf(context, instrument, Date.now())?.direction ?? null;
+}
+
 function announceReplaced(context: SandboxContext, replaced: Prediction): void {
   for (const [slot, id] of aiState(context).unlocked) {
     const [userId, code] = slot.split("|");

@@ -4,6 +4,7 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import type { SocketConnection, SocketEndpoint } from "../sockets/socket_hub.ts";
+import { currentPredictionDirection } from "./ai.ts";
 import { SANDBOX_CATEGORIES, SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
 import {
   candlesBefore,
@@ -237,7 +238,20 @@ export const marketFeature: SandboxFeature = {
     }
 
     const catalogue = catalogueJson();
-    context.api.get("/revadu/product/productTypes", () => ok(catalogue.productTypes));
+    // A row's prediction tag is the direction of the prediction it opens: the current one. The
+    // shares' fixed states show every state a row can take.
+    context.api.get("/revadu/product/productTypes", () =>
+      ok(
+        catalogue.productTypes.map((type, index) => {
+          const instrument = SANDBOX_INSTRUMENTS[index]!;
+          if (instrument.prediction) return type;
+          return {
+            ...type,
+            direction: currentPredictionDirection(context, instrument) ?? type.direction,
+          };
+        }),
+      ),
+    );
     context.api.get("/revadu/product/productCategories", () => ok(catalogue.categories));
     context.api.get("/revadu/product/products", () => ok(catalogue.products));
     context.api.get("/appBrisol/app-api/quote/batch-latest-prices", ({ query }) => {

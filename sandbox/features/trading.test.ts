@@ -220,13 +220,15 @@ describe("the trading sandbox", () => {
         positions: [{ productId: GOLD }],
       })
     ).orderNums;
-    for (const [method, path, body] of [
-      ["POST", "/revadu/order/closePosition/closeOrder", { orderNum }],
-      ["PUT", "/revadu/order/update/plLimit", { orderNum, gainLimit: 10, lossLimit: 10 }],
-      ["GET", `/revadu/order/query/orderDetails?orderNum=${orderNum}`, undefined],
+    // A lookup answers 404, the page's "not found"; an operation refuses.
+    for (const [method, path, body, code] of [
+      ["POST", "/revadu/order/closePosition/closeOrder", { orderNum }, 500],
+      ["PUT", "/revadu/order/update/plLimit", { orderNum, gainLimit: 10, lossLimit: 10 }, 500],
+      ["GET", `/revadu/order/query/orderDetails?orderNum=${orderNum}`, undefined, 404],
+      ["GET", `/revadu/mine/transactionDetails?orderNum=${orderNum}`, undefined, 404],
     ] as const) {
       const answer = await call(method, path, { token: bob.token, body, headers: newKey() });
-      expect(answer.body).toMatchObject({ code: 500, msg: "Order not found" });
+      expect(answer.body).toMatchObject({ code, msg: "Order not found" });
     }
     expect(await positionsOf(ann.token)).toHaveLength(1);
   });

@@ -547,7 +547,7 @@ function positionDetail(context: SandboxContext, request: RequestContext, user: 
   const position = ownPosition(context, user, orderNumOf(request.query.get("orderNum")));
   return position
     ? ok(positionJson(position, livePriceOf(context, position)))
-    : fail(500, ORDER_NOT_FOUND);
+    : fail(404, ORDER_NOT_FOUND);
 }
 
 function dealDetail(context: SandboxContext, request: RequestContext, user: SandboxUser) {
@@ -555,7 +555,7 @@ function dealDetail(context: SandboxContext, request: RequestContext, user: Sand
   const deal = tradingBook(context).deals.find(
     (candidate) => candidate.orderNum === orderNum && candidate.userId === user.id,
   );
-  return deal ? ok(dealJson(deal)) : fail(500, ORDER_NOT_FOUND);
+  return deal ? ok(dealJson(deal)) : fail(404, ORDER_NOT_FOUND);
 }
 
 // ---- market data ----

@@ -27,6 +27,7 @@ import { searchRoutes } from "@/features/search/index.ts";
 import { settingsRoutes } from "@/features/settings/index.ts";
 import { stockMarketRoutes } from "@/features/stock_market/index.ts";
 import {
+  loadHeldTradeLots,
   loadTradingPredictionServices,
   loadTradingProductCategoryCodes,
   provideTradingIdentityVerificationEntry,
@@ -47,7 +48,10 @@ export function buildAppRoutes(): AnyRoute[] {
     ...diagnosisV2StandaloneRoutes,
     ...homeStandaloneRoutes,
     ...stockMarketRoutes,
-    ...marketStandaloneRoutes({ pickTradeTarget: showTradeTargetSheet }),
+    ...marketStandaloneRoutes({
+      pickTradeTarget: showTradeTargetSheet,
+      loadHeldLots: loadHeldTradeLots,
+    }),
     ...newsRoutes,
     ...profileStandaloneRoutes,
     ...realNameRoutes,

@@ -5,7 +5,7 @@ import {
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import { marketSocketThread } from "@/core/socket/market_socket_thread.ts";
-import { MARKET_TRADE_PATH, MarketTradePageArgs } from "@/features/market/index.ts";
+import { MarketTradePageArgs } from "@/features/market/index.ts";
 import type { MarketTestHooks } from "./test_hooks_types.ts";
 
 export function createMarketTestHooks(): MarketTestHooks {
@@ -31,7 +31,9 @@ export function createMarketTestHooks(): MarketTestHooks {
       return notifier().quotes.get(key)?.toChartPayload() ?? null;
     },
     socketsRunIn: () => (marketSocketThread().usesWorker ? "worker" : "main thread"),
-    openTradePage: (fields) =>
-      void rootNavigator().push(MARKET_TRADE_PATH, new MarketTradePageArgs(fields)),
+    openTradePage: (fields) => {
+      const args = new MarketTradePageArgs(fields);
+      void rootNavigator().push(args.location, args);
+    },
   };
 }

@@ -98,6 +98,7 @@ export { formatTradeCents, formatTradeMoney } from "./presentation/models/market
 export {
   MarketTradePageArgs,
   type MarketTradePageArgsFields,
+  marketTradeLocation,
 } from "./presentation/models/market_trade_page_args.ts";
 export {
   buildMarketClosedAgentPrompt,

@@ -87,6 +87,7 @@ export type {
   ShowAsyncAiPredictionAnalysisDialogOptions,
 } from "./presentation/widgets/shared/ai_prediction_sheets.ts";
 export { showTradeTargetSheet } from "./presentation/widgets/trade_target/show_trade_target_sheet.ts";
+export { loadHeldTradeLots } from "./providers/trading_held_lots.ts";
 export {
   readTradingProductCategoryCode,
   TradingProductCatalogRefreshService,

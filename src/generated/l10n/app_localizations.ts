@@ -2973,6 +2973,10 @@ export interface AppLocalizations {
   readonly label_view_mapper_variant: string;
   /** "Fee" */
   readonly label_fee_position_view_mapper: string;
+  /** "This order could not be found." */
+  readonly trading_detail_not_found: string;
+  /** "Back to Trade" */
+  readonly trading_detail_back_to_trading: string;
 }
 
 export type MessageKey = keyof typeof english;

@@ -1486,4 +1486,6 @@ export const messages = {
   label_follow_order_type: "Order Placement Type",
   label_view_mapper_variant: "Lots",
   label_fee_position_view_mapper: "Fee",
+  trading_detail_not_found: "This order could not be found.",
+  trading_detail_back_to_trading: "Back to Trade",
 } as const;

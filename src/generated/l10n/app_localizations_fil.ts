@@ -1486,4 +1486,6 @@ export const messages = defineLocaleMessages({
   label_follow_order_type: "Uri ng paglagay ng order",
   label_view_mapper_variant: "Lot",
   label_fee_position_view_mapper: "Bayarin",
+  trading_detail_not_found: "Hindi mahanap ang order na ito.",
+  trading_detail_back_to_trading: "Bumalik sa Trade",
 });

@@ -1486,4 +1486,6 @@ export const messages = defineLocaleMessages({
   label_follow_order_type: "ऑर्डर लगाने का प्रकार",
   label_view_mapper_variant: "लॉट",
   label_fee_position_view_mapper: "शुल्क",
+  trading_detail_not_found: "यह ऑर्डर नहीं मिला।",
+  trading_detail_back_to_trading: "ट्रेड पर वापस जाएँ",
 });

@@ -1486,4 +1486,6 @@ export const messages = defineLocaleMessages({
   label_follow_order_type: "Jenis Penempatan Order",
   label_view_mapper_variant: "Lot",
   label_fee_position_view_mapper: "Biaya",
+  trading_detail_not_found: "Pesanan ini tidak ditemukan.",
+  trading_detail_back_to_trading: "Kembali ke Trading",
 });

@@ -1486,4 +1486,6 @@ export const messages = defineLocaleMessages({
   label_follow_order_type: "発注タイプ",
   label_view_mapper_variant: "ロット数",
   label_fee_position_view_mapper: "手数料",
+  trading_detail_not_found: "この注文は見つかりません。",
+  trading_detail_back_to_trading: "取引に戻る",
 });

@@ -1486,4 +1486,6 @@ export const messages = defineLocaleMessages({
   label_follow_order_type: "주문 방식",
   label_view_mapper_variant: "로트",
   label_fee_position_view_mapper: "수수료",
+  trading_detail_not_found: "이 주문을 찾을 수 없습니다.",
+  trading_detail_back_to_trading: "거래로 돌아가기",
 });

@@ -1486,4 +1486,6 @@ export const messages = defineLocaleMessages({
   label_follow_order_type: "Jenis penempatan pesanan",
   label_view_mapper_variant: "Lot",
   label_fee_position_view_mapper: "Yuran",
+  trading_detail_not_found: "Pesanan ini tidak dijumpai.",
+  trading_detail_back_to_trading: "Kembali ke Dagang",
 });

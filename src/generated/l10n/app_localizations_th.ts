@@ -1486,4 +1486,6 @@ export const messages = defineLocaleMessages({
   label_follow_order_type: "ประเภทการส่งคำสั่ง",
   label_view_mapper_variant: "จำนวนล็อต",
   label_fee_position_view_mapper: "ค่าธรรมเนียม",
+  trading_detail_not_found: "ไม่พบคำสั่งนี้",
+  trading_detail_back_to_trading: "กลับไปหน้าเทรด",
 });

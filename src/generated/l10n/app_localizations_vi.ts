@@ -1486,4 +1486,6 @@ export const messages = defineLocaleMessages({
   label_follow_order_type: "Hình thức đặt lệnh",
   label_view_mapper_variant: "Số lot",
   label_fee_position_view_mapper: "Phí",
+  trading_detail_not_found: "Không tìm thấy lệnh này.",
+  trading_detail_back_to_trading: "Quay lại Giao dịch",
 });

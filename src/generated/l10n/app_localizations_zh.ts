@@ -1486,4 +1486,6 @@ export const messages = defineLocaleMessages({
   label_follow_order_type: "下单类型",
   label_view_mapper_variant: "手数",
   label_fee_position_view_mapper: "手续费",
+  trading_detail_not_found: "未找到该订单",
+  trading_detail_back_to_trading: "返回交易",
 });

@@ -1320,4 +1320,5 @@ export const messages = defineLocaleOverlay({
   label_follow_order_type: "下單類型",
   label_view_mapper_variant: "手數",
   label_fee_position_view_mapper: "手續費",
+  trading_detail_not_found: "找不到該訂單",
 });

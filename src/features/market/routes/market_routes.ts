@@ -2,11 +2,14 @@
 // the trade agreement.
 import { createElement, lazy } from "react";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
-import type { TradeTargetPicker } from "../presentation/pages/market_trade_page.tsx";
+import { MARKET_TRADE_PATH } from "../presentation/models/market_trade_page_args.ts";
+import type {
+  HeldLotsLoader,
+  TradeTargetPicker,
+} from "../presentation/pages/market_trade_page.tsx";
 import { loadMarketProductCategoryCodes } from "../providers/market_product_category_codes.ts";
 
 export const MARKET_DETAIL_PATH = "/market/detail";
-export const MARKET_TRADE_PATH = "/market/trade";
 export const MARKET_TRADE_AGREEMENT_PATH = "/market/trade-agreement";
 
 // The product categories the page reads come from the trading feature; they load with the page.
@@ -28,21 +31,31 @@ const MarketTradeAgreementPage = lazy(async () => ({
 export interface MarketRoutesOptions {
   /** The instrument picker of the trade page, which the trading feature owns. */
   readonly pickTradeTarget: TradeTargetPicker;
+  /** The user's open and pending lots of an instrument, which the trading feature reads. */
+  readonly loadHeldLots?: HeldLotsLoader;
 }
 
 /** Set with the route table; until then the picker offers nothing. */
 let pickTradeTarget: TradeTargetPicker = async () => undefined;
+let loadHeldLots: HeldLotsLoader = async () => 0;
 
 function DetailRoute(route: PageProps) {
   return createElement(MarketDetailRoutePage, { route });
 }
 
 function TradeRoute(route: PageProps) {
-  return createElement(MarketTradeRoutePage, { route, pickTarget: pickTradeTarget });
+  return createElement(MarketTradeRoutePage, {
+    route,
+    pickTarget: pickTradeTarget,
+    loadHeldLots,
+  });
 }
+
+export { MARKET_TRADE_PATH };
 
 export function marketStandaloneRoutes(options: MarketRoutesOptions): AnyRoute[] {
   pickTradeTarget = options.pickTradeTarget;
+  if (options.loadHeldLots) loadHeldLots = options.loadHeldLots;
   return [
     { name: "marketDetail", path: MARKET_DETAIL_PATH, page: DetailRoute, parent: "/trading" },
     { name: "marketTrade", path: MARKET_TRADE_PATH, page: TradeRoute, parent: "/trading" },

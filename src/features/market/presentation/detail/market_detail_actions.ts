@@ -35,7 +35,6 @@ import type {
   MarketDetailFlowContext,
 } from "./market_detail_flows.ts";
 
-export const MARKET_TRADE_ROUTE = "/market/trade";
 /** Where a new bubble of this page starts: a little below the middle, on the right. */
 const FLOATING_TOP_RATIO = 0.42;
 
@@ -167,19 +166,17 @@ export class MarketDetailActions {
   /** Buy and sell hand the last price over as a number; the trade page never parses text. */
   openTradePage(direction: MarketTradeDirection, viewData: MarketDetailViewData): void {
     const { args } = this.page;
-    void this.deps.navigator.push(
-      MARKET_TRADE_ROUTE,
-      new MarketTradePageArgs({
-        productId: args.productId,
-        symbol: args.systemCode,
-        name: args.productName,
-        priceText: viewData.priceText,
-        price: viewData.lastPrice,
-        priceDecimals: viewData.decimalPlaces >= 0 ? viewData.decimalPlaces : null,
-        direction,
-        openedFromDetail: true,
-      }),
-    );
+    const tradeArgs = new MarketTradePageArgs({
+      productId: args.productId,
+      symbol: args.systemCode,
+      name: args.productName,
+      priceText: viewData.priceText,
+      price: viewData.lastPrice,
+      priceDecimals: viewData.decimalPlaces >= 0 ? viewData.decimalPlaces : null,
+      direction,
+      openedFromDetail: true,
+    });
+    void this.deps.navigator.push(tradeArgs.location, tradeArgs);
   }
 
   /** The copy button: allowed opens the copy flow, otherwise a toast says why it cannot. */

@@ -3,6 +3,30 @@
 import { readIntegerIdText } from "@/core/utils/json_readers.ts";
 import { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
 
+/** The trade page's path; its address names the instrument ("systemCode") and the side. */
+export const MARKET_TRADE_PATH = "/market/trade";
+
+/** The side as the address spells it. */
+const DIRECTION_PARAMS: Readonly<Record<string, MarketTradeDirection>> = {
+  buyUp: MarketTradeDirection.buyUp,
+  buyDown: MarketTradeDirection.buyDown,
+};
+
+/** "buyUp" or "buyDown" (case matters); anything else names no side. */
+export function parseMarketTradeDirectionParam(
+  text: string | null | undefined,
+): MarketTradeDirection | null {
+  const key = (text ?? "").trim();
+  return Object.hasOwn(DIRECTION_PARAMS, key) ? DIRECTION_PARAMS[key]! : null;
+}
+
+/** The trade page of an instrument and side, so a reload or a shared link opens the same. */
+export function marketTradeLocation(code: string, direction: MarketTradeDirection): string {
+  const side = direction === MarketTradeDirection.buyDown ? "buyDown" : "buyUp";
+  const query = new URLSearchParams({ systemCode: code.trim().toUpperCase(), direction: side });
+  return `${MARKET_TRADE_PATH}?${query}`;
+}
+
 export interface MarketTradePageArgsFields {
   /** The trade product to preselect; 0 selects the first option. */
   readonly productId: number;
@@ -53,10 +77,23 @@ export class MarketTradePageArgs {
     Object.freeze(this);
   }
 
+  /** The page's address: its instrument and side. */
+  get location(): string {
+    return marketTradeLocation(this.symbol, this.direction);
+  }
+
+  /** The same page on another side. */
+  withDirection(direction: MarketTradeDirection): MarketTradePageArgs {
+    return new MarketTradePageArgs({ ...this, direction });
+  }
+
   /** A bare product code, as a link gives it. */
-  static fromSystemCode(code: string): MarketTradePageArgs {
+  static fromSystemCode(
+    code: string,
+    direction: MarketTradeDirection = MarketTradeDirection.buyUp,
+  ): MarketTradePageArgs {
     const symbol = code.trim().toUpperCase();
-    return new MarketTradePageArgs({ productId: 0, symbol, name: symbol });
+    return new MarketTradePageArgs({ productId: 0, symbol, name: symbol, direction });
   }
 
   /** Nothing identifies a product: every option is offered. */

@@ -57,9 +57,13 @@ export type TradeTargetPicker = (
   currentCode: string,
 ) => Promise<TradeTargetChoice | null | undefined>;
 
+/** The user's open and pending lots of an instrument. */
+export type HeldLotsLoader = (code: string) => Promise<number>;
+
 export interface MarketTradePageProps {
   readonly args: MarketTradePageArgs;
   readonly pickTarget: TradeTargetPicker;
+  readonly loadHeldLots?: HeldLotsLoader;
 }
 
 /** Numbers the open trade pages, so each has a subscriber id of its own. */
@@ -78,7 +82,7 @@ function createUi(pickTarget: TradeTargetPicker): MarketTradeUi {
   };
 }
 
-export function MarketTradePage({ args, pickTarget }: MarketTradePageProps) {
+export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradePageProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const pageNumber = useRef(0);
@@ -93,6 +97,7 @@ export function MarketTradePage({ args, pickTarget }: MarketTradePageProps) {
             code.trim().toUpperCase(),
           ) ?? null,
         submissionGate: new SubmissionGate(),
+        loadHeldLots,
         ui: createUi(pickTarget),
         texts: appL10n,
         languageTag: appLanguageTag,
@@ -169,6 +174,7 @@ export function MarketTradePage({ args, pickTarget }: MarketTradePageProps) {
               direction={state.direction}
               orderType={state.orderType}
               lots={state.lots}
+              heldLots={state.heldLots}
               pendingPriceText={state.pendingPriceText}
               priceDecimals={controller.priceDecimals(quote)}
               priceIntegerDigits={controller.pendingPriceIntegerDigits(quote)}

@@ -47,6 +47,7 @@ function setup(
     quote?: MarketRealtimeQuoteSnapshot | null;
     coupons?: () => Promise<MarketTradeCoupon[]>;
     ui?: Partial<MarketTradeUi>;
+    loadHeldLots?: (code: string) => Promise<number>;
   } = {},
 ) {
   let keyCount = 0;
@@ -77,6 +78,7 @@ function setup(
       quoteOf: (code) => (code.trim().toUpperCase() === "XAUUSD" ? quote : null),
       submissionGate: new SubmissionGate(() => `key-${++keyCount}`),
       ui,
+      ...(options.loadHeldLots ? { loadHeldLots: options.loadHeldLots } : {}),
     },
   );
   return { controller, repository, toasts, ui };
@@ -290,6 +292,42 @@ describe("submission", () => {
     expect(repository.createOrder).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
     expect(controller.getState().isCreatingOrder).toBe(false);
+  });
+
+  it("sends nothing without a price on screen until the first quote", async () => {
+    const { controller, repository } = await ready({ quote: null });
+    expect(controller.currentMarketPriceText()).toBe("--");
+    expect(controller.canSubmit).toBe(false);
+    await controller.submit();
+    expect(repository.createOrder).not.toHaveBeenCalled();
+    const priced = await ready({ quote: null, args: { price: 2315.25, priceDecimals: 2 } });
+    expect(priced.controller.canSubmit).toBe(true);
+  });
+
+  it("counts the instrument's held lots against the limit before the server does", async () => {
+    const loadHeldLots = vi.fn(async () => 4);
+    const harness = await ready({ args: { symbol: " xauusd " }, loadHeldLots });
+    const { controller: held, repository, toasts } = harness;
+    expect(loadHeldLots).toHaveBeenCalledWith("XAUUSD");
+    expect(held.getState().heldLots).toBe(4);
+    held.setLots(6);
+    expect([held.lotsOverLimit, held.canSubmit]).toEqual([false, true]);
+    held.setLots(7);
+    expect([held.lotsOverLimit, held.canSubmit]).toEqual([true, false]);
+    await held.submit();
+    expect(repository.createOrder).not.toHaveBeenCalled();
+    expect(toasts).toEqual([
+      {
+        message: "The total lots for positions and pending orders on the same symbol must be ≤ 10",
+        error: true,
+      },
+    ]);
+  });
+
+  it("offers nothing on a page that names no instrument", async () => {
+    const { controller } = await ready({ args: { symbol: "--", name: "--" } });
+    expect(controller.getState().amountOptions).toEqual([]);
+    expect(controller.canSubmit).toBe(false);
   });
 
   it("keeps the entries after a refusal and retries with the same key", async () => {

@@ -34,6 +34,7 @@ import type { MarketTradePageArgs } from "../models/market_trade_page_args.ts";
 import {
   filterTradeProducts,
   formatTradePrice,
+  MAX_LOTS,
   normalizePendingPriceText,
   parsePendingPrice,
   resolveCurrentMarketPrice,
@@ -71,6 +72,8 @@ export interface MarketTradeState {
   readonly selectedAmountIndex: number;
   readonly orderType: MarketTradeOrderType;
   readonly lots: number;
+  /** The user's open and pending lots of the instrument; 0 until known. */
+  readonly heldLots: number;
   readonly takeProfitPoints: number;
   readonly stopLossPoints: number;
   /** The pending price as typed. */
@@ -127,6 +130,8 @@ export interface MarketTradeDeps {
   readonly texts?: () => AppLocalizations;
   /** The app language's tag, for the names the products carry ("en" by default). */
   readonly languageTag?: () => string;
+  /** The user's open and pending lots of an instrument; without it none are counted. */
+  readonly loadHeldLots?: (code: string) => Promise<number>;
 }
 
 type Listener = () => void;
@@ -135,6 +140,7 @@ export class MarketTradeController {
   private state: MarketTradeState;
   private readonly listeners = new Set<Listener>();
   private couponRequestSeq = 0;
+  private heldLotsSeq = 0;
   private disposed = false;
 
   constructor(
@@ -155,6 +161,7 @@ export class MarketTradeController {
       selectedAmountIndex: 0,
       orderType: MarketTradeOrderType.market,
       lots: 1,
+      heldLots: 0,
       takeProfitPoints: 1,
       stopLossPoints: 1,
       pendingPriceText: args.price === null ? "" : formatTradePrice(digits, args.price),
@@ -278,9 +285,22 @@ export class MarketTradeController {
     return (this.selectedOption?.feeCents ?? 0) * this.state.lots;
   }
 
+  /** The lots entered and those held pass the per-instrument limit, open and pending together. */
+  get lotsOverLimit(): boolean {
+    return this.state.lots + this.state.heldLots > MAX_LOTS;
+  }
+
+  /** An order needs a product of the page's instrument and a price on screen to trade on. */
   get canSubmit(): boolean {
     const { isLoadingProducts, isCreatingOrder, isSubmitHeld, amountOptions } = this.state;
-    return !isLoadingProducts && !isCreatingOrder && !isSubmitHeld && amountOptions.length > 0;
+    return (
+      !isLoadingProducts &&
+      !isCreatingOrder &&
+      !isSubmitHeld &&
+      amountOptions.length > 0 &&
+      this.currentMarketPrice() > 0 &&
+      !this.lotsOverLimit
+    );
   }
 
   private normalized(text: string): string {
@@ -293,6 +313,7 @@ export class MarketTradeController {
   async loadTradeProducts(): Promise<void> {
     if (this.state.isLoadingProducts || this.disposed) return;
     this.set({ isLoadingProducts: true });
+    void this.loadHeldLots();
     try {
       const list = await this.deps.loadProducts();
       if (this.disposed) return;
@@ -328,6 +349,23 @@ export class MarketTradeController {
       this.clearTradeCoupons();
     } finally {
       this.set({ isLoadingProducts: false });
+    }
+  }
+
+  /** The instrument's held lots; a failure counts none and leaves the limit to the server. */
+  private async loadHeldLots(): Promise<void> {
+    const seq = ++this.heldLotsSeq;
+    const load = this.deps.loadHeldLots;
+    const code = this.state.symbol.trim().toUpperCase();
+    this.set({ heldLots: 0 });
+    if (!load || code === "" || code === "--") return;
+    try {
+      const held = await load(code);
+      if (!this.disposed && seq === this.heldLotsSeq && Number.isFinite(held)) {
+        this.set({ heldLots: Math.max(0, held) });
+      }
+    } catch {
+      // The server still refuses an order past the limit.
     }
   }
 
@@ -476,6 +514,8 @@ export class MarketTradeController {
    */
   async submit(): Promise<void> {
     if (this.state.isLoadingProducts || this.disposed) return;
+    // No price yet: nothing on screen to trade on.
+    if (this.state.amountOptions.length > 0 && !(this.currentMarketPrice() > 0)) return;
     await this.deps.submissionGate.run(() => this.submitOrder(false));
   }
 
@@ -485,6 +525,10 @@ export class MarketTradeController {
     const texts = this.texts;
     if (this.state.amountOptions.length === 0) {
       ui.toast(texts.empty_data);
+      return;
+    }
+    if (this.lotsOverLimit) {
+      ui.toast(texts.label_follow_order_lot_limit_notice, { error: true });
       return;
     }
     const orderType = forceMarket ? MarketTradeOrderType.market : this.state.orderType;
@@ -548,6 +592,9 @@ export class MarketTradeController {
           { refresh: ui.refreshAccount },
         );
       }
+      // The order counts against the limit at once; the server opens it a moment later.
+      this.heldLotsSeq++;
+      this.set({ heldLots: this.state.heldLots + fields.quantity });
     } catch (error) {
       if (!this.disposed && !(error instanceof SubmissionAbandoned)) {
         ui.toast(errorText(error, texts), { error: true });

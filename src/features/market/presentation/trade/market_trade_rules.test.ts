@@ -28,8 +28,9 @@ describe("filterTradeProducts", () => {
   ];
   it.each([
     ["the enabled products of the code", list, "xauusd", [3, 1]],
-    ["every enabled product for a code that matches none", list, "CL", [3, 1, 2]],
-    ["every enabled product without a code", list, " ", [3, 1, 2]],
+    ["nothing for a code that matches none", list, "CL", []],
+    ["nothing for the placeholder code", list, "--", []],
+    ["nothing without a code", list, " ", []],
     ["every product when none is enabled", [product(4, "A", "off"), product(5, "B", "")], "A", [4]],
     ["nothing from nothing", [], "XAUUSD", []],
   ])("gives %s", (_case, products, code, ids) => {

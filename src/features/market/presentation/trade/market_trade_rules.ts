@@ -24,8 +24,9 @@ const PRICE_EPSILON = 1e-9;
 const codeOf = (text: string) => text.trim().toUpperCase();
 
 /**
- * The enabled products (all of them when none is enabled) of the code; when none has the code,
- * every one of them, so a code the catalogue does not know still offers something.
+ * The enabled products (all of them when none is enabled) of the code. A page that names no
+ * instrument, or one the catalogue does not know, offers nothing: a product of another instrument
+ * under its title would trade what the user never chose.
  */
 export function filterTradeProducts(
   products: readonly MarketTradeProduct[],
@@ -34,9 +35,8 @@ export function filterTradeProducts(
   const enabled = products.filter((product) => product.flag.toUpperCase() === "ENABLE");
   const candidates = enabled.length > 0 ? enabled : [...products];
   const code = codeOf(symbol);
-  if (code === "") return candidates;
-  const matching = candidates.filter((product) => codeOf(product.productType) === code);
-  return matching.length > 0 ? matching : candidates;
+  if (code === "") return [];
+  return candidates.filter((product) => codeOf(product.productType) === code);
 }
 
 /**

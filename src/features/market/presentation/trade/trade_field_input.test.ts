@@ -33,6 +33,15 @@ describe("the lot field", () => {
   });
 
   it.each([
+    ["6", 4, "6", null],
+    ["7", 4, "7", "aboveMax"],
+    ["1", 10, "1", "aboveMax"],
+    ["11", 0, null, "aboveMax"],
+  ])("with held lots, %j beside %d holds %j (limit %s)", (raw, held, text, limit) => {
+    expect(judgeLotText(raw, held)).toEqual({ text, limit });
+  });
+
+  it.each([
     ["aboveMax", "The total lots for positions and pending orders on the same symbol must be ≤ 10"],
     ["belowMin", "Quantity (Lots) cannot be less than 1"],
     ["notWhole", "Please enter valid Quantity (Lots)"],

@@ -35,14 +35,18 @@ export function normalizeTypedPrice(text: string): string {
   return commas === 1 ? compact.replace(",", ".") : compact;
 }
 
-/** The lot field's edit: empty, or a whole number of lots from 1 to 10. */
-export function judgeLotText(raw: string): FieldEdit<LotLimit> {
+/**
+ * The lot field's edit: empty, or a whole number of lots from 1 to 10. A count that, with the
+ * `heldLots` open and pending already, passes the limit is kept and says so at once.
+ */
+export function judgeLotText(raw: string, heldLots = 0): FieldEdit<LotLimit> {
   const text = toAsciiDigits(raw).replace(/\s+/g, "");
   if (text === "") return accept("");
   if (/^\d+$/.test(text)) {
     const lots = Number(text);
     if (lots > MAX_LOTS) return refuse("aboveMax");
     if (lots < MIN_LOTS) return refuse("belowMin");
+    if (lots + heldLots > MAX_LOTS) return { text: String(lots), limit: "aboveMax" };
     return accept(String(lots));
   }
   return refuse(/^-[\d.,]*$/.test(text) ? "belowMin" : "notWhole");

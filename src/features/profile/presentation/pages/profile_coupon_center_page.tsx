@@ -11,7 +11,6 @@ import { marketRealtimeQuoteByCodeProvider } from "@/core/providers/market_realt
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import {
-  MARKET_TRADE_PATH,
   MarketTradeDirection,
   MarketTradePageArgs,
   type MarketTradeProduct,
@@ -181,18 +180,16 @@ export function ProfileCouponCenterPage() {
     const chosen = await handle.result;
     if (!chosen || !alive.current) return;
     const quote = readProvider(marketRealtimeQuoteByCodeProvider(chosen.code));
-    void navigator.push(
-      MARKET_TRADE_PATH,
-      new MarketTradePageArgs({
-        productId: chosen.product.productId,
-        symbol: chosen.code,
-        name: chosen.name,
-        priceText: resolveCouponTradePriceText(quote, chosen.product),
-        direction: MarketTradeDirection.buyUp,
-        preselectedCustomerCouponId: card.id,
-        openedFromDetail: false,
-      }),
-    );
+    const tradeArgs = new MarketTradePageArgs({
+      productId: chosen.product.productId,
+      symbol: chosen.code,
+      name: chosen.name,
+      priceText: resolveCouponTradePriceText(quote, chosen.product),
+      direction: MarketTradeDirection.buyUp,
+      preselectedCustomerCouponId: card.id,
+      openedFromDetail: false,
+    });
+    void navigator.push(tradeArgs.location, tradeArgs);
   };
 
   const body = () => {

@@ -140,6 +140,13 @@ export function tradingSettlementNotice(closeTimeText: string, l10n: AppLocaliza
   return l10n.trading_position_view_order_close_position_time_day(closeTimeText);
 }
 
+export const TRADING_POSITION_DETAIL_PATH = "/trading/position-detail";
+
+/** The address of a position's page, which loads it by its number (also after a reload). */
+export function tradingPositionDetailLocation(orderNum: string): string {
+  return `${TRADING_POSITION_DETAIL_PATH}?${new URLSearchParams({ orderNum: orderNum.trim() })}`;
+}
+
 /** The page argument of "/trading/position-detail". */
 export class TradingPositionDetailPageArgs implements TradingPositionDetailPageArgsFields {
   readonly orderNum!: string;

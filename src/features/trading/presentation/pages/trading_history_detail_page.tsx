@@ -18,8 +18,10 @@ import {
 } from "../models/trading_history_view_models.ts";
 import styles from "../widgets/detail/trading_detail.module.css";
 import {
+  isOrderNotFound,
   TradingDetailErrorBody,
   TradingDetailInfoCard,
+  TradingDetailNotFoundBody,
 } from "../widgets/detail/trading_detail_parts.tsx";
 
 const NOTICE_GLYPH = 58961;
@@ -50,7 +52,9 @@ export function TradingHistoryDetailPage({
   const l10n = useL10n();
   const orderNum = args.orderNum.trim();
   if (!args.loadByOrderNum) {
-    return <Scaffold title={args.title} body={<Content args={args} />} />;
+    // An address without an order number names nothing to show.
+    const body = orderNum === "" ? <TradingDetailNotFoundBody /> : <Content args={args} />;
+    return <Scaffold title={args.title} body={body} />;
   }
   if (orderNum === "") {
     return (
@@ -74,8 +78,11 @@ function LoadedDeal({
   const invalidateProvider = useInvalidate();
   const deal = useWatch(tradingTransactionDetailProvider(orderNum));
   const products = loadedListOf(useWatch(marketTradeProductsProvider));
+  if (deal.status === "error" && isOrderNotFound(deal.error)) {
+    // Unknown to the server, another user's order included.
+    return <Scaffold title={args.title} body={<TradingDetailNotFoundBody />} />;
+  }
   if (deal.status === "error") {
-    // Whatever the server said (another user's order included), the page says it failed.
     return (
       <Scaffold
         title={args.title}

@@ -22,6 +22,7 @@ import {
   tradingPositionDetailProvider,
   tradingPositionsProvider,
   tradingRepoProvider,
+  tradingTransactionDetailProvider,
 } from "../../providers/trading_providers.ts";
 import {
   buildTradingPositionDetailPageArgs,
@@ -39,8 +40,10 @@ import type {
 import { closeButtonText, useClosePositions } from "../utils/use_close_positions.ts";
 import styles from "../widgets/detail/trading_detail.module.css";
 import {
+  isOrderNotFound,
   TradingDetailErrorBody,
   TradingDetailInfoCard,
+  TradingDetailNotFoundBody,
 } from "../widgets/detail/trading_detail_parts.tsx";
 import { showTradingPositionStopLimitSheet } from "../widgets/detail/trading_stop_limit_sheet.tsx";
 import { showTradingClosePositionSheet } from "../widgets/position/trading_close_position_sheet.tsx";
@@ -66,6 +69,10 @@ export function TradingPositionDetailPage({
       />
     );
   }
+  if (!args.needsFetch && orderNum === "") {
+    // An address without an order number names nothing to show.
+    return <Scaffold title={args.title} body={<TradingDetailNotFoundBody />} />;
+  }
   if (!args.needsFetch) {
     return (
       <Scaffold
@@ -88,6 +95,9 @@ function LoadedDetail({
   const l10n = useL10n();
   const invalidateProvider = useInvalidate();
   const detail = useWatch(tradingPositionDetailProvider(orderNum));
+  if (!detail.hasValue && detail.status === "error" && isOrderNotFound(detail.error)) {
+    return <NotOpenPosition title={args.title} orderNum={orderNum} />;
+  }
   if (!detail.hasValue) {
     return (
       <Scaffold
@@ -106,6 +116,55 @@ function LoadedDetail({
     );
   }
   return <LivePosition position={detail.value as TradingPositionOrder} orderNum={orderNum} />;
+}
+
+/** The page becomes the closed position's deal page, at the deal's address. */
+function showDealInstead(navigator: ReturnType<typeof useNavigator>, orderNum: string): void {
+  navigator.replace(
+    tradingDealDetailLocation(orderNum),
+    TradingHistoryDetailPageArgs.byOrderNum(orderNum),
+  );
+}
+
+/**
+ * The server holds no open position of this number: a closed one shows as its deal, anything
+ * else as not found.
+ */
+function NotOpenPosition({
+  title,
+  orderNum,
+}: {
+  readonly title: string;
+  readonly orderNum: string;
+}) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const invalidateProvider = useInvalidate();
+  const deal = useWatch(tradingTransactionDetailProvider(orderNum));
+  const closed = deal.status === "data";
+  useEffect(() => {
+    if (!closed) return;
+    showDealInstead(navigator, orderNum);
+  }, [closed, navigator, orderNum]);
+  if (deal.status === "error" && isOrderNotFound(deal.error)) {
+    return <Scaffold title={title} body={<TradingDetailNotFoundBody />} />;
+  }
+  if (deal.status === "error") {
+    return (
+      <Scaffold
+        title={title}
+        body={
+          <TradingDetailErrorBody
+            message={l10n.error_failed}
+            onRetry={() => invalidateProvider(tradingTransactionDetailProvider(orderNum))}
+          />
+        }
+      />
+    );
+  }
+  return (
+    <Scaffold title={title} body={<div className={styles.state}>{l10n.status_data_loading}</div>} />
+  );
 }
 
 /** Whether a settled positions list holds the order; null while it loads or after it failed. */
@@ -131,10 +190,7 @@ function useFollowClosedPosition(orderNum: string): void {
     if (listed === true) seen.current = true;
     // A list that never held it may predate the position; only a later one tells it closed.
     if (listed !== false || !seen.current || !isTop) return;
-    navigator.replace(
-      tradingDealDetailLocation(orderNum),
-      TradingHistoryDetailPageArgs.byOrderNum(orderNum),
-    );
+    showDealInstead(navigator, orderNum);
   }, [listed, isTop, navigator, orderNum]);
 }
 

@@ -90,22 +90,28 @@ export function PendingPriceRow({
 export function LotRow({
   l10n,
   lots,
+  heldLots = 0,
   onChanged,
 }: {
   readonly l10n: AppLocalizations;
   readonly lots: number;
+  /** Lots already open or pending on the instrument: the limit counts them too. */
+  readonly heldLots?: number;
   readonly onChanged: (lots: number) => void;
 }) {
   const [note, setNote] = useState<string | null>(null);
+  // The entered lots with those held past the limit say so as long as they stand.
+  const overLimit = lots + heldLots > MAX_LOTS ? l10n.label_follow_order_lot_limit_notice : null;
   return (
     <TradeRow
       label={l10n.label_trade_market_trade_form}
       onInfo={() => void showAppToast(l10n.label_follow_order_lot_limit_notice)}
-      note={note}
+      note={note ?? overLimit}
       noteTestId="trade-lots-note"
     >
       <LotStepper
         lots={lots}
+        heldLots={heldLots}
         label={l10n.label_trade_market_trade_form}
         onChanged={(next) => {
           setNote(null);
@@ -189,18 +195,26 @@ function PendingPriceField({
 
 function LotStepper({
   lots,
+  heldLots,
   label,
   onChanged,
   onLimit,
 }: {
   readonly lots: number;
+  readonly heldLots: number;
   readonly label: string;
   readonly onChanged: (lots: number) => void;
   readonly onLimit: (limit: LotLimit | null) => void;
 }) {
   return (
     <div className={styles.stepper}>
-      <LotCountField lots={lots} label={label} onChanged={onChanged} onLimit={onLimit} />
+      <LotCountField
+        lots={lots}
+        heldLots={heldLots}
+        label={label}
+        onChanged={onChanged}
+        onLimit={onLimit}
+      />
       <button
         type="button"
         className={styles.stepButton}
@@ -228,11 +242,13 @@ function LotStepper({
 /** Keeps what is typed until it loses focus or Enter is pressed, then reports it. */
 function LotCountField({
   lots,
+  heldLots,
   label,
   onChanged,
   onLimit,
 }: {
   readonly lots: number;
+  readonly heldLots: number;
   readonly label: string;
   readonly onChanged: (lots: number) => void;
   readonly onLimit: (limit: LotLimit | null) => void;
@@ -263,7 +279,7 @@ function LotCountField({
       }}
       onChange={(event) => {
         // A refused edit leaves the count as it was and says why.
-        const edit = judgeLotText(event.currentTarget.value);
+        const edit = judgeLotText(event.currentTarget.value, heldLots);
         onLimit(edit.limit);
         if (edit.text !== null) setText(edit.text);
       }}

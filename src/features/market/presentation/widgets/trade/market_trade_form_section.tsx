@@ -19,6 +19,8 @@ export interface MarketTradeFormSectionProps {
   readonly direction: MarketTradeDirection;
   readonly orderType: MarketTradeOrderType;
   readonly lots: number;
+  /** The user's open and pending lots of the instrument, which count against the limit. */
+  readonly heldLots?: number;
   readonly pendingPriceText: string;
   readonly priceDecimals: number;
   /** How many digits the pending price may have before the point. */
@@ -78,7 +80,12 @@ export function MarketTradeFormSection(props: MarketTradeFormSectionProps) {
           onChanged={props.onPendingPriceChanged}
         />
       ) : null}
-      <LotRow l10n={l10n} lots={props.lots} onChanged={props.onLotsChanged} />
+      <LotRow
+        l10n={l10n}
+        lots={props.lots}
+        heldLots={props.heldLots ?? 0}
+        onChanged={props.onLotsChanged}
+      />
       <TradeRow label={l10n.label_trial_coupon}>
         <button
           type="button"

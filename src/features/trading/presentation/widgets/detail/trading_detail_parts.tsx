@@ -1,9 +1,12 @@
-// Parts both detail pages share: the error body (with Retry when there is one) and the card of
-// labelled rows, of which a row with a copy value copies it on a tap.
+// Parts both detail pages share: the error body (with Retry when there is one), the not-found
+// body and the card of labelled rows, of which a row with a copy value copies it on a tap.
 import { useEffect, useRef } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { isApiException } from "@/core/network/api_exception.ts";
+import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { AppClipboardUtils } from "@/core/utils/clipboard_utils.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type { TradingInfoRowData } from "../../models/trading_tag_data.ts";
 import styles from "./trading_detail.module.css";
@@ -26,6 +29,27 @@ export function TradingDetailErrorBody({
           {l10n.button_retry}
         </button>
       ) : null}
+    </div>
+  );
+}
+
+const TRADING_TAB_PATH = "/trading";
+
+/** The server does not know the order (for this user): it answers 404. */
+export function isOrderNotFound(error: unknown): boolean {
+  return isApiException(error) && (error.code === 404 || error.statusCode === 404);
+}
+
+/** A page whose order does not exist (or whose address names none), with the way back. */
+export function TradingDetailNotFoundBody() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  return (
+    <div className={styles.state} data-testid="trading-detail-not-found">
+      <AppEmptyState message={l10n.trading_detail_not_found} />
+      <button type="button" className={styles.retry} onClick={() => navigator.go(TRADING_TAB_PATH)}>
+        {l10n.trading_detail_back_to_trading}
+      </button>
     </div>
   );
 }

@@ -24,6 +24,7 @@ import {
   type TradingHistoryCardData,
   TradingHistoryCardKind,
   type TradingHistoryMonthSectionData,
+  tradingDealDetailLocation,
 } from "../../models/trading_history_view_models.ts";
 import type { TradingQuotes } from "../../utils/trading_position_calculations.ts";
 import { TradingPagedListFooter } from "../position/trading_paged_list_footer.tsx";
@@ -188,6 +189,16 @@ function HistoryContent<T>({
   );
 }
 
+/**
+ * A deal's address carries its number, so a reload loads the same deal; a pending order's page
+ * has no lookup by number and is shown from the card's record only.
+ */
+function detailLocationOf(data: TradingHistoryCardData): string {
+  return data.kind === TradingHistoryCardKind.transaction
+    ? tradingDealDetailLocation(data.detailArgs.orderNum)
+    : TRADING_HISTORY_DETAIL_PATH;
+}
+
 /** A card that opens the record's detail page when tapped. */
 function HistoryCardFrame({
   data,
@@ -205,7 +216,7 @@ function HistoryCardFrame({
       data-tagged={tagged ? "" : undefined}
       data-testid="trading-history-card"
       data-kind={data.kind}
-      onClick={() => void navigator.push(TRADING_HISTORY_DETAIL_PATH, data.detailArgs)}
+      onClick={() => void navigator.push(detailLocationOf(data), data.detailArgs)}
     >
       <TagRow badges={data.badges} />
       {children}

@@ -1,7 +1,10 @@
 import { type CSSProperties, memo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import type { TradingPositionCardData } from "../../models/trading_position_view_models.ts";
+import {
+  type TradingPositionCardData,
+  tradingPositionDetailLocation,
+} from "../../models/trading_position_view_models.ts";
 import {
   type TradingPositionDirection,
   type TradingPositionFollowTagData,
@@ -11,8 +14,6 @@ import {
 import { type ClosePositionState, closeButtonText } from "../../utils/use_close_positions.ts";
 import { showTradingClosePositionSheet } from "./trading_close_position_sheet.tsx";
 import styles from "./trading_position.module.css";
-
-export const TRADING_POSITION_DETAIL_PATH = "/trading/position-detail";
 
 /**
  * Whether two cards look the same. The view maps every card again for each frame of quotes; a
@@ -64,6 +65,9 @@ function TradingPositionCardView({
   const l10n = useL10n();
   const navigator = useNavigator();
   const tagged = data.badges.length > 0 || data.followTag !== null;
+  // The address carries the order number, so a reload opens the same position.
+  const open = () =>
+    void navigator.push(tradingPositionDetailLocation(data.detailArgs.orderNum), data.detailArgs);
   return (
     // The close button sits inside; its own handler stops the tap from reaching the card.
     // biome-ignore lint/a11y/useSemanticElements: a card with a button inside cannot be a button
@@ -73,10 +77,9 @@ function TradingPositionCardView({
       className={styles.card}
       data-tagged={tagged ? "" : undefined}
       data-testid="trading-position-card"
-      onClick={() => void navigator.push(TRADING_POSITION_DETAIL_PATH, data.detailArgs)}
+      onClick={open}
       onKeyDown={(event) => {
-        if (event.key === "Enter")
-          void navigator.push(TRADING_POSITION_DETAIL_PATH, data.detailArgs);
+        if (event.key === "Enter") open();
       }}
     >
       <TagRow badges={data.badges} />
