@@ -5,11 +5,11 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext } from "./context.ts";
 import { guestState } from "./features/guest.ts";
-import { socketUserOf } from "./features/market.ts";
 import { setSocketSessionCheck } from "./features/socket_sessions.ts";
 import { fail } from "./http/envelope.ts";
 import type { Handler, RequestContext } from "./http/router.ts";
 import type { SocketConnection } from "./sockets/socket_hub.ts";
+import { socketUserOf } from "./sockets/socket_user.ts";
 
 export const SESSION_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 

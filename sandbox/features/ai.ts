@@ -23,6 +23,7 @@ import {
 } from "./market_catalogue.ts";
 import { quoteBook } from "./market_quotes.ts";
 import { chargePower, powerCost } from "./power.ts";
+import { setPredictionDirectionReader } from "./prediction_directions.ts";
 
 export const PREDICTION_BIZ_TYPE = "115";
 export const SHORT_OF_POWER = "Insufficient credits";
@@ -146,7 +147,7 @@ function currentOf(context: SandboxContext, instrument: SandboxInstrument, now: 
  * The direction of the instrument's current prediction, as the product list tells it: the one the
  * prediction endpoints answer now. Null without a live quote.
  */
-export function currentPredictionDirection(
+function currentPredictionDirection(
   context: SandboxContext,
   instrument: SandboxInstrument,
 ): string | null {
@@ -351,6 +352,9 @@ const STATUS_NAMES = new Set<string>(["locked", "expired", "active", "unknown"])
 export const aiFeature: SandboxFeature = {
   name: "ai",
   register(context) {
+    setPredictionDirectionReader(context, (instrument) =>
+      currentPredictionDirection(context, instrument),
+    );
     context.api.get(
       "/appBrisol/app-api/ai/quote-predict/latest",
       withUser(context, (request, user) => {

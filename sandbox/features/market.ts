@@ -4,7 +4,7 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import type { SocketConnection, SocketEndpoint } from "../sockets/socket_hub.ts";
-import { currentPredictionDirection } from "./ai.ts";
+import { SOCKET_USER_KEY } from "../sockets/socket_user.ts";
 import { SANDBOX_CATEGORIES, SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
 import {
   candlesBefore,
@@ -14,6 +14,7 @@ import {
   klineRowJson,
 } from "./market_klines.ts";
 import { latestPriceJson, marketDataText, quoteBook } from "./market_quotes.ts";
+import { predictionDirectionOf } from "./prediction_directions.ts";
 import { socketSessionCheck } from "./socket_sessions.ts";
 
 export const SESSION_KICKED_NOTICE = "同名用户websocket登录，本session退出";
@@ -25,12 +26,6 @@ const ENDPOINTS: readonly SocketEndpoint[] = ["account", "quote"];
 
 const PRODUCTS_KEY = "products";
 const TOKEN_KEY = "token";
-const USER_KEY = "user";
-
-/** The user a connection signed in as with LOGIN, or null. */
-export function socketUserOf(connection: SocketConnection): string | null {
-  return (connection.data.get(USER_KEY) as string | undefined) ?? null;
-}
 
 function productsOf(connection: SocketConnection): string[] {
   return (connection.data.get(PRODUCTS_KEY) as string[] | undefined) ?? [];
@@ -62,13 +57,13 @@ function handleLogin(context: SandboxContext, connection: SocketConnection, data
   }
   // One socket session per user: the older connection is told and signed out.
   for (const other of context.sockets.open("account")) {
-    if (other === connection || other.data.get(USER_KEY) !== user) continue;
+    if (other === connection || other.data.get(SOCKET_USER_KEY) !== user) continue;
     other.data.delete(TOKEN_KEY);
-    other.data.delete(USER_KEY);
+    other.data.delete(SOCKET_USER_KEY);
     other.send({ cmd: "ERR_MSG", code: 500, msg: SESSION_KICKED_NOTICE });
   }
   connection.data.set(TOKEN_KEY, token);
-  connection.data.set(USER_KEY, user);
+  connection.data.set(SOCKET_USER_KEY, user);
 }
 
 function handleFrame(
@@ -113,7 +108,7 @@ function handleFrame(
       if (typeof token === "string") socketSessionCheck(context).endSession?.(token);
       if (named === null || named === own) {
         connection.data.delete(TOKEN_KEY);
-        connection.data.delete(USER_KEY);
+        connection.data.delete(SOCKET_USER_KEY);
       }
       return;
     }
@@ -247,7 +242,7 @@ export const marketFeature: SandboxFeature = {
           if (instrument.prediction) return type;
           return {
             ...type,
-            direction: currentPredictionDirection(context, instrument) ?? type.direction,
+            direction: predictionDirectionOf(context, instrument) ?? type.direction,
           };
         }),
       ),
