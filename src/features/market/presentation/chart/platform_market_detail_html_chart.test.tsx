@@ -83,11 +83,25 @@ describe("PlatformMarketDetailHtmlChart", () => {
   it.each([
     ["a new code", { viewData: viewData("EURUSD") }],
     ["a new precision", { pricePrecision: 4 }],
-  ])("rebuilds the document for %s", (_name, change) => {
+  ])("rebuilds the document for %s, in a new frame", (_name, change) => {
     const { frame, update } = mount(base);
-    const document = frame().getAttribute("srcdoc");
+    const first = frame();
+    const document = first.getAttribute("srcdoc");
     update(change);
+    // A frame still loading its first document may keep it over a new srcdoc.
+    expect(frame()).not.toBe(first);
     expect(frame().getAttribute("srcdoc")).not.toBe(document);
+  });
+
+  it("builds no document while its precision is unknown, then one with it", () => {
+    const { view, frame, update } = mount({ ...base, pricePrecision: null, quote: quote(2345.6) });
+    expect(view.container.querySelector("iframe")).toBeNull();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    update({ pricePrecision: 2, quote: quote(2346) });
+    expect(view.container.querySelectorAll("iframe")).toHaveLength(1);
+    expect(frame().getAttribute("srcdoc")).toContain('"PRICE_PRECISION":2');
+    expect(frame().getAttribute("srcdoc")).toContain('"last":2346');
+    expect(screen.getByRole("progressbar")).toBeTruthy();
   });
 
   it("re-reads the time zone in the frame when the app resumes", () => {

@@ -1,7 +1,7 @@
 // The chart in a sandboxed frame. The document is written here (`buildMarketDetailChartHtml`)
-// and rebuilt only for a new product, precision or language; every other quote change is one
-// message to the frame, and only when the quote's signature changed. Nothing is read back from
-// the frame.
+// once the precision is known, and rebuilt only for a new product, precision or language, each
+// in a frame of its own; every other quote change is one message to the frame, and only when the
+// quote's signature changed. Nothing is read back from the frame.
 import * as assets from "virtual:market-chart-document-assets";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { EnvConfig } from "@/core/config/env.ts";
@@ -55,7 +55,8 @@ export function PlatformMarketDetailHtmlChart({
   texts.current = l10n;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry (generation) builds anew.
-  const built = useMemo<Built>(() => {
+  const built = useMemo<Built | null>(() => {
+    if (pricePrecision === null) return null;
     const initial = quoteRef.current;
     const catalogue = texts.current;
     try {
@@ -84,7 +85,7 @@ export function PlatformMarketDetailHtmlChart({
 
   useEffect(() => {
     setLoaded(false);
-    postedSignature.current = built.error === undefined ? built.signature : null;
+    postedSignature.current = built?.error === undefined ? (built?.signature ?? null) : null;
   }, [built]);
 
   const pushQuote = useCallback(() => {
@@ -105,6 +106,14 @@ export function PlatformMarketDetailHtmlChart({
       if (state === "resumed") post(frameRef.current, { type: "syncTimezone" });
     });
   }, [loaded]);
+
+  if (built === null) {
+    return (
+      <div className={styles.box} data-testid="market-detail-chart">
+        <div className={styles.spinner} role="progressbar" />
+      </div>
+    );
+  }
 
   if (built.error !== undefined) {
     return (
@@ -127,8 +136,10 @@ export function PlatformMarketDetailHtmlChart({
 
   return (
     <div className={styles.box} data-testid="market-detail-chart">
+      {/* A new document goes into a new frame: a frame whose first document is still loading
+          may keep that one over the next. */}
       <iframe
-        key={generation}
+        key={`${generation}:${code}:${pricePrecision}:${languageCode}`}
         ref={frameRef}
         className={`${styles.frame} ${interactionBlocked ? styles.blocked : ""}`}
         title={CHART_DOCUMENT_TITLE}

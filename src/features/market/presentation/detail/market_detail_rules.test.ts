@@ -6,6 +6,7 @@ import { MarketDetailMockFactory } from "../models/market_detail_view_data.ts";
 import {
   formatAiPredictionRate,
   hasMatchedTradingProductType,
+  knownChartPricePrecision,
   resolveChartPricePrecision,
   resolveDetailPriceScale,
   withAiPredictionBadge,
@@ -56,6 +57,41 @@ describe("resolveChartPricePrecision", () => {
     ["4 when nothing gives one", { decimalPlaces: -1 }, { decimalPlaces: 0, quoteDecimal: 0 }, 4],
   ])("%s", (_case, quote, product, expected) => {
     expect(resolveChartPricePrecision(quote, product)).toBe(expected);
+  });
+});
+
+describe("knownChartPricePrecision", () => {
+  const gold = { decimalPlaces: 2, quoteDecimal: 2 };
+  const bare = { decimalPlaces: 0, quoteDecimal: 0 };
+  it.each<
+    [
+      string,
+      { decimalPlaces: number } | null,
+      { decimalPlaces: number; quoteDecimal: number } | null,
+      number | null,
+      boolean,
+      number | null,
+    ]
+  >([
+    ["unknown while the product list loads and no quote has come", null, null, null, false, null],
+    [
+      "unknown for a quote without decimals while the list loads",
+      { decimalPlaces: -1 },
+      null,
+      null,
+      false,
+      null,
+    ],
+    ["the quote's as soon as it comes", { decimalPlaces: 3 }, null, null, false, 3],
+    ["the product's without a quote", null, gold, null, false, 2],
+    ["4 once the list has come without the product", null, null, null, true, 4],
+    ["4 once the list has come with a product without decimals", null, bare, null, true, 4],
+    ["the held one for a push without decimals", { decimalPlaces: -1 }, null, 2, true, 2],
+    ["the held one while the list loads again", null, null, 2, false, 2],
+    ["a quote's new decimals over the held one", { decimalPlaces: 3 }, null, 2, true, 3],
+    ["whole numbers from the quote over the held one", { decimalPlaces: 0 }, gold, 2, true, 0],
+  ])("%s", (_case, quote, product, held, settled, expected) => {
+    expect(knownChartPricePrecision(quote, product, held, settled)).toBe(expected);
   });
 });
 

@@ -28,6 +28,12 @@ interface ProductDecimals extends DecimalsSource {
   readonly multiple: number;
 }
 
+/** The product's decimals, else its quote decimals, when it has any above 0. */
+function productPrecision(product: Omit<ProductDecimals, "multiple"> | null): number | undefined {
+  const candidates = [product?.decimalPlaces, product?.quoteDecimal];
+  return candidates.find((value) => value !== undefined && value > 0);
+}
+
 /**
  * The quote's decimals (0 included: the header shows a whole-number price whole, and so must the
  * chart), else the product's, its quote decimals, else 4; held to 0–8.
@@ -39,10 +45,28 @@ export function resolveChartPricePrecision(
   if (quote !== null && quote.decimalPlaces >= 0) {
     return Math.min(MAX_CHART_PRECISION, Math.trunc(quote.decimalPlaces));
   }
-  const candidates = [product?.decimalPlaces, product?.quoteDecimal];
-  const taken = candidates.find((value) => value !== undefined && value > 0);
-  const precision = Math.trunc(taken ?? DEFAULT_CHART_PRECISION);
+  const precision = Math.trunc(productPrecision(product) ?? DEFAULT_CHART_PRECISION);
   return Math.min(MAX_CHART_PRECISION, Math.max(0, precision));
+}
+
+/**
+ * The chart's precision once it is known, else null: the chart's document is built once, with
+ * the instrument's own decimals, not with 4 and again when they come. A quote or the product
+ * gives it; the one the chart already has (`held`) stays while neither says (a push without
+ * decimals, the product list loading again); 4 only once the product list has loaded or failed
+ * without a quote to tell.
+ */
+export function knownChartPricePrecision(
+  quote: DecimalsSource | null,
+  product: Omit<ProductDecimals, "multiple"> | null,
+  held: number | null,
+  productsSettled: boolean,
+): number | null {
+  const told =
+    (quote !== null && quote.decimalPlaces >= 0) || productPrecision(product) !== undefined;
+  if (told) return resolveChartPricePrecision(quote, product);
+  if (held !== null) return held;
+  return productsSettled ? DEFAULT_CHART_PRECISION : null;
 }
 
 /** The factor the quote's integer prices divide by: the quote's multiple, the product's, else 1. */

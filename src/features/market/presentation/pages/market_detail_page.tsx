@@ -14,6 +14,7 @@ import { MarketTradeDirection } from "../../data/models/market_trade_direction.t
 import {
   marketTradeProductByIdProvider,
   marketTradeProductByTypeProvider,
+  marketTradeProductsProvider,
 } from "../../providers/market_trade_product_provider.ts";
 import { tradingProductTypesProvider } from "../../providers/trading_product_type_provider.ts";
 import { MarketDetailActions } from "../detail/market_detail_actions.ts";
@@ -29,6 +30,7 @@ import {
 } from "../detail/market_detail_page_deps.ts";
 import {
   hasMatchedTradingProductType,
+  knownChartPricePrecision,
   normalizeMarketDetailCode,
   resolveChartPricePrecision,
   resolveDetailPriceScale,
@@ -100,6 +102,7 @@ export function MarketDetailPage({
   const byId = useWatch(marketTradeProductByIdProvider(args.productId));
   const byType = useWatch(marketTradeProductByTypeProvider(code));
   const product = live ? (byId ?? byType) : null;
+  const products = useWatch(marketTradeProductsProvider);
   const tradingVisible = useWatch(
     mainNavVersionVisibilityProvider(MainNavVersionControlTarget.trading),
   );
@@ -108,7 +111,18 @@ export function MarketDetailPage({
   const showTradingActions = live
     ? tradingVisible && hasMatchedTradingProductType(productTypes, code)
     : code !== "";
-  const chartPrecision = resolveChartPricePrecision(quote, product);
+  // The chart's precision, once known, stays for the instrument until a quote or the product
+  // tells another; until then the chart waits.
+  const [heldPrecision, setHeldPrecision] = useState<{ code: string; value: number | null }>({
+    code,
+    value: null,
+  });
+  const held = heldPrecision.code === code ? heldPrecision.value : null;
+  const productsSettled = !live || products.status !== "loading" || products.hasValue;
+  const chartPrecision = knownChartPricePrecision(quote, product, held, productsSettled);
+  if (heldPrecision.code !== code || heldPrecision.value !== chartPrecision) {
+    setHeldPrecision({ code, value: chartPrecision });
+  }
   const priceScale = resolveDetailPriceScale(quote, product);
   const liveViewData =
     quote === null
@@ -167,7 +181,11 @@ export function MarketDetailPage({
     if (!navigator.maybePop()) navigator.go(MARKET_DETAIL_BACK_FALLBACK);
   };
   const bottomInset = safeAreaInsets().bottom;
-  const price = { chartPrecision, priceScale, viewData: liveViewData };
+  const price = {
+    chartPrecision: chartPrecision ?? resolveChartPricePrecision(quote, product),
+    priceScale,
+    viewData: liveViewData,
+  };
 
   return (
     <div className={styles.page} data-testid="market-detail-page" data-route-name={routeName}>

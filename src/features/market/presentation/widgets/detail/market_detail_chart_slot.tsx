@@ -8,8 +8,8 @@ import styles from "./market_detail.module.css";
 export interface MarketDetailChartSlotProps {
   readonly viewData: MarketDetailViewData;
   readonly quote: MarketRealtimeQuoteSnapshot | null;
-  /** Decimals of the chart's prices, 0–8. */
-  readonly chartPrecision: number;
+  /** Decimals of the chart's prices, 0–8; null until known, while the chart waits. */
+  readonly chartPrecision: number | null;
   /** A dialog or sheet is up: the chart takes no touches. */
   readonly blockInput: boolean;
 }

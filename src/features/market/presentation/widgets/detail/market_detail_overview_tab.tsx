@@ -9,7 +9,8 @@ import { MarketDetailHeader } from "./market_detail_header.tsx";
 export interface MarketDetailOverviewTabProps {
   readonly viewData: MarketDetailViewData;
   readonly quote: MarketRealtimeQuoteSnapshot | null;
-  readonly chartPrecision: number;
+  /** Null until known: the chart waits. */
+  readonly chartPrecision: number | null;
   readonly blockChartInput: boolean;
   readonly onAiBadgeTap?: (() => void) | undefined;
 }
@@ -42,7 +43,7 @@ export function MarketDetailOverviewTab({
 export function MarketDetailChartCard(props: {
   readonly viewData: MarketDetailViewData;
   readonly quote: MarketRealtimeQuoteSnapshot | null;
-  readonly chartPrecision: number;
+  readonly chartPrecision: number | null;
   readonly blockInput: boolean;
 }) {
   return (
