@@ -15,7 +15,8 @@ export async function settle(page: Page): Promise<void> {
         // A frame that goes away meanwhile has nothing left to settle, nor has one not drawn.
         try {
           const owner = await frame.frameElement().catch(() => null);
-          if (owner && !(await owner.evaluate((element) => element.checkVisibility()))) return;
+          if (owner && !(await owner.evaluate((element) => (element as Element).checkVisibility())))
+            return;
           await frame.evaluate(settleDocument);
         } catch {}
       }),
