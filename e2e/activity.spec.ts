@@ -79,7 +79,8 @@ test("a round that waits shows its days to unlock and a button that sends nothin
   await expect(watchButton(page)).toBeDisabled();
   await sandbox.clearRequests();
   await watchButton(page).tap({ force: true });
-  await page.waitForTimeout(500);
+  // A tap on the disabled button does nothing: a short look for an ask that must not come.
+  await page.waitForTimeout(300);
   expect((await sandbox.requests()).filter((entry) => entry.path.includes("/power/"))).toEqual([]);
   await expect(page).toHaveURL(/\/activity$/);
   await shot(page, "waiting_round");
@@ -104,7 +105,8 @@ test("the countdown is the time left at each render, under the page's clock", as
   // the video page closes and the campaign is read again.
   const renderedAt = async (at: number) => {
     await page.clock.setFixedTime(at);
-    await page.waitForTimeout(300);
+    // A minute of the page's timers runs: none of them redraws the chips.
+    await page.clock.runFor(60_000);
     expect(await countdownTexts(page)).not.toEqual([]);
     const before = await countdownTexts(page);
     await watchButton(page).tap();

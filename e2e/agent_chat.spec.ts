@@ -6,6 +6,7 @@ import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
+import { scrollAndWait, scrollSettled } from "./support/scrolling.ts";
 import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/agent-chat";
@@ -265,6 +266,7 @@ test.describe("stopping an answer", () => {
     expect((await aborted).failure()?.errorText).toContain("ABORTED");
     await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent");
     const kept = await lastAnswer(page).textContent();
+    // Nothing more is written: three more pieces' time (one every 250 ms) after the stop.
     await page.waitForTimeout(800);
     expect(await lastAnswer(page).textContent()).toBe(kept);
     expect(kept?.includes("the 2335 area")).toBe(false);
@@ -312,8 +314,9 @@ test.describe("stopping an answer", () => {
     await nextAnswer(sandbox, { content: "Second answer.", delayMs: 0 });
     await ask(page, "Second question");
     await expect(lastAnswer(page)).toContainText("Second answer.");
-    // The old stream's end, long after, changes nothing.
-    await page.waitForTimeout(4_500);
+    // The old stream's end, long after, changes nothing: it comes four seconds after its request.
+    const [held] = await sandbox.requests(SEND_STREAM);
+    await page.waitForTimeout(Math.max(0, held!.at + 4_500 - Date.now()));
     await expect(answers(page)).toHaveCount(1);
     await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent");
     await expect(page.getByRole("alert")).toHaveCount(0);
@@ -610,7 +613,7 @@ test("dragging up stops following the answer and coming back within 44 px resume
   // The finger moves down: the list scrolls up, away from the answer.
   const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
   await drag(250, 550);
-  await page.waitForTimeout(400);
+  await scrollSettled(scroller);
   const top = await scrollTop();
   const away = await distance();
   expect(away).toBeGreaterThan(100);
@@ -624,7 +627,7 @@ test("dragging up stops following the answer and coming back within 44 px resume
   await scroller.evaluate((element) => {
     element.scrollTop = element.scrollHeight - element.clientHeight - 30;
   });
-  await page.waitForTimeout(100);
+  await scrollSettled(scroller);
   await touch("touchEnd");
   await expect(lastAnswer(page)).toContainText("the 2329 area", { timeout: 10_000 });
   await expect.poll(distance).toBeLessThanOrEqual(1);
@@ -654,14 +657,11 @@ test("a history conversation opens at its bottom and older pages keep the view s
     type: "touchStart",
     touchPoints: [{ x: 187, y: 400 }],
   });
-  await scroller.evaluate((element) => {
-    element.scrollTop = 60;
-  });
-  await page.waitForTimeout(50);
+  await scrollAndWait(scroller, 60);
   const shownAt = (await page.locator(`[data-message-id="${id}"]`).boundingBox())!.y;
   await expect(questions(page).or(answers(page))).toHaveCount(20);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await page.waitForTimeout(300);
+  await scrollSettled(scroller);
   const afterAt = (await page.locator(`[data-message-id="${id}"]`).boundingBox())!.y;
   expect(Math.abs(afterAt - shownAt)).toBeLessThan(3);
   expect(await distance()).toBeGreaterThan(300);

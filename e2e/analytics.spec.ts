@@ -10,9 +10,6 @@ test("a guest's visits are queued on the device and never uploaded", async ({
   await openApp("/agent");
   // A page view is recorded after a second on the page; the flush would follow 2 seconds later.
   await page.locator('[data-tab="home"]').tap();
-  await page.waitForTimeout(3_500);
-  expect(await sandbox.call<unknown[]>("GET", "/analytics/batches")).toEqual([]);
-  // The pause above is for the upload that must not come; the queue is waited for on its own.
   await expect
     .poll(() =>
       page.evaluate(
@@ -20,6 +17,9 @@ test("a guest's visits are queued on the device and never uploaded", async ({
       ),
     )
     .not.toBeNull();
+  // The upload that must not come would be sent the flush's two seconds after the visit queued.
+  await page.waitForTimeout(2_500);
+  expect(await sandbox.call<unknown[]>("GET", "/analytics/batches")).toEqual([]);
 });
 
 interface ReceivedBatch {

@@ -10,12 +10,20 @@ test("a fresh install registers one guest identity and sends the header set on e
   const [guest] = await sandbox.call<string[]>("GET", "/guests");
   expect(guest).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
+  const register = (path: string) => path.endsWith("/user-experience/create");
+  const firstStart = (await sandbox.requests()).map((request) => request.path);
+  const reloadedAt = Date.now();
   await reloadApp(page);
-  await page.waitForTimeout(300);
+  // The second start is done once it has asked for everything the first did, but the registration.
+  await expect
+    .poll(async () =>
+      (await sandbox.requests())
+        .filter((request) => request.at >= reloadedAt)
+        .map((request) => request.path),
+    )
+    .toEqual(expect.arrayContaining(firstStart.filter((path) => !register(path))));
   const requests = await sandbox.requests();
-  expect(
-    requests.filter((request) => request.path.endsWith("/user-experience/create")),
-  ).toHaveLength(1);
+  expect(requests.filter((request) => register(request.path))).toHaveLength(1);
   expect(requests.length).toBeGreaterThan(0);
   for (const request of requests) {
     expect(request.headers).toMatchObject({

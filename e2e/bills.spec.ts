@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
+import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
+import { scrollAndWait } from "./support/scrolling.ts";
 import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/bills";
@@ -12,7 +14,6 @@ const FUND_RECORDS = "/revadu/mine/fundRecord";
 const DEALS = "/revadu/mine/transactionRecord";
 const GOLD_SMALL = 101;
 
-const settle = (page: Page) => page.waitForTimeout(400);
 const goTo = (page: Page, location: string) =>
   page.evaluate((to) => window.__tessalyTest!.navigator.go(to), location);
 const pushPage = (page: Page, location: string) =>
@@ -153,7 +154,8 @@ test.describe("the credits details", () => {
     });
     const retry = page.getByRole("button", { name: "Records are busy" });
     await expect(retry).toBeVisible();
-    await page.waitForTimeout(500);
+    // A failed page waits for its retry: a short look for an ask that must not come by itself.
+    await page.waitForTimeout(300);
     expect(await sandbox.requests(POWER_RECORDS)).toHaveLength(2);
     await retry.tap();
     await expect(page.getByText("Last", { exact: true })).toBeVisible();
@@ -225,6 +227,7 @@ test.describe("my bills", () => {
       .getByRole("button", { name: "Last 7 Days" })
       .tap();
     await expect(page.getByTestId("bill-filter-sheet")).toHaveCount(0);
+    // A choice is asked for as the sheet closes; a short look for the one that must not come.
     await page.waitForTimeout(300);
     expect(await sandbox.requests(POWER_RECORDS)).toHaveLength(2);
     await settle(page);
@@ -498,6 +501,7 @@ test.describe("my bills' Trade tab", () => {
     await expect(page.getByRole("tab")).toHaveText(["Credits"]);
     await expect(page.getByTestId("bill-balance")).toHaveCount(0);
     await expect(page.getByTestId("bill-profit-loss")).toHaveCount(0);
+    // The records were asked for with the page: a short look for the asks that must not come.
     await page.waitForTimeout(300);
     expect(await sandbox.requests(DEALS)).toHaveLength(0);
     expect(await sandbox.requests(FUND_RECORDS)).toHaveLength(0);
@@ -529,6 +533,7 @@ test.describe("my bills' Trade tab", () => {
       whole: element.scrollHeight,
     }));
     expect(size.whole).toBeGreaterThan(size.shown);
+    // The next page is the user's to ask for: a short look for an ask that must not come.
     await page.waitForTimeout(300);
     expect(await sandbox.requests(DEALS)).toHaveLength(1);
     const toEnd = () =>
@@ -540,12 +545,14 @@ test.describe("my bills' Trade tab", () => {
     await expect(retry).toBeVisible();
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/bill-trade-page-failed.png` });
-    await scroller.evaluate((element) => {
-      element.scrollTop = element.scrollHeight - element.clientHeight - 200;
-    });
-    await page.waitForTimeout(100);
+    // The user scrolls back up a little, and down to the end again.
+    await scrollAndWait(
+      scroller,
+      await scroller.evaluate((element) => element.scrollHeight - element.clientHeight - 200),
+    );
     await toEnd();
-    await page.waitForTimeout(500);
+    // The failed page waits for its retry: a short look for an ask that must not come.
+    await page.waitForTimeout(300);
     expect(await sandbox.requests(DEALS)).toHaveLength(2);
     await retry.tap();
     await expect(page.getByText("No more")).toBeVisible();

@@ -141,7 +141,13 @@ test("a new user saves a draft, finds it on its card, resumes it by the dialog a
   await page.getByTestId("v2-upload-recognize").tap();
   await expect(page.getByTestId("v2-progress-page")).toContainText("AI Recognition");
   await expect(page.getByTestId("v2_progress_step_active_0")).toBeVisible();
-  await page.waitForTimeout(1500);
+  // The picture shows the bar on its way: moved on from where it started.
+  const bar = page.getByTestId("v2-progress-bar");
+  const start = Number(await bar.getAttribute("aria-valuenow"));
+  await expect
+    .poll(async () => Number(await bar.getAttribute("aria-valuenow")))
+    .toBeGreaterThan(start);
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/progress_recognition.png` });
   await sandbox.call("POST", "/diagnosis-v2/hold", { taskId: draft.taskId, hold: false });
   await expect(page.getByTestId("v2-review-page")).toBeVisible({ timeout: 10_000 });
@@ -210,6 +216,7 @@ test("the report's progress waits amber in the queue, then follows the products 
   // In the background nothing is asked; back in front the status is asked at once.
   await page.evaluate(() => window.__tessalyTest!.goToBackground());
   await sandbox.clearRequests();
+  // Past two of the status poll's two-second rounds: the asks that must not come.
   await page.waitForTimeout(4_500);
   expect(await sandbox.requests(`${ANALYST}/task/status`)).toHaveLength(0);
   await page.evaluate(() => window.__tessalyTest!.returnToForeground());
@@ -218,7 +225,7 @@ test("the report's progress waits amber in the queue, then follows the products 
     .toBe(1);
   await sandbox.call("POST", "/diagnosis-v2/advance", { taskId, steps: 2 });
   await expect(page.getByTestId("v2-progress-picture-analyzing")).toBeVisible({ timeout: 5_000 });
-  await page.waitForTimeout(300);
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/progress_report.png` });
   await sandbox.call("POST", "/diagnosis-v2/hold", { taskId, hold: false });
   await expect(page).toHaveURL(/\/diagnosis-v2\/report\?/, { timeout: 15_000 });

@@ -189,6 +189,7 @@ test("without a usable id a report page says so, asks nothing, and its Reload do
     ).toBeVisible();
   }
   await shot(page, "review_missing_id");
+  // Each page said so without asking: a short look for a late ask that must not come.
   await page.waitForTimeout(300);
   expect(await sandbox.requests(REPORT_PATH)).toHaveLength(0);
 });

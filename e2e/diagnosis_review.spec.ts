@@ -123,7 +123,8 @@ test("the product search asks once, 350 ms after the last key, and nothing once 
   });
   await search.getByTestId("v2-search-input").pressSequentially("gol", { delay: 60 });
   await expect(search.getByTestId("v2-search-row").first()).toBeVisible();
-  await page.waitForTimeout(500);
+  // One search for the whole word: a short look past the typing pause for a second one.
+  await page.waitForTimeout(400);
   expect(searches.map((url) => new URL(url).pathname + new URL(url).search)).toEqual([
     `${SEARCH}?name=gol&pageNo=1&pageSize=20&status=0`,
   ]);
@@ -139,10 +140,11 @@ test("the product search asks once, 350 ms after the last key, and nothing once 
   await page.screenshot({ path: `${SHOTS}/product_search.png` });
 
   await search.getByTestId("v2-search-input").fill("");
-  await page.waitForTimeout(600);
-  expect(searches).toHaveLength(1);
   await expect(search.getByTestId("v2-search-row")).toHaveCount(0);
   await expect(search.getByTestId("v2-search-hint")).toHaveText("Search instrument or symbol");
+  // An empty box searches nothing: a look past the typing pause (350 ms) for a search.
+  await page.waitForTimeout(500);
+  expect(searches).toHaveLength(1);
 });
 
 test("a new user corrects a closed trade, plans the review and starts the report", async ({

@@ -108,7 +108,8 @@ test("with the power table failing no dialog opens; the next tap asks for it aga
   );
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await sandbox.clearFaults();
-  await page.waitForTimeout(2100); // the toast's two seconds
+  // The next tap once the toast has gone.
+  await expect(page.getByTestId("app-toast")).toHaveCount(0);
   await tag(page).tap();
   await expect(dialog(page, "Unlock Market Prediction")).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
+import { MEMBER_CONTACT_PATH } from "../sandbox/features/member_contact.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
@@ -68,13 +69,17 @@ test("no button without a contact value while trading is hidden, nor after a mal
   await openApp("/home");
   await browseFirst(page);
   await expect(page.getByTestId("home-page")).toBeVisible();
-  await page.waitForTimeout(500);
+  // The button would show with the list's answer; a short look once it has been asked for.
+  const asked = async () => (await sandbox.requests(MEMBER_CONTACT_PATH)).length;
+  await expect.poll(asked).toBe(1);
+  await page.waitForTimeout(300);
   await expect(button(page)).toHaveCount(0);
 
   await sandbox.call("POST", "/member-contact", { list: { not: "a list" } });
   await page.reload();
   await browseFirst(page);
-  await page.waitForTimeout(500);
+  await expect.poll(asked).toBe(2);
+  await page.waitForTimeout(300);
   await expect(button(page)).toHaveCount(0);
 });
 

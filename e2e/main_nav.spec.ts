@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { TRADE_PAGE_PATH } from "../sandbox/features/app_config.ts";
+import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
@@ -124,7 +125,7 @@ test.describe("the trading-consent sheet", () => {
     await page.locator('[data-tab="trading"]').tap();
     await expect(sheet(page)).toBeVisible();
     await expect(page).toHaveURL(/\/trading$/);
-    await page.waitForTimeout(600);
+    await settle(page);
     await page.screenshot({ path: test.info().outputPath("consent_sheet.png") });
     await sheet(page).getByRole("button", { name: "Cancel" }).tap();
     await expect(page).toHaveURL(/\/profile$/);
@@ -141,7 +142,9 @@ test.describe("the trading-consent sheet", () => {
     await browseFirst(page);
     await page.locator('[data-tab="trading"]').tap();
     await expect(page).toHaveURL(/\/trading$/);
-    await page.waitForTimeout(500);
+    await expect(page.getByTestId("trading-market-view")).toBeVisible();
+    // The sheet would open with the tab: a short look for it.
+    await page.waitForTimeout(300);
     await expect(sheet(page)).toHaveCount(0);
   });
 
@@ -150,7 +153,9 @@ test.describe("the trading-consent sheet", () => {
     await browseFirst(page);
     await page.locator('[data-tab="trading"]').tap();
     await expect(page).toHaveURL(/\/trading$/);
-    await page.waitForTimeout(500);
+    await expect(page.getByTestId("trading-market-view")).toBeVisible();
+    // The sheet would open with the tab: a short look for it.
+    await page.waitForTimeout(300);
     await expect(sheet(page)).toHaveCount(0);
   });
 });

@@ -222,7 +222,9 @@ test("a short first page ends the history", async ({ page, sandbox }) => {
   const frame = await chartFrame(page);
   await expect.poll(() => historyBarCount(frame, newest)).toBe(199);
   await scrollToOldest(page, requests, 2, 12);
-  await page.waitForTimeout(500);
+  // At the oldest bar the next page would be asked for at once; a short look for it.
+  await expect.poll(async () => (await chartState(frame)).firstShown).toBe(0);
+  await page.waitForTimeout(300);
   expect(requests).toHaveLength(1);
 });
 
@@ -269,7 +271,11 @@ test("pushed quotes move the last bar; a message from another window changes not
   const before = await bars(frame);
 
   // The frame's own window is not its host: its quote is ignored.
-  await frame.evaluate((now) => {
+  // Its handling is over once a listener added after the chart's has seen it, and a frame drawn.
+  await frame.evaluate(async (now) => {
+    const handled = new Promise((resolve) =>
+      window.addEventListener("message", () => requestAnimationFrame(resolve), { once: true }),
+    );
     window.postMessage(
       {
         type: "realtimeQuote",
@@ -288,8 +294,8 @@ test("pushed quotes move the last bar; a message from another window changes not
       },
       "*",
     );
+    await handled;
   }, Date.now());
-  await page.waitForTimeout(400);
   expect(await bars(frame)).toEqual(before);
 });
 
@@ -381,8 +387,18 @@ test("the tooltip's labels stand apart from their values; the period bar scrolls
   await recordCanvasTexts(page);
   const frame = await drawnChart(page, sandbox);
   const box = (await page.locator('iframe[title="K-Line Chart"]').boundingBox())!;
-  for (const period of ["1H", "D"]) {
+  for (const [period, step] of [
+    ["1H", 3_600_000],
+    ["D", 86_400_000],
+  ] as const) {
     await selectPeriod(frame, period);
+    // The period's own bars are drawn (their closest two a period apart) before the chart is used.
+    await expect
+      .poll(async () => {
+        const times = (await bars(frame)).map((bar) => bar.timestamp);
+        return Math.min(...times.slice(1).map((time, index) => time - times[index]!));
+      })
+      .toBe(step);
     await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * 0.45);
     await expect
       .poll(() => writtenIn(frame))

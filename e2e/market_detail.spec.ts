@@ -74,7 +74,10 @@ test("a link's padded code loads the prediction and parameters once, records one
   await expect.poll(async () => (await gets(sandbox, LATEST)).length).toBe(2);
   await expect.poll(async () => (await gets(sandbox, PARAMS)).length).toBe(2);
   // Another code's update is not this page's.
-  await sandbox.pushFrame("account", { cmd: "QUOTE_PREDICT_UPDATE", data: "EURUSD" });
+  expect(
+    (await sandbox.pushFrame("account", { cmd: "QUOTE_PREDICT_UPDATE", data: "EURUSD" })).delivered,
+  ).toBeGreaterThan(0);
+  // This page's own update is asked for at once (above): a short look for an ask that must not come.
   await page.waitForTimeout(300);
   expect(await gets(sandbox, LATEST)).toHaveLength(2);
   expect(await posts(sandbox, VIEW_RECORD)).toHaveLength(1);
@@ -234,6 +237,7 @@ test("without a code the page shows placeholders, asks nothing and refuses a wid
   await expect(page.getByTestId("market-detail-buy")).toHaveCount(0);
   await page.getByTestId("market-detail-widget").click();
   await expect(toast(page)).toHaveText("Incomplete widget parameters");
+  // The page has drawn what it shows without a code: a short look for an ask that must not come.
   await page.waitForTimeout(300);
   for (const path of [LATEST, PARAMS, VIEW_RECORD])
     expect(await sandbox.requests(path)).toEqual([]);

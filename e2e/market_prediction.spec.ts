@@ -239,8 +239,11 @@ test("a prediction update for the sheet's code reloads the signal; one that stop
   const { sheet } = await openFollowSheet(page, sandbox);
   await expect(sheet.getByTestId("follow-signal")).toContainText("AI Take Profit Price2,333.45");
   // Another code's update changes nothing.
-  await sandbox.pushFrame("account", { cmd: "QUOTE_PREDICT_UPDATE", data: "XAGUSD" });
+  expect(
+    (await sandbox.pushFrame("account", { cmd: "QUOTE_PREDICT_UPDATE", data: "XAGUSD" })).delivered,
+  ).toBeGreaterThan(0);
   await sandbox.setFollowParams("XAUUSD", { allowManualFollow: false });
+  // Nothing marks an update that is not the sheet's: a short look for the dialog that must not open.
   await page.waitForTimeout(300);
   await expect(dialog(page, "AI Prediction Changed")).toHaveCount(0);
   await sandbox.pushFrame("account", { cmd: "QUOTE_PREDICT_UPDATE", data: " xauusd " });

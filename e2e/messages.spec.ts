@@ -177,11 +177,11 @@ test("a long list pages on as it scrolls; a reload keeps the page and back leads
   await expect(page.getByTestId("profile-message-page")).toBeVisible();
   await expect(item(page, "Bulletin 25")).toBeVisible();
   const scroller = page.getByTestId("profile-message-scroller");
-  for (let round = 0; round < 6; round++) {
+  // To the end, and again once each next page has come in under it, until the first bulletin.
+  await expect(async () => {
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(200);
-  }
-  await expect(page.getByText("Bulletin 1", { exact: true })).toBeVisible();
+    await expect(page.getByText("Bulletin 1", { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass();
   const pages = (await sandbox.requests(`${MESSAGE}/list`)).map((entry) => entry.query.pageNum);
   expect(pages.slice(-3)).toEqual(["1", "2", "3"]);
 

@@ -103,6 +103,7 @@ test("the agent tab offers the survey once per user; a switched-off survey leave
   await openApp("/agent");
   const { id } = await signInThroughStorage(page, sandbox);
   await expect.poll(async () => (await sandbox.requests(`${SURVEY_PATH}/active`)).length).toBe(1);
+  // The survey would open with the answer: a short look for it.
   await page.waitForTimeout(300);
   await expect(surveyPage(page)).toHaveCount(0);
   expect(await agentFlag(page, id)).toBeUndefined();
@@ -123,7 +124,9 @@ test("the agent tab offers the survey once per user; a switched-off survey leave
   await page.locator('[data-tab="home"]').tap();
   await page.locator('[data-tab="agent"]').tap();
   await reloadApp(page);
-  await page.waitForTimeout(500);
+  await expect(page.getByTestId("agent-input")).toBeVisible();
+  // Nothing marks a survey not asked for: a short look for it on the started tab.
+  await page.waitForTimeout(300);
   await expect(surveyPage(page)).toHaveCount(0);
   expect((await sandbox.requests(`${SURVEY_PATH}/active`)).length).toBe(2);
 });
@@ -350,6 +353,7 @@ test("a survey without a stage to answer, or switched off for the card, opens no
   await publish(sandbox, { agent: false, banner: false });
   await banner.getByRole("button").first().tap();
   await expect.poll(fetches).toBe(3);
+  // The survey would open with the answer: a short look for it.
   await page.waitForTimeout(300);
   await expect(surveyPage(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/home$/);

@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import "../src/app/testing/test_hooks_types.ts";
+import { DAILY_LOGIN_REWARD_CLAIM_DATE_KEY } from "../src/core/services/daily_login_reward_service.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -26,7 +28,8 @@ test("an order push shows its banner for five seconds", async ({ openApp, page, 
   const shownBy = Date.now();
   await expect(banner).toContainText("Spot Gold buy 2 lot(s)");
   await page.screenshot({ path: test.info().outputPath("order_banner.png") });
-  // Four seconds after it showed, however long the screenshot took.
+  // The banner's five seconds are the app's hold: four after it showed, however long the
+  // screenshot took, it is still there.
   await page.waitForTimeout(Math.max(0, shownBy + 4_000 - Date.now()));
   await expect(banner).toBeVisible();
   await expect(banner).toBeHidden({ timeout: 2_500 });
@@ -67,10 +70,19 @@ test("a daily reward that grants nothing shows no banner and is not claimed agai
   await openApp("/agent");
   await signInThroughStorage(page, sandbox);
   await expect.poll(async () => (await sandbox.requests(claimPath)).length).toBe(1);
-  // The banner would come right after the answer; give it time to show, then look.
-  await page.waitForTimeout(1_000);
+  // The banner would come right after the answer, which the day's mark stored says was read.
+  await expect
+    .poll(() =>
+      page.evaluate((mark) => {
+        const store = window.__tessalyTest!.keyValueStore!;
+        return [...store.getKeys()].some((key) => store.getString(key)?.includes(mark));
+      }, DAILY_LOGIN_REWARD_CLAIM_DATE_KEY),
+    )
+    .toBe(true);
+  await page.waitForTimeout(300);
   await expect(page.getByTestId("app-banner")).toHaveCount(0);
   await reloadApp(page);
+  // Nothing marks a claim not made: a short look for one on the new run.
   await page.waitForTimeout(1_000);
   expect(await sandbox.requests(claimPath)).toHaveLength(1);
   await expect(page.getByTestId("app-banner")).toHaveCount(0);

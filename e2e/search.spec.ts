@@ -48,6 +48,8 @@ test("a submitted keyword asks products and news together and heads the history;
   await signedInAt(page, sandbox);
   await sandbox.clearRequests();
   await field(page).pressSequentially("gold", { delay: 60 });
+  await expect(field(page)).toHaveValue("gold");
+  // Typing alone searches nothing: a look past a typing pause for the asks that must not come.
   await page.waitForTimeout(500);
   expect(await sandbox.requests(PRODUCT_PAGE)).toHaveLength(0);
   expect(await sandbox.requests(NEWS_SEARCH_PATH)).toHaveLength(0);

@@ -159,6 +159,7 @@ test("the AI switch, the notice and the carousel remember what a signed-in user 
   await expect(carousel(page)).toBeVisible();
   await expect(page.getByTestId("trading-ai-switch")).toHaveAttribute("aria-checked", "false");
   await expect(page.getByTestId("trading-instrument-pill")).toHaveCount(0);
+  // The notice would come with the tab's first answers, shown above: a short look for it.
   await page.waitForTimeout(300);
   await expect(page.getByTestId("trading-notice")).toHaveCount(0);
 });

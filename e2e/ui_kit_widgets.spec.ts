@@ -71,7 +71,6 @@ test.describe("floating quote window", () => {
 
     // Held for half a second it lifts; dropped on the left half it rests on the left edge.
     await page.mouse.down();
-    await page.waitForTimeout(650);
     await expect(page.getByTestId("floating-delete-area")).toHaveAttribute("aria-hidden", "false");
     await page.mouse.move(80, 200, { steps: 8 });
     await page.mouse.up();
@@ -97,7 +96,11 @@ test.describe("floating quote window", () => {
       const box = (await bubble.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(650);
+      // Held until it lifts, then dragged.
+      await expect(page.getByTestId("floating-delete-area")).toHaveAttribute(
+        "aria-hidden",
+        "false",
+      );
       await page.mouse.move(187, 770, { steps: 10 });
       await expect(page.getByTestId("floating-delete-area")).toHaveAttribute("data-active", "true");
       if (symbol === "BTCUSDT") await page.screenshot({ path: `${SHOTS}/floating_delete.png` });
@@ -220,6 +223,7 @@ test.describe("embedded web page and its bridge", () => {
     await expect(frame.frameLocator("iframe[title=relay]").getByText("relay posted")).toBeVisible();
     await frame.getByRole("link", { name: "Link: sign-in with a blank (not allowed)" }).tap();
     await frame.getByRole("link", { name: "Link: settings (not allowed)" }).tap();
+    // Nothing marks a refused message or link: a short look for a page that must not open.
     await page.waitForTimeout(300);
     expect(await currentLocation(page)).toBe("/app-web");
     await expect(frame.getByRole("heading", { name: "Bridge test page" })).toBeVisible();
@@ -234,6 +238,7 @@ test.describe("embedded web page and its bridge", () => {
     // An app link of an opaque-origin page cannot be seen by the app: it loads nothing, and the
     // page stays where it was.
     await frame.getByRole("link", { name: "Link: open sign-in" }).tap();
+    // Nothing marks a link the app cannot see: a short look for a page that must not open.
     await page.waitForTimeout(300);
     expect(await currentLocation(page)).toBe("/app-web");
     await expect(frame.getByRole("heading", { name: "Bridge test page" })).toBeVisible();
@@ -256,6 +261,8 @@ test.describe("embedded web page and its bridge", () => {
       "allow-scripts",
     );
     await frame.getByRole("button", { name: "Post: open sign-in" }).tap();
+    await expect(frame.getByText("posted navigate /login")).toBeVisible();
+    // The app answers a message it takes at once; this one it must not: a short look.
     await page.waitForTimeout(300);
     expect(await currentLocation(page)).toBe("/app-web");
   });
@@ -368,13 +375,15 @@ test.describe("widget pictures", () => {
     await touch("touchStart", [[cx + 100, cy]]);
     for (let step = 1; step <= 8; step++) await touch("touchMove", [[cx + 100 - step * 25, cy]]);
     await touch("touchEnd", []);
-    await page.waitForTimeout(400);
+    const panned = () =>
+      viewer
+        .locator("img")
+        .nth(1)
+        .evaluate((img) => new DOMMatrixReadOnly(getComputedStyle(img).transform).e);
+    await expect.poll(panned).toBeLessThan(-50);
+    // A page turn, had the drag started one, would be under way by now.
+    await settle(page);
     await expect(counter).toHaveText("2/3");
-    const panned = await viewer
-      .locator("img")
-      .nth(1)
-      .evaluate((img) => new DOMMatrixReadOnly(getComputedStyle(img).transform).e);
-    expect(panned).toBeLessThan(-50);
   });
 
   test("a swipe at normal size turns the page", async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { WALLET_REVIEW_DELAY_MS } from "../sandbox/features/wallet.ts";
 import "../src/app/testing/test_hooks_types.ts";
 import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
+import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import { tapTwiceAfterAnswer } from "./support/page_clock.ts";
@@ -22,8 +23,6 @@ const pushPage = (page: Page, location: string, extra?: unknown) =>
   });
 const goTo = (page: Page, location: string) =>
   page.evaluate((to) => window.__tessalyTest!.navigator.go(to), location);
-/** Lets entry animations end before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
 const amountField = (page: Page) => page.getByTestId("recharge-amount-input");
 const confirm = (page: Page) => page.getByRole("button", { name: "Confirm", exact: true });
 
@@ -353,6 +352,7 @@ test.describe("the deposit history", () => {
     }));
     expect(size.shown).toBeLessThanOrEqual(812);
     expect(size.whole).toBeGreaterThan(size.shown);
+    // The next page is the user's to ask for: a short look for an ask that must not come.
     await page.waitForTimeout(300);
     expect(await sandbox.requests(RECORDS)).toHaveLength(1);
     for (const pages of [2, 3]) {

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { TOAST_DURATION_MS } from "../src/shared/widgets/toast/app_toast.tsx";
+import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import { tapTwiceAfterAnswer } from "./support/page_clock.ts";
@@ -29,7 +30,6 @@ const SMALL = {
   isSmallWithdraw: true,
 };
 
-const settle = (page: Page) => page.waitForTimeout(400);
 const confirm = (page: Page) => page.getByRole("button", { name: "Confirm", exact: true });
 const amountField = (page: Page) => page.getByTestId("withdraw-amount-input");
 
