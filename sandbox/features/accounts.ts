@@ -19,6 +19,7 @@ import {
 import { hasRedeemedCode } from "./benefit.ts";
 import { consumeCaptchaVerification } from "./captcha.ts";
 import { grantRegistrationCoupons } from "./coupons.ts";
+import { rewardInviter } from "./invite.ts";
 import { realNameStatusOf } from "./real_name.ts";
 import { ACCOUNT_UNDER_DELETION_MESSAGE, isDeletionRequested } from "./settings.ts";
 import { tradingAccountOf } from "./trading_book.ts";
@@ -247,6 +248,7 @@ export const accountsFeature: SandboxFeature = {
       };
       state.users.push(user);
       grantRegistrationCoupons(context, user);
+      rewardInviter(context, user);
       return sessionAnswer(context, user);
     };
     context.api.post("/appAuth/email-register", register("email"));
@@ -337,6 +339,7 @@ export const accountsFeature: SandboxFeature = {
         };
         state.users.push(user);
         grantRegistrationCoupons(context, user);
+        rewardInviter(context, user);
       }
       const { token } = issueToken(context, user);
       return { id: user.id, email: user.email, token };

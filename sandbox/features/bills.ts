@@ -6,6 +6,7 @@ import { exactJson, fail, ok } from "../http/envelope.ts";
 import { pageOf } from "../http/paging.ts";
 import { withUser } from "../session.ts";
 import { type FundEntry, ledgerState, type PowerEntry } from "./ledger.ts";
+import { openPowerAccount } from "./power.ts";
 import { balanceOf } from "./wallet.ts";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -106,6 +107,7 @@ export const billsFeature: SandboxFeature = {
     context.api.get(
       "/appBrisol/app-api/marketing/power/records",
       withUser(context, ({ query }, user) => {
+        openPowerAccount(context, user.id);
         const since = windowStart(query);
         const type = (query.get("pointType") ?? "").trim().toUpperCase();
         const entries = ledgerState(context)

@@ -146,7 +146,7 @@ export const QUOTE_SERVICE_CATEGORIES: readonly QuoteServiceCategory[] = [
     status: 0,
     sortOrder: 3,
     names: names("US Stocks", "美股", "美股", "米国株", "미국 주식"),
-    codes: ["NWE.US", "CBS.US", ...SANDBOX_US_SHARES.map((share) => share.code)],
+    codes: ["NWEQ.US", "CBSQ.US", ...SANDBOX_US_SHARES.map((share) => share.code)],
   },
   {
     id: 104,

@@ -9,7 +9,9 @@ import { answerFor } from "./agent_chat_answers.ts";
 import { grantRegistrationCoupons } from "./coupons.ts";
 import { reportRecordJson } from "./diagnosis_reports.ts";
 import { DIAGNOSIS_INSTRUMENTS } from "./diagnosis_samples.ts";
+import { INVITE_REWARD_BIZ_TYPE } from "./invite.ts";
 import { NEWS_PATHS } from "./news.ts";
+import { productById } from "./trading_book.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: the replies differ from endpoint to endpoint.
 type Json = any;
@@ -124,7 +126,8 @@ describe("seeded figures add up", () => {
   });
 
   it("counts the invitees in the invite totals", async () => {
-    const { token } = register(testSandbox.context);
+    const { id, token } = register(testSandbox.context);
+    await control(testSandbox, "/invite/history", { userId: id, count: 4 });
     const summary = await get(
       testSandbox,
       "/appBrisol/app-api/marketing/power/invite/summary",
@@ -142,6 +145,88 @@ describe("seeded figures add up", () => {
     const power = sum(records.list.map((record: Json) => record.rewardPower));
     expect(summary.cumulativeInvitePower).toBe(power);
     expect(sheet.totalPower).toBe(power);
+  });
+
+  it.each([
+    ["test", () => testSandbox],
+    ["npm start", () => plainSandbox],
+  ])(
+    "pays %s accounts each invite reward the invite totals count into the credits ledger",
+    async (_mode, sandboxOf) => {
+      const sandbox = sandboxOf();
+      const { id, token } = register(sandbox.context);
+      if (sandbox === testSandbox) {
+        await control(sandbox, "/invite/history", { userId: id, count: 3 });
+      }
+      // The ledger first, as a user who opens the credits records before the invite page.
+      const ledger = await get(
+        sandbox,
+        "/appBrisol/app-api/marketing/power/records?pageNum=1&pageSize=100",
+        token,
+      );
+      const summary = await get(
+        sandbox,
+        "/appBrisol/app-api/marketing/power/invite/summary",
+        token,
+      );
+      const invites = ledger.list.filter((entry: Json) => entry.bizType === INVITE_REWARD_BIZ_TYPE);
+      expect(summary.invitedCount).toBeGreaterThan(0);
+      expect(invites).toHaveLength(summary.invitedCount);
+      expect(sum(invites.map((entry: Json) => entry.point))).toBe(summary.cumulativeInvitePower);
+    },
+  );
+
+  it("quotes the video reward the task video pays in the activity message", async () => {
+    const { token } = register(testSandbox.context);
+    const status = await get(
+      testSandbox,
+      "/appBrisol/app-api/marketing/power/activity/status",
+      token,
+    );
+    const messages = await get(
+      testSandbox,
+      "/appMessage/message/list?pageNum=1&pageSize=50",
+      token,
+    );
+    const activity = messages.list.find((message: Json) => message.pushType === "ACTIVITY");
+    const quoted = [
+      ...`${activity.pushTitle} ${activity.pushContent}`.matchAll(/(\d+)\**\s+Credits/g),
+    ];
+    expect(status.rewardPerAction).toBeGreaterThan(0);
+    expect(quoted.map((match) => Number(match[1]))).toEqual([
+      status.rewardPerAction,
+      status.rewardPerAction,
+      status.currentStageReward,
+    ]);
+  });
+
+  it("closes each seeded deal where its kind says, for the P&L its prices and lots give", async () => {
+    const { token } = register(plainSandbox.context);
+    // The profile opens the trading account, which seeds its history.
+    await get(plainSandbox, "/revadu/mine/userInfo", token);
+    const deals = await get(
+      plainSandbox,
+      "/revadu/mine/transactionRecord?pageNum=1&pageSize=50",
+      token,
+    );
+    expect(deals.list.length).toBeGreaterThan(0);
+    for (const deal of deals.list as Json[]) {
+      const product = productById(deal.productId)!;
+      const low = Math.min(deal.gainPrice, deal.lossPrice);
+      const high = Math.max(deal.gainPrice, deal.lossPrice);
+      if (deal.orderType === "LIMIT_CLOSE") {
+        expect([deal.gainPrice, deal.lossPrice]).toContain(deal.sellPrice);
+      } else {
+        expect(deal.sellPrice).toBeGreaterThan(low);
+        expect(deal.sellPrice).toBeLessThan(high);
+      }
+      const points = (deal.buyDirection === "UP" ? 1 : -1) * (deal.sellPrice - deal.buyPrice);
+      const gross = Math.round(
+        (points * product.plRatio * deal.quantity) / Math.max(product.quoteUnit, 1),
+      );
+      // Net of the fee the open paid.
+      expect(deal.plAmount).toBe(gross - deal.fee);
+    }
   });
 
   it.each([
