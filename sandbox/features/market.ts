@@ -4,6 +4,7 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import type { SocketConnection, SocketEndpoint } from "../sockets/socket_hub.ts";
+import { inEveryLanguage, lotSpecIn } from "./catalogue_names.ts";
 import { SANDBOX_CATEGORIES, SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
 import {
   candlesBefore,
@@ -149,7 +150,7 @@ function catalogueJson() {
     categoryId: instrument.categoryId,
     productType: instrument.code,
     typeName: instrument.names.en,
-    typeNameI18n: instrument.names,
+    typeNameI18n: inEveryLanguage(instrument.names),
     flag: instrument.enabled === false ? "DISABLE" : "ENABLE",
     multiple: instrument.multiple,
     decimalPlaces: instrument.decimalPlaces,
@@ -164,7 +165,7 @@ function catalogueJson() {
     id: category.id,
     remark: category.remark,
     sortOrder: category.sortOrder,
-    categoryName: category.names,
+    categoryName: inEveryLanguage(category.names),
   }));
   let productId = 100;
   const products = SANDBOX_INSTRUMENTS.flatMap((instrument) =>
@@ -172,7 +173,10 @@ function catalogueJson() {
       productId += 1;
       const vip = lot.spec.includes("VIP");
       const names = Object.fromEntries(
-        Object.entries(instrument.names).map(([tag, name]) => [tag, `${name} ${lot.spec}`]),
+        Object.entries(inEveryLanguage(instrument.names)).map(([tag, name]) => [
+          tag,
+          `${name} ${lotSpecIn(lot.spec, tag)}`,
+        ]),
       );
       return {
         productId,
@@ -181,7 +185,7 @@ function catalogueJson() {
         productNameI18n: JSON.stringify(names),
         productType: instrument.code,
         typeName: instrument.names.en,
-        typeNameI18n: instrument.names,
+        typeNameI18n: inEveryLanguage(instrument.names),
         price: lot.price,
         plRatio: lot.plRatio,
         fee: lot.fee,

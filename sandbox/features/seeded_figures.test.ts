@@ -6,11 +6,13 @@ import type { SandboxContext } from "../context.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
 import { accountsState, issueToken, newInviteCode } from "../session.ts";
 import { answerFor } from "./agent_chat_answers.ts";
+import { NAME_TAGS, TRANSLATED_WORDS } from "./catalogue_names.ts";
 import { grantRegistrationCoupons } from "./coupons.ts";
 import { reportRecordJson } from "./diagnosis_reports.ts";
 import { DIAGNOSIS_INSTRUMENTS } from "./diagnosis_samples.ts";
 import { INVITE_REWARD_BIZ_TYPE } from "./invite.ts";
 import { NEWS_PATHS } from "./news.ts";
+import { RECORD_TITLES } from "./record_texts.ts";
 import { productById } from "./trading_book.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: the replies differ from endpoint to endpoint.
@@ -358,4 +360,82 @@ describe("seeded times", () => {
     for (const [name, reply] of Object.entries(replies)) walk(reply, name);
     expect(epochs.filter(([, at]) => at > Date.now())).toEqual([]);
   });
+});
+
+describe("seeded names and records in every app language", () => {
+  async function getIn(path: string, language: string, token?: string): Promise<Json> {
+    const response = await fetch(`${plainSandbox.url}/prod-api${path}`, {
+      headers: {
+        "accept-language": language,
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+    });
+    return ((await response.json()) as { data: Json }).data;
+  }
+  const nameMaps = (value: Json, found: Json[] = []): Json[] => {
+    if (Array.isArray(value)) for (const item of value) nameMaps(item, found);
+    else if (value && typeof value === "object") {
+      for (const [key, item] of Object.entries(value)) {
+        if (
+          /^(nameJson|typeNameI18n|categoryName)$/.test(key) &&
+          item &&
+          typeof item === "object"
+        ) {
+          found.push(item);
+        } else if (key === "productNameI18n" && typeof item === "string") {
+          found.push(JSON.parse(item));
+        } else nameMaps(item, found);
+      }
+    }
+    return found;
+  };
+
+  it("carries each catalogue name under all twelve language tags, its common words translated", async () => {
+    const categories = await getIn("/appBrisol/app-api/quote/product-category/list", "en");
+    const tree = await getIn(
+      "/appBrisol/app-api/quote/product-service-category/tree?marketCode=usStock",
+      "en",
+    );
+    const products = await getIn("/revadu/product/products", "en");
+    const maps = nameMaps([categories, tree, products]);
+    expect(maps.length).toBeGreaterThan(50);
+    for (const map of maps) {
+      expect(Object.keys(map).sort()).toEqual([...NAME_TAGS].sort());
+      expect(Object.values(map).every((text) => typeof text === "string" && text !== "")).toBe(
+        true,
+      );
+    }
+    const common = maps.filter((map) => TRANSLATED_WORDS.includes(map.en));
+    expect(common.length).toBeGreaterThan(10);
+    for (const map of common) {
+      for (const tag of ["id", "th", "hi"]) expect(map[tag]).not.toBe(map.en);
+    }
+    const gold = nameMaps(products).find((map) => map.en === "Gold 0.01 lot");
+    expect(gold).toMatchObject({ id: "Emas 0.01 lot", "zh-CN": "黄金 0.01手" });
+  });
+
+  it.each(["zh-CN", "zh-TW", "ja", "ko", "id", "ms", "th", "vi", "hi", "fil"])(
+    "writes a new account's credits records in %s",
+    async (language) => {
+      const { token } = register(plainSandbox.context);
+      const english = await getIn(
+        "/appBrisol/app-api/marketing/power/records?pageNum=1&pageSize=100",
+        "en",
+        token,
+      );
+      const shown = await getIn(
+        "/appBrisol/app-api/marketing/power/records?pageNum=1&pageSize=100",
+        language,
+        token,
+      );
+      expect(english.list.length).toBeGreaterThan(1);
+      expect(english.list.every((entry: Json) => RECORD_TITLES.includes(entry.bizTypeName))).toBe(
+        true,
+      );
+      shown.list.forEach((entry: Json, index: number) => {
+        expect(entry.bizTypeName).not.toBe(english.list[index].bizTypeName);
+        expect(entry.description).not.toBe(english.list[index].description);
+      });
+    },
+  );
 });
