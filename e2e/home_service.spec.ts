@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { browseFirst } from "./support/home_popups.ts";
+import { browseFirst, reloadHome } from "./support/home_popups.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/home-service";
@@ -50,8 +50,8 @@ test("with trading hidden an account name is copied and a '//' address opens in 
       },
     ],
   });
-  await page.reload();
-  await browseFirst(page);
+  // Put away before, the pop-up does not come back after the reload.
+  await reloadHome(page);
   await button(page).tap();
   await expect(page).toHaveURL(/\/app-web$/);
 });
@@ -72,8 +72,8 @@ test("no button without a contact value while trading is hidden, nor after a mal
   await expect(button(page)).toHaveCount(0);
 
   await sandbox.call("POST", "/member-contact", { list: { not: "a list" } });
-  await page.reload();
-  await browseFirst(page);
+  // Put away before, the pop-up does not come back after the reload.
+  await reloadHome(page);
   await page.waitForTimeout(500);
   await expect(button(page)).toHaveCount(0);
 });
