@@ -209,7 +209,7 @@ test("the other ways to earn show their rewards, and Invite opens the invitation
   await expect(tasks.nth(0)).toContainText("Daily Login");
   await expect(tasks.nth(0)).toContainText("Auto-grant +10 Credits");
   await expect(tasks.nth(0)).toContainText("Claimed");
-  await expect(tasks.nth(1)).toContainText("When a friend signs up, you will receive +50 Credits");
+  await expect(tasks.nth(1)).toContainText("When a friend signs up, you will receive +20 Credits");
   await sandbox.clearRequests();
   await tasks.nth(1).getByRole("button", { name: "Invite" }).tap();
   await expect(page.getByRole("dialog")).toBeVisible();

@@ -74,6 +74,24 @@ async function queueFailedSecondPage(
 }
 
 test.describe("the credits details", () => {
+  for (const [tag, title] of [
+    ["id", "Hadiah Pendaftaran"],
+    ["zh", "注册奖励"],
+  ] as const) {
+    test(`reads its records in the app language: ${tag}`, async ({ openApp, page, sandbox }) => {
+      await openApp("/agent");
+      await page.evaluate((locale) => window.__tessalyTest!.setAppLocale(locale), tag);
+      await signInThroughStorage(page, sandbox);
+      await dismissRewardBanner(page);
+      await pushPage(page, "/profile/power-detail");
+      // The new account's welcome credits, under their title in the app language.
+      const record = page.getByTestId("power-record").filter({ hasText: title });
+      await expect(record).toContainText("+100");
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}/power-detail-${tag}.png` });
+    });
+  }
+
   test("shows the balance and signed records, filters by kind and leads to the activities", async ({
     openApp,
     page,

@@ -214,6 +214,13 @@ test("a new user corrects a closed trade, plans the review and starts the report
   await editor.getByTestId("v2-edit-save").tap();
   await expect(editor).toHaveCount(0);
   await expect(card(page, 0)).toContainText(`2024.05.03 ${picked}:00`);
+  // The card follows the record the editor passed: complete, without the last check's complaints.
+  await expect(card(page, 0)).not.toContainText("Required");
+  await expect(card(page, 0)).not.toContainText("Enter the exit date and time.");
+  await expect(review(page).getByTestId("v2-review-summary")).toContainText("1Valid Records");
+  await expect(toastText(page, "Complete all required fields")).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/review_history_edited.png` });
 
   await page.getByTestId("v2-review-next").tap();
   const plan = page.getByTestId("v2-preferences-page");

@@ -1,7 +1,12 @@
 import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
-import { expect, reloadApp, test } from "./support/fixtures.ts";
-import { browseFirst, homeBonusDialog, homeClientPopupDialog } from "./support/home_popups.ts";
+import { expect, test } from "./support/fixtures.ts";
+import {
+  browseFirst,
+  homeBonusDialog,
+  homeClientPopupDialog,
+  reloadHome,
+} from "./support/home_popups.ts";
 import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/home-popups";
@@ -29,6 +34,20 @@ test("a guest on the home tab is offered the registration reward; Register Now o
   await dialog.getByRole("button", { name: "Register Now" }).tap();
   await expect(page).toHaveURL(/\/register$/);
   await expect(dialog).toHaveCount(0);
+});
+
+test("a guest who browsed past the registration reward is not offered it again over three reloads", async ({
+  openApp,
+  page,
+}) => {
+  await openApp("/home");
+  await expect(homeBonusDialog(page)).toBeVisible();
+  await browseFirst(page);
+  for (let reload = 1; reload <= 3; reload++) {
+    await reloadHome(page);
+    await expect(homeBonusDialog(page)).toHaveCount(0);
+  }
+  await page.screenshot({ path: `${SHOTS}/home_after_three_reloads.png` });
 });
 
 test("a code on the clipboard is named, and the clipboard is cleared afterwards", async ({
@@ -130,11 +149,9 @@ test("a returning user sees at most one pop-up after a reload, and the trading c
   // The app starts again on the home tab.
   await page.locator('[data-tab="home"]').tap();
   await expect(page).toHaveURL(/\/home$/);
-  await reloadApp(page);
-  // The adverts were shown once for this account; only the newcomer reward greets it again.
-  await expect(homeBonusDialog(page)).toBeVisible();
-  await expect(advert).toHaveCount(0);
-  await browseFirst(page);
+  await reloadHome(page);
+  // The adverts and the newcomer reward were shown once for this account: nothing greets it again.
+  await expect(homeBonusDialog(page)).toHaveCount(0);
   await expect(advert).toHaveCount(0);
   await page.locator('[data-tab="trading"]').tap();
   await expect(page).toHaveURL(/\/trading$/);

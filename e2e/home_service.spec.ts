@@ -3,7 +3,7 @@ import "../src/app/testing/test_hooks_types.ts";
 import { MEMBER_CONTACT_PATH } from "../sandbox/features/member_contact.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { browseFirst } from "./support/home_popups.ts";
+import { browseFirst, reloadHome } from "./support/home_popups.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/home-service";
@@ -51,8 +51,8 @@ test("with trading hidden an account name is copied and a '//' address opens in 
       },
     ],
   });
-  await page.reload();
-  await browseFirst(page);
+  // Put away before, the pop-up does not come back after the reload.
+  await reloadHome(page);
   await button(page).tap();
   await expect(page).toHaveURL(/\/app-web$/);
 });
@@ -76,8 +76,8 @@ test("no button without a contact value while trading is hidden, nor after a mal
   await expect(button(page)).toHaveCount(0);
 
   await sandbox.call("POST", "/member-contact", { list: { not: "a list" } });
-  await page.reload();
-  await browseFirst(page);
+  // Put away before, the pop-up does not come back after the reload.
+  await reloadHome(page);
   await expect.poll(asked).toBe(2);
   await page.waitForTimeout(300);
   await expect(button(page)).toHaveCount(0);

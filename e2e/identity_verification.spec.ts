@@ -75,15 +75,25 @@ test("the flow survives a reload: step 2 keeps step 1's texts, and both ways bac
   await expect(page).toHaveURL(/\/profile\/settings$/);
 });
 
+/** Signed in with a submission under review, the account socket listening for its result. */
+async function signedInUnderReview(
+  page: Page,
+  sandbox: SandboxControl,
+  openApp: (path?: string) => Promise<Page>,
+): Promise<number> {
+  await openApp("/agent");
+  const { id } = await signInThroughStorage(page, sandbox);
+  await putRecord(sandbox, id, { idCard: "A1234567", status: "review" });
+  await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(1);
+  return id;
+}
+
 test("a review result pushed by the server shows on the open status page at once", async ({
   openApp,
   page,
   sandbox,
 }) => {
-  await openApp("/agent");
-  const { id } = await signInThroughStorage(page, sandbox);
-  await putRecord(sandbox, id, { idCard: "A1234567", status: "review" });
-  await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(1);
+  const id = await signedInUnderReview(page, sandbox, openApp);
   await goTo(page, "/profile");
   await pushPage(page, "/profile/settings/identity-verification");
   const status = page.getByTestId("real-name-status");
@@ -186,3 +196,24 @@ for (const [path, form] of [
     await expect(page.getByTestId(form)).toHaveCount(0);
   });
 }
+
+test("a user under review who opens the deposit page sees the review in the prompt, which leaves when the approval arrives", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const id = await signedInUnderReview(page, sandbox, openApp);
+  await openApp("/profile/recharge");
+  const prompt = page.getByTestId("profile-verification-prompt");
+  await expect(prompt).toHaveAttribute("data-status", "review");
+  await expect(prompt.getByTestId("profile-verification-prompt-status")).toHaveText("Reviewing");
+  await page.screenshot({ path: "test-results/identity/deposit_prompt_reviewing.png" });
+
+  await sandbox.call("POST", "/real-name/decide", { userId: id, status: "success" });
+  await expect(
+    page.getByRole("status").filter({ hasText: "Verification Completed" }),
+  ).toBeVisible();
+  await expect(prompt).toHaveCount(0);
+  await expect(page).toHaveURL(/\/profile\/recharge$/);
+  await expect(page.getByTestId("profile-recharge")).toBeVisible();
+});

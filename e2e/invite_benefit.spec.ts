@@ -50,7 +50,9 @@ test("a basic member opens on the invites, counted by the invitees it lists", as
   page,
   sandbox,
 }) => {
-  await openProfile(openApp, page, sandbox);
+  await openProfile(openApp, page, sandbox, (account) =>
+    sandbox.call("POST", "/invite/history", { userId: account.id, count: 6 }),
+  );
   await expect(entry(page)).toContainText("Invite Rewards");
   await entry(page).tap();
   const summary = page.getByTestId("invite-benefit-summary");
@@ -136,7 +138,8 @@ test("opened by its address, the page loads the summary it shows and opens on it
   await openApp("/profile/invite-benefit");
   const summary = page.getByTestId("invite-benefit-summary");
   await expect(summary).toHaveAttribute("data-level", "pro");
-  await expect(summary).toContainText("Total Invites16");
+  // The ten friends it registered, each paid into the credits.
+  await expect(summary).toContainText("Total Invites10Total Credits200");
   await expect(selectedTab(page)).toHaveText("Commission Details");
   await expect(page.getByTestId("invite-commission-status")).toContainText(/Transferred [\d.]+/);
   expect(await pagesAsked(sandbox, INVITE_RECORDS)).toEqual([]);

@@ -333,18 +333,23 @@ for (const [code, price, shown] of [
   });
 }
 
-test("in a language with a decimal comma the chart writes its numbers as the app does", async ({
-  page,
-  sandbox,
-}) => {
+/** Gold's chart in a language, its price held at 2318.94 and its canvas texts kept. */
+async function openGoldChartIn(page: Page, sandbox: SandboxControl, locale: string) {
   await sandbox.setQuote(GOLD, { price: 2318.94, frozen: true });
   await recordCanvasTexts(page);
   await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
   await page.goto(`${sandbox.url}/agent`);
   await waitForApp(page);
-  await page.evaluate(() => window.__tessalyTest!.setAppLocale("id"));
+  await page.evaluate((tag) => window.__tessalyTest!.setAppLocale(tag), locale);
   await signInThroughStorage(page, sandbox);
   await page.evaluate(() => window.__tessalyTest!.navigator.go("/market/detail?systemCode=XAUUSD"));
+}
+
+test("in a language with a decimal comma the chart writes its numbers as the app does", async ({
+  page,
+  sandbox,
+}) => {
+  await openGoldChartIn(page, sandbox, "id");
   await expect(page.getByTestId("market-detail-price")).toHaveText("2.318,94");
   const frame = await chartFrame(page);
   await expect.poll(() => writtenIn(frame)).toContain("2.318,94");
@@ -360,6 +365,38 @@ test("in a language with a decimal comma the chart writes its numbers as the app
   );
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/decimal-comma.png` });
+});
+
+test("in Japanese on a dense screen the chart draws at the screen's pixel ratio and speaks Japanese", async ({
+  page,
+  sandbox,
+}) => {
+  await openGoldChartIn(page, sandbox, "ja");
+  const frame = await chartFrame(page);
+  expect(await page.evaluate(() => window.devicePixelRatio)).toBe(2);
+  // Every canvas holds two device pixels for each of its CSS pixels.
+  await expect
+    .poll(() =>
+      frame.evaluate(() =>
+        [...document.querySelectorAll("canvas")].map((canvas) => canvas.width / canvas.clientWidth),
+      ),
+    )
+    .toEqual(expect.arrayContaining([2]));
+  const ratios = await frame.evaluate(() =>
+    [...document.querySelectorAll("canvas")].map((canvas) => canvas.width / canvas.clientWidth),
+  );
+  expect(ratios.every((ratio) => ratio === 2)).toBe(true);
+
+  const box = (await page.locator('iframe[title="K-Line Chart"]').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * 0.45);
+  await expect
+    .poll(() => writtenIn(frame))
+    .toEqual(expect.arrayContaining(["時間：", "始値：", "高値：", "安値：", "終値："]));
+  const tools = frame.locator(".klinecharts-pro-period-bar .item.tools");
+  await expect(tools.first()).toHaveText("インジケーター");
+  await expect(tools.nth(1)).toHaveText("タイムゾーン");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/japanese-2x.png` });
 });
 
 test("a drag from the chart's left edge scrolls its history and stays on the page, each time", async ({

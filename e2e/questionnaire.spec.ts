@@ -68,7 +68,7 @@ function showSurveyBanner(sandbox: SandboxControl) {
   });
 }
 
-/** Opens the questionnaire from the home tab's brand card (the first home visit of a run). */
+/** Opens the questionnaire from the home tab's brand card (first: the device's first home visit). */
 async function openFromBrandCard(page: Page, firstVisit: boolean): Promise<void> {
   // A tap on the tab in front would rebuild it while its pop-up check runs.
   if (!/\/home$/.test(page.url())) await page.locator('[data-tab="home"]').tap();
@@ -274,8 +274,9 @@ test("a full run: back on every page, a draft resumed after a reload, a failed s
   await shot(page, "result_read_only");
   await button(page, "Close").tap();
   await expect(surveyPage(page)).toHaveCount(0);
+  // The pop-up was put away on this device before the reload: it does not come back.
   await reloadApp(page);
-  await openFromBrandCard(page, true);
+  await openFromBrandCard(page, false);
   await expectStep(page, "result");
   await page.goBack();
   await expect(surveyPage(page)).toHaveCount(0);

@@ -70,7 +70,9 @@ test.describe("the transfer deposit", () => {
   }) => {
     await openSignedIn(openApp, page, sandbox);
     await pushPage(page, "/profile/recharge");
-    await expect(page.getByTestId("recharge-payee")).toContainText("HSBC Hong Kong");
+    await expect(page.getByTestId("recharge-payee")).toContainText(
+      "Sample Harbour Bank (fictional)",
+    );
     await expect(amountField(page)).toHaveAttribute("placeholder", "Min. $10.00");
     await page.screenshot({ path: `${SHOTS}/transfer-bank.png` });
 
@@ -201,7 +203,9 @@ test.describe("the transfer deposit", () => {
     // The page opened anew under the page's clock, which stops once the form is filled.
     await page.clock.install();
     await page.goto(`${sandbox.url}/profile/recharge`);
-    await expect(page.getByTestId("recharge-payee")).toContainText("HSBC Hong Kong");
+    await expect(page.getByTestId("recharge-payee")).toContainText(
+      "Sample Harbour Bank (fictional)",
+    );
     await fillTransferDeposit(page, "120.5");
     await sandbox.clearRequests();
     await tapTwiceAfterAnswer(page, confirm(page), () =>

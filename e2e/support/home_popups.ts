@@ -1,4 +1,6 @@
 import { expect, type Page } from "@playwright/test";
+import { settle } from "./animations.ts";
+import { reloadApp } from "./fixtures.ts";
 
 /** The bonus pop-up a guest sees on the home tab's news channel. */
 export const homeBonusDialog = (page: Page) =>
@@ -11,4 +13,18 @@ export const homeClientPopupDialog = (page: Page) =>
 export async function browseFirst(page: Page): Promise<void> {
   await homeBonusDialog(page).getByRole("button", { name: "Browse First" }).tap();
   await expect(page.locator('[data-barrier="home_bonus_dialog"]')).toHaveCount(0);
+}
+
+/**
+ * Reloads the app on the home tab and waits until its pop-up check has had the advert list and
+ * what it shows has settled, so a pop-up that is due is on screen by then.
+ */
+export async function reloadHome(page: Page): Promise<void> {
+  const listed = page.waitForResponse((response) =>
+    response.url().includes("/revadu/mine/getClientPopup"),
+  );
+  await reloadApp(page);
+  await listed;
+  await expect(page).toHaveURL(/\/home$/);
+  await settle(page);
 }

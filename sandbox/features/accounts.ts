@@ -20,6 +20,7 @@ import { hasRedeemedCode } from "./benefit.ts";
 import { consumeCaptchaVerification } from "./captcha.ts";
 import { grantRegistrationCoupons } from "./coupons.ts";
 import { isEmailAddress } from "./email_address.ts";
+import { rewardInviter } from "./invite.ts";
 import { realNameStatusOf } from "./real_name.ts";
 import { ACCOUNT_UNDER_DELETION_MESSAGE, isDeletionRequested } from "./settings.ts";
 import { realisedProfitOf, tradingAccountOf } from "./trading_book.ts";
@@ -244,6 +245,7 @@ export const accountsFeature: SandboxFeature = {
       };
       state.users.push(user);
       grantRegistrationCoupons(context, user);
+      rewardInviter(context, user);
       return sessionAnswer(context, user);
     };
     context.api.post("/appAuth/email-register", register("email"));
@@ -334,6 +336,7 @@ export const accountsFeature: SandboxFeature = {
         };
         state.users.push(user);
         grantRegistrationCoupons(context, user);
+        rewardInviter(context, user);
       }
       const { token } = issueToken(context, user);
       return { id: user.id, email: user.email, token };

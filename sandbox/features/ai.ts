@@ -16,6 +16,7 @@ import {
   predictionById,
   recordedPrediction,
 } from "./ai_signal_book.ts";
+import { inEveryLanguage } from "./catalogue_names.ts";
 import {
   SANDBOX_CATEGORIES,
   SANDBOX_INSTRUMENTS,
@@ -230,12 +231,13 @@ function predictionJson(
   if (!visible) return null;
   const { prediction, status } = visible;
   const shown = status === "active" || status === "expired";
-  const names = JSON.stringify(instrument.names);
+  const everyLanguage = inEveryLanguage(instrument.names);
+  const names = JSON.stringify(everyLanguage);
   const base = {
     id: prediction.id,
     systemCode: instrument.code,
     // Some products carry their names as the JSON text of the map.
-    name: SANDBOX_INSTRUMENTS.indexOf(instrument) % 2 === 0 ? names : instrument.names,
+    name: SANDBOX_INSTRUMENTS.indexOf(instrument) % 2 === 0 ? names : everyLanguage,
     direction: prediction.direction,
     updatePeriod: "1H",
     createTime: sandboxDateTime(prediction.madeAt),

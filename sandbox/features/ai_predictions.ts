@@ -5,6 +5,7 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { ok } from "../http/envelope.ts";
 import { withUser } from "../session.ts";
+import { inEveryLanguage } from "./catalogue_names.ts";
 import type { SandboxInstrument } from "./market_catalogue.ts";
 import { klineInstrument, MINUTE_MS, type MinuteBar, minuteBar } from "./market_klines.ts";
 
@@ -81,7 +82,7 @@ function predictionJson(
   return {
     id: 880_000 + index + 1,
     systemCode: instrument.code,
-    name: instrument.names,
+    name: inEveryLanguage(instrument.names),
     direction,
     targetPrice: target,
     changeRate: `${fixed(sign * outcome.rate * 0.6, 2)}%`,

@@ -6,6 +6,8 @@ import { exactJson, fail, ok } from "../http/envelope.ts";
 import { pageOf } from "../http/paging.ts";
 import { withUser } from "../session.ts";
 import { type FundEntry, ledgerState, type PowerEntry } from "./ledger.ts";
+import { openPowerAccount } from "./power.ts";
+import { recordDescriptionIn, recordTitleIn } from "./record_texts.ts";
 import { balanceOf } from "./wallet.ts";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -48,13 +50,13 @@ function fundJson(entry: FundEntry) {
   };
 }
 
-function powerJson(entry: PowerEntry) {
+function powerJson(entry: PowerEntry, acceptLanguage: string) {
   return {
     id: entry.id,
     bizType: entry.bizType,
-    bizTypeName: entry.bizTypeName,
+    bizTypeName: recordTitleIn(entry.bizTypeName, acceptLanguage),
     point: entry.point,
-    description: entry.description,
+    description: recordDescriptionIn(entry.description, acceptLanguage),
     createTime: sandboxDateTime(entry.createTime),
     pointType: entry.pointType,
   };
@@ -105,7 +107,9 @@ export const billsFeature: SandboxFeature = {
 
     context.api.get(
       "/appBrisol/app-api/marketing/power/records",
-      withUser(context, ({ query }, user) => {
+      withUser(context, ({ query, headers }, user) => {
+        openPowerAccount(context, user.id);
+        const language = String(headers["accept-language"] ?? "en");
         const since = windowStart(query);
         const type = (query.get("pointType") ?? "").trim().toUpperCase();
         const entries = ledgerState(context)
@@ -118,7 +122,7 @@ export const billsFeature: SandboxFeature = {
           .map((entry) => ({ entry, createdAt: entry.createTime, order: entry.id }))
           .sort(newestFirst)
           .map(({ entry }) => entry);
-        return page(entries, query, powerJson);
+        return page(entries, query, (entry) => powerJson(entry, language));
       }),
     );
   },

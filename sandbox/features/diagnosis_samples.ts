@@ -2,6 +2,7 @@
 // their base and plausible trades, all derived from the picture's bytes so that the same picture
 // always gives the same records. Amounts are integers (price units, cents) written as decimal text.
 import { createHash } from "node:crypto";
+import { inEveryLanguage } from "./catalogue_names.ts";
 import {
   SANDBOX_CATEGORIES,
   SANDBOX_INSTRUMENTS,
@@ -29,7 +30,7 @@ function toDiagnosisInstrument(instrument: SandboxInstrument): DiagnosisInstrume
   return {
     code: instrument.code,
     name: instrument.names.en ?? instrument.code,
-    names: instrument.names,
+    names: inEveryLanguage(instrument.names),
     categoryCode: category?.remark ?? "",
     categoryName: category?.names.en ?? "",
     currency: instrument.code.endsWith(".HK") ? "HKD" : "USD",

@@ -324,7 +324,7 @@ describe("corrections", () => {
     const [first] = task.records;
     const corrected = {
       ...first,
-      systemCode: "NWE.US",
+      systemCode: "NWEQ.US",
       costPrice: "100.5",
       closePrice: "101",
       realizedPnl: "12.50",
@@ -338,7 +338,7 @@ describe("corrections", () => {
       await api("PATCH", "/task", account.token, { body: { taskId, records: [corrected] } })
     ).data;
     expect(saved.records[0]).toMatchObject({
-      systemCode: "NWE.US",
+      systemCode: "NWEQ.US",
       status: "READY",
       currency: "USD",
       issues: [],

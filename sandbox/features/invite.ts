@@ -6,6 +6,12 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
 import { accountsState, type SandboxUser, withUser } from "../session.ts";
+import {
+  changePower,
+  INVITE_REWARD_POWER,
+  whenPowerAccountOpens,
+  withdrawRewards,
+} from "./power.ts";
 
 export const INVITE_INFO_PATH = "/appBrisol/app-api/member/user/get-invite-info";
 export const INVITE_TOTAL_PATH = "/appBrisol/app-api/member/point/record/getTotal";
@@ -23,8 +29,9 @@ const COMMISSION_STATUSES = ["SETTLED", "FROZEN", "PENDING", "CANCELLED", "SETTL
 const COMMISSION_PRODUCTS = ["Gold 0.01 lot", "Silver 0.1 lot", "WTI Crude Oil", "AI Prediction"];
 const DAY_MS = 86_400_000;
 
-/** Power a friend brings when registering with the code. */
-export const INVITE_REWARD_POWER = 20;
+/** Power records of invitation rewards. */
+export const INVITE_REWARD_BIZ_TYPE = 3;
+/** Earlier invitees of a new account under `npm start`; a test sizes the history it needs. */
 const SEEDED_HISTORY = 6;
 
 interface InviteRecord {
@@ -54,11 +61,61 @@ function seedHistory(random: () => number, userId: number, size: number): Invite
       invitedMobile: kind === 0 ? `138${digits}` : "",
       invitedEmail: kind === 1 ? `friend${index + 1}@example.com` : "",
       customInfo: kind === 2 ? `wx_${digits.slice(4)}` : "",
-      point: 10 + Math.floor(random() * 5) * 10,
+      point: INVITE_REWARD_POWER,
       // The server sends epoch seconds and milliseconds alike.
       createTime: index % 2 === 0 ? seconds : seconds * 1000,
     };
   });
+}
+
+function inviteState(context: SandboxContext): InviteState {
+  return context.state.slice<InviteState>("invite", () => ({
+    history: new Map(),
+    historySize: new Map(),
+  }));
+}
+
+/** Epoch milliseconds of a record's time, which is written in seconds or milliseconds. */
+const millisOf = (time: number) => (time < 1e12 ? time * 1000 : time);
+
+/** Pays an invitation reward into the inviter's power balance, recorded at its time. */
+function payInviteReward(context: SandboxContext, inviterId: number, point: number, at: number) {
+  changePower(context, inviterId, {
+    point,
+    bizType: INVITE_REWARD_BIZ_TYPE,
+    bizTypeName: "Invite Reward",
+    description: "A friend registered with your invite code",
+    at,
+  });
+}
+
+/**
+ * A user's earlier invitees, seeded once; each one's reward is in the user's power records and
+ * balance, so the invite totals are the ledger's.
+ */
+export function inviteHistoryOf(context: SandboxContext, userId: number): InviteRecord[] {
+  const all = inviteState(context).history;
+  let history = all.get(userId);
+  if (!history) {
+    const size =
+      inviteState(context).historySize.get(userId) ?? (context.testMode ? 0 : SEEDED_HISTORY);
+    history = seedHistory(context.state.random, userId, size);
+    // Kept before paying: paying opens the power account, which asks for this history.
+    all.set(userId, history);
+    for (const record of history) {
+      payInviteReward(context, userId, record.point, millisOf(record.createTime));
+    }
+  }
+  return history;
+}
+
+/** The inviter of a new account, paid for it. */
+export function rewardInviter(context: SandboxContext, invitee: SandboxUser): void {
+  if (invitee.invitedBy === "") return;
+  const inviter = accountsState(context).users.find(
+    (other) => other.id !== invitee.id && other.inviteCode === invitee.invitedBy,
+  );
+  if (inviter) payInviteReward(context, inviter.id, INVITE_REWARD_POWER, invitee.createdAt);
 }
 
 /** What an inviter may see of a friend's phone number or e-mail: its first and last characters. */
@@ -79,11 +136,11 @@ const masked = (record: InviteRecord) => ({
 export const inviteFeature: SandboxFeature = {
   name: "invite",
   register(context: SandboxContext) {
-    const state = () =>
-      context.state.slice<InviteState>("invite", () => ({
-        history: new Map(),
-        historySize: new Map(),
-      }));
+    // The earlier invitees' rewards were paid into the balance: their records are part of it.
+    whenPowerAccountOpens(context, (opened, userId) => {
+      inviteHistoryOf(opened, userId);
+    });
+    const state = () => inviteState(context);
     const recordsOf = (user: SandboxUser): InviteRecord[] => {
       const invitees = accountsState(context)
         .users.filter((other) => other.invitedBy !== "" && other.invitedBy === user.inviteCode)
@@ -96,14 +153,7 @@ export const inviteFeature: SandboxFeature = {
           point: INVITE_REWARD_POWER,
           createTime: friend.createdAt,
         }));
-      const all = state().history;
-      let history = all.get(user.id);
-      if (!history) {
-        const size = state().historySize.get(user.id) ?? SEEDED_HISTORY;
-        history = seedHistory(context.state.random, user.id, size);
-        all.set(user.id, history);
-      }
-      return [...invitees, ...history];
+      return [...invitees, ...inviteHistoryOf(context, user.id)];
     };
 
     context.api.get(
@@ -209,7 +259,9 @@ export const inviteFeature: SandboxFeature = {
         return { status: 400, body: { error: "userId and a count of 0 to 500" } };
       }
       state().historySize.set(userId, Math.floor(count));
-      state().history.delete(userId);
+      // What was seeded before goes, with its rewards; the new history is paid at once.
+      if (state().history.delete(userId)) withdrawRewards(context, userId, INVITE_REWARD_BIZ_TYPE);
+      inviteHistoryOf(context, userId);
       return { ok: true };
     });
   },

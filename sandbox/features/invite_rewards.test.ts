@@ -74,7 +74,8 @@ describe("invitation rewards", () => {
   });
 
   it("keeps a new member at Basic with the sheet's credits and no commissions", async () => {
-    const { token } = await session("ann@example.com");
+    const { id, token } = await session("ann@example.com");
+    await control("/invite/history", { userId: id, count: 6 });
     const summary = (await get<Summary>(INVITE_SUMMARY_PATH, token)).body.data;
     const sheet = await get<{ totalPower: number }>(INVITE_TOTAL_PATH, token);
     expect(summary).toMatchObject({
@@ -96,6 +97,7 @@ describe("invitation rewards", () => {
 
   it("unlocks the commission with ten registered friends and sums its records", async () => {
     const host = await session("host@example.com");
+    await control("/invite/history", { userId: host.id, count: 6 });
     const code = await inviteCodeOf(host.token);
     for (let index = 0; index < 10; index++) await session(`friend${index}@example.net`, code);
     const summary = (await get<Summary>(INVITE_SUMMARY_PATH, host.token)).body.data;

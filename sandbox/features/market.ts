@@ -5,6 +5,7 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import type { SocketConnection, SocketEndpoint } from "../sockets/socket_hub.ts";
 import { SOCKET_USER_KEY } from "../sockets/socket_user.ts";
+import { inEveryLanguage, lotSpecIn } from "./catalogue_names.ts";
 import { SANDBOX_CATEGORIES, SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
 import {
   candlesBefore,
@@ -145,7 +146,7 @@ function catalogueJson() {
     categoryId: instrument.categoryId,
     productType: instrument.code,
     typeName: instrument.names.en,
-    typeNameI18n: instrument.names,
+    typeNameI18n: inEveryLanguage(instrument.names),
     flag: instrument.enabled === false ? "DISABLE" : "ENABLE",
     multiple: instrument.multiple,
     decimalPlaces: instrument.decimalPlaces,
@@ -160,7 +161,7 @@ function catalogueJson() {
     id: category.id,
     remark: category.remark,
     sortOrder: category.sortOrder,
-    categoryName: category.names,
+    categoryName: inEveryLanguage(category.names),
   }));
   let productId = 100;
   const products = SANDBOX_INSTRUMENTS.flatMap((instrument) =>
@@ -168,7 +169,10 @@ function catalogueJson() {
       productId += 1;
       const vip = lot.spec.includes("VIP");
       const names = Object.fromEntries(
-        Object.entries(instrument.names).map(([tag, name]) => [tag, `${name} ${lot.spec}`]),
+        Object.entries(inEveryLanguage(instrument.names)).map(([tag, name]) => [
+          tag,
+          `${name} ${lotSpecIn(lot.spec, tag)}`,
+        ]),
       );
       return {
         productId,
@@ -177,7 +181,7 @@ function catalogueJson() {
         productNameI18n: JSON.stringify(names),
         productType: instrument.code,
         typeName: instrument.names.en,
-        typeNameI18n: instrument.names,
+        typeNameI18n: inEveryLanguage(instrument.names),
         price: lot.price,
         plRatio: lot.plRatio,
         fee: lot.fee,

@@ -29,7 +29,7 @@ describe("the price path", () => {
     ["XAUUSD", 0.05, 0.3],
     ["NAS100", 0.3, 2.2],
     ["SPX500", 0.1, 0.7],
-    ["CBS.US", 0.02, 0.14],
+    ["CBSQ.US", 0.02, 0.14],
   ])("moves %s by %s to %s a second", (code, typical, largest) => {
     const sizes = moves(instrument(code), 6 * 3600);
     const median = sizes[Math.floor(sizes.length / 2)]!;

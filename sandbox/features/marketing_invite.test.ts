@@ -152,6 +152,11 @@ describe("marketing and invitation endpoints", () => {
 
   it("shows the inviter only the first and last characters of a friend's phone and e-mail", async () => {
     const token = await session("host@example.com");
+    await fetch(`${sandbox.url}/__sandbox/invite/history`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ userId: await userIdOf(token), count: 6 }),
+    });
     const { body } = await get<{ userInviteCode: string }>(
       "/appBrisol/app-api/member/user/get-invite-info",
       token,

@@ -6,6 +6,7 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { accountsState, withUser } from "../session.ts";
+import { seededCampaign } from "./activity.ts";
 import { quoteBook } from "./market_quotes.ts";
 
 export interface SandboxMessage {
@@ -41,6 +42,11 @@ const CATEGORIES = [
 ] as const;
 
 const MAX_PAGE_SIZE = 50;
+/** The video stage a new account's campaign is on: the activity message quotes its rewards. */
+const TODAYS_STAGE = (() => {
+  const campaign = seededCampaign(0);
+  return campaign.stages[campaign.stageIndex]!;
+})();
 const HOUR = 3_600_000;
 
 /** The seeded pictures messages refer to, by file id. */
@@ -120,9 +126,8 @@ function startingMessages(gold: GoldLevels): [number, boolean, Draft][] {
       {
         ...plain,
         pushType: "ACTIVITY",
-        pushTitle: "Watch a task video, earn 20 credits",
-        pushContent:
-          "This week's video tasks are open. Each finished video adds **20 credits** to your balance, up to five a day.",
+        pushTitle: `Watch a task video, earn ${TODAYS_STAGE.rewardPerAction} Credits`,
+        pushContent: `This week's video tasks are open. Each finished video adds **${TODAYS_STAGE.rewardPerAction} Credits** to your balance; today's ${TODAYS_STAGE.videoTarget} videos complete the day's stage for **${TODAYS_STAGE.completionReward} Credits** more.`,
       },
     ],
     [

@@ -4,13 +4,26 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
 import { FailureQueue } from "../http/failure_queue.ts";
 import { withUser } from "../session.ts";
-import { appendPowerEntry } from "./ledger.ts";
+import { appendPowerEntry, ledgerState } from "./ledger.ts";
 
 export const POWER_INFO_PATH = "/appBrisol/app-api/marketing/power/info";
 export const POWER_CONFIG_PATH = "/appBrisol/app-api/marketing/power/config";
 export const DAILY_CLAIM_PATH = "/appBrisol/app-api/marketing/power/daily-login/claim";
 
 const STARTING_GIFT_POWER = 100;
+/** What a friend's registration pays the inviter, as the config and the invite rules say. */
+export const INVITE_REWARD_POWER = 20;
+
+type AccountOpening = (context: SandboxContext, userId: number) => void;
+const openings = new WeakMap<SandboxContext, AccountOpening[]>();
+
+/**
+ * Runs `seed` whenever a user's power account is opened, before its records are read: a feature
+ * that paid into the balance before it existed (the invitations) adds its records there.
+ */
+export function whenPowerAccountOpens(context: SandboxContext, seed: AccountOpening): void {
+  openings.set(context, [...(openings.get(context) ?? []), seed]);
+}
 
 interface ConfigItem {
   readonly configKey: string;
@@ -38,7 +51,7 @@ export function seedPowerConfig(): { rewardConfigs: ConfigItem[]; consumeConfigs
   return {
     rewardConfigs: [
       item("REWARD", "daily_login_reward", "Daily sign-in", 10),
-      item("REWARD", "invite_reward", "Invited friend", 50),
+      item("REWARD", "invite_reward", "Invited friend", INVITE_REWARD_POWER),
       item("REWARD", "register_reward", "Registration", 100),
       item("REWARD", "exchange_code_reward", "Invitation code", 30),
     ],
@@ -94,8 +107,34 @@ function balanceOf(context: SandboxContext, state: PowerState, userId: number): 
       bizTypeName: "Registration Reward",
       description: "Welcome credits for a new account",
     });
+    // What was paid into this balance before it was opened is part of it: its records too.
+    for (const seed of openings.get(context) ?? []) seed(context, userId);
   }
   return balance;
+}
+
+/** Opens the user's power account (with what it was seeded with) before its records are read. */
+export function openPowerAccount(context: SandboxContext, userId: number): void {
+  balanceOf(context, powerState(context), userId);
+}
+
+/**
+ * Takes back every reward of one kind that a user's records show: the records go and the balance
+ * loses their points (a test that replaces what was seeded).
+ */
+export function withdrawRewards(context: SandboxContext, userId: number, bizType: number): void {
+  const balance = balanceOf(context, powerState(context), userId);
+  const powers = ledgerState(context).powers;
+  let points = 0;
+  for (let index = powers.length - 1; index >= 0; index--) {
+    const entry = powers[index]!;
+    if (entry.uid !== userId || entry.bizType !== bizType || entry.pointType !== "REWARD") continue;
+    points += entry.point;
+    powers.splice(index, 1);
+  }
+  const fromGift = Math.min(balance.giftPower, points);
+  balance.giftPower -= fromGift;
+  balance.paidPower -= points - fromGift;
 }
 
 /** What a power record says of a change. */
@@ -127,8 +166,9 @@ function record(
   point: number,
   reason: PowerReason,
   pointType: "REWARD" | "CONSUME" | "RECHARGE",
+  at?: number,
 ): void {
-  appendPowerEntry(context, { uid: userId, point, pointType, ...reason });
+  appendPowerEntry(context, { uid: userId, point, pointType, ...reason, at });
 }
 
 /**
@@ -142,17 +182,19 @@ export function changePower(
   change: PowerReason & {
     readonly point: number;
     readonly pointType?: "REWARD" | "CONSUME" | "RECHARGE";
+    /** When it happened, for what is seeded in the past; now otherwise. */
+    readonly at?: number;
   },
 ): void {
   const balance = balanceOf(context, powerState(context), userId);
-  const { point, pointType, ...reason } = change;
+  const { point, pointType, at, ...reason } = change;
   if (point >= 0) {
     if (pointType === "RECHARGE") balance.paidPower += point;
     else balance.giftPower += point;
   } else {
     take(balance, -point);
   }
-  record(context, userId, point, reason, pointType ?? (point >= 0 ? "REWARD" : "CONSUME"));
+  record(context, userId, point, reason, pointType ?? (point >= 0 ? "REWARD" : "CONSUME"), at);
 }
 
 /** "2026-03-07" in the caller's zone, or in the sandbox's own when it sent none it knows. */

@@ -480,7 +480,7 @@ describe("the quote service", () => {
     ).body.data;
     const symbolOf = (code: string) =>
       rules.find((rule) => new RegExp(rule.marketSuffix).test(code))?.currencySymbol ?? "$";
-    expect(["HK50", "JP225", "00881.HK", "XAUUSD", "NAS100", "NWE.US"].map(symbolOf)).toEqual([
+    expect(["HK50", "JP225", "00881.HK", "XAUUSD", "NAS100", "NWEQ.US"].map(symbolOf)).toEqual([
       "HK$",
       "¥",
       "HK$",

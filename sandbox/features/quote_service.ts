@@ -6,6 +6,7 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { bearerToken, userOfToken } from "../session.ts";
+import { inEveryLanguage } from "./catalogue_names.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
 import { klineRowJson } from "./market_klines.ts";
 import { type MinuteBar, SECOND_MS } from "./market_path.ts";
@@ -137,7 +138,7 @@ function productJson(product: QuoteServiceProduct, optional: boolean) {
     status: product.status,
     sort: product.sort,
     monitorPrices: 0,
-    nameJson: product.names,
+    nameJson: inEveryLanguage(product.names),
     optional,
     ...(share
       ? { serviceCategoryId: share.sectorId, industryCategoryId: share.industryId, industry: "" }
@@ -266,7 +267,7 @@ export const quoteServiceFeature: SandboxFeature = {
           code: category.code,
           status: category.status,
           sortOrder: category.sortOrder,
-          nameJson: category.names,
+          nameJson: inEveryLanguage(category.names),
         })),
       ),
     );

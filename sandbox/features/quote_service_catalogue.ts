@@ -2,7 +2,7 @@
 // products are the socket catalogue's instruments; one category holds about sixty Asian shares
 // that only quote (they are not tradable), whose random walks the quote book runs too.
 import { seededRandom } from "../state.ts";
-import { type Names, names } from "./catalogue_names.ts";
+import { inEveryLanguage, NAME_TAGS, type Names, names } from "./catalogue_names.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
 import type { QuotedInstrument } from "./quoted_instrument.ts";
 import { SANDBOX_US_SHARES } from "./stock_market_catalogue.ts";
@@ -85,11 +85,14 @@ const SHARE_COUNT = 62;
 /** Two shares are suspended: the category lists 60. */
 const SUSPENDED = new Set([17, 44]);
 
+/** A place and a trade word in each language: run together in Chinese, Japanese and Korean. */
 function joinNames(place: Names, trade: Names): Names {
+  const places = inEveryLanguage(place);
+  const trades = inEveryLanguage(trade);
   return Object.fromEntries(
-    Object.keys(place).map((tag) => [
+    NAME_TAGS.map((tag) => [
       tag,
-      tag === "en" ? `${place[tag]} ${trade[tag]}` : `${place[tag]}${trade[tag]}`,
+      /^(zh|ja|ko)/.test(tag) ? `${places[tag]}${trades[tag]}` : `${places[tag]} ${trades[tag]}`,
     ]),
   );
 }
@@ -137,7 +140,7 @@ export const QUOTE_SERVICE_CATEGORIES: readonly QuoteServiceCategory[] = [
     status: 0,
     sortOrder: 3,
     names: names("US Stocks", "美股", "美股", "米国株", "미국 주식"),
-    codes: ["NWE.US", "CBS.US", ...SANDBOX_US_SHARES.map((share) => share.code)],
+    codes: ["NWEQ.US", "CBSQ.US", ...SANDBOX_US_SHARES.map((share) => share.code)],
   },
   {
     id: 104,

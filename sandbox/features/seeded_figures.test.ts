@@ -6,10 +6,14 @@ import type { SandboxContext } from "../context.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
 import { accountsState, issueToken, newInviteCode } from "../session.ts";
 import { answerFor } from "./agent_chat_answers.ts";
+import { NAME_TAGS, TRANSLATED_WORDS } from "./catalogue_names.ts";
 import { grantRegistrationCoupons } from "./coupons.ts";
 import { reportRecordJson } from "./diagnosis_reports.ts";
 import { DIAGNOSIS_INSTRUMENTS } from "./diagnosis_samples.ts";
+import { INVITE_REWARD_BIZ_TYPE } from "./invite.ts";
 import { NEWS_PATHS } from "./news.ts";
+import { RECORD_TITLES } from "./record_texts.ts";
+import { productById } from "./trading_book.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: the replies differ from endpoint to endpoint.
 type Json = any;
@@ -124,7 +128,8 @@ describe("seeded figures add up", () => {
   });
 
   it("counts the invitees in the invite totals", async () => {
-    const { token } = register(testSandbox.context);
+    const { id, token } = register(testSandbox.context);
+    await control(testSandbox, "/invite/history", { userId: id, count: 4 });
     const summary = await get(
       testSandbox,
       "/appBrisol/app-api/marketing/power/invite/summary",
@@ -142,6 +147,88 @@ describe("seeded figures add up", () => {
     const power = sum(records.list.map((record: Json) => record.rewardPower));
     expect(summary.cumulativeInvitePower).toBe(power);
     expect(sheet.totalPower).toBe(power);
+  });
+
+  it.each([
+    ["test", () => testSandbox],
+    ["npm start", () => plainSandbox],
+  ])(
+    "pays %s accounts each invite reward the invite totals count into the credits ledger",
+    async (_mode, sandboxOf) => {
+      const sandbox = sandboxOf();
+      const { id, token } = register(sandbox.context);
+      if (sandbox === testSandbox) {
+        await control(sandbox, "/invite/history", { userId: id, count: 3 });
+      }
+      // The ledger first, as a user who opens the credits records before the invite page.
+      const ledger = await get(
+        sandbox,
+        "/appBrisol/app-api/marketing/power/records?pageNum=1&pageSize=100",
+        token,
+      );
+      const summary = await get(
+        sandbox,
+        "/appBrisol/app-api/marketing/power/invite/summary",
+        token,
+      );
+      const invites = ledger.list.filter((entry: Json) => entry.bizType === INVITE_REWARD_BIZ_TYPE);
+      expect(summary.invitedCount).toBeGreaterThan(0);
+      expect(invites).toHaveLength(summary.invitedCount);
+      expect(sum(invites.map((entry: Json) => entry.point))).toBe(summary.cumulativeInvitePower);
+    },
+  );
+
+  it("quotes the video reward the task video pays in the activity message", async () => {
+    const { token } = register(testSandbox.context);
+    const status = await get(
+      testSandbox,
+      "/appBrisol/app-api/marketing/power/activity/status",
+      token,
+    );
+    const messages = await get(
+      testSandbox,
+      "/appMessage/message/list?pageNum=1&pageSize=50",
+      token,
+    );
+    const activity = messages.list.find((message: Json) => message.pushType === "ACTIVITY");
+    const quoted = [
+      ...`${activity.pushTitle} ${activity.pushContent}`.matchAll(/(\d+)\**\s+Credits/g),
+    ];
+    expect(status.rewardPerAction).toBeGreaterThan(0);
+    expect(quoted.map((match) => Number(match[1]))).toEqual([
+      status.rewardPerAction,
+      status.rewardPerAction,
+      status.currentStageReward,
+    ]);
+  });
+
+  it("closes each seeded deal where its kind says, for the P&L its prices and lots give", async () => {
+    const { token } = register(plainSandbox.context);
+    // The profile opens the trading account, which seeds its history.
+    await get(plainSandbox, "/revadu/mine/userInfo", token);
+    const deals = await get(
+      plainSandbox,
+      "/revadu/mine/transactionRecord?pageNum=1&pageSize=50",
+      token,
+    );
+    expect(deals.list.length).toBeGreaterThan(0);
+    for (const deal of deals.list as Json[]) {
+      const product = productById(deal.productId)!;
+      const low = Math.min(deal.gainPrice, deal.lossPrice);
+      const high = Math.max(deal.gainPrice, deal.lossPrice);
+      if (deal.orderType === "LIMIT_CLOSE") {
+        expect([deal.gainPrice, deal.lossPrice]).toContain(deal.sellPrice);
+      } else {
+        expect(deal.sellPrice).toBeGreaterThan(low);
+        expect(deal.sellPrice).toBeLessThan(high);
+      }
+      const points = (deal.buyDirection === "UP" ? 1 : -1) * (deal.sellPrice - deal.buyPrice);
+      const gross = Math.round(
+        (points * product.plRatio * deal.quantity) / Math.max(product.quoteUnit, 1),
+      );
+      // Net of the fee the open paid.
+      expect(deal.plAmount).toBe(gross - deal.fee);
+    }
   });
 
   it.each([
@@ -273,4 +360,82 @@ describe("seeded times", () => {
     for (const [name, reply] of Object.entries(replies)) walk(reply, name);
     expect(epochs.filter(([, at]) => at > Date.now())).toEqual([]);
   });
+});
+
+describe("seeded names and records in every app language", () => {
+  async function getIn(path: string, language: string, token?: string): Promise<Json> {
+    const response = await fetch(`${plainSandbox.url}/prod-api${path}`, {
+      headers: {
+        "accept-language": language,
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+    });
+    return ((await response.json()) as { data: Json }).data;
+  }
+  const nameMaps = (value: Json, found: Json[] = []): Json[] => {
+    if (Array.isArray(value)) for (const item of value) nameMaps(item, found);
+    else if (value && typeof value === "object") {
+      for (const [key, item] of Object.entries(value)) {
+        if (
+          /^(nameJson|typeNameI18n|categoryName)$/.test(key) &&
+          item &&
+          typeof item === "object"
+        ) {
+          found.push(item);
+        } else if (key === "productNameI18n" && typeof item === "string") {
+          found.push(JSON.parse(item));
+        } else nameMaps(item, found);
+      }
+    }
+    return found;
+  };
+
+  it("carries each catalogue name under all twelve language tags, its common words translated", async () => {
+    const categories = await getIn("/appBrisol/app-api/quote/product-category/list", "en");
+    const tree = await getIn(
+      "/appBrisol/app-api/quote/product-service-category/tree?marketCode=usStock",
+      "en",
+    );
+    const products = await getIn("/revadu/product/products", "en");
+    const maps = nameMaps([categories, tree, products]);
+    expect(maps.length).toBeGreaterThan(50);
+    for (const map of maps) {
+      expect(Object.keys(map).sort()).toEqual([...NAME_TAGS].sort());
+      expect(Object.values(map).every((text) => typeof text === "string" && text !== "")).toBe(
+        true,
+      );
+    }
+    const common = maps.filter((map) => TRANSLATED_WORDS.includes(map.en));
+    expect(common.length).toBeGreaterThan(10);
+    for (const map of common) {
+      for (const tag of ["id", "th", "hi"]) expect(map[tag]).not.toBe(map.en);
+    }
+    const gold = nameMaps(products).find((map) => map.en === "Gold 0.01 lot");
+    expect(gold).toMatchObject({ id: "Emas 0.01 lot", "zh-CN": "黄金 0.01手" });
+  });
+
+  it.each(["zh-CN", "zh-TW", "ja", "ko", "id", "ms", "th", "vi", "hi", "fil"])(
+    "writes a new account's credits records in %s",
+    async (language) => {
+      const { token } = register(plainSandbox.context);
+      const english = await getIn(
+        "/appBrisol/app-api/marketing/power/records?pageNum=1&pageSize=100",
+        "en",
+        token,
+      );
+      const shown = await getIn(
+        "/appBrisol/app-api/marketing/power/records?pageNum=1&pageSize=100",
+        language,
+        token,
+      );
+      expect(english.list.length).toBeGreaterThan(1);
+      expect(english.list.every((entry: Json) => RECORD_TITLES.includes(entry.bizTypeName))).toBe(
+        true,
+      );
+      shown.list.forEach((entry: Json, index: number) => {
+        expect(entry.bizTypeName).not.toBe(english.list[index].bizTypeName);
+        expect(entry.description).not.toBe(english.list[index].description);
+      });
+    },
+  );
 });

@@ -4,6 +4,7 @@
 // entry to its product pages.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
+import { inEveryLanguage } from "./catalogue_names.ts";
 import { type QuoteState, quoteBook } from "./market_quotes.ts";
 import { QUOTE_SERVICE_PRODUCTS } from "./quote_service_catalogue.ts";
 import { STOCK_SHARE_BY_CODE, STOCK_TREES, type StockTreeNode } from "./stock_market_catalogue.ts";
@@ -113,7 +114,7 @@ function nodeJson(context: SandboxContext, node: StockTreeNode): Record<string, 
     parentId: node.parentId,
     level: node.level,
     code: node.code,
-    nameJson: node.names,
+    nameJson: inEveryLanguage(node.names),
     ...(node.sortOrder === null ? {} : { sortOrder: node.sortOrder }),
     productCount: listed.length,
     changeRate:
@@ -124,7 +125,7 @@ function nodeJson(context: SandboxContext, node: StockTreeNode): Record<string, 
       ? {
           systemCode: leader.product.code,
           changeRate: round(changePercent(leader.quote), 2),
-          nameJson: leader.product.names,
+          nameJson: inEveryLanguage(leader.product.names),
         }
       : null,
     children: node.children.map((child) => nodeJson(context, child)),

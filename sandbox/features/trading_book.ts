@@ -173,9 +173,9 @@ function seedHistory(context: SandboxContext, userId: number, account: TradingAc
       aiGainPrice: null,
       aiLossPrice: null,
     };
-    const sellPrice = priceNear(terms.product);
-    const { returned, plAmount } = settlementOf(position, sellPrice);
     const orderType = pick(CLOSE_KINDS);
+    const sellPrice = seededClosePrice(position, orderType, random);
+    const { returned, plAmount } = settlementOf(position, sellPrice);
     book.deals.push({ ...position, sellPrice, sellTime, plAmount, orderType });
     moves.push({ amount: returned, orderType, orderNum, at: sellTime });
   };
@@ -236,6 +236,24 @@ export function realisedProfitOf(context: SandboxContext, userId: number): numbe
   return tradingBook(context)
     .deals.filter((deal) => deal.userId === userId)
     .reduce((sum, deal) => sum + deal.plAmount, 0);
+}
+
+/**
+ * Where a seeded deal closed, as its close kind says: a limit close at its take-profit or its
+ * stop-loss price, any other close near its open and strictly between the two, where no limit
+ * would have closed it first.
+ */
+export function seededClosePrice(
+  position: Position,
+  kind: CloseKind,
+  random: () => number,
+): number {
+  const { gain, loss } = limitPrices(position, position.buyPrice);
+  if (kind === "LIMIT_CLOSE") return random() < 0.5 ? gain : loss;
+  const low = Math.min(gain, loss) + 1;
+  const high = Math.max(gain, loss) - 1;
+  const near = Math.round(position.buyPrice * (1 + (random() - 0.5) * 0.02));
+  return Math.min(Math.max(near, low), high);
 }
 
 export function productById(productId: number): SandboxProduct | null {

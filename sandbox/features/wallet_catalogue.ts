@@ -100,12 +100,14 @@ const channel = (fields: Partial<Channel> & Pick<Channel, "id" | "payWay" | "sor
   ...fields,
 });
 
+// A made-up bank: no real bank's name, address or code stands as the payee of a test deposit. The
+// code has the shape of a SWIFT code, and its "0" in the location marks it as a test code.
 const TRANSFER_PAYEE = {
   payee: "Tessaly Markets Limited",
-  payeeAccount: "012-345678-001",
-  payeeBank: "HSBC Hong Kong",
-  bankAddress: "1 Queen's Road Central, Central, Hong Kong",
-  swiftCode: "HSBCHKHHHKH",
+  payeeAccount: "000-123456-001",
+  payeeBank: "Sample Harbour Bank (fictional)",
+  bankAddress: "1 Example Road, Sample City (fictional)",
+  swiftCode: "SMPLHKA0XXX",
 };
 
 /** The deposit channels of each pay channel, in an order the client sorts by "sort". */

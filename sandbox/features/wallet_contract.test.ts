@@ -61,7 +61,7 @@ describe("the money repositories against the sandbox", () => {
 
     const channels = await repo.fetchRechargeChannels("KVDX");
     expect(channels.map((channel) => channel.payWay)).toEqual(["BANK", "USDT"]);
-    expect(channels[0]?.payeeInfo.payeeBank).toBe("HSBC Hong Kong");
+    expect(channels[0]?.payeeInfo.payeeBank).toBe("Sample Harbour Bank (fictional)");
 
     const receipt = await repo.uploadProof(picture(), "receipt.png");
     const request = ProfileRechargeSubmitRequest.of({

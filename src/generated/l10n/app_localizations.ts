@@ -2797,6 +2797,58 @@ export interface AppLocalizations {
   readonly market_chart_timezone_title: string;
   /** "The app's time zone is automatically matched to your phone's current system time zone. To switch time zones, change your phone's system time zone." */
   readonly market_chart_timezone_system_notice: string;
+  /** "Close" */
+  readonly market_chart_close: string;
+  /** "Change" */
+  readonly market_chart_change: string;
+  /** "Indicator" */
+  readonly market_chart_indicator: string;
+  /** "Main Indicator" */
+  readonly market_chart_main_indicator: string;
+  /** "Sub Indicator" */
+  readonly market_chart_sub_indicator: string;
+  /** "Screenshot" */
+  readonly market_chart_screenshot: string;
+  /** "Full Screen" */
+  readonly market_chart_full_screen: string;
+  /** "Exit Full Screen" */
+  readonly market_chart_exit_full_screen: string;
+  /** "Save" */
+  readonly market_chart_save: string;
+  /** "Candle Type" */
+  readonly market_chart_candle_type: string;
+  /** "Solid" */
+  readonly market_chart_candle_solid: string;
+  /** "Hollow" */
+  readonly market_chart_candle_stroke: string;
+  /** "Hollow Up" */
+  readonly market_chart_candle_up_stroke: string;
+  /** "Hollow Down" */
+  readonly market_chart_candle_down_stroke: string;
+  /** "Area" */
+  readonly market_chart_area: string;
+  /** "Show Last Price" */
+  readonly market_chart_last_price_show: string;
+  /** "Show Highest Price" */
+  readonly market_chart_high_price_show: string;
+  /** "Show Lowest Price" */
+  readonly market_chart_low_price_show: string;
+  /** "Show Indicator's Last Value" */
+  readonly market_chart_indicator_last_value_show: string;
+  /** "Price Axis Type" */
+  readonly market_chart_price_axis_type: string;
+  /** "Linear" */
+  readonly market_chart_axis_normal: string;
+  /** "Percentage" */
+  readonly market_chart_axis_percentage: string;
+  /** "Logarithmic" */
+  readonly market_chart_axis_log: string;
+  /** "Reverse Coordinates" */
+  readonly market_chart_reverse_coordinate: string;
+  /** "Show Grid" */
+  readonly market_chart_grid_show: string;
+  /** "Restore Defaults" */
+  readonly market_chart_restore_default: string;
   /** "This chart cannot be displayed on the current platform." */
   readonly market_detail_html_chart_impl_io_current: string;
   /** "Copy Trade" */

@@ -7,6 +7,7 @@ import { v2ProductDisplayName } from "./v2_product_name.ts";
 import {
   v2DateTimeText,
   v2DisplayNumber,
+  v2EditedRecord,
   v2FailedReason,
   v2InstrumentCount,
   v2RecordImageUrls,
@@ -94,6 +95,24 @@ describe("the review's derived values", () => {
       (systemCode) => new V2Record({ systemCode }),
     );
     expect(v2InstrumentCount(records)).toBe(2);
+  });
+
+  it("counts an edited record as ready, without the issues of the last check, keeping its fields", () => {
+    const edited = v2EditedRecord(
+      new V2Record({
+        recordId: "r1",
+        closeTime: "10:15:00",
+        status: "NEEDS_INPUT",
+        issues: [{ message: "Enter the exit date and time." }],
+      }),
+    );
+    expect(edited.json).toEqual({
+      recordId: "r1",
+      closeTime: "10:15:00",
+      status: "READY",
+      issues: [],
+    });
+    expect(edited.issues).toEqual([]);
   });
 
   it("joins dates with dots and leaves empty parts out", () => {

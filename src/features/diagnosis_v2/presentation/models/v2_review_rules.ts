@@ -3,7 +3,7 @@
 
 import type { V2Image } from "../../data/models/v2_image.ts";
 import { V2Json } from "../../data/models/v2_json.ts";
-import type { V2Record } from "../../data/models/v2_record.ts";
+import { V2Record } from "../../data/models/v2_record.ts";
 import type { V2Task } from "../../data/models/v2_task.ts";
 
 /** The record's "displayNo" when it is a whole number of at least 1, else its place from 1. */
@@ -11,6 +11,14 @@ export function v2DisplayNumber(record: V2Record, index: number): number {
   const text = V2Json.text(record.json, "displayNo").trim();
   const number = /^\+?\d+$/.test(text) ? Number(text) : 0;
   return Number.isSafeInteger(number) && number >= 1 ? number : index + 1;
+}
+
+/**
+ * The record as the editor hands it back. The editor's checks passed, so the server's earlier
+ * complaints about it no longer hold: the card shows it complete until the next save judges it.
+ */
+export function v2EditedRecord(record: V2Record): V2Record {
+  return new V2Record({ ...record.json, status: "READY", issues: [] });
 }
 
 /** Distinct non-empty product codes. */

@@ -14,6 +14,7 @@ import type { V2Task } from "../../data/models/v2_task.ts";
 import { v2ActionsProvider } from "../../providers/diagnosis_v2_providers.ts";
 import {
   v2DisplayNumber,
+  v2EditedRecord,
   v2InstrumentCount,
   v2ReadyCount,
   v2RecordImageUrls,
@@ -88,7 +89,8 @@ export function V2ReviewPage({ task: initial, onBack, onContinue, onReupload }: 
       timeZone: V2Json.text(task.json, "timeZone"),
     });
     if (!edited || !mounted.current) return;
-    setRecords((current) => current.map((item) => (item.id === edited.id ? edited : item)));
+    const complete = v2EditedRecord(edited);
+    setRecords((current) => current.map((item) => (item.id === complete.id ? complete : item)));
   };
 
   const save = async (proceed: boolean) => {

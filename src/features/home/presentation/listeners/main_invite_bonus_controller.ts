@@ -13,7 +13,6 @@ import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_p
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { InviteCodeService } from "@/core/services/invite_code_service.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
-import { sessionStorageServiceProvider } from "@/core/services/session_storage_service.ts";
 import type { LoginUserInfo } from "@/core/session/session.ts";
 import { authRepositoryProvider } from "@/core/session/session.ts";
 import {
@@ -298,15 +297,14 @@ export class MainInviteBonusController {
       return null;
     }
     const fromClipboard = (clipboardCode ?? "") !== "";
-    const marks = readProvider(sessionStorageServiceProvider, this.store);
     let data: HomeBonusPopupData;
     if (signedIn) {
       if (profile?.redeemPerEnabled !== 0) return null;
-      if (marks.getBool(newcomerBonusPopupShownKey(userKey))) return null;
+      if (store.getBool(newcomerBonusPopupShownKey(userKey)) === true) return null;
       const reward = await this.readPowerConfigValue("exchange_code_reward");
       data = HomeBonusPopupData.loggedNewcomer(inviteCode, reward);
     } else {
-      if (!fromClipboard && marks.getBool(GUEST_BONUS_POPUP_SHOWN_KEY)) return null;
+      if (!fromClipboard && store.getBool(GUEST_BONUS_POPUP_SHOWN_KEY) === true) return null;
       const reward = await this.readPowerConfigValue("register_reward");
       data =
         inviteCode !== ""
@@ -316,13 +314,14 @@ export class MainInviteBonusController {
     return { data, fromClipboard, userKey };
   }
 
-  private markBonusPopupShown(decision: BonusPopupDecision): void {
-    const marks = readProvider(sessionStorageServiceProvider, this.store);
-    if (decision.data.type === HomeBonusPopupType.loggedNewcomer) {
-      marks.setBool(newcomerBonusPopupShownKey(decision.userKey), true);
-    } else {
-      marks.setBool(GUEST_BONUS_POPUP_SHOWN_KEY, true);
-    }
+  // The marks are kept in the device store, so a reload of the app does not offer the pop-up again:
+  // the newcomer mark per user (its key names the user), the registration mark per device.
+  private async markBonusPopupShown(decision: BonusPopupDecision): Promise<void> {
+    const key =
+      decision.data.type === HomeBonusPopupType.loggedNewcomer
+        ? newcomerBonusPopupShownKey(decision.userKey)
+        : GUEST_BONUS_POPUP_SHOWN_KEY;
+    await this.keyValues().setBool(key, true);
   }
 
   private async handleBonusPopupAction(

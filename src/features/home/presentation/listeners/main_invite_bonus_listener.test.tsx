@@ -13,7 +13,6 @@ import { SealedTextStore } from "@/core/security/sealed_text_store.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import type { PrefixedKeyValueStore } from "@/core/services/platform/key_value_store.ts";
 import { MemorySecureStorage } from "@/core/services/platform/memory_secure_storage.ts";
-import { SessionStorageService } from "@/core/services/session_storage_service.ts";
 import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { homeClientPopupLoginRefreshProvider } from "@/features/home/providers/home_client_popup_providers.ts";
 import {
@@ -52,6 +51,8 @@ async function mount(
     token?: string | null;
     profile?: Record<string, unknown> | null;
     stored?: Record<string, string>;
+    /** Shown marks left by an earlier run of the app. */
+    marks?: string[];
     clipboard?: string | null;
     launchLink?: string | null;
   } = {},
@@ -65,6 +66,7 @@ async function mount(
   for (const [key, value] of Object.entries(options.stored ?? {})) {
     await keyValues.setString(key, value);
   }
+  for (const mark of options.marks ?? []) await keyValues.setBool(mark, true);
   const auth = new FakeAuthRepository(options.token ?? null);
   const navigator = new AppNavigator({
     routes: [
@@ -136,7 +138,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "debug").mockImplementation(() => {});
   EnvConfig.select(Environment.production);
-  SessionStorageService.resetForTesting();
   adverts = [];
   popupFetches = 0;
   holdPopupList = null;
@@ -225,15 +226,47 @@ describe("the bonus rules", () => {
     await tap("Redeem Now");
     expect(app.keyValues.getString("invite_code")).toBeNull();
     expect(app.pages).toEqual([{ location: "/profile/benefit", extra: "Q1" }]);
-    expect(new SessionStorageService().getBool("home_newcomer_bonus_popup_shown_user_42")).toBe(
-      true,
-    );
+    expect(app.keyValues.getBool("home_newcomer_bonus_popup_shown_user_42")).toBe(true);
 
     act(() => {
       app.navigator.pop();
     });
     await settle();
     expect(dialog(BONUS)).toBeNull();
+  });
+
+  it("marks a guest who browsed first in the device store", async () => {
+    const app = await mount();
+    await settle();
+    await tap("Browse First");
+    expect(app.keyValues.getBool("home_bonus_popup_shown")).toBe(true);
+  });
+
+  // The marks outlive the run: a reload of the app does not offer the pop-up again.
+  it.each<[string, Parameters<typeof mount>[0]]>([
+    ["a guest", { marks: ["home_bonus_popup_shown"] }],
+    [
+      "a newcomer",
+      {
+        token: "T1",
+        profile: { userInfo: { id: 42, redeemPerEnabled: 0 } },
+        marks: ["home_newcomer_bonus_popup_shown_user_42"],
+      },
+    ],
+  ])("shows %s marked in an earlier run nothing", async (_name, options) => {
+    await mount(options);
+    await settle();
+    expect(dialog(BONUS)).toBeNull();
+  });
+
+  it("offers another newcomer on the device the redeem reward despite the first one's mark", async () => {
+    await mount({
+      token: "T1",
+      profile: { userInfo: { id: 43, redeemPerEnabled: 0 } },
+      marks: ["home_newcomer_bonus_popup_shown_user_42", "home_bonus_popup_shown"],
+    });
+    await settle();
+    expect(dialog(BONUS)).toHaveTextContent("Redeem to get 30 Credits");
   });
 
   it.each<[string, Record<string, unknown> | null]>([

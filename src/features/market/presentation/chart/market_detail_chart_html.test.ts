@@ -1,12 +1,16 @@
+import { Locale } from "@/core/l10n/locale.ts";
+import { loadLocaleMessages } from "@/core/l10n/locale_messages.ts";
+import { lookupAppLocalizations } from "@/core/l10n/lookup_app_localizations.ts";
 import {
   buildMarketDetailChartHtml,
   type ChartDocumentAssets,
   ChartDocumentError,
+  chartLanguageTag,
+  chartLibraryTexts,
   clampChartPrecision,
   isChartProductCode,
   jsonForHtml,
   type MarketDetailChartHtmlOptions,
-  resolveChartLocale,
 } from "./market_detail_chart_html.ts";
 
 const assets: ChartDocumentAssets = {
@@ -29,6 +33,8 @@ const options: MarketDetailChartHtmlOptions = {
   loadingLabel: "Loading...",
   historyFailedLabel: "Operation failed. Please try again later.",
   retryLabel: "Retry",
+  libraryTexts: { legend: { time: "Time" }, tools: { indicator: "Indicator" } },
+  pixelRatio: 2,
 };
 
 function parsed(html: string) {
@@ -64,6 +70,8 @@ describe("buildMarketDetailChartHtml", () => {
       RETRY_LABEL: "Retry",
       HISTORY_PAGE_LIMIT: 200,
       CHART_LOCALE: "en",
+      CHART_TEXTS: { legend: { time: "Time" }, tools: { indicator: "Indicator" } },
+      PIXEL_RATIO: 2,
       DECIMAL_SEPARATOR: ".",
       GROUP_SEPARATOR: ",",
     });
@@ -125,14 +133,41 @@ describe("document values", () => {
   });
 
   it.each([
-    ["zh", "zh-CN"],
-    ["zh_TW", "zh-CN"],
-    ["zh_HK", "zh-CN"],
-    ["ZH", "zh-CN"],
-    ["ja", "en"],
-    ["en", "en"],
-  ])("language %s charts in %s", (language, locale) => {
-    expect(resolveChartLocale(language)).toBe(locale);
+    ["zh", "zh"],
+    ["zh_TW", "zh-TW"],
+    ["ja", "ja"],
+    ["fil", "fil"],
+  ])("language %s charts under the tag %s", (language, tag) => {
+    expect(chartLanguageTag(language)).toBe(tag);
+    const { doc, constants } = parsed(
+      buildMarketDetailChartHtml({ ...options, languageCode: language }, assets),
+    );
+    expect(doc.documentElement.lang).toBe(tag);
+    expect(constants.CHART_LOCALE).toBe(tag);
+  });
+
+  it.each(['en"><script>', "", "z"])("an odd language code %j is tagged en", (language) => {
+    expect(chartLanguageTag(language)).toBe("en");
+  });
+
+  it.each([
+    [0, 1],
+    [Number.NaN, 1],
+    [3, 3],
+  ])("a pixel ratio of %s goes in as %s", (pixelRatio, written) => {
+    const { constants } = parsed(buildMarketDetailChartHtml({ ...options, pixelRatio }, assets));
+    expect(constants.PIXEL_RATIO).toBe(written);
+  });
+
+  it("gives the library the catalogue's texts of the app language, for every key", async () => {
+    const ja = Locale.parse("ja");
+    await loadLocaleMessages(ja);
+    const texts = chartLibraryTexts(lookupAppLocalizations(ja));
+    expect(texts.legend).toMatchObject({ time: "時間", open: "始値", high: "高値", close: "終値" });
+    expect(texts.tools).toMatchObject({ indicator: "インジケーター", timezone: "タイムゾーン" });
+    expect(Object.values({ ...texts.legend, ...texts.tools }).every((text) => text !== "")).toBe(
+      true,
+    );
   });
 
   it.each(["XAUUSD", "BRK.B", "EUR-USD", "US_500", "A".repeat(32)])(

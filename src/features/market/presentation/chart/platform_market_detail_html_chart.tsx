@@ -14,6 +14,7 @@ import {
   buildMarketDetailChartHtml,
   CHART_DOCUMENT_TITLE,
   ChartDocumentError,
+  chartLibraryTexts,
 } from "./market_detail_chart_html.ts";
 import styles from "./market_detail_html_chart.module.css";
 import type { MarketDetailHtmlChartProps } from "./market_detail_html_chart_props.ts";
@@ -73,6 +74,8 @@ export function PlatformMarketDetailHtmlChart({
           loadingLabel: catalogue.status_loading,
           historyFailedLabel: catalogue.error_failed,
           retryLabel: catalogue.button_retry,
+          libraryTexts: chartLibraryTexts(catalogue),
+          pixelRatio: window.devicePixelRatio,
         },
         assets,
       );

@@ -4,8 +4,10 @@
 import { ChartDatafeed } from "./chart_datafeed.ts";
 import { CHART_CONSTANTS_ELEMENT_ID } from "./chart_document_constants.ts";
 import {
+  chartPixelRatio,
   formatSystemTimezoneLabel,
-  libraryLocaleOf,
+  INDICATOR_SHORT_NAMES,
+  legendLabel,
   localizeChartNumber,
   parseRealtimeMessage,
   quoteLineOfPayload,
@@ -27,6 +29,11 @@ interface ChartConstants {
   readonly RETRY_LABEL: string;
   readonly HISTORY_PAGE_LIMIT: number;
   readonly CHART_LOCALE: string;
+  readonly CHART_TEXTS: {
+    readonly legend: Readonly<Record<string, string>>;
+    readonly tools: Readonly<Record<string, string>>;
+  };
+  readonly PIXEL_RATIO: number;
   readonly DECIMAL_SEPARATOR: string;
   readonly GROUP_SEPARATOR: string;
 }
@@ -44,12 +51,18 @@ interface ChartLibraries {
   klinecharts?: {
     dispose(container: HTMLElement): void;
     registerFigure(figure: { name: string; draw: TextDraw; checkEventOn: TextHit }): void;
+    registerLocale(locale: string, texts: Record<string, string>): void;
     utils: { drawText: TextDraw; checkCoordinateOnText: TextHit };
   };
-  klinechartspro?: { KLineChartPro: new (options: Record<string, unknown>) => ProChart };
+  klinechartspro?: {
+    KLineChartPro: new (options: Record<string, unknown>) => ProChart;
+    loadLocales(locale: string, texts: Record<string, string>): void;
+  };
 }
 
 const LIBRARY_FAILED_TEXT = "Chart library failed to load";
+/** The libraries' name for the texts the app gives them. */
+const APP_LOCALE = "app";
 const LIBRARY_WAIT_MS = 200;
 const LIBRARY_WAIT_TRIES = 40;
 
@@ -146,6 +159,52 @@ function applyAppNumberMarks(): void {
   });
 }
 
+/**
+ * A sandboxed frame may be told a pixel ratio of 1 on a dense screen, and the library draws its
+ * canvases at the frame's ratio: the frame takes the app's when that is higher. The library then
+ * measures each canvas by that ratio, not by the device-pixel box the frame reports.
+ */
+function applyDevicePixelRatio(): void {
+  const own = window.devicePixelRatio;
+  const ratio = chartPixelRatio(own, constants.PIXEL_RATIO);
+  if (ratio === own) return;
+  Object.defineProperty(window, "devicePixelRatio", { configurable: true, get: () => ratio });
+  const Native = window.ResizeObserver;
+  window.ResizeObserver = class extends Native {
+    constructor(callback: ResizeObserverCallback) {
+      super((entries, observer) =>
+        callback(
+          entries.map((entry) => ({
+            target: entry.target,
+            contentRect: entry.contentRect,
+            borderBoxSize: entry.borderBoxSize,
+            contentBoxSize: entry.contentBoxSize,
+          })) as unknown as ResizeObserverEntry[],
+          observer,
+        ),
+      );
+    }
+    override observe(target: Element, options?: ResizeObserverOptions): void {
+      super.observe(target, options?.box === "device-pixel-content-box" ? undefined : options);
+    }
+  };
+}
+
+/** The app's texts for the legend and the tools; indicators go by their short names. */
+function registerAppTexts(): void {
+  const legend = Object.fromEntries(
+    Object.entries(constants.CHART_TEXTS.legend).map(([key, text]) => [
+      key,
+      legendLabel(text, constants.CHART_LOCALE),
+    ]),
+  );
+  scope.klinecharts?.registerLocale(APP_LOCALE, legend);
+  scope.klinechartspro?.loadLocales(APP_LOCALE, {
+    ...INDICATOR_SHORT_NAMES,
+    ...constants.CHART_TEXTS.tools,
+  });
+}
+
 function initChart(): void {
   const pro = scope.klinechartspro;
   if (!scope.klinecharts || !pro) {
@@ -155,7 +214,7 @@ function initChart(): void {
   container.replaceChildren();
   chart = new pro.KLineChartPro({
     container,
-    locale: libraryLocaleOf(constants.CHART_LOCALE),
+    locale: APP_LOCALE,
     timezone: activeTimeZone,
     watermark: "",
     drawingBarVisible: false,
@@ -173,7 +232,9 @@ function initChart(): void {
 
 function waitLibraries(tries: number): void {
   if (scope.klinecharts && scope.klinechartspro) {
+    applyDevicePixelRatio();
     applyAppNumberMarks();
+    registerAppTexts();
     initChart();
     return;
   }

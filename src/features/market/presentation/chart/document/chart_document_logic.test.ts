@@ -1,11 +1,12 @@
 import {
   barOfRow,
   barStartOf,
+  chartPixelRatio,
   formatSystemTimezoneLabel,
   historyPageUrl,
   keepLiveBar,
   klineTypeOf,
-  libraryLocaleOf,
+  legendLabel,
   localizeChartNumber,
   nextLatestBar,
   nextPriceScale,
@@ -37,12 +38,26 @@ describe("kline types", () => {
   });
 });
 
-describe("libraryLocaleOf", () => {
+describe("the legend's labels", () => {
   it.each([
-    ["zh-CN", "zh-CN"],
-    ["en", "en-US"],
-  ])("the chart locale %s is the libraries' %s", (locale, library) => {
-    expect(libraryLocaleOf(locale)).toBe(library);
+    ["Time", "en", "Time: "],
+    ["Waktu", "id", "Waktu: "],
+    ["時間", "ja", "時間："],
+    ["时间", "zh", "时间："],
+    ["時間", "zh-TW", "時間："],
+  ])("%s in %s reads %j", (text, tag, label) => {
+    expect(legendLabel(text, tag)).toBe(label);
+  });
+});
+
+describe("chartPixelRatio", () => {
+  it.each([
+    [1, 2, 2],
+    [3, 2, 3],
+    [Number.NaN, 0, 1],
+    [1, Number.POSITIVE_INFINITY, 1],
+  ])("the frame's %s and the app's %s draw at %s", (own, app, ratio) => {
+    expect(chartPixelRatio(own, app)).toBe(ratio);
   });
 });
 

@@ -51,9 +51,48 @@ export const HISTORY_PATH = "/appBrisol/app-api/quote/kline/range";
  * The libraries' name of a chart locale. They know only "zh-CN" and "en-US", and show the keys
  * of their texts ("time", "indicator") for any other name, so "en" is their "en-US".
  */
-export function libraryLocaleOf(chartLocale: string): string {
-  return chartLocale === "zh-CN" ? "zh-CN" : "en-US";
+/** A legend label as the library writes it before its value: "Time: ", "時間：". */
+export function legendLabel(text: string, languageTag: string): string {
+  return /^(zh|ja)(-|$)/i.test(languageTag) ? `${text}：` : `${text}: `;
 }
+
+/** The ratio the chart draws at: the frame's own, or the app's when that is higher. */
+export function chartPixelRatio(own: number, app: number): number {
+  const valid = (ratio: number) => (Number.isFinite(ratio) && ratio > 0 ? ratio : 1);
+  return Math.max(valid(own), valid(app));
+}
+
+/** The indicators by their short names, which read the same in every language. */
+export const INDICATOR_SHORT_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
+  [
+    "ma",
+    "ema",
+    "sma",
+    "boll",
+    "bbi",
+    "sar",
+    "vol",
+    "macd",
+    "kdj",
+    "rsi",
+    "bias",
+    "brar",
+    "cci",
+    "dmi",
+    "cr",
+    "psy",
+    "dma",
+    "trix",
+    "obv",
+    "vr",
+    "wr",
+    "mtm",
+    "emv",
+    "roc",
+    "pvt",
+    "ao",
+  ].map((key) => [key, key.toUpperCase()]),
+);
 
 export function klineTypeOf(periodText: string): string {
   return Object.hasOwn(PERIOD_MAPPING, periodText) ? PERIOD_MAPPING[periodText]! : "1MIN";
