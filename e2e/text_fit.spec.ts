@@ -216,7 +216,7 @@ for (const tag of MONEY_AND_TRADING_LOCALES) {
     await expectTextToFit(withdraw, `withdrawal, ${tag}`);
     await page.getByRole("tab", { name: "USDT (TRC20)" }).tap();
     await page.getByTestId("withdraw-phone-input").fill("85291234567");
-    await page.getByTestId("withdraw-account-input").fill("TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm");
+    await page.getByTestId("withdraw-account-input").fill("TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t");
     await page.getByTestId("withdraw-amount-input").fill("25");
     const submit = page.getByRole("button", {
       name: await l10nText(page, "button_confirm"),

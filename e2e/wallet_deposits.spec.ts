@@ -88,7 +88,7 @@ test.describe("the transfer deposit", () => {
     await expect(amountField(page)).toHaveValue("");
     await expect(page.getByTestId("recharge-qr")).toBeVisible();
     await expect(page.getByTestId("recharge-address")).toHaveText(
-      "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm",
+      "TLaevFPiFm6ZH24MqDzTVouJ8jEVhryZwz",
     );
     await expect(amountField(page)).toHaveAttribute("placeholder", "Min. $10.00");
     await amountField(page).fill("9.99");
@@ -101,7 +101,7 @@ test.describe("the transfer deposit", () => {
     await page.getByRole("button", { name: "Deposit Address" }).tap();
     await expect
       .poll(() => page.evaluate(() => window.__tessalyTest!.clipboardText()))
-      .toBe("TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm");
+      .toBe("TLaevFPiFm6ZH24MqDzTVouJ8jEVhryZwz");
   });
 
   test("a delayed, failed and retried deposit carries one key, keeps the entries and files one order", async ({

@@ -119,7 +119,7 @@ export const DEPOSIT_CHANNELS: Readonly<Record<string, readonly Channel[]>> = {
       payWayDepc: names("USDT (TRC20)", "USDT（TRC20）"),
       payWayCurrency: "USDT",
       sort: 2,
-      note: "TQ7c5zWrZ3d1ixJ8mUX4nAxy2uS2Xv1kLm",
+      note: "TLaevFPiFm6ZH24MqDzTVouJ8jEVhryZwz",
       maxAmount: 10_000_000,
     }),
     channel({

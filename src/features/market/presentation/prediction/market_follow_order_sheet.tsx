@@ -315,12 +315,13 @@ export function MarketFollowOrderSheet(
     };
     try {
       await gate.send(CREATE_ORDER_PATH, request, (key) => repository.createOrder(request, key), {
-        // The server takes the copy's credits with the order: the balance is read again.
         refresh: () => {
           invalidate(currentLoginUserProvider);
           invalidate(powerInfoProvider);
         },
       });
+      // The server takes the copy's credits with the order: the balance is read again.
+      invalidate(powerInfoProvider);
     } catch (error) {
       if (mounted.current && !(error instanceof SubmissionAbandoned)) {
         const l10nNow = appL10n();

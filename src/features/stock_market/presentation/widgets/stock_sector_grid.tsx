@@ -1,6 +1,7 @@
 // Sectors in rows of three: name, change, the leading share and the turnover.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { localizeDecimalText, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
+import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import type { StockSector } from "../../data/models/stock_market_models.ts";
 import { stockPercent, stockTrendOf } from "../models/stock_market_format.ts";
 import { useLanguageTag } from "../models/use_language_tag.ts";
@@ -40,7 +41,18 @@ export function StockSectorCard({
       onClick={onTap}
       data-testid={`stock-sector-${sector.id}`}
     >
-      <span className={styles.sectorName}>{sector.localizedName(languageTag)}</span>
+      {/* A name wraps between its words; a word longer than the card shrinks rather than break. */}
+      <span className={styles.sectorName}>
+        {sector
+          .localizedName(languageTag)
+          .split(" ")
+          .map((word, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a name's words keep their order
+            <AppFitText key={index} className={styles.sectorWord}>
+              {word}
+            </AppFitText>
+          ))}
+      </span>
       <span
         className={`${styles.sectorChange} ${styles.text}`}
         data-trend={stockTrendOf(sector.changeRate)}
