@@ -559,6 +559,26 @@ describe("the quote store", () => {
     expect(notifier.quotes.get("GC")).toBe(before.get("GC"));
   });
 
+  it.each([
+    ["a push", (n: MarketRealtimeQuotesNotifier, text: string) => n.handleMarketDataFromRaw(text)],
+    [
+      "a socket worker's batch",
+      (n: MarketRealtimeQuotesNotifier, text: string) =>
+        n.handleQuoteBatch(["GC", text], 1, Date.now()),
+    ],
+  ])("never lets %s older than the held quote replace it; as new or newer does", (_path, apply) => {
+    const { notifier } = setUp();
+    notifier.upsertLatestPriceSnapshots([rest("2024-05-01 12:00:00", "OPEN", 50)]);
+    // Held back minutes while nobody watched the code.
+    apply(notifier, quote("GC", 1, "2024-05-01 11:55:00"));
+    expect(notifier.quotes.get("GC")?.last).toBe(50);
+    apply(notifier, quote("GC", 2, "2024-05-01 12:00:00"));
+    expect(notifier.quotes.get("GC")).toMatchObject({ last: 2, marketStatus: "OPEN" });
+    apply(notifier, quote("GC", 3, "2024-05-01 12:00:00.000001"));
+    apply(notifier, quote("GC", 4, "2024-05-01 12:00:00"));
+    expect(notifier.quotes.get("GC")?.last).toBe(3);
+  });
+
   it("ignores pushes while paused and after dispose", () => {
     const { notifier } = setUp();
     notifier.pauseMarketDataUpdates();

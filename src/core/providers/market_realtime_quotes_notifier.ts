@@ -198,8 +198,9 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     const slot = this.codes.placeOf(code.source, code.start, code.end);
     if (slot < 0) return;
     // The stored quote hands on its market status (a push carries none); its place takes the
-    // new quote.
+    // new quote, unless the push is older than it (one held back while nobody watched its code).
     const stored = this.draft.valueAt(slot);
+    if (isOlderThan(stored, receivedAtMs)) return;
     this.draft.setAt(
       slot,
       MarketRealtimeQuoteSnapshot.fromCheckedPush(
@@ -227,6 +228,7 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       const code = quotes[index]!;
       const slot = this.draft.slotOf(code);
       const stored = this.draft.valueAt(slot);
+      if (isOlderThan(stored, receivedAtMs)) continue;
       this.draft.setAt(
         slot,
         MarketRealtimeQuoteSnapshot.fromCheckedPush(code, text, stored, receivedAtMs),
@@ -268,7 +270,7 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       if (key === "") continue;
       const slot = this.draft.slotOf(key);
       const entry = this.draft.valueAt(slot);
-      if (entry && snapshot.time.isBefore(entry.time)) {
+      if (entry && snapshot.timeOrder < entry.timeOrder) {
         if (!snapshot.isMarketStatusChecked) continue;
         if (statusKey(snapshot.marketStatus) === statusKey(entry.marketStatus)) continue;
         this.draft.setAt(slot, entry.copyWithMarketStatus(snapshot.marketStatus, true));
@@ -367,6 +369,17 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       }
     }
   }
+}
+
+/** Whether the push `checkPush` accepted last is older, by its market time, than the held quote. */
+function isOlderThan(
+  stored: MarketRealtimeQuoteSnapshot | undefined,
+  receivedAtMs: number,
+): boolean {
+  return (
+    stored !== undefined &&
+    MarketRealtimeQuoteSnapshot.checkedPushTimeOrder(receivedAtMs) < stored.timeOrder
+  );
 }
 
 function statusKey(status: string | null): string {
