@@ -65,6 +65,14 @@ export class SandboxControl {
     return this.call("GET", `/sockets/${endpoint}/connections`);
   }
 
+  /**
+   * Forgets every session token and guest identity and ends both sockets' connections, as a
+   * restart of the backend does under the open app.
+   */
+  forgetSessions(): Promise<unknown> {
+    return this.call("POST", "/sessions/forget");
+  }
+
   /** Holds the sandbox's live quote pushes back (true) or lets them go on; a reset resumes them. */
   pauseQuotes(paused = true): Promise<unknown> {
     return this.call("POST", "/market/pushing", { paused });

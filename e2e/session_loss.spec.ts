@@ -1,0 +1,119 @@
+import { mkdir } from "node:fs/promises";
+import type { Page } from "@playwright/test";
+import type { LoggedRequest } from "../sandbox/context.ts";
+import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { expect, test, waitForApp } from "./support/fixtures.ts";
+import type { SandboxControl } from "./support/sandbox_control.ts";
+import { signInThroughStorage } from "./support/session.ts";
+
+// A backend that restarted has forgotten every session and guest identity under the open app.
+// The app registers one new guest identity, ends a user's session once with its text, carries
+// on as a guest and streams prices again, without asking the backend in a loop.
+
+const GUEST_REGISTRATION = "/appBrisol/app-api/marketing/user-experience/create";
+const SHOTS = "/tmp/i69b";
+/** How long the requests after the loss are counted for. */
+const WINDOW_MS = 10_000;
+
+/** Each page, what shows it, and whether it streams prices. */
+const PAGES = [
+  ["Home", "/home", "home-page", false],
+  ["Markets", "/home?channel=market", "home-quote-row", true],
+  ["Trade", "/trading", "trading-page", true],
+  ["Profile", "/profile", "profile-page", false],
+] as const;
+
+/** The codes on the wire and their stored quote times, once a quote for each has come. */
+async function quoteTimes(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() => {
+    const market = window.__tessalyTest!.market;
+    return Object.fromEntries(
+      market.currentProducts().map((code) => [code, market.quote(code)?.time ?? null]),
+    );
+  });
+}
+
+/** Live prices: every code on the wire has a quote newer than `before` gave it. */
+async function expectLivePrices(page: Page, before: Record<string, string | null>) {
+  await expect
+    .poll(async () => {
+      const now = await quoteTimes(page);
+      return Object.keys(before).filter((code) => now[code] === null || now[code] === before[code]);
+    })
+    .toEqual([]);
+}
+
+/** The requests the sandbox got within the window after `from`, by path. */
+async function requestsAfter(sandbox: SandboxControl, from: number) {
+  const log: LoggedRequest[] = await sandbox.requests();
+  const counted = log.filter((entry) => entry.at >= from && entry.at <= from + WINDOW_MS);
+  const byPath = new Map<string, number>();
+  for (const entry of counted) byPath.set(entry.path, (byPath.get(entry.path) ?? 0) + 1);
+  return { total: counted.length, byPath: Object.fromEntries(byPath) };
+}
+
+for (const signedIn of [false, true]) {
+  for (const [name, path, testId, streams] of PAGES) {
+    test(`${signedIn ? "a signed-in user" : "a guest"} on ${name} outlives a backend that forgot its sessions`, async ({
+      page,
+      sandbox,
+    }) => {
+      // The day's reward banner would only add its own requests and cover the page.
+      await sandbox.addFault({
+        method: "POST",
+        path: DAILY_CLAIM_PATH,
+        body: { code: 500, msg: "" },
+      });
+      await page.goto(`${sandbox.url}/agent`);
+      await waitForApp(page);
+      if (signedIn) await signInThroughStorage(page, sandbox);
+      await page.goto(`${sandbox.url}${path}`);
+      await waitForApp(page);
+      await expect(page.getByTestId(testId).first()).toBeVisible();
+      if (streams) {
+        await expect
+          .poll(async () => Object.keys(await quoteTimes(page)).length)
+          .toBeGreaterThan(0);
+        await expectLivePrices(page, await quoteTimes(page));
+      }
+
+      // The backend restarts under the open app, and the app is opened again.
+      const lostAt = Date.now();
+      await sandbox.forgetSessions();
+      await page.goto(`${sandbox.url}${path}`);
+      await waitForApp(page);
+      if (signedIn) {
+        await expect(page.getByTestId("app-toast")).toHaveText(
+          "Session expired. Please log in again.",
+        );
+      }
+      await expect(page.getByTestId(testId).first()).toBeVisible();
+      if (streams) await expectLivePrices(page, await quoteTimes(page));
+      if (signedIn && (name === "Home" || name === "Markets")) {
+        await mkdir(SHOTS, { recursive: true });
+        await page.screenshot({ path: `${SHOTS}/session-loss-${name.toLowerCase()}.png` });
+      }
+      // The requests are counted over a fixed window after the loss; the app has been seen
+      // working again above, this only lets the window pass.
+      await new Promise((resolve) => setTimeout(resolve, lostAt + WINDOW_MS - Date.now()));
+      const { total, byPath } = await requestsAfter(sandbox, lostAt);
+      expect(total, JSON.stringify(byPath)).toBeLessThanOrEqual(40);
+      expect(Math.max(...Object.values(byPath)), JSON.stringify(byPath)).toBeLessThanOrEqual(6);
+      // At most one new guest identity, for every request the backend refused with the old one,
+      // and that is the one the app keeps.
+      expect(byPath[GUEST_REGISTRATION] ?? 0).toBeLessThanOrEqual(1);
+      const guests: string[] = await sandbox.call("GET", "/guests");
+      expect(guests.length).toBe(byPath[GUEST_REGISTRATION] ?? 0);
+      if (guests.length > 0) {
+        const stored = await page.evaluate(() =>
+          window.__tessalyTest!.keyValueStore!.getString("guest_token"),
+        );
+        expect(stored).toBe(guests[0]);
+      }
+      // A guest from now on.
+      expect(
+        await page.evaluate(() => window.__tessalyTest!.platform!.secureStorage.read("auth_token")),
+      ).toBeNull();
+    });
+  }
+}
