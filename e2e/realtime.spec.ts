@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { SocketEndpoint } from "../sandbox/sockets/socket_hub.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
+import { signInThroughStorage } from "./support/session.ts";
 
 const KICKED = "同名用户websocket登录，本session退出";
 const PING = '{"cmd":"PING"}';
@@ -133,7 +134,41 @@ test("a lost account socket retries after 1, 2, 4 … 60 seconds, then shows the
   expect(await attempts()).toBe(before + 11);
 });
 
-test("silent sockets are closed after a minute and connect again; the prices stay dimmed until quotes come back", async ({
+test("a quiet connection is a healthy one: a signed-in user resting on the agent tab keeps both sockets for minutes against a backend that never answers PING", async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openApp("/agent");
+  await signInThroughStorage(page, sandbox);
+  await sandbox.answerPings(false);
+  await openAppWithClock(page, sandbox, "/agent");
+  await bothSocketsOpen(sandbox);
+  const logins = async () =>
+    (await received(sandbox, "account")).filter((text) => text.includes('"LOGIN"')).length;
+  await expect.poll(logins).toBeGreaterThan(0);
+  // Nothing streams on this tab: no quote is expected of either socket.
+  expect(await page.evaluate(() => window.__tessalyTest!.market.currentProducts())).toEqual([]);
+  const attempts = async () =>
+    Promise.all(BOTH.map(async (endpoint) => (await sandbox.socketAttempts(endpoint)).length));
+  const before = { attempts: await attempts(), logins: await logins() };
+  await pauseClock(page);
+
+  for (let minute = 1; minute <= 5; minute++) {
+    await page.clock.runFor(60_000);
+    await quietly(page);
+  }
+  // A PING every 20 seconds on each, unanswered, and the same connections throughout.
+  for (const endpoint of BOTH) {
+    await expect
+      .poll(async () => (await received(sandbox, endpoint)).filter((text) => text === PING).length)
+      .toBeGreaterThanOrEqual(15);
+  }
+  expect(await attempts()).toEqual(before.attempts);
+  expect(await logins()).toBe(before.logins);
+});
+
+test("a quote socket that stops mid-session while its market is open is noticed within a minute; the prices are read again and live", async ({
   page,
   sandbox,
 }) => {
@@ -144,6 +179,7 @@ test("silent sockets are closed after a minute and connect again; the prices sta
   const price = row.getByTestId("home-quote-price");
   await expect(price).not.toHaveText("--");
   const code = (await row.getAttribute("data-code"))!;
+  await sandbox.setMarketOpen(code, true);
   await bothSocketsOpen(sandbox);
   for (const endpoint of BOTH) await deliverQuote(page, sandbox, endpoint, 1);
   const subscribed = async (endpoint: SocketEndpoint) =>
@@ -153,29 +189,47 @@ test("silent sockets are closed after a minute and connect again; the prices sta
   const attempts = async () =>
     Promise.all(BOTH.map(async (endpoint) => (await sandbox.socketAttempts(endpoint)).length));
   const before = await attempts();
+  // Whether the prices were marked stale at any moment from now on.
+  await page.evaluate(() => {
+    const root = document.documentElement;
+    const seen = window as unknown as { staleSeen: boolean };
+    seen.staleSeen = false;
+    new MutationObserver(() => {
+      if (root.hasAttribute("data-quotes-stale")) seen.staleSeen = true;
+    }).observe(root, { attributes: true, attributeFilter: ["data-quotes-stale"] });
+  });
   await pauseClock(page);
+  await sandbox.clearRequests();
 
-  // Open, yet saying nothing: not even the answer to a PING.
-  for (const endpoint of BOTH) await sandbox.silenceSocket(endpoint);
+  // The quote socket stays open but brings nothing more; the account socket answers its PINGs.
+  await sandbox.silenceSocket("quote");
   await page.clock.runFor(50_000);
   await quietly(page);
   expect(await attempts()).toEqual(before);
   await expect(price).toHaveCSS("opacity", "1");
-  // A minute after their last frame both are closed; a second later they connect again.
+  // A minute after its last quote it is closed; a second later it connects again.
   await page.clock.runFor(15_000);
-  await expect.poll(attempts).toEqual(before.map((count) => count + 1));
+  await expect.poll(attempts).toEqual([before[0], before[1]! + 1]);
   await expect
     .poll(async () => (await subscribed("quote"))?.connectionId)
     .not.toBe(silentConnection);
   await expect.poll(async () => (await subscribed("quote"))?.products).toContain(code);
-  await expect(page.locator("html")).toHaveAttribute("data-quotes-stale", "");
-  await expect(price).toHaveCSS("opacity", "0.4");
-  await page.screenshot({ path: "test-results/realtime/stale-quotes.png" });
+  expect(await page.evaluate(() => (window as unknown as { staleSeen: boolean }).staleSeen)).toBe(
+    true,
+  );
+  // The shown codes' latest prices are read again: fresh, so no longer dimmed.
+  await expect
+    .poll(async () =>
+      (await sandbox.requests("/appBrisol/app-api/quote/batch-latest-prices")).some((request) =>
+        request.query.systemCodes?.split(",").includes(code),
+      ),
+    )
+    .toBe(true);
+  await expect(page.locator("html")).not.toHaveAttribute("data-quotes-stale");
+  await expect(price).toHaveCSS("opacity", "1");
 
   // The new quote connection delivers: the prices are live again.
   await deliverQuote(page, sandbox, "quote", 2);
-  await expect(page.locator("html")).not.toHaveAttribute("data-quotes-stale");
-  await expect(price).toHaveCSS("opacity", "1");
   const quoted = () =>
     page.evaluate((wanted) => window.__tessalyTest!.market.quote(wanted)?.time ?? null, code);
   const last = await quoted();

@@ -190,14 +190,18 @@ describe("the account socket", () => {
     expect(server.connections).toHaveLength(2);
   });
 
-  it("closes a connection that stays silent for a minute, then signs in and subscribes again", async () => {
+  it("keeps a quiet connection that never answers a ping, and closes one that stopped answering", async () => {
     const { server, notifier, coordinator } = setUp();
     server.autoAccept = true;
     coordinator.updateSubscription("A", ["GC"]);
     await notifier.sendLogin("tok");
     await flush();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(server.connections).toHaveLength(1);
+    expect(server.latest.sent.filter((text) => text === '{"cmd":"PING"}')).toHaveLength(15);
+    // It answers a ping once, then falls silent: two periods after the next ping it is closed.
+    server.latest.receive({ cmd: "PONG" });
     await vi.advanceTimersByTimeAsync(59_999);
-    expect(server.latest.sent.slice(-2)).toEqual(['{"cmd":"PING"}', '{"cmd":"PING"}']);
     expect(server.connections[0]!.closed).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(server.connections[0]!.closed).toBe(true);

@@ -5,8 +5,9 @@
 // map hear of the new map; a code's own watchers (`subscribeQuote`, `useRealtimeQuote`) hear
 // only when that code got a new quote, found from the list of codes the frame changed. When the
 // sockets run in the socket worker, its batches bring the merged quotes of the codes watched
-// here or subscribed, which the store tells it. When the quote socket goes silent the shown
-// quotes are marked stale until the next quote arrives.
+// here or subscribed, which the store tells it. While the quote socket is down, or after it went
+// silent, the shown quotes are marked stale until the next quote or the latest prices arrive. A
+// push older than the quote held (by its market time) is dropped.
 
 import type { ApiClient } from "@/core/network/api_client.ts";
 import { AccountSocket, type AccountSocketOptions } from "@/core/socket/account_socket.ts";
@@ -52,7 +53,10 @@ export interface MarketRealtimeQuotesOptions
 export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   /** Every message received on the account socket. */
   readonly messages = new BroadcastStream<MarketSocketMessage>();
-  /** Whether the shown quotes may be old: the quote socket went silent and no quote came since. */
+  /**
+   * Whether the shown quotes may be old: the quote socket went down or silent, and neither a
+   * quote nor the latest prices came since.
+   */
   readonly quotesStale = new ValueNotifier(false);
   readonly socket: AccountSocket;
   private readonly apiClient: ApiClient;
@@ -179,7 +183,7 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     this.socket.bindCoordinator(coordinator);
   }
 
-  /** The quote socket was closed for its silence: the quotes on screen are marked until the next. */
+  /** The quote socket is down or was closed for its silence: the quotes are marked until the next. */
   markQuotesStale(): void {
     if (this.socket.isDisposed) return;
     this.setStale(true);
@@ -253,7 +257,10 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       const kept = readObjectList(envelope.data, (item) =>
         MarketRealtimeQuoteSnapshot.fromLatestPriceJson(item),
       ).filter((snapshot) => requested.has(snapshot.productCode.trim().toUpperCase()));
-      if (!this.socket.isPaused) this.upsertLatestPriceSnapshots(kept);
+      if (this.socket.isPaused) return;
+      this.upsertLatestPriceSnapshots(kept);
+      // The backend's prices of now: what stood still on screen is fresh again.
+      if (kept.length > 0 && this.stale) this.setStale(false);
     } catch {
       // A missing refresh only means the quotes wait for the next push.
     }
