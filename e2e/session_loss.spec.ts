@@ -33,12 +33,20 @@ async function quoteTimes(page: Page): Promise<Record<string, string | null>> {
   });
 }
 
-/** Live prices: every code on the wire has a quote newer than `before` gave it. */
-async function expectLivePrices(page: Page, before: Record<string, string | null>) {
+/** Live prices: every code on the wire has a quote, and then a newer one. */
+async function expectLivePrices(page: Page) {
+  let before: Record<string, string | null> = {};
+  await expect
+    .poll(async () => {
+      before = await quoteTimes(page);
+      const times = Object.values(before);
+      return times.length > 0 && times.every((time) => time !== null);
+    })
+    .toBe(true);
   await expect
     .poll(async () => {
       const now = await quoteTimes(page);
-      return Object.keys(before).filter((code) => now[code] === null || now[code] === before[code]);
+      return Object.keys(before).filter((code) => now[code] === before[code]);
     })
     .toEqual([]);
 }
@@ -70,12 +78,7 @@ for (const signedIn of [false, true]) {
       await page.goto(`${sandbox.url}${path}`);
       await waitForApp(page);
       await expect(page.getByTestId(testId).first()).toBeVisible();
-      if (streams) {
-        await expect
-          .poll(async () => Object.keys(await quoteTimes(page)).length)
-          .toBeGreaterThan(0);
-        await expectLivePrices(page, await quoteTimes(page));
-      }
+      if (streams) await expectLivePrices(page);
 
       // The backend restarts under the open app, and the app is opened again.
       const lostAt = Date.now();
@@ -88,7 +91,13 @@ for (const signedIn of [false, true]) {
         );
       }
       await expect(page.getByTestId(testId).first()).toBeVisible();
-      if (streams) await expectLivePrices(page, await quoteTimes(page));
+      if (streams) {
+        await expectLivePrices(page);
+        await expect(page.locator("html")).not.toHaveAttribute("data-quotes-stale");
+        if (name === "Markets") {
+          await expect(page.getByTestId("home-quote-price").first()).not.toHaveText("--");
+        }
+      }
       if (signedIn && (name === "Home" || name === "Markets")) {
         await mkdir(SHOTS, { recursive: true });
         await page.screenshot({ path: `${SHOTS}/session-loss-${name.toLowerCase()}.png` });
