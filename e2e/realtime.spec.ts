@@ -13,6 +13,11 @@ async function received(sandbox: SandboxControl, endpoint: SocketEndpoint): Prom
   return (await sandbox.socketFrames(endpoint)).map((frame) => frame.text);
 }
 
+/** How many connections each socket, account then quote, has opened. */
+function connectionAttempts(sandbox: SandboxControl): Promise<number[]> {
+  return Promise.all(BOTH.map(async (endpoint) => (await sandbox.socketAttempts(endpoint)).length));
+}
+
 async function bothSocketsOpen(sandbox: SandboxControl): Promise<void> {
   for (const endpoint of BOTH) {
     await expect.poll(async () => (await sandbox.socketConnections(endpoint)).length).toBe(1);
@@ -149,8 +154,7 @@ test("a quiet connection is a healthy one: a signed-in user resting on the agent
   await expect.poll(logins).toBeGreaterThan(0);
   // Nothing streams on this tab: no quote is expected of either socket.
   expect(await page.evaluate(() => window.__tessalyTest!.market.currentProducts())).toEqual([]);
-  const attempts = async () =>
-    Promise.all(BOTH.map(async (endpoint) => (await sandbox.socketAttempts(endpoint)).length));
+  const attempts = () => connectionAttempts(sandbox);
   const before = { attempts: await attempts(), logins: await logins() };
   await pauseClock(page);
 
@@ -186,8 +190,7 @@ test("a quote socket that stops mid-session while its market is open is noticed 
     (await sandbox.marketSubscriptions()).find((entry) => entry.endpoint === endpoint);
   await expect.poll(async () => (await subscribed("quote"))?.products).toContain(code);
   const silentConnection = (await subscribed("quote"))!.connectionId;
-  const attempts = async () =>
-    Promise.all(BOTH.map(async (endpoint) => (await sandbox.socketAttempts(endpoint)).length));
+  const attempts = () => connectionAttempts(sandbox);
   const before = await attempts();
   // Whether the prices were marked stale at any moment from now on.
   await page.evaluate(() => {
@@ -235,6 +238,33 @@ test("a quote socket that stops mid-session while its market is open is noticed 
   const last = await quoted();
   await sandbox.pauseQuotes(false);
   await expect.poll(quoted).not.toBe(last);
+});
+
+test("a push older than the quote held, by its market time, never replaces it", async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openApp();
+  await bothSocketsOpen(sandbox);
+  const lastOf = (code: string) =>
+    page.evaluate((wanted) => window.__tessalyTest!.market.quote(wanted)?.last ?? null, code);
+  const push = (code: string, last: number, time: string) =>
+    sandbox.pushFrame("quote", {
+      cmd: "MK_DATA",
+      data: `${code},1,1,1,1,${last},${time},0,0,0,0,+0.00%,0`,
+    });
+  for (const code of ["PROBE.HELD", "PROBE.AFTER"]) await lastOf(code);
+  await push("PROBE.HELD", 2, "2024-05-01T04:05:00.000Z");
+  await expect.poll(() => lastOf("PROBE.HELD")).toBe(2);
+  // Minutes old, as one held back while nobody watched its code; then a push of another code,
+  // which arrives after it on the same connection.
+  await push("PROBE.HELD", 1, "2024-05-01T04:00:00.000Z");
+  await push("PROBE.AFTER", 9, "2024-05-01T04:05:00.000Z");
+  await expect.poll(() => lastOf("PROBE.AFTER")).toBe(9);
+  expect(await lastOf("PROBE.HELD")).toBe(2);
+  await push("PROBE.HELD", 3, "2024-05-01T04:05:01.000Z");
+  await expect.poll(() => lastOf("PROBE.HELD")).toBe(3);
 });
 
 test("screens' subscriptions reach both sockets as SUBSCRIBE and UNSUBSCRIBE frames", async ({

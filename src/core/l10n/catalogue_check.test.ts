@@ -48,9 +48,9 @@ describe("the English catalogue", () => {
   // The interface's 1,470, the text fields' length note, the history's delete text, the
   // review's behaviour-insight heading, the price fields' decimals note, the cut answer's line,
   // the held-back image's label, the four forms of a withdrawal's account, a side with its
-  // lots and the stopped answer's line.
-  it("has the 1,482 messages of the interface, 120 of them with arguments", () => {
-    expect(Object.keys(english)).toHaveLength(1482);
+  // lots, the stopped answer's line and the order button's reason while no live price stands.
+  it("has the 1,483 messages of the interface, 120 of them with arguments", () => {
+    expect(Object.keys(english)).toHaveLength(1483);
     expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(120);
     type Accessors = Exclude<keyof AppLocalizations, "localeName">;
     type SameKeys = [Accessors] extends [MessageKey]

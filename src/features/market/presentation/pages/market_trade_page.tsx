@@ -18,7 +18,7 @@ import {
   marketSubscriptionCoordinatorProvider,
 } from "@/core/providers/market_realtime_provider.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import { useQuoteIsFresh, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { usePopGuard } from "@/core/routes/navigator/navigator_hooks.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
@@ -98,6 +98,8 @@ export function MarketTradePage({ args, pickTarget }: MarketTradePageProps) {
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const quote = useRealtimeQuote(state.symbol);
+  // No order on a price that may have moved: the button waits for the next fresh quote.
+  const quoteFresh = useQuoteIsFresh(quote);
   const user = useWatch(currentLoginUserProvider);
 
   useEffect(() => {
@@ -146,6 +148,7 @@ export function MarketTradePage({ args, pickTarget }: MarketTradePageProps) {
         subtitle={state.symbol}
         balanceText={balanceText}
         priceText={controller.currentMarketPriceText(quote)}
+        priceStale={!quoteFresh}
         onTitleTap={() => void controller.chooseTarget()}
       />
       <div
@@ -197,6 +200,7 @@ export function MarketTradePage({ args, pickTarget }: MarketTradePageProps) {
         feeCents={controller.feeCents}
         couponApplied={state.selectedCoupon !== null}
         onSubmit={controller.canSubmit ? () => void controller.submit() : null}
+        blockedReason={quoteFresh ? null : l10n.trade_price_stale_submit}
       />
     </div>
   );

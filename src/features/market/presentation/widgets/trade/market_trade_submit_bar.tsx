@@ -17,6 +17,8 @@ export interface MarketTradeSubmitBarProps {
   readonly couponApplied: boolean;
   /** Absent: the button is disabled. */
   readonly onSubmit: (() => void) | null;
+  /** Why the button is disabled, shown above the bar; null when nothing needs saying. */
+  readonly blockedReason?: string | null;
 }
 
 export function MarketTradeSubmitBar({
@@ -25,42 +27,50 @@ export function MarketTradeSubmitBar({
   feeCents,
   couponApplied,
   onSubmit,
+  blockedReason = null,
 }: MarketTradeSubmitBarProps) {
   const l10n = useL10n();
   const total = `$${formatTradeCents(totalCents)}`;
   const fee = l10n.label_fee(formatTradeCents(feeCents));
   return (
-    <footer
-      className={styles.submitBar}
-      style={{ "--trade-color": marketTradeDirectionColor(direction) } as CSSProperties}
-    >
-      <div className={styles.amountInfo}>
-        <span
-          className={styles.total}
-          data-voucher={couponApplied ? "" : undefined}
-          data-testid="trade-total"
-        >
-          <span className={couponApplied ? styles.struck : undefined}>{total}</span>
-          {couponApplied ? (
-            <span className={styles.voucherPill}>{l10n.label_trial_coupon_trade_submit_bar}</span>
-          ) : null}
-        </span>
-        <span
-          className={`${styles.fee} ${couponApplied ? styles.struck : ""}`}
-          data-testid="trade-fee"
-        >
-          {fee}
-        </span>
-      </div>
-      <button
-        type="button"
-        className={styles.submit}
-        disabled={onSubmit === null}
-        onClick={onSubmit ?? undefined}
-        data-testid="trade-submit"
+    <>
+      {blockedReason !== null && (
+        <div className={styles.submitBlocked} role="status" data-testid="trade-submit-blocked">
+          {blockedReason}
+        </div>
+      )}
+      <footer
+        className={styles.submitBar}
+        style={{ "--trade-color": marketTradeDirectionColor(direction) } as CSSProperties}
       >
-        {marketTradeDirectionLabel(direction, l10n)}
-      </button>
-    </footer>
+        <div className={styles.amountInfo}>
+          <span
+            className={styles.total}
+            data-voucher={couponApplied ? "" : undefined}
+            data-testid="trade-total"
+          >
+            <span className={couponApplied ? styles.struck : undefined}>{total}</span>
+            {couponApplied ? (
+              <span className={styles.voucherPill}>{l10n.label_trial_coupon_trade_submit_bar}</span>
+            ) : null}
+          </span>
+          <span
+            className={`${styles.fee} ${couponApplied ? styles.struck : ""}`}
+            data-testid="trade-fee"
+          >
+            {fee}
+          </span>
+        </div>
+        <button
+          type="button"
+          className={styles.submit}
+          disabled={onSubmit === null || blockedReason !== null}
+          onClick={onSubmit ?? undefined}
+          data-testid="trade-submit"
+        >
+          {marketTradeDirectionLabel(direction, l10n)}
+        </button>
+      </footer>
+    </>
   );
 }
