@@ -23,6 +23,31 @@ const PAGES = [
   ["Profile", "/profile", "profile-page", false],
 ] as const;
 
+const SESSION_ENDED = "Session expired. Please log in again.";
+
+/**
+ * Keeps the text of every toast the page shows from now on, through reloads: a toast stays two
+ * seconds, which may be over before the page has settled enough to look.
+ */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = JSON.parse(sessionStorage.getItem("toastsSeen") ?? "[]");
+    const shown = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[data-testid="app-toast"]')) {
+        if (shown.has(toast) || !toast.textContent) continue;
+        shown.add(toast);
+        seen.push(toast.textContent);
+        sessionStorage.setItem("toastsSeen", JSON.stringify(seen));
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+async function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(sessionStorage.getItem("toastsSeen") ?? "[]"));
+}
+
 /** The codes on the wire and their stored quote times, once a quote for each has come. */
 async function quoteTimes(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() => {
@@ -66,6 +91,7 @@ for (const signedIn of [false, true]) {
       page,
       sandbox,
     }) => {
+      await recordToasts(page);
       // The day's reward banner would only add its own requests and cover the page.
       await sandbox.addFault({
         method: "POST",
@@ -83,12 +109,11 @@ for (const signedIn of [false, true]) {
       // The backend restarts under the open app, and the app is opened again.
       const lostAt = Date.now();
       await sandbox.forgetSessions();
+      const reloadAt = Date.now();
       await page.goto(`${sandbox.url}${path}`);
       await waitForApp(page);
       if (signedIn) {
-        await expect(page.getByTestId("app-toast")).toHaveText(
-          "Session expired. Please log in again.",
-        );
+        await expect.poll(() => toastsSeen(page)).toContain(SESSION_ENDED);
       }
       await expect(page.getByTestId(testId).first()).toBeVisible();
       if (streams) {
@@ -106,18 +131,27 @@ for (const signedIn of [false, true]) {
       // working again above, this only lets the window pass.
       await new Promise((resolve) => setTimeout(resolve, lostAt + WINDOW_MS - Date.now()));
       const { total, byPath } = await requestsAfter(sandbox, lostAt);
-      expect(total, JSON.stringify(byPath)).toBeLessThanOrEqual(40);
-      expect(Math.max(...Object.values(byPath)), JSON.stringify(byPath)).toBeLessThanOrEqual(6);
-      // At most one new guest identity, for every request the backend refused with the old one,
-      // and that is the one the app keeps.
-      expect(byPath[GUEST_REGISTRATION] ?? 0).toBeLessThanOrEqual(1);
+      const counts = JSON.stringify(byPath);
+      expect(total, counts).toBeLessThanOrEqual(40);
+      expect(Math.max(...Object.values(byPath)), counts).toBeLessThanOrEqual(6);
+      // The session ended once.
+      const ended = (await toastsSeen(page)).filter((text) => text === SESSION_ENDED);
+      expect(ended).toHaveLength(signedIn ? 1 : 0);
+      // At most one new guest identity for every request a page refused with the old one: the
+      // page open at the loss and the page opened again each register once at most (the first
+      // one's may be lost with the page it left). The app keeps one the backend knows.
+      const registrations = (await sandbox.requests(GUEST_REGISTRATION)).filter(
+        (entry) => entry.at >= lostAt,
+      );
+      expect(registrations.filter((entry) => entry.at < reloadAt).length).toBeLessThanOrEqual(1);
+      expect(registrations.filter((entry) => entry.at >= reloadAt).length).toBeLessThanOrEqual(1);
       const guests: string[] = await sandbox.call("GET", "/guests");
-      expect(guests.length).toBe(byPath[GUEST_REGISTRATION] ?? 0);
+      expect(guests).toHaveLength(registrations.length);
       if (guests.length > 0) {
         const stored = await page.evaluate(() =>
           window.__tessalyTest!.keyValueStore!.getString("guest_token"),
         );
-        expect(stored).toBe(guests[0]);
+        expect(guests).toContain(stored);
       }
       // A guest from now on.
       expect(
