@@ -240,6 +240,36 @@ test("a quote socket that stops mid-session while its market is open is noticed 
   await expect.poll(quoted).not.toBe(last);
 });
 
+test("a closed market is never dimmed for silence: a quote socket streaming only closed markets stays open for minutes", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.setMarketOpen("XAUUSD", false);
+  // Neither socket answers PING: only the quotes could show the quote socket dead.
+  await sandbox.answerPings(false);
+  await openAppWithClock(page, sandbox, "/agent");
+  await bothSocketsOpen(sandbox);
+  // The only code on the wire; its latest price says its market is closed.
+  await page.evaluate(() => window.__tessalyTest!.market.subscribe("Probe", ["XAUUSD"]));
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__tessalyTest!.market.quote("XAUUSD")?.marketStatus ?? null),
+    )
+    .toBe("CLOSED");
+  expect(await page.evaluate(() => window.__tessalyTest!.market.currentProducts())).toEqual([
+    "XAUUSD",
+  ]);
+  const before = await connectionAttempts(sandbox);
+  await pauseClock(page);
+  await sandbox.silenceSocket("quote");
+  for (let minute = 1; minute <= 5; minute++) {
+    await page.clock.runFor(60_000);
+    await quietly(page);
+  }
+  expect(await connectionAttempts(sandbox)).toEqual(before);
+  await expect(page.locator("html")).not.toHaveAttribute("data-quotes-stale");
+});
+
 test("a push older than the quote held, by its market time, never replaces it", async ({
   page,
   openApp,
