@@ -80,6 +80,8 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   private stale = false;
   private readonly socketThread: MarketSocketThread;
   private watchedSyncQueued = false;
+  /** The subscriptions both sockets stream: what a reconnect reads again. */
+  private coordinator: MarketSubscriptionCoordinator | null = null;
 
   constructor(store: AppStore, options: MarketRealtimeQuotesOptions) {
     const initial = PersistentMap.empty<MarketRealtimeQuoteSnapshot>();
@@ -92,6 +94,12 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       ...options,
       onFrame: (text, at) => this.handleFrame(text, at),
       onQuoteBatch: (quotes, pushes, at) => this.handleQuoteBatch(quotes, pushes, at),
+      // What came while it was down is read again, as after a reconnect of the quote socket.
+      onReconnected: () => {
+        options.onReconnected?.();
+        if (this.coordinator)
+          void this.refreshLatestPricesForProducts(this.coordinator.currentProducts);
+      },
     });
   }
 
@@ -180,6 +188,7 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   }
 
   bindCoordinator(coordinator: MarketSubscriptionCoordinator): void {
+    this.coordinator = coordinator;
     this.socket.bindCoordinator(coordinator);
   }
 
