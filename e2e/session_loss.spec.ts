@@ -31,6 +31,8 @@ const SESSION_ENDED = "Session expired. Please log in again.";
  */
 async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // A blank page between two of the app's has no storage of its own.
+    if (location.protocol === "about:") return;
     const seen: string[] = JSON.parse(sessionStorage.getItem("toastsSeen") ?? "[]");
     const shown = new WeakSet<Element>();
     new MutationObserver(() => {
@@ -106,10 +108,12 @@ for (const signedIn of [false, true]) {
       await expect(page.getByTestId(testId).first()).toBeVisible();
       if (streams) await expectLivePrices(page);
 
-      // The backend restarts under the open app, and the app is opened again.
+      // The backend restarts, and the app is opened again on the page. (Had the page stayed
+      // open, its own request might meet the loss first and end the session just as the page
+      // goes, its toast with it.)
+      await page.goto("about:blank");
       const lostAt = Date.now();
       await sandbox.forgetSessions();
-      const reloadAt = Date.now();
       await page.goto(`${sandbox.url}${path}`);
       await waitForApp(page);
       if (signedIn) {
@@ -137,14 +141,12 @@ for (const signedIn of [false, true]) {
       // The session ended once.
       const ended = (await toastsSeen(page)).filter((text) => text === SESSION_ENDED);
       expect(ended).toHaveLength(signedIn ? 1 : 0);
-      // At most one new guest identity for every request a page refused with the old one: the
-      // page open at the loss and the page opened again each register once at most (the first
-      // one's may be lost with the page it left). The app keeps one the backend knows.
+      // At most one new guest identity, for every request refused with the old one; the app
+      // keeps one the backend knows.
       const registrations = (await sandbox.requests(GUEST_REGISTRATION)).filter(
         (entry) => entry.at >= lostAt,
       );
-      expect(registrations.filter((entry) => entry.at < reloadAt).length).toBeLessThanOrEqual(1);
-      expect(registrations.filter((entry) => entry.at >= reloadAt).length).toBeLessThanOrEqual(1);
+      expect(registrations.length).toBeLessThanOrEqual(1);
       const guests: string[] = await sandbox.call("GET", "/guests");
       expect(guests).toHaveLength(registrations.length);
       if (guests.length > 0) {
