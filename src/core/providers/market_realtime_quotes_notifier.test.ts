@@ -191,17 +191,18 @@ describe("the account socket", () => {
   });
 
   it("reads the wire's latest prices again after a reconnect, not at the first connect", async () => {
-    const { server, api, notifier, coordinator } = setUp();
+    const { server, api, coordinator } = setUp();
     server.autoAccept = true;
     coordinator.updateSubscription("A", ["GC"]);
     await flush();
     const asked = () => api.paths().filter((path) => path.includes("batch-latest-prices")).length;
-    const first = asked();
+    // The subscription's own read only.
+    expect(asked()).toBe(1);
     server.latest.end();
     await vi.advanceTimersByTimeAsync(1_000);
     await flush();
     expect(server.connections).toHaveLength(2);
-    expect(asked()).toBe(first + 1);
+    expect(asked()).toBe(2);
   });
 
   it("keeps a quiet connection that never answers a ping, and closes one that stopped answering", async () => {
