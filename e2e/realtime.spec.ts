@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { SocketEndpoint } from "../sandbox/sockets/socket_hub.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
+import { signInThroughStorage } from "./support/session.ts";
 
 const KICKED = "同名用户websocket登录，本session退出";
 const PING = '{"cmd":"PING"}';
@@ -10,6 +11,11 @@ const BOTH: readonly SocketEndpoint[] = ["account", "quote"];
 /** Texts the sandbox received on an endpoint. */
 async function received(sandbox: SandboxControl, endpoint: SocketEndpoint): Promise<string[]> {
   return (await sandbox.socketFrames(endpoint)).map((frame) => frame.text);
+}
+
+/** How many connections each socket, account then quote, has opened. */
+function connectionAttempts(sandbox: SandboxControl): Promise<number[]> {
+  return Promise.all(BOTH.map(async (endpoint) => (await sandbox.socketAttempts(endpoint)).length));
 }
 
 async function bothSocketsOpen(sandbox: SandboxControl): Promise<void> {
@@ -133,7 +139,40 @@ test("a lost account socket retries after 1, 2, 4 … 60 seconds, then shows the
   expect(await attempts()).toBe(before + 11);
 });
 
-test("silent sockets are closed after a minute and connect again; the prices stay dimmed until quotes come back", async ({
+test("a quiet connection is a healthy one: a signed-in user resting on the agent tab keeps both sockets for minutes against a backend that never answers PING", async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openApp("/agent");
+  await signInThroughStorage(page, sandbox);
+  await sandbox.answerPings(false);
+  await openAppWithClock(page, sandbox, "/agent");
+  await bothSocketsOpen(sandbox);
+  const logins = async () =>
+    (await received(sandbox, "account")).filter((text) => text.includes('"LOGIN"')).length;
+  await expect.poll(logins).toBeGreaterThan(0);
+  // Nothing streams on this tab: no quote is expected of either socket.
+  expect(await page.evaluate(() => window.__tessalyTest!.market.currentProducts())).toEqual([]);
+  const attempts = () => connectionAttempts(sandbox);
+  const before = { attempts: await attempts(), logins: await logins() };
+  await pauseClock(page);
+
+  for (let minute = 1; minute <= 5; minute++) {
+    await page.clock.runFor(60_000);
+    await quietly(page);
+  }
+  // A PING every 20 seconds on each, unanswered, and the same connections throughout.
+  for (const endpoint of BOTH) {
+    await expect
+      .poll(async () => (await received(sandbox, endpoint)).filter((text) => text === PING).length)
+      .toBeGreaterThanOrEqual(15);
+  }
+  expect(await attempts()).toEqual(before.attempts);
+  expect(await logins()).toBe(before.logins);
+});
+
+test("a quote socket that stops mid-session while its market is open is noticed within a minute; the prices are read again and live", async ({
   page,
   sandbox,
 }) => {
@@ -144,43 +183,118 @@ test("silent sockets are closed after a minute and connect again; the prices sta
   const price = row.getByTestId("home-quote-price");
   await expect(price).not.toHaveText("--");
   const code = (await row.getAttribute("data-code"))!;
+  await sandbox.setMarketOpen(code, true);
   await bothSocketsOpen(sandbox);
   for (const endpoint of BOTH) await deliverQuote(page, sandbox, endpoint, 1);
   const subscribed = async (endpoint: SocketEndpoint) =>
     (await sandbox.marketSubscriptions()).find((entry) => entry.endpoint === endpoint);
   await expect.poll(async () => (await subscribed("quote"))?.products).toContain(code);
   const silentConnection = (await subscribed("quote"))!.connectionId;
-  const attempts = async () =>
-    Promise.all(BOTH.map(async (endpoint) => (await sandbox.socketAttempts(endpoint)).length));
+  const attempts = () => connectionAttempts(sandbox);
   const before = await attempts();
+  // Whether the prices were marked stale at any moment from now on.
+  await page.evaluate(() => {
+    const root = document.documentElement;
+    const seen = window as unknown as { staleSeen: boolean };
+    seen.staleSeen = false;
+    new MutationObserver(() => {
+      if (root.hasAttribute("data-quotes-stale")) seen.staleSeen = true;
+    }).observe(root, { attributes: true, attributeFilter: ["data-quotes-stale"] });
+  });
   await pauseClock(page);
+  await sandbox.clearRequests();
 
-  // Open, yet saying nothing: not even the answer to a PING.
-  for (const endpoint of BOTH) await sandbox.silenceSocket(endpoint);
+  // The quote socket stays open but brings nothing more; the account socket answers its PINGs.
+  await sandbox.silenceSocket("quote");
   await page.clock.runFor(50_000);
   await quietly(page);
   expect(await attempts()).toEqual(before);
   await expect(price).toHaveCSS("opacity", "1");
-  // A minute after their last frame both are closed; a second later they connect again.
+  // A minute after its last quote it is closed; a second later it connects again.
   await page.clock.runFor(15_000);
-  await expect.poll(attempts).toEqual(before.map((count) => count + 1));
+  await expect.poll(attempts).toEqual([before[0], before[1]! + 1]);
   await expect
     .poll(async () => (await subscribed("quote"))?.connectionId)
     .not.toBe(silentConnection);
   await expect.poll(async () => (await subscribed("quote"))?.products).toContain(code);
-  await expect(page.locator("html")).toHaveAttribute("data-quotes-stale", "");
-  await expect(price).toHaveCSS("opacity", "0.4");
-  await page.screenshot({ path: "test-results/realtime/stale-quotes.png" });
+  expect(await page.evaluate(() => (window as unknown as { staleSeen: boolean }).staleSeen)).toBe(
+    true,
+  );
+  // The shown codes' latest prices are read again: fresh, so no longer dimmed.
+  await expect
+    .poll(async () =>
+      (await sandbox.requests("/appBrisol/app-api/quote/batch-latest-prices")).some((request) =>
+        request.query.systemCodes?.split(",").includes(code),
+      ),
+    )
+    .toBe(true);
+  await expect(page.locator("html")).not.toHaveAttribute("data-quotes-stale");
+  await expect(price).toHaveCSS("opacity", "1");
 
   // The new quote connection delivers: the prices are live again.
   await deliverQuote(page, sandbox, "quote", 2);
-  await expect(page.locator("html")).not.toHaveAttribute("data-quotes-stale");
-  await expect(price).toHaveCSS("opacity", "1");
   const quoted = () =>
     page.evaluate((wanted) => window.__tessalyTest!.market.quote(wanted)?.time ?? null, code);
   const last = await quoted();
   await sandbox.pauseQuotes(false);
   await expect.poll(quoted).not.toBe(last);
+});
+
+test("a closed market is never dimmed for silence: a quote socket streaming only closed markets stays open for minutes", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.setMarketOpen("XAUUSD", false);
+  // Neither socket answers PING: only the quotes could show the quote socket dead.
+  await sandbox.answerPings(false);
+  await openAppWithClock(page, sandbox, "/agent");
+  await bothSocketsOpen(sandbox);
+  // The only code on the wire; its latest price says its market is closed.
+  await page.evaluate(() => window.__tessalyTest!.market.subscribe("Probe", ["XAUUSD"]));
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__tessalyTest!.market.quote("XAUUSD")?.marketStatus ?? null),
+    )
+    .toBe("CLOSED");
+  expect(await page.evaluate(() => window.__tessalyTest!.market.currentProducts())).toEqual([
+    "XAUUSD",
+  ]);
+  const before = await connectionAttempts(sandbox);
+  await pauseClock(page);
+  await sandbox.silenceSocket("quote");
+  for (let minute = 1; minute <= 5; minute++) {
+    await page.clock.runFor(60_000);
+    await quietly(page);
+  }
+  expect(await connectionAttempts(sandbox)).toEqual(before);
+  await expect(page.locator("html")).not.toHaveAttribute("data-quotes-stale");
+});
+
+test("a push older than the quote held, by its market time, never replaces it", async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openApp();
+  await bothSocketsOpen(sandbox);
+  const lastOf = (code: string) =>
+    page.evaluate((wanted) => window.__tessalyTest!.market.quote(wanted)?.last ?? null, code);
+  const push = (code: string, last: number, time: string) =>
+    sandbox.pushFrame("quote", {
+      cmd: "MK_DATA",
+      data: `${code},1,1,1,1,${last},${time},0,0,0,0,+0.00%,0`,
+    });
+  for (const code of ["PROBE.HELD", "PROBE.AFTER"]) await lastOf(code);
+  await push("PROBE.HELD", 2, "2024-05-01T04:05:00.000Z");
+  await expect.poll(() => lastOf("PROBE.HELD")).toBe(2);
+  // Minutes old, as one held back while nobody watched its code; then a push of another code,
+  // which arrives after it on the same connection.
+  await push("PROBE.HELD", 1, "2024-05-01T04:00:00.000Z");
+  await push("PROBE.AFTER", 9, "2024-05-01T04:05:00.000Z");
+  await expect.poll(() => lastOf("PROBE.AFTER")).toBe(9);
+  expect(await lastOf("PROBE.HELD")).toBe(2);
+  await push("PROBE.HELD", 3, "2024-05-01T04:05:01.000Z");
+  await expect.poll(() => lastOf("PROBE.HELD")).toBe(3);
 });
 
 test("screens' subscriptions reach both sockets as SUBSCRIBE and UNSUBSCRIBE frames", async ({

@@ -86,6 +86,12 @@ export function revokeToken(context: SandboxContext, token: string): void {
   accountsState(context).tokens.delete(token.trim());
 }
 
+/** Forgets every session token and every registered guest identity. */
+export function forgetAllSessions(context: SandboxContext): void {
+  accountsState(context).tokens.clear();
+  guestState(context).tokens.clear();
+}
+
 /** The token of an "Authorization: Bearer …" header, or "". */
 export function bearerToken(header: string | string[] | undefined): string {
   const value = Array.isArray(header) ? header[0] : header;

@@ -70,6 +70,19 @@ export class SandboxControl {
     return this.call("GET", `/sockets/${endpoint}/connections`);
   }
 
+  /**
+   * Forgets every session token and guest identity and ends both sockets' connections, as a
+   * restart of the backend does under the open app.
+   */
+  forgetSessions(): Promise<unknown> {
+    return this.call("POST", "/sessions/forget");
+  }
+
+  /** Whether both sockets answer PING with PONG (on by default; a reset turns it on again). */
+  answerPings(on: boolean): Promise<unknown> {
+    return this.call("POST", "/market/ping-replies", { on });
+  }
+
   /** Holds the sandbox's live quote pushes back (true) or lets them go on; a reset resumes them. */
   pauseQuotes(paused = true): Promise<unknown> {
     return this.call("POST", "/market/pushing", { paused });

@@ -234,6 +234,28 @@ describe("accounts", () => {
     expect((await api("/revadu/mine/userInfo", undefined, first.token)).data.id).toBe(first.id);
   });
 
+  it("forgets every session and guest identity, as a restart does, and keeps the accounts", async () => {
+    const post = async (path: string, body: unknown = {}) =>
+      (await fetch(`${sandbox.url}/__sandbox${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      }).then((response) => response.json())) as { id: number; token: string };
+    const session = await post("/accounts/session", { email: "re@sta.rt" });
+    const guest = "0123abcd-0000-4000-8000-000000000001";
+    await fetch(`${sandbox.url}/prod-api/appBrisol/app-api/marketing/user-experience/create`, {
+      method: "POST",
+      headers: { "content-type": "application/json", "guest-token": guest },
+      body: JSON.stringify({ token: guest }),
+    });
+    expect(await control<string[]>("/guests")).toEqual([guest]);
+    await post("/sessions/forget");
+    expect((await api("/revadu/mine/userInfo", undefined, session.token)).status).toBe(401);
+    expect(await control<string[]>("/guests")).toEqual([]);
+    const again = await post("/accounts/session", { email: "re@sta.rt" });
+    expect(again.id).toBe(session.id);
+  });
+
   it("answers 401 to a signed-in call without a valid token", async () => {
     expect((await api("/revadu/mine/userInfo")).status).toBe(401);
     expect((await api("/revadu/mine/userInfo", undefined, "made-up")).code).toBe(401);

@@ -8,6 +8,7 @@ import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
 import {
   accountsState,
+  forgetAllSessions,
   issueToken,
   newInviteCode,
   type PasswordRecord,
@@ -340,6 +341,13 @@ export const accountsFeature: SandboxFeature = {
       }
       const { token } = issueToken(context, user);
       return { id: user.id, email: user.email, token };
+    });
+    // What a restart of the real backend does to the open app: every session token and guest
+    // identity is forgotten (the accounts stay) and both sockets' connections end.
+    context.control?.post("/sessions/forget", () => {
+      forgetAllSessions(context);
+      for (const endpoint of ["account", "quote"] as const) context.sockets.drop(endpoint);
+      return { ok: true };
     });
     context.control?.get("/accounts", () =>
       accountsState(context).users.map((user) => ({

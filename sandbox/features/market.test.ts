@@ -102,6 +102,26 @@ describe("the market sockets", () => {
     expect(newer.frames).toEqual([]);
   });
 
+  it("answers no PING while test mode says so, and again after a reset", async () => {
+    const post = (path: string, body: unknown) =>
+      fetch(`${sandbox.url}/__sandbox${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    await post("/market/ping-replies", { on: false });
+    const quiet = await open(QUOTE);
+    quiet.send({ cmd: "PING" });
+    // A frame after the PING comes back, so the PING has been read by then.
+    await post("/sockets/quote/push", { frame: { cmd: "MARK" } });
+    await quiet.next((frame) => frame.cmd === "MARK");
+    expect(quiet.frames.map((frame) => frame.cmd)).toEqual(["MARK"]);
+    sandbox.context.reset();
+    const answering = await open(QUOTE);
+    answering.send({ cmd: "PING" });
+    await answering.next((frame) => frame.cmd === "PONG");
+  });
+
   it("refuses a token the session check does not know", async () => {
     setSocketSessionCheck(sandbox.context, { userOf: (token) => (token === "good" ? "u1" : null) });
     const account = await open(ACCOUNT);

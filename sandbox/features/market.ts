@@ -78,7 +78,8 @@ function handleFrame(
   const { cmd, products, data } = frame as { cmd?: unknown; products?: unknown; data?: unknown };
   switch (cmd) {
     case "PING":
-      connection.send({ cmd: "PONG" });
+      // The contract expects no reply; a backend may answer or not (test mode switches).
+      if (pingReplies(context).on) connection.send({ cmd: "PONG" });
       return;
     case "SUBSCRIBE":
       // Each SUBSCRIBE is the complete list.
@@ -115,6 +116,10 @@ function handleFrame(
     }
   }
 }
+
+/** Whether PING gets a PONG (test mode can switch it off, as a backend that never answers). */
+const pingReplies = (context: SandboxContext) =>
+  context.state.slice("market.pingReplies", () => ({ on: true }));
 
 /** Whether the walk's pushes are held back (test mode; a benchmark's quiet baseline). */
 const pushing = (context: SandboxContext) =>
@@ -290,6 +295,10 @@ export const marketFeature: SandboxFeature = {
       return { ok: true };
     });
 
+    context.control?.post("/market/ping-replies", ({ body }) => {
+      pingReplies(context).on = (body as { on?: unknown }).on !== false;
+      return { ok: true };
+    });
     context.control?.get("/market/subscriptions", () =>
       ENDPOINTS.flatMap((endpoint) =>
         context.sockets.open(endpoint).map((connection) => ({

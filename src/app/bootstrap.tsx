@@ -23,6 +23,7 @@ import { initPlatform } from "@/core/services/platform/platform.ts";
 import type { WebPlatformTestSource } from "@/core/services/platform/web_test_source.ts";
 import { SystemTimeZoneService } from "@/core/services/system_timezone_service.ts";
 import { userKeyOf } from "@/core/services/user_local_preferences_service.ts";
+import { endSessionOnRefusal } from "@/core/session/session_end.ts";
 import { startAgentPageData } from "@/features/agent/index.ts";
 import {
   AppGuideRepository,
@@ -96,11 +97,18 @@ export async function bootstrap(): Promise<void> {
   networkHooks.languageTag = appAcceptLanguageTag;
   networkHooks.timeZone = () => SystemTimeZoneService.currentIdentifier();
   networkHooks.globalGuestTokenProvider = () => guestTokens.ensureGuestToken();
-  networkHooks.globalUnauthorizedHandler = async () => {
-    await authRepository.clearToken();
-    // Nothing of the previous user may stay on screen; the server has already ended the session.
-    (await loadAuthActions(store)).endSessionLocally();
-  };
+  networkHooks.globalGuestTokenRenewal = (refused) => guestTokens.renewGuestToken(refused);
+  networkHooks.globalUnauthorizedHandler = endSessionOnRefusal({
+    getToken: () => authRepository.getToken(),
+    endSession: async () => {
+      await authRepository.clearToken();
+      // Nothing of the previous user may stay on screen; the server has already ended the
+      // session. The app carries on as a guest and says why.
+      (await loadAuthActions(store)).endSessionLocally();
+      const { showAppToast } = await import("@/shared/widgets/toast/app_toast.tsx");
+      void showAppToast(appL10n().status_login_status);
+    },
+  });
 
   // Analytics: created as soon as its code is there and published when the start-up gate hands
   // over to the app. Its stored ids and queues load meanwhile, so the hand-over does not wait

@@ -49,10 +49,10 @@ describe("the English catalogue", () => {
   // review's behaviour-insight heading, the price fields' decimals note, the cut answer's line,
   // the held-back image's label, the four forms of a withdrawal's account, a side with its
   // lots, the stopped answer's line, the address whose checksum fails, the unconfirmed
-  // submission, the order that could not be found with its way back, and the chart's legend,
-  // tools and settings.
-  it("has the 1,512 messages of the interface, 120 of them with arguments", () => {
-    expect(Object.keys(english)).toHaveLength(1512);
+  // submission, the order that could not be found with its way back, the chart's legend,
+  // tools and settings, and the order button's reason while no live price stands.
+  it("has the 1,513 messages of the interface, 120 of them with arguments", () => {
+    expect(Object.keys(english)).toHaveLength(1513);
     expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(120);
     type Accessors = Exclude<keyof AppLocalizations, "localeName">;
     type SameKeys = [Accessors] extends [MessageKey]

@@ -37,6 +37,7 @@ beforeEach(() => {
   networkHooks.timeZone = async () => " Asia/Hong_Kong ";
   networkHooks.globalGuestTokenProvider = null;
   networkHooks.globalUnauthorizedHandler = null;
+  networkHooks.globalGuestTokenRenewal = null;
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 
@@ -209,6 +210,61 @@ describe("the 401 rule", () => {
     const { transport } = transportAnswering(json({ code: 401 }));
     await new ApiClient({ transport }).get("/x").catch(() => {});
     expect(handler).toHaveBeenCalledOnce();
+  });
+});
+
+describe("a refused guest identity", () => {
+  const refused = () => json({ code: 401, msg: "Please sign in again" });
+  const ok = () => json({ code: 200, data: 1 });
+
+  function withGuest(renewed: string | null) {
+    const renewals: Array<string | null> = [];
+    networkHooks.globalGuestTokenProvider = async () => "old-guest";
+    networkHooks.globalGuestTokenRenewal = async (stale) => {
+      renewals.push(stale);
+      return renewed;
+    };
+    const refusals: unknown[] = [];
+    const onUnauthorized = async (credentials?: unknown) => {
+      refusals.push(credentials);
+    };
+    return { renewals, refusals, onUnauthorized };
+  }
+
+  it("is renewed and the request sent again once with the new one, ending no session", async () => {
+    const { renewals, refusals, onUnauthorized } = withGuest("new-guest");
+    const { transport, requests } = transportAnswering(refused(), ok());
+    const client = new ApiClient({ transport, onUnauthorized });
+    await expect(client.get("/x")).resolves.toEqual({ code: 200, data: 1 });
+    expect(renewals).toEqual(["old-guest"]);
+    expect(requests.map((request) => request.headers["guest-token"])).toEqual([
+      "old-guest",
+      "new-guest",
+    ]);
+    expect(refusals).toEqual([]);
+  });
+
+  it.each([
+    ["refused again after the renewal", "new-guest", 2],
+    ["not renewed (no registration)", null, 1],
+  ])("fails the request when %s, with no session refused", async (_case, renewed, sent) => {
+    const { renewals, refusals, onUnauthorized } = withGuest(renewed);
+    const { transport, requests } = transportAnswering(refused());
+    const client = new ApiClient({ transport, onUnauthorized });
+    expect((await failureOf(client.get("/x"))).code).toBe(401);
+    expect(renewals).toEqual(["old-guest"]);
+    expect(requests).toHaveLength(sent);
+    expect(refusals).toEqual([{ token: null }]);
+  });
+
+  it("is left alone when the request carried the session token: the session's refusal says which", async () => {
+    const { renewals, refusals, onUnauthorized } = withGuest("new-guest");
+    const { transport, requests } = transportAnswering(refused());
+    const client = new ApiClient({ transport, onUnauthorized, tokenProvider: async () => "tok" });
+    await failureOf(client.get("/x"));
+    expect(renewals).toEqual([]);
+    expect(requests).toHaveLength(1);
+    expect(refusals).toEqual([{ token: "tok" }]);
   });
 });
 

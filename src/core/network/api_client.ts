@@ -16,6 +16,7 @@ import {
 import {
   type GuestTokenSupplier,
   networkHooks,
+  type RefusedCredentials,
   type UnauthorizedHandler,
 } from "./network_hooks.ts";
 
@@ -44,6 +45,8 @@ export interface RequestOptions {
   readonly guestToken?: string | null;
   /** An unauthorised answer fails this request only; the session is not ended. */
   readonly skipUnauthorized?: boolean;
+  /** Set on the one retry after a new guest identity: a second refusal fails the request. */
+  readonly guestRenewed?: boolean;
   /** Business codes that count as success (default {200}). */
   readonly successCodes?: Iterable<number>;
   /** Cancels the request. */
@@ -136,7 +139,7 @@ export class ApiClient {
         statusCode: response.status,
       };
     } catch (error) {
-      throw await this.fail("POST_STREAM", normalised, error, {});
+      throw await this.fail("POST_STREAM", normalised, error, {}, refusedOf(headers));
     }
   }
 
@@ -171,7 +174,7 @@ export class ApiClient {
         contentType: response.headers.get("content-type") ?? "",
       };
     } catch (error) {
-      throw await this.fail("GET_BYTES", normalised, error, options);
+      throw await this.fail("GET_BYTES", normalised, error, options, refusedOf(headers));
     }
   }
 
@@ -179,10 +182,11 @@ export class ApiClient {
   async handleUnauthorizedIfNeeded(
     failure: { code?: number; statusCode?: number },
     options: Pick<RequestOptions, "skipUnauthorized"> = {},
+    refused?: RefusedCredentials,
   ): Promise<void> {
     if (options.skipUnauthorized || !this.onUnauthorized) return;
     if (!isUnauthorized(failure.code, failure.statusCode)) return;
-    await this.onUnauthorized();
+    await this.onUnauthorized(refused);
   }
 
   private async send(
@@ -196,6 +200,7 @@ export class ApiClient {
     const headers = await this.headers(options, options.headers);
     const url = this.url(normalised, options.queryParameters);
     apiLogger.request(method, url, options.queryParameters, body, headers);
+    let failure: unknown;
     try {
       const response = await this.transport.send({
         method,
@@ -212,8 +217,41 @@ export class ApiClient {
         : DEFAULT_SUCCESS_CODES;
       return checkEnvelope(response.body, successCodes);
     } catch (error) {
-      throw await this.fail(tag, normalised, error, options);
+      failure = error;
     }
+    const renewed = await this.renewedGuestToken(failure, headers, options);
+    if (renewed !== null) {
+      return this.send(method, tag, path, body, {
+        ...options,
+        guestToken: renewed,
+        guestRenewed: true,
+      });
+    }
+    throw await this.fail(tag, normalised, failure, options, refusedOf(headers));
+  }
+
+  /**
+   * A request without a session token that was refused as unauthorised: its guest identity is
+   * no longer known (the backend forgot it). The new one to send it again with, once; null
+   * when it is not such a refusal, was retried already, or no new identity could be registered.
+   */
+  private async renewedGuestToken(
+    failure: unknown,
+    headers: Readonly<Record<string, string>>,
+    options: RequestOptions,
+  ): Promise<string | null> {
+    const renew = networkHooks.globalGuestTokenRenewal;
+    if (!renew || options.guestRenewed || headers.Authorization !== undefined) return null;
+    const refusal =
+      failure instanceof ApiException
+        ? failure
+        : failure instanceof TransportError
+          ? mapTransportFailure(failure)
+          : null;
+    if (!refusal || !isUnauthorized(refusal.code, refusal.statusCode)) return null;
+    const sent = headers["guest-token"] ?? null;
+    const renewed = await renew(sent);
+    return renewed !== null && renewed !== sent ? renewed : null;
   }
 
   /** The failure path: log, run the 401 rule, hand back the exception to throw. */
@@ -222,6 +260,7 @@ export class ApiClient {
     path: string,
     error: unknown,
     options: RequestOptions,
+    refused?: RefusedCredentials,
   ): Promise<unknown> {
     if (error instanceof ApiException) {
       apiLogger.failure(tag, path, {
@@ -230,7 +269,7 @@ export class ApiClient {
         message: error.message,
         stack: error.stack,
       });
-      await this.handleUnauthorizedIfNeeded(error, options);
+      await this.handleUnauthorizedIfNeeded(error, options, refused);
       return error;
     }
     if (error instanceof TransportError) {
@@ -244,7 +283,7 @@ export class ApiClient {
         hint: error.consoleHint,
         stack: error.stack,
       });
-      await this.handleUnauthorizedIfNeeded(mapped, options);
+      await this.handleUnauthorizedIfNeeded(mapped, options, refused);
       return mapped;
     }
     return error;
@@ -299,6 +338,12 @@ export function requestUrl(base: string, path: string, query: QueryParameters | 
   }
   const text = search.toString();
   return `${base}${path}${text ? `?${text}` : ""}`;
+}
+
+/** The session token a request's headers carried, without "Bearer "; null for none. */
+function refusedOf(headers: Readonly<Record<string, string>>): RefusedCredentials {
+  const bearer = headers.Authorization;
+  return { token: bearer === undefined ? null : bearer.replace(/^Bearer /, "") };
 }
 
 function normalisePath(path: string): string {

@@ -190,14 +190,33 @@ describe("the account socket", () => {
     expect(server.connections).toHaveLength(2);
   });
 
-  it("closes a connection that stays silent for a minute, then signs in and subscribes again", async () => {
+  it("reads the wire's latest prices again after a reconnect, not at the first connect", async () => {
+    const { server, api, coordinator } = setUp();
+    server.autoAccept = true;
+    coordinator.updateSubscription("A", ["GC"]);
+    await flush();
+    const asked = () => api.paths().filter((path) => path.includes("batch-latest-prices")).length;
+    // The subscription's own read only.
+    expect(asked()).toBe(1);
+    server.latest.end();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await flush();
+    expect(server.connections).toHaveLength(2);
+    expect(asked()).toBe(2);
+  });
+
+  it("keeps a quiet connection that never answers a ping, and closes one that stopped answering", async () => {
     const { server, notifier, coordinator } = setUp();
     server.autoAccept = true;
     coordinator.updateSubscription("A", ["GC"]);
     await notifier.sendLogin("tok");
     await flush();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(server.connections).toHaveLength(1);
+    expect(server.latest.sent.filter((text) => text === '{"cmd":"PING"}')).toHaveLength(15);
+    // It answers a ping once, then falls silent: two periods after the next ping it is closed.
+    server.latest.receive({ cmd: "PONG" });
     await vi.advanceTimersByTimeAsync(59_999);
-    expect(server.latest.sent.slice(-2)).toEqual(['{"cmd":"PING"}', '{"cmd":"PING"}']);
     expect(server.connections[0]!.closed).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(server.connections[0]!.closed).toBe(true);
@@ -596,6 +615,26 @@ describe("the quote store", () => {
     notifier.upsertLatestPriceSnapshots([older]);
     expect(notifier.quotes).not.toBe(before);
     expect(notifier.quotes.get("GC")).toBe(before.get("GC"));
+  });
+
+  it.each([
+    ["a push", (n: MarketRealtimeQuotesNotifier, text: string) => n.handleMarketDataFromRaw(text)],
+    [
+      "a socket worker's batch",
+      (n: MarketRealtimeQuotesNotifier, text: string) =>
+        n.handleQuoteBatch(["GC", text], 1, Date.now()),
+    ],
+  ])("never lets %s older than the held quote replace it; as new or newer does", (_path, apply) => {
+    const { notifier } = setUp();
+    notifier.upsertLatestPriceSnapshots([rest("2024-05-01 12:00:00", "OPEN", 50)]);
+    // Held back minutes while nobody watched the code.
+    apply(notifier, quote("GC", 1, "2024-05-01 11:55:00"));
+    expect(notifier.quotes.get("GC")?.last).toBe(50);
+    apply(notifier, quote("GC", 2, "2024-05-01 12:00:00"));
+    expect(notifier.quotes.get("GC")).toMatchObject({ last: 2, marketStatus: "OPEN" });
+    apply(notifier, quote("GC", 3, "2024-05-01 12:00:00.000001"));
+    apply(notifier, quote("GC", 4, "2024-05-01 12:00:00"));
+    expect(notifier.quotes.get("GC")?.last).toBe(3);
   });
 
   it("ignores pushes while paused and after dispose", () => {

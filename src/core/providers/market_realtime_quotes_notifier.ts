@@ -5,8 +5,9 @@
 // map hear of the new map; a code's own watchers (`subscribeQuote`, `useRealtimeQuote`) hear
 // only when that code got a new quote, found from the list of codes the frame changed. When the
 // sockets run in the socket worker, its batches bring the merged quotes of the codes watched
-// here or subscribed, which the store tells it. When the quote socket goes silent the shown
-// quotes are marked stale until the next quote arrives.
+// here or subscribed, which the store tells it. While the quote socket is down, or after it went
+// silent, the shown quotes are marked stale until the next quote or the latest prices arrive. A
+// push older than the quote held (by its market time) is dropped.
 
 import type { ApiClient } from "@/core/network/api_client.ts";
 import { AccountSocket, type AccountSocketOptions } from "@/core/socket/account_socket.ts";
@@ -52,7 +53,10 @@ export interface MarketRealtimeQuotesOptions
 export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   /** Every message received on the account socket. */
   readonly messages = new BroadcastStream<MarketSocketMessage>();
-  /** Whether the shown quotes may be old: the quote socket went silent and no quote came since. */
+  /**
+   * Whether the shown quotes may be old: the quote socket went down or silent, and neither a
+   * quote nor the latest prices came since.
+   */
   readonly quotesStale = new ValueNotifier(false);
   readonly socket: AccountSocket;
   private readonly apiClient: ApiClient;
@@ -76,6 +80,8 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   private stale = false;
   private readonly socketThread: MarketSocketThread;
   private watchedSyncQueued = false;
+  /** The subscriptions both sockets stream: what a reconnect reads again. */
+  private coordinator: MarketSubscriptionCoordinator | null = null;
 
   constructor(store: AppStore, options: MarketRealtimeQuotesOptions) {
     const initial = PersistentMap.empty<MarketRealtimeQuoteSnapshot>();
@@ -88,6 +94,12 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       ...options,
       onFrame: (text, at) => this.handleFrame(text, at),
       onQuoteBatch: (quotes, pushes, at) => this.handleQuoteBatch(quotes, pushes, at),
+      // What came while it was down is read again, as after a reconnect of the quote socket.
+      onReconnected: () => {
+        options.onReconnected?.();
+        if (this.coordinator)
+          void this.refreshLatestPricesForProducts(this.coordinator.currentProducts);
+      },
     });
   }
 
@@ -176,10 +188,11 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   }
 
   bindCoordinator(coordinator: MarketSubscriptionCoordinator): void {
+    this.coordinator = coordinator;
     this.socket.bindCoordinator(coordinator);
   }
 
-  /** The quote socket was closed for its silence: the quotes on screen are marked until the next. */
+  /** The quote socket is down or was closed for its silence: the quotes are marked until the next. */
   markQuotesStale(): void {
     if (this.socket.isDisposed) return;
     this.setStale(true);
@@ -198,8 +211,9 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     const slot = this.codes.placeOf(code.source, code.start, code.end);
     if (slot < 0) return;
     // The stored quote hands on its market status (a push carries none); its place takes the
-    // new quote.
+    // new quote, unless the push is older than it (one held back while nobody watched its code).
     const stored = this.draft.valueAt(slot);
+    if (isOlderThan(stored, receivedAtMs)) return;
     this.draft.setAt(
       slot,
       MarketRealtimeQuoteSnapshot.fromCheckedPush(
@@ -227,6 +241,7 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       const code = quotes[index]!;
       const slot = this.draft.slotOf(code);
       const stored = this.draft.valueAt(slot);
+      if (isOlderThan(stored, receivedAtMs)) continue;
       this.draft.setAt(
         slot,
         MarketRealtimeQuoteSnapshot.fromCheckedPush(code, text, stored, receivedAtMs),
@@ -251,7 +266,10 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       const kept = readObjectList(envelope.data, (item) =>
         MarketRealtimeQuoteSnapshot.fromLatestPriceJson(item),
       ).filter((snapshot) => requested.has(snapshot.productCode.trim().toUpperCase()));
-      if (!this.socket.isPaused) this.upsertLatestPriceSnapshots(kept);
+      if (this.socket.isPaused) return;
+      this.upsertLatestPriceSnapshots(kept);
+      // The backend's prices of now: what stood still on screen is fresh again.
+      if (kept.length > 0 && this.stale) this.setStale(false);
     } catch {
       // A missing refresh only means the quotes wait for the next push.
     }
@@ -268,7 +286,7 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       if (key === "") continue;
       const slot = this.draft.slotOf(key);
       const entry = this.draft.valueAt(slot);
-      if (entry && snapshot.time.isBefore(entry.time)) {
+      if (entry && snapshot.timeOrder < entry.timeOrder) {
         if (!snapshot.isMarketStatusChecked) continue;
         if (statusKey(snapshot.marketStatus) === statusKey(entry.marketStatus)) continue;
         this.draft.setAt(slot, entry.copyWithMarketStatus(snapshot.marketStatus, true));
@@ -367,6 +385,17 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       }
     }
   }
+}
+
+/** Whether the push `checkPush` accepted last is older, by its market time, than the held quote. */
+function isOlderThan(
+  stored: MarketRealtimeQuoteSnapshot | undefined,
+  receivedAtMs: number,
+): boolean {
+  return (
+    stored !== undefined &&
+    MarketRealtimeQuoteSnapshot.checkedPushTimeOrder(receivedAtMs) < stored.timeOrder
+  );
 }
 
 function statusKey(status: string | null): string {

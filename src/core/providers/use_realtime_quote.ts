@@ -1,7 +1,9 @@
 // The one way a screen shows a live quote: a row watches its own code and re-renders only when
 // that code gets a new quote, at most once per animation frame.
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
+import { clock } from "@/core/utils/clock.ts";
+import { useValueNotifier } from "@/core/utils/use_value_notifier.ts";
 import { useWatch } from "./hooks.ts";
 import { marketRealtimeQuotesProvider } from "./market_realtime_provider.ts";
 
@@ -26,3 +28,23 @@ export function useRealtimeQuote(code: string): MarketRealtimeQuoteSnapshot | nu
  * `data-quotes-stale` and the theme dims these elements: no row does any work for it.
  */
 export const liveQuoteMark = { "data-live-quote": "" } as const;
+
+/** How long the price of an open market counts as live without a newer quote. */
+export const QUOTE_FRESH_MS = 5_000;
+
+/**
+ * Whether a shown quote may be traded on: there is one, the quotes are not stale (the quote
+ * socket is up and not silent), and, while its market is open, a newer one came within
+ * `QUOTE_FRESH_MS`. A closed market's last price stays as fresh as it gets.
+ */
+export function useQuoteIsFresh(quote: MarketRealtimeQuoteSnapshot | null): boolean {
+  const notifier = useWatch(marketRealtimeQuotesProvider.notifier);
+  const stale = useValueNotifier(notifier.quotesStale);
+  const [aged, setAged] = useState<MarketRealtimeQuoteSnapshot | null>(null);
+  useEffect(() => {
+    if (quote === null || quote.isMarketClosed) return;
+    const timer = clock.setTimeout(() => setAged(quote), QUOTE_FRESH_MS);
+    return () => clock.clearTimeout(timer);
+  }, [quote]);
+  return quote !== null && !stale && aged !== quote;
+}

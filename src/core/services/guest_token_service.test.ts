@@ -114,3 +114,68 @@ describe("GuestTokenService", () => {
     expect(sent[0]).not.toBe(sent[1]);
   });
 });
+
+describe("renewing a refused guest identity", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("registers one new identity for every request refused meanwhile, and hands it to late ones", async () => {
+    const http = transport(answered({ code: 200 }));
+    const guests = service(http.value);
+    const old = guests.ensureGuestToken();
+    await vi.advanceTimersByTimeAsync(5);
+    const refused = (await old)!;
+    const renewals = Array.from({ length: 5 }, () => guests.renewGuestToken(refused));
+    await vi.advanceTimersByTimeAsync(5);
+    const renewed = await Promise.all(renewals);
+    expect(new Set(renewed).size).toBe(1);
+    expect(renewed[0]).not.toBe(refused);
+    expect(store.getString(GUEST_TOKEN_KEY)).toBe(renewed[0]);
+    expect(http.requests).toHaveLength(2);
+    // An answer to the old identity that comes late finds the new one there.
+    await expect(guests.renewGuestToken(refused)).resolves.toBe(renewed[0]);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it("waits 1, 2, 4 … 60 seconds between renewals in a row, and starts over after a quiet spell", async () => {
+    const http = transport(answered({ code: 200 }));
+    const guests = service(http.value);
+    const registeredAt: number[] = [];
+    const start = Date.now();
+    let refused: string | null = null;
+    for (let round = 0; round < 9; round++) {
+      const renewal = guests.renewGuestToken(refused);
+      while (http.requests.length === round) await vi.advanceTimersByTimeAsync(100);
+      registeredAt.push(Math.round((Date.now() - start) / 1000));
+      await vi.advanceTimersByTimeAsync(5);
+      refused = await renewal;
+    }
+    // Each wait counts from the start of the one before.
+    expect(registeredAt).toEqual([0, 1, 3, 7, 15, 31, 63, 123, 183]);
+    await vi.advanceTimersByTimeAsync(121_000);
+    const renewal = guests.renewGuestToken(refused);
+    await vi.advanceTimersByTimeAsync(5);
+    await renewal;
+    expect(http.requests).toHaveLength(10);
+  });
+
+  it("keeps the refused identity stored when no new one could be registered", async () => {
+    let accept = true;
+    const http = transport(() =>
+      accept ? answered({ code: 200 })() : answered({ code: 500, msg: "down" })(),
+    );
+    const guests = service(http.value);
+    const first = guests.ensureGuestToken();
+    await vi.advanceTimersByTimeAsync(5);
+    const refused = (await first)!;
+    accept = false;
+    const renewal = guests.renewGuestToken(refused);
+    await vi.advanceTimersByTimeAsync(5);
+    await expect(renewal).resolves.toBeNull();
+    expect(guests.getGuestToken()).toBe(refused);
+  });
+});

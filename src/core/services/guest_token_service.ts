@@ -6,12 +6,21 @@ import { envelopeCode } from "@/core/network/envelope.ts";
 import { FetchTransport, type HttpTransport } from "@/core/network/http_transport.ts";
 import { networkHooks } from "@/core/network/network_hooks.ts";
 import type { TextValues } from "@/core/security/sealed_text_store.ts";
+import { SocketReconnectPolicy } from "@/core/socket/socket_reconnect_policy.ts";
 import { stringifyBackendJson } from "@/core/utils/backend_json.ts";
+import { clock } from "@/core/utils/clock.ts";
 import { randomUuidV4 } from "@/core/utils/random_uuid.ts";
 
 export const GUEST_TOKEN_KEY = "guest_token";
 const REGISTER_PATH = "/appBrisol/app-api/marketing/user-experience/create";
 const TIMEOUT_MS = 60_000;
+/**
+ * The waits before renewals that follow one another: the first goes at once, each later one
+ * after 1, 2, 4 … 60 seconds, so a backend that keeps refusing is never asked in a tight loop.
+ */
+const RENEWAL_BACK_OFF = new SocketReconnectPolicy();
+/** A renewal this long after the previous one starts the back-off over. */
+const RENEWAL_QUIET_MS = 2 * RENEWAL_BACK_OFF.maxDelayMs;
 
 export interface GuestTokenServiceOptions {
   readonly transport?: HttpTransport;
@@ -26,6 +35,11 @@ export class GuestTokenService {
   private inFlight: Promise<string | null> | null = null;
   /** The id whose registration is under way. */
   private registering: string | null = null;
+  /** The renewal under way: every refused request waits for it. */
+  private renewing: Promise<string | null> | null = null;
+  /** Renewals in a row, and when the last one started. */
+  private renewals = 0;
+  private lastRenewalAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly store: TextValues,
@@ -47,13 +61,8 @@ export class GuestTokenService {
     const stored = this.getGuestToken();
     if (stored) return Promise.resolve(stored);
     if (this.inFlight) return this.inFlight;
-    let id: string;
-    try {
-      id = this.generateId();
-    } catch (error) {
-      console.warn("游客 token 创建失败：", error);
-      return Promise.resolve(null);
-    }
+    const id = this.newId();
+    if (id === null) return Promise.resolve(null);
     const creation = this.create(id).finally(() => {
       if (this.inFlight !== creation) return;
       this.inFlight = null;
@@ -62,6 +71,49 @@ export class GuestTokenService {
     this.inFlight = creation;
     this.registering = id;
     return creation;
+  }
+
+  /**
+   * A new guest identity after the backend refused `refused` (null: the request carried none).
+   * Every request refused meanwhile shares one renewal; a token that replaced the refused one
+   * already is handed out as it is. Renewals in a row wait 1, 2, 4 … 60 seconds; null when no
+   * identity could be registered (the refused one stays stored).
+   */
+  renewGuestToken(refused: string | null): Promise<string | null> {
+    if (this.renewing) return this.renewing;
+    const stored = this.getGuestToken();
+    if (stored !== null && stored !== refused) return Promise.resolve(stored);
+    if (stored === null && this.inFlight) return this.inFlight;
+    const now = clock.now();
+    if (now - this.lastRenewalAt > RENEWAL_QUIET_MS) this.renewals = 0;
+    const waitMs = this.renewals === 0 ? 0 : RENEWAL_BACK_OFF.delayForAttempt(this.renewals);
+    this.renewals++;
+    this.lastRenewalAt = now + waitMs;
+    const renewal = new Promise<void>((resolve) => clock.setTimeout(resolve, waitMs))
+      .then(() => this.renew())
+      .finally(() => {
+        if (this.renewing === renewal) this.renewing = null;
+      });
+    this.renewing = renewal;
+    return renewal;
+  }
+
+  private newId(): string | null {
+    try {
+      return this.generateId();
+    } catch (error) {
+      console.warn("游客 token 创建失败：", error);
+      return null;
+    }
+  }
+
+  private renew(): Promise<string | null> {
+    const id = this.newId();
+    if (id === null) return Promise.resolve(null);
+    this.registering = id;
+    return this.create(id).finally(() => {
+      if (this.registering === id) this.registering = null;
+    });
   }
 
   /**

@@ -177,7 +177,7 @@ export class AccountSocket extends ReconnectingSocket {
       this.ensureConnected();
       return;
     }
-    this.heartbeat.start();
+    this.heartbeat.start({ sameConnection: true });
     // A failed re-send shows itself as a dead connection, which reconnects.
     void this.coordinator?.resendCurrentSubscription(this.sendSubscription).catch(() => {});
   }

@@ -5,7 +5,7 @@ import { FakeSocketServer } from "./testing/fake_socket_connection.ts";
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const SUBSCRIBE = (...codes: string[]) => JSON.stringify({ cmd: "SUBSCRIBE", products: codes });
 
-function setUp(codes: string[] = []) {
+function setUp(codes: string[] = [], expectsQuotes?: () => boolean) {
   const server = new FakeSocketServer();
   const coordinator = new MarketSubscriptionCoordinator(() => {});
   if (codes.length > 0) coordinator.updateSubscription("HomeMarketTab", codes);
@@ -15,6 +15,7 @@ function setUp(codes: string[] = []) {
     coordinator,
     onMarketData: (text) => received.push(text),
     onSilenced: () => silenced.push(Date.now()),
+    expectsQuotes,
     connector: server.connector,
     url: () => "ws://sandbox.test/ws2-api/websocket/message/stock",
     isTestHarness: () => false,
@@ -67,14 +68,18 @@ describe("MarketDataSocket", () => {
     expect(server.connections).toHaveLength(13);
   });
 
-  it("closes a connection on which nothing arrived for a minute, reconnects and subscribes again", async () => {
-    const { server, received, silenced } = setUp(["GC"]);
+  it("while a market is open, closes a connection on which no quote came for a minute, reconnects and subscribes again", async () => {
+    let open = true;
+    const { server, received, silenced } = setUp(["GC"], () => open);
     server.autoAccept = true;
     server.latest.accept();
     await flush();
     server.latest.receive({ cmd: "MK_DATA", data: "GC,1" });
     const silentSince = Date.now();
-    await vi.advanceTimersByTimeAsync(59_999);
+    await vi.advanceTimersByTimeAsync(40_000);
+    // An answer to a ping is no quote.
+    server.latest.receive({ cmd: "PONG" });
+    await vi.advanceTimersByTimeAsync(19_999);
     expect(server.connections).toHaveLength(1);
     expect(silenced).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -85,6 +90,11 @@ describe("MarketDataSocket", () => {
     expect(server.latest.sent).toEqual([SUBSCRIBE("GC")]);
     server.latest.receive({ cmd: "MK_DATA", data: "GC,2" });
     expect(received).toEqual(["GC,1", "GC,2"]);
+    // The market closes: the quiet connection stays, pinged every 20 seconds.
+    open = false;
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(server.connections).toHaveLength(2);
+    expect(server.latest.sent.filter((text) => text === '{"cmd":"PING"}')).toHaveLength(15);
   });
 
   it("passes on the data of MK_DATA frames only, as text", async () => {

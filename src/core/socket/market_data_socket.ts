@@ -24,6 +24,11 @@ export interface MarketDataSocketOptions extends Partial<ReconnectingSocketOptio
   readonly onMarketData: (text: string, receivedAtMs: number) => void;
   /** Receives a worker's batch of quotes; by default each text goes to `onMarketData`. */
   readonly onQuoteBatch?: QuoteBatchReceiver;
+  /**
+   * Whether quotes are expected now (a subscribed product's market is open): a connection that
+   * brings none for three ping periods meanwhile is closed and opened again. Never by default.
+   */
+  readonly expectsQuotes?: () => boolean;
 }
 
 export class MarketDataSocket extends ReconnectingSocket {
@@ -36,7 +41,10 @@ export class MarketDataSocket extends ReconnectingSocket {
   readonly sendSubscription: SubscriptionSender = (frame) => this.send(frame);
 
   constructor(options: MarketDataSocketOptions) {
-    super({ ...options, url: options.url ?? (() => EnvConfig.ws2SocketUri) });
+    super(
+      { ...options, url: options.url ?? (() => EnvConfig.ws2SocketUri) },
+      options.expectsQuotes,
+    );
     this.coordinator = options.coordinator;
     this.onMarketData = options.onMarketData;
     this.onQuoteBatch =
@@ -73,7 +81,7 @@ export class MarketDataSocket extends ReconnectingSocket {
       this.ensureConnected();
       return;
     }
-    this.heartbeat.start();
+    this.heartbeat.start({ sameConnection: true });
     // A failed re-send shows itself as a dead connection, which reconnects.
     void this.coordinator.resendCurrentSubscription(this.sendSubscription).catch(() => {});
   }
@@ -101,16 +109,19 @@ export class MarketDataSocket extends ReconnectingSocket {
   protected override onFrame(text: string, receivedAtMs: number): void {
     const plain = plainMarketDataOf(text);
     if (plain !== null) {
+      this.heartbeat.markQuoteReceived(receivedAtMs);
       this.onMarketData(plain, receivedAtMs);
       return;
     }
     const json = decodeSocketFrame(text);
     if (!json || json.data === undefined || json.data === null) return;
     if (socketDataText(json.cmd) !== MarketSocketCommand.marketData) return;
+    this.heartbeat.markQuoteReceived(receivedAtMs);
     this.onMarketData(socketDataText(json.data), receivedAtMs);
   }
 
   protected override onBatch(batch: SocketBatch, receivedAtMs: number): void {
+    if (batch.pushes > 0) this.heartbeat.markQuoteReceived(receivedAtMs);
     if (batch.pushes > 0 || batch.quotes.length > 0) {
       this.onQuoteBatch(batch.quotes, batch.pushes, receivedAtMs);
     }

@@ -40,11 +40,10 @@ function setUp(signedIn: boolean) {
       calls.push("relogin");
     },
     sessionKickedDialog: new SocketSessionKickedDialogController(() => host),
-    createQuoteSocket: (target, onMarketData, onSilenced) =>
+    createQuoteSocket: (options) =>
       new MarketDataSocket({
-        coordinator: target,
-        onMarketData,
-        onSilenced,
+        ...options,
+        onQuoteBatch: undefined,
         connector: quoteServer.connector,
         url: () => "ws://q",
         isTestHarness: () => false,

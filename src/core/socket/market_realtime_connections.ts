@@ -4,7 +4,7 @@
 import type { MarketRealtimeQuotesNotifier } from "@/core/providers/market_realtime_quotes_notifier.ts";
 import type { ValueNotifier } from "@/core/utils/value_notifier.ts";
 import { accountSocketEventOf } from "./account_socket_events.ts";
-import { MarketDataSocket } from "./market_data_socket.ts";
+import { MarketDataSocket, type MarketDataSocketOptions } from "./market_data_socket.ts";
 import type { MarketSocketMessage } from "./market_socket_message.ts";
 import type { MarketSubscriptionCoordinator } from "./market_subscription_coordinator.ts";
 import { SocketSessionKickedDialogController } from "./socket_session_kicked_dialog.ts";
@@ -22,12 +22,7 @@ export interface MarketRealtimeConnectionsOptions {
   /** "Log In Again" in the session-kicked dialog: sign out and open the sign-in page. */
   readonly relogin: () => Promise<void>;
   readonly sessionKickedDialog?: SocketSessionKickedDialogController;
-  readonly createQuoteSocket?: (
-    coordinator: MarketSubscriptionCoordinator,
-    onMarketData: (text: string, receivedAtMs: number) => void,
-    onSilenced: () => void,
-    onQuoteBatch: QuoteBatchReceiver,
-  ) => MarketDataSocket;
+  readonly createQuoteSocket?: (options: MarketDataSocketOptions) => MarketDataSocket;
 }
 
 export class MarketRealtimeConnections {
@@ -69,11 +64,24 @@ export class MarketRealtimeConnections {
       quotes.handleMarketDataFromRaw(text, receivedAtMs);
     const onQuoteBatch: QuoteBatchReceiver = (batch, pushes, receivedAtMs) =>
       quotes.handleQuoteBatch(batch, pushes, receivedAtMs);
-    // The quote socket is the quotes' own feed: its silence leaves them standing still.
-    const onSilenced = () => quotes.markQuotesStale();
+    // The quote socket is the quotes' own feed: while it is down or silent the quotes on screen
+    // stand still and say so, until a fresh one comes. After a reconnect the codes on the wire
+    // are read again by REST, so their prices are fresh at once.
+    const markStale = () => quotes.markQuotesStale();
+    const socketOptions: MarketDataSocketOptions = {
+      coordinator,
+      onMarketData,
+      onQuoteBatch,
+      onSilenced: markStale,
+      onConnectionLost: markStale,
+      onReconnected: () => void quotes.refreshLatestPricesForProducts(coordinator.currentProducts),
+      // A market that is closed sends no quotes: its silence is no sign of a dead connection.
+      expectsQuotes: () =>
+        coordinator.currentProducts.some((code) => !quotes.publishedQuote(code)?.isMarketClosed),
+    };
     this.quoteSocket = this.options.createQuoteSocket
-      ? this.options.createQuoteSocket(coordinator, onMarketData, onSilenced, onQuoteBatch)
-      : new MarketDataSocket({ coordinator, onMarketData, onSilenced, onQuoteBatch });
+      ? this.options.createQuoteSocket(socketOptions)
+      : new MarketDataSocket(socketOptions);
     this.quoteSocket.ensureConnected();
   }
 

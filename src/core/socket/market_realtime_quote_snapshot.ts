@@ -8,7 +8,12 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { readDouble, readMap, readString } from "@/core/utils/json_readers.ts";
 import { QuoteDateTime } from "./quote_date_time.ts";
-import { looseIntOfText, PUSH_FIELDS } from "./quote_field_readers.ts";
+import {
+  locatedPushTimeOrder,
+  looseIntOfText,
+  PUSH_FIELDS,
+  quoteTimeOrder,
+} from "./quote_field_readers.ts";
 
 export interface MarketRealtimeQuoteFields {
   readonly productCode: string;
@@ -89,7 +94,7 @@ interface QuoteValues {
 const FIELDS = PUSH_FIELDS;
 
 /** What `checkPush` read of the push it checked, for `fromCheckedPush`. */
-const checkedPush = { text: "", decimalPlaces: -1, multiple: 0 };
+const checkedPush = { text: "", decimalPlaces: -1, multiple: 0, timeOrder: Number.NaN };
 
 /**
  * Where the code of the push `checkPush` accepted last stands: `source`[`start`, `end`), the
@@ -129,6 +134,11 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
   readonly multiple: number;
   readonly marketStatus: string | null;
   readonly isMarketStatusChecked: boolean;
+  /**
+   * The market time as `quoteTimeOrder`, read at once (the rest waits for first use): what
+   * decides whether a quote is newer than the one held.
+   */
+  readonly timeOrder: number;
   private values: QuoteValues | null;
   /** The push's text until its values are read. */
   private text: string | null;
@@ -144,6 +154,7 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
     values: QuoteValues | null,
     text: string | null,
     receivedAtMs: number,
+    timeOrder: number,
   ) {
     this.productCode = productCode;
     this.decimalPlaces = decimalPlaces;
@@ -153,6 +164,7 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
     this.values = values;
     this.text = text;
     this.receivedAtMs = receivedAtMs;
+    this.timeOrder = timeOrder;
   }
 
   static of(fields: MarketRealtimeQuoteFields): MarketRealtimeQuoteSnapshot {
@@ -165,6 +177,7 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
       fields,
       null,
       0,
+      quoteTimeOrder(fields.time),
     );
   }
 
@@ -179,6 +192,7 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
     checkedPush.text = text;
     checkedPush.decimalPlaces = fields.decimalPlaces;
     checkedPush.multiple = fields.multiple;
+    checkedPush.timeOrder = locatedPushTimeOrder(fields, text);
     checkedCode.source = fields.source;
     checkedCode.start = fields.offset;
     checkedCode.end = fields.offset + fields.ends[0]!;
@@ -188,6 +202,15 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
   /** Where the code of the push `checkPush` accepted last stands, to be filed without a cut. */
   static get checkedPushCode(): CheckedPushCode {
     return checkedCode;
+  }
+
+  /**
+   * The market time of the push `checkPush` accepted last, as `quoteTimeOrder`; one whose time
+   * cannot be read counts as arrived at `receivedAtMs` (as its quote's time does).
+   */
+  static checkedPushTimeOrder(receivedAtMs: number): number {
+    const order = checkedPush.timeOrder;
+    return Number.isNaN(order) ? receivedAtMs * 1000 : order;
   }
 
   /** The quote of a text `checkPush` has just accepted, with the status it keeps. */
@@ -207,6 +230,7 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
       null,
       text,
       receivedAtMs,
+      MarketRealtimeQuoteSnapshot.checkedPushTimeOrder(receivedAtMs),
     );
   }
 
@@ -365,6 +389,7 @@ export class MarketRealtimeQuoteSnapshot implements MarketRealtimeQuoteFields {
       this.values,
       this.text,
       this.receivedAtMs,
+      this.timeOrder,
     );
   }
 

@@ -2,8 +2,9 @@ import { HUB_FRAME_MS, HUB_IDLE_FLUSH_MS, MarketSocketHub } from "./market_socke
 import type { SocketBatchEntry, SocketThreadEvent } from "./socket_thread_protocol.ts";
 import { FakeSocketServer } from "./testing/fake_socket_connection.ts";
 
+const QUOTE_TIME = "2024-05-01T04:00:00.000Z";
 const quoteText = (code: string, last: number) =>
-  `${code},1,1,1,1,${last},2024-05-01T04:00:00.000Z,0,0,0,0,+0.10%,0`;
+  `${code},1,1,1,1,${last},${QUOTE_TIME},0,0,0,0,+0.10%,0`;
 const push = (code: string, last: number) =>
   JSON.stringify({ cmd: "MK_DATA", data: quoteText(code, last) });
 
@@ -111,6 +112,31 @@ describe("MarketSocketHub", () => {
     hub.handle({ kind: "watch", codes: ["SI"] });
     await vi.advanceTimersByTimeAsync(HUB_IDLE_FLUSH_MS);
     expect(batches()).toHaveLength(2);
+  });
+
+  it("holds a code's newest push by market time: an older one that comes later is dropped", async () => {
+    const { hub, batches, open } = setUp();
+    const connection = await open(1);
+    const at = (last: number, time: string) =>
+      JSON.stringify({ cmd: "MK_DATA", data: quoteText("SI", last).replace(QUOTE_TIME, time) });
+    connection.receive(at(1, "2024-05-01T04:05:00.000Z"));
+    connection.receive(at(2, "2024-05-01T04:00:00.000Z"));
+    await vi.advanceTimersByTimeAsync(HUB_IDLE_FLUSH_MS);
+    // Watched again later: what goes out is the newest by its time, not the last to arrive.
+    hub.handle({ kind: "watch", codes: ["SI"] });
+    await vi.advanceTimersByTimeAsync(HUB_FRAME_MS);
+    const newest = quoteText("SI", 1).replace(QUOTE_TIME, "2024-05-01T04:05:00.000Z");
+    expect(batches()[1]).toEqual([entry(1, { quotes: ["SI", newest] })]);
+    connection.receive(at(3, "2024-05-01T04:04:59.999Z"));
+    connection.receive(at(4, "2024-05-01T04:05:00.000Z"));
+    await vi.advanceTimersByTimeAsync(HUB_FRAME_MS);
+    expect(batches()[2]).toEqual([
+      entry(1, {
+        frames: 2,
+        pushes: 2,
+        quotes: ["SI", quoteText("SI", 4).replace(QUOTE_TIME, "2024-05-01T04:05:00.000Z")],
+      }),
+    ]);
   });
 
   it("reports opening, failing and ending, and posts what a connection brought before its end", async () => {

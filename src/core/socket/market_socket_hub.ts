@@ -6,7 +6,7 @@
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 import { decodeSocketFrame, plainMarketDataOf, socketDataText } from "./market_socket_message.ts";
 import { ProductCodeTable } from "./product_code_table.ts";
-import { PUSH_FIELDS } from "./quote_field_readers.ts";
+import { locatedPushTimeOrder, PUSH_FIELDS } from "./quote_field_readers.ts";
 import {
   openWebSocket,
   type SocketConnection,
@@ -43,6 +43,8 @@ export class MarketSocketHub {
   /** Per slot: the code, the newest push text, the connection it came on, whether it went out. */
   private readonly codes: string[] = [];
   private readonly texts: string[] = [];
+  /** Per slot: the market time of the held push (`quoteTimeOrder`), what a newer one must pass. */
+  private readonly times: number[] = [];
   private readonly owners: number[] = [];
   private readonly posted: boolean[] = [];
   private readonly watched: boolean[] = [];
@@ -182,6 +184,12 @@ export class MarketSocketHub {
       PUSH_FIELDS.offset + PUSH_FIELDS.ends[0]!,
     );
     if (slot < 0) return HUB_IDLE_FLUSH_MS;
+    // A push older than the one held (by its market time) never replaces it; one whose time
+    // cannot be read counts as arriving now.
+    const time = locatedPushTimeOrder(PUSH_FIELDS, push);
+    const order = Number.isNaN(time) ? clock.now() * 1000 : time;
+    if (order < this.times[slot]!) return HUB_IDLE_FLUSH_MS;
+    this.times[slot] = order;
     this.texts[slot] = push;
     this.owners[slot] = entry.id;
     this.posted[slot] = false;
@@ -196,6 +204,7 @@ export class MarketSocketHub {
       this.slots.set(code, slot);
       this.codes.push(code);
       this.texts.push("");
+      this.times.push(Number.NEGATIVE_INFINITY);
       this.owners.push(0);
       this.posted.push(true);
       this.watched.push(this.isWatched(code));

@@ -7,6 +7,7 @@ import { ValueNotifier } from "@/core/utils/value_notifier.ts";
 import { envelope, scriptedApiClient } from "../../../test/support/scripted_api_client.ts";
 import { MarketDataSocket } from "./market_data_socket.ts";
 import { MarketRealtimeConnections } from "./market_realtime_connections.ts";
+import { MarketRealtimeQuoteSnapshot } from "./market_realtime_quote_snapshot.ts";
 import { HUB_FRAME_MS, HUB_IDLE_FLUSH_MS, MarketSocketHub } from "./market_socket_hub.ts";
 import { MarketSocketThread, type SocketWorker } from "./market_socket_thread.ts";
 import { MarketSubscriptionCoordinator } from "./market_subscription_coordinator.ts";
@@ -55,7 +56,12 @@ async function setUp() {
   server.autoAccept = true;
   const thread = new MarketSocketThread(() => new InProcessWorker(server.connector));
   const quotes = new MarketRealtimeQuotesNotifier(createAppStore(), {
-    apiClient: scriptedApiClient(() => envelope([])).client,
+    // The latest prices after a reconnect: the backend's quote of gold now.
+    apiClient: scriptedApiClient(() =>
+      envelope([
+        { productCode: "GC", last: 7, marketStatus: "OPEN", marketTime: "2024-05-01 12:01:00" },
+      ]),
+    ).client,
     connector: thread.connector,
     socketThread: thread,
     url: () => "ws://account",
@@ -70,12 +76,9 @@ async function setUp() {
     getToken: async () => "tok",
     clearSavedUserInfo: async () => {},
     relogin: async () => {},
-    createQuoteSocket: (target, onMarketData, onSilenced, onQuoteBatch) =>
+    createQuoteSocket: (options) =>
       new MarketDataSocket({
-        coordinator: target,
-        onMarketData,
-        onSilenced,
-        onQuoteBatch,
+        ...options,
         connector: thread.connector,
         url: () => "ws://quote",
         isTestHarness: () => false,
@@ -145,21 +148,45 @@ describe("the market sockets in the socket worker", () => {
     expect(pings()).toEqual([1, 1]);
   });
 
-  it("close a connection silent for a minute, connect again, subscribe, and keep the quotes stale until a push", async () => {
-    const { server, quotes, quote } = await setUp();
+  it("close a quote connection without a quote for a minute while gold trades, reconnect, and read the prices again", async () => {
+    const { server, quotes, account, quote } = await setUp();
     const silent = quote();
+    const line = account();
     const opened = server.connections.length;
-    await vi.advanceTimersByTimeAsync(59_999);
+    // Account pushes keep coming on the other socket; the quote socket stays quiet.
+    for (let second = 0; second < 50; second += 10) {
+      line.receive({ cmd: "OPEN_ORDER_RSP", code: 200, data: { productId: 1 } });
+      await vi.advanceTimersByTimeAsync(10_000);
+    }
+    await vi.advanceTimersByTimeAsync(9_999);
     expect([silent.closed, quotes.quotesStale.value]).toEqual([false, false]);
     await vi.advanceTimersByTimeAsync(1);
     expect([silent.closed, quotes.quotesStale.value]).toEqual([true, true]);
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(server.connections.length).toBe(opened + 2);
+    expect(server.connections.length).toBe(opened + 1);
     expect(quote()).not.toBe(silent);
     expect(quote().sent).toEqual([SUBSCRIBE_GC]);
-    // Any readable push ends the mark, also one of a code no row shows.
-    quote().receive(mkData("SI", 1));
-    await vi.advanceTimersByTimeAsync(HUB_IDLE_FLUSH_MS);
+    // The prices are read again at the reconnect: fresh, so no longer marked.
+    await flush();
+    expect(quotes.quotes.get("GC")?.last).toBe(7);
+    expect(quotes.quotesStale.value).toBe(false);
+    // The account socket never answered a ping: its quiet is no sign of death.
+    expect(line.closed).toBe(false);
+  });
+
+  it("keep both quiet connections open for minutes while the streamed market is closed", async () => {
+    const { quotes, account, quote } = await setUp();
+    quotes.upsertLatestPriceSnapshots([
+      MarketRealtimeQuoteSnapshot.fromLatestPriceJson({
+        productCode: "GC",
+        marketStatus: "CLOSED",
+        marketTime: "2024-05-01 12:00:00",
+      }),
+    ]);
+    const lines = [account(), quote()];
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(lines.map((line) => line.closed)).toEqual([false, false]);
+    expect(lines.map((line) => line.sent.filter((text) => text === PING).length)).toEqual([15, 15]);
     expect(quotes.quotesStale.value).toBe(false);
   });
 

@@ -4,6 +4,8 @@
 // over the characters that reads plain numbers on the way; a number in any other form (an
 // exponent, odd blanks, many digits) is cut out and read by the full decimal grammar.
 
+import { QuoteDateTime } from "./quote_date_time.ts";
+
 /** A decimal written out in text, optionally with an exponent: "12", "-3.7", ".5", "1e3". */
 const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -259,4 +261,18 @@ export function looseIntOfField(fields: QuoteFields, field: number): number {
 function roundHalfAwayFromZero(value: number): number {
   const rounded = value < 0 ? -Math.round(-value) : Math.round(value);
   return rounded || 0;
+}
+
+/** The order of a quote time: microseconds since the epoch, so a later quote has a larger one. */
+export function quoteTimeOrder(time: QuoteDateTime): number {
+  return time.epochMs * 1000 + time.microsecond;
+}
+
+/**
+ * The market time of the push `fields` located last (`text` being that push), as its
+ * `quoteTimeOrder`; NaN when the time cannot be read.
+ */
+export function locatedPushTimeOrder(fields: QuoteFields, text: string): number {
+  const time = QuoteDateTime.parse(fields.text(text, 6));
+  return time ? quoteTimeOrder(time) : Number.NaN;
 }

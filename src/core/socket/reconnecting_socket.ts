@@ -4,6 +4,7 @@
 // its connection is still the current one.
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 import { frameText, type OutgoingFrame, pingFrame } from "./market_socket_frames.ts";
+import { decodeSocketFrame } from "./market_socket_message.ts";
 import { marketSocketThread } from "./market_socket_thread.ts";
 import type { SocketConnection, SocketConnector, SocketSubscription } from "./socket_connection.ts";
 import { SocketHeartbeatController } from "./socket_heartbeat_controller.ts";
@@ -23,8 +24,12 @@ export interface ReconnectingSocketOptions {
   readonly policy?: SocketReconnectPolicy;
   /** Unit and component tests never connect; tests of the sockets themselves say false. */
   readonly isTestHarness?: () => boolean;
-  /** A connection was closed because no frame had arrived on it for three ping periods. */
+  /** A connection was closed because the frames expected on it did not come. */
   readonly onSilenced?: () => void;
+  /** A connection that was open ended, or one being opened failed: the socket is reconnecting. */
+  readonly onConnectionLost?: () => void;
+  /** A connection is ready again after an earlier one (not the first connect). */
+  readonly onReconnected?: () => void;
 }
 
 /** Vitest runs unit and component tests; browser tests run the real build and do connect. */
@@ -44,16 +49,27 @@ export abstract class ReconnectingSocket {
   private readonly connector: SocketConnector;
   private readonly isTestHarness: () => boolean;
   private readonly onSilenced: () => void;
+  private readonly onConnectionLost: () => void;
+  private readonly onReconnected: () => void;
+  /** Whether a connection has been ready before: the next ready one is a reconnect. */
+  private wasConnected = false;
 
-  constructor(options: ReconnectingSocketOptions) {
+  constructor(
+    options: ReconnectingSocketOptions,
+    /** Whether quotes are expected now; only the quote socket waits for them. */
+    expectsQuotes?: () => boolean,
+  ) {
     this.url = options.url;
     this.connector = options.connector ?? marketSocketThread().connector;
     this.policy = options.policy ?? marketSocketReconnectPolicy;
     this.isTestHarness = options.isTestHarness ?? runsUnderTestHarness;
     this.onSilenced = options.onSilenced ?? (() => {});
+    this.onConnectionLost = options.onConnectionLost ?? (() => {});
+    this.onReconnected = options.onReconnected ?? (() => {});
     this.heartbeat = new SocketHeartbeatController(
       () => this.ping(),
       () => this.handleSilence(),
+      { expectsQuotes: expectsQuotes && (() => !this.paused && expectsQuotes()) },
     );
   }
 
@@ -145,6 +161,8 @@ export abstract class ReconnectingSocket {
     this.onConnected(connection).catch(() => {
       // Writes that fail reset the connection themselves.
     });
+    if (this.wasConnected) this.onReconnected();
+    this.wasConnected = true;
   }
 
   private connectFailed(connection: SocketConnection): void {
@@ -197,6 +215,7 @@ export abstract class ReconnectingSocket {
     this.connecting = false;
     connection.close();
     if (reconnect) this.scheduleReconnect();
+    if (!this.disposed) this.onConnectionLost();
   }
 
   protected scheduleReconnect(): void {
@@ -247,6 +266,7 @@ export abstract class ReconnectingSocket {
       return;
     }
     this.heartbeat.markServerMessageReceived(receivedAtMs);
+    if (isPingAnswer(text)) this.heartbeat.markPingAnswered();
     this.onFrame(text, receivedAtMs);
   }
 
@@ -260,10 +280,11 @@ export abstract class ReconnectingSocket {
       return;
     }
     if (batch.frames > 0) this.heartbeat.markServerMessageReceived(receivedAtMs);
+    if (batch.messages.some(isPingAnswer)) this.heartbeat.markPingAnswered();
     this.onBatch(batch, receivedAtMs);
   }
 
-  /** The connection said nothing for three ping periods: it is dead, though it never ended. */
+  /** The frames expected on the connection did not come: it is dead, though it never ended. */
   private handleSilence(): void {
     const connection = this.connection;
     if (!connection) return;
@@ -275,4 +296,9 @@ export abstract class ReconnectingSocket {
     if (this.connection !== connection) return;
     this.resetConnection(connection, !this.paused);
   }
+}
+
+/** The server's answer to a ping ({"cmd":"PONG"}), told apart without decoding other frames. */
+export function isPingAnswer(text: string): boolean {
+  return text.length < 64 && text.includes("PONG") && decodeSocketFrame(text)?.cmd === "PONG";
 }

@@ -1,4 +1,7 @@
-import { SocketHeartbeatController } from "./socket_heartbeat_controller.ts";
+import {
+  SocketHeartbeatController,
+  type SocketHeartbeatOptions,
+} from "./socket_heartbeat_controller.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -7,7 +10,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function heartbeat(ping: () => Promise<void> = async () => {}) {
+function heartbeat(
+  ping: () => Promise<void> = async () => {},
+  options: SocketHeartbeatOptions = {},
+) {
   const pings: number[] = [];
   const silences: number[] = [];
   const start = Date.now();
@@ -17,26 +23,39 @@ function heartbeat(ping: () => Promise<void> = async () => {}) {
       await ping();
     },
     () => silences.push(Date.now() - start),
+    options,
   );
   return { controller, pings, silences };
 }
 
 describe("SocketHeartbeatController", () => {
-  it("pings at 20 and 40 seconds of silence and reports the connection silent at 60, once", async () => {
+  it("keeps a quiet connection that never answered a ping: a ping every 20 seconds, for good", async () => {
     const { controller, pings, silences } = heartbeat();
     controller.start();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(pings).toEqual(Array.from({ length: 15 }, (_, index) => (index + 1) * 20_000));
+    expect(silences).toEqual([]);
+  });
+
+  it("on a connection that answered a ping, reports it silent once two periods pass after an unanswered one", async () => {
+    const { controller, pings, silences } = heartbeat();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(20_000);
+    controller.markServerMessageReceived();
+    controller.markPingAnswered();
     await vi.advanceTimersByTimeAsync(59_999);
-    expect(pings).toEqual([20_000, 40_000]);
+    expect(pings).toEqual([20_000, 40_000, 60_000]);
     expect(silences).toEqual([]);
     await vi.advanceTimersByTimeAsync(120_000);
-    expect(pings).toEqual([20_000, 40_000]);
-    expect(silences).toEqual([60_000]);
+    expect(pings).toEqual([20_000, 40_000, 60_000]);
+    expect(silences).toEqual([80_000]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it("counts the silence from the last frame, also from one that was not handled", async () => {
     const { controller, pings, silences } = heartbeat();
     controller.start();
+    controller.markPingAnswered();
     await vi.advanceTimersByTimeAsync(50_000);
     controller.markServerMessageReceived();
     await vi.advanceTimersByTimeAsync(50_000);
@@ -47,6 +66,45 @@ describe("SocketHeartbeatController", () => {
     expect(pings).toEqual([20_000, 40_000, 70_000, 90_000, 110_000, 130_000, 150_000]);
     await vi.advanceTimersByTimeAsync(1);
     expect(silences).toEqual([160_000]);
+  });
+
+  it("forgets the answered pings on a new connection, keeps them on the same one resumed", async () => {
+    const { controller, silences } = heartbeat();
+    controller.start();
+    controller.markPingAnswered();
+    controller.start({ sameConnection: true });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(silences).toEqual([60_000]);
+    controller.start();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(silences).toEqual([60_000]);
+  });
+
+  it("while quotes are expected, reports a connection without a quote for three periods, other frames or not", async () => {
+    let expected = true;
+    const { controller, silences } = heartbeat(async () => {}, { expectsQuotes: () => expected });
+    controller.start();
+    controller.markQuoteReceived();
+    for (let second = 10; second < 60; second += 10) {
+      await vi.advanceTimersByTimeAsync(10_000);
+      // Account pushes, answers: the line is alive, but no quote comes.
+      controller.markServerMessageReceived();
+    }
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(silences).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(silences).toEqual([60_000]);
+
+    // A closed market sends nothing: its silence is no sign of a dead connection.
+    expected = false;
+    controller.start();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(silences).toEqual([60_000]);
+    // The market opens: a minute without a quote from then on is one.
+    expected = true;
+    controller.markQuoteReceived();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(silences).toEqual([60_000, 420_000]);
   });
 
   it("never pings a server that sends a frame every 10 seconds", async () => {

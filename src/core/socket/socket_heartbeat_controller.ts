@@ -1,12 +1,25 @@
-// Keeps a socket alive: a ping goes out only after the server has been silent for the interval,
-// and a connection on which no frame of any kind has arrived for three intervals is reported
-// silent, so that its socket closes it and connects again. Every schedule and every stop starts
-// a new generation, so that a timer or a ping that finishes after a restart does nothing.
+// Keeps a socket alive: a ping goes out only after the server has been silent for the interval.
+// A ping expects no reply, so a quiet connection is a healthy one; it counts as dead only where
+// frames are expected: on a connection that has answered a ping before, when nothing has come
+// for two periods after a ping; and, for a socket that watches quotes, when no quote has come for
+// three periods while a market it streams is open. Every schedule and every stop starts a new
+// generation, so that a timer or a ping that finishes after a restart does nothing.
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 
 export const HEARTBEAT_INTERVAL_MS = 20_000;
-/** Ping periods without any frame after which a connection counts as dead. */
-export const SILENT_INTERVALS = 3;
+/** Ping periods after a ping without any frame, on a connection that answers pings. */
+export const UNANSWERED_PING_INTERVALS = 2;
+/** Ping periods without a quote, while a streamed market is open. */
+export const QUOTELESS_INTERVALS = 3;
+
+export interface SocketHeartbeatOptions {
+  /**
+   * Whether quotes are expected now (a streamed product's market is open); without it the
+   * socket's quotes are never waited for.
+   */
+  readonly expectsQuotes?: () => boolean;
+  readonly intervalMs?: number;
+}
 
 export class SocketHeartbeatController {
   private timer: TimerHandle | null = null;
@@ -14,23 +27,38 @@ export class SocketHeartbeatController {
   private lastHeardAt: number;
   /** The last frame of any kind, also one discarded while paused: what shows the line alive. */
   private lastFrameAt: number;
+  /** The last quote on the connection. */
+  private lastQuoteAt: number;
+  /** Whether this connection has answered a ping: from then on an unanswered one counts. */
+  private answersPings = false;
   private active = false;
   private generation = 0;
+  private readonly intervalMs: number;
+  private readonly expectsQuotes: (() => boolean) | null;
 
   constructor(
     private readonly ping: () => Promise<void>,
     /** Called once, after the controller has stopped, when the connection went silent. */
     private readonly onSilent: () => void = () => {},
-    private readonly intervalMs = HEARTBEAT_INTERVAL_MS,
+    options: SocketHeartbeatOptions = {},
   ) {
+    this.intervalMs = options.intervalMs ?? HEARTBEAT_INTERVAL_MS;
+    this.expectsQuotes = options.expectsQuotes ?? null;
     this.lastHeardAt = clock.now();
     this.lastFrameAt = this.lastHeardAt;
+    this.lastQuoteAt = this.lastHeardAt;
   }
 
-  start(): void {
+  /**
+   * Starts watching a connection: a new one (it has answered no ping yet), or the same one
+   * again after a pause (`sameConnection`), which keeps what it showed.
+   */
+  start(options: { sameConnection?: boolean } = {}): void {
     this.active = true;
+    if (!options.sameConnection) this.answersPings = false;
     this.lastHeardAt = clock.now();
     this.lastFrameAt = this.lastHeardAt;
+    this.lastQuoteAt = this.lastHeardAt;
     this.schedule(this.intervalMs);
   }
 
@@ -58,6 +86,16 @@ export class SocketHeartbeatController {
     if (this.active) this.lastFrameAt = at;
   }
 
+  /** The server answered a ping on this connection. */
+  markPingAnswered(): void {
+    if (this.active) this.answersPings = true;
+  }
+
+  /** A quote arrived on this connection (handled or not). */
+  markQuoteReceived(at: number = clock.now()): void {
+    if (this.active) this.lastQuoteAt = at;
+  }
+
   private schedule(delayMs: number): void {
     clock.clearTimeout(this.timer);
     const generation = ++this.generation;
@@ -69,7 +107,7 @@ export class SocketHeartbeatController {
     this.timer = null;
     const now = clock.now();
     if (this.silenceLeft(now) <= 0) {
-      // Not even an answer to the pings: a connection can die without an error or an end.
+      // A connection can die without an error or an end; only its missing frames show it.
       this.stop();
       this.onSilent();
       return;
@@ -87,12 +125,22 @@ export class SocketHeartbeatController {
     if (this.active && generation === this.generation) this.scheduleCheck(this.intervalMs);
   }
 
-  /** The next check: after `delayMs`, or when the silence runs out, whichever comes first. */
+  /** The next check: after `delayMs`, or when a silence runs out, whichever comes first. */
   private scheduleCheck(delayMs: number): void {
     this.schedule(Math.max(0, Math.min(delayMs, this.silenceLeft(clock.now()))));
   }
 
+  /** How long until the connection counts as dead; infinite while nothing is expected of it. */
   private silenceLeft(now: number): number {
-    return this.lastFrameAt + this.intervalMs * SILENT_INTERVALS - now;
+    let left = Number.POSITIVE_INFINITY;
+    if (this.answersPings) {
+      // The ping goes out one period after the last frame; its answer is given two more.
+      const unanswered = this.intervalMs * (1 + UNANSWERED_PING_INTERVALS);
+      left = this.lastFrameAt + unanswered - now;
+    }
+    if (this.expectsQuotes?.()) {
+      left = Math.min(left, this.lastQuoteAt + this.intervalMs * QUOTELESS_INTERVALS - now);
+    }
+    return left;
   }
 }

@@ -2749,6 +2749,8 @@ export interface AppLocalizations {
   readonly title_trade_risk_agreement: string;
   /** "Trading product prices may fluctuate rapidly, and you may lose part or all of your trading funds. Make sure you fully understand the risks before trading." */
   readonly trade_risk_price_notice: string;
+  /** "No live price right now. You can trade again with the next quote." */
+  readonly trade_price_stale_submit: string;
   /** "Please note:" */
   readonly trade_risk_attention_title: string;
   /** "AI forecasts, Agent suggestions, historical hit rates, and profit data are for reference only and do not represent future returns." */

@@ -221,13 +221,13 @@ describe("sign-out", () => {
     ]);
   });
 
-  it("ending the session locally sends nothing and forgets the socket's token", async () => {
+  it("ending the session locally sends nothing, forgets the socket's token and keeps the quotes", async () => {
     const { events, actions } = setUp();
     await actions.login(loginRequest);
     const data = await userBoundData();
     events.length = 0;
     actions.endSessionLocally();
-    expect(events).toEqual(["socket.stopMarketData", "socket.forgetToken", "flag false"]);
+    expect(events).toEqual(["socket.forgetToken", "flag false"]);
     expect(await data.reloads()).toBe(2);
   });
 });

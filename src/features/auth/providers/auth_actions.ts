@@ -83,11 +83,11 @@ export class AuthActions {
 
   /**
    * The server no longer accepts the session (it was already cleared): nothing of the previous
-   * user stays on screen. Nothing is sent, neither on the socket nor as a request.
+   * user stays on screen. Nothing is sent, neither on the socket nor as a request. The app
+   * carries on as a guest, whose screens keep their live prices: the quotes go on.
    */
   endSessionLocally(): void {
     const sockets = readProvider(accountSocketSessionProvider, this.store);
-    sockets.stopMarketData();
     sockets.forgetToken();
     resetUserBoundProviders(this.store);
     authStateNotifier.set(false);

@@ -19,7 +19,7 @@ import {
 } from "@/core/providers/market_realtime_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { useFreshBalance } from "@/core/providers/use_fresh_balance.ts";
-import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import { useQuoteIsFresh, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { usePopGuard } from "@/core/routes/navigator/navigator_hooks.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
@@ -106,6 +106,8 @@ export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradeP
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const quote = useRealtimeQuote(state.symbol);
   useFreshBalance();
+  // No order on a price that may have moved: the button waits for the next fresh quote.
+  const quoteFresh = useQuoteIsFresh(quote);
   const user = useWatch(currentLoginUserProvider);
 
   useEffect(() => {
@@ -154,6 +156,7 @@ export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradeP
         subtitle={state.symbol}
         balanceText={balanceText}
         priceText={controller.currentMarketPriceText(quote)}
+        priceStale={!quoteFresh}
         onTitleTap={() => void controller.chooseTarget()}
       />
       <div
@@ -207,6 +210,7 @@ export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradeP
         couponApplied={state.selectedCoupon !== null}
         progress={state.submitProgress}
         onSubmit={controller.canSubmit ? () => void controller.submit() : null}
+        blockedReason={quoteFresh ? null : l10n.trade_price_stale_submit}
       />
     </div>
   );

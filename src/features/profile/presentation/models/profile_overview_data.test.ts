@@ -55,13 +55,13 @@ it.each([
 
 describe("the power card's numbers", () => {
   const power = new PowerInfo(120, 7, 100, 20);
-  it.each<[string, AsyncValue<PowerInfo>, [string, string]]>([
-    ["the first load", AsyncValue.loading(), ["--", "--"]],
-    ["a failed first load", AsyncValue.error(new Error("x")), ["0", "0"]],
-    ["loaded", AsyncValue.data(power), ["120", "7"]],
-    ["a reload", AsyncValue.loading({ value: power }), ["120", "7"]],
-    ["a failed reload", AsyncValue.error(new Error("x"), { value: power }), ["120", "7"]],
-  ])("during %s", (_name, value, [total, usedToday]) => {
-    expect(resolveProfilePowerTexts(value)).toEqual({ total, usedToday });
+  it.each<[string, AsyncValue<PowerInfo>, [string, string, boolean]]>([
+    ["the first load", AsyncValue.loading(), ["--", "--", false]],
+    ["a failed first load", AsyncValue.error(new Error("x")), ["--", "--", true]],
+    ["loaded", AsyncValue.data(power), ["120", "7", false]],
+    ["a reload", AsyncValue.loading({ value: power }), ["120", "7", false]],
+    ["a failed reload", AsyncValue.error(new Error("x"), { value: power }), ["120", "7", false]],
+  ])("during %s", (_name, value, [total, usedToday, failed]) => {
+    expect(resolveProfilePowerTexts(value)).toEqual({ total, usedToday, failed });
   });
 });

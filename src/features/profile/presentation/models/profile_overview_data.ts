@@ -44,19 +44,22 @@ export function formatProfileBalance(balanceCents: number | null | undefined): s
 export interface ProfilePowerTexts {
   readonly total: string;
   readonly usedToday: string;
+  /** The first load failed: the card offers to load again. */
+  readonly failed: boolean;
 }
 
 /**
  * The power card's numbers: "--" while they first load, the last loaded numbers after that
- * (also while reloading or after a failed reload), "0" when a first load failed.
+ * (also while reloading or after a failed reload), "--" again when a first load failed (never a
+ * zero the account may not have), with the way to load again.
  */
 export function resolveProfilePowerTexts(power: AsyncValue<PowerInfo>): ProfilePowerTexts {
   if (power.hasValue && power.value) {
     return {
       total: String(power.value.totalPower),
       usedToday: String(power.value.todayUsedPower),
+      failed: false,
     };
   }
-  if (power.status === "error") return { total: "0", usedToday: "0" };
-  return { total: "--", usedToday: "--" };
+  return { total: "--", usedToday: "--", failed: power.status === "error" };
 }

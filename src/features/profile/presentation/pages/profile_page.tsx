@@ -53,7 +53,9 @@ export function ProfilePage() {
     mainNavVersionVisibilityProvider(MainNavVersionControlTarget.trading),
   );
   const tabActive = useWatch(profileTabActiveProvider);
-  const summary = useWatch(inviteBenefitSummaryControllerProvider).value ?? null;
+  const summaryState = useWatch(inviteBenefitSummaryControllerProvider);
+  const summary = summaryState.value ?? null;
+  const summaryFailed = summaryState.status === "error" && summary === null;
 
   const actions = useProfilePageActions({
     navigator,
@@ -117,7 +119,15 @@ export function ProfilePage() {
             )}
           </div>
           {tradingVisible && (
-            <ProfileInviteBenefitEntry summary={summary} onTap={actions.onInviteBenefitTap} />
+            <ProfileInviteBenefitEntry
+              summary={summary}
+              onTap={actions.onInviteBenefitTap}
+              onRetry={
+                summaryFailed
+                  ? () => void refreshInviteBenefitSummary(() => alive.current)
+                  : undefined
+              }
+            />
           )}
           <ProfileOverviewPanel
             onPowerAction={onPowerAction}

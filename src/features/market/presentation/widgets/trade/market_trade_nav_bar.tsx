@@ -12,6 +12,8 @@ export interface MarketTradeNavBarProps {
   readonly subtitle: string;
   readonly balanceText: string;
   readonly priceText: string;
+  /** The price has no fresh quote: it carries the stale mark. */
+  readonly priceStale?: boolean;
   /** Opens the target product sheet. */
   readonly onTitleTap: () => void;
 }
@@ -23,6 +25,7 @@ export function MarketTradeNavBar({
   subtitle,
   balanceText,
   priceText,
+  priceStale = false,
   onTitleTap,
 }: MarketTradeNavBarProps) {
   const l10n = useL10n();
@@ -58,7 +61,12 @@ export function MarketTradeNavBar({
           </div>
         }
       />
-      <div className={styles.navPrice} data-testid="trade-price" {...liveQuoteMark}>
+      <div
+        className={styles.navPrice}
+        data-testid="trade-price"
+        data-quote-stale={priceStale ? "" : undefined}
+        {...liveQuoteMark}
+      >
         {priceText}
       </div>
     </>

@@ -20,6 +20,8 @@ export interface MarketTradeSubmitBarProps {
   readonly progress: SubmissionProgress;
   /** Absent: the button is disabled. */
   readonly onSubmit: (() => void) | null;
+  /** Why the button is disabled, shown above the bar; null when nothing needs saying. */
+  readonly blockedReason?: string | null;
 }
 
 export function MarketTradeSubmitBar({
@@ -29,6 +31,7 @@ export function MarketTradeSubmitBar({
   couponApplied,
   progress,
   onSubmit,
+  blockedReason = null,
 }: MarketTradeSubmitBarProps) {
   const l10n = useL10n();
   const total = `$${formatTradeCents(totalCents)}`;
@@ -40,6 +43,10 @@ export function MarketTradeSubmitBar({
         <p className={styles.submitStatus} role="status" data-testid="trade-submit-status">
           {l10n.status_submit_unconfirmed}
         </p>
+      ) : blockedReason !== null ? (
+        <div className={styles.submitBlocked} role="status" data-testid="trade-submit-blocked">
+          {blockedReason}
+        </div>
       ) : null}
       <footer
         className={styles.submitBar}
@@ -66,7 +73,7 @@ export function MarketTradeSubmitBar({
         <button
           type="button"
           className={styles.submit}
-          disabled={onSubmit === null}
+          disabled={onSubmit === null || blockedReason !== null}
           onClick={onSubmit ?? undefined}
           data-testid="trade-submit"
         >

@@ -19,6 +19,9 @@ export interface ProfileActionCardProps {
   readonly visible?: boolean;
   readonly onToggleVisibility?: () => void;
   readonly testId?: string;
+  /** The figures failed to load: a button to load them again, with its label. */
+  readonly onRetry?: () => void;
+  readonly retryLabel?: string;
 }
 
 export function ProfileActionCard(props: ProfileActionCardProps) {
@@ -37,8 +40,23 @@ export function ProfileActionCard(props: ProfileActionCardProps) {
           props.icon
         )}
       </div>
-      <div className={styles.actionCardValue} data-testid={props.testId && `${props.testId}-value`}>
-        {props.value}
+      <div className={styles.actionCardValueRow}>
+        <div
+          className={styles.actionCardValue}
+          data-testid={props.testId && `${props.testId}-value`}
+        >
+          {props.value}
+        </div>
+        {props.onRetry && (
+          <button
+            type="button"
+            className={styles.overviewRetry}
+            onClick={props.onRetry}
+            data-testid={props.testId && `${props.testId}-retry`}
+          >
+            {props.retryLabel}
+          </button>
+        )}
       </div>
       <div className={styles.actionCardSubtitle}>
         {props.subtitleLabel}

@@ -11,6 +11,7 @@ import {
   marketSubscriptionCoordinatorProvider,
 } from "@/core/providers/market_realtime_provider.ts";
 import { powerInfoProvider } from "@/core/providers/power_provider.ts";
+import { invalidate } from "@/core/providers/provider_kit.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
@@ -86,6 +87,8 @@ function ProfilePowerCard({ onAction }: { readonly onAction: () => void }) {
       subtitleValue={power.usedToday}
       primaryLabel={l10n.label_get_profile_overview_section}
       onPrimary={onAction}
+      onRetry={power.failed ? () => invalidate(powerInfoProvider) : undefined}
+      retryLabel={l10n.button_retry}
     />
   );
 }
