@@ -150,10 +150,12 @@ for (const signedIn of [false, true]) {
       const guests: string[] = await sandbox.call("GET", "/guests");
       expect(guests).toHaveLength(registrations.length);
       if (guests.length > 0) {
-        const stored = await page.evaluate(() =>
-          window.__tessalyTest!.keyValueStore!.getString("guest_token"),
-        );
-        expect(guests).toContain(stored);
+        // The guest identity is kept encrypted; its write reaches the store a moment after.
+        await expect
+          .poll(() =>
+            page.evaluate(() => window.__tessalyTest!.platform!.secureStorage.read("guest_token")),
+          )
+          .toBe(guests[0]);
       }
       // A guest from now on.
       expect(
