@@ -187,6 +187,7 @@ for (const [path, form] of [
     await page.getByRole("button", { name: "Cancel", exact: true }).tap();
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByTestId(form)).toHaveCount(0);
+    await expect(prompt).toHaveCount(0);
 
     // Starting the verification opens the flow in the page's place.
     await pushPage(page, path);

@@ -54,7 +54,13 @@ export function AppBottomSheet({
 
   const hasTitle = (title ?? "") !== "";
   return (
-    <div className={styles.frame} data-leaving={leaving ? "" : undefined}>
+    // A leaving sheet takes no taps and is no longer announced: only the one coming in counts.
+    <div
+      className={styles.frame}
+      data-leaving={leaving ? "" : undefined}
+      inert={leaving}
+      aria-hidden={leaving ? true : undefined}
+    >
       {/* A tap around the panel closes the sheet; taps on the panel stay in it. */}
       <div className={styles.barrier} aria-hidden="true" onClick={onDismiss} />
       <div
