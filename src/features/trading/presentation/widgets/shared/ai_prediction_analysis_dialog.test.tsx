@@ -216,8 +216,11 @@ describe("a stock review", () => {
     expect(review.getByText("Momentum is fading.")).toBeInTheDocument();
     expect(review.getByText("2025/3/7 09:05:00")).toBeInTheDocument();
     fireEvent.click(review.getByRole("button", { name: "Deep analysis (8 credits)" }));
-    fireEvent.click(review.getByRole("button", { name: "Close" }));
-    fireEvent.click(review.getByRole("button", { name: "Deep analysis (8 credits)" }));
+    // The sheet is leaving now, hidden from assistive technology: taps that still reach it.
+    fireEvent.click(review.getByRole("button", { name: "Close", hidden: true }));
+    fireEvent.click(
+      review.getByRole("button", { name: "Deep analysis (8 credits)", hidden: true }),
+    );
     await closed;
     await waitFor(() => expect(onPrimaryAction).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => requestAnimationFrame(resolve));
