@@ -78,6 +78,8 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   private readonly isChanged: boolean[] = [];
   /** `quotesStale`, read on the quote path without the notifier. */
   private stale = false;
+  /** The latest-prices reads in flight, by their codes. */
+  private readonly latestPriceReads = new Map<string, Promise<void>>();
   private readonly socketThread: MarketSocketThread;
   private watchedSyncQueued = false;
   /** The subscriptions both sockets stream: what a reconnect reads again. */
@@ -253,10 +255,22 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   }
 
   /** Latest prices by REST for the codes; every failure leaves the store as it was. */
-  async refreshLatestPricesForProducts(codes: Iterable<string>): Promise<void> {
-    if (this.socket.isPaused) return;
+  refreshLatestPricesForProducts(codes: Iterable<string>): Promise<void> {
+    if (this.socket.isPaused) return Promise.resolve();
     const wanted = normaliseProductCodes(codes);
-    if (wanted.length === 0) return;
+    if (wanted.length === 0) return Promise.resolve();
+    // Both sockets reconnect together after an outage: one request answers both.
+    const key = wanted.join(",");
+    const running = this.latestPriceReads.get(key);
+    if (running) return running;
+    const read = this.readLatestPrices(wanted).finally(() => {
+      this.latestPriceReads.delete(key);
+    });
+    this.latestPriceReads.set(key, read);
+    return read;
+  }
+
+  private async readLatestPrices(wanted: readonly string[]): Promise<void> {
     try {
       const envelope = await this.apiClient.get(LATEST_PRICES_PATH, {
         queryParameters: { systemCodes: wanted.join(",") },

@@ -24,11 +24,6 @@ export interface MarketDataSocketOptions extends Partial<ReconnectingSocketOptio
   readonly onMarketData: (text: string, receivedAtMs: number) => void;
   /** Receives a worker's batch of quotes; by default each text goes to `onMarketData`. */
   readonly onQuoteBatch?: QuoteBatchReceiver;
-  /**
-   * Whether quotes are expected now (a subscribed product's market is open): a connection that
-   * brings none for three ping periods meanwhile is closed and opened again. Never by default.
-   */
-  readonly expectsQuotes?: () => boolean;
 }
 
 export class MarketDataSocket extends ReconnectingSocket {
@@ -41,10 +36,7 @@ export class MarketDataSocket extends ReconnectingSocket {
   readonly sendSubscription: SubscriptionSender = (frame) => this.send(frame);
 
   constructor(options: MarketDataSocketOptions) {
-    super(
-      { ...options, url: options.url ?? (() => EnvConfig.ws2SocketUri) },
-      options.expectsQuotes,
-    );
+    super({ ...options, url: options.url ?? (() => EnvConfig.ws2SocketUri) });
     this.coordinator = options.coordinator;
     this.onMarketData = options.onMarketData;
     this.onQuoteBatch =

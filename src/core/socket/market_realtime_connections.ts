@@ -72,7 +72,7 @@ export class MarketRealtimeConnections {
       coordinator,
       onMarketData,
       onQuoteBatch,
-      onSilenced: markStale,
+      // A silenced connection is reset first, which reports it lost.
       onConnectionLost: markStale,
       onReconnected: () => void quotes.refreshLatestPricesForProducts(coordinator.currentProducts),
       // A market that is closed sends no quotes: its silence is no sign of a dead connection.

@@ -30,6 +30,12 @@ export interface ReconnectingSocketOptions {
   readonly onConnectionLost?: () => void;
   /** A connection is ready again after an earlier one (not the first connect). */
   readonly onReconnected?: () => void;
+  /**
+   * Whether quotes are expected now (a subscribed product's market is open): a connection that
+   * brings none for three ping periods meanwhile is closed and opened again. Never by default;
+   * only the quote socket waits for quotes.
+   */
+  readonly expectsQuotes?: () => boolean;
 }
 
 /** Vitest runs unit and component tests; browser tests run the real build and do connect. */
@@ -54,11 +60,7 @@ export abstract class ReconnectingSocket {
   /** Whether a connection has been ready before: the next ready one is a reconnect. */
   private wasConnected = false;
 
-  constructor(
-    options: ReconnectingSocketOptions,
-    /** Whether quotes are expected now; only the quote socket waits for them. */
-    expectsQuotes?: () => boolean,
-  ) {
+  constructor(options: ReconnectingSocketOptions) {
     this.url = options.url;
     this.connector = options.connector ?? marketSocketThread().connector;
     this.policy = options.policy ?? marketSocketReconnectPolicy;
@@ -66,6 +68,7 @@ export abstract class ReconnectingSocket {
     this.onSilenced = options.onSilenced ?? (() => {});
     this.onConnectionLost = options.onConnectionLost ?? (() => {});
     this.onReconnected = options.onReconnected ?? (() => {});
+    const expectsQuotes = options.expectsQuotes;
     this.heartbeat = new SocketHeartbeatController(
       () => this.ping(),
       () => this.handleSilence(),

@@ -314,16 +314,17 @@ export function MarketFollowOrderSheet(
       manualFollow: true,
     };
     try {
-      await gate.send(CREATE_ORDER_PATH, request, (key) => repository.createOrder(request, key), {
-        refresh: () => {
-          invalidate(currentLoginUserProvider);
-          invalidate(powerInfoProvider);
-        },
-      });
+      await gate.send(CREATE_ORDER_PATH, request, (key) => repository.createOrder(request, key));
       // The server takes the copy's credits with the order: the balance is read again.
       invalidate(powerInfoProvider);
     } catch (error) {
-      if (mounted.current && !(error instanceof SubmissionAbandoned)) {
+      // Left before the answer came: what the order may have moved is read afresh.
+      if (error instanceof SubmissionAbandoned) {
+        invalidate(currentLoginUserProvider);
+        invalidate(powerInfoProvider);
+        return;
+      }
+      if (mounted.current) {
         const l10nNow = appL10n();
         const message =
           error instanceof ApiException

@@ -81,8 +81,7 @@ export function formatTradingPrice(
 /** The priced quote's change rate with a sign and "%"; "--" without one. */
 export function formatTradingChangeRate(quote: MarketRealtimeQuoteSnapshot | null): string {
   const priced = pricedQuote(quote);
-  if (priced === null || priced.changeRate.trim() === "") return NO_NUMBER_TEXT;
-  return formatTradingRealtimeChangeRate(priced);
+  return priced === null ? NO_NUMBER_TEXT : formatTradingRealtimeChangeRate(priced);
 }
 
 const tag = (label: string, color: string): TradingAiPredictionTagData =>

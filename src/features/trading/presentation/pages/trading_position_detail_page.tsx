@@ -15,6 +15,7 @@ import {
   tradingProductCloseTimeByTypeProvider,
 } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { SubmissionUnconfirmedLine } from "@/shared/widgets/submission/submission_unconfirmed_line.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import type { TradingPositionOrder } from "../../data/models/trading_position_order.ts";
@@ -74,13 +75,7 @@ export function TradingPositionDetailPage({
     return <Scaffold title={args.title} body={<TradingDetailNotFoundBody />} />;
   }
   if (!args.needsFetch) {
-    return (
-      <Scaffold
-        title={args.title}
-        body={<Content args={args} />}
-        actions={orderNum !== "" ? { args } : null}
-      />
-    );
+    return <Scaffold title={args.title} body={<Content args={args} />} actions={{ args }} />;
   }
   return <LoadedDetail args={args} orderNum={orderNum} />;
 }
@@ -348,11 +343,11 @@ function ActionBar({
   const closeState = closes.stateOf(orderNum);
   return (
     <>
-      {closeState.progress === "unconfirmed" ? (
-        <p className={styles.actionStatus} role="status" data-testid="trading-detail-close-status">
-          {l10n.status_submit_unconfirmed}
-        </p>
-      ) : null}
+      <SubmissionUnconfirmedLine
+        progress={closeState.progress}
+        placement="overBar"
+        testId="trading-detail-close-status"
+      />
       <div className={styles.actions}>
         <button
           type="button"

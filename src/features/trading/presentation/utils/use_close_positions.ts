@@ -82,19 +82,19 @@ export function useClosePositions(onClosed: (orderNum: string) => void) {
       const gate = gateOf(number);
       return gate.run(async () => {
         try {
-          await gate.send(
-            CLOSE_POSITION_PATH,
-            { orderNum: number },
-            (key) => readProvider(tradingRepoProvider).closePosition(number, key),
-            { refresh: refreshAfterClose },
+          await gate.send(CLOSE_POSITION_PATH, { orderNum: number }, (key) =>
+            readProvider(tradingRepoProvider).closePosition(number, key),
           );
         } catch (error) {
+          // Left before the answer came: what the close may have moved is read afresh.
+          if (error instanceof SubmissionAbandoned) {
+            refreshAfterClose();
+            return;
+          }
           // The server's refusal is said whatever the screen became meanwhile; a position it no
           // longer knows may have closed by itself, which the reloaded list tells.
-          if (!(error instanceof SubmissionAbandoned)) {
-            invalidate(tradingPositionsProvider);
-            void showAppToast(errorText(error, l10n), { type: AppToastType.error });
-          }
+          invalidate(tradingPositionsProvider);
+          void showAppToast(errorText(error, l10n), { type: AppToastType.error });
           return;
         }
         // The exchange's push confirms it a moment later and loads the lists again.

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { SubmissionProgress } from "@/core/network/submission_gate.ts";
+import { SubmissionUnconfirmedLine } from "@/shared/widgets/submission/submission_unconfirmed_line.tsx";
 import type { MarketTradeDirection } from "../../../data/models/market_trade_direction.ts";
 import { formatTradeCents } from "../../models/market_trade_money.ts";
 import {
@@ -40,9 +41,11 @@ export function MarketTradeSubmitBar({
     <>
       {progress === "unconfirmed" ? (
         // The button has no room for it: a lost answer being checked gets a line over the bar.
-        <p className={styles.submitStatus} role="status" data-testid="trade-submit-status">
-          {l10n.status_submit_unconfirmed}
-        </p>
+        <SubmissionUnconfirmedLine
+          progress={progress}
+          placement="overBar"
+          testId="trade-submit-status"
+        />
       ) : blockedReason !== null ? (
         <div className={styles.submitBlocked} role="status" data-testid="trade-submit-blocked">
           {blockedReason}

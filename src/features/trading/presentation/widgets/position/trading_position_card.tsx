@@ -1,6 +1,7 @@
 import { type CSSProperties, memo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { SubmissionUnconfirmedLine } from "@/shared/widgets/submission/submission_unconfirmed_line.tsx";
 import {
   type TradingPositionCardData,
   tradingPositionDetailLocation,
@@ -112,12 +113,12 @@ function TradingPositionCardView({
           {closeButtonText(closeState, l10n)}
         </button>
       </div>
-      {closeState.progress === "unconfirmed" ? (
-        // The pill has no room for it: the close's state gets a line of its own.
-        <p className={styles.closeStatus} role="status" data-testid="trading-position-close-status">
-          {l10n.status_submit_unconfirmed}
-        </p>
-      ) : null}
+      {/* The pill has no room for it: the close's state gets a line of its own. */}
+      <SubmissionUnconfirmedLine
+        progress={closeState.progress}
+        placement="inline"
+        testId="trading-position-close-status"
+      />
     </div>
   );
 }

@@ -135,12 +135,6 @@ export function TradingPositionView({ isActive }: { readonly isActive: boolean }
   const [pendingContainerTotal, setPendingContainerTotal] = useState<number | null>(null);
   const cancelOrder = useCancelOperation();
   const closes = useClosePositions(() => void showAppToast(l10n.status_submit_confirm_waiting));
-  const closeOperation = useRef(closes.close);
-  closeOperation.current = closes.close;
-  const closePosition = useCallback(
-    (orderNum: string) => void closeOperation.current(orderNum),
-    [],
-  );
   const scroller = useRef<HTMLDivElement>(null);
   const visible = isActive && activeTab === "trading";
   const list = positions.value ?? null;
@@ -340,7 +334,7 @@ export function TradingPositionView({ isActive }: { readonly isActive: boolean }
                 <TradingPositionCard
                   data={card}
                   closeState={closes.stateOf(card.closeSheetData.orderNum)}
-                  onClosePosition={closePosition}
+                  onClosePosition={closes.close}
                 />
               )}
             />
