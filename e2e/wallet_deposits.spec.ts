@@ -175,8 +175,9 @@ test.describe("the transfer deposit", () => {
     await sandbox.addFault({ method: "POST", path: TRANSFER_SUBMIT, loseAnswer: true });
     await confirm(page).tap();
     await expect(
-      page.getByRole("button", { name: "Not confirmed yet. Checking with the server…" }),
-    ).toBeDisabled();
+      page.getByRole("status").filter({ hasText: "Not confirmed yet. Checking with the server…" }),
+    ).toBeVisible();
+    await expect(page.getByRole("button", { name: "Submitting..." })).toBeDisabled();
     await expect.poll(async () => (await orders(sandbox, id)).deposits.length).toBe(before + 1);
     await expect(page.getByRole("alert")).toHaveCount(0);
 

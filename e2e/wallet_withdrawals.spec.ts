@@ -133,8 +133,13 @@ async function withdrawnAmounts(sandbox: SandboxControl, userId: number): Promis
   return orders.withdrawals.map((withdrawal) => withdrawal.amount);
 }
 
-const unconfirmed = (page: Page) =>
-  page.getByRole("button", { name: "Not confirmed yet. Checking with the server…" });
+/** The line over the submit bar while a lost answer is checked, and the bar's button then. */
+async function expectUnconfirmed(page: Page) {
+  await expect(
+    page.getByRole("status").filter({ hasText: "Not confirmed yet. Checking with the server…" }),
+  ).toBeVisible();
+  await expect(page.getByRole("button", { name: "Submitting..." })).toBeDisabled();
+}
 
 /** Confirm, and the USDT address confirmed in its dialog. */
 async function submitWithdrawal(page: Page) {
@@ -359,7 +364,7 @@ test.describe("the withdrawal", () => {
     const { id } = await readyToWithdraw(openApp, page, sandbox);
     await sandbox.cutApi();
     await submitWithdrawal(page);
-    await expect(unconfirmed(page)).toBeDisabled();
+    await expectUnconfirmed(page);
     await expect(page.getByRole("alert")).toHaveCount(0);
     await expect(amountField(page)).toHaveValue("25");
     await expect(page.getByTestId("withdraw-account-input")).toHaveValue(
@@ -392,7 +397,7 @@ test.describe("the withdrawal", () => {
       await sandbox.addFault({ method: "POST", path: SUBMIT, loseAnswer: true });
       await submitWithdrawal(page);
 
-      await expect(unconfirmed(page)).toBeDisabled();
+      await expectUnconfirmed(page);
       expect(await withdrawnAmounts(sandbox, id)).toEqual([2500]);
       await expect(page.getByRole("alert")).toHaveCount(0);
       await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -422,7 +427,7 @@ test.describe("the withdrawal", () => {
       const { id } = await readyToWithdraw(openApp, page, sandbox);
       await sandbox.addFault({ method: "POST", path: SUBMIT, loseAnswer: true });
       await submitWithdrawal(page);
-      await expect(unconfirmed(page)).toBeDisabled();
+      await expectUnconfirmed(page);
       await sandbox.clearFaults();
       await page.evaluate(() => window.__tessalyTest!.navigator.go("/profile"));
 

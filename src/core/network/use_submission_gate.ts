@@ -50,8 +50,9 @@ export function useSubmissionGate(): SubmissionGateView {
 }
 
 /**
- * A submit button's text: the lost answer being checked, else `busy` ("Submitting..." unless
- * given) while `busyNow`, else its own label.
+ * A submit button's text: `busy` ("Submitting..." unless given) while `busyNow` or while a lost
+ * answer is being checked (a `SubmissionUnconfirmedLine` beside the button says so), else its
+ * own label.
  */
 export function submitButtonLabel(
   l10n: AppLocalizations,
@@ -59,6 +60,5 @@ export function submitButtonLabel(
   label: string,
   busy: string = l10n.status_submitting,
 ): string {
-  if (state.progress === "unconfirmed") return l10n.status_submit_unconfirmed;
-  return state.busyNow ? busy : label;
+  return state.busyNow || state.progress === "unconfirmed" ? busy : label;
 }

@@ -219,6 +219,7 @@ function QuickDeposit({ args }: { readonly args: ProfileQuickRechargePageArgs })
         l10n.button_pay_now,
         l10n.profile_quick_recharge_generating,
       )}
+      submitProgress={progress}
       submitEnabled={enabled}
       onSubmit={() => void gate.run(submit)}
     >

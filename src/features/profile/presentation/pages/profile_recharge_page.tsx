@@ -225,6 +225,7 @@ function TransferDeposit() {
       testId="profile-recharge"
       amountInput={amountInput}
       submitLabel={submitButtonLabel(l10n, { progress, busyNow: submitting }, l10n.button_confirm)}
+      submitProgress={progress}
       submitEnabled={enabled}
       onSubmit={() => void gate.run(submit)}
     >

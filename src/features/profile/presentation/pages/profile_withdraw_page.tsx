@@ -189,6 +189,7 @@ function Withdrawal({ args }: { readonly args: ProfileWithdrawPageArgs }) {
   return (
     <ProfileWithdrawScaffold
       submitLabel={submitButtonLabel(l10n, { progress, busyNow: submitting }, l10n.button_confirm)}
+      submitProgress={progress}
       submitEnabled={canSubmitWithdraw({ ...submitInput, submitting }, l10n)}
       onSubmit={() => void submit(submitInput)}
     >

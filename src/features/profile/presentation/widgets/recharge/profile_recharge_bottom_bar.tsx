@@ -1,20 +1,34 @@
+import type { SubmissionProgress } from "@/core/network/submission_gate.ts";
+import { SubmissionUnconfirmedLine } from "@/shared/widgets/submission/submission_unconfirmed_line.tsx";
 import styles from "./profile_recharge.module.css";
 
-/** The deposit pages' submit bar: one full-width button, dimmed and inert while disabled. */
+/**
+ * The money pages' submit bar: one full-width button, dimmed and inert while disabled, and over
+ * it, while a lost answer is being checked, a line saying so (the button has no room for it).
+ */
 export function ProfileRechargeBottomBar({
   label,
   enabled,
+  progress,
   onSubmit,
 }: {
   readonly label: string;
   readonly enabled: boolean;
+  readonly progress: SubmissionProgress;
   readonly onSubmit: () => void;
 }) {
   return (
-    <div className={styles.bottomBar}>
-      <button type="button" className={styles.submit} disabled={!enabled} onClick={onSubmit}>
-        {label}
-      </button>
-    </div>
+    <>
+      <SubmissionUnconfirmedLine
+        progress={progress}
+        placement="overBar"
+        testId="profile-money-unconfirmed"
+      />
+      <div className={styles.bottomBar}>
+        <button type="button" className={styles.submit} disabled={!enabled} onClick={onSubmit}>
+          {label}
+        </button>
+      </div>
+    </>
   );
 }

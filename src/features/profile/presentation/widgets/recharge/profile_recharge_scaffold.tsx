@@ -1,5 +1,6 @@
 import type { ReactNode, RefObject } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import type { SubmissionProgress } from "@/core/network/submission_gate.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { PROFILE_RECHARGE_RECORD_PATH } from "@/shared/routes/profile_paths.ts";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
@@ -15,6 +16,7 @@ export function ProfileRechargeScaffold({
   testId,
   amountInput,
   submitLabel,
+  submitProgress,
   submitEnabled,
   onSubmit,
   children,
@@ -23,6 +25,7 @@ export function ProfileRechargeScaffold({
   readonly testId: string;
   readonly amountInput: RefObject<HTMLInputElement | null>;
   readonly submitLabel: string;
+  readonly submitProgress: SubmissionProgress;
   readonly submitEnabled: boolean;
   readonly onSubmit: () => void;
   readonly children: ReactNode;
@@ -51,7 +54,12 @@ export function ProfileRechargeScaffold({
       >
         {children}
       </div>
-      <ProfileRechargeBottomBar label={submitLabel} enabled={submitEnabled} onSubmit={onSubmit} />
+      <ProfileRechargeBottomBar
+        label={submitLabel}
+        enabled={submitEnabled}
+        progress={submitProgress}
+        onSubmit={onSubmit}
+      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import type { SubmissionProgress } from "@/core/network/submission_gate.ts";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import styles from "../recharge/profile_recharge.module.css";
 import { ProfileRechargeBottomBar } from "../recharge/profile_recharge_bottom_bar.tsx";
@@ -16,11 +17,13 @@ export function blurActiveField(): void {
  */
 export function ProfileWithdrawScaffold({
   submitLabel,
+  submitProgress,
   submitEnabled,
   onSubmit,
   children,
 }: {
   readonly submitLabel: string;
+  readonly submitProgress: SubmissionProgress;
   readonly submitEnabled: boolean;
   readonly onSubmit: () => void;
   readonly children: ReactNode;
@@ -37,7 +40,12 @@ export function ProfileWithdrawScaffold({
       >
         {children}
       </div>
-      <ProfileRechargeBottomBar label={submitLabel} enabled={submitEnabled} onSubmit={onSubmit} />
+      <ProfileRechargeBottomBar
+        label={submitLabel}
+        enabled={submitEnabled}
+        progress={submitProgress}
+        onSubmit={onSubmit}
+      />
     </div>
   );
 }
