@@ -6,6 +6,7 @@ import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 import { firstPagePreloadPlugin } from "./scripts/first_page_preload.ts";
 import { marketChartAssetsPlugin } from "./scripts/market_chart_assets.ts";
+import { precompressedFilesPlugin } from "./scripts/precompressed_files.ts";
 
 /** Feature sources (not their style sheets) count as free of side effects. */
 const FEATURE_MODULES_DECLARE_ONLY = [{ test: /\/src\/features\/.+\.tsx?$/, sideEffects: false }];
@@ -34,6 +35,8 @@ export default defineConfig(({ mode }) => {
           ? [process.env.SANDBOX_RELAY_ORIGIN]
           : [],
       }),
+      // Brotli and gzip copies of the built files, which the sandbox serves by Accept-Encoding.
+      precompressedFilesPlugin(),
     ],
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
