@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { bootSplashPlugin } from "./scripts/boot_splash.ts";
 import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 import { firstPagePreloadPlugin } from "./scripts/first_page_preload.ts";
@@ -28,6 +29,8 @@ export default defineConfig(({ mode }) => {
         html: fileURLToPath(new URL("./index.html", import.meta.url)),
         pageModule: FIRST_PAGE_MODULE,
       }),
+      // After the first page's links: the style sheets go below the splash.
+      bootSplashPlugin({ html: fileURLToPath(new URL("./index.html", import.meta.url)) }),
       contentSecurityPolicyPlugin({
         apiHost: settings.apiHost,
         testHooks: settings.testHooks,
