@@ -1,4 +1,19 @@
+import type { Page } from "@playwright/test";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
+
+/** The directives the page's content security policy refuses, from the document's start. */
+async function policyViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction("__reportViolation", (directive: string) => violations.push(directive));
+  await page.addInitScript(() =>
+    document.addEventListener("securitypolicyviolation", (event) =>
+      (window as unknown as { __reportViolation(d: string): void }).__reportViolation(
+        event.effectiveDirective,
+      ),
+    ),
+  );
+  return violations;
+}
 
 test("the app opens at phone size from the sandbox", async ({ openApp, page }) => {
   await openApp();
@@ -13,16 +28,10 @@ test("the app runs under its content security policy: scripts and styles it did 
   openApp,
   page,
 }) => {
-  const violations: string[] = [];
-  await page.exposeFunction("__reportViolation", (directive: string) => violations.push(directive));
+  const violations = await policyViolations(page);
   await openApp();
   await expect(page.getByTestId("app-root")).toBeVisible();
   const ran = await page.evaluate(async () => {
-    document.addEventListener("securitypolicyviolation", (event) =>
-      (window as unknown as { __reportViolation(d: string): void }).__reportViolation(
-        event.effectiveDirective,
-      ),
-    );
     const inline = document.createElement("script");
     inline.textContent = "window.__injected = true;";
     document.head.append(inline);
@@ -46,15 +55,7 @@ test("the document paints its splash before any script or style sheet has arrive
   page,
   sandboxServer,
 }) => {
-  const violations: string[] = [];
-  await page.exposeFunction("__reportViolation", (directive: string) => violations.push(directive));
-  await page.addInitScript(() =>
-    document.addEventListener("securitypolicyviolation", (event) =>
-      (window as unknown as { __reportViolation(d: string): void }).__reportViolation(
-        event.effectiveDirective,
-      ),
-    ),
-  );
+  const violations = await policyViolations(page);
   // The app's files wait until the splash has been looked at.
   let release = () => {};
   const held = new Promise<void>((resolve) => {
