@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { holdRequests } from "./support/held_requests.ts";
 
 /** The directives the page's content security policy refuses, from the document's start. */
 async function policyViolations(page: Page): Promise<string[]> {
@@ -57,14 +58,7 @@ test("the document paints its splash before any script or style sheet has arrive
 }) => {
   const violations = await policyViolations(page);
   // The app's files wait until the splash has been looked at.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/assets/**", async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, "**/assets/**");
   await page.goto(sandboxServer.url, { waitUntil: "commit" });
 
   const splash = page.locator("#boot-splash");

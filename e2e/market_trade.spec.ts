@@ -6,6 +6,7 @@ import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { holdRequests } from "./support/held_requests.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
@@ -80,19 +81,6 @@ const doubleTap = (page: Page) =>
     button.click();
     button.click();
   });
-
-/** Holds the requests `pattern` matches until the returned function is called. */
-async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(pattern, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 test("the order page shows its layout while its code and then its products load", async ({
   page,

@@ -10,13 +10,16 @@ export interface AppSkeletonProps {
   readonly testId?: string;
 }
 
-/** A loading region: announced once as loading, its blocks hidden from assistive technology. */
+/**
+ * A loading region: one progress indicator named "Loading..." for assistive technology (not a
+ * status, which toasts are), its blocks hidden from it.
+ */
 export function AppSkeleton({ children, className, testId }: AppSkeletonProps) {
   const l10n = useL10n();
   return (
     <div
       className={className ? `${styles.skeleton} ${className}` : styles.skeleton}
-      role="status"
+      role="progressbar"
       aria-busy="true"
       aria-label={l10n.status_loading}
       data-testid={testId}
@@ -47,5 +50,24 @@ export function SkeletonBlock({
       aria-hidden="true"
       style={{ width, height, borderRadius: radius, ...style }}
     />
+  );
+}
+
+/** Any page while its code loads: a top bar over rows of content. */
+export function AppPageSkeleton() {
+  return (
+    <AppSkeleton className={styles.page} testId="page-skeleton">
+      <div className={styles.pageBar}>
+        <SkeletonBlock width="calc(120 * var(--w))" height="calc(18 * var(--h))" />
+      </div>
+      <div className={styles.pageRows}>
+        {[100, 86, 94, 72, 90].map((width) => (
+          <div key={width} className={styles.pageRow}>
+            <SkeletonBlock width={`${width}%`} height="calc(16 * var(--h))" />
+            <SkeletonBlock width={`${width - 30}%`} height="calc(12 * var(--h))" />
+          </div>
+        ))}
+      </div>
+    </AppSkeleton>
   );
 }
