@@ -54,12 +54,12 @@ test("the app runs under its content security policy: scripts and styles it did 
 
 test("the document paints its splash before any script or style sheet has arrived, and the app replaces it", async ({
   page,
-  sandboxServer,
+  sandbox,
 }) => {
   const violations = await policyViolations(page);
   // The app's files wait until the splash has been looked at.
   const release = await holdRequests(page, "**/assets/**");
-  await page.goto(sandboxServer.url, { waitUntil: "commit" });
+  await page.goto(sandbox.url, { waitUntil: "commit" });
 
   const splash = page.locator("#boot-splash");
   await expect(splash).toHaveText("Tessaly Smart");
@@ -81,12 +81,12 @@ test("the document paints its splash before any script or style sheet has arrive
 
 test("the sandbox sends the entry chunk compressed, cached for a year under its hashed name", async ({
   page,
-  sandboxServer,
+  sandbox,
 }) => {
   const entry = page.waitForResponse((response) =>
     /\/assets\/index-[\w-]+\.js$/.test(new URL(response.url()).pathname),
   );
-  await page.goto(sandboxServer.url);
+  await page.goto(sandbox.url);
   const response = await entry;
   const headers = await response.allHeaders();
   expect(["br", "gzip"]).toContain(headers["content-encoding"]);
