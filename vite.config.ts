@@ -2,10 +2,12 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { bootSplashPlugin } from "./scripts/boot_splash.ts";
 import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 import { firstPagePreloadPlugin } from "./scripts/first_page_preload.ts";
 import { marketChartAssetsPlugin } from "./scripts/market_chart_assets.ts";
+import { precompressedFilesPlugin } from "./scripts/precompressed_files.ts";
 
 /** Feature sources (not their style sheets) count as free of side effects. */
 const FEATURE_MODULES_DECLARE_ONLY = [{ test: /\/src\/features\/.+\.tsx?$/, sideEffects: false }];
@@ -27,6 +29,8 @@ export default defineConfig(({ mode }) => {
         html: fileURLToPath(new URL("./index.html", import.meta.url)),
         pageModule: FIRST_PAGE_MODULE,
       }),
+      // After the first page's links: the style sheets go below the splash.
+      bootSplashPlugin({ html: fileURLToPath(new URL("./index.html", import.meta.url)) }),
       contentSecurityPolicyPlugin({
         apiHost: settings.apiHost,
         testHooks: settings.testHooks,
@@ -34,6 +38,8 @@ export default defineConfig(({ mode }) => {
           ? [process.env.SANDBOX_RELAY_ORIGIN]
           : [],
       }),
+      // Brotli and gzip copies of the built files, which the sandbox serves by Accept-Encoding.
+      precompressedFilesPlugin(),
     ],
     resolve: {
       alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },

@@ -6,6 +6,7 @@ import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { holdRequests } from "./support/held_requests.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
@@ -80,6 +81,37 @@ const doubleTap = (page: Page) =>
     button.click();
     button.click();
   });
+
+test("the order page shows its layout while its code and then its products load", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  const releaseCode = await holdRequests(page, /\/assets\/market_trade_route_page-[\w-]+\.js$/);
+  const releaseProducts = await holdRequests(page, /\/prod-api\/revadu\/product\/products/);
+  await page.goto(`${sandbox.url}/market/trade?systemCode=xauusd`);
+  await waitForApp(page);
+
+  const skeleton = page.getByTestId("market-trade-skeleton");
+  await expect(skeleton).toBeVisible();
+  await expect(skeleton).toHaveAttribute("aria-busy", "true");
+  await expect(page.getByTestId("market-trade-page")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/page-skeleton.png` });
+
+  // The page is there: its bars are, and the cards wait for the products.
+  releaseCode();
+  await expect(page.getByTestId("trade-product-code")).toHaveText("XAUUSD");
+  await expect(
+    page.getByTestId("market-trade-page").getByTestId("market-trade-skeleton"),
+  ).toBeVisible();
+  await expect(page.getByTestId("trade-amount-panel")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/form-skeleton.png` });
+
+  releaseProducts();
+  await expect(page.getByTestId("trade-amount-card").first()).toBeVisible();
+  await expect(page.getByTestId("trade-total")).toHaveText("$100");
+  await expect(skeleton).toHaveCount(0);
+});
 
 test("a market order from a link: the first option's money, one order for a double tap", async ({
   page,

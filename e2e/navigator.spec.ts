@@ -3,6 +3,7 @@ import "../src/app/testing/test_hooks_types.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { holdRequests } from "./support/held_requests.ts";
 import { browseFirst, homeBonusDialog } from "./support/home_popups.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -14,6 +15,23 @@ const visiblePage = (page: Page) =>
 const agentDraft = (page: Page) => page.getByTestId("agent-input");
 /** The page in front, by the route it shows (built pages have no placeholder's marks). */
 const frontRoute = (page: Page) => page.locator("section[data-route]:not([aria-hidden])");
+
+test("a page whose code is on its way shows a page skeleton, then the page", async ({
+  openApp,
+  page,
+}) => {
+  await openApp("/agent");
+  const release = await holdRequests(page, /\/assets\/login_screen-[\w-]+\.js$/);
+  await page.evaluate(() => void window.__tessalyTest!.navigator.push("/login"));
+  const skeleton = page.getByTestId("page-skeleton");
+  await expect(skeleton).toBeVisible();
+  await expect(skeleton).toHaveAccessibleName("Loading...");
+  await settle(page);
+  await page.screenshot({ path: "test-results/navigator/page-skeleton.png" });
+  release();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  await expect(skeleton).toHaveCount(0);
+});
 
 test("pushes and pops pages with results, follows the back button and keeps tab state", async ({
   openApp,

@@ -178,7 +178,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end(answer.file.bytes);
       return;
     }
-    await serveApp(res, appDir, url.pathname);
+    await serveApp(req, res, appDir, url.pathname);
   }
 
   async function handleApi(

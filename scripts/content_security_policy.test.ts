@@ -1,4 +1,4 @@
-import { contentSecurityPolicy } from "./content_security_policy.ts";
+import { contentSecurityPolicy, inlineStyleTexts } from "./content_security_policy.ts";
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -68,5 +68,15 @@ describe("contentSecurityPolicy", () => {
       }),
     );
     expect([policy["script-src"], policy["style-src"]]).toEqual([scripts, styles]);
+  });
+});
+
+describe("inlineStyleTexts", () => {
+  it("reads the text of every inline style element, not of linked sheets or attributes", () => {
+    const html = `<head><link rel="stylesheet" href="/a.css"><style>#a{color:red}</style>
+      <style media="screen">
+        #b { margin: 0 }
+      </style></head><body><p style="color:blue">x</p></body>`;
+    expect(inlineStyleTexts(html)).toEqual(["#a{color:red}", "\n        #b { margin: 0 }\n      "]);
   });
 });

@@ -4,13 +4,17 @@
 // writes (listed by hash); workers (the socket worker) only from the app's own origin; frames load
 // the site and https pages only.
 //
+// The entry document's own inline style sheets (the start-up splash in index.html) are listed by
+// the hashes of their text as the build leaves it: Vite rewrites an inline <style>, so the policy
+// is put in after it has (`order: "post"`).
+//
 // The dev server injects an inline module (the React refresh preamble) and inline styles (hot
 // reloaded CSS), so only the dev server allows inline scripts and styles. On Android, Capacitor
 // puts its bridge in as a document-start script, or on old web views as an inline script at the
 // very top of <head>: both run before, and outside, this policy.
 import type { Plugin } from "vite";
 import { APP_LINK_SCHEME } from "../src/shared/widgets/app_web_view/app_web_bridge.ts";
-import { marketChartInlineHashes } from "./market_chart_assets.ts";
+import { marketChartInlineHashes, sha256 } from "./market_chart_assets.ts";
 
 export interface PolicyOptions {
   /** The Vite dev server, with its hot-reload client. */
@@ -64,6 +68,11 @@ export function contentSecurityPolicy(options: PolicyOptions): string {
     .join("; ");
 }
 
+/** The texts of the document's inline `<style>` elements. */
+export function inlineStyleTexts(html: string): string[] {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1] ?? "");
+}
+
 /** Puts the policy into index.html for the mode Vite runs in. */
 export function contentSecurityPolicyPlugin(options: Omit<PolicyOptions, "dev">): Plugin {
   let dev = false;
@@ -73,21 +82,24 @@ export function contentSecurityPolicyPlugin(options: Omit<PolicyOptions, "dev">)
       dev = config.command === "serve";
     },
     transformIndexHtml: {
-      order: "pre",
-      handler: async () => [
-        {
-          tag: "meta",
-          attrs: {
-            "http-equiv": "Content-Security-Policy",
-            content: contentSecurityPolicy({
-              ...options,
-              dev,
-              inlineHashes: dev ? undefined : await marketChartInlineHashes(),
-            }),
+      order: "post",
+      handler: async (html) => {
+        const chart = dev ? undefined : await marketChartInlineHashes();
+        const inlineHashes = chart && {
+          scripts: chart.scripts,
+          styles: [...inlineStyleTexts(html).map(sha256), ...chart.styles],
+        };
+        return [
+          {
+            tag: "meta",
+            attrs: {
+              "http-equiv": "Content-Security-Policy",
+              content: contentSecurityPolicy({ ...options, dev, inlineHashes }),
+            },
+            injectTo: "head-prepend",
           },
-          injectTo: "head-prepend",
-        },
-      ],
+        ];
+      },
     },
   };
 }

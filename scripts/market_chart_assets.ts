@@ -79,7 +79,8 @@ export function marketChartAssets(): Promise<MarketChartAssets> {
   return assets;
 }
 
-function sha256(text: string): string {
+/** A CSP source for an inline text: `'sha256-<base64>'`. */
+export function sha256(text: string): string {
   return `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
 }
 

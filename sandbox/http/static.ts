@@ -1,6 +1,6 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
-import type { ServerResponse } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 
 const TYPES: Record<string, string> = {
@@ -39,12 +39,19 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return resolved === base || resolved.startsWith(base + path.sep) ? resolved : null;
 }
 
-export async function sendFile(res: ServerResponse, file: string, cache: string): Promise<boolean> {
+export async function sendFile(
+  res: ServerResponse,
+  file: string,
+  cache: string,
+  headers: Readonly<Record<string, string>> = {},
+  contentType: string = contentTypeOf(file),
+): Promise<boolean> {
   try {
     const info = await stat(file);
     if (!info.isFile()) return false;
     res.writeHead(200, {
-      "content-type": contentTypeOf(file),
+      ...headers,
+      "content-type": contentType,
       "content-length": info.size,
       "cache-control": cache,
     });
@@ -60,16 +67,103 @@ export async function sendFile(res: ServerResponse, file: string, cache: string)
   }
 }
 
-/** Serves the built app: files as they are, any other path as index.html (client-side routes). */
-export async function serveApp(res: ServerResponse, root: string, urlPath: string): Promise<void> {
+/** The copies the build writes beside a text file, in the order they are preferred. */
+const PRECOMPRESSED = [
+  { encoding: "br", suffix: ".br" },
+  { encoding: "gzip", suffix: ".gz" },
+] as const;
+
+export type ContentEncoding = (typeof PRECOMPRESSED)[number]["encoding"] | "identity";
+
+/**
+ * The encoding to send, from the request's Accept-Encoding and the copies there are: the
+ * accepted copy of the highest weight (by its name or by "*"), brotli before gzip at equal
+ * weights; the file as it is when no copy is accepted. No header accepts only the file itself.
+ */
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  available: ReadonlySet<string>,
+): ContentEncoding {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? "").split(",")) {
+    const [name = "", ...params] = part.split(";").map((piece) => piece.trim());
+    if (name === "") continue;
+    const q = params.find((param) => /^q=/i.test(param));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name.toLowerCase(), Number.isFinite(weight) ? weight : 0);
+  }
+  let best: ContentEncoding = "identity";
+  let bestWeight = 0;
+  for (const { encoding } of PRECOMPRESSED) {
+    const weight = available.has(encoding) ? (weights.get(encoding) ?? weights.get("*") ?? 0) : 0;
+    if (weight > bestWeight) {
+      best = encoding;
+      bestWeight = weight;
+    }
+  }
+  return best;
+}
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sends `file`, or its brotli or gzip copy when the request accepts one, as the file's own type;
+ * the answer varies by Accept-Encoding whenever there is a copy to choose.
+ */
+async function sendEncoded(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cache: string,
+): Promise<boolean> {
+  if (!(await isFile(file))) return false;
+  const available = new Set<string>();
+  for (const { encoding, suffix } of PRECOMPRESSED) {
+    if (await isFile(file + suffix)) available.add(encoding);
+  }
+  const encoding = chooseEncoding(req.headers["accept-encoding"], available);
+  const vary: Record<string, string> = available.size > 0 ? { vary: "Accept-Encoding" } : {};
+  const copy = PRECOMPRESSED.find((each) => each.encoding === encoding);
+  if (copy) {
+    return sendFile(
+      res,
+      file + copy.suffix,
+      cache,
+      { ...vary, "content-encoding": encoding },
+      contentTypeOf(file),
+    );
+  }
+  return sendFile(res, file, cache, vary);
+}
+
+/**
+ * Serves the built app: files as they are (or compressed, see `sendEncoded`), any other path as
+ * index.html (client-side routes).
+ */
+export async function serveApp(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+): Promise<void> {
   const file = resolveInside(root, urlPath);
-  if (file && urlPath !== "/" && (await sendFile(res, file, cacheFor(urlPath)))) return;
+  if (file && urlPath !== "/" && (await sendEncoded(req, res, file, cacheFor(urlPath)))) return;
   const index = path.join(root, "index.html");
-  if (await sendFile(res, index, "no-cache")) return;
+  if (await sendEncoded(req, res, index, "no-cache")) return;
   res.writeHead(503, { "content-type": "text/plain; charset=utf-8" });
   res.end("The app is not built yet: run `npm run build`.\n");
 }
 
-function cacheFor(urlPath: string): string {
-  return urlPath.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache";
+/** A built file whose name carries its content hash (Vite's `name-<hash>.ext` under assets/). */
+const HASHED_FILE = /^\/assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+
+/** A hashed name never changes its content, so it is kept for a year; anything else is asked again. */
+export function cacheFor(urlPath: string): string {
+  return HASHED_FILE.test(urlPath) ? "public, max-age=31536000, immutable" : "no-cache";
 }

@@ -13,6 +13,7 @@ import { PageFailurePage } from "@/shared/routes/errors/page_failure_page.tsx";
 import { RouteErrorPage } from "@/shared/routes/errors/route_error_page.tsx";
 import { MainNavShell } from "@/shared/routes/shells/main_nav_shell.tsx";
 import { loadMainNavTabActions } from "@/shared/routes/shells/main_nav_tab_actions.ts";
+import { AppPageSkeleton } from "@/shared/widgets/skeleton/app_skeleton.tsx";
 import { appRouter } from "./app_router.ts";
 import { registerFeatureTabActions } from "./tab_actions.ts";
 // Declares the user-bound providers that sign-in and sign-out reset, and the features' steps of a
@@ -65,6 +66,7 @@ export function App() {
               />
             )}
             errorPage={RouteErrorPage}
+            pageFallback={<AppPageSkeleton />}
             renderFailure={(_error, retry) => <PageFailurePage onRetry={retry} />}
           />
         </MarketGlobalFloatingWindowOverlayHost>

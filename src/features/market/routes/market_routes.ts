@@ -1,12 +1,13 @@
 // The market's full-screen pages above the tab shell: the instrument page, the trade page and
 // the trade agreement.
-import { createElement, lazy } from "react";
+import { createElement, lazy, Suspense } from "react";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import { MARKET_TRADE_PATH } from "../presentation/models/market_trade_page_args.ts";
 import type {
   HeldLotsLoader,
   TradeTargetPicker,
 } from "../presentation/pages/market_trade_page.tsx";
+import { MarketTradePageSkeleton } from "../presentation/widgets/trade/market_trade_skeleton.tsx";
 import { loadMarketProductCategoryCodes } from "../providers/market_product_category_codes.ts";
 
 export const MARKET_DETAIL_PATH = "/market/detail";
@@ -43,12 +44,13 @@ function DetailRoute(route: PageProps) {
   return createElement(MarketDetailRoutePage, { route });
 }
 
+/** While the page's code loads, its layout stands in for it. */
 function TradeRoute(route: PageProps) {
-  return createElement(MarketTradeRoutePage, {
-    route,
-    pickTarget: pickTradeTarget,
-    loadHeldLots,
-  });
+  return createElement(
+    Suspense,
+    { fallback: createElement(MarketTradePageSkeleton) },
+    createElement(MarketTradeRoutePage, { route, pickTarget: pickTradeTarget, loadHeldLots }),
+  );
 }
 
 export { MARKET_TRADE_PATH };

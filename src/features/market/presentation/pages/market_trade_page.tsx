@@ -41,6 +41,7 @@ import { MarketTradeAmountPanel } from "../widgets/trade/market_trade_amount_pan
 import { MarketTradeFormSection } from "../widgets/trade/market_trade_form_section.tsx";
 import { MarketTradeNavBar } from "../widgets/trade/market_trade_nav_bar.tsx";
 import { MarketTradeRiskSection } from "../widgets/trade/market_trade_risk_section.tsx";
+import { MarketTradeFormSkeleton } from "../widgets/trade/market_trade_skeleton.tsx";
 import { MarketTradeSubmitBar } from "../widgets/trade/market_trade_submit_bar.tsx";
 import { showTradeCouponSheet } from "../widgets/trade/trade_coupon_sheet.tsx";
 import { showTradePendingSheet } from "../widgets/trade/trade_pending_sheet.tsx";
@@ -164,45 +165,49 @@ export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradeP
         role={busy ? "progressbar" : undefined}
         data-testid={busy ? "trade-progress" : undefined}
       />
-      <div className={styles.scroll}>
-        <MarketTradeAmountPanel
-          options={state.amountOptions}
-          selectedIndex={controller.selectedIndex}
-          direction={state.direction}
-          onSelected={(index) => controller.selectAmount(index)}
-        />
-        {option ? (
-          <>
-            <MarketTradeFormSection
-              direction={state.direction}
-              orderType={state.orderType}
-              lots={state.lots}
-              heldLots={state.heldLots}
-              pendingPriceText={state.pendingPriceText}
-              priceDecimals={controller.priceDecimals(quote)}
-              priceIntegerDigits={controller.pendingPriceIntegerDigits(quote)}
-              couponText={state.selectedCoupon?.displayName ?? couponStatus}
-              couponSubText={state.selectedCoupon ? couponStatus : null}
-              onDirectionChanged={(direction) => controller.setDirection(direction)}
-              onOrderTypeChanged={(type) => controller.setOrderType(type)}
-              onLotsChanged={(lots) => controller.setLots(lots)}
-              onPendingPriceChanged={(text) => controller.setPendingPriceText(text)}
-              onCouponTap={() => void controller.chooseCoupon()}
-            />
-            <MarketTradeRiskSection
-              lots={state.lots}
-              pointBase={option.pointBase}
-              plRatioCents={option.plRatio}
-              takeProfitPoints={state.takeProfitPoints}
-              stopLossPoints={state.stopLossPoints}
-              takeProfitMax={2 * option.pointBase}
-              stopLossMax={option.pointBase}
-              onTakeProfitChanged={(points) => controller.setTakeProfitPoints(points)}
-              onStopLossChanged={(points) => controller.setStopLossPoints(points)}
-            />
-          </>
-        ) : null}
-      </div>
+      {state.productsAnswered || state.amountOptions.length > 0 ? (
+        <div className={styles.scroll}>
+          <MarketTradeAmountPanel
+            options={state.amountOptions}
+            selectedIndex={controller.selectedIndex}
+            direction={state.direction}
+            onSelected={(index) => controller.selectAmount(index)}
+          />
+          {option ? (
+            <>
+              <MarketTradeFormSection
+                direction={state.direction}
+                orderType={state.orderType}
+                lots={state.lots}
+                heldLots={state.heldLots}
+                pendingPriceText={state.pendingPriceText}
+                priceDecimals={controller.priceDecimals(quote)}
+                priceIntegerDigits={controller.pendingPriceIntegerDigits(quote)}
+                couponText={state.selectedCoupon?.displayName ?? couponStatus}
+                couponSubText={state.selectedCoupon ? couponStatus : null}
+                onDirectionChanged={(direction) => controller.setDirection(direction)}
+                onOrderTypeChanged={(type) => controller.setOrderType(type)}
+                onLotsChanged={(lots) => controller.setLots(lots)}
+                onPendingPriceChanged={(text) => controller.setPendingPriceText(text)}
+                onCouponTap={() => void controller.chooseCoupon()}
+              />
+              <MarketTradeRiskSection
+                lots={state.lots}
+                pointBase={option.pointBase}
+                plRatioCents={option.plRatio}
+                takeProfitPoints={state.takeProfitPoints}
+                stopLossPoints={state.stopLossPoints}
+                takeProfitMax={2 * option.pointBase}
+                stopLossMax={option.pointBase}
+                onTakeProfitChanged={(points) => controller.setTakeProfitPoints(points)}
+                onStopLossChanged={(points) => controller.setStopLossPoints(points)}
+              />
+            </>
+          ) : null}
+        </div>
+      ) : (
+        <MarketTradeFormSkeleton />
+      )}
       <MarketTradeSubmitBar
         direction={state.direction}
         totalCents={controller.totalCents}

@@ -48,6 +48,7 @@ function setup(
     coupons?: () => Promise<MarketTradeCoupon[]>;
     ui?: Partial<MarketTradeUi>;
     loadHeldLots?: (code: string) => Promise<number>;
+    loadProducts?: () => Promise<readonly MarketTradeProduct[]>;
   } = {},
 ) {
   let keyCount = 0;
@@ -74,7 +75,7 @@ function setup(
     new MarketTradePageArgs({ productId: 0, symbol: "XAUUSD", name: "Gold", ...options.args }),
     {
       repository,
-      loadProducts: async () => PRODUCTS,
+      loadProducts: options.loadProducts ?? (async () => PRODUCTS),
       quoteOf: (code) => (code.trim().toUpperCase() === "XAUUSD" ? quote : null),
       submissionGate: new SubmissionGate(() => `key-${++keyCount}`),
       ui,
@@ -92,6 +93,24 @@ async function ready(options: Parameters<typeof setup>[0] = {}) {
 }
 
 describe("loading", () => {
+  it.each([
+    ["answered", () => Promise.resolve(PRODUCTS), 2],
+    ["failed", () => Promise.reject(new Error("offline")), 0],
+  ])("waits for the first product list until it has %s", async (_name, answer, optionCount) => {
+    const products = deferred<readonly MarketTradeProduct[]>();
+    const { controller } = setup({ loadProducts: () => products.promise });
+    expect(controller.getState().productsAnswered).toBe(false);
+    const loading = controller.loadTradeProducts();
+    expect(controller.getState().productsAnswered).toBe(false);
+    answer().then(products.resolve, products.reject);
+    await loading;
+    expect(controller.getState()).toMatchObject({
+      productsAnswered: true,
+      isLoadingProducts: false,
+    });
+    expect(controller.getState().amountOptions).toHaveLength(optionCount);
+  });
+
   it("titles a page opened by a link's bare code with its instrument's name", async () => {
     const { controller } = setup({ args: { name: "XAUUSD" } });
     expect(controller.getState().name).toBe("XAUUSD");

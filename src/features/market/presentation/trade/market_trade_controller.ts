@@ -81,6 +81,8 @@ export interface MarketTradeState {
   readonly tradeCoupons: readonly MarketTradeCoupon[];
   readonly selectedCoupon: MarketTradeCoupon | null;
   readonly isLoadingProducts: boolean;
+  /** The first product list has been answered, or has failed: until then the page waits. */
+  readonly productsAnswered: boolean;
   readonly isLoadingCoupons: boolean;
   readonly isCreatingOrder: boolean;
   /**
@@ -168,6 +170,7 @@ export class MarketTradeController {
       tradeCoupons: [],
       selectedCoupon: null,
       isLoadingProducts: false,
+      productsAnswered: false,
       isLoadingCoupons: false,
       isCreatingOrder: false,
       isSubmitHeld: !deps.submissionGate.isOpen,
@@ -348,7 +351,7 @@ export class MarketTradeController {
       // The page keeps its previous options; a product switch loads again.
       this.clearTradeCoupons();
     } finally {
-      this.set({ isLoadingProducts: false });
+      this.set({ isLoadingProducts: false, productsAnswered: true });
     }
   }
 
