@@ -60,7 +60,8 @@ describe("ProfileMessageController", () => {
     const { repo, controller } = fakeRepo();
     controller.preferCategory(asked);
     await controller.sync();
-    expect(repo.fetchMessages.mock.calls).toEqual([[shown, 1]]);
+    expect(repo.fetchMessages).toHaveBeenCalledTimes(1);
+    expect(repo.fetchMessages).toHaveBeenCalledWith(shown, 1);
     expect(controller.state.selectedCategoryCode).toBe(shown);
     // Once loaded, only a tab choice changes it.
     controller.preferCategory("ALL");
