@@ -2,10 +2,10 @@
 // the upload page holds some it leaves a mark in the session store (this tab or process only,
 // naming the user and the flow), so that the same flow, opened again by a reload, can say they
 // were not kept. Leaving the page, saving them, or signing out takes the mark away.
-import { userLocalPreferencesServiceProvider } from "@/core/providers/current_user_provider.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { getPlatform, isPlatformReady } from "@/core/services/platform/platform.ts";
-import { authStateNotifier } from "@/core/session/session.ts";
+import { userKeyOf } from "@/core/services/user_local_preferences_service.ts";
+import { authRepositoryProvider, authStateNotifier } from "@/core/session/session.ts";
 
 const MARK_KEY = "diagnosis_v2_unsaved_upload";
 
@@ -14,8 +14,14 @@ export function v2UploadFlowKey(history: boolean, taskId: string): string {
   return `${history ? "HISTORY" : "POSITION"}:${taskId}`;
 }
 
-const currentUserKey = () =>
-  readProvider(userLocalPreferencesServiceProvider).resolveCurrentUserKey();
+/** The signed-in user's key; null for a guest, or when the saved profile cannot be read. */
+async function currentUserKey(): Promise<string | null> {
+  try {
+    return userKeyOf(await readProvider(authRepositoryProvider).getSavedUserInfo());
+  } catch {
+    return null;
+  }
+}
 
 /** Marks the flow as holding unsaved screenshots of the signed-in user (none: nothing). */
 export async function markV2UnsavedUpload(flow: string, stillUnsaved: () => boolean) {
