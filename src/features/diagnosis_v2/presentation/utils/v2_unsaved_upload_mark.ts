@@ -19,6 +19,7 @@ async function currentUserKey(): Promise<string | null> {
   try {
     return userKeyOf(await readProvider(authRepositoryProvider).getSavedUserInfo());
   } catch {
+    // No readable session: no user to mark for or to tell.
     return null;
   }
 }
