@@ -45,11 +45,13 @@ export function useAddressQuery(values: Readonly<Record<string, string | null>>)
   const scope = useContext(EntryContext);
   const navigator = useNavigator();
   const text = JSON.stringify(values);
+  const entryKey = scope?.entryKey;
+  const branchIndex = scope?.branchIndex;
   useEffect(() => {
-    if (!scope) return;
+    if (entryKey === undefined) return;
     navigator.replaceQuery(
-      { entryKey: scope.entryKey, branchIndex: scope.branchIndex },
+      { entryKey, branchIndex },
       JSON.parse(text) as Record<string, string | null>,
     );
-  }, [navigator, scope, text]);
+  }, [navigator, entryKey, branchIndex, text]);
 }
