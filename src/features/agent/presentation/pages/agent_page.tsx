@@ -74,10 +74,10 @@ function useMountedRef() {
   return mounted;
 }
 
-/** The agent tab: one conversation with the agent, its input panel and its hand-offs. */
 /** The address's name of the open conversation's id. */
 const CONVERSATION_QUERY = "chat";
 
+/** The agent tab: one conversation with the agent, its input panel and its hand-offs. */
 export function AgentPage({ extra, routeName, location }: PageProps<unknown>) {
   const l10n = useL10n();
   const navigator = useNavigator();
