@@ -46,16 +46,18 @@ it("hands a tab page the navigation's extra and query", () => {
   expect(seen.at(-1)?.location).not.toBe(handedOff);
 });
 
+/** A page that keeps its "tab" in its address; a tap switches it between "b" and none. */
+function Chooser(props: PageProps) {
+  const [tab, setTab] = useState(props.location.query.get("tab"));
+  useAddressQuery({ tab });
+  return (
+    <button type="button" onClick={() => setTab(tab === null ? "b" : null)}>
+      {`${props.routeName}:${tab ?? "-"}`}
+    </button>
+  );
+}
+
 it("lets a page keep its values in its address, a tab page in its branch's", () => {
-  function Chooser(props: PageProps) {
-    const [tab, setTab] = useState(props.location.query.get("tab"));
-    useAddressQuery({ tab });
-    return (
-      <button type="button" onClick={() => setTab(tab === null ? "b" : null)}>
-        {`${props.routeName}:${tab ?? "-"}`}
-      </button>
-    );
-  }
   const navigator = new AppNavigator({
     routes: [{ name: "detail", path: "/detail", page: Chooser }],
     branches: [{ name: "home", path: "/home", page: Chooser }],
