@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { Locator, Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
-import { expect, test } from "./support/fixtures.ts";
+import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { scrollAndWait, scrollSettled } from "./support/scrolling.ts";
@@ -633,6 +633,51 @@ test("dragging up stops following the answer and coming back within 44 px resume
   await expect.poll(distance).toBeLessThanOrEqual(1);
   await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent", { timeout: 10_000 });
   await expect.poll(distance).toBeLessThanOrEqual(1);
+});
+
+test("the chat's id lives in the address once it has one: a reload reopens it; another's or an unknown one opens a fresh chat", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openSignedIn(openApp, page, sandbox);
+  await expect(page).toHaveURL(/\/agent$/);
+  await nextAnswer(sandbox, { content: "Gold holds its range.", delayMs: 0 });
+  await ask(page, "What moves gold today?");
+  await expect(lastAnswer(page)).toContainText("Gold holds its range.");
+  await expect(page).toHaveURL(/\/agent\?chat=\d+$/);
+  const address = page.url();
+  const id = new URL(address).searchParams.get("chat")!;
+
+  await sandbox.clearRequests();
+  await reloadApp(page);
+  await expect(questions(page)).toHaveCount(1);
+  await expect(questions(page)).toContainText("What moves gold today?");
+  await expect(lastAnswer(page)).toContainText("Gold holds its range.");
+  expect(page.url()).toBe(address);
+  // Reopened from the history as the panel does, with no new conversation.
+  expect(await sandbox.requests(`${API}/conversation/create-my`)).toEqual([]);
+  expect(
+    (await sandbox.requests(`${API}/message/page-by-conversation-id`)).map((r) => r.query),
+  ).toMatchObject([{ conversationId: id, pageNum: "1" }]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/chat_reloaded.png` });
+  // A new chat leaves the old one's id behind.
+  await page.getByTestId("agent-top-action-newConversation").tap();
+  await expect(page).not.toHaveURL(address);
+  await expect(questions(page)).toHaveCount(0);
+
+  // Another user's conversation is not theirs to open.
+  await signInThroughStorage(page, sandbox);
+  for (const stranger of [id, "987654321"]) {
+    await sandbox.clearRequests();
+    await page.goto(`${sandbox.url}/agent?chat=${stranger}`);
+    await waitForApp(page);
+    await expect(page.getByTestId("agent-avatar-hero")).toBeVisible();
+    await expect(page).toHaveURL(/\/agent$/);
+    await expect(questions(page)).toHaveCount(0);
+    expect(await sandbox.requests(`${API}/message/page-by-conversation-id`)).toEqual([]);
+  }
 });
 
 test("a history conversation opens at its bottom and older pages keep the view still", async ({

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { settle } from "./support/animations.ts";
-import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -107,6 +107,40 @@ test("the coupons with their status, a filter by product type and the instructio
   const names = await page.getByTestId("coupon-card").allTextContents();
   expect(names.length).toBeGreaterThan(0);
   expect(names.every((text) => /Gold/.test(text))).toBe(true);
+});
+
+test("the chosen product type lives in the address: a reload shows it, a stranger one shows All", async ({
+  page,
+  sandbox,
+}) => {
+  await openCouponCenter(page, sandbox);
+  const chip = (value: string) =>
+    page.locator(`[data-testid="coupon-filters"] [data-value="${value}"]`);
+  await expect(card(page, "Used Oil Coupon")).toBeVisible();
+  const entries = await page.evaluate(() => window.history.length);
+  await chip("XAUUSD").click();
+  await expect(page).toHaveURL(/\/profile\/coupon-center\?type=XAUUSD$/);
+  await expect(card(page, "Used Oil Coupon")).toHaveCount(0);
+  expect(await page.evaluate(() => window.history.length)).toBe(entries);
+
+  await sandbox.clearRequests();
+  await reloadApp(page);
+  await expect(chip("XAUUSD")).toHaveAttribute("aria-pressed", "true");
+  await expect(card(page, "Gold Duo Coupon")).toBeVisible();
+  await expect(card(page, "Used Oil Coupon")).toHaveCount(0);
+  // The first page asked is the chosen type's, no other.
+  expect((await sandbox.requests(BAG)).map((r) => r.query.pdType)).toEqual(["XAUUSD"]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/coupon_center_reloaded.png` });
+
+  await chip("").click();
+  await expect(page).toHaveURL(/\/profile\/coupon-center$/);
+  await page.goto(`${sandbox.url}/profile/coupon-center?type=NOSUCH`);
+  await waitForApp(page);
+  await expect(chip("")).toHaveAttribute("aria-pressed", "true");
+  await expect(chip("NOSUCH")).toHaveCount(0);
+  await expect(card(page, "Used Oil Coupon")).toBeVisible();
+  await expect(page).toHaveURL(/\/profile\/coupon-center$/);
 });
 
 test("Use Now asks for one of the coupon's instruments and opens the trade page with it", async ({

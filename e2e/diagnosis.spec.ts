@@ -15,6 +15,7 @@ import {
 } from "./support/diagnosis_screens.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { GIF, pngWidth, sizedPng } from "./support/images.ts";
+import { signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/diagnosis";
 const ANALYST = "/appBrisol/app-api/ai/analyst-v2";
@@ -253,6 +254,42 @@ test("a reopened flow survives a reload and its back leads to the tab", async ({
   await page.goBack();
   await expect(page).toHaveURL(/\/diagnosis$/);
   await expect(modeCard(page, "position").getByTestId("v2-draft-chip")).toBeVisible();
+});
+
+test("screenshots picked but not saved are not kept: a reload of the flow says so once, to that user only", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await signedInOnTab(page, sandbox, openApp);
+  await tapCard(page, "position");
+  const empty = page.getByTestId("v2-empty-upload");
+  const notice = page.getByTestId("v2-upload-not-kept");
+  await pickFiles(page, () => empty.tap(), files(0, 1));
+  await expect(tiles(page)).toHaveCount(2);
+  await reloadApp(page);
+  await expect(notice).toHaveText(
+    "The screenshots you chose earlier were not saved, so they were not kept. Please add them again.",
+  );
+  await expect(empty).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/upload_not_kept.png` });
+  // Told once; picking again puts it away.
+  await pickFiles(page, () => empty.tap(), files(2));
+  await expect(notice).toHaveCount(0);
+  await backArrow(page).tap();
+  await expect(page).toHaveURL(/\/diagnosis$/);
+  // Leaving with them was the user's choice: nothing to tell.
+  await tapCard(page, "position");
+  await expect(empty).toBeVisible();
+  await expect(notice).toHaveCount(0);
+
+  // Another user of this tab is told nothing of the first one's screenshots.
+  await pickFiles(page, () => empty.tap(), files(3));
+  await expect(tiles(page)).toHaveCount(1);
+  await signInThroughStorage(page, sandbox);
+  await expect(empty).toBeVisible();
+  await expect(notice).toHaveCount(0);
 });
 
 test("the examples show valid and invalid screenshots above the upload", async ({

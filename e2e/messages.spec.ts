@@ -188,3 +188,32 @@ test("a long list pages on as it scrolls; a reload keeps the page and back leads
   await page.getByTestId("app-top-nav-bar-sliver").getByRole("button").first().tap();
   await expect(page).toHaveURL(/\/profile$/);
 });
+
+test("the chosen category lives in the address: a reload shows it, a stranger one the first tab", async ({
+  page,
+  sandbox,
+}) => {
+  await openMessages(page, sandbox);
+  await expect(tab(page, "ALL")).toHaveAttribute("aria-selected", "true");
+  const entries = await page.evaluate(() => window.history.length);
+  await tab(page, "NOTICE").tap();
+  await expect(page).toHaveURL(/\/profile\/message\?category=NOTICE$/);
+  expect(await page.evaluate(() => window.history.length)).toBe(entries);
+
+  await sandbox.clearRequests();
+  await reloadApp(page);
+  await expect(tab(page, "NOTICE")).toHaveAttribute("aria-selected", "true");
+  await expect(page.locator('[data-testid^="message-item-"]').first()).toBeVisible();
+  // The first page asked for is the chosen category's.
+  expect((await sandbox.requests(`${MESSAGE}/list`)).map((entry) => entry.query.category)).toEqual([
+    "NOTICE",
+  ]);
+  await page.screenshot({ path: `${SHOTS}/category_reloaded.png` });
+
+  await tab(page, "ALL").tap();
+  await expect(page).toHaveURL(/\/profile\/message$/);
+  await page.goto(`${sandbox.url}/profile/message?category=NOSUCH`);
+  await waitForApp(page);
+  await expect(tab(page, "ALL")).toHaveAttribute("aria-selected", "true");
+  await expect(page).toHaveURL(/\/profile\/message$/);
+});

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { settle } from "./support/animations.ts";
-import { expect, test } from "./support/fixtures.ts";
+import { expect, reloadApp, test } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
@@ -46,7 +46,7 @@ async function openCard(page: Page, card: ReturnType<Page["getByTestId"]>): Prom
   return id;
 }
 
-test("a guest reads an article from the feed once per opening; the star leads to sign-in", async ({
+test("a guest reads an article from the feed once per opening, again after a reload; the star leads to sign-in", async ({
   openApp,
   page,
   sandbox,
@@ -54,15 +54,25 @@ test("a guest reads an article from the feed once per opening; the star leads to
   await openApp("/");
   await showHeadlines(page);
   const id = await openCard(page, cards(page).first());
-  await expect(page).toHaveURL(/\/news\/detail$/);
+  await expect(page).toHaveURL(new RegExp(`/news/detail\\?id=${id}$`));
+  // The article's own title, under the bar's.
+  const heading = page.getByTestId("news-detail-page").getByRole("heading").nth(1);
+  const title = await heading.innerText();
   await expect(page.getByTestId("news-label-badge").first()).toBeVisible();
   await expect(page.getByTestId("news-detail-time")).not.toHaveText("--");
   await expect.poll(async () => Object.values(await viewRecords(sandbox))).toEqual([[id]]);
+  // A reload opens the same article, a new opening that posts its own view.
+  await reloadApp(page);
+  await expect(heading).toHaveText(title);
+  await expect(page.getByText("Invalid parameters")).toHaveCount(0);
+  await expect.poll(async () => Object.values(await viewRecords(sandbox))).toEqual([[id, id]]);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/article_reloaded.png` });
   // A pull reloads the article and posts no second view.
   await sandbox.clearRequests();
   expect(await page.evaluate(() => window.__tessalyTest!.pullToRefresh())).toBe(true);
   expect((await sandbox.requests(DETAIL)).map((request) => request.query.id)).toEqual([String(id)]);
-  expect(Object.values(await viewRecords(sandbox))).toEqual([[id]]);
+  expect(Object.values(await viewRecords(sandbox))).toEqual([[id, id]]);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/article.png` });
 
@@ -103,7 +113,7 @@ test("a reader stars and unstars an article, and opens its AI report from the ba
   await sheet.getByRole("button", { name: "View Full Analysis Report" }).tap();
   const report = page.getByTestId("news-ai-report-page");
   await expect(report).toBeVisible();
-  await expect(page).toHaveURL(/\/news\/ai-report$/);
+  await expect(page).toHaveURL(new RegExp(`/news/ai-report\\?id=${id}$`));
   await expect(report.getByTestId("news-ai-report-section")).toHaveCount(3);
   await expect(report).toContainText("Driving Factors");
   await expect(page.getByText("Removed from favorites")).toHaveCount(0);

@@ -202,6 +202,8 @@ test("an AI tag opens the News Brief, whose report button opens the AI report", 
   await banner.getByRole("button").tap();
   await showFeed(page);
   await topTab(page, "Headlines").tap();
+  const card = page.getByTestId("news-list-item").filter({ has: page.getByTestId("news-ai-tag") });
+  const id = await card.first().getAttribute("data-article-id");
   await page.getByTestId("news-ai-tag").first().tap();
   const sheet = page.getByRole("dialog", { name: "News Brief" });
   await expect(sheet).toBeVisible();
@@ -212,5 +214,6 @@ test("an AI tag opens the News Brief, whose report button opens the AI report", 
   await page.screenshot({ path: `${SHOTS}/ai_brief.png` });
   await sheet.getByRole("button", { name: "View Full Analysis Report" }).tap();
   await expect(sheet).toHaveCount(0);
-  await expect(page).toHaveURL(/\/news\/ai-report$/);
+  // The report's address names its article, so a reload opens the same one.
+  await expect(page).toHaveURL(new RegExp(`/news/ai-report\\?id=${id}$`));
 });

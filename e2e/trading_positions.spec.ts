@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { settle } from "./support/animations.ts";
-import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -56,6 +56,46 @@ test("a guest's Positions asks to sign in; the market channel stays", async ({ p
   await expect
     .poll(() => page.evaluate(() => window.__tessalyTest!.navigator.currentLocation()))
     .toBe("/login");
+});
+
+test("the chosen channel and section live in the address: a reload shows them, a stranger value the first", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await openPositions(page);
+  const channel = page.getByTestId("trading-channel-1");
+  const section = (index: number) => page.getByTestId(`trading-section-${index}`);
+  const entries = () => page.evaluate(() => window.history.length);
+  const before = await entries();
+  await section(2).click();
+  await expect(page).toHaveURL(/\/trading\?tab=positions&section=history$/);
+  await section(1).click();
+  await expect(page).toHaveURL(/\/trading\?tab=positions&section=pending$/);
+  // Each choice rewrites the entry in place.
+  expect(await entries()).toBe(before);
+
+  await reloadApp(page);
+  await expect(channel).toHaveAttribute("aria-selected", "true");
+  await expect(section(1)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("trading-position-view")).toContainText("No Data");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/positions_reloaded.png` });
+
+  await page.getByTestId("trading-channel-0").click();
+  await expect(page).toHaveURL(/\/trading$/);
+  await reloadApp(page);
+  await expect(page.getByTestId("trading-channel-0")).toHaveAttribute("aria-selected", "true");
+
+  await page.goto(`${sandbox.url}/trading?tab=positions&section=bogus`);
+  await waitForApp(page);
+  await expect(channel).toHaveAttribute("aria-selected", "true");
+  await expect(section(0)).toHaveAttribute("aria-selected", "true");
+  await expect(page).toHaveURL(/\/trading\?tab=positions$/);
+  await page.goto(`${sandbox.url}/trading?tab=bogus`);
+  await waitForApp(page);
+  await expect(page.getByTestId("trading-channel-0")).toHaveAttribute("aria-selected", "true");
+  await expect(page).toHaveURL(/\/trading$/);
 });
 
 test("a position's profit follows the quote, on the card and in the summary", async ({
@@ -124,7 +164,7 @@ test("closing a position asks first, sends one close and reloads the positions",
   // The close button opened the sheet, not the detail page.
   await expect
     .poll(() => page.evaluate(() => window.__tessalyTest!.navigator.currentLocation()))
-    .toBe("/trading");
+    .toBe("/trading?tab=positions");
 
   await sandbox.clearRequests();
   await page.getByRole("button", { name: "Confirm Close Position" }).click();

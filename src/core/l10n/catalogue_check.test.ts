@@ -51,8 +51,8 @@ describe("the English catalogue", () => {
   // lots, the stopped answer's line, the address whose checksum fails, the unconfirmed
   // submission, the order that could not be found with its way back, the chart's legend,
   // tools and settings, and the order button's reason while no live price stands.
-  it("has the 1,513 messages of the interface, 120 of them with arguments", () => {
-    expect(Object.keys(english)).toHaveLength(1513);
+  it("has the 1,514 messages of the interface, 120 of them with arguments", () => {
+    expect(Object.keys(english)).toHaveLength(1514);
     expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(120);
     type Accessors = Exclude<keyof AppLocalizations, "localeName">;
     type SameKeys = [Accessors] extends [MessageKey]

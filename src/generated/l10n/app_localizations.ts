@@ -3031,6 +3031,8 @@ export interface AppLocalizations {
   readonly trading_detail_not_found: string;
   /** "Back to Trade" */
   readonly trading_detail_back_to_trading: string;
+  /** "The screenshots you chose earlier were not saved, so they were not kept. Please add them again." */
+  readonly diagnosis_v2_upload_not_kept: string;
 }
 
 export type MessageKey = keyof typeof english;

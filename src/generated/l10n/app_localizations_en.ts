@@ -1515,4 +1515,5 @@ export const messages = {
   label_fee_position_view_mapper: "Fee",
   trading_detail_not_found: "This order could not be found.",
   trading_detail_back_to_trading: "Back to Trade",
+  diagnosis_v2_upload_not_kept: "The screenshots you chose earlier were not saved, so they were not kept. Please add them again.",
 } as const;

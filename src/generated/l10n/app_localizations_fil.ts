@@ -1515,4 +1515,5 @@ export const messages = defineLocaleMessages({
   label_fee_position_view_mapper: "Bayarin",
   trading_detail_not_found: "Hindi mahanap ang order na ito.",
   trading_detail_back_to_trading: "Bumalik sa Trade",
+  diagnosis_v2_upload_not_kept: "Hindi na-save ang mga screenshot na pinili mo kanina, kaya hindi ito naitago. Pakidagdag muli ang mga ito.",
 });

@@ -1515,4 +1515,5 @@ export const messages = defineLocaleMessages({
   label_fee_position_view_mapper: "शुल्क",
   trading_detail_not_found: "यह ऑर्डर नहीं मिला।",
   trading_detail_back_to_trading: "ट्रेड पर वापस जाएँ",
+  diagnosis_v2_upload_not_kept: "आपके पहले चुने गए स्क्रीनशॉट सहेजे नहीं गए थे, इसलिए वे रखे नहीं गए। कृपया उन्हें फिर से जोड़ें।",
 });

@@ -1515,4 +1515,5 @@ export const messages = defineLocaleMessages({
   label_fee_position_view_mapper: "Biaya",
   trading_detail_not_found: "Pesanan ini tidak ditemukan.",
   trading_detail_back_to_trading: "Kembali ke Trading",
+  diagnosis_v2_upload_not_kept: "Tangkapan layar yang Anda pilih sebelumnya belum disimpan, sehingga tidak dipertahankan. Silakan tambahkan lagi.",
 });

@@ -1515,4 +1515,5 @@ export const messages = defineLocaleMessages({
   label_fee_position_view_mapper: "手数料",
   trading_detail_not_found: "この注文は見つかりません。",
   trading_detail_back_to_trading: "取引に戻る",
+  diagnosis_v2_upload_not_kept: "先ほど選択したスクリーンショットは保存されていなかったため、保持されませんでした。もう一度追加してください。",
 });

@@ -1515,4 +1515,5 @@ export const messages = defineLocaleMessages({
   label_fee_position_view_mapper: "수수료",
   trading_detail_not_found: "이 주문을 찾을 수 없습니다.",
   trading_detail_back_to_trading: "거래로 돌아가기",
+  diagnosis_v2_upload_not_kept: "이전에 선택한 스크린샷은 저장되지 않아 유지되지 않았습니다. 다시 추가해 주세요.",
 });

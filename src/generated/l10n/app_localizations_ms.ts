@@ -1515,4 +1515,5 @@ export const messages = defineLocaleMessages({
   label_fee_position_view_mapper: "Yuran",
   trading_detail_not_found: "Pesanan ini tidak dijumpai.",
   trading_detail_back_to_trading: "Kembali ke Dagang",
+  diagnosis_v2_upload_not_kept: "Tangkapan skrin yang anda pilih sebelum ini belum disimpan, jadi ia tidak dikekalkan. Sila tambahkannya semula.",
 });

@@ -1515,4 +1515,5 @@ export const messages = defineLocaleMessages({
   label_fee_position_view_mapper: "ค่าธรรมเนียม",
   trading_detail_not_found: "ไม่พบคำสั่งนี้",
   trading_detail_back_to_trading: "กลับไปหน้าเทรด",
+  diagnosis_v2_upload_not_kept: "ภาพหน้าจอที่คุณเลือกไว้ก่อนหน้านี้ยังไม่ได้บันทึก จึงไม่ได้เก็บไว้ โปรดเพิ่มอีกครั้ง",
 });

@@ -1515,4 +1515,5 @@ export const messages = defineLocaleMessages({
   label_fee_position_view_mapper: "Phí",
   trading_detail_not_found: "Không tìm thấy lệnh này.",
   trading_detail_back_to_trading: "Quay lại Giao dịch",
+  diagnosis_v2_upload_not_kept: "Các ảnh chụp màn hình bạn đã chọn trước đó chưa được lưu nên không được giữ lại. Vui lòng thêm lại.",
 });

@@ -1515,4 +1515,5 @@ export const messages = defineLocaleMessages({
   label_fee_position_view_mapper: "手续费",
   trading_detail_not_found: "未找到该订单",
   trading_detail_back_to_trading: "返回交易",
+  diagnosis_v2_upload_not_kept: "之前选择的截图尚未保存，因此未能保留。请重新添加。",
 });

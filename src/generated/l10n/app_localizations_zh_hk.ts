@@ -1328,4 +1328,5 @@ export const messages = defineLocaleOverlay({
   label_view_mapper_variant: "手數",
   label_fee_position_view_mapper: "手續費",
   trading_detail_not_found: "找不到該訂單",
+  diagnosis_v2_upload_not_kept: "之前選擇的截圖尚未保存，因此未能保留。請重新加入。",
 });

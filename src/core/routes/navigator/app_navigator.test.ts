@@ -469,3 +469,47 @@ describe("hand-offs to a tab page", () => {
     expect(arrival(navigator, 4)).toBe(profile);
   });
 });
+
+describe("AppNavigator query kept in the address", () => {
+  it("sets a page's own query in place: same page, no event, other keys kept", () => {
+    const { navigator, events } = navigatorWith();
+    navigator.start("/market/detail?systemCode=AU");
+    const before = navigator.topEntry!;
+    events.length = 0;
+    navigator.replaceQuery({ entryKey: before.key }, { tab: "news" });
+    expect(navigator.currentLocation).toBe("/market/detail?systemCode=AU&tab=news");
+    navigator.replaceQuery({ entryKey: before.key }, { tab: null });
+    expect(navigator.currentLocation).toBe("/market/detail?systemCode=AU");
+    expect(navigator.topEntry?.key).toBe(before.key);
+    expect(events).toEqual([]);
+    // A page gone from the stack writes nothing.
+    void navigator.push("/login");
+    const gone = navigator.topEntry!.key;
+    navigator.pop();
+    navigator.replaceQuery({ entryKey: gone }, { tab: "x" });
+    expect(navigator.currentLocation).toBe("/market/detail?systemCode=AU");
+  });
+
+  it("keeps each tab's query for its branch until the branch is built afresh", () => {
+    const { navigator } = navigatorWith();
+    navigator.start("/trading?tab=positions");
+    const shell = navigator.topEntry!.key;
+    // An arrival's query is the page's to read; only what the page keeps shows.
+    expect(navigator.currentLocation).toBe("/trading");
+    navigator.replaceQuery({ entryKey: shell, branchIndex: 3 }, { tab: "positions" });
+    expect(navigator.currentLocation).toBe("/trading?tab=positions");
+    navigator.goBranch(0);
+    expect(navigator.currentLocation).toBe("/home");
+    navigator.goBranch(3);
+    expect(navigator.currentLocation).toBe("/trading?tab=positions");
+    void navigator.push("/login");
+    expect(navigator.currentLocation).toBe("/login");
+    navigator.pop();
+    expect(navigator.currentLocation).toBe("/trading?tab=positions");
+    navigator.goBranch(3, { initialLocation: true });
+    expect(navigator.currentLocation).toBe("/trading");
+    // Another shell's key (a stack that has been replaced) writes nothing.
+    navigator.replaceQuery({ entryKey: "page-0", branchIndex: 3 }, { tab: "positions" });
+    expect(navigator.currentLocation).toBe("/trading");
+  });
+});

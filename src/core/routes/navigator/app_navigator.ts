@@ -50,6 +50,17 @@ export interface ShellState {
    * so its page can tell a new hand-off by identity.
    */
   readonly arrivals: readonly BranchArrival[];
+  /**
+   * The query each branch's page keeps in the address (what it shows, so that a reload shows it
+   * again), "" while it keeps none; set by `replaceQuery`, not by arrivals.
+   */
+  readonly queries: readonly string[];
+}
+
+/** Whose address `replaceQuery` sets: a page of the stack, or a tab branch's page. */
+export interface QueryTarget {
+  readonly entryKey: string;
+  readonly branchIndex?: number;
 }
 
 export interface OverlayRequest<R> {
@@ -149,6 +160,7 @@ export class AppNavigator {
         arrivals: this.branchRoutes.map((route) =>
           this.arrivalAt(route, route.fullPath, undefined),
         ),
+        queries: new Array(branchCount).fill(""),
       },
       overlays: [],
     };
@@ -385,6 +397,44 @@ export class AppNavigator {
     return this.config.parentFallback ?? null;
   }
 
+  /**
+   * Sets values of a page's query in its address, in place: the page stays (no new entry, no
+   * observer event) and the browser's current history entry is rewritten, not added to. A null
+   * value removes its key; the other keys stay. A page gone from the stack is ignored.
+   */
+  replaceQuery(target: QueryTarget, values: Readonly<Record<string, string | null>>): void {
+    const merge = (search: string): string => {
+      const query = new URLSearchParams(search);
+      for (const [key, value] of Object.entries(values)) {
+        if (value === null) query.delete(key);
+        else query.set(key, value);
+      }
+      return query.toString();
+    };
+    if (target.branchIndex !== undefined) {
+      const shell = this.state.shell;
+      const current = shell.queries[target.branchIndex];
+      if (current === undefined || this.state.entries[0]?.key !== target.entryKey) return;
+      const next = merge(current);
+      if (next === current) return;
+      const queries = shell.queries.map((value, i) => (i === target.branchIndex ? next : value));
+      this.state = { ...this.state, shell: { ...shell, queries } };
+      this.emit();
+      return;
+    }
+    const index = this.state.entries.findIndex((entry) => entry.key === target.entryKey);
+    const entry = this.state.entries[index];
+    if (entry?.kind !== "page") return;
+    const next = merge(entry.match.location.search);
+    if (next === entry.match.location.search) return;
+    const { pathname } = entry.match.location;
+    const location = parseLocation(next ? `${pathname}?${next}` : pathname);
+    const entries = [...this.state.entries];
+    entries[index] = { ...entry, match: { ...entry.match, location } };
+    this.state = { ...this.state, entries };
+    this.emit();
+  }
+
   // ---- back handling ---------------------------------------------------------------------
 
   /**
@@ -557,7 +607,9 @@ export class AppNavigator {
     const arrivals = shell.arrivals.map((value, i) =>
       i === index && options.arrival ? options.arrival : value,
     );
-    this.state = { ...this.state, shell: { index, built, generations, arrivals } };
+    // A reset branch builds its page afresh, which keeps nothing in the address yet.
+    const queries = shell.queries.map((value, i) => (options.reset && i === index ? "" : value));
+    this.state = { ...this.state, shell: { index, built, generations, arrivals, queries } };
     if (options.notify && (firstBuild || options.reset)) {
       const route = this.branchRoutes[index];
       if (route) {
@@ -600,8 +652,12 @@ export class AppNavigator {
         const { pathname, search } = entry.match.location;
         return search ? `${pathname}?${search}` : pathname;
       }
-      case "shell":
-        return this.branchRoutes[this.state.shell.index]?.fullPath ?? this.config.initialLocation;
+      case "shell": {
+        const { index, queries } = this.state.shell;
+        const path = this.branchRoutes[index]?.fullPath ?? this.config.initialLocation;
+        const query = queries[index] ?? "";
+        return query ? `${path}?${query}` : path;
+      }
       case "error":
         return entry.error.location;
     }

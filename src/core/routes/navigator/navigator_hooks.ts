@@ -35,3 +35,23 @@ export function usePopGuard(canPop: () => boolean, onBlocked?: () => void): void
     return () => navigator.setPopGuard(entryKey, null);
   }, [navigator, entryKey]);
 }
+
+/**
+ * Keeps the calling page's own values in its address (null leaves a key out), so that a reload
+ * or a copied link opens the page as it is shown. Each change rewrites the current history entry
+ * rather than adding one; the page reads the values back from its `location` when it is built.
+ */
+export function useAddressQuery(values: Readonly<Record<string, string | null>>): void {
+  const scope = useContext(EntryContext);
+  const navigator = useNavigator();
+  const text = JSON.stringify(values);
+  const entryKey = scope?.entryKey;
+  const branchIndex = scope?.branchIndex;
+  useEffect(() => {
+    if (entryKey === undefined) return;
+    navigator.replaceQuery(
+      { entryKey, branchIndex },
+      JSON.parse(text) as Record<string, string | null>,
+    );
+  }, [navigator, entryKey, branchIndex, text]);
+}

@@ -42,6 +42,16 @@ function setup() {
 }
 
 describe("the coupon centre's list", () => {
+  it("asks its first page for the type the address keeps, and only before a load", async () => {
+    const { controller, calls } = setup();
+    controller.preferProductType(" XAGUSD ");
+    expect(controller.state.activePdType).toBe("XAGUSD");
+    void controller.sync();
+    controller.preferProductType("XAUUSD");
+    expect(calls.map((call) => call.pdType)).toEqual(["XAGUSD"]);
+    expect(controller.state.activePdType).toBe("XAGUSD");
+  });
+
   it("shows only the last filter's list when filters change before the replies", async () => {
     const { controller, calls, ids } = setup();
     void controller.sync();

@@ -59,6 +59,19 @@ export class ProfileCouponCenterController extends Notifier<ProfileCouponCenterS
     };
   }
 
+  /**
+   * The product type the first load asks for (the one the page's address keeps); once a load has
+   * started, only `changeProductType` changes it.
+   */
+  preferProductType(pdType: string): void {
+    const { status, page } = this.list.getSnapshot();
+    if (page !== null || status !== "idle") return;
+    const next = pdType.trim();
+    if (next === this.pdType) return;
+    this.pdType = next;
+    this.publish();
+  }
+
   /** Page 1 while nothing has loaded, or again after a failed first load; never twice at once. */
   sync(): Promise<void> {
     const { status, page } = this.list.getSnapshot();

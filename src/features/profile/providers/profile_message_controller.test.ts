@@ -53,6 +53,21 @@ const tabCounts = (controller: ProfileMessageController) =>
   controller.state.tabs.map((tab) => [tab.code, tab.unreadCount]);
 
 describe("ProfileMessageController", () => {
+  it.each([
+    ["a category the tabs hold is the first shown", "SYSTEM", "SYSTEM"],
+    ["one they do not hold gives way to the first tab", "NOSUCH", "ALL"],
+  ])("from the address: %s", async (_, asked, shown) => {
+    const { repo, controller } = fakeRepo();
+    controller.preferCategory(asked);
+    await controller.sync();
+    expect(repo.fetchMessages).toHaveBeenCalledTimes(1);
+    expect(repo.fetchMessages).toHaveBeenCalledWith(shown, 1);
+    expect(controller.state.selectedCategoryCode).toBe(shown);
+    // Once loaded, only a tab choice changes it.
+    controller.preferCategory("ALL");
+    expect(controller.state.selectedCategoryCode).toBe(shown);
+  });
+
   it("selects the first category when the server has no ALL, before page 1 is asked for", async () => {
     const { repo, controller } = fakeRepo({
       fetchUnreadCountByCategory: vi.fn(async () =>

@@ -140,6 +140,16 @@ export class ProfileMessageController extends Notifier<ProfileMessageState> {
     this.list = this.listOf(ALL_MESSAGE_CATEGORY);
   }
 
+  /**
+   * The category the first load shows (the one the page's address keeps); a code the tabs do not
+   * hold gives way to the first tab when they come. Once a load has started it changes nothing.
+   */
+  preferCategory(code: string): void {
+    const { isInitialLoading, hasResolvedList } = this.state;
+    if (this.syncing || isInitialLoading || hasResolvedList) return;
+    this.setOwn({ selectedCategoryCode: normalizeMessageCategory(code) });
+  }
+
   /** The first load and its retry: the tabs, then page 1 of the selected category. */
   async sync(): Promise<void> {
     const { isInitialLoading, hasResolvedList, initialErrorMessage } = this.state;

@@ -1,5 +1,5 @@
 import { createElement, lazy } from "react";
-import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
+import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 
 const TradingPage = lazy(async () => ({
   default: (await import("../presentation/pages/trading_page.tsx")).TradingPage,
@@ -16,7 +16,12 @@ const TradingHistoryDetailRoutePage = lazy(async () => ({
 
 /** The trading tab, open to guests (its positions channel asks them to sign in). */
 export const tradingRoutes: AnyRoute[] = [
-  { name: "trading", path: "/trading", page: () => createElement(TradingPage), guestAccess: true },
+  {
+    name: "trading",
+    path: "/trading",
+    page: ({ location }: PageProps) => createElement(TradingPage, { location }),
+    guestAccess: true,
+  },
 ];
 
 /** The detail pages above the tab shell. */

@@ -7,6 +7,7 @@ import { useWatch } from "@/core/providers/hooks.ts";
 import { powerConfigValueProvider } from "@/core/providers/power_config_provider.ts";
 import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { useAddressQuery } from "@/core/routes/navigator/navigator_hooks.ts";
 import type { PageProps } from "@/core/routes/navigator/route_types.ts";
 import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
@@ -73,8 +74,11 @@ function useMountedRef() {
   return mounted;
 }
 
+/** The address's name of the open conversation's id. */
+const CONVERSATION_QUERY = "chat";
+
 /** The agent tab: one conversation with the agent, its input panel and its hand-offs. */
-export function AgentPage({ extra, routeName }: PageProps<unknown>) {
+export function AgentPage({ extra, routeName, location }: PageProps<unknown>) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const pageData = useMemo(() => new AgentPageData(l10n), [l10n]);
@@ -99,10 +103,16 @@ export function AgentPage({ extra, routeName }: PageProps<unknown>) {
   const mounted = useMountedRef();
   const [page] = useState(() => new AgentPageContext(new AgentInputController(), latest, mounted));
   const actions = useAgentPageActions(page);
-  useAgentHandOffs(page, {
+  const [addressConversationId] = useState(
+    () => location.query.get(CONVERSATION_QUERY)?.trim() || null,
+  );
+  const reopening = useAgentHandOffs(page, {
     predictAnalysisArgs: extra instanceof AgentPredictAnalysisArgs ? extra : null,
     inputPrefillArgs: extra instanceof AgentInputPrefillArgs ? extra : null,
+    conversationId: addressConversationId,
   });
+  // Once the conversation has an id the address carries it, so a reload reopens it.
+  useAddressQuery({ [CONVERSATION_QUERY]: reopening ?? chat.conversation?.id ?? null });
   const guideCards = useMemo(() => guideCardSlot(tradingVisible), [tradingVisible]);
   const scroll = useAgentAutoScroll(page, chat, guideCards.shows);
   // The code of what the first frame does not show (the answers' Markdown and their stream

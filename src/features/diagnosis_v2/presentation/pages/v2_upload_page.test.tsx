@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import type { PickedImage } from "@/core/services/platform/platform_types.ts";
+import { LoginUserInfo } from "@/core/session/login_user_info.ts";
 import { authRepositoryProvider } from "@/core/session/session.ts";
 import { renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
@@ -18,7 +19,12 @@ const picked = (head: number[] = PNG, index = 0): PickedImage => {
 };
 const pngs = (count: number) => Array.from({ length: count }, (_, index) => picked(PNG, index + 1));
 
-function renderUpload(task: V2Task | null = null, history = false) {
+function renderUpload(
+  task: V2Task | null = null,
+  history = false,
+  platform: FakePlatform = new FakePlatform(),
+  userId = 7,
+) {
   const server = flowTestServer(task ? [task.json as Record<string, unknown>] : []);
   const outcomes: string[] = [];
   const navigator = new AppNavigator({
@@ -40,9 +46,12 @@ function renderUpload(task: V2Task | null = null, history = false) {
     ],
     initialLocation: "/base",
   });
+  const auth = new FakeAuthRepository("session-1");
+  auth.savedUserInfo = LoginUserInfo.fromJson({ id: userId });
   const app = renderApp(null, {
     navigator,
-    overrides: [authRepositoryProvider.overrideWith(new FakeAuthRepository("session-1"))],
+    platform,
+    overrides: [authRepositoryProvider.overrideWith(auth)],
   });
   act(() => {
     void navigator.push("/flow");
@@ -116,6 +125,42 @@ describe("picking", () => {
     renderApp(null, { navigator, platform });
     await act(async () => {});
     expect(screen.getAllByTestId("v2-upload-tile")).toHaveLength(2);
+  });
+});
+
+describe("screenshots not saved", () => {
+  const notice = () => screen.queryByTestId("v2-upload-not-kept");
+  /** A page whose picks were left unsaved, then the page again as a reload shows it. */
+  async function reopened(options: { userId?: number; history?: boolean; leave?: boolean } = {}) {
+    const platform = new FakePlatform();
+    const first = renderUpload(null, false, platform);
+    await first.pick(() => screen.getByTestId("v2-upload-pick"), pngs(2));
+    await act(async () => {});
+    const mark = platform.sessionStore.getString("diagnosis_v2_unsaved_upload");
+    expect(mark).not.toBeNull();
+    if (options.leave) act(() => void first.navigator.pop());
+    first.unmount();
+    // A reload ends the page without its leaving: the store keeps what it held.
+    if (!options.leave && mark !== null) {
+      platform.sessionStore.setString("diagnosis_v2_unsaved_upload", mark);
+    }
+    const again = renderUpload(null, options.history ?? false, platform, options.userId ?? 7);
+    await act(async () => {});
+    return again;
+  }
+
+  it("says so to the same user in the same flow", async () => {
+    await reopened();
+    expect(notice()).toHaveTextContent("were not kept");
+  });
+
+  it.each([
+    ["another user", { userId: 8 }],
+    ["another mode", { history: true }],
+    ["a page left on purpose", { leave: true }],
+  ])("says nothing to %s", async (_, options) => {
+    await reopened(options);
+    expect(notice()).toBeNull();
   });
 });
 

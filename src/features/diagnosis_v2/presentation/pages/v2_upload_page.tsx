@@ -17,6 +17,12 @@ import {
   V2UploadNotifier,
 } from "../providers/v2_upload_notifier.ts";
 import { useDiagnosisV2 } from "../utils/diagnosis_v2_lookup.ts";
+import {
+  clearV2UnsavedUpload,
+  markV2UnsavedUpload,
+  takeV2UnsavedUpload,
+  v2UploadFlowKey,
+} from "../utils/v2_unsaved_upload_mark.ts";
 import { V2Button } from "../widgets/shared/v2_button.tsx";
 import { v2Confirm } from "../widgets/shared/v2_confirm.ts";
 import { V2Scaffold } from "../widgets/shared/v2_scaffold.tsx";
@@ -66,6 +72,27 @@ export function V2UploadPage({ history, task, onResume, onRecognize, onHome }: V
 
   // No way back while a save or a removal runs.
   usePopGuard(() => !notifier.getSnapshot().busy);
+
+  // Picked screenshots not yet saved are not kept on the device: a reload of this flow says so.
+  const [flowKey] = useState(() => v2UploadFlowKey(history, task?.id ?? ""));
+  const [notKept, setNotKept] = useState(false);
+  const unsaved = items.some((item) => item.image === null);
+  const unsavedNow = useRef(unsaved);
+  unsavedNow.current = unsaved;
+  useEffect(() => {
+    void takeV2UnsavedUpload(flowKey).then((lost) => {
+      if (lost && mounted.current) setNotKept(true);
+    });
+  }, [flowKey]);
+  useEffect(() => {
+    if (!unsaved) {
+      clearV2UnsavedUpload();
+      return;
+    }
+    void markV2UnsavedUpload(flowKey, () => mounted.current && unsavedNow.current);
+  }, [flowKey, unsaved]);
+  // Leaving the page leaves them on purpose.
+  useEffect(() => () => clearV2UnsavedUpload(), []);
 
   const addAll = useCallback(
     (pictures: readonly { bytes: Uint8Array }[]) => {
@@ -195,6 +222,11 @@ export function V2UploadPage({ history, task, onResume, onRecognize, onHome }: V
       }
     >
       <div className={layout.scroll}>
+        {notKept && !hasImages ? (
+          <p className={styles.notKept} role="status" data-testid="v2-upload-not-kept">
+            {l10n.diagnosis_v2_upload_not_kept}
+          </p>
+        ) : null}
         {hasImages ? (
           <div className={styles.grid}>
             {items.map((item) => (

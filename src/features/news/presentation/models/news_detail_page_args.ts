@@ -1,5 +1,5 @@
 // What opens an article page or its AI report: the article id, as its exact digits.
-import type { ParsedLocation } from "@/core/routes/navigator/location.ts";
+import { buildLocation, type ParsedLocation } from "@/core/routes/navigator/location.ts";
 import { isPositiveIdText, readIntegerIdText } from "@/core/utils/json_readers.ts";
 
 export class NewsDetailPageArgs {
@@ -17,6 +17,11 @@ export class NewsDetailPageArgs {
   /** Whether the id can name an article; any other opens "Invalid parameters" without a request. */
   get isValid(): boolean {
     return isPositiveIdText(this.id);
+  }
+
+  /** The address of a page of this article: its id rides in "id", so a reload opens it again. */
+  at(path: string): string {
+    return buildLocation(path, {}, { id: this.id });
   }
 
   equals(other: unknown): boolean {

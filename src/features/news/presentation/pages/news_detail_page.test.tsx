@@ -218,7 +218,7 @@ describe("NewsDetailPage", () => {
     await screen.findByText("Gold holds near 2,346");
     fireEvent.click(screen.getByTestId("news-ai-badge"));
     fireEvent.click(await screen.findByRole("button", { name: "View Full Analysis Report" }));
-    await waitFor(() => expect(navigator.currentLocation).toBe("/news/ai-report"));
+    await waitFor(() => expect(navigator.currentLocation).toBe("/news/ai-report?id=42"));
     const top = navigator.topEntry;
     expect(top?.kind === "page" ? top.extra : null).toEqual(new NewsDetailPageArgs("42"));
   });

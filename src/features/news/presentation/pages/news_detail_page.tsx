@@ -175,7 +175,7 @@ function NewsDetailContent({ args }: { readonly args: NewsDetailPageArgs }) {
                     openNewsInterpretation(
                       article,
                       languageTag,
-                      () => void navigator.push(NEWS_AI_REPORT_PATH, args),
+                      () => void navigator.push(args.at(NEWS_AI_REPORT_PATH), args),
                       navigator,
                     )
                 : undefined

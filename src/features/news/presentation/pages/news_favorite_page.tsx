@@ -173,7 +173,8 @@ export function NewsFavoritePage() {
       return;
     }
     if (!isPositiveIdText(record.newsId)) return;
-    await navigator.push(NEWS_DETAIL_PATH, new NewsDetailPageArgs(record.newsId));
+    const args = new NewsDetailPageArgs(record.newsId);
+    await navigator.push(args.at(NEWS_DETAIL_PATH), args);
     // An article let go of on its page leaves the list.
     if (mounted.current) await refresh();
   };

@@ -26,7 +26,7 @@ function show(json: Record<string, unknown>, showDivider = true) {
   const top = () => {
     const entry = navigator.topEntry;
     return entry?.kind === "page"
-      ? { path: entry.match.location.pathname, extra: entry.extra }
+      ? { location: navigator.currentLocation, extra: entry.extra }
       : null;
   };
   return { navigator, top, row: screen.getByTestId("news-list-item") };
@@ -36,10 +36,10 @@ const tagTexts = (row: HTMLElement) =>
   [...row.querySelectorAll("span")].map((span) => span.textContent).filter((text) => text !== "");
 
 describe("NewsListItem", () => {
-  it("opens the article with its id from anywhere on the row", () => {
+  it("opens the article with its id, in the address too, from anywhere on the row", () => {
     const { row, top } = show({ productSystemCode: "XAUUSD" });
     fireEvent.click(within(row).getByText("XAUUSD"));
-    expect(top()).toEqual({ path: "/news/detail", extra: new NewsDetailPageArgs("42") });
+    expect(top()).toEqual({ location: "/news/detail?id=42", extra: new NewsDetailPageArgs("42") });
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
@@ -76,13 +76,16 @@ describe("NewsListItem", () => {
     });
     fireEvent.click(screen.getByTestId("news-ai-tag"));
     const sheet = await screen.findByRole("dialog", { name: "News Brief" });
-    expect(top()?.path).toBe("/test");
+    expect(top()?.location).toBe("/test");
     expect(within(sheet).getByTestId("news-ai-direction")).toHaveTextContent("Bullish");
     expect(within(sheet).getByText("金价短线走强")).toBeInTheDocument();
     expect(within(sheet).getByTestId("news-ai-products")).toHaveTextContent("Gold、Silver");
     fireEvent.click(within(sheet).getByRole("button", { name: "View Full Analysis Report" }));
     await waitFor(() =>
-      expect(top()).toEqual({ path: "/news/ai-report", extra: new NewsDetailPageArgs("42") }),
+      expect(top()).toEqual({
+        location: "/news/ai-report?id=42",
+        extra: new NewsDetailPageArgs("42"),
+      }),
     );
   });
 
@@ -94,7 +97,7 @@ describe("NewsListItem", () => {
     );
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(top()?.path).toBe("/test");
+    expect(top()?.location).toBe("/test");
   });
 
   it("shows the cover, and the placeholder once it fails", () => {

@@ -51,7 +51,10 @@ export const NewsListItem = /* @__PURE__ */ memo(function NewsListItem({
     );
     void showNewsAiInterpretationSheet(
       data,
-      () => void navigator.push(NEWS_AI_REPORT_PATH, new NewsDetailPageArgs(article.id)),
+      () => {
+        const args = new NewsDetailPageArgs(article.id);
+        void navigator.push(args.at(NEWS_AI_REPORT_PATH), args);
+      },
       { navigator },
     );
   };
@@ -59,7 +62,10 @@ export const NewsListItem = /* @__PURE__ */ memo(function NewsListItem({
     <NewsCard
       article={article}
       showDivider={showDivider}
-      onOpen={() => void navigator.push(NEWS_DETAIL_PATH, new NewsDetailPageArgs(article.id))}
+      onOpen={() => {
+        const args = new NewsDetailPageArgs(article.id);
+        void navigator.push(args.at(NEWS_DETAIL_PATH), args);
+      }}
       onAiTap={openAi}
     />
   );
@@ -90,7 +96,7 @@ export function NewsCard({ article, showDivider, onOpen, onAiTap }: NewsCardProp
       <div className={styles.head}>
         <a
           className={styles.title}
-          href={`${NEWS_DETAIL_PATH}?id=${article.id}`}
+          href={new NewsDetailPageArgs(article.id).at(NEWS_DETAIL_PATH)}
           onClick={(event) => {
             event.preventDefault();
             event.stopPropagation();

@@ -1,7 +1,7 @@
 // The coupon centre: the user's trial coupons filtered by product type, 10 a page, the next page
 // when the end comes within 240 px (after each load and on every scroll); "Use Now" asks for
 // one of the coupon's enabled instruments and opens the trade page with the coupon chosen.
-import { useMemo, useRef } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { errorText } from "@/core/network/error_text.ts";
@@ -9,7 +9,9 @@ import { loadedListOf } from "@/core/providers/async_value.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { marketRealtimeQuoteByCodeProvider } from "@/core/providers/market_realtime_provider.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
+import type { ParsedLocation } from "@/core/routes/navigator/location.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { useAddressQuery } from "@/core/routes/navigator/navigator_hooks.ts";
 import {
   MarketTradeDirection,
   MarketTradePageArgs,
@@ -99,7 +101,10 @@ function eligibleProducts(
   return items;
 }
 
-export function ProfileCouponCenterPage() {
+/** The address's name of the chosen product type. */
+const PRODUCT_TYPE_QUERY = "type";
+
+export function ProfileCouponCenterPage({ location }: { readonly location?: ParsedLocation }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const alive = usePageAlive();
@@ -131,8 +136,29 @@ export function ProfileCouponCenterPage() {
     alive,
     COUPON_CENTER_LOAD_AHEAD_PX,
   );
+  // The chosen type rides in the address, so a reload shows it again. The type the address asked
+  // for is checked against the catalogue once it has come: one it does not hold shows "All".
+  const [addressType] = useState(() => (location?.query.get(PRODUCT_TYPE_QUERY) ?? "").trim());
+  const chosenType = useRef(addressType);
+  // Before the first load (after the first frame); a new controller (another user) too.
+  useLayoutEffect(() => controller.preferProductType(chosenType.current), [controller]);
+  useAddressQuery({ [PRODUCT_TYPE_QUERY]: state.activePdType === "" ? null : state.activePdType });
+  const addressChecked = useRef(addressType === "");
   const refresh = () => thenCheck(() => controller.refresh());
-  const changeFilter = (value: string) => thenCheck(() => controller.changeProductType(value));
+  const changeFilter = (value: string) => {
+    chosenType.current = value.trim();
+    return thenCheck(() => controller.changeProductType(value));
+  };
+  useEffect(() => {
+    if (addressChecked.current || productTypes.length === 0) return;
+    // Not yet the controller's (its first render), or the user has chosen since.
+    if (chosenType.current === addressType && state.activePdType !== addressType) return;
+    addressChecked.current = true;
+    if (chosenType.current !== addressType) return;
+    if (!productTypes.some((type) => type.productType.trim() === addressType)) {
+      void changeFilter("");
+    }
+  });
   const reload = () => thenCheck(() => controller.sync());
 
   const applyCoupon = async (card: ProfileCouponCardData) => {

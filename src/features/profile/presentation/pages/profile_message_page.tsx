@@ -4,7 +4,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
+import type { ParsedLocation } from "@/core/routes/navigator/location.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { useAddressQuery } from "@/core/routes/navigator/navigator_hooks.ts";
 import { PROFILE_COUPON_CENTER_PATH } from "@/shared/routes/profile_paths.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
@@ -30,7 +32,20 @@ const ESTIMATED_ROW_HEIGHT = 120;
 const READ_ALL_GLYPH = 0xe640;
 const ERROR_GLYPH = 0xe651;
 
-export function ProfileMessagePage() {
+/** The address's name of the chosen category. */
+const CATEGORY_QUERY = "category";
+
+/**
+ * The category the address names: the one asked for until the tabs have come, then the selected
+ * one unless it is the first tab (which needs no name).
+ */
+function addressCategoryOf(state: ProfileMessageState, requested: string): string | null {
+  const first = state.tabs[0]?.code;
+  if (first === undefined) return requested.trim() === "" ? null : requested;
+  return sameMessageCategory(state.selectedCategoryCode, first) ? null : state.selectedCategoryCode;
+}
+
+export function ProfileMessagePage({ location }: { readonly location?: ParsedLocation }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const state = useWatch(profileMessageControllerProvider);
@@ -41,6 +56,9 @@ export function ProfileMessagePage() {
   const displayed = useRef(new Set<string>());
   const latest = useRef(state);
   latest.current = state;
+  // The chosen category rides in the address, so a reload shows it again.
+  const requestedCategory = useRef(location?.query.get(CATEGORY_QUERY) ?? "");
+  useAddressQuery({ [CATEGORY_QUERY]: addressCategoryOf(state, requestedCategory.current) });
 
   const checkEnd = useCallback(() => {
     const element = scroller.current;
@@ -57,6 +75,7 @@ export function ProfileMessagePage() {
   }, [checkEnd]);
 
   const syncInitialData = useCallback(async () => {
+    controller.preferCategory(requestedCategory.current);
     await controller.sync();
     if (mounted.current) scheduleCheck();
   }, [controller, scheduleCheck]);
@@ -82,6 +101,7 @@ export function ProfileMessagePage() {
 
   const onCategory = async (code: string) => {
     setExpanded(new Set());
+    requestedCategory.current = code;
     await controller.changeCategory(code);
     if (mounted.current) scheduleCheck();
   };

@@ -91,8 +91,10 @@ export function GlobalSearchPage() {
   );
 
   const onOpenArticle = useCallback(
-    (article: SearchNewsArticle) =>
-      void navigator.push("/news/detail", new NewsDetailPageArgs(article.id)),
+    (article: SearchNewsArticle) => {
+      const args = new NewsDetailPageArgs(article.id);
+      void navigator.push(args.at("/news/detail"), args);
+    },
     [navigator],
   );
 

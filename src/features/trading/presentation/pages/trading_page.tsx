@@ -5,10 +5,13 @@ import { currentLoginUserProvider } from "@/core/providers/current_user_provider
 import { useWatch } from "@/core/providers/hooks.ts";
 import { ErrorBoundary } from "@/core/routes/navigator/error_boundary.tsx";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { useAddressQuery } from "@/core/routes/navigator/navigator_hooks.ts";
+import type { PageProps } from "@/core/routes/navigator/route_types.ts";
 import { authStateProvider } from "@/core/session/session.ts";
 import { formatMoney } from "@/core/utils/number_format.ts";
 import { showProfileVerificationPromptSheet } from "@/features/real_name/index.ts";
 import { PROFILE_RECHARGE_PATH } from "@/shared/routes/profile_paths.ts";
+import { TradingPositionSection } from "../models/trading_tag_data.ts";
 import { openTradingIdentityVerification } from "../utils/trading_identity_entry.ts";
 import { TradingMarketStatusView } from "../widgets/market/trading_market_status_view.tsx";
 import { TradingMarketView } from "../widgets/market/trading_market_view.tsx";
@@ -21,15 +24,45 @@ const LOGIN_PATH = "/login";
 const MARKET_CHANNEL = 0;
 const POSITIONS_CHANNEL = 1;
 
+/** The address's names of the positions channel ("tab") and of its sections ("section"). */
+const POSITIONS_TAB = "positions";
+const SECTION_NAMES: ReadonlyMap<TradingPositionSection, string> = new Map([
+  [TradingPositionSection.pendingOrders, "pending"],
+  [TradingPositionSection.history, "history"],
+]);
+
+/**
+ * What the address asks the tab to show: the positions channel ("tab=positions", for a signed-in
+ * user) and its section ("section=pending" or "history"); anything else is the first of each.
+ */
+export function readTradingPageQuery(
+  query: URLSearchParams,
+  signedIn: boolean,
+): { readonly channel: number; readonly section: TradingPositionSection } {
+  const channel =
+    signedIn && query.get("tab") === POSITIONS_TAB ? POSITIONS_CHANNEL : MARKET_CHANNEL;
+  const name = query.get("section");
+  const section =
+    [...SECTION_NAMES].find(([, value]) => value === name)?.[0] ?? TradingPositionSection.positions;
+  return { channel, section };
+}
+
 /** The trading tab: the market channel and, for a signed-in user, the positions channel. */
-export function TradingPage() {
+export function TradingPage({ location }: Pick<PageProps, "location">) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const signedIn = useWatch(authStateProvider) === true;
   const prediction = useTradingPredictionFlow();
-  const [channel, setChannel] = useState(MARKET_CHANNEL);
+  // A reload shows the channel and section the address keeps.
+  const [initial] = useState(() => readTradingPageQuery(location.query, signedIn));
+  const [channel, setChannel] = useState(initial.channel);
+  const [section, setSection] = useState(initial.section);
+  useAddressQuery({
+    tab: channel === POSITIONS_CHANNEL ? POSITIONS_TAB : null,
+    section: channel === POSITIONS_CHANNEL ? (SECTION_NAMES.get(section) ?? null) : null,
+  });
   // The positions channel is made when first chosen and then kept, with its scroll and section.
-  const [positionsMade, setPositionsMade] = useState(false);
+  const [positionsMade, setPositionsMade] = useState(initial.channel === POSITIONS_CHANNEL);
   // The market channel's category lives here, so it is kept while the other channel is shown.
   const [marketCategory, setMarketCategory] = useState(0);
   const choose = (index: number) => {
@@ -89,7 +122,11 @@ export function TradingPage() {
                 <TradingMarketStatusView message={errorText(error, l10n)} onRetry={retry} />
               )}
             >
-              <TradingPositionView isActive={channel === POSITIONS_CHANNEL} />
+              <TradingPositionView
+                isActive={channel === POSITIONS_CHANNEL}
+                initialSection={initial.section}
+                onSectionChanged={setSection}
+              />
             </ErrorBoundary>
           ) : null}
         </div>

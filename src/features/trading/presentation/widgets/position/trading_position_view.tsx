@@ -119,7 +119,16 @@ function useCancelOperation() {
 }
 
 /** The positions channel: the summary, the section tabs and one section. */
-export function TradingPositionView({ isActive }: { readonly isActive: boolean }) {
+export function TradingPositionView({
+  isActive,
+  initialSection = TradingPositionSection.positions,
+  onSectionChanged,
+}: {
+  readonly isActive: boolean;
+  /** The section shown first (the one the address keeps). */
+  readonly initialSection?: TradingPositionSection;
+  readonly onSectionChanged?: (section: TradingPositionSection) => void;
+}) {
   const l10n = useL10n();
   const positions = useWatch(tradingPositionsProvider);
   // The whole map: every published quote (at most one a frame) moves the profits.
@@ -127,7 +136,7 @@ export function TradingPositionView({ isActive }: { readonly isActive: boolean }
   const products = loadedListOf(useWatch(marketTradeProductsProvider));
   const user = useWatch(currentLoginUserProvider);
   const activeTab = useWatch(mainNavActiveTabProvider);
-  const [section, setSection] = useState(TradingPositionSection.positions);
+  const [section, setSection] = useState(initialSection);
   const [historyTab, setHistoryTab] = useState(TradingHistoryTab.transaction);
   const [filters, setFilters] = useState<TradingHistoryFilters>(INITIAL_TRADING_HISTORY_FILTERS);
   // Every filter choice forgets both histories' pages, also when the value stays.
@@ -315,7 +324,9 @@ export function TradingPositionView({ isActive }: { readonly isActive: boolean }
               : index === 1
                 ? TradingPositionSection.pendingOrders
                 : TradingPositionSection.history;
-          if (next !== section) setSection(next);
+          if (next === section) return;
+          setSection(next);
+          onSectionChanged?.(next);
         }}
       />
       {section === TradingPositionSection.positions ? (
