@@ -187,7 +187,6 @@ export function ProfileCouponCenterPage() {
       priceText: resolveCouponTradePriceText(quote, chosen.product),
       direction: MarketTradeDirection.buyUp,
       preselectedCustomerCouponId: card.id,
-      openedFromDetail: false,
     });
     void navigator.push(tradeArgs.location, tradeArgs);
   };
