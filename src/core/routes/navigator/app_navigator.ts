@@ -111,6 +111,12 @@ export interface NavigatorConfig {
   readonly parentFallback?: string;
 }
 
+/** A page that back left, as forward re-opens it. */
+interface LeftPage {
+  readonly location: string;
+  readonly extra: unknown;
+}
+
 type Listener = () => void;
 type PopGuard = () => boolean;
 
@@ -132,7 +138,7 @@ export class AppNavigator {
   private readonly settlers = new Map<string, (result: unknown) => void>();
   private readonly guards = new Map<string, PopGuard>();
   /** Pages that back left, the latest last: forward re-opens them. */
-  private forwardPages: BranchArrival[] = [];
+  private forwardPages: LeftPage[] = [];
   private position = 0;
   private nextKey = 1;
   private overlayHosts = 0;
@@ -305,8 +311,7 @@ export class AppNavigator {
   goForward(): boolean {
     const next = this.forwardPages.pop();
     if (!next) return false;
-    const { pathname, search } = next.location;
-    void this.pushPage(search ? `${pathname}?${search}` : pathname, next.extra);
+    void this.pushPage(next.location, next.extra);
     return true;
   }
 
@@ -659,8 +664,8 @@ export class AppNavigator {
   private leaveTop(result: unknown): boolean {
     const top = this.state.entries.at(-1);
     if (!top) return false;
-    const left: BranchArrival = {
-      location: parseLocation(this.locationOf(top)),
+    const left: LeftPage = {
+      location: this.locationOf(top),
       extra: top.kind === "page" ? top.extra : undefined,
     };
     if (this.state.entries.length > 1) {
