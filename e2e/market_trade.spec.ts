@@ -530,18 +530,17 @@ test("in Indonesian a handed-over price fills the pending price as typed", async
       priceText: "2.315,25",
       price: 2315.25,
       priceDecimals: 2,
-      openedFromDetail: true,
     }),
   );
   await expect(page.getByTestId("trade-amount-card").first()).toBeVisible();
   await page.getByTestId("trade-order-type-pending").click();
   await expect(page.getByTestId("trade-pending-price")).toHaveValue("2315.25");
   await expect(page.getByTestId("trade-balance")).toHaveText("$5.000,00");
-  // The system back leaves for the trading tab, as from the instrument page.
+  // The system back returns to the page it was opened from.
   await page.goBack();
   await expect
     .poll(() => page.evaluate(() => window.__tessalyTest!.navigator.currentLocation()))
-    .toMatch(TAB_SHELL);
+    .toBe("/agent");
 });
 
 test("a reload after sell keeps the instrument and the side; a bare address sends nothing", async ({

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import "../../src/app/testing/test_hooks_types.ts";
-import { expect, reloadApp } from "./fixtures.ts";
+import { DAILY_CLAIM_PATH } from "../../sandbox/features/power.ts";
+import { expect, reloadApp, waitForApp } from "./fixtures.ts";
 import type { SandboxControl } from "./sandbox_control.ts";
 
 /**
@@ -43,4 +44,15 @@ export async function dismissRewardBanner(page: Page): Promise<void> {
   await expect(banner).toBeVisible();
   await banner.getByRole("button").tap();
   await expect(banner).toHaveCount(0);
+}
+
+/** A new account signed in on the agent tab, with no daily reward's banner over the top bars. */
+export async function signedInWithoutReward(
+  page: Page,
+  sandbox: SandboxControl,
+): Promise<{ token: string; id: number }> {
+  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
+  await page.goto(`${sandbox.url}/agent`);
+  await waitForApp(page);
+  return signInThroughStorage(page, sandbox);
 }

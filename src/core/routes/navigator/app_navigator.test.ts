@@ -355,6 +355,133 @@ describe("AppNavigator natural parents of a page with nothing below it", () => {
   });
 });
 
+describe("AppNavigator back and forward along the user's path", () => {
+  const pathRoutes = [
+    ...routes,
+    { name: "marketTrade", path: "/market/trade", page: Page, parent: "/trading" },
+  ];
+  /** The stack, the location in front, the path position and whether forward has a page. */
+  const where = (navigator: AppNavigator) => ({
+    stack: names(navigator),
+    location: navigator.currentLocation,
+    position: navigator.historyPosition,
+    forward: navigator.canGoForward(),
+  });
+  const onHome = () => {
+    const { navigator } = navigatorWith({ routes: pathRoutes, parentFallback: "/home" });
+    navigator.start("/home");
+    void navigator.push("/market/detail?systemCode=NAS100");
+    void navigator.push("/market/trade?systemCode=NAS100", { opener: "detail" });
+    return navigator;
+  };
+  const back = (navigator: AppNavigator) => navigator.handleBack();
+  const pageBack = (navigator: AppNavigator) => navigator.maybePop();
+
+  it.each<[string, (navigator: AppNavigator) => boolean]>([
+    ["the browser's back", back],
+    ["the page's own back", pageBack],
+  ])("%s retraces the pages and forward re-opens them, with their extras", (_case, goBack) => {
+    const navigator = onHome();
+    expect(goBack(navigator)).toBe(true);
+    expect(where(navigator)).toEqual({
+      stack: ["shell", "marketDetail"],
+      location: "/market/detail?systemCode=NAS100",
+      position: 1,
+      forward: true,
+    });
+    expect(goBack(navigator)).toBe(true);
+    expect(where(navigator)).toEqual({
+      stack: ["shell"],
+      location: "/home",
+      position: 0,
+      forward: true,
+    });
+    expect(navigator.goForward()).toBe(true);
+    expect(navigator.currentLocation).toBe("/market/detail?systemCode=NAS100");
+    expect(navigator.goForward()).toBe(true);
+    expect(where(navigator)).toEqual({
+      stack: ["shell", "marketDetail", "marketTrade"],
+      location: "/market/trade?systemCode=NAS100",
+      position: 2,
+      forward: false,
+    });
+    const top = navigator.topEntry;
+    expect(top?.kind === "page" && top.extra).toEqual({ opener: "detail" });
+    expect(navigator.goForward()).toBe(false);
+  });
+
+  it.each<[string, number, (navigator: AppNavigator) => void]>([
+    ["a push", 1, (navigator) => void navigator.push("/profile/settings")],
+    ["a new stack", 0, (navigator) => navigator.go("/profile/settings")],
+    ["a replaced page", 0, (navigator) => navigator.replace("/profile/settings")],
+    ["a page that closes itself", 0, (navigator) => navigator.pop("done")],
+    ["a tab tapped", 0, (navigator) => navigator.goBranch(3)],
+    [
+      "a back that closes a dialog",
+      0,
+      (navigator) => {
+        navigator.openOverlay({ kind: "dialog", render: () => null });
+        navigator.handleBack();
+      },
+    ],
+    [
+      "a back the page refuses",
+      0,
+      (navigator) => {
+        navigator.setPopGuard(navigator.topEntry!.key, () => false);
+        navigator.handleBack();
+      },
+    ],
+  ])("%s ends the way forward", (_case, steps, act) => {
+    const navigator = onHome();
+    back(navigator);
+    expect(navigator.canGoForward()).toBe(true);
+    const position = navigator.historyPosition;
+    act(navigator);
+    expect(navigator.canGoForward()).toBe(false);
+    expect(navigator.goForward()).toBe(false);
+    expect(navigator.historyPosition).toBe(position + steps);
+  });
+
+  it("a page opened by its address goes back to its parent only then, and forward returns to it", () => {
+    const { navigator } = navigatorWith({ routes: pathRoutes, parentFallback: "/home" });
+    navigator.start("/market/trade?systemCode=NAS100&direction=buyUp");
+    expect(navigator.parentSteps()).toBe(1);
+    expect(navigator.maybePop()).toBe(true);
+    expect(where(navigator)).toEqual({
+      stack: ["shell"],
+      location: "/trading",
+      position: -1,
+      forward: true,
+    });
+    expect(navigator.handleBack()).toBe(false);
+    expect(navigator.canGoForward()).toBe(false);
+
+    const reopened = navigatorWith({ routes: pathRoutes, parentFallback: "/home" }).navigator;
+    reopened.start("/market/trade?systemCode=NAS100");
+    reopened.handleBack();
+    expect(reopened.goForward()).toBe(true);
+    expect(where(reopened)).toEqual({
+      stack: ["shell", "marketTrade"],
+      location: "/market/trade?systemCode=NAS100",
+      position: 0,
+      forward: false,
+    });
+    // Now the page has the tab below it: back pops to it rather than to its parent.
+    reopened.goBranch(0);
+    expect(reopened.handleBack()).toBe(true);
+    expect(reopened.currentLocation).toBe("/home");
+  });
+
+  it("counts the parents a page opened by its address goes back through", () => {
+    const { navigator } = navigatorWith({ routes: pathRoutes, parentFallback: "/home" });
+    navigator.start("/profile/settings/language");
+    expect(navigator.parentSteps()).toBe(2);
+    navigator.go("/agent");
+    expect(navigator.parentSteps()).toBe(0);
+  });
+});
+
 describe("AppNavigator page pops and the overlay host", () => {
   it("maybePop pops like the back button, but never the tab shell and not past a guard", () => {
     const { navigator } = navigatorWith();

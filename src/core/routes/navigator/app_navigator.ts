@@ -122,10 +122,18 @@ export interface NavigatorConfig {
   readonly parentFallback?: string;
 }
 
+/** A page that back left, as forward re-opens it. */
+interface LeftPage {
+  readonly location: string;
+  readonly extra: unknown;
+}
+
 type Listener = () => void;
 type PopGuard = () => boolean;
 
 const MODAL_KINDS = new Set(["dialog", "sheet", "page"]);
+/** A chain of declared parents longer than this is taken for a loop. */
+const MAX_PARENT_STEPS = 8;
 
 /** Modal overlays take the back button and make everything below them inert. */
 export function isModalOverlay(entry: OverlayEntry): boolean {
@@ -140,6 +148,9 @@ export class AppNavigator {
   private readonly listeners = new Set<Listener>();
   private readonly settlers = new Map<string, (result: unknown) => void>();
   private readonly guards = new Map<string, PopGuard>();
+  /** Pages that back left, the latest last: forward re-opens them. */
+  private forwardPages: LeftPage[] = [];
+  private position = 0;
   private nextKey = 1;
   private overlayHosts = 0;
   private started = false;
@@ -227,6 +238,20 @@ export class AppNavigator {
     return this.state.entries.length > 1;
   }
 
+  /** Whether back has left a page that forward can re-open. */
+  canGoForward(): boolean {
+    return this.forwardPages.length > 0;
+  }
+
+  /**
+   * Where the user stands on their own path: one up for each page pushed or re-opened by forward,
+   * one down for each back that left a page; other navigations keep it. The browser binding keeps
+   * one history entry per step, so the browser's back and forward buttons walk the same path.
+   */
+  get historyPosition(): number {
+    return this.position;
+  }
+
   /** Whether a view that renders the overlays is mounted (nothing shows before the first frame). */
   get hasOverlayHost(): boolean {
     return this.overlayHosts > 0;
@@ -257,6 +282,11 @@ export class AppNavigator {
    * the pages it replaces close with no result.
    */
   go(location: string, extra?: unknown): void {
+    this.forwardPages = [];
+    this.replaceStack(location, extra);
+  }
+
+  private replaceStack(location: string, extra: unknown): void {
     const entry = this.resolve(location, extra);
     this.closePageOverlays();
     const removed = this.state.entries;
@@ -282,6 +312,22 @@ export class AppNavigator {
 
   /** Pushes a page; resolves with the value given to `pop` when it leaves the stack. */
   push<R = unknown>(location: string, extra?: unknown): Promise<R | undefined> {
+    this.forwardPages = [];
+    return this.pushPage<R>(location, extra);
+  }
+
+  /**
+   * Forward: re-opens the page that the last back left, with the extra it had. Returns whether
+   * there was one.
+   */
+  goForward(): boolean {
+    const next = this.forwardPages.pop();
+    if (!next) return false;
+    void this.pushPage(next.location, next.extra);
+    return true;
+  }
+
+  private pushPage<R>(location: string, extra: unknown): Promise<R | undefined> {
     const entry = this.resolve(location, extra);
     if (entry.kind === "shell") {
       // A tab location shows the tab: everything above the shell leaves, with its dialogs.
@@ -291,10 +337,11 @@ export class AppNavigator {
         this.switchBranch(entry.branch, { reset: false, notify: true, arrival: entry.arrival });
         this.emit();
       } else {
-        this.go(location, extra);
+        this.replaceStack(location, extra);
       }
       return Promise.resolve(undefined);
     }
+    this.position += 1;
     const previous = this.state.entries.at(-1);
     const result = new Promise<R | undefined>((resolve) => {
       this.settlers.set(entry.entry.key, resolve as (value: unknown) => void);
@@ -311,6 +358,7 @@ export class AppNavigator {
 
   /** Replaces the page in front; whoever awaited the old page's push gets the new page's result. */
   replace(location: string, extra?: unknown): void {
+    this.forwardPages = [];
     const entries = this.state.entries;
     const old = entries.at(-1);
     if (!old || entries.length === 1) {
@@ -333,6 +381,12 @@ export class AppNavigator {
 
   /** Pops the page in front with a result. Does nothing when it is the only page. */
   pop(result?: unknown): boolean {
+    if (this.state.entries.length <= 1) return false;
+    this.forwardPages = [];
+    return this.popTop(result);
+  }
+
+  private popTop(result: unknown): boolean {
     const entries = this.state.entries;
     if (entries.length <= 1) return false;
     const top = entries[entries.length - 1]!;
@@ -348,6 +402,7 @@ export class AppNavigator {
   /** Switches the tab shell to a branch; with `initialLocation` on the current branch, resets it. */
   goBranch(index: number, options: { initialLocation?: boolean } = {}): void {
     if (index < 0 || index >= this.branchRoutes.length) return;
+    this.forwardPages = [];
     const reset = options.initialLocation === true && index === this.state.shell.index;
     const route = this.branchRoutes[index];
     const arrival = route ? this.arrivalAt(route, route.fullPath, undefined) : undefined;
@@ -373,7 +428,7 @@ export class AppNavigator {
     if (!top) return false;
     const guard = this.guards.get(top.key);
     if (guard && !guard()) return false;
-    return this.pop(result) || this.goToParent();
+    return this.leaveTop(result);
   }
 
   /**
@@ -383,11 +438,31 @@ export class AppNavigator {
    */
   parentLocationOf(entry: StackEntry | undefined = this.topEntry): string | null {
     if (!entry || entry.kind === "shell") return null;
-    if (entry.kind === "page" && entry.match.route.definition.parent !== undefined) {
-      return entry.match.route.definition.parent;
+    return this.parentOfLocation(this.locationOf(entry));
+  }
+
+  /**
+   * How many backs the page in front takes, with nothing below it, to reach a page that has no
+   * parent (a tab); the browser binding keeps that many history entries below it.
+   */
+  parentSteps(): number {
+    let steps = 0;
+    let location = this.topEntry?.kind === "shell" ? null : this.currentLocation;
+    while (location !== null && steps < MAX_PARENT_STEPS) {
+      const parent = this.parentOfLocation(location);
+      if (parent === null || parent === location) break;
+      steps += 1;
+      location = parent;
     }
-    const path = parseLocation(this.locationOf(entry)).pathname;
-    const segments = path.split("/").filter((segment) => segment !== "");
+    return steps;
+  }
+
+  private parentOfLocation(location: string): string | null {
+    const parsed = parseLocation(location);
+    if (this.branchIndexOf(parsed) >= 0) return null;
+    const declared = matchRoute(this.flatRoutes, parsed)?.route.definition.parent;
+    if (declared !== undefined) return declared;
+    const segments = parsed.pathname.split("/").filter((segment) => segment !== "");
     for (let length = segments.length - 1; length > 0; length -= 1) {
       const candidate = parseLocation(`/${segments.slice(0, length).join("/")}`);
       if (this.branchIndexOf(candidate) >= 0 || matchRoute(this.flatRoutes, candidate)) {
@@ -455,7 +530,9 @@ export class AppNavigator {
     const modal = [...this.state.overlays]
       .reverse()
       .find((overlay) => MODAL_KINDS.has(overlay.request.kind));
+    // A back that leaves no page ends the path forward could retrace, as in a browser.
     if (modal) {
+      this.forwardPages = [];
       if (modal.request.onBack) modal.request.onBack();
       else if (modal.request.dismissible !== false) this.closeOverlay(modal.key, undefined);
       return true;
@@ -463,8 +540,13 @@ export class AppNavigator {
     const top = this.state.entries.at(-1);
     if (!top) return false;
     const guard = this.guards.get(top.key);
-    if (guard && !guard()) return true;
-    return this.pop(undefined) || this.goToParent();
+    if (guard && !guard()) {
+      this.forwardPages = [];
+      return true;
+    }
+    if (this.leaveTop(undefined)) return true;
+    this.forwardPages = [];
+    return false;
   }
 
   // ---- overlays --------------------------------------------------------------------------
@@ -627,12 +709,27 @@ export class AppNavigator {
     }
   }
 
-  /** A page with nothing below it (a reload, a link) goes back to its natural parent. */
-  private goToParent(): boolean {
-    if (this.state.entries.length !== 1) return false;
+  /**
+   * One step back along the user's path: pops the page in front, or, when nothing is below it (a
+   * reload, a link), goes to its natural parent. Forward can re-open the page it left.
+   */
+  private leaveTop(result: unknown): boolean {
+    const top = this.state.entries.at(-1);
+    if (!top) return false;
+    const left: LeftPage = {
+      location: this.locationOf(top),
+      extra: top.kind === "page" ? top.extra : undefined,
+    };
+    if (this.state.entries.length > 1) {
+      this.position -= 1;
+      this.forwardPages.push(left);
+      return this.popTop(result);
+    }
     const parent = this.parentLocationOf();
     if (parent === null || parent === this.currentLocation) return false;
-    this.go(parent);
+    this.position -= 1;
+    this.forwardPages.push(left);
+    this.replaceStack(parent, undefined);
     return true;
   }
 
@@ -643,7 +740,7 @@ export class AppNavigator {
   }
 
   private popUntilShell(): void {
-    while (this.state.entries.length > 1) this.pop(undefined);
+    while (this.state.entries.length > 1) this.popTop(undefined);
   }
 
   private locationOf(entry: StackEntry): string {

@@ -46,8 +46,6 @@ export interface MarketTradePageArgsFields {
    * as the coupon bag sent them.
    */
   readonly preselectedCustomerCouponId?: string | null;
-  /** Leaving goes to "/trading" instead of back. */
-  readonly openedFromDetail?: boolean;
 }
 
 export class MarketTradePageArgs {
@@ -59,7 +57,6 @@ export class MarketTradePageArgs {
   readonly priceDecimals: number | null;
   readonly direction: MarketTradeDirection;
   readonly preselectedCustomerCouponId: string | null;
-  readonly openedFromDetail: boolean;
 
   constructor(fields: MarketTradePageArgsFields) {
     this.productId = fields.productId;
@@ -73,7 +70,6 @@ export class MarketTradePageArgs {
     this.direction = fields.direction ?? MarketTradeDirection.buyUp;
     const couponId = readIntegerIdText(fields.preselectedCustomerCouponId ?? "");
     this.preselectedCustomerCouponId = couponId === "" ? null : couponId;
-    this.openedFromDetail = fields.openedFromDetail ?? false;
     Object.freeze(this);
   }
 

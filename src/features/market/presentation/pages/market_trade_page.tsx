@@ -21,7 +21,6 @@ import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { useFreshBalance } from "@/core/providers/use_fresh_balance.ts";
 import { useQuoteIsFresh, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import { usePopGuard } from "@/core/routes/navigator/navigator_hooks.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { formatMoney } from "@/core/utils/number_format.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
@@ -49,9 +48,6 @@ import {
   invalidateTradeRiskAgreementStatus,
   requestTradeRiskAgreementConfirmation,
 } from "../widgets/trade/trade_risk_agreement_sheet.tsx";
-
-/** The trading tab: where a page opened from the instrument page goes back to. */
-export const TRADING_TAB_PATH = "/trading";
 
 /** Opens the instrument picker with the page's code; null or nothing when it was cancelled. */
 export type TradeTargetPicker = (
@@ -128,14 +124,12 @@ export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradeP
     return () => coordinator.removeSubscription(id);
   }, [state.symbol]);
 
+  // Back retraces the user's path (the instrument page it came from, or its parent when opened
+  // by its address); a second tap while leaving does nothing.
   const leaving = useRef(false);
   const handleBack = useCallback(() => {
-    if (leaving.current) return;
-    leaving.current = true;
-    if (args.openedFromDetail) navigator.go(TRADING_TAB_PATH);
-    else if (!navigator.pop()) navigator.go(navigator.parentLocationOf() ?? TRADING_TAB_PATH);
-  }, [args.openedFromDetail, navigator]);
-  usePopGuard(() => false, handleBack);
+    if (!leaving.current) leaving.current = navigator.maybePop();
+  }, [navigator]);
 
   const option = controller.selectedOption;
   const color = marketTradeDirectionColor(state.direction);

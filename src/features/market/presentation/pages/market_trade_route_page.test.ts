@@ -9,7 +9,6 @@ const fromDetail = new MarketTradePageArgs({
   price: 18250.5,
   priceDecimals: 1,
   direction: MarketTradeDirection.buyDown,
-  openedFromDetail: true,
 });
 
 describe("resolveMarketTradePageArgs", () => {
@@ -23,7 +22,6 @@ describe("resolveMarketTradePageArgs", () => {
         name: "NAS100",
         productId: 0,
         direction: MarketTradeDirection.buyDown,
-        openedFromDetail: false,
       },
     ],
     [
@@ -51,7 +49,6 @@ describe("resolveMarketTradePageArgs", () => {
         name: "Nasdaq 100",
         productId: 7,
         price: 18250.5,
-        openedFromDetail: true,
       },
     ],
     [
@@ -72,7 +69,6 @@ describe("resolveMarketTradePageArgs", () => {
         name: "XAUUSD",
         productId: 0,
         price: null,
-        openedFromDetail: false,
       },
     ],
     ["the opener's argument when the address names nothing", "", fromDetail, { symbol: "NAS100" }],

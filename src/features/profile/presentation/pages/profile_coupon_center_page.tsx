@@ -213,7 +213,6 @@ export function ProfileCouponCenterPage({ location }: { readonly location?: Pars
       priceText: resolveCouponTradePriceText(quote, chosen.product),
       direction: MarketTradeDirection.buyUp,
       preselectedCustomerCouponId: card.id,
-      openedFromDetail: false,
     });
     void navigator.push(tradeArgs.location, tradeArgs);
   };
