@@ -1,12 +1,10 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
-import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signedInWithoutReward } from "./support/session.ts";
 import { signedInOnTrading } from "./support/trading.ts";
 
-const SHOTS = "/tmp/h73b";
 const CODE = "NAS100";
 const ORDER_URL = /\/market\/trade\?systemCode=NAS100&direction=buyUp$/;
 const GOLD_ORDER_URL = /\/market\/trade\?systemCode=XAUUSD&direction=buyUp$/;
@@ -59,9 +57,7 @@ test("from home, back retraces order page → instrument → home, by the page's
   // The page's own back, twice.
   await pageBack(page).tap();
   await expectInstrumentInFront(page);
-  await expect(page).toHaveURL(/\/market\/detail$/);
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/instrument_after_back.png` });
+  await expect(page).toHaveURL(/\/market\/detail\?systemCode=NAS100(&|$)/);
   await pageBack(page).tap();
   await expectHomeInFront(page);
 

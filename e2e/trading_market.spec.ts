@@ -164,17 +164,26 @@ test("the AI switch, the notice and the carousel remember what a signed-in user 
   await expect(page.getByTestId("trading-notice")).toHaveCount(0);
 });
 
-test("a card opens the instrument page with its code and name", async ({ page, sandbox }) => {
+test("a card opens the instrument page with its code and name, in its address too, so a reload shows the same instrument", async ({
+  page,
+  sandbox,
+}) => {
   await signedInOnTrading(page, sandbox);
   await categoryTab(page, "US Stocks").tap();
   await cards(page).nth(1).getByText(US_CODES[1]!, { exact: true }).tap();
-  await expect(page).toHaveURL(/\/market\/detail$/);
+  const address = `/market/detail?systemCode=${US_CODES[1]}&productName=Cobalt+Systems`;
+  await expect(page).toHaveURL(new RegExp(`${address.replace(/[?+]/g, "\\$&")}$`));
   const extra = await page.evaluate(() => window.__tessalyTest!.navigator.currentExtra());
   expect(extra).toMatchObject({
     productId: 0,
     systemCode: US_CODES[1],
     productName: "Cobalt Systems",
   });
+  await expect(page.getByTestId("market-detail-name")).toHaveText("Cobalt Systems");
+
+  await page.reload();
+  await expect(page.getByTestId("market-detail-name")).toHaveText("Cobalt Systems");
+  await expect(page.getByTestId("market-detail-page")).toBeVisible();
 });
 
 test("a failed catalogue shows its message with Retry, and Retry loads the rows", async ({

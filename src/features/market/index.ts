@@ -74,6 +74,7 @@ export {
 export {
   MarketDetailInitialOverlay,
   MarketDetailPageArgs,
+  pushMarketDetail,
 } from "./presentation/models/market_detail_page_args.ts";
 export {
   buildMarketDetailRealtimeViewData,

@@ -21,6 +21,7 @@ import {
   homeMarketProductsProvider,
   homeMarketTopBarProductsProvider,
   MarketDetailPageArgs,
+  pushMarketDetail,
 } from "@/features/market/index.ts";
 import { isStockMarket, StockMarketView } from "@/features/stock_market/index.ts";
 import { useMarketQuoteWindow } from "@/shared/utils/use_market_quote_window.ts";
@@ -123,8 +124,8 @@ export function HomeMarketTab(props: HomeMarketTabProps) {
 
   const onOpenDetail = useCallback(
     (productId: number, systemCode: string, productName: string, groupId: string | null) =>
-      void navigator.push(
-        "/market/detail",
+      pushMarketDetail(
+        navigator,
         new MarketDetailPageArgs({ productId, systemCode, productName, groupId }),
       ),
     [navigator],

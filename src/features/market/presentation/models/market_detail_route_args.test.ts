@@ -99,3 +99,28 @@ describe("parseMarketDetailInitialOverlay", () => {
     expect(parseMarketDetailInitialOverlay(text)).toBe(expected);
   });
 });
+
+describe("MarketDetailPageArgs.location", () => {
+  it.each<[string, MarketDetailPageArgs, string]>([
+    ["code and name", opener, "/market/detail?systemCode=XAGUSD&productName=Silver"],
+    [
+      "a name with spaces and an ampersand",
+      new MarketDetailPageArgs({ productId: 1, systemCode: "AAPL", productName: "A & B Inc" }),
+      "/market/detail?systemCode=AAPL&productName=A+%26+B+Inc",
+    ],
+    [
+      "a name that is the code",
+      new MarketDetailPageArgs({ productId: 0, systemCode: "NAS100", productName: "NAS100" }),
+      "/market/detail?systemCode=NAS100",
+    ],
+  ])("%s", (_case, args, location) => {
+    expect(args.location).toBe(location);
+  });
+
+  it("reads back, with no opener, as the instrument it was made from", () => {
+    const query = new URLSearchParams(opener.location.split("?")[1]);
+    const reloaded = resolveMarketDetailPageArgs(query, undefined);
+    expect(reloaded.systemCode).toBe("XAGUSD");
+    expect(reloaded.productName).toBe("Silver");
+  });
+});

@@ -7,7 +7,11 @@ import { Locale } from "@/core/l10n/locale.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import { type HomeMarketProduct, MarketDetailPageArgs } from "@/features/market/index.ts";
+import {
+  type HomeMarketProduct,
+  MarketDetailPageArgs,
+  pushMarketDetail,
+} from "@/features/market/index.ts";
 import { NewsDetailPageArgs } from "@/features/news/index.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type { SearchNewsArticle } from "../../data/models/search_news_article.ts";
@@ -79,8 +83,8 @@ export function GlobalSearchPage() {
 
   const onOpenProduct = useCallback(
     (product: HomeMarketProduct) =>
-      void navigator.push(
-        "/market/detail",
+      pushMarketDetail(
+        navigator,
         new MarketDetailPageArgs({
           productId: product.id,
           systemCode: product.systemCode,

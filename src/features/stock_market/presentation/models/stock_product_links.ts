@@ -7,6 +7,7 @@ import {
   type HomeMarketProduct,
   homeMarketCurrencyRulesProvider,
   MarketDetailPageArgs,
+  pushMarketDetail,
 } from "@/features/market/index.ts";
 
 /** The instrument page of a product, under the name shown for it. */
@@ -15,8 +16,8 @@ export function openStockProduct(
   product: HomeMarketProduct,
   name: string,
 ): void {
-  void navigator.push(
-    "/market/detail",
+  pushMarketDetail(
+    navigator,
     new MarketDetailPageArgs({
       productId: product.id,
       systemCode: product.systemCode,

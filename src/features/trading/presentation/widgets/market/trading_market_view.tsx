@@ -11,7 +11,11 @@ import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { authStateProvider } from "@/core/session/session.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import type { TradingProductType } from "@/features/market/index.ts";
-import { MarketDetailPageArgs, tradingProductTypesProvider } from "@/features/market/index.ts";
+import {
+  MarketDetailPageArgs,
+  pushMarketDetail,
+  tradingProductTypesProvider,
+} from "@/features/market/index.ts";
 import {
   type MarketQuoteWindow,
   useMarketQuoteWindow,
@@ -35,7 +39,6 @@ import { TradingMarketStatusView } from "./trading_market_status_view.tsx";
 
 export const TRADING_AI_PREDICTION_ENABLED_KEY = "tradingAiPredictionEnabled";
 export const TRADING_NOTICE_BANNER_DISMISSED_KEY = "tradingNoticeBannerDismissed";
-const MARKET_DETAIL_PATH = "/market/detail";
 
 export interface TradingMarketViewProps {
   /** The host's category index; clamped to the categories there are. */
@@ -166,8 +169,8 @@ function ProductSection(props: ProductSectionProps) {
 
   const onOpen = useCallback(
     (product: TradingProductType, name: string) =>
-      void navigator.push(
-        MARKET_DETAIL_PATH,
+      pushMarketDetail(
+        navigator,
         new MarketDetailPageArgs({
           productId: 0,
           systemCode: product.productType.trim().toUpperCase(),
