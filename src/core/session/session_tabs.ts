@@ -22,6 +22,7 @@ export interface SessionTabChannel {
   post(message: SessionTabMessage): void;
   /** The other tabs' messages; the returned function stops listening. */
   subscribe(listener: (message: SessionTabMessage) => void): () => void;
+  close(): void;
 }
 
 const CHANNEL_NAME = "tessaly-session";
@@ -51,6 +52,10 @@ export function openSessionTabChannel(name = CHANNEL_NAME): SessionTabChannel | 
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    close() {
+      listeners.clear();
+      channel.close();
     },
   };
 }
