@@ -52,6 +52,8 @@ test("a sign-in in one tab signs the other in: its order is confirmed in it and 
 
   const second = await openSecondTab(page, sandbox, "/login");
   await signInWithForm(second, EMAIL);
+  // Back in the first tab, which has followed.
+  await page.bringToFront();
   await expect(headerTitle(page)).toHaveText(MASKED);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/followed-sign-in.png` });
@@ -87,6 +89,7 @@ test("a sign-out in one tab signs the other out at once", async ({ page, sandbox
   await expect(headerTitle(second)).not.toHaveText("Login Now");
 
   await second.evaluate(() => window.__tessalyTest!.signOut());
+  await page.bringToFront();
   await expect(headerTitle(page)).toHaveText("Login Now");
   await sandbox.clearRequests();
   await page.locator('[data-tab="trading"]').tap();
@@ -104,8 +107,17 @@ test("kicked by a sign-in elsewhere, a tab shows the guest state after Cancel an
   const user = await signInThroughStorage(page, sandbox);
   await expect(headerTitle(page)).not.toHaveText("Login Now");
   await expect.poll(() => socketSignedIn(sandbox)).toBe(true);
+  const second = await openSecondTab(page, sandbox, "/profile");
+  await expect(headerTitle(second)).not.toHaveText("Login Now");
+  await page.bringToFront();
 
-  // The same account signs in on another device.
+  const loginsWith = async (token: string) =>
+    (await sandbox.socketFrames("account")).filter(
+      (frame) => frame.text.includes('"LOGIN"') && frame.text.includes(token),
+    ).length;
+  const signedInBefore = await loginsWith(user.token);
+
+  // The same account signs in on another device: the session of both tabs has ended.
   const accounts = await sandbox.call<Array<{ id: number; email: string }>>("GET", "/accounts");
   const email = accounts.find((account) => account.id === user.id)!.email;
   const elsewhere = await sandbox.createSession(email);
@@ -121,6 +133,12 @@ test("kicked by a sign-in elsewhere, a tab shows the guest state after Cancel an
   await expect(headerTitle(page)).toHaveText("Login Now");
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/kicked-cancelled.png` });
+  await second.bringToFront();
+  await kickedDialog(second).getByRole("button", { name: "Cancel" }).tap();
+  await expect(headerTitle(second)).toHaveText("Login Now");
+  await page.bringToFront();
+  // Neither tab signed the ended session in again when the other let go of the socket.
+  expect(await loginsWith(user.token)).toBe(signedInBefore);
 
   // Another tab's session lands in the shared store; this tab does not take it up.
   await sandbox.clearRequests();
@@ -136,9 +154,7 @@ test("kicked by a sign-in elsewhere, a tab shows the guest state after Cancel an
   const sent = await sandbox.requests();
   expect(sent.length).toBeGreaterThan(0);
   expect(sent.filter((request) => request.headers.authorization)).toEqual([]);
-  const logins = (await sandbox.socketFrames("account")).filter((frame) =>
-    frame.text.includes(later.token),
-  );
-  expect(logins).toEqual([]);
+  expect(await loginsWith(later.token)).toBe(0);
+  expect(await loginsWith(user.token)).toBe(signedInBefore);
   device.socket.close();
 });
