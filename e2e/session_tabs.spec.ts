@@ -17,6 +17,7 @@ const SHOTS = "/tmp/h73s";
 const EMAIL = "two.tabs@example.com";
 const MASKED = "two****.com";
 const CREATE_ORDER = "/revadu/order/openPosition/createOrder";
+const GUEST_REGISTRATION = "/appBrisol/app-api/marketing/user-experience/create";
 const KICKED_TEXT =
   "Your account was signed in on another device or browser, so this session has ended. Please log in again to continue.";
 
@@ -157,4 +158,34 @@ test("kicked by a sign-in elsewhere, a tab shows the guest state after Cancel an
   expect(await loginsWith(later.token)).toBe(0);
   expect(await loginsWith(user.token)).toBe(signedInBefore);
   device.socket.close();
+});
+
+test("two tabs opened at once register one guest identity and both send it", async ({
+  page,
+  sandbox,
+}) => {
+  // The first tab's registration is still under way when the second tab starts.
+  await sandbox.addFault({ method: "POST", path: GUEST_REGISTRATION, delayMs: 1_500, times: 1 });
+  await page.goto(`${sandbox.url}/profile`);
+  await waitForApp(page);
+  const second = await openSecondTab(page, sandbox, "/profile");
+  await expect.poll(() => sandbox.call<string[]>("GET", "/guests")).toHaveLength(1);
+  const [guest] = await sandbox.call<string[]>("GET", "/guests");
+  const storedIn = (tab: Page) =>
+    tab.evaluate(() => window.__tessalyTest!.platform!.secureStorage.read("guest_token"));
+  for (const tab of [page, second]) await expect.poll(() => storedIn(tab)).toBe(guest);
+
+  await sandbox.clearRequests();
+  for (const tab of [second, page]) {
+    await tab.bringToFront();
+    await tab.locator('[data-tab="trading"]').tap();
+    await expect(tab.getByTestId("trading-balance")).toHaveText("--");
+  }
+  // Some requests go without any identity (the chart's own); those with one carry the shared one.
+  const identities = (await sandbox.requests())
+    .map((request) => request.headers["guest-token"])
+    .filter((identity) => identity !== undefined);
+  expect(identities.length).toBeGreaterThan(0);
+  expect(new Set(identities)).toEqual(new Set([guest]));
+  expect(await sandbox.call<string[]>("GET", "/guests")).toEqual([guest]);
 });
