@@ -136,7 +136,12 @@ export class MarketRealtimeConnections {
   showSessionKickedDialog(): void {
     if (this.disposed) return;
     void this.sessionKickedDialog
-      .showSessionKickedDialog(this.options.cancelAfterKick, this.options.relogin)
+      // Closed without an answer, the tab leaves the ended session as after "Cancel".
+      .showSessionKickedDialog(
+        this.options.cancelAfterKick,
+        this.options.relogin,
+        this.options.cancelAfterKick,
+      )
       .catch((error: unknown) => console.warn("[socket] session-kicked dialog failed", error));
   }
 
