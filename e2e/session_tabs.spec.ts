@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
+import { SESSION_KICKED_NOTICE } from "../sandbox/features/market.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import type { Sandbox } from "../sandbox/server.ts";
 import { connect } from "../sandbox/testing/socket_client.ts";
@@ -158,6 +159,21 @@ test("kicked by a sign-in elsewhere, a tab shows the guest state after Cancel an
   expect(await loginsWith(later.token)).toBe(0);
   expect(await loginsWith(user.token)).toBe(signedInBefore);
   device.socket.close();
+});
+
+test("the session-kicked dialog closed by back leaves the tab in the guest state too", async ({
+  page,
+  sandbox,
+}) => {
+  await openWithoutReward(page, sandbox, "/profile");
+  await signInThroughStorage(page, sandbox);
+  await expect(headerTitle(page)).not.toHaveText("Login Now");
+  await expect.poll(() => socketSignedIn(sandbox)).toBe(true);
+  await sandbox.pushFrame("account", { cmd: "ERR_MSG", code: 500, msg: SESSION_KICKED_NOTICE });
+  await expect(kickedDialog(page)).toBeVisible();
+  await page.goBack();
+  await expect(kickedDialog(page)).toHaveCount(0);
+  await expect(headerTitle(page)).toHaveText("Login Now");
 });
 
 test("two tabs opened at once register one guest identity and both send it", async ({
