@@ -5,32 +5,34 @@ import type { SessionTabChannel, SessionTabMessage } from "@/core/session/sessio
 type Held = () => unknown;
 
 export class FakeTabLocks {
-  private holder: string | null = null;
-  private readonly queue: Array<{ grant: () => void; signal?: AbortSignal }> = [];
+  /** Each held lock's queue of waiting requests. */
+  private readonly held = new Map<string, Array<{ grant: () => void }>>();
 
   request(name: string, optionsOrWork: LockOptions | Held, maybeWork?: Held): Promise<unknown> {
     const options = typeof optionsOrWork === "function" ? {} : optionsOrWork;
     const work = (typeof optionsOrWork === "function" ? optionsOrWork : maybeWork)!;
     return new Promise((resolve, reject) => {
       const grant = () => {
-        this.holder = name;
+        if (!this.held.has(name)) this.held.set(name, []);
         void Promise.resolve()
           .then(work)
           .then(resolve, reject)
           .finally(() => {
-            this.holder = null;
-            this.queue.shift()?.grant();
+            const next = this.held.get(name)?.shift();
+            if (next) next.grant();
+            else this.held.delete(name);
           });
       };
-      if (this.holder === null) {
+      const queue = this.held.get(name);
+      if (!queue) {
         grant();
         return;
       }
-      const entry = { grant, signal: options.signal };
-      this.queue.push(entry);
+      const entry = { grant };
+      queue.push(entry);
       options.signal?.addEventListener("abort", () => {
-        const index = this.queue.indexOf(entry);
-        if (index >= 0) this.queue.splice(index, 1);
+        const index = queue.indexOf(entry);
+        if (index >= 0) queue.splice(index, 1);
         reject(new DOMException("aborted", "AbortError"));
       });
     });
