@@ -1,18 +1,15 @@
-import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import {
+  ACCOUNT_PASSWORD,
+  createAccount,
+  signInThroughStorage,
+  signInWithForm,
+} from "./support/session.ts";
 
-const PASSWORD = "Secret123";
-
-/** An account that can sign in with PASSWORD, made without the registration form. */
-const createAccount = (sandbox: SandboxControl, email: string) =>
-  sandbox.call("POST", "/accounts/session", {
-    email,
-    password: createHash("md5").update(PASSWORD).digest("hex"),
-  });
+const PASSWORD = ACCOUNT_PASSWORD;
 
 interface Mail {
   readonly to: string;
@@ -73,12 +70,7 @@ async function registerThroughForm(page: Page, sandbox: SandboxControl, email: s
   await expect(page.getByTestId("register-success-page")).toBeVisible();
 }
 
-async function signIn(page: Page, email: string, password = PASSWORD) {
-  await expect(page.getByTestId("login-screen")).toBeVisible();
-  await page.getByPlaceholder("Please enter Email").fill(email);
-  await page.getByPlaceholder("Please enter 8-16 characters, letters and numbers").fill(password);
-  await page.getByRole("button", { name: "Login", exact: true }).tap();
-}
+const signIn = signInWithForm;
 
 test("registers through the captcha and a mailed code, signs out, signs in and stays signed in", async ({
   openApp,

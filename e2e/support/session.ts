@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import "../../src/app/testing/test_hooks_types.ts";
 import { DAILY_CLAIM_PATH } from "../../sandbox/features/power.ts";
@@ -55,4 +56,39 @@ export async function signedInWithoutReward(
   await page.goto(`${sandbox.url}/agent`);
   await waitForApp(page);
   return signInThroughStorage(page, sandbox);
+}
+
+/**
+ * A second tab of the page's browser (same storage, same origin), opened at a path once its app
+ * is up.
+ */
+export async function openSecondTab(
+  page: Page,
+  sandbox: SandboxControl,
+  path = "/",
+): Promise<Page> {
+  const tab = await page.context().newPage();
+  await tab.addInitScript((apiHost) => {
+    (window as unknown as { __tessalyTestConfig: unknown }).__tessalyTestConfig = { apiHost };
+  }, sandbox.url);
+  await tab.goto(`${sandbox.url}${path}`);
+  await waitForApp(tab);
+  return tab;
+}
+
+export const ACCOUNT_PASSWORD = "Secret123";
+
+/** An account that can sign in with ACCOUNT_PASSWORD, made without the registration form. */
+export const createAccount = (sandbox: SandboxControl, email: string) =>
+  sandbox.call("POST", "/accounts/session", {
+    email,
+    password: createHash("md5").update(ACCOUNT_PASSWORD).digest("hex"),
+  });
+
+/** Signs in through the sign-in page, which the page shows. */
+export async function signInWithForm(page: Page, email: string, password = ACCOUNT_PASSWORD) {
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  await page.getByPlaceholder("Please enter Email").fill(email);
+  await page.getByPlaceholder("Please enter 8-16 characters, letters and numbers").fill(password);
+  await page.getByRole("button", { name: "Login", exact: true }).tap();
 }

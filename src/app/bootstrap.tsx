@@ -24,6 +24,8 @@ import type { WebPlatformTestSource } from "@/core/services/platform/web_test_so
 import { SystemTimeZoneService } from "@/core/services/system_timezone_service.ts";
 import { userKeyOf } from "@/core/services/user_local_preferences_service.ts";
 import { endSessionOnRefusal } from "@/core/session/session_end.ts";
+import { installSessionTabChannel, openSessionTabChannel } from "@/core/session/session_tabs.ts";
+import { tabSession } from "@/core/session/tab_session.ts";
 import { startAgentPageData } from "@/features/agent/index.ts";
 import {
   AppGuideRepository,
@@ -41,6 +43,7 @@ import {
 import { App } from "./app.tsx";
 import { appRouter } from "./app_router.ts";
 import { startFirstPage } from "./first_page.ts";
+import { followSessionTabs } from "./session_tabs_wiring.ts";
 import "@/core/themes/theme.css";
 
 /**
@@ -87,7 +90,12 @@ export async function bootstrap(): Promise<void> {
   const seenStore = new PrefetchedAppGuideSeenStore(new PlatformAppGuideSeenStore());
   const keyValueStore = await keyValueLoad;
   const [token] = await Promise.all([storedToken, sealedLoad]);
-  authStateNotifier.set(token !== null && token !== "");
+  const signedIn = token !== null && token !== "";
+  authStateNotifier.set(signedIn);
+  // The other tabs of this browser hear of this tab's sign-in and sign-out, and it of theirs.
+  tabSession.start(signedIn);
+  const tabChannel = openSessionTabChannel();
+  installSessionTabChannel(tabChannel);
 
   await initializeAppLocale(keyValueStore);
   testHooks?.exposePlatformToTests(platform, keyValueStore);
@@ -133,6 +141,9 @@ export async function bootstrap(): Promise<void> {
     authRepositoryProvider.overrideWith(authRepository),
   ]);
   firstPage.startData(store);
+  if (tabChannel) {
+    followSessionTabs({ channel: tabChannel, store, sealedStore, repository: authRepository });
+  }
   testHooks?.exposeSessionToTests({
     signOut: async () => (await loadAuthActions(store)).logout(),
   });

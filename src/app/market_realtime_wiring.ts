@@ -3,9 +3,14 @@ import {
   marketSubscriptionCoordinatorProvider,
 } from "@/core/providers/market_realtime_provider.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
+import { tabSession } from "@/core/session/tab_session.ts";
 import { MarketRealtimeConnections } from "@/core/socket/market_realtime_connections.ts";
 import { setSocketDialogHost } from "@/core/socket/socket_dialog_host.ts";
-import { authRepositoryProvider, authStateNotifier } from "@/features/auth/index.ts";
+import {
+  authRepositoryProvider,
+  authStateNotifier,
+  loadAuthActions,
+} from "@/features/auth/index.ts";
 import { kitSocketDialogHost, markRootViewMounted } from "./kit_socket_dialog_host.ts";
 
 let current: MarketRealtimeConnections | null = null;
@@ -39,7 +44,9 @@ export function startMarketRealtimeConnections({ relogin }: MarketRealtimeWiring
     coordinator: readProvider(marketSubscriptionCoordinatorProvider),
     authState: authStateNotifier,
     getToken: () => repository.getToken(),
-    clearSavedUserInfo: () => repository.clearSavedUserInfo(),
+    // The tab's session is over at once: nothing it sends carries the token any more.
+    onSessionKicked: () => void tabSession.apply("kickNotice"),
+    cancelAfterKick: async () => (await loadAuthActions()).leaveKickedSession(),
     relogin,
   });
   current = connections;

@@ -1,5 +1,6 @@
 // The providers of the live quotes: the store with the account socket, one code's quote, the pace
 // of the list rows, and the subscription coordinator every live-quote screen registers with.
+import { AccountSocketTurn } from "@/core/socket/account_socket_turn.ts";
 import { MarketSubscriptionCoordinator } from "@/core/socket/market_subscription_coordinator.ts";
 import { apiClientProvider } from "./api_client_provider.ts";
 import { LiveQuotePacer } from "./live_quote_pacer.ts";
@@ -19,7 +20,12 @@ export const marketRealtimeQuotesProvider = notifierProvider<
   MarketRealtimeQuotesNotifier,
   MarketQuoteMap
 >(
-  (ref) => new MarketRealtimeQuotesNotifier(ref.store, { apiClient: ref.read(apiClientProvider) }),
+  (ref) =>
+    new MarketRealtimeQuotesNotifier(ref.store, {
+      apiClient: ref.read(apiClientProvider),
+      // The tabs of one browser take turns with the account socket's session.
+      sessionTurn: new AccountSocketTurn(),
+    }),
   { label: "marketRealtimeQuotesProvider" },
 );
 

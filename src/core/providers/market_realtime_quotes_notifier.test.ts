@@ -1,4 +1,5 @@
 import { MemorySecureStorage } from "@/core/services/platform/memory_secure_storage.ts";
+import { AccountSocketTurn } from "@/core/socket/account_socket_turn.ts";
 import { MarketSubscriptionCoordinator } from "@/core/socket/market_subscription_coordinator.ts";
 import {
   PENDING_SOCKET_LOGOUTS_KEY,
@@ -8,6 +9,7 @@ import { SocketConnectionFailureDialogController } from "@/core/socket/socket_co
 import { FakeSocketServer } from "@/core/socket/testing/fake_socket_connection.ts";
 import { FakeSocketDialogHost } from "@/core/socket/testing/fake_socket_dialog_host.ts";
 import { FakeFrames } from "@/core/utils/testing/fake_frames.ts";
+import { FakeTabChannels, FakeTabLocks } from "../../../test/support/fake_tabs.ts";
 import {
   envelope,
   type ScriptedAnswer,
@@ -30,6 +32,7 @@ const mkData = (payload: string) => JSON.stringify({ cmd: "MK_DATA", data: paylo
 function setUp(
   answer: () => ScriptedAnswer | Promise<ScriptedAnswer> = () => envelope([]),
   secureStorage = new MemorySecureStorage(),
+  sessionTurn?: AccountSocketTurn,
 ) {
   const server = new FakeSocketServer();
   const api = scriptedApiClient(answer);
@@ -42,6 +45,7 @@ function setUp(
     isTestHarness: () => false,
     failureDialog: new SocketConnectionFailureDialogController(() => host),
     pendingLogouts: new PendingSocketLogouts(() => secureStorage),
+    sessionTurn,
   });
   const coordinator = new MarketSubscriptionCoordinator(
     (products) => void notifier.refreshLatestPricesForProducts(products),
@@ -280,6 +284,51 @@ describe("the account socket", () => {
     notifier.ensureConnected();
     await notifier.sendLogin("tok");
     expect(server.connections).toHaveLength(0);
+  });
+});
+
+describe("two tabs of one browser", () => {
+  it("sign one socket in, which passes its account pushes on, and the other takes over at sign-out", async () => {
+    const locks = new FakeTabLocks().asLockManager();
+    const channels = new FakeTabChannels();
+    const tab = () => {
+      const channel = channels.tab();
+      const opened = setUp(
+        undefined,
+        undefined,
+        new AccountSocketTurn({ locks, channel: () => channel }),
+      );
+      opened.server.autoAccept = true;
+      opened.notifier.ensureConnected();
+      return opened;
+    };
+    const first = tab();
+    const second = tab();
+    await flush();
+    await first.notifier.sendLogin("tok");
+    await second.notifier.sendLogin("tok");
+    await flush();
+    expect(first.server.latest.sent).toEqual([LOGIN("tok")]);
+    expect(second.server.latest.sent).toEqual([]);
+
+    const heard: string[] = [];
+    second.notifier.messages.listen((message) => heard.push(message.cmd));
+    for (const frame of [
+      { cmd: "OPEN_ORDER_RSP", code: 200, data: { orderNum: "7" } },
+      mkData(quote("gc", 4)),
+      { cmd: "PONG" },
+      { cmd: "ERR_MSG", code: 401, msg: "invalid token" },
+      { cmd: "QUOTE_PREDICT_UPDATE", data: {} },
+    ]) {
+      first.server.latest.receive(frame);
+    }
+    await flush();
+    expect(heard).toEqual(["OPEN_ORDER_RSP", "QUOTE_PREDICT_UPDATE"]);
+    expect(second.notifier.quotes.get("GC")).toBeUndefined();
+
+    await first.notifier.sendLogout();
+    await flush();
+    expect(second.server.latest.sent).toEqual([LOGIN("tok")]);
   });
 });
 

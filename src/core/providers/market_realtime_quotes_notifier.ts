@@ -12,6 +12,7 @@
 import type { ApiClient } from "@/core/network/api_client.ts";
 import { AccountSocket, type AccountSocketOptions } from "@/core/socket/account_socket.ts";
 import { accountSocketEventOf } from "@/core/socket/account_socket_events.ts";
+import { AccountSocketTurn } from "@/core/socket/account_socket_turn.ts";
 import { BroadcastStream } from "@/core/socket/broadcast_stream.ts";
 import { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import {
@@ -48,7 +49,21 @@ export interface MarketRealtimeQuotesOptions
   readonly failureDialog?: AccountSocketOptions["failureDialog"];
   /** Where the sockets run, told which codes are watched; the app's one by default. */
   readonly socketThread?: MarketSocketThread;
+  /** Which of the browser's tabs carries the account socket's session (this one by default). */
+  readonly sessionTurn?: AccountSocketTurn;
 }
+
+/** Account pushes another tab may need: results and updates, not the socket's own replies. */
+const PASSED_ON_KINDS: ReadonlySet<string> = new Set([
+  "orderResult",
+  "moneyResult",
+  "identityResult",
+  "other",
+]);
+const NOT_PASSED_ON_COMMANDS: ReadonlySet<string> = new Set([
+  MarketSocketCommand.errorMessage,
+  "PONG",
+]);
 
 export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   /** Every message received on the account socket. */
@@ -84,6 +99,7 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   private watchedSyncQueued = false;
   /** The subscriptions both sockets stream: what a reconnect reads again. */
   private coordinator: MarketSubscriptionCoordinator | null = null;
+  private readonly turn: AccountSocketTurn;
 
   constructor(store: AppStore, options: MarketRealtimeQuotesOptions) {
     const initial = PersistentMap.empty<MarketRealtimeQuoteSnapshot>();
@@ -92,6 +108,7 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     this.draft = initial.draft();
     this.apiClient = options.apiClient;
     this.socketThread = options.socketThread ?? marketSocketThread();
+    this.turn = options.sessionTurn ?? new AccountSocketTurn({ locks: null });
     this.socket = new AccountSocket({
       ...options,
       onFrame: (text, at) => this.handleFrame(text, at),
@@ -163,21 +180,31 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     this.socket.recoverConnectionOnForeground();
   }
 
+  /** LOGIN with the token once this tab holds the account socket's session (see the turn). */
   sendLogin(token: string): Promise<void> {
-    return this.socket.sendLogin(token);
+    return this.turn.login(
+      token,
+      (held) => this.socket.sendLogin(held),
+      (frame) => this.messages.add(MarketSocketMessage.fromJson(frame)),
+    );
   }
 
   sendSocketMessage(data: Readonly<Record<string, unknown>>): Promise<void> {
     return this.socket.sendSocketMessage(data);
   }
 
-  sendLogout(): Promise<void> {
-    return this.socket.sendLogout();
+  async sendLogout(): Promise<void> {
+    try {
+      await this.socket.sendLogout();
+    } finally {
+      this.turn.leave();
+    }
   }
 
   /** Forgets the session token without telling the server, which has already ended the session. */
   forgetSessionToken(): void {
     this.socket.forgetToken();
+    this.turn.leave();
   }
 
   /** Sign-out: quotes are no longer applied; the connection and its heartbeat stay. */
@@ -317,6 +344,7 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   override dispose(): void {
     clock.cancelFrame(this.publishFrame);
     this.publishFrame = null;
+    this.turn.dispose();
     this.socket.dispose();
     this.messages.close();
   }
@@ -332,7 +360,12 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       message = MarketSocketMessage.fromJson(json);
     }
     const event = accountSocketEventOf(message);
-    if (event.kind === "sessionKicked") this.socket.forgetToken();
+    if (event.kind === "sessionKicked") {
+      this.socket.forgetToken();
+      this.turn.endSession();
+    } else if (PASSED_ON_KINDS.has(event.kind) && !NOT_PASSED_ON_COMMANDS.has(message.cmd)) {
+      this.turn.passOn(message.toJson());
+    }
     this.messages.add(message);
     // The store's own part of the account socket: its quote data.
     if (event.kind === "quoteData" && !this.socket.isPaused) {

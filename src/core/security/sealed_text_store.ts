@@ -11,6 +11,8 @@ export interface TextValues {
   /** Shows at once; the promise says whether it was kept. */
   setString(key: string, value: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /** Reads the keys from storage again (another tab of the browser may have written them). */
+  reload?(keys?: readonly string[]): Promise<void>;
 }
 
 export class SealedTextStore implements TextValues {
@@ -18,6 +20,8 @@ export class SealedTextStore implements TextValues {
   /** Keys written or removed since the load began: the loaded value is older than theirs. */
   private readonly changed = new Set<string>();
   private loading: Promise<void> | null = null;
+  /** How many writes and removals of each key were asked for. */
+  private readonly writes = new Map<string, number>();
   /** Storage operations, one after another, so the last one asked for is the one that stays. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -57,16 +61,43 @@ export class SealedTextStore implements TextValues {
     return this.values.get(key) ?? null;
   }
 
+  /**
+   * Reads the keys from secure storage again, after the writes asked for here: another tab of the
+   * browser may have changed them. An unreadable entry keeps the value held.
+   */
+  async reload(keys: readonly string[] = this.keys): Promise<void> {
+    await this.queue;
+    await Promise.all(
+      keys.map(async (key) => {
+        const writes = this.writes.get(key) ?? 0;
+        try {
+          const value = await this.secure.read(key);
+          // A write asked for meanwhile is newer than what was read.
+          if ((this.writes.get(key) ?? 0) !== writes) return;
+          if (value === null) this.values.delete(key);
+          else this.values.set(key, value);
+        } catch {
+          // Kept as held; the next reload or write settles it.
+        }
+      }),
+    );
+  }
+
   setString(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
-    this.changed.add(key);
+    this.noteWrite(key);
     return this.enqueue(() => this.secure.write(key, value));
   }
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    this.changed.add(key);
+    this.noteWrite(key);
     return this.enqueue(() => this.secure.delete(key));
+  }
+
+  private noteWrite(key: string): void {
+    this.changed.add(key);
+    this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
   }
 
   private take(key: string, sealed: string | null, plain: KeyValueStore | null): void {

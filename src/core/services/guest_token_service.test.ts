@@ -5,8 +5,11 @@ import type {
 } from "@/core/network/http_transport.ts";
 import { TransportError } from "@/core/network/http_transport.ts";
 import { networkHooks } from "@/core/network/network_hooks.ts";
+import { SealedTextStore } from "@/core/security/sealed_text_store.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
+import { MemorySecureStorage } from "@/core/services/platform/memory_secure_storage.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
+import { FakeTabLocks } from "../../../test/support/fake_tabs.ts";
 import { GUEST_TOKEN_KEY, GuestTokenService } from "./guest_token_service.ts";
 
 function transport(answer: () => TransportResponse | TransportError) {
@@ -177,5 +180,45 @@ describe("renewing a refused guest identity", () => {
     await vi.advanceTimersByTimeAsync(5);
     await expect(renewal).resolves.toBeNull();
     expect(guests.getGuestToken()).toBe(refused);
+  });
+});
+
+describe("two tabs of one browser", () => {
+  beforeEach(() => {
+    vi.spyOn(navigator, "locks", "get").mockReturnValue(new FakeTabLocks().asLockManager());
+  });
+
+  /** Two tabs' services over one secure storage, each with the identity it holds in memory. */
+  async function twoTabs(http: HttpTransport) {
+    const secure = new MemorySecureStorage();
+    const tab = async () => {
+      const sealed = new SealedTextStore(secure, [GUEST_TOKEN_KEY]);
+      await sealed.load(store);
+      return new GuestTokenService(sealed, {
+        transport: http,
+        generateId: () => `0000000${++ids}-aaaa-4bbb-8ccc-dddddddddddd`,
+        baseUrl: () => "http://sandbox/prod-api",
+      });
+    };
+    return [await tab(), await tab()] as const;
+  }
+
+  it("register one guest identity when both start at once, and share it", async () => {
+    const http = transport(answered({ code: 200 }));
+    const [first, second] = await twoTabs(http.value);
+    const [a, b] = await Promise.all([first.ensureGuestToken(), second.ensureGuestToken()]);
+    expect(a).not.toBeNull();
+    expect(b).toBe(a);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it("renew a refused identity once: the other tab takes the one already renewed", async () => {
+    const http = transport(answered({ code: 200 }));
+    const [first, second] = await twoTabs(http.value);
+    const old = (await first.ensureGuestToken())!;
+    await expect(second.ensureGuestToken()).resolves.toBe(old);
+    const renewed = await first.renewGuestToken(old);
+    await expect(second.renewGuestToken(old)).resolves.toBe(renewed);
+    expect(http.requests).toHaveLength(2);
   });
 });

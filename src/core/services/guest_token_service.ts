@@ -6,12 +6,14 @@ import { envelopeCode } from "@/core/network/envelope.ts";
 import { FetchTransport, type HttpTransport } from "@/core/network/http_transport.ts";
 import { networkHooks } from "@/core/network/network_hooks.ts";
 import type { TextValues } from "@/core/security/sealed_text_store.ts";
+import { exclusivelyAcrossTabs } from "@/core/session/session_tabs.ts";
 import { SocketReconnectPolicy } from "@/core/socket/socket_reconnect_policy.ts";
 import { stringifyBackendJson } from "@/core/utils/backend_json.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { randomUuidV4 } from "@/core/utils/random_uuid.ts";
 
 export const GUEST_TOKEN_KEY = "guest_token";
+const GUEST_REGISTRATION_LOCK = "tessaly-guest-registration";
 const REGISTER_PATH = "/appBrisol/app-api/marketing/user-experience/create";
 const TIMEOUT_MS = 60_000;
 /**
@@ -63,7 +65,7 @@ export class GuestTokenService {
     if (this.inFlight) return this.inFlight;
     const id = this.newId();
     if (id === null) return Promise.resolve(null);
-    const creation = this.create(id).finally(() => {
+    const creation = this.create(id, null).finally(() => {
       if (this.inFlight !== creation) return;
       this.inFlight = null;
       this.registering = null;
@@ -111,7 +113,7 @@ export class GuestTokenService {
     const id = this.newId();
     if (id === null) return Promise.resolve(null);
     this.registering = id;
-    return this.create(id).finally(() => {
+    return this.create(id, this.getGuestToken()).finally(() => {
       if (this.registering === id) this.registering = null;
     });
   }
@@ -128,11 +130,21 @@ export class GuestTokenService {
     return this.registering;
   }
 
-  private async create(id: string): Promise<string | null> {
+  /**
+   * Registers `id` and stores it in place of `replacing` (null: none was stored), one tab of the
+   * browser at a time: a guest token another tab stored meanwhile is taken instead, so the tabs
+   * share one identity and do not replace each other's.
+   */
+  private async create(id: string, replacing: string | null): Promise<string | null> {
     try {
-      if (!(await this.register(id))) return null;
-      await this.store.setString(GUEST_TOKEN_KEY, id);
-      return id;
+      return await exclusivelyAcrossTabs(GUEST_REGISTRATION_LOCK, async () => {
+        await this.store.reload?.([GUEST_TOKEN_KEY]);
+        const stored = this.getGuestToken();
+        if (stored !== null && stored !== replacing) return stored;
+        if (!(await this.register(id))) return null;
+        await this.store.setString(GUEST_TOKEN_KEY, id);
+        return id;
+      });
     } catch (error) {
       console.warn("游客 token 创建失败：", error);
       return null;

@@ -33,8 +33,8 @@ function setUp(signedIn: boolean) {
     coordinator,
     authState,
     getToken: async () => (authState.value ? "tok" : null),
-    clearSavedUserInfo: async () => {
-      calls.push("clearSavedUserInfo");
+    cancelAfterKick: async () => {
+      calls.push("cancelAfterKick");
     },
     relogin: async () => {
       calls.push("relogin");
@@ -141,7 +141,7 @@ describe("MarketRealtimeConnections", () => {
     expect(host.shown).toHaveLength(1);
     host.last.tap("Cancel");
     await flush();
-    expect(calls).toEqual(["clearSavedUserInfo"]);
+    expect(calls).toEqual(["cancelAfterKick"]);
     accountServer.latest.receive(KICKED);
     await flush();
     expect(host.shown).toHaveLength(1);
@@ -153,7 +153,7 @@ describe("MarketRealtimeConnections", () => {
     expect(host.shown).toHaveLength(2);
     host.last.tap("Log In Again");
     await flush();
-    expect(calls).toEqual(["clearSavedUserInfo", "relogin"]);
+    expect(calls).toEqual(["cancelAfterKick", "relogin"]);
   });
 
   it("lets go of the quote socket and its listeners when disposed", async () => {

@@ -17,8 +17,10 @@ export interface MarketRealtimeConnectionsOptions {
   readonly authState: ValueNotifier<boolean | null>;
   /** The stored session token. */
   readonly getToken: () => Promise<string | null>;
-  /** "Cancel" in the session-kicked dialog: the saved profile goes, the token stays. */
-  readonly clearSavedUserInfo: () => Promise<void>;
+  /** The session-kicked notice came: this tab's session is over (before its dialog shows). */
+  readonly onSessionKicked?: () => void;
+  /** "Cancel" in the session-kicked dialog: the tab shows the guest state, the token unsent. */
+  readonly cancelAfterKick: () => Promise<void>;
   /** "Log In Again" in the session-kicked dialog: sign out and open the sign-in page. */
   readonly relogin: () => Promise<void>;
   readonly sessionKickedDialog?: SocketSessionKickedDialogController;
@@ -130,10 +132,22 @@ export class MarketRealtimeConnections {
     void this.syncSocketLoginState();
   }
 
+  /** The session-kicked dialog, once until the next sign-in (also for another tab's notice). */
+  showSessionKickedDialog(): void {
+    if (this.disposed) return;
+    void this.sessionKickedDialog
+      // Closed without an answer, the tab leaves the ended session as after "Cancel".
+      .showSessionKickedDialog(
+        this.options.cancelAfterKick,
+        this.options.relogin,
+        this.options.cancelAfterKick,
+      )
+      .catch((error: unknown) => console.warn("[socket] session-kicked dialog failed", error));
+  }
+
   private handleSocketMessage(message: MarketSocketMessage): void {
     if (this.disposed || accountSocketEventOf(message).kind !== "sessionKicked") return;
-    void this.sessionKickedDialog
-      .showSessionKickedDialog(this.options.clearSavedUserInfo, this.options.relogin)
-      .catch((error: unknown) => console.warn("[socket] session-kicked dialog failed", error));
+    this.options.onSessionKicked?.();
+    this.showSessionKickedDialog();
   }
 }

@@ -74,7 +74,7 @@ async function setUp() {
     coordinator,
     authState: new ValueNotifier<boolean | null>(true),
     getToken: async () => "tok",
-    clearSavedUserInfo: async () => {},
+    cancelAfterKick: async () => {},
     relogin: async () => {},
     createQuoteSocket: (options) =>
       new MarketDataSocket({

@@ -102,4 +102,29 @@ describe("SocketSessionKickedDialogController", () => {
     expect(host.shown).toHaveLength(2);
     expect(order).toEqual(["cancel", "relogin"]);
   });
+
+  it("closed by the back action runs only the dismissal; a notice it does not show runs nothing", async () => {
+    const host = new FakeSocketDialogHost();
+    const controller = new SocketSessionKickedDialogController(() => host);
+    const order: string[] = [];
+    const record = (what: string) => async () => void order.push(what);
+    const shown = controller.showSessionKickedDialog(
+      record("cancel"),
+      record("relogin"),
+      record("dismissed"),
+    );
+    await controller.showSessionKickedDialog(
+      record("cancel"),
+      record("relogin"),
+      record("dismissed"),
+    );
+    host.last.back();
+    await shown;
+    await controller.showSessionKickedDialog(
+      record("cancel"),
+      record("relogin"),
+      record("dismissed"),
+    );
+    expect(order).toEqual(["dismissed"]);
+  });
 });

@@ -27,16 +27,17 @@ export abstract class SocketNoticeDialog<Choice extends string> {
   /**
    * Shows the dialog unless one is showing, it was shown since the last reset, or no root view
    * is there to show it on (then the once-flag stays clear). Resolves with the chosen button once
-   * it has closed (undefined for the back action); a failure to show it is passed on.
+   * it has closed, null when the back action closed it, undefined when it was not shown; a
+   * failure to show it is passed on.
    */
-  protected async ask(): Promise<Choice | undefined> {
+  protected async ask(): Promise<Choice | null | undefined> {
     if (this.showing || this.shown) return undefined;
     const host = this.host();
     if (!host.isAvailable()) return undefined;
     this.showing = true;
     this.shown = true;
     try {
-      return await host.showConfirmDialog(this.request());
+      return (await host.showConfirmDialog(this.request())) ?? null;
     } finally {
       this.showing = false;
     }

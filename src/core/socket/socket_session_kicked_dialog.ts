@@ -6,14 +6,19 @@ type Choice = "cancel" | "relogin";
 
 /** The notice that this account signed in elsewhere and this session has ended. */
 export class SocketSessionKickedDialogController extends SocketNoticeDialog<Choice> {
-  /** Shows the dialog; each button closes it and then runs its callback. */
+  /**
+   * Shows the dialog; each button closes it and then runs its callback. Closed by the back
+   * action, it runs `onDismissed`: the session has ended all the same.
+   */
   async showSessionKickedDialog(
     onCancel: () => void | Promise<void>,
     onRelogin: () => void | Promise<void>,
+    onDismissed?: () => void | Promise<void>,
   ): Promise<void> {
     const choice = await this.ask();
     if (choice === "cancel") await onCancel();
     else if (choice === "relogin") await onRelogin();
+    else if (choice === null) await onDismissed?.();
   }
 
   protected request(): SocketDialogRequest<Choice> {

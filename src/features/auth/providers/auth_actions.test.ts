@@ -8,11 +8,14 @@ import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { authStateNotifier } from "@/core/session/auth_state.ts";
 import { LoginUserInfo } from "@/core/session/login_user_info.ts";
 import { loadSessionSteps } from "@/core/session/session_steps.ts";
+import { installSessionTabChannel } from "@/core/session/session_tabs.ts";
+import { tabSession } from "@/core/session/tab_session.ts";
 import { homeClientPopupLoginRefreshProvider } from "@/features/home/providers/home_client_popup_providers.ts";
 import {
   tradingBatchKlineProvider,
   tradingPositionsProvider,
 } from "@/features/trading/providers/trading_providers.ts";
+import { FakeTabChannels } from "../../../../test/support/fake_tabs.ts";
 import { ok, stubFetch } from "../../../../test/support/stub_fetch.ts";
 import { AuthErrorCode, AuthException } from "../data/models/auth_exception.ts";
 import { LoginType, RegisterType, ResetAccountType } from "../data/models/login_request.ts";
@@ -188,18 +191,24 @@ describe("sign-in", () => {
 });
 
 describe("sign-out", () => {
-  it("stops market data and sends LOG_OUT while the token is still stored, then clears", async () => {
+  it.each([
+    [
+      "here: stops market data and sends LOG_OUT while the token is still stored, then clears",
+      (actions: AuthActions) => actions.logout(),
+      ["socket.stopMarketData", "socket.sendLogout (token T1)", "repository.logout", "flag false"],
+    ],
+    [
+      "followed from another tab: the same, but the store is that tab's to clear",
+      (actions: AuthActions) => actions.followSignedOut(),
+      ["socket.stopMarketData", "socket.sendLogout (token T1)", "flag false"],
+    ],
+  ])("%s", async (_case, signOut, expected) => {
     const { events, actions } = setUp();
     await actions.login(loginRequest);
     const data = await userBoundData();
     events.length = 0;
-    await actions.logout();
-    expect(events).toEqual([
-      "socket.stopMarketData",
-      "socket.sendLogout (token T1)",
-      "repository.logout",
-      "flag false",
-    ]);
+    await signOut(actions);
+    expect(events).toEqual(expected);
     expect(await data.reloads()).toBe(2);
   });
 
@@ -240,4 +249,51 @@ it("passes the repository's failure through unchanged", async () => {
       throw failing;
     };
   await expect(actions.fetchCaptchaChallenge()).rejects.toBe(failing);
+});
+
+describe("the other tabs of the browser", () => {
+  let heard: { kind: string }[] = [];
+  beforeEach(() => {
+    const channels = new FakeTabChannels();
+    installSessionTabChannel(channels.tab());
+    heard = channels.tab().heard;
+    tabSession.start(false);
+  });
+  afterEach(() => {
+    installSessionTabChannel(null);
+    tabSession.start(false);
+  });
+
+  it("hear of a sign-in and a sign-out here once the store holds them", async () => {
+    const { actions } = setUp();
+    await actions.login(loginRequest);
+    await actions.logout();
+    expect(heard.map((message) => message.kind)).toEqual(["signedIn", "signedOut"]);
+  });
+
+  it("are followed into a sign-in and a sign-out without being told again", async () => {
+    const { events, actions } = setUp();
+    const data = await userBoundData();
+    actions.followSignedIn("T9");
+    expect(events).toEqual(["socket.sendLogin T9", "flag true"]);
+    expect(await data.reloads()).toBe(2);
+    await actions.followSignedOut();
+    expect(heard).toEqual([]);
+  });
+
+  it("Cancel after a kick shows the guest state and keeps the stored token, unsent", async () => {
+    const { events, actions } = setUp();
+    await actions.login(loginRequest);
+    tabSession.apply("kickNotice");
+    events.length = 0;
+    await actions.leaveKickedSession();
+    expect(events).toEqual(["repository.clearSavedUserInfo", "socket.forgetToken", "flag false"]);
+    expect(tabSession.tokenWithheld).toBe(true);
+    // Followed into another tab's sign-in meanwhile, Cancel changes nothing.
+    tabSession.apply("kickNotice");
+    tabSession.apply("siblingSignedIn");
+    events.length = 0;
+    await actions.leaveKickedSession();
+    expect(events).toEqual([]);
+  });
 });

@@ -10,6 +10,7 @@ import { resetUserBoundProviders } from "@/core/providers/user_bound_reset.ts";
 import { authRepositoryProvider, authUserInfoProvider } from "@/core/session/auth_providers.ts";
 import { authStateNotifier } from "@/core/session/auth_state.ts";
 import { logBackgroundFailure, runSessionSteps } from "@/core/session/session_steps.ts";
+import { tabSession } from "@/core/session/tab_session.ts";
 import type { CaptchaChallenge } from "../data/models/captcha_challenge.ts";
 import type {
   LoginRequest,
@@ -32,13 +33,13 @@ export class AuthActions {
 
   async login(request: LoginRequest): Promise<LoginResponse> {
     const response = await this.repository.login(request);
-    this.enterSignedIn(response.token);
+    this.signedInHere(response.token);
     return response;
   }
 
   async register(request: RegisterRequest): Promise<RegisterResponse> {
     const response = await this.repository.register(request);
-    this.enterSignedIn(response.loginResponse.token);
+    this.signedInHere(response.loginResponse.token);
     return response;
   }
 
@@ -72,13 +73,11 @@ export class AuthActions {
 
   async logout(): Promise<void> {
     // Live data stops, and the server hears LOG_OUT, while the token is still stored.
-    const sockets = readProvider(accountSocketSessionProvider, this.store);
-    sockets.stopMarketData();
-    await sockets.sendLogout();
+    await this.stopSocketSession();
     await this.repository.logout();
-    resetUserBoundProviders(this.store);
-    authStateNotifier.set(false);
-    runSessionSteps("signedOut", this.store);
+    // The other tabs of the browser sign out with this one.
+    tabSession.apply("signedOutHere");
+    this.enterSignedOut("signedOut");
   }
 
   /**
@@ -87,17 +86,63 @@ export class AuthActions {
    * carries on as a guest, whose screens keep their live prices: the quotes go on.
    */
   endSessionLocally(): void {
+    tabSession.apply("signedOutHere");
+    this.showGuest();
+  }
+
+  /**
+   * "Cancel" after the server ended this tab's socket session: the saved profile goes and the
+   * tab shows the guest state; the stored token stays, unsent (`tabSession` withholds it).
+   */
+  async leaveKickedSession(): Promise<void> {
+    if (tabSession.apply("kickCancelled").follow !== "guest") return;
+    await this.clearLocalUserInfo();
+    this.showGuest();
+  }
+
+  /** Another tab of the browser stored a session (maybe another user's): this tab enters it. */
+  followSignedIn(token: string): void {
+    this.enterSignedIn(token);
+  }
+
+  /** Another tab of the browser signed out (the stored session is gone): this tab follows. */
+  async followSignedOut(): Promise<void> {
+    await this.stopSocketSession();
+    this.enterSignedOut("signedOut");
+  }
+
+  /** The guest state, unless this tab shows it already. */
+  showGuestUnlessShown(): void {
+    if (authStateNotifier.value === true) this.showGuest();
+  }
+
+  private showGuest(): void {
+    readProvider(accountSocketSessionProvider, this.store).forgetToken();
+    this.enterSignedOut("endedLocally");
+  }
+
+  private async stopSocketSession(): Promise<void> {
     const sockets = readProvider(accountSocketSessionProvider, this.store);
-    sockets.forgetToken();
+    sockets.stopMarketData();
+    await sockets.sendLogout();
+  }
+
+  private enterSignedOut(change: "signedOut" | "endedLocally"): void {
     resetUserBoundProviders(this.store);
     authStateNotifier.set(false);
-    runSessionSteps("endedLocally", this.store);
+    runSessionSteps(change, this.store);
   }
 
   async clearLocalUserInfo(): Promise<void> {
     await this.repository.clearSavedUserInfo();
     invalidate(authUserInfoProvider, this.store);
     invalidate(currentLoginUserProvider, this.store);
+  }
+
+  /** The session is stored: the other tabs of the browser follow it. */
+  private signedInHere(token: string): void {
+    tabSession.apply("signedInHere");
+    this.enterSignedIn(token);
   }
 
   private enterSignedIn(token: string): void {

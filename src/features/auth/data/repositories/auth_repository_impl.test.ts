@@ -12,6 +12,7 @@ import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
 import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
 import { userKeyOf } from "@/core/services/user_local_preferences_service.ts";
+import { tabSession } from "@/core/session/tab_session.ts";
 import { parseBackendJson } from "@/core/utils/backend_json.ts";
 import { localizeAuthError } from "../../presentation/utils/auth_error_localizer.ts";
 import { decryptCaptchaText } from "../crypto/captcha_cipher.ts";
@@ -452,5 +453,24 @@ describe("stored session", () => {
     await expect(platform.secureStorage.read(AUTH_TOKEN_EXPIRE_TIME_KEY)).resolves.toBeNull();
     await expect(platform.secureStorage.read(AUTH_TOKEN_SAVED_AT_KEY)).resolves.toBeNull();
     await expect(repository.getSavedUserInfo()).resolves.toBeNull();
+  });
+});
+
+describe("a tab whose session the server ended", () => {
+  afterEach(() => tabSession.start(false));
+
+  it("reads no token, whatever the shared store holds, until it signs in again", async () => {
+    await platform.secureStorage.write(AUTH_TOKEN_KEY, "old");
+    tabSession.start(true);
+    tabSession.apply("kickNotice");
+    await expect(repository.getToken()).resolves.toBeNull();
+    // Another tab stores its session: still none here, nor on the profile refresh.
+    await platform.secureStorage.write(AUTH_TOKEN_KEY, "other tab");
+    tabSession.apply("kickCancelled");
+    await expect(repository.getToken()).resolves.toBeNull();
+    await expect(repository.refreshSavedUserInfo()).resolves.toBeNull();
+    expect(requests).toEqual([]);
+    tabSession.apply("siblingSignedIn");
+    await expect(repository.getToken()).resolves.toBe("other tab");
   });
 });

@@ -13,6 +13,7 @@ import {
   AUTH_USER_INFO_KEY,
 } from "@/core/session/auth_storage_keys.ts";
 import { LoginUserInfo } from "@/core/session/login_user_info.ts";
+import { tabSession } from "@/core/session/tab_session.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { isJsonObject, readMap } from "@/core/utils/json_readers.ts";
 import { lazyModule } from "@/core/utils/lazy_module.ts";
@@ -99,8 +100,12 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   // ---- the stored session ---------------------------------------------------------------
 
+  /** None while this tab's session was ended by the server, whatever the shared store holds. */
   async getToken(): Promise<string | null> {
-    return getPlatform().secureStorage.read(AUTH_TOKEN_KEY);
+    if (tabSession.tokenWithheld) return null;
+    const token = await getPlatform().secureStorage.read(AUTH_TOKEN_KEY);
+    // The session may have ended while the store was read.
+    return tabSession.tokenWithheld ? null : token;
   }
 
   async saveToken(token: string): Promise<void> {
