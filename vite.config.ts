@@ -5,7 +5,10 @@ import { defineConfig, loadEnv } from "vite";
 import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 import { firstPagePreloadPlugin } from "./scripts/first_page_preload.ts";
+import { firstScreenTextsPlugin } from "./scripts/first_screen_texts.ts";
 import { marketChartAssetsPlugin } from "./scripts/market_chart_assets.ts";
+import { messages as englishTexts } from "./src/generated/l10n/app_localizations_en.ts";
+import { messages as firstScreenTexts } from "./src/generated/l10n/app_localizations_en_first_screen.ts";
 
 /** Feature sources (not their style sheets) count as free of side effects. */
 const FEATURE_MODULES_DECLARE_ONLY = [{ test: /\/src\/features\/.+\.tsx?$/, sideEffects: false }];
@@ -26,6 +29,13 @@ export default defineConfig(({ mode }) => {
       firstPagePreloadPlugin({
         html: fileURLToPath(new URL("./index.html", import.meta.url)),
         pageModule: FIRST_PAGE_MODULE,
+      }),
+      // The entry carries only the English texts of the first screen; the build checks them.
+      firstScreenTextsPlugin({
+        catalogueDir: fileURLToPath(new URL("./src/generated/l10n/", import.meta.url)),
+        english: englishTexts,
+        firstScreen: firstScreenTexts,
+        write: process.env.FIRST_SCREEN_TEXTS === "write",
       }),
       contentSecurityPolicyPlugin({
         apiHost: settings.apiHost,
