@@ -6,8 +6,10 @@
 // can show as its key or as a blank.
 //
 //   FIRST_SCREEN_TEXTS=write npm run build
-//       writes the first screen's texts from what the build reads (after a change of the
-//       first screen's code or of the English texts).
+//   FIRST_SCREEN_TEXTS=write VITE_TEST_HOOKS=1 npm run build
+//       add to the first screen's texts what the build reads (after a change of the first
+//       screen's code), for the app's build and the browser tests'. To drop texts the first
+//       screen no longer reads, empty the file's list and run both again.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
@@ -115,7 +117,13 @@ export function firstScreenTextsPlugin(options: FirstScreenTextsOptions): Plugin
         options.catalogueDir,
       );
       if (options.write) {
-        const text = renderFirstScreenModule(options.english, keys);
+        // Added to, never pruned here: the browser tests' build (with its test hooks) and the
+        // app's read different code, and the texts must serve both.
+        const kept = new Set([...Object.keys(options.firstScreen), ...keys]);
+        const text = renderFirstScreenModule(
+          options.english,
+          Object.keys(options.english).filter((key) => kept.has(key)),
+        );
         if (!existsSync(file) || readFileSync(file, "utf8") !== text) writeFileSync(file, text);
         return;
       }
@@ -124,7 +132,7 @@ export function firstScreenTextsPlugin(options: FirstScreenTextsOptions): Plugin
         this.error(
           `code that runs before a page is opened reads ${missing.length} message(s) the ` +
             `first screen's texts lack (${missing.slice(0, 10).join(", ")}` +
-            `${missing.length > 10 ? ", …" : ""}); run FIRST_SCREEN_TEXTS=write npm run build`,
+            `${missing.length > 10 ? ", …" : ""}); add them: FIRST_SCREEN_TEXTS=write with this build`,
         );
       }
     },
