@@ -1,8 +1,8 @@
 import type { Page, Request } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
-import { messages as english } from "../src/generated/l10n/app_localizations_en.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
+import { expectNoKeyShown } from "./support/texts.ts";
 
 /** The test hooks of the language (src/app/testing/test_hooks.ts). */
 interface LanguageHooks {
@@ -80,14 +80,6 @@ test("a chosen language shows at once and is kept after a reload", async ({ open
   expect(await hooks(page).localeName()).toBe("ja");
   await expectCatalogueTexts(page);
 });
-
-const MESSAGE_KEYS: ReadonlySet<string> = new Set(Object.keys(english));
-
-/** No text on screen is a message's key: every text the page asked for had arrived. */
-async function expectNoKeyShown(page: Page): Promise<void> {
-  const words = await page.evaluate(() => document.body.innerText.split(/[^A-Za-z0-9_]+/));
-  expect(words.filter((word) => MESSAGE_KEYS.has(word))).toEqual([]);
-}
 
 const languageSettings = (page: Page) => page.getByTestId("language-settings");
 
