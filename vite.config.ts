@@ -6,8 +6,11 @@ import { bootSplashPlugin } from "./scripts/boot_splash.ts";
 import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 import { firstPagePreloadPlugin } from "./scripts/first_page_preload.ts";
+import { firstScreenTextsPlugin } from "./scripts/first_screen_texts.ts";
 import { marketChartAssetsPlugin } from "./scripts/market_chart_assets.ts";
 import { precompressedFilesPlugin } from "./scripts/precompressed_files.ts";
+import { messages as englishTexts } from "./src/generated/l10n/app_localizations_en.ts";
+import { messages as firstScreenTexts } from "./src/generated/l10n/app_localizations_en_first_screen.ts";
 
 /** Feature sources (not their style sheets) count as free of side effects. */
 const FEATURE_MODULES_DECLARE_ONLY = [{ test: /\/src\/features\/.+\.tsx?$/, sideEffects: false }];
@@ -31,6 +34,13 @@ export default defineConfig(({ mode }) => {
       }),
       // After the first page's links: the style sheets go below the splash.
       bootSplashPlugin({ html: fileURLToPath(new URL("./index.html", import.meta.url)) }),
+      // The entry carries only the English texts of the first screen; the build checks them.
+      firstScreenTextsPlugin({
+        catalogueDir: fileURLToPath(new URL("./src/generated/l10n/", import.meta.url)),
+        english: englishTexts,
+        firstScreen: firstScreenTexts,
+        write: process.env.FIRST_SCREEN_TEXTS === "write",
+      }),
       contentSecurityPolicyPlugin({
         apiHost: settings.apiHost,
         testHooks: settings.testHooks,

@@ -1,6 +1,8 @@
 import type { Page, Request } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
+import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
+import { expectNoKeyShown } from "./support/texts.ts";
 
 /** The test hooks of the language (src/app/testing/test_hooks.ts). */
 interface LanguageHooks {
@@ -77,6 +79,37 @@ test("a chosen language shows at once and is kept after a reload", async ({ open
   await expect(page.locator("html")).toHaveAttribute("lang", "ja");
   expect(await hooks(page).localeName()).toBe("ja");
   await expectCatalogueTexts(page);
+});
+
+const languageSettings = (page: Page) => page.getByTestId("language-settings");
+
+test("a page whose texts load with it shows them, in Chinese and after a switch to English", async ({
+  openApp,
+  page,
+}) => {
+  // A launch in Chinese: the first screen's English texts are all the entry holds.
+  await openApp("/agent");
+  await hooks(page).setAppLocale("zh");
+  await reloadApp(page);
+  await expect(page.getByTestId("app-root")).toBeVisible();
+  await expect(homeTab(page)).toHaveText("首页");
+
+  await page.evaluate(() => window.__tessalyTest!.navigator.push("/profile/settings/language"));
+  await expect(languageSettings(page)).toContainText("语言设置");
+  await expectNoKeyShown(page);
+
+  await languageSettings(page).getByText("English", { exact: true }).tap();
+  await expect(languageSettings(page)).toHaveCount(0);
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+  await expect(homeTab(page)).toHaveText("Home");
+  await expectNoKeyShown(page);
+
+  await page.evaluate(() => window.__tessalyTest!.navigator.push("/profile/settings/language"));
+  await expect(languageSettings(page)).toContainText("Language Settings");
+  await expectNoKeyShown(page);
+  await page.evaluate(() => document.fonts.ready);
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath("language_settings_in_english.png") });
 });
 
 test("Traditional Chinese for Hong Kong keeps its region in the page language", async ({

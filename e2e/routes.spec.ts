@@ -7,6 +7,7 @@ import { expect, test, waitForApp } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
+import { expectNoKeyShown } from "./support/texts.ts";
 
 // The route sweep: every route of the app's table (read from the running app, so a new route is
 // swept without editing this file) opens under its path, shows its own page and no failure, and
@@ -318,6 +319,7 @@ test.describe("the route sweep", () => {
       if (route.tabRoot) {
         await go(page, location);
         await expectOwnPage(page, route.name, label);
+        await expectNoKeyShown(page, label);
         return;
       }
       // Opened from a tab, as a user gets there.
@@ -327,6 +329,8 @@ test.describe("the route sweep", () => {
       await push(page, location, extra);
       const shown = pageOf(route, extra);
       await expectOwnPage(page, shown, label);
+      // The page's texts came with its code.
+      await expectNoKeyShown(page, label);
       await expectBackLeadsIntoApp(page, shown, origin, label);
     });
   });

@@ -3,6 +3,7 @@ import {
   parseUntranslatedModule,
   prepareTranslation,
   renderEnglishModule,
+  renderFirstScreenModule,
   renderLocaleModule,
   renderUntranslatedModule,
 } from "./l10n_import.ts";
@@ -84,6 +85,13 @@ describe("generated modules", () => {
 
   it("write English data as a constant", () => {
     expect(renderEnglishModule(english)).toContain("} as const;");
+  });
+
+  it("write the first screen's texts as English's, for the keys it names only", () => {
+    const module = renderFirstScreenModule(english, ["tab_home", "label_missing"]);
+    expect(module).toContain('  tab_home: "Home",\n};');
+    expect(module).not.toContain("label_piece");
+    expect(module).not.toContain("label_missing");
   });
 
   it("keep the untranslated list in locale order, without duplicates", () => {

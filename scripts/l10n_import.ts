@@ -89,6 +89,24 @@ export function renderEnglishModule(english: Texts): string {
   ].join("\n");
 }
 
+/**
+ * The English texts the first screen shows (`keys`, written by the build's check of them,
+ * scripts/first_screen_texts.ts); the rest of English loads with the pages that use it.
+ */
+export function renderFirstScreenModule(english: Texts, keys: readonly string[]): string {
+  return [
+    HEADER,
+    "// The English texts the first screen shows, in the entry; the rest of English loads with the",
+    "// pages that use it. Which messages these are: FIRST_SCREEN_TEXTS=write npm run build.",
+    'import type { MessageKey } from "./app_localizations.ts";',
+    "",
+    "export const messages: Readonly<Partial<Record<MessageKey, string>>> = {",
+    entries(keys, english).trimEnd(),
+    "};",
+    "",
+  ].join("\n");
+}
+
 export function renderArgumentsModule(english: Texts, args: Args): string {
   const lines = Object.keys(english)
     .filter((key) => args[key])
@@ -256,6 +274,7 @@ export function prepareTranslation(
 
 const l10nDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../src/generated/l10n");
 const untranslatedFile = path.join(l10nDir, "untranslated_locales.ts");
+const firstScreenFile = path.join(l10nDir, "app_localizations_en_first_screen.ts");
 
 function readJson(file: string): unknown {
   return JSON.parse(readFileSync(file, "utf8"));
@@ -308,6 +327,12 @@ async function main(argv: readonly string[]): Promise<void> {
     const problems = checkEnglishCatalogue(english, args);
     if (problems.length > 0) fail(problems);
     writeIfChanged(path.join(l10nDir, localeFileName("en")), renderEnglishModule(english));
+    // The first screen keeps its messages, with their new texts.
+    const firstScreen = (await import(pathToFileURL(firstScreenFile).href)) as { messages: Texts };
+    writeIfChanged(
+      firstScreenFile,
+      renderFirstScreenModule(english, Object.keys(firstScreen.messages)),
+    );
     writeIfChanged(
       path.join(l10nDir, "app_localization_arguments.ts"),
       renderArgumentsModule(english, args),

@@ -1,4 +1,4 @@
-// The analytics service's code, a chunk of its own: start-up loads it beside the first page and
+// The analytics service's code, a chunk of its own: start-up loads it after the first paint and
 // creates the service once the store is there; the first frame runs none of it.
 import {
   AnalyticsService,

@@ -4,7 +4,7 @@
 
 import { appRouter } from "@/app/app_router.ts";
 import { currentMarketRealtimeConnections } from "@/app/market_realtime_wiring.ts";
-import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
+import { withAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { autoConfigControllerProvider } from "@/core/providers/auto_config_provider.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
@@ -110,14 +110,14 @@ export class AppRootReactions {
   private onLifecycle(state: LifecycleState): void {
     if (!this.mounted) return;
     if (state === "resumed") {
-      AnalyticsService.instance?.resumeForegroundSession();
+      withAnalytics((service) => service.resumeForegroundSession());
       void readProvider(autoConfigControllerProvider.notifier).refresh();
       refetchTradePageVisibilityIfFailed();
       currentMarketRealtimeConnections()?.recoverConnectionsOnForeground();
       void this.captureInviteCode();
       void this.tryClaimDailyLoginReward();
     } else if (state === "paused" || state === "hidden") {
-      void AnalyticsService.instance?.pauseForegroundSession();
+      withAnalytics((service) => void service.pauseForegroundSession());
     }
   }
 
@@ -127,7 +127,7 @@ export class AppRootReactions {
     this.lastSignedIn = value;
     if (!turnedTrue || !this.mounted) return;
     void this.tryClaimDailyLoginReward();
-    void AnalyticsService.instance?.flush();
+    withAnalytics((service) => void service.flush());
   }
 
   private onSocketEvent(event: AccountSocketEvent): void {

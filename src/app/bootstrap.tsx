@@ -1,5 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { publishAnalytics } from "@/core/analytics/analytics_instance.ts";
+import { abandonAnalytics, publishAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { EnvConfig, Environment, testBuildEnvironment } from "@/core/config/env.ts";
 import { KEY_VALUE_PREFIX } from "@/core/constants/storage.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
@@ -26,6 +26,7 @@ import { userKeyOf } from "@/core/services/user_local_preferences_service.ts";
 import { endSessionOnRefusal } from "@/core/session/session_end.ts";
 import { installSessionTabChannel, openSessionTabChannel } from "@/core/session/session_tabs.ts";
 import { tabSession } from "@/core/session/tab_session.ts";
+import { loadWhenIdleAfterPaint } from "@/core/utils/clock.ts";
 import { startAgentPageData } from "@/features/agent/index.ts";
 import {
   AppGuideRepository,
@@ -49,7 +50,7 @@ import "@/core/themes/theme.css";
 /**
  * The start-up sequence; every step completes before the next, and all before the first frame,
  * which waits only for what decides the page it shows (the session, the language and the guide)
- * and for that page's code, loaded meanwhile.
+ * and for that page's code, loaded meanwhile. Analytics' code comes after that frame.
  */
 export async function bootstrap(): Promise<void> {
   let testSource: WebPlatformTestSource | undefined;
@@ -66,8 +67,6 @@ export async function bootstrap(): Promise<void> {
   const firstPage = startFirstPage(router, history.initialLocation(), {
     agent: startAgentPageData,
   });
-  // Analytics' code too: the first frame runs none of it.
-  const analyticsCode = import("./analytics_start.ts");
 
   // The environment (a browser test may start its build in another one), and where its texts
   // and the HTTP client's come from.
@@ -118,23 +117,6 @@ export async function bootstrap(): Promise<void> {
     },
   });
 
-  // Analytics: created as soon as its code is there and published when the start-up gate hands
-  // over to the app. Its stored ids and queues load meanwhile, so the hand-over does not wait
-  // for them.
-  const analyticsReady = analyticsCode.then(({ startAnalytics }) =>
-    startAnalytics({
-      uploader: (body) =>
-        readProvider(apiClientProvider, store).post("/revadu/behavior/events/batch", { body }),
-      store: keyValueStore,
-      tokenSupplier: () => authRepository.getToken(),
-      currentUserKey: async () => userKeyOf(await authRepository.getSavedUserInfo()),
-      appVersion: async () => (await platform.packageInfo.getInfo()).version,
-      deviceInfo: platform.deviceInfo,
-    }),
-  );
-  // A failure is reported when the gate hands over; keep it from counting as unhandled meanwhile.
-  analyticsReady.catch(() => {});
-
   const store = createAppStore([
     sharedPreferencesProvider.overrideWith(keyValueStore),
     sealedTextStoreProvider.overrideWith(sealedStore),
@@ -157,12 +139,14 @@ export async function bootstrap(): Promise<void> {
     if (!router.handleBack()) void platform.backButton.exitApp();
   });
 
+  // Analytics is published once the start-up gate has handed over to the app and its code,
+  // loaded after the first paint, has started; what screens report before then waits for it.
+  let gateOpened = () => {};
+  const gateOpen = new Promise<void>((resolve) => {
+    gateOpened = resolve;
+  });
   const onEnter = async () => {
-    try {
-      publishAnalytics(await analyticsReady);
-    } catch (error) {
-      console.warn("[analytics] not started", error);
-    }
+    gateOpened();
     void guestTokens.ensureGuestToken();
   };
 
@@ -193,4 +177,26 @@ export async function bootstrap(): Promise<void> {
       />
     </AppProviderScope>,
   );
+
+  loadWhenIdleAfterPaint(() => import("./analytics_start.ts"))
+    .then(({ startAnalytics }) =>
+      startAnalytics({
+        uploader: (body) =>
+          readProvider(apiClientProvider, store).post("/revadu/behavior/events/batch", { body }),
+        store: keyValueStore,
+        tokenSupplier: () => authRepository.getToken(),
+        currentUserKey: async () => userKeyOf(await authRepository.getSavedUserInfo()),
+        appVersion: async () => (await platform.packageInfo.getInfo()).version,
+        deviceInfo: platform.deviceInfo,
+      }),
+    )
+    .then(async (analytics) => {
+      await gateOpen;
+      publishAnalytics(analytics);
+    })
+    .catch((error: unknown) => {
+      // The app goes on without analytics; what waited for it is dropped.
+      console.warn("[analytics] not started", error);
+      abandonAnalytics();
+    });
 }

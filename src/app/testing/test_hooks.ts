@@ -1,7 +1,8 @@
 // Hooks for browser tests; compiled in only when VITE_TEST_HOOKS=1.
 
 import { addTestRoutes, appRouter } from "@/app/app_router.ts";
-import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
+import { withAnalytics } from "@/core/analytics/analytics_instance.ts";
+import type { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { saveAppLocale } from "@/core/l10n/language_state.ts";
 import { Locale } from "@/core/l10n/locale.ts";
@@ -78,8 +79,8 @@ export function installTestHooks(): PlatformTestDriver {
     launchedUrls: () => [...driver.launchedUrls],
     setStoreVersion: (version, delayMs = 0) => driver.setStoreAnswer({ version, delayMs }),
     recordAnalyticsMessages: async (count) => {
-      const service = AnalyticsService.instance;
-      if (!service) throw new Error("analytics has not started");
+      // Analytics is published after the first paint; the events wait for it, as a screen's do.
+      const service = await new Promise<AnalyticsService>((resolve) => withAnalytics(resolve));
       for (let index = 0; index < count; index += 1)
         await service.recordMessageDisplay(`message-${index}`);
     },

@@ -132,7 +132,7 @@ export interface TessalyTestHooks {
    * lookup, after `delayMs`. Until it is set the store is out of reach (a lookup times out).
    */
   setStoreVersion(version: string | null, delayMs?: number): void;
-  /** Records message-display events, one after another (analytics must have started). */
+  /** Records message-display events, one after another, once analytics has started. */
   recordAnalyticsMessages(count: number): Promise<void>;
   /** Chooses the app language as the language picker does ("ja", "zh-TW"). */
   setAppLocale(tag: string): Promise<void>;

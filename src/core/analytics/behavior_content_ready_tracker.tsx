@@ -1,8 +1,8 @@
 // Opens a page's visit only once its content is on screen, for pages whose route alone must not
 // open it (a news article opens its visit when the article has loaded, with the article's id).
 import { type ReactNode, useEffect, useRef } from "react";
+import { withAnalytics } from "./analytics_instance.ts";
 import { analyticsLog } from "./analytics_log.ts";
-import { AnalyticsService } from "./analytics_service.ts";
 import type { BehaviorRouteDefinition } from "./behavior_route_registry.ts";
 import type { BehaviorVisit } from "./behavior_visit_models.ts";
 
@@ -27,21 +27,24 @@ export function BehaviorContentReadyTracker({
   // finishes the previous one. An unchanged pair does nothing.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the visit follows the page code and id only; the definition is read through its ref.
   useEffect(() => {
-    const service = AnalyticsService.instance;
-    if (!service) return;
-    try {
-      remembered.current = service.openRoute(latestDefinition.current, { bizId: id });
-    } catch (error) {
-      analyticsLog("could not open a visit", error);
-    }
+    const definition = latestDefinition.current;
+    withAnalytics((service) => {
+      try {
+        remembered.current = service.openRoute(definition, { bizId: id });
+      } catch (error) {
+        analyticsLog("could not open a visit", error);
+      }
+    });
   }, [pageCode, id]);
 
+  // The visit to end is read when the report runs: one opened by a waiting report is ended too.
   useEffect(
-    () => () => {
-      const visit = remembered.current;
-      remembered.current = null;
-      if (visit) AnalyticsService.instance?.endPageVisit(visit);
-    },
+    () => () =>
+      withAnalytics((service) => {
+        const visit = remembered.current;
+        remembered.current = null;
+        if (visit) service.endPageVisit(visit);
+      }),
     [],
   );
 

@@ -3,16 +3,23 @@
 // stops an event, so every control still gets its own tap, scroll or key; overlays rendered
 // outside the app's root element are covered too.
 import { type ReactNode, useEffect } from "react";
-import { AnalyticsService } from "./analytics_service.ts";
+import { currentAnalytics, withAnalytics } from "./analytics_instance.ts";
 
 const INTERACTION_EVENTS = ["pointerdown", "scroll", "wheel", "keydown"] as const;
 
+/** A mark waits for the service already: one is enough, however often the user scrolls. */
+let markWaiting = false;
+
 function markInteraction(): void {
-  try {
-    AnalyticsService.instance?.markInteraction();
-  } catch {
-    // Analytics never breaks input handling.
+  if (currentAnalytics() === null) {
+    if (markWaiting) return;
+    markWaiting = true;
   }
+  // Analytics never breaks input handling: a failing report goes no further.
+  withAnalytics((service) => {
+    markWaiting = false;
+    service.markInteraction();
+  });
 }
 
 /** Installs the listeners for as long as the calling component is mounted. */

@@ -1,14 +1,14 @@
 import { MESSAGE_ARGUMENTS } from "../../generated/l10n/app_localization_arguments.ts";
 import type { AppLocalizations, MessageKey } from "../../generated/l10n/app_localizations.ts";
-import { messages as english } from "../../generated/l10n/app_localizations_en.ts";
 import type { ArgumentSpec } from "./catalogue_rules.ts";
 import { fillTemplate } from "./fill_template.ts";
 import { canonicalLocaleName } from "./locale.ts";
+import { isLoadedMessageKey } from "./locale_messages.ts";
 
 const ARGUMENTS: Readonly<Partial<Record<MessageKey, ArgumentSpec>>> = MESSAGE_ARGUMENTS;
 
 function isMessageKey(key: string | symbol): key is MessageKey {
-  return typeof key === "string" && Object.hasOwn(english, key);
+  return typeof key === "string" && isLoadedMessageKey(key);
 }
 
 // The accessors of `AppLocalizations` are answered by one lookup behind this prototype, from the

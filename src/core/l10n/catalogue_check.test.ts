@@ -8,6 +8,7 @@ import type {
   MessageKey,
 } from "../../generated/l10n/app_localizations.ts";
 import { messages as english } from "../../generated/l10n/app_localizations_en.ts";
+import { messages as firstScreenEnglish } from "../../generated/l10n/app_localizations_en_first_screen.ts";
 import { messages as fil } from "../../generated/l10n/app_localizations_fil.ts";
 import { messages as hi } from "../../generated/l10n/app_localizations_hi.ts";
 import { messages as id } from "../../generated/l10n/app_localizations_id.ts";
@@ -65,6 +66,17 @@ describe("the English catalogue", () => {
 
   it("obeys the catalogue's rules", () => {
     expect(checkEnglishCatalogue(english, ARGS)).toEqual([]);
+  });
+
+  it("holds the first screen's texts as English's own messages, in English's order", () => {
+    const keys = Object.keys(firstScreenEnglish);
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys).toEqual(
+      Object.keys(english).filter((key) => Object.hasOwn(firstScreenEnglish, key)),
+    );
+    for (const key of keys) {
+      expect(firstScreenEnglish[key as MessageKey], key).toBe(english[key as MessageKey]);
+    }
   });
 
   it("gives every message with arguments a method taking them in order", () => {

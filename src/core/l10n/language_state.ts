@@ -5,7 +5,7 @@ import { ValueNotifier } from "../utils/value_notifier.ts";
 import { deviceLocales } from "./device_locales.ts";
 import { setDefaultFormattingLocale } from "./formatting_locale.ts";
 import { canonicalLocaleName, Locale } from "./locale.ts";
-import { loadLocaleMessages } from "./locale_messages.ts";
+import { loadFirstScreenMessages, loadLocaleMessages } from "./locale_messages.ts";
 
 /** What the language state needs of the app's key-value store (which adds its own key prefix). */
 export interface AppLocaleStore {
@@ -119,8 +119,8 @@ export function resolveAndApplyAppLocale(locales?: readonly Locale[] | null): Lo
 }
 
 /**
- * Reads the stored choice before the first frame and loads the texts of the locale the app
- * starts in. A stored value that matches nothing is removed, so the app follows the device.
+ * Reads the stored choice before the first frame and loads the texts the first screen shows in
+ * the locale the app starts in. A stored value that matches nothing is removed, so the app follows the device.
  */
 export async function initializeAppLocale(store: AppLocaleStore): Promise<void> {
   // Date symbols and patterns of all twelve locales are built into Intl: nothing to prepare.
@@ -128,7 +128,7 @@ export async function initializeAppLocale(store: AppLocaleStore): Promise<void> 
   const chosen = parseSavedAppLocale(stored);
   const effective = chosen ?? resolveAppLocale();
   try {
-    await loadLocaleMessages(effective);
+    await loadFirstScreenMessages(effective);
   } catch (error) {
     // The scope shows English until the texts can be loaded; the start must not fail for it.
     console.error("The texts of the app language could not be loaded", error);

@@ -1,8 +1,13 @@
-// The texts of each catalogue locale. English is part of the main bundle; every other locale is a
-// chunk of its own, loaded before the locale becomes active so that its catalogue can then be
-// created synchronously (a language switch shows in one frame).
-import type { LocaleMessages, LocaleOverlay } from "../../generated/l10n/app_localizations.ts";
-import { messages as english } from "../../generated/l10n/app_localizations_en.ts";
+// The texts of each catalogue locale. The main bundle holds the English texts of the first screen;
+// the rest of English, and every other locale, is a chunk of its own, loaded before the locale
+// becomes active (and by every page but the first with its code, `loadPageTexts`) so that its
+// catalogue can then be created synchronously (a language switch shows in one frame).
+import type {
+  LocaleMessages,
+  LocaleOverlay,
+  MessageKey,
+} from "../../generated/l10n/app_localizations.ts";
+import { messages as firstScreenEnglish } from "../../generated/l10n/app_localizations_en_first_screen.ts";
 import type { Locale } from "./locale.ts";
 
 export type FullCatalogueLocale =
@@ -30,7 +35,14 @@ const overlayChunks: Record<OverlayCatalogueLocale, () => Promise<{ messages: Lo
   zh_HK: () => import("../../generated/l10n/app_localizations_zh_hk.ts"),
 };
 
-const fullLoaded = new Map<FullCatalogueLocale, LocaleMessages>([["en", english]]);
+// English grows from the first screen's texts to all of them when the rest arrives; catalogues
+// made before then read the same object.
+const english: Partial<Record<MessageKey, string>> = { ...firstScreenEnglish };
+let englishComplete = false;
+
+const fullLoaded = new Map<FullCatalogueLocale, LocaleMessages>([
+  ["en", english as LocaleMessages],
+]);
 const overlayLoaded = new Map<OverlayCatalogueLocale, LocaleOverlay>();
 const pending = new Map<CatalogueLocale, Promise<void>>();
 
@@ -65,26 +77,38 @@ function chunksOf(name: CatalogueLocale): CatalogueLocale[] {
 }
 
 function isLoaded(name: CatalogueLocale): boolean {
+  if (name === "en") return englishComplete;
   return name === "zh_TW" || name === "zh_HK" ? overlayLoaded.has(name) : fullLoaded.has(name);
+}
+
+function loadChunk(name: CatalogueLocale): Promise<void> {
+  if (name === "en") {
+    return import("../../generated/l10n/app_localizations_en.ts").then((module) => {
+      Object.assign(english, module.messages);
+      englishComplete = true;
+    });
+  }
+  return name === "zh_TW" || name === "zh_HK"
+    ? overlayChunks[name]().then((module) => void overlayLoaded.set(name, module.messages))
+    : fullChunks[name]().then((module) => void fullLoaded.set(name, module.messages));
+}
+
+/** Whether `key` names a message (English's texts the first screen lacks: once they are in). */
+export function isLoadedMessageKey(key: string): key is MessageKey {
+  return Object.hasOwn(english, key);
 }
 
 function loadOne(name: CatalogueLocale): Promise<void> {
   if (isLoaded(name)) return Promise.resolve();
   let loading = pending.get(name);
   if (!loading) {
-    loading = (
-      name === "zh_TW" || name === "zh_HK"
-        ? overlayChunks[name]().then((module) => void overlayLoaded.set(name, module.messages))
-        : fullChunks[name as ChunkLocale]().then(
-            (module) => void fullLoaded.set(name, module.messages),
-          )
-    ).finally(() => pending.delete(name));
+    loading = loadChunk(name).finally(() => pending.delete(name));
     pending.set(name, loading);
   }
   return loading;
 }
 
-/** Whether the texts that a locale's catalogue needs are loaded (always true for English). */
+/** Whether the texts that a locale's catalogue needs are loaded (for English: all of them). */
 export function areLocaleMessagesLoaded(locale: Locale): boolean {
   const name = catalogueLocaleOf(locale);
   return name !== null && chunksOf(name).every(isLoaded);
@@ -97,6 +121,22 @@ export function areLocaleMessagesLoaded(locale: Locale): boolean {
 export async function loadLocaleMessages(locale: Locale): Promise<void> {
   const name = catalogueLocaleOf(locale);
   if (name !== null) await Promise.all(chunksOf(name).map(loadOne));
+}
+
+/**
+ * Loads the texts a locale's first screen shows: English's are in the main bundle, so only
+ * another locale's chunks load (as `loadLocaleMessages`).
+ */
+export function loadFirstScreenMessages(locale: Locale): Promise<void> {
+  return catalogueLocaleOf(locale) === "en" ? Promise.resolve() : loadLocaleMessages(locale);
+}
+
+/**
+ * The texts every page but the first shows: the rest of English, which also stands in while
+ * another locale's texts load. A page loads them with its code; a failure may be tried again.
+ */
+export function loadPageTexts(): Promise<void> {
+  return loadOne("en");
 }
 
 function notLoaded(name: CatalogueLocale): Error {

@@ -3,6 +3,7 @@ import {
   type Clock,
   clock,
   delay,
+  loadWhenIdleAfterPaint,
   setClockForTesting,
   startAfterNextPaint,
   systemClock,
@@ -100,6 +101,43 @@ describe("frames", () => {
     } finally {
       frames.uninstall();
     }
+  });
+
+  describe("loadWhenIdleAfterPaint", () => {
+    let frames: FakeFrames;
+    beforeEach(() => {
+      frames = new FakeFrames().install();
+      vi.useFakeTimers();
+    });
+    afterEach(() => frames.uninstall());
+
+    it("loads once the frame has painted and the page is idle, at most the timeout later", async () => {
+      const idle: Array<{ run: () => void; timeout?: number }> = [];
+      vi.stubGlobal("requestIdleCallback", (run: () => void, options?: { timeout?: number }) =>
+        idle.push({ run, timeout: options?.timeout }),
+      );
+      const load = vi.fn(async () => "code");
+      const loaded = loadWhenIdleAfterPaint(load, 500);
+      await vi.runAllTimersAsync();
+      expect(idle).toEqual([]);
+      frames.runFrame();
+      await vi.runAllTimersAsync();
+      expect(idle.map((entry) => entry.timeout)).toEqual([500]);
+      expect(load).not.toHaveBeenCalled();
+      idle[0]?.run();
+      await expect(loaded).resolves.toBe("code");
+    });
+
+    it("loads after the paint where the page cannot say when it is idle", async () => {
+      vi.stubGlobal("requestIdleCallback", undefined);
+      const load = vi.fn(async () => "code");
+      const loaded = loadWhenIdleAfterPaint(load);
+      await vi.runAllTimersAsync();
+      expect(load).not.toHaveBeenCalled();
+      frames.runFrame();
+      await vi.runAllTimersAsync();
+      await expect(loaded).resolves.toBe("code");
+    });
   });
 
   describe("startAfterNextPaint", () => {

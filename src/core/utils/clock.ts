@@ -75,6 +75,25 @@ export function afterNextPaint(callback: () => void): () => void {
 }
 
 /**
+ * Loads code the first screen does not need once its frame has been painted and the page has
+ * gone idle, or `idleTimeoutMs` after the paint when it stays busy (or cannot say).
+ */
+export function loadWhenIdleAfterPaint<M>(
+  load: () => Promise<M>,
+  idleTimeoutMs = 1_000,
+): Promise<M> {
+  return new Promise<void>((resolve) => {
+    afterNextPaint(() => {
+      if (typeof requestIdleCallback === "function") {
+        requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
+      } else {
+        clock.setTimeout(resolve, 0);
+      }
+    });
+  }).then(load);
+}
+
+/**
  * Once the next frame has been painted, loads code the first frame does not need and runs
  * `start` with it. Returns the function that stops what `start` began, or keeps it from
  * beginning when the code is still on its way. A load that fails starts nothing.

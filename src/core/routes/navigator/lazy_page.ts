@@ -2,19 +2,43 @@
 // loads the first page's code while it opens the storage, so the first commit shows the page
 // rather than an empty frame the page fills in later.
 import { createElement, type ReactNode } from "react";
+import { loadPageTexts } from "@/core/l10n/locale_messages.ts";
 import { lazyComponent } from "@/core/utils/lazy_component.tsx";
 import type { PageComponent, PageProps, PreloadablePage } from "./route_types.ts";
 
+export interface LazyPageOptions {
+  /**
+   * The page's texts are in the first screen's part of the catalogue (the first page's are): its
+   * code alone is loaded. The build checks what the first screen's texts hold.
+   */
+  readonly textsOnFirstScreen?: boolean;
+}
+
 /**
- * A page loaded by `load`: it suspends (its page boundary shows nothing) until its code is there
- * and renders at once after `preload` has resolved true.
+ * A page loaded by `load`, with the catalogue's texts beyond the first screen's: it suspends (its
+ * page boundary shows nothing) until both are there and renders at once after `preload` has
+ * resolved true. Write `load` as `async () => (await import("…")).Page`: the build reads it so.
  */
-/* @__NO_SIDE_EFFECTS__ */
 export function lazyPage<Extra = unknown>(
   load: () => Promise<(props: PageProps<Extra>) => ReactNode>,
-): PreloadablePage<Extra> {
-  const lazy = lazyComponent(load);
-  const page = (props: PageProps<Extra>) => createElement(lazy.Component, props);
+  options?: LazyPageOptions,
+): PreloadablePage<Extra>;
+/** A page the route renders itself, with props of its own. */
+export function lazyPage<P extends object>(
+  load: () => Promise<(props: P) => ReactNode>,
+  options?: LazyPageOptions,
+): ((props: P) => ReactNode) & { readonly preload: () => Promise<boolean> };
+/* @__NO_SIDE_EFFECTS__ */
+export function lazyPage<P extends object>(
+  load: () => Promise<(props: P) => ReactNode>,
+  options: LazyPageOptions = {},
+): ((props: P) => ReactNode) & { readonly preload: () => Promise<boolean> } {
+  const lazy = lazyComponent(
+    options.textsOnFirstScreen
+      ? load
+      : async () => (await Promise.all([load(), loadPageTexts()]))[0],
+  );
+  const page = (props: P) => createElement(lazy.Component, props);
   return Object.assign(page, { preload: lazy.preload });
 }
 

@@ -1,3 +1,4 @@
+import { publishAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import {
   createTestAnalytics,
@@ -50,6 +51,64 @@ describe("AppRouterObserver", () => {
       void nav.push("/market/detail");
       nav.pop();
     }).not.toThrow();
+  });
+
+  it("makes the visits of pages shown before the service is published once it is, in order", async () => {
+    const journey = async () => {
+      const nav = navigator();
+      nav.start();
+      await settle();
+      void nav.push("/market/detail");
+      await settle();
+      nav.pop();
+      await settle();
+      void nav.push("/profile/bill");
+      await settle();
+      nav.pop();
+      await settle();
+    };
+    const visitsOf = (service: AnalyticsService) => {
+      const visits: string[] = [];
+      const { openRoute, endPageVisit, endActiveVisit } = service;
+      vi.spyOn(service, "openRoute").mockImplementation((definition, options) => {
+        visits.push(`open ${definition.targetPageCode}${options?.forceNewVisit ? " anew" : ""}`);
+        return openRoute.call(service, definition, options);
+      });
+      vi.spyOn(service, "endPageVisit").mockImplementation((visit) => {
+        visits.push(`end ${visit?.pageCode}`);
+        endPageVisit.call(service, visit);
+      });
+      vi.spyOn(service, "endActiveVisit").mockImplementation(() => {
+        visits.push("end current");
+        endActiveVisit.call(service);
+      });
+      return visits;
+    };
+
+    const live = (await published()).service;
+    const liveVisits = visitsOf(live);
+    await journey();
+    AnalyticsService.instance = null;
+
+    const late = createTestAnalytics().service;
+    await late.initialize();
+    const lateVisits = visitsOf(late);
+    await journey();
+    expect(lateVisits).toEqual([]);
+    publishAnalytics(late);
+    await settle();
+    expect(liveVisits).toEqual([
+      // The shell's route and the first build of its tab branch.
+      "open home",
+      "open home",
+      "open product_detail",
+      "end product_detail",
+      "open home anew",
+      "end current",
+      "open home anew",
+    ]);
+    expect(lateVisits).toEqual(liveVisits);
+    expect(late.activeVisit?.pageCode).toBe("home");
   });
 
   it("opens a pushed page's visit one microtask after the push", async () => {

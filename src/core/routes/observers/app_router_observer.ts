@@ -2,7 +2,7 @@
 // visit and the page below is visited afresh. One instance observes the app's navigator, which
 // reports the root stack and the first build of each tab branch.
 
-import { currentAnalytics } from "@/core/analytics/analytics_instance.ts";
+import { withAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { analyticsLog } from "@/core/analytics/analytics_log.ts";
 import { BehaviorRouteRegistry } from "@/core/analytics/behavior_route_registry.ts";
 import type { NavigatorObserver, ObservedRoute } from "@/core/routes/navigator/route_types.ts";
@@ -25,30 +25,30 @@ export class AppRouterObserver implements NavigatorObserver {
 
   private openRoute(route: ObservedRoute, forceNewVisit: boolean): void {
     const definition = BehaviorRouteRegistry.byRouteName(route.name);
-    const service = currentAnalytics();
-    if (!service) return;
     if (!definition) {
       // A named page outside the registry ends the visit; dialogs and sheets have no name.
-      if ((route.name ?? "").trim()) service.endActiveVisit();
+      if ((route.name ?? "").trim()) withAnalytics((service) => service.endActiveVisit());
       return;
     }
     if (!definition.openOnRoute && !forceNewVisit) return;
     // After the navigation event has completed, so that the page's own reports come first.
-    queueMicrotask(() => {
-      try {
-        service.openRoute(definition, { forceNewVisit });
-      } catch (error) {
-        analyticsLog("could not open a visit", error);
-      }
-    });
+    queueMicrotask(() =>
+      withAnalytics((service) => {
+        try {
+          service.openRoute(definition, { forceNewVisit });
+        } catch (error) {
+          analyticsLog("could not open a visit", error);
+        }
+      }),
+    );
   }
 
   private closeRoute(route: ObservedRoute): void {
     const definition = BehaviorRouteRegistry.byRouteName(route.name);
-    const service = currentAnalytics();
-    const visit = service?.activeVisit;
-    if (definition && visit && visit.pageCode === definition.targetPageCode) {
-      service?.endPageVisit(visit);
-    }
+    if (!definition) return;
+    withAnalytics((service) => {
+      const visit = service.activeVisit;
+      if (visit && visit.pageCode === definition.targetPageCode) service.endPageVisit(visit);
+    });
   }
 }

@@ -1,14 +1,14 @@
-import { lazy } from "react";
+import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 import { ACTIVITY_PATH, ACTIVITY_VIDEO_PATH } from "./activity_paths.ts";
 
-const ActivityPage = lazy(async () => ({
-  default: (await import("../presentation/pages/activity_page.tsx")).ActivityPage,
-}));
+const ActivityPage = lazyPage(
+  async () => (await import("../presentation/pages/activity_page.tsx")).ActivityPage,
+);
 
-const ActivityVideoPage = lazy(async () => ({
-  default: (await import("../presentation/pages/activity_video_page.tsx")).ActivityVideoPage,
-}));
+const ActivityVideoPage = lazyPage(
+  async () => (await import("../presentation/pages/activity_video_page.tsx")).ActivityVideoPage,
+);
 
 /** The profile tab, whose benefits entry and power card lead here. */
 const PROFILE_PATH = "/profile";

@@ -2,7 +2,7 @@
 // questions and prediction analyses, interaction replies, and the streamed answers as they
 // arrive. It is the only code that changes the chat state.
 import { failureTypeName } from "@/core/analytics/analytics_errors.ts";
-import { currentAnalytics } from "@/core/analytics/analytics_instance.ts";
+import { withAnalytics } from "@/core/analytics/analytics_instance.ts";
 import type { BehaviorFlowAttempt } from "@/core/analytics/behavior_visit_models.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
@@ -587,46 +587,56 @@ export class AgentChatController extends Notifier<AgentChatState> {
 
   // ---- analytics ------------------------------------------------------------------------
 
+  // A question asked before analytics has started still records its flow: its reports wait in
+  // order, and each reads the attempt the first one opened.
   private startFlow(
     usePredictStream: boolean,
     systemCode: string | undefined,
     roleId: number | null | undefined,
-  ): BehaviorFlowAttempt | null {
-    const analytics = currentAnalytics();
-    if (!analytics) return null;
+  ): ChatFlow {
+    const flow: ChatFlow = { attempt: null };
     const properties: Record<string, unknown> = { usePredictStream };
     const code = systemCode?.trim().toUpperCase() ?? "";
     if (code !== "") properties.systemCode = code;
     if (!usePredictStream && roleId !== null && roleId !== undefined) properties.roleId = roleId;
-    try {
-      return analytics.startFlow(FLOW_CODE, PAGE_CODE, properties);
-    } catch (error) {
-      // Analytics never stops a question; a vocabulary mistake only loses this flow.
-      console.debug("[agent] 无法开始分析流程", error);
-      return null;
-    }
+    withAnalytics((analytics) => {
+      try {
+        flow.attempt = analytics.startFlow(FLOW_CODE, PAGE_CODE, properties);
+      } catch (error) {
+        // Analytics never stops a question; a vocabulary mistake only loses this flow.
+        console.debug("[agent] 无法开始分析流程", error);
+      }
+    });
+    return flow;
   }
 
-  private finishFlow(flow: BehaviorFlowAttempt | null): void {
-    if (flow) currentAnalytics()?.finishFlowWithoutResult(flow);
+  private finishFlow(flow: ChatFlow): void {
+    withAnalytics((analytics) => {
+      if (flow.attempt) analytics.finishFlowWithoutResult(flow.attempt);
+    });
   }
 
-  private exitFlow(flow: BehaviorFlowAttempt | null): void {
-    if (!flow) return;
-    currentAnalytics()
-      ?.exitFlow(flow)
-      .catch((error: unknown) => {
+  private exitFlow(flow: ChatFlow): void {
+    withAnalytics((analytics) => {
+      if (!flow.attempt) return;
+      analytics.exitFlow(flow.attempt).catch((error: unknown) => {
         console.debug("[agent] 无法记录分析流程退出", error);
       });
+    });
   }
 
-  private failFlow(flow: BehaviorFlowAttempt | null, error: unknown): void {
-    if (!flow) return;
+  private failFlow(flow: ChatFlow, error: unknown): void {
     const errorCode = error instanceof ApiException ? "AGENT_API_ERROR" : failureTypeName(error);
-    currentAnalytics()
-      ?.completeFlow(flow, "FAILED", { errorCode })
-      .catch((e: unknown) => {
+    withAnalytics((analytics) => {
+      if (!flow.attempt) return;
+      analytics.completeFlow(flow.attempt, "FAILED", { errorCode }).catch((e: unknown) => {
         console.debug("[agent] 无法记录分析流程结果", e);
       });
+    });
   }
+}
+
+/** A question's analytics flow; its attempt is there once the service has opened it. */
+interface ChatFlow {
+  attempt: BehaviorFlowAttempt | null;
 }

@@ -5,6 +5,7 @@ import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 // storage opens, and the entry document lists its files so that they load with the entry.
 const AgentPage = lazyPage(
   async () => (await import("../presentation/pages/agent_page.tsx")).AgentPage,
+  { textsOnFirstScreen: true },
 );
 
 /** The agent tab, "/agent"; guests may open it. */

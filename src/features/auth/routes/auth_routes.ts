@@ -1,15 +1,16 @@
 import { createElement, lazy } from "react";
+import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 import { lazyComponent } from "@/core/utils/lazy_component.tsx";
 import { loadRegistrationRewardSource } from "../data/registration_reward_source.ts";
 
 // Each account page is its own chunk, loaded when its route is first shown.
-const LoginScreen = lazy(async () => ({
-  default: (await import("../presentation/login/login_screen.tsx")).LoginScreen,
-}));
-const RegisterScreen = lazy(async () => ({
-  default: (await import("../presentation/register/register_screen.tsx")).RegisterScreen,
-}));
+const LoginScreen = lazyPage(
+  async () => (await import("../presentation/login/login_screen.tsx")).LoginScreen,
+);
+const RegisterScreen = lazyPage(
+  async () => (await import("../presentation/register/register_screen.tsx")).RegisterScreen,
+);
 // The reward reads the coupons through the source the composition root provides; it loads with
 // the page.
 const RegisterSuccessPage = lazy(async () => {

@@ -1,24 +1,27 @@
-import { lazy } from "react";
+import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 
 // The pages read their own query, so nothing of theirs loads with the route table.
-const DiagnosisFlowRoute = lazy(async () => ({
-  default: (await import("../presentation/pages/diagnosis_flow_page.tsx")).DiagnosisFlowRoute,
-}));
-const DiagnosisLoadingRoute = lazy(async () => ({
-  default: (await import("../presentation/pages/diagnosis_loading_page.tsx")).DiagnosisLoadingRoute,
-}));
+const DiagnosisFlowRoute = lazyPage(
+  async () => (await import("../presentation/pages/diagnosis_flow_page.tsx")).DiagnosisFlowRoute,
+);
+const DiagnosisLoadingRoute = lazyPage(
+  async () =>
+    (await import("../presentation/pages/diagnosis_loading_page.tsx")).DiagnosisLoadingRoute,
+);
 
-const PositionAiReportRoute = lazy(async () => ({
-  default: (await import("../presentation/pages/position_ai_report_page.tsx"))
-    .PositionAiReportRoute,
-}));
-const TradingAiReportRoute = lazy(async () => ({
-  default: (await import("../presentation/pages/trading_ai_report_page.tsx")).TradingAiReportRoute,
-}));
-const TradingAiReviewRoute = lazy(async () => ({
-  default: (await import("../presentation/pages/trading_ai_review_page.tsx")).TradingAiReviewRoute,
-}));
+const PositionAiReportRoute = lazyPage(
+  async () =>
+    (await import("../presentation/pages/position_ai_report_page.tsx")).PositionAiReportRoute,
+);
+const TradingAiReportRoute = lazyPage(
+  async () =>
+    (await import("../presentation/pages/trading_ai_report_page.tsx")).TradingAiReportRoute,
+);
+const TradingAiReviewRoute = lazyPage(
+  async () =>
+    (await import("../presentation/pages/trading_ai_review_page.tsx")).TradingAiReviewRoute,
+);
 
 // A report opened by a link or a reload goes back to the diagnosis history.
 const REPORT_PARENT = "/diagnosis?tab=history";

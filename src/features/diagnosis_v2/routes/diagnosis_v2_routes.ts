@@ -1,16 +1,17 @@
-import { createElement, lazy } from "react";
+import { createElement } from "react";
+import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import { DIAGNOSIS_TAB_PATH, V2_FLOW_PATH, V2_REPORT_PATH } from "./diagnosis_v2_paths.ts";
 
-const DiagnosisV2Page = lazy(async () => ({
-  default: (await import("../presentation/pages/diagnosis_v2_page.tsx")).DiagnosisV2Page,
-}));
-const V2FlowPage = lazy(async () => ({
-  default: (await import("../presentation/pages/v2_flow_page.tsx")).V2FlowPage,
-}));
-const V2OverviewPage = lazy(async () => ({
-  default: (await import("../presentation/pages/v2_overview_page.tsx")).V2OverviewPage,
-}));
+const DiagnosisV2Page = lazyPage(
+  async () => (await import("../presentation/pages/diagnosis_v2_page.tsx")).DiagnosisV2Page,
+);
+const V2FlowPage = lazyPage(
+  async () => (await import("../presentation/pages/v2_flow_page.tsx")).V2FlowPage,
+);
+const V2OverviewPage = lazyPage(
+  async () => (await import("../presentation/pages/v2_overview_page.tsx")).V2OverviewPage,
+);
 
 /** "tab=history" opens the history view. */
 function DiagnosisTabRoute({ location }: PageProps) {

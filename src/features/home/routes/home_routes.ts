@@ -1,4 +1,5 @@
-import { createElement, lazy } from "react";
+import { createElement } from "react";
+import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import {
   HomeMarketOptionalAddPageArgs,
@@ -12,14 +13,16 @@ export const homeRoutes: AnyRoute[] = [
   { name: "home", path: "/home", page: HomePageRoute, guestAccess: true },
 ];
 
-const HomeMarketOptionalAddPage = lazy(async () => ({
-  default: (await import("../presentation/pages/home_market_optional_add_page.tsx"))
-    .HomeMarketOptionalAddPage,
-}));
-const HomeMarketOptionalManagePage = lazy(async () => ({
-  default: (await import("../presentation/pages/home_market_optional_manage_page.tsx"))
-    .HomeMarketOptionalManagePage,
-}));
+const HomeMarketOptionalAddPage = lazyPage(
+  async () =>
+    (await import("../presentation/pages/home_market_optional_add_page.tsx"))
+      .HomeMarketOptionalAddPage,
+);
+const HomeMarketOptionalManagePage = lazyPage(
+  async () =>
+    (await import("../presentation/pages/home_market_optional_manage_page.tsx"))
+      .HomeMarketOptionalManagePage,
+);
 
 /** Opened without its arguments (a link, a reload), the page shows "All". */
 function OptionalAddRoute({ extra }: PageProps) {

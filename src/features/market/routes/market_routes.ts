@@ -1,6 +1,7 @@
 // The market's full-screen pages above the tab shell: the instrument page, the trade page and
 // the trade agreement.
 import { createElement, lazy, Suspense } from "react";
+import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import { MARKET_TRADE_PATH } from "../presentation/models/market_trade_page_args.ts";
 import type {
@@ -21,13 +22,15 @@ const MarketDetailRoutePage = lazy(async () => {
   ]);
   return { default: page.MarketDetailRoutePage };
 });
-const MarketTradeRoutePage = lazy(async () => ({
-  default: (await import("../presentation/pages/market_trade_route_page.tsx")).MarketTradeRoutePage,
-}));
-const MarketTradeAgreementPage = lazy(async () => ({
-  default: (await import("../presentation/pages/market_trade_agreement_page.tsx"))
-    .MarketTradeAgreementPage,
-}));
+const MarketTradeRoutePage = lazyPage(
+  async () =>
+    (await import("../presentation/pages/market_trade_route_page.tsx")).MarketTradeRoutePage,
+);
+const MarketTradeAgreementPage = lazyPage(
+  async () =>
+    (await import("../presentation/pages/market_trade_agreement_page.tsx"))
+      .MarketTradeAgreementPage,
+);
 
 export interface MarketRoutesOptions {
   /** The instrument picker of the trade page, which the trading feature owns. */

@@ -1,10 +1,11 @@
 import { createElement, lazy, type ReactNode } from "react";
+import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import type { NewsDetailPageArgs } from "../presentation/models/news_detail_page_args.ts";
 
-const NewsFavoritePage = lazy(async () => ({
-  default: (await import("../presentation/pages/news_favorite_page.tsx")).NewsFavoritePage,
-}));
+const NewsFavoritePage = lazyPage(
+  async () => (await import("../presentation/pages/news_favorite_page.tsx")).NewsFavoritePage,
+);
 
 type ArticlePage = (props: { readonly args: NewsDetailPageArgs }) => ReactNode;
 

@@ -1,4 +1,5 @@
 import { createElement, lazy, type ReactNode } from "react";
+import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import {
   PROFILE_BENEFIT_PATH,
@@ -19,41 +20,43 @@ import {
 } from "@/shared/routes/profile_paths.ts";
 
 // The tab's page is a chunk of its own, with the cards, menus and launch flows.
-const ProfilePage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_page.tsx")).ProfilePage,
-}));
-const ProfileInviteBenefitPage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_invite_benefit_page.tsx"))
-    .ProfileInviteBenefitPage,
-}));
-const ProfileRechargePage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_recharge_page.tsx")).ProfileRechargePage,
-}));
-const ProfileBillPage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_bill_page.tsx")).ProfileBillPage,
-}));
-const ProfilePowerDetailPage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_power_detail_page.tsx"))
-    .ProfilePowerDetailPage,
-}));
-const ProfileRechargeRecordPage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_recharge_record_page.tsx"))
-    .ProfileRechargeRecordPage,
-}));
-const ProfileGuidePage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_guide_page.tsx")).ProfileGuidePage,
-}));
-const ProfileHelpServicePage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_help_service_page.tsx"))
-    .ProfileHelpServicePage,
-}));
-const ProfileCouponCenterPage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_coupon_center_page.tsx"))
-    .ProfileCouponCenterPage,
-}));
-const ProfileMessagePage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_message_page.tsx")).ProfileMessagePage,
-}));
+const ProfilePage = lazyPage(
+  async () => (await import("../presentation/pages/profile_page.tsx")).ProfilePage,
+);
+const ProfileInviteBenefitPage = lazyPage(
+  async () =>
+    (await import("../presentation/pages/profile_invite_benefit_page.tsx"))
+      .ProfileInviteBenefitPage,
+);
+const ProfileRechargePage = lazyPage(
+  async () => (await import("../presentation/pages/profile_recharge_page.tsx")).ProfileRechargePage,
+);
+const ProfileBillPage = lazyPage(
+  async () => (await import("../presentation/pages/profile_bill_page.tsx")).ProfileBillPage,
+);
+const ProfilePowerDetailPage = lazyPage(
+  async () =>
+    (await import("../presentation/pages/profile_power_detail_page.tsx")).ProfilePowerDetailPage,
+);
+const ProfileRechargeRecordPage = lazyPage(
+  async () =>
+    (await import("../presentation/pages/profile_recharge_record_page.tsx"))
+      .ProfileRechargeRecordPage,
+);
+const ProfileGuidePage = lazyPage(
+  async () => (await import("../presentation/pages/profile_guide_page.tsx")).ProfileGuidePage,
+);
+const ProfileHelpServicePage = lazyPage(
+  async () =>
+    (await import("../presentation/pages/profile_help_service_page.tsx")).ProfileHelpServicePage,
+);
+const ProfileCouponCenterPage = lazyPage(
+  async () =>
+    (await import("../presentation/pages/profile_coupon_center_page.tsx")).ProfileCouponCenterPage,
+);
+const ProfileMessagePage = lazyPage(
+  async () => (await import("../presentation/pages/profile_message_page.tsx")).ProfileMessagePage,
+);
 
 type RouteArgs = typeof import("./profile_route_args.ts");
 

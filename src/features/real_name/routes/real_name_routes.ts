@@ -1,4 +1,5 @@
 import { createElement, lazy } from "react";
+import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import type { RealNameBasicInput } from "../presentation/real_name_basic_input.ts";
@@ -13,12 +14,12 @@ import {
   REAL_NAME_UPLOAD_PATH,
 } from "./real_name_paths.ts";
 
-const RealNameEntryPage = lazy(async () => ({
-  default: (await import("../presentation/pages/real_name_entry_page.tsx")).RealNameEntryPage,
-}));
-const RealNamePage = lazy(async () => ({
-  default: (await import("../presentation/pages/real_name_page.tsx")).RealNamePage,
-}));
+const RealNameEntryPage = lazyPage(
+  async () => (await import("../presentation/pages/real_name_entry_page.tsx")).RealNameEntryPage,
+);
+const RealNamePage = lazyPage(
+  async () => (await import("../presentation/pages/real_name_page.tsx")).RealNamePage,
+);
 // The pages that read the navigation's extra load its readers with their code.
 const UploadRoute = lazy(async () => {
   const [{ RealNameUploadPage }, { uploadInputOf }] = await Promise.all([
@@ -40,10 +41,11 @@ const StatusRoute = lazy(async () => {
       createElement(RealNameStatusPage, { record: statusRecordOf(extra) }),
   };
 });
-const RealNameSubmitSuccessPage = lazy(async () => ({
-  default: (await import("../presentation/pages/real_name_submit_success_page.tsx"))
-    .RealNameSubmitSuccessPage,
-}));
+const RealNameSubmitSuccessPage = lazyPage(
+  async () =>
+    (await import("../presentation/pages/real_name_submit_success_page.tsx"))
+      .RealNameSubmitSuccessPage,
+);
 
 function BasicRoute() {
   const navigator = useNavigator();

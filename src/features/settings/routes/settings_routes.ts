@@ -1,20 +1,20 @@
-import { lazy } from "react";
+import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 
 // Each settings page is its own chunk, loaded when it is first shown.
-const ProfileSettingsPage = lazy(async () => ({
-  default: (await import("../presentation/pages/profile_settings_page.tsx")).ProfileSettingsPage,
-}));
-const LanguageSettingScreen = lazy(async () => ({
-  default: (await import("../presentation/pages/language_setting_screen.tsx"))
-    .LanguageSettingScreen,
-}));
-const AboutTessalyPage = lazy(async () => ({
-  default: (await import("../presentation/pages/about_tessaly_page.tsx")).AboutTessalyPage,
-}));
-const DeletePage = lazy(async () => ({
-  default: (await import("../presentation/pages/delete_page.tsx")).DeletePage,
-}));
+const ProfileSettingsPage = lazyPage(
+  async () => (await import("../presentation/pages/profile_settings_page.tsx")).ProfileSettingsPage,
+);
+const LanguageSettingScreen = lazyPage(
+  async () =>
+    (await import("../presentation/pages/language_setting_screen.tsx")).LanguageSettingScreen,
+);
+const AboutTessalyPage = lazyPage(
+  async () => (await import("../presentation/pages/about_tessaly_page.tsx")).AboutTessalyPage,
+);
+const DeletePage = lazyPage(
+  async () => (await import("../presentation/pages/delete_page.tsx")).DeletePage,
+);
 
 /**
  * The settings and the three pages below them, above the tab shell. Guests may pick the

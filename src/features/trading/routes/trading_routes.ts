@@ -1,25 +1,27 @@
-import { createElement, lazy } from "react";
-import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
+import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
+import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 
-const TradingPage = lazy(async () => ({
-  default: (await import("../presentation/pages/trading_page.tsx")).TradingPage,
-}));
-const TradingPositionDetailRoutePage = lazy(async () => ({
-  default: (await import("../presentation/pages/trading_position_detail_route_page.tsx"))
-    .TradingPositionDetailRoutePage,
-}));
+const TradingPage = lazyPage(
+  async () => (await import("../presentation/pages/trading_page.tsx")).TradingPage,
+);
+const TradingPositionDetailRoutePage = lazyPage(
+  async () =>
+    (await import("../presentation/pages/trading_position_detail_route_page.tsx"))
+      .TradingPositionDetailRoutePage,
+);
 
-const TradingHistoryDetailRoutePage = lazy(async () => ({
-  default: (await import("../presentation/pages/trading_history_detail_page.tsx"))
-    .TradingHistoryDetailRoutePage,
-}));
+const TradingHistoryDetailRoutePage = lazyPage(
+  async () =>
+    (await import("../presentation/pages/trading_history_detail_page.tsx"))
+      .TradingHistoryDetailRoutePage,
+);
 
 /** The trading tab, open to guests (its positions channel asks them to sign in). */
 export const tradingRoutes: AnyRoute[] = [
   {
     name: "trading",
     path: "/trading",
-    page: ({ location }: PageProps) => createElement(TradingPage, { location }),
+    page: TradingPage,
     guestAccess: true,
   },
 ];

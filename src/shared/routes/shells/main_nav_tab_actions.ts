@@ -1,6 +1,6 @@
 // What tapping a tab does besides switching: the refreshes the features register for each tab,
 // and the analytics of the tab bar. The composition root registers every feature's actions once.
-import { currentAnalytics } from "@/core/analytics/analytics_instance.ts";
+import { withAnalytics } from "@/core/analytics/analytics_instance.ts";
 import {
   BehaviorRouteRegistry,
   mainTabElementCode,
@@ -56,21 +56,20 @@ export function refreshTradingContentForMainNavTradingTap(store: AppStore = appS
 export function trackMainTabNavigation(name: string): void {
   const definition = BehaviorRouteRegistry.byMainTabName(name);
   if (!definition) return;
-  try {
-    currentAnalytics()?.openRoute(definition, { forceNewVisit: true });
-  } catch {
-    // Analytics never stops navigation.
-  }
+  // Analytics never stops navigation: a failing report goes no further.
+  withAnalytics((service) => service.openRoute(definition, { forceNewVisit: true }));
 }
 
 /** The tab's entry exposure in the current visit (recorded once per visit by the service). */
 export function trackCurrentMainTabExposure(index: number): void {
-  const service = currentAnalytics();
   const tab = resolveCurrentMainNavTab(index);
-  if (!service?.activeVisit || !tab) return;
+  if (!tab) return;
   const flowCode = BehaviorRouteRegistry.byMainTabName(tab.name)?.flowCode;
   const elementCode = mainTabElementCode(tab.name);
-  // Analytics never stops navigation.
-  if (flowCode && elementCode)
-    void service.recordEntryExposure(elementCode, flowCode).catch(() => {});
+  if (!flowCode || !elementCode) return;
+  withAnalytics((service) => {
+    // Analytics never stops navigation.
+    if (service.activeVisit)
+      void service.recordEntryExposure(elementCode, flowCode).catch(() => {});
+  });
 }

@@ -1,8 +1,9 @@
 // The home tab's route: it reads the query once and publishes the channel the page opens with a
 // microtask after it is made, while the page's code may still be loading, so the shell's pop-ups
 // never take a market channel for the news.
-import { lazy, Suspense, useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { setProvider } from "@/core/providers/provider_kit.ts";
+import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { PageProps } from "@/core/routes/navigator/route_types.ts";
 import {
   HomePrimaryChannel,
@@ -10,9 +11,7 @@ import {
 } from "../../providers/home_primary_channel_provider.ts";
 import { readHomePageRouteFlags } from "../models/home_page_data.ts";
 
-const HomePage = lazy(async () => ({
-  default: (await import("./home_page.tsx")).HomePage,
-}));
+const HomePage = lazyPage(async () => (await import("./home_page.tsx")).HomePage);
 
 export function HomePageRoute({ location, routeName }: PageProps) {
   const [flags] = useState(() => readHomePageRouteFlags(location.query));

@@ -1,6 +1,6 @@
 // What the instrument page's controller works with in the app: the instrument repository, the
 // quote store and coordinator, the product catalogue, analytics and the toasts.
-import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
+import { withAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { EnvConfig } from "@/core/config/env.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { errorText } from "@/core/network/error_text.ts";
@@ -31,17 +31,23 @@ function shouldUseRemoteData(): boolean {
 
 export const detailAnalytics: MarketDetailAnalytics = {
   bindActiveVisitBusiness: (bizId, bizType) =>
-    AnalyticsService.instance?.bindActiveVisitBusiness(bizId, bizType),
+    withAnalytics((service) => service.bindActiveVisitBusiness(bizId, bizType)),
   recordEntryExposure: (element, flow, bizId, bizType) =>
-    void AnalyticsService.instance
-      ?.recordEntryExposure(element, flow, { bizId, bizType })
-      // Analytics never stands in the page's way.
-      .catch(() => {}),
+    withAnalytics(
+      (service) =>
+        void service
+          .recordEntryExposure(element, flow, { bizId, bizType })
+          // Analytics never stands in the page's way.
+          .catch(() => {}),
+    ),
   recordEntryClick: (elementCode, flowCode, bizId, bizType) =>
-    void AnalyticsService.instance
-      ?.recordEntryClick({ elementCode, flowCode, bizId, bizType })
-      // Analytics never stands in the page's way.
-      .catch(() => {}),
+    withAnalytics(
+      (service) =>
+        void service
+          .recordEntryClick({ elementCode, flowCode, bizId, bizType })
+          // Analytics never stands in the page's way.
+          .catch(() => {}),
+    ),
 };
 
 /** The page's controller over the app's services. */

@@ -6,7 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
+import { withAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
@@ -110,7 +110,8 @@ export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradeP
   useEffect(() => {
     controller.activate();
     readProvider(marketRealtimeQuotesProvider.notifier).ensureConnected();
-    AnalyticsService.instance?.bindActiveVisitBusiness(args.symbol.trim().toUpperCase(), "PRODUCT");
+    const symbol = args.symbol.trim().toUpperCase();
+    withAnalytics((service) => service.bindActiveVisitBusiness(symbol, "PRODUCT"));
     void controller.loadTradeProducts();
     return () => controller.dispose();
   }, [controller, args.symbol]);

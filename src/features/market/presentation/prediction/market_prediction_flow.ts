@@ -5,6 +5,7 @@
 // sheet's actions unlock again, hand a deep analysis to the agent or open the follow-order
 // sheet. What differs between the screens is in `MarketPredictionHost`.
 import { createElement } from "react";
+import { withAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { PowerConfigKeys } from "@/core/models/power_config_bundle.ts";
@@ -186,11 +187,14 @@ export class MarketPredictionFlow {
 
   private recordClick(code: string, elementCode: string, flowCode: string): void {
     if (!this.host.recordEntryClicks) return;
-    void AnalyticsService.instance
-      ?.recordEntryClick({ elementCode, flowCode, bizId: code, bizType: "PRODUCT" })
-      .catch(() => {
-        // Analytics never stops a tap.
-      });
+    withAnalytics(
+      (service) =>
+        void service
+          .recordEntryClick({ elementCode, flowCode, bizId: code, bizType: "PRODUCT" })
+          .catch(() => {
+            // Analytics never stops a tap.
+          }),
+    );
   }
 
   /** The prediction pill or badge. */

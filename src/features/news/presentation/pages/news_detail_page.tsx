@@ -2,7 +2,7 @@
 // no picture, the Markdown body, and the favourite star in the top bar. The first frame that shows
 // the loaded article posts one view of this opening and binds the analytics visit to it.
 import { useEffect, useRef, useState } from "react";
-import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
+import { withAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { BehaviorContentReadyTracker } from "@/core/analytics/behavior_content_ready_tracker.tsx";
 import { BehaviorRouteRegistry } from "@/core/analytics/behavior_route_registry.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
@@ -84,7 +84,7 @@ function NewsDetailContent({ args }: { readonly args: NewsDetailPageArgs }) {
     readProvider(newsRepositoryProvider, store)
       .createArticleViewRecord(args.id)
       .catch((error: unknown) => console.debug("[news] 浏览记录上报失败", error));
-    AnalyticsService.instance?.bindActiveVisitBusiness(args.id, "NEWS");
+    withAnalytics((service) => service.bindActiveVisitBusiness(args.id, "NEWS"));
   }, [loaded, args.id, store]);
 
   const refresh = async () => {

@@ -1,7 +1,7 @@
 // The message centre: the user's messages by category with unread dots, endless paging, pull to
 // refresh, reading a message by opening it, and "Read all".
 import { useCallback, useEffect, useRef, useState } from "react";
-import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
+import { withAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import type { ParsedLocation } from "@/core/routes/navigator/location.ts";
@@ -108,9 +108,9 @@ export function ProfileMessagePage({ location }: { readonly location?: ParsedLoc
 
   const onTap = useCallback(
     (item: ProfileMessageItemData) => {
-      void AnalyticsService.instance?.recordMessageOpen(item.id, {
-        categoryCode: item.categoryCode,
-      });
+      withAnalytics(
+        (service) => void service.recordMessageOpen(item.id, { categoryCode: item.categoryCode }),
+      );
       if (item.isUnread) void controller.markMessageRead(item);
       if (item.isAssetCardExpiringMessage) navigator.push(PROFILE_COUPON_CENTER_PATH);
     },
@@ -130,9 +130,10 @@ export function ProfileMessagePage({ location }: { readonly location?: ParsedLoc
     displayed.current.add(item.id);
     requestAnimationFrame(() => {
       if (!mounted.current) return;
-      void AnalyticsService.instance?.recordMessageDisplay(item.id, {
-        categoryCode: item.categoryCode,
-      });
+      withAnalytics(
+        (service) =>
+          void service.recordMessageDisplay(item.id, { categoryCode: item.categoryCode }),
+      );
     });
   }, []);
 

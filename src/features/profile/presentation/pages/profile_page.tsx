@@ -3,7 +3,7 @@
 // flow, or sends a guest to sign in. Quotes re-render only the balance card, the unread count only
 // the top bar.
 import { useCallback, useEffect, useMemo } from "react";
-import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
+import { withAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
@@ -169,15 +169,15 @@ async function refreshInviteBenefitSummary(isMounted: () => boolean): Promise<vo
 }
 
 function trackVisibleEntryExposures(options: Parameters<typeof resolveProfileEntryExposures>[0]) {
-  const analytics = AnalyticsService.instance;
-  const visit = analytics?.activeVisit;
-  if (!analytics || !visit) return;
-  if (!shouldTrackProfileEntryExposures(visit.pageCode, readProvider(mainNavActiveTabProvider))) {
-    return;
-  }
-  for (const [elementCode, flowCode] of resolveProfileEntryExposures(options)) {
-    analytics.recordEntryExposure(elementCode, flowCode, { visit }).catch(() => {
-      // Analytics never stops the page; its own failures are logged inside it.
-    });
-  }
+  const activeTab = readProvider(mainNavActiveTabProvider);
+  const exposures = resolveProfileEntryExposures(options);
+  withAnalytics((analytics) => {
+    const visit = analytics.activeVisit;
+    if (!visit || !shouldTrackProfileEntryExposures(visit.pageCode, activeTab)) return;
+    for (const [elementCode, flowCode] of exposures) {
+      analytics.recordEntryExposure(elementCode, flowCode, { visit }).catch(() => {
+        // Analytics never stops the page; its own failures are logged inside it.
+      });
+    }
+  });
 }
