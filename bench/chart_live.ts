@@ -1,11 +1,12 @@
-// The instrument's live chart under a quote feed: a page of live quote texts above the chart
-// takes 20 quotes a second for 10 seconds, at 4x CPU throttling, and hands each to the chart (one
-// message to its frame, which moves the last bar). The figure is the main thread's busy time
-// (the browser's own task accounting, the chart's frame included) against the same page fed
-// the same quotes with the chart idle (it holds the first quote: the header's updates are the
-// page's, not the chart's), and, with the same budget, against the plain page a user would
-// compare with: the same page with no quotes arriving. Measured alternately in one browser;
-// medians of the ratios within each round.
+// The instrument's live chart under a quote feed: the instrument page's own header above the
+// chart, its quotes handed to the app's quote store 20 times a second for 10 seconds, at 4x CPU
+// throttling, and each handed to the chart too (one message to its frame, which moves the last
+// bar). Two readings of the main thread's busy time (the browser's own task accounting, the
+// chart's frame included): the header's cost per quote (the page fed with the chart idle, less
+// the same page without quotes, per quote fed), and the chart's: the page fed against the same
+// page fed with the chart idle (it holds the first quote), and, with the same budget, against
+// the plain page a user would compare with: the same page with no quotes arriving. Measured
+// alternately in one browser; medians within each round.
 import path from "node:path";
 import type { CDPSession } from "playwright-core";
 import { startSandbox } from "../sandbox/server.ts";
@@ -27,6 +28,7 @@ const WARM_UP_MS = 3_000;
 const ROUNDS = 3;
 const CPU_RATE = 4;
 const BUDGET = 1.5;
+const HEADER_MS_PER_QUOTE_BUDGET = 1;
 
 type Harnessed = { __chartLive: ChartLiveHarness };
 
@@ -48,6 +50,12 @@ export async function runChartLiveBench(): Promise<void> {
     const { page, cdp } = await throttledPage(context, CPU_RATE);
     await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
     await page.goto(`${sandbox.url}/`);
+    // The sandbox's own quote walk held back: the bench's quotes are the only ones.
+    await fetch(`${sandbox.url}/__sandbox/market/pushing`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ paused: true }),
+    });
     await page.waitForFunction(
       () => (window as unknown as Partial<Harnessed>).__chartLive?.isReady(),
       undefined,
@@ -59,6 +67,9 @@ export async function runChartLiveBench(): Promise<void> {
     const none: number[] = [];
     const idle: number[] = [];
     const fed: number[] = [];
+    const headerPerQuote: number[] = [];
+    const chartPerQuote: number[] = [];
+    let quotesFed = 0;
     /** Busy time while the page is fed, the chart too or not; null: no quotes at all. */
     const measure = async (toChart: boolean | null) => {
       if (toChart !== null) {
@@ -71,17 +82,37 @@ export async function runChartLiveBench(): Promise<void> {
       const before = await busyMs(cdp);
       await sleep(MEASURED_MS);
       const busy = (await busyMs(cdp)) - before;
-      await page.evaluate(() => (window as unknown as Harnessed).__chartLive.stop());
+      const count = await page.evaluate(() => (window as unknown as Harnessed).__chartLive.stop());
+      if (toChart !== null) quotesFed = count;
       return busy;
     };
     for (let round = 0; round < ROUNDS; round += 1) {
       none.push(await measure(null));
       idle.push(await measure(false));
+      headerPerQuote.push((idle.at(-1)! - none.at(-1)!) / quotesFed);
       fed.push(await measure(true));
+      chartPerQuote.push((fed.at(-1)! - idle.at(-1)!) / quotesFed);
     }
     const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms`;
     console.log(
       `live chart (${QUOTES_PER_SECOND} quotes/s for ${MEASURED_MS / 1000} s at ${CPU_RATE}x CPU, main-thread busy time: ${ms(fed)} fed, ${ms(idle)} with the chart idle, ${ms(none)} without quotes; medians of ${ROUNDS} rounds)`,
+    );
+    console.log(
+      figureLine(
+        "the header's texts, main thread per quote (fed with the chart idle, less without quotes)",
+        median(headerPerQuote),
+        { unit: "ms", digits: 2 },
+        { max: HEADER_MS_PER_QUOTE_BUDGET },
+        `${quotesFed} quotes a round`,
+      ),
+    );
+    console.log(
+      figureLine(
+        "the chart's own main thread per quote, for the record (fed less with the chart idle)",
+        median(chartPerQuote),
+        { unit: "ms", digits: 2 },
+        null,
+      ),
     );
     console.log(
       figureLine(
