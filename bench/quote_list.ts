@@ -68,8 +68,15 @@ async function measureRate(browser: BareBrowser, sandbox: Sandbox, rate: number)
     const page = await context.newPage(rate);
     await page.send("Performance.enable", { timeDomain: "timeTicks" });
     let socketWorker: Send | null = null;
+    /** Whether the worker's own thread runs at the page's rate too. */
+    let workerThrottled: Promise<boolean> = Promise.resolve(false);
     await page.attachWorkers((send, url) => {
-      if (url.includes("market_socket_worker")) socketWorker = send;
+      if (!url.includes("market_socket_worker")) return;
+      socketWorker = send;
+      workerThrottled = send("Emulation.setCPUThrottlingRate", { rate }).then(
+        () => true,
+        () => false,
+      );
     });
     await openLiveQuotesApp(page, sandbox);
     const stream = startQuoteStream(sandbox, UPDATES_PER_SECOND);
@@ -98,7 +105,7 @@ async function measureRate(browser: BareBrowser, sandbox: Sandbox, rate: number)
             PERCENT,
             null,
             socketWorker
-              ? "from a CPU profile of the worker (its samples that were not idle)"
+              ? `from a CPU profile of the worker (its samples that were not idle); its thread ${(await workerThrottled) ? `at ${rate}x too` : "not slowed down (the browser slows only the page's thread)"}`
               : "no socket worker started",
           ),
         );
