@@ -41,6 +41,7 @@ export default defineConfig({
             "test/**/*.test.{ts,tsx}",
             "sandbox/**/*.test.ts",
             "scripts/**/*.test.ts",
+            "bench/**/*.test.ts",
           ],
           exclude: [DST_TESTS, "**/node_modules/**"],
         },

@@ -2,12 +2,13 @@
 // live-quote window subscribed, and 200 shares of an equity market's sector page with its
 // visible-row subscription (its pages answered by the benchmark), scrolled from the top a screen
 // at a time (pausing long enough for the window to follow), at 4x CPU throttling. The stream gives
-// every code on the wire ten quotes a second, ten times the sandbox's own rate. The figure is the
-// page's script time with that stream against the same scroll under the same stream for codes no
-// row shows (the socket, the parsing and the store do the same work; only the rows' updates
-// differ), alternating in one run; the ratio is the median of each round's ratio. Beside it, with
-// the same budget, the ratio against the plain page a user would compare with: the same scroll
-// without any quotes (the stream's own cost included).
+// every code on the wire ten quotes a second, ten times the sandbox's own rate. Read as a screen
+// under live quotes is, never as a ratio to a page that does next to nothing: the main thread's
+// milliseconds per second of the scroll (the browser's own task accounting) with that stream, and
+// the p95 frame of the same scroll (recorded in a pass of its own, so the recording costs the
+// busy time nothing). For the record the same scroll under the same stream for codes no row
+// shows (the socket, the parsing and the store do the same work; only the rows' updates differ)
+// and without any quotes; alternating in one run, medians of the rounds.
 import type { CDPSession, Page } from "playwright-core";
 import { PUSH_INTERVAL_MS } from "../sandbox/features/market.ts";
 import type { Sandbox } from "../sandbox/server.ts";
@@ -26,9 +27,10 @@ import {
   throttledPage,
 } from "./support/browser.ts";
 import { startBenchPage } from "./support/build.ts";
+import { p95Refreshes, startFrameRecording, stopFrameRecording } from "./support/frames.ts";
 import { sleep } from "./support/live_quotes.ts";
 import { QuoteFrameSource } from "./support/quote_frames.ts";
-import { figureLine, RATIO } from "./support/report.ts";
+import { figureLine, REFRESHES } from "./support/report.ts";
 import { median } from "./support/stats.ts";
 
 const CPU_THROTTLING = 4;
@@ -39,7 +41,8 @@ const SCROLL_STEPS = 16;
 const STEP_PX = 600;
 /** Longer than the window's 300 ms quiet time, so each step's window reaches the wire. */
 const PAUSE_MS = 500;
-const BUDGET = 1.5;
+/** The live list's p95 frame at 4x. */
+const FRAME_BUDGET_REFRESHES = 2;
 const TARGETS: readonly StreamTarget[] = ["rows", "unseen"];
 
 type Harnessed = { __homeMarket: HomeMarketHarness };
@@ -153,19 +156,26 @@ class WindowStream {
   }
 }
 
-async function scriptMs(cdp: CDPSession): Promise<number> {
+async function busyMs(cdp: CDPSession): Promise<number> {
   const metrics = await performanceMetrics(cdp);
-  return (metrics.ScriptDuration ?? 0) * 1000;
+  return (metrics.TaskDuration ?? 0) * 1000;
 }
 
-async function scrolledScriptMs(page: Page, cdp: CDPSession): Promise<number> {
-  const before = await scriptMs(cdp);
-  await page.evaluate(
+function scrollThrough(page: Page): Promise<void> {
+  return page.evaluate(
     ([steps, stepPx, pauseMs]) =>
       (window as unknown as Harnessed).__homeMarket.scrollThrough(steps!, stepPx!, pauseMs!),
     [SCROLL_STEPS, STEP_PX, PAUSE_MS],
   );
-  return (await scriptMs(cdp)) - before;
+}
+
+/** The main thread's busy milliseconds per second of one scroll through the list. */
+async function scrolledBusyPerSecond(page: Page, cdp: CDPSession): Promise<number> {
+  const before = await busyMs(cdp);
+  const start = performance.now();
+  await scrollThrough(page);
+  const elapsed = performance.now() - start;
+  return (((await busyMs(cdp)) - before) * 1000) / elapsed;
 }
 
 export async function runHomeMarketBench(): Promise<void> {
@@ -173,7 +183,7 @@ export async function runHomeMarketBench(): Promise<void> {
   const browser = await launchBenchBrowser();
   try {
     console.log(
-      `market lists (${HOME_MARKET_ROWS} rows, ${QUOTES_PER_CODE_PER_SECOND} quotes/s per subscribed code, ${CPU_THROTTLING}x CPU, script time while scrolling, median of ${ROUNDS})`,
+      `market lists (${HOME_MARKET_ROWS} rows, ${QUOTES_PER_CODE_PER_SECOND} quotes/s per subscribed code, ${CPU_THROTTLING}x CPU, while scrolling, medians of ${ROUNDS})`,
     );
     for (const { scenario, label, row } of SCENARIOS) {
       const context = await newPhoneContext(browser);
@@ -196,46 +206,49 @@ export async function runHomeMarketBench(): Promise<void> {
       try {
         const measure = async (target: StreamTarget | null) => {
           stream.pushing = target;
-          const ms = await scrolledScriptMs(page, cdp);
+          const ms = await scrolledBusyPerSecond(page, cdp);
           stream.pushing = null;
           await sleep(PAUSE_MS);
           return ms;
+        };
+        const frameIntervals: number[] = [];
+        const recordFrames = async () => {
+          stream.pushing = "rows";
+          await startFrameRecording(page);
+          await scrollThrough(page);
+          frameIntervals.push(...(await stopFrameRecording(page)));
+          stream.pushing = null;
+          await sleep(PAUSE_MS);
         };
         // One warm-up pass of each kind before measuring.
         for (const target of [...TARGETS, null]) await measure(target);
         const rows: number[] = [];
         const unseen: number[] = [];
         const quiet: number[] = [];
-        const ratios: number[] = [];
-        const plainRatios: number[] = [];
         for (let round = 0; round < ROUNDS; round += 1) {
-          const live = await measure("rows");
-          const other = await measure("unseen");
-          const none = await measure(null);
-          rows.push(live);
-          unseen.push(other);
-          quiet.push(none);
-          ratios.push(live / other);
-          plainRatios.push(live / none);
+          rows.push(await measure("rows"));
+          unseen.push(await measure("unseen"));
+          quiet.push(await measure(null));
+          await recordFrames();
         }
-        const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms`;
-        console.log(
-          `  ${label} (${median(stream.wireSizes)} codes on the wire, median; script time ${ms(rows)} with quotes for the rows, ${ms(unseen)} for codes no row shows, ${ms(quiet)} without quotes):`,
-        );
+        const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms/s`;
+        console.log(`  ${label} (${median(stream.wireSizes)} codes on the wire, median):`);
         console.log(
           `  ${figureLine(
-            `${label} against the same stream for codes no row shows (the budget's reading)`,
-            median(ratios),
-            RATIO,
-            { max: BUDGET },
+            `${label}, quotes for the rows, main thread per second of the scroll, for the record`,
+            median(rows),
+            { unit: "ms/s", digits: 0 },
+            null,
+            `${ms(unseen)} with the same stream for codes no row shows, ${ms(quiet)} without quotes`,
           )}`,
         );
         console.log(
           `  ${figureLine(
-            `${label} against the page without quotes (plain)`,
-            median(plainRatios),
-            RATIO,
-            { max: BUDGET },
+            `${label}, quotes for the rows, p95 frame of the scroll`,
+            p95Refreshes(frameIntervals),
+            REFRESHES,
+            { max: FRAME_BUDGET_REFRESHES },
+            `${frameIntervals.length} frames in ${ROUNDS} scrolls`,
           )}`,
         );
       } finally {

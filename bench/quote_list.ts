@@ -7,8 +7,9 @@
 // 4x the app is first measured with no rows open under the same stream: the socket's messages
 // alone.
 import type { Sandbox } from "../sandbox/server.ts";
-import { BareBrowser, type BarePage } from "./support/bare_cdp.ts";
-import { percentile, performanceMetrics } from "./support/browser.ts";
+import { BareBrowser, type BarePage, type Send } from "./support/bare_cdp.ts";
+import { performanceMetrics } from "./support/browser.ts";
+import { p95Refreshes } from "./support/frames.ts";
 import {
   LIVE_QUOTE_ROWS,
   openLiveQuotesApp,
@@ -29,12 +30,27 @@ const FRAME_BUDGET_REFRESHES: Readonly<Record<number, number>> = { 1: 1, 4: 2 };
 /** The page with no rows under the stream, at 4x. */
 const IDLE_RATE = 4;
 const IDLE_BUSY_BUDGET_PERCENT = 30;
-/** Chromium draws at 60 Hz; its frame times jitter by a tenth of a millisecond around that. */
-const REFRESH_MS = 1000 / 60;
 
-/** An interval in whole display refreshes: a frame on time is 1, one late 2. */
-function inRefreshes(interval: number): number {
-  return Math.max(1, Math.round(interval / REFRESH_MS));
+/**
+ * The share of the time the worker's thread was not idle while `during` ran, from a CPU profile
+ * of the worker itself (its samples that were not idle).
+ */
+async function workerBusyPercent(send: Send, during: () => Promise<unknown>): Promise<number> {
+  await send("Profiler.enable");
+  await send("Profiler.start");
+  await during();
+  const { profile } = await send("Profiler.stop");
+  const idle = new Set(
+    profile.nodes.filter((node) => node.callFrame.functionName === "(idle)").map((node) => node.id),
+  );
+  let total = 0;
+  let busy = 0;
+  profile.samples?.forEach((node, index) => {
+    const delta = profile.timeDeltas?.[index] ?? 0;
+    total += delta;
+    if (!idle.has(node)) busy += delta;
+  });
+  return total > 0 ? (busy / total) * 100 : Number.NaN;
 }
 
 /** The share of the time from now until `during` ends that the main thread spent in tasks. */
@@ -51,12 +67,28 @@ async function measureRate(browser: BareBrowser, sandbox: Sandbox, rate: number)
   try {
     const page = await context.newPage(rate);
     await page.send("Performance.enable", { timeDomain: "timeTicks" });
+    let socketWorker: Send | null = null;
+    /** Whether the worker's own thread runs at the page's rate too. */
+    let workerThrottled: Promise<boolean> = Promise.resolve(false);
+    await page.attachWorkers((send, url) => {
+      if (!url.includes("market_socket_worker")) return;
+      socketWorker = send;
+      workerThrottled = send("Emulation.setCPUThrottlingRate", { rate }).then(
+        () => true,
+        () => false,
+      );
+    });
     await openLiveQuotesApp(page, sandbox);
     const stream = startQuoteStream(sandbox, UPDATES_PER_SECOND);
     try {
       if (rate === IDLE_RATE) {
         await sleep(WARM_UP_MS);
-        const idle = await busyPercent(page, () => sleep(MEASURED_MS));
+        let worker = Number.NaN;
+        const idle = await busyPercent(page, async () => {
+          const send = socketWorker as Send | null;
+          if (send) worker = await workerBusyPercent(send, () => sleep(MEASURED_MS));
+          else await sleep(MEASURED_MS);
+        });
         console.log(
           figureLine(
             `no rows open, main thread busy at ${rate}x CPU`,
@@ -64,6 +96,17 @@ async function measureRate(browser: BareBrowser, sandbox: Sandbox, rate: number)
             PERCENT,
             { max: IDLE_BUSY_BUDGET_PERCENT },
             `the socket's ${UPDATES_PER_SECOND.toLocaleString("en-US")} messages/s alone`,
+          ),
+        );
+        console.log(
+          figureLine(
+            "the socket worker's own thread busy in the same window, for the record",
+            worker,
+            PERCENT,
+            null,
+            socketWorker
+              ? `from a CPU profile of the worker (its samples that were not idle); its thread ${(await workerThrottled) ? `at ${rate}x too` : "not slowed down (the browser slows only the page's thread)"}`
+              : "no socket worker started",
           ),
         );
       }
@@ -79,7 +122,7 @@ async function measureRate(browser: BareBrowser, sandbox: Sandbox, rate: number)
       console.log(
         figureLine(
           `${LIVE_QUOTE_ROWS} rows, p95 frame at ${rate}x CPU`,
-          percentile(intervals.map(inRefreshes), 95),
+          p95Refreshes(intervals),
           REFRESHES,
           { max: FRAME_BUDGET_REFRESHES[rate]! },
           `${frames.toFixed(0)} frames/s; main thread busy ${busy.toFixed(0)}% of the time`,

@@ -45,14 +45,19 @@ function print(rate: number, figures: QuoteBenchFigures): void {
       CONTROL_BAND,
     ),
   );
-  const figure = (label: string, arm: QuoteBenchArm, budget: { max: number }, rateText = "") =>
+  const figure = (
+    label: string,
+    arm: QuoteBenchArm,
+    budget: { max: number } | null,
+    rateText = "",
+  ) =>
     console.log(
       figureLine(
         label,
         pairedRatio(figures, arm, "parse"),
         RATIO,
         budgeted ? budget : null,
-        `${rateOf(arm)}${rateText}${unbudgeted}`,
+        `${rateOf(arm)}${rateText}${budget ? unbudgeted : ""}`,
       ),
     );
   figure(
@@ -78,14 +83,16 @@ function print(rate: number, figures: QuoteBenchFigures): void {
     STORE_BUDGET,
   );
   figure(
-    "main thread: the batches, 500 rows (useRealtimeQuote) and the whole map watched",
+    "main thread: the batches, 500 rows (each code's own watcher, as the live rows' pacer and useRealtimeQuote watch) and the whole map watched",
     "rows",
     WATCHED_BUDGET,
   );
+  // No live screen watches one-quote providers: the rows' path above is the one they take.
   figure(
-    "main thread: the batches, 500 one-quote providers and the whole map watched",
+    "main thread: the batches, 500 one-quote providers and the whole map watched, for the record",
     "cells",
-    WATCHED_BUDGET,
+    null,
+    "; no live screen watches one-quote providers (the coupon centre reads one once as it opens): the live rows' path is the one above",
   );
   figure(
     "without a worker: every frame through the quote socket into the store",

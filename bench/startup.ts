@@ -1,26 +1,38 @@
 // Start-up to the first screen: from the navigation's start until the first route's own page has
-// painted (the agent page's greeting; Element Timing, see support/paint.ts), of the app's agent
-// tab and of a blank React page built by the same toolchain whose one text is marked the same
-// way, in Chromium with 4x CPU throttling, driven over bare CDP (no Network domain; see
-// support/bare_cdp.ts). Each install is loaded three times: the first launch (the app registers
-// its guest identity and asks for the first-run guide), the second load (V8 writes its code
-// cache) and the third (it reads it back). Before the second load the guide's marker is written
-// where a later launch has it. A signed-in install (its session token in secure storage,
-// decrypted on the way to the first frame) is measured against the guest one. Rounds alternate
-// the three installs; ratios are taken within a round, so a change in the machine's load cancels
-// out. The first screen's JavaScript is the entry's chunk and every chunk it or the first route's
-// page imports statically, read from Vite's manifest of the measured build.
+// painted (the agent page's greeting inside the app's root, never a splash drawn before the
+// script; Element Timing, see support/paint.ts), of the app's agent tab and of a blank React page
+// built by the same toolchain whose one text is marked the same way, in Chromium with 4x CPU
+// throttling, driven over bare CDP (no Network domain; see support/bare_cdp.ts). Each install is
+// loaded three times: the first launch (the app registers its guest identity and asks for the
+// first-run guide), the second load (V8 writes its code cache) and the third (it reads it back).
+// Before the second load the guide's marker is written where a later launch has it. A
+// signed-in install (its session token in secure storage, decrypted on the way to the first
+// frame) is measured against the guest one, and, for the record, the guest against a static page
+// of its own finished first screen (the same HTML and style sheets, no script; taken in the
+// warm-up round). Rounds alternate the installs; ratios are taken within a round, so a change in
+// the machine's load cancels out.
+//
+// What a user sees after that paint, read off each guest load once it has settled: when the
+// screen was visually complete (a welcome card and every tab of the bar painted, and no layout
+// shift after; support/first_screen.ts) against the first screen's time, the largest shift of the
+// greeting after it painted, and the request rounds between the first paint and the finished
+// screen (API requests each started after an earlier one's end, from resource timing). The first
+// screen's JavaScript is what the browser fetched before that paint on a first launch (resource
+// timing; the sandbox serves the files uncompressed, so the bodies are gzipped here), with
+// Vite's manifest reading (the entry and what it and the first route's page import statically)
+// beside it for the record.
 
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { SandboxControl } from "../e2e/support/sandbox_control.ts";
 import { startSandbox } from "../sandbox/server.ts";
 import type { BenchStorage } from "./storage/main.ts";
-import { BareBrowser, type BareContext } from "./support/bare_cdp.ts";
+import { BareBrowser, type BareContext, type BarePage } from "./support/bare_cdp.ts";
 import { median } from "./support/browser.ts";
 import { repoRoot, viteBuild } from "./support/build.ts";
-import { firstScreenLoad, watchLifecycle } from "./support/paint.ts";
+import { largestShift, requestDepths, visuallyComplete } from "./support/first_screen.ts";
+import { firstScreenLoad, type LoadReading, watchLifecycle } from "./support/paint.ts";
 import { figureLine, RATIO } from "./support/report.ts";
 
 const ROUNDS = 9;
@@ -30,11 +42,20 @@ const STORAGE_PATH = "/bench-storage/";
 const FIRST_ROUTE_PAGE = "src/features/agent/presentation/pages/agent_page.tsx";
 const LOADS = ["first", "second", "third"] as const;
 type Load = (typeof LOADS)[number];
-type Times = Record<Load, number>;
+type Readings = Record<Load, LoadReading>;
 
 const BUDGETS: Record<Load, number> = { first: 3.0, second: 2.5, third: 2.0 };
 const SIGNED_IN_BUDGET = 1.5;
-const FIRST_SCREEN_JS_BUDGET_KB = 200;
+const VISUALLY_COMPLETE_BUDGET = 1.3;
+const GREETING_SHIFT_BUDGET_PX = 0;
+/** Rounds after the first paint; a first launch registers its guest first and has none. */
+const ROUNDS_BUDGET: Record<Load, number | null> = { first: null, second: 1, third: 1 };
+const FIRST_SCREEN_JS_BUDGET_KB = 190;
+/** Where the static page of the app's first screen is written, beside the app. */
+const STATIC_PATH = "/bench-static/";
+const PX = { unit: "px", digits: 0 } as const;
+const KB = { unit: "KB", digits: 1 } as const;
+const COUNT = { unit: "", digits: 1, text: (count: number) => count.toFixed(count % 1 ? 1 : 0) };
 
 /**
  * Leaves the install's storage as after an earlier launch: the guide seen and, with a token,
@@ -66,21 +87,24 @@ async function install(
   steps: {
     beforeFirst?: (context: BareContext) => Promise<void>;
     beforeSecond?: (context: BareContext) => Promise<void>;
+    /** Runs in the page once the third load has been read. */
+    afterLast?: (page: BarePage) => Promise<void>;
   } = {},
-): Promise<Times> {
+): Promise<Readings> {
   const context = await browser.newContext();
   try {
     await steps.beforeFirst?.(context);
     const page = await context.newPage(CPU_THROTTLING);
     const frameId = await watchLifecycle(page);
-    const times = {} as Times;
+    const readings = {} as Readings;
     for (const load of LOADS) {
       if (load === "second") await steps.beforeSecond?.(context);
-      times[load] = await firstScreenLoad(page, frameId, () =>
+      readings[load] = await firstScreenLoad(page, frameId, () =>
         load === "first" ? page.goto(url) : page.reload(),
       );
     }
-    return times;
+    await steps.afterLast?.(page);
+    return readings;
   } finally {
     await context.close();
   }
@@ -116,6 +140,79 @@ function gzipKilobytes(dir: string, files: readonly string[]): number {
   return bytes / 1000;
 }
 
+/**
+ * Writes the page as it stands, without its scripts (and their preloads), as a static page of
+ * the app's directory: the same HTML and style sheets, nothing to run.
+ */
+async function writeStaticPage(page: BarePage, appDir: string): Promise<void> {
+  const html = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const node of copy.querySelectorAll('script, link[rel="modulepreload"]')) node.remove();
+    // Style sheets added at run time name the page's origin: the static page names its own.
+    return `<!doctype html>\n${copy.outerHTML.replaceAll(`${location.origin}/`, "/")}`;
+  });
+  const dir = path.join(appDir, STATIC_PATH);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, "index.html"), html);
+}
+
+/** The API requests of a load: the page's own calls (fetch or XHR), not its files. */
+function apiRequests(reading: LoadReading) {
+  return reading.resources.filter(
+    (resource) =>
+      (resource.initiatorType === "fetch" || resource.initiatorType === "xmlhttprequest") &&
+      !resource.path.startsWith("/assets/"),
+  );
+}
+
+/** When the guest load's screen was finished; NaN when something it needs never painted. */
+function finishedAt(reading: LoadReading): number {
+  return visuallyComplete({
+    firstScreen: reading.firstScreen,
+    needed: [
+      reading.welcome,
+      ...(reading.tabs.length < reading.tabCount ? [Number.NaN] : reading.tabs),
+    ],
+    shifts: reading.shifts,
+  });
+}
+
+/** The requests between the first paint and the finished screen, each with its round. */
+function roundsAfterPaint(reading: LoadReading) {
+  const finished = finishedAt(reading);
+  const until = Number.isFinite(finished) ? finished : Number.POSITIVE_INFINITY;
+  const requests = apiRequests(reading).filter(
+    (request) => request.end > reading.firstScreen && request.start < until,
+  );
+  const depths = requestDepths(requests);
+  return {
+    rounds: Math.max(0, ...depths),
+    /** "[a, b] → [c]": the requests' paths, round by round. */
+    chain: [...new Set(depths)]
+      .sort((a, b) => a - b)
+      .map(
+        (depth) =>
+          `[${requests
+            .filter((_, index) => depths[index] === depth)
+            .map((request) => request.path.replace(/^.*\/app-api\//, ""))
+            .join(", ")}]`,
+      )
+      .join(" → "),
+  };
+}
+
+/** The gzip size of the scripts the load had fetched when its first screen painted. */
+function fetchedScriptKilobytes(appDir: string, reading: LoadReading) {
+  const files = reading.resources
+    .filter(
+      (resource) =>
+        resource.sameOrigin && resource.path.endsWith(".js") && resource.end <= reading.firstScreen,
+    )
+    .map((resource) => resource.path.replace(/^\//, ""));
+  const unique = [...new Set(files)];
+  return { kilobytes: gzipKilobytes(appDir, unique), files: unique.length };
+}
+
 export async function runStartupBench(): Promise<void> {
   const appDir = path.join(repoRoot, "dist-bench/app");
   const blankDir = path.join(repoRoot, "dist-bench/blank");
@@ -135,35 +232,55 @@ export async function runStartupBench(): Promise<void> {
 
   const browser = await BareBrowser.launch();
   try {
-    const rounds: Array<{ blank: Times; guest: Times; signedIn: Times }> = [];
-    // A warm-up round, not counted: the browser's first pages pay one-off costs.
+    const rounds: Array<{
+      blank: Readings;
+      guest: Readings;
+      signedIn: Readings;
+      plain: Readings;
+    }> = [];
+    // A warm-up round, not counted: the browser's first pages pay one-off costs. Its guest's
+    // finished screen becomes the static page.
     for (let round = 0; round <= ROUNDS; round += 1) {
-      const blankTimes = await install(browser, `${blank.url}/`);
+      const blankReadings = await install(browser, `${blank.url}/`);
       const guest = await install(browser, `${app.url}/`, {
         beforeSecond: (context) => prepareStorage(context, app.url),
+        afterLast: round === 0 ? (page) => writeStaticPage(page, appDir) : undefined,
       });
       const { token } = await control.createSession();
       const signedIn = await install(browser, `${app.url}/`, {
         beforeFirst: (context) => prepareStorage(context, app.url, token),
       });
+      const plain = await install(browser, `${app.url}${STATIC_PATH}index.html`);
       if (round === 0) continue;
-      rounds.push({ blank: blankTimes, guest, signedIn });
+      rounds.push({ blank: blankReadings, guest, signedIn, plain });
     }
 
-    const ratio = (of: (round: (typeof rounds)[number]) => number) => median(rounds.map(of));
+    type Round = (typeof rounds)[number];
+    const at = (install: keyof Round, load: Load) => (round: Round) =>
+      round[install][load].firstScreen;
+    const ms = (of: (round: Round) => number) => median(rounds.map(of));
+    const ratio = (of: (round: Round) => number) => median(rounds.map(of));
     console.log(
-      `start-up to the first screen at ${CPU_THROTTLING}x CPU (${ROUNDS} rounds, medians; until the first route's page has painted its own text, read after each load; bare CDP)`,
+      `start-up to the first screen at ${CPU_THROTTLING}x CPU (${ROUNDS} rounds, medians; until the first route's page has painted its own text inside the app's root, read after each load; bare CDP)`,
     );
+    const loadName = (load: Load) => (load === "first" ? "first launch" : `${load} load`);
     for (const load of LOADS) {
-      const appMs = median(rounds.map((round) => round.guest[load]));
-      const blankMs = median(rounds.map((round) => round.blank[load]));
       console.log(
         figureLine(
-          `${load === "first" ? "first launch" : `${load} load`}, app against a blank React page`,
-          ratio((round) => round.guest[load] / round.blank[load]),
+          `${loadName(load)}, app against a blank React page`,
+          ratio((round) => at("guest", load)(round) / at("blank", load)(round)),
           RATIO,
           { max: BUDGETS[load] },
-          `app ${appMs.toFixed(1)} ms, blank page ${blankMs.toFixed(1)} ms`,
+          `app ${ms(at("guest", load)).toFixed(1)} ms, blank page ${ms(at("blank", load)).toFixed(1)} ms`,
+        ),
+      );
+      console.log(
+        figureLine(
+          `${loadName(load)}, app against a static page of its first screen (same HTML and style sheets, no script), for the record`,
+          ratio((round) => at("guest", load)(round) / at("plain", load)(round)),
+          RATIO,
+          null,
+          `static page ${ms(at("plain", load)).toFixed(1)} ms`,
         ),
       );
     }
@@ -171,21 +288,72 @@ export async function runStartupBench(): Promise<void> {
       console.log(
         figureLine(
           `signed in, ${load} load, against the guest`,
-          ratio((round) => round.signedIn[load] / round.guest[load]),
+          ratio((round) => at("signedIn", load)(round) / at("guest", load)(round)),
           RATIO,
           { max: SIGNED_IN_BUDGET },
-          `signed in ${median(rounds.map((round) => round.signedIn[load])).toFixed(1)} ms`,
+          `signed in ${ms(at("signedIn", load)).toFixed(1)} ms`,
         ),
       );
     }
+
+    console.log(
+      "after the first paint (the guest's loads: a welcome card and every tab painted, nothing moving after)",
+    );
+    for (const load of LOADS) {
+      const readings = rounds.map((round) => round.guest[load]);
+      const finished = readings.map(finishedAt);
+      const unfinished = finished.filter((time) => !Number.isFinite(time)).length;
+      const last = readings.at(-1)!;
+      console.log(
+        figureLine(
+          `${loadName(load)}, visually complete against the first screen`,
+          median(
+            readings
+              .map((reading, index) => finished[index]! / reading.firstScreen)
+              .filter(Number.isFinite),
+          ),
+          RATIO,
+          { max: VISUALLY_COMPLETE_BUDGET },
+          `finished ${median(finished.filter(Number.isFinite)).toFixed(1)} ms; ${last.tabs.length} of ${last.tabCount} tabs and ${Number.isFinite(last.welcome) ? "a" : "no"} welcome card painted, ${last.shifts.length} layout shift(s) in the last round${unfinished > 0 ? `; ${unfinished} round(s) never finished` : ""}`,
+        ),
+      );
+      console.log(
+        figureLine(
+          `${loadName(load)}, largest shift of the greeting after its first paint (the most of any round)`,
+          Math.max(
+            ...readings.map((reading) =>
+              largestShift(
+                reading.greeting.paintedTop,
+                reading.greeting.finalTop,
+                reading.greeting.shifts,
+              ),
+            ),
+          ),
+          PX,
+          { max: GREETING_SHIFT_BUDGET_PX },
+        ),
+      );
+      const budget = ROUNDS_BUDGET[load];
+      console.log(
+        figureLine(
+          `${loadName(load)}, request rounds between the first paint and the finished screen`,
+          median(readings.map((reading) => roundsAfterPaint(reading).rounds)),
+          COUNT,
+          budget === null ? null : { max: budget },
+          `the last round's: ${roundsAfterPaint(last).chain || "none"}${budget === null ? "; no budget on a first launch" : ""}`,
+        ),
+      );
+    }
+
+    const fetched = rounds.map((round) => fetchedScriptKilobytes(appDir, round.guest.first));
     const firstScreenFiles = staticChunkFiles(appDir, ["index.html", FIRST_ROUTE_PAGE]);
     console.log(
       figureLine(
-        "first screen's JavaScript (the entry and what it and the first route's page import statically, by Vite's manifest), gzip",
-        gzipKilobytes(appDir, firstScreenFiles),
-        { unit: "KB", digits: 1 },
+        "first screen's JavaScript, as fetched before its paint on a first launch (resource timing), gzip",
+        median(fetched.map((each) => each.kilobytes)),
+        KB,
         { max: FIRST_SCREEN_JS_BUDGET_KB },
-        `${firstScreenFiles.length} file(s)`,
+        `${median(fetched.map((each) => each.files))} file(s); by Vite's manifest (the entry and what it and the first route's page import statically) ${gzipKilobytes(appDir, firstScreenFiles).toFixed(1)} KB in ${firstScreenFiles.length} file(s)`,
       ),
     );
   } finally {

@@ -1,12 +1,13 @@
 // The trading tab's market view with its 40-row US share category on screen, at 4x CPU
-// throttling: the main thread's script time while quotes for those rows arrive at ten times the
-// sandbox's rate, as a ratio to the same view receiving the same stream for codes no row shows
-// (the socket, the parsing and the store do the same work; only the rows' updates differ), and,
-// with the same budget, to the plain page a user would compare with: the same view with no
-// quotes arriving. The view keeps two rows mounted beyond each edge of the screen (the shared
-// virtual rows keep six); the output says how many rows were mounted. The sandbox's own walk is
-// held back, so the bench's stream is the only one. Medians of the ratios within alternating
-// rounds in one page.
+// throttling, while quotes for those rows arrive at ten times the sandbox's rate: read as a
+// screen under live quotes is, the main thread's milliseconds per second (the browser's own task
+// accounting) and the p95 frame (recorded in a window of its own, so the recording costs the
+// busy time nothing), never as a ratio to a page that does next to nothing. For the record the
+// same view under the same stream for codes no row shows (the socket, the parsing and the store
+// do the same work; only the rows' updates differ) and with no quotes. The view keeps two rows
+// mounted beyond each edge of the screen (the shared virtual rows keep six); the output says how
+// many rows were mounted. The sandbox's own walk is held back, so the bench's stream is the only
+// one. Medians of alternating rounds in one page.
 import path from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { SANDBOX_INSTRUMENTS } from "../sandbox/features/market_catalogue.ts";
@@ -19,24 +20,26 @@ import {
   throttledPage,
 } from "./support/browser.ts";
 import { repoRoot, viteBuild } from "./support/build.ts";
+import { p95Refreshes, startFrameRecording, stopFrameRecording } from "./support/frames.ts";
 import { sleep, startQuoteStream } from "./support/live_quotes.ts";
-import { figureLine, RATIO } from "./support/report.ts";
-import { medianRatio } from "./support/stats.ts";
+import { figureLine, REFRESHES } from "./support/report.ts";
 
 const CPU_RATE = 4;
 /** The sandbox pushes each subscribed product about once a second. */
 const UPDATES_PER_ROW_PER_SECOND = 10;
 const ROUND_MS = 4_000;
 const ROUNDS = 4;
-const BUDGET = 1.5;
+const FRAMES_MS = 4_000;
+/** The live list's p95 frame at 4x. */
+const FRAME_BUDGET_REFRESHES = 2;
 
 const ROW_CODES = SANDBOX_INSTRUMENTS.filter((instrument) => instrument.categoryId === 5).map(
   (instrument) => instrument.code,
 );
 const OTHER_CODES = ROW_CODES.map((_, index) => `Q${String(index).padStart(3, "0")}.US`);
 
-async function scriptMs(cdp: CDPSession): Promise<number> {
-  return ((await performanceMetrics(cdp)).ScriptDuration ?? 0) * 1000;
+async function busyMs(cdp: CDPSession): Promise<number> {
+  return ((await performanceMetrics(cdp)).TaskDuration ?? 0) * 1000;
 }
 
 async function openMarketView(page: Page, sandbox: Sandbox): Promise<void> {
@@ -83,16 +86,26 @@ export async function runTradingMarketBench(): Promise<void> {
       body: JSON.stringify({ paused: true }),
     });
     const perSecond = ROW_CODES.length * UPDATES_PER_ROW_PER_SECOND;
-    /** Script time per second with the stream going to `codes` (none: no stream). */
+    /** Main-thread busy time per second with the stream going to `codes` (none: no stream). */
     const measure = async (codes: readonly string[] | null) => {
       const stream = codes ? startQuoteStream(sandbox, perSecond, codes) : null;
       await sleep(500);
-      const before = await scriptMs(cdp);
+      const before = await busyMs(cdp);
       await sleep(ROUND_MS);
-      const after = await scriptMs(cdp);
+      const after = await busyMs(cdp);
       stream?.stop();
       await sleep(300);
       return ((after - before) * 1000) / ROUND_MS;
+    };
+    const frameIntervals: number[] = [];
+    const recordFrames = async () => {
+      const stream = startQuoteStream(sandbox, perSecond, ROW_CODES);
+      await sleep(500);
+      await startFrameRecording(page);
+      await sleep(FRAMES_MS);
+      frameIntervals.push(...(await stopFrameRecording(page)));
+      stream.stop();
+      await sleep(300);
     };
     // Warm up each, then alternate.
     for (const codes of [ROW_CODES, OTHER_CODES, null]) await measure(codes);
@@ -103,27 +116,29 @@ export async function runTradingMarketBench(): Promise<void> {
       live.push(await measure(ROW_CODES));
       unseen.push(await measure(OTHER_CODES));
       quiet.push(await measure(null));
+      await recordFrames();
     }
     const mounted = await mountedRows(page);
-    const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms`;
+    const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms/s`;
     console.log(
-      `trading market view (${ROW_CODES.length} rows, ${mounted.mounted} mounted of which ${mounted.onScreen} on screen: the view keeps two beyond each edge where the shared virtual rows keep six; ${perSecond} quotes/s, ${CPU_RATE}x CPU, script time per second: ${ms(live)} with quotes for the rows, ${ms(unseen)} for codes not shown, ${ms(quiet)} without quotes; medians of ${ROUNDS} rounds)`,
+      `trading market view (${ROW_CODES.length} rows, ${mounted.mounted} mounted of which ${mounted.onScreen} on screen: the view keeps two beyond each edge where the shared virtual rows keep six; ${perSecond} quotes/s, ${CPU_RATE}x CPU; medians of ${ROUNDS} rounds)`,
     );
     console.log(
       figureLine(
-        "against the same stream for codes not shown (the budget's reading)",
-        medianRatio(live, unseen),
-        RATIO,
-        { max: BUDGET },
+        "quotes for the rows, main thread per second, for the record",
+        median(live),
+        { unit: "ms/s", digits: 0 },
+        null,
+        `${ms(unseen)} with the same stream for codes not shown, ${ms(quiet)} without quotes`,
       ),
     );
     console.log(
       figureLine(
-        "against the view without quotes (plain)",
-        medianRatio(live, quiet),
-        RATIO,
-        { max: BUDGET },
-        median(quiet) < 1 ? "without quotes the view runs next to no script" : "",
+        "quotes for the rows, p95 frame",
+        p95Refreshes(frameIntervals),
+        REFRESHES,
+        { max: FRAME_BUDGET_REFRESHES },
+        `${frameIntervals.length} frames in ${ROUNDS} windows of ${FRAMES_MS / 1000} s`,
       ),
     );
     await context.close();

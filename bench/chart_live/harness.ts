@@ -6,9 +6,10 @@ export interface ChartLiveHarness {
   /** Opens a page with the instrument's chart; resolves once its frame has loaded. */
   open(): Promise<void>;
   /**
-   * Hands the page a new quote `perSecond` times a second until `stop`; the chart takes each
-   * one when `toChart`, else it keeps the first.
+   * Hands the app's quote store a new quote `perSecond` times a second until `stop` (the header
+   * follows the store); the chart takes each one when `toChart`, else it keeps the first.
    */
   feed(perSecond: number, toChart: boolean): void;
-  stop(): void;
+  /** Stops feeding; how many quotes were fed. */
+  stop(): number;
 }

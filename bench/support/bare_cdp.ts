@@ -146,6 +146,29 @@ export class BarePage {
     this.connection.off(this.sessionId, event, listener as Listener);
   }
 
+  /**
+   * Attaches to the page's workers from now on (those already running too): `onWorker` gets the
+   * command function of each worker's own session.
+   */
+  async attachWorkers(onWorker: (send: Send, url: string) => void): Promise<void> {
+    this.on<{ sessionId: string; targetInfo: { type: string; url: string } }>(
+      "Target.attachedToTarget",
+      ({ sessionId, targetInfo }) => {
+        if (targetInfo.type !== "worker") return;
+        onWorker(
+          ((method: string, params?: object) =>
+            this.connection.send(sessionId, method, params)) as Send,
+          targetInfo.url,
+        );
+      },
+    );
+    await this.send("Target.setAutoAttach", {
+      autoAttach: true,
+      waitForDebuggerOnStart: false,
+      flatten: true,
+    });
+  }
+
   /** Navigates and resolves once the new document has committed. */
   async goto(url: string): Promise<void> {
     const { errorText } = await this.send("Page.navigate", { url });

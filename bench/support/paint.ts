@@ -1,7 +1,10 @@
 // The start-up's end point: the first screen's own element painted. The app's first route marks
 // its page's own text (the agent page's greeting) and the blank page its one text with
-// `elementtiming="first-screen"`; the paint of that element is read through a PerformanceObserver
-// (`buffered: true`) once the load has settled, so nothing runs in the page while it starts.
+// `elementtiming="first-screen"`; the paint of that element inside the app's root is read
+// through a PerformanceObserver (`buffered: true`) once the load has settled, so nothing runs in
+// the page while it starts. With it the same way: the paints of what the finished screen needs
+// (a welcome card and each tab of the bar, marked by the app), the layout shifts, the greeting's
+// place, and the page's resource timing.
 import type { BarePage } from "./bare_cdp.ts";
 
 /** The `elementtiming` identifier both sides put on the element that stands for their first screen. */
@@ -33,36 +36,150 @@ function lifecycleEvent(page: BarePage, frameId: string, name: string, timeoutMs
   });
 }
 
+/** A request the page made, from its resource timing, in ms from the navigation's start. */
+export interface PageResource {
+  /** The URL's path, for a file of the build; the whole URL for another origin. */
+  readonly path: string;
+  readonly sameOrigin: boolean;
+  readonly initiatorType: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** What one load painted and fetched, read once it has settled. */
+export interface LoadReading {
+  /** When the first screen's element (the greeting) painted. */
+  readonly firstScreen: number;
+  /** The first paint of a welcome card; NaN when none painted (or the page has none). */
+  readonly welcome: number;
+  /** The first paint of each of the tab bar's tabs that painted. */
+  readonly tabs: readonly number[];
+  /** How many tabs the bar holds at the end. */
+  readonly tabCount: number;
+  /** When each layout shift happened (none after an input). */
+  readonly shifts: readonly number[];
+  /** The greeting's top where it first painted, where it is at the end, and in each shift. */
+  readonly greeting: {
+    readonly paintedTop: number;
+    readonly finalTop: number;
+    readonly shifts: ReadonlyArray<{ previousTop: number; currentTop: number }>;
+  };
+  readonly resources: readonly PageResource[];
+}
+
+/** The `elementtiming` identifiers the app puts on what its finished first screen needs. */
+export const WELCOME_ELEMENT = "first-screen-welcome";
+export const TAB_ELEMENT = "first-screen-tab";
+
 /**
  * Loads the page with `navigate`, waits until it has had no network request for half a second
  * (or 10 s have passed: its work after the first screen ends before the next load), then reads
- * when its first screen's element painted: milliseconds from the navigation's start.
+ * what it painted and fetched, in milliseconds from the navigation's start. The first screen is
+ * the paint of its element inside the app's root: a splash drawn before any script (an element
+ * with id "boot-splash") never counts.
  */
 export async function firstScreenLoad(
   page: BarePage,
   frameId: string,
   navigate: () => Promise<unknown>,
-): Promise<number> {
+): Promise<LoadReading> {
   const settled = lifecycleEvent(page, frameId, "networkIdle", SETTLE_TIMEOUT_MS);
   await navigate();
   await settled;
   return page.evaluate(
-    ([identifier, timeoutMs]) =>
-      new Promise<number>((resolve, reject) => {
+    ([identifier, welcomeId, tabId, timeoutMs]) => {
+      type Timed = PerformanceEntry & {
+        identifier: string;
+        element: Element | null;
+        intersectionRect: DOMRectReadOnly;
+      };
+      type Shift = PerformanceEntry & {
+        hadRecentInput: boolean;
+        sources: ReadonlyArray<{
+          node: Node | null;
+          previousRect: DOMRectReadOnly;
+          currentRect: DOMRectReadOnly;
+        }>;
+      };
+      const buffered = <T extends PerformanceEntry>(type: string) =>
+        new Promise<T[]>((resolve) => {
+          const observer = new PerformanceObserver((list) => {
+            observer.disconnect();
+            resolve(list.getEntries() as T[]);
+          });
+          observer.observe({ type, buffered: true });
+          // No entry of the type at all: the observer is never called.
+          setTimeout(() => {
+            observer.disconnect();
+            resolve([]);
+          }, 500);
+        });
+      const inApp = (element: Element | null) =>
+        element !== null && element.closest("#boot-splash") === null;
+      return new Promise<LoadReading>((resolve, reject) => {
         const timer = setTimeout(
           () => reject(new Error(`no paint of "${identifier}" within ${timeoutMs} ms`)),
           timeoutMs,
         );
+        const seen: Timed[] = [];
         new PerformanceObserver((list, observer) => {
-          const entry = list
-            .getEntries()
-            .find((each) => (each as unknown as { identifier: string }).identifier === identifier);
-          if (!entry) return;
+          seen.push(...(list.getEntries() as Timed[]));
+          const first = seen.find(
+            (entry) => entry.identifier === identifier && inApp(entry.element),
+          );
+          if (!first) return;
           observer.disconnect();
           clearTimeout(timer);
-          resolve(entry.startTime);
+          void buffered<Shift>("layout-shift").then((shifts) => {
+            const moved = shifts.filter((shift) => !shift.hadRecentInput);
+            const greeting =
+              first.element ?? document.querySelector(`[elementtiming="${identifier}"]`);
+            const paints = (id: string) =>
+              seen.filter((entry) => entry.identifier === id && inApp(entry.element));
+            const origin = location.origin;
+            resolve({
+              firstScreen: first.startTime,
+              welcome: Math.min(...paints(welcomeId).map((entry) => entry.startTime)),
+              tabs: paints(tabId).map((entry) => entry.startTime),
+              tabCount: document.querySelectorAll("nav [data-tab]").length,
+              shifts: moved.map((shift) => shift.startTime),
+              greeting: {
+                paintedTop: first.intersectionRect.top,
+                finalTop: greeting?.getBoundingClientRect().top ?? first.intersectionRect.top,
+                shifts: moved.flatMap((shift) =>
+                  shift.sources
+                    .filter(
+                      (source) =>
+                        source.node !== null && greeting !== null && source.node.contains(greeting),
+                    )
+                    .map((source) => ({
+                      previousTop: source.previousRect.top,
+                      currentTop: source.currentRect.top,
+                    })),
+                ),
+              },
+              resources: (
+                performance.getEntriesByType("resource") as PerformanceResourceTiming[]
+              ).map((entry) => {
+                const url = new URL(entry.name);
+                return {
+                  path: url.origin === origin ? url.pathname : entry.name,
+                  sameOrigin: url.origin === origin,
+                  initiatorType: entry.initiatorType,
+                  start: entry.startTime,
+                  end: entry.responseEnd,
+                };
+              }),
+            });
+          });
         }).observe({ type: "element", buffered: true });
-      }),
-    [FIRST_SCREEN_ELEMENT, PAINT_TIMEOUT_MS] as [string, number],
+      });
+    },
+    [FIRST_SCREEN_ELEMENT, WELCOME_ELEMENT, TAB_ELEMENT, PAINT_TIMEOUT_MS] as [
+      string,
+      string,
+      string,
+      number,
+    ],
   );
 }

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { FakeFrames } from "@/core/utils/testing/fake_frames.ts";
 import { FakeAuthRepository } from "../../../test/support/fake_auth_repository.ts";
+import { pacedFrames } from "../../../test/support/paced_frames.ts";
 import { createAppStore } from "./app_store.ts";
 import { AppProviderScope } from "./hooks.ts";
 import { ROW_QUOTE_INTERVAL_MS } from "./live_quote_pacer.ts";
@@ -60,16 +61,8 @@ function mount(code: string) {
 }
 
 const row = () => screen.getByTestId("row");
-/** A frame in which the store publishes and the rows whose turn it is change. */
-const frame = () =>
-  act(async () => {
-    frames.runFrame();
-    await vi.advanceTimersByTimeAsync(0);
-  });
-const wait = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
+// Frames in which the store publishes and, when their turn has come, the paced texts change.
+const { frame, wait } = pacedFrames(() => frames);
 
 describe("useLiveQuoteRow", () => {
   it("writes a new price into its node without a render, and renders when the look changes", async () => {

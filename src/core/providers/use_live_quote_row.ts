@@ -30,6 +30,8 @@ export interface LiveQuoteRow<V> {
    * and its text is this hook's alone.
    */
   text(index: number): RefCallback<HTMLElement>;
+  /** Writes the texts again from the quote shown, for a text that also changes with the clock. */
+  readonly rewrite: () => void;
 }
 
 interface RowState<V> {
@@ -43,6 +45,7 @@ interface RowState<V> {
   readonly nodes: (HTMLElement | null)[];
   readonly written: (string | null)[];
   readonly refs: RefCallback<HTMLElement>[];
+  readonly rewrite: () => void;
 }
 
 /** The live quote of a row's product code (trimmed and upper-cased here), paced. */
@@ -61,6 +64,10 @@ export function useLiveQuoteRow<V>(code: string, parts: LiveQuoteRowParts<V>): L
     nodes: [],
     written: [],
     refs: [],
+    rewrite: () => {
+      const shown = state.current;
+      if (shown?.parts) writeTexts(shown, shown.parts.texts(shown.parts.view(shown.quote)));
+    },
   };
   const current = state.current;
   // A row whose code changed (a recycled row) shows that code's quote at once.
@@ -90,6 +97,7 @@ export function useLiveQuoteRow<V>(code: string, parts: LiveQuoteRowParts<V>): L
   return {
     view,
     text: (index) => (current.refs[index] ??= (node) => attach(current, index, node)),
+    rewrite: current.rewrite,
   };
 }
 

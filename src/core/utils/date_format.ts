@@ -98,12 +98,15 @@ export function formatDateIntl(
   options: Intl.DateTimeFormatOptions = {},
 ): string {
   if (Number.isNaN(date.getTime())) return "";
-  return new Intl.DateTimeFormat(toIntlLocale(locale), {
-    calendar: "gregory",
-    numberingSystem: "latn",
-    ...options,
-  }).format(date);
+  return new Intl.DateTimeFormat(toIntlLocale(locale), { ...INTL_DEFAULTS, ...options }).format(
+    date,
+  );
 }
+
+const INTL_DEFAULTS = {
+  calendar: "gregory",
+  numberingSystem: "latn",
+} as const satisfies Intl.DateTimeFormatOptions;
 
 // Epoch counts are told apart by their number of integer digits: now is 10 digits in seconds,
 // 13 in milliseconds and 16 in microseconds. Other lengths go to the nearest of these:
@@ -170,8 +173,22 @@ export type DateSkeleton = keyof typeof SKELETONS;
  * "3/15/2025, 06:05:09", in Japanese "2025/3/15 06:05:09"; "yM" gives the month and year.
  */
 export function formatDateSkeleton(date: Date, skeleton: DateSkeleton, locale: string): string {
-  return formatDateIntl(date, locale, SKELETONS[skeleton]);
+  if (Number.isNaN(date.getTime())) return "";
+  // Making a formatter costs far more than formatting with it (a live trade time formats once
+  // a second and with every quote), so each locale's skeleton keeps its own.
+  const key = `${locale} ${skeleton}`;
+  let formatter = skeletonFormatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(toIntlLocale(locale), {
+      ...INTL_DEFAULTS,
+      ...SKELETONS[skeleton],
+    });
+    skeletonFormatters.set(key, formatter);
+  }
+  return formatter.format(date);
 }
+
+const skeletonFormatters = new Map<string, Intl.DateTimeFormat>();
 
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;

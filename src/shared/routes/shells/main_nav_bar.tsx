@@ -12,6 +12,9 @@ export interface MainNavBarProps {
   readonly onTap: (tab: MainNavTab) => void;
 }
 
+/** Marks each tab's paint for the start-up benchmark: the finished first screen has every tab. */
+const TAB_PAINT_MARK = { elementtiming: "first-screen-tab" };
+
 /** The bottom bar: one equal cell per visible tab, the agent in the centre as an image button. */
 export function MainNavBar({ tabs, currentIndex, onTap }: MainNavBarProps) {
   const l10n = useL10n();
@@ -30,7 +33,12 @@ export function MainNavBar({ tabs, currentIndex, onTap }: MainNavBarProps) {
               aria-label={l10n.label_ai}
               onClick={() => onTap(tab)}
             >
-              <img className={styles.centre} src={selected ? agentActiveIcon : agentIcon} alt="" />
+              <img
+                className={styles.centre}
+                src={selected ? agentActiveIcon : agentIcon}
+                alt=""
+                {...TAB_PAINT_MARK}
+              />
             </button>
           );
         }
@@ -48,7 +56,9 @@ export function MainNavBar({ tabs, currentIndex, onTap }: MainNavBarProps) {
               codePoint={(selected ? tab.activeIcon : tab.icon) ?? 0}
               size="min(calc(24 * var(--sp)), 32px)"
             />
-            <span className={styles.label}>{label}</span>
+            <span className={styles.label} {...TAB_PAINT_MARK}>
+              {label}
+            </span>
           </button>
         );
       })}

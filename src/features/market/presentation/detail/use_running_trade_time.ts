@@ -1,34 +1,39 @@
 // The trade time that runs on between quotes. What is shown is the quote's time plus the whole
 // seconds since that time arrived, read from the clock, so a tab whose timers were throttled in
 // the background is right again at its next tick; the ticks only redraw.
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { clock } from "@/core/utils/clock.ts";
 
 const TICK_MS = 1000;
 
-interface Arrival {
-  readonly base: number;
-  readonly arrivedAt: number;
+/** Where a base time has got to; one per shown trade time. */
+export class RunningTradeTime {
+  #base: number | null = null;
+  #arrivedAt = 0;
+
+  /**
+   * The running time in epoch milliseconds for the base time now shown; null without one. A new
+   * base time starts the count again; the same time changes nothing.
+   */
+  at(baseEpochMs: number | null, now: number = clock.now()): number | null {
+    if (baseEpochMs !== this.#base) {
+      this.#base = baseEpochMs;
+      this.#arrivedAt = now;
+    }
+    if (baseEpochMs === null) return null;
+    const elapsedSeconds = Math.max(0, Math.floor((now - this.#arrivedAt) / TICK_MS));
+    return baseEpochMs + elapsedSeconds * TICK_MS;
+  }
 }
 
-/** The running time in epoch milliseconds; null without a base time. */
-export function useRunningTradeTime(baseEpochMs: number | null): number | null {
-  const [arrival, setArrival] = useState<Arrival | null>(() =>
-    baseEpochMs === null ? null : { base: baseEpochMs, arrivedAt: clock.now() },
-  );
-  const [, setTick] = useState(0);
-  // A new base time starts the count again; the same time changes nothing.
-  if ((arrival?.base ?? null) !== baseEpochMs) {
-    setArrival(baseEpochMs === null ? null : { base: baseEpochMs, arrivedAt: clock.now() });
-  }
-  const running = baseEpochMs !== null;
+/**
+ * Calls `redraw` once a second while `running`: one timer while a base time is known, so the
+ * ticks keep their phase across quotes.
+ */
+export function useTradeTimeTicks(running: boolean, redraw: () => void): void {
   useEffect(() => {
     if (!running) return;
-    // One timer while a base time is known, so the ticks keep their phase across quotes.
-    const timer = clock.setInterval(() => setTick((tick) => tick + 1), TICK_MS);
+    const timer = clock.setInterval(redraw, TICK_MS);
     return () => clock.clearInterval(timer);
-  }, [running]);
-  if (arrival === null || baseEpochMs === null) return null;
-  const elapsedSeconds = Math.max(0, Math.floor((clock.now() - arrival.arrivedAt) / TICK_MS));
-  return arrival.base + elapsedSeconds * TICK_MS;
+  }, [running, redraw]);
 }

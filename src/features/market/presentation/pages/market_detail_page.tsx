@@ -1,9 +1,18 @@
 // "/market/detail": one instrument's live header, chart card and news, with the watchlist, the
 // floating window, buy and sell, and the entry points of the prediction flows.
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { loadedListOf } from "@/core/providers/async_value.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
+import type { MarketRealtimeQuoteSnapshot } from "@/core/providers/market_realtime_provider.ts";
 import { useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
@@ -129,6 +138,23 @@ export function MarketDetailPage({
       ? baseViewData
       : buildMarketDetailRealtimeViewData(baseViewData, quote, priceScale);
   const viewData = withAiPredictionBadge(liveViewData, state.latestPrediction, l10n);
+  // The header follows the quotes itself; this stays the same function from quote to quote.
+  const latestPrediction = state.latestPrediction;
+  const headerViewOf = useCallback(
+    (shown: MarketRealtimeQuoteSnapshot | null) =>
+      withAiPredictionBadge(
+        shown === null
+          ? baseViewData
+          : buildMarketDetailRealtimeViewData(
+              baseViewData,
+              shown,
+              resolveDetailPriceScale(shown, product),
+            ),
+        latestPrediction,
+        l10n,
+      ),
+    [baseViewData, product, latestPrediction, l10n],
+  );
   const followAllowed =
     !state.manualFollowParamsLoading &&
     !state.followOrderLoading &&
@@ -202,6 +228,8 @@ export function MarketDetailPage({
           {state.overviewTabActivated ? (
             <MarketDetailPanelBoundary label="instrument overview">
               <MarketDetailOverviewTab
+                code={live ? code : ""}
+                headerViewOf={headerViewOf}
                 viewData={viewData}
                 quote={quote}
                 chartPrecision={chartPrecision}

@@ -28,7 +28,10 @@ export function WelcomeCard(props: {
   return (
     <>
       <QuoteMark />
-      <p className={styles.description}>{card.description}</p>
+      {/* Marked for the start-up benchmark: the finished first screen has a welcome card. */}
+      <p className={styles.description} {...{ elementtiming: "first-screen-welcome" }}>
+        {card.description}
+      </p>
       <QuoteMark flipped />
       <button
         type="button"

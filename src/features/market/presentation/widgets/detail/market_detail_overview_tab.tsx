@@ -4,9 +4,13 @@ import type { MarketRealtimeQuoteSnapshot } from "@/core/providers/market_realti
 import type { MarketDetailViewData } from "../../models/market_detail_view_data.ts";
 import styles from "./market_detail.module.css";
 import { MarketDetailChartSlot } from "./market_detail_chart_slot.tsx";
-import { MarketDetailHeader } from "./market_detail_header.tsx";
+import { MarketDetailHeader, type MarketDetailHeaderViewOf } from "./market_detail_header.tsx";
 
 export interface MarketDetailOverviewTabProps {
+  /** The instrument's live code; "" without live data. */
+  readonly code: string;
+  /** The header's view data of a quote (it follows the quotes itself). */
+  readonly headerViewOf: MarketDetailHeaderViewOf;
   readonly viewData: MarketDetailViewData;
   readonly quote: MarketRealtimeQuoteSnapshot | null;
   /** Null until known: the chart waits. */
@@ -16,6 +20,8 @@ export interface MarketDetailOverviewTabProps {
 }
 
 export function MarketDetailOverviewTab({
+  code,
+  headerViewOf,
   viewData,
   quote,
   chartPrecision,
@@ -24,12 +30,7 @@ export function MarketDetailOverviewTab({
 }: MarketDetailOverviewTabProps) {
   return (
     <div className={styles.overview} data-testid="market-detail-overview">
-      <MarketDetailHeader
-        viewData={viewData}
-        tradeTime={quote ? quote.time.toDate() : null}
-        marketClosed={quote?.isMarketClosed ?? false}
-        onAiBadgeTap={onAiBadgeTap}
-      />
+      <MarketDetailHeader code={code} viewOf={headerViewOf} onAiBadgeTap={onAiBadgeTap} />
       <MarketDetailChartCard
         viewData={viewData}
         quote={quote}
