@@ -24,7 +24,7 @@ import type { WebPlatformTestSource } from "@/core/services/platform/web_test_so
 import { SystemTimeZoneService } from "@/core/services/system_timezone_service.ts";
 import { userKeyOf } from "@/core/services/user_local_preferences_service.ts";
 import { endSessionOnRefusal } from "@/core/session/session_end.ts";
-import { startAgentPageData } from "@/features/agent/index.ts";
+import { loadAgentPageDataStarter } from "@/features/agent/index.ts";
 import {
   AppGuideRepository,
   AppStartupGate,
@@ -61,7 +61,7 @@ export async function bootstrap(): Promise<void> {
   const router = appRouter();
   const history = new BrowserHistoryBinding(router);
   const firstPage = startFirstPage(router, history.initialLocation(), {
-    agent: startAgentPageData,
+    agent: loadAgentPageDataStarter,
   });
   // Analytics' code too: the first frame runs none of it.
   const analyticsCode = import("./analytics_start.ts");
