@@ -3,24 +3,18 @@ import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { powerConfigValueProvider } from "@/core/providers/power_config_provider.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
-import { tradePageVisibilityProvider } from "@/core/providers/trade_page_visibility_provider.ts";
 import {
   MemoryKeyValueBackend,
   PrefixedKeyValueStore,
 } from "@/core/services/platform/key_value_store.ts";
 import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
-import { authStateNotifier } from "@/core/session/auth_state.ts";
 import { FakeAuthRepository } from "../../../../test/support/fake_auth_repository.ts";
 import { agentChatRolesProvider } from "./agent_chat_providers.ts";
-import { agentProactiveCardsProvider } from "./agent_guide_provider.ts";
 import { agentGuideTipShownProvider } from "./agent_guide_tip_provider.ts";
 import { startAgentPageData } from "./agent_page_data_loads.ts";
 import { agentQuickPromptItemsProvider } from "./agent_quick_prompt_providers.ts";
 
 const ANSWERS: Readonly<Record<string, unknown>> = {
-  "/prod-api/revadu/config/getAutoConfig": { trading: { hide: false } },
-  "/prod-api/revadu/product/showTradePage": 1,
-  "/prod-api/appBrisol/app-api/ai/agent/guide/cards": [],
   "/prod-api/appBrisol/app-api/marketing/power/config": {
     rewardConfigs: [],
     consumeConfigs: [{ configKey: "cost_chat_normal", configValue: 2 }],
@@ -38,7 +32,6 @@ let answer: () => void;
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   EnvConfig.select(Environment.production);
-  authStateNotifier.set(false);
   requested = [];
   const answered = new Promise<void>((resolve) => (answer = resolve));
   vi.stubGlobal("fetch", async (url: string) => {
@@ -52,11 +45,10 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   EnvConfig.resetForTesting();
-  authStateNotifier.set(null);
 });
 
 describe("startAgentPageData", () => {
-  it("sends every request of the finished screen side by side, and the page's reads share them", async () => {
+  it("sends the power table, role and prompt requests side by side and reads the guide tip's preference, and the page's reads share them", async () => {
     const store = createAppStore([
       authRepositoryProvider.overrideWith(new FakeAuthRepository()),
       sharedPreferencesProvider.overrideWith(
@@ -64,14 +56,11 @@ describe("startAgentPageData", () => {
       ),
     ]);
     startAgentPageData(store);
-    // All of them are out before any has an answer: the trade-page switch does not wait for the
-    // remote configuration, nor the cards for the screen that shows them.
+    // All of them are out before any has an answer.
     await vi.waitFor(() => expect(requested).toHaveLength(Object.keys(ANSWERS).length));
     expect([...requested].sort()).toEqual(Object.keys(ANSWERS).sort());
 
     answer();
-    expect(await store.get(tradePageVisibilityProvider.future)).toBe(true);
-    expect(await store.get(agentProactiveCardsProvider.future)).toEqual([]);
     expect(await store.get(agentGuideTipShownProvider.future)).toBe(true);
     expect(await store.get(powerConfigValueProvider("cost_chat_normal").future)).toBe(2);
     expect(await store.get(agentChatRolesProvider(appLanguageTag()).future)).toEqual([]);
