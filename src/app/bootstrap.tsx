@@ -27,7 +27,7 @@ import { endSessionOnRefusal } from "@/core/session/session_end.ts";
 import { installSessionTabChannel, openSessionTabChannel } from "@/core/session/session_tabs.ts";
 import { tabSession } from "@/core/session/tab_session.ts";
 import { loadWhenIdleAfterPaint } from "@/core/utils/clock.ts";
-import { startAgentPageData } from "@/features/agent/index.ts";
+import { loadAgentPageDataStarter } from "@/features/agent/index.ts";
 import {
   AppGuideRepository,
   AppStartupGate,
@@ -65,7 +65,7 @@ export async function bootstrap(): Promise<void> {
   const router = appRouter();
   const history = new BrowserHistoryBinding(router);
   const firstPage = startFirstPage(router, history.initialLocation(), {
-    agent: startAgentPageData,
+    agent: loadAgentPageDataStarter,
   });
 
   // The environment (a browser test may start its build in another one), and where its texts

@@ -45,16 +45,19 @@ describe("startFirstPage", () => {
   it("loads the first page's code at once and starts its data with the store, side by side", async () => {
     const { router, agent, home } = app();
     const startAgent = vi.fn();
-    const startHome = vi.fn();
-    const first = startFirstPage(router, "/", { agent: startAgent, home: startHome });
+    const loadAgentStarter = vi.fn(async () => startAgent);
+    const loadHomeStarter = vi.fn(async () => vi.fn());
+    const first = startFirstPage(router, "/", { agent: loadAgentStarter, home: loadHomeStarter });
     expect(agent.load).toHaveBeenCalledOnce();
     expect(home.load).not.toHaveBeenCalled();
+    // The code that starts the data loads beside the page's, before the store exists.
+    expect(loadAgentStarter).toHaveBeenCalledOnce();
+    expect(loadHomeStarter).not.toHaveBeenCalled();
 
     const store = createAppStore();
     first.startData(store);
-    // The data does not wait for the code.
-    expect(startAgent).toHaveBeenCalledWith(store);
-    expect(startHome).not.toHaveBeenCalled();
+    // The data does not wait for the page's code.
+    await vi.waitFor(() => expect(startAgent).toHaveBeenCalledWith(store));
 
     router.start("/");
     const ready = first.codeInFront();
@@ -85,12 +88,23 @@ describe("startFirstPage", () => {
     expect(await settled(ready)).toBe(true);
   });
 
+  it("leaves the data to the page, with no unhandled failure, when the starter's code fails", async () => {
+    const { router, agent } = app();
+    const first = startFirstPage(router, "/agent", {
+      agent: () => Promise.reject(new Error("offline")),
+    });
+    first.startData(createAppStore());
+    router.start("/agent");
+    agent.arrive();
+    expect(await settled(first.codeInFront())).toBe(true);
+  });
+
   it("starts nothing for a location without a route", async () => {
     const { router } = app();
-    const startAgent = vi.fn();
-    const first = startFirstPage(router, "/nowhere", { agent: startAgent });
+    const loadAgentStarter = vi.fn(async () => vi.fn());
+    const first = startFirstPage(router, "/nowhere", { agent: loadAgentStarter });
     first.startData(createAppStore());
-    expect(startAgent).not.toHaveBeenCalled();
+    expect(loadAgentStarter).not.toHaveBeenCalled();
     expect(await settled(first.codeInFront())).toBe(true);
   });
 });

@@ -1,12 +1,16 @@
-// The first page of a launch, which start-up readies before the first render: its code starts
-// loading before the storage opens, and the data it shows (the agent tab's costs, roles and
-// prompts) as soon as the store exists, each beside the other rather than one after the other.
+// The first page of a launch, which start-up readies before the first render: its code and the
+// code that starts its data load before the storage opens, and the data it shows (for the agent
+// tab everything its finished screen needs) starts as soon as the store exists, all of it beside
+// the rest rather than one after the other.
 import type { AppStore } from "@/core/providers/app_store.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { preloadPage } from "@/core/routes/navigator/lazy_page.ts";
 
-/** Starts the loads of a route's page data, by route name; what it loads comes with its code. */
-export type PageDataStarters = Readonly<Record<string, (store: AppStore) => void>>;
+/**
+ * By route name, the code that starts the loads of the route's page data: asked for at once, and
+ * the loads it returns start with the store.
+ */
+export type PageDataStarters = Readonly<Record<string, () => Promise<(store: AppStore) => void>>>;
 
 export interface FirstPage {
   /** Starts the data of the page the launch opens on, once the store exists. */
@@ -29,10 +33,12 @@ export function startFirstPage(
 ): FirstPage {
   const route = router.routeAt(location);
   const code = preloadPage(route?.definition.page ?? null);
+  const starter = route?.name === undefined ? undefined : dataStarters[route.name];
+  // Should the starter's code fail to load, the page starts the same loads when it renders.
+  const starts = starter?.().catch(() => null);
   return {
     startData(store) {
-      const start = route?.name === undefined ? undefined : dataStarters[route.name];
-      start?.(store);
+      void starts?.then((start) => start?.(store));
     },
     async codeInFront() {
       await Promise.all([code, preloadPage(router.routeInFront?.definition.page ?? null)]);

@@ -2,6 +2,10 @@ import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
 import type { AutoConfigValue } from "@/core/services/auto_config_repository.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
+import {
+  MemoryKeyValueBackend,
+  PrefixedKeyValueStore,
+} from "@/core/services/platform/key_value_store.ts";
 import { setPlatformForTesting } from "@/core/services/platform/platform.ts";
 import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { authStateNotifier } from "@/core/session/auth_state.ts";
@@ -13,6 +17,7 @@ import {
   autoConfigRepositoryProvider,
 } from "./auto_config_provider.ts";
 import { invalidate, setProvider } from "./provider_kit.ts";
+import { sharedPreferencesProvider } from "./shared_preferences_provider.ts";
 import {
   refetchTradePageVisibilityIfFailed,
   tradePageVisibilityProvider,
@@ -20,6 +25,7 @@ import {
 } from "./trade_page_visibility_provider.ts";
 import {
   appUpdateForceAsyncProvider,
+  lastVisibilityKey,
   mainNavVersionVisibilityAsyncProvider,
   mainNavVersionVisibilityDecidedProvider,
   mainNavVersionVisibilityProvider,
@@ -168,6 +174,37 @@ describe("whether trading's visibility is known", () => {
     setUp();
     expect(await visible()).toBe(false);
     expect(decided()).toBe(false);
+  });
+});
+
+describe("the last decided trading visibility", () => {
+  async function withStoredVisibility(stored: Record<string, boolean>) {
+    const keyValues = await PrefixedKeyValueStore.load("smart.", new MemoryKeyValueBackend());
+    for (const [key, value] of Object.entries(stored)) await keyValues.setBool(key, value);
+    store = createAppStore([
+      authRepositoryProvider.overrideWith(sessionWith(null)),
+      sharedPreferencesProvider.overrideWith(keyValues),
+    ]);
+    setProvider(tradePageVisibilityServiceProvider, tradeSwitch, store);
+    setProvider(autoConfigRepositoryProvider, config, store);
+    return keyValues;
+  }
+
+  it("stands until the gate and the switch have answered, which then decide and are kept", async () => {
+    tradeSwitch.answers = [false];
+    const keyValues = await withStoredVisibility({ [lastVisibilityKey(trading, false)]: true });
+    expect(store.get(mainNavVersionVisibilityProvider(trading))).toBe(true);
+    expect(await visible()).toBe(false);
+    expect(keyValues.getBool(lastVisibilityKey(trading, false))).toBe(false);
+  });
+
+  it("is kept apart for a guest and a member, and a new answer is written when decided", async () => {
+    const keyValues = await withStoredVisibility({ [lastVisibilityKey(trading, true)]: true });
+    // A guest with nothing kept: hidden until decided, then the answer is kept for guests.
+    expect(store.get(mainNavVersionVisibilityProvider(trading))).toBe(false);
+    expect(await visible()).toBe(true);
+    expect(keyValues.getBool(lastVisibilityKey(trading, false))).toBe(true);
+    expect(keyValues.getBool(lastVisibilityKey(trading, true))).toBe(true);
   });
 });
 

@@ -5,10 +5,12 @@ import type {
 } from "@/core/routes/shells/main_nav_version_control.ts";
 import type { AppUpdateForceConfig } from "@/core/services/app_update_force_config.ts";
 import { MainNavVisibilityRepository } from "@/core/services/main_nav_visibility_repository.ts";
+import type { KeyValueStore } from "@/core/services/platform/platform_types.ts";
 import { authStateProvider } from "@/core/session/session.ts";
 import { appVersionServiceProvider } from "./app_version_provider.ts";
 import { autoConfigControllerProvider } from "./auto_config_provider.ts";
-import { asyncProvider, family, provider } from "./provider_kit.ts";
+import { asyncProvider, family, provider, type Ref } from "./provider_kit.ts";
+import { sharedPreferencesProvider } from "./shared_preferences_provider.ts";
 import { tradePageVisibilityProvider } from "./trade_page_visibility_provider.ts";
 
 export const mainNavVisibilityRepositoryProvider = provider(
@@ -42,18 +44,50 @@ export const mainNavVersionVisibilityAsyncProvider = family((target: MainNavVers
 );
 
 /**
- * Whether to show the target (for trading: the tab and every trade entry). True only when the
- * version gate says show and the server's trade-page switch has answered on, not while it is
- * loading or failed. While the gate re-reads a newly published configuration its previous answer
- * stands, so the tab does not blink at every refresh.
+ * The key under which the last decided visibility of a target is kept, for a guest or a member:
+ * a later launch shows it (the tab bar with or without the tab) from its first frame while the
+ * gate and the switch are asked again, so the tab bar does not change under the user's eyes.
+ */
+export function lastVisibilityKey(target: MainNavVersionControlTarget, signedIn: boolean): string {
+  return `main_nav_last_visibility_${target}_${signedIn ? "member" : "guest"}`;
+}
+
+/** The store, where start-up has provided one (not every test does). */
+function keyValueStoreOf(ref: Ref): KeyValueStore | null {
+  try {
+    return ref.watch(sharedPreferencesProvider);
+  } catch {
+    // Without a store nothing is kept: the visibility is the live answer alone.
+    return null;
+  }
+}
+
+/**
+ * Whether to show the target (for trading: the tab and every trade entry). Once decided, true only
+ * when the version gate says show and the server's trade-page switch has answered on, not while it
+ * failed. While the gate re-reads a newly published configuration its previous answer stands, so
+ * the tab does not blink at every refresh. Until it is decided, the last decided answer for the
+ * same kind of session (kept in the key-value store) stands, or false without one.
  */
 export const mainNavVersionVisibilityProvider = family((target: MainNavVersionControlTarget) =>
   provider<boolean>(
     (ref) => {
       const gate = ref.watch(mainNavVersionVisibilityAsyncProvider(target));
-      if (gate.status === "error" || gate.value !== true) return false;
       const tradePage = ref.watch(tradePageVisibilityProvider);
-      return tradePage.status === "data" && tradePage.value === true;
+      const visible =
+        gate.status !== "error" &&
+        gate.value === true &&
+        tradePage.status === "data" &&
+        tradePage.value === true;
+      const signedIn = ref.watch(authStateProvider);
+      const store = signedIn === null ? null : keyValueStoreOf(ref);
+      if (store === null || signedIn === null) return visible;
+      const key = lastVisibilityKey(target, signedIn);
+      if (!ref.watch(mainNavVersionVisibilityDecidedProvider(target))) {
+        return store.getBool(key) ?? visible;
+      }
+      if (store.getBool(key) !== visible) void store.setBool(key, visible);
+      return visible;
     },
     { label: `mainNavVersionVisibilityProvider(${target})` },
   ),

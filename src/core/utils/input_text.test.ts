@@ -33,3 +33,29 @@ describe("limitText", () => {
     expect(characterCount(limitText(text, max).text)).toBeLessThanOrEqual(max);
   });
 });
+
+describe("graphemesOf", () => {
+  const RealSegmenter = Intl.Segmenter;
+  afterEach(() => {
+    Object.assign(Intl, { Segmenter: RealSegmenter });
+    vi.resetModules();
+  });
+
+  it("makes its segmenter on first use, not when its module loads, and only once", async () => {
+    let made = 0;
+    Object.assign(Intl, {
+      Segmenter: class extends RealSegmenter {
+        constructor(...args: ConstructorParameters<typeof RealSegmenter>) {
+          super(...args);
+          made += 1;
+        }
+      },
+    });
+    vi.resetModules();
+    const fresh = await import("./input_text.ts");
+    expect(made).toBe(0);
+    expect(fresh.graphemesOf("a👍🏽e\u0301")).toEqual(["a", "👍🏽", "e\u0301"]);
+    fresh.limitText("abcdef", 2);
+    expect(made).toBe(1);
+  });
+});

@@ -22,7 +22,24 @@ export function characterCount(text: string): number {
   return count;
 }
 
-let segmenter: Intl.Segmenter | null = null;
+// Made on first use: building one loads the engine's segmentation data, tens of milliseconds
+// that a launch should not pay before its first screen. Null where the engine has none.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  segmenter ??=
+    typeof Intl !== "undefined" && "Segmenter" in Intl
+      ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+      : null;
+  return segmenter;
+}
+
+/** The text's user-perceived characters (an emoji with its modifiers is one). */
+export function graphemesOf(text: string): string[] {
+  const graphemes = graphemeSegmenter();
+  if (graphemes === null) return Array.from(text);
+  return Array.from(graphemes.segment(text), (part) => part.segment);
+}
 
 /**
  * The text cut to at most `max` characters, never inside a character a reader sees as one (an
@@ -30,10 +47,9 @@ let segmenter: Intl.Segmenter | null = null;
  */
 export function limitText(text: string, max: number): { text: string; cut: boolean } {
   if (characterCount(text) <= max) return { text, cut: false };
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
   let kept = "";
   let count = 0;
-  for (const { segment } of segmenter.segment(text)) {
+  for (const segment of graphemesOf(text)) {
     const size = characterCount(segment);
     if (count + size > max) break;
     kept += segment;

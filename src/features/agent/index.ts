@@ -21,15 +21,11 @@ export { agentProactiveCardsProvider } from "./providers/agent_guide_provider.ts
 export { agentRoutes } from "./routes/agent_routes.ts";
 
 /**
- * Starts the agent page's data for a launch that opens on it; the code comes with the page's.
- * Should it fail to load, the page starts the same loads when it renders.
+ * The code that starts the agent page's data for a launch that opens on it. Should it fail to
+ * load, the page starts the same loads when it renders.
  */
-export function startAgentPageData(store: AppStore): void {
-  import("./providers/agent_page_data_loads.ts").then(
-    (loads) => loads.startAgentPageData(store),
-    () => {},
-  );
-}
+export const loadAgentPageDataStarter = async (): Promise<(store: AppStore) => void> =>
+  (await import("./providers/agent_page_data_loads.ts")).startAgentPageData;
 
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */
 export const loadAgentUserBoundProviders = async () =>

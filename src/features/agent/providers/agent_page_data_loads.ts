@@ -1,11 +1,17 @@
-// What the agent page shows beside its texts: the power costs of a question, the expert roles
-// and the quick prompts. A launch that opens on the page starts them with the store, together,
-// so they are on their way while the page's code loads and the first frame is decided.
+// What the agent page shows beside its texts: the power costs of a question, the expert roles,
+// the quick prompts and the guide tip's preference. A launch that opens on the page starts them
+// with the store, together, so they are on their way while the page's code loads and the first
+// frame is decided, and the first frame knows whether the tip stands above the greeting. The rest
+// of the finished screen's requests start with that frame without waiting for one another: the
+// remote configuration and the trade-page switch that decide the trading tab (the tab bar asks
+// both at once), and the welcome cards; started here they cost the first frame more than the
+// round they would save.
 
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import type { AppStore } from "@/core/providers/app_store.ts";
 import { powerConfigProvider } from "@/core/providers/power_config_provider.ts";
 import { agentChatRolesProvider } from "./agent_chat_providers.ts";
+import { agentGuideTipShownProvider } from "./agent_guide_tip_provider.ts";
 import { agentQuickPromptItemsProvider } from "./agent_quick_prompt_providers.ts";
 
 /** Starts the page's loads in `store`; the page's own reads then share them. */
@@ -13,4 +19,5 @@ export function startAgentPageData(store: AppStore): void {
   store.get(powerConfigProvider);
   store.get(agentChatRolesProvider(appLanguageTag()));
   store.get(agentQuickPromptItemsProvider);
+  store.get(agentGuideTipShownProvider);
 }

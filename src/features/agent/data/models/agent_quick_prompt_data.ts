@@ -1,5 +1,6 @@
 // A quick prompt of the input panel: a question to put into the box, or a question guide that
 // opens the guide sheet first.
+import { graphemesOf } from "@/core/utils/input_text.ts";
 import { AgentLocalizedText } from "./agent_localized_text.ts";
 
 export enum AgentQuickPromptKind {
@@ -14,17 +15,6 @@ export function isEmojiChar(character: string): boolean {
   return (
     codePoint >= 0x1f000 || codePoint === 0x2600 || codePoint === 0x2705 || codePoint === 0x270d
   );
-}
-
-const segmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
-
-/** The text's user-perceived characters (an emoji with its modifiers is one). */
-export function graphemesOf(text: string): string[] {
-  if (segmenter === null) return Array.from(text);
-  return Array.from(segmenter.segment(text), (part) => part.segment);
 }
 
 /** The text without a leading emoji and the blanks after it; a lone emoji stays as it is. */

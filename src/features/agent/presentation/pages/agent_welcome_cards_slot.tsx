@@ -1,8 +1,10 @@
 // The welcome cards on offer. The page mounts this only while the agent tab is the active main
-// tab and the conversation is empty and settled, so the cards are fetched only then; trading
-// guides are left out while the trading features are hidden. The carousel, with its gesture code,
-// is a chunk of its own: the first frame shows no cards (they are fetched once the conversation
-// has settled), and the page loads it after that frame.
+// tab and the conversation is empty and settled, so the cards are fetched only then (a launch on
+// the tab starts them with its other data); trading guides are left out while the trading
+// features are hidden. The carousel, with its gesture code, is a chunk of its own that the page
+// loads after its first frame. Until the cards and that code are there, a card-shaped skeleton
+// holds their place below the greeting, so the screen shows what is coming and the cards take
+// the space it held.
 import { Suspense, useMemo } from "react";
 import { loadedListOf } from "@/core/providers/async_value.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
@@ -10,6 +12,7 @@ import { lazyComponent } from "@/core/utils/lazy_component.tsx";
 import { agentProactiveCardsProvider } from "../../providers/agent_guide_provider.ts";
 import { agentGuidePasses } from "../guide/agent_guide_navigation.ts";
 import { AgentWelcomeCardData } from "../widgets/welcome/agent_welcome_card_data.ts";
+import styles from "./agent_page.module.css";
 
 const carousel = lazyComponent(
   async () =>
@@ -23,7 +26,8 @@ export function AgentWelcomeCardsSlot(props: {
   actionEnabled: boolean;
   onAction: (card: AgentWelcomeCardData) => Promise<void>;
 }) {
-  const cards = loadedListOf(useWatch(agentProactiveCardsProvider));
+  const value = useWatch(agentProactiveCardsProvider);
+  const cards = loadedListOf(value);
   const { tradingVisible } = props;
   const offered = useMemo(
     () =>
@@ -32,14 +36,28 @@ export function AgentWelcomeCardsSlot(props: {
         .map((card) => new AgentWelcomeCardData(card)),
     [cards, tradingVisible],
   );
+  if (value.status === "loading" && !value.hasValue) return <WelcomeCardSkeleton />;
   if (offered.length === 0) return null;
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<WelcomeCardSkeleton />}>
       <carousel.Component
         cards={offered}
         onAction={props.onAction}
         actionEnabled={props.actionEnabled}
       />
     </Suspense>
+  );
+}
+
+/** The shape of a welcome card, without its content. */
+function WelcomeCardSkeleton() {
+  return (
+    <div className={styles.welcomeSkeleton} data-testid="agent-welcome-card-skeleton" aria-hidden>
+      <div className={styles.welcomeSkeletonCard}>
+        <span className={styles.skeletonLine} />
+        <span className={styles.skeletonLine} />
+        <span className={`${styles.skeletonLine} ${styles.skeletonLineShort}`} />
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,120 @@
+import type { Page, Route } from "@playwright/test";
+import "../src/app/testing/test_hooks_types.ts";
+import { expect, reloadApp, test } from "./support/fixtures.ts";
+
+const SHOTS = "test-results/first-screen";
+const AUTO_CONFIG = "**/prod-api/revadu/config/getAutoConfig";
+const TRADE_PAGE_SWITCH = "**/prod-api/revadu/product/showTradePage";
+const GUIDE_CARDS = "**/prod-api/appBrisol/app-api/ai/agent/guide/cards";
+
+declare global {
+  interface Window {
+    /** Every distinct top of the greeting, from the frame it first painted in. */
+    __greetingTops?: number[];
+  }
+}
+
+/** Records, frame by frame, where the greeting's title stands once it has painted. */
+async function recordGreetingTops(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tops: number[] = [];
+    window.__greetingTops = tops;
+    const frame = () => {
+      const title = document.querySelector('[data-testid="agent-avatar-hero"] h2');
+      if (title) {
+        const top = Math.round(title.getBoundingClientRect().top);
+        if (tops.at(-1) !== top) tops.push(top);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The launch's screen as a user sees it once finished: cards, prompts and the full tab bar. */
+async function expectFinished(page: Page): Promise<void> {
+  await expect(page.getByTestId("agent-welcome-card-deck")).toBeVisible();
+  await expect(page.getByTestId("agent-quick-prompt-chip").first()).toBeVisible();
+  await expect(page.locator('[data-tab="trading"]')).toBeVisible();
+}
+
+/** Holds every request to `url` until `release` is called; `held` counts those waiting. */
+async function holdRequests(page: Page, url: string) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const waiting: Route[] = [];
+  await page.route(url, async (route) => {
+    waiting.push(route);
+    await released;
+    await route.continue();
+  });
+  return { release, held: () => waiting.length };
+}
+
+/** The first-run guide counts as shown, as after a launch that showed it. */
+async function markGuideSeen(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    window.__tessalyTest!.platform!.files.writeText("support", "app_guide_seen", "1"),
+  );
+}
+
+test.describe("the first screen", () => {
+  test("the greeting stays where it first painted until the screen is finished, on a first launch and after", async ({
+    openApp,
+    page,
+  }) => {
+    await recordGreetingTops(page);
+    await openApp();
+    await expectFinished(page);
+    expect(await page.evaluate(() => window.__greetingTops)).toHaveLength(1);
+    // The guide tip stood above the greeting from the first frame on.
+    await expect(page.getByTestId("agent-guide-tip")).toBeVisible();
+
+    await markGuideSeen(page);
+    await reloadApp(page);
+    await expectFinished(page);
+    expect(await page.evaluate(() => window.__greetingTops)).toHaveLength(1);
+  });
+
+  test("a later launch paints the kept tab bar at once and a card skeleton while the answers are on their way", async ({
+    openApp,
+    page,
+  }) => {
+    await openApp();
+    await expectFinished(page);
+    await markGuideSeen(page);
+
+    const config = await holdRequests(page, AUTO_CONFIG);
+    const tradeSwitch = await holdRequests(page, TRADE_PAGE_SWITCH);
+    const cards = await holdRequests(page, GUIDE_CARDS);
+    await reloadApp(page);
+    await expect(page.getByTestId("agent-avatar-hero")).toBeVisible();
+    // Nothing that decides the trading tab has answered, yet the tab is there, where the last
+    // launch left it; the welcome card's place shows its skeleton.
+    await expect.poll(() => [config.held(), tradeSwitch.held(), cards.held()]).toEqual([1, 1, 1]);
+    await expect(page.locator('[data-tab="trading"]')).toBeVisible();
+    await expect(page.getByTestId("agent-welcome-card-skeleton")).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/answers_on_their_way.png` });
+
+    config.release();
+    tradeSwitch.release();
+    cards.release();
+    await expectFinished(page);
+    await expect(page.getByTestId("agent-welcome-card-skeleton")).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/finished.png` });
+  });
+
+  test("a later launch whose switch now answers off takes the kept tab away once it has answered", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openApp();
+    await expectFinished(page);
+    await markGuideSeen(page);
+    await sandbox.call("POST", "/app-config/trade-page", { answer: 0 });
+    await reloadApp(page);
+    await expect(page.locator('[data-tab="trading"]')).toHaveCount(0);
+    await expect(page.locator("[data-tab]")).toHaveCount(4);
+  });
+});
