@@ -11,19 +11,31 @@ declare global {
   interface Window {
     /** Every distinct top of the greeting, from the frame it first painted in. */
     __greetingTops?: number[];
+    /** Every distinct left edge of the tab bar's centre button, from its first frame. */
+    __centreLefts?: number[];
   }
 }
 
-/** Records, frame by frame, where the greeting's title stands once it has painted. */
+/**
+ * Records, frame by frame, where the greeting's title and the tab bar's centre button stand once
+ * they have painted.
+ */
 async function recordGreetingTops(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const tops: number[] = [];
+    const lefts: number[] = [];
     window.__greetingTops = tops;
+    window.__centreLefts = lefts;
     const frame = () => {
       const title = document.querySelector('[data-testid="agent-avatar-hero"] h2');
       if (title) {
         const top = Math.round(title.getBoundingClientRect().top);
         if (tops.at(-1) !== top) tops.push(top);
+      }
+      const centre = document.querySelector('[data-tab="agent"]');
+      if (centre) {
+        const left = Math.round(centre.getBoundingClientRect().left);
+        if (lefts.at(-1) !== left) lefts.push(left);
       }
       requestAnimationFrame(frame);
     };
@@ -67,6 +79,8 @@ test.describe("the first screen", () => {
     await openApp();
     await expectFinished(page);
     expect(await page.evaluate(() => window.__greetingTops)).toHaveLength(1);
+    // The trading tab came into the place kept for it: the other tabs stood still.
+    expect(await page.evaluate(() => window.__centreLefts)).toHaveLength(1);
     // The guide tip stood above the greeting from the first frame on.
     await expect(page.getByTestId("agent-guide-tip")).toBeVisible();
 

@@ -29,6 +29,7 @@ import {
   mainNavVersionVisibilityAsyncProvider,
   mainNavVersionVisibilityDecidedProvider,
   mainNavVersionVisibilityProvider,
+  mainNavVisibilityPendingWithoutKeptProvider,
 } from "./version_control_provider.ts";
 
 const trading = MainNavVersionControlTarget.trading;
@@ -205,6 +206,17 @@ describe("the last decided trading visibility", () => {
     expect(await visible()).toBe(true);
     expect(keyValues.getBool(lastVisibilityKey(trading, false))).toBe(true);
     expect(keyValues.getBool(lastVisibilityKey(trading, true))).toBe(true);
+  });
+
+  it.each<[string, Record<string, boolean>, boolean]>([
+    ["nothing kept (a first launch)", {}, true],
+    ["a kept answer", { [lastVisibilityKey(trading, false)]: false }, false],
+    ["only a member's answer, for a guest", { [lastVisibilityKey(trading, true)]: true }, true],
+  ])("keeps the tab's place empty until decided with %s", async (_name, stored, pending) => {
+    await withStoredVisibility(stored);
+    expect(store.get(mainNavVisibilityPendingWithoutKeptProvider(trading))).toBe(pending);
+    await visible();
+    expect(store.get(mainNavVisibilityPendingWithoutKeptProvider(trading))).toBe(false);
   });
 });
 

@@ -94,6 +94,25 @@ export const mainNavVersionVisibilityProvider = family((target: MainNavVersionCo
 );
 
 /**
+ * Whether the tab bar should keep the target's place empty: its visibility is not decided yet and
+ * no earlier launch left an answer for this kind of session (a first launch). Its cell then waits
+ * empty rather than arriving later and pushing the other tabs aside.
+ */
+export const mainNavVisibilityPendingWithoutKeptProvider = family(
+  (target: MainNavVersionControlTarget) =>
+    provider<boolean>(
+      (ref) => {
+        if (ref.watch(mainNavVersionVisibilityDecidedProvider(target))) return false;
+        const signedIn = ref.watch(authStateProvider);
+        const store = signedIn === null ? null : keyValueStoreOf(ref);
+        if (store === null || signedIn === null) return true;
+        return store.getBool(lastVisibilityKey(target, signedIn)) === null;
+      },
+      { label: `mainNavVisibilityPendingWithoutKeptProvider(${target})` },
+    ),
+);
+
+/**
  * Whether the target's visibility is known: the version gate has answered (or failed) and, when it
  * shows the target, the server's switch has answered (or failed), also after a reload of either.
  * Until then the visibility reads false without meaning hidden.

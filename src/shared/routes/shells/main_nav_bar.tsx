@@ -7,6 +7,8 @@ import styles from "./main_nav_bar.module.css";
 
 export interface MainNavBarProps {
   readonly tabs: readonly MainNavTab[];
+  /** A tab of `tabs` whose place is kept empty while it is not known whether it shows. */
+  readonly reserved?: string | null;
   /** The current branch index in the whole five-tab table. */
   readonly currentIndex: number;
   readonly onTap: (tab: MainNavTab) => void;
@@ -16,11 +18,16 @@ export interface MainNavBarProps {
 const TAB_PAINT_MARK = { elementtiming: "first-screen-tab" };
 
 /** The bottom bar: one equal cell per visible tab, the agent in the centre as an image button. */
-export function MainNavBar({ tabs, currentIndex, onTap }: MainNavBarProps) {
+export function MainNavBar({ tabs, reserved = null, currentIndex, onTap }: MainNavBarProps) {
   const l10n = useL10n();
   return (
     <nav className={styles.bar}>
       {tabs.map((tab) => {
+        if (tab.name === reserved) {
+          return (
+            <span key={tab.name} className={styles.cell} data-tab-reserved={tab.name} aria-hidden />
+          );
+        }
         const selected = mainNavIndexOfName(tab.name) === currentIndex;
         if (tab.isCenter) {
           return (

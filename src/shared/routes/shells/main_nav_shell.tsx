@@ -5,6 +5,7 @@ import { readProvider } from "@/core/providers/provider_kit.ts";
 import {
   mainNavVersionVisibilityDecidedProvider,
   mainNavVersionVisibilityProvider,
+  mainNavVisibilityPendingWithoutKeptProvider,
 } from "@/core/providers/version_control_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { ShellRenderProps } from "@/core/routes/navigator/navigator_view.tsx";
@@ -55,9 +56,15 @@ export function MainNavShell({ shell, body, wrapBody }: MainNavShellProps) {
   const tradingDecided = useWatch(
     mainNavVersionVisibilityDecidedProvider(MainNavVersionControlTarget.trading),
   );
+  const tradingPendingWithoutKept = useWatch(
+    mainNavVisibilityPendingWithoutKeptProvider(MainNavVersionControlTarget.trading),
+  );
   const onTrading = resolveCurrentMainNavTab(shell.index)?.name === "trading";
   // A link or a reload on the trading tab keeps it while its visibility is still being asked.
-  const tabs = resolveVisibleMainNavTabs(tradingVisible || (onTrading && !tradingDecided));
+  const tradingShown = tradingVisible || (onTrading && !tradingDecided);
+  // A first launch keeps the tab's place empty until it is known, so nothing moves if it comes.
+  const tradingReserved = !tradingShown && tradingPendingWithoutKept;
+  const tabs = resolveVisibleMainNavTabs(tradingShown || tradingReserved);
   const mounted = useRef(true);
   const currentIndex = useRef(shell.index);
   currentIndex.current = shell.index;
@@ -143,7 +150,12 @@ export function MainNavShell({ shell, body, wrapBody }: MainNavShellProps) {
   return (
     <div className={styles.shell}>
       <div className={styles.body}>{wrapBody ? wrapBody(body) : body}</div>
-      <MainNavBar tabs={tabs} currentIndex={shell.index} onTap={onTap} />
+      <MainNavBar
+        tabs={tabs}
+        reserved={tradingReserved ? "trading" : null}
+        currentIndex={shell.index}
+        onTap={onTap}
+      />
     </div>
   );
 }
