@@ -62,6 +62,10 @@ const GOLD_SMALL = 101;
 
 /** An open position, a closed deal and a favourite article of the user, made by the sandbox. */
 async function seedSweepData(sandbox: SandboxControl, userId: number): Promise<SweepData> {
+  // The position's default stop-loss is a dollar from its price: on a moving quote the sandbox
+  // now and then closes it before the sweep reaches its page, which then rightly turns into the
+  // deal's. Held still, the quote keeps it open for the whole sweep.
+  await sandbox.setQuote("XAUUSD", { frozen: true });
   const [positions, , deals, favourites] = await Promise.all([
     sandbox.seedPositions(userId, [{ productId: GOLD_SMALL, quantity: 1 }]),
     // A verified user: the money pages open instead of asking for identity verification first.

@@ -106,7 +106,12 @@ export class SandboxControl {
     return this.call("POST", "/accounts/session", { ...(email ? { email } : {}), ...account });
   }
 
-  /** Opens positions for a user (prepaid), e.g. [{ productId: 101, quantity: 2 }]. */
+  /**
+   * Opens positions for a user (prepaid), e.g. [{ productId: 101, quantity: 2 }]. Without
+   * gainLimit/lossLimit it takes profit at twice its stake and stops its loss at the stake (200
+   * and 100 points on the small gold lot), which a moving quote can reach within a minute:
+   * freeze the quote (`setQuote`) to keep it open.
+   */
   seedPositions(userId: number, positions: unknown[]): Promise<{ orderNums: string[] }> {
     return this.call("POST", "/trading/positions", { userId, positions });
   }
