@@ -18,7 +18,7 @@
 // greeting after it painted, and the request rounds between the first paint and the finished
 // screen (API requests each started after an earlier one's end, from resource timing). The first
 // screen's JavaScript is what the browser fetched before that paint on a first launch (resource
-// timing; the sandbox serves the files uncompressed, so the bodies are gzipped here), with
+// timing; the bodies are gzipped here, whatever copy the sandbox chose to send), with
 // Vite's manifest reading (the entry and what it and the first route's page import statically)
 // beside it for the record.
 
@@ -36,6 +36,9 @@ import { firstScreenLoad, type LoadReading, watchLifecycle } from "./support/pai
 import { figureLine, RATIO } from "./support/report.ts";
 
 const ROUNDS = 9;
+/** The answer time of every API call in the loads that count request rounds, and how many. */
+const ROUND_LATENCY_MS = 250;
+const LATENCY_ROUNDS = 3;
 const CPU_THROTTLING = 4;
 const STORAGE_PATH = "/bench-storage/";
 /** The first route's page, as Vite's manifest names its chunk. */
@@ -254,6 +257,19 @@ export async function runStartupBench(): Promise<void> {
       if (round === 0) continue;
       rounds.push({ blank: blankReadings, guest, signedIn, plain });
     }
+    // The request rounds on a phone's network: every API answer held a while, so requests that
+    // go out together overlap and one that waits for another's answer starts after it has ended
+    // (on the loopback an answer takes a millisecond, and requests a frame apart read as a chain).
+    await control.addFault({ path: "*", delayMs: ROUND_LATENCY_MS });
+    const latent: Readings[] = [];
+    for (let round = 0; round < LATENCY_ROUNDS; round += 1) {
+      latent.push(
+        await install(browser, `${app.url}/`, {
+          beforeSecond: (context) => prepareStorage(context, app.url),
+        }),
+      );
+    }
+    await control.clearFaults();
 
     type Round = (typeof rounds)[number];
     const at = (install: keyof Round, load: Load) => (round: Round) =>
@@ -334,13 +350,14 @@ export async function runStartupBench(): Promise<void> {
         ),
       );
       const budget = ROUNDS_BUDGET[load];
+      const slow = latent.map((readingsOf) => readingsOf[load]);
       console.log(
         figureLine(
-          `${loadName(load)}, request rounds between the first paint and the finished screen`,
-          median(readings.map((reading) => roundsAfterPaint(reading).rounds)),
+          `${loadName(load)}, request rounds between the first paint and the finished screen, each API answer held ${ROUND_LATENCY_MS} ms (median of ${LATENCY_ROUNDS})`,
+          median(slow.map((reading) => roundsAfterPaint(reading).rounds)),
           COUNT,
           budget === null ? null : { max: budget },
-          `the last round's: ${roundsAfterPaint(last).chain || "none"}${budget === null ? "; no budget on a first launch" : ""}`,
+          `the last one's: ${roundsAfterPaint(slow.at(-1)!).chain || "none"}${budget === null ? "; no budget on a first launch" : ""}; on the loopback, for the record, ${median(readings.map((reading) => roundsAfterPaint(reading).rounds))}`,
         ),
       );
     }

@@ -12,6 +12,8 @@ export const FIRST_SCREEN_ELEMENT = "first-screen";
 
 const PAINT_TIMEOUT_MS = 60_000;
 const SETTLE_TIMEOUT_MS = 10_000;
+/** How long after the first screen its welcome card and tabs are waited for. */
+const FINISH_WAIT_MS = 5_000;
 
 export async function watchLifecycle(page: BarePage): Promise<string> {
   await page.send("Page.enable");
@@ -74,7 +76,8 @@ export const TAB_ELEMENT = "first-screen-tab";
 /**
  * Loads the page with `navigate`, waits until it has had no network request for half a second
  * (or 10 s have passed: its work after the first screen ends before the next load), then reads
- * what it painted and fetched, in milliseconds from the navigation's start. The first screen is
+ * what it painted and fetched, in milliseconds from the navigation's start, once the welcome card
+ * and every tab have painted too (or 5 s after the first screen, when they never do). The first screen is
  * the paint of its element inside the app's root: a splash drawn before any script (an element
  * with id "boot-splash") never counts.
  */
@@ -87,7 +90,7 @@ export async function firstScreenLoad(
   await navigate();
   await settled;
   return page.evaluate(
-    ([identifier, welcomeId, tabId, timeoutMs]) => {
+    ([identifier, welcomeId, tabId, timeoutMs, finishWaitMs]) => {
       type Timed = PerformanceEntry & {
         identifier: string;
         element: Element | null;
@@ -122,20 +125,37 @@ export async function firstScreenLoad(
           timeoutMs,
         );
         const seen: Timed[] = [];
+        const paints = (id: string) =>
+          seen.filter((entry) => entry.identifier === id && inApp(entry.element));
+        // What the finished screen needs may paint after the network has gone quiet (a tab that
+        // comes with an answer, work that runs after it): its paints are waited for, a while.
+        const complete = () =>
+          paints(welcomeId).length > 0 &&
+          paints(tabId).length >= document.querySelectorAll("nav [data-tab]").length;
+        let finishing = false;
+        let cap: ReturnType<typeof setTimeout> | undefined;
         new PerformanceObserver((list, observer) => {
           seen.push(...(list.getEntries() as Timed[]));
           const first = seen.find(
             (entry) => entry.identifier === identifier && inApp(entry.element),
           );
-          if (!first) return;
-          observer.disconnect();
+          if (!first || finishing) return;
           clearTimeout(timer);
+          if (!complete()) {
+            cap ??= setTimeout(() => finish(observer, first), finishWaitMs);
+            return;
+          }
+          finish(observer, first);
+        }).observe({ type: "element", buffered: true });
+        function finish(observer: PerformanceObserver, first: Timed) {
+          if (finishing) return;
+          finishing = true;
+          clearTimeout(cap);
+          observer.disconnect();
           void buffered<Shift>("layout-shift").then((shifts) => {
             const moved = shifts.filter((shift) => !shift.hadRecentInput);
             const greeting =
               first.element ?? document.querySelector(`[elementtiming="${identifier}"]`);
-            const paints = (id: string) =>
-              seen.filter((entry) => entry.identifier === id && inApp(entry.element));
             const origin = location.origin;
             resolve({
               firstScreen: first.startTime,
@@ -172,13 +192,14 @@ export async function firstScreenLoad(
               }),
             });
           });
-        }).observe({ type: "element", buffered: true });
+        }
       });
     },
-    [FIRST_SCREEN_ELEMENT, WELCOME_ELEMENT, TAB_ELEMENT, PAINT_TIMEOUT_MS] as [
+    [FIRST_SCREEN_ELEMENT, WELCOME_ELEMENT, TAB_ELEMENT, PAINT_TIMEOUT_MS, FINISH_WAIT_MS] as [
       string,
       string,
       string,
+      number,
       number,
     ],
   );
