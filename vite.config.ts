@@ -40,6 +40,7 @@ export default defineConfig(({ mode }) => {
         english: englishTexts,
         firstScreen: firstScreenTexts,
         write: process.env.FIRST_SCREEN_TEXTS === "write",
+        appRoot: fileURLToPath(new URL(".", import.meta.url)),
       }),
       contentSecurityPolicyPlugin({
         apiHost: settings.apiHost,

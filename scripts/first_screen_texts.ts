@@ -90,14 +90,23 @@ export interface FirstScreenTextsOptions {
   readonly firstScreen: Readonly<Record<string, string>>;
   /** Write the first screen's texts from the build instead of checking them. */
   readonly write: boolean;
+  /**
+   * The app's own root, absolute: a build from another root (a benchmark's page, which renders
+   * the app's widgets outside their pages) is neither checked nor written from.
+   */
+  readonly appRoot: string;
 }
 
 export function firstScreenTextsPlugin(options: FirstScreenTextsOptions): Plugin {
   const pageModules = new Set<string>();
   const file = path.join(options.catalogueDir, "app_localizations_en_first_screen.ts");
+  let appBuild = true;
   return {
     name: "tessaly-first-screen-texts",
     apply: "build",
+    configResolved(resolved) {
+      appBuild = path.resolve(resolved.root) === path.resolve(options.appRoot);
+    },
     async transform(code, id) {
       if (!code.includes("lazyPage(")) return null;
       for (const page of lazyPageImports(code)) {
@@ -109,6 +118,7 @@ export function firstScreenTextsPlugin(options: FirstScreenTextsOptions): Plugin
     generateBundle(_output, bundle) {
       const chunks = Object.values(bundle) as unknown as TextsBundleItem[];
       // Only the app's build: the benchmarks' pages are built with the same configuration.
+      if (!appBuild) return;
       if (!chunks.some((item) => item.type === "chunk" && isCatalogueChunk(item, file))) return;
       const keys = firstScreenMessageKeys(
         bundle as unknown as Record<string, TextsBundleItem>,

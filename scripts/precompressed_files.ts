@@ -64,14 +64,19 @@ export async function writePrecompressedFiles(dir: string): Promise<number> {
 /** Vite plugin: the compressed copies of a production build, once every file is written. */
 export function precompressedFilesPlugin(): Plugin {
   let config: ResolvedConfig | undefined;
+  // A build that failed wrote nothing: its own error is the one to show.
+  let written = false;
   return {
     name: "tessaly-precompressed-files",
     apply: "build",
     configResolved(resolved) {
       config = resolved;
     },
+    writeBundle() {
+      written = true;
+    },
     async closeBundle() {
-      if (!config || config.build.write === false) return;
+      if (!config || !written || config.build.write === false) return;
       await writePrecompressedFiles(path.resolve(config.root, config.build.outDir));
     },
   };
