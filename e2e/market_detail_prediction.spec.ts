@@ -197,7 +197,7 @@ test("each copy takes the credits its button shows, once, with a power record; a
   expect(await credits()).toBe(10);
   expect(await copyRecords()).toHaveLength(2);
   await settle(page);
-  await page.screenshot({ path: "/tmp/i70a/copy-short-of-credits.png" });
+  await page.screenshot({ path: "test-results/screens/copy-short-of-credits.png" });
 
   // Back on the profile, the balance is the one the copies left.
   await page.getByTestId("app-bottom-sheet").getByRole("button", { name: "Close" }).tap();

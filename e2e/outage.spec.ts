@@ -10,7 +10,7 @@ import { signInThroughStorage } from "./support/session.ts";
 // An outage shows where the trader acts: a price without a fresh quote says so and cannot be
 // traded on, and a figure that failed to load is no zero.
 
-const SHOTS = "/tmp/i69b";
+const SHOTS = "test-results/session-screens";
 const STALE_REASON = "No live price right now. You can trade again with the next quote.";
 
 async function signedIn(page: Page, sandbox: SandboxControl) {

@@ -11,7 +11,7 @@ import { signInThroughStorage } from "./support/session.ts";
 // on as a guest and streams prices again, without asking the backend in a loop.
 
 const GUEST_REGISTRATION = "/appBrisol/app-api/marketing/user-experience/create";
-const SHOTS = "/tmp/i69b";
+const SHOTS = "test-results/session-screens";
 /** How long the requests after the loss are counted for. */
 const WINDOW_MS = 10_000;
 

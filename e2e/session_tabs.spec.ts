@@ -14,7 +14,7 @@ import {
   signInWithForm,
 } from "./support/session.ts";
 
-const SHOTS = "/tmp/h73s";
+const SHOTS = "test-results/session-tabs";
 const EMAIL = "two.tabs@example.com";
 const MASKED = "two****.com";
 const CREATE_ORDER = "/revadu/order/openPosition/createOrder";

@@ -646,7 +646,7 @@ test.describe("an account in its channel's form", () => {
     const typo = `${TRC20.slice(0, 33)}u`;
     await expectRefused(page, typo, CHECKSUM_REFUSED);
     await settle(page);
-    await page.screenshot({ path: "/tmp/i70a/withdraw-trc20-typo.png" });
+    await page.screenshot({ path: "test-results/screens/withdraw-trc20-typo.png" });
     expect(await sandbox.requests(SUBMIT)).toHaveLength(0);
 
     const answer = await postWithdrawal(sandbox, token, SUBMIT, {
