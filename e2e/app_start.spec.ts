@@ -58,7 +58,7 @@ test("the document paints its splash before any script or style sheet has arrive
 }) => {
   const violations = await policyViolations(page);
   // The app's files wait until the splash has been looked at.
-  const release = await holdRequests(page, "**/assets/**");
+  const { release } = await holdRequests(page, "**/assets/**");
   await page.goto(sandbox.url, { waitUntil: "commit" });
 
   const splash = page.locator("#boot-splash");

@@ -1,6 +1,7 @@
-import type { Page, Route } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
+import { holdRequests } from "./support/held_requests.ts";
 
 const SHOTS = "test-results/first-screen";
 const AUTO_CONFIG = "**/prod-api/revadu/config/getAutoConfig";
@@ -48,19 +49,6 @@ async function expectFinished(page: Page): Promise<void> {
   await expect(page.getByTestId("agent-welcome-card-deck")).toBeVisible();
   await expect(page.getByTestId("agent-quick-prompt-chip").first()).toBeVisible();
   await expect(page.locator('[data-tab="trading"]')).toBeVisible();
-}
-
-/** Holds every request to `url` until `release` is called; `held` counts those waiting. */
-async function holdRequests(page: Page, url: string) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const waiting: Route[] = [];
-  await page.route(url, async (route) => {
-    waiting.push(route);
-    await released;
-    await route.continue();
-  });
-  return { release, held: () => waiting.length };
 }
 
 /** The first-run guide counts as shown, as after a launch that showed it. */

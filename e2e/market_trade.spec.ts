@@ -87,8 +87,14 @@ test("the order page shows its layout while its code and then its products load"
   sandbox,
 }) => {
   await signedIn(page, sandbox);
-  const releaseCode = await holdRequests(page, /\/assets\/market_trade_route_page-[\w-]+\.js$/);
-  const releaseProducts = await holdRequests(page, /\/prod-api\/revadu\/product\/products/);
+  const { release: releaseCode } = await holdRequests(
+    page,
+    /\/assets\/market_trade_route_page-[\w-]+\.js$/,
+  );
+  const { release: releaseProducts } = await holdRequests(
+    page,
+    /\/prod-api\/revadu\/product\/products/,
+  );
   await page.goto(`${sandbox.url}/market/trade?systemCode=xauusd`);
   await waitForApp(page);
 

@@ -21,7 +21,7 @@ test("a page whose code is on its way shows a page skeleton, then the page", asy
   page,
 }) => {
   await openApp("/agent");
-  const release = await holdRequests(page, /\/assets\/login_screen-[\w-]+\.js$/);
+  const { release } = await holdRequests(page, /\/assets\/login_screen-[\w-]+\.js$/);
   await page.evaluate(() => void window.__tessalyTest!.navigator.push("/login"));
   const skeleton = page.getByTestId("page-skeleton");
   await expect(skeleton).toBeVisible();

@@ -63,6 +63,21 @@ function keyValueStoreOf(ref: Ref): KeyValueStore | null {
 }
 
 /**
+ * Where the last decided visibility of the target is kept for this kind of session; null before
+ * the start-up has read the session or without a store.
+ */
+function keptVisibilityOf(
+  ref: Ref,
+  target: MainNavVersionControlTarget,
+): { readonly store: KeyValueStore; readonly key: string } | null {
+  const signedIn = ref.watch(authStateProvider);
+  const store = signedIn === null ? null : keyValueStoreOf(ref);
+  return store === null || signedIn === null
+    ? null
+    : { store, key: lastVisibilityKey(target, signedIn) };
+}
+
+/**
  * Whether to show the target (for trading: the tab and every trade entry). Once decided, true only
  * when the version gate says show and the server's trade-page switch has answered on, not while it
  * failed. While the gate re-reads a newly published configuration its previous answer stands, so
@@ -79,14 +94,12 @@ export const mainNavVersionVisibilityProvider = family((target: MainNavVersionCo
         gate.value === true &&
         tradePage.status === "data" &&
         tradePage.value === true;
-      const signedIn = ref.watch(authStateProvider);
-      const store = signedIn === null ? null : keyValueStoreOf(ref);
-      if (store === null || signedIn === null) return visible;
-      const key = lastVisibilityKey(target, signedIn);
+      const kept = keptVisibilityOf(ref, target);
+      if (kept === null) return visible;
       if (!ref.watch(mainNavVersionVisibilityDecidedProvider(target))) {
-        return store.getBool(key) ?? visible;
+        return kept.store.getBool(kept.key) ?? visible;
       }
-      if (store.getBool(key) !== visible) void store.setBool(key, visible);
+      if (kept.store.getBool(kept.key) !== visible) void kept.store.setBool(kept.key, visible);
       return visible;
     },
     { label: `mainNavVersionVisibilityProvider(${target})` },
@@ -103,10 +116,8 @@ export const mainNavVisibilityPendingWithoutKeptProvider = family(
     provider<boolean>(
       (ref) => {
         if (ref.watch(mainNavVersionVisibilityDecidedProvider(target))) return false;
-        const signedIn = ref.watch(authStateProvider);
-        const store = signedIn === null ? null : keyValueStoreOf(ref);
-        if (store === null || signedIn === null) return true;
-        return store.getBool(lastVisibilityKey(target, signedIn)) === null;
+        const kept = keptVisibilityOf(ref, target);
+        return kept === null || kept.store.getBool(kept.key) === null;
       },
       { label: `mainNavVisibilityPendingWithoutKeptProvider(${target})` },
     ),

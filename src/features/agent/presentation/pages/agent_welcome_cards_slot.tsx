@@ -9,6 +9,7 @@ import { Suspense, useMemo } from "react";
 import { loadedListOf } from "@/core/providers/async_value.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { lazyComponent } from "@/core/utils/lazy_component.tsx";
+import { SkeletonBlock } from "@/shared/widgets/skeleton/app_skeleton.tsx";
 import { agentProactiveCardsProvider } from "../../providers/agent_guide_provider.ts";
 import { agentGuidePasses } from "../guide/agent_guide_navigation.ts";
 import { AgentWelcomeCardData } from "../widgets/welcome/agent_welcome_card_data.ts";
@@ -49,14 +50,17 @@ export function AgentWelcomeCardsSlot(props: {
   );
 }
 
+const LINE_HEIGHT = "calc(16 * var(--h))";
+const LINE_RADIUS = "calc(4 * var(--r))";
+
 /** The shape of a welcome card, without its content. */
 function WelcomeCardSkeleton() {
   return (
     <div className={styles.welcomeSkeleton} data-testid="agent-welcome-card-skeleton" aria-hidden>
       <div className={styles.welcomeSkeletonCard}>
-        <span className={styles.skeletonLine} />
-        <span className={styles.skeletonLine} />
-        <span className={`${styles.skeletonLine} ${styles.skeletonLineShort}`} />
+        <SkeletonBlock height={LINE_HEIGHT} radius={LINE_RADIUS} />
+        <SkeletonBlock height={LINE_HEIGHT} radius={LINE_RADIUS} />
+        <SkeletonBlock width="60%" height={LINE_HEIGHT} radius={LINE_RADIUS} />
       </div>
     </div>
   );
