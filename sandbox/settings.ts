@@ -1,5 +1,6 @@
 // The sandbox's settings from the environment, shared by `sandbox/main.ts` (the sandbox alone)
 // and `scripts/start.ts` (`npm start`: the sandbox with a build made for it).
+import type { QuotePushMode } from "./context.ts";
 import type { Sandbox } from "./server.ts";
 
 export interface SandboxSettings {
@@ -8,19 +9,34 @@ export interface SandboxSettings {
   readonly seed: number;
   /** Directory of the built app; the sandbox's default (dist/) when absent. */
   readonly appDir: string | undefined;
+  readonly quotePushes: QuotePushMode;
 }
 
-/** SANDBOX_PORT (default 8787; 0 picks a free one), SANDBOX_TEST_MODE=1, SANDBOX_SEED, SANDBOX_APP_DIR. */
+const QUOTE_PUSH_MODES: Readonly<Record<string, QuotePushMode>> = {
+  second: "everySecond",
+  change: "onChange",
+};
+
+/**
+ * SANDBOX_PORT (default 8787; 0 picks a free one), SANDBOX_TEST_MODE=1, SANDBOX_SEED,
+ * SANDBOX_APP_DIR, SANDBOX_QUOTE_PUSHES ("second", the default, or "change").
+ */
 export function readSandboxSettings(env: Record<string, string | undefined>): SandboxSettings {
   const port = Number(env.SANDBOX_PORT ?? "8787");
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`SANDBOX_PORT must be a port number, got "${env.SANDBOX_PORT}"`);
+  }
+  const pushes = env.SANDBOX_QUOTE_PUSHES || "second";
+  const quotePushes = Object.hasOwn(QUOTE_PUSH_MODES, pushes) ? QUOTE_PUSH_MODES[pushes] : null;
+  if (!quotePushes) {
+    throw new Error(`SANDBOX_QUOTE_PUSHES must be "second" or "change", got "${pushes}"`);
   }
   return {
     port,
     testMode: env.SANDBOX_TEST_MODE === "1",
     seed: Number(env.SANDBOX_SEED ?? "1") || 1,
     appDir: env.SANDBOX_APP_DIR || undefined,
+    quotePushes,
   };
 }
 

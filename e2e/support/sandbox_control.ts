@@ -88,6 +88,14 @@ export class SandboxControl {
     return this.call("POST", "/market/pushing", { paused });
   }
 
+  /**
+   * Pushes a product only when its prices moved since the connection's last push of it (true),
+   * or once a second (false, the default; a reset restores the start-up setting).
+   */
+  pushQuotesOnChange(on = true): Promise<unknown> {
+    return this.call("POST", "/market/push-mode", { onChange: on });
+  }
+
   /** Each open socket connection's subscribed products. */
   marketSubscriptions(): Promise<
     Array<{ endpoint: SocketEndpoint; connectionId: number; products: string[]; signedIn: boolean }>

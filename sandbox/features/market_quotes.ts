@@ -127,6 +127,13 @@ function changeOf(quote: QuoteState) {
   };
 }
 
+/** The prices a quote shows (open, previous close, high, low, last): what a change of it moves. */
+export function quotePricesKey(quote: QuoteState): string {
+  return [quote.open, quote.previousClose, quote.high, quote.low, quote.last]
+    .map((value) => price(quote, value))
+    .join(",");
+}
+
 /** code, open, previous close, high, low, last, time, volumes, change rate and value, digits, multiple. */
 export function marketDataText(quote: QuoteState): string {
   const { instrument } = quote;
