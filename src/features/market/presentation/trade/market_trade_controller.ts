@@ -288,6 +288,14 @@ export class MarketTradeController {
     return (this.selectedOption?.feeCents ?? 0) * this.state.lots;
   }
 
+  /**
+   * An order's answer was lost and is being checked: the form keeps what was sent (instrument,
+   * side, amount, lots and the rest) until the answer comes.
+   */
+  get isFormLocked(): boolean {
+    return this.state.submitProgress === "unconfirmed";
+  }
+
   /** The lots entered and those held pass the per-instrument limit, open and pending together. */
   get lotsOverLimit(): boolean {
     return this.state.lots + this.state.heldLots > MAX_LOTS;
@@ -405,7 +413,7 @@ export class MarketTradeController {
   // ---- form actions ----------------------------------------------------------------------
 
   selectAmount(index: number): void {
-    if (index === this.selectedIndex) return;
+    if (index === this.selectedIndex || this.isFormLocked) return;
     const option = this.state.amountOptions[index];
     if (!option) return;
     this.set({
@@ -423,11 +431,12 @@ export class MarketTradeController {
   }
 
   setDirection(direction: MarketTradeDirection): void {
+    if (this.isFormLocked) return;
     this.set({ direction });
   }
 
   setOrderType(orderType: MarketTradeOrderType): void {
-    if (orderType === this.state.orderType) return;
+    if (orderType === this.state.orderType || this.isFormLocked) return;
     if (orderType === MarketTradeOrderType.market) {
       this.set({ orderType });
       return;
@@ -440,23 +449,27 @@ export class MarketTradeController {
   }
 
   setLots(lots: number): void {
-    if (lots === this.state.lots) return;
+    if (lots === this.state.lots || this.isFormLocked) return;
     this.set({ lots, selectedCoupon: null, preselectedCouponId: "" });
   }
 
   setPendingPriceText(pendingPriceText: string): void {
+    if (this.isFormLocked) return;
     this.set({ pendingPriceText });
   }
 
   setTakeProfitPoints(takeProfitPoints: number): void {
+    if (this.isFormLocked) return;
     this.set({ takeProfitPoints });
   }
 
   setStopLossPoints(stopLossPoints: number): void {
+    if (this.isFormLocked) return;
     this.set({ stopLossPoints });
   }
 
   async chooseCoupon(): Promise<void> {
+    if (this.isFormLocked) return;
     const { isLoadingCoupons, tradeCoupons, selectedCoupon } = this.state;
     if (isLoadingCoupons) {
       this.deps.ui.toast(this.texts.status_data_loading);
@@ -470,6 +483,7 @@ export class MarketTradeController {
       tradeCoupons,
       selectedCoupon?.selectionKey ?? null,
     );
+    if (this.isFormLocked) return;
     this.set({
       selectedCoupon: picked ?? null,
       preselectedCouponId: "",
@@ -478,8 +492,9 @@ export class MarketTradeController {
   }
 
   async chooseTarget(): Promise<void> {
+    if (this.isFormLocked) return;
     const picked = await this.deps.ui.pickTarget(this.state.symbol);
-    if (this.disposed || !picked) return;
+    if (this.disposed || !picked || this.isFormLocked) return;
     const code = picked.code.trim().toUpperCase();
     if (code === "") {
       this.deps.ui.toast(this.texts.error_invalid, { error: true });
