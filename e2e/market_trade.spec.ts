@@ -10,6 +10,7 @@ import { holdRequests } from "./support/held_requests.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
+import { openTradeWithClock } from "./support/trading.ts";
 
 const CREATE_ORDER = "/revadu/order/openPosition/createOrder";
 const CREATE_LIMIT_ORDER = "/revadu/order/limitOrder/create";
@@ -39,16 +40,6 @@ async function openTrade(page: Page, sandbox: SandboxControl, query = "?systemCo
   await page.goto(`${sandbox.url}/market/trade${query}`);
   await waitForApp(page);
   await expect(page.getByTestId("trade-amount-card").first()).toBeVisible();
-}
-
-/**
- * The trade page under the page's fake clock. The clock replaces the performance timeline that
- * the first-frame wait reads, so this waits for the page's amount cards instead.
- */
-async function openTradeWithClock(page: Page, sandbox: SandboxControl) {
-  await page.clock.install();
-  await page.goto(`${sandbox.url}/market/trade?systemCode=xauusd`);
-  await expect(page.getByTestId("trade-amount-card").first()).toBeVisible({ timeout: 15_000 });
 }
 
 /** The user's open positions, as the trading tab reads them. */
@@ -211,6 +202,22 @@ test("an order whose answer is lost after it was placed says it is not confirmed
   await expect(page.getByTestId("trade-submit-status")).toHaveText(UNCONFIRMED);
   await expect(page.getByTestId("trade-submit")).toHaveText("Submitting...");
   await expect(page.getByTestId("trade-submit")).toBeDisabled();
+  // What was sent stays on screen: no other amount, side, lots, voucher or instrument.
+  for (const control of [
+    page.getByTestId("trade-amount-card").nth(1),
+    page.getByTestId("trade-direction-DOWN"),
+    page.getByTestId("trade-lots-plus"),
+    page.getByTestId("trade-coupon-row"),
+    page.getByTestId("trade-product-title"),
+  ]) {
+    await expect(control).toBeDisabled();
+  }
+  await page.getByTestId("trade-amount-card").nth(1).click({ force: true });
+  await expect(page.getByTestId("trade-total")).toHaveText("$100");
+  await expect(page.getByTestId("trade-amount-card").first()).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
   await expect.poll(async () => (await positionsOf(sandbox, user.token)).length).toBe(2);
   // The exchange's own word arrives meanwhile; no failure is said beside it.
   await expect(page.getByTestId("app-banner")).toContainText("Position Opened");
@@ -222,6 +229,7 @@ test("an order whose answer is lost after it was placed says it is not confirmed
   await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
   await expect(page.getByTestId("trade-submit-status")).toHaveCount(0);
   await expect(page.getByTestId("trade-submit")).not.toHaveText("Submitting...");
+  await expect(page.getByTestId("trade-amount-card").nth(1)).toBeEnabled();
   const sent = await posts(sandbox, CREATE_ORDER);
   expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
   expect(await positionsOf(sandbox, user.token)).toHaveLength(2);
@@ -595,6 +603,51 @@ test("a reload after sell keeps the instrument and the side; a bare address send
   await page.getByTestId("trade-submit").click({ force: true });
   await expect(page.getByTestId("trade-submit")).toBeDisabled();
   expect(await posts(sandbox, CREATE_ORDER)).toHaveLength(0);
+});
+
+test("the address follows the side and the instrument in place: a reload after sell shows sell and sends DOWN", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await openTrade(page, sandbox, "?systemCode=XAUUSD&direction=buyUp");
+  const entries = await page.evaluate(() => history.length);
+  await expect(page.getByTestId("trade-direction-UP")).toHaveAttribute("aria-pressed", "true");
+  await page.getByTestId("trade-direction-DOWN").click();
+  await expect(page.getByTestId("trade-submit")).toHaveText("sell");
+  await expect(page).toHaveURL(/\/market\/trade\?systemCode=XAUUSD&direction=buyDown$/);
+  // The current entry is rewritten, none is added.
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByTestId("trade-amount-card").first()).toBeVisible();
+  await expect(page.getByTestId("trade-direction-DOWN")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("trade-submit")).toHaveText("sell");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/reloaded_sell.png` });
+  await sandbox.clearRequests();
+  await page.getByTestId("trade-submit").click();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  const orders = await posts(sandbox, CREATE_ORDER);
+  expect(orders.map((order) => (order.body as { buyDirection: string }).buyDirection)).toEqual([
+    "DOWN",
+  ]);
+
+  // Another instrument on the page: the reload reads it, still on the side shown.
+  await page.getByTestId("trade-product-title").click();
+  await page
+    .getByTestId("trade-target-sheet")
+    .getByTestId("trade-target-row")
+    .filter({ hasText: "XAGUSD" })
+    .click();
+  await expect(page.getByTestId("trade-product-code")).toHaveText("XAGUSD");
+  await expect(page).toHaveURL(/\/market\/trade\?systemCode=XAGUSD&direction=buyDown$/);
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByTestId("trade-product-code")).toHaveText("XAGUSD");
+  await expect(page.getByTestId("trade-product-name")).toHaveText("Silver");
+  await expect(page.getByTestId("trade-direction-DOWN")).toHaveAttribute("aria-pressed", "true");
 });
 
 test("right after an order its banner leaves the top bar's back usable", async ({

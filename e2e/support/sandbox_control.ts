@@ -43,6 +43,17 @@ export class SandboxControl {
     return this.call("POST", `/sockets/${endpoint}/refuse`, { on });
   }
 
+  /**
+   * Both sockets down (true): their open connections dropped and new ones refused; false lets
+   * them connect again.
+   */
+  async cutSockets(on = true): Promise<void> {
+    for (const endpoint of ["account", "quote"] as const) {
+      await this.refuseSocket(endpoint, on);
+      if (on) await this.dropSocket(endpoint);
+    }
+  }
+
   silenceSocket(endpoint: SocketEndpoint, on = true): Promise<unknown> {
     return this.call("POST", `/sockets/${endpoint}/silence`, { on });
   }
@@ -62,6 +73,14 @@ export class SandboxControl {
 
   socketAttempts(endpoint: SocketEndpoint): Promise<number[]> {
     return this.call("GET", `/sockets/${endpoint}/attempts`);
+  }
+
+  /** How many connections each socket, account then quote, has opened. */
+  async socketAttemptCounts(): Promise<number[]> {
+    const endpoints: readonly SocketEndpoint[] = ["account", "quote"];
+    return Promise.all(
+      endpoints.map(async (endpoint) => (await this.socketAttempts(endpoint)).length),
+    );
   }
 
   socketConnections(

@@ -23,6 +23,16 @@ export async function signedInOnTrading(page: Page, sandbox: SandboxControl) {
   return session;
 }
 
+/**
+ * The gold order page under the page's fake clock. The clock replaces the performance timeline
+ * that the first-frame wait reads, so this waits for the page's amount cards instead.
+ */
+export async function openTradeWithClock(page: Page, sandbox: SandboxControl) {
+  await page.clock.install();
+  await page.goto(`${sandbox.url}/market/trade?systemCode=xauusd`);
+  await expect(page.getByTestId("trade-amount-card").first()).toBeVisible({ timeout: 15_000 });
+}
+
 /** The quote store has the market's checked status, so a tap can see the market closed. */
 export async function marketClosedKnown(page: Page, code: string) {
   await expect
@@ -109,10 +119,15 @@ export async function expectCopySheetLevels(
   await expect(page.getByRole("dialog", { name: "AI Prediction Changed" })).toHaveCount(0);
 }
 
-/** Copies the signal: the first order also agrees to the risk terms; the sheet stays open. */
-export async function submitCopy(page: Page, credits = 5) {
+/** Taps Copy and, as a first order does, agrees to the risk terms: the copy goes out. */
+export async function sendCopy(page: Page, credits = 5) {
   await page.getByRole("button", { name: `Copy (${credits} Credits)` }).tap();
   await page.getByRole("checkbox").tap();
   await page.getByRole("button", { name: "Agree and continue" }).tap();
+}
+
+/** Copies the signal: the first order also agrees to the risk terms; the sheet stays open. */
+export async function submitCopy(page: Page, credits = 5) {
+  await sendCopy(page, credits);
   await expect(page.getByText("Copy trade submitted")).toBeVisible();
 }

@@ -27,6 +27,14 @@ describe("the market sockets", () => {
     return client;
   };
 
+  /** A test-mode control call. */
+  const post = (path: string, body: unknown) =>
+    fetch(`${sandbox.url}/__sandbox${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+
   it("pushes quotes only for the subscribed products, about once a second", async () => {
     const quote = await open(QUOTE);
     quote.send({ cmd: "SUBSCRIBE", products: ["xauusd", "00881.HK", "NOPE"] });
@@ -63,14 +71,8 @@ describe("the market sockets", () => {
   });
 
   it("holds the walk's pushes back while paused, and a reset lets them go on", async () => {
-    const post = (body: unknown) =>
-      fetch(`${sandbox.url}/__sandbox/market/pushing`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body),
-      });
-    expect((await post({ paused: "yes" })).status).toBe(400);
-    await post({ paused: true });
+    expect((await post("/market/pushing", { paused: "yes" })).status).toBe(400);
+    await post("/market/pushing", { paused: true });
     const quote = await open(QUOTE);
     quote.send({ cmd: "SUBSCRIBE", products: ["XAUUSD"] });
     await new Promise((resolve) => setTimeout(resolve, 1300));
@@ -82,12 +84,6 @@ describe("the market sockets", () => {
   });
 
   it("pushes a product only when its prices moved, while set to push on change", async () => {
-    const post = (path: string, body: unknown) =>
-      fetch(`${sandbox.url}/__sandbox${path}`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body),
-      });
     expect((await post("/market/push-mode", { onChange: "yes" })).status).toBe(400);
     await post("/market/push-mode", { onChange: true });
     await post("/market/quote", { code: "XAUUSD", price: 2331.45, frozen: true });
@@ -133,12 +129,6 @@ describe("the market sockets", () => {
   });
 
   it("answers no PING while test mode says so, and again after a reset", async () => {
-    const post = (path: string, body: unknown) =>
-      fetch(`${sandbox.url}/__sandbox${path}`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body),
-      });
     await post("/market/ping-replies", { on: false });
     const quiet = await open(QUOTE);
     quiet.send({ cmd: "PING" });

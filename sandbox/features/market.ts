@@ -152,6 +152,23 @@ const pushing = (context: SandboxContext) =>
     onChange: context.quotePushes === "onChange",
   }));
 
+/** A test-mode route that sets a switch from its body's `field`, which must be true or false. */
+function controlSwitch(
+  context: SandboxContext,
+  path: string,
+  field: string,
+  set: (on: boolean) => void,
+): void {
+  context.control?.post(path, ({ body }) => {
+    const on = (body as Record<string, unknown> | null)?.[field];
+    if (typeof on !== "boolean") {
+      return { status: 400, body: { ok: false, error: `${field} must be true or false` } };
+    }
+    set(on);
+    return { ok: true };
+  });
+}
+
 /** Pushes one quote of every subscribed product; false when nobody subscribes to anything. */
 function pushQuotes(context: SandboxContext): boolean {
   const connections = ENDPOINTS.flatMap((endpoint) => context.sockets.open(endpoint));
@@ -317,23 +334,12 @@ export const marketFeature: SandboxFeature = {
     });
 
     // {paused}: holds the walk's pushes back, or lets them go on.
-    context.control?.post("/market/pushing", ({ body }) => {
-      const paused = (body as { paused?: unknown } | null)?.paused;
-      if (typeof paused !== "boolean") {
-        return { status: 400, body: { ok: false, error: "paused must be true or false" } };
-      }
+    controlSwitch(context, "/market/pushing", "paused", (paused) => {
       pushing(context).paused = paused;
-      return { ok: true };
     });
-
     // {onChange}: pushes a product only when its prices moved, or once a second again.
-    context.control?.post("/market/push-mode", ({ body }) => {
-      const onChange = (body as { onChange?: unknown } | null)?.onChange;
-      if (typeof onChange !== "boolean") {
-        return { status: 400, body: { ok: false, error: "onChange must be true or false" } };
-      }
+    controlSwitch(context, "/market/push-mode", "onChange", (onChange) => {
       pushing(context).onChange = onChange;
-      return { ok: true };
     });
 
     context.control?.post("/market/ping-replies", ({ body }) => {

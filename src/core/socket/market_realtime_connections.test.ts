@@ -53,6 +53,15 @@ function setUp(signedIn: boolean) {
   return { accountServer, quoteServer, quotes, coordinator, authState, host, calls, connections };
 }
 
+/** A guest's two sockets connected and streaming gold. */
+async function streamingGold() {
+  const harness = setUp(false);
+  harness.connections.start();
+  harness.coordinator.updateSubscription("A", ["GC"]);
+  await flush();
+  return harness;
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -109,10 +118,7 @@ describe("MarketRealtimeConnections", () => {
   });
 
   it("closes a quote connection that misses the quotes the account socket keeps bringing; the prices stay live", async () => {
-    const { accountServer, quoteServer, connections, coordinator, quotes } = setUp(false);
-    connections.start();
-    coordinator.updateSubscription("A", ["GC"]);
-    await flush();
+    const { accountServer, quoteServer, quotes } = await streamingGold();
     quoteServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,7,,0,0,0,0,,0" });
     const seen: boolean[] = [];
     quotes.quotesStale.subscribe((stale) => seen.push(stale));
@@ -135,10 +141,7 @@ describe("MarketRealtimeConnections", () => {
   });
 
   it("keeps both quiet connections open for minutes while no quote comes on either", async () => {
-    const { accountServer, quoteServer, connections, coordinator, quotes } = setUp(false);
-    connections.start();
-    coordinator.updateSubscription("A", ["GC"]);
-    await flush();
+    const { accountServer, quoteServer, quotes } = await streamingGold();
     accountServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,7,,0,0,0,0,,0" });
     quoteServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,7,,0,0,0,0,,0" });
     // A backend that pushes a price only when it changes, on an instrument that does not move.
