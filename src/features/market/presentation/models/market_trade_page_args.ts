@@ -66,6 +66,8 @@ export interface MarketTradePageArgsFields {
    * as the coupon bag sent them.
    */
   readonly preselectedCustomerCouponId?: string | null;
+  /** Opened from the instrument page: leaving goes to the trading tab instead of back. */
+  readonly openedFromDetail?: boolean;
 }
 
 export class MarketTradePageArgs {
@@ -77,6 +79,7 @@ export class MarketTradePageArgs {
   readonly priceDecimals: number | null;
   readonly direction: MarketTradeDirection;
   readonly preselectedCustomerCouponId: string | null;
+  readonly openedFromDetail: boolean;
 
   constructor(fields: MarketTradePageArgsFields) {
     this.productId = fields.productId;
@@ -90,6 +93,7 @@ export class MarketTradePageArgs {
     this.direction = fields.direction ?? MarketTradeDirection.buyUp;
     const couponId = readIntegerIdText(fields.preselectedCustomerCouponId ?? "");
     this.preselectedCustomerCouponId = couponId === "" ? null : couponId;
+    this.openedFromDetail = fields.openedFromDetail ?? false;
     Object.freeze(this);
   }
 
