@@ -16,7 +16,6 @@ import { marketRealtimeQuotesProvider } from "@/core/providers/market_realtime_p
 import { powerInfoProvider } from "@/core/providers/power_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import {
-  liveQuoteMark,
   quoteIsTradableNow,
   useQuoteIsFresh,
   useRealtimeQuote,
@@ -52,6 +51,7 @@ import {
   invalidateTradeRiskAgreementStatus,
   requestTradeRiskAgreementConfirmation,
 } from "../widgets/trade/trade_risk_agreement_sheet.tsx";
+import { FollowMetricsRow, followMarketPriceText } from "./market_follow_order_parts.tsx";
 import {
   buildFollowOrderEstimate,
   buildFollowOrderPriceRange,
@@ -429,12 +429,12 @@ export function MarketFollowOrderSheet(
         </span>
         <span data-testid="follow-order-notice">{l10n.label_follow_order_realtime_notice}</span>
       </div>
-      <MetricsRow
+      <FollowMetricsRow
         testId="follow-signal"
         items={[
           {
             label: l10n.label_market_trade_variant_secondary,
-            value: marketPriceText(quote, option),
+            value: followMarketPriceText(quote, option),
             color: "var(--color-text-black)",
             live: true,
           },
@@ -517,7 +517,7 @@ export function MarketFollowOrderSheet(
               </span>
             </button>
           </div>
-          <MetricsRow
+          <FollowMetricsRow
             testId="follow-estimate"
             items={[
               {
@@ -558,55 +558,5 @@ export function MarketFollowOrderSheet(
         </p>
       )}
     </fieldset>
-  );
-}
-
-/** The live price in the quote's scale and decimals, else the option's; "--" without one. */
-function marketPriceText(
-  quote: MarketRealtimeQuoteSnapshot | null,
-  option: MarketTradeAmountOption | null,
-): string {
-  if (quote === null || !(quote.last > 0)) return "--";
-  const multiple = quote.multiple >= 1 ? quote.multiple : (option?.multiple ?? null);
-  const decimals = quote.decimalPlaces >= 0 ? quote.decimalPlaces : (option?.decimalPlaces ?? null);
-  return formatFollowPrice(quote.last, multiple, decimals);
-}
-
-interface MetricItem {
-  readonly label: string;
-  readonly value: string;
-  readonly color: string;
-  readonly struck?: string | null;
-  /** The live price: dimmed with the other live prices while the quotes are stale. */
-  readonly live?: boolean;
-}
-
-function MetricsRow({
-  items,
-  testId,
-}: {
-  readonly items: readonly MetricItem[];
-  readonly testId: string;
-}) {
-  return (
-    <div className={styles.metrics} data-testid={testId}>
-      {items.map((item, position) => (
-        <div
-          key={item.label}
-          className={styles.metric}
-          data-first={position === 0 ? "" : undefined}
-        >
-          <span className={styles.metricLabel}>{item.label}</span>
-          <span
-            className={styles.metricValue}
-            style={{ color: item.color }}
-            {...(item.live ? liveQuoteMark : null)}
-          >
-            {item.struck ? <s className={styles.struck}>{item.struck}</s> : null}
-            {item.value}
-          </span>
-        </div>
-      ))}
-    </div>
   );
 }
