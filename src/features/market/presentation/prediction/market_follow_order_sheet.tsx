@@ -94,7 +94,7 @@ export async function showMarketFollowOrderSheet(
   // shows itself disabled meanwhile.
   const gate = new SubmissionGate();
   // Whether the shown price may be traded on, as the order page judges it; the sheet tells.
-  const tradable = new ValueNotifier(true);
+  const tradable = new ValueNotifier(quoteIsTradableNow(input.systemCode));
   const copyState = {
     subscribe: (listener: () => void) => {
       const stopGate = gate.subscribe(listener);
