@@ -208,11 +208,21 @@ test("a failed catalogue shows its message with Retry, and Retry loads the rows"
   await expect(cards(page).first()).toBeVisible();
 });
 
-test("a row without a quote shows -- in grey until its first quote comes", async ({
+test("a row before its first quote shows the catalogue's last price and change, coloured by the change, until the quote comes", async ({
   openApp,
   page,
   sandbox,
 }) => {
+  const silver = SANDBOX_INSTRUMENTS.find((instrument) => instrument.code === "XAGUSD")!;
+  await sandbox.setQuote("XAGUSD", { price: 27.5, frozen: true });
+  // The catalogue's figures for silver, as the sandbox's market has them now.
+  const response = await fetch(`${sandbox.url}/prod-api/revadu/product/productTypes`);
+  const types = ((await response.json()) as { data: Array<Record<string, unknown>> }).data;
+  const listed = types.find((type) => type.productType === "XAGUSD")!;
+  expect(listed.price).toBe(27.5 * silver.multiple);
+  const ratio = listed.plRatio as number;
+  const trend = ratio > 0 ? "up" : ratio < 0 ? "down" : "flat";
+
   for (const endpoint of ["account", "quote"] as const) await sandbox.refuseSocket(endpoint);
   // No quote by any way: the sockets refuse and the latest prices fail.
   await sandbox.addFault({
@@ -220,18 +230,25 @@ test("a row without a quote shows -- in grey until its first quote comes", async
     body: { code: 500, msg: "Quotes unavailable" },
   });
   await guestOnTrading(page, openApp);
-  const silver = cards(page).filter({ has: page.getByText("XAGUSD", { exact: true }) });
-  const price = silver.getByTestId("trading-instrument-price");
-  const change = silver.getByTestId("trading-instrument-change");
-  await expect(price).toHaveText("--");
-  await expect(change).toHaveText("--");
-  await expect(price).toHaveAttribute("style", /--color-trading-flat\)/);
-  await expect(change).toHaveAttribute("style", /--color-trading-flat-fill\)/);
+  const row = cards(page).filter({ has: page.getByText("XAGUSD", { exact: true }) });
+  const price = row.getByTestId("trading-instrument-price");
+  const change = row.getByTestId("trading-instrument-change");
+  await expect(price).toHaveText((27.5).toFixed(silver.decimalPlaces));
+  await expect(change).toHaveText(
+    ratio === 0 ? "0.00%" : `${ratio > 0 ? "+" : "-"}${Math.abs(ratio).toFixed(2)}%`,
+  );
+  await expect(price).toHaveAttribute("style", new RegExp(`--color-trading-${trend}\\)`));
+  await expect(change).toHaveAttribute(
+    "style",
+    new RegExp(`--color-trading-${trend}${trend === "flat" ? "-fill" : ""}\\)`),
+  );
   await settle(page);
-  await page.screenshot({ path: `${SHOTS}/no_quote_yet.png` });
+  await page.screenshot({ path: `${SHOTS}/before_first_quote.png` });
 
+  // The first quote takes the row over.
+  await sandbox.setQuote("XAGUSD", { price: 28.25, frozen: true });
   await sandbox.clearFaults();
   for (const endpoint of ["account", "quote"] as const) await sandbox.refuseSocket(endpoint, false);
-  await expect(price).not.toHaveText("--", { timeout: 20_000 });
+  await expect(price).toHaveText((28.25).toFixed(silver.decimalPlaces), { timeout: 20_000 });
   await expect(change).toHaveText(/%$/);
 });

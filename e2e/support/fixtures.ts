@@ -1,5 +1,5 @@
 import { writeFile } from "node:fs/promises";
-import { test as base, expect, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../../sandbox/server.ts";
 import { FIRST_FRAME_MARK, ROOT_WORK_MARK } from "../../src/core/utils/first_frame.ts";
 import { E2E_APP_DIR } from "./global_setup.ts";
@@ -13,6 +13,21 @@ export interface TestFixtures {
   sandbox: SandboxControl;
   /** Opens the app at a path (default "/") on the sandbox's origin. */
   openApp: (path?: string) => Promise<Page>;
+  /**
+   * Launches the app anew on the same device, at a path: a new browser context holding what the
+   * device stores (local storage, and the databases where the browser can copy them) but not the
+   * tab's session storage, which ends with its run.
+   */
+  launchAgain: (page: Page, path?: string) => Promise<Page>;
+}
+
+/** The settings every page of a test gets before its scripts run: the sandbox's address. */
+async function configureTestPage(page: Page, apiHost: string): Promise<void> {
+  await page.addInitScript((host) => {
+    (window as unknown as { __tessalyTestConfig: unknown }).__tessalyTestConfig = {
+      apiHost: host,
+    };
+  }, apiHost);
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -35,9 +50,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const log: string[] = [];
     page.on("console", (message) => log.push(`[${message.type()}] ${message.text()}`));
     page.on("pageerror", (error) => log.push(`[pageerror] ${error.stack ?? error.message}`));
-    await page.addInitScript((apiHost) => {
-      (window as unknown as { __tessalyTestConfig: unknown }).__tessalyTestConfig = { apiHost };
-    }, sandboxServer.url);
+    await configureTestPage(page, sandboxServer.url);
     await use(page);
     if (testInfo.status !== testInfo.expectedStatus) {
       await writeFile(testInfo.outputPath("console.log"), `${log.join("\n")}\n`);
@@ -50,6 +63,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await waitForApp(page);
       return page;
     });
+  },
+
+  launchAgain: async ({ browser, sandboxServer }, use) => {
+    const launched: BrowserContext[] = [];
+    await use(async (page, path = "/") => {
+      const context = await browser.newContext({
+        storageState: await page.context().storageState(),
+      });
+      launched.push(context);
+      const next = await context.newPage();
+      await configureTestPage(next, sandboxServer.url);
+      await next.goto(`${sandboxServer.url}${path}`);
+      await waitForApp(next);
+      return next;
+    });
+    for (const context of launched) await context.close();
   },
 });
 
