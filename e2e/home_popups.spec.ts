@@ -50,7 +50,6 @@ test("a guest who browsed past the registration reward is not offered it again o
   }
   await page.screenshot({ path: `${SHOTS}/home_after_three_reloads.png` });
 
-  await page.close();
   const next = await launchAgain(page, "/home");
   await expect(homeBonusDialog(next)).toBeVisible();
 });

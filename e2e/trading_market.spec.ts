@@ -120,6 +120,7 @@ test("leaving the channel or the tab drops the window, coming back sends it agai
 test("the AI switch, the notice and the carousel remember what a signed-in user chose", async ({
   page,
   sandbox,
+  launchAgain,
 }) => {
   await signedInOnTrading(page, sandbox);
   await categoryTab(page, "US Stocks").tap();
@@ -147,7 +148,8 @@ test("the AI switch, the notice and the carousel remember what a signed-in user 
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/sparklines.png` });
 
-  // Leaving the tab keeps the carousel away; a restart brings only the carousel back.
+  // Leaving the tab or reloading it keeps the carousel away for the run; a new launch brings
+  // only the carousel back.
   await page.locator('[data-tab="profile"]').tap();
   await tradingTab(page).tap();
   await expect(cards(page).first()).toBeVisible();
@@ -156,12 +158,15 @@ test("the AI switch, the notice and the carousel remember what a signed-in user 
   await reloadApp(page);
   await expect(page).toHaveURL(/\/trading$/);
   await expect(cards(page).first()).toBeVisible();
-  await expect(carousel(page)).toBeVisible();
-  await expect(page.getByTestId("trading-ai-switch")).toHaveAttribute("aria-checked", "false");
-  await expect(page.getByTestId("trading-instrument-pill")).toHaveCount(0);
+  await expect(carousel(page)).toHaveCount(0);
+  const next = await launchAgain(page, "/trading");
+  await expect(cards(next).first()).toBeVisible();
+  await expect(carousel(next)).toBeVisible();
+  await expect(next.getByTestId("trading-ai-switch")).toHaveAttribute("aria-checked", "false");
+  await expect(next.getByTestId("trading-instrument-pill")).toHaveCount(0);
   // The notice would come with the tab's first answers, shown above: a short look for it.
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId("trading-notice")).toHaveCount(0);
+  await next.waitForTimeout(300);
+  await expect(next.getByTestId("trading-notice")).toHaveCount(0);
 });
 
 test("a card opens the instrument page with its code and name, in its address too, so a reload shows the same instrument", async ({

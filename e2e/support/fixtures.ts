@@ -14,9 +14,10 @@ export interface TestFixtures {
   /** Opens the app at a path (default "/") on the sandbox's origin. */
   openApp: (path?: string) => Promise<Page>;
   /**
-   * Launches the app anew on the same device, at a path: a new browser context holding what the
-   * device stores (local storage, and the databases where the browser can copy them) but not the
-   * tab's session storage, which ends with its run.
+   * Ends the run of the app in `page` (it closes) and launches it anew on the same device, at a
+   * path: a new tab of the same browser profile, with everything the device stores (local
+   * storage, the encrypted store and its key) but a session storage of its own. (A new browser
+   * context would be a new device: the encrypted store's key cannot leave its profile.)
    */
   launchAgain: (page: Page, path?: string) => Promise<Page>;
 }
@@ -65,20 +66,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
 
-  launchAgain: async ({ browser, sandboxServer }, use) => {
-    const launched: BrowserContext[] = [];
+  launchAgain: async ({ sandboxServer }, use) => {
     await use(async (page, path = "/") => {
-      const context = await browser.newContext({
-        storageState: await page.context().storageState(),
-      });
-      launched.push(context);
+      const context = page.context();
+      await page.close();
       const next = await context.newPage();
       await configureTestPage(next, sandboxServer.url);
       await next.goto(`${sandboxServer.url}${path}`);
       await waitForApp(next);
       return next;
     });
-    for (const context of launched) await context.close();
   },
 });
 

@@ -252,24 +252,24 @@ describe("the bonus rules", () => {
 
   // Not offered again in the same run (a reload of the tab keeps the marks); a new launch offers
   // it again, whatever an earlier one left in the device store.
-  it.each<[string, Parameters<typeof mount>[0], string | null]>([
-    ["a guest marked earlier in this run", { marks: ["home_bonus_popup_shown"] }, null],
+  it.each<[string, string | null, Parameters<typeof mount>[0]]>([
+    ["a guest marked earlier in this run", null, { marks: ["home_bonus_popup_shown"] }],
     [
       "a newcomer marked earlier in this run",
-      { ...newcomer42, marks: ["home_newcomer_bonus_popup_shown_user_42"] },
       null,
+      { ...newcomer42, marks: ["home_newcomer_bonus_popup_shown_user_42"] },
     ],
     [
       "a guest in a new launch",
-      { deviceMarks: ["home_bonus_popup_shown"] },
       "Sign up bonus +100 Credits",
+      { deviceMarks: ["home_bonus_popup_shown"] },
     ],
     [
       "a newcomer in a new launch",
-      { ...newcomer42, deviceMarks: ["home_newcomer_bonus_popup_shown_user_42"] },
       "Redeem to get 30 Credits",
+      { ...newcomer42, deviceMarks: ["home_newcomer_bonus_popup_shown_user_42"] },
     ],
-  ])("%s is offered: %s", async (_name, options, offered) => {
+  ])("%s is offered: %s", async (_name, offered, options) => {
     await mount(options);
     await settle();
     if (offered === null) expect(dialog(BONUS)).toBeNull();
