@@ -1,5 +1,5 @@
 import { writeFile } from "node:fs/promises";
-import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../../sandbox/server.ts";
 import { FIRST_FRAME_MARK, ROOT_WORK_MARK } from "../../src/core/utils/first_frame.ts";
 import { E2E_APP_DIR } from "./global_setup.ts";
