@@ -150,6 +150,8 @@ describe("SubmissionGate", () => {
         record,
       );
       const keys: string[] = [];
+      /** What the button said as each request went out. */
+      const saidAtSend: SubmissionProgress[] = [];
       const progress: SubmissionProgress[] = ["idle"];
       subject.subscribe(() => {
         if (progress.at(-1) !== subject.progress) progress.push(subject.progress);
@@ -161,6 +163,7 @@ describe("SubmissionGate", () => {
           BODY,
           async (key) => {
             keys.push(key);
+            saidAtSend.push(subject.progress);
             const answer = answers.shift() ?? "ok";
             if (answer === "lost") throw lost();
             if (answer === "refused") throw refused();
@@ -168,7 +171,15 @@ describe("SubmissionGate", () => {
           },
           { refresh },
         );
-      return { subject, keys, progress, refresh, send, reconnect: () => reconnect?.() };
+      return {
+        subject,
+        keys,
+        saidAtSend,
+        progress,
+        refresh,
+        send,
+        reconnect: () => reconnect?.(),
+      };
     }
 
     it("asks again under the same key after a lost answer, backing off, until it is answered", async () => {
@@ -292,6 +303,7 @@ describe("SubmissionGate", () => {
         await vi.advanceTimersByTimeAsync(UNCONFIRMED_FIRST_RETRY_MS);
         await page.resumed;
         expect(page.keys).toEqual(["key-1", "key-1"]);
+        expect(page.saidAtSend).toEqual(["unconfirmed", "unconfirmed"]);
         expect(page.progress).toEqual(["idle", "unconfirmed", "idle"]);
         expect(page.refresh).toHaveBeenCalledTimes(1);
         // Taken: closed for its confirmation, and nothing is left to check.
