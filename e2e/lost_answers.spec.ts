@@ -66,12 +66,24 @@ interface MoneyForm {
 const pendingReview = (page: Page) =>
   expect(page.getByRole("status").filter({ hasText: "Submitted, pending review" })).toBeVisible();
 
-/** The trade page's one outcome: the toast, and the button back to its side. */
-async function orderTaken(page: Page) {
-  await expect(page.getByTestId("app-toast")).toHaveText("Submitted, awaiting system confirmation");
-  await expect(page.getByTestId("trade-submit-status")).toHaveCount(0);
-  await expect(page.getByTestId("trade-submit")).not.toHaveText("Submitting...");
+/** A trader with money on the gold trade page; gives the session's token. */
+async function onTradePage(page: Page, sandbox: SandboxControl): Promise<string> {
+  const { token } = await signedInTrader(page, sandbox);
+  await openTrade(page, sandbox);
+  return token;
 }
+
+/** How the trade page sends an order, and its one outcome: the toast, the button back. */
+const TRADE_PAGE = {
+  submit: (page: Page) => page.getByTestId("trade-submit").click(),
+  taken: async (page: Page) => {
+    await expect(page.getByTestId("app-toast")).toHaveText(
+      "Submitted, awaiting system confirmation",
+    );
+    await expect(page.getByTestId("trade-submit-status")).toHaveCount(0);
+    await expect(page.getByTestId("trade-submit")).not.toHaveText("Submitting...");
+  },
+};
 
 const USDT_ADDRESS = "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t";
 
@@ -142,16 +154,14 @@ const FORMS: readonly MoneyForm[] = [
     slug: "order",
     path: CREATE_ORDER,
     ready: async ({ page, sandbox }) => {
-      const { token } = await signedInTrader(page, sandbox);
-      await openTrade(page, sandbox);
+      const token = await onTradePage(page, sandbox);
       return async () => (await positionsOf(sandbox, token)).length;
     },
-    submit: (page) => page.getByTestId("trade-submit").click(),
     whileChecking: async (page) => {
       // The exchange's own word arrives meanwhile; no failure is said beside it.
       await expect(page.getByTestId("app-banner")).toContainText("Position Opened");
     },
-    taken: orderTaken,
+    ...TRADE_PAGE,
     flows: ["answered", "reloaded"],
   },
   {
@@ -159,8 +169,7 @@ const FORMS: readonly MoneyForm[] = [
     slug: "pending-order",
     path: CREATE_LIMIT_ORDER,
     ready: async ({ page, sandbox }) => {
-      const { token } = await signedInTrader(page, sandbox);
-      await openTrade(page, sandbox);
+      const token = await onTradePage(page, sandbox);
       await page.getByTestId("trade-order-type-pending").click();
       const price = page.getByTestId("trade-pending-price");
       await expect(price).toHaveValue("2315.25");
@@ -168,8 +177,7 @@ const FORMS: readonly MoneyForm[] = [
       await price.fill("2300.5");
       return () => pendingOrdersOf(sandbox, token);
     },
-    submit: (page) => page.getByTestId("trade-submit").click(),
-    taken: orderTaken,
+    ...TRADE_PAGE,
     flows: ["answered"],
   },
 ];

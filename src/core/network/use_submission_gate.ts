@@ -2,19 +2,11 @@
 // `held` re-renders the button disabled while the gate is closed, `progress` says whether the
 // answer is slow or was lost, and `heldRef` answers `held` for work that runs outside a render
 // (a pick or a removal refused while a submission runs). The gate asks again after a lost answer
-// only while the component is mounted; `useResumedSubmission` takes up, when the page opens, what
-// an earlier page of it sent and never heard the answer to.
-import {
-  type RefObject,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+// only while the component is mounted; `useResumedSubmission` (use_resumed_submission.ts) takes
+// up, when the page opens, what an earlier page of it sent and never heard the answer to.
+import { type RefObject, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { SubmissionGate, type SubmissionProgress } from "./submission_gate.ts";
-import type { UnconfirmedSubmission } from "./unconfirmed_submissions.ts";
 
 export interface SubmissionGateView {
   readonly gate: SubmissionGate;
@@ -30,25 +22,6 @@ export function useAttachedGate(gate: SubmissionGate): void {
   useEffect(() => {
     gate.attach();
     return () => gate.detach();
-  }, [gate]);
-}
-
-/**
- * Once the page is open, checks again the user's unconfirmed submission of this page that
- * `matches` (`SubmissionGate.resume`); `deliver` sends it as the page sends a tap's submission.
- */
-export function useResumedSubmission(
-  gate: SubmissionGate,
-  matches: (entry: UnconfirmedSubmission) => boolean,
-  deliver: (entry: UnconfirmedSubmission) => Promise<void>,
-): void {
-  const latest = useRef({ matches, deliver });
-  latest.current = { matches, deliver };
-  useEffect(() => {
-    void gate.resume(
-      (entry) => latest.current.matches(entry),
-      (entry) => latest.current.deliver(entry),
-    );
   }, [gate]);
 }
 

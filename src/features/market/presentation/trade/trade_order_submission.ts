@@ -60,22 +60,16 @@ function readLimitOrder(json: JsonObject): LimitOrderRequest | null {
 
 /** The trade page's order an unconfirmed submission was; null for anything else. */
 export function tradeOrderOf(entry: UnconfirmedSubmission): TradeOrder | null {
-  const read = (json: unknown) => (isJsonObject(json) ? json : null);
-  if (entry.path === CREATE_ORDER_PATH) {
-    const request = requestOf(
-      entry,
-      (json) => readOrderFields(read(json) ?? {}),
-      (r) => r,
-    );
-    return request === null ? null : { kind: "market", request };
-  }
-  if (entry.path === CREATE_LIMIT_ORDER_PATH) {
-    const request = requestOf(
-      entry,
-      (json) => readLimitOrder(read(json) ?? {}),
-      (r) => r,
-    );
-    return request === null ? null : { kind: "limit", request };
-  }
-  return null;
+  const limit = entry.path === CREATE_LIMIT_ORDER_PATH;
+  if (!limit && entry.path !== CREATE_ORDER_PATH) return null;
+  const read = limit ? readLimitOrder : readOrderFields;
+  const request = requestOf(
+    entry,
+    (json) => (isJsonObject(json) ? read(json) : null),
+    (r) => r,
+  );
+  if (request === null) return null;
+  return limit
+    ? { kind: "limit", request: request as LimitOrderRequest }
+    : { kind: "market", request };
 }

@@ -15,11 +15,8 @@ import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { Endpoints } from "@/core/network/endpoints.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { requestOf, type UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
-import {
-  submitButtonLabel,
-  useResumedSubmission,
-  useSubmissionGate,
-} from "@/core/network/use_submission_gate.ts";
+import { useResumedSubmission } from "@/core/network/use_resumed_submission.ts";
+import { submitButtonLabel, useSubmissionGate } from "@/core/network/use_submission_gate.ts";
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
