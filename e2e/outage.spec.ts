@@ -4,10 +4,11 @@ import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { POWER_INFO_PATH } from "../src/core/services/power_repository.ts";
 import { INVITE_BENEFIT_SUMMARY_PATH } from "../src/features/profile/data/repositories/invite_benefit_repo.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { openTradeWithClock } from "./support/market_trade.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
-import { freezeQuote, openTradeWithClock } from "./support/trading.ts";
+import { freezeQuote } from "./support/trading.ts";
 
 // An outage shows where the trader acts: a price no connection carries says so and cannot be
 // traded on, a quiet one on an open connection can, and a figure that failed to load is no zero.

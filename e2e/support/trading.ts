@@ -23,16 +23,6 @@ export async function signedInOnTrading(page: Page, sandbox: SandboxControl) {
   return session;
 }
 
-/**
- * The gold order page under the page's fake clock. The clock replaces the performance timeline
- * that the first-frame wait reads, so this waits for the page's amount cards instead.
- */
-export async function openTradeWithClock(page: Page, sandbox: SandboxControl) {
-  await page.clock.install();
-  await page.goto(`${sandbox.url}/market/trade?systemCode=xauusd`);
-  await expect(page.getByTestId("trade-amount-card").first()).toBeVisible({ timeout: 15_000 });
-}
-
 /** The quote store has the market's checked status, so a tap can see the market closed. */
 export async function marketClosedKnown(page: Page, code: string) {
   await expect
