@@ -12,7 +12,7 @@ import {
   signedInTrader,
 } from "./support/market_trade.ts";
 import { posts, type SandboxControl } from "./support/sandbox_control.ts";
-import { expectUnconfirmed } from "./support/submissions.ts";
+import { expectFormKept, expectUnconfirmed } from "./support/submissions.ts";
 import {
   confirmButton,
   depositAmountField,
@@ -77,20 +77,13 @@ async function onTradePage(page: Page, sandbox: SandboxControl): Promise<string>
 
 /** The trade page's form while an order is checked: the first amount, and nothing changes it. */
 async function tradeFormKept(page: Page) {
-  for (const control of [
-    page.getByTestId("trade-amount-card").nth(1),
-    page.getByTestId("trade-direction-DOWN"),
-    page.getByTestId("trade-lots-plus"),
-    page.getByTestId("trade-coupon-row"),
-    page.getByTestId("trade-product-title"),
-  ]) {
-    await expect(control).toBeDisabled();
-  }
-  await page.getByTestId("trade-amount-card").nth(1).click({ force: true });
-  await expect(page.getByTestId("trade-amount-card").first()).toHaveAttribute(
-    "aria-pressed",
-    "true",
-  );
+  const controls = [
+    "trade-direction-DOWN",
+    "trade-lots-plus",
+    "trade-coupon-row",
+    "trade-product-title",
+  ].map((id) => page.getByTestId(id));
+  await expectFormKept(page, controls);
   await expect(page.getByTestId("trade-total")).toHaveText("$100");
 }
 

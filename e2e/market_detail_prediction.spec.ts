@@ -8,6 +8,7 @@ import { holdRequests } from "./support/held_requests.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
+import { expectFormKept } from "./support/submissions.ts";
 import {
   expectCopySheetLevels,
   expectedCopyLevels,
@@ -175,18 +176,11 @@ test("a copy whose answer is lost keeps its amount, lots and voucher and says No
   await sandbox.addFault({ method: "POST", path: CREATE_ORDER, loseAnswer: true });
   await sendCopy(page);
   await expect(sheet.getByTestId("follow-order-unconfirmed")).toHaveText(UNCONFIRMED);
-  for (const control of [
-    sheet.getByTestId("trade-amount-card").nth(1),
-    sheet.getByTestId("follow-lots-plus"),
-    sheet.getByTestId("follow-lots-minus"),
-    sheet.getByTestId("follow-coupon-row"),
-  ]) {
-    await expect(control).toBeDisabled();
-  }
-  await sheet.getByTestId("trade-amount-card").nth(1).click({ force: true });
-  await expect(sheet.getByTestId("trade-amount-card").first()).toHaveAttribute(
-    "aria-pressed",
-    "true",
+  await expectFormKept(
+    sheet,
+    ["follow-lots-plus", "follow-lots-minus", "follow-coupon-row"].map((id) =>
+      sheet.getByTestId(id),
+    ),
   );
   await expect(sheet.getByTestId("follow-lots")).toHaveText("2");
   await settle(page);
