@@ -236,6 +236,36 @@ test("a LOG_OUT whose connection dies before the server reads it is sent again o
   await socket.expectEndedByLastConnection();
 });
 
+test("a sign-out into a link that accepts, says nothing and drops keeps its token, and the next connection that is read ends the session, without a reload", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const socket = await signedInOnSocket(openApp, page, sandbox);
+  const kept = JSON.stringify([socket.token]);
+
+  // The link goes dark: the open connection and every new one are accepted and carry nothing.
+  await sandbox.silenceSocket("account");
+  await sandbox.silenceNewSockets("account");
+  await signOut(page);
+  await expect.poll(socket.frames).toContain('{"cmd":"LOG_OUT"}');
+  expect(await socket.pendingLogouts()).toBe(kept);
+
+  // It drops. The next connection is accepted just the same and takes the LOG_OUT unread.
+  await sandbox.dropSocket("account");
+  await expect.poll(socket.frames).toContain(socket.logout);
+  expect(await socket.pendingLogouts()).toBe(kept);
+  expect(await socket.profileStatus()).toBe(200);
+
+  // That one drops too, and the link is back: the connection after it ends the session.
+  await sandbox.silenceNewSockets("account", false);
+  await sandbox.dropSocket("account");
+  await expect
+    .poll(async () => (await sandbox.socketConnections("account")).length, { timeout: 10_000 })
+    .toBe(1);
+  await socket.expectEndedByLastConnection();
+});
+
 test("a sign-in leaves nothing personal in localStorage; a profile kept there by an older version is moved", async ({
   openApp,
   page,

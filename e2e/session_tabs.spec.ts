@@ -101,6 +101,41 @@ test("a sign-out in one tab signs the other out at once", async ({ page, sandbox
   expect(sent.filter((request) => request.headers.authorization)).toEqual([]);
 });
 
+test("a sign-out in a tab ends the session at once while the tab holding the account socket is held up in the background", async ({
+  page,
+  sandbox,
+}) => {
+  await openWithoutReward(page, sandbox, "/profile");
+  const { token } = await signInThroughStorage(page, sandbox);
+  await expect.poll(() => socketSignedIn(sandbox)).toBe(true);
+  const second = await openSecondTab(page, sandbox, "/profile");
+  await expect(headerTitle(second)).not.toHaveText("Login Now");
+  const sessionStatus = async () =>
+    (
+      await fetch(`${sandbox.url}/prod-api/revadu/mine/userInfo`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).status;
+
+  // The first tab, holding the socket's session, runs no script meanwhile: a background tab the
+  // browser holds back.
+  const held = await page.context().newCDPSession(page);
+  await held.send("Debugger.enable");
+  await held.send("Debugger.pause");
+  await second.bringToFront();
+  await second.getByTestId("profile-header").tap();
+  await second.getByRole("button", { name: "Logout" }).tap();
+  await expect(second).toHaveURL(/\/login$/);
+  await expect.poll(sessionStatus).toBe(401);
+  const named = `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${token}"}}`;
+  expect((await sandbox.socketFrames("account")).map((frame) => frame.text)).toContain(named);
+
+  // Let go, the first tab follows.
+  await held.send("Debugger.resume");
+  await page.bringToFront();
+  await expect(headerTitle(page)).toHaveText("Login Now");
+});
+
 test("kicked by a sign-in elsewhere, a tab shows the guest state after Cancel and sends no token, not even one stored later", async ({
   page,
   sandbox,

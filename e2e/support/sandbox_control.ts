@@ -47,6 +47,14 @@ export class SandboxControl {
     return this.call("POST", `/sockets/${endpoint}/silence`, { on });
   }
 
+  /**
+   * Connections opened from now on are accepted and then neither answer nor read a frame (or
+   * work again); the open ones stay as they are.
+   */
+  silenceNewSockets(endpoint: SocketEndpoint, on = true): Promise<unknown> {
+    return this.call("POST", `/sockets/${endpoint}/silence-new`, { on });
+  }
+
   /** The next frame of this command cuts its connection before the sandbox handles it. */
   cutSocketOnFrame(endpoint: SocketEndpoint, cmd: string): Promise<unknown> {
     return this.call("POST", `/sockets/${endpoint}/cut-on-frame`, { cmd });

@@ -83,6 +83,10 @@ export function createControlRouter(context: SandboxContext): ApiRouter {
     context.sockets.setSilenced(endpointParam(params.endpoint), flag(body));
     return { ok: true };
   });
+  control.post("/sockets/:endpoint/silence-new", ({ params, body }) => {
+    context.sockets.setSilencedFromStart(endpointParam(params.endpoint), flag(body));
+    return { ok: true };
+  });
   control.post("/sockets/:endpoint/cut-on-frame", ({ params, body }) => {
     const cmd = (body as { cmd?: unknown } | null)?.cmd;
     if (typeof cmd !== "string" || cmd === "") throw new Error('a "cmd" is needed');

@@ -1,16 +1,21 @@
 // What each feature does when the session changes (sign-in, sign-out, a session the server
 // ended, a redeemed code), registered once, in this order: the product catalogue, the carousels,
-// then the home pop-ups. The account actions and the redemption run them; a new feature adds its
-// steps (or their loader) here.
+// the home pop-ups, then the live quotes received again after a sign-out. The account actions and
+// the redemption run them; a new feature adds its steps (or their loader) here.
 import { registerSessionSteps } from "@/core/session/session_steps.ts";
 import { loadHomeSessionSteps } from "@/features/home/index.ts";
 import { loadTradingSessionSteps } from "@/features/trading/index.ts";
 import { marketingCarouselSessionSteps } from "@/shared/providers/marketing_carousel_session_steps.ts";
 
+/** The sockets' part, with the root view's socket wiring (not the first frame's code). */
+const loadMarketRealtimeSessionSteps = async () =>
+  (await import("./market_realtime_wiring.ts")).marketRealtimeSessionSteps;
+
 for (const steps of [
   loadTradingSessionSteps,
   marketingCarouselSessionSteps,
   loadHomeSessionSteps,
+  loadMarketRealtimeSessionSteps,
 ]) {
   registerSessionSteps(steps);
 }
