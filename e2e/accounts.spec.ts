@@ -221,18 +221,21 @@ test("a LOG_OUT whose connection dies before the server reads it is sent again o
         .map((frame) => frame.connectionId),
     ).size;
 
-  // The sign-out's LOG_OUT goes out on a live connection that dies with it unread.
+  // The sign-out's LOG_OUT goes out on a live connection that dies with it unread; no other
+  // connection opens meanwhile.
   await sandbox.cutSocketOnFrame("account", "LOG_OUT");
+  await sandbox.refuseSocket("account");
   await signOut(page);
   await expect.poll(frames).toContain('{"cmd":"LOG_OUT"}');
   await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(0);
   expect(await profileStatus()).toBe(200);
   expect(await pendingLogouts()).toBe(JSON.stringify([token]));
 
-  // The next start's connection dies the same way; the one after it is read.
+  // The guest's socket connects again by itself: that connection dies the same way, and the one
+  // after it is read.
   await sandbox.cutSocketOnFrame("account", "LOG_OUT");
-  await reloadApp(page);
-  await expect.poll(() => connectionsWith(logout)).toBe(2);
+  await sandbox.refuseSocket("account", false);
+  await expect.poll(() => connectionsWith(logout), { timeout: 15_000 }).toBe(2);
   await socket.expectEndedByLastConnection();
 });
 
