@@ -101,7 +101,7 @@ test("a sign-out in one tab signs the other out at once", async ({ page, sandbox
   expect(sent.filter((request) => request.headers.authorization)).toEqual([]);
 });
 
-test("a sign-out in a tab ends the session at once while the tab holding the account socket is held up in the background", async ({
+test("a sign-out in a tab waiting for the account socket ends the session from its own connection at once, whatever the tab holding the socket does", async ({
   page,
   sandbox,
 }) => {
@@ -117,21 +117,20 @@ test("a sign-out in a tab ends the session at once while the tab holding the acc
       })
     ).status;
 
-  // The first tab, holding the socket's session, runs no script meanwhile: a background tab the
-  // browser holds back.
-  const held = await page.context().newCDPSession(page);
-  await held.send("Debugger.enable");
-  await held.send("Debugger.pause");
+  // Whatever the first tab writes from now on is never read: it cannot end the session in time
+  // (as a background tab whose timers the browser runs seconds late cannot either).
+  const frames = () => sandbox.socketFrames("account");
+  const holder = (await frames()).find((frame) => frame.text.includes('"LOGIN"'))!.connectionId;
+  await sandbox.silenceSocket("account", true, holder);
   await second.bringToFront();
   await second.getByTestId("profile-header").tap();
   await second.getByRole("button", { name: "Logout" }).tap();
   await expect(second).toHaveURL(/\/login$/);
   await expect.poll(sessionStatus).toBe(401);
+  // The second tab's connection said it, naming the session it never signed in with.
   const named = `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${token}"}}`;
-  expect((await sandbox.socketFrames("account")).map((frame) => frame.text)).toContain(named);
-
-  // Let go, the first tab follows.
-  await held.send("Debugger.resume");
+  const said = (await frames()).find((frame) => frame.text === named);
+  expect(said?.connectionId).not.toBe(holder);
   await page.bringToFront();
   await expect(headerTitle(page)).toHaveText("Login Now");
 });

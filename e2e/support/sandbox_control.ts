@@ -43,8 +43,9 @@ export class SandboxControl {
     return this.call("POST", `/sockets/${endpoint}/refuse`, { on });
   }
 
-  silenceSocket(endpoint: SocketEndpoint, on = true): Promise<unknown> {
-    return this.call("POST", `/sockets/${endpoint}/silence`, { on });
+  /** The endpoint's open connections, or only the one with this id, stop saying and reading. */
+  silenceSocket(endpoint: SocketEndpoint, on = true, connectionId?: number): Promise<unknown> {
+    return this.call("POST", `/sockets/${endpoint}/silence`, { on, connectionId });
   }
 
   /**

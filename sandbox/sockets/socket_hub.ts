@@ -117,11 +117,15 @@ export class SocketHub {
   }
 
   /**
-   * Silences the endpoint's open connections (or lets them speak again): they stay open but
-   * neither send nor take frames. A connection opened afterwards works, as after a network fault.
+   * Silences the endpoint's open connections, or only the one with this id (or lets them speak
+   * again): they stay open but neither send nor take frames. A connection opened afterwards
+   * works, as after a network fault.
    */
-  setSilenced(endpoint: SocketEndpoint, silenced: boolean): void {
-    for (const connection of this.open(endpoint)) connection.silent = silenced;
+  setSilenced(endpoint: SocketEndpoint, silenced: boolean, connectionId?: number): void {
+    for (const connection of this.open(endpoint)) {
+      if (connectionId === undefined || connection.id === connectionId)
+        connection.silent = silenced;
+    }
   }
 
   /**
