@@ -499,8 +499,13 @@ test("after a sign-out the guest who stays sees live prices again on Home and Ma
   page,
   sandbox,
 }) => {
+  const homeTab = page.locator('[data-tab="home"]');
+  const markets = page.getByRole("tab", { name: "Markets" });
   await signedInWithoutReward(page, sandbox);
-  await page.evaluate(() => window.__tessalyTest!.navigator.go("/home?channel=market"));
+  // The newcomer's welcome stands in front of Home first, and after the sign-out the guest's.
+  await homeTab.tap();
+  await browseFirst(page);
+  await markets.tap();
   const row = page.getByTestId("home-quote-row").first();
   await expect(row.getByTestId("home-quote-price")).not.toHaveText("--");
 
@@ -511,8 +516,8 @@ test("after a sign-out the guest who stays sees live prices again on Home and Ma
   await expect(page).toHaveURL(/\/login$/);
   await page.getByTestId("auth-close").tap();
   await browseFirst(page);
-  await page.locator('[data-tab="home"]').tap();
-  await page.getByRole("tab", { name: "Markets" }).tap();
+  await homeTab.tap();
+  await markets.tap();
   const code = (await row.getAttribute("data-code"))!;
   await sandbox.setQuote(code, { price: 1234.56, frozen: true });
   await expect(row.getByTestId("home-quote-price")).toHaveText(/^1,?234\.56$/);
