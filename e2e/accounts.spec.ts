@@ -221,18 +221,51 @@ test("a LOG_OUT whose connection dies before the server reads it is sent again o
         .map((frame) => frame.connectionId),
     ).size;
 
-  // The sign-out's LOG_OUT goes out on a live connection that dies with it unread.
+  // The sign-out's LOG_OUT goes out on a live connection that dies with it unread; no other
+  // connection opens meanwhile.
   await sandbox.cutSocketOnFrame("account", "LOG_OUT");
+  await sandbox.refuseSocket("account");
   await signOut(page);
   await expect.poll(frames).toContain('{"cmd":"LOG_OUT"}');
   await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(0);
   expect(await profileStatus()).toBe(200);
   expect(await pendingLogouts()).toBe(JSON.stringify([token]));
 
-  // The next start's connection dies the same way; the one after it is read.
+  // The guest's socket connects again by itself: that connection dies the same way, and the one
+  // after it is read.
   await sandbox.cutSocketOnFrame("account", "LOG_OUT");
-  await reloadApp(page);
-  await expect.poll(() => connectionsWith(logout)).toBe(2);
+  await sandbox.refuseSocket("account", false);
+  await expect.poll(() => connectionsWith(logout), { timeout: 15_000 }).toBe(2);
+  await socket.expectEndedByLastConnection();
+});
+
+test("a sign-out into a link that accepts, says nothing and drops keeps its token, and the next connection that is read ends the session, without a reload", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const socket = await signedInOnSocket(openApp, page, sandbox);
+  const kept = JSON.stringify([socket.token]);
+
+  // The link goes dark: the open connection and every new one are accepted and carry nothing.
+  await sandbox.silenceSocket("account");
+  await sandbox.silenceNewSockets("account");
+  await signOut(page);
+  await expect.poll(socket.frames).toContain('{"cmd":"LOG_OUT"}');
+  expect(await socket.pendingLogouts()).toBe(kept);
+
+  // It drops. The next connection is accepted just the same and takes the LOG_OUT unread.
+  await sandbox.dropSocket("account");
+  await expect.poll(socket.frames).toContain(socket.logout);
+  expect(await socket.pendingLogouts()).toBe(kept);
+  expect(await socket.profileStatus()).toBe(200);
+
+  // That one drops too, and the link is back: the connection after it ends the session.
+  await sandbox.silenceNewSockets("account", false);
+  await sandbox.dropSocket("account");
+  await expect
+    .poll(async () => (await sandbox.socketConnections("account")).length, { timeout: 10_000 })
+    .toBe(1);
   await socket.expectEndedByLastConnection();
 });
 

@@ -101,6 +101,40 @@ test("a sign-out in one tab signs the other out at once", async ({ page, sandbox
   expect(sent.filter((request) => request.headers.authorization)).toEqual([]);
 });
 
+test("a sign-out in a tab waiting for the account socket ends the session from its own connection at once, whatever the tab holding the socket does", async ({
+  page,
+  sandbox,
+}) => {
+  await openWithoutReward(page, sandbox, "/profile");
+  const { token } = await signInThroughStorage(page, sandbox);
+  await expect.poll(() => socketSignedIn(sandbox)).toBe(true);
+  const second = await openSecondTab(page, sandbox, "/profile");
+  await expect(headerTitle(second)).not.toHaveText("Login Now");
+  const sessionStatus = async () =>
+    (
+      await fetch(`${sandbox.url}/prod-api/revadu/mine/userInfo`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).status;
+
+  // Whatever the first tab writes from now on is never read: it cannot end the session in time
+  // (as a background tab whose timers the browser runs seconds late cannot either).
+  const frames = () => sandbox.socketFrames("account");
+  const holder = (await frames()).find((frame) => frame.text.includes('"LOGIN"'))!.connectionId;
+  await sandbox.silenceSocket("account", true, holder);
+  await second.bringToFront();
+  await second.getByTestId("profile-header").tap();
+  await second.getByRole("button", { name: "Logout" }).tap();
+  await expect(second).toHaveURL(/\/login$/);
+  await expect.poll(sessionStatus).toBe(401);
+  // The second tab's connection said it, naming the session it never signed in with.
+  const named = `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${token}"}}`;
+  const said = (await frames()).find((frame) => frame.text === named);
+  expect(said?.connectionId).not.toBe(holder);
+  await page.bringToFront();
+  await expect(headerTitle(page)).toHaveText("Login Now");
+});
+
 test("kicked by a sign-in elsewhere, a tab shows the guest state after Cancel and sends no token, not even one stored later", async ({
   page,
   sandbox,

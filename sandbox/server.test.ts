@@ -190,6 +190,71 @@ describe("sandbox server", () => {
     fresh.close();
   });
 
+  it("silences one open connection by its number, while the others answer", async () => {
+    const url = `${sandbox.url.replace("http", "ws")}/ws2-api/websocket/message/stock`;
+    const connections = async () =>
+      (await (await fetch(`${sandbox.url}/__sandbox/sockets/quote/connections`)).json()) as Array<{
+        id: number;
+      }>;
+    const known = new Set((await connections()).map((connection) => connection.id));
+    const quiet = await openSocket(url);
+    const quietId = (await connections()).find((connection) => !known.has(connection.id))!.id;
+    const other = await openSocket(url);
+    const silence = (body: unknown) =>
+      fetch(`${sandbox.url}/__sandbox/sockets/quote/silence`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    expect((await silence({ on: true, connectionId: "1" })).status).toBe(500);
+    expect((await silence({ on: true, connectionId: quietId })).status).toBe(200);
+    let quietHeard = false;
+    quiet.on("message", () => {
+      quietHeard = true;
+    });
+    quiet.send(JSON.stringify({ cmd: "PING" }));
+    const answer = new Promise<string>((resolve) =>
+      other.once("message", (data) => resolve(data.toString())),
+    );
+    other.send(JSON.stringify({ cmd: "PING" }));
+    expect(JSON.parse(await answer)).toEqual({ cmd: "PONG" });
+    expect(quietHeard).toBe(false);
+    quiet.close();
+    other.close();
+  });
+
+  it("accepts connections opened while new ones are silenced and lets them say nothing, until it is switched off", async () => {
+    const url = `${sandbox.url.replace("http", "ws")}/ws2-api/websocket/message/stock`;
+    const silenceNew = (on: boolean) =>
+      fetch(`${sandbox.url}/__sandbox/sockets/quote/silence-new`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ on }),
+      });
+    const pong = (socket: WebSocket) =>
+      new Promise<string>((resolve) => socket.once("message", (data) => resolve(data.toString())));
+    const before = await openSocket(url);
+    await silenceNew(true);
+    const silent = await openSocket(url);
+    let silentHeard = false;
+    silent.on("message", () => {
+      silentHeard = true;
+    });
+    silent.send(JSON.stringify({ cmd: "PING" }));
+    // The one open before still answers; an answer on the silent one would be in by then.
+    const answer = pong(before);
+    before.send(JSON.stringify({ cmd: "PING" }));
+    expect(JSON.parse(await answer)).toEqual({ cmd: "PONG" });
+    await silenceNew(false);
+    const after = await openSocket(url);
+    const again = pong(after);
+    after.send(JSON.stringify({ cmd: "PING" }));
+    await again;
+    expect(silent.readyState).toBe(WebSocket.OPEN);
+    expect(silentHeard).toBe(false);
+    for (const socket of [before, silent, after]) socket.close();
+  });
+
   it.each([
     ["an API path parameter", "/prod-api/app-file/file/%E0%A4%A"],
     ["a control path parameter", "/__sandbox/sockets/%zz/frames"],

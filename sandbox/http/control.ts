@@ -80,7 +80,19 @@ export function createControlRouter(context: SandboxContext): ApiRouter {
     return { ok: true };
   });
   control.post("/sockets/:endpoint/silence", ({ params, body }) => {
-    context.sockets.setSilenced(endpointParam(params.endpoint), flag(body));
+    const id = (body as { connectionId?: unknown } | null)?.connectionId;
+    if (id !== undefined && !Number.isSafeInteger(id)) {
+      throw new Error('a "connectionId" must be a whole number');
+    }
+    context.sockets.setSilenced(
+      endpointParam(params.endpoint),
+      flag(body),
+      id as number | undefined,
+    );
+    return { ok: true };
+  });
+  control.post("/sockets/:endpoint/silence-new", ({ params, body }) => {
+    context.sockets.setSilencedFromStart(endpointParam(params.endpoint), flag(body));
     return { ok: true };
   });
   control.post("/sockets/:endpoint/cut-on-frame", ({ params, body }) => {
