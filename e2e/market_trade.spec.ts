@@ -3,6 +3,7 @@ import "../src/app/testing/test_hooks_types.ts";
 import type { LoggedRequest } from "../sandbox/context.ts";
 import { sandboxTradeProducts } from "../sandbox/features/market.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { maskedSecret } from "../sandbox/http/request_log.ts";
 import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
@@ -153,7 +154,7 @@ test("a market order from a link: the first option's money, one order for a doub
   ]);
   expect(order!.body).toMatchObject({ isCoupon: false, couponCount: 0, buyDirection: "UP" });
   expect(order!.headers).toMatchObject({
-    authorization: `Bearer ${user.token}`,
+    authorization: `Bearer ${maskedSecret(user.token)}`,
     "client-type": "ANDROID",
     platform: "TESSALY",
   });
