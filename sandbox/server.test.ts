@@ -3,9 +3,7 @@ import { once } from "node:events";
 import { type IncomingHttpHeaders, request } from "node:http";
 import { connect } from "node:net";
 import { WebSocket } from "ws";
-import { MAX_UPLOAD_BYTES } from "./features/files.ts";
 import { maskedSecret } from "./http/request_log.ts";
-import { formBodyBytes, JSON_BODY_BYTES } from "./http/router.ts";
 import { type Sandbox, startSandbox } from "./server.ts";
 
 async function openSocket(url: string): Promise<WebSocket> {
@@ -255,13 +253,15 @@ describe("sandbox server", () => {
 
   const LOGIN = "/prod-api/appAuth/email-login";
   const UPLOAD = "/prod-api/app-file/upload";
-  const UPLOAD_LIMIT = formBodyBytes(MAX_UPLOAD_BYTES);
+  // A JSON call takes 64 KB at most; an upload 10 MB and its form's framing, so 11 MB is over.
+  const JSON_LIMIT = 64 * 1024;
+  const OVER_UPLOAD = 11 * 1024 * 1024;
 
   it.each([
-    ["a JSON call's body over its limit, announced", LOGIN, false, JSON_BODY_BYTES + 1, false, 413],
-    ["a JSON call's body over its limit, streamed", LOGIN, false, JSON_BODY_BYTES + 1, true, 413],
-    ["an upload over its limit, announced", UPLOAD, true, UPLOAD_LIMIT + 1, false, 413],
-    ["an upload over its limit, streamed", UPLOAD, true, UPLOAD_LIMIT + 1, true, 413],
+    ["a JSON call's body over its limit, announced", LOGIN, false, JSON_LIMIT + 1, false, 413],
+    ["a JSON call's body over its limit, streamed", LOGIN, false, JSON_LIMIT + 1, true, 413],
+    ["an upload over its limit, announced", UPLOAD, true, OVER_UPLOAD, false, 413],
+    ["an upload over its limit, streamed", UPLOAD, true, OVER_UPLOAD, true, 413],
     ["an upload without a session", UPLOAD, false, 1024 * 1024, false, 401],
   ])(
     "answers %s in the envelope, and stays up",
@@ -298,7 +298,7 @@ describe("sandbox server", () => {
     const response = await fetch(`${sandbox.url}${LOGIN}`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: text.padEnd(JSON_BODY_BYTES, " "),
+      body: text.padEnd(JSON_LIMIT, " "),
     });
     expect(response.status).toBe(200);
     expect(((await response.json()) as { code: number }).code).not.toBe(413);
@@ -324,13 +324,13 @@ describe("sandbox server", () => {
     [
       "an upload announced over its limit",
       UPLOAD,
-      (token) => ({ authorization: `Bearer ${token}`, "content-length": String(UPLOAD_LIMIT + 1) }),
+      (token) => ({ authorization: `Bearer ${token}`, "content-length": String(OVER_UPLOAD) }),
       "HTTP/1.1 413 Payload Too Large",
     ],
     [
       "a JSON call announced over its limit",
       LOGIN,
-      () => ({ "content-length": String(JSON_BODY_BYTES + 1) }),
+      () => ({ "content-length": String(JSON_LIMIT + 1) }),
       "HTTP/1.1 413 Payload Too Large",
     ],
   ])("answers %s before a byte of its body has arrived", async (_what, path, headersOf, line) => {
@@ -416,29 +416,34 @@ describe("sandbox server", () => {
     const KLINES =
       "/prod-api/appBrisol/app-api/quote/kline/range?systemCode=XAUUSD&klineType=1MIN&limit=2";
 
-    it.each<[string, (self: URL) => Record<string, string>, number]>([
-      ["another site", () => ({ origin: "https://example.com" }), 403],
-      ["the chart's sandboxed frame", () => ({ origin: "null" }), 403],
-      ["a page on another port of this machine", () => ({ origin: "http://127.0.0.1:1" }), 403],
-      ["no page at all (a process, the phone's own requests)", () => ({}), 200],
-      ["the web build", (self) => ({ origin: self.origin }), 200],
+    it.each<[string, number, (self: URL) => Record<string, string>]>([
+      ["another site", 403, () => ({ origin: "https://example.com" })],
+      ["the chart's sandboxed frame", 403, () => ({ origin: "null" })],
+      ["a page on another port of this machine", 403, () => ({ origin: "http://127.0.0.1:1" })],
+      ["no page at all (a process, the phone's own requests)", 200, () => ({})],
+      ["the web build", 200, (self) => ({ origin: self.origin })],
       [
         "the web build under localhost",
-        (self) => ({ origin: `http://localhost:${self.port}` }),
         200,
+        (self) => ({ origin: `http://localhost:${self.port}` }),
       ],
-      ["the packaged app", () => ({ origin: "https://localhost" }), 200],
-      ["the dev server", () => ({ origin: DEV_SERVER }), 200],
-    ])("takes a body from %s: %s", async (_from, originOf, status) => {
+      ["the packaged app", 200, () => ({ origin: "https://localhost" })],
+      ["the dev server", 200, () => ({ origin: DEV_SERVER })],
+    ])("answers a body from %s with %s", async (_from, status, originOf) => {
       const answer = await register({ ...json, ...originOf(new URL(sandbox.url)) });
       expect(answer.status).toBe(status);
       expect(JSON.parse(answer.text)).toMatchObject({ code: status });
     });
 
     it.each([
-      ["DELETE", undefined, { origin: "https://example.com" }],
-      ["GET", "{}", { origin: "https://example.com", ...json, "content-length": "2" }],
-    ])("refuses a %s with body %j from another site", async (method, body, headers) => {
+      ["a DELETE", "DELETE", undefined, { origin: "https://example.com" }],
+      [
+        "a GET with a body",
+        "GET",
+        "{}",
+        { origin: "https://example.com", ...json, "content-length": "2" },
+      ],
+    ])("refuses %s from another site", async (_what, method, body, headers) => {
       const answer = await send(method, "/prod-api/app-api/watchlist/1", headers, body);
       expect(answer.status).toBe(403);
     });
