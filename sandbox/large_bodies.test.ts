@@ -97,29 +97,16 @@ describe.runIf(existsSync("/proc/self/status"))("the sandbox under large bodies"
         body: JSON.stringify({ email: "flood@sandbox.test" }),
       })
     ).json()) as { token: string };
+    const login = "/prod-api/appAuth/email-login";
+    const upload = "/prod-api/app-file/upload";
+    const form = "multipart/form-data; boundary=x";
+    const times = (count: number, flood: Flood) => Array.from({ length: count }, () => flood);
     // Without a session, as JSON a page could send (text/plain) and as an upload, and with one.
     const floods: Flood[] = [
-      ...Array.from({ length: 4 }, () => ({
-        path: "/prod-api/appAuth/email-login",
-        contentType: "text/plain;charset=UTF-8",
-        announced: true,
-      })),
-      ...Array.from({ length: 4 }, () => ({
-        path: "/prod-api/appAuth/email-login",
-        contentType: "application/json",
-        announced: false,
-      })),
-      ...Array.from({ length: 2 }, () => ({
-        path: "/prod-api/app-file/upload",
-        contentType: "multipart/form-data; boundary=x",
-        announced: true,
-      })),
-      ...Array.from({ length: 2 }, () => ({
-        path: "/prod-api/app-file/upload",
-        contentType: "multipart/form-data; boundary=x",
-        announced: true,
-        token: session.token,
-      })),
+      ...times(4, { path: login, contentType: "text/plain;charset=UTF-8", announced: true }),
+      ...times(4, { path: login, contentType: "application/json", announced: false }),
+      ...times(2, { path: upload, contentType: form, announced: true }),
+      ...times(2, { path: upload, contentType: form, announced: true, token: session.token }),
     ];
     await sleep(500);
     const idle = residentMegabytes(child.pid ?? 0);
