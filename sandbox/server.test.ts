@@ -257,15 +257,33 @@ describe("sandbox server", () => {
   const JSON_LIMIT = 64 * 1024;
   const OVER_UPLOAD = 11 * 1024 * 1024;
 
+  const TOO_LARGE = "request body too large";
+  const FILE_TOO_LARGE = "The file is larger than 10MB";
   it.each([
-    ["a JSON call's body over its limit, announced", LOGIN, false, JSON_LIMIT + 1, false, 413],
-    ["a JSON call's body over its limit, streamed", LOGIN, false, JSON_LIMIT + 1, true, 413],
-    ["an upload over its limit, announced", UPLOAD, true, OVER_UPLOAD, false, 413],
-    ["an upload over its limit, streamed", UPLOAD, true, OVER_UPLOAD, true, 413],
-    ["an upload without a session", UPLOAD, false, 1024 * 1024, false, 401],
+    [
+      "a JSON call's body over its limit, announced",
+      LOGIN,
+      false,
+      JSON_LIMIT + 1,
+      false,
+      413,
+      TOO_LARGE,
+    ],
+    [
+      "a JSON call's body over its limit, streamed",
+      LOGIN,
+      false,
+      JSON_LIMIT + 1,
+      true,
+      413,
+      TOO_LARGE,
+    ],
+    ["an upload over its limit, announced", UPLOAD, true, OVER_UPLOAD, false, 413, FILE_TOO_LARGE],
+    ["an upload over its limit, streamed", UPLOAD, true, OVER_UPLOAD, true, 413, FILE_TOO_LARGE],
+    ["an upload without a session", UPLOAD, false, 1024 * 1024, false, 401, "Please sign in again"],
   ])(
-    "answers %s in the envelope, and stays up",
-    async (_what, path, signedIn, size, streamed, status) => {
+    "answers %s in the envelope, in the route's words, and stays up",
+    async (_what, path, signedIn, size, streamed, status, words) => {
       const megabyte = 1024 * 1024;
       const body = streamed
         ? new ReadableStream<Uint8Array>({
@@ -288,7 +306,7 @@ describe("sandbox server", () => {
         ...(streamed ? { duplex: "half" } : {}),
       } as RequestInit);
       expect(response.status).toBe(status);
-      expect(await response.json()).toMatchObject({ code: status, data: null });
+      expect(await response.json()).toEqual({ code: status, msg: words, data: null });
       expect((await fetch(`${sandbox.url}/prod-api/no/such/path`)).status).toBe(404);
     },
   );

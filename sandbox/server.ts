@@ -304,7 +304,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         throw new RequestRefused(401, "Please sign in again", hasBody(req.headers));
       }
     }
-    return readBody(req, limit);
+    return readBody(req, limit, match?.tooLargeMessage);
   }
 
   function requestContext(

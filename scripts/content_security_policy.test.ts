@@ -32,6 +32,7 @@ describe("contentSecurityPolicy", () => {
       ],
       "img-src": ["'self'", "https://api.example.com", "https:", "data:", "blob:"],
       "media-src": ["'self'", "https://api.example.com", "https:"],
+      "font-src": ["'self'", "data:"],
       "frame-src": [
         "'self'",
         "https://api.example.com",

@@ -76,9 +76,12 @@ export function contentSecurityPolicy(options: PolicyOptions): string {
         ...testSockets,
       ],
     ],
-    // The API host serves uploaded pictures and task videos also when it is plain http.
-    ["img-src", ["'self'", options.apiHost, "https:", "data:", "blob:"]],
+    // The API host serves uploaded pictures and task videos also when it is plain http; browser
+    // tests stand in for another host with a server of their own on this machine.
+    ["img-src", ["'self'", options.apiHost, "https:", "data:", "blob:", ...testPages]],
     ["media-src", ["'self'", options.apiHost, "https:"]],
+    // The chart's style sheet carries its icon font inline.
+    ["font-src", ["'self'", "data:"]],
     // The app's own link scheme is listed so that a tapped app link is left to the frame's
     // sandbox, which refuses it and keeps the page; refused by this policy instead, the link
     // would replace the page by an error page.

@@ -23,23 +23,30 @@ export function refusalOf(error: unknown): RequestRefused | null {
   return null;
 }
 
-const tooLarge = () => new RequestRefused(413, "request body too large", true);
+const tooLarge = (message = "request body too large") => new RequestRefused(413, message, true);
 
 /** Whether the request comes with a body (announced by its length or sent in chunks). */
 export function hasBody(headers: IncomingHttpHeaders): boolean {
   return Number(headers["content-length"] ?? 0) > 0 || headers["transfer-encoding"] !== undefined;
 }
 
-/** The body, at most `limit` bytes; a longer one is refused (413) as soon as it is seen. */
-export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  if (Number(req.headers["content-length"] ?? 0) > limit) throw tooLarge();
+/**
+ * The body, at most `limit` bytes; a longer one is refused (413, saying `tooLargeMessage` when
+ * given) as soon as it is seen.
+ */
+export async function readBody(
+  req: IncomingMessage,
+  limit: number,
+  tooLargeMessage?: string,
+): Promise<Buffer> {
+  if (Number(req.headers["content-length"] ?? 0) > limit) throw tooLarge(tooLargeMessage);
   const chunks: Buffer[] = [];
   let size = 0;
   // Leaving the loop early must not destroy the request: a refused body is still read.
   for await (const chunk of req.iterator({ destroyOnReturn: false })) {
     const buffer = chunk as Buffer;
     size += buffer.length;
-    if (size > limit) throw tooLarge();
+    if (size > limit) throw tooLarge(tooLargeMessage);
     chunks.push(buffer);
   }
   return Buffer.concat(chunks);

@@ -55,6 +55,8 @@ export interface RouteOptions {
    * read only for a signed-in caller: the session is checked before its body.
    */
   readonly maxBodyBytes?: number;
+  /** What the refusal of a larger body says: the route's own words for its limit. */
+  readonly tooLargeMessage?: string;
 }
 
 interface Route {
@@ -63,12 +65,14 @@ interface Route {
   readonly names: readonly string[];
   readonly handler: Handler;
   readonly maxBodyBytes: number;
+  readonly tooLargeMessage: string | undefined;
 }
 
 export interface RouteMatch {
   readonly handler: Handler;
   readonly params: Record<string, string>;
   readonly maxBodyBytes: number;
+  readonly tooLargeMessage: string | undefined;
 }
 
 /** Routes of "/prod-api"; path parameters are written ":name". */
@@ -112,6 +116,7 @@ export class ApiRouter {
       names,
       handler,
       maxBodyBytes: options.maxBodyBytes ?? this.defaultBodyBytes,
+      tooLargeMessage: options.tooLargeMessage,
     });
   }
 
@@ -124,7 +129,8 @@ export class ApiRouter {
       route.names.forEach((name, index) => {
         params[name] = decodeURIComponent(found[index + 1] ?? "");
       });
-      return { handler: route.handler, params, maxBodyBytes: route.maxBodyBytes };
+      const { handler, maxBodyBytes, tooLargeMessage } = route;
+      return { handler, params, maxBodyBytes, tooLargeMessage };
     }
     return null;
   }
