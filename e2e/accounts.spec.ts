@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { maskedSecret } from "../sandbox/http/request_log.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
@@ -98,9 +99,14 @@ test("registers through the captcha and a mailed code, signs out, signs in and s
     (await sandbox.socketFrames("account")).map(
       (frame) => JSON.parse(frame.text) as { cmd: string; data?: { token?: string } },
     );
+  // The log keeps a digest of the token; the socket's LOGIN carries the token itself.
   const registeredToken = coupons?.headers.authorization?.replace(/^Bearer /, "");
   await expect
-    .poll(async () => (await framesOf()).filter((f) => f.cmd === "LOGIN").map((f) => f.data?.token))
+    .poll(async () =>
+      (await framesOf())
+        .filter((f) => f.cmd === "LOGIN")
+        .map((f) => maskedSecret(f.data?.token ?? "")),
+    )
     .toContain(registeredToken);
   const connections = await sandbox.socketConnections("account");
   expect(connections.map((c) => c.data.user)).toContain(String(account?.id));
@@ -117,7 +123,8 @@ test("registers through the captcha and a mailed code, signs out, signs in and s
   const login = (await sandbox.requests("/appAuth/email-login")).at(-1);
   expect(login?.body).toEqual({
     phoneCode: "852",
-    password: expect.stringMatching(/^[0-9a-f]{32}$/),
+    // An MD5 digest, as the log shows one.
+    password: "masked(32 hex digits)",
     liveRoomChannelId: "",
     email,
   });
@@ -319,7 +326,7 @@ test("a sign-in leaves nothing personal in localStorage; a profile kept there by
   await page.screenshot({ path: test.info().outputPath("settings_after_move.png") });
   const calls = await sandbox.requests();
   expect(calls.filter((call) => call.path.includes("user-experience/create"))).toEqual([]);
-  expect(calls.at(-1)?.headers["guest-token"]).toBe(guest);
+  expect(calls.at(-1)?.headers["guest-token"]).toBe(maskedSecret(guest));
 });
 
 test("a failed captcha check shows its message and brings a new puzzle", async ({

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { SESSION_KICKED_NOTICE } from "../sandbox/features/market.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { maskedSecret } from "../sandbox/http/request_log.ts";
 import type { Sandbox } from "../sandbox/server.ts";
 import { connect } from "../sandbox/testing/socket_client.ts";
 import { settle } from "./support/animations.ts";
@@ -70,7 +71,7 @@ test("a sign-in in one tab signs the other in: its order is confirmed in it and 
     window.__tessalyTest!.platform!.secureStorage.read("auth_token"),
   );
   const [order] = (await sandbox.requests(CREATE_ORDER)).filter((r) => r.method === "POST");
-  expect(order?.headers.authorization).toBe(`Bearer ${token}`);
+  expect(order?.headers.authorization).toBe(`Bearer ${maskedSecret(token ?? "")}`);
   await page.getByTestId("app-banner").getByRole("button").tap();
 
   await page.evaluate(() => window.__tessalyTest!.navigator.go("/profile"));
@@ -236,6 +237,6 @@ test("two tabs opened at once register one guest identity and both send it", asy
     .map((request) => request.headers["guest-token"])
     .filter((identity) => identity !== undefined);
   expect(identities.length).toBeGreaterThan(0);
-  expect(new Set(identities)).toEqual(new Set([guest]));
+  expect(new Set(identities)).toEqual(new Set([maskedSecret(guest ?? "")]));
   expect(await sandbox.call<string[]>("GET", "/guests")).toEqual([guest]);
 });
