@@ -33,12 +33,14 @@ describe("the remote computer's relay and the agent's guidance", () => {
       method: "POST",
       headers: { origin: sandbox.url, ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
     });
-  const exchange = (ticket: string) =>
+  const exchange = (ticket: string, headers: Record<string, string> = {}, body = { ticket }) =>
     fetch(`${relay}${HANDOFF_EXCHANGE_PATH}`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ ticket }),
+      headers: { "content-type": "application/json", ...headers },
+      body: JSON.stringify(body),
     });
+  const newTicket = async () =>
+    ((await (await askTicket(await token())).json()) as { ticket: string }).ticket;
 
   it("is another loopback origin that answers the app's preflight only", async () => {
     expect(relay).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
@@ -69,6 +71,44 @@ describe("the remote computer's relay and the agent's guidance", () => {
       "ann@example.com",
     );
     expect((await exchange(ticket)).status).toBe(401);
+  });
+
+  it.each([
+    ["the stub's own page", () => ({ origin: relay }), 200],
+    [
+      "the stub's page under localhost",
+      () => ({ origin: relay.replace("127.0.0.1", "localhost") }),
+      200,
+    ],
+    ["the app's page", () => ({ origin: sandbox.url }), 200],
+    ["a client that is no page", () => ({}), 200],
+    ["a page of another site", () => ({ origin: "http://evil.test" }), 403],
+    ["an opaque origin", () => ({ origin: "null" }), 403],
+    [
+      "a text/plain body, as any page may send without asking",
+      () => ({ origin: relay, "content-type": "text/plain" }),
+      401,
+    ],
+    ["a body over 16 KB", () => ({ origin: relay }), 413, "x".repeat(16 * 1024)],
+  ])("exchanges a ticket sent by %s: %i", async (_who, headers, status, padding?: string) => {
+    const ticket = await newTicket();
+    const answer = await exchange(ticket, headers(), { ticket, ...(padding ? { padding } : {}) });
+    expect(answer.status).toBe(status);
+    // A refused request does not use the ticket up: its owner can still exchange it.
+    expect((await exchange(ticket)).status).toBe(status === 200 ? 401 : 200);
+  });
+
+  it("issues tickets to the app's pages only, and serves its page to any", async () => {
+    const bearer = await token();
+    expect((await askTicket(bearer)).status).toBe(200);
+    const elsewhere = await fetch(`${relay}${HANDOFF_TICKETS_PATH}`, {
+      method: "POST",
+      headers: { origin: "http://evil.test", authorization: `Bearer ${bearer}` },
+    });
+    expect(elsewhere.status).toBe(403);
+    expect((await fetch(`${relay}/`, { headers: { origin: "http://evil.test" } })).status).toBe(
+      200,
+    );
   });
 
   it.each([

@@ -360,7 +360,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const address = server.address() as AddressInfo;
   origin = `http://127.0.0.1:${address.port}`;
   allowedOrigins = appOrigins(origin, options.appOrigins);
-  relay = await startRelay(context, { port: options.relayPort }).catch(async (error: unknown) => {
+  relay = await startRelay(context, {
+    port: options.relayPort,
+    appOrigins: allowedOrigins,
+  }).catch(async (error: unknown) => {
     // A relay port already taken: nothing is left listening.
     await new Promise((resolve) => server.close(resolve));
     throw error;
