@@ -6,7 +6,6 @@
 // in full only while it is short.
 import { createHash } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
-import type { LoggedRequest } from "../context.ts";
 import { exactJsonText, parseExactJson } from "./envelope.ts";
 
 /** Random tokens: session and guest tokens, tickets, one-time nonces, signatures, keys. */
@@ -93,6 +92,16 @@ export function loggedMessage(text: string): string {
     return sizeOnly(Buffer.byteLength(text));
   }
   return exactJsonText(maskFields(json));
+}
+
+/** An entry of the request log. */
+export interface LoggedRequest {
+  readonly at: number;
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly headers: Record<string, string>;
+  readonly body: unknown;
 }
 
 export interface RequestSeen {
