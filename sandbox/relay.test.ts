@@ -74,23 +74,23 @@ describe("the remote computer's relay and the agent's guidance", () => {
   });
 
   it.each([
-    ["the stub's own page", () => ({ origin: relay }), 200],
+    ["from the stub's own page", 200, () => ({ origin: relay })],
     [
-      "the stub's page under localhost",
-      () => ({ origin: relay.replace("127.0.0.1", "localhost") }),
+      "from the stub's page under localhost",
       200,
+      () => ({ origin: relay.replace("127.0.0.1", "localhost") }),
     ],
-    ["the app's page", () => ({ origin: sandbox.url }), 200],
-    ["a client that is no page", () => ({}), 200],
-    ["a page of another site", () => ({ origin: "http://evil.test" }), 403],
-    ["an opaque origin", () => ({ origin: "null" }), 403],
+    ["from the app's page", 200, () => ({ origin: sandbox.url })],
+    ["from a client that is no page", 200, () => ({})],
+    ["from a page of another site", 403, () => ({ origin: "http://evil.test" })],
+    ["from an opaque origin", 403, () => ({ origin: "null" })],
     [
-      "a text/plain body, as any page may send without asking",
-      () => ({ origin: relay, "content-type": "text/plain" }),
+      "sent as text/plain, as any page may send without asking",
       401,
+      () => ({ origin: relay, "content-type": "text/plain" }),
     ],
-    ["a body over 16 KB", () => ({ origin: relay }), 413, "x".repeat(16 * 1024)],
-  ])("exchanges a ticket sent by %s: %i", async (_who, headers, status, padding?: string) => {
+    ["with a body over 16 KB", 413, () => ({ origin: relay }), "x".repeat(16 * 1024)],
+  ])("answers an exchange %s with %i", async (_who, status, headers, padding?: string) => {
     const ticket = await newTicket();
     const answer = await exchange(ticket, headers(), { ticket, ...(padding ? { padding } : {}) });
     expect(answer.status).toBe(status);
