@@ -7,15 +7,8 @@ import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { SandboxContext } from "./context.ts";
-import { originRefusal, ownOrigins } from "./http/origins.ts";
-import {
-  drainThenEnd,
-  hasBody,
-  parseJsonBody,
-  RequestRefused,
-  readBody,
-  refusalOf,
-} from "./http/request_body.ts";
+import { ownOrigins, refuseForeignSender } from "./http/origins.ts";
+import { drainThenEnd, parseJsonBody, readBody, refusalOf } from "./http/request_body.ts";
 import { isUnauthorized, requireUser } from "./session.ts";
 
 export const HANDOFF_TICKETS_PATH = "/tessaly-api/relay-api/v1/remote/h5-handoff-tickets";
@@ -143,9 +136,7 @@ export async function startRelay(
     const url = new URL(req.url ?? "/", "http://relay.local");
     const method = (req.method ?? "GET").toUpperCase();
     const route = async () => {
-      const refusal = originRefusal(method, req.headers, senders);
-      // The body of a refused request is not read.
-      if (refusal) throw new RequestRefused(403, refusal, hasBody(req.headers));
+      refuseForeignSender(method, req.headers, senders);
       if (method === "OPTIONS") {
         res.writeHead(204, cors(req));
         res.end();
@@ -165,9 +156,10 @@ export async function startRelay(
         res.end();
         return;
       }
-      const refusal = refusalOf(error) ?? new RequestRefused(400, "bad request");
-      const { status, message, closeConnection } = refusal;
-      json(req, res, status, { code: status, msg: message }, closeConnection);
+      const refusal = refusalOf(error);
+      const status = refusal?.status ?? 400;
+      const msg = refusal?.message ?? "bad request";
+      json(req, res, status, { code: status, msg }, refusal?.closeConnection === true);
     });
   });
 

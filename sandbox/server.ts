@@ -9,7 +9,7 @@ import { controlRefusal, createControlRouter } from "./http/control.ts";
 import { exactJsonText, fail, RawJson } from "./http/envelope.ts";
 import { type Fault, faultMatches } from "./http/faults.ts";
 import { FileStore } from "./http/files.ts";
-import { appOrigins, originRefusal } from "./http/origins.ts";
+import { appOrigins, refuseForeignSender } from "./http/origins.ts";
 import {
   drainThenEnd,
   hasBody,
@@ -209,9 +209,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end();
       return;
     }
-    const refusal = originRefusal(method, req.headers, allowedOrigins);
-    // The body of a refused request is not read.
-    if (refusal) throw new RequestRefused(403, refusal, hasBody(req.headers));
+    refuseForeignSender(method, req.headers, allowedOrigins);
     const fault = context.faults.find((candidate) => faultMatches(candidate, method, apiPath));
     if (fault) {
       await applyFault(req, res, fault, method, apiPath, query);
