@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { maskedSecret } from "../sandbox/http/request_log.ts";
 import type { SocketEndpoint } from "../sandbox/sockets/socket_hub.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
@@ -489,7 +490,8 @@ test("a signed-in start sends LOGIN with the stored token once the account socke
     token,
   );
   await reloadApp(page);
-  const login = `{"cmd":"LOGIN","data":{"clientType":"ANDROID","token":"${token}"}}`;
+  // The frames log shows the token (trimmed as the app sends it) by its digest.
+  const login = `{"cmd":"LOGIN","data":{"clientType":"ANDROID","token":"${maskedSecret(token)}"}}`;
   await expect.poll(() => received(sandbox, "account")).toContain(login);
   expect(await received(sandbox, "quote")).not.toContain(login);
   await expect

@@ -1,17 +1,11 @@
 import type { Fault } from "./http/faults.ts";
 import type { FileStore } from "./http/files.ts";
+import type { LoggedRequest } from "./http/request_log.ts";
 import type { ApiRouter } from "./http/router.ts";
 import type { SocketHub } from "./sockets/socket_hub.ts";
 import type { SandboxState } from "./state.ts";
 
-export interface LoggedRequest {
-  readonly at: number;
-  readonly method: string;
-  readonly path: string;
-  readonly query: Record<string, string>;
-  readonly headers: Record<string, string>;
-  readonly body: unknown;
-}
+export type { LoggedRequest } from "./http/request_log.ts";
 
 /**
  * How the sockets push quotes: each subscribed product once a second, or only when its price

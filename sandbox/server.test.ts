@@ -588,6 +588,54 @@ describe("sandbox server", () => {
     });
   });
 
+  describe("test mode's other logs", () => {
+    const GUEST = "0123abcd-0000-4000-8000-00000000beef";
+    let token = "";
+    let socket: WebSocket;
+    beforeAll(async () => {
+      sandbox.context.reset();
+      token = await sessionToken("frames@sandbox.test");
+      socket = await openSocket(`${sandbox.url.replace("http", "ws")}/ws-api/websocket/message`);
+      socket.send(JSON.stringify({ cmd: "LOGIN", data: { token } }));
+      const json = { "content-type": "application/json" };
+      await send(
+        "POST",
+        "/prod-api/appBrisol/app-api/marketing/user-experience/create",
+        { ...json, "guest-token": GUEST },
+        JSON.stringify({ token: GUEST }),
+      );
+      await send(
+        "POST",
+        "/prod-api/revadu/behavior/events/batch",
+        { ...json, authorization: `Bearer ${token}` },
+        JSON.stringify({ deviceId: "d-1", events: [], pushToken: token }),
+      );
+      // The LOGIN has been read once the connection holds its user.
+      await vi.waitFor(async () => {
+        const answer = await send("GET", "/__sandbox/sockets/account/connections", {});
+        expect(JSON.parse(answer.text)).toMatchObject([{ data: { user: expect.any(String) } }]);
+      });
+    });
+    afterAll(() => socket.close());
+
+    it.each([
+      [
+        "/__sandbox/sockets/account/frames",
+        (shown: string) => [{ text: `{"cmd":"LOGIN","data":{"token":"${shown}"}}` }],
+      ],
+      ["/__sandbox/sockets/account/connections", (shown: string) => [{ data: { token: shown } }]],
+      ["/__sandbox/guests", () => [maskedSecret(GUEST)]],
+      [
+        "/__sandbox/analytics/batches",
+        (shown: string) => [{ token: shown, body: { pushToken: shown } }],
+      ],
+    ])("%s shows each token only masked", async (path, expected) => {
+      const answer = await send("GET", path, {});
+      for (const secret of [token, GUEST]) expect(answer.text).not.toContain(secret);
+      expect(JSON.parse(answer.text)).toMatchObject(expected(maskedSecret(token)));
+    });
+  });
+
   it.each([
     "/prod-api/no/such/path",
     "/prod-api/app-file/file/none",

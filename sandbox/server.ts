@@ -9,7 +9,7 @@ import { controlRefusal, createControlRouter } from "./http/control.ts";
 import { exactJsonText, fail, RawJson } from "./http/envelope.ts";
 import { type Fault, faultMatches } from "./http/faults.ts";
 import { FileStore } from "./http/files.ts";
-import { appOrigins, originRefusal } from "./http/origins.ts";
+import { appOrigins, refuseForeignSender } from "./http/origins.ts";
 import {
   drainThenEnd,
   hasBody,
@@ -212,9 +212,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end();
       return;
     }
-    const refusal = originRefusal(method, req.headers, allowedOrigins);
-    // The body of a refused request is not read.
-    if (refusal) throw new RequestRefused(403, refusal, hasBody(req.headers));
+    refuseForeignSender(method, req.headers, allowedOrigins);
     const fault = context.faults.find((candidate) => faultMatches(candidate, method, apiPath));
     if (fault) {
       await applyFault(req, res, fault, method, apiPath, query);
@@ -363,7 +361,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const address = server.address() as AddressInfo;
   origin = `http://127.0.0.1:${address.port}`;
   allowedOrigins = appOrigins(origin, options.appOrigins);
-  relay = await startRelay(context, { port: options.relayPort }).catch(async (error: unknown) => {
+  relay = await startRelay(context, {
+    port: options.relayPort,
+    appOrigins: allowedOrigins,
+  }).catch(async (error: unknown) => {
     // A relay port already taken: nothing is left listening.
     await new Promise((resolve) => server.close(resolve));
     throw error;

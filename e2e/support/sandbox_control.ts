@@ -76,6 +76,7 @@ export class SandboxControl {
     return this.call("POST", `/sockets/${endpoint}/drop`);
   }
 
+  /** The frames the endpoint received, as compact JSON with each token masked (`maskedSecret`). */
   socketFrames(endpoint: SocketEndpoint): Promise<ReceivedFrame[]> {
     return this.call("GET", `/sockets/${endpoint}/frames`);
   }
@@ -92,6 +93,7 @@ export class SandboxControl {
     );
   }
 
+  /** The endpoint's open connections and what each holds, its session token masked. */
   socketConnections(
     endpoint: SocketEndpoint,
   ): Promise<Array<{ id: number; data: Record<string, unknown> }>> {

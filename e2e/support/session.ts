@@ -92,3 +92,11 @@ export async function signInWithForm(page: Page, email: string, password = ACCOU
   await page.getByPlaceholder("Please enter 8-16 characters, letters and numbers").fill(password);
   await page.getByRole("button", { name: "Login", exact: true }).tap();
 }
+
+/** The guest identity the app keeps (encrypted; its first write reaches the store a moment after). */
+export async function storedGuest(page: Page): Promise<string | null> {
+  const read = () =>
+    page.evaluate(() => window.__tessalyTest!.platform!.secureStorage.read("guest_token"));
+  await expect.poll(read).not.toBeNull();
+  return read();
+}

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
+import { loggedMessage } from "../http/request_log.ts";
 
 export type SocketEndpoint = "account" | "quote";
 
@@ -12,6 +13,7 @@ export const SOCKET_PATHS: Record<SocketEndpoint, string> = {
 export interface ReceivedFrame {
   readonly connectionId: number;
   readonly at: number;
+  /** The frame's text with its tokens masked (`loggedMessage`). */
   readonly text: string;
 }
 
@@ -183,7 +185,7 @@ export class SocketHub {
     ws.on("message", (raw) => {
       const text = raw.toString();
       const log = this.received.get(endpoint) ?? [];
-      log.push({ connectionId: connection.id, at: Date.now(), text });
+      log.push({ connectionId: connection.id, at: Date.now(), text: loggedMessage(text) });
       if (log.length > 2000) log.splice(0, log.length - 2000);
       this.received.set(endpoint, log);
       if (connection.silent) return;
