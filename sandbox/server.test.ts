@@ -5,6 +5,7 @@ import { connect } from "node:net";
 import { WebSocket } from "ws";
 import { maskedSecret } from "./http/request_log.ts";
 import { type Sandbox, startSandbox } from "./server.ts";
+import { MAX_CLIENT_FRAME_BYTES } from "./sockets/socket_hub.ts";
 
 async function openSocket(url: string): Promise<WebSocket> {
   const socket = new WebSocket(url);
@@ -168,6 +169,22 @@ describe("sandbox server", () => {
     next.send(JSON.stringify({ cmd: "PING" }));
     expect(await pong).toBe('{"cmd":"PONG"}');
     next.close();
+  });
+
+  it("closes a connection whose frame is larger than any command, and keeps the others", async () => {
+    const url = `${sandbox.url.replace("http", "ws")}/ws-api/websocket/message`;
+    const flooding = await openSocket(url);
+    const other = await openSocket(url);
+    const closed = once(flooding, "close");
+    flooding.send("x".repeat(MAX_CLIENT_FRAME_BYTES + 1));
+    const [code] = (await closed) as [number];
+    expect(code).toBe(1009);
+    const pong = new Promise<string>((resolve) =>
+      other.once("message", (data) => resolve(data.toString())),
+    );
+    other.send(JSON.stringify({ cmd: "PING" }));
+    expect(await pong).toBe('{"cmd":"PONG"}');
+    other.close();
   });
 
   it("silences the connections open at the time, while a new one answers", async () => {

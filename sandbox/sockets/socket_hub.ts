@@ -44,12 +44,20 @@ export class SocketConnection {
   }
 }
 
+/** The largest frame a client may send. */
+export const MAX_CLIENT_FRAME_BYTES = 64 * 1024;
+
 type MessageListener = (connection: SocketConnection, frame: unknown, text: string) => void;
 type ConnectionListener = (connection: SocketConnection) => void;
 
 /** Both sockets of the backend, with the switches the browser tests need. */
 export class SocketHub {
-  private readonly server = new WebSocketServer({ noServer: true });
+  // A client frame is a command with a list of codes at most: one past this closes its connection
+  // (1009) before it is held in memory.
+  private readonly server = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_CLIENT_FRAME_BYTES,
+  });
   private readonly connections = new Set<SocketConnection>();
   private readonly messageListeners = new Map<SocketEndpoint, MessageListener[]>();
   private readonly connectListeners = new Map<SocketEndpoint, ConnectionListener[]>();
