@@ -188,9 +188,9 @@ test("without a usable id a report page says so, asks nothing, and its Reload do
       page.getByTestId("report-error").getByText("Failed", { exact: true }),
     ).toBeVisible();
   }
+  // Each page said so without asking: the last stands still for its picture (the shot settles
+  // it first), by which time a late ask of any of them would have gone out.
   await shot(page, "review_missing_id");
-  // Each page said so without asking: a short look for a late ask that must not come.
-  await page.waitForTimeout(300);
   expect(await sandbox.requests(REPORT_PATH)).toHaveLength(0);
 });
 

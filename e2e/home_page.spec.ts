@@ -120,10 +120,10 @@ test("an empty watchlist moves to category 1 once; the watchlist then stays empt
   await categoryBar(page).getByRole("tab", { name: "Watchlist" }).tap();
   await expect(page.getByTestId("home-optional-list")).toBeVisible();
   await expect(page.getByTestId("home-optional-add")).toBeVisible();
-  // The move to category 1 would follow the empty answer shown above: a short look for it.
-  await page.waitForTimeout(300);
-  await expect(categoryBar(page).getByRole("tab", { selected: true })).toHaveText("Watchlist");
+  // The move to category 1 would follow the empty answer shown above: the page has drawn it and
+  // stands still.
   await settle(page);
+  await expect(categoryBar(page).getByRole("tab", { selected: true })).toHaveText("Watchlist");
   await page.screenshot({ path: `${SHOTS}/watchlist_empty.png` });
 });
 

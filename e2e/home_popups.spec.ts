@@ -96,8 +96,9 @@ test("the server's adverts show first, one after the other, and a tapped one ope
   // Nothing pops up over the advert's page; back on the home tab the next advert shows.
   await page.evaluate(() => window.__tessalyTest!.goToBackground());
   await page.evaluate(() => window.__tessalyTest!.returnToForeground());
-  // The check on return runs a frame later and shows nothing here: a short look for an advert.
-  await page.waitForTimeout(300);
+  // The check on return runs a frame later and shows nothing here: the frames have passed once
+  // the page stands still.
+  await settle(page);
   await expect(advert).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);

@@ -82,8 +82,9 @@ test("a tall screen loads pages 2 and 3 of the invites unscrolled", async ({
   await expect(page.getByTestId("invite-benefit-summary")).toContainText("Total Invites45");
   const scroller = page.getByTestId("invite-benefit-scroller");
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
-  // The last page ended the list: a short look for a fourth ask that must not come.
-  await page.waitForTimeout(300);
+  // The last page ended the list: it is drawn and the page stands still, past the frames on
+  // which a fourth ask would have gone out.
+  await settle(page);
   expect(await pagesAsked(sandbox, INVITE_RECORDS)).toEqual([1, 2, 3]);
 });
 

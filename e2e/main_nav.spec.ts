@@ -173,8 +173,9 @@ test.describe("the trading-consent sheet", () => {
     await page.locator('[data-tab="trading"]').tap();
     await expect(page).toHaveURL(/\/trading$/);
     await expect(page.getByTestId("trading-market-view")).toBeVisible();
-    // The sheet would open with the tab: a short look for it.
-    await page.waitForTimeout(300);
+    // The sheet would open with the tab, after the stored answer is read: the tab is drawn and
+    // stands still.
+    await settle(page);
     await expect(sheet(page)).toHaveCount(0);
   });
 
@@ -184,8 +185,8 @@ test.describe("the trading-consent sheet", () => {
     await page.locator('[data-tab="trading"]').tap();
     await expect(page).toHaveURL(/\/trading$/);
     await expect(page.getByTestId("trading-market-view")).toBeVisible();
-    // The sheet would open with the tab: a short look for it.
-    await page.waitForTimeout(300);
+    // The sheet would open with the tab: the tab is drawn and stands still.
+    await settle(page);
     await expect(sheet(page)).toHaveCount(0);
   });
 });

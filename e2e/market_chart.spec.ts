@@ -230,9 +230,10 @@ test("a short first page ends the history", async ({ page, sandbox }) => {
   const frame = await chartFrame(page);
   await expect.poll(() => historyBarCount(frame, newest)).toBe(199);
   await scrollToOldest(page, requests, 2, 12);
-  // At the oldest bar the next page would be asked for at once; a short look for it.
+  // At the oldest bar the next page would be asked for at once: the chart shows it and stands
+  // still.
   await expect.poll(async () => (await chartState(frame)).firstShown).toBe(0);
-  await page.waitForTimeout(300);
+  await settle(page);
   expect(requests).toHaveLength(1);
 });
 

@@ -289,8 +289,9 @@ test.describe("the deposit history", () => {
     }));
     expect(size.shown).toBeLessThanOrEqual(812);
     expect(size.whole).toBeGreaterThan(size.shown);
-    // The next page is the user's to ask for: a short look for an ask that must not come.
-    await page.waitForTimeout(300);
+    // The next page is the user's to ask for: the page's check for the end runs on the frames
+    // after the list is drawn, which have passed once the page stands still.
+    await settle(page);
     expect(await sandbox.requests(RECORDS)).toHaveLength(1);
     for (const pages of [2, 3]) {
       await scroller.evaluate((element) => {
