@@ -164,8 +164,9 @@ test("the AI switch, the notice and the carousel remember what a signed-in user 
   await expect(carousel(next)).toBeVisible();
   await expect(next.getByTestId("trading-ai-switch")).toHaveAttribute("aria-checked", "false");
   await expect(next.getByTestId("trading-instrument-pill")).toHaveCount(0);
-  // The notice would come with the tab's first answers, shown above: a short look for it.
-  await next.waitForTimeout(300);
+  // The notice's stored dismissal is read with the AI switch's, which shows above as the user
+  // left it; the page has drawn since.
+  await settle(next);
   await expect(next.getByTestId("trading-notice")).toHaveCount(0);
 });
 
