@@ -1,8 +1,8 @@
 import "../src/app/testing/test_hooks_types.ts";
 import { maskedSecret } from "../sandbox/http/request_log.ts";
-import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
+import { quiet } from "./support/page_quiet.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
 test("a guest's visits are queued on the device and never uploaded", async ({
@@ -23,10 +23,10 @@ test("a guest's visits are queued on the device and never uploaded", async ({
     )
     .not.toBeNull();
   // The upload that must not come would be sent the flush's two seconds after the visit queued:
-  // the clock is moved past them, and the page has drawn since.
+  // the clock is moved past them, and the page has gone quiet since.
   await pauseClockSoon(page);
   await page.clock.runFor(2_500);
-  await settle(page);
+  await quiet(page);
   expect(await sandbox.call<unknown[]>("GET", "/analytics/batches")).toEqual([]);
 });
 

@@ -16,6 +16,7 @@ import {
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { GIF, pngWidth, sizedPng } from "./support/images.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
+import { quiet } from "./support/page_quiet.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/diagnosis";
@@ -221,10 +222,10 @@ test("the report's progress waits amber in the queue, then follows the products 
   await pauseClockSoon(page);
   await page.evaluate(() => window.__tessalyTest!.goToBackground());
   await sandbox.clearRequests();
-  // The clock moves past two of the status poll's two-second rounds, and the page has drawn
-  // since: the asks that must not come would have gone out.
+  // The clock moves past two of the status poll's two-second rounds, and the page has gone
+  // quiet since: the asks that must not come would have been logged.
   await page.clock.runFor(4_500);
-  await settle(page);
+  await quiet(page);
   expect(await sandbox.requests(`${ANALYST}/task/status`)).toHaveLength(0);
   await page.clock.resume();
   await page.evaluate(() => window.__tessalyTest!.returnToForeground());

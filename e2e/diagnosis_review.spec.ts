@@ -12,6 +12,7 @@ import {
 } from "./support/diagnosis_screens.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
+import { quiet } from "./support/page_quiet.ts";
 
 const SHOTS = "test-results/diagnosis";
 const ANALYST = "/appBrisol/app-api/ai/analyst-v2";
@@ -129,10 +130,10 @@ test("the product search asks once, 350 ms after the last key, and nothing once 
   await search.getByTestId("v2-search-input").pressSequentially("gol", { delay: 60 });
   await expect(search.getByTestId("v2-search-row").first()).toBeVisible();
   // One search for the whole word: the clock moves past another typing pause, and the page has
-  // drawn since, so a second one would have been sent.
+  // gone quiet since, so a second one would have been sent.
   await pauseClockSoon(page);
   await page.clock.runFor(400);
-  await settle(page);
+  await quiet(page);
   expect(searches.map((url) => new URL(url).pathname + new URL(url).search)).toEqual([
     `${SEARCH}?name=gol&pageNo=1&pageSize=20&status=0`,
   ]);
@@ -152,9 +153,9 @@ test("the product search asks once, 350 ms after the last key, and nothing once 
   await expect(search.getByTestId("v2-search-row")).toHaveCount(0);
   await expect(search.getByTestId("v2-search-hint")).toHaveText("Search instrument or symbol");
   // An empty box searches nothing: the clock moves past the typing pause (350 ms), and the page
-  // has drawn since.
+  // has gone quiet since.
   await page.clock.runFor(500);
-  await settle(page);
+  await quiet(page);
   expect(searches).toHaveLength(1);
 });
 

@@ -67,7 +67,7 @@ test("no button without a contact value while trading is hidden, nor after a mal
   await sandbox.call("POST", "/member-contact", {
     list: [{ id: 1, contactType: "news", status: "ENABLE", clientContactValues: { IOS: "x" } }],
   });
-  // The button would show with the list's answer: each time, the page has read it and drawn.
+  // The button would show with the list's answer: each time, the page has read it and gone quiet.
   await untilAnswerDrawn(page, MEMBER_CONTACT_PATH, async () => {
     await openApp("/home");
     await browseFirst(page);

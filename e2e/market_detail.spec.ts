@@ -4,6 +4,7 @@ import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { LATEST_PRICES_PATH } from "../src/core/providers/market_realtime_quotes_notifier.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 import { deliverQuote } from "./support/socket_frames.ts";
@@ -79,9 +80,9 @@ test("a link's padded code loads the prediction and parameters once, records one
     (await sandbox.pushFrame("account", { cmd: "QUOTE_PREDICT_UPDATE", data: "EURUSD" })).delivered,
   ).toBeGreaterThan(0);
   // This page's own update is asked for at once (above). A quote sent after the other code's
-  // update has been stored, so the update has been handled, and the page has drawn since.
+  // update has been stored, so the update has been handled, and the page has gone quiet since.
   await deliverQuote(page, sandbox, "account", 1);
-  await settle(page);
+  await quiet(page);
   expect(await gets(sandbox, LATEST)).toHaveLength(2);
   expect(await gets(sandbox, PARAMS)).toHaveLength(2);
   expect(await posts(sandbox, VIEW_RECORD)).toHaveLength(1);
@@ -241,9 +242,9 @@ test("without a code the page shows placeholders, asks nothing and refuses a wid
   await expect(page.getByTestId("market-detail-buy")).toHaveCount(0);
   await page.getByTestId("market-detail-widget").click();
   await expect(toast(page)).toHaveText("Incomplete widget parameters");
-  // The page has drawn what it shows without a code, and stands still: an ask it made with it
-  // would have gone out.
-  await settle(page);
+  // The page has drawn what it shows without a code and has gone quiet: an ask it made with it
+  // would have been logged.
+  await quiet(page);
   for (const path of [LATEST, PARAMS, VIEW_RECORD])
     expect(await sandbox.requests(path)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/no_code.png` });

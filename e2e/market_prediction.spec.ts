@@ -4,6 +4,7 @@ import { SANDBOX_INSTRUMENTS } from "../sandbox/features/market_catalogue.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { deliverQuote } from "./support/socket_frames.ts";
 import {
@@ -247,10 +248,10 @@ test("a prediction update for the sheet's code reloads the signal; one that stop
   ).toBeGreaterThan(0);
   await sandbox.setFollowParams("XAUUSD", { allowManualFollow: false });
   // Nothing marks an update that is not the sheet's. A quote sent after it has been stored, so
-  // the update has been handled, and the page has drawn since: the signal was not asked again,
-  // and the dialog that would come with its answer has not opened.
+  // the update has been handled, and the page has gone quiet since: the signal was not asked
+  // again, and the dialog that would come with its answer has not opened.
   await deliverQuote(page, sandbox, "account", 1);
-  await settle(page);
+  await quiet(page);
   expect(await requestCount(sandbox, PARAMS)).toBe(paramsAsked);
   await expect(dialog(page, "AI Prediction Changed")).toHaveCount(0);
   await sandbox.pushFrame("account", { cmd: "QUOTE_PREDICT_UPDATE", data: " xauusd " });

@@ -5,6 +5,7 @@ import { settle } from "./support/animations.ts";
 import { untilAnswerDrawn } from "./support/answers.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -103,7 +104,7 @@ test("the agent tab offers the survey once per user; a switched-off survey leave
   await publish(sandbox, { agent: false, banner: true, kyc: true });
   await openApp("/agent");
   let id = 0;
-  // The survey would open with the answer: the page has read it and drawn since.
+  // The survey would open with the answer: the page has read it and gone quiet since.
   await untilAnswerDrawn(page, `${SURVEY_PATH}/active`, async () => {
     ({ id } = await signInThroughStorage(page, sandbox));
   });
@@ -129,8 +130,8 @@ test("the agent tab offers the survey once per user; a switched-off survey leave
   await reloadApp(page);
   await expect(page.getByTestId("agent-input")).toBeVisible();
   // Nothing marks a survey not asked for: the started tab offers it after its first frame, once
-  // the flag is read, and has stood still since.
-  await settle(page);
+  // its code is loaded and the flag read, and the page has gone quiet since.
+  await quiet(page);
   await expect(surveyPage(page)).toHaveCount(0);
   expect((await sandbox.requests(`${SURVEY_PATH}/active`)).length).toBe(2);
 });
@@ -356,7 +357,7 @@ test("a survey without a stage to answer, or switched off for the card, opens no
   await banner.getByRole("button").first().tap();
   await expect.poll(fetches).toBe(2);
   await publish(sandbox, { agent: false, banner: false });
-  // The survey would open with the answer: the page has read it and drawn since.
+  // The survey would open with the answer: the page has read it and gone quiet since.
   await untilAnswerDrawn(page, `${SURVEY_PATH}/active`, () =>
     banner.getByRole("button").first().tap(),
   );

@@ -4,6 +4,7 @@ import type { SocketEndpoint } from "../sandbox/sockets/socket_hub.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signedInWithoutReward, signInThroughStorage } from "./support/session.ts";
 import { deliverQuote } from "./support/socket_frames.ts";
@@ -466,9 +467,10 @@ test("two session-kicked notices show one Account Signed Out dialog, and none af
   await sandbox.pushFrame("account", { cmd: "ERR_MSG", code: 500, msg: ` ${KICKED} ` });
   const dialog = page.getByRole("dialog", { name: "Account Signed Out" });
   await expect(dialog).toBeVisible();
-  // A quote sent after the notices has been stored: both notices have been handled.
+  // A quote sent after the notices has been stored: both notices have been handled, and the
+  // page has gone quiet since.
   await deliverQuote(page, sandbox, "account", 1);
-  await settle(page);
+  await quiet(page);
   await expect(page.getByRole("dialog")).toHaveCount(1);
   await expect(
     dialog.getByText(
@@ -483,7 +485,7 @@ test("two session-kicked notices show one Account Signed Out dialog, and none af
   // Until the next sign-in a further notice shows nothing.
   await sandbox.pushFrame("account", { cmd: "ERR_MSG", code: 500, msg: KICKED });
   await deliverQuote(page, sandbox, "account", 2);
-  await settle(page);
+  await quiet(page);
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 

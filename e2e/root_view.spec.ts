@@ -4,6 +4,7 @@ import { DAILY_LOGIN_REWARD_CLAIM_DATE_KEY } from "../src/core/services/daily_lo
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
+import { quiet } from "./support/page_quiet.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
 /** The daily reward's banner comes after a sign-in and would replace the banner under test. */
@@ -82,7 +83,7 @@ test("a daily reward that grants nothing shows no banner and is not claimed agai
   await signInThroughStorage(page, sandbox);
   await expect.poll(async () => (await sandbox.requests(claimPath)).length).toBe(1);
   // The banner would come right after the answer, which the day's mark stored says was read;
-  // the page has drawn since.
+  // the page has gone quiet since.
   await expect
     .poll(() =>
       page.evaluate((mark) => {
@@ -91,7 +92,7 @@ test("a daily reward that grants nothing shows no banner and is not claimed agai
       }, DAILY_LOGIN_REWARD_CLAIM_DATE_KEY),
     )
     .toBe(true);
-  await settle(page);
+  await quiet(page);
   await expect(page.getByTestId("app-banner")).toHaveCount(0);
   const logins = async () =>
     (await sandbox.socketFrames("account")).filter((frame) => frame.text.includes('"LOGIN"'))
@@ -99,9 +100,10 @@ test("a daily reward that grants nothing shows no banner and is not claimed agai
   const loginsBefore = await logins();
   await reloadApp(page);
   // Nothing marks a claim not made. The new run's claim would go out once its start-up has read
-  // the stored session, as its account socket's LOGIN shows, and the page has drawn since.
+  // the stored session, as its account socket's LOGIN shows, and be logged once the page has
+  // gone quiet.
   await expect.poll(logins).toBeGreaterThan(loginsBefore);
-  await settle(page);
+  await quiet(page);
   expect(await sandbox.requests(claimPath)).toHaveLength(1);
   await expect(page.getByTestId("app-banner")).toHaveCount(0);
 });

@@ -5,6 +5,7 @@ import { NEWS_SEARCH_PATH } from "../sandbox/features/search.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -53,10 +54,10 @@ test("a submitted keyword asks products and news together and heads the history;
   await pauseClockSoon(page);
   await field(page).pressSequentially("gold", { delay: 60 });
   await expect(field(page)).toHaveValue("gold");
-  // Typing alone searches nothing: the clock moves past a typing pause, and the page has drawn
-  // since, so the asks that must not come would have gone out.
+  // Typing alone searches nothing: the clock moves past a typing pause, and the page has gone
+  // quiet since, so the asks that must not come would have been logged.
   await page.clock.runFor(1_000);
-  await settle(page);
+  await quiet(page);
   expect(await sandbox.requests(PRODUCT_PAGE)).toHaveLength(0);
   expect(await sandbox.requests(NEWS_SEARCH_PATH)).toHaveLength(0);
   await page.clock.resume();

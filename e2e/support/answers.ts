@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
-import { settle } from "./animations.ts";
+import { quiet } from "./page_quiet.ts";
 
 /**
  * Runs `action` and waits until the page has read the whole answer to the first request it then
- * makes to a path ending in `path`, and has drawn since: whatever the app shows with that answer
- * is on screen by then, so a test can look for what must not have come with it.
+ * makes to a path ending in `path`, and has gone quiet since (`quiet`): whatever the app does
+ * with that answer has been done, so a test can look for what must not have come with it.
  */
 export async function untilAnswerDrawn(
   page: Page,
@@ -16,5 +16,5 @@ export async function untilAnswerDrawn(
   );
   await action();
   await (await answered).finished();
-  await settle(page);
+  await quiet(page);
 }
