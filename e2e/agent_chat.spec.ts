@@ -5,6 +5,7 @@ import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { scrollAndWait, scrollSettled } from "./support/scrolling.ts";
 import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
@@ -339,14 +340,14 @@ test.describe("stopping an answer", () => {
     await expect(lastAnswer(page)).toContainText("Second answer.");
     // The old stream's end, long after, changes nothing. The sandbox answers it four seconds
     // after its request (the conversation then holds the first question); the page has heard
-    // the last of that request, cut by the stop or answered, and has drawn since.
+    // the last of that request, cut by the stop or answered, and has gone quiet since.
     const [held] = await sentBodies(sandbox, SEND_STREAM);
     const stored = async () =>
       (await conversationMessages(sandbox, token, held!.conversationId)).map((m) => m.content);
     await expect.poll(stored, { timeout: 10_000 }).toContain("First question");
     const response = await (await firstStream).response();
     await response?.finished();
-    await settle(page);
+    await quiet(page);
     await expect(answers(page)).toHaveCount(1);
     await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent");
     await expect(page.getByRole("alert")).toHaveCount(0);
