@@ -392,7 +392,8 @@ export function closePosition(
   const index = book.positions.indexOf(position);
   if (index >= 0) book.positions.splice(index, 1);
   const { returned, plAmount } = settlementOf(position, price);
-  if (returned !== 0) moveMoney(context, position.userId, returned, kind, position.orderNum, now);
+  // Every close has its line in the fund ledger, a coupon's stop-loss that returns nothing too.
+  moveMoney(context, position.userId, returned, kind, position.orderNum, now);
   const deal: Deal = { ...position, sellPrice: price, sellTime: now, plAmount, orderType: kind };
   book.deals.push(deal);
   return deal;
