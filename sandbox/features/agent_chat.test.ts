@@ -27,8 +27,8 @@ describe("agent chat endpoints", () => {
       body: JSON.stringify(body),
     });
 
-  async function signedIn(email = "ann@example.com") {
-    const response = await control("/accounts/session", { email });
+  async function signedIn(email = "ann@example.com", createdDaysAgo = 0) {
+    const response = await control("/accounts/session", { email, createdDaysAgo });
     const { token } = (await response.json()) as { token: string };
     const signedOut: string[] = [];
     const client = new ApiClient({
@@ -197,7 +197,7 @@ describe("agent chat endpoints", () => {
   });
 
   it("pages an account's seeded history newest first and lists its conversations", async () => {
-    const { repository } = await signedIn();
+    const { repository } = await signedIn("ann@example.com", 14);
     const conversations = await repository.fetchConversations();
     expect(conversations.map((c) => c.title)).toEqual([
       "Gold outlook this week",

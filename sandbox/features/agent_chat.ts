@@ -3,10 +3,10 @@
 // request's language, and the three streamed answers.
 import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext, SandboxFeature } from "../context.ts";
-import { sandboxDateTime } from "../dates.ts";
+import { sandboxDateTime, withinLifetime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
 import type { RequestContext } from "../http/router.ts";
-import { userOrGuestOf } from "../session.ts";
+import { accountsState, userOrGuestOf } from "../session.ts";
 import {
   answerFor,
   continuationFor,
@@ -123,17 +123,26 @@ function newConversation(state: AgentChatState, owner: string, at: number): Conv
   return conversation;
 }
 
-/** An account's earlier conversations, made the first time it asks for anything here. */
+/**
+ * An account's earlier conversations, made the first time it asks for anything here; none is
+ * dated before the account was opened.
+ */
 function seedFor(context: SandboxContext, owner: string): void {
   const state = chatState(context);
   if (!owner.startsWith("user:") || state.seededOwners.has(owner)) return;
   state.seededOwners.add(owner);
-  for (const seed of SEEDED_CONVERSATIONS) {
-    const start = Date.now() - seed.daysAgo * DAY_MS;
-    const conversation = newConversation(state, owner, start);
+  const now = Date.now();
+  const userId = Number(owner.slice("user:".length));
+  const openedAt = accountsState(context).users.find((user) => user.id === userId)?.createdAt;
+  const earliest = Math.min(...SEEDED_CONVERSATIONS.map((seed) => now - seed.daysAgo * DAY_MS));
+  const fit = withinLifetime(earliest, openedAt ?? earliest, now);
+  // Oldest first, so that ids follow the times where a young account's times fall together.
+  for (const seed of [...SEEDED_CONVERSATIONS].sort((a, b) => b.daysAgo - a.daysAgo)) {
+    const start = now - seed.daysAgo * DAY_MS;
+    const conversation = newConversation(state, owner, fit(start));
     conversation.title = seed.title;
     for (const [index, question] of seed.questions.entries()) {
-      const askedAt = start + (index + 1) * 60_000;
+      const askedAt = fit(start + (index + 1) * 60_000);
       const answer = answerFor(question, {
         roleId: null,
         acceptLanguage: "en",
@@ -155,7 +164,7 @@ function seedFor(context: SandboxContext, owner: string): void {
         thinking: "",
         roleId: answer.roleId,
         replyId: asked.id,
-        createTime: askedAt + 9_000,
+        createTime: fit(start + (index + 1) * 60_000 + 9_000),
         commands: answer.commands,
         hidden: false,
       });

@@ -47,8 +47,11 @@ const TRADES: readonly Names[] = [
   names("Chemical", "化学", "化學", "化学", "화학"),
   names("Bio", "生物", "生物", "バイオ", "바이오"),
   names("Steel", "钢铁", "鋼鐵", "鉄鋼", "철강"),
+  names("Machinery", "机械", "機械", "機械", "기계"),
 ];
 
+// Made-up codes in each market's form, from ranges its exchange gives no share: Korean share codes
+// end in 0 (a preference share's in 5, 7 or 9), Taiwan's first listed code is 1101 and Tokyo's 1301.
 interface Market {
   readonly suffix: string;
   readonly code: (index: number) => string;
@@ -60,21 +63,21 @@ interface Market {
 const MARKETS: readonly Market[] = [
   {
     suffix: "KR",
-    code: (index) => String(5930 + index * 137).padStart(6, "0"),
+    code: (index) => String(10_023 + index * 1_210).padStart(6, "0"),
     price: (random) => Math.round((8_000 + random() * 290_000) / 10) * 10,
     decimalPlaces: 0,
     multiple: 1,
   },
   {
     suffix: "TW",
-    code: (index) => String(2330 + index * 41),
+    code: (index) => String(1003 + index * 4),
     price: (random) => Math.round((30 + random() * 1_170) * 100) / 100,
     decimalPlaces: 2,
     multiple: 100,
   },
   {
     suffix: "JP",
-    code: (index) => String(7203 + index * 53),
+    code: (index) => String(1012 + index * 13),
     price: (random) => Math.round(300 + random() * 8_700),
     decimalPlaces: 0,
     multiple: 1,
@@ -104,7 +107,11 @@ function buildShares(): QuotedInstrument[] {
     const inMarket = Math.floor(index / MARKETS.length);
     return {
       code: `${market.code(inMarket)}.${market.suffix}`,
-      names: joinNames(PLACES[index % PLACES.length]!, TRADES[index % TRADES.length]!),
+      // Each place with each trade once: no two shares share a name.
+      names: joinNames(
+        PLACES[index % PLACES.length]!,
+        TRADES[Math.floor(index / PLACES.length) % TRADES.length]!,
+      ),
       basePrice: market.price(random),
       decimalPlaces: market.decimalPlaces,
       multiple: market.multiple,
@@ -112,7 +119,7 @@ function buildShares(): QuotedInstrument[] {
   });
 }
 
-/** The shares that only quote: "005930.KR", "2330.TW", "7203.JP", … */
+/** The shares that only quote: "010023.KR", "1003.TW", "1012.JP", … */
 export const SANDBOX_QUOTED_SHARES: readonly QuotedInstrument[] = buildShares();
 
 const SHARE_CODES = SANDBOX_QUOTED_SHARES.map((share) => share.code);
@@ -148,7 +155,7 @@ export const QUOTE_SERVICE_CATEGORIES: readonly QuoteServiceCategory[] = [
     status: 0,
     sortOrder: 4,
     names: names("HK Stocks", "港股", "港股", "香港株", "홍콩 주식"),
-    codes: ["00881.HK", "02238.HK"],
+    codes: ["08962.HK", "08971.HK"],
   },
   {
     id: 105,

@@ -741,23 +741,23 @@ describe("the trading sandbox", () => {
 
   it("answers stocks with a stock review once unlocked, and a test can expire a prediction", async () => {
     const ann = await signIn("ann@sandbox.test");
-    expect((await latest(ann.token, "00881.HK")).data).toMatchObject({
+    expect((await latest(ann.token, "08962.HK")).data).toMatchObject({
       reportType: "STOCK_REVIEW",
       stockReport: null,
     });
     await ai("POST", "/marketing/power/power/deduct", ann.token, {
-      systemCode: "00881.HK",
+      systemCode: "08962.HK",
       bizType: "115",
     });
-    const review = (await latest(ann.token, "00881.HK")).data as {
+    const review = (await latest(ann.token, "08962.HK")).data as {
       stockReport: { horizon: unknown };
     };
     expect(review.stockReport.horizon).toEqual({ minDays: 3, maxDays: 5 });
     await fetch(`${sandbox.url}/__sandbox/ai/prediction`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ code: "00881.HK", status: "expired", userId: ann.id }),
+      body: JSON.stringify({ code: "08962.HK", status: "expired", userId: ann.id }),
     });
-    expect((await latest(ann.token, "00881.HK")).data).toMatchObject({ unlockStatus: 1 });
+    expect((await latest(ann.token, "08962.HK")).data).toMatchObject({ unlockStatus: 1 });
   });
 });

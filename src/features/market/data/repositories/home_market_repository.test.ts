@@ -86,7 +86,7 @@ describe("requests", () => {
       (repo) => repo.fetchBatchKline([" xauusd", "XAUUSD", "", "2330.tw"]),
       {},
       "GET",
-      `${Q}/batch-kline?systemCodes=XAUUSD,2330.TW&klineType=1MIN`,
+      `${Q}/batch-kline?systemCodes=XAUUSD,1003.TW&klineType=1MIN`,
       undefined,
     ],
     ["market rules", (repo) => repo.fetchMarketRules(), [], "GET", `${Q}/market-rules`, undefined],
@@ -161,7 +161,7 @@ describe("requests", () => {
       null,
       "POST",
       `${Q}/product-optional/cancel`,
-      { systemCode: "2330.TW", groupId: 6 },
+      { systemCode: "1003.TW", groupId: 6 },
     ],
     [
       "a batch delete",
