@@ -62,11 +62,11 @@ function seedHistory(
 ): InviteRecord[] {
   const now = Date.now();
   const newest = now - 3 * 3_600_000;
-  const fit = withinLifetime(newest - (size - 1) * DAY_MS, openedAt, now);
+  const placed = withinLifetime(newest - (size - 1) * DAY_MS, openedAt, now);
   return Array.from({ length: size }, (_, index) => {
     const kind = index % 3;
     const digits = String(Math.floor(random() * 1e8)).padStart(8, "0");
-    const seconds = Math.floor(fit(newest - index * DAY_MS) / 1000);
+    const seconds = Math.floor(placed(newest - index * DAY_MS) / 1000);
     return {
       id: userId * 1000 + index + 1,
       invitedMobile: kind === 0 ? `138${digits}` : "",
