@@ -14,6 +14,8 @@ declare global {
     __greetingTops?: number[];
     /** Every distinct left edge of the tab bar's centre button, from its first frame. */
     __centreLefts?: number[];
+    /** Whether the trading tab was in the tab bar in any frame since the page loaded. */
+    __tradingTabSeen?: boolean;
   }
 }
 
@@ -76,9 +78,11 @@ test.describe("the first screen", () => {
     await reloadApp(page);
     await expectFinished(page);
     expect(await page.evaluate(() => window.__greetingTops)).toHaveLength(1);
+    // A later launch asks again and keeps the tab's place the same way.
+    expect(await page.evaluate(() => window.__centreLefts)).toHaveLength(1);
   });
 
-  test("a later launch paints the kept tab bar at once and a card skeleton while the answers are on their way", async ({
+  test("a later launch keeps the trading tab's place empty and a card skeleton while the answers are on their way", async ({
     openApp,
     page,
   }) => {
@@ -86,15 +90,17 @@ test.describe("the first screen", () => {
     await expectFinished(page);
     await markGuideSeen(page);
 
+    await recordGreetingTops(page);
     const config = await holdRequests(page, AUTO_CONFIG);
     const tradeSwitch = await holdRequests(page, TRADE_PAGE_SWITCH);
     const cards = await holdRequests(page, GUIDE_CARDS);
     await reloadApp(page);
     await expect(page.getByTestId("agent-avatar-hero")).toBeVisible();
-    // Nothing that decides the trading tab has answered, yet the tab is there, where the last
-    // launch left it; the welcome card's place shows its skeleton.
+    // Nothing that decides the trading tab has answered: the last launch's answer does not stand
+    // in for this one's, the tab's place is kept empty, and the welcome card's shows its skeleton.
     await expect.poll(() => [config.held(), tradeSwitch.held(), cards.held()]).toEqual([1, 1, 1]);
-    await expect(page.locator('[data-tab="trading"]')).toBeVisible();
+    await expect(page.locator('[data-tab="trading"]')).toHaveCount(0);
+    await expect(page.locator('[data-tab-reserved="trading"]')).toHaveCount(1);
     await expect(page.getByTestId("agent-welcome-card-skeleton")).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/answers_on_their_way.png` });
 
@@ -103,10 +109,12 @@ test.describe("the first screen", () => {
     cards.release();
     await expectFinished(page);
     await expect(page.getByTestId("agent-welcome-card-skeleton")).toHaveCount(0);
+    // The tab came into its kept place: the other tabs stood still.
+    expect(await page.evaluate(() => window.__centreLefts)).toHaveLength(1);
     await page.screenshot({ path: `${SHOTS}/finished.png` });
   });
 
-  test("a later launch whose switch now answers off takes the kept tab away once it has answered", async ({
+  test("a later launch whose switch now answers off never shows the trading tab", async ({
     openApp,
     page,
     sandbox,
@@ -115,8 +123,21 @@ test.describe("the first screen", () => {
     await expectFinished(page);
     await markGuideSeen(page);
     await sandbox.call("POST", "/app-config/trade-page", { answer: 0 });
+    await page.addInitScript(() => {
+      window.__tradingTabSeen = false;
+      const look = () => {
+        if (document.querySelector('[data-tab="trading"]')) window.__tradingTabSeen = true;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const answered = page.waitForResponse((response) =>
+      response.url().endsWith("/revadu/product/showTradePage"),
+    );
     await reloadApp(page);
-    await expect(page.locator('[data-tab="trading"]')).toHaveCount(0);
+    await answered;
     await expect(page.locator("[data-tab]")).toHaveCount(4);
+    await expect(page.locator("[data-tab-reserved]")).toHaveCount(0);
+    expect(await page.evaluate(() => window.__tradingTabSeen)).toBe(false);
   });
 });

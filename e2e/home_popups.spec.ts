@@ -36,9 +36,10 @@ test("a guest on the home tab is offered the registration reward; Register Now o
   await expect(dialog).toHaveCount(0);
 });
 
-test("a guest who browsed past the registration reward is not offered it again over three reloads", async ({
+test("a guest who browsed past the registration reward is not offered it again over three reloads, but is in a new launch", async ({
   openApp,
   page,
+  launchAgain,
 }) => {
   await openApp("/home");
   await expect(homeBonusDialog(page)).toBeVisible();
@@ -48,6 +49,9 @@ test("a guest who browsed past the registration reward is not offered it again o
     await expect(homeBonusDialog(page)).toHaveCount(0);
   }
   await page.screenshot({ path: `${SHOTS}/home_after_three_reloads.png` });
+
+  const next = await launchAgain(page, "/home");
+  await expect(homeBonusDialog(next)).toBeVisible();
 });
 
 test("a code on the clipboard is named, and the clipboard is cleared afterwards", async ({

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { REVIEW_DELAY_MS } from "../sandbox/features/real_name.ts";
+import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
@@ -198,23 +199,21 @@ for (const [path, form] of [
   });
 }
 
-test("a user under review who opens the deposit page sees the review in the prompt, which leaves when the approval arrives", async ({
+test("a user under review who opens the deposit page meets the same prompt, and its start shows the review", async ({
   openApp,
   page,
   sandbox,
 }) => {
-  const id = await signedInUnderReview(page, sandbox, openApp);
+  await signedInUnderReview(page, sandbox, openApp);
   await openApp("/profile/recharge");
   const prompt = page.getByTestId("profile-verification-prompt");
-  await expect(prompt).toHaveAttribute("data-status", "review");
-  await expect(prompt.getByTestId("profile-verification-prompt-status")).toHaveText("Reviewing");
-  await page.screenshot({ path: "test-results/identity/deposit_prompt_reviewing.png" });
+  await expect(prompt).toBeVisible();
+  await expect(prompt).not.toContainText("Reviewing");
+  await settle(page);
+  await page.screenshot({ path: "test-results/identity/deposit_prompt_under_review.png" });
 
-  await sandbox.call("POST", "/real-name/decide", { userId: id, status: "success" });
-  await expect(
-    page.getByRole("status").filter({ hasText: "Verification Completed" }),
-  ).toBeVisible();
-  await expect(prompt).toHaveCount(0);
-  await expect(page).toHaveURL(/\/profile\/recharge$/);
-  await expect(page.getByTestId("profile-recharge")).toBeVisible();
+  await page.getByRole("button", { name: "Start Verification" }).tap();
+  const status = page.getByTestId("real-name-status");
+  await expect(status).toHaveAttribute("data-status", "review");
+  await expect(page.getByTestId("profile-recharge")).toHaveCount(0);
 });

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { TRADE_PAGE_PATH } from "../sandbox/features/app_config.ts";
 import { settle } from "./support/animations.ts";
-import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
+import { holdRequests } from "./support/held_requests.ts";
 import { browseFirst } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
@@ -50,6 +51,30 @@ test.describe("the trading tab", () => {
     await expect(tabs(page)).toHaveCount(4);
   });
 
+  test("a later launch offers neither the tab nor a trade entry until this run's switch says yes", async ({
+    openApp,
+    page,
+  }) => {
+    const balance = page.getByTestId("profile-balance-card-value");
+    await openApp("/profile");
+    await expect(page.locator('[data-tab="trading"]')).toBeVisible();
+    await expect(balance).toBeVisible();
+
+    const tradeSwitch = await holdRequests(page, `**/prod-api${TRADE_PAGE_PATH}`);
+    await reloadApp(page);
+    await expect(page.getByTestId("profile-page")).toBeVisible();
+    await expect.poll(() => tradeSwitch.held()).toBe(1);
+    // The last launch's yes does not stand in for this one's: the tab's place waits empty.
+    await expect(page.locator('[data-tab="trading"]')).toHaveCount(0);
+    await expect(page.locator('[data-tab-reserved="trading"]')).toHaveCount(1);
+    await expect(balance).toHaveCount(0);
+
+    tradeSwitch.release();
+    await expect(page.locator('[data-tab="trading"]')).toBeVisible();
+    await expect(page.locator('[data-tab-reserved="trading"]')).toHaveCount(0);
+    await expect(balance).toBeVisible();
+  });
+
   test("leaves a hidden trading tab for home", async ({ openApp, page, sandbox }) => {
     await sandbox.call("POST", "/app-config/trade-page", { answer: 0 });
     await openApp("/trading");
@@ -62,25 +87,30 @@ test.describe("the trading tab", () => {
       sandbox.addFault({ method: "GET", path: TRADE_PAGE_PATH, delayMs, times: 1 });
     const switchAnswer = (page: Page) =>
       page.waitForResponse((response) => response.url().endsWith(TRADE_PAGE_PATH));
-    /** Two frames: the shell decides on the frame after the answer. */
-    const frames = (page: Page) =>
-      page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
 
-    test("waits for the switch and stays on the tab it shows", async ({ page, sandbox }) => {
+    test("waits for the switch on the tab, showing none of it until the switch says yes", async ({
+      page,
+      sandbox,
+    }) => {
       for (const open of [() => page.goto(`${sandbox.url}/trading`), () => page.reload()]) {
-        await slowSwitch(sandbox);
-        const answered = switchAnswer(page);
+        const held = await holdRequests(page, `**/prod-api${TRADE_PAGE_PATH}`);
         await open();
         await waitForApp(page);
-        await expect(page.getByTestId("trading-page")).toBeVisible();
-        await expect(trading(page)).toHaveAttribute("aria-current", "page");
-        await answered;
-        await frames(page);
+        await expect.poll(() => held.held()).toBe(1);
+        // Asked, not answered: the tab's place is kept empty and its page is not shown.
+        await expect(page.getByTestId("main-nav-trading-waiting")).toBeVisible();
+        await expect(page.locator('[data-tab-reserved="trading"]')).toHaveCount(1);
+        await expect(trading(page)).toHaveCount(0);
+        await expect(page.getByTestId("trading-page")).toBeHidden();
         await expect(page).toHaveURL(/\/trading$/);
+        await settle(page);
+        await page.screenshot({ path: test.info().outputPath("trading_tab_gate_asked.png") });
+        held.release();
+        await expect(page.getByTestId("trading-page")).toBeVisible();
+        await expect(page.getByTestId("main-nav-trading-waiting")).toHaveCount(0);
         await expect(trading(page)).toHaveAttribute("aria-current", "page");
         await expect(tabs(page)).toHaveCount(5);
+        await expect(page).toHaveURL(/\/trading$/);
       }
     });
 

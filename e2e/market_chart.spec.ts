@@ -1,7 +1,9 @@
 import type { Frame, Page, Request } from "@playwright/test";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { TRADE_PRODUCTS_PATH } from "../src/features/market/data/repositories/market_detail_repository.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { holdRequests } from "./support/held_requests.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -24,12 +26,18 @@ function historyRequests(page: Page): Request[] {
   return seen;
 }
 
-async function openChart(page: Page, sandbox: SandboxControl, code = GOLD): Promise<void> {
+async function openChart(
+  page: Page,
+  sandbox: SandboxControl,
+  code = GOLD,
+  beforeOpening: () => Promise<unknown> = async () => {},
+): Promise<void> {
   // The daily reward's banner would cover the top bar.
   await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
   await page.goto(`${sandbox.url}/agent`);
   await waitForApp(page);
   await signInThroughStorage(page, sandbox);
+  await beforeOpening();
   await page.goto(`${sandbox.url}/market/detail?systemCode=${code}`);
   await waitForApp(page);
   await expect(page.getByTestId("market-detail-page")).toBeVisible();
@@ -523,6 +531,30 @@ test("the time-zone tool shows the app's own notice", async ({ page, sandbox }) 
   await page.screenshot({ path: `${SHOTS}/timezone-notice.png` });
   await notice.locator(".notice-close").click();
   await expect(notice).toBeHidden();
+});
+
+test("the chart builds no document until a quote or the product gives its precision, then one with it", async ({
+  page,
+  sandbox,
+}) => {
+  let products: Awaited<ReturnType<typeof holdRequests>> | null = null;
+  await openChart(page, sandbox, GOLD, async () => {
+    // No quote by any way, and the product list on its way.
+    for (const endpoint of ["account", "quote"] as const) await sandbox.refuseSocket(endpoint);
+    await sandbox.addFault({
+      path: "/appBrisol/app-api/quote/batch-latest-prices",
+      body: { code: 500, msg: "Quotes unavailable" },
+    });
+    products = await holdRequests(page, `**/prod-api${TRADE_PRODUCTS_PATH}`);
+  });
+  await expect.poll(() => products!.held()).toBeGreaterThan(0);
+  const frame = page.locator('iframe[title="K-Line Chart"]');
+  await expect(page.getByTestId("market-detail-chart").getByRole("progressbar")).toBeVisible();
+  await expect(frame).toHaveCount(0);
+
+  products!.release();
+  await expect(frame).toHaveCount(1);
+  expect(await frame.getAttribute("srcdoc")).toContain('"PRICE_PRECISION":2');
 });
 
 test("an injected code in the address runs no script and shows the error view", async ({

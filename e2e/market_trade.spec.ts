@@ -1,45 +1,26 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
-import type { LoggedRequest } from "../sandbox/context.ts";
 import { sandboxTradeProducts } from "../sandbox/features/market.ts";
-import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import { holdRequests } from "./support/held_requests.ts";
+import {
+  CREATE_LIMIT_ORDER,
+  CREATE_ORDER,
+  GOLD,
+  openTrade,
+  positionsOf,
+  signedInTrader as signedIn,
+} from "./support/market_trade.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
-import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { posts, type SandboxControl } from "./support/sandbox_control.ts";
+import { UNCONFIRMED } from "./support/submissions.ts";
 
-const CREATE_ORDER = "/revadu/order/openPosition/createOrder";
-const CREATE_LIMIT_ORDER = "/revadu/order/limitOrder/create";
 const COUPONS = "/revadu/mine/myRollBag/byPid";
 const SHOTS = "test-results/market-trade";
-const GOLD = "XAUUSD";
 /** "/trading", or the landing tab while remote configuration keeps the trading tab hidden. */
 const TAB_SHELL = /^\/(trading|home)$/;
-
-/**
- * A signed-in user with money; one who has traded (a silver position) unless `newUser`. The
- * gold price stands still at 2315.25 so pending prices compare as the test means.
- */
-async function signedIn(page: Page, sandbox: SandboxControl, options: { newUser?: boolean } = {}) {
-  // The daily reward's banner would cover the top bar.
-  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
-  await page.goto(`${sandbox.url}/agent`);
-  await waitForApp(page);
-  const user = await signInThroughStorage(page, sandbox);
-  await sandbox.setBalance(user.id, 500_000);
-  if (!options.newUser) await sandbox.seedPositions(user.id, [{ productId: 103, quantity: 1 }]);
-  await sandbox.setQuote(GOLD, { price: 2315.25, frozen: true });
-  return user;
-}
-
-async function openTrade(page: Page, sandbox: SandboxControl, query = "?systemCode=xauusd") {
-  await page.goto(`${sandbox.url}/market/trade${query}`);
-  await waitForApp(page);
-  await expect(page.getByTestId("trade-amount-card").first()).toBeVisible();
-}
 
 /**
  * The trade page under the page's fake clock. The clock replaces the performance timeline that
@@ -51,29 +32,7 @@ async function openTradeWithClock(page: Page, sandbox: SandboxControl) {
   await expect(page.getByTestId("trade-amount-card").first()).toBeVisible({ timeout: 15_000 });
 }
 
-/** The user's open positions, as the trading tab reads them. */
-async function positionsOf(sandbox: SandboxControl, token: string) {
-  const response = await fetch(`${sandbox.url}/prod-api/revadu/order/query/myOrders`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await response.json()) as { data: Array<{ productId: number }> }).data;
-}
-
-/** How many pending orders the user has. */
-async function pendingOrdersOf(sandbox: SandboxControl, token: string): Promise<number> {
-  const response = await fetch(
-    `${sandbox.url}/prod-api/revadu/order/limitOrder/list?pageNum=1&pageSize=10`,
-    { headers: { Authorization: `Bearer ${token}` } },
-  );
-  return ((await response.json()) as { data: { total: number } }).data.total;
-}
-
-async function posts(sandbox: SandboxControl, path: string): Promise<LoggedRequest[]> {
-  return (await sandbox.requests(path)).filter((request) => request.method === "POST");
-}
-
 const toast = (page: Page) => page.getByTestId("app-toast");
-const UNCONFIRMED = "Not confirmed yet. Checking with the server…";
 
 /** Two taps in one task, before the page can disable the button. */
 const doubleTap = (page: Page) =>
@@ -198,59 +157,6 @@ test("an order while the backend is unreachable is not called failed: it waits, 
   expect(sent.at(-1)!.body).toMatchObject({ quantity: 2 });
   // One new position beside the seeded one.
   await expect.poll(async () => (await positionsOf(sandbox, user.token)).length).toBe(2);
-});
-
-test("an order whose answer is lost after it was placed says it is not confirmed yet, then shows only that it was placed", async ({
-  page,
-  sandbox,
-}) => {
-  const user = await signedIn(page, sandbox);
-  await openTrade(page, sandbox);
-  await sandbox.addFault({ method: "POST", path: CREATE_ORDER, loseAnswer: true });
-  await page.getByTestId("trade-submit").click();
-  await expect(page.getByTestId("trade-submit-status")).toHaveText(UNCONFIRMED);
-  await expect(page.getByTestId("trade-submit")).toHaveText("Submitting...");
-  await expect(page.getByTestId("trade-submit")).toBeDisabled();
-  await expect.poll(async () => (await positionsOf(sandbox, user.token)).length).toBe(2);
-  // The exchange's own word arrives meanwhile; no failure is said beside it.
-  await expect(page.getByTestId("app-banner")).toContainText("Position Opened");
-  await expect(toast(page)).toHaveCount(0);
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/unconfirmed.png` });
-
-  await sandbox.clearFaults();
-  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
-  await expect(page.getByTestId("trade-submit-status")).toHaveCount(0);
-  await expect(page.getByTestId("trade-submit")).not.toHaveText("Submitting...");
-  const sent = await posts(sandbox, CREATE_ORDER);
-  expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
-  expect(await positionsOf(sandbox, user.token)).toHaveLength(2);
-});
-
-test("a pending order whose answer is lost after it was placed is placed once and said once", async ({
-  page,
-  sandbox,
-}) => {
-  const user = await signedIn(page, sandbox);
-  await openTrade(page, sandbox);
-  await page.getByTestId("trade-order-type-pending").click();
-  const price = page.getByTestId("trade-pending-price");
-  await expect(price).toHaveValue("2315.25");
-  // Below the market for a buy: a limit order, not the fill-now sheet.
-  await price.fill("2300.5");
-  await sandbox.addFault({ method: "POST", path: CREATE_LIMIT_ORDER, loseAnswer: true });
-  await page.getByTestId("trade-submit").click();
-  await expect(page.getByTestId("trade-submit-status")).toHaveText(UNCONFIRMED);
-  await expect(page.getByTestId("trade-submit")).toHaveText("Submitting...");
-  await expect(page.getByTestId("trade-submit")).toBeDisabled();
-  await expect.poll(() => pendingOrdersOf(sandbox, user.token)).toBe(1);
-  await expect(toast(page)).toHaveCount(0);
-
-  await sandbox.clearFaults();
-  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
-  const sent = await posts(sandbox, CREATE_LIMIT_ORDER);
-  expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
-  expect(await pendingOrdersOf(sandbox, user.token)).toBe(1);
 });
 
 test("an order waiting on a slow answer says Submitting on its disabled button", async ({

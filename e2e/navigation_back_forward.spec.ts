@@ -3,7 +3,7 @@ import "../src/app/testing/test_hooks_types.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signedInWithoutReward } from "./support/session.ts";
-import { signedInOnTrading } from "./support/trading.ts";
+import { signedInOnTrading, tradingTab } from "./support/trading.ts";
 
 const CODE = "NAS100";
 const ORDER_URL = /\/market\/trade\?systemCode=NAS100&direction=buyUp$/;
@@ -40,47 +40,44 @@ async function expectInstrumentInFront(page: Page) {
   await expect(instrumentPage(page)).toBeVisible();
 }
 
+async function expectTradingTabInFront(page: Page) {
+  await expect(page).toHaveURL(/\/trading$/);
+  await expect(front(page)).toHaveAttribute("data-route", "shell");
+  await expect(tradingTab(page)).toHaveAttribute("aria-current", "page");
+}
+
+/** The trading tab is all that is left: no page below it, and back there keeps the app open. */
+async function expectLeftForTradingTab(page: Page) {
+  await expectTradingTabInFront(page);
+  await expect(page.locator("section[data-route]")).toHaveCount(1);
+  await page.goBack();
+  await expectTradingTabInFront(page);
+}
+
 async function expectHomeInFront(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
   await expect(front(page)).toHaveAttribute("data-route", "shell");
   await expect(homeRow(page)).toBeVisible();
 }
 
-test("from home, back retraces order page → instrument → home, by the page's buttons and the browser's, and forward re-opens them", async ({
+test("from home, back retraces the instrument page to home, by the page's button and the browser's, and forward re-opens it", async ({
   page,
   sandbox,
 }) => {
   await onHomeWatchlist(page, sandbox);
   await homeRow(page).tap();
-  await openOrderPage(page, ORDER_URL);
-
-  // The page's own back, twice.
-  await pageBack(page).tap();
   await expectInstrumentInFront(page);
   await expect(page).toHaveURL(/\/market\/detail\?systemCode=NAS100(&|$)/);
+
   await pageBack(page).tap();
   await expectHomeInFront(page);
-
-  // Forward walks the same path up again, the order page with the side it was opened on.
   await page.goForward();
-  await expectInstrumentInFront(page);
-  await page.goForward();
-  await expect(page).toHaveURL(ORDER_URL);
-  await expect(page.getByTestId("trade-product-name")).toHaveText("Nasdaq 100");
-  await expect(page.getByTestId("trade-direction-UP")).toHaveAttribute("aria-pressed", "true");
-
-  // The browser's back, twice, then forward once.
-  await page.goBack();
   await expectInstrumentInFront(page);
   await page.goBack();
   await expectHomeInFront(page);
   await page.goForward();
   await expectInstrumentInFront(page);
 
-  // A new page opened from there ends the old way forward.
-  await openOrderPage(page, ORDER_URL);
-  await page.goBack();
-  await expectInstrumentInFront(page);
   await page.getByTestId("market-detail-functions").tap();
   await expect(page.getByTestId("market-detail-function-sheet")).toBeVisible();
   // Back closes the sheet first, and leaves the page where it is.
@@ -91,30 +88,47 @@ test("from home, back retraces order page → instrument → home, by the page's
   await expectHomeInFront(page);
 });
 
-test("from the trading tab's list, back returns through the instrument page to the list, and forward again", async ({
-  page,
-  sandbox,
-}) => {
-  await signedInOnTrading(page, sandbox);
-  await tradingCards(page).first().getByText("XAUUSD", { exact: true }).tap();
-  await openOrderPage(page, GOLD_ORDER_URL);
+test.describe("an order page opened from the instrument page", () => {
+  test("from the trading tab's list leaves for the tab with its list and no page below it", async ({
+    page,
+    sandbox,
+  }) => {
+    await signedInOnTrading(page, sandbox);
+    await tradingCards(page).first().getByText("XAUUSD", { exact: true }).tap();
+    // The instrument page itself goes back to the list and forward again.
+    await expectInstrumentInFront(page);
+    await pageBack(page).tap();
+    await expectTradingTabInFront(page);
+    await page.goForward();
+    await openOrderPage(page, GOLD_ORDER_URL);
 
-  await page.goBack();
-  await expectInstrumentInFront(page);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/trading$/);
-  await expect(tradingCards(page).first()).toBeVisible();
-  await page.goForward();
-  await expectInstrumentInFront(page);
-  await page.goForward();
-  await expect(page).toHaveURL(GOLD_ORDER_URL);
-  await expect(orderPage(page)).toBeVisible();
+    await page.goBack();
+    await expect(tradingCards(page).first()).toBeVisible();
+    await expectLeftForTradingTab(page);
+  });
 
-  await pageBack(page).tap();
-  await expectInstrumentInFront(page);
-  await pageBack(page).tap();
-  await expect(page).toHaveURL(/\/trading$/);
-  await expect(tradingCards(page).first()).toBeVisible();
+  const ways = {
+    "the page's back": (page: Page) => pageBack(page).tap(),
+    "the browser's back": (page: Page) => page.goBack(),
+    "a browser jump of two entries": (page: Page) => page.evaluate(() => history.go(-2)),
+  };
+
+  for (const [way, leave] of Object.entries(ways)) {
+    test(`leaves for the trading tab by ${way}, in place of the path that led to it`, async ({
+      page,
+      sandbox,
+    }) => {
+      await onHomeWatchlist(page, sandbox);
+      await homeRow(page).tap();
+      await openOrderPage(page, ORDER_URL);
+
+      await leave(page);
+      await expectLeftForTradingTab(page);
+      // Nothing is ahead of it either.
+      await page.goForward();
+      await expectTradingTabInFront(page);
+    });
+  }
 });
 
 test("an order page opened by its address goes back to its parent, the trading tab, and forward returns to it", async ({
@@ -140,4 +154,39 @@ test("an order page opened by its address goes back to its parent, the trading t
     await expect(page).toHaveURL(/\/trading$/);
     await expect(front(page)).toHaveAttribute("data-route", "shell");
   }
+});
+
+test("a browser jump of several entries walks every step between, back and forward, and stops at the first page", async ({
+  page,
+  sandbox,
+}) => {
+  await signedInWithoutReward(page, sandbox);
+  await page.evaluate(() => window.__tessalyTest!.navigator.push("/profile/help-service"));
+  const help = page.getByTestId("help-service-page");
+  const answer = page.getByTestId("help-question-detail");
+  await help.getByRole("button", { name: "How do I verify my identity?" }).tap();
+  await expect(answer).toBeVisible();
+  const jump = (delta: number) => page.evaluate((by) => history.go(by), delta);
+  const expectInFront = async (route: string, url: RegExp) => {
+    await expect(front(page)).toHaveAttribute("data-route", route);
+    await expect(page).toHaveURL(url);
+  };
+
+  await jump(-2);
+  await expectInFront("shell", /\/agent$/);
+  await jump(2);
+  await expectInFront("profileHelpQuestionDetail", /\/profile\/help-service\/question-detail$/);
+  await expect(answer.getByRole("heading", { name: "Identity verification" })).toBeVisible();
+  // Both pages came back: one step back shows the list of questions.
+  await page.goBack();
+  await expectInFront("profileHelpService", /\/profile\/help-service$/);
+  await page.goForward();
+  await expectInFront("profileHelpQuestionDetail", /\/profile\/help-service\/question-detail$/);
+
+  // A jump past the first page stops there, and the app stays open.
+  await jump(-3);
+  await expectInFront("shell", /\/agent$/);
+  await expect(page.locator("section[data-route]")).toHaveCount(1);
+  await page.goBack();
+  await expectInFront("shell", /\/agent$/);
 });

@@ -3,14 +3,17 @@ import type { Page } from "@playwright/test";
 import type { LoggedRequest } from "../sandbox/context.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { browseFirst } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
+import { tradingTab } from "./support/trading.ts";
 
 // A backend that restarted has forgotten every session and guest identity under the open app.
 // The app registers one new guest identity, ends a user's session once with its text, carries
 // on as a guest and streams prices again, without asking the backend in a loop.
 
 const GUEST_REGISTRATION = "/appBrisol/app-api/marketing/user-experience/create";
+const CATEGORIES = "/revadu/product/productCategories";
 const SHOTS = "test-results/session-screens";
 /** How long the requests after the loss are counted for. */
 const WINDOW_MS = 10_000;
@@ -48,6 +51,14 @@ async function recordToasts(page: Page): Promise<void> {
 
 async function toastsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => JSON.parse(sessionStorage.getItem("toastsSeen") ?? "[]"));
+}
+
+/** The guest identity the app keeps (encrypted; its first write reaches the store a moment after). */
+async function storedGuest(page: Page): Promise<string | null> {
+  const read = () =>
+    page.evaluate(() => window.__tessalyTest!.platform!.secureStorage.read("guest_token"));
+  await expect.poll(read).not.toBeNull();
+  return read();
 }
 
 /** The codes on the wire and their stored quote times, once a quote for each has come. */
@@ -108,6 +119,8 @@ for (const signedIn of [false, true]) {
       await expect(page.getByTestId(testId).first()).toBeVisible();
       if (streams) await expectLivePrices(page);
 
+      const guest = await storedGuest(page);
+      expect(guest).not.toBeNull();
       // The backend restarts, and the app is opened again on the page. (Had the page stayed
       // open, its own request might meet the loss first and end the session just as the page
       // goes, its toast with it.)
@@ -141,22 +154,18 @@ for (const signedIn of [false, true]) {
       // The session ended once.
       const ended = (await toastsSeen(page)).filter((text) => text === SESSION_ENDED);
       expect(ended).toHaveLength(signedIn ? 1 : 0);
-      // At most one new guest identity, for every request refused with the old one; the app
-      // keeps one the backend knows.
+      // The app's one guest identity registered again at most once, for every request refused
+      // with it; the identity itself stays.
       const registrations = (await sandbox.requests(GUEST_REGISTRATION)).filter(
         (entry) => entry.at >= lostAt,
       );
       expect(registrations.length).toBeLessThanOrEqual(1);
+      expect(registrations.map((entry) => (entry.body as { token: string }).token)).toEqual(
+        registrations.map(() => guest),
+      );
       const guests: string[] = await sandbox.call("GET", "/guests");
-      expect(guests).toHaveLength(registrations.length);
-      if (guests.length > 0) {
-        // The guest identity is kept encrypted; its write reaches the store a moment after.
-        await expect
-          .poll(() =>
-            page.evaluate(() => window.__tessalyTest!.platform!.secureStorage.read("guest_token")),
-          )
-          .toBe(guests[0]);
-      }
+      expect(guests).toEqual(registrations.map(() => guest));
+      expect(await storedGuest(page)).toBe(guest);
       // A guest from now on.
       expect(
         await page.evaluate(() => window.__tessalyTest!.platform!.secureStorage.read("auth_token")),
@@ -164,3 +173,42 @@ for (const signedIn of [false, true]) {
     });
   }
 }
+
+test("a guest refused by an endpoint not for guests keeps its identity, and the endpoint renews nothing more", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await recordToasts(page);
+  await openApp("/home");
+  await browseFirst(page);
+  const guest = await storedGuest(page);
+  const from = Date.now();
+  await sandbox.addFault({
+    path: CATEGORIES,
+    body: { code: 401, msg: "Please sign in again" },
+  });
+  const registrations = async () =>
+    (await sandbox.requests(GUEST_REGISTRATION))
+      .filter((entry) => entry.at >= from)
+      .map((entry) => (entry.body as { token: string }).token);
+  const asked = async () =>
+    (await sandbox.requests(CATEGORIES)).filter((entry) => entry.at >= from).length;
+
+  await tradingTab(page).tap();
+  const status = page.getByTestId("trading-market-status");
+  await expect(status).toContainText("Please sign in again");
+  // Registered again once, the request sent again once with the same identity, then failed.
+  expect(await registrations()).toEqual([guest]);
+  const first = await asked();
+  expect(first).toBe(2);
+
+  await status.getByRole("button", { name: "Retry" }).tap();
+  await expect.poll(asked).toBe(first + 1);
+  await expect(status).toContainText("Please sign in again");
+  expect(await registrations()).toEqual([guest]);
+  expect(await sandbox.call("GET", "/guests")).toEqual([guest]);
+  expect(await storedGuest(page)).toBe(guest);
+  // No session was there to end.
+  expect(await toastsSeen(page)).not.toContain(SESSION_ENDED);
+});

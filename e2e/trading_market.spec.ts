@@ -120,6 +120,7 @@ test("leaving the channel or the tab drops the window, coming back sends it agai
 test("the AI switch, the notice and the carousel remember what a signed-in user chose", async ({
   page,
   sandbox,
+  launchAgain,
 }) => {
   await signedInOnTrading(page, sandbox);
   await categoryTab(page, "US Stocks").tap();
@@ -147,7 +148,8 @@ test("the AI switch, the notice and the carousel remember what a signed-in user 
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/sparklines.png` });
 
-  // Leaving the tab keeps the carousel away; a restart brings only the carousel back.
+  // Leaving the tab or reloading it keeps the carousel away for the run; a new launch brings
+  // only the carousel back.
   await page.locator('[data-tab="profile"]').tap();
   await tradingTab(page).tap();
   await expect(cards(page).first()).toBeVisible();
@@ -156,12 +158,15 @@ test("the AI switch, the notice and the carousel remember what a signed-in user 
   await reloadApp(page);
   await expect(page).toHaveURL(/\/trading$/);
   await expect(cards(page).first()).toBeVisible();
-  await expect(carousel(page)).toBeVisible();
-  await expect(page.getByTestId("trading-ai-switch")).toHaveAttribute("aria-checked", "false");
-  await expect(page.getByTestId("trading-instrument-pill")).toHaveCount(0);
+  await expect(carousel(page)).toHaveCount(0);
+  const next = await launchAgain(page, "/trading");
+  await expect(cards(next).first()).toBeVisible();
+  await expect(carousel(next)).toBeVisible();
+  await expect(next.getByTestId("trading-ai-switch")).toHaveAttribute("aria-checked", "false");
+  await expect(next.getByTestId("trading-instrument-pill")).toHaveCount(0);
   // The notice would come with the tab's first answers, shown above: a short look for it.
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId("trading-notice")).toHaveCount(0);
+  await next.waitForTimeout(300);
+  await expect(next.getByTestId("trading-notice")).toHaveCount(0);
 });
 
 test("a card opens the instrument page with its code and name, in its address too, so a reload shows the same instrument", async ({
@@ -208,11 +213,21 @@ test("a failed catalogue shows its message with Retry, and Retry loads the rows"
   await expect(cards(page).first()).toBeVisible();
 });
 
-test("a row without a quote shows -- in grey until its first quote comes", async ({
+test("a row before its first quote shows the catalogue's last price and change, coloured by the change, until the quote comes", async ({
   openApp,
   page,
   sandbox,
 }) => {
+  const silver = SANDBOX_INSTRUMENTS.find((instrument) => instrument.code === "XAGUSD")!;
+  await sandbox.setQuote("XAGUSD", { price: 27.5, frozen: true });
+  // The catalogue's figures for silver, as the sandbox's market has them now.
+  const response = await fetch(`${sandbox.url}/prod-api/revadu/product/productTypes`);
+  const types = ((await response.json()) as { data: Array<Record<string, unknown>> }).data;
+  const listed = types.find((type) => type.productType === "XAGUSD")!;
+  expect(listed.price).toBe(27.5 * silver.multiple);
+  const ratio = listed.plRatio as number;
+  const trend = ratio > 0 ? "up" : ratio < 0 ? "down" : "flat";
+
   for (const endpoint of ["account", "quote"] as const) await sandbox.refuseSocket(endpoint);
   // No quote by any way: the sockets refuse and the latest prices fail.
   await sandbox.addFault({
@@ -220,18 +235,25 @@ test("a row without a quote shows -- in grey until its first quote comes", async
     body: { code: 500, msg: "Quotes unavailable" },
   });
   await guestOnTrading(page, openApp);
-  const silver = cards(page).filter({ has: page.getByText("XAGUSD", { exact: true }) });
-  const price = silver.getByTestId("trading-instrument-price");
-  const change = silver.getByTestId("trading-instrument-change");
-  await expect(price).toHaveText("--");
-  await expect(change).toHaveText("--");
-  await expect(price).toHaveAttribute("style", /--color-trading-flat\)/);
-  await expect(change).toHaveAttribute("style", /--color-trading-flat-fill\)/);
+  const row = cards(page).filter({ has: page.getByText("XAGUSD", { exact: true }) });
+  const price = row.getByTestId("trading-instrument-price");
+  const change = row.getByTestId("trading-instrument-change");
+  await expect(price).toHaveText((27.5).toFixed(silver.decimalPlaces));
+  await expect(change).toHaveText(
+    ratio === 0 ? "0.00%" : `${ratio > 0 ? "+" : "-"}${Math.abs(ratio).toFixed(2)}%`,
+  );
+  await expect(price).toHaveAttribute("style", new RegExp(`--color-trading-${trend}\\)`));
+  await expect(change).toHaveAttribute(
+    "style",
+    new RegExp(`--color-trading-${trend}${trend === "flat" ? "-fill" : ""}\\)`),
+  );
   await settle(page);
-  await page.screenshot({ path: `${SHOTS}/no_quote_yet.png` });
+  await page.screenshot({ path: `${SHOTS}/before_first_quote.png` });
 
+  // The first quote takes the row over.
+  await sandbox.setQuote("XAGUSD", { price: 28.25, frozen: true });
   await sandbox.clearFaults();
   for (const endpoint of ["account", "quote"] as const) await sandbox.refuseSocket(endpoint, false);
-  await expect(price).not.toHaveText("--", { timeout: 20_000 });
+  await expect(price).toHaveText((28.25).toFixed(silver.decimalPlaces), { timeout: 20_000 });
   await expect(change).toHaveText(/%$/);
 });

@@ -4,13 +4,17 @@ import "../src/app/testing/test_hooks_types.ts";
 import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { png } from "./support/images.ts";
 import { tapTwiceAfterAnswer } from "./support/page_clock.ts";
-import type { SandboxControl } from "./support/sandbox_control.ts";
-import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
+import {
+  depositAmountField as amountField,
+  confirmButton as confirm,
+  fillTransferDeposit,
+  openVerified as openSignedIn,
+  walletOrders as orders,
+  TRANSFER_SUBMIT,
+} from "./support/wallet.ts";
 
 const SHOTS = "test-results/wallet-deposits";
-const TRANSFER_SUBMIT = "/appMoney/money/moneyIn/KVDX";
 const QUICK_SUBMIT = "/appMoney/money/moneyIn/mPay";
 const RECORDS = "/appMoney/kvdx/moneyIn/list";
 /** How long a toast stays: a success must show within it. */
@@ -21,46 +25,6 @@ const pushPage = (page: Page, location: string, extra?: unknown) =>
     to: location,
     extra,
   });
-const goTo = (page: Page, location: string) =>
-  page.evaluate((to) => window.__tessalyTest!.navigator.go(to), location);
-const amountField = (page: Page) => page.getByTestId("recharge-amount-input");
-const confirm = (page: Page) => page.getByRole("button", { name: "Confirm", exact: true });
-
-async function openSignedIn(
-  openApp: (path?: string) => Promise<Page>,
-  page: Page,
-  sandbox: SandboxControl,
-) {
-  await openApp("/agent");
-  // Deposits need a verified identity.
-  const session = await signInThroughStorage(page, sandbox, ({ id }) =>
-    sandbox.call("POST", "/real-name/record", { userId: id, status: "success", name: "Ann Lee" }),
-  );
-  await dismissRewardBanner(page);
-  await goTo(page, "/profile");
-  return session;
-}
-
-/** The transfer deposit's amount and one receipt, uploaded; Confirm enabled. */
-async function fillTransferDeposit(page: Page, amount: string): Promise<void> {
-  await amountField(page).fill(amount);
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByTestId("upload-add-tile").tap();
-  await (await chooser).setFiles([
-    { name: "receipt.png", mimeType: "image/png", buffer: png([30, 160, 120]) },
-  ]);
-  await expect(page.locator('[data-testid="upload-thumbnail"][data-status="success"]')).toHaveCount(
-    1,
-  );
-  await expect(confirm(page)).toBeEnabled();
-}
-
-async function orders(sandbox: SandboxControl, userId: number) {
-  return sandbox.call<{ deposits: Array<{ orderId: number; amount: number; status: string }> }>(
-    "GET",
-    `/wallet/orders?userId=${userId}`,
-  );
-}
 
 test.describe("the transfer deposit", () => {
   test("checks the amount against the channel's minimum in dollars or USDT", async ({
@@ -160,38 +124,6 @@ test.describe("the transfer deposit", () => {
     await expect(page.getByTestId("recharge-record-tile").first()).toContainText("$120.50");
     await page.goBack();
     await expect(page).toHaveURL(/\/profile$/);
-  });
-
-  test("a deposit whose answer is lost after it was filed says it is not confirmed yet, asks again under its key and ends on the one deposit", async ({
-    openApp,
-    page,
-    sandbox,
-  }) => {
-    const { id } = await openSignedIn(openApp, page, sandbox);
-    const before = (await orders(sandbox, id)).deposits.length;
-    await pushPage(page, "/profile/recharge");
-    await fillTransferDeposit(page, "75");
-
-    await sandbox.addFault({ method: "POST", path: TRANSFER_SUBMIT, loseAnswer: true });
-    await confirm(page).tap();
-    await expect(
-      page.getByRole("status").filter({ hasText: "Not confirmed yet. Checking with the server…" }),
-    ).toBeVisible();
-    await expect(page.getByRole("button", { name: "Submitting..." })).toBeDisabled();
-    await expect.poll(async () => (await orders(sandbox, id)).deposits.length).toBe(before + 1);
-    await expect(page.getByRole("alert")).toHaveCount(0);
-
-    await sandbox.clearFaults();
-    await expect(
-      page.getByRole("status").filter({ hasText: "Submitted, pending review" }),
-    ).toBeVisible();
-    await expect(page).toHaveURL(/\/profile\/recharge-record$/);
-    await expect(page.getByRole("alert")).toHaveCount(0);
-    const sent = await sandbox.requests(TRANSFER_SUBMIT);
-    expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
-    const after = (await orders(sandbox, id)).deposits;
-    expect(after).toHaveLength(before + 1);
-    expect(after.filter((deposit) => deposit.amount === 7500)).toHaveLength(1);
   });
 
   test("two taps 50 ms apart, the sandbox answering at once, file one deposit", async ({

@@ -7,64 +7,33 @@ import { expect, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import { tapTwiceAfterAnswer } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
+import { expectUnconfirmed } from "./support/submissions.ts";
+import {
+  withdrawAmountField as amountField,
+  confirmButton as confirm,
+  fillUsdtReceiver,
+  openVerified,
+  openWithdraw,
+  PAYEE,
+  readyToWithdraw,
+  STANDARD_WITHDRAW as STANDARD,
+  WITHDRAW_SUBMIT as SUBMIT,
+  submitWithdrawal,
+  withdrawnAmounts,
+} from "./support/wallet.ts";
 
 const SHOTS = "test-results/wallet-withdrawals";
-const SUBMIT = "/appMoney/money/moneyOut/KVDX";
 const SMALL_SUBMIT = "/appMoney/money/moneyOut/sPay";
 const CAL_FEE = "/appMoney/money/moneyOut/calFee/sPay";
-const PAYEE = "Chan Tai Man";
 /** How long a toast stays: a success must show within it. */
 const TOAST_MS = 2_000;
 
-const STANDARD = {
-  payChannel: "KVDX",
-  currencyCode: "USD",
-  exchangeRate: 1,
-  isSmallWithdraw: false,
-};
 const SMALL = {
   payChannel: "sPay",
   currencyCode: "php",
   exchangeRate: 56.5,
   isSmallWithdraw: true,
 };
-
-const confirm = (page: Page) => page.getByRole("button", { name: "Confirm", exact: true });
-const amountField = (page: Page) => page.getByTestId("withdraw-amount-input");
-
-/** A signed-in account whose identity is verified, so it may withdraw. */
-async function openVerified(
-  openApp: (path?: string) => Promise<Page>,
-  page: Page,
-  sandbox: SandboxControl,
-) {
-  await openApp("/agent");
-  const session = await signInThroughStorage(page, sandbox, ({ id }) =>
-    sandbox.call("POST", "/real-name/record", {
-      userId: id,
-      name: PAYEE,
-      idCard: "A1234567",
-      status: "success",
-    }),
-  );
-  await dismissRewardBanner(page);
-  await page.evaluate(() => window.__tessalyTest!.navigator.go("/profile"));
-  return session;
-}
-
-async function openWithdraw(page: Page, args: typeof STANDARD) {
-  await page.evaluate((given) => window.__tessalyTest!.openWithdraw(given), args);
-  await expect(page.getByTestId("profile-withdraw")).toBeVisible();
-}
-
-/** The standard withdrawal on its USDT tab with a phone number and the address typed in. */
-async function fillUsdtReceiver(page: Page, address: string) {
-  await openWithdraw(page, STANDARD);
-  await page.getByRole("tab", { name: "USDT (TRC20)" }).tap();
-  await page.getByTestId("withdraw-phone-input").fill("85291234567");
-  await page.getByTestId("withdraw-account-input").fill(address);
-}
 
 /** A withdrawal sent straight to the backend, as a client other than the app could send it. */
 async function postWithdrawal(
@@ -122,42 +91,6 @@ async function openSmallPaidBefore(
     account: "0917 123 4567",
   });
   await openWithdraw(page, SMALL);
-}
-
-/** The amounts of the user's withdrawals, as the backend filed them. */
-async function withdrawnAmounts(sandbox: SandboxControl, userId: number): Promise<number[]> {
-  const orders = await sandbox.call<{ withdrawals: Array<{ amount: number }> }>(
-    "GET",
-    `/wallet/orders?userId=${userId}`,
-  );
-  return orders.withdrawals.map((withdrawal) => withdrawal.amount);
-}
-
-/** The line over the submit bar while a lost answer is checked, and the bar's button then. */
-async function expectUnconfirmed(page: Page) {
-  await expect(
-    page.getByRole("status").filter({ hasText: "Not confirmed yet. Checking with the server…" }),
-  ).toBeVisible();
-  await expect(page.getByRole("button", { name: "Submitting..." })).toBeDisabled();
-}
-
-/** Confirm, and the USDT address confirmed in its dialog. */
-async function submitWithdrawal(page: Page) {
-  await confirm(page).tap();
-  await page.getByRole("dialog").getByRole("button", { name: "Confirm Submission" }).tap();
-}
-
-/** A verified account on the withdrawal's USDT tab, 25 dollars to go, its balance shown. */
-async function readyToWithdraw(
-  openApp: (path?: string) => Promise<Page>,
-  page: Page,
-  sandbox: SandboxControl,
-) {
-  const session = await openVerified(openApp, page, sandbox);
-  await fillUsdtReceiver(page, "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t");
-  await expect(page.getByTestId("withdraw-withdrawable")).toHaveText("10000.00");
-  await amountField(page).fill("25");
-  return session;
 }
 
 const sheetConfirm = (page: Page) =>
@@ -385,64 +318,6 @@ test.describe("the withdrawal", () => {
     const sent = await sandbox.requests(SUBMIT);
     expect(sent.every((request) => request.headers["idempotency-key"] === key)).toBe(true);
     expect(await withdrawnAmounts(sandbox, id)).toEqual([2500]);
-  });
-
-  test.describe("whose answer is lost after the server booked it", () => {
-    test("says it is not confirmed yet, asks again under its key and ends on the one withdrawal and the new balance", async ({
-      openApp,
-      page,
-      sandbox,
-    }) => {
-      const { id } = await readyToWithdraw(openApp, page, sandbox);
-      await sandbox.addFault({ method: "POST", path: SUBMIT, loseAnswer: true });
-      await submitWithdrawal(page);
-
-      await expectUnconfirmed(page);
-      expect(await withdrawnAmounts(sandbox, id)).toEqual([2500]);
-      await expect(page.getByRole("alert")).toHaveCount(0);
-      await expect(page.getByRole("dialog")).toHaveCount(0);
-      await settle(page);
-      await page.screenshot({ path: `${SHOTS}/unconfirmed.png` });
-
-      await sandbox.clearFaults();
-      // One outcome: the withdrawal was taken; no failure was ever said.
-      await expect(
-        page.getByRole("status").filter({ hasText: "Submitted, pending review" }),
-      ).toBeVisible();
-      await expect(page).toHaveURL(/\/profile$/);
-      await expect(page.getByRole("alert").filter({ hasText: "failed" })).toHaveCount(0);
-      const sent = await sandbox.requests(SUBMIT);
-      expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
-      expect(await withdrawnAmounts(sandbox, id)).toEqual([2500]);
-      await expect(page.getByTestId("profile-balance-card-value")).toHaveText(/9,?975\.00/);
-      await openWithdraw(page, STANDARD);
-      await expect(page.getByTestId("withdraw-withdrawable")).toHaveText("9975.00");
-    });
-
-    test("left unconfirmed, the profile and the page opened again read the new balance, and the same withdrawal sent again is the same one", async ({
-      openApp,
-      page,
-      sandbox,
-    }) => {
-      const { id } = await readyToWithdraw(openApp, page, sandbox);
-      await sandbox.addFault({ method: "POST", path: SUBMIT, loseAnswer: true });
-      await submitWithdrawal(page);
-      await expectUnconfirmed(page);
-      await sandbox.clearFaults();
-      await page.evaluate(() => window.__tessalyTest!.navigator.go("/profile"));
-
-      await expect(page.getByTestId("profile-balance-card-value")).toHaveText(/9,?975\.00/);
-      await fillUsdtReceiver(page, "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t");
-      await expect(page.getByTestId("withdraw-withdrawable")).toHaveText("9975.00");
-      await amountField(page).fill("25");
-      await submitWithdrawal(page);
-      await expect(
-        page.getByRole("status").filter({ hasText: "Submitted, pending review" }),
-      ).toBeVisible();
-      const sent = await sandbox.requests(SUBMIT);
-      expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
-      expect(await withdrawnAmounts(sandbox, id)).toEqual([2500]);
-    });
   });
 
   test("a bank withdrawal says at once that it was taken, also while the account's pushes come", async ({

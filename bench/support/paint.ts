@@ -128,9 +128,11 @@ export async function firstScreenLoad(
         const paints = (id: string) =>
           seen.filter((entry) => entry.identifier === id && inApp(entry.element));
         // What the finished screen needs may paint after the network has gone quiet (a tab that
-        // comes with an answer, work that runs after it): its paints are waited for, a while.
+        // comes with an answer into the place kept for it, work that runs after it): its paints
+        // are waited for, a while.
         const complete = () =>
           paints(welcomeId).length > 0 &&
+          document.querySelector("nav [data-tab-reserved]") === null &&
           paints(tabId).length >= document.querySelectorAll("nav [data-tab]").length;
         let finishing = false;
         let cap: ReturnType<typeof setTimeout> | undefined;

@@ -13,6 +13,22 @@ export interface TestFixtures {
   sandbox: SandboxControl;
   /** Opens the app at a path (default "/") on the sandbox's origin. */
   openApp: (path?: string) => Promise<Page>;
+  /**
+   * Ends the run of the app in `page` (it closes) and launches it anew on the same device, at a
+   * path: a new tab of the same browser profile, with everything the device stores (local
+   * storage, the encrypted store and its key) but a session storage of its own. (A new browser
+   * context would be a new device: the encrypted store's key cannot leave its profile.)
+   */
+  launchAgain: (page: Page, path?: string) => Promise<Page>;
+}
+
+/** The settings every page of a test gets before its scripts run: the sandbox's address. */
+async function configureTestPage(page: Page, apiHost: string): Promise<void> {
+  await page.addInitScript((host) => {
+    (window as unknown as { __tessalyTestConfig: unknown }).__tessalyTestConfig = {
+      apiHost: host,
+    };
+  }, apiHost);
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -35,9 +51,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const log: string[] = [];
     page.on("console", (message) => log.push(`[${message.type()}] ${message.text()}`));
     page.on("pageerror", (error) => log.push(`[pageerror] ${error.stack ?? error.message}`));
-    await page.addInitScript((apiHost) => {
-      (window as unknown as { __tessalyTestConfig: unknown }).__tessalyTestConfig = { apiHost };
-    }, sandboxServer.url);
+    await configureTestPage(page, sandboxServer.url);
     await use(page);
     if (testInfo.status !== testInfo.expectedStatus) {
       await writeFile(testInfo.outputPath("console.log"), `${log.join("\n")}\n`);
@@ -49,6 +63,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await page.goto(`${sandboxServer.url}${path}`);
       await waitForApp(page);
       return page;
+    });
+  },
+
+  launchAgain: async ({ sandboxServer }, use) => {
+    await use(async (page, path = "/") => {
+      const context = page.context();
+      await page.close();
+      const next = await context.newPage();
+      await configureTestPage(next, sandboxServer.url);
+      await next.goto(`${sandboxServer.url}${path}`);
+      await waitForApp(next);
+      return next;
     });
   },
 });

@@ -173,3 +173,8 @@ export class SandboxControl {
     return parseExactJson(await response.text()) as T;
   }
 }
+
+/** The POST requests the sandbox logged at a path, oldest first. */
+export async function posts(sandbox: SandboxControl, path: string): Promise<LoggedRequest[]> {
+  return (await sandbox.requests(path)).filter((request) => request.method === "POST");
+}

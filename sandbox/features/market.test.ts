@@ -164,6 +164,28 @@ describe("the catalogue and latest prices", () => {
     expect(JSON.parse(String(products[0]!.productNameI18n))).toHaveProperty("ja");
   });
 
+  it("gives each product type the market's last price, scaled as quotes carry it, and its change in per cent", async () => {
+    await fetch(`${sandbox.url}/__sandbox/market/quote`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ code: "XAUUSD", price: 2331.45, frozen: true }),
+    });
+    const types = (await get("/revadu/product/productTypes")) as Array<Record<string, unknown>>;
+    const [latest] = (await get(
+      "/appBrisol/app-api/quote/batch-latest-prices?systemCodes=XAUUSD",
+    )) as Array<Record<string, unknown>>;
+    const gold = types.find((type) => type.productType === "XAUUSD")!;
+    expect(gold.price).toBe(233145);
+    expect(String(gold.price)).toBe(latest!.last);
+    const ratio = gold.plRatio as number;
+    expect(`${ratio >= 0 ? "+" : ""}${ratio.toFixed(2)}%`).toBe(latest!.change);
+    // Every type has its own figures, none a lot's stake.
+    for (const type of types) {
+      expect(type.price, String(type.productType)).toBeGreaterThan(0);
+      expect(Math.abs(type.plRatio as number), String(type.productType)).toBeLessThan(50);
+    }
+  });
+
   it("gives the latest prices of the known codes asked for", async () => {
     const prices = (await get(
       "/appBrisol/app-api/quote/batch-latest-prices?systemCodes=XAUUSD,nope,hk50",

@@ -14,7 +14,7 @@ import {
   klinePeriodMinutes,
   klineRowJson,
 } from "./market_klines.ts";
-import { latestPriceJson, marketDataText, quoteBook } from "./market_quotes.ts";
+import { catalogueQuoteJson, latestPriceJson, marketDataText, quoteBook } from "./market_quotes.ts";
 import { predictionDirectionOf } from "./prediction_directions.ts";
 import { socketSessionCheck } from "./socket_sessions.ts";
 
@@ -158,8 +158,6 @@ function catalogueJson() {
     direction: instrument.prediction?.direction ?? (index % 3 === 0 ? "DOWN" : "UP"),
     needUpdate: instrument.prediction?.needUpdate ?? false,
     avgProfitRate: instrument.prediction?.avgProfitRate ?? `${(5 + (index % 7) * 1.5).toFixed(1)}%`,
-    price: instrument.lots[0]?.price ?? 0,
-    plRatio: instrument.lots[0]?.plRatio ?? 0,
     closeTime: instrument.closeTime,
   }));
   const categories = SANDBOX_CATEGORIES.map((category) => ({
@@ -243,19 +241,23 @@ export const marketFeature: SandboxFeature = {
 
     const catalogue = catalogueJson();
     // A row's prediction tag is the direction of the prediction it opens: the current one. The
-    // shares' fixed states show every state a row can take.
-    context.api.get("/revadu/product/productTypes", () =>
-      ok(
+    // shares' fixed states show every state a row can take. Its price fields are the market's
+    // now, which a row shows before its first quote.
+    context.api.get("/revadu/product/productTypes", () => {
+      const book = quoteBook(context);
+      return ok(
         catalogue.productTypes.map((type, index) => {
           const instrument = SANDBOX_INSTRUMENTS[index]!;
-          if (instrument.prediction) return type;
+          const quote = book.quotes.get(instrument.code);
+          const priced = quote ? { ...type, ...catalogueQuoteJson(quote) } : type;
+          if (instrument.prediction) return priced;
           return {
-            ...type,
+            ...priced,
             direction: predictionDirectionOf(context, instrument) ?? type.direction,
           };
         }),
-      ),
-    );
+      );
+    });
     context.api.get("/revadu/product/productCategories", () => ok(catalogue.categories));
     context.api.get("/revadu/product/products", () => ok(catalogue.products));
     context.api.get("/appBrisol/app-api/quote/batch-latest-prices", ({ query }) => {

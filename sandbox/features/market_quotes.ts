@@ -117,14 +117,26 @@ function price(quote: QuoteState, value: number): string {
   return multiple >= 1 ? String(Math.round(value * multiple)) : fixed(value, decimalPlaces);
 }
 
-function changeOf(quote: QuoteState) {
+/** The change against the previous close in per cent, to two decimals. */
+function changePercent(quote: QuoteState): number {
   const previous = quote.previousClose;
-  const change = quote.last - previous;
-  const percent = (change / previous) * 100;
+  return previous > 0 ? Number((((quote.last - previous) / previous) * 100).toFixed(2)) : 0;
+}
+
+function changeOf(quote: QuoteState) {
+  const percent = changePercent(quote);
   return {
-    value: price(quote, change),
+    value: price(quote, quote.last - quote.previousClose),
     percent: `${percent >= 0 ? "+" : ""}${percent.toFixed(2)}%`,
   };
+}
+
+/**
+ * A product type's own price fields in the catalogue, from its quote now: "price" the last price
+ * scaled as quotes carry it, "plRatio" the change against the previous close in per cent.
+ */
+export function catalogueQuoteJson(quote: QuoteState): { price: number; plRatio: number } {
+  return { price: Number(price(quote, quote.last)), plRatio: changePercent(quote) };
 }
 
 /** code, open, previous close, high, low, last, time, volumes, change rate and value, digits, multiple. */

@@ -104,7 +104,7 @@ export async function bootstrap(): Promise<void> {
   networkHooks.languageTag = appAcceptLanguageTag;
   networkHooks.timeZone = () => SystemTimeZoneService.currentIdentifier();
   networkHooks.globalGuestTokenProvider = () => guestTokens.ensureGuestToken();
-  networkHooks.globalGuestTokenRenewal = (refused) => guestTokens.renewGuestToken(refused);
+  networkHooks.globalGuestTokenRenewal = guestTokens;
   networkHooks.globalUnauthorizedHandler = endSessionOnRefusal({
     getToken: () => authRepository.getToken(),
     endSession: async () => {

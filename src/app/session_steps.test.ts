@@ -1,3 +1,4 @@
+import { UnconfirmedSubmissions } from "@/core/network/unconfirmed_submissions.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { loadSessionSteps, runSessionSteps } from "@/core/session/session_steps.ts";
 import {
@@ -32,6 +33,13 @@ function recordSteps(): string[] {
   ).mockImplementation(() => {
     calls.push("pop-ups on next home entry");
   });
+  vi.spyOn(UnconfirmedSubmissions.prototype, "clear").mockImplementation(() => {
+    calls.push("unconfirmed money cleared");
+  });
+  vi.spyOn(UnconfirmedSubmissions.prototype, "currentUser").mockImplementation(async () => {
+    calls.push("unconfirmed money of the user kept");
+    return null;
+  });
   return calls;
 }
 
@@ -39,10 +47,24 @@ beforeAll(() => loadSessionSteps());
 afterEach(() => vi.restoreAllMocks());
 
 it.each([
-  ["signedIn", ["catalogue refresh", "carousel refresh", "pop-ups on next home entry"]],
+  [
+    "signedIn",
+    [
+      "catalogue refresh",
+      "carousel refresh",
+      "pop-ups on next home entry",
+      "unconfirmed money of the user kept",
+    ],
+  ],
   [
     "signedOut",
-    ["catalogue refresh", "carousel refresh", "pop-up session cleared", "pop-up refresh"],
+    [
+      "catalogue refresh",
+      "carousel refresh",
+      "pop-up session cleared",
+      "pop-up refresh",
+      "unconfirmed money cleared",
+    ],
   ],
   ["endedLocally", ["pop-up session cleared"]],
   ["benefitRedeemed", ["catalogue refresh", "carousel refresh", "pop-up refresh"]],

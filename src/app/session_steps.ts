@@ -1,7 +1,9 @@
 // What each feature does when the session changes (sign-in, sign-out, a session the server
 // ended, a redeemed code), registered once, in this order: the product catalogue, the carousels,
-// then the home pop-ups. The account actions and the redemption run them; a new feature adds its
-// steps (or their loader) here.
+// the home pop-ups, then the money submissions still unconfirmed (a sign-out takes them away).
+// The account actions and the redemption run them; a new feature adds its steps (or their
+// loader) here.
+import { unconfirmedSubmissionSessionSteps } from "@/core/network/unconfirmed_submissions.ts";
 import { registerSessionSteps } from "@/core/session/session_steps.ts";
 import { loadHomeSessionSteps } from "@/features/home/index.ts";
 import { loadTradingSessionSteps } from "@/features/trading/index.ts";
@@ -11,6 +13,7 @@ for (const steps of [
   loadTradingSessionSteps,
   marketingCarouselSessionSteps,
   loadHomeSessionSteps,
+  unconfirmedSubmissionSessionSteps,
 ]) {
   registerSessionSteps(steps);
 }

@@ -217,48 +217,64 @@ describe("a refused guest identity", () => {
   const refused = () => json({ code: 401, msg: "Please sign in again" });
   const ok = () => json({ code: 200, data: 1 });
 
-  function withGuest(renewed: string | null) {
-    const renewals: Array<string | null> = [];
-    networkHooks.globalGuestTokenProvider = async () => "old-guest";
-    networkHooks.globalGuestTokenRenewal = async (stale) => {
-      renewals.push(stale);
-      return renewed;
+  function withGuest(registered: boolean) {
+    const renewals: Array<[string | null, string]> = [];
+    const notForGuests: string[] = [];
+    networkHooks.globalGuestTokenProvider = async () => "the-guest";
+    networkHooks.globalGuestTokenRenewal = {
+      renew: async (sent, endpoint) => {
+        renewals.push([sent, endpoint]);
+        return registered && !notForGuests.includes(endpoint) ? sent : null;
+      },
+      refusedAfterRenewal: (endpoint) => notForGuests.push(endpoint),
     };
     const refusals: unknown[] = [];
     const onUnauthorized = async (credentials?: unknown) => {
       refusals.push(credentials);
     };
-    return { renewals, refusals, onUnauthorized };
+    return { renewals, notForGuests, refusals, onUnauthorized };
   }
 
-  it("is renewed and the request sent again once with the new one, ending no session", async () => {
-    const { renewals, refusals, onUnauthorized } = withGuest("new-guest");
+  it("is registered again and the request sent again once with the same one, ending no session", async () => {
+    const { renewals, refusals, onUnauthorized } = withGuest(true);
     const { transport, requests } = transportAnswering(refused(), ok());
     const client = new ApiClient({ transport, onUnauthorized });
-    await expect(client.get("/x")).resolves.toEqual({ code: 200, data: 1 });
-    expect(renewals).toEqual(["old-guest"]);
+    await expect(client.get("/x", { queryParameters: { page: 2 } })).resolves.toEqual({
+      code: 200,
+      data: 1,
+    });
+    expect(renewals).toEqual([["the-guest", "GET /x"]]);
     expect(requests.map((request) => request.headers["guest-token"])).toEqual([
-      "old-guest",
-      "new-guest",
+      "the-guest",
+      "the-guest",
     ]);
     expect(refusals).toEqual([]);
   });
 
-  it.each([
-    ["refused again after the renewal", "new-guest", 2],
-    ["not renewed (no registration)", null, 1],
-  ])("fails the request when %s, with no session refused", async (_case, renewed, sent) => {
-    const { renewals, refusals, onUnauthorized } = withGuest(renewed);
+  it("fails an endpoint that refuses it again, and renews nothing more for that endpoint", async () => {
+    const { renewals, notForGuests, refusals, onUnauthorized } = withGuest(true);
+    const { transport, requests } = transportAnswering(refused());
+    const client = new ApiClient({ transport, onUnauthorized });
+    expect((await failureOf(client.post("/member-only"))).code).toBe(401);
+    expect(requests).toHaveLength(2);
+    expect(notForGuests).toEqual(["POST /member-only"]);
+    expect((await failureOf(client.post("/member-only"))).code).toBe(401);
+    expect(requests).toHaveLength(3);
+    expect(renewals).toHaveLength(2);
+    expect(refusals).toEqual([{ token: null }, { token: null }]);
+  });
+
+  it("fails the request when the identity could not be registered again", async () => {
+    const { refusals, onUnauthorized } = withGuest(false);
     const { transport, requests } = transportAnswering(refused());
     const client = new ApiClient({ transport, onUnauthorized });
     expect((await failureOf(client.get("/x"))).code).toBe(401);
-    expect(renewals).toEqual(["old-guest"]);
-    expect(requests).toHaveLength(sent);
+    expect(requests).toHaveLength(1);
     expect(refusals).toEqual([{ token: null }]);
   });
 
   it("is left alone when the request carried the session token: the session's refusal says which", async () => {
-    const { renewals, refusals, onUnauthorized } = withGuest("new-guest");
+    const { renewals, refusals, onUnauthorized } = withGuest(true);
     const { transport, requests } = transportAnswering(refused());
     const client = new ApiClient({ transport, onUnauthorized, tokenProvider: async () => "tok" });
     await failureOf(client.get("/x"));

@@ -2,6 +2,7 @@
 // response envelope, one typed ApiException per failure, and the reaction to unauthorised answers.
 import { EnvConfig } from "@/core/config/env.ts";
 import { stringifyBackendJson } from "@/core/utils/backend_json.ts";
+import { clock } from "@/core/utils/clock.ts";
 import { ApiException, ApiFailureType } from "./api_exception.ts";
 import { apiLogger } from "./api_logger.ts";
 import { apiMessages } from "./api_messages.ts";
@@ -45,7 +46,10 @@ export interface RequestOptions {
   readonly guestToken?: string | null;
   /** An unauthorised answer fails this request only; the session is not ended. */
   readonly skipUnauthorized?: boolean;
-  /** Set on the one retry after a new guest identity: a second refusal fails the request. */
+  /**
+   * Set on the one retry after the guest identity was registered again: a second refusal fails
+   * the request, and its endpoint is taken as one not for guests.
+   */
   readonly guestRenewed?: boolean;
   /** Business codes that count as success (default {200}). */
   readonly successCodes?: Iterable<number>;
@@ -200,6 +204,7 @@ export class ApiClient {
     const headers = await this.headers(options, options.headers);
     const url = this.url(normalised, options.queryParameters);
     apiLogger.request(method, url, options.queryParameters, body, headers);
+    const sentAt = clock.now();
     let failure: unknown;
     try {
       const response = await this.transport.send({
@@ -219,7 +224,10 @@ export class ApiClient {
     } catch (error) {
       failure = error;
     }
-    const renewed = await this.renewedGuestToken(failure, headers, options);
+    const renewed = await this.renewedGuestToken(failure, headers, options, {
+      endpoint: `${method} ${normalised}`,
+      sentAt,
+    });
     if (renewed !== null) {
       return this.send(method, tag, path, body, {
         ...options,
@@ -231,17 +239,20 @@ export class ApiClient {
   }
 
   /**
-   * A request without a session token that was refused as unauthorised: its guest identity is
-   * no longer known (the backend forgot it). The new one to send it again with, once; null
-   * when it is not such a refusal, was retried already, or no new identity could be registered.
+   * A request without a session token that was refused as unauthorised: the backend may have
+   * forgotten the guest identity (a restart). The identity to send it again with, once, after it
+   * has been registered again; null when it is not such a refusal, the identity could not be
+   * registered, or the request was that one retry: the endpoint is then not one for guests, and
+   * its refusals renew nothing more.
    */
   private async renewedGuestToken(
     failure: unknown,
     headers: Readonly<Record<string, string>>,
     options: RequestOptions,
+    request: { readonly endpoint: string; readonly sentAt: number },
   ): Promise<string | null> {
-    const renew = networkHooks.globalGuestTokenRenewal;
-    if (!renew || options.guestRenewed || headers.Authorization !== undefined) return null;
+    const renewal = networkHooks.globalGuestTokenRenewal;
+    if (!renewal || headers.Authorization !== undefined) return null;
     const refusal =
       failure instanceof ApiException
         ? failure
@@ -249,9 +260,11 @@ export class ApiClient {
           ? mapTransportFailure(failure)
           : null;
     if (!refusal || !isUnauthorized(refusal.code, refusal.statusCode)) return null;
-    const sent = headers["guest-token"] ?? null;
-    const renewed = await renew(sent);
-    return renewed !== null && renewed !== sent ? renewed : null;
+    if (options.guestRenewed) {
+      renewal.refusedAfterRenewal(request.endpoint);
+      return null;
+    }
+    return renewal.renew(headers["guest-token"] ?? null, request.endpoint, request.sentAt);
   }
 
   /** The failure path: log, run the 401 rule, hand back the exception to throw. */

@@ -10,9 +10,16 @@
 // server may have acted. `send` then does not call it failed; it asks again under the same key,
 // with back-off and at once when the connection returns, while its page is open, and the gate
 // stays closed and reports `unconfirmed` until an answer comes. That answer is the one outcome.
+// What was sent and not answered outlives its page (`UnconfirmedSubmissions`): a page opened
+// after a reload, or opened again, takes it up with `resume` and checks it in the same way.
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 import { ApiFailureType, isApiException } from "./api_exception.ts";
 import { SubmissionKeys } from "./submission_keys.ts";
+import {
+  type UnconfirmedSubmission,
+  type UnconfirmedSubmissions,
+  unconfirmedSubmissions,
+} from "./unconfirmed_submissions.ts";
 
 /** How long an accepted submission's button stays closed after its confirmation has shown. */
 export const SUBMISSION_HOLD_MS = 800;
@@ -67,14 +74,17 @@ export class SubmissionGate {
   private attached = true;
   /** Ends the wait before the next ask: true asks now, false gives up (the page closed). */
   private wake: ((askAgain: boolean) => void) | null = null;
+  /** The next `send` checks a submission an earlier page left: its answer is already lost. */
+  private resuming = false;
   private readonly listeners = new Set<() => void>();
   private readonly keys: SubmissionKeys;
 
   constructor(
     newKey?: () => string,
     private readonly reconnects: ReconnectSource = browserReconnects,
+    private readonly unconfirmed: UnconfirmedSubmissions = unconfirmedSubmissions,
   ) {
-    this.keys = new SubmissionKeys(newKey);
+    this.keys = new SubmissionKeys(newKey, unconfirmed);
   }
 
   /** Whether a tap may start a submission; a button shows itself disabled otherwise. */
@@ -101,7 +111,7 @@ export class SubmissionGate {
    * Sends under the key of `path` and `body` and gives the answer. A refusal the server sent is
    * thrown, the key kept for a retry; after a lost answer it asks again under the same key until
    * an answer comes, or throws `SubmissionAbandoned` once the page has closed. Success calls
-   * `accepted`.
+   * `accepted`. Until an answer comes the submission is kept among the user's unconfirmed ones.
    */
   async send<T>(
     path: string,
@@ -109,9 +119,11 @@ export class SubmissionGate {
     request: (key: string) => Promise<T>,
     options: SendOptions = {},
   ): Promise<T> {
-    const key = this.keys.keyFor(path, body);
+    let lost = this.resuming;
+    this.resuming = false;
+    const user = await this.unconfirmed.currentUser();
+    const key = this.keys.sendingNow(path, body, user);
     let wait = UNCONFIRMED_FIRST_RETRY_MS;
-    let lost = false;
     for (;;) {
       let answer: { readonly value: T } | { readonly error: unknown };
       // Once an answer was lost, the button keeps saying so while it asks again.
@@ -137,13 +149,47 @@ export class SubmissionGate {
         throw answer.error;
       }
       lost = true;
-      this.keys.unconfirmed();
       this.setProgress("unconfirmed");
       if (!(await this.askAgainAfter(wait))) {
+        this.keys.abandoned();
         options.refresh?.();
         throw new SubmissionAbandoned();
       }
       wait = Math.min(wait * 2, UNCONFIRMED_LONGEST_RETRY_MS);
+    }
+  }
+
+  /**
+   * On a page's opening: the first of the user's unconfirmed submissions that an earlier page left
+   * (a reload, a page closed before the answer) and that `matches` is checked again. The gate is
+   * closed and `progress` says "unconfirmed" from the start; `deliver` sends the entry with `send`
+   * (its key comes back for its path and body) and shows the outcome as a tap's submission does.
+   * Nothing happens while a tap is being handled, or when no entry matches.
+   */
+  async resume(
+    matches: (entry: UnconfirmedSubmission) => boolean,
+    deliver: (entry: UnconfirmedSubmission) => Promise<void>,
+  ): Promise<void> {
+    if (!this.tryEnter()) return;
+    try {
+      const user = await this.unconfirmed.currentUser();
+      if (user === null || !this.attached) return;
+      const entry = this.keys.resume(user, matches);
+      if (entry === null) return;
+      this.setProgress("unconfirmed");
+      this.resuming = true;
+      try {
+        await deliver(entry);
+      } finally {
+        this.resuming = false;
+        // An entry its page could not send again stays for a page that can.
+        if (this.progressNow === "unconfirmed" && this.phase === "running") {
+          this.keys.abandoned();
+          this.setProgress("idle");
+        }
+      }
+    } finally {
+      this.release();
     }
   }
 

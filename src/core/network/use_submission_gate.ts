@@ -2,7 +2,8 @@
 // `held` re-renders the button disabled while the gate is closed, `progress` says whether the
 // answer is slow or was lost, and `heldRef` answers `held` for work that runs outside a render
 // (a pick or a removal refused while a submission runs). The gate asks again after a lost answer
-// only while the component is mounted.
+// only while the component is mounted; `useResumedSubmission` (use_resumed_submission.ts) takes
+// up, when the page opens, what an earlier page of it sent and never heard the answer to.
 import { type RefObject, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { SubmissionGate, type SubmissionProgress } from "./submission_gate.ts";

@@ -25,11 +25,9 @@ import {
 } from "./trade_page_visibility_provider.ts";
 import {
   appUpdateForceAsyncProvider,
-  lastVisibilityKey,
   mainNavVersionVisibilityAsyncProvider,
   mainNavVersionVisibilityDecidedProvider,
   mainNavVersionVisibilityProvider,
-  mainNavVisibilityPendingWithoutKeptProvider,
 } from "./version_control_provider.ts";
 
 const trading = MainNavVersionControlTarget.trading;
@@ -178,46 +176,24 @@ describe("whether trading's visibility is known", () => {
   });
 });
 
-describe("the last decided trading visibility", () => {
-  async function withStoredVisibility(stored: Record<string, boolean>) {
-    const keyValues = await PrefixedKeyValueStore.load("smart.", new MemoryKeyValueBackend());
-    for (const [key, value] of Object.entries(stored)) await keyValues.setBool(key, value);
-    store = createAppStore([
-      authRepositoryProvider.overrideWith(sessionWith(null)),
-      sharedPreferencesProvider.overrideWith(keyValues),
-    ]);
-    setProvider(tradePageVisibilityServiceProvider, tradeSwitch, store);
-    setProvider(autoConfigRepositoryProvider, config, store);
-    return keyValues;
-  }
-
-  it("stands until the gate and the switch have answered, which then decide and are kept", async () => {
-    tradeSwitch.answers = [false];
-    const keyValues = await withStoredVisibility({ [lastVisibilityKey(trading, false)]: true });
-    expect(store.get(mainNavVersionVisibilityProvider(trading))).toBe(true);
-    expect(await visible()).toBe(false);
-    expect(keyValues.getBool(lastVisibilityKey(trading, false))).toBe(false);
-  });
-
-  it("is kept apart for a guest and a member, and a new answer is written when decided", async () => {
-    const keyValues = await withStoredVisibility({ [lastVisibilityKey(trading, true)]: true });
-    // A guest with nothing kept: hidden until decided, then the answer is kept for guests.
-    expect(store.get(mainNavVersionVisibilityProvider(trading))).toBe(false);
-    expect(await visible()).toBe(true);
-    expect(keyValues.getBool(lastVisibilityKey(trading, false))).toBe(true);
-    expect(keyValues.getBool(lastVisibilityKey(trading, true))).toBe(true);
-  });
-
-  it.each<[string, Record<string, boolean>, boolean]>([
-    ["nothing kept (a first launch)", {}, true],
-    ["a kept answer", { [lastVisibilityKey(trading, false)]: false }, false],
-    ["only a member's answer, for a guest", { [lastVisibilityKey(trading, true)]: true }, true],
-  ])("keeps the tab's place empty until decided with %s", async (_name, stored, pending) => {
-    await withStoredVisibility(stored);
-    expect(store.get(mainNavVisibilityPendingWithoutKeptProvider(trading))).toBe(pending);
-    await visible();
-    expect(store.get(mainNavVisibilityPendingWithoutKeptProvider(trading))).toBe(false);
-  });
+describe("trading visibility before this run's answers", () => {
+  it.each(["main_nav_last_visibility_trading_guest", "main_nav_last_visibility_trading_member"])(
+    "is false until the gate and the switch have said yes, whatever %s an earlier run kept says",
+    async (key) => {
+      const keyValues = await PrefixedKeyValueStore.load("smart.", new MemoryKeyValueBackend());
+      await keyValues.setBool(key, true);
+      store = createAppStore([
+        authRepositoryProvider.overrideWith(sessionWith(null)),
+        sharedPreferencesProvider.overrideWith(keyValues),
+      ]);
+      setProvider(tradePageVisibilityServiceProvider, tradeSwitch, store);
+      setProvider(autoConfigRepositoryProvider, config, store);
+      tradeSwitch.answers = [false];
+      expect(store.get(mainNavVersionVisibilityProvider(trading))).toBe(false);
+      expect(store.get(mainNavVersionVisibilityDecidedProvider(trading))).toBe(false);
+      expect(await visible()).toBe(false);
+    },
+  );
 });
 
 describe("the trade-page switch", () => {

@@ -118,7 +118,7 @@ describe("GuestTokenService", () => {
   });
 });
 
-describe("renewing a refused guest identity", () => {
+describe("registering a refused guest identity again", () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -126,60 +126,91 @@ describe("renewing a refused guest identity", () => {
     vi.useRealTimers();
   });
 
-  it("registers one new identity for every request refused meanwhile, and hands it to late ones", async () => {
+  const ENDPOINT = "GET /x";
+  const registered = (http: { requests: TransportRequest[] }) =>
+    http.requests.map((request) => JSON.parse(request.body as string).token);
+
+  /** A service holding a registered identity, the clock past its registration. */
+  async function registeredGuest(http: HttpTransport) {
+    const guests = service(http);
+    const first = guests.ensureGuestToken();
+    await vi.advanceTimersByTimeAsync(5);
+    return { guests, id: (await first)! };
+  }
+
+  it("registers the same identity once for every request refused meanwhile, and keeps it", async () => {
     const http = transport(answered({ code: 200 }));
-    const guests = service(http.value);
-    const old = guests.ensureGuestToken();
+    const { guests, id } = await registeredGuest(http.value);
+    const sentAt = Date.now();
+    const renewals = Array.from({ length: 5 }, () => guests.renew(id, ENDPOINT, sentAt));
     await vi.advanceTimersByTimeAsync(5);
-    const refused = (await old)!;
-    const renewals = Array.from({ length: 5 }, () => guests.renewGuestToken(refused));
-    await vi.advanceTimersByTimeAsync(5);
-    const renewed = await Promise.all(renewals);
-    expect(new Set(renewed).size).toBe(1);
-    expect(renewed[0]).not.toBe(refused);
-    expect(store.getString(GUEST_TOKEN_KEY)).toBe(renewed[0]);
-    expect(http.requests).toHaveLength(2);
-    // An answer to the old identity that comes late finds the new one there.
-    await expect(guests.renewGuestToken(refused)).resolves.toBe(renewed[0]);
+    expect(await Promise.all(renewals)).toEqual(Array(5).fill(id));
+    expect(registered(http)).toEqual([id, id]);
+    expect(http.requests[1]!.headers["guest-token"]).toBe(id);
+    expect(store.getString(GUEST_TOKEN_KEY)).toBe(id);
+    // A refusal of a request sent before that registration ended needs no other one.
+    await expect(guests.renew(id, ENDPOINT, sentAt)).resolves.toBe(id);
     expect(http.requests).toHaveLength(2);
   });
 
-  it("waits 1, 2, 4 … 60 seconds between renewals in a row, and starts over after a quiet spell", async () => {
+  it("waits 1, 2, 4 … 60 seconds between registrations in a row, and starts over after a quiet spell", async () => {
     const http = transport(answered({ code: 200 }));
-    const guests = service(http.value);
+    const { guests, id } = await registeredGuest(http.value);
     const registeredAt: number[] = [];
     const start = Date.now();
-    let refused: string | null = null;
-    for (let round = 0; round < 9; round++) {
-      const renewal = guests.renewGuestToken(refused);
+    for (let round = 1; round <= 9; round++) {
+      // Each refused request was sent after the registration before it.
+      await vi.advanceTimersByTimeAsync(1);
+      const renewal = guests.renew(id, ENDPOINT, Date.now());
       while (http.requests.length === round) await vi.advanceTimersByTimeAsync(100);
       registeredAt.push(Math.round((Date.now() - start) / 1000));
       await vi.advanceTimersByTimeAsync(5);
-      refused = await renewal;
+      await renewal;
     }
     // Each wait counts from the start of the one before.
     expect(registeredAt).toEqual([0, 1, 3, 7, 15, 31, 63, 123, 183]);
     await vi.advanceTimersByTimeAsync(121_000);
-    const renewal = guests.renewGuestToken(refused);
+    const renewal = guests.renew(id, ENDPOINT, Date.now());
     await vi.advanceTimersByTimeAsync(5);
     await renewal;
-    expect(http.requests).toHaveLength(10);
+    expect(http.requests).toHaveLength(11);
+    expect(new Set(registered(http))).toEqual(new Set([id]));
   });
 
-  it("keeps the refused identity stored when no new one could be registered", async () => {
+  it.each([
+    ["an answer that is not accepted", () => answered({ code: 500, msg: "down" })()],
+    ["no network", () => new TransportError("connectionError", "down")],
+  ])("answers none after %s, the identity kept", async (_case, refusal) => {
     let accept = true;
-    const http = transport(() =>
-      accept ? answered({ code: 200 })() : answered({ code: 500, msg: "down" })(),
-    );
-    const guests = service(http.value);
-    const first = guests.ensureGuestToken();
-    await vi.advanceTimersByTimeAsync(5);
-    const refused = (await first)!;
+    const http = transport(() => (accept ? answered({ code: 200 })() : refusal()));
+    const { guests, id } = await registeredGuest(http.value);
     accept = false;
-    const renewal = guests.renewGuestToken(refused);
+    const renewal = guests.renew(id, ENDPOINT, Date.now());
     await vi.advanceTimersByTimeAsync(5);
     await expect(renewal).resolves.toBeNull();
-    expect(guests.getGuestToken()).toBe(refused);
+    expect(guests.getGuestToken()).toBe(id);
+  });
+
+  it("renews nothing for an endpoint that refused the identity right after it was registered again", async () => {
+    const http = transport(answered({ code: 200 }));
+    const { guests, id } = await registeredGuest(http.value);
+    guests.refusedAfterRenewal(ENDPOINT);
+    await expect(guests.renew(id, ENDPOINT, Date.now())).resolves.toBeNull();
+    expect(http.requests).toHaveLength(1);
+    // Other endpoints still have it registered again.
+    const other = guests.renew(id, "GET /y", Date.now());
+    await vi.advanceTimersByTimeAsync(5);
+    await expect(other).resolves.toBe(id);
+  });
+
+  it("creates the identity for a refused request that carried none and finds none stored", async () => {
+    const http = transport(answered({ code: 200 }));
+    const guests = service(http.value);
+    const renewal = guests.renew(null, ENDPOINT, Date.now());
+    await vi.advanceTimersByTimeAsync(5);
+    const created = await renewal;
+    expect(created).not.toBeNull();
+    expect(store.getString(GUEST_TOKEN_KEY)).toBe(created);
   });
 });
 
@@ -212,13 +243,13 @@ describe("two tabs of one browser", () => {
     expect(http.requests).toHaveLength(1);
   });
 
-  it("renew a refused identity once: the other tab takes the one already renewed", async () => {
+  it("register the identity they share again, each keeping it", async () => {
     const http = transport(answered({ code: 200 }));
     const [first, second] = await twoTabs(http.value);
-    const old = (await first.ensureGuestToken())!;
-    await expect(second.ensureGuestToken()).resolves.toBe(old);
-    const renewed = await first.renewGuestToken(old);
-    await expect(second.renewGuestToken(old)).resolves.toBe(renewed);
-    expect(http.requests).toHaveLength(2);
+    const id = (await first.ensureGuestToken())!;
+    await expect(second.ensureGuestToken()).resolves.toBe(id);
+    await expect(first.renew(id, "GET /x", Date.now())).resolves.toBe(id);
+    await expect(second.renew(id, "GET /x", Date.now())).resolves.toBe(id);
+    expect([first.getGuestToken(), second.getGuestToken()]).toEqual([id, id]);
   });
 });

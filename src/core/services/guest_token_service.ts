@@ -1,10 +1,11 @@
 // Every installation has a guest identity: a random id created once, registered with the
 // backend and then sent with every request, signed in or not. It is kept encrypted (the app's
-// store of it is secure storage, read at start-up).
+// store of it is secure storage, read at start-up) and never replaced: a backend that forgot it
+// has it registered again.
 import { EnvConfig } from "@/core/config/env.ts";
 import { envelopeCode } from "@/core/network/envelope.ts";
 import { FetchTransport, type HttpTransport } from "@/core/network/http_transport.ts";
-import { networkHooks } from "@/core/network/network_hooks.ts";
+import { type GuestTokenRenewal, networkHooks } from "@/core/network/network_hooks.ts";
 import type { TextValues } from "@/core/security/sealed_text_store.ts";
 import { exclusivelyAcrossTabs } from "@/core/session/session_tabs.ts";
 import { SocketReconnectPolicy } from "@/core/socket/socket_reconnect_policy.ts";
@@ -17,8 +18,9 @@ const GUEST_REGISTRATION_LOCK = "tessaly-guest-registration";
 const REGISTER_PATH = "/appBrisol/app-api/marketing/user-experience/create";
 const TIMEOUT_MS = 60_000;
 /**
- * The waits before renewals that follow one another: the first goes at once, each later one
- * after 1, 2, 4 … 60 seconds, so a backend that keeps refusing is never asked in a tight loop.
+ * The waits before registrations again that follow one another: the first goes at once, each
+ * later one after 1, 2, 4 … 60 seconds, so a backend that keeps refusing is never asked in a
+ * tight loop.
  */
 const RENEWAL_BACK_OFF = new SocketReconnectPolicy();
 /** A renewal this long after the previous one starts the back-off over. */
@@ -30,18 +32,22 @@ export interface GuestTokenServiceOptions {
   readonly baseUrl?: () => string;
 }
 
-export class GuestTokenService {
+export class GuestTokenService implements GuestTokenRenewal {
   private readonly transport: HttpTransport;
   private readonly generateId: () => string;
   private readonly baseUrl: () => string;
   private inFlight: Promise<string | null> | null = null;
   /** The id whose registration is under way. */
   private registering: string | null = null;
-  /** The renewal under way: every refused request waits for it. */
+  /** The registration again under way: every refused request waits for it. */
   private renewing: Promise<string | null> | null = null;
-  /** Renewals in a row, and when the last one started. */
+  /** Registrations again in a row, and when the last one started. */
   private renewals = 0;
   private lastRenewalAt = Number.NEGATIVE_INFINITY;
+  /** When the identity was last registered again. */
+  private registeredAgainAt = Number.NEGATIVE_INFINITY;
+  /** Endpoints that refused the identity right after it was registered again: not for guests. */
+  private readonly notForGuests = new Set<string>();
 
   constructor(
     private readonly store: TextValues,
@@ -65,7 +71,7 @@ export class GuestTokenService {
     if (this.inFlight) return this.inFlight;
     const id = this.newId();
     if (id === null) return Promise.resolve(null);
-    const creation = this.create(id, null).finally(() => {
+    const creation = this.create(id).finally(() => {
       if (this.inFlight !== creation) return;
       this.inFlight = null;
       this.registering = null;
@@ -76,15 +82,20 @@ export class GuestTokenService {
   }
 
   /**
-   * A new guest identity after the backend refused `refused` (null: the request carried none).
-   * Every request refused meanwhile shares one renewal; a token that replaced the refused one
-   * already is handed out as it is. Renewals in a row wait 1, 2, 4 … 60 seconds; null when no
-   * identity could be registered (the refused one stays stored).
+   * The identity to send a refused request to `endpoint` again with, after the backend refused
+   * `refused` (null: the request carried none), sent at `sentAt`. The stored identity is
+   * registered again, never replaced; every request refused meanwhile shares that one
+   * registration, and a request sent before the last one finished, or carrying none while one is
+   * stored, is handed the stored one as it is. Registrations in a row wait 1, 2, 4 … 60 seconds.
+   * Null when the identity could not be registered, or the endpoint is not for guests.
    */
-  renewGuestToken(refused: string | null): Promise<string | null> {
+  renew(refused: string | null, endpoint: string, sentAt: number): Promise<string | null> {
+    if (this.notForGuests.has(endpoint)) return Promise.resolve(null);
     if (this.renewing) return this.renewing;
     const stored = this.getGuestToken();
-    if (stored !== null && stored !== refused) return Promise.resolve(stored);
+    if (stored !== null && (stored !== refused || this.registeredAgainAt >= sentAt)) {
+      return Promise.resolve(stored);
+    }
     if (stored === null && this.inFlight) return this.inFlight;
     const now = clock.now();
     if (now - this.lastRenewalAt > RENEWAL_QUIET_MS) this.renewals = 0;
@@ -92,12 +103,16 @@ export class GuestTokenService {
     this.renewals++;
     this.lastRenewalAt = now + waitMs;
     const renewal = new Promise<void>((resolve) => clock.setTimeout(resolve, waitMs))
-      .then(() => this.renew())
+      .then(() => (stored === null ? this.ensureGuestToken() : this.registerAgain(stored)))
       .finally(() => {
         if (this.renewing === renewal) this.renewing = null;
       });
     this.renewing = renewal;
     return renewal;
+  }
+
+  refusedAfterRenewal(endpoint: string): void {
+    this.notForGuests.add(endpoint);
   }
 
   private newId(): string | null {
@@ -109,13 +124,16 @@ export class GuestTokenService {
     }
   }
 
-  private renew(): Promise<string | null> {
-    const id = this.newId();
-    if (id === null) return Promise.resolve(null);
-    this.registering = id;
-    return this.create(id, this.getGuestToken()).finally(() => {
-      if (this.registering === id) this.registering = null;
-    });
+  /** Registers the stored `id` again; the id itself, or null when it was not accepted. */
+  private async registerAgain(id: string): Promise<string | null> {
+    try {
+      if (!(await this.register(id))) return null;
+      this.registeredAgainAt = clock.now();
+      return id;
+    } catch (error) {
+      console.warn("游客 token 创建失败：", error);
+      return null;
+    }
   }
 
   /**
@@ -131,16 +149,15 @@ export class GuestTokenService {
   }
 
   /**
-   * Registers `id` and stores it in place of `replacing` (null: none was stored), one tab of the
-   * browser at a time: a guest token another tab stored meanwhile is taken instead, so the tabs
-   * share one identity and do not replace each other's.
+   * Registers `id` and stores it, one tab of the browser at a time: a guest token another tab
+   * stored meanwhile is taken instead, so the tabs share one identity.
    */
-  private async create(id: string, replacing: string | null): Promise<string | null> {
+  private async create(id: string): Promise<string | null> {
     try {
       return await exclusivelyAcrossTabs(GUEST_REGISTRATION_LOCK, async () => {
         await this.store.reload?.([GUEST_TOKEN_KEY]);
         const stored = this.getGuestToken();
-        if (stored !== null && stored !== replacing) return stored;
+        if (stored !== null) return stored;
         if (!(await this.register(id))) return null;
         await this.store.setString(GUEST_TOKEN_KEY, id);
         return id;

@@ -282,7 +282,7 @@ export class AppNavigator {
    * the pages it replaces close with no result.
    */
   go(location: string, extra?: unknown): void {
-    this.forwardPages = [];
+    this.endForwardPath();
     this.replaceStack(location, extra);
   }
 
@@ -312,7 +312,7 @@ export class AppNavigator {
 
   /** Pushes a page; resolves with the value given to `pop` when it leaves the stack. */
   push<R = unknown>(location: string, extra?: unknown): Promise<R | undefined> {
-    this.forwardPages = [];
+    this.endForwardPath();
     return this.pushPage<R>(location, extra);
   }
 
@@ -358,7 +358,7 @@ export class AppNavigator {
 
   /** Replaces the page in front; whoever awaited the old page's push gets the new page's result. */
   replace(location: string, extra?: unknown): void {
-    this.forwardPages = [];
+    this.endForwardPath();
     const entries = this.state.entries;
     const old = entries.at(-1);
     if (!old || entries.length === 1) {
@@ -382,7 +382,7 @@ export class AppNavigator {
   /** Pops the page in front with a result. Does nothing when it is the only page. */
   pop(result?: unknown): boolean {
     if (this.state.entries.length <= 1) return false;
-    this.forwardPages = [];
+    this.endForwardPath();
     return this.popTop(result);
   }
 
@@ -402,7 +402,7 @@ export class AppNavigator {
   /** Switches the tab shell to a branch; with `initialLocation` on the current branch, resets it. */
   goBranch(index: number, options: { initialLocation?: boolean } = {}): void {
     if (index < 0 || index >= this.branchRoutes.length) return;
-    this.forwardPages = [];
+    this.endForwardPath();
     const reset = options.initialLocation === true && index === this.state.shell.index;
     const route = this.branchRoutes[index];
     const arrival = route ? this.arrivalAt(route, route.fullPath, undefined) : undefined;
@@ -530,9 +530,9 @@ export class AppNavigator {
     const modal = [...this.state.overlays]
       .reverse()
       .find((overlay) => MODAL_KINDS.has(overlay.request.kind));
-    // A back that leaves no page ends the path forward could retrace, as in a browser.
+    // A back that leaves no page is no step back along the path: it ends the way forward too.
     if (modal) {
-      this.forwardPages = [];
+      this.endForwardPath();
       if (modal.request.onBack) modal.request.onBack();
       else if (modal.request.dismissible !== false) this.closeOverlay(modal.key, undefined);
       return true;
@@ -540,13 +540,10 @@ export class AppNavigator {
     const top = this.state.entries.at(-1);
     if (!top) return false;
     const guard = this.guards.get(top.key);
-    if (guard && !guard()) {
-      this.forwardPages = [];
-      return true;
-    }
-    if (this.leaveTop(undefined)) return true;
-    this.forwardPages = [];
-    return false;
+    const refused = guard !== undefined && !guard();
+    if (!refused && this.leaveTop(undefined)) return true;
+    this.endForwardPath();
+    return refused;
   }
 
   // ---- overlays --------------------------------------------------------------------------
@@ -707,6 +704,14 @@ export class AppNavigator {
         );
       }
     }
+  }
+
+  /**
+   * Ends the way forward, as a browser does: every navigation but forward itself and a back that
+   * left a page (which adds to the way) ends it.
+   */
+  private endForwardPath(): void {
+    this.forwardPages = [];
   }
 
   /**

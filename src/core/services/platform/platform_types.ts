@@ -31,7 +31,8 @@ export interface KeyValueStore {
 
 /**
  * Texts kept for this run of the app (the browser tab, the app's process), under the "smart."
- * prefix: unsaved form input that a reload must not lose. Never for secrets.
+ * prefix: unsaved form input that a reload must not lose, and marks that last for the run. Never
+ * for secrets.
  */
 export interface SessionStore {
   getString(key: string): string | null;

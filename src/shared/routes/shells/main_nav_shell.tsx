@@ -5,7 +5,6 @@ import { readProvider } from "@/core/providers/provider_kit.ts";
 import {
   mainNavVersionVisibilityDecidedProvider,
   mainNavVersionVisibilityProvider,
-  mainNavVisibilityPendingWithoutKeptProvider,
 } from "@/core/providers/version_control_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { ShellRenderProps } from "@/core/routes/navigator/navigator_view.tsx";
@@ -18,6 +17,7 @@ import {
   resolveVisibleMainNavTabs,
 } from "@/core/routes/shells/tab_config.ts";
 import { authStateNotifier } from "@/core/session/session.ts";
+import { AppPageSkeleton } from "@/shared/widgets/skeleton/app_skeleton.tsx";
 import { MainNavBar } from "./main_nav_bar.tsx";
 import styles from "./main_nav_shell.module.css";
 import {
@@ -56,15 +56,14 @@ export function MainNavShell({ shell, body, wrapBody }: MainNavShellProps) {
   const tradingDecided = useWatch(
     mainNavVersionVisibilityDecidedProvider(MainNavVersionControlTarget.trading),
   );
-  const tradingPendingWithoutKept = useWatch(
-    mainNavVisibilityPendingWithoutKeptProvider(MainNavVersionControlTarget.trading),
-  );
   const onTrading = resolveCurrentMainNavTab(shell.index)?.name === "trading";
-  // A link or a reload on the trading tab keeps it while its visibility is still being asked.
-  const tradingShown = tradingVisible || (onTrading && !tradingDecided);
-  // A first launch keeps the tab's place empty until it is known, so nothing moves if it comes.
-  const tradingReserved = !tradingShown && tradingPendingWithoutKept;
-  const tabs = resolveVisibleMainNavTabs(tradingShown || tradingReserved);
+  // Until the gate and the switch have both answered in this run the tab's place stays empty, so
+  // the other tabs do not move when it comes.
+  const tradingReserved = !tradingVisible && !tradingDecided;
+  const tabs = resolveVisibleMainNavTabs(tradingVisible || tradingReserved);
+  // A link or a reload on the trading tab stays there while its visibility is asked, but shows
+  // none of it until the answer is yes; a decided "hidden" moves to home after the frame.
+  const tradingWithheld = onTrading && !tradingVisible;
   const mounted = useRef(true);
   const currentIndex = useRef(shell.index);
   currentIndex.current = shell.index;
@@ -149,7 +148,20 @@ export function MainNavShell({ shell, body, wrapBody }: MainNavShellProps) {
 
   return (
     <div className={styles.shell}>
-      <div className={styles.body}>{wrapBody ? wrapBody(body) : body}</div>
+      <div className={styles.body}>
+        <div
+          className={`${styles.branches} ${tradingWithheld ? styles.withheld : ""}`}
+          inert={tradingWithheld}
+          aria-hidden={tradingWithheld ? true : undefined}
+        >
+          {wrapBody ? wrapBody(body) : body}
+        </div>
+        {tradingWithheld && (
+          <div className={styles.waiting} data-testid="main-nav-trading-waiting">
+            <AppPageSkeleton />
+          </div>
+        )}
+      </div>
       <MainNavBar
         tabs={tabs}
         reserved={tradingReserved ? "trading" : null}

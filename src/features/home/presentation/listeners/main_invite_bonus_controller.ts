@@ -13,6 +13,7 @@ import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_p
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { InviteCodeService } from "@/core/services/invite_code_service.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
+import { sessionStorageServiceProvider } from "@/core/services/session_storage_service.ts";
 import type { LoginUserInfo } from "@/core/session/session.ts";
 import { authRepositoryProvider } from "@/core/session/session.ts";
 import {
@@ -300,11 +301,11 @@ export class MainInviteBonusController {
     let data: HomeBonusPopupData;
     if (signedIn) {
       if (profile?.redeemPerEnabled !== 0) return null;
-      if (store.getBool(newcomerBonusPopupShownKey(userKey)) === true) return null;
+      if (this.runFlags().getBool(newcomerBonusPopupShownKey(userKey))) return null;
       const reward = await this.readPowerConfigValue("exchange_code_reward");
       data = HomeBonusPopupData.loggedNewcomer(inviteCode, reward);
     } else {
-      if (!fromClipboard && store.getBool(GUEST_BONUS_POPUP_SHOWN_KEY) === true) return null;
+      if (!fromClipboard && this.runFlags().getBool(GUEST_BONUS_POPUP_SHOWN_KEY)) return null;
       const reward = await this.readPowerConfigValue("register_reward");
       data =
         inviteCode !== ""
@@ -314,14 +315,14 @@ export class MainInviteBonusController {
     return { data, fromClipboard, userKey };
   }
 
-  // The marks are kept in the device store, so a reload of the app does not offer the pop-up again:
-  // the newcomer mark per user (its key names the user), the registration mark per device.
-  private async markBonusPopupShown(decision: BonusPopupDecision): Promise<void> {
+  // The marks last for this run of the app: not offered again in it (a reload of the tab keeps
+  // them), offered again in a new launch. The newcomer mark is per user (its key names the user).
+  private markBonusPopupShown(decision: BonusPopupDecision): void {
     const key =
       decision.data.type === HomeBonusPopupType.loggedNewcomer
         ? newcomerBonusPopupShownKey(decision.userKey)
         : GUEST_BONUS_POPUP_SHOWN_KEY;
-    await this.keyValues().setBool(key, true);
+    this.runFlags().setBool(key, true);
   }
 
   private async handleBonusPopupAction(
@@ -345,6 +346,10 @@ export class MainInviteBonusController {
   private async sessionToken(): Promise<string | null> {
     const token = await readProvider(authRepositoryProvider, this.store).getToken();
     return token !== null && token.trim() !== "" ? token : null;
+  }
+
+  private runFlags() {
+    return readProvider(sessionStorageServiceProvider, this.store);
   }
 
   private keyValues() {

@@ -51,8 +51,10 @@ async function mount(
     token?: string | null;
     profile?: Record<string, unknown> | null;
     stored?: Record<string, string>;
-    /** Shown marks left by an earlier run of the app. */
+    /** Shown marks left earlier in this run of the app (before a reload of the tab). */
     marks?: string[];
+    /** Marks an earlier launch left in the device store. */
+    deviceMarks?: string[];
     clipboard?: string | null;
     launchLink?: string | null;
   } = {},
@@ -66,7 +68,7 @@ async function mount(
   for (const [key, value] of Object.entries(options.stored ?? {})) {
     await keyValues.setString(key, value);
   }
-  for (const mark of options.marks ?? []) await keyValues.setBool(mark, true);
+  for (const mark of options.deviceMarks ?? []) await keyValues.setBool(mark, true);
   const auth = new FakeAuthRepository(options.token ?? null);
   const navigator = new AppNavigator({
     routes: [
@@ -92,6 +94,7 @@ async function mount(
       authRepositoryProvider.overrideWith(auth),
     ],
   });
+  for (const mark of options.marks ?? []) rendered.platform.sessionStore.setString(mark, "true");
   rendered.platform.setClipboardText(options.clipboard ?? null);
   rendered.platform.initialLink = options.launchLink ?? null;
   setProvider(powerConfigRepositoryProvider, {
@@ -226,7 +229,9 @@ describe("the bonus rules", () => {
     await tap("Redeem Now");
     expect(app.keyValues.getString("invite_code")).toBeNull();
     expect(app.pages).toEqual([{ location: "/profile/benefit", extra: "Q1" }]);
-    expect(app.keyValues.getBool("home_newcomer_bonus_popup_shown_user_42")).toBe(true);
+    expect(app.platform.sessionStore.getString("home_newcomer_bonus_popup_shown_user_42")).toBe(
+      "true",
+    );
 
     act(() => {
       app.navigator.pop();
@@ -235,28 +240,40 @@ describe("the bonus rules", () => {
     expect(dialog(BONUS)).toBeNull();
   });
 
-  it("marks a guest who browsed first in the device store", async () => {
+  it("marks a guest who browsed first for this run only", async () => {
     const app = await mount();
     await settle();
     await tap("Browse First");
-    expect(app.keyValues.getBool("home_bonus_popup_shown")).toBe(true);
+    expect(app.platform.sessionStore.getString("home_bonus_popup_shown")).toBe("true");
+    expect(app.keyValues.containsKey("home_bonus_popup_shown")).toBe(false);
   });
 
-  // The marks outlive the run: a reload of the app does not offer the pop-up again.
-  it.each<[string, Parameters<typeof mount>[0]]>([
-    ["a guest", { marks: ["home_bonus_popup_shown"] }],
+  const newcomer42 = { token: "T1", profile: { userInfo: { id: 42, redeemPerEnabled: 0 } } };
+
+  // Not offered again in the same run (a reload of the tab keeps the marks); a new launch offers
+  // it again, whatever an earlier one left in the device store.
+  it.each<[string, string | null, Parameters<typeof mount>[0]]>([
+    ["a guest marked earlier in this run", null, { marks: ["home_bonus_popup_shown"] }],
     [
-      "a newcomer",
-      {
-        token: "T1",
-        profile: { userInfo: { id: 42, redeemPerEnabled: 0 } },
-        marks: ["home_newcomer_bonus_popup_shown_user_42"],
-      },
+      "a newcomer marked earlier in this run",
+      null,
+      { ...newcomer42, marks: ["home_newcomer_bonus_popup_shown_user_42"] },
     ],
-  ])("shows %s marked in an earlier run nothing", async (_name, options) => {
+    [
+      "a guest in a new launch",
+      "Sign up bonus +100 Credits",
+      { deviceMarks: ["home_bonus_popup_shown"] },
+    ],
+    [
+      "a newcomer in a new launch",
+      "Redeem to get 30 Credits",
+      { ...newcomer42, deviceMarks: ["home_newcomer_bonus_popup_shown_user_42"] },
+    ],
+  ])("%s is offered: %s", async (_name, offered, options) => {
     await mount(options);
     await settle();
-    expect(dialog(BONUS)).toBeNull();
+    if (offered === null) expect(dialog(BONUS)).toBeNull();
+    else expect(dialog(BONUS)).toHaveTextContent(offered);
   });
 
   it("offers another newcomer on the device the redeem reward despite the first one's mark", async () => {

@@ -7,7 +7,7 @@ import { AUTH_USER_INFO_KEY, LoginUserInfo } from "@/core/session/session.ts";
 import { isJsonObject, isPositiveIdText } from "@/core/utils/json_readers.ts";
 import { resolveSiteLink } from "@/core/utils/url_safety.ts";
 
-/** The guest's registration pop-up mark; the device store's prefix makes it "smart.home_bonus_popup_shown". */
+/** The guest's registration pop-up mark; the session store's prefix makes it "smart.home_bonus_popup_shown". */
 export const GUEST_BONUS_POPUP_SHOWN_KEY = "home_bonus_popup_shown";
 
 /** The signed-in newcomer's mark; "current_user" stands in for a profile without a key. */

@@ -174,6 +174,7 @@ export class MarketDetailActions {
       price: viewData.lastPrice,
       priceDecimals: viewData.decimalPlaces >= 0 ? viewData.decimalPlaces : null,
       direction,
+      openedFromDetail: true,
     });
     void this.deps.navigator.push(tradeArgs.location, tradeArgs);
   }

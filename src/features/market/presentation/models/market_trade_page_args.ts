@@ -46,6 +46,8 @@ export interface MarketTradePageArgsFields {
    * as the coupon bag sent them.
    */
   readonly preselectedCustomerCouponId?: string | null;
+  /** Opened from the instrument page: leaving goes to the trading tab instead of back. */
+  readonly openedFromDetail?: boolean;
 }
 
 export class MarketTradePageArgs {
@@ -57,6 +59,7 @@ export class MarketTradePageArgs {
   readonly priceDecimals: number | null;
   readonly direction: MarketTradeDirection;
   readonly preselectedCustomerCouponId: string | null;
+  readonly openedFromDetail: boolean;
 
   constructor(fields: MarketTradePageArgsFields) {
     this.productId = fields.productId;
@@ -70,6 +73,7 @@ export class MarketTradePageArgs {
     this.direction = fields.direction ?? MarketTradeDirection.buyUp;
     const couponId = readIntegerIdText(fields.preselectedCustomerCouponId ?? "");
     this.preselectedCustomerCouponId = couponId === "" ? null : couponId;
+    this.openedFromDetail = fields.openedFromDetail ?? false;
     Object.freeze(this);
   }
 

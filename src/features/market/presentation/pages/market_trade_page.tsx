@@ -21,6 +21,7 @@ import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { useFreshBalance } from "@/core/providers/use_fresh_balance.ts";
 import { useQuoteIsFresh, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { usePopGuard } from "@/core/routes/navigator/navigator_hooks.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { formatMoney } from "@/core/utils/number_format.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
@@ -48,6 +49,9 @@ import {
   invalidateTradeRiskAgreementStatus,
   requestTradeRiskAgreementConfirmation,
 } from "../widgets/trade/trade_risk_agreement_sheet.tsx";
+
+/** Where a page opened from the instrument page leaves to. */
+const TRADING_TAB_PATH = "/trading";
 
 /** Opens the instrument picker with the page's code; null or nothing when it was cancelled. */
 export type TradeTargetPicker = (
@@ -125,12 +129,22 @@ export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradeP
     return () => coordinator.removeSubscription(id);
   }, [state.symbol]);
 
-  // Back retraces the user's path (the instrument page it came from, or its parent when opened
-  // by its address); a second tap while leaving does nothing.
+  // Opened from the instrument page, back (the top bar's and the system's, which the guard turns
+  // into this) leaves for the trading tab in place of the stack; from anywhere else it retraces
+  // the user's path. The way out is the opener's, kept when the page switches instrument. A second
+  // back while leaving does nothing.
+  const [leavesToTrading] = useState(args.openedFromDetail);
   const leaving = useRef(false);
   const handleBack = useCallback(() => {
-    if (!leaving.current) leaving.current = navigator.maybePop();
-  }, [navigator]);
+    if (leaving.current) return;
+    if (!leavesToTrading) {
+      leaving.current = navigator.maybePop();
+      return;
+    }
+    leaving.current = true;
+    navigator.go(TRADING_TAB_PATH);
+  }, [leavesToTrading, navigator]);
+  usePopGuard(() => !leavesToTrading && !leaving.current, handleBack);
 
   const option = controller.selectedOption;
   const color = marketTradeDirectionColor(state.direction);

@@ -9,6 +9,7 @@ const fromDetail = new MarketTradePageArgs({
   price: 18250.5,
   priceDecimals: 1,
   direction: MarketTradeDirection.buyDown,
+  openedFromDetail: true,
 });
 
 describe("resolveMarketTradePageArgs", () => {
@@ -22,6 +23,7 @@ describe("resolveMarketTradePageArgs", () => {
         name: "NAS100",
         productId: 0,
         direction: MarketTradeDirection.buyDown,
+        openedFromDetail: false,
       },
     ],
     [
@@ -49,6 +51,7 @@ describe("resolveMarketTradePageArgs", () => {
         name: "Nasdaq 100",
         productId: 7,
         price: 18250.5,
+        openedFromDetail: true,
       },
     ],
     [
@@ -58,6 +61,7 @@ describe("resolveMarketTradePageArgs", () => {
       {
         name: "Nasdaq 100",
         direction: MarketTradeDirection.buyUp,
+        openedFromDetail: true,
       },
     ],
     [
@@ -69,6 +73,7 @@ describe("resolveMarketTradePageArgs", () => {
         name: "XAUUSD",
         productId: 0,
         price: null,
+        openedFromDetail: false,
       },
     ],
     ["the opener's argument when the address names nothing", "", fromDetail, { symbol: "NAS100" }],

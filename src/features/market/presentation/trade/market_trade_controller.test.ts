@@ -4,6 +4,8 @@ import {
   SubmissionGate,
   UNCONFIRMED_FIRST_RETRY_MS,
 } from "@/core/network/submission_gate.ts";
+import { UnconfirmedSubmissions } from "@/core/network/unconfirmed_submissions.ts";
+import { SessionTextStore } from "@/core/services/platform/session_text_store.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { deferred } from "../../../../../test/support/deferred.ts";
 import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
@@ -49,6 +51,8 @@ function setup(
     ui?: Partial<MarketTradeUi>;
     loadHeldLots?: (code: string) => Promise<number>;
     loadProducts?: () => Promise<readonly MarketTradeProduct[]>;
+    /** The page's record of unconfirmed submissions (none kept without one). */
+    unconfirmed?: UnconfirmedSubmissions;
   } = {},
 ) {
   let keyCount = 0;
@@ -77,7 +81,7 @@ function setup(
       repository,
       loadProducts: options.loadProducts ?? (async () => PRODUCTS),
       quoteOf: (code) => (code.trim().toUpperCase() === "XAUUSD" ? quote : null),
-      submissionGate: new SubmissionGate(() => `key-${++keyCount}`),
+      submissionGate: new SubmissionGate(() => `key-${++keyCount}`, undefined, options.unconfirmed),
       ui,
       ...(options.loadHeldLots ? { loadHeldLots: options.loadHeldLots } : {}),
     },
@@ -461,5 +465,63 @@ describe("one order per intention", () => {
     expect(toasts).toEqual([{ message: "Submitted, awaiting system confirmation", error: false }]);
     expect(refreshAccount).toHaveBeenCalledTimes(1);
     expect(controller.getState().submitProgress).toBe("idle");
+  });
+
+  describe("after a reload", () => {
+    const lostAnswer = () =>
+      new ApiException({ message: "Network error", type: ApiFailureType.network });
+
+    /** A tab whose earlier trade page sent a pending gold order and lost its answer. */
+    async function leftUnconfirmed() {
+      const store = new SessionTextStore(() => undefined);
+      const page = () =>
+        new UnconfirmedSubmissions(
+          () => store,
+          async () => "user_7",
+        );
+      const earlier = await ready({ unconfirmed: page() });
+      earlier.repository.createLimitOrder.mockRejectedValue(lostAnswer());
+      earlier.controller.setOrderType(MarketTradeOrderType.pending);
+      earlier.controller.setPendingPriceText("2300.5");
+      void earlier.controller.submit();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(earlier.controller.getState().submitProgress).toBe("unconfirmed");
+      const [sent] = earlier.repository.createLimitOrder.mock.calls[0]!;
+      return { page, sent };
+    }
+
+    it("checks the order under its key at once, saying so, and then that it was placed", async () => {
+      const { page, sent } = await leftUnconfirmed();
+      const record = page();
+      const { controller, repository, toasts } = setup({ unconfirmed: record });
+      repository.createLimitOrder.mockRejectedValueOnce(lostAnswer());
+      await controller.loadTradeProducts();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.getState().submitProgress).toBe("unconfirmed");
+      expect(controller.canSubmit).toBe(false);
+      expect(toasts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(UNCONFIRMED_FIRST_RETRY_MS);
+      expect(repository.createLimitOrder.mock.calls).toEqual([
+        [sent, "key-1"],
+        [sent, "key-1"],
+      ]);
+      expect(toasts).toEqual([
+        { message: "Submitted, awaiting system confirmation", error: false },
+      ]);
+      expect(controller.getState().submitProgress).toBe("idle");
+      expect(record.of("user_7")).toEqual([]);
+    });
+
+    it("leaves the order of another instrument to its own page", async () => {
+      const { page } = await leftUnconfirmed();
+      const { controller, repository } = setup({
+        args: { symbol: "XAGUSD" },
+        unconfirmed: page(),
+      });
+      await controller.loadTradeProducts();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(repository.createLimitOrder).not.toHaveBeenCalled();
+      expect(controller.getState().submitProgress).toBe("idle");
+    });
   });
 });

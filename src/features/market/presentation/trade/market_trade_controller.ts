@@ -9,6 +9,7 @@ import {
   type SubmissionGate,
   type SubmissionProgress,
 } from "@/core/network/submission_gate.ts";
+import type { UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { MarketTradeCoupon } from "../../data/models/market_trade_coupon.ts";
@@ -16,16 +17,9 @@ import {
   type MarketTradeDirection,
   MarketTradeOrderType,
 } from "../../data/models/market_trade_direction.ts";
-import type {
-  LimitOrderRequest,
-  MarketOrderRequest,
-} from "../../data/models/market_trade_order_request.ts";
+import type { MarketOrderRequest } from "../../data/models/market_trade_order_request.ts";
 import type { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
-import {
-  CREATE_LIMIT_ORDER_PATH,
-  CREATE_ORDER_PATH,
-  type MarketDetailRepository,
-} from "../../data/repositories/market_detail_repository.ts";
+import type { MarketDetailRepository } from "../../data/repositories/market_detail_repository.ts";
 import {
   MarketTradeAmountFactory,
   type MarketTradeAmountOption,
@@ -47,6 +41,7 @@ import {
   type TradePriceSources,
 } from "./market_trade_rules.ts";
 import { pendingPriceIntegerDigits } from "./trade_field_input.ts";
+import { type TradeOrder, tradeOrderOf, tradeOrderPath } from "./trade_order_submission.ts";
 
 /** An instrument picked in the target sheet. */
 export interface TradeTargetChoice {
@@ -347,6 +342,7 @@ export class MarketTradeController {
       });
       this.set({ pendingPriceText: this.normalized(this.state.pendingPriceText) });
       void this.loadTradeCoupons(option.productId);
+      this.resumeUnconfirmedOrder();
     } catch {
       // The page keeps its previous options; a product switch loads again.
       this.clearTradeCoupons();
@@ -524,7 +520,7 @@ export class MarketTradeController {
 
   /** `forceMarket`: the fill-now sheet's choice, a market order whatever the form says. */
   private async submitOrder(forceMarket: boolean): Promise<void> {
-    const { ui, submissionGate: gate } = this.deps;
+    const { ui } = this.deps;
     const texts = this.texts;
     if (this.state.amountOptions.length === 0) {
       ui.toast(texts.empty_data);
@@ -562,45 +558,85 @@ export class MarketTradeController {
     }
     const coupon = this.state.selectedCoupon;
     this.set({ isCreatingOrder: true });
+    let agreed = false;
     try {
-      const agreed = await ui.requestRiskAgreement();
-      if (this.disposed || !agreed) return;
-      const fields: MarketOrderRequest = {
-        isCoupon: coupon !== null,
-        couponCount: coupon !== null ? 1 : 0,
-        productId,
-        buyDirection: direction,
-        quantity: this.state.lots,
-        gainLimit: this.state.takeProfitPoints,
-        lossLimit: this.state.stopLossPoints,
-        ...(coupon !== null ? { customerCouponId: coupon.id } : {}),
-      };
-      if (orderType === MarketTradeOrderType.pending) {
-        const request: LimitOrderRequest = {
-          ...fields,
-          limitPrice: priceText,
-          multiple: resolveTradePriceMultiple(this.priceSources()),
-        };
+      agreed = await ui.requestRiskAgreement();
+    } catch (error) {
+      if (!this.disposed) ui.toast(errorText(error, texts), { error: true });
+    }
+    if (this.disposed || !agreed) {
+      this.set({ isCreatingOrder: false });
+      return;
+    }
+    const fields: MarketOrderRequest = {
+      isCoupon: coupon !== null,
+      couponCount: coupon !== null ? 1 : 0,
+      productId,
+      buyDirection: direction,
+      quantity: this.state.lots,
+      gainLimit: this.state.takeProfitPoints,
+      lossLimit: this.state.stopLossPoints,
+      ...(coupon !== null ? { customerCouponId: coupon.id } : {}),
+    };
+    await this.deliverOrder(
+      orderType === MarketTradeOrderType.pending
+        ? {
+            kind: "limit",
+            request: {
+              ...fields,
+              limitPrice: priceText,
+              multiple: resolveTradePriceMultiple(this.priceSources()),
+            },
+          }
+        : { kind: "market", request: fields },
+    );
+  }
+
+  /**
+   * An order of one of the page's products sent before a reload (or from a page left before its
+   * answer) and still unconfirmed: checked again under its key, its outcome shown as a tap's.
+   */
+  private resumeUnconfirmedOrder(): void {
+    const ids = new Set(this.state.tradeProducts.map((product) => product.productId));
+    const ofThisPage = (entry: UnconfirmedSubmission) => {
+      const order = tradeOrderOf(entry);
+      return order !== null && ids.has(order.request.productId);
+    };
+    void this.deps.submissionGate.resume(ofThisPage, async (entry) => {
+      const order = tradeOrderOf(entry);
+      if (order !== null && !this.disposed) await this.deliverOrder(order);
+    });
+  }
+
+  /** Sends the order and shows its outcome. */
+  private async deliverOrder(order: TradeOrder): Promise<void> {
+    const { ui, submissionGate: gate, repository } = this.deps;
+    this.set({ isCreatingOrder: true });
+    try {
+      const options = { refresh: ui.refreshAccount };
+      if (order.kind === "limit") {
+        const { request } = order;
         await gate.send(
-          CREATE_LIMIT_ORDER_PATH,
+          tradeOrderPath(order),
           request,
-          (key) => this.deps.repository.createLimitOrder(request, key),
-          { refresh: ui.refreshAccount },
+          (key) => repository.createLimitOrder(request, key),
+          options,
         );
       } else {
+        const { request } = order;
         await gate.send(
-          CREATE_ORDER_PATH,
-          fields,
-          (key) => this.deps.repository.createOrder(fields, key),
-          { refresh: ui.refreshAccount },
+          tradeOrderPath(order),
+          request,
+          (key) => repository.createOrder(request, key),
+          options,
         );
       }
       // The order counts against the limit at once; the server opens it a moment later.
       this.heldLotsSeq++;
-      this.set({ heldLots: this.state.heldLots + fields.quantity });
+      this.set({ heldLots: this.state.heldLots + order.request.quantity });
     } catch (error) {
       if (!this.disposed && !(error instanceof SubmissionAbandoned)) {
-        ui.toast(errorText(error, texts), { error: true });
+        ui.toast(errorText(error, this.texts), { error: true });
       }
       return;
     } finally {
@@ -608,7 +644,7 @@ export class MarketTradeController {
     }
     if (this.disposed) return;
     ui.orderAccepted();
-    if (coupon !== null) {
+    if (order.request.isCoupon) {
       const id = this.selectedProductId;
       if (id > 0) {
         this.set({ selectedCoupon: null });
@@ -616,7 +652,7 @@ export class MarketTradeController {
       }
       if (this.disposed) return;
     }
-    ui.toast(texts.status_submit_confirm_waiting);
+    ui.toast(this.texts.status_submit_confirm_waiting);
     gate.confirmationShown();
   }
 }

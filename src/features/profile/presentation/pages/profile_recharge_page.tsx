@@ -4,16 +4,24 @@
 // button disabled until its toast has shown and its moment passed; its idempotency key is kept
 // for a retry of the same body, renewed when it changes, dropped once the deposit is accepted. A
 // failed submission keeps every entry and opens the button at once; a lost answer is asked about
-// again until the server answers (`SubmissionGate.send`).
+// again until the server answers (`SubmissionGate.send`). A deposit is one deposit: each upload
+// of a receipt gets a new id, so one filed again never has the same body; while one is
+// unconfirmed (sent before a reload, or from this page left before its answer) the page, opened
+// again, shows its channel and amount, checks it under its key and files nothing else until
+// its outcome is known.
 import { useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { Endpoints } from "@/core/network/endpoints.ts";
 import { errorText } from "@/core/network/error_text.ts";
+import { requestOf, type UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
+import { useResumedSubmission } from "@/core/network/use_resumed_submission.ts";
 import { submitButtonLabel, useSubmissionGate } from "@/core/network/use_submission_gate.ts";
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { centsToDecimalText } from "@/core/utils/decimal_text.ts";
+import { isJsonObject } from "@/core/utils/json_readers.ts";
 import {
   PROFILE_HELP_SERVICE_PATH,
   PROFILE_RECHARGE_RECORD_PATH,
@@ -58,6 +66,18 @@ import { ProfileAssetPageGate } from "../widgets/shared/profile_asset_page_gate.
 const uploadProof = (bytes: Uint8Array, fileName: string) =>
   readProvider(profileRechargeRepoProvider).uploadProof(bytes, fileName);
 
+const TRANSFER_SUBMIT_PATH = Endpoints.profileRechargeSubmitByPayChannel(TRANSFER_PAY_CHANNEL);
+
+/** The transfer deposit an unconfirmed submission was; null for anything else. */
+function transferDepositOf(entry: UnconfirmedSubmission) {
+  if (entry.path !== TRANSFER_SUBMIT_PATH) return null;
+  return requestOf(
+    entry,
+    (json) => (isJsonObject(json) ? ProfileRechargeSubmitRequest.fromJson(json) : null),
+    (request) => request.toJson(),
+  );
+}
+
 /** The transfer deposit, for a verified user. */
 export function ProfileRechargePage() {
   const l10n = useL10n();
@@ -75,6 +95,8 @@ function TransferDeposit() {
   const alive = usePageAlive();
   const channels = useSettledAsync(useWatch(profileRechargeChannelListProvider));
   const [storedIndex, setStoredIndex] = useState(0);
+  /** The channel of the unconfirmed deposit being checked, shown once the channels are in. */
+  const [checkedChannel, setCheckedChannel] = useState<string | null>(null);
   const [amountText, setAmountText] = useState("");
   const amountInput = useRef<HTMLInputElement>(null);
   const { gate, held: submitting, progress, heldRef: submittingRef } = useSubmissionGate();
@@ -90,7 +112,11 @@ function TransferDeposit() {
   });
 
   const list = channels.value ?? [];
-  const index = resolveRechargeChannelIndex(storedIndex, list.length);
+  const checkedIndex = list.findIndex((item) => item.payWay === checkedChannel);
+  const index = resolveRechargeChannelIndex(
+    checkedIndex >= 0 ? checkedIndex : storedIndex,
+    list.length,
+  );
   const channel = list[index] ?? null;
   const languageTag = appLanguageTag();
   const amountError = resolveRechargeAmountError(amountText, channel, l10n);
@@ -103,14 +129,20 @@ function TransferDeposit() {
       return;
     }
     amountInput.current?.blur();
-    const request = ProfileRechargeSubmitRequest.of({
-      amount: check.cents,
-      channelCode: check.channel.payWay,
-      vouchers: check.vouchers,
-    });
+    await deliver(
+      ProfileRechargeSubmitRequest.of({
+        amount: check.cents,
+        channelCode: check.channel.payWay,
+        vouchers: check.vouchers,
+      }),
+    );
+  };
+
+  /** Files the deposit and shows its outcome. */
+  const deliver = async (request: ProfileRechargeSubmitRequest) => {
     try {
       await gate.send(
-        Endpoints.profileRechargeSubmitByPayChannel(TRANSFER_PAY_CHANNEL),
+        TRANSFER_SUBMIT_PATH,
         request.toJson(),
         (key) =>
           readProvider(profileRechargeRepoProvider).submitRecharge(
@@ -135,6 +167,19 @@ function TransferDeposit() {
     // In place of this page, so going back from the records leaves to the page that opened it.
     navigator.replace(PROFILE_RECHARGE_RECORD_PATH);
   };
+
+  // The deposit still unconfirmed shows with its channel and amount while it is checked.
+  useResumedSubmission(
+    gate,
+    (entry) => transferDepositOf(entry) !== null,
+    async (entry) => {
+      const request = transferDepositOf(entry);
+      if (request === null) return;
+      setCheckedChannel(request.channelCode);
+      setAmountText(centsToDecimalText(request.amount));
+      await deliver(request);
+    },
+  );
 
   const content = () => {
     if (channels.status === "loading") {
@@ -169,6 +214,7 @@ function TransferDeposit() {
             onChanged={(next) => {
               if (next === index) return;
               amountInput.current?.blur();
+              setCheckedChannel(null);
               setStoredIndex(next);
               setAmountText("");
             }}

@@ -4,16 +4,24 @@
 // any edit, none kept after success; after a lost answer it asks again and says so until the
 // server answers, see `SubmissionGate.send`). Success waits out its toast, refreshes the receivers paid
 // before and the profile (also when the page was left), then leaves, the button disabled all the
-// while and for the hold after; a failure's toast is waited out and every entry stays.
+// while and for the hold after; a failure's toast is waited out and every entry stays. A
+// withdrawal of this channel sent before a reload (or from a page left before its answer) and
+// still unconfirmed is checked again as soon as the page opens, and ends the same way.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { Endpoints } from "@/core/network/endpoints.ts";
 import { errorText } from "@/core/network/error_text.ts";
+import { requestOf, type UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
+import { useResumedSubmission } from "@/core/network/use_resumed_submission.ts";
 import { useSubmissionGate } from "@/core/network/use_submission_gate.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { isJsonObject } from "@/core/utils/json_readers.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
-import type { ProfileWithdrawPageArgs } from "../../data/models/profile_withdraw_models.ts";
+import {
+  type ProfileWithdrawPageArgs,
+  ProfileWithdrawSubmitRequest,
+} from "../../data/models/profile_withdraw_models.ts";
 import { profileWithdrawLastReceiverListProvider } from "../../providers/profile_withdraw_providers.ts";
 import { profileWithdrawRepoProvider } from "../../providers/profile_withdraw_repo_provider.ts";
 import {
@@ -37,6 +45,16 @@ async function refreshLastReceivers(payChannel: string): Promise<void> {
   }
 }
 
+/** The withdrawal an unconfirmed submission to `path` was; null for anything else. */
+function withdrawalOf(entry: UnconfirmedSubmission, path: string) {
+  if (entry.path !== path) return null;
+  return requestOf(
+    entry,
+    (json) => (isJsonObject(json) ? ProfileWithdrawSubmitRequest.fromJson(json) : null),
+    (request) => request.toJson(),
+  );
+}
+
 export function useWithdrawSubmission(
   args: ProfileWithdrawPageArgs,
   alive: ReturnType<typeof usePageAlive>,
@@ -44,6 +62,7 @@ export function useWithdrawSubmission(
   const l10n = useL10n();
   const navigator = useNavigator();
   const { gate, held: submitting, progress, heldRef: submittingRef } = useSubmissionGate();
+  const path = Endpoints.profileWithdrawSubmitByPayChannel(args.payChannel);
 
   const submitOnce = async (input: WithdrawSubmitInput) => {
     const check = checkWithdrawSubmit(input, l10n);
@@ -58,16 +77,17 @@ export function useWithdrawSubmission(
       });
       if (!confirmed || !alive.current) return;
     }
+    await deliver(check.request);
+  };
+
+  /** Sends the withdrawal and shows its outcome. */
+  const deliver = async (request: ProfileWithdrawSubmitRequest) => {
     try {
       await gate.send(
-        Endpoints.profileWithdrawSubmitByPayChannel(args.payChannel),
-        check.request.toJson(),
+        path,
+        request.toJson(),
         (key) =>
-          readProvider(profileWithdrawRepoProvider).submitWithdraw(
-            args.payChannel,
-            check.request,
-            key,
-          ),
+          readProvider(profileWithdrawRepoProvider).submitWithdraw(args.payChannel, request, key),
         { refresh: () => invalidate(currentLoginUserProvider) },
       );
     } catch (error) {
@@ -93,6 +113,14 @@ export function useWithdrawSubmission(
   };
 
   const submit = (input: WithdrawSubmitInput) => gate.run(() => submitOnce(input));
+  useResumedSubmission(
+    gate,
+    (entry) => withdrawalOf(entry, path) !== null,
+    async (entry) => {
+      const request = withdrawalOf(entry, path);
+      if (request !== null) await deliver(request);
+    },
+  );
 
   return { submit, submitting, progress, submittingRef };
 }

@@ -34,12 +34,12 @@ describe("formatTradingPrice", () => {
       "2331.45",
     ],
     [
-      "a last price of 0: no price yet, whatever the catalogue's per-lot price",
+      "a last price of 0: the catalogue price over its multiple",
       { price: 500000 },
       { last: 0, multiple: 100, decimalPlaces: 2 },
-      "--",
+      "5000.00",
     ],
-    ["no quote: no price yet, whatever the catalogue's", { price: 123456 }, null, "--"],
+    ["no quote: the catalogue price over its multiple", { price: 123456 }, null, "1234.56"],
     [
       "the catalogue's multiple when the quote has none",
       { multiple: 1000 },
@@ -84,28 +84,39 @@ describe("formatTradingPrice", () => {
   });
 
   it.each([
-    ["en", "12345678.9"],
-    ["id", "12345678,9"],
-    ["vi", "12345678,9"],
-    ["hi", "12345678.9"],
-  ])("in %s the decimal sign is the locale's: %s", (locale, price) => {
+    ["en", "12345678.9", "-0.26%"],
+    ["id", "12345678,9", "-0,26%"],
+    ["vi", "12345678,9", "-0,26%"],
+    ["hi", "12345678.9", "-0.26%"],
+  ])("in %s the decimal sign is the locale's: %s, %s", (locale, price, rate) => {
     const quote = quoteSnapshot({ last: 123456789, multiple: 10, decimalPlaces: 1 });
-    expect(inFormattingLocale(locale, () => formatTradingPrice(product(), quote))).toBe(price);
+    expect(
+      inFormattingLocale(locale, () => [
+        formatTradingPrice(product(), quote),
+        formatTradingChangeRate(product({ plRatio: -0.256 }), null),
+      ]),
+    ).toEqual([price, rate]);
   });
 });
 
 describe("formatTradingChangeRate", () => {
   it.each([
-    ['"1.2" with a negative change', { changeRate: "1.2", changeValue: -3 }, "-1.2%"],
-    ['"1.2" with a change of 0', { changeRate: "1.2", changeValue: 0 }, "+1.2%"],
-    ['"+1.2" gains only the percent sign', { changeRate: "+1.2", changeValue: -3 }, "+1.2%"],
-    ['"-0.5%" unchanged', { changeRate: "-0.5%", changeValue: 2 }, "-0.5%"],
-    ["an empty rate: no change yet", { changeRate: " ", changeValue: 1 }, "--"],
-    ["a quote without a price yet", { last: 0, changeRate: "1.2", changeValue: 1 }, "--"],
-    ["no quote, whatever the catalogue's P&L ratio", null, "--"],
-  ] as const)("%s", (_, quote, text) => {
+    ['"1.2" with a negative change', {}, { changeRate: "1.2", changeValue: -3 }, "-1.2%"],
+    ['"1.2" with a change of 0', {}, { changeRate: "1.2", changeValue: 0 }, "+1.2%"],
+    ['"+1.2" gains only the percent sign', {}, { changeRate: "+1.2", changeValue: -3 }, "+1.2%"],
+    ['"-0.5%" unchanged', {}, { changeRate: "-0.5%", changeValue: 2 }, "-0.5%"],
+    [
+      "an empty rate falls back to the catalogue's ratio",
+      { plRatio: 1.5 },
+      { changeRate: " ", changeValue: 1 },
+      "+1.50%",
+    ],
+    ["no quote, a negative catalogue ratio", { plRatio: -0.256 }, null, "-0.26%"],
+    ["no quote, a catalogue ratio of 0", { plRatio: 0 }, null, "0.00%"],
+    ["no quote and no catalogue ratio", {}, null, "--"],
+  ] as const)("%s", (_, json, quote, text) => {
     expect(
-      formatTradingChangeRate(quote === null ? null : quoteSnapshot({ last: 100, ...quote })),
+      formatTradingChangeRate(product(json), quote === null ? null : quoteSnapshot(quote)),
     ).toBe(text);
   });
 });
@@ -171,9 +182,14 @@ describe("buildTradingInstrumentData", () => {
   it.each([
     ["a rising quote", { plRatio: -1 }, { last: 100, changeValue: 5 }, TradingQuoteTrend.up],
     ["a falling quote", { plRatio: 1 }, { last: 100, changeValue: -5 }, TradingQuoteTrend.down],
-    ["a flat quote", { plRatio: -1 }, { last: 100, changeValue: 0 }, TradingQuoteTrend.flat],
-    ["no quote: grey, whatever plRatio", { plRatio: 2 }, undefined, TradingQuoteTrend.flat],
-    ["a quote without a price", {}, { last: 0, changeValue: 5 }, TradingQuoteTrend.flat],
+    [
+      "a flat quote: the sign of the catalogue's ratio",
+      { plRatio: -1 },
+      { last: 100, changeValue: 0 },
+      TradingQuoteTrend.down,
+    ],
+    ["no quote, a rising catalogue ratio", { plRatio: 2 }, undefined, TradingQuoteTrend.up],
+    ["no quote and no catalogue ratio", {}, undefined, TradingQuoteTrend.flat],
   ] as const)("trend of %s", (_, json, quote, trend) => {
     const data = build(json, { quote });
     expect([data.trendColor, data.trendFillColor]).toEqual([trend.textColor, trend.fillColor]);

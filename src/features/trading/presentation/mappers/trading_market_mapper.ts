@@ -1,9 +1,9 @@
 // The market view's rows as display values: which instruments a category holds, the texts of a
-// price and its change (from the live quote only: the catalogue's per-lot price and P&L ratio are
-// neither a price nor a change), the AI prediction pill, and the closes a sparkline draws. Pure,
-// so tests reach them without a screen.
+// price and its change (from the live quote, else from the catalogue's last price and change
+// ratio, so a row has a figure before its first quote), the AI prediction pill, and the closes a
+// sparkline draws. Pure, so tests reach them without a screen.
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
-import { formatPrice, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
+import { formatDecimal, formatPrice, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { MarketDetailKlineRecord, TradingProductType } from "@/features/market/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
@@ -46,42 +46,51 @@ export function buildTradingSparklinePrices(
     .filter((close) => Number.isFinite(close) && close > 0);
 }
 
-/** A quote with a price: until it comes, a row shows "--" in the flat grey. */
-const pricedQuote = (quote: MarketRealtimeQuoteSnapshot | null) =>
-  quote !== null && Number.isFinite(quote.last) && quote.last > 0 ? quote : null;
-
-/** Up or down by the priced quote's change; flat without one. */
+/** Up or down by the quote's change, else by the sign of the catalogue's change ratio. */
 export function resolveTradingQuoteTrend(
+  product: TradingProductType,
   quote: MarketRealtimeQuoteSnapshot | null,
 ): TradingQuoteTrend {
-  const change = pricedQuote(quote)?.changeValue ?? Number.NaN;
+  const change = quote?.changeValue ?? Number.NaN;
   if (change > 0) return TradingQuoteTrend.up;
   if (change < 0) return TradingQuoteTrend.down;
+  const ratio = product.plRatio ?? 0;
+  if (ratio > 0) return TradingQuoteTrend.up;
+  if (ratio < 0) return TradingQuoteTrend.down;
   return TradingQuoteTrend.flat;
 }
 
 /**
- * The live last price when above 0, else "--"; divided once by the quote's multiple (else the
- * catalogue's; unscaled without one) and rounded once to the quote's decimals (else the
- * catalogue's), held to 0…20, without grouping as the tab's position prices.
+ * The live last price when above 0, else the catalogue's last price; divided once by the quote's
+ * multiple (else the catalogue's; unscaled without one) and rounded once to the quote's decimals
+ * (else the catalogue's), held to 0…20, without grouping as the tab's position prices.
  */
 export function formatTradingPrice(
   product: TradingProductType,
   quote: MarketRealtimeQuoteSnapshot | null,
 ): string {
-  const priced = pricedQuote(quote);
-  if (priced === null) return NO_NUMBER_TEXT;
-  const multiple = priced.multiple > 0 ? priced.multiple : product.multiple;
-  const decimals = priced.decimalPlaces >= 0 ? priced.decimalPlaces : product.decimalPlaces;
-  const value = multiple > 0 ? priced.last / multiple : priced.last;
+  const price = quote !== null && quote.last > 0 ? quote.last : product.price;
+  if (price === null || !Number.isFinite(price)) return NO_NUMBER_TEXT;
+  const multiple = quote !== null && quote.multiple > 0 ? quote.multiple : product.multiple;
+  const decimals =
+    quote !== null && quote.decimalPlaces >= 0 ? quote.decimalPlaces : product.decimalPlaces;
+  const value = multiple > 0 ? price / multiple : price;
   const digits = Math.min(MAX_PRICE_DECIMALS, Math.max(0, Math.trunc(decimals)));
   return formatPrice(value, digits, { grouping: false });
 }
 
-/** The priced quote's change rate with a sign and "%"; "--" without one. */
-export function formatTradingChangeRate(quote: MarketRealtimeQuoteSnapshot | null): string {
-  const priced = pricedQuote(quote);
-  return priced === null ? NO_NUMBER_TEXT : formatTradingRealtimeChangeRate(priced);
+/** The quote's change rate with a sign and "%", else the catalogue's change ratio as a percent. */
+export function formatTradingChangeRate(
+  product: TradingProductType,
+  quote: MarketRealtimeQuoteSnapshot | null,
+): string {
+  if (quote !== null && quote.changeRate.trim() !== "") {
+    return formatTradingRealtimeChangeRate(quote);
+  }
+  const ratio = product.plRatio;
+  if (ratio === null || !Number.isFinite(ratio)) return NO_NUMBER_TEXT;
+  if (ratio === 0) return "0.00%";
+  return `${ratio > 0 ? "+" : "-"}${formatDecimal(Math.abs(ratio), { decimals: 2 })}%`;
 }
 
 const tag = (label: string, color: string): TradingAiPredictionTagData =>
@@ -163,11 +172,11 @@ export function applyTradingQuote(
   quote: MarketRealtimeQuoteSnapshot | null,
   sparklinePrices: readonly number[],
 ): TradingInstrumentData {
-  const trend = resolveTradingQuoteTrend(quote);
+  const trend = resolveTradingQuoteTrend(product, quote);
   return {
     ...fixed,
     priceText: formatTradingPrice(product, quote),
-    changeText: formatTradingChangeRate(quote),
+    changeText: formatTradingChangeRate(product, quote),
     trendColor: trend.textColor,
     trendFillColor: trend.fillColor,
     sparklinePrices,

@@ -5,7 +5,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
-import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { delay } from "@/core/utils/clock.ts";
 import { replaceWithRealNameEntry } from "@/features/real_name/index.ts";
@@ -31,13 +30,6 @@ export function ProfileAssetPageGate({
   return <GatedPage title={title} gate={known} />;
 }
 
-function isVerifiedNow(): boolean {
-  const user = readProvider(currentLoginUserProvider);
-  return (
-    user.hasValue && isRealNameVerified(normalizeRealNameAuthStatus(user.value?.realNameAuthStatus))
-  );
-}
-
 /** The page's frame while the gate decides; `gate` starts it once the user is known. */
 function GatedPage({ title, gate }: { readonly title: string; readonly gate: boolean }) {
   const navigator = useNavigator();
@@ -61,10 +53,9 @@ function GatedPage({ title, gate }: { readonly title: string; readonly gate: boo
           replaceWithRealNameEntry(navigator);
         },
       });
-      // The prompt's start action runs just after the prompt has closed. A prompt that closed
-      // because the approval arrived leaves the page, which now shows its form.
+      // The prompt's start action runs just after the prompt has closed.
       await delay(0);
-      if (!started && alive.current && !isVerifiedNow()) navigator.maybePop();
+      if (!started && alive.current) navigator.maybePop();
     })();
   }, [gate, navigator, alive]);
   return (

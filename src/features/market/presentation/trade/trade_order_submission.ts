@@ -1,0 +1,75 @@
+// An order of the trade page as the submission gate keeps it: which of the two requests it is,
+// and, for one still unconfirmed after a reload, the request read back from its kept body (a copy
+// order of the prediction sheet carries more and is not the trade page's to check).
+import type { UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
+import { requestOf } from "@/core/network/unconfirmed_submissions.ts";
+import { isJsonObject, type JsonObject } from "@/core/utils/json_readers.ts";
+import { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
+import type {
+  LimitOrderRequest,
+  MarketOrderRequest,
+} from "../../data/models/market_trade_order_request.ts";
+import {
+  CREATE_LIMIT_ORDER_PATH,
+  CREATE_ORDER_PATH,
+} from "../../data/repositories/market_detail_repository.ts";
+
+export type TradeOrder =
+  | { readonly kind: "market"; readonly request: MarketOrderRequest }
+  | { readonly kind: "limit"; readonly request: LimitOrderRequest };
+
+export function tradeOrderPath(order: TradeOrder): string {
+  return order.kind === "limit" ? CREATE_LIMIT_ORDER_PATH : CREATE_ORDER_PATH;
+}
+
+const isCount = (value: unknown): value is number =>
+  typeof value === "number" && Number.isSafeInteger(value);
+
+/** The form's fields in the order the page writes them; null when one is missing or odd. */
+function readOrderFields(json: JsonObject): MarketOrderRequest | null {
+  const { isCoupon, couponCount, productId, buyDirection, quantity, gainLimit, lossLimit } = json;
+  const { customerCouponId } = json;
+  if (typeof isCoupon !== "boolean") return null;
+  if (![couponCount, productId, quantity, gainLimit, lossLimit].every(isCount)) return null;
+  if (
+    buyDirection !== MarketTradeDirection.buyUp &&
+    buyDirection !== MarketTradeDirection.buyDown
+  ) {
+    return null;
+  }
+  if (customerCouponId !== undefined && typeof customerCouponId !== "string") return null;
+  return {
+    isCoupon,
+    couponCount: couponCount as number,
+    productId: productId as number,
+    buyDirection,
+    quantity: quantity as number,
+    gainLimit: gainLimit as number,
+    lossLimit: lossLimit as number,
+    ...(customerCouponId !== undefined ? { customerCouponId } : {}),
+  };
+}
+
+function readLimitOrder(json: JsonObject): LimitOrderRequest | null {
+  const fields = readOrderFields(json);
+  const { limitPrice, multiple } = json;
+  if (fields === null || typeof multiple !== "number") return null;
+  if (typeof limitPrice !== "string" && typeof limitPrice !== "number") return null;
+  return { ...fields, limitPrice, multiple };
+}
+
+/** The trade page's order an unconfirmed submission was; null for anything else. */
+export function tradeOrderOf(entry: UnconfirmedSubmission): TradeOrder | null {
+  const limit = entry.path === CREATE_LIMIT_ORDER_PATH;
+  if (!limit && entry.path !== CREATE_ORDER_PATH) return null;
+  const read = limit ? readLimitOrder : readOrderFields;
+  const request = requestOf(
+    entry,
+    (json) => (isJsonObject(json) ? read(json) : null),
+    (r) => r,
+  );
+  if (request === null) return null;
+  return limit
+    ? { kind: "limit", request: request as LimitOrderRequest }
+    : { kind: "market", request };
+}
