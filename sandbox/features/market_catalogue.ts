@@ -272,7 +272,12 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
   {
     code: "08971.HK",
     categoryId: 4,
-    names: { en: "Lotus Motors", "zh-CN": "莲花汽车", "zh-TW": "蓮花汽車", ja: "ロータス自動車" },
+    names: {
+      en: "Lotusvale Motors",
+      "zh-CN": "莲谷汽车",
+      "zh-TW": "蓮谷汽車",
+      ja: "ロータスベール自動車",
+    },
     basePrice: 45.35,
     decimalPlaces: 2,
     multiple: 100,

@@ -27,7 +27,8 @@ export interface QuoteServiceCategory {
   readonly codes: readonly string[];
 }
 
-// Share names are made of a place word and a trade word, in every language the catalogue has.
+// Share names are made of a place word and a trade word, in every language the catalogue has;
+// the places are made up, so that no name is a listed company's.
 const PLACES: readonly Names[] = [
   names("Han River", "汉江", "漢江", "漢江", "한강"),
   names("Jade Peak", "玉峰", "玉峰", "玉峰", "옥봉"),
@@ -36,9 +37,9 @@ const PLACES: readonly Names[] = [
   names("Blue Harbor", "蓝港", "藍港", "青港", "청항"),
   names("Silver Pine", "银松", "銀松", "銀松", "은송"),
   names("Red Lotus", "红莲", "紅蓮", "紅蓮", "홍련"),
-  names("North Star", "北辰", "北辰", "北辰", "북진"),
-  names("East Wind", "东风", "東風", "東風", "동풍"),
-  names("Morning Sun", "朝阳", "朝陽", "朝日", "조양"),
+  names("Frost Ridge", "霜岭", "霜嶺", "フロストリッジ", "프로스트리지"),
+  names("Cedar Cove", "杉湾", "杉灣", "シダーコーブ", "시더코브"),
+  names("Willow Bend", "柳湾", "柳灣", "ウィローベンド", "윌로벤드"),
 ];
 const TRADES: readonly Names[] = [
   names("Electronics", "电子", "電子", "電子", "전자"),

@@ -1,13 +1,10 @@
 // @vitest-environment node
 // What a new account finds seeded adds up: report totals are their rows', the invite totals count
 // the invitees, balances are their ledgers', and every time is stamped before now with its zone.
-import { randomBytes } from "node:crypto";
-import type { SandboxContext } from "../context.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
-import { accountsState, issueToken, newInviteCode } from "../session.ts";
+import { registerAccount } from "../testing/accounts.ts";
 import { answerFor } from "./agent_chat_answers.ts";
 import { NAME_TAGS, TRANSLATED_WORDS } from "./catalogue_names.ts";
-import { grantRegistrationCoupons } from "./coupons.ts";
 import { reportRecordJson } from "./diagnosis_reports.ts";
 import { DIAGNOSIS_INSTRUMENTS } from "./diagnosis_samples.ts";
 import { INVITE_REWARD_BIZ_TYPE } from "./invite.ts";
@@ -32,22 +29,7 @@ afterAll(async () => {
   await Promise.all([testSandbox.close(), plainSandbox.close()]);
 });
 
-/** A new account as the registration makes it, also where the sandbox has no control API. */
-function register(context: SandboxContext): { id: number; token: string } {
-  const state = accountsState(context);
-  const user = {
-    id: state.nextUserId++,
-    email: `new${state.nextUserId}@example.com`,
-    phoneNumber: "",
-    inviteCode: newInviteCode(context),
-    invitedBy: "",
-    password: { salt: randomBytes(16), hash: randomBytes(32) },
-    createdAt: Date.now(),
-  };
-  state.users.push(user);
-  grantRegistrationCoupons(context, user);
-  return { id: user.id, token: issueToken(context, user).token };
-}
+const register = registerAccount;
 
 async function get(sandbox: Sandbox, path: string, token?: string): Promise<Json> {
   const response = await fetch(`${sandbox.url}/prod-api${path}`, {

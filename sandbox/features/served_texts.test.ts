@@ -7,6 +7,7 @@
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
 import { parseLocalizedJsonTextMap } from "@/core/utils/localized_json_text_utils.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
+import { registerAccount } from "../testing/accounts.ts";
 import { NEWS_PATHS } from "./news.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: the replies differ from endpoint to endpoint.
@@ -35,21 +36,7 @@ let sandbox: Sandbox;
 let token: string;
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, testMode: false, appDir: "/nonexistent" });
-  const { context } = sandbox;
-  // A new account, registered as the form registers it (this sandbox has no control API).
-  const { accountsState, issueToken, newInviteCode } = await import("../session.ts");
-  const state = accountsState(context);
-  const user = {
-    id: state.nextUserId++,
-    email: "newcomer@example.com",
-    phoneNumber: "",
-    inviteCode: newInviteCode(context),
-    invitedBy: "",
-    password: { salt: Buffer.alloc(16), hash: Buffer.alloc(32) },
-    createdAt: Date.now(),
-  };
-  state.users.push(user);
-  token = issueToken(context, user).token;
+  token = registerAccount(sandbox.context).token;
   // A copied AI signal, so the credits records hold its charge.
   await call("POST", `${API}/marketing/power/power/deduct`, "en", {
     systemCode: "XAUUSD",

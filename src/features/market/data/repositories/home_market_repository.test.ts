@@ -83,7 +83,7 @@ describe("requests", () => {
     ],
     [
       "trend lines",
-      (repo) => repo.fetchBatchKline([" xauusd", "XAUUSD", "", "2330.tw"]),
+      (repo) => repo.fetchBatchKline([" xauusd", "XAUUSD", "", "1003.tw"]),
       {},
       "GET",
       `${Q}/batch-kline?systemCodes=XAUUSD,1003.TW&klineType=1MIN`,
@@ -157,7 +157,7 @@ describe("requests", () => {
     ],
     [
       "a removed product",
-      (repo) => repo.cancelOptionalProduct(" 2330.tw ", { groupId: "6" }),
+      (repo) => repo.cancelOptionalProduct(" 1003.tw ", { groupId: "6" }),
       null,
       "POST",
       `${Q}/product-optional/cancel`,
