@@ -45,9 +45,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin({
         apiHost: settings.apiHost,
         testHooks: settings.testHooks,
-        extraFrameSources: process.env.SANDBOX_RELAY_ORIGIN
-          ? [process.env.SANDBOX_RELAY_ORIGIN]
-          : [],
+        relayOrigin: process.env.SANDBOX_RELAY_ORIGIN || undefined,
       }),
       // Brotli and gzip copies of the built files, which the sandbox serves by Accept-Encoding.
       precompressedFilesPlugin(),

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { maskedSecret } from "../sandbox/http/request_log.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
@@ -98,9 +99,14 @@ test("registers through the captcha and a mailed code, signs out, signs in and s
     (await sandbox.socketFrames("account")).map(
       (frame) => JSON.parse(frame.text) as { cmd: string; data?: { token?: string } },
     );
+  // The log keeps a digest of the token; the socket's LOGIN carries the token itself.
   const registeredToken = coupons?.headers.authorization?.replace(/^Bearer /, "");
   await expect
-    .poll(async () => (await framesOf()).filter((f) => f.cmd === "LOGIN").map((f) => f.data?.token))
+    .poll(async () =>
+      (await framesOf())
+        .filter((f) => f.cmd === "LOGIN")
+        .map((f) => maskedSecret(f.data?.token ?? "")),
+    )
     .toContain(registeredToken);
   const connections = await sandbox.socketConnections("account");
   expect(connections.map((c) => c.data.user)).toContain(String(account?.id));
@@ -117,7 +123,8 @@ test("registers through the captcha and a mailed code, signs out, signs in and s
   const login = (await sandbox.requests("/appAuth/email-login")).at(-1);
   expect(login?.body).toEqual({
     phoneCode: "852",
-    password: expect.stringMatching(/^[0-9a-f]{32}$/),
+    // An MD5 digest, as the log shows one.
+    password: "masked(32 hex digits)",
     liveRoomChannelId: "",
     email,
   });
@@ -221,18 +228,51 @@ test("a LOG_OUT whose connection dies before the server reads it is sent again o
         .map((frame) => frame.connectionId),
     ).size;
 
-  // The sign-out's LOG_OUT goes out on a live connection that dies with it unread.
+  // The sign-out's LOG_OUT goes out on a live connection that dies with it unread; no other
+  // connection opens meanwhile.
   await sandbox.cutSocketOnFrame("account", "LOG_OUT");
+  await sandbox.refuseSocket("account");
   await signOut(page);
   await expect.poll(frames).toContain('{"cmd":"LOG_OUT"}');
   await expect.poll(async () => (await sandbox.socketConnections("account")).length).toBe(0);
   expect(await profileStatus()).toBe(200);
   expect(await pendingLogouts()).toBe(JSON.stringify([token]));
 
-  // The next start's connection dies the same way; the one after it is read.
+  // The guest's socket connects again by itself: that connection dies the same way, and the one
+  // after it is read.
   await sandbox.cutSocketOnFrame("account", "LOG_OUT");
-  await reloadApp(page);
-  await expect.poll(() => connectionsWith(logout)).toBe(2);
+  await sandbox.refuseSocket("account", false);
+  await expect.poll(() => connectionsWith(logout), { timeout: 15_000 }).toBe(2);
+  await socket.expectEndedByLastConnection();
+});
+
+test("a sign-out into a link that accepts, says nothing and drops keeps its token, and the next connection that is read ends the session, without a reload", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const socket = await signedInOnSocket(openApp, page, sandbox);
+  const kept = JSON.stringify([socket.token]);
+
+  // The link goes dark: the open connection and every new one are accepted and carry nothing.
+  await sandbox.silenceSocket("account");
+  await sandbox.silenceNewSockets("account");
+  await signOut(page);
+  await expect.poll(socket.frames).toContain('{"cmd":"LOG_OUT"}');
+  expect(await socket.pendingLogouts()).toBe(kept);
+
+  // It drops. The next connection is accepted just the same and takes the LOG_OUT unread.
+  await sandbox.dropSocket("account");
+  await expect.poll(socket.frames).toContain(socket.logout);
+  expect(await socket.pendingLogouts()).toBe(kept);
+  expect(await socket.profileStatus()).toBe(200);
+
+  // That one drops too, and the link is back: the connection after it ends the session.
+  await sandbox.silenceNewSockets("account", false);
+  await sandbox.dropSocket("account");
+  await expect
+    .poll(async () => (await sandbox.socketConnections("account")).length, { timeout: 10_000 })
+    .toBe(1);
   await socket.expectEndedByLastConnection();
 });
 
@@ -286,7 +326,7 @@ test("a sign-in leaves nothing personal in localStorage; a profile kept there by
   await page.screenshot({ path: test.info().outputPath("settings_after_move.png") });
   const calls = await sandbox.requests();
   expect(calls.filter((call) => call.path.includes("user-experience/create"))).toEqual([]);
-  expect(calls.at(-1)?.headers["guest-token"]).toBe(guest);
+  expect(calls.at(-1)?.headers["guest-token"]).toBe(maskedSecret(guest));
 });
 
 test("a failed captcha check shows its message and brings a new puzzle", async ({

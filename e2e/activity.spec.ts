@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { maskedSecret } from "../sandbox/http/request_log.ts";
 import { signInForActivity } from "./support/activity.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
@@ -214,7 +215,7 @@ test("the other ways to earn show their rewards, and Invite opens the invitation
   await tasks.nth(1).getByRole("button", { name: "Invite" }).tap();
   await expect(page.getByRole("dialog")).toBeVisible();
   const invite = (await sandbox.requests(INVITE_INFO_PATH)).at(-1);
-  expect(invite?.headers.authorization).toBe(`Bearer ${token}`);
+  expect(invite?.headers.authorization).toBe(`Bearer ${maskedSecret(token)}`);
   await shot(page, "invite_sheet");
 });
 

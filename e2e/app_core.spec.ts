@@ -1,3 +1,4 @@
+import { maskedSecret } from "../sandbox/http/request_log.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 
 test("a fresh install registers one guest identity and sends the header set on every request", async ({
@@ -31,7 +32,7 @@ test("a fresh install registers one guest identity and sends the header set on e
       platform: "TESSALY",
       "time-zone": "Asia/Hong_Kong",
       "accept-language": "en",
-      "guest-token": guest,
+      "guest-token": maskedSecret(guest ?? ""),
     });
     expect(request.headers).not.toHaveProperty("authorization");
   }

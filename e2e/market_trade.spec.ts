@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { sandboxTradeProducts } from "../sandbox/features/market.ts";
+import { maskedSecret } from "../sandbox/http/request_log.ts";
 import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
@@ -112,7 +113,7 @@ test("a market order from a link: the first option's money, one order for a doub
   ]);
   expect(order!.body).toMatchObject({ isCoupon: false, couponCount: 0, buyDirection: "UP" });
   expect(order!.headers).toMatchObject({
-    authorization: `Bearer ${user.token}`,
+    authorization: `Bearer ${maskedSecret(user.token)}`,
     "client-type": "ANDROID",
     platform: "TESSALY",
   });

@@ -3,6 +3,7 @@ import "../src/app/testing/test_hooks_types.ts";
 import { seededQuestionnaireSurvey } from "../sandbox/features/questionnaire.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
+import { holdRequests } from "./support/held_requests.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
@@ -222,3 +223,56 @@ test("the balance card shows the live P&L and hides its amounts across a restart
   await expect(page.getByTestId("profile-balance-card-value")).toHaveText("*****");
   await expect(page.getByTestId("profile-power-card-value")).not.toHaveText("*****");
 });
+
+/** Records every text the header's title shows from the start of each load of the page. */
+async function recordHeaderTitles(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { headerTitles: string[] }).headerTitles = seen;
+    new MutationObserver(() => {
+      const title = document.querySelector('[data-testid="profile-header-title"]')?.textContent;
+      if (title != null && seen.at(-1) !== title) seen.push(title);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { headerTitles: string[] }).headerTitles);
+}
+
+for (const [who, status, opens] of [
+  ["a verified member", "success", "Select Deposit Method"],
+  ["an unverified member", "none", "Asset Security & Compliance"],
+] as const) {
+  test(`${who} reloading the profile tab while the profile is on its way sees the member's form, and a Deposit tapped meanwhile goes the member's way once it is known`, async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox, (userId) =>
+      status === "success"
+        ? sandbox.call("POST", "/real-name/record", { userId, status, name: "Ann Lee" })
+        : Promise.resolve(),
+    );
+    await expect(page.getByTestId("profile-header-title")).not.toHaveText("Tessaly Smart");
+    const titles = await recordHeaderTitles(page);
+    const profile = await holdRequests(page, /\/revadu\/mine\/userInfo/);
+    const positions = await holdRequests(page, /\/revadu\/order\/query\/myOrders/);
+    await reloadApp(page);
+
+    await expect(page.getByTestId("profile-header-title")).toHaveText("Tessaly Smart");
+    await expect(page.getByTestId("profile-status-row")).toContainText("Unverified");
+    await expect(page.getByTestId("profile-top-bar")).toBeVisible();
+    await expect(page.getByTestId("profile-balance-card-value")).toHaveText("--");
+    await expect(page.getByTestId("profile-balance-card-subtitle-value")).toHaveText("--");
+    expect(profile.held()).toBeGreaterThan(0);
+    expect(positions.held()).toBeGreaterThan(0);
+    if (status === "success") await shot(page, "member_profile_held");
+
+    await button(page, "Deposit").tap();
+    await expect(page.getByRole("dialog", { name: "Loading..." })).toBeVisible();
+    expect(await currentPath(page)).toBe("/profile");
+    profile.release();
+    positions.release();
+    await expect(page.getByRole("dialog", { name: opens })).toBeVisible();
+    await expect(page.getByTestId("profile-balance-card-subtitle-value")).toHaveText("0.00");
+    expect(await titles()).not.toContain("Login Now");
+  });
+}

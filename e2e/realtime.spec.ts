@@ -1,8 +1,10 @@
 import type { Page } from "@playwright/test";
 import type { SocketEndpoint } from "../sandbox/sockets/socket_hub.ts";
+import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
+import { browseFirst } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { signedInWithoutReward, signInThroughStorage } from "./support/session.ts";
 
 const KICKED = "同名用户websocket登录，本session退出";
 const PING = '{"cmd":"PING"}';
@@ -491,4 +493,40 @@ test("a signed-in start sends LOGIN with the stored token once the account socke
           ?.signedIn,
     )
     .toBe(true);
+});
+
+test("after a sign-out the guest who stays sees live prices again on Home and Markets, with no reload", async ({
+  page,
+  sandbox,
+}) => {
+  const homeTab = page.locator('[data-tab="home"]');
+  const markets = page.getByRole("tab", { name: "Markets" });
+  await signedInWithoutReward(page, sandbox);
+  // The newcomer's welcome stands in front of Home first, and after the sign-out the guest's.
+  await homeTab.tap();
+  await browseFirst(page);
+  await markets.tap();
+  const row = page.getByTestId("home-quote-row").first();
+  await expect(row.getByTestId("home-quote-price")).not.toHaveText("--");
+
+  // Signed out as a user does: from the settings, then back from the sign-in page to the tabs.
+  await page.locator('[data-tab="profile"]').tap();
+  await page.getByTestId("profile-header").tap();
+  await page.getByRole("button", { name: "Logout" }).tap();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByTestId("auth-close").tap();
+  await browseFirst(page);
+  await homeTab.tap();
+  await markets.tap();
+  const code = (await row.getAttribute("data-code"))!;
+  await sandbox.setQuote(code, { price: 1234.56, frozen: true });
+  await expect(row.getByTestId("home-quote-price")).toHaveText(/^1,?234\.56$/);
+  await settle(page);
+  await page.screenshot({ path: "test-results/realtime/home_after_sign_out.png" });
+
+  await page.locator('[data-tab="trading"]').tap();
+  const card = page.getByTestId("trading-instrument-card").first();
+  const tradeCode = (await card.getAttribute("data-code"))!;
+  await sandbox.setQuote(tradeCode, { price: 2345.67, frozen: true });
+  await expect(card.getByTestId("trading-instrument-price")).toHaveText(/^2,?345\.67$/);
 });

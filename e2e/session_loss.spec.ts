@@ -2,6 +2,7 @@ import { mkdir } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import type { LoggedRequest } from "../sandbox/context.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { maskedSecret } from "../sandbox/http/request_log.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
@@ -160,8 +161,9 @@ for (const signedIn of [false, true]) {
         (entry) => entry.at >= lostAt,
       );
       expect(registrations.length).toBeLessThanOrEqual(1);
+      // The log shows the identity by its digest.
       expect(registrations.map((entry) => (entry.body as { token: string }).token)).toEqual(
-        registrations.map(() => guest),
+        registrations.map(() => maskedSecret(guest ?? "")),
       );
       const guests: string[] = await sandbox.call("GET", "/guests");
       expect(guests).toEqual(registrations.map(() => guest));
@@ -188,10 +190,12 @@ test("a guest refused by an endpoint not for guests keeps its identity, and the 
     path: CATEGORIES,
     body: { code: 401, msg: "Please sign in again" },
   });
+  // The log shows the identity by its digest.
   const registrations = async () =>
     (await sandbox.requests(GUEST_REGISTRATION))
       .filter((entry) => entry.at >= from)
       .map((entry) => (entry.body as { token: string }).token);
+  const registered = [maskedSecret(guest ?? "")];
   const asked = async () =>
     (await sandbox.requests(CATEGORIES)).filter((entry) => entry.at >= from).length;
 
@@ -199,14 +203,14 @@ test("a guest refused by an endpoint not for guests keeps its identity, and the 
   const status = page.getByTestId("trading-market-status");
   await expect(status).toContainText("Please sign in again");
   // Registered again once, the request sent again once with the same identity, then failed.
-  expect(await registrations()).toEqual([guest]);
+  expect(await registrations()).toEqual(registered);
   const first = await asked();
   expect(first).toBe(2);
 
   await status.getByRole("button", { name: "Retry" }).tap();
   await expect.poll(asked).toBe(first + 1);
   await expect(status).toContainText("Please sign in again");
-  expect(await registrations()).toEqual([guest]);
+  expect(await registrations()).toEqual(registered);
   expect(await sandbox.call("GET", "/guests")).toEqual([guest]);
   expect(await storedGuest(page)).toBe(guest);
   // No session was there to end.

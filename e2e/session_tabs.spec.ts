@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { SESSION_KICKED_NOTICE } from "../sandbox/features/market.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { maskedSecret } from "../sandbox/http/request_log.ts";
 import type { Sandbox } from "../sandbox/server.ts";
 import { connect } from "../sandbox/testing/socket_client.ts";
 import { settle } from "./support/animations.ts";
@@ -70,7 +71,7 @@ test("a sign-in in one tab signs the other in: its order is confirmed in it and 
     window.__tessalyTest!.platform!.secureStorage.read("auth_token"),
   );
   const [order] = (await sandbox.requests(CREATE_ORDER)).filter((r) => r.method === "POST");
-  expect(order?.headers.authorization).toBe(`Bearer ${token}`);
+  expect(order?.headers.authorization).toBe(`Bearer ${maskedSecret(token ?? "")}`);
   await page.getByTestId("app-banner").getByRole("button").tap();
 
   await page.evaluate(() => window.__tessalyTest!.navigator.go("/profile"));
@@ -99,6 +100,40 @@ test("a sign-out in one tab signs the other out at once", async ({ page, sandbox
   const sent = await sandbox.requests();
   expect(sent.length).toBeGreaterThan(0);
   expect(sent.filter((request) => request.headers.authorization)).toEqual([]);
+});
+
+test("a sign-out in a tab waiting for the account socket ends the session from its own connection at once, whatever the tab holding the socket does", async ({
+  page,
+  sandbox,
+}) => {
+  await openWithoutReward(page, sandbox, "/profile");
+  const { token } = await signInThroughStorage(page, sandbox);
+  await expect.poll(() => socketSignedIn(sandbox)).toBe(true);
+  const second = await openSecondTab(page, sandbox, "/profile");
+  await expect(headerTitle(second)).not.toHaveText("Login Now");
+  const sessionStatus = async () =>
+    (
+      await fetch(`${sandbox.url}/prod-api/revadu/mine/userInfo`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).status;
+
+  // Whatever the first tab writes from now on is never read: it cannot end the session in time
+  // (as a background tab whose timers the browser runs seconds late cannot either).
+  const frames = () => sandbox.socketFrames("account");
+  const holder = (await frames()).find((frame) => frame.text.includes('"LOGIN"'))!.connectionId;
+  await sandbox.silenceSocket("account", true, holder);
+  await second.bringToFront();
+  await second.getByTestId("profile-header").tap();
+  await second.getByRole("button", { name: "Logout" }).tap();
+  await expect(second).toHaveURL(/\/login$/);
+  await expect.poll(sessionStatus).toBe(401);
+  // The second tab's connection said it, naming the session it never signed in with.
+  const named = `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${token}"}}`;
+  const said = (await frames()).find((frame) => frame.text === named);
+  expect(said?.connectionId).not.toBe(holder);
+  await page.bringToFront();
+  await expect(headerTitle(page)).toHaveText("Login Now");
 });
 
 test("kicked by a sign-in elsewhere, a tab shows the guest state after Cancel and sends no token, not even one stored later", async ({
@@ -202,6 +237,6 @@ test("two tabs opened at once register one guest identity and both send it", asy
     .map((request) => request.headers["guest-token"])
     .filter((identity) => identity !== undefined);
   expect(identities.length).toBeGreaterThan(0);
-  expect(new Set(identities)).toEqual(new Set([guest]));
+  expect(new Set(identities)).toEqual(new Set([maskedSecret(guest ?? "")]));
   expect(await sandbox.call<string[]>("GET", "/guests")).toEqual([guest]);
 });

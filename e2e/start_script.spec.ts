@@ -6,15 +6,23 @@ import { expect, test } from "./support/fixtures.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
+/** Ports free on this machine, all different (each is held until all are found). */
+async function freePorts(count: number): Promise<number[]> {
+  const servers = Array.from({ length: count }, () => createServer());
+  const ports = await Promise.all(
+    servers.map(
+      (server) =>
+        new Promise<number>((resolve, reject) => {
+          server.once("error", reject);
+          server.listen(0, "127.0.0.1", () => {
+            const address = server.address();
+            resolve(typeof address === "object" && address ? address.port : 0);
+          });
+        }),
+    ),
+  );
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
 }
 
 /** Resolves once the process has printed the text; fails when it ends first. */
@@ -33,15 +41,19 @@ function printed(child: ChildProcess, text: string): Promise<void> {
   });
 }
 
-test("npm start on another port serves an app that talks to that port", async ({ context }) => {
+test("npm start on another port serves an app that talks to that port, and its relay on the port it is given", async ({
+  context,
+}) => {
   test.setTimeout(120_000);
-  const port = await freePort();
+  const [port = 0, relayPort = 0] = await freePorts(2);
   const origin = `http://127.0.0.1:${port}`;
+  const relay = `http://127.0.0.1:${relayPort}`;
   const child = spawn("npm", ["start"], {
     cwd: root,
     env: {
       ...process.env,
       SANDBOX_PORT: String(port),
+      SANDBOX_RELAY_PORT: String(relayPort),
       SANDBOX_APP_DIR: test.info().outputPath("app"),
       SANDBOX_TEST_MODE: "",
       VITE_API_HOST: "",
@@ -52,7 +64,9 @@ test("npm start on another port serves an app that talks to that port", async ({
     stdio: ["ignore", "pipe", "pipe"],
   });
   try {
-    await printed(child, `running at ${origin}/`);
+    const started = printed(child, `running at ${origin}/`);
+    await printed(child, `relay at ${relay}/`);
+    await started;
     const page = await context.newPage();
     const backends = new Set<string>();
     page.on("request", (request) => {
@@ -64,8 +78,29 @@ test("npm start on another port serves an app that talks to that port", async ({
     const answered = page.waitForResponse(
       (response) => response.url().startsWith(`${origin}/prod-api/`) && response.ok(),
     );
-    await page.goto(`${origin}/`);
+    const document = await page.goto(`${origin}/`);
     await answered;
+    // No other site frames the app; its policy lets it reach the relay on its port, and frame it.
+    expect(await document?.allHeaders()).toMatchObject({
+      "content-security-policy": "frame-ancestors 'none'",
+      "x-content-type-options": "nosniff",
+    });
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute("content");
+    const sources = (name: string) =>
+      policy
+        ?.split("; ")
+        .find((directive) => directive.startsWith(`${name} `))
+        ?.split(" ");
+    expect(sources("connect-src")).toEqual([
+      "connect-src",
+      "'self'",
+      origin,
+      `ws://127.0.0.1:${port}`,
+      relay,
+    ]);
+    expect(sources("frame-src")).toContain(relay);
     // The first-run guide came from this sandbox; past it, both sockets connect to it too.
     await page.getByRole("button", { name: "Skip" }).tap();
     await expect.poll(() => sockets.length).toBe(2);

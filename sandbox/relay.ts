@@ -106,6 +106,7 @@ export async function startRelay(
   };
 
   const server = createServer((req, res) => {
+    res.setHeader("x-content-type-options", "nosniff");
     const url = new URL(req.url ?? "/", "http://relay.local");
     const method = (req.method ?? "GET").toUpperCase();
     const route = async () => {

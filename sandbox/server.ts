@@ -2,23 +2,39 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { LoggedRequest, SandboxContext } from "./context.ts";
+import type { SandboxContext } from "./context.ts";
 import { readFile } from "./features/files.ts";
 import { sandboxFeatures } from "./features/index.ts";
 import { controlRefusal, createControlRouter } from "./http/control.ts";
-import { exactJsonText, fail, parseExactJson, RawJson } from "./http/envelope.ts";
+import { exactJsonText, fail, RawJson } from "./http/envelope.ts";
 import { type Fault, faultMatches } from "./http/faults.ts";
 import { FileStore } from "./http/files.ts";
-import { ApiRouter, isReply, type RequestContext } from "./http/router.ts";
-import { resolveInside, sendFile, serveApp } from "./http/static.ts";
+import { appOrigins, originRefusal } from "./http/origins.ts";
+import {
+  drainThenEnd,
+  hasBody,
+  parseJsonBody,
+  RequestRefused,
+  readBody,
+  refusalOf,
+} from "./http/request_body.ts";
+import { loggedRequest } from "./http/request_log.ts";
+import {
+  ApiRouter,
+  isReply,
+  JSON_BODY_BYTES,
+  type RequestContext,
+  type RouteMatch,
+} from "./http/router.ts";
+import { sendFileInside, serveApp } from "./http/static.ts";
 import { type NextTicketScript, type Relay, startRelay } from "./relay.ts";
+import { isUnauthorized, requireUser } from "./session.ts";
 import { SocketHub } from "./sockets/socket_hub.ts";
 import { SandboxState } from "./state.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const API_PREFIX = "/prod-api";
 const CONTROL_PREFIX = "/__sandbox";
-const MAX_BODY_BYTES = 25 * 1024 * 1024;
 const MAX_LOGGED_REQUESTS = 1000;
 
 /** How a router's answers go out: the API's are logged and readable by any origin. */
@@ -38,6 +54,8 @@ export interface SandboxOptions {
   readonly seed?: number;
   /** The relay's port (0 or absent: a free one). */
   readonly relayPort?: number;
+  /** Further origins the app runs at, whose pages may send the API bodies (the dev server's). */
+  readonly appOrigins?: readonly string[];
   /** The remote configuration's "computer" starts at the relay (for trying the app by hand). */
   readonly computerAtRelay?: boolean;
 }
@@ -61,6 +79,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const pages = new ApiRouter();
   let origin = "";
   let relay: Relay | null = null;
+  /** The app's origins, known once the sandbox listens. */
+  let allowedOrigins: ReadonlySet<string> = new Set();
 
   const context: SandboxContext = {
     api,
@@ -89,6 +109,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   for (const feature of sandboxFeatures) feature.register(context);
 
   const server = createServer((req, res) => {
+    // Every answer is read as the type it names, never as what its bytes look like.
+    res.setHeader("x-content-type-options", "nosniff");
     handle(req, res).catch((error: unknown) => {
       const refusal = refusalOf(error);
       if (!refusal) console.error("[sandbox] request failed", error);
@@ -144,14 +166,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       // A generated page answers null for names it does not know; the files below may have them.
       const html = page
         ? await page.handler(
-            requestContext(
-              req,
-              "GET",
-              url.pathname,
-              url.searchParams,
-              Buffer.alloc(0),
-              page.params,
-            ),
+            requestContext(req, "GET", url.pathname, url.searchParams, Buffer.alloc(0), page),
           )
         : null;
       if (typeof html === "string") {
@@ -162,8 +177,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         res.end(html);
         return;
       }
-      const file = resolveInside(htmlDir, url.pathname.slice("/html/".length));
-      if (file && (await sendFile(res, file, "no-cache"))) return;
+      if (await sendFileInside(res, htmlDir, url.pathname.slice("/html/".length), "no-cache")) {
+        return;
+      }
       writeText(res, 404, "not found");
       return;
     }
@@ -193,6 +209,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end();
       return;
     }
+    const refusal = originRefusal(method, req.headers, allowedOrigins);
+    // The body of a refused request is not read.
+    if (refusal) throw new RequestRefused(403, refusal, hasBody(req.headers));
     const fault = context.faults.find((candidate) => faultMatches(candidate, method, apiPath));
     if (fault) {
       await applyFault(req, res, fault, method, apiPath, query);
@@ -210,8 +229,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     query: URLSearchParams,
   ): Promise<void> {
     if (fault.times !== undefined) fault.times -= 1;
-    const rawBody = await readBody(req);
-    record(method, apiPath, query, req, rawBody);
+    const match = api.match(method, apiPath);
+    const rawBody = await bodyOf(req, api, match);
+    const json = parseJsonBody(req.headers, rawBody);
+    record(method, apiPath, query, req, rawBody, json);
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.drop) {
       req.socket.destroy();
@@ -219,10 +240,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (fault.status === undefined && fault.body === undefined && fault.text === undefined) {
       // A delay-only rule lets the real handler answer afterwards; a lost answer is never written.
-      const match = api.match(method, apiPath);
       if (match) {
         const result = await match.handler(
-          requestContext(req, method, apiPath, query, rawBody, match.params),
+          requestContext(req, method, apiPath, query, rawBody, match, json),
         );
         if (fault.loseAnswer) {
           // A reset, not a closed body: the client sees the connection fail, not an answer.
@@ -253,17 +273,38 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     query: URLSearchParams,
     answers: RoutedAnswers,
   ): Promise<void> {
-    const rawBody = await readBody(req);
-    if (answers.logged) record(method, routePath, query, req, rawBody);
     const match = router.match(method, routePath);
+    const rawBody = await bodyOf(req, router, match);
+    const json = parseJsonBody(req.headers, rawBody);
+    if (answers.logged) record(method, routePath, query, req, rawBody, json);
     if (!match) {
       writeJson(res, 404, fail(404, `no such endpoint: ${method} ${routePath}`), {}, answers.cors);
       return;
     }
     const result = await match.handler(
-      requestContext(req, method, routePath, query, rawBody, match.params),
+      requestContext(req, method, routePath, query, rawBody, match, json),
     );
     await writeResult(res, result, answers.cors);
+  }
+
+  /**
+   * The body, within the limit of the route it is for (the router's default for no route). An
+   * API route that takes a larger body than a JSON call's takes it from a signed-in caller only:
+   * anyone else is answered before a byte of it is read.
+   */
+  async function bodyOf(
+    req: IncomingMessage,
+    router: ApiRouter,
+    match: RouteMatch | null,
+  ): Promise<Buffer> {
+    const limit = match?.maxBodyBytes ?? router.defaultBodyBytes;
+    if (router === api && limit > JSON_BODY_BYTES) {
+      const user = requireUser(context, req.headers);
+      if (isUnauthorized(user)) {
+        throw new RequestRefused(401, "Please sign in again", hasBody(req.headers));
+      }
+    }
+    return readBody(req, limit, match?.tooLargeMessage);
   }
 
   function requestContext(
@@ -272,7 +313,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     routePath: string,
     query: URLSearchParams,
     rawBody: Buffer,
-    params: Record<string, string>,
+    match: Pick<RouteMatch, "params">,
+    json: unknown = parseJsonBody(req.headers, rawBody),
   ): RequestContext {
     return {
       method,
@@ -280,8 +322,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       query,
       headers: req.headers,
       rawBody,
-      body: parseJsonBody(req, rawBody),
-      params,
+      body: json,
+      params: match.params,
       state,
     };
   }
@@ -292,22 +334,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     query: URLSearchParams,
     req: IncomingMessage,
     rawBody: Buffer,
+    json: unknown,
   ): void {
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(req.headers)) {
-      if (typeof value === "string") headers[name] = value;
-      else if (Array.isArray(value)) headers[name] = value.join(", ");
-    }
-    const entry: LoggedRequest = {
-      at: Date.now(),
-      method,
-      path: apiPath,
-      query: Object.fromEntries(query),
-      headers,
-      body:
-        parseJsonBody(req, rawBody) ?? (rawBody.length > 0 ? `<${rawBody.length} bytes>` : null),
-    };
-    context.requestLog.push(entry);
+    context.requestLog.push(
+      loggedRequest({ method, path: apiPath, query, headers: req.headers, rawBody, json }),
+    );
     if (context.requestLog.length > MAX_LOGGED_REQUESTS) context.requestLog.shift();
   }
 
@@ -328,7 +359,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   const address = server.address() as AddressInfo;
   origin = `http://127.0.0.1:${address.port}`;
-  relay = await startRelay(context, { port: options.relayPort });
+  allowedOrigins = appOrigins(origin, options.appOrigins);
+  relay = await startRelay(context, { port: options.relayPort }).catch(async (error: unknown) => {
+    // A relay port already taken: nothing is left listening.
+    await new Promise((resolve) => server.close(resolve));
+    throw error;
+  });
   const startedRelay = relay;
   // GET: the relay's origin. POST {length?, ttlMs?, status?, code?}: the next ticket request.
   control?.get("/relay", () => ({ origin: startedRelay.origin }));
@@ -360,88 +396,6 @@ function corsHeaders(): Record<string, string> {
     "access-control-allow-headers": "*",
     "access-control-allow-methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
   };
-}
-
-function parseJsonBody(req: IncomingMessage, rawBody: Buffer): unknown {
-  if (rawBody.length === 0) return undefined;
-  const type = req.headers["content-type"] ?? "";
-  if (!type.includes("json") && !type.startsWith("text/plain")) return undefined;
-  try {
-    return parseExactJson(rawBody.toString("utf8"));
-  } catch {
-    return undefined;
-  }
-}
-
-/** A request the sandbox refuses as the backend would, with a 4xx answer instead of a 500. */
-class RequestRefused extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly closeConnection = false,
-  ) {
-    super(message);
-  }
-}
-
-function refusalOf(error: unknown): RequestRefused | null {
-  if (error instanceof RequestRefused) return error;
-  // decodeURIComponent of a path with a malformed %-escape.
-  if (error instanceof URIError) return new RequestRefused(400, "malformed request address");
-  return null;
-}
-
-const tooLarge = () => new RequestRefused(413, "request body too large", true);
-
-/** How much of a refused body is still read, and for how long, before the connection closes. */
-const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
-const DRAIN_LIMIT_MS = 5_000;
-
-/**
- * Ends an answer already written once the client has sent the rest of its body (read and
- * dropped), or once the bound is reached. Closing while the client still sends resets the
- * connection, and the client then never reads the answer.
- */
-function drainThenEnd(req: IncomingMessage, res: ServerResponse): void {
-  let read = 0;
-  let ended = false;
-  const end = () => {
-    if (ended) return;
-    ended = true;
-    clearTimeout(timer);
-    req.off("data", onData);
-    res.end();
-  };
-  const onData = (chunk: Buffer) => {
-    read += chunk.length;
-    if (read > DRAIN_LIMIT_BYTES) end();
-  };
-  const timer = setTimeout(end, DRAIN_LIMIT_MS);
-  timer.unref();
-  if (req.readableEnded || req.destroyed) {
-    end();
-    return;
-  }
-  req.on("data", onData);
-  req.once("end", end);
-  req.once("error", end);
-  req.once("close", end);
-  // A body read part of the way was left paused.
-  req.resume();
-}
-
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  if (Number(req.headers["content-length"] ?? 0) > MAX_BODY_BYTES) throw tooLarge();
-  const chunks: Buffer[] = [];
-  let size = 0;
-  // Leaving the loop early must not destroy the request: a refused body is still read.
-  for await (const chunk of req.iterator({ destroyOnReturn: false })) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > MAX_BODY_BYTES) throw tooLarge();
-    chunks.push(buffer);
-  }
-  return Buffer.concat(chunks);
 }
 
 async function writeResult(res: ServerResponse, result: unknown, cors = true): Promise<void> {

@@ -3,20 +3,40 @@ import { readSandboxSettings } from "./settings.ts";
 
 describe("readSandboxSettings", () => {
   it.each([
-    [{}, { port: 8787, testMode: false, seed: 1, appDir: undefined }],
+    [{}, { port: 8787, relayPort: 8788, testMode: false, seed: 1, appDir: undefined }],
     [
       { SANDBOX_PORT: "0", SANDBOX_TEST_MODE: "1", SANDBOX_SEED: "7", SANDBOX_APP_DIR: "/tmp/a" },
-      { port: 0, testMode: true, seed: 7, appDir: "/tmp/a" },
+      { port: 0, relayPort: 0, testMode: true, seed: 7, appDir: "/tmp/a" },
     ],
     [
       { SANDBOX_PORT: "8791", SANDBOX_SEED: "x" },
-      { port: 8791, testMode: false, seed: 1 },
+      { port: 8791, relayPort: 8792, testMode: false, seed: 1 },
+    ],
+    [
+      { SANDBOX_PORT: "8791", SANDBOX_RELAY_PORT: "9000" },
+      { port: 8791, relayPort: 9000 },
+    ],
+    [
+      { SANDBOX_PORT: "0", SANDBOX_RELAY_PORT: "9000" },
+      { port: 0, relayPort: 9000 },
+    ],
+    [
+      { SANDBOX_PORT: "", SANDBOX_RELAY_PORT: "" },
+      { port: 8787, relayPort: 8788 },
     ],
   ])("%j gives %j", (env, settings) => {
     expect(readSandboxSettings(env)).toMatchObject(settings);
   });
 
-  it.each(["-1", "65536", "80a", "1.5"])("refuses the port %j", (port) => {
-    expect(() => readSandboxSettings({ SANDBOX_PORT: port })).toThrow(/SANDBOX_PORT/);
+  it.each([
+    [{ SANDBOX_PORT: "-1" }, /SANDBOX_PORT/],
+    [{ SANDBOX_PORT: "65536" }, /SANDBOX_PORT/],
+    [{ SANDBOX_PORT: "80a" }, /SANDBOX_PORT/],
+    [{ SANDBOX_PORT: "1.5" }, /SANDBOX_PORT/],
+    [{ SANDBOX_RELAY_PORT: "x" }, /SANDBOX_RELAY_PORT/],
+    [{ SANDBOX_PORT: "65535" }, /SANDBOX_RELAY_PORT/],
+    [{ SANDBOX_PORT: "9000", SANDBOX_RELAY_PORT: "9000" }, /SANDBOX_RELAY_PORT/],
+  ])("refuses %j", (env, reason) => {
+    expect(() => readSandboxSettings(env)).toThrow(reason);
   });
 });

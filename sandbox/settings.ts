@@ -4,20 +4,42 @@ import type { Sandbox } from "./server.ts";
 
 export interface SandboxSettings {
   readonly port: number;
+  /** The remote computer's relay: the next port up by default, a free one when `port` is 0. */
+  readonly relayPort: number;
   readonly testMode: boolean;
   readonly seed: number;
   /** Directory of the built app; the sandbox's default (dist/) when absent. */
   readonly appDir: string | undefined;
 }
 
-/** SANDBOX_PORT (default 8787; 0 picks a free one), SANDBOX_TEST_MODE=1, SANDBOX_SEED, SANDBOX_APP_DIR. */
+function portSetting(name: string, raw: string): number {
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw) || port > 65535) {
+    throw new Error(`${name} must be a port number, got "${raw}"`);
+  }
+  return port;
+}
+
+/**
+ * SANDBOX_PORT (default 8787; 0 picks a free one), SANDBOX_RELAY_PORT (default the sandbox's port
+ * + 1), SANDBOX_TEST_MODE=1, SANDBOX_SEED, SANDBOX_APP_DIR.
+ */
 export function readSandboxSettings(env: Record<string, string | undefined>): SandboxSettings {
-  const port = Number(env.SANDBOX_PORT ?? "8787");
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`SANDBOX_PORT must be a port number, got "${env.SANDBOX_PORT}"`);
+  const port = portSetting("SANDBOX_PORT", env.SANDBOX_PORT || "8787");
+  const relayPort = env.SANDBOX_RELAY_PORT
+    ? portSetting("SANDBOX_RELAY_PORT", env.SANDBOX_RELAY_PORT)
+    : port === 0
+      ? 0
+      : port + 1;
+  if (relayPort > 65535) {
+    throw new Error(`SANDBOX_PORT is ${port}: give the relay a port with SANDBOX_RELAY_PORT`);
+  }
+  if (relayPort !== 0 && relayPort === port) {
+    throw new Error(`SANDBOX_RELAY_PORT must differ from SANDBOX_PORT (${port})`);
   }
   return {
     port,
+    relayPort,
     testMode: env.SANDBOX_TEST_MODE === "1",
     seed: Number(env.SANDBOX_SEED ?? "1") || 1,
     appDir: env.SANDBOX_APP_DIR || undefined,
@@ -37,6 +59,7 @@ export function sandboxSettingsOrExit(): SandboxSettings {
 /** What a person trying the app by hand needs: where it runs and where its codes arrive. */
 export function announceSandbox(sandbox: Sandbox): void {
   console.log(`Tessaly Smart sandbox running at ${sandbox.url}/`);
+  console.log(`  the remote computer's relay at ${sandbox.context.relayOrigin()}/`);
   if (sandbox.context.testMode) {
     console.log(`Test-mode control API at ${sandbox.url}/__sandbox/`);
     console.log(`  codes sent to an address: ${sandbox.url}/__sandbox/mailbox?to=<address>`);

@@ -9,19 +9,72 @@ const directives = (policy: string) =>
   );
 
 describe("contentSecurityPolicy", () => {
-  it("allows scripts, styles and workers only from the app, frames only of the site and https", () => {
+  it("allows only the app's origin but for requests to the API host and the relay, and pictures, videos and frames of https hosts", () => {
     expect(
       directives(
-        contentSecurityPolicy({ dev: false, apiHost: "https://api.example.com", testHooks: false }),
+        contentSecurityPolicy({
+          dev: false,
+          apiHost: "https://api.example.com",
+          testHooks: false,
+          relayOrigin: "https://relay.example.com:8443",
+        }),
       ),
     ).toEqual({
+      "default-src": ["'self'"],
       "script-src": ["'self'"],
       "style-src": ["'self'"],
       "worker-src": ["'self'"],
-      "frame-src": ["'self'", "https://api.example.com", "https:", "tessaly-app:"],
+      "connect-src": [
+        "'self'",
+        "https://api.example.com",
+        "wss://api.example.com",
+        "https://relay.example.com:8443",
+      ],
+      "img-src": ["'self'", "https://api.example.com", "https:", "data:", "blob:"],
+      "media-src": ["'self'", "https://api.example.com", "https:"],
+      "font-src": ["'self'", "data:"],
+      "frame-src": [
+        "'self'",
+        "https://api.example.com",
+        "https:",
+        "tessaly-app:",
+        "https://relay.example.com:8443",
+      ],
       "object-src": ["'none'"],
       "base-uri": ["'none'"],
+      "form-action": ["'self'"],
     });
+  });
+
+  it.each([
+    ["without a relay, the API host and its sockets", false, undefined, []],
+    [
+      "the sandbox's relay on the port it was given",
+      false,
+      "http://127.0.0.1:8788",
+      ["http://127.0.0.1:8788"],
+    ],
+    [
+      "a browser-test build, every loopback port over http and ws",
+      true,
+      undefined,
+      ["http://localhost:*", "http://127.0.0.1:*", "ws://localhost:*", "ws://127.0.0.1:*"],
+    ],
+  ])("connects to %s", (_name, testHooks, relayOrigin, others) => {
+    const policy = directives(
+      contentSecurityPolicy({
+        dev: false,
+        apiHost: "http://127.0.0.1:8787",
+        testHooks,
+        relayOrigin,
+      }),
+    );
+    expect(policy["connect-src"]).toEqual([
+      "'self'",
+      "http://127.0.0.1:8787",
+      "ws://127.0.0.1:8787",
+      ...others,
+    ]);
   });
 
   it.each([

@@ -2,11 +2,14 @@
 // which proxies the API, sockets and pages to the sandbox.
 import { createServer } from "vite";
 import { startSandbox } from "../sandbox/server.ts";
+import { sandboxSettingsOrExit } from "../sandbox/settings.ts";
 
-const port = Number(process.env.SANDBOX_PORT ?? "8787");
-const sandbox = await startSandbox({ port, testMode: process.env.SANDBOX_TEST_MODE === "1" });
+const { port, relayPort, testMode } = sandboxSettingsOrExit();
 const vite = await createServer({ configFile: "vite.config.ts" });
 await vite.listen();
+// The app runs at the dev server's origin, which the sandbox takes bodies from as from its own.
+const devOrigins = (vite.resolvedUrls?.local ?? []).map((address) => new URL(address).origin);
+const sandbox = await startSandbox({ port, relayPort, testMode, appOrigins: devOrigins });
 console.log(`Sandbox at ${sandbox.url}/`);
 vite.printUrls();
 

@@ -1,15 +1,17 @@
-// Brotli and gzip copies of the built text files, written beside them when the build ends
-// (`app.js` → `app.js.br`, `app.js.gz`), so a server picks one by the request's Accept-Encoding
-// and sends it as it is: nothing is compressed per request. A copy that would not be smaller
-// than its file is not written.
-import { readdir, readFile, writeFile } from "node:fs/promises";
+// Brotli and gzip copies of the web build's text files, written beside them once the bundle is
+// made (`app.js` → `app.js.br`, `app.js.gz`) by vite-plugin-compression2, so a server picks one by
+// the request's Accept-Encoding and sends it as it is: nothing is compressed per request. A copy
+// that would not be smaller than its file is not written.
+//
+// Only the web build gets them. The Android app reads its files from the package Capacitor makes
+// of its folder and never asks for a compressed copy, so a build into that folder writes none.
 import path from "node:path";
-import { promisify } from "node:util";
-import { brotliCompress, constants, gzip } from "node:zlib";
-import type { Plugin, ResolvedConfig } from "vite";
+import { fileURLToPath } from "node:url";
+import type { Plugin, UserConfig } from "vite";
+import { compression } from "vite-plugin-compression2";
+import capacitorConfig from "../capacitor.config.ts";
 
-const brotli = promisify(brotliCompress);
-const gzipped = promisify(gzip);
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 /** Files that compress: text, whatever the name's hash. Pictures, fonts and video are already. */
 const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|txt|map|wasm)$/i;
@@ -17,67 +19,34 @@ const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|txt|map|wasm)$/i;
 /** Below one packet nothing is won. */
 const MIN_BYTES = 1024;
 
-/** The encodings made at build time, with the file suffix a server looks for. */
-export const PRECOMPRESSED = [
-  { encoding: "br", suffix: ".br" },
-  { encoding: "gzip", suffix: ".gz" },
-] as const;
+/** The folder Capacitor packages into the Android app (its `webDir`). */
+export const CAPACITOR_WEB_DIR = path.resolve(projectRoot, capacitorConfig.webDir ?? "www");
 
-export type PrecompressedEncoding = (typeof PRECOMPRESSED)[number]["encoding"];
-
-export function isCompressible(fileName: string, size: number): boolean {
-  return size >= MIN_BYTES && COMPRESSIBLE.test(fileName);
+/** Where a build configuration writes its files. */
+function outDirOf(config: UserConfig): string {
+  return path.resolve(config.root ?? process.cwd(), config.build?.outDir ?? "dist");
 }
 
-async function compressed(bytes: Buffer, encoding: PrecompressedEncoding): Promise<Buffer> {
-  if (encoding === "gzip") return gzipped(bytes, { level: 9 });
-  return brotli(bytes, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-    },
+/** Vite plugin: the compressed copies of a production build, unless it is Capacitor's. */
+export function precompressedFilesPlugin(
+  options: { readonly capacitorWebDir?: string } = {},
+): Plugin {
+  const capacitorWebDir = options.capacitorWebDir ?? CAPACITOR_WEB_DIR;
+  // The library holds back Vite's "built in" line until its copies are written, by wrapping
+  // stdout as it is made; a run it takes no part in gets stdout back as it was.
+  const write = process.stdout.write;
+  const plugin = compression({
+    include: COMPRESSIBLE,
+    threshold: MIN_BYTES,
+    algorithms: ["brotliCompress", "gzip"],
+    skipIfLargerOrEqual: true,
   });
-}
-
-/** Writes the compressed copies of every compressible file under `dir`; returns how many. */
-export async function writePrecompressedFiles(dir: string): Promise<number> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  const files = entries
-    .filter((entry) => entry.isFile() && COMPRESSIBLE.test(entry.name))
-    .map((entry) => path.join(entry.parentPath, entry.name));
-  let written = 0;
-  await Promise.all(
-    files.map(async (file) => {
-      const bytes = await readFile(file);
-      if (!isCompressible(file, bytes.length)) return;
-      for (const { encoding, suffix } of PRECOMPRESSED) {
-        const copy = await compressed(bytes, encoding);
-        if (copy.length >= bytes.length) continue;
-        await writeFile(file + suffix, copy);
-        written += 1;
-      }
-    }),
-  );
-  return written;
-}
-
-/** Vite plugin: the compressed copies of a production build, once every file is written. */
-export function precompressedFilesPlugin(): Plugin {
-  let config: ResolvedConfig | undefined;
-  // A build that failed wrote nothing: its own error is the one to show.
-  let written = false;
   return {
-    name: "tessaly-precompressed-files",
-    apply: "build",
-    configResolved(resolved) {
-      config = resolved;
-    },
-    writeBundle() {
-      written = true;
-    },
-    async closeBundle() {
-      if (!config || !written || config.build.write === false) return;
-      await writePrecompressedFiles(path.resolve(config.root, config.build.outDir));
+    ...plugin,
+    apply(config, env) {
+      const applies = env.command === "build" && outDirOf(config) !== capacitorWebDir;
+      if (!applies) process.stdout.write = write;
+      return applies;
     },
   };
 }

@@ -43,8 +43,17 @@ export class SandboxControl {
     return this.call("POST", `/sockets/${endpoint}/refuse`, { on });
   }
 
-  silenceSocket(endpoint: SocketEndpoint, on = true): Promise<unknown> {
-    return this.call("POST", `/sockets/${endpoint}/silence`, { on });
+  /** The endpoint's open connections, or only the one with this id, stop saying and reading. */
+  silenceSocket(endpoint: SocketEndpoint, on = true, connectionId?: number): Promise<unknown> {
+    return this.call("POST", `/sockets/${endpoint}/silence`, { on, connectionId });
+  }
+
+  /**
+   * Connections opened from now on are accepted and then neither answer nor read a frame (or
+   * work again); the open ones stay as they are.
+   */
+  silenceNewSockets(endpoint: SocketEndpoint, on = true): Promise<unknown> {
+    return this.call("POST", `/sockets/${endpoint}/silence-new`, { on });
   }
 
   /** The next frame of this command cuts its connection before the sandbox handles it. */

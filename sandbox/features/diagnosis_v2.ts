@@ -31,7 +31,7 @@ import {
   type V2TaskState,
   v2State,
 } from "./diagnosis_v2_tasks.ts";
-import { readForm, storeUploadedPicture } from "./files.ts";
+import { readForm, storeUploadedPicture, UPLOAD_ROUTE } from "./files.ts";
 
 const P = "/appBrisol/app-api/ai/analyst-v2";
 const MAX_PAGE_SIZE = 50;
@@ -289,6 +289,7 @@ export const diagnosisV2Feature: SandboxFeature = {
     api.post(
       `${P}/image/upload`,
       withUser(context, (request, user) => uploadImage(context, request, user)),
+      UPLOAD_ROUTE,
     );
     api.post(
       `${P}/recognition/start`,

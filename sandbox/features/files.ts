@@ -6,10 +6,16 @@ import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import type { StoredFile } from "../http/files.ts";
-import type { RequestContext } from "../http/router.ts";
+import { formBodyBytes, type RequestContext, type RouteOptions } from "../http/router.ts";
 import { isUnauthorized, requireUser, type SandboxUser } from "../session.ts";
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const TOO_LARGE = "The file is larger than 10MB";
+/** How an upload route declares its body: one picture's form, refused as a file too large. */
+export const UPLOAD_ROUTE: RouteOptions = {
+  maxBodyBytes: formBodyBytes(MAX_UPLOAD_BYTES),
+  tooLargeMessage: TOO_LARGE,
+};
 /** How long a signed picture address stays valid. */
 const SIGNED_LINK_MS = 60 * 60 * 1000;
 const MAX_FILE_NAME_LENGTH = 255;
@@ -120,7 +126,7 @@ export async function storeUploadedPicture(
   const part = form?.get("file");
   if (typeof part !== "object" || part === null) return "Expected a multipart upload with a file";
   const file = part as File;
-  if (file.size > MAX_UPLOAD_BYTES) return "The file is larger than 10MB";
+  if (file.size > MAX_UPLOAD_BYTES) return TOO_LARGE;
   const bytes = new Uint8Array(await file.arrayBuffer());
   const type = sniffImageType(bytes);
   if (!type) return "Only JPG, PNG and WebP pictures are accepted";
@@ -139,12 +145,16 @@ export const filesFeature: SandboxFeature = {
       return { raw: answer.file.bytes, headers: answer.headers, cors: false };
     });
 
-    context.api.post("/app-file/upload", async (request) => {
-      const user = requireUser(context, request.headers);
-      if (isUnauthorized(user)) return user;
-      const stored = await storeUploadedPicture(context, user, await readForm(request));
-      if (typeof stored === "string") return fail(500, stored);
-      return ok({ id: stored.id, fileName: stored.name, filePath: `/app-file/${stored.id}` });
-    });
+    context.api.post(
+      "/app-file/upload",
+      async (request) => {
+        const user = requireUser(context, request.headers);
+        if (isUnauthorized(user)) return user;
+        const stored = await storeUploadedPicture(context, user, await readForm(request));
+        if (typeof stored === "string") return fail(500, stored);
+        return ok({ id: stored.id, fileName: stored.name, filePath: `/app-file/${stored.id}` });
+      },
+      UPLOAD_ROUTE,
+    );
   },
 };

@@ -2,6 +2,8 @@ import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext } from "../context.ts";
 import type { SocketEndpoint } from "../sockets/socket_hub.ts";
 import type { Fault } from "./faults.ts";
+import { ownOrigins } from "./origins.ts";
+import { mediaTypeOf } from "./request_body.ts";
 import { ApiRouter } from "./router.ts";
 
 function endpointParam(value: string | undefined): SocketEndpoint {
@@ -13,14 +15,7 @@ function flag(body: unknown): boolean {
   return typeof body === "object" && body !== null && (body as { on?: unknown }).on !== false;
 }
 
-/** The sandbox's own origin ("http://127.0.0.1:<port>") and its "localhost" spelling. */
-function ownOrigins(origin: string): readonly string[] {
-  return [origin, origin.replace("//127.0.0.1:", "//localhost:")];
-}
-
 const JSON_TYPE = "application/json";
-const mediaTypeOf = (value: string | undefined) =>
-  (value ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
 
 /**
  * Why a control request is refused, or null. The control API mints sessions for any address and
@@ -48,9 +43,12 @@ export function controlRefusal(
   return null;
 }
 
+/** A control request's body: scripted frames, lists and answers, never files. */
+const CONTROL_BODY_BYTES = 1024 * 1024;
+
 /** The test-mode control API under "/__sandbox". Features add their own routes to it. */
 export function createControlRouter(context: SandboxContext): ApiRouter {
-  const control = new ApiRouter();
+  const control = new ApiRouter(CONTROL_BODY_BYTES);
   control.post("/reset", () => {
     context.reset();
     return { ok: true };
@@ -80,7 +78,19 @@ export function createControlRouter(context: SandboxContext): ApiRouter {
     return { ok: true };
   });
   control.post("/sockets/:endpoint/silence", ({ params, body }) => {
-    context.sockets.setSilenced(endpointParam(params.endpoint), flag(body));
+    const id = (body as { connectionId?: unknown } | null)?.connectionId;
+    if (id !== undefined && !Number.isSafeInteger(id)) {
+      throw new Error('a "connectionId" must be a whole number');
+    }
+    context.sockets.setSilenced(
+      endpointParam(params.endpoint),
+      flag(body),
+      id as number | undefined,
+    );
+    return { ok: true };
+  });
+  control.post("/sockets/:endpoint/silence-new", ({ params, body }) => {
+    context.sockets.setSilencedFromStart(endpointParam(params.endpoint), flag(body));
     return { ok: true };
   });
   control.post("/sockets/:endpoint/cut-on-frame", ({ params, body }) => {

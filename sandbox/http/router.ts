@@ -38,34 +38,67 @@ export type Reply =
 
 export type Handler = (ctx: RequestContext) => unknown | Promise<unknown>;
 
+/** The largest body a route reads unless it says otherwise: a JSON call's. */
+export const JSON_BODY_BYTES = 64 * 1024;
+/** What a multipart form adds around its file: boundaries, part headers, the other fields. */
+const FORM_FRAMING_BYTES = 64 * 1024;
+
+/** The body limit of a route that takes a form with one file of at most `fileBytes`. */
+export function formBodyBytes(fileBytes: number): number {
+  return fileBytes + FORM_FRAMING_BYTES;
+}
+
+export interface RouteOptions {
+  /**
+   * The largest body the route reads (absent: the router's default, a JSON call's); a larger one
+   * is refused with 413 before it is read. An API route that takes more than a JSON call's is
+   * read only for a signed-in caller: the session is checked before its body.
+   */
+  readonly maxBodyBytes?: number;
+  /** What the refusal of a larger body says: the route's own words for its limit. */
+  readonly tooLargeMessage?: string;
+}
+
 interface Route {
   readonly method: string;
   readonly pattern: RegExp;
   readonly names: readonly string[];
   readonly handler: Handler;
+  readonly maxBodyBytes: number;
+  readonly tooLargeMessage: string | undefined;
+}
+
+export interface RouteMatch {
+  readonly handler: Handler;
+  readonly params: Record<string, string>;
+  readonly maxBodyBytes: number;
+  readonly tooLargeMessage: string | undefined;
 }
 
 /** Routes of "/prod-api"; path parameters are written ":name". */
 export class ApiRouter {
   private readonly routes: Route[] = [];
 
-  get(path: string, handler: Handler): void {
-    this.add("GET", path, handler);
+  /** `defaultBodyBytes`: the body limit of a route that states none. */
+  constructor(readonly defaultBodyBytes = JSON_BODY_BYTES) {}
+
+  get(path: string, handler: Handler, options?: RouteOptions): void {
+    this.add("GET", path, handler, options);
   }
-  post(path: string, handler: Handler): void {
-    this.add("POST", path, handler);
+  post(path: string, handler: Handler, options?: RouteOptions): void {
+    this.add("POST", path, handler, options);
   }
-  put(path: string, handler: Handler): void {
-    this.add("PUT", path, handler);
+  put(path: string, handler: Handler, options?: RouteOptions): void {
+    this.add("PUT", path, handler, options);
   }
-  patch(path: string, handler: Handler): void {
-    this.add("PATCH", path, handler);
+  patch(path: string, handler: Handler, options?: RouteOptions): void {
+    this.add("PATCH", path, handler, options);
   }
-  delete(path: string, handler: Handler): void {
-    this.add("DELETE", path, handler);
+  delete(path: string, handler: Handler, options?: RouteOptions): void {
+    this.add("DELETE", path, handler, options);
   }
 
-  add(method: string, path: string, handler: Handler): void {
+  add(method: string, path: string, handler: Handler, options: RouteOptions = {}): void {
     const names: string[] = [];
     const source = path
       .split("/")
@@ -77,10 +110,17 @@ export class ApiRouter {
         return segment.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
       })
       .join("/");
-    this.routes.push({ method, pattern: new RegExp(`^${source}$`), names, handler });
+    this.routes.push({
+      method,
+      pattern: new RegExp(`^${source}$`),
+      names,
+      handler,
+      maxBodyBytes: options.maxBodyBytes ?? this.defaultBodyBytes,
+      tooLargeMessage: options.tooLargeMessage,
+    });
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+  match(method: string, path: string): RouteMatch | null {
     for (const route of this.routes) {
       if (route.method !== method) continue;
       const found = route.pattern.exec(path);
@@ -89,7 +129,8 @@ export class ApiRouter {
       route.names.forEach((name, index) => {
         params[name] = decodeURIComponent(found[index + 1] ?? "");
       });
-      return { handler: route.handler, params };
+      const { handler, maxBodyBytes, tooLargeMessage } = route;
+      return { handler, params, maxBodyBytes, tooLargeMessage };
     }
     return null;
   }

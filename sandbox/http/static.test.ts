@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { createServer, get, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
@@ -45,9 +45,11 @@ describe("cacheFor", () => {
 
 describe("serveApp", () => {
   const script = "export const answer = 42;\n".repeat(200);
+  const SECRET = "a file outside the app\n";
   const html = `<!doctype html><title>app</title>${"<p>splash</p>".repeat(100)}`;
   const style = "body { margin: 0 }\n".repeat(100);
   let root = "";
+  let outside = "";
   let server: Server;
   let port = 0;
 
@@ -69,6 +71,17 @@ describe("serveApp", () => {
     for (const [name, content] of Object.entries(files)) {
       await writeFile(path.join(root, name), content);
     }
+    // Links in the app folder: to a file beside them, and out of the folder.
+    outside = await mkdtemp(path.join(os.tmpdir(), "sandbox-outside-"));
+    await writeFile(path.join(outside, "secret.txt"), SECRET);
+    await writeFile(path.join(outside, "page.css.br"), SECRET);
+    await symlink(path.join(root, "assets/logo-AbCd1234.png"), path.join(root, "logo.png"));
+    await symlink(path.join(outside, "secret.txt"), path.join(root, "assets/leak-AbCd1234.js"));
+    await symlink(
+      path.join(outside, "page.css.br"),
+      path.join(root, "assets/page-AbCd1234.css.br"),
+    );
+    await symlink(outside, path.join(root, "linked"));
     server = createServer((req, res) => {
       void serveApp(req, res, root, new URL(req.url ?? "/", "http://x").pathname);
     });
@@ -79,6 +92,7 @@ describe("serveApp", () => {
   afterAll(async () => {
     await new Promise((resolve) => server.close(resolve));
     await rm(root, { recursive: true, force: true });
+    await rm(outside, { recursive: true, force: true });
   });
 
   /** A GET as a browser sends it, read without decoding. */
@@ -134,5 +148,34 @@ describe("serveApp", () => {
     expect(headers["cache-control"]).toBe(IMMUTABLE);
     expect(Number(headers["content-length"])).toBe(body.length);
     expect(body).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  });
+
+  it.each(["/assets/leak-AbCd1234.js", "/linked/secret.txt"])(
+    "follows no link out of the app folder: %s is the app's page",
+    async (urlPath) => {
+      const { headers, body } = await fetchRaw(urlPath);
+      expect(headers["content-type"]).toBe(HTML);
+      expect(body.toString()).toBe(html);
+    },
+  );
+
+  it("follows a link that stays in the folder, and leaves out a copy that leads out of it", async () => {
+    const logo = await fetchRaw("/logo.png");
+    expect(logo.body).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    const { headers, body } = await fetchRaw("/assets/page-AbCd1234.css", "br");
+    expect(headers["content-encoding"]).toBeUndefined();
+    expect(body.toString()).toBe(style);
+  });
+
+  it.each([
+    ["/", true],
+    ["/index.html", true],
+    ["/market/trade", true],
+    ["/assets/index-AbCd1234.js", false],
+  ])("lets no page frame the app's document (%s: %s)", async (urlPath, isDocument) => {
+    const { headers } = await fetchRaw(urlPath, "br");
+    expect(headers["content-security-policy"]).toBe(
+      isDocument ? "frame-ancestors 'none'" : undefined,
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 
@@ -37,6 +37,33 @@ export function resolveInside(root: string, urlPath: string): string | null {
   const resolved = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
   const base = path.resolve(root);
   return resolved === base || resolved.startsWith(base + path.sep) ? resolved : null;
+}
+
+/**
+ * The real path of `file` when it is a file that stays inside `root` with every link followed,
+ * else null: a symbolic link in the folder never serves what lies outside it.
+ */
+export async function realFileInside(root: string, file: string): Promise<string | null> {
+  try {
+    const [base, real] = await Promise.all([realpath(root), realpath(file)]);
+    if (!real.startsWith(base + path.sep)) return null;
+    return (await stat(real)).isFile() ? real : null;
+  } catch {
+    // Missing, or a link that leads nowhere.
+    return null;
+  }
+}
+
+/** Sends the file a URL path names inside `root`; false when there is none. */
+export async function sendFileInside(
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+  cache: string,
+): Promise<boolean> {
+  const file = resolveInside(root, urlPath);
+  const real = file && (await realFileInside(root, file));
+  return real ? sendFile(res, real, cache, {}, contentTypeOf(file)) : false;
 }
 
 export async function sendFile(
@@ -104,42 +131,38 @@ export function chooseEncoding(
   return best;
 }
 
-async function isFile(file: string): Promise<boolean> {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
+/** The app's document may be framed by no page at all, another site's least of all. */
+const APP_DOCUMENT_HEADERS: Readonly<Record<string, string>> = {
+  "content-security-policy": "frame-ancestors 'none'",
+};
 
 /**
- * Sends `file`, or its brotli or gzip copy when the request accepts one, as the file's own type;
- * the answer varies by Accept-Encoding whenever there is a copy to choose.
+ * Sends `file` (inside `root`), or its brotli or gzip copy when the request accepts one, as the
+ * file's own type; the answer varies by Accept-Encoding whenever there is a copy to choose.
  */
 async function sendEncoded(
   req: IncomingMessage,
   res: ServerResponse,
+  root: string,
   file: string,
   cache: string,
 ): Promise<boolean> {
-  if (!(await isFile(file))) return false;
-  const available = new Set<string>();
+  const real = await realFileInside(root, file);
+  if (!real) return false;
+  const copies = new Map<ContentEncoding, string>();
   for (const { encoding, suffix } of PRECOMPRESSED) {
-    if (await isFile(file + suffix)) available.add(encoding);
+    const copy = await realFileInside(root, file + suffix);
+    if (copy) copies.set(encoding, copy);
   }
-  const encoding = chooseEncoding(req.headers["accept-encoding"], available);
-  const vary: Record<string, string> = available.size > 0 ? { vary: "Accept-Encoding" } : {};
-  const copy = PRECOMPRESSED.find((each) => each.encoding === encoding);
-  if (copy) {
-    return sendFile(
-      res,
-      file + copy.suffix,
-      cache,
-      { ...vary, "content-encoding": encoding },
-      contentTypeOf(file),
-    );
-  }
-  return sendFile(res, file, cache, vary);
+  const encoding = chooseEncoding(req.headers["accept-encoding"], new Set(copies.keys()));
+  const type = contentTypeOf(file);
+  const headers: Record<string, string> = {
+    ...(type.startsWith("text/html") ? APP_DOCUMENT_HEADERS : {}),
+    ...(copies.size > 0 ? { vary: "Accept-Encoding" } : {}),
+  };
+  const copy = copies.get(encoding);
+  if (copy) return sendFile(res, copy, cache, { ...headers, "content-encoding": encoding }, type);
+  return sendFile(res, real, cache, headers, type);
 }
 
 /**
@@ -153,9 +176,11 @@ export async function serveApp(
   urlPath: string,
 ): Promise<void> {
   const file = resolveInside(root, urlPath);
-  if (file && urlPath !== "/" && (await sendEncoded(req, res, file, cacheFor(urlPath)))) return;
+  if (file && urlPath !== "/" && (await sendEncoded(req, res, root, file, cacheFor(urlPath)))) {
+    return;
+  }
   const index = path.join(root, "index.html");
-  if (await sendEncoded(req, res, index, "no-cache")) return;
+  if (await sendEncoded(req, res, root, index, "no-cache")) return;
   res.writeHead(503, { "content-type": "text/plain; charset=utf-8" });
   res.end("The app is not built yet: run `npm run build`.\n");
 }

@@ -52,6 +52,8 @@ export class SocketHub {
   private readonly messageListeners = new Map<SocketEndpoint, MessageListener[]>();
   private readonly connectListeners = new Map<SocketEndpoint, ConnectionListener[]>();
   private readonly refused = new Set<SocketEndpoint>();
+  /** Endpoints whose new connections are accepted and then say and read nothing. */
+  private readonly silentFromStart = new Set<SocketEndpoint>();
   /** Per endpoint, the commands whose next frames cut their connection, each once, in order. */
   private readonly cuts = new Map<SocketEndpoint, string[]>();
   private readonly received = new Map<SocketEndpoint, ReceivedFrame[]>();
@@ -92,6 +94,16 @@ export class SocketHub {
     return [...this.connections].filter((c) => c.endpoint === endpoint && c.open);
   }
 
+  /**
+   * Connections opened from now on are accepted and then neither send nor take frames (or work
+   * again): a link that takes the upgrade and then carries nothing, as a proxy or a captive portal
+   * can. The connections open at the time are left as they are.
+   */
+  setSilencedFromStart(endpoint: SocketEndpoint, silenced: boolean): void {
+    if (silenced) this.silentFromStart.add(endpoint);
+    else this.silentFromStart.delete(endpoint);
+  }
+
   /** Sends a frame to every open connection of the endpoint; returns how many got it. */
   push(endpoint: SocketEndpoint, frame: unknown): number {
     const targets = this.open(endpoint);
@@ -105,11 +117,15 @@ export class SocketHub {
   }
 
   /**
-   * Silences the endpoint's open connections (or lets them speak again): they stay open but
-   * neither send nor take frames. A connection opened afterwards works, as after a network fault.
+   * Silences the endpoint's open connections, or only the one with this id (or lets them speak
+   * again): they stay open but neither send nor take frames. A connection opened afterwards
+   * works, as after a network fault.
    */
-  setSilenced(endpoint: SocketEndpoint, silenced: boolean): void {
-    for (const connection of this.open(endpoint)) connection.silent = silenced;
+  setSilenced(endpoint: SocketEndpoint, silenced: boolean, connectionId?: number): void {
+    for (const connection of this.open(endpoint)) {
+      if (connectionId === undefined || connection.id === connectionId)
+        connection.silent = silenced;
+    }
   }
 
   /**
@@ -138,6 +154,7 @@ export class SocketHub {
     for (const connection of this.connections) connection.close(1012, "reset");
     this.connections.clear();
     this.refused.clear();
+    this.silentFromStart.clear();
     this.cuts.clear();
     this.received.clear();
     this.attempts.clear();
@@ -159,6 +176,7 @@ export class SocketHub {
 
   private accept(ws: WebSocket, endpoint: SocketEndpoint): void {
     const connection = new SocketConnection(this.nextId++, endpoint, ws);
+    connection.silent = this.silentFromStart.has(endpoint);
     this.connections.add(connection);
     ws.on("close", () => this.connections.delete(connection));
     ws.on("error", () => this.connections.delete(connection));

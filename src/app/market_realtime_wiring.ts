@@ -3,6 +3,7 @@ import {
   marketSubscriptionCoordinatorProvider,
 } from "@/core/providers/market_realtime_provider.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
+import type { SessionSteps } from "@/core/session/session_steps.ts";
 import { tabSession } from "@/core/session/tab_session.ts";
 import { MarketRealtimeConnections } from "@/core/socket/market_realtime_connections.ts";
 import { setSocketDialogHost } from "@/core/socket/socket_dialog_host.ts";
@@ -19,6 +20,15 @@ let current: MarketRealtimeConnections | null = null;
 export function currentMarketRealtimeConnections(): MarketRealtimeConnections | null {
   return current;
 }
+
+/**
+ * Sign-out pauses both sockets while it clears the subscriptions and sends LOG_OUT; once it is
+ * done they receive again, so a guest who stays sees live prices (and a socket whose connection
+ * died meanwhile reconnects, sending a LOG_OUT that did not reach the server first).
+ */
+export const marketRealtimeSessionSteps: SessionSteps = {
+  signedOut: () => current?.resumeAfterSignOut(),
+};
 
 export interface MarketRealtimeWiringOptions {
   /** "Log In Again" after the session-kicked notice: sign out and open the sign-in page. */

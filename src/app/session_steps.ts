@@ -1,19 +1,24 @@
 // What each feature does when the session changes (sign-in, sign-out, a session the server
 // ended, a redeemed code), registered once, in this order: the product catalogue, the carousels,
-// the home pop-ups, then the money submissions still unconfirmed (a sign-out takes them away).
-// The account actions and the redemption run them; a new feature adds its steps (or their
-// loader) here.
+// the home pop-ups, the money submissions still unconfirmed (a sign-out takes them away), then
+// the live quotes received again after a sign-out. The account actions and the redemption run
+// them; a new feature adds its steps (or their loader) here.
 import { unconfirmedSubmissionSessionSteps } from "@/core/network/unconfirmed_submissions.ts";
 import { registerSessionSteps } from "@/core/session/session_steps.ts";
 import { loadHomeSessionSteps } from "@/features/home/index.ts";
 import { loadTradingSessionSteps } from "@/features/trading/index.ts";
 import { marketingCarouselSessionSteps } from "@/shared/providers/marketing_carousel_session_steps.ts";
 
+/** The sockets' part, with the root view's socket wiring (not the first frame's code). */
+const loadMarketRealtimeSessionSteps = async () =>
+  (await import("./market_realtime_wiring.ts")).marketRealtimeSessionSteps;
+
 for (const steps of [
   loadTradingSessionSteps,
   marketingCarouselSessionSteps,
   loadHomeSessionSteps,
   unconfirmedSubmissionSessionSteps,
+  loadMarketRealtimeSessionSteps,
 ]) {
   registerSessionSteps(steps);
 }

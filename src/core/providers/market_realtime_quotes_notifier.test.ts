@@ -288,10 +288,14 @@ describe("the account socket", () => {
 });
 
 describe("two tabs of one browser", () => {
-  it("sign one socket in, which passes its account pushes on, and the other takes over at sign-out", async () => {
+  /**
+   * Two tabs of one browser, each with its own connection, signed in with one session ("tok"):
+   * the first holds the socket's turn, the second waits for it.
+   */
+  async function twoSignedInTabs() {
     const locks = new FakeTabLocks().asLockManager();
     const channels = new FakeTabChannels();
-    const tab = () => {
+    const tabs = [0, 1].map(() => {
       const channel = channels.tab();
       const opened = setUp(
         undefined,
@@ -301,13 +305,15 @@ describe("two tabs of one browser", () => {
       opened.server.autoAccept = true;
       opened.notifier.ensureConnected();
       return opened;
-    };
-    const first = tab();
-    const second = tab();
+    });
     await flush();
-    await first.notifier.sendLogin("tok");
-    await second.notifier.sendLogin("tok");
+    for (const tab of tabs) await tab.notifier.sendLogin("tok");
     await flush();
+    return tabs as [(typeof tabs)[0], (typeof tabs)[0]];
+  }
+
+  it("sign one socket in, which passes its account pushes on, and the other takes over at sign-out", async () => {
+    const [first, second] = await twoSignedInTabs();
     expect(first.server.latest.sent).toEqual([LOGIN("tok")]);
     expect(second.server.latest.sent).toEqual([]);
 
@@ -329,6 +335,23 @@ describe("two tabs of one browser", () => {
     await first.notifier.sendLogout();
     await flush();
     expect(second.server.latest.sent).toEqual([LOGIN("tok")]);
+  });
+
+  it("a sign-out in a tab waiting for its turn ends the session on its own connection at once", async () => {
+    const [holder, waiting] = await twoSignedInTabs();
+    await waiting.notifier.sendLogout();
+    // Named, as this connection never signed in with it; the holder has not stirred.
+    expect(waiting.server.latest.sent).toEqual([LOGOUT("tok")]);
+    expect(holder.server.latest.sent).toEqual([LOGIN("tok")]);
+    expect(await waiting.secureStorage.read(PENDING_SOCKET_LOGOUTS_KEY)).toBe('["tok"]');
+    waiting.server.latest.receive('{"cmd":"PONG"}');
+    await flush();
+    expect(await waiting.secureStorage.containsKey(PENDING_SOCKET_LOGOUTS_KEY)).toBe(false);
+
+    // Signed out, it no longer waits: the holder's turn goes to nobody.
+    await holder.notifier.sendLogout();
+    await flush();
+    expect(waiting.server.latest.sent).toEqual([LOGOUT("tok")]);
   });
 });
 

@@ -193,9 +193,13 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     return this.socket.sendSocketMessage(data);
   }
 
+  /**
+   * Sign-out's LOG_OUT: of this tab's socket session, or of the one another tab holds the turn
+   * with (this tab's own connection names it), so the session ends at once wherever it is held.
+   */
   async sendLogout(): Promise<void> {
     try {
-      await this.socket.sendLogout();
+      await this.socket.sendLogout(this.turn.waitingToken);
     } finally {
       this.turn.leave();
     }

@@ -5,6 +5,7 @@
 // the frame written but unread, and the next connection then sends it again, first.
 import { EnvConfig } from "@/core/config/env.ts";
 import {
+  frameText,
   loginData,
   logoutFrame,
   logoutFrameFor,
@@ -112,29 +113,39 @@ export class AccountSocket extends ReconnectingSocket {
   /**
    * Sign-out: stops handling frames, forgets the token and tells the server; never fails. The
    * token is kept until the server is heard from after the LOG_OUT; when no connection takes the
-   * frame, or it dies first, the next connection signs the token out.
+   * frame, or it dies first, the next connection signs the token out. `signedInElsewhere` is the
+   * session another tab of the browser holds the socket's turn with, while this one never signed
+   * the socket in: this tab's connection signs it out by name at once, rather than leaving it to
+   * that tab (in the background its timers run late, and the session would stay live meanwhile).
    */
-  async sendLogout(): Promise<void> {
+  async sendLogout(signedInElsewhere: string | null = null): Promise<void> {
     try {
       this.pause();
-      const token = this.token;
+      const own = this.token;
       this.token = null;
+      const elsewhere = socketLoginToken(signedInElsewhere);
+      const token = own ?? (elsewhere === "" ? null : elsewhere);
       if (token === null) return;
       const kept = this.pendingLogouts.add(token);
       const connection = this.connection;
-      if (connection) await this.logoutOn(connection, token);
+      const frame = own !== null ? logoutFrame() : logoutFrameFor(token);
+      if (connection) await this.logoutOn(connection, token, frame);
       await kept;
     } catch {
       // Sign-out goes on whatever the socket does.
     }
   }
 
-  /** Writes the plain LOG_OUT on the connection once it is ready, unless it fails or goes. */
-  private async logoutOn(connection: SocketConnection, token: string): Promise<void> {
+  /** Writes the LOG_OUT on the connection once it is ready, unless it fails or goes. */
+  private async logoutOn(
+    connection: SocketConnection,
+    token: string,
+    frame: OutgoingFrame,
+  ): Promise<void> {
     try {
       await connection.ready;
       if (this.connection !== connection) return;
-      connection.send(JSON.stringify(logoutFrame()));
+      connection.send(frameText(frame));
       this.awaitHeard(connection, token);
     } catch {
       // Not open, or closed meanwhile: the server has not heard it.

@@ -39,6 +39,11 @@ export class AccountSocketTurn {
     return this.locks === null || this.held;
   }
 
+  /** The session token this tab waits to LOGIN with while another tab holds the turn. */
+  get waitingToken(): string | null {
+    return this.holds ? null : this.token;
+  }
+
   /**
    * LOGIN with the token: at once while this tab holds the turn, else when it comes. Pushes that
    * another tab passes on are delivered meanwhile.

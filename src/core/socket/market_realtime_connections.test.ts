@@ -18,8 +18,9 @@ function setUp(signedIn: boolean) {
   const quoteServer = new FakeSocketServer();
   accountServer.autoAccept = true;
   quoteServer.autoAccept = true;
+  const api = scriptedApiClient(() => envelope([]));
   const quotes = new MarketRealtimeQuotesNotifier(createAppStore(), {
-    apiClient: scriptedApiClient(() => envelope([])).client,
+    apiClient: api.client,
     connector: accountServer.connector,
     url: () => "ws://a",
     isTestHarness: () => false,
@@ -49,7 +50,17 @@ function setUp(signedIn: boolean) {
         isTestHarness: () => false,
       }),
   });
-  return { accountServer, quoteServer, quotes, coordinator, authState, host, calls, connections };
+  return {
+    accountServer,
+    quoteServer,
+    quotes,
+    coordinator,
+    authState,
+    host,
+    calls,
+    connections,
+    api,
+  };
 }
 
 beforeEach(() => {
@@ -105,6 +116,36 @@ describe("MarketRealtimeConnections", () => {
     expect(accountServer.latest.sent.filter((text) => text === LOGIN)).toHaveLength(2);
     quoteServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,9,,0,0,0,0,,0" });
     expect(quotes.quotes.get("GC")?.last).toBe(9);
+  });
+
+  it("after a sign-out's steps both sockets take quotes again, and what a screen asked for meanwhile reads its latest prices", async () => {
+    const { accountServer, quoteServer, connections, coordinator, authState, quotes, api } =
+      setUp(true);
+    connections.start();
+    await flush();
+    coordinator.pauseMarketReceiving();
+    coordinator.clearAllSubscriptions();
+    await quotes.sendLogout();
+    authState.set(false);
+    // A guest's screen subscribes while receiving is paused: its latest prices are not read.
+    coordinator.updateSubscription("A", ["GC"]);
+    await flush();
+    const latestReads = () => api.paths().filter((path) => path.includes("latest-prices"));
+    expect(latestReads()).toEqual([]);
+
+    connections.resumeAfterSignOut();
+    await flush();
+    expect(quotes.isPaused).toBe(false);
+    expect(connections.marketDataSocket?.isPaused).toBe(false);
+    expect(latestReads()).toEqual(["/appBrisol/app-api/quote/batch-latest-prices?systemCodes=GC"]);
+    for (const [server, price] of [
+      [accountServer, 9],
+      [quoteServer, 11],
+    ] as const) {
+      expect(server.connections).toHaveLength(1);
+      server.latest.receive({ cmd: "MK_DATA", data: `GC,1,1,1,1,${price},,0,0,0,0,,0` });
+      expect(quotes.quotes.get("GC")?.last).toBe(price);
+    }
   });
 
   it("marks the quotes stale when the quote socket falls silent, until the next quote", async () => {

@@ -104,6 +104,18 @@ export class MarketRealtimeConnections {
     this.quoteSocket?.resumeReceiving();
   }
 
+  /**
+   * After a sign-out (which paused them while it cleared the subscriptions and sent LOG_OUT):
+   * both sockets receive again, and the codes the screens asked for meanwhile, whose latest
+   * prices were not read while paused, are read now.
+   */
+  resumeAfterSignOut(): void {
+    if (this.disposed) return;
+    this.resumeReceiving();
+    const { quotes, coordinator } = this.options;
+    void quotes.refreshLatestPricesForProducts(coordinator.currentProducts);
+  }
+
   resetSessionKickedDialog(): void {
     this.sessionKickedDialog.reset();
   }

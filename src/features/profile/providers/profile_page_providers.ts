@@ -1,6 +1,5 @@
 // What the profile tab's page derives from app-wide state. Kept out of the feature's index: only
 // the page, which loads with its own chunk, reads them.
-import { loadedListOf } from "@/core/providers/async_value.ts";
 import { provider } from "@/core/providers/provider_kit.ts";
 import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
 import { authStateProvider } from "@/core/session/session.ts";
@@ -17,12 +16,15 @@ const NO_POSITIONS: readonly TradingPositionOrder[] = Object.freeze([]);
 
 /**
  * The open positions behind the balance card's P&L: none for a guest (who has none and is not
- * asked), none while they first load or after a failure, else the last loaded list.
+ * asked); for a member the last loaded list, and null while none has loaded yet (the first load,
+ * or a failed one), which the card shows as not known rather than as no gain or loss.
  */
-export const profileOverviewPositionsProvider = provider(
+export const profileOverviewPositionsProvider = provider<readonly TradingPositionOrder[] | null>(
   (ref) => {
     if (ref.watch(authStateProvider) !== true) return NO_POSITIONS;
-    const positions = loadedListOf(ref.watch(tradingPositionsProvider));
+    const state = ref.watch(tradingPositionsProvider);
+    if (!state.hasValue) return null;
+    const positions = state.value ?? NO_POSITIONS;
     return positions.length === 0 ? NO_POSITIONS : positions;
   },
   { label: "profileOverviewPositionsProvider", autoDispose: true },

@@ -473,4 +473,25 @@ describe("a tab whose session the server ended", () => {
     tabSession.apply("siblingSignedIn");
     await expect(repository.getToken()).resolves.toBe("other tab");
   });
+
+  it.each([
+    ["another tab hears that the shared session was ended", "siblingKicked"],
+    ["this tab's socket brings the notice", "kickNotice"],
+  ] as const)("reads none when, while the store is being read, %s", async (_when, event) => {
+    await platform.secureStorage.write(AUTH_TOKEN_KEY, "old");
+    tabSession.start(true);
+    let finishRead = () => {};
+    const reading = new Promise<void>((resolve) => {
+      finishRead = resolve;
+    });
+    const read = platform.secureStorage.read.bind(platform.secureStorage);
+    vi.spyOn(platform.secureStorage, "read").mockImplementationOnce(async (key) => {
+      await reading;
+      return read(key);
+    });
+    const token = repository.getToken();
+    tabSession.apply(event);
+    finishRead();
+    await expect(token).resolves.toBeNull();
+  });
 });

@@ -34,7 +34,7 @@ it.each<[number | null, string]>([
   [12345, "123.45"],
   [5, "0.05"],
   [0, "0.00"],
-  [null, "0.00"],
+  [null, "--"],
   [-250, "-2.50"],
   [100000000, "1,000,000.00"],
 ])("a balance of %j cents shows %j", (cents, shown) => {

@@ -36,9 +36,12 @@ export function removeTradingProfitCurrencySymbol(text: string): string {
   return text.replaceAll("$", "").trim().replace(/\s+/g, " ");
 }
 
-/** The available balance: cents with two places, grouped ("15,162.00"), "0.00" without a user. */
-export function formatProfileBalance(balanceCents: number | null | undefined): string {
-  return formatMoney(balanceCents ?? 0);
+/** What a figure of the cards shows while it is not known. */
+export const PROFILE_UNKNOWN_AMOUNT = "--";
+
+/** The available balance: cents with two places, grouped ("15,162.00"); null while not known. */
+export function formatProfileBalance(balanceCents: number | null): string {
+  return balanceCents === null ? PROFILE_UNKNOWN_AMOUNT : formatMoney(balanceCents);
 }
 
 export interface ProfilePowerTexts {
@@ -61,5 +64,9 @@ export function resolveProfilePowerTexts(power: AsyncValue<PowerInfo>): ProfileP
       failed: false,
     };
   }
-  return { total: "--", usedToday: "--", failed: power.status === "error" };
+  return {
+    total: PROFILE_UNKNOWN_AMOUNT,
+    usedToday: PROFILE_UNKNOWN_AMOUNT,
+    failed: power.status === "error",
+  };
 }

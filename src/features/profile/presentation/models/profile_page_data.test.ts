@@ -1,8 +1,10 @@
 import { AppLocalizationsEn } from "@/core/l10n/locale_classes.ts";
+import { AsyncValue } from "@/core/providers/async_value.ts";
 import { ProfileMenuAction, type ProfileMenuItemData } from "./profile_menu_item_data.ts";
 import {
   buildProfileHeaderSubtitle,
   buildProfileHeaderTitle,
+  isProfileSignedIn,
   maskProfileAccountName,
   normalizeRealNameAuthStatus,
   ProfilePageData,
@@ -31,6 +33,26 @@ describe("the account name", () => {
   it("is the sign-in call for a guest, whatever the profile holds", () => {
     expect(buildProfileHeaderTitle(false, "13812345678", l10n)).toBe("Login Now");
     expect(buildProfileHeaderTitle(true, "13812345678", l10n)).toBe("138****5678");
+  });
+});
+
+describe("the member form", () => {
+  it.each<[string, AsyncValue<string | null>, boolean | null, boolean]>([
+    ["a stored token, read", AsyncValue.data("tok"), true, true],
+    ["no token, read", AsyncValue.data(null), false, false],
+    ["an empty token, read", AsyncValue.data(""), true, false],
+    ["a token being read, stored at start-up", AsyncValue.loading(), true, true],
+    ["a token being read, none at start-up", AsyncValue.loading(), false, false],
+    ["a token being read before the start-up looked", AsyncValue.loading(), null, false],
+    [
+      "read again after a sign-out, the old one kept",
+      AsyncValue.loading({ value: "old" }),
+      false,
+      false,
+    ],
+    ["a read that failed, stored at start-up", AsyncValue.error(new Error("x")), true, true],
+  ])("%s", (_name, token, flag, member) => {
+    expect(isProfileSignedIn(token, flag)).toBe(member);
   });
 });
 

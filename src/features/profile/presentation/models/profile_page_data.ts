@@ -1,6 +1,7 @@
 // What the profile tab derives from the signed-in state, the profile and the trading switch: the
 // menus, the header's texts, the message badge, the tap targets and the entry exposures. Pure, so
 // tables test them without a page.
+import type { AsyncValue } from "@/core/providers/async_value.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
   PROFILE_BILL_PATH,
@@ -16,6 +17,19 @@ export const NEWS_FAVORITES_PATH = "/news/favorites";
 export const ACTIVITY_PATH = "/activity";
 export const SETTINGS_PATH = "/profile/settings";
 export const LANGUAGE_PATH = "/profile/settings/language";
+
+/**
+ * Whether the tab shows its member form: a stored token once it has been read; while it is being
+ * read, the start-up's word on the stored session (the signed-in flag), so a member is never
+ * shown the guest form in the meantime.
+ */
+export function isProfileSignedIn(
+  token: AsyncValue<string | null>,
+  signedInFlag: boolean | null,
+): boolean {
+  if (token.status === "data") return token.value !== null && token.value !== "";
+  return signedInFlag === true;
+}
 
 /** The identity status as the profile tab compares it: trimmed and lower-cased. */
 export function normalizeRealNameAuthStatus(status: string | null | undefined): string {

@@ -13,7 +13,7 @@ import { mainNavVersionVisibilityProvider } from "@/core/providers/version_contr
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
-import { authTokenProvider } from "@/core/session/session.ts";
+import { authStateProvider, authTokenProvider } from "@/core/session/session.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { PROFILE_BENEFIT_PATH } from "@/shared/routes/profile_paths.ts";
 import { profileTabActiveProvider } from "../../providers/profile_page_providers.ts";
@@ -22,7 +22,7 @@ import {
   ACTIVITY_PATH,
   buildProfileHeaderSubtitle,
   buildProfileHeaderTitle,
-  isRealNameVerified,
+  isProfileSignedIn,
   normalizeRealNameAuthStatus,
   ProfilePageData,
   resolveProfileEntryExposures,
@@ -43,8 +43,9 @@ export function ProfilePage() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const alive = usePageAlive();
-  const token = useWatch(authTokenProvider).value ?? null;
-  const signedIn = token !== null && token !== "";
+  const tokenState = useWatch(authTokenProvider);
+  const token = tokenState.value ?? null;
+  const signedIn = isProfileSignedIn(tokenState, useWatch(authStateProvider));
   const loadedUser = useWatch(currentLoginUserProvider).value ?? null;
   const user = signedIn ? loadedUser : null;
   const identityStatus = normalizeRealNameAuthStatus(user?.realNameAuthStatus);
@@ -63,7 +64,6 @@ export function ProfilePage() {
     languageTag: appLanguageTag(),
     isMounted: () => alive.current,
     signedIn,
-    verified: isRealNameVerified(identityStatus),
     token,
   });
 

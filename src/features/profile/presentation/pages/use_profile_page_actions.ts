@@ -1,8 +1,10 @@
 // What the profile tab's taps do: routes for members, sign-in for guests, the invitation sheet,
 // and the gate in front of deposits and withdrawals.
 import { useMemo, useRef } from "react";
-import { invalidate } from "@/core/providers/provider_kit.ts";
+import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
+import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import { authTokenProvider, type LoginUserInfo } from "@/core/session/session.ts";
 import { pushRealNameEntry } from "@/features/real_name/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
@@ -10,11 +12,14 @@ import {
   PROFILE_MESSAGE_PATH,
 } from "@/shared/routes/profile_paths.ts";
 import { InviteService } from "@/shared/services/invite_service.ts";
+import { showAppLoadingDialog } from "@/shared/widgets/dialogs/app_loading_dialog.tsx";
 import { showInviteSheet } from "@/shared/widgets/sheets/show_invite_sheet.tsx";
 import { profileMessageUnreadCountProvider } from "../../providers/profile_message_providers.ts";
 import { ProfileMenuAction, type ProfileMenuItemData } from "../models/profile_menu_item_data.ts";
 import {
+  isRealNameVerified,
   LOGIN_PATH,
+  normalizeRealNameAuthStatus,
   resolveProfileMenuTarget,
   SETTINGS_PATH,
 } from "../models/profile_page_data.ts";
@@ -31,7 +36,7 @@ export interface ProfilePageActionInputs {
   readonly languageTag: string;
   readonly isMounted: () => boolean;
   readonly signedIn: boolean;
-  readonly verified: boolean;
+  /** The stored token, or null while it is still being read. */
   readonly token: string | null;
 }
 
@@ -63,20 +68,27 @@ function buildActions(current: () => ProfilePageActionInputs): ProfilePageAction
     return { navigator, l10n, languageTag, isMounted };
   };
   const assetAction = (flow: (context: ProfileLaunchContext) => Promise<void>) => () => {
-    const inputs = current();
-    void openProfileAssetGate({
-      navigator: inputs.navigator,
-      signedIn: inputs.signedIn,
-      verified: inputs.verified,
-      isMounted: inputs.isMounted,
-      pushLogin: () => push(LOGIN_PATH),
-      // Started, not awaited: the flow's own dialog and sheets block further taps.
-      runFlow: () => void flow(launchContext()),
-    });
+    const { signedIn } = current();
+    void (async () => {
+      // A member's tap before the profile is known waits for it, then goes its way.
+      const verified = signedIn ? await knownProfileVerified(current()) : false;
+      const inputs = current();
+      if (!inputs.isMounted()) return;
+      await openProfileAssetGate({
+        navigator: inputs.navigator,
+        signedIn,
+        verified,
+        isMounted: inputs.isMounted,
+        pushLogin: () => push(LOGIN_PATH),
+        // Started, not awaited: the flow's own dialog and sheets block further taps.
+        runFlow: () => void flow(launchContext()),
+      });
+    })();
   };
 
   const showInvitation = async () => {
-    const { token, isMounted, navigator } = current();
+    const { isMounted, navigator } = current();
+    const token = current().token ?? (await readProvider(authTokenProvider.future));
     const content = await InviteService.fetchContent(token);
     if (isMounted()) await showInviteSheet(content, token, { navigator });
   };
@@ -104,4 +116,26 @@ function buildActions(current: () => ProfilePageActionInputs): ProfilePageAction
       if (target !== null) push(target);
     },
   };
+}
+
+/**
+ * Whether the signed-in user's identity is verified, by the profile as the server last gave it:
+ * at once when it is known, else once it has loaded, behind the loading dialog. A profile that
+ * cannot be had counts as unverified, whose way asks for the verification.
+ */
+async function knownProfileVerified(inputs: ProfilePageActionInputs): Promise<boolean> {
+  const verifiedOf = (user: LoginUserInfo | null) =>
+    isRealNameVerified(normalizeRealNameAuthStatus(user?.realNameAuthStatus));
+  const user = readProvider(currentLoginUserProvider);
+  if (user.status === "data") return verifiedOf(user.value);
+  const dialog = showAppLoadingDialog(inputs.l10n.status_loading, { navigator: inputs.navigator });
+  try {
+    return verifiedOf(await readProvider(currentLoginUserProvider.future));
+  } catch {
+    // No profile to go by: the unverified way, which asks for the verification, not the money.
+    return false;
+  } finally {
+    // Its own handle: popping whatever is on top could close something else.
+    dialog.close();
+  }
 }

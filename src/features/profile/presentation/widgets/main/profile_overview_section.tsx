@@ -15,6 +15,7 @@ import { invalidate } from "@/core/providers/provider_kit.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import { mainNavVersionVisibilityProvider } from "@/core/providers/version_control_provider.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
+import { authStateProvider } from "@/core/session/session.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { marketTradeProductsProvider } from "@/features/market/index.ts";
 import {
@@ -30,6 +31,7 @@ import {
   formatProfileBalance,
   PROFILE_BALANCE_VISIBLE_KEY,
   PROFILE_HIDDEN_AMOUNT,
+  PROFILE_UNKNOWN_AMOUNT,
   profileOverviewSubscriptionCodes,
   removeTradingProfitCurrencySymbol,
   resolveProfilePowerTexts,
@@ -38,6 +40,7 @@ import { ProfileActionCard } from "./profile_action_card.tsx";
 import styles from "./profile_main.module.css";
 
 const SUBSCRIBER_ID = MarketSubscriberIds.profileOverviewSection;
+const NO_CODES: readonly TradingPositionOrder[] = [];
 
 export interface ProfileOverviewSectionProps {
   readonly onPowerAction: () => void;
@@ -142,9 +145,12 @@ function ProfileBalanceSection({
   readonly onDeposit: () => void;
 }) {
   const positions = useWatch(profileOverviewPositionsProvider);
-  const balanceCents = useWatch(currentLoginUserProvider).value?.balance ?? 0;
+  const user = useWatch(currentLoginUserProvider).value ?? null;
+  // A member's balance is not known until the profile is; a guest has none.
+  const member = useWatch(authStateProvider) === true;
+  const balanceCents = user ? user.balance : member ? null : 0;
   const [visible, toggleVisible] = useBalanceVisibility();
-  useProfileOverviewSubscription(positions);
+  useProfileOverviewSubscription(positions ?? NO_CODES);
   return (
     <ProfileBalanceCard
       positions={positions}
@@ -158,8 +164,10 @@ function ProfileBalanceSection({
 }
 
 export interface ProfileBalanceCardProps {
-  readonly positions: readonly TradingPositionOrder[];
-  readonly balanceCents: number;
+  /** The open positions; null while they are not known. */
+  readonly positions: readonly TradingPositionOrder[] | null;
+  /** The available balance; null while it is not known. */
+  readonly balanceCents: number | null;
   readonly visible: boolean;
   readonly onToggleVisible: () => void;
   readonly onWithdraw: () => void;
@@ -173,9 +181,12 @@ export function ProfileBalanceCard(props: ProfileBalanceCardProps) {
   const products = loadedListOf(useWatch(marketTradeProductsProvider));
   const { positions } = props;
   const profit = useMemo(() => {
-    const overview = buildTradingPositionOverviewData(positions, l10n, quotes, products, 0);
+    const overview = buildTradingPositionOverviewData(positions ?? [], l10n, quotes, products, 0);
     return {
-      text: removeTradingProfitCurrencySymbol(overview.profitText),
+      text:
+        positions === null
+          ? PROFILE_UNKNOWN_AMOUNT
+          : removeTradingProfitCurrencySymbol(overview.profitText),
       color: overview.profitColor,
     };
   }, [positions, l10n, quotes, products]);

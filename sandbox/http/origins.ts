@@ -1,0 +1,49 @@
+// Which pages may send the API a body or a change: the app's own, wherever it runs. A browser
+// names the page that sends a request in "Origin", and a page of any site may send a form or a
+// text/plain body to any address without asking first; only its answer is withheld. So the API
+// reads such a request only from the app's origins, or from a client that is not a page at all
+// (no "Origin": the phone's HTTP stack, a test, curl).
+import type { IncomingHttpHeaders } from "node:http";
+import capacitorConfig from "../../capacitor.config.ts";
+import { hasBody } from "./request_body.ts";
+
+/** The sandbox's own origin ("http://127.0.0.1:<port>") and its "localhost" spelling. */
+export function ownOrigins(origin: string): readonly string[] {
+  return [origin, origin.replace("//127.0.0.1:", "//localhost:")];
+}
+
+/** The packaged app's origin: Capacitor serves its web view from its scheme and host name. */
+export function packagedAppOrigin(
+  server: {
+    readonly androidScheme?: string;
+    readonly hostname?: string;
+  } = capacitorConfig.server ?? {},
+): string {
+  return `${server.androidScheme ?? "https"}://${server.hostname ?? "localhost"}`;
+}
+
+/**
+ * The origins the app runs at: the web build the sandbox serves and any other the caller names
+ * (the dev server's), each under either host name, and the packaged app's.
+ */
+export function appOrigins(origin: string, others: readonly string[] = []): ReadonlySet<string> {
+  return new Set([...[origin, ...others].flatMap(ownOrigins), packagedAppOrigin()]);
+}
+
+const READS = new Set(["GET", "HEAD", "OPTIONS"]);
+
+/**
+ * Why the API refuses a request for the page that sent it, or null: a request with a body, or one
+ * that changes something, from a page that is not the app's. Reads stay open to every page (the
+ * chart's sandboxed frame reads its bars with the origin "null").
+ */
+export function originRefusal(
+  method: string,
+  headers: IncomingHttpHeaders,
+  allowed: ReadonlySet<string>,
+): string | null {
+  const origin = headers.origin;
+  if (origin === undefined || allowed.has(origin)) return null;
+  if (READS.has(method) && !hasBody(headers)) return null;
+  return "requests from this origin are not accepted";
+}

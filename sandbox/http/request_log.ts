@@ -1,0 +1,101 @@
+// Test mode's request log: what the app sent, without what would let a reader of the log act as
+// the user. Anything on this machine can read the log, so no token, password digest or code is
+// kept: a random token is replaced by a short digest of it (a test that holds the token can
+// recognise it, a reader learns nothing from it), a password, digest or code by its shape only (a
+// digest of a chosen password or a 6-digit code could be guessed back). A body is kept in full
+// only while it is short.
+import { createHash } from "node:crypto";
+import type { IncomingHttpHeaders } from "node:http";
+import type { LoggedRequest } from "../context.ts";
+import { exactJsonText } from "./envelope.ts";
+
+/** Random tokens: session and guest tokens, tickets, one-time nonces, signatures, keys. */
+const TOKEN_NAMES = /token|ticket|nonce|signature|secret|authorization|cookie/i;
+/** What a person chose or reads off a screen, and what is derived from it. */
+const CODE_NAMES =
+  /password|passwd|^pwd$|digest|verification|^code$|(?:sms|email|verify|auth|otp|captcha)code$|pointjson/i;
+
+/** The longest body text kept as it was sent (after masking); a longer one keeps this prefix. */
+export const LOGGED_BODY_CHARS = 2048;
+
+/** How the log shows a random token: a short digest a holder of the token can compute. */
+export function maskedSecret(token: string): string {
+  return `masked:${createHash("sha256").update(token).digest("hex").slice(0, 12)}`;
+}
+
+/** How the log shows a password, a digest or a code: its length and kind of characters only. */
+function maskedShape(value: unknown): string {
+  if (typeof value !== "string" && typeof value !== "number") return "masked";
+  const text = String(value);
+  const kind = /^\d+$/.test(text)
+    ? "digits"
+    : /^[0-9a-f]+$/i.test(text)
+      ? "hex digits"
+      : "characters";
+  return `masked(${text.length} ${kind})`;
+}
+
+function maskedValue(name: string, value: unknown): unknown {
+  if (TOKEN_NAMES.test(name)) {
+    if (typeof value !== "string") return maskedShape(value);
+    // "Bearer <token>": the scheme stays readable.
+    const scheme = /^(\w+)\s+(\S+)$/.exec(value);
+    return scheme ? `${scheme[1]} ${maskedSecret(scheme[2] ?? "")}` : maskedSecret(value);
+  }
+  if (CODE_NAMES.test(name)) return maskedShape(value);
+  return undefined;
+}
+
+/** A copy of a JSON value with every secret member masked, at any depth. */
+export function maskFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskFields);
+  if (typeof value !== "object" || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([name, item]) => [
+      name,
+      maskedValue(name, item) ?? maskFields(item),
+    ]),
+  );
+}
+
+function loggedHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const logged: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) continue;
+    const text = Array.isArray(value) ? value.join(", ") : value;
+    logged[name] = (maskedValue(name, text) as string | undefined) ?? text;
+  }
+  return logged;
+}
+
+function loggedBody(rawBody: Buffer, json: unknown): unknown {
+  if (rawBody.length === 0) return null;
+  // A body that is not JSON (a form with a file, text) is never kept, only its size.
+  if (json === undefined) return `<${rawBody.length} bytes>`;
+  const masked = maskFields(json);
+  const text = exactJsonText(masked);
+  if (text.length <= LOGGED_BODY_CHARS) return masked;
+  return `${text.slice(0, LOGGED_BODY_CHARS)}… (${rawBody.length} bytes)`;
+}
+
+export interface RequestSeen {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingHttpHeaders;
+  readonly rawBody: Buffer;
+  /** The body as JSON when it was sent as JSON, else undefined. */
+  readonly json: unknown;
+}
+
+/** The log's entry for a request: its secrets masked, its body kept only while short. */
+export function loggedRequest(request: RequestSeen, at = Date.now()): LoggedRequest {
+  return {
+    at,
+    method: request.method,
+    path: request.path,
+    query: maskFields(Object.fromEntries(request.query)) as Record<string, string>,
+    headers: loggedHeaders(request.headers),
+    body: loggedBody(request.rawBody, request.json),
+  };
+}
