@@ -1,7 +1,7 @@
 // A new account's starting messages in every seeded language, in the app's own words for its
 // places (the coupon centre, Settings, credits). `{reward}`, `{target}` and `{completion}` are
 // the video campaign's; `{support}`, `{resistance}` and `{next}` gold's week at the note's time.
-import type { SeedTexts } from "./seed_texts.ts";
+import { ALL_TEXTS, type SeedTexts } from "./seed_texts.ts";
 
 interface MessageTexts {
   readonly title: SeedTexts;
@@ -251,17 +251,5 @@ export const MESSAGE_CATEGORY_NAMES = {
     hi: "गतिविधियाँ",
     fil: "Mga aktibidad",
   },
-  ALL: {
-    en: "All",
-    zh: "全部",
-    "zh-TW": "全部",
-    ja: "すべて",
-    ko: "전체",
-    id: "Semua",
-    ms: "Semua",
-    th: "ทั้งหมด",
-    vi: "Tất cả",
-    hi: "सभी",
-    fil: "Lahat",
-  },
+  ALL: ALL_TEXTS,
 } satisfies Record<string, SeedTexts>;

@@ -3,7 +3,7 @@
 // `{name}`, `{pct}`, `{level}`, `{support}`, `{resistance}`, `{target}`, `{driver}` and `{event}`
 // are filled per article from the market at its publishing time.
 import type { Move } from "./market_reading.ts";
-import { SEED_LANGUAGES, type SeedTexts } from "./seed_texts.ts";
+import { ALL_TEXTS, SEED_LANGUAGES, type SeedTexts } from "./seed_texts.ts";
 
 export type Texts = SeedTexts;
 
@@ -486,18 +486,18 @@ const FOREX: Texts = {
   hi: "विदेशी मुद्रा",
   fil: "Palitan ng Pera",
 };
-const ALL: Texts = {
-  en: "All",
-  zh: "全部",
-  "zh-TW": "全部",
-  ja: "すべて",
-  ko: "전체",
-  id: "Semua",
-  ms: "Semua",
-  th: "ทั้งหมด",
-  vi: "Tất cả",
-  hi: "सभी",
-  fil: "Lahat",
+const COMMODITIES: Texts = {
+  en: "Commodities",
+  zh: "商品",
+  "zh-TW": "商品",
+  ja: "商品",
+  ko: "원자재",
+  id: "Komoditas",
+  ms: "Komoditi",
+  th: "สินค้าโภคภัณฑ์",
+  vi: "Hàng hóa",
+  hi: "कमोडिटी",
+  fil: "Mga Kalakal",
 };
 
 /** The category tree's names. */
@@ -515,21 +515,9 @@ export const CATEGORY_NAMES: Readonly<Record<string, Texts>> = {
     hi: "24/7 ताज़ा ख़बरें",
     fil: "Balitang 24/7",
   },
-  ALL_BREAKING: ALL,
+  ALL_BREAKING: ALL_TEXTS,
   BREAKING_FX: FOREX,
-  BREAKING_COMMODITY: {
-    en: "Commodities",
-    zh: "商品",
-    "zh-TW": "商品",
-    ja: "商品",
-    ko: "원자재",
-    id: "Komoditas",
-    ms: "Komoditi",
-    th: "สินค้าโภคภัณฑ์",
-    vi: "Hàng hóa",
-    hi: "कमोडिटी",
-    fil: "Mga Kalakal",
-  },
+  BREAKING_COMMODITY: COMMODITIES,
   BREAKING_EQUITY: {
     en: "Equities",
     zh: "股市",
@@ -570,19 +558,7 @@ export const CATEGORY_NAMES: Readonly<Record<string, Texts>> = {
     fil: "Mga Ulo ng Balita",
   },
   FOREX_NEWS: FOREX,
-  COMMODITIES_NEWS: {
-    en: "Commodities",
-    zh: "大宗商品",
-    "zh-TW": "大宗商品",
-    ja: "コモディティ",
-    ko: "원자재",
-    id: "Komoditas",
-    ms: "Komoditi",
-    th: "สินค้าโภคภัณฑ์",
-    vi: "Hàng hóa",
-    hi: "कमोडिटी",
-    fil: "Mga Kalakal",
-  },
+  COMMODITIES_NEWS: { ...COMMODITIES, zh: "大宗商品", "zh-TW": "大宗商品", ja: "コモディティ" },
   EQUITIES: {
     en: "Stocks",
     zh: "股票",
@@ -596,7 +572,7 @@ export const CATEGORY_NAMES: Readonly<Record<string, Texts>> = {
     hi: "शेयर",
     fil: "Mga Stock",
   },
-  ALL_EQUITIES: ALL,
+  ALL_EQUITIES: ALL_TEXTS,
   US_STOCKS: {
     en: "US stocks",
     zh: "美股",

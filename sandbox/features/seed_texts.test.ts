@@ -18,7 +18,7 @@ import {
 } from "./agent_guide_texts.ts";
 import { GUIDE_TOPIC_TITLES } from "./help_guide_texts.ts";
 import { CLIENT_POPUP_TEXTS } from "./home_popup_texts.ts";
-import type { SeedTexts } from "./seed_texts.ts";
+import { SEED_LANGUAGES, type SeedTexts } from "./seed_texts.ts";
 
 // What a newcomer reads, in each app language, of the texts the sandbox seeds: the app asks in
 // its language (Hong Kong Chinese as zh-TW) and resolves the backend's texts for the language
@@ -58,20 +58,15 @@ describe("seeded texts in the app's languages", () => {
       `^${template.replace(/[.*+?^$()|[\]\\]/g, "\\$&").replace(/\{\w+\}/g, "[\\d.,]+")}$`,
     );
 
-  // The shown locale's tag, the tag its requests carry, the seeded language it reads.
+  // The shown locale's tag, the tag its requests carry, the seeded language it reads: each
+  // language asks and reads its own, Hong Kong asks and reads Traditional Chinese.
   it.each<[string, string, keyof SeedTexts]>([
-    ["en", "en", "en"],
-    ["zh", "zh", "zh"],
-    ["zh-TW", "zh-TW", "zh-TW"],
+    ...SEED_LANGUAGES.map((language): [string, string, keyof SeedTexts] => [
+      language,
+      language,
+      language,
+    ]),
     ["zh-HK", "zh-TW", "zh-TW"],
-    ["ja", "ja", "ja"],
-    ["ko", "ko", "ko"],
-    ["id", "id", "id"],
-    ["ms", "ms", "ms"],
-    ["th", "th", "th"],
-    ["vi", "vi", "vi"],
-    ["hi", "hi", "hi"],
-    ["fil", "fil", "fil"],
   ])("%s (asking in %s) reads the %s texts", async (shown, asked, language) => {
     networkHooks.languageTag = () => asked;
     const guides = new AgentQuestionGuideRepository(client);

@@ -1,19 +1,10 @@
 // Texts the sandbox seeds, in every language the app speaks: English, Simplified and Traditional
 // Chinese (the app asks in zh-TW for Hong Kong Chinese too), Japanese, Korean, Indonesian, Malay,
 // Thai, Vietnamese, Hindi and Filipino.
-export const SEED_LANGUAGES = [
-  "en",
-  "zh",
-  "zh-TW",
-  "ja",
-  "ko",
-  "id",
-  "ms",
-  "th",
-  "vi",
-  "hi",
-  "fil",
-] as const;
+/** The app's languages after English and Chinese, which the tables name in their own ways. */
+export const OTHER_LANGUAGES = ["ja", "ko", "id", "ms", "th", "vi", "hi", "fil"] as const;
+
+export const SEED_LANGUAGES = ["en", "zh", "zh-TW", ...OTHER_LANGUAGES] as const;
 
 export type SeedLanguage = (typeof SEED_LANGUAGES)[number];
 
@@ -94,3 +85,18 @@ export const sentenceStart = (texts: SeedTexts): SeedTexts =>
         texts[language].slice(1),
     ]),
   ) as SeedTexts;
+
+/** "All", the word of a list's first filter. */
+export const ALL_TEXTS: SeedTexts = {
+  en: "All",
+  zh: "全部",
+  "zh-TW": "全部",
+  ja: "すべて",
+  ko: "전체",
+  id: "Semua",
+  ms: "Semua",
+  th: "ทั้งหมด",
+  vi: "Tất cả",
+  hi: "सभी",
+  fil: "Lahat",
+};
