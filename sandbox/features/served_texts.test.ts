@@ -2,12 +2,13 @@
 // Every text the sandbox serves a new account under `npm start`, asked in each app language (Hong
 // Kong Chinese asks in zh-TW), reads in that language: the agent tab's cards, helper tiles,
 // quick questions and roles, both guides, the pop-ups, the messages, the news with its AI
-// readings, and the credits records (a copied signal's among them). A multilingual field is read
-// as the app reads it, for the language it shows.
+// readings, past predictions' advice, and the credits records (a copied signal's among them). A
+// multilingual field is read as the app reads it, for the language it shows.
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
 import { parseLocalizedJsonTextMap } from "@/core/utils/localized_json_text_utils.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
 import { registerAccount } from "../testing/accounts.ts";
+import { TOP20_WIN_PATH } from "./ai_predictions.ts";
 import { NEWS_PATHS } from "./news.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: the replies differ from endpoint to endpoint.
@@ -151,6 +152,9 @@ async function servedTexts(shown: string, asked: string): Promise<Map<string, st
       }
     }
   }
+  for (const past of (await get(`${TOP20_WIN_PATH}?systemCode=XAUUSD`)) as Json[]) {
+    multilingual(`prediction ${past.id} suggestion`, past.suggestion);
+  }
   const records = await get(`${API}/marketing/power/records?pageNum=1&pageSize=100`);
   for (const record of records.list as Json[]) {
     plain(`credits ${record.id} title`, record.bizTypeName);
@@ -176,6 +180,7 @@ describe("the texts the sandbox serves", () => {
         "message",
         "news",
         "pop-up",
+        "prediction",
         "quick",
         "role",
         "user",
