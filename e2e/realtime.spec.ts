@@ -16,9 +16,7 @@ async function received(sandbox: SandboxControl, endpoint: SocketEndpoint): Prom
 }
 
 /** How many connections each socket, account then quote, has opened. */
-function connectionAttempts(sandbox: SandboxControl): Promise<number[]> {
-  return Promise.all(BOTH.map(async (endpoint) => (await sandbox.socketAttempts(endpoint)).length));
-}
+const connectionAttempts = (sandbox: SandboxControl) => sandbox.socketAttemptCounts();
 
 async function bothSocketsOpen(sandbox: SandboxControl): Promise<void> {
   for (const endpoint of BOTH) {
@@ -174,7 +172,7 @@ test("a quiet connection is a healthy one: a signed-in user resting on the agent
   expect(await logins()).toBe(before.logins);
 });
 
-test("a quote socket that stops mid-session while its market is open is noticed within a minute; the prices are read again and live", async ({
+test("a quote socket that misses what the account socket keeps bringing is noticed within a minute; the prices stay live and are read again", async ({
   page,
   sandbox,
 }) => {
@@ -206,23 +204,32 @@ test("a quote socket that stops mid-session while its market is open is noticed 
   await pauseClock(page);
   await sandbox.clearRequests();
 
-  // The quote socket stays open but brings nothing more; the account socket answers its PINGs.
+  // The quote socket stays open but brings nothing more, while the account socket brings a
+  // quote every five seconds.
   await sandbox.silenceSocket("quote");
-  await page.clock.runFor(50_000);
-  await quietly(page);
+  let last = 1;
+  const tradeOnAccount = async (ms: number) => {
+    for (let elapsed = 0; elapsed < ms; elapsed += 5_000) {
+      await deliverQuote(page, sandbox, "account", ++last);
+      await page.clock.runFor(5_000);
+    }
+  };
+  await tradeOnAccount(50_000);
   expect(await attempts()).toEqual(before);
   await expect(price).toHaveCSS("opacity", "1");
-  // A minute after its last quote it is closed; a second later it connects again.
-  await page.clock.runFor(15_000);
+  // A minute after the quotes it missed began, it is closed; a second later it connects again.
+  await tradeOnAccount(15_000);
+  await page.clock.runFor(1_000);
   await expect.poll(attempts).toEqual([before[0], before[1]! + 1]);
   await expect
     .poll(async () => (await subscribed("quote"))?.connectionId)
     .not.toBe(silentConnection);
   await expect.poll(async () => (await subscribed("quote"))?.products).toContain(code);
+  // The account socket carried quotes throughout: nothing was marked stale.
   expect(await page.evaluate(() => (window as unknown as { staleSeen: boolean }).staleSeen)).toBe(
-    true,
+    false,
   );
-  // The shown codes' latest prices are read again: fresh, so no longer dimmed.
+  // The shown codes' latest prices are read again after the reconnect.
   await expect
     .poll(async () =>
       (await sandbox.requests("/appBrisol/app-api/quote/batch-latest-prices")).some((request) =>
@@ -230,16 +237,15 @@ test("a quote socket that stops mid-session while its market is open is noticed 
       ),
     )
     .toBe(true);
-  await expect(page.locator("html")).not.toHaveAttribute("data-quotes-stale");
   await expect(price).toHaveCSS("opacity", "1");
 
-  // The new quote connection delivers: the prices are live again.
-  await deliverQuote(page, sandbox, "quote", 2);
+  // The new quote connection delivers.
+  await deliverQuote(page, sandbox, "quote", 1_000);
   const quoted = () =>
     page.evaluate((wanted) => window.__tessalyTest!.market.quote(wanted)?.time ?? null, code);
-  const last = await quoted();
+  const time = await quoted();
   await sandbox.pauseQuotes(false);
-  await expect.poll(quoted).not.toBe(last);
+  await expect.poll(quoted).not.toBe(time);
 });
 
 test("a closed market is never dimmed for silence: a quote socket streaming only closed markets stays open for minutes", async ({

@@ -15,6 +15,13 @@ const GOLD = "XAUUSD";
 const CUT_BY_DESIGN = {
   mayClip: ['[data-testid="home-quote-identity"]', '[data-testid="profile-invite-benefit-entry"]'],
 };
+/** The agent's role and computer chips end their labels in an ellipsis by design. */
+const AGENT_CHIPS_CUT_BY_DESIGN = {
+  mayClip: [
+    '[data-testid="agent-role-selector-chip"]',
+    '[data-testid="agent-cloud-computer-chip"]',
+  ],
+};
 
 /**
  * A signed-in user with money, a watchlist and the trading tab agreed to (in English, the
@@ -33,7 +40,7 @@ async function signedInIn(page: Page, sandbox: SandboxControl, tag: string) {
 const go = (page: Page, location: string) =>
   page.evaluate((to) => window.__tessalyTest!.navigator.go(to), location);
 
-for (const tag of ["en", "ja", "th", "zh_HK", "id", "hi", "vi"]) {
+for (const tag of ["en", "ja", "th", "zh_HK", "id", "hi", "vi", "fil", "ms"]) {
   test(`the trading screens, the markets, the profile and the agent fit their texts in ${tag}`, async ({
     page,
     sandbox,
@@ -71,6 +78,17 @@ for (const tag of ["en", "ja", "th", "zh_HK", "id", "hi", "vi"]) {
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/trade_${tag}.png` });
     await expectTextToFit(page.locator("body"), `trade page, ${tag}`);
+
+    // A share's order page: its lot cards carry the share's whole name (one with a VIP lot).
+    for (const code of ["nweq.us", "cbsq.us"]) {
+      await page.goto(`${sandbox.url}/market/trade?systemCode=${code}`);
+      await waitForApp(page);
+      const lots = page.getByTestId("trade-amount-panel");
+      await expect(lots.getByTestId("trade-amount-card").first()).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}/trade_${code}_${tag}.png` });
+      await expectTextToFit(lots, `share lots of ${code}, ${tag}`);
+    }
 
     // The instrument's One-Tap Copy sheet, with its signal figures.
     await sandbox.setPredictionStatus(GOLD, "active", user.id);
@@ -117,7 +135,11 @@ for (const tag of ["en", "ja", "th", "zh_HK", "id", "hi", "vi"]) {
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/agent_${tag}.png` });
     await expectTextToFit(page.getByTestId("agent-welcome-card-deck"), `agent cards, ${tag}`);
-    await expectTextToFit(page.getByTestId("agent-input-panel"), `agent chips, ${tag}`);
+    await expectTextToFit(
+      page.getByTestId("agent-input-panel"),
+      `agent chips, ${tag}`,
+      AGENT_CHIPS_CUT_BY_DESIGN,
+    );
   });
 }
 

@@ -13,6 +13,12 @@ export interface LoggedRequest {
   readonly body: unknown;
 }
 
+/**
+ * How the sockets push quotes: each subscribed product once a second, or only when its price
+ * moved since the last push on the connection (as some backends do).
+ */
+export type QuotePushMode = "everySecond" | "onChange";
+
 /** What a feature module of the sandbox gets to register its endpoints and socket handlers. */
 export interface SandboxContext {
   readonly api: ApiRouter;
@@ -32,6 +38,8 @@ export interface SandboxContext {
   relayOrigin(): string;
   /** Whether the remote configuration's "computer" starts at the relay (`npm start`). */
   readonly computerAtRelay: boolean;
+  /** How quotes are pushed from the start (and after every reset). */
+  readonly quotePushes: QuotePushMode;
   reset(): void;
 }
 

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { SandboxContext } from "./context.ts";
+import type { QuotePushMode, SandboxContext } from "./context.ts";
 import { readFile } from "./features/files.ts";
 import { sandboxFeatures } from "./features/index.ts";
 import { controlRefusal, createControlRouter } from "./http/control.ts";
@@ -58,6 +58,8 @@ export interface SandboxOptions {
   readonly appOrigins?: readonly string[];
   /** The remote configuration's "computer" starts at the relay (for trying the app by hand). */
   readonly computerAtRelay?: boolean;
+  /** Quotes once a second (the default) or only on a change of price. */
+  readonly quotePushes?: QuotePushMode;
 }
 
 export interface Sandbox {
@@ -95,6 +97,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     origin: () => origin,
     relayOrigin: () => relay?.origin ?? "",
     computerAtRelay: options.computerAtRelay ?? false,
+    quotePushes: options.quotePushes ?? "everySecond",
     reset() {
       relay?.reset();
       files.clear();

@@ -43,6 +43,17 @@ export class SandboxControl {
     return this.call("POST", `/sockets/${endpoint}/refuse`, { on });
   }
 
+  /**
+   * Both sockets down (true): their open connections dropped and new ones refused; false lets
+   * them connect again.
+   */
+  async cutSockets(on = true): Promise<void> {
+    for (const endpoint of ["account", "quote"] as const) {
+      await this.refuseSocket(endpoint, on);
+      if (on) await this.dropSocket(endpoint);
+    }
+  }
+
   /** The endpoint's open connections, or only the one with this id, stop saying and reading. */
   silenceSocket(endpoint: SocketEndpoint, on = true, connectionId?: number): Promise<unknown> {
     return this.call("POST", `/sockets/${endpoint}/silence`, { on, connectionId });
@@ -73,6 +84,14 @@ export class SandboxControl {
     return this.call("GET", `/sockets/${endpoint}/attempts`);
   }
 
+  /** How many connections each socket, account then quote, has opened. */
+  async socketAttemptCounts(): Promise<number[]> {
+    const endpoints: readonly SocketEndpoint[] = ["account", "quote"];
+    return Promise.all(
+      endpoints.map(async (endpoint) => (await this.socketAttempts(endpoint)).length),
+    );
+  }
+
   socketConnections(
     endpoint: SocketEndpoint,
   ): Promise<Array<{ id: number; data: Record<string, unknown> }>> {
@@ -95,6 +114,14 @@ export class SandboxControl {
   /** Holds the sandbox's live quote pushes back (true) or lets them go on; a reset resumes them. */
   pauseQuotes(paused = true): Promise<unknown> {
     return this.call("POST", "/market/pushing", { paused });
+  }
+
+  /**
+   * Pushes a product only when its prices moved since the connection's last push of it (true),
+   * or once a second (false, the default; a reset restores the start-up setting).
+   */
+  pushQuotesOnChange(on = true): Promise<unknown> {
+    return this.call("POST", "/market/push-mode", { onChange: on });
   }
 
   /** Each open socket connection's subscribed products. */

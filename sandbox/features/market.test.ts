@@ -27,6 +27,14 @@ describe("the market sockets", () => {
     return client;
   };
 
+  /** A test-mode control call. */
+  const post = (path: string, body: unknown) =>
+    fetch(`${sandbox.url}/__sandbox${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+
   it("pushes quotes only for the subscribed products, about once a second", async () => {
     const quote = await open(QUOTE);
     quote.send({ cmd: "SUBSCRIBE", products: ["xauusd", "08962.HK", "NOPE"] });
@@ -63,14 +71,8 @@ describe("the market sockets", () => {
   });
 
   it("holds the walk's pushes back while paused, and a reset lets them go on", async () => {
-    const post = (body: unknown) =>
-      fetch(`${sandbox.url}/__sandbox/market/pushing`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body),
-      });
-    expect((await post({ paused: "yes" })).status).toBe(400);
-    await post({ paused: true });
+    expect((await post("/market/pushing", { paused: "yes" })).status).toBe(400);
+    await post("/market/pushing", { paused: true });
     const quote = await open(QUOTE);
     quote.send({ cmd: "SUBSCRIBE", products: ["XAUUSD"] });
     await new Promise((resolve) => setTimeout(resolve, 1300));
@@ -80,6 +82,30 @@ describe("the market sockets", () => {
     again.send({ cmd: "SUBSCRIBE", products: ["XAUUSD"] });
     await again.next((frame) => frame.cmd === "MK_DATA");
   });
+
+  it("pushes a product only when its prices moved, while set to push on change", async () => {
+    expect((await post("/market/push-mode", { onChange: "yes" })).status).toBe(400);
+    await post("/market/push-mode", { onChange: true });
+    await post("/market/quote", { code: "XAUUSD", price: 2331.45, frozen: true });
+    const quote = await open(QUOTE);
+    quote.send({ cmd: "SUBSCRIBE", products: ["XAUUSD"] });
+    const lasts = () =>
+      quote.frames
+        .filter((frame) => frame.cmd === "MK_DATA")
+        .map((frame) => String(frame.data).split(",")[5]);
+    // The first push tells the price; a held price sends nothing more.
+    await quote.next((frame) => frame.cmd === "MK_DATA");
+    await new Promise((resolve) => setTimeout(resolve, 1_300));
+    expect(lasts()).toEqual(["233145"]);
+    await post("/market/quote", { code: "XAUUSD", price: 2332, frozen: true });
+    await quote.next(() => lasts().length === 2);
+    expect(lasts()).toEqual(["233145", "233200"]);
+    // Once a second again after a reset.
+    sandbox.context.reset();
+    const again = await open(QUOTE);
+    again.send({ cmd: "SUBSCRIBE", products: ["XAUUSD"] });
+    await again.next(() => again.frames.filter((frame) => frame.cmd === "MK_DATA").length === 2);
+  }, 10_000);
 
   it("answers PING and signs a token in, telling an older connection of the same user", async () => {
     setSocketSessionCheck(sandbox.context, { userOf: (token) => (token.trim() ? token : null) });
@@ -103,12 +129,6 @@ describe("the market sockets", () => {
   });
 
   it("answers no PING while test mode says so, and again after a reset", async () => {
-    const post = (path: string, body: unknown) =>
-      fetch(`${sandbox.url}/__sandbox${path}`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body),
-      });
     await post("/market/ping-replies", { on: false });
     const quiet = await open(QUOTE);
     quiet.send({ cmd: "PING" });

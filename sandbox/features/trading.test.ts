@@ -691,28 +691,37 @@ describe("the trading sandbox", () => {
     expect((await follow(params.predictId)).code).toBe(200);
   });
 
-  it("charges a copy its credits once per order, keeps a record of each, and refuses one it cannot pay", async () => {
-    const ann = await signIn("ann@sandbox.test");
-    await deduct(ann.token);
+  /** A user who unlocked the gold signal: how to copy it, the power left and its copy records. */
+  async function copier(email: string) {
+    const user = await signIn(email);
+    await deduct(user.token);
     const { predictId } = (
       await ai<{ predictId: number }>(
         "GET",
         "/ai/follow-order/manual-params?systemCode=XAUUSD",
-        ann.token,
+        user.token,
       )
     ).data;
-    const power = async () =>
-      (await ai<{ totalPower: number }>("GET", "/marketing/power/info", ann.token)).data.totalPower;
-    const copyRecords = async () =>
-      (
-        await ai<{ list: Frame[] }>(
-          "GET",
-          "/marketing/power/records?pageNum=1&pageSize=20&pointType=CONSUME",
-          ann.token,
-        )
-      ).data.list.filter((record) => record.bizType === 117);
-    const copy = (headers?: Record<string, string>) =>
-      placeOrder(ann.token, { aiFollowPredictId: predictId, manualFollow: true }, headers);
+    return {
+      user,
+      power: async () =>
+        (await ai<{ totalPower: number }>("GET", "/marketing/power/info", user.token)).data
+          .totalPower,
+      copyRecords: async (pointType: "CONSUME" | "REWARD" = "CONSUME") =>
+        (
+          await ai<{ list: Frame[] }>(
+            "GET",
+            `/marketing/power/records?pageNum=1&pageSize=20&pointType=${pointType}`,
+            user.token,
+          )
+        ).data.list.filter((record) => record.bizType === 117),
+      copy: (headers?: Record<string, string>) =>
+        placeOrder(user.token, { aiFollowPredictId: predictId, manualFollow: true }, headers),
+    };
+  }
+
+  it("charges a copy its credits once per order, keeps a record of each, and refuses one it cannot pay", async () => {
+    const { user: ann, power, copyRecords, copy } = await copier("ann@sandbox.test");
     expect(await power()).toBe(95);
 
     const first = newKey();
@@ -737,6 +746,29 @@ describe("the trading sandbox", () => {
     expect(await power()).toBe(85);
     expect(await copyRecords()).toHaveLength(2);
     expect((await balanceOf(ann.token)).balance).toBe(balance);
+  });
+
+  it("refunds a copy's credits and money, with a record, when its order does not open", async () => {
+    const { user: ann, power, copyRecords, copy } = await copier("ann@sandbox.test");
+    const socket = await accountSocket(ann.token);
+    const { balance } = await balanceOf(ann.token);
+    await control("/trading/confirmations", { hold: true });
+    expect((await copy()).body.code).toBe(200);
+    expect(await power()).toBe(90);
+    // The market closes before the exchange opens the order.
+    await control("/market/status", { code: "XAUUSD", open: false });
+    await control("/trading/confirmations", { hold: false });
+    expect(await socket.next("OPEN_ORDER_RSP")).toMatchObject({ code: 500 });
+    expect(await power()).toBe(95);
+    expect(await copyRecords("REWARD")).toEqual([
+      expect.objectContaining({
+        point: 5,
+        bizTypeName: "One-Tap Copy",
+        description: "The copied order did not open",
+      }),
+    ]);
+    expect((await balanceOf(ann.token)).balance).toBe(balance);
+    expect(await positionsOf(ann.token)).toEqual([]);
   });
 
   it("answers stocks with a stock review once unlocked, and a test can expire a prediction", async () => {

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import step from "@/shared/widgets/buttons/app_step_button.module.css";
 import styles from "./app_point_slider.module.css";
 
 export interface AppPointSliderProps {
@@ -38,7 +39,7 @@ export function AppPointSlider({
     >
       <button
         type="button"
-        className={styles.step}
+        className={step.step}
         disabled={points < 2}
         onClick={() => onChanged(points - 1)}
         aria-label={`${label} -`}
@@ -61,7 +62,7 @@ export function AppPointSlider({
       </div>
       <button
         type="button"
-        className={styles.step}
+        className={step.step}
         disabled={points >= max}
         onClick={() => onChanged(points + 1)}
         aria-label={`${label} +`}

@@ -11,6 +11,7 @@ import {
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
+import quoteHeader from "@/shared/widgets/quote_row/app_quote_header.module.css";
 import styles from "./home_market_quote_row.module.css";
 
 export interface HomeMarketSortLabelProps {
@@ -65,7 +66,7 @@ export function HomeMarketQuoteHeader({
 }) {
   const l10n = useL10n();
   return (
-    <div className={styles.header} data-testid="home-quote-header">
+    <div className={`${quoteHeader.header} ${styles.header}`} data-testid="home-quote-header">
       <AppFitText className={styles.headerName}>{l10n.label_name_market_quote_header}</AppFitText>
       {homeMarketSortColumns(l10n).map(([label, field]) => (
         <span key={field} className={styles.sortColumn}>

@@ -15,6 +15,7 @@ import type {
   TradingProductPredictionPatch,
 } from "@/features/market/index.ts";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
+import quoteRow from "@/shared/widgets/quote_row/app_quote_row.module.css";
 import type {
   HomeMarketOptionalPredictionTagData,
   HomeMarketOptionalQuoteData,
@@ -63,14 +64,14 @@ function QuoteRowLayout(props: QuoteRowLayoutProps) {
   return (
     <button
       type="button"
-      className={`${styles.row} ${watchlist ? styles.watchlist : styles.market} ${props.showDivider ? styles.divider : ""}`}
+      className={`${quoteRow.row} ${styles.row} ${watchlist ? styles.watchlist : styles.market} ${props.showDivider ? styles.divider : ""}`}
       onClick={props.onTap}
       data-testid="home-quote-row"
       data-code={props.code}
     >
-      <span className={styles.identity} data-testid="home-quote-identity">
-        <span className={styles.code}>{props.code}</span>
-        <span className={styles.name}>{props.name}</span>
+      <span className={`${quoteRow.identity} ${styles.identity}`} data-testid="home-quote-identity">
+        <span className={quoteRow.code}>{props.code}</span>
+        <span className={quoteRow.name}>{props.name}</span>
       </span>
       {props.predictionCell === undefined ? null : (
         <span className={styles.prediction}>{props.predictionCell}</span>
@@ -78,7 +79,7 @@ function QuoteRowLayout(props: QuoteRowLayoutProps) {
       {/* The currency symbol stands before the value in its own size (see the style sheet). */}
       <span
         ref={props.priceText}
-        className={styles.price}
+        className={`${quoteRow.price} ${styles.price}`}
         style={{ color: trend.priceColor }}
         data-symbol={props.symbol}
         data-testid="home-quote-price"
@@ -259,7 +260,10 @@ function PredictionChip({
       <span className={styles.chip} style={{ color: tag.textColor, borderColor: tag.borderColor }}>
         {tag.label}
         {showNewBadge ? (
-          <span className={styles.newBadge} data-testid="home-quote-new-badge">
+          <span
+            className={`${quoteRow.newBadge} ${styles.newBadge}`}
+            data-testid="home-quote-new-badge"
+          >
             {l10n.label_optional_quote_row}
           </span>
         ) : null}

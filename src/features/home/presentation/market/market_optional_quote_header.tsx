@@ -5,6 +5,7 @@ import { sp } from "@/core/themes/design_units.ts";
 import type { HomeMarketQuoteSort } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
+import quoteHeader from "@/shared/widgets/quote_row/app_quote_header.module.css";
 import { HomeMarketSortLabel, homeMarketSortColumns } from "./home_market_quote_header.tsx";
 import styles from "./market_optional_section.module.css";
 
@@ -23,7 +24,7 @@ export interface HomeMarketOptionalQuoteHeaderProps {
 export function HomeMarketOptionalQuoteHeader(props: HomeMarketOptionalQuoteHeaderProps) {
   const l10n = useL10n();
   return (
-    <div className={styles.header} data-testid="home-optional-header">
+    <div className={`${quoteHeader.header} ${styles.header}`} data-testid="home-optional-header">
       <span className={styles.headerManage}>
         <button
           type="button"
@@ -39,15 +40,17 @@ export function HomeMarketOptionalQuoteHeader(props: HomeMarketOptionalQuoteHead
         type="button"
         role="switch"
         aria-checked={props.aiPredictionEnabled}
-        className={styles.headerAi}
+        className={`${quoteHeader.aiToggle} ${styles.headerAi}`}
         onClick={props.onAiPredictionToggle}
         data-testid="home-optional-ai-switch"
       >
-        <AppFitText className={styles.aiLabel}>
+        <AppFitText className={`${quoteHeader.aiLabel} ${styles.aiLabel}`}>
           {`${l10n.label_ai_market_detail}${AI_WINDOW_SUFFIX}`}
         </AppFitText>
-        <span className={`${styles.switch} ${props.aiPredictionEnabled ? styles.switchOn : ""}`}>
-          <span className={styles.knob} />
+        <span
+          className={`${quoteHeader.switch} ${styles.switch} ${props.aiPredictionEnabled ? quoteHeader.switchOn : ""}`}
+        >
+          <span className={`${quoteHeader.knob} ${styles.knob}`} />
         </span>
       </button>
       {homeMarketSortColumns(l10n).map(([label, field]) => (

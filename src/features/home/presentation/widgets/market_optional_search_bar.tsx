@@ -2,7 +2,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import { limitText } from "@/core/utils/input_text.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
-import styles from "./market_optional_search_bar.module.css";
+import styles from "@/shared/widgets/search_bar/app_search_bar.module.css";
 
 /** Longer than any product name or code the catalogue holds. */
 export const OPTIONAL_SEARCH_MAX_LENGTH = 50;
@@ -44,7 +44,7 @@ export function HomeMarketOptionalSearchBar({
           }}
         />
       </label>
-      <button type="button" className={styles.cancel} onClick={onCancel}>
+      <button type="button" className={styles.action} onClick={onCancel}>
         {l10n.button_cancel}
       </button>
     </div>

@@ -2,7 +2,7 @@
 // with its retry), the small progress ring, and the language the groups' and products' names
 // are read in.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import styles from "./market_optional_status.module.css";
+import { AppStatusSpinner, AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 
 export function OptionalStatusView({
   message,
@@ -14,26 +14,12 @@ export function OptionalStatusView({
   /** A short area (inside a sheet) instead of the whole list area. */
   readonly compact?: boolean;
 }) {
-  const l10n = useL10n();
   return (
-    <div
-      className={`${styles.status} ${compact ? styles.compact : ""}`}
-      role={onRetry ? "alert" : "status"}
-      data-testid="optional-status"
-    >
-      <p className={styles.message}>{message}</p>
-      {onRetry ? (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          {l10n.button_retry}
-        </button>
-      ) : null}
-    </div>
+    <AppStatusView message={message} onRetry={onRetry} compact={compact} testId="optional-status" />
   );
 }
 
-export function OptionalListSpinner() {
-  return <span className={styles.spinner} aria-hidden="true" />;
-}
+export const OptionalListSpinner = AppStatusSpinner;
 
 /** The app language as a tag ("zh-HK"), for names the server gives in several languages. */
 export function useLanguageTag(): string {

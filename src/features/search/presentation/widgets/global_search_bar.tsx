@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import bar from "@/shared/widgets/search_bar/app_search_bar.module.css";
 import { normalizeSearchInput } from "../models/search_keyword_input.ts";
 import styles from "./global_search_bar.module.css";
 
@@ -33,9 +34,9 @@ export function GlobalSearchBar({
   const l10n = useL10n();
   const input = useRef<HTMLInputElement>(null);
   return (
-    <div className={styles.bar}>
+    <div className={bar.bar}>
       <form
-        className={styles.field}
+        className={`${bar.field} ${styles.field}`}
         onSubmit={(event) => {
           event.preventDefault();
           // As the keyboard's search key does on a phone: the keyboard gives way to the results.
@@ -46,7 +47,7 @@ export function GlobalSearchBar({
         <AppIcon codePoint={SEARCH_GLYPH} size={sp(18)} color="var(--color-text-faint)" />
         <input
           ref={input}
-          className={styles.input}
+          className={bar.input}
           type="search"
           enterKeyHint="search"
           autoComplete="off"
@@ -74,7 +75,7 @@ export function GlobalSearchBar({
       </form>
       <button
         type="button"
-        className={styles.action}
+        className={bar.action}
         onClick={hasText ? onConfirm : onCancel}
         data-testid="global-search-action"
       >

@@ -9,6 +9,8 @@ import { MarketColors } from "@/core/themes/market_colors.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import { marketTradeProductsProvider } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import figure from "@/shared/widgets/metric/app_metric.module.css";
+import state from "@/shared/widgets/status/app_state_line.module.css";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import { tradingTransactionDetailProvider } from "../../providers/trading_providers.ts";
 import { buildTradingTransactionHistoryDetailPageArgs } from "../mappers/trading_history_mapper.ts";
@@ -100,7 +102,7 @@ function LoadedDeal({
       <Scaffold
         title={args.title}
         body={
-          <div className={styles.state} data-testid="trading-history-detail-loading">
+          <div className={state.state} data-testid="trading-history-detail-loading">
             <span className={styles.spinner} role="progressbar" />
           </div>
         }
@@ -150,8 +152,11 @@ function MetricCard({ metrics }: { readonly metrics: readonly TradingHistoryDeta
       {shown.map((metric, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the metrics are positions of a fixed list
         <div key={index} className={styles.historyMetric}>
-          <span className={styles.metricLabel}>{metric.label}</span>
-          <span className={styles.metricValue} style={{ color: metric.valueColor }}>
+          <span className={`${figure.label} ${styles.metricLabel}`}>{metric.label}</span>
+          <span
+            className={`${figure.value} ${styles.metricValue}`}
+            style={{ color: metric.valueColor }}
+          >
             {metric.value}
           </span>
         </div>

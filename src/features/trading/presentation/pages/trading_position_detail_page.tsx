@@ -15,6 +15,9 @@ import {
   tradingProductCloseTimeByTypeProvider,
 } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
+import metric from "@/shared/widgets/metric/app_metric.module.css";
+import state from "@/shared/widgets/status/app_state_line.module.css";
 import { SubmissionUnconfirmedLine } from "@/shared/widgets/submission/submission_unconfirmed_line.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
@@ -104,7 +107,7 @@ function LoadedDetail({
               onRetry={() => invalidateProvider(tradingPositionDetailProvider(orderNum))}
             />
           ) : (
-            <div className={styles.state}>{l10n.status_data_loading}</div>
+            <div className={state.state}>{l10n.status_data_loading}</div>
           )
         }
       />
@@ -158,7 +161,7 @@ function NotOpenPosition({
     );
   }
   return (
-    <Scaffold title={title} body={<div className={styles.state}>{l10n.status_data_loading}</div>} />
+    <Scaffold title={title} body={<div className={state.state}>{l10n.status_data_loading}</div>} />
   );
 }
 
@@ -266,14 +269,14 @@ function Content({ args }: { readonly args: TradingPositionDetailPageArgs }) {
         </span>
       </div>
       <div className={`${styles.card} ${styles.metrics}`}>
-        <div className={styles.metric}>
-          <span className={styles.metricLabel}>{args.openPriceLabel}</span>
-          <span className={styles.metricValue}>{args.openPriceText}</span>
+        <div className={metric.metric}>
+          <span className={`${metric.label} ${styles.metricLabel}`}>{args.openPriceLabel}</span>
+          <span className={`${metric.value} ${styles.metricValue}`}>{args.openPriceText}</span>
         </div>
-        <div className={styles.metric}>
-          <span className={styles.metricLabel}>{args.profitLabel}</span>
+        <div className={metric.metric}>
+          <span className={`${metric.label} ${styles.metricLabel}`}>{args.profitLabel}</span>
           <span
-            className={styles.metricValue}
+            className={`${metric.value} ${styles.metricValue}`}
             style={{ color: args.profitColor }}
             data-testid="trading-detail-profit"
           >
@@ -351,7 +354,7 @@ function ActionBar({
       <div className={styles.actions}>
         <button
           type="button"
-          className={styles.secondary}
+          className={`${pill.secondary} ${styles.secondary}`}
           data-testid="trading-detail-stop-limit"
           onClick={() => {
             if (!stopLimit || busy.current.stopLimit) return;
@@ -366,7 +369,7 @@ function ActionBar({
         </button>
         <button
           type="button"
-          className={styles.primary}
+          className={`${pill.primary} ${styles.primary}`}
           data-testid="trading-detail-close"
           disabled={closeState.held}
           onClick={() => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { renderApp } from "../../../../../../test/render_app.tsx";
 import {
   DIAGNOSIS_WHEEL_ROW,
@@ -23,9 +23,37 @@ function Harness() {
   );
 }
 
+/**
+ * The wheel under a parent that reads where it stands in its own layout effect: the last moment
+ * before the browser paints, after every child's layout effect and before any plain effect.
+ */
+function FirstPaintProbe({ onFirstPaint }: { readonly onFirstPaint: (scrollTop: number) => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const wheel = box.current?.querySelector<HTMLElement>('[data-testid="wheel"]');
+    if (wheel) onFirstPaint(wheel.scrollTop);
+  }, [onFirstPaint]);
+  return (
+    <div ref={box}>
+      <DiagnosisNumberPickerColumn
+        values={YEARS}
+        selectedIndex={2}
+        onItemSelected={() => {}}
+        testId="wheel"
+      />
+    </div>
+  );
+}
+
 describe("DiagnosisNumberPickerColumn", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it("is painted on the chosen row: it stands there before its page's first paint", () => {
+    const onFirstPaint = vi.fn();
+    renderApp(<FirstPaintProbe onFirstPaint={onFirstPaint} />);
+    expect(onFirstPaint).toHaveBeenCalledExactlyOnceWith(2 * DIAGNOSIS_WHEEL_ROW);
+  });
 
   it("stands on the chosen row from its first render, and a turn made at once is kept", () => {
     const onItemSelected = vi.fn();

@@ -46,12 +46,12 @@ export function MarketTradeAmountPanel({
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 key={index}
                 type="button"
-                className={styles.amountCard}
+                className={`${styles.amountCard} ${option.isVip ? styles.amountCardVip : ""}`}
                 aria-pressed={index === selectedIndex}
                 onClick={() => onSelected(index)}
                 data-testid="trade-amount-card"
               >
-                {name === "" ? null : <AppFitText className={styles.amountTag}>{name}</AppFitText>}
+                {name === "" ? null : <span className={styles.amountTag}>{name}</span>}
                 {option.isVip ? <span className={styles.vip}>{VIP_MARK}</span> : null}
                 <AppFitText className={styles.amountTitle}>{option.title(l10n)}</AppFitText>
                 <span className={styles.amountPoint}>

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import step from "@/shared/widgets/buttons/app_step_button.module.css";
 import { showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { MAX_LOTS, MIN_LOTS } from "../../trade/market_trade_rules.ts";
 import {
@@ -217,7 +218,7 @@ function LotStepper({
       />
       <button
         type="button"
-        className={styles.stepButton}
+        className={step.step}
         disabled={lots <= MIN_LOTS}
         onClick={() => onChanged(lots - 1)}
         aria-label="-"
@@ -227,7 +228,7 @@ function LotStepper({
       </button>
       <button
         type="button"
-        className={styles.stepButton}
+        className={step.step}
         disabled={lots >= MAX_LOTS}
         onClick={() => onChanged(lots + 1)}
         aria-label="+"

@@ -4,6 +4,7 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import card from "@/shared/widgets/record_card/app_record_card.module.css";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import type {
   ProfileBillFundRowData,
@@ -167,12 +168,12 @@ export const ProfileBillRecordTile = memo(function ProfileBillRecordTile({
   readonly record: ProfileBillRecordData;
 }) {
   return (
-    <div className={styles.record} data-testid="bill-record">
-      <div className={styles.recordText}>
-        <span className={styles.recordTitle}>{record.title}</span>
-        <span className={styles.recordTime}>{record.timeText}</span>
+    <div className={`${card.card} ${styles.record}`} data-testid="bill-record">
+      <div className={card.text}>
+        <span className={`${card.title} ${styles.recordTitle}`}>{record.title}</span>
+        <span className={card.time}>{record.timeText}</span>
       </div>
-      <span className={record.isIncome ? styles.amountIncome : styles.amount}>
+      <span className={record.isIncome ? `${card.amount} ${card.gain}` : card.amount}>
         {record.amountText}
       </span>
     </div>
@@ -191,20 +192,23 @@ export const ProfileBillFundRecordTile = memo(function ProfileBillFundRecordTile
   return (
     <button
       type="button"
-      className={styles.fundRecord}
+      className={`${card.card} ${styles.fundRecord}`}
       data-testid="bill-fund-record"
       onClick={() => onTap(row)}
     >
-      <span className={styles.recordText}>
-        <span className={styles.fundTitle}>{row.title}</span>
-        <span className={styles.recordTime}>{row.timeText}</span>
+      <span className={card.text}>
+        <span className={`${card.title} ${styles.fundTitle}`}>{row.title}</span>
+        <span className={card.time}>{row.timeText}</span>
       </span>
       <span className={styles.fundAmounts}>
-        <span className={styles[`fund_${row.tone}`]} data-testid="bill-fund-amount">
+        <span
+          className={`${card.amount} ${styles[`fund_${row.tone}`]}`}
+          data-testid="bill-fund-amount"
+        >
           {row.amountText}
         </span>
         {row.balanceText === null ? null : (
-          <span className={styles.recordTime} data-testid="bill-fund-balance">
+          <span className={card.time} data-testid="bill-fund-balance">
             {l10n.profile_bill_fund_record_balance}
             {row.balanceText}
           </span>

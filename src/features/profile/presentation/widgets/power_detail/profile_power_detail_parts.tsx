@@ -3,6 +3,7 @@ import { memo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { PowerInfo } from "@/core/models/power_info.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import card from "@/shared/widgets/record_card/app_record_card.module.css";
 import {
   POWER_DETAIL_FILTERS,
   type ProfilePowerDetailFilter,
@@ -86,12 +87,12 @@ export const ProfilePowerDetailRecordTile = memo(function ProfilePowerDetailReco
   readonly record: ProfilePowerDetailRecordData;
 }) {
   return (
-    <div className={styles.record} data-testid="power-record">
-      <div className={styles.recordText}>
-        <span className={styles.recordTitle}>{record.title}</span>
-        <span className={styles.recordTime}>{record.timeText}</span>
+    <div className={card.card} data-testid="power-record">
+      <div className={card.text}>
+        <span className={`${card.title} ${styles.recordTitle}`}>{record.title}</span>
+        <span className={`${card.time} ${styles.recordTime}`}>{record.timeText}</span>
       </div>
-      <span className={record.isGain ? styles.recordGain : styles.recordAmount}>
+      <span className={record.isGain ? `${card.amount} ${card.gain}` : card.amount}>
         {record.amountText}
       </span>
     </div>

@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
+import form from "@/shared/widgets/form/app_form_field.module.css";
 import type { AmountEditFilter } from "../../utils/amount_input_edit.ts";
 import styles from "./profile_recharge.module.css";
 
@@ -27,10 +28,10 @@ export function ProfileRechargeAmountField({
     <div>
       <p className={styles.amountLabel}>
         {label}
-        <span className={styles.required}>*</span>
+        <span className={form.required}>*</span>
       </p>
-      <div className={invalid ? styles.amountBoxInvalid : styles.amountBox}>
-        <span className={styles.amountPrefix}>{prefix.trim() || "$"}</span>
+      <div className={`${form.box} ${styles.amountBox} ${invalid ? form.invalid : ""}`}>
+        <span className={`${form.prefix} ${styles.amountPrefix}`}>{prefix.trim() || "$"}</span>
         <AmountInput
           value={value}
           hint={hint}
@@ -80,7 +81,7 @@ export function AmountInput({
   return (
     <input
       ref={inputRef}
-      className={className}
+      className={`${form.input} ${className}`}
       type="text"
       inputMode="decimal"
       autoComplete="off"

@@ -1,4 +1,5 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import list from "@/shared/widgets/form/app_form_list.module.css";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import type { ProfileRechargeChannelModel } from "../../../data/models/profile_recharge_models.ts";
 import { buildRechargePayeeRows } from "../../models/profile_recharge_page_models.ts";
@@ -16,12 +17,12 @@ export function ProfileRechargePayeeInfoCard({
   const rows = buildRechargePayeeRows(channel.payeeInfo, l10n);
   if (rows.length === 0) return <div className={styles.payeeEmpty}>{l10n.empty_data}</div>;
   return (
-    <div className={styles.payee} data-testid="recharge-payee">
+    <div className={list.list} data-testid="recharge-payee">
       {rows.map((row) => (
         <button
           key={row.label}
           type="button"
-          className={styles.payeeRow}
+          className={list.tile}
           onClick={() => onCopy(row.value)}
         >
           <span className={styles.payeeText}>

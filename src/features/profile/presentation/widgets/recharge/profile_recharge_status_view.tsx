@@ -1,3 +1,4 @@
+import text from "@/shared/widgets/buttons/app_text_button.module.css";
 import styles from "./profile_recharge.module.css";
 
 /** A centred grey message and, when given, an action under it. */
@@ -14,7 +15,7 @@ export function ProfileRechargeStatusView({
     <div className={styles.status} data-testid="recharge-status">
       <span>{message}</span>
       {actionLabel && onAction ? (
-        <button type="button" className={styles.statusAction} onClick={onAction}>
+        <button type="button" className={text.action} onClick={onAction}>
           {actionLabel}
         </button>
       ) : null}

@@ -4,6 +4,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import type { PagedListSnapshot } from "@/shared/utils/paged_list_controller.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import text from "@/shared/widgets/buttons/app_text_button.module.css";
 import styles from "./profile_recharge_record.module.css";
 
 const STATUS_GLYPH = 58960;
@@ -31,7 +32,7 @@ export function RechargeRecordStatusView({
       <p className={styles.statusTitle}>{title}</p>
       {message ? <p className={styles.statusMessage}>{message}</p> : null}
       {actionLabel && onAction ? (
-        <button type="button" className={styles.statusAction} onClick={onAction}>
+        <button type="button" className={text.action} onClick={onAction}>
           {actionLabel}
         </button>
       ) : null}

@@ -1,4 +1,5 @@
 import { useTextLimit } from "@/shared/utils/use_text_limit.ts";
+import form from "@/shared/widgets/form/app_form_field.module.css";
 import styles from "./profile_withdraw.module.css";
 import { ProfileWithdrawFieldLabel } from "./profile_withdraw_field_label.tsx";
 import {
@@ -42,7 +43,7 @@ export function ProfileWithdrawAccountField({
         required={required}
         trailing={note ? <span className={styles.fieldNote}>{note}</span> : null}
       />
-      <div className={error === null ? styles.box : styles.boxInvalid}>
+      <div className={error === null ? form.box : `${form.box} ${form.invalid}`}>
         <ProfileWithdrawTextInput
           value={value}
           hint={hint}

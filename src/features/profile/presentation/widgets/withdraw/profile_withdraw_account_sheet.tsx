@@ -6,6 +6,7 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { useTextLimit } from "@/shared/utils/use_text_limit.ts";
+import form from "@/shared/widgets/form/app_form_field.module.css";
 import {
   AppBottomSheetActionLayout,
   showAppBottomSheet,
@@ -55,14 +56,14 @@ export function ProfileWithdrawAccountSheetContent({
     <div className={styles.sheetContent} data-testid="withdraw-account-sheet">
       <div className={styles.field}>
         <ProfileWithdrawFieldLabel label={l10n.label_receipt} />
-        <div className={styles.box}>
+        <div className={form.box}>
           <span className={styles.readonlyValue}>{payeeName}</span>
         </div>
       </div>
       <ProfileWithdrawReceiverNotice text={l10n.profile_withdraw_receiver_identity_notice} />
       <div className={styles.field}>
         <ProfileWithdrawFieldLabel label={label} />
-        <div className={problem === null ? styles.box : styles.boxInvalid}>
+        <div className={problem === null ? form.box : `${form.box} ${form.invalid}`}>
           <ProfileWithdrawTextInput
             value={value}
             hint={l10n.hint_input("", label)}

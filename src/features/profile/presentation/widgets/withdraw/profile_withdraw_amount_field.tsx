@@ -1,4 +1,5 @@
 import type { RefObject } from "react";
+import form from "@/shared/widgets/form/app_form_field.module.css";
 import { transferAmountEdit } from "../../utils/amount_input_edit.ts";
 import { AmountInput } from "../recharge/profile_recharge_amount_field.tsx";
 import { ProfileWalletNote } from "../shared/profile_wallet_note.tsx";
@@ -41,8 +42,8 @@ export function ProfileWithdrawAmountField({
           </span>
         }
       />
-      <div className={invalid ? styles.boxInvalid : styles.box}>
-        <span className={styles.amountPrefix}>$</span>
+      <div className={invalid ? `${form.box} ${form.invalid}` : form.box}>
+        <span className={`${form.prefix} ${styles.amountPrefix}`}>$</span>
         <AmountInput
           value={value}
           hint={hint}

@@ -7,6 +7,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
+import form from "@/shared/widgets/form/app_form_field.module.css";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import type { ProfileCountryCodeModel } from "../../../data/models/profile_withdraw_models.ts";
@@ -62,7 +63,7 @@ export function ProfileCountryCodeSheetContent({
         <label className={styles.searchBox}>
           <AppIcon codePoint={SEARCH_GLYPH} size="min(calc(16 * var(--sp)), 16px)" />
           <input
-            className={styles.searchInput}
+            className={`${form.input} ${styles.searchInput}`}
             type="search"
             enterKeyHint="search"
             value={keyword}

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import form from "@/shared/widgets/form/app_form_field.module.css";
 import styles from "./profile_withdraw.module.css";
 
 /** A field's label: its text, the red mark when required, and an optional note after it. */
@@ -15,7 +16,7 @@ export function ProfileWithdrawFieldLabel({
     <p className={styles.fieldLabel}>
       <span className={styles.fieldLabelText}>
         {label}
-        {required ? <span className={styles.required}>*</span> : null}
+        {required ? <span className={form.required}>*</span> : null}
       </span>
       {trailing}
     </p>

@@ -1,6 +1,7 @@
 import { toAsciiDigits } from "@/core/utils/input_text.ts";
 import { useTextLimit } from "@/shared/utils/use_text_limit.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import form from "@/shared/widgets/form/app_form_field.module.css";
 import { ProfileWalletNote } from "../shared/profile_wallet_note.tsx";
 import styles from "./profile_withdraw.module.css";
 import { ProfileWithdrawFieldLabel } from "./profile_withdraw_field_label.tsx";
@@ -47,7 +48,7 @@ export function ProfileWithdrawIdentityFields({
     <>
       <div className={styles.field}>
         <ProfileWithdrawFieldLabel label={nameLabel} />
-        <div className={styles.box}>
+        <div className={form.box}>
           <span
             className={hasName ? styles.readonlyValue : styles.readonlyPlaceholder}
             data-testid="withdraw-payee"
@@ -59,7 +60,7 @@ export function ProfileWithdrawIdentityFields({
       <ProfileWithdrawReceiverNotice text={notice} />
       <div className={styles.field}>
         <ProfileWithdrawFieldLabel label={phoneLabel} />
-        <div className={styles.box}>
+        <div className={form.box}>
           <button
             type="button"
             className={styles.areaCode}

@@ -1,5 +1,6 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import list from "@/shared/widgets/form/app_form_list.module.css";
 import { buildAccountSummary } from "../../models/profile_withdraw_receivers.ts";
 import styles from "./profile_withdraw.module.css";
 import { ProfileWithdrawFieldError } from "./profile_withdraw_account_field.tsx";
@@ -29,7 +30,7 @@ export function ProfileWithdrawReceiverSection({
   return (
     <div className={styles.field}>
       <p className={styles.sectionTitle}>{l10n.profile_withdraw_receiver_section_title}</p>
-      <div className={styles.receiver}>
+      <div className={list.list}>
         <ReceiverTile
           label={method}
           value={channelLabel.trim()}
@@ -66,7 +67,7 @@ function ReceiverTile({
   return (
     <button
       type="button"
-      className={styles.receiverTile}
+      className={`${list.tile} ${styles.receiverTile}`}
       disabled={onTap === undefined}
       onClick={onTap}
       data-testid={testId}

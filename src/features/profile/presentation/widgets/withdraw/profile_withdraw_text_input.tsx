@@ -1,5 +1,6 @@
 import type { HTMLAttributes, RefObject } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import form from "@/shared/widgets/form/app_form_field.module.css";
 import styles from "./profile_withdraw.module.css";
 
 /** One line of text: line breaks and tabs of a paste become blanks before the field is cut. */
@@ -35,7 +36,7 @@ export function ProfileWithdrawTextInput({
   return (
     <input
       ref={inputRef}
-      className={className}
+      className={`${form.input} ${className}`}
       type={inputMode === "tel" ? "tel" : "text"}
       inputMode={inputMode}
       autoComplete="off"

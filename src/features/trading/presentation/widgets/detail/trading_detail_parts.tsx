@@ -7,6 +7,7 @@ import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { AppClipboardUtils } from "@/core/utils/clipboard_utils.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
+import state from "@/shared/widgets/status/app_state_line.module.css";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type { TradingInfoRowData } from "../../models/trading_tag_data.ts";
 import styles from "./trading_detail.module.css";
@@ -22,7 +23,7 @@ export function TradingDetailErrorBody({
 }) {
   const l10n = useL10n();
   return (
-    <div className={styles.state} data-testid="trading-detail-error">
+    <div className={state.state} data-testid="trading-detail-error">
       <span>{message}</span>
       {onRetry ? (
         <button type="button" className={styles.retry} onClick={onRetry}>
@@ -45,7 +46,7 @@ export function TradingDetailNotFoundBody() {
   const l10n = useL10n();
   const navigator = useNavigator();
   return (
-    <div className={styles.state} data-testid="trading-detail-not-found">
+    <div className={state.state} data-testid="trading-detail-not-found">
       <AppEmptyState message={l10n.trading_detail_not_found} />
       <button type="button" className={styles.retry} onClick={() => navigator.go(TRADING_TAB_PATH)}>
         {l10n.trading_detail_back_to_trading}

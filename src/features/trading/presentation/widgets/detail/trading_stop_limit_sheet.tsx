@@ -3,6 +3,7 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { MarketColors } from "@/core/themes/market_colors.ts";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import { AppPointSlider } from "@/shared/widgets/point_slider/app_point_slider.tsx";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import type { TradingPositionStopLimitSheetData } from "../../models/trading_position_view_models.ts";
@@ -107,12 +108,17 @@ export function TradingPositionStopLimitSheet({
         />
       </div>
       <div className={styles.footer}>
-        <button type="button" className={styles.secondary} disabled={submitting} onClick={onCancel}>
+        <button
+          type="button"
+          className={`${pill.secondary} ${styles.secondary}`}
+          disabled={submitting}
+          onClick={onCancel}
+        >
           {l10n.button_cancel}
         </button>
         <button
           type="button"
-          className={styles.primary}
+          className={`${pill.primary} ${styles.primary}`}
           disabled={submitting}
           onClick={() => void confirm()}
           data-testid="trading-stop-limit-confirm"

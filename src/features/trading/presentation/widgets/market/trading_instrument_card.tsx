@@ -10,6 +10,7 @@ import { sp } from "@/core/themes/design_units.ts";
 import type { TradingProductType } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
+import quoteRow from "@/shared/widgets/quote_row/app_quote_row.module.css";
 import {
   applyTradingQuote,
   buildTradingInstrumentFixedData,
@@ -47,7 +48,7 @@ export function TradingInstrumentCard({
   return (
     <button
       type="button"
-      className={`${styles.card} ${tall ? styles.cardTall : ""}`}
+      className={`${quoteRow.row} ${styles.card} ${tall ? styles.cardTall : ""}`}
       onClick={onTap}
       data-testid="trading-instrument-card"
       data-code={data.code}
@@ -65,7 +66,7 @@ export function TradingInstrumentCard({
       />
       <span
         ref={liveTexts?.price}
-        className={styles.price}
+        className={`${quoteRow.price} ${styles.price}`}
         style={{ color: data.trendColor }}
         data-testid="trading-instrument-price"
         {...liveQuoteMark}
@@ -94,9 +95,9 @@ const InstrumentIdentity = memo(function InstrumentIdentity({
   readonly name: string;
 }) {
   return (
-    <span className={styles.identity}>
-      <span className={styles.code}>{code}</span>
-      <span className={styles.name}>{name}</span>
+    <span className={`${quoteRow.identity} ${styles.identity}`}>
+      <span className={quoteRow.code}>{code}</span>
+      <span className={quoteRow.name}>{name}</span>
     </span>
   );
 });
@@ -186,7 +187,10 @@ function PredictionPill({
       >
         <span className={styles.pillLabel}>{tag.label}</span>
         {expired ? (
-          <span className={styles.newBadge} data-testid="trading-instrument-new-badge">
+          <span
+            className={`${quoteRow.newBadge} ${styles.newBadge}`}
+            data-testid="trading-instrument-new-badge"
+          >
             {l10n.label_optional_quote_row}
           </span>
         ) : null}

@@ -8,6 +8,7 @@ import { sp } from "@/core/themes/design_units.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { MarketingCarouselCard } from "@/shared/widgets/banner/marketing_carousel_card.tsx";
 import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
+import quoteHeader from "@/shared/widgets/quote_row/app_quote_header.module.css";
 import styles from "./trading_market.module.css";
 
 const INFO_GLYPH = 58961;
@@ -51,21 +52,23 @@ export function TradingQuoteHeader({
 }) {
   const l10n = useL10n();
   return (
-    <div className={styles.header} data-testid="trading-quote-header">
+    <div className={`${quoteHeader.header} ${styles.header}`} data-testid="trading-quote-header">
       <AppFitText className={styles.headerName}>{l10n.label_name_market_quote_header}</AppFitText>
       <button
         type="button"
         role="switch"
         aria-checked={aiPredictionEnabled}
-        className={styles.headerAi}
+        className={`${quoteHeader.aiToggle} ${styles.headerAi}`}
         onClick={onToggle}
         data-testid="trading-ai-switch"
       >
-        <AppFitText className={styles.headerAiLabel}>
+        <AppFitText className={quoteHeader.aiLabel}>
           {`${l10n.label_ai_market_detail}${AI_WINDOW_SUFFIX}`}
         </AppFitText>
-        <span className={`${styles.switch} ${aiPredictionEnabled ? styles.switchOn : ""}`}>
-          <span className={styles.knob} />
+        <span
+          className={`${quoteHeader.switch} ${aiPredictionEnabled ? quoteHeader.switchOn : ""}`}
+        >
+          <span className={quoteHeader.knob} />
         </span>
       </button>
       <AppFitText className={styles.headerPrice}>{l10n.label_optional_quote_header}</AppFitText>

@@ -5,6 +5,7 @@ import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { type MarketColor, marketSignColor } from "@/core/themes/market_colors.ts";
 import { formatPrice } from "@/core/utils/number_format.ts";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import type { TradingClosePositionSheetData } from "../../models/trading_position_view_models.ts";
 import {
@@ -128,10 +129,10 @@ export function TradingClosePositionSheet({
         ))}
       </div>
       <div className={styles.sheetFooter}>
-        <button type="button" className={styles.primary} onClick={onConfirm}>
+        <button type="button" className={pill.primary} onClick={onConfirm}>
           {l10n.dialog_close_position_confirm}
         </button>
-        <button type="button" className={styles.secondary} onClick={onCancel}>
+        <button type="button" className={pill.secondary} onClick={onCancel}>
           {l10n.button_cancel}
         </button>
       </div>

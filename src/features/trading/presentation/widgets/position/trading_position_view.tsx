@@ -14,7 +14,9 @@ import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinat
 import { clock } from "@/core/utils/clock.ts";
 import { marketTradeProductsProvider } from "@/features/market/index.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
+import metric from "@/shared/widgets/metric/app_metric.module.css";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
+import state from "@/shared/widgets/status/app_state_line.module.css";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppVirtualRows } from "@/shared/widgets/virtual_rows/app_virtual_rows.tsx";
 import type { TradingLimitOrder } from "../../../data/models/trading_limit_order.ts";
@@ -217,7 +219,7 @@ export function TradingPositionView({
         className={styles.scroll}
         testId="trading-position-view"
       >
-        <div className={styles.status} data-testid="trading-positions-state">
+        <div className={`${state.state} ${styles.status}`} data-testid="trading-positions-state">
           {failed ? (
             <>
               <span>{errorText(positions.error, l10n)}</span>
@@ -457,7 +459,7 @@ function PendingSection({
   if (cards.length === 0) {
     if (snapshot.page === null) {
       return (
-        <div className={styles.status} data-testid="trading-pending-state">
+        <div className={`${state.state} ${styles.status}`} data-testid="trading-pending-state">
           {page.status === "error" ? errorText(page.error, l10n) : l10n.status_data_loading}
         </div>
       );
@@ -562,17 +564,17 @@ function HistoryBody(
 function Summary({ overview }: { readonly overview: TradingPositionOverviewData }) {
   return (
     <div className={styles.summary} data-testid="trading-summary">
-      <div className={styles.metric}>
-        <span className={styles.metricLabel}>{overview.amountLabel}</span>
-        <span className={styles.metricValue} data-testid="trading-summary-amount">
+      <div className={metric.metric}>
+        <span className={`${metric.label} ${styles.metricLabel}`}>{overview.amountLabel}</span>
+        <span className={metric.value} data-testid="trading-summary-amount">
           {overview.amountText}
         </span>
       </div>
       <span className={styles.divider} />
-      <div className={styles.metric} data-align="end">
-        <span className={styles.metricLabel}>{overview.profitLabel}</span>
+      <div className={`${metric.metric} ${styles.metric}`} data-align="end">
+        <span className={`${metric.label} ${styles.metricLabel}`}>{overview.profitLabel}</span>
         <span
-          className={styles.metricValue}
+          className={metric.value}
           style={{ color: overview.profitColor }}
           data-testid="trading-summary-profit"
         >
