@@ -94,7 +94,7 @@ function withCaller(
   return (request: RequestContext) => {
     const caller = userOrGuestOf(context, request.headers);
     if (typeof caller !== "string") return caller;
-    seedFor(context, caller);
+    seedFor(context, caller, languageOf(request.headers));
     return handler(request, caller);
   };
 }
@@ -133,10 +133,11 @@ function newConversation(state: AgentChatState, owner: string, at: number): Conv
 }
 
 /**
- * An account's earlier conversations, made the first time it asks for anything here; none is
+ * An account's earlier conversations, made the first time it asks for anything here, in the
+ * language it asks in (as a real history was written in the language it was held in); none is
  * dated before the account was opened.
  */
-function seedFor(context: SandboxContext, owner: string): void {
+function seedFor(context: SandboxContext, owner: string, acceptLanguage: string): void {
   const state = chatState(context);
   if (!owner.startsWith("user:") || state.seededOwners.has(owner)) return;
   state.seededOwners.add(owner);
@@ -149,13 +150,14 @@ function seedFor(context: SandboxContext, owner: string): void {
   for (const seed of [...SEEDED_CONVERSATIONS].sort((a, b) => b.daysAgo - a.daysAgo)) {
     const start = now - seed.daysAgo * DAY_MS;
     const conversation = newConversation(state, owner, placed(start));
-    conversation.title = seed.title;
-    for (const [index, question] of seed.questions.entries()) {
+    conversation.title = localized(seed.title, acceptLanguage);
+    for (const [index, questionTexts] of seed.questions.entries()) {
       const askedAt = placed(start + (index + 1) * 60_000);
+      const question = localized(questionTexts, acceptLanguage);
       // An earlier answer quotes the market of its own time.
       const answer = answerFor(question, {
         roleId: null,
-        acceptLanguage: "en",
+        acceptLanguage,
         market: marketAt(context, askedAt),
       });
       const asked = addMessage(state, conversation, {
