@@ -1,7 +1,6 @@
 // The agent chat: each caller's conversations and messages (a signed-in account, or a guest by
 // its registered identity), the history in pages of the newest first, the expert roles in the
 // request's language, and the three streamed answers.
-import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime, withinLifetime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
@@ -18,7 +17,7 @@ import {
 import { readStreamScript, type StreamScript, streamReply } from "./agent_chat_streams.ts";
 import { quotedInstrument, readingOf, windowOf } from "./market_reading.ts";
 import { tapeOf } from "./market_tape.ts";
-import { localized } from "./seed_texts.ts";
+import { languageOf, localized } from "./seed_texts.ts";
 
 const API = "/appBrisol/app-api/ai";
 const NOT_FOUND_CODE = 1_040_001;
@@ -97,11 +96,6 @@ function withCaller(
     seedFor(context, caller, languageOf(request.headers));
     return handler(request, caller);
   };
-}
-
-export function languageOf(headers: IncomingHttpHeaders): string {
-  const value = headers["accept-language"];
-  return (Array.isArray(value) ? value[0] : value) ?? "en";
 }
 
 function addMessage(

@@ -18,7 +18,16 @@ export interface AnswerInstrument {
 
 /** Names of the catalogue's instruments as questions put them, beyond their catalogue names. */
 const ALIASES: Readonly<
-  Record<string, { name: string; words: readonly string[]; kindWords?: readonly string[] }>
+  Record<
+    string,
+    {
+      name: string;
+      words: readonly string[];
+      kindWords?: readonly string[];
+      /** Names an answer gives it where the catalogue's is not a word of its own. */
+      names?: Partial<SeedTexts>;
+    }
+  >
 > = {
   XAUUSD: {
     name: "gold",
@@ -47,6 +56,7 @@ const ALIASES: Readonly<
   XAGUSD: {
     name: "silver",
     words: ["silver", "白银", "白銀", "銀価格", "은값", "perak", "แร่เงิน", "bạc", "चाँदी", "pilak"],
+    names: { th: "แร่เงิน" },
   },
   USOIL: {
     name: "WTI crude",
@@ -110,12 +120,34 @@ export const ANSWER_INSTRUMENTS: readonly AnswerInstrument[] = SANDBOX_INSTRUMEN
     );
     return {
       code: instrument.code,
-      names: { ...seedNames(instrument.names), en: alias?.name ?? instrument.names.en! },
+      names: {
+        ...seedNames(instrument.names),
+        ...alias?.names,
+        en: alias?.name ?? instrument.names.en!,
+      },
       words: [...words],
       kindWords: alias?.kindWords ?? [],
     };
   },
 );
+
+/**
+ * A word in Latin letters stands on its own among Latin letters ("emas" is not in "memastikan"),
+ * though it may touch another script ("这个XAUUSD计划"); words of other scripts need not.
+ */
+const LATIN = /[\p{Script=Latin}\d]/u;
+
+function holds(text: string, word: string): boolean {
+  const open = LATIN.test(word.charAt(0));
+  const close = LATIN.test(word.charAt(word.length - 1));
+  if (!open && !close) return text.includes(word);
+  for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) {
+    const before = text.charAt(at - 1);
+    const after = text.charAt(at + word.length);
+    if ((!open || !LATIN.test(before)) && (!close || !LATIN.test(after))) return true;
+  }
+  return false;
+}
 
 /** The instrument whose longest word the text holds, if any. */
 function longestNamed(
@@ -126,7 +158,7 @@ function longestNamed(
   for (const instrument of ANSWER_INSTRUMENTS) {
     for (const word of wordsOf(instrument)) {
       const length = [...word].length;
-      if (text.includes(word) && length > (best?.length ?? 0)) best = { instrument, length };
+      if (length > (best?.length ?? 0) && holds(text, word)) best = { instrument, length };
     }
   }
   return best?.instrument ?? null;
