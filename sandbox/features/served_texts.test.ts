@@ -277,7 +277,9 @@ describe("the agent's answers and the stock review", () => {
           enableThink: true,
         }),
       );
+    // An answer without its card has no reply: the keys then differ from English's.
     const reply = async (key: string, card: Json, selected: string[], otherText = "") =>
+      card.commands?.interaction &&
       answer(
         key,
         await streamed(`${API}/ai/chat/message/interaction-stream`, {
