@@ -2,6 +2,7 @@
 // asks and the questions it suggests. Slots in braces are filled when an answer is written: the
 // market's figures in the language's own number form ("{level}", "{pct}"), an instrument's name
 // or code, a chart placeholder ("{chart}"), or the user's own words ("{text}").
+import { PROACTIVE_CARD_TEXTS } from "./agent_guide_texts.ts";
 import type { Move } from "./market_reading.ts";
 import type { SeedTexts } from "./seed_texts.ts";
 
@@ -713,95 +714,48 @@ export const CARD_ANSWER_TEXTS = {
   },
 } satisfies Record<string, SeedTexts>;
 
-/** The drawdown choices of the risk card: as an option, and as the answer's sentence names it. */
-export const RISK_LIMIT_TEXTS: Readonly<
-  Record<"low" | "medium" | "high", { readonly label: SeedTexts; readonly limit: SeedTexts }>
-> = {
+/** The drawdown choices of the risk card; the answer's sentence names them in lower case. */
+export const RISK_LIMIT_TEXTS = {
   low: {
-    label: {
-      en: "Up to 5%",
-      zh: "5%以内",
-      "zh-TW": "5%以內",
-      ja: "5%まで",
-      ko: "5% 이하",
-      id: "Hingga 5%",
-      ms: "Sehingga 5%",
-      th: "ไม่เกิน 5%",
-      vi: "Tối đa 5%",
-      hi: "5% तक",
-      fil: "Hanggang 5%",
-    },
-    limit: {
-      en: "up to 5%",
-      zh: "5%以内",
-      "zh-TW": "5%以內",
-      ja: "5%まで",
-      ko: "5% 이하",
-      id: "hingga 5%",
-      ms: "sehingga 5%",
-      th: "ไม่เกิน 5%",
-      vi: "tối đa 5%",
-      hi: "5% तक",
-      fil: "hanggang 5%",
-    },
+    en: "Up to 5%",
+    zh: "5%以内",
+    "zh-TW": "5%以內",
+    ja: "5%まで",
+    ko: "5% 이하",
+    id: "Hingga 5%",
+    ms: "Sehingga 5%",
+    th: "ไม่เกิน 5%",
+    vi: "Tối đa 5%",
+    hi: "5% तक",
+    fil: "Hanggang 5%",
   },
   medium: {
-    label: {
-      en: "5% to 15%",
-      zh: "5%至15%",
-      "zh-TW": "5%至15%",
-      ja: "5%から15%",
-      ko: "5%에서 15% 사이",
-      id: "5% sampai 15%",
-      ms: "5% hingga 15%",
-      th: "5% ถึง 15%",
-      vi: "Từ 5% đến 15%",
-      hi: "5% से 15%",
-      fil: "5% hanggang 15%",
-    },
-    limit: {
-      en: "5% to 15%",
-      zh: "5%至15%",
-      "zh-TW": "5%至15%",
-      ja: "5%から15%",
-      ko: "5%에서 15% 사이",
-      id: "5% sampai 15%",
-      ms: "5% hingga 15%",
-      th: "5% ถึง 15%",
-      vi: "từ 5% đến 15%",
-      hi: "5% से 15%",
-      fil: "5% hanggang 15%",
-    },
+    en: "5% to 15%",
+    zh: "5%至15%",
+    "zh-TW": "5%至15%",
+    ja: "5%から15%",
+    ko: "5%에서 15% 사이",
+    id: "5% sampai 15%",
+    ms: "5% hingga 15%",
+    th: "5% ถึง 15%",
+    vi: "Từ 5% đến 15%",
+    hi: "5% से 15%",
+    fil: "5% hanggang 15%",
   },
   high: {
-    label: {
-      en: "More than 15%",
-      zh: "超过15%",
-      "zh-TW": "超過15%",
-      ja: "15%超",
-      ko: "15% 초과",
-      id: "Lebih dari 15%",
-      ms: "Lebih daripada 15%",
-      th: "มากกว่า 15%",
-      vi: "Trên 15%",
-      hi: "15% से ज़्यादा",
-      fil: "Higit sa 15%",
-    },
-    limit: {
-      en: "more than 15%",
-      zh: "超过15%",
-      "zh-TW": "超過15%",
-      ja: "15%超",
-      ko: "15% 초과",
-      id: "lebih dari 15%",
-      ms: "lebih daripada 15%",
-      th: "มากกว่า 15%",
-      vi: "trên 15%",
-      hi: "15% से ज़्यादा",
-      fil: "higit sa 15%",
-    },
+    en: "More than 15%",
+    zh: "超过15%",
+    "zh-TW": "超過15%",
+    ja: "15%超",
+    ko: "15% 초과",
+    id: "Lebih dari 15%",
+    ms: "Lebih daripada 15%",
+    th: "มากกว่า 15%",
+    vi: "Trên 15%",
+    hi: "15% से ज़्यादा",
+    fil: "Higit sa 15%",
   },
-};
+} satisfies Record<string, SeedTexts>;
 
 /** The markets a morning brief can cover, in the sentence that confirms it. */
 export const FOCUS_MARKET_TEXTS = {
@@ -920,19 +874,7 @@ export const GUIDE_ANSWER_TEXTS: Readonly<
       hi: "जमा, निकासी और लाइव ट्रेडिंग शुरू करने के लिए अपनी पहचान सत्यापित करें।",
       fil: "I-verify ang iyong pagkakakilanlan para magamit ang deposito, pag-withdraw at live trading.",
     },
-    action: {
-      en: "Verify now",
-      zh: "立即认证",
-      "zh-TW": "立即認證",
-      ja: "今すぐ確認する",
-      ko: "지금 인증하기",
-      id: "Verifikasi sekarang",
-      ms: "Sahkan sekarang",
-      th: "ยืนยันตอนนี้",
-      vi: "Xác minh ngay",
-      hi: "अभी सत्यापित करें",
-      fil: "I-verify ngayon",
-    },
+    action: PROACTIVE_CARD_TEXTS.kyc.actionText,
   },
   COMPUTE_RECHARGE: {
     topic: {

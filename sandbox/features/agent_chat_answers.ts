@@ -28,11 +28,11 @@ import { ROLE_TEXTS } from "./agent_role_texts.ts";
 import type { MarketReading, Move } from "./market_reading.ts";
 import {
   figureTexts,
-  fillTexts,
   localized,
   type SeedTexts,
   sameInEvery,
   sentenceStart,
+  textIn,
 } from "./seed_texts.ts";
 
 export interface SandboxRole {
@@ -110,7 +110,10 @@ type Writer = (template: SeedTexts, slots?: Slots) => string;
 const writerFor =
   (acceptLanguage: string): Writer =>
   (template, slots = {}) =>
-    localized(fillTexts(template, slots), acceptLanguage);
+    textIn(template, acceptLanguage, slots);
+
+/** A label as a sentence's middle names it ("Up to 5%" → "up to 5%"). */
+const inSentence = (label: string) => label.charAt(0).toLocaleLowerCase() + label.slice(1);
 
 type GuideCode = keyof typeof GUIDE_ANSWER_TEXTS;
 
@@ -258,7 +261,7 @@ export function answerFor(
       description: write(CARD_ANSWER_TEXTS.riskCard),
       options: (["low", "medium", "high"] as const).map((id) => ({
         id,
-        label: write(RISK_LIMIT_TEXTS[id].label),
+        label: write(RISK_LIMIT_TEXTS[id]),
       })),
       allowOther: true,
     };
@@ -387,7 +390,8 @@ export function continuationFor(
   switch (interactionId) {
     case "risk-profile": {
       const choice = RISK_LIMIT_TEXTS[selected[0] as keyof typeof RISK_LIMIT_TEXTS];
-      const limit = typed || write(choice?.limit ?? CONTINUATION_TEXTS.moderateDrawdown);
+      const limit =
+        typed || (choice ? inSentence(write(choice)) : write(CONTINUATION_TEXTS.moderateDrawdown));
       return {
         sameMessage: true,
         content: write(CONTINUATION_TEXTS.risk, { limit }),

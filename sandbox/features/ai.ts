@@ -27,7 +27,7 @@ import { type Move, quotedInstrument, readingOf, windowOf } from "./market_readi
 import { tapeOf } from "./market_tape.ts";
 import { chargePower, powerCost } from "./power.ts";
 import { setPredictionDirectionReader } from "./prediction_directions.ts";
-import { figureTexts, fillTexts, languageOf, localized, type SeedTexts } from "./seed_texts.ts";
+import { figureTexts, languageOf, type SeedTexts, textIn } from "./seed_texts.ts";
 import {
   REVIEW_DAY_TEXTS,
   REVIEW_PLAN_TEXTS,
@@ -155,7 +155,7 @@ function stockReport(
     entry: level(prediction.entry),
   };
   const write = (template: SeedTexts, more: Readonly<Record<string, SeedTexts>> = {}) =>
-    localized(fillTexts(template, { ...slots, ...more }), acceptLanguage);
+    textIn(template, acceptLanguage, { ...slots, ...more });
   const dayPct = { pct: figureTexts(Math.abs(day.changePercent), 2) };
   const span = day.high - day.low;
   const place = span <= 0 ? 0.5 : (day.price - day.low) / span;

@@ -55,6 +55,15 @@ export function fillTexts(
   ) as SeedTexts;
 }
 
+/** A template in the request's language, its slots filled. */
+export function textIn(
+  template: SeedTexts,
+  acceptLanguage: string,
+  values: Readonly<Record<string, SeedTexts | string>> = {},
+): string {
+  return localized(fillTexts(template, values), acceptLanguage);
+}
+
 /** How each language writes its figures: Indonesian and Vietnamese group with "." and use ",". */
 const NUMBER_LOCALES: Readonly<Record<SeedLanguage, string>> = {
   en: "en-US",
