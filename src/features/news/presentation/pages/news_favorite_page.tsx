@@ -12,6 +12,7 @@ import text from "@/shared/widgets/buttons/app_text_button.module.css";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import status from "@/shared/widgets/status/app_status_view.module.css";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import type { NewsFavoriteRecord } from "../../data/models/news_favorite_record.ts";
@@ -272,7 +273,7 @@ function NewsFavoriteStatusView({
   return (
     <div className={styles.status} data-testid="news-favorite-status">
       {showProgress ? <AppSpinner /> : null}
-      <p className={frame.message}>{message}</p>
+      <p className={`${status.message} ${frame.message}`}>{message}</p>
       {actionLabel && onAction ? (
         <button type="button" className={frame.textButton} onClick={onAction}>
           {actionLabel}

@@ -9,6 +9,7 @@ import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import { AppRetryButton } from "@/shared/widgets/status/app_retry_button.tsx";
+import status from "@/shared/widgets/status/app_status_view.module.css";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import type { ProfileBillFundDetailPageArgs } from "../../data/models/profile_page_args.ts";
@@ -30,7 +31,7 @@ function StatusBody({
   readonly onRetry?: () => void;
 }) {
   return (
-    <div className={styles.status} data-testid="fund-detail-status">
+    <div className={`${status.status} ${styles.status}`} data-testid="fund-detail-status">
       <AppIcon codePoint={STATUS_GLYPH} size="40px" color="var(--color-text-faint)" />
       <span>{message}</span>
       <AppRetryButton className={styles.retry} onRetry={onRetry} />
@@ -87,7 +88,7 @@ function FundDetail({ logId }: { readonly logId: string }) {
 
   if (detail.status === "loading" && !detail.hasValue) {
     return (
-      <div className={styles.status}>
+      <div className={`${status.status} ${styles.status}`}>
         <AppSpinner className={styles.spinner} role="progressbar" />
       </div>
     );
