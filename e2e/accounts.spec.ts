@@ -99,14 +99,10 @@ test("registers through the captcha and a mailed code, signs out, signs in and s
     (await sandbox.socketFrames("account")).map(
       (frame) => JSON.parse(frame.text) as { cmd: string; data?: { token?: string } },
     );
-  // The log keeps a digest of the token; the socket's LOGIN carries the token itself.
+  // Both logs keep the token's digest: the socket signs in with the token the requests carry.
   const registeredToken = coupons?.headers.authorization?.replace(/^Bearer /, "");
   await expect
-    .poll(async () =>
-      (await framesOf())
-        .filter((f) => f.cmd === "LOGIN")
-        .map((f) => maskedSecret(f.data?.token ?? "")),
-    )
+    .poll(async () => (await framesOf()).filter((f) => f.cmd === "LOGIN").map((f) => f.data?.token))
     .toContain(registeredToken);
   const connections = await sandbox.socketConnections("account");
   expect(connections.map((c) => c.data.user)).toContain(String(account?.id));
@@ -161,7 +157,7 @@ async function signedInOnSocket(
     page.evaluate(() =>
       window.__tessalyTest!.platform!.secureStorage.read("auth_socket_logout_pending"),
     );
-  const logout = `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${token}"}}`;
+  const logout = `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${maskedSecret(token)}"}}`;
   return {
     token,
     frames: async () => (await sandbox.socketFrames("account")).map((frame) => frame.text),

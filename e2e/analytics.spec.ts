@@ -1,4 +1,5 @@
 import "../src/app/testing/test_hooks_types.ts";
+import { maskedSecret } from "../sandbox/http/request_log.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -71,7 +72,7 @@ test("a signed-in user's events go up in batches of at most 50, oldest first", a
   );
   for (const batch of batches) {
     expect(batch.body.events?.length ?? 0).toBeLessThanOrEqual(50);
-    expect(batch.token).toContain(token);
+    expect(batch.token).toBe(maskedSecret(token));
     expect(batch.body.platform).toBe(system.toLowerCase() || "unknown");
     expect(batch.body.osVersion).toEqual(expect.any(String));
   }

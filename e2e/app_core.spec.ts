@@ -1,5 +1,6 @@
 import { maskedSecret } from "../sandbox/http/request_log.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
+import { storedGuest } from "./support/session.ts";
 
 test("a fresh install registers one guest identity and sends the header set on every request", async ({
   openApp,
@@ -8,8 +9,10 @@ test("a fresh install registers one guest identity and sends the header set on e
 }) => {
   await openApp();
   await expect.poll(() => sandbox.call<string[]>("GET", "/guests")).toHaveLength(1);
-  const [guest] = await sandbox.call<string[]>("GET", "/guests");
+  const guest = (await storedGuest(page)) ?? "";
   expect(guest).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  // The sandbox lists the identity by its digest.
+  expect(await sandbox.call<string[]>("GET", "/guests")).toEqual([maskedSecret(guest)]);
 
   const register = (path: string) => path.endsWith("/user-experience/create");
   const firstStart = (await sandbox.requests()).map((request) => request.path);
@@ -32,7 +35,7 @@ test("a fresh install registers one guest identity and sends the header set on e
       platform: "TESSALY",
       "time-zone": "Asia/Hong_Kong",
       "accept-language": "en",
-      "guest-token": maskedSecret(guest ?? ""),
+      "guest-token": maskedSecret(guest),
     });
     expect(request.headers).not.toHaveProperty("authorization");
   }

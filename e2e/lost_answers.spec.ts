@@ -12,7 +12,7 @@ import {
   signedInTrader,
 } from "./support/market_trade.ts";
 import { posts, type SandboxControl } from "./support/sandbox_control.ts";
-import { expectUnconfirmed } from "./support/submissions.ts";
+import { expectFormKept, expectUnconfirmed } from "./support/submissions.ts";
 import {
   confirmButton,
   depositAmountField,
@@ -59,6 +59,8 @@ interface MoneyForm {
   readonly reopen?: (page: Page) => Promise<void>;
   /** Said on the first page while the answer is being checked. */
   readonly whileChecking?: (page: Page) => Promise<void>;
+  /** What the form shows while the answer is checked, on any page: what it sent, unchangeable. */
+  readonly kept?: (page: Page) => Promise<void>;
   readonly afterwards?: (page: Page) => Promise<void>;
   readonly flows: readonly Flow[];
 }
@@ -73,8 +75,21 @@ async function onTradePage(page: Page, sandbox: SandboxControl): Promise<string>
   return token;
 }
 
+/** The trade page's form while an order is checked: the first amount, and nothing changes it. */
+async function tradeFormKept(page: Page) {
+  const controls = [
+    "trade-direction-DOWN",
+    "trade-lots-plus",
+    "trade-coupon-row",
+    "trade-product-title",
+  ].map((id) => page.getByTestId(id));
+  await expectFormKept(page, controls);
+  await expect(page.getByTestId("trade-total")).toHaveText("$100");
+}
+
 /** How the trade page sends an order, and its one outcome: the toast, the button back. */
 const TRADE_PAGE = {
+  kept: tradeFormKept,
   submit: (page: Page) => page.getByTestId("trade-submit").click(),
   taken: async (page: Page) => {
     await expect(page.getByTestId("app-toast")).toHaveText(
@@ -205,9 +220,11 @@ for (const form of FORMS) {
       await expect.poll(booked).toBe(before + 1);
       await expect(page.getByTestId("app-toast")).toHaveCount(0);
       await form.whileChecking?.(page);
+      await form.kept?.(page);
       if (flow === "reloaded") await reloadApp(page);
       if (flow === "reopened") await form.reopen?.(page);
       await expectUnconfirmed(page);
+      await form.kept?.(page);
       await settle(page);
       await page.screenshot({ path: `${SHOTS}/${form.slug}-${flow}.png` });
 

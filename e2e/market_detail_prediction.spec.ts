@@ -4,14 +4,17 @@ import { DAILY_CLAIM_PATH, POWER_INFO_PATH, seedPowerConfig } from "../sandbox/f
 import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { holdRequests } from "./support/held_requests.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
+import { expectFormKept } from "./support/submissions.ts";
 import {
   expectCopySheetLevels,
   expectedCopyLevels,
   freezeQuote,
   marketClosedKnown,
+  sendCopy,
   submitCopy,
   unlockNow,
 } from "./support/trading.ts";
@@ -21,6 +24,8 @@ const LATEST = "/appBrisol/app-api/ai/quote-predict/latest";
 const DEDUCT = "/appBrisol/app-api/marketing/power/power/deduct";
 const CREATE_ORDER = "/revadu/order/openPosition/createOrder";
 const GOLD = "XAUUSD";
+const UNCONFIRMED = "Not confirmed yet. Checking with the server…";
+const STALE_REASON = "No live price right now. You can trade again with the next quote.";
 
 async function signedIn(page: Page, sandbox: SandboxControl) {
   // The daily reward's banner would cover the top bar.
@@ -87,7 +92,8 @@ async function copyableGold(page: Page, sandbox: SandboxControl) {
   return session;
 }
 
-test("the copy button copies the signal into a market order", async ({ page, sandbox }) => {
+/** The copy sheet of a copyable gold signal, from the instrument page's copy button. */
+async function openCopySheet(page: Page, sandbox: SandboxControl) {
   await copyableGold(page, sandbox);
   await openGold(page, sandbox);
   const copy = page.getByTestId("market-detail-copy");
@@ -95,6 +101,12 @@ test("the copy button copies the signal into a market order", async ({ page, san
   await copy.tap();
   const sheet = page.getByTestId("follow-order-sheet");
   await expect(sheet).toBeVisible();
+  await expect(page.getByRole("button", { name: "Copy (5 Credits)" })).toBeEnabled();
+  return sheet;
+}
+
+test("the copy button copies the signal into a market order", async ({ page, sandbox }) => {
+  await openCopySheet(page, sandbox);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/follow-order-sheet.png` });
   await submitCopy(page);
@@ -133,6 +145,104 @@ test("Copy looks disabled from its tap until the order's toast has shown and 800
   await page.clock.runFor(100);
   await expect(submit).toBeEnabled();
   expect(await sandbox.requests(CREATE_ORDER)).toHaveLength(1);
+});
+
+test("Copy follows the order page's rule: off with the reason while no connection carries quotes, on again once one is back", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  const sheet = await openCopySheet(page, sandbox);
+  const submit = page.getByRole("button", { name: "Copy (5 Credits)" });
+  await sandbox.cutSockets();
+  await expect(submit).toBeDisabled();
+  await expect(sheet.getByTestId("follow-order-blocked")).toHaveText(STALE_REASON);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/copy-no-live-price.png` });
+  await submit.click({ force: true });
+  expect(await sandbox.requests(CREATE_ORDER)).toHaveLength(0);
+
+  await sandbox.cutSockets(false);
+  await expect(submit).toBeEnabled({ timeout: 30_000 });
+  await expect(sheet.getByTestId("follow-order-blocked")).toHaveCount(0);
+});
+
+test("a copy whose answer is lost keeps its amount, lots and voucher and says Not confirmed yet, then that it was submitted", async ({
+  page,
+  sandbox,
+}) => {
+  const sheet = await openCopySheet(page, sandbox);
+  await sheet.getByTestId("follow-lots-plus").tap();
+  await sandbox.addFault({ method: "POST", path: CREATE_ORDER, loseAnswer: true });
+  await sendCopy(page);
+  await expect(sheet.getByTestId("follow-order-unconfirmed")).toHaveText(UNCONFIRMED);
+  await expectFormKept(
+    sheet,
+    ["follow-lots-plus", "follow-lots-minus", "follow-coupon-row"].map((id) =>
+      sheet.getByTestId(id),
+    ),
+  );
+  await expect(sheet.getByTestId("follow-lots")).toHaveText("2");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/copy-unconfirmed.png` });
+
+  await sandbox.clearFaults();
+  await expect(page.getByText("Copy trade submitted")).toBeVisible();
+  await expect(sheet.getByTestId("follow-order-unconfirmed")).toHaveCount(0);
+  await expect(sheet.getByTestId("follow-lots-plus")).toBeEnabled();
+  const sent = await sandbox.requests(CREATE_ORDER);
+  expect(new Set(sent.map((request) => request.headers["idempotency-key"])).size).toBe(1);
+  expect(sent.every((request) => (request.body as { quantity: number }).quantity === 2)).toBe(true);
+});
+
+/** Whether the toast is the topmost element at its centre, as if it took touches. */
+function toastOnTop(page: Page) {
+  return page.getByTestId("app-toast").evaluate((layer: HTMLElement) => {
+    const box = layer.querySelector('[role="status"]')!.getBoundingClientRect();
+    const parts = [layer, ...layer.querySelectorAll<HTMLElement>("*")];
+    for (const part of parts) part.style.pointerEvents = "auto";
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    for (const part of parts) part.style.pointerEvents = "";
+    return hit !== null && layer.contains(hit);
+  });
+}
+
+test("an accepted copy shows Copy trade submitted above the order's banner, whichever comes first, and the sheet stays open", async ({
+  page,
+  sandbox,
+}) => {
+  const sheet = await openCopySheet(page, sandbox);
+  const banner = page.getByTestId("app-banner");
+  const toast = page.getByTestId("app-toast").filter({ hasText: "Copy trade submitted" });
+
+  // The exchange's push comes before the copy's answer.
+  const answers = await holdRequests(page, `**/prod-api${CREATE_ORDER}`, { answers: true });
+  await sendCopy(page);
+  await expect(banner).toContainText("Position Opened");
+  await expect(banner).toHaveAttribute("data-visible", "");
+  answers.release();
+  await expect(toast).toBeVisible();
+  expect(await toastOnTop(page)).toBe(true);
+  await expect(banner).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/copy-toast-over-banner.png` });
+  await expect(toast).toHaveCount(0);
+  await page.unroute(`**/prod-api${CREATE_ORDER}`);
+
+  // The answer comes first, the push while its toast shows.
+  await banner.getByRole("button").tap();
+  await expect(banner).toHaveCount(0);
+  await sandbox.holdConfirmations(true);
+  const submit = page.getByRole("button", { name: "Copy (5 Credits)" });
+  await expect(submit).toBeEnabled();
+  await submit.tap();
+  await expect(toast).toBeVisible();
+  await sandbox.holdConfirmations(false);
+  await expect(banner).toHaveAttribute("data-visible", "");
+  await expect(toast).toBeVisible();
+  expect(await toastOnTop(page)).toBe(true);
+  await expect(sheet).toBeVisible();
+  expect(await sandbox.requests(CREATE_ORDER)).toHaveLength(2);
 });
 
 test("each copy takes the credits its button shows, once, with a power record; a copy the balance cannot pay is refused", async ({

@@ -11,27 +11,18 @@ import {
   CREATE_ORDER,
   GOLD,
   openTrade,
+  openTradeWithClock,
   positionsOf,
   signedInTrader as signedIn,
 } from "./support/market_trade.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
-import { posts, type SandboxControl } from "./support/sandbox_control.ts";
+import { posts } from "./support/sandbox_control.ts";
 import { UNCONFIRMED } from "./support/submissions.ts";
 
 const COUPONS = "/revadu/mine/myRollBag/byPid";
 const SHOTS = "test-results/market-trade";
 /** "/trading", or the landing tab while remote configuration keeps the trading tab hidden. */
 const TAB_SHELL = /^\/(trading|home)$/;
-
-/**
- * The trade page under the page's fake clock. The clock replaces the performance timeline that
- * the first-frame wait reads, so this waits for the page's amount cards instead.
- */
-async function openTradeWithClock(page: Page, sandbox: SandboxControl) {
-  await page.clock.install();
-  await page.goto(`${sandbox.url}/market/trade?systemCode=xauusd`);
-  await expect(page.getByTestId("trade-amount-card").first()).toBeVisible({ timeout: 15_000 });
-}
 
 const toast = (page: Page) => page.getByTestId("app-toast");
 
@@ -502,6 +493,51 @@ test("a reload after sell keeps the instrument and the side; a bare address send
   await page.getByTestId("trade-submit").click({ force: true });
   await expect(page.getByTestId("trade-submit")).toBeDisabled();
   expect(await posts(sandbox, CREATE_ORDER)).toHaveLength(0);
+});
+
+test("the address follows the side and the instrument in place: a reload after sell shows sell and sends DOWN", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await openTrade(page, sandbox, "?systemCode=XAUUSD&direction=buyUp");
+  const entries = await page.evaluate(() => history.length);
+  await expect(page.getByTestId("trade-direction-UP")).toHaveAttribute("aria-pressed", "true");
+  await page.getByTestId("trade-direction-DOWN").click();
+  await expect(page.getByTestId("trade-submit")).toHaveText("sell");
+  await expect(page).toHaveURL(/\/market\/trade\?systemCode=XAUUSD&direction=buyDown$/);
+  // The current entry is rewritten, none is added.
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByTestId("trade-amount-card").first()).toBeVisible();
+  await expect(page.getByTestId("trade-direction-DOWN")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByTestId("trade-submit")).toHaveText("sell");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/reloaded_sell.png` });
+  await sandbox.clearRequests();
+  await page.getByTestId("trade-submit").click();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  const orders = await posts(sandbox, CREATE_ORDER);
+  expect(orders.map((order) => (order.body as { buyDirection: string }).buyDirection)).toEqual([
+    "DOWN",
+  ]);
+
+  // Another instrument on the page: the reload reads it, still on the side shown.
+  await page.getByTestId("trade-product-title").click();
+  await page
+    .getByTestId("trade-target-sheet")
+    .getByTestId("trade-target-row")
+    .filter({ hasText: "XAGUSD" })
+    .click();
+  await expect(page.getByTestId("trade-product-code")).toHaveText("XAGUSD");
+  await expect(page).toHaveURL(/\/market\/trade\?systemCode=XAGUSD&direction=buyDown$/);
+  await page.reload();
+  await waitForApp(page);
+  await expect(page.getByTestId("trade-product-code")).toHaveText("XAGUSD");
+  await expect(page.getByTestId("trade-product-name")).toHaveText("Silver");
+  await expect(page.getByTestId("trade-direction-DOWN")).toHaveAttribute("aria-pressed", "true");
 });
 
 test("right after an order its banner leaves the top bar's back usable", async ({

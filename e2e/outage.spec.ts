@@ -4,11 +4,14 @@ import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { POWER_INFO_PATH } from "../src/core/services/power_repository.ts";
 import { INVITE_BENEFIT_SUMMARY_PATH } from "../src/features/profile/data/repositories/invite_benefit_repo.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { openTradeWithClock } from "./support/market_trade.ts";
+import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
+import { freezeQuote } from "./support/trading.ts";
 
-// An outage shows where the trader acts: a price without a fresh quote says so and cannot be
-// traded on, and a figure that failed to load is no zero.
+// An outage shows where the trader acts: a price no connection carries says so and cannot be
+// traded on, a quiet one on an open connection can, and a figure that failed to load is no zero.
 
 const SHOTS = "test-results/session-screens";
 const STALE_REASON = "No live price right now. You can trade again with the next quote.";
@@ -47,7 +50,7 @@ async function expectTradable(page: Page, tradable: boolean, timeout?: number) {
   }
 }
 
-test("with the backend stopped the order page marks its price stale and turns buying off with the reason, until the first fresh quote", async ({
+test("with the backend stopped the order page marks its price stale and turns buying off with the reason, until a connection is back", async ({
   page,
   sandbox,
 }) => {
@@ -57,32 +60,75 @@ test("with the backend stopped the order page marks its price stale and turns bu
 
   // The backend goes down: no answer to any call, both sockets cut and refused.
   await sandbox.cutApi();
-  for (const endpoint of ["account", "quote"] as const) {
-    await sandbox.refuseSocket(endpoint);
-    await sandbox.dropSocket(endpoint);
-  }
+  await sandbox.cutSockets();
   await expectTradable(page, false);
   await mkdir(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/outage-order-page.png` });
 
-  // Back up: the quote socket's next attempt reads the prices again, and buying is on.
+  // Back up: the sockets' next attempts connect, and buying is on a moment later.
   await sandbox.clearFaults();
-  for (const endpoint of ["account", "quote"] as const) await sandbox.refuseSocket(endpoint, false);
+  await sandbox.cutSockets(false);
   await expectTradable(page, true, 30_000);
 });
 
-test("a price that stops moving while its market is open is marked stale after a few seconds, and buying comes back with the next quote", async ({
+test("a quiet instrument on healthy sockets stays tradable: 30 s without a change from a backend that pushes only on change", async ({
   page,
   sandbox,
 }) => {
   await signedIn(page, sandbox);
-  await openTrade(page, sandbox);
-  // The connection stays up, but no quote comes for the open market.
-  await sandbox.pauseQuotes();
-  await expectTradable(page, false, 10_000);
-  await expect(page.locator("html")).not.toHaveAttribute("data-quotes-stale");
-  await sandbox.pauseQuotes(false);
+  await sandbox.pushQuotesOnChange();
+  await freezeQuote(sandbox, "XAUUSD");
+  await openTradeWithClock(page, sandbox);
+  await expect(page.getByTestId("trade-price")).not.toHaveText("--");
   await expectTradable(page, true);
+  const before = await sandbox.socketAttemptCounts();
+  await pauseClockSoon(page);
+  for (let second = 5; second <= 30; second += 5) {
+    await page.clock.runFor(5_000);
+    await expectTradable(page, true);
+  }
+  // The same connections throughout: their quiet is no sign of death.
+  expect(await sandbox.socketAttemptCounts()).toEqual(before);
+  await mkdir(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/quiet-instrument-30s.png` });
+});
+
+test("with the quote socket refused, the account socket carries the quotes: buying never turns off", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await openTradeWithClock(page, sandbox);
+  await expectTradable(page, true);
+  // Whether buying was off, or the prices marked, at any moment from now on.
+  await page.evaluate(() => {
+    const seen = window as unknown as { blockedSeen: boolean };
+    seen.blockedSeen = false;
+    new MutationObserver(() => {
+      const submit = document.querySelector<HTMLButtonElement>('[data-testid="trade-submit"]');
+      const stale = document.documentElement.hasAttribute("data-quotes-stale");
+      if (stale || submit?.disabled) seen.blockedSeen = true;
+    }).observe(document.documentElement, { attributes: true, subtree: true, childList: true });
+  });
+  await pauseClockSoon(page);
+  await sandbox.refuseSocket("quote");
+  await sandbox.dropSocket("quote");
+  const refused = async () => (await sandbox.socketAttemptCounts())[1]!;
+  const first = await refused();
+  // Four refused reconnects, on the back-off schedule.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(2_000);
+        return refused();
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(first + 4);
+  await expectTradable(page, true);
+  expect(
+    await page.evaluate(() => (window as unknown as { blockedSeen: boolean }).blockedSeen),
+  ).toBe(false);
 });
 
 test("a profile whose figures failed to load shows -- with a retry, never zeros, and loads them on retry", async ({

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { maskedSecret } from "../sandbox/http/request_log.ts";
 import type { SocketEndpoint } from "../sandbox/sockets/socket_hub.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
@@ -16,9 +17,7 @@ async function received(sandbox: SandboxControl, endpoint: SocketEndpoint): Prom
 }
 
 /** How many connections each socket, account then quote, has opened. */
-function connectionAttempts(sandbox: SandboxControl): Promise<number[]> {
-  return Promise.all(BOTH.map(async (endpoint) => (await sandbox.socketAttempts(endpoint)).length));
-}
+const connectionAttempts = (sandbox: SandboxControl) => sandbox.socketAttemptCounts();
 
 async function bothSocketsOpen(sandbox: SandboxControl): Promise<void> {
   for (const endpoint of BOTH) {
@@ -174,7 +173,7 @@ test("a quiet connection is a healthy one: a signed-in user resting on the agent
   expect(await logins()).toBe(before.logins);
 });
 
-test("a quote socket that stops mid-session while its market is open is noticed within a minute; the prices are read again and live", async ({
+test("a quote socket that misses what the account socket keeps bringing is noticed within a minute; the prices stay live and are read again", async ({
   page,
   sandbox,
 }) => {
@@ -206,23 +205,32 @@ test("a quote socket that stops mid-session while its market is open is noticed 
   await pauseClock(page);
   await sandbox.clearRequests();
 
-  // The quote socket stays open but brings nothing more; the account socket answers its PINGs.
+  // The quote socket stays open but brings nothing more, while the account socket brings a
+  // quote every five seconds.
   await sandbox.silenceSocket("quote");
-  await page.clock.runFor(50_000);
-  await quietly(page);
+  let last = 1;
+  const tradeOnAccount = async (ms: number) => {
+    for (let elapsed = 0; elapsed < ms; elapsed += 5_000) {
+      await deliverQuote(page, sandbox, "account", ++last);
+      await page.clock.runFor(5_000);
+    }
+  };
+  await tradeOnAccount(50_000);
   expect(await attempts()).toEqual(before);
   await expect(price).toHaveCSS("opacity", "1");
-  // A minute after its last quote it is closed; a second later it connects again.
-  await page.clock.runFor(15_000);
+  // A minute after the quotes it missed began, it is closed; a second later it connects again.
+  await tradeOnAccount(15_000);
+  await page.clock.runFor(1_000);
   await expect.poll(attempts).toEqual([before[0], before[1]! + 1]);
   await expect
     .poll(async () => (await subscribed("quote"))?.connectionId)
     .not.toBe(silentConnection);
   await expect.poll(async () => (await subscribed("quote"))?.products).toContain(code);
+  // The account socket carried quotes throughout: nothing was marked stale.
   expect(await page.evaluate(() => (window as unknown as { staleSeen: boolean }).staleSeen)).toBe(
-    true,
+    false,
   );
-  // The shown codes' latest prices are read again: fresh, so no longer dimmed.
+  // The shown codes' latest prices are read again after the reconnect.
   await expect
     .poll(async () =>
       (await sandbox.requests("/appBrisol/app-api/quote/batch-latest-prices")).some((request) =>
@@ -230,16 +238,15 @@ test("a quote socket that stops mid-session while its market is open is noticed 
       ),
     )
     .toBe(true);
-  await expect(page.locator("html")).not.toHaveAttribute("data-quotes-stale");
   await expect(price).toHaveCSS("opacity", "1");
 
-  // The new quote connection delivers: the prices are live again.
-  await deliverQuote(page, sandbox, "quote", 2);
+  // The new quote connection delivers.
+  await deliverQuote(page, sandbox, "quote", 1_000);
   const quoted = () =>
     page.evaluate((wanted) => window.__tessalyTest!.market.quote(wanted)?.time ?? null, code);
-  const last = await quoted();
+  const time = await quoted();
   await sandbox.pauseQuotes(false);
-  await expect.poll(quoted).not.toBe(last);
+  await expect.poll(quoted).not.toBe(time);
 });
 
 test("a closed market is never dimmed for silence: a quote socket streaming only closed markets stays open for minutes", async ({
@@ -327,7 +334,7 @@ test("screens' subscriptions reach both sockets as SUBSCRIBE and UNSUBSCRIBE fra
     (await received(sandbox, endpoint)).filter((text) => text.includes("SUBSCRIBE"));
 
   await market.subscribe("HomeMarketTab", ["xauusd", " HK50 "]);
-  await market.subscribe("TradingMarketView", ["HK50", "00881.hk"]);
+  await market.subscribe("TradingMarketView", ["HK50", "08962.hk"]);
   await market.claimForeground("MarketDetailPage_1", ["usoil"]);
   await market.subscribe("TradingPositionView", ["NAS100"]);
   await market.unsubscribe("MarketDetailPage_1");
@@ -337,10 +344,10 @@ test("screens' subscriptions reach both sockets as SUBSCRIBE and UNSUBSCRIBE fra
 
   const expected = [
     '{"cmd":"SUBSCRIBE","products":["XAUUSD","HK50"]}',
-    '{"cmd":"SUBSCRIBE","products":["XAUUSD","HK50","00881.HK"]}',
+    '{"cmd":"SUBSCRIBE","products":["XAUUSD","HK50","08962.HK"]}',
     '{"cmd":"SUBSCRIBE","products":["USOIL"]}',
-    '{"cmd":"SUBSCRIBE","products":["XAUUSD","HK50","00881.HK","NAS100"]}',
-    '{"cmd":"SUBSCRIBE","products":["HK50","00881.HK","NAS100"]}',
+    '{"cmd":"SUBSCRIBE","products":["XAUUSD","HK50","08962.HK","NAS100"]}',
+    '{"cmd":"SUBSCRIBE","products":["HK50","08962.HK","NAS100"]}',
     '{"cmd":"SUBSCRIBE","products":["NAS100"]}',
     '{"cmd":"UNSUBSCRIBE","products":["NAS100"]}',
   ];
@@ -357,10 +364,10 @@ test("screens' subscriptions reach both sockets as SUBSCRIBE and UNSUBSCRIBE fra
     .poll(prices)
     .toEqual([
       "XAUUSD,HK50",
-      "XAUUSD,HK50,00881.HK",
+      "XAUUSD,HK50,08962.HK",
       "USOIL",
-      "XAUUSD,HK50,00881.HK,NAS100",
-      "HK50,00881.HK,NAS100",
+      "XAUUSD,HK50,08962.HK,NAS100",
+      "HK50,08962.HK,NAS100",
       "NAS100",
     ]);
 });
@@ -483,7 +490,8 @@ test("a signed-in start sends LOGIN with the stored token once the account socke
     token,
   );
   await reloadApp(page);
-  const login = `{"cmd":"LOGIN","data":{"clientType":"ANDROID","token":"${token}"}}`;
+  // The frames log shows the token (trimmed as the app sends it) by its digest.
+  const login = `{"cmd":"LOGIN","data":{"clientType":"ANDROID","token":"${maskedSecret(token)}"}}`;
   await expect.poll(() => received(sandbox, "account")).toContain(login);
   expect(await received(sandbox, "quote")).not.toContain(login);
   await expect

@@ -6,7 +6,7 @@ import { maskedSecret } from "../sandbox/http/request_log.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { signInThroughStorage, storedGuest } from "./support/session.ts";
 import { tradingTab } from "./support/trading.ts";
 
 // A backend that restarted has forgotten every session and guest identity under the open app.
@@ -52,14 +52,6 @@ async function recordToasts(page: Page): Promise<void> {
 
 async function toastsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => JSON.parse(sessionStorage.getItem("toastsSeen") ?? "[]"));
-}
-
-/** The guest identity the app keeps (encrypted; its first write reaches the store a moment after). */
-async function storedGuest(page: Page): Promise<string | null> {
-  const read = () =>
-    page.evaluate(() => window.__tessalyTest!.platform!.secureStorage.read("guest_token"));
-  await expect.poll(read).not.toBeNull();
-  return read();
 }
 
 /** The codes on the wire and their stored quote times, once a quote for each has come. */
@@ -166,7 +158,7 @@ for (const signedIn of [false, true]) {
         registrations.map(() => maskedSecret(guest ?? "")),
       );
       const guests: string[] = await sandbox.call("GET", "/guests");
-      expect(guests).toEqual(registrations.map(() => guest));
+      expect(guests).toEqual(registrations.map(() => maskedSecret(guest ?? "")));
       expect(await storedGuest(page)).toBe(guest);
       // A guest from now on.
       expect(
@@ -211,7 +203,7 @@ test("a guest refused by an endpoint not for guests keeps its identity, and the 
   await expect.poll(asked).toBe(first + 1);
   await expect(status).toContainText("Please sign in again");
   expect(await registrations()).toEqual(registered);
-  expect(await sandbox.call("GET", "/guests")).toEqual([guest]);
+  expect(await sandbox.call("GET", "/guests")).toEqual(registered);
   expect(await storedGuest(page)).toBe(guest);
   // No session was there to end.
   expect(await toastsSeen(page)).not.toContain(SESSION_ENDED);

@@ -13,6 +13,7 @@ import {
   openSecondTab,
   signInThroughStorage,
   signInWithForm,
+  storedGuest,
 } from "./support/session.ts";
 
 const SHOTS = "test-results/session-tabs";
@@ -129,7 +130,7 @@ test("a sign-out in a tab waiting for the account socket ends the session from i
   await expect(second).toHaveURL(/\/login$/);
   await expect.poll(sessionStatus).toBe(401);
   // The second tab's connection said it, naming the session it never signed in with.
-  const named = `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${token}"}}`;
+  const named = `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${maskedSecret(token)}"}}`;
   const said = (await frames()).find((frame) => frame.text === named);
   expect(said?.connectionId).not.toBe(holder);
   await page.bringToFront();
@@ -150,7 +151,7 @@ test("kicked by a sign-in elsewhere, a tab shows the guest state after Cancel an
 
   const loginsWith = async (token: string) =>
     (await sandbox.socketFrames("account")).filter(
-      (frame) => frame.text.includes('"LOGIN"') && frame.text.includes(token),
+      (frame) => frame.text.includes('"LOGIN"') && frame.text.includes(maskedSecret(token)),
     ).length;
   const signedInBefore = await loginsWith(user.token);
 
@@ -221,10 +222,11 @@ test("two tabs opened at once register one guest identity and both send it", asy
   await waitForApp(page);
   const second = await openSecondTab(page, sandbox, "/profile");
   await expect.poll(() => sandbox.call<string[]>("GET", "/guests")).toHaveLength(1);
-  const [guest] = await sandbox.call<string[]>("GET", "/guests");
-  const storedIn = (tab: Page) =>
-    tab.evaluate(() => window.__tessalyTest!.platform!.secureStorage.read("guest_token"));
-  for (const tab of [page, second]) await expect.poll(() => storedIn(tab)).toBe(guest);
+  // The sandbox lists an identity by its digest; both tabs keep the one registered.
+  const registered = await sandbox.call<string[]>("GET", "/guests");
+  const guest = await storedGuest(page);
+  expect([maskedSecret(guest ?? "")]).toEqual(registered);
+  await expect.poll(() => storedGuest(second)).toBe(guest);
 
   await sandbox.clearRequests();
   for (const tab of [second, page]) {
@@ -238,5 +240,5 @@ test("two tabs opened at once register one guest identity and both send it", asy
     .filter((identity) => identity !== undefined);
   expect(identities.length).toBeGreaterThan(0);
   expect(new Set(identities)).toEqual(new Set([maskedSecret(guest ?? "")]));
-  expect(await sandbox.call<string[]>("GET", "/guests")).toEqual([guest]);
+  expect(await sandbox.call<string[]>("GET", "/guests")).toEqual(registered);
 });

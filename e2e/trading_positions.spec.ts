@@ -179,6 +179,26 @@ test("closing a position asks first, sends one close and reloads the positions",
 });
 
 const CLOSE = "/revadu/order/closePosition/closeOrder";
+
+test("a close stays possible while no connection carries quotes", async ({ page, sandbox }) => {
+  const user = await signedIn(page, sandbox);
+  await sandbox.setQuote("XAUUSD", { price: 2330, frozen: true });
+  await sandbox.seedPositions(user.id, [{ productId: GOLD_SMALL, quantity: 1 }]);
+  await openPositions(page);
+  await sandbox.cutSockets();
+  await expect(page.locator("html")).toHaveAttribute("data-quotes-stale");
+  const close = page.getByTestId("trading-position-close");
+  await expect(close).toBeEnabled();
+  await close.click();
+  const confirm = page.getByRole("button", { name: "Confirm Close Position" });
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+  await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
+  expect(
+    (await sandbox.requests(CLOSE)).filter((request) => request.method === "POST"),
+  ).toHaveLength(1);
+});
+
 const UNCONFIRMED = "Not confirmed yet. Checking with the server…";
 
 /** One open gold position on the Positions section, its close sheet confirmed. */

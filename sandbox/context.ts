@@ -1,17 +1,17 @@
 import type { Fault } from "./http/faults.ts";
 import type { FileStore } from "./http/files.ts";
+import type { LoggedRequest } from "./http/request_log.ts";
 import type { ApiRouter } from "./http/router.ts";
 import type { SocketHub } from "./sockets/socket_hub.ts";
 import type { SandboxState } from "./state.ts";
 
-export interface LoggedRequest {
-  readonly at: number;
-  readonly method: string;
-  readonly path: string;
-  readonly query: Record<string, string>;
-  readonly headers: Record<string, string>;
-  readonly body: unknown;
-}
+export type { LoggedRequest } from "./http/request_log.ts";
+
+/**
+ * How the sockets push quotes: each subscribed product once a second, or only when its price
+ * moved since the last push on the connection (as some backends do).
+ */
+export type QuotePushMode = "everySecond" | "onChange";
 
 /** What a feature module of the sandbox gets to register its endpoints and socket handlers. */
 export interface SandboxContext {
@@ -32,6 +32,8 @@ export interface SandboxContext {
   relayOrigin(): string;
   /** Whether the remote configuration's "computer" starts at the relay (`npm start`). */
   readonly computerAtRelay: boolean;
+  /** How quotes are pushed from the start (and after every reset). */
+  readonly quotePushes: QuotePushMode;
   reset(): void;
 }
 

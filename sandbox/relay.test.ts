@@ -33,12 +33,14 @@ describe("the remote computer's relay and the agent's guidance", () => {
       method: "POST",
       headers: { origin: sandbox.url, ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
     });
-  const exchange = (ticket: string) =>
+  const exchange = (ticket: string, headers: Record<string, string> = {}, body = { ticket }) =>
     fetch(`${relay}${HANDOFF_EXCHANGE_PATH}`, {
       method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ ticket }),
+      headers: { "content-type": "application/json", ...headers },
+      body: JSON.stringify(body),
     });
+  const newTicket = async () =>
+    ((await (await askTicket(await token())).json()) as { ticket: string }).ticket;
 
   it("is another loopback origin that answers the app's preflight only", async () => {
     expect(relay).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
@@ -69,6 +71,44 @@ describe("the remote computer's relay and the agent's guidance", () => {
       "ann@example.com",
     );
     expect((await exchange(ticket)).status).toBe(401);
+  });
+
+  it.each([
+    ["from the stub's own page", 200, () => ({ origin: relay })],
+    [
+      "from the stub's page under localhost",
+      200,
+      () => ({ origin: relay.replace("127.0.0.1", "localhost") }),
+    ],
+    ["from the app's page", 200, () => ({ origin: sandbox.url })],
+    ["from a client that is no page", 200, () => ({})],
+    ["from a page of another site", 403, () => ({ origin: "http://evil.test" })],
+    ["from an opaque origin", 403, () => ({ origin: "null" })],
+    [
+      "sent as text/plain, as any page may send without asking",
+      401,
+      () => ({ origin: relay, "content-type": "text/plain" }),
+    ],
+    ["with a body over 16 KB", 413, () => ({ origin: relay }), "x".repeat(16 * 1024)],
+  ])("answers an exchange %s with %i", async (_who, status, headers, padding?: string) => {
+    const ticket = await newTicket();
+    const answer = await exchange(ticket, headers(), { ticket, ...(padding ? { padding } : {}) });
+    expect(answer.status).toBe(status);
+    // A refused request does not use the ticket up: its owner can still exchange it.
+    expect((await exchange(ticket)).status).toBe(status === 200 ? 401 : 200);
+  });
+
+  it("issues tickets to the app's pages only, and serves its page to any", async () => {
+    const bearer = await token();
+    expect((await askTicket(bearer)).status).toBe(200);
+    const elsewhere = await fetch(`${relay}${HANDOFF_TICKETS_PATH}`, {
+      method: "POST",
+      headers: { origin: "http://evil.test", authorization: `Bearer ${bearer}` },
+    });
+    expect(elsewhere.status).toBe(403);
+    expect((await fetch(`${relay}/`, { headers: { origin: "http://evil.test" } })).status).toBe(
+      200,
+    );
   });
 
   it.each([

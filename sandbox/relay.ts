@@ -1,10 +1,14 @@
 // The remote computer's relay, on a second loopback port (an origin of its own, as in
 // production): it issues single-use hand-off tickets to signed-in sandbox users, exchanges them
-// for the user's account, and serves a small stub of the remote computer's web app at "/".
+// for the user's account, and serves a small stub of the remote computer's web app at "/". Its
+// POSTs are taken as the API's are: only from the app (a ticket) or from the stub's own page in
+// the app's frame (the exchange), a body within its bound, and JSON only when sent as JSON.
 import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { SandboxContext } from "./context.ts";
+import { ownOrigins, refuseForeignSender } from "./http/origins.ts";
+import { drainThenEnd, parseJsonBody, readBody, refusalOf } from "./http/request_body.ts";
 import { isUnauthorized, requireUser } from "./session.ts";
 
 export const HANDOFF_TICKETS_PATH = "/tessaly-api/relay-api/v1/remote/h5-handoff-tickets";
@@ -45,11 +49,17 @@ function newTicket(length: number): string {
 
 export async function startRelay(
   context: SandboxContext,
-  options: { readonly port?: number } = {},
+  options: {
+    readonly port?: number;
+    /** The app's origins (`appOrigins`), whose pages ask for tickets. */
+    readonly appOrigins: ReadonlySet<string>;
+  },
 ): Promise<Relay> {
   const tickets = new Map<string, TicketRecord>();
   let next: NextTicketScript | null = null;
   let origin = "";
+  /** Pages that may send the relay a body or a change: the app's and the stub's own. */
+  let senders: ReadonlySet<string> = new Set();
 
   const cors = (req: IncomingMessage): Record<string, string> =>
     req.headers.origin === context.origin()
@@ -62,13 +72,26 @@ export async function startRelay(
         }
       : {};
 
-  const json = (req: IncomingMessage, res: ServerResponse, status: number, body: unknown) => {
+  const json = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    status: number,
+    body: unknown,
+    /** The rest of the request's body is not taken: the connection ends after the answer. */
+    closing = false,
+  ) => {
     res.writeHead(status, {
       "content-type": "application/json; charset=utf-8",
       "cache-control": "no-store",
       ...cors(req),
+      ...(closing ? { connection: "close" } : {}),
     });
-    res.end(JSON.stringify(body));
+    if (!closing) {
+      res.end(JSON.stringify(body));
+      return;
+    }
+    res.write(JSON.stringify(body));
+    drainThenEnd(req, res);
   };
 
   const issue = (req: IncomingMessage, res: ServerResponse) => {
@@ -93,8 +116,11 @@ export async function startRelay(
   };
 
   const exchange = async (req: IncomingMessage, res: ServerResponse) => {
-    const body = await readJson(req);
-    const ticket = typeof body?.ticket === "string" ? body.ticket : "";
+    const sent = parseJsonBody(req.headers, await readBody(req, MAX_BODY_BYTES)) as
+      | { readonly ticket?: unknown }
+      | null
+      | undefined;
+    const ticket = typeof sent?.ticket === "string" ? sent.ticket : "";
     const record = tickets.get(ticket);
     // Single use: a ticket is gone once it has been tried.
     tickets.delete(ticket);
@@ -110,6 +136,7 @@ export async function startRelay(
     const url = new URL(req.url ?? "/", "http://relay.local");
     const method = (req.method ?? "GET").toUpperCase();
     const route = async () => {
+      refuseForeignSender(method, req.headers, senders);
       if (method === "OPTIONS") {
         res.writeHead(204, cors(req));
         res.end();
@@ -124,9 +151,15 @@ export async function startRelay(
         res.end(stubPage(context.origin()));
       } else json(req, res, 404, { code: 404, msg: "not found" });
     };
-    route().catch(() => {
-      if (!res.headersSent) json(req, res, 400, { code: 400, msg: "bad request" });
-      else res.end();
+    route().catch((error: unknown) => {
+      if (res.headersSent) {
+        res.end();
+        return;
+      }
+      const refusal = refusalOf(error);
+      const status = refusal?.status ?? 400;
+      const msg = refusal?.message ?? "bad request";
+      json(req, res, status, { code: status, msg }, refusal?.closeConnection === true);
     });
   });
 
@@ -135,6 +168,7 @@ export async function startRelay(
     server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
   });
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  senders = new Set([...options.appOrigins, ...ownOrigins(origin)]);
   return {
     origin,
     scriptNextTicket(script) {
@@ -150,22 +184,6 @@ export async function startRelay(
         server.close(() => resolve());
       }),
   };
-}
-
-async function readJson(req: IncomingMessage): Promise<Record<string, unknown> | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) return null;
-    chunks.push(chunk as Buffer);
-  }
-  try {
-    const value: unknown = JSON.parse(Buffer.concat(chunks).toString("utf8"));
-    return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The stub web app: exchanges its ticket, shows the account, can say the session expired. */

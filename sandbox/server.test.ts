@@ -5,6 +5,7 @@ import { connect } from "node:net";
 import { WebSocket } from "ws";
 import { maskedSecret } from "./http/request_log.ts";
 import { type Sandbox, startSandbox } from "./server.ts";
+import { MAX_CLIENT_FRAME_BYTES } from "./sockets/socket_hub.ts";
 
 async function openSocket(url: string): Promise<WebSocket> {
   const socket = new WebSocket(url);
@@ -168,6 +169,22 @@ describe("sandbox server", () => {
     next.send(JSON.stringify({ cmd: "PING" }));
     expect(await pong).toBe('{"cmd":"PONG"}');
     next.close();
+  });
+
+  it("closes a connection whose frame is larger than any command, and keeps the others", async () => {
+    const url = `${sandbox.url.replace("http", "ws")}/ws-api/websocket/message`;
+    const flooding = await openSocket(url);
+    const other = await openSocket(url);
+    const closed = once(flooding, "close");
+    flooding.send("x".repeat(MAX_CLIENT_FRAME_BYTES + 1));
+    const [code] = (await closed) as [number];
+    expect(code).toBe(1009);
+    const pong = new Promise<string>((resolve) =>
+      other.once("message", (data) => resolve(data.toString())),
+    );
+    other.send(JSON.stringify({ cmd: "PING" }));
+    expect(await pong).toBe('{"cmd":"PONG"}');
+    other.close();
   });
 
   it("silences the connections open at the time, while a new one answers", async () => {
@@ -585,6 +602,54 @@ describe("sandbox server", () => {
       email: "logged@sandbox.test",
       password: "masked(32 hex digits)",
       verificationCode: "masked(6 digits)",
+    });
+  });
+
+  describe("test mode's other logs", () => {
+    const GUEST = "0123abcd-0000-4000-8000-00000000beef";
+    let token = "";
+    let socket: WebSocket;
+    beforeAll(async () => {
+      sandbox.context.reset();
+      token = await sessionToken("frames@sandbox.test");
+      socket = await openSocket(`${sandbox.url.replace("http", "ws")}/ws-api/websocket/message`);
+      socket.send(JSON.stringify({ cmd: "LOGIN", data: { token } }));
+      const json = { "content-type": "application/json" };
+      await send(
+        "POST",
+        "/prod-api/appBrisol/app-api/marketing/user-experience/create",
+        { ...json, "guest-token": GUEST },
+        JSON.stringify({ token: GUEST }),
+      );
+      await send(
+        "POST",
+        "/prod-api/revadu/behavior/events/batch",
+        { ...json, authorization: `Bearer ${token}` },
+        JSON.stringify({ deviceId: "d-1", events: [], pushToken: token }),
+      );
+      // The LOGIN has been read once the connection holds its user.
+      await vi.waitFor(async () => {
+        const answer = await send("GET", "/__sandbox/sockets/account/connections", {});
+        expect(JSON.parse(answer.text)).toMatchObject([{ data: { user: expect.any(String) } }]);
+      });
+    });
+    afterAll(() => socket.close());
+
+    it.each([
+      [
+        "/__sandbox/sockets/account/frames",
+        (shown: string) => [{ text: `{"cmd":"LOGIN","data":{"token":"${shown}"}}` }],
+      ],
+      ["/__sandbox/sockets/account/connections", (shown: string) => [{ data: { token: shown } }]],
+      ["/__sandbox/guests", () => [maskedSecret(GUEST)]],
+      [
+        "/__sandbox/analytics/batches",
+        (shown: string) => [{ token: shown, body: { pushToken: shown } }],
+      ],
+    ])("%s shows each token only masked", async (path, expected) => {
+      const answer = await send("GET", path, {});
+      for (const secret of [token, GUEST]) expect(answer.text).not.toContain(secret);
+      expect(JSON.parse(answer.text)).toMatchObject(expected(maskedSecret(token)));
     });
   });
 

@@ -2,14 +2,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { SandboxContext } from "./context.ts";
+import type { QuotePushMode, SandboxContext } from "./context.ts";
 import { readFile } from "./features/files.ts";
 import { sandboxFeatures } from "./features/index.ts";
 import { controlRefusal, createControlRouter } from "./http/control.ts";
 import { exactJsonText, fail, RawJson } from "./http/envelope.ts";
 import { type Fault, faultMatches } from "./http/faults.ts";
 import { FileStore } from "./http/files.ts";
-import { appOrigins, originRefusal } from "./http/origins.ts";
+import { appOrigins, refuseForeignSender } from "./http/origins.ts";
 import {
   drainThenEnd,
   hasBody,
@@ -58,6 +58,8 @@ export interface SandboxOptions {
   readonly appOrigins?: readonly string[];
   /** The remote configuration's "computer" starts at the relay (for trying the app by hand). */
   readonly computerAtRelay?: boolean;
+  /** Quotes once a second (the default) or only on a change of price. */
+  readonly quotePushes?: QuotePushMode;
 }
 
 export interface Sandbox {
@@ -95,6 +97,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     origin: () => origin,
     relayOrigin: () => relay?.origin ?? "",
     computerAtRelay: options.computerAtRelay ?? false,
+    quotePushes: options.quotePushes ?? "everySecond",
     reset() {
       relay?.reset();
       files.clear();
@@ -209,9 +212,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       res.end();
       return;
     }
-    const refusal = originRefusal(method, req.headers, allowedOrigins);
-    // The body of a refused request is not read.
-    if (refusal) throw new RequestRefused(403, refusal, hasBody(req.headers));
+    refuseForeignSender(method, req.headers, allowedOrigins);
     const fault = context.faults.find((candidate) => faultMatches(candidate, method, apiPath));
     if (fault) {
       await applyFault(req, res, fault, method, apiPath, query);
@@ -360,7 +361,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const address = server.address() as AddressInfo;
   origin = `http://127.0.0.1:${address.port}`;
   allowedOrigins = appOrigins(origin, options.appOrigins);
-  relay = await startRelay(context, { port: options.relayPort }).catch(async (error: unknown) => {
+  relay = await startRelay(context, {
+    port: options.relayPort,
+    appOrigins: allowedOrigins,
+  }).catch(async (error: unknown) => {
     // A relay port already taken: nothing is left listening.
     await new Promise((resolve) => server.close(resolve));
     throw error;

@@ -3,10 +3,26 @@ import { readSandboxSettings } from "./settings.ts";
 
 describe("readSandboxSettings", () => {
   it.each([
-    [{}, { port: 8787, relayPort: 8788, testMode: false, seed: 1, appDir: undefined }],
     [
-      { SANDBOX_PORT: "0", SANDBOX_TEST_MODE: "1", SANDBOX_SEED: "7", SANDBOX_APP_DIR: "/tmp/a" },
-      { port: 0, relayPort: 0, testMode: true, seed: 7, appDir: "/tmp/a" },
+      {},
+      {
+        port: 8787,
+        relayPort: 8788,
+        testMode: false,
+        seed: 1,
+        appDir: undefined,
+        quotePushes: "everySecond",
+      },
+    ],
+    [
+      {
+        SANDBOX_PORT: "0",
+        SANDBOX_TEST_MODE: "1",
+        SANDBOX_SEED: "7",
+        SANDBOX_APP_DIR: "/tmp/a",
+        SANDBOX_QUOTE_PUSHES: "change",
+      },
+      { port: 0, relayPort: 0, testMode: true, seed: 7, appDir: "/tmp/a", quotePushes: "onChange" },
     ],
     [
       { SANDBOX_PORT: "8791", SANDBOX_SEED: "x" },
@@ -38,5 +54,11 @@ describe("readSandboxSettings", () => {
     [{ SANDBOX_PORT: "9000", SANDBOX_RELAY_PORT: "9000" }, /SANDBOX_RELAY_PORT/],
   ])("refuses %j", (env, reason) => {
     expect(() => readSandboxSettings(env)).toThrow(reason);
+  });
+
+  it.each(["tick", "constructor", "CHANGE"])("refuses the quote pushes %j", (pushes) => {
+    expect(() => readSandboxSettings({ SANDBOX_QUOTE_PUSHES: pushes })).toThrow(
+      /SANDBOX_QUOTE_PUSHES/,
+    );
   });
 });

@@ -1,5 +1,6 @@
 // The sandbox's settings from the environment, shared by `sandbox/main.ts` (the sandbox alone)
 // and `scripts/start.ts` (`npm start`: the sandbox with a build made for it).
+import type { QuotePushMode } from "./context.ts";
 import type { Sandbox } from "./server.ts";
 
 export interface SandboxSettings {
@@ -10,7 +11,13 @@ export interface SandboxSettings {
   readonly seed: number;
   /** Directory of the built app; the sandbox's default (dist/) when absent. */
   readonly appDir: string | undefined;
+  readonly quotePushes: QuotePushMode;
 }
+
+const QUOTE_PUSH_MODES: Readonly<Record<string, QuotePushMode>> = {
+  second: "everySecond",
+  change: "onChange",
+};
 
 function portSetting(name: string, raw: string): number {
   const port = Number(raw);
@@ -22,7 +29,8 @@ function portSetting(name: string, raw: string): number {
 
 /**
  * SANDBOX_PORT (default 8787; 0 picks a free one), SANDBOX_RELAY_PORT (default the sandbox's port
- * + 1), SANDBOX_TEST_MODE=1, SANDBOX_SEED, SANDBOX_APP_DIR.
+ * + 1), SANDBOX_TEST_MODE=1, SANDBOX_SEED, SANDBOX_APP_DIR, SANDBOX_QUOTE_PUSHES ("second", the
+ * default, or "change").
  */
 export function readSandboxSettings(env: Record<string, string | undefined>): SandboxSettings {
   const port = portSetting("SANDBOX_PORT", env.SANDBOX_PORT || "8787");
@@ -37,12 +45,18 @@ export function readSandboxSettings(env: Record<string, string | undefined>): Sa
   if (relayPort !== 0 && relayPort === port) {
     throw new Error(`SANDBOX_RELAY_PORT must differ from SANDBOX_PORT (${port})`);
   }
+  const pushes = env.SANDBOX_QUOTE_PUSHES || "second";
+  const quotePushes = Object.hasOwn(QUOTE_PUSH_MODES, pushes) ? QUOTE_PUSH_MODES[pushes] : null;
+  if (!quotePushes) {
+    throw new Error(`SANDBOX_QUOTE_PUSHES must be "second" or "change", got "${pushes}"`);
+  }
   return {
     port,
     relayPort,
     testMode: env.SANDBOX_TEST_MODE === "1",
     seed: Number(env.SANDBOX_SEED ?? "1") || 1,
     appDir: env.SANDBOX_APP_DIR || undefined,
+    quotePushes,
   };
 }
 

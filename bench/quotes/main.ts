@@ -195,8 +195,8 @@ async function setUpBatchStore(products: readonly string[], batches: readonly So
   const socket = new MarketDataSocket({
     coordinator: newCoordinator(products),
     onMarketData: (text, receivedAtMs) => notifier.handleMarketDataFromRaw(text, receivedAtMs),
-    onQuoteBatch: (quotes, pushes, receivedAtMs) =>
-      notifier.handleQuoteBatch(quotes, pushes, receivedAtMs),
+    onQuoteBatch: (quotes, _pushes, receivedAtMs) =>
+      notifier.handleQuoteBatch(quotes, receivedAtMs),
     connector: thread.connector,
     url: () => "ws://bench",
     isTestHarness: () => false,

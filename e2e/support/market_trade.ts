@@ -34,6 +34,16 @@ export async function openTrade(page: Page, sandbox: SandboxControl, query = "?s
   await expect(page.getByTestId("trade-amount-card").first()).toBeVisible();
 }
 
+/**
+ * The gold order page under the page's fake clock. The clock replaces the performance timeline
+ * that the first-frame wait reads, so this waits for the page's amount cards instead.
+ */
+export async function openTradeWithClock(page: Page, sandbox: SandboxControl) {
+  await page.clock.install();
+  await page.goto(`${sandbox.url}/market/trade?systemCode=xauusd`);
+  await expect(page.getByTestId("trade-amount-card").first()).toBeVisible({ timeout: 15_000 });
+}
+
 /** The user's open positions, as the trading tab reads them. */
 export async function positionsOf(sandbox: SandboxControl, token: string) {
   const response = await fetch(`${sandbox.url}/prod-api/revadu/order/query/myOrders`, {

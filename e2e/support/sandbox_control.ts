@@ -43,6 +43,17 @@ export class SandboxControl {
     return this.call("POST", `/sockets/${endpoint}/refuse`, { on });
   }
 
+  /**
+   * Both sockets down (true): their open connections dropped and new ones refused; false lets
+   * them connect again.
+   */
+  async cutSockets(on = true): Promise<void> {
+    for (const endpoint of ["account", "quote"] as const) {
+      await this.refuseSocket(endpoint, on);
+      if (on) await this.dropSocket(endpoint);
+    }
+  }
+
   /** The endpoint's open connections, or only the one with this id, stop saying and reading. */
   silenceSocket(endpoint: SocketEndpoint, on = true, connectionId?: number): Promise<unknown> {
     return this.call("POST", `/sockets/${endpoint}/silence`, { on, connectionId });
@@ -65,6 +76,7 @@ export class SandboxControl {
     return this.call("POST", `/sockets/${endpoint}/drop`);
   }
 
+  /** The frames the endpoint received, as compact JSON with each token masked (`maskedSecret`). */
   socketFrames(endpoint: SocketEndpoint): Promise<ReceivedFrame[]> {
     return this.call("GET", `/sockets/${endpoint}/frames`);
   }
@@ -73,6 +85,15 @@ export class SandboxControl {
     return this.call("GET", `/sockets/${endpoint}/attempts`);
   }
 
+  /** How many connections each socket, account then quote, has opened. */
+  async socketAttemptCounts(): Promise<number[]> {
+    const endpoints: readonly SocketEndpoint[] = ["account", "quote"];
+    return Promise.all(
+      endpoints.map(async (endpoint) => (await this.socketAttempts(endpoint)).length),
+    );
+  }
+
+  /** The endpoint's open connections and what each holds, its session token masked. */
   socketConnections(
     endpoint: SocketEndpoint,
   ): Promise<Array<{ id: number; data: Record<string, unknown> }>> {
@@ -97,6 +118,14 @@ export class SandboxControl {
     return this.call("POST", "/market/pushing", { paused });
   }
 
+  /**
+   * Pushes a product only when its prices moved since the connection's last push of it (true),
+   * or once a second (false, the default; a reset restores the start-up setting).
+   */
+  pushQuotesOnChange(on = true): Promise<unknown> {
+    return this.call("POST", "/market/push-mode", { onChange: on });
+  }
+
   /** Each open socket connection's subscribed products. */
   marketSubscriptions(): Promise<
     Array<{ endpoint: SocketEndpoint; connectionId: number; products: string[]; signedIn: boolean }>
@@ -106,11 +135,11 @@ export class SandboxControl {
 
   /**
    * A new signed-in account (or a new session of the account with this e-mail address); a new
-   * account may also have a phone number.
+   * account may also have a phone number, and a past (opened that many days ago).
    */
   createSession(
     email?: string,
-    account: { readonly phoneNumber?: string } = {},
+    account: { readonly phoneNumber?: string; readonly createdDaysAgo?: number } = {},
   ): Promise<{ id: number; email: string; token: string }> {
     return this.call("POST", "/accounts/session", { ...(email ? { email } : {}), ...account });
   }

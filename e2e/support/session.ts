@@ -9,13 +9,13 @@ import type { SandboxControl } from "./sandbox_control.ts";
  * Signs a new sandbox account in as a sign-in would leave it: the token in secure storage and
  * the profile saved, then starts the app again. Needs the app open. `prepare` runs for the new
  * account before its profile is read and the app starts with it (to seed the account's data);
- * `account` chooses its details (a phone number).
+ * `account` chooses its details (a phone number, how many days ago it was opened).
  */
 export async function signInThroughStorage(
   page: Page,
   sandbox: SandboxControl,
   prepare?: (session: { token: string; id: number }) => Promise<unknown>,
-  account: { readonly phoneNumber?: string } = {},
+  account: { readonly phoneNumber?: string; readonly createdDaysAgo?: number } = {},
 ): Promise<{ token: string; id: number }> {
   const session = await sandbox.createSession(undefined, account);
   await prepare?.(session);
@@ -91,4 +91,12 @@ export async function signInWithForm(page: Page, email: string, password = ACCOU
   await page.getByPlaceholder("Please enter Email").fill(email);
   await page.getByPlaceholder("Please enter 8-16 characters, letters and numbers").fill(password);
   await page.getByRole("button", { name: "Login", exact: true }).tap();
+}
+
+/** The guest identity the app keeps (encrypted; its first write reaches the store a moment after). */
+export async function storedGuest(page: Page): Promise<string | null> {
+  const read = () =>
+    page.evaluate(() => window.__tessalyTest!.platform!.secureStorage.read("guest_token"));
+  await expect.poll(read).not.toBeNull();
+  return read();
 }

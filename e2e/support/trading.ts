@@ -109,10 +109,15 @@ export async function expectCopySheetLevels(
   await expect(page.getByRole("dialog", { name: "AI Prediction Changed" })).toHaveCount(0);
 }
 
-/** Copies the signal: the first order also agrees to the risk terms; the sheet stays open. */
-export async function submitCopy(page: Page, credits = 5) {
+/** Taps Copy and, as a first order does, agrees to the risk terms: the copy goes out. */
+export async function sendCopy(page: Page, credits = 5) {
   await page.getByRole("button", { name: `Copy (${credits} Credits)` }).tap();
   await page.getByRole("checkbox").tap();
   await page.getByRole("button", { name: "Agree and continue" }).tap();
+}
+
+/** Copies the signal: the first order also agrees to the risk terms; the sheet stays open. */
+export async function submitCopy(page: Page, credits = 5) {
+  await sendCopy(page, credits);
   await expect(page.getByText("Copy trade submitted")).toBeVisible();
 }

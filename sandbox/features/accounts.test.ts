@@ -3,6 +3,7 @@ import { createHash } from "node:crypto";
 import { WebSocket } from "ws";
 import { encryptCaptchaText } from "@/features/auth/data/crypto/captcha_cipher.ts";
 import { formatCaptchaPoint } from "@/features/auth/data/crypto/captcha_point.ts";
+import { maskedSecret } from "../http/request_log.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
 import { accountsState } from "../session.ts";
 
@@ -248,7 +249,7 @@ describe("accounts", () => {
       headers: { "content-type": "application/json", "guest-token": guest },
       body: JSON.stringify({ token: guest }),
     });
-    expect(await control<string[]>("/guests")).toEqual([guest]);
+    expect(await control<string[]>("/guests")).toEqual([maskedSecret(guest)]);
     await post("/sessions/forget");
     expect((await api("/revadu/mine/userInfo", undefined, session.token)).status).toBe(401);
     expect(await control<string[]>("/guests")).toEqual([]);

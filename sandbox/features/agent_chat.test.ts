@@ -27,8 +27,8 @@ describe("agent chat endpoints", () => {
       body: JSON.stringify(body),
     });
 
-  async function signedIn(email = "ann@example.com") {
-    const response = await control("/accounts/session", { email });
+  async function signedIn(email = "ann@example.com", createdDaysAgo = 0) {
+    const response = await control("/accounts/session", { email, createdDaysAgo });
     const { token } = (await response.json()) as { token: string };
     const signedOut: string[] = [];
     const client = new ApiClient({
@@ -197,7 +197,7 @@ describe("agent chat endpoints", () => {
   });
 
   it("pages an account's seeded history newest first and lists its conversations", async () => {
-    const { repository } = await signedIn();
+    const { repository } = await signedIn("ann@example.com", 14);
     const conversations = await repository.fetchConversations();
     expect(conversations.map((c) => c.title)).toEqual([
       "Gold outlook this week",
@@ -353,6 +353,44 @@ describe("agent chat endpoints", () => {
     expect(first.content.startsWith(second.content.replace("…", "").slice(0, 20))).toBe(true);
   });
 
+  it.each([
+    ["How does Brent crude look today?", "UKOIL", "Brent crude"],
+    ["How does WTI crude look today?", "USOIL", "WTI crude"],
+    ["布伦特原油今天怎么看？", "UKOIL", "Brent crude"],
+    ["วันนี้ทองคำเป็นอย่างไร?", "XAUUSD", "Gold"],
+    ["How does silver look?", "XAGUSD", "Silver"],
+    ["What about the Nikkei today?", "JP225", "The Nikkei 225"],
+    ["How is Northwind Energy doing?", "NWEQ.US", "Northwind Energy"],
+  ])("answers %s about %s with its own chart", async (question, code, name) => {
+    const { repository } = await signedIn();
+    const conversation = await repository.createConversation();
+    const answer = await answerTo(repository, conversation.id, question);
+    expect(answer.content).toContain(`**${name}** trades near`);
+    expect(answer.content).toContain(`{{kline:${code}:1H}}`);
+  });
+
+  it.each([
+    [0.97, "fell", "sellers keep the upper hand", "momentum stays positive"],
+    [1.03, "rose", "momentum stays positive", "sellers keep the upper hand"],
+  ])(
+    "words Brent's last hour from its own path (its price set to %d of itself: it %s)",
+    async (factor, verb, said, unsaid) => {
+      const { repository } = await signedIn();
+      const conversation = await repository.createConversation();
+      const read = await control("/market/quote", { code: "UKOIL" });
+      const { last } = (await read.json()) as { last: number };
+      await control("/market/quote", { code: "UKOIL", price: last * factor, frozen: true });
+      const answer = await answerTo(
+        repository,
+        conversation.id,
+        "How does Brent crude look today?",
+      );
+      expect(answer.content).toMatch(new RegExp(`Over the last hour it ${verb} [\\d.]+% from`));
+      expect(answer.content).toContain(said);
+      expect(answer.content).not.toContain(unsaid);
+    },
+  );
+
   it("names the roles in the request's language", async () => {
     const names = async (language: string) => {
       const response = await fetch(`${sandbox.url}/prod-api/appBrisol/app-api/ai/chat-role/list`, {
@@ -363,6 +401,6 @@ describe("agent chat endpoints", () => {
     };
     expect(await names("en")).toEqual(["Market Analyst", "Macro Strategist", "Risk Manager"]);
     expect((await names("zh-TW"))[0]).toBe("市場分析師");
-    expect((await names("th"))[0]).toBe("Market Analyst");
+    expect((await names("th"))[0]).toBe("นักวิเคราะห์ตลาด");
   });
 });

@@ -2,6 +2,10 @@
 // the extras the backend attaches (candlestick placeholders, expert routing, interaction cards,
 // action guides, suggested questions) and the reasoning shown with deep thinking.
 import { randomUUID } from "node:crypto";
+import { ANSWER_INSTRUMENTS, instrumentNamedIn } from "./agent_instruments.ts";
+import { ROLE_TEXTS } from "./agent_role_texts.ts";
+import type { MarketReading, Move } from "./market_reading.ts";
+import { localized } from "./seed_texts.ts";
 
 export interface SandboxRole {
   readonly id: number;
@@ -16,68 +20,19 @@ export const SANDBOX_ROLES: readonly SandboxRole[] = [
   {
     id: 11,
     code: "MARKET_ANALYST",
-    names: {
-      en: "Market Analyst",
-      zh: "市场分析师",
-      "zh-TW": "市場分析師",
-      ja: "市場アナリスト",
-      ko: "시장 분석가",
-    },
-    descriptions: {
-      en: "Reads price action, levels and momentum across markets.",
-      zh: "解读各市场的价格走势、关键位与动能。",
-      "zh-TW": "解讀各市場的價格走勢、關鍵位與動能。",
-    },
+    ...ROLE_TEXTS.MARKET_ANALYST,
     categoryCodes: ["FOREX", "METAL", "CRYPTO"],
     sort: 1,
   },
   {
     id: 12,
     code: "MACRO_STRATEGIST",
-    names: {
-      en: "Macro Strategist",
-      zh: "宏观策略师",
-      "zh-TW": "宏觀策略師",
-      ja: "マクロ戦略家",
-      ko: "매크로 전략가",
-    },
-    descriptions: {
-      en: "Connects rates, inflation and central banks to your positions.",
-      zh: "把利率、通胀与央行动向和你的持仓联系起来。",
-      "zh-TW": "把利率、通脹與央行動向和你的持倉聯繫起來。",
-    },
+    ...ROLE_TEXTS.MACRO_STRATEGIST,
     categoryCodes: ["FOREX", "INDEX"],
     sort: 2,
   },
-  {
-    id: 13,
-    code: "RISK_MANAGER",
-    names: {
-      en: "Risk Manager",
-      zh: "风控顾问",
-      "zh-TW": "風控顧問",
-      ja: "リスク管理担当",
-      ko: "리스크 매니저",
-    },
-    descriptions: {
-      en: "Sizes positions and places stops for the risk you can carry.",
-      zh: "按你能承受的风险安排仓位与止损。",
-      "zh-TW": "按你能承受的風險安排倉位與止損。",
-    },
-    categoryCodes: ["ALL"],
-    sort: 3,
-  },
+  { id: 13, code: "RISK_MANAGER", ...ROLE_TEXTS.RISK_MANAGER, categoryCodes: ["ALL"], sort: 3 },
 ];
-
-/** The role's text in the request's language: exact tag, then the language, then English. */
-export function localized(texts: Readonly<Record<string, string>>, acceptLanguage: string): string {
-  const tag = acceptLanguage.split(",")[0]?.trim() ?? "";
-  const language = tag.split(/[-_]/)[0]?.toLowerCase() ?? "";
-  const traditional = /^zh[-_](tw|hk|hant)/i.test(tag);
-  return (
-    (traditional ? texts["zh-TW"] : undefined) ?? texts[tag] ?? texts[language] ?? texts.en ?? ""
-  );
-}
 
 export interface SandboxAnswer {
   readonly content: string;
@@ -86,59 +41,34 @@ export interface SandboxAnswer {
   readonly commands: Record<string, unknown>;
 }
 
-interface InstrumentTemplate {
-  readonly code: string;
-  readonly name: string;
-  readonly words: readonly string[];
-  /** How far below and above the price the answer puts support and resistance, as fractions. */
-  readonly supportBelow: number;
-  readonly resistanceAbove: number;
+/** The market as an answer reads it when it is written. */
+export interface AnswerMarket {
+  /** An instrument's price and its trading day so far; null for a code it does not quote. */
+  readonly reading: (code: string) => MarketReading | null;
+  /** How the instrument went over the hour before the answer. */
+  readonly lastHour: (code: string) => PriceWindow | null;
 }
 
-/** An instrument as an answer quotes it: its price and levels as texts. */
-interface Instrument {
+export interface PriceWindow {
+  readonly start: number;
+  readonly end: number;
+  readonly percent: number;
+  readonly move: Move;
+}
+
+/** An instrument as an answer quotes it: its price, the day's range and the last hour, as texts. */
+interface Quoted {
   readonly code: string;
   readonly name: string;
   readonly level: string;
+  /** The day's low and high so far. */
   readonly support: string;
   readonly resistance: string;
+  /** The day's pivot, and whether the price stands above it. */
+  readonly pivot: string;
+  readonly abovePivot: boolean;
+  readonly hour: { readonly move: Move; readonly from: string; readonly percent: string } | null;
 }
-
-/** The live price of a product when the answer is written, with its decimal places. */
-export type LivePriceOf = (
-  code: string,
-) => { readonly last: number; readonly decimals: number } | null;
-
-const INSTRUMENTS: readonly InstrumentTemplate[] = [
-  {
-    code: "XAUUSD",
-    name: "gold",
-    words: ["xauusd", "gold", "黄金", "黃金"],
-    supportBelow: 0.0086,
-    resistanceAbove: 0.0077,
-  },
-  {
-    code: "USOIL",
-    name: "WTI crude",
-    words: ["usoil", "oil", "crude", "原油"],
-    supportBelow: 0.0159,
-    resistanceAbove: 0.0183,
-  },
-  {
-    code: "NAS100",
-    name: "the Nasdaq 100",
-    words: ["nas100", "nasdaq", "tech", "纳指"],
-    supportBelow: 0.0149,
-    resistanceAbove: 0.0149,
-  },
-  {
-    code: "HK50",
-    name: "the Hang Seng",
-    words: ["hk50", "hang seng", "hong kong", "恒指"],
-    supportBelow: 0.0135,
-    resistanceAbove: 0.0135,
-  },
-];
 
 const GUIDES: ReadonlyArray<{
   readonly words: readonly string[];
@@ -186,53 +116,70 @@ function suggested(questions: readonly string[]): Record<string, unknown> {
   return { isUse: true, questions };
 }
 
-/** The price and levels of an instrument from its live quote; words in place of unknown prices. */
-function quoted(
-  template: Pick<InstrumentTemplate, "code" | "name" | "supportBelow" | "resistanceAbove">,
-  priceOf: LivePriceOf | undefined,
-): Instrument {
-  const live = priceOf?.(template.code);
-  if (!live) {
+/** The instrument's figures as an English answer writes them; words in place of unknown ones. */
+function quoted(code: string, name: string, market: AnswerMarket | undefined): Quoted {
+  const reading = market?.reading(code);
+  if (!reading) {
     return {
-      code: template.code,
-      name: template.name,
+      code,
+      name,
       level: "the last close",
       support: "the session low",
       resistance: "the session high",
+      pivot: "the session pivot",
+      abovePivot: true,
+      hour: null,
     };
   }
+  const decimals = reading.instrument.decimalPlaces;
   const text = (value: number) =>
     value.toLocaleString("en-US", {
-      minimumFractionDigits: live.decimals,
-      maximumFractionDigits: live.decimals,
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
     });
+  const pivot = (reading.high + reading.low + reading.price) / 3;
+  const hour = market?.lastHour(code);
   return {
-    code: template.code,
-    name: template.name,
-    level: text(live.last),
-    support: text(live.last * (1 - template.supportBelow)),
-    resistance: text(live.last * (1 + template.resistanceAbove)),
+    code,
+    name,
+    level: text(reading.price),
+    support: text(reading.low),
+    resistance: text(reading.high),
+    pivot: text(pivot),
+    abovePivot: reading.price >= pivot,
+    hour: hour
+      ? { move: hour.move, from: text(hour.start), percent: Math.abs(hour.percent).toFixed(2) }
+      : null,
   };
 }
 
 /** A name as the first word of a sentence ("gold" → "Gold"). */
 const sentenceStart = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
 
+/** What the last hour did, in the words of its move. */
+function lastHourSentence(instrument: Quoted): string {
+  const hour = instrument.hour;
+  if (!hour) return "The last hour's prices are not in yet.";
+  switch (hour.move) {
+    case "up":
+      return `Over the last hour it rose ${hour.percent}% from ${hour.from}; momentum stays positive while price holds above ${instrument.support}.`;
+    case "down":
+      return `Over the last hour it fell ${hour.percent}% from ${hour.from}; sellers keep the upper hand while price stays below ${instrument.resistance}.`;
+    case "flat":
+      return `Over the last hour it barely moved from ${hour.from} (${hour.percent}%); a break of ${instrument.support} or ${instrument.resistance} would set the next direction.`;
+  }
+}
+
 function instrumentOf(
   question: string,
   systemCode: string | undefined,
-  priceOf: LivePriceOf | undefined,
-): Instrument | null {
+  market: AnswerMarket | undefined,
+): Quoted | null {
   const code = systemCode?.trim().toUpperCase();
-  const template = code
-    ? (INSTRUMENTS.find((item) => item.code === code) ?? {
-        code,
-        name: code,
-        supportBelow: 0.01,
-        resistanceAbove: 0.01,
-      })
-    : INSTRUMENTS.find((item) => includesAny(question, item.words));
-  return template ? quoted(template, priceOf) : null;
+  const named = code
+    ? (ANSWER_INSTRUMENTS.find((item) => item.code === code) ?? { code, name: code })
+    : instrumentNamedIn(question);
+  return named ? quoted(named.code, named.name, market) : null;
 }
 
 function routing(roleId: number | null, acceptLanguage: string): Record<string, unknown> {
@@ -249,12 +196,12 @@ export function answerFor(
     readonly roleId: number | null;
     readonly acceptLanguage: string;
     readonly systemCode?: string;
-    /** Prices in the answer are the live quote's at the time of writing. */
-    readonly priceOf?: LivePriceOf;
+    /** Figures in the answer are the market's at the time of writing. */
+    readonly market?: AnswerMarket;
   },
 ): SandboxAnswer {
   const question = questionText.toLowerCase();
-  const instrument = instrumentOf(question, options.systemCode, options.priceOf);
+  const instrument = instrumentOf(question, options.systemCode, options.market);
   let roleId = options.roleId;
   let content: string;
   let thinking: string;
@@ -263,8 +210,15 @@ export function answerFor(
 
   if (options.systemCode && instrument) {
     roleId = roleId ?? 11;
+    const falling = instrument.hour?.move === "down";
     thinking = `The user wants a one-hour view of ${instrument.code}. I check the last hour of minute bars, where price sits against ${instrument.support} and ${instrument.resistance}, and whether momentum confirms the move.`;
-    content = `## ${instrument.code} deep analysis\n\n{{kline:${instrument.code}:1MIN}}\n\n- **Price**: around ${instrument.level}, above the session pivot.\n- **Support**: ${instrument.support}; a close below it turns the hour bearish.\n- **Resistance**: ${instrument.resistance}; a break with volume opens the next leg.\n\n**Plan**: buy pullbacks towards ${instrument.support} with a stop just beneath it, and take profit near ${instrument.resistance}.`;
+    const hour = instrument.hour
+      ? `${{ up: "rose", down: "fell", flat: "barely moved" }[instrument.hour.move]} ${instrument.hour.percent}% from ${instrument.hour.from}`
+      : "no prices yet";
+    const plan = falling
+      ? `sell rallies towards ${instrument.resistance} with a stop just above it, and take profit near ${instrument.support}`
+      : `buy pullbacks towards ${instrument.support} with a stop just beneath it, and take profit near ${instrument.resistance}`;
+    content = `## ${instrument.code} deep analysis\n\n{{kline:${instrument.code}:1MIN}}\n\n- **Price**: around ${instrument.level}, ${instrument.abovePivot ? "above" : "below"} the session pivot (${instrument.pivot}).\n- **Last hour**: ${hour}.\n- **Support**: ${instrument.support}, the day's low; a close below it turns the hour bearish.\n- **Resistance**: ${instrument.resistance}, the day's high; a break with volume opens the next leg.\n\n**Plan**: ${plan}.`;
     commands.suggested_questions = suggested([
       `What would invalidate this ${instrument.code} plan?`,
       "How large should my position be?",
@@ -306,7 +260,7 @@ export function answerFor(
     };
   } else if (includesAny(question, ["order", "buy", "sell", "下单"])) {
     thinking = "The user wants to act. I summarise the plan and ask for a confirmation first.";
-    const planned = instrument ?? quoted(INSTRUMENTS[0]!, options.priceOf);
+    const planned = instrument ?? quoted("XAUUSD", "gold", options.market);
     content = `A buy-limit on ${planned.code} at ${planned.support}, stop 0.8% below, take profit at ${planned.resistance}. `;
     commands.interaction = {
       id: "place-plan",
@@ -355,7 +309,7 @@ export function answerFor(
     };
   } else if (instrument) {
     thinking = `I look at ${instrument.code} on the hourly chart: trend, the nearest levels and momentum.`;
-    content = `**${sentenceStart(instrument.name)}** trades near ${instrument.level}.\n\n{{kline:${instrument.code}:1H}}\n\nSupport sits at ${instrument.support} and resistance at ${instrument.resistance}. Momentum is positive while price holds above ${instrument.support}.`;
+    content = `**${sentenceStart(instrument.name)}** trades near ${instrument.level}.\n\n{{kline:${instrument.code}:1H}}\n\nSupport sits at ${instrument.support} and resistance at ${instrument.resistance}, the day's low and high so far. ${lastHourSentence(instrument)}`;
     commands.suggested_questions = suggested([
       `Should I buy ${instrument.name} now?`,
       `Where is the next support for ${instrument.name}?`,
@@ -374,8 +328,12 @@ export function answerFor(
     };
   } else {
     thinking = "A general market question: I summarise today's themes and point to instruments.";
-    const gold = quoted(INSTRUMENTS[0]!, options.priceOf);
-    content = `Markets are steady today: the dollar is firm ahead of the inflation data, gold holds its range and crypto is quiet.\n\n1. Watch the **US CPI** release for rate expectations.\n2. Gold reacts to real yields; ${gold.support} is the level to watch.\n3. Keep position sizes small into the data.`;
+    const gold = quoted("XAUUSD", "gold", options.market);
+    const day = options.market?.reading("XAUUSD");
+    const goldToday = day
+      ? `Gold is ${{ up: "up", down: "down", flat: "flat" }[day.move]} ${Math.abs(day.changePercent).toFixed(2)}% on the day at ${gold.level}, between ${gold.support} and ${gold.resistance}`
+      : "Gold reacts to real yields";
+    content = `Today's themes, as the market trades them:\n\n1. Watch the **US CPI** release for rate expectations.\n2. ${goldToday}; ${gold.support} is the level to watch.\n3. Keep position sizes small into the data.`;
     commands.suggested_questions = suggested([
       "How does gold look today?",
       "Make me a trading plan",

@@ -25,6 +25,7 @@ import {
 import { quoteBook } from "./market_quotes.ts";
 import { chargePower, powerCost } from "./power.ts";
 import { setPredictionDirectionReader } from "./prediction_directions.ts";
+import type { SeedTexts } from "./seed_texts.ts";
 
 export const PREDICTION_BIZ_TYPE = "115";
 export const SHORT_OF_POWER = "Insufficient credits";
@@ -78,14 +79,30 @@ const SUGGESTIONS = {
   UP: {
     en: "Momentum favours buyers; consider entries near support with a tight stop.",
     zh: "多头动能占优，可在支撑位附近考虑入场并设置较紧止损。",
+    "zh-TW": "多頭動能占優，可在支撐位附近考慮進場並設定較緊的止損。",
     ja: "買い優勢です。サポート付近でのエントリーと浅めの損切りをご検討ください。",
+    ko: "매수세가 우세합니다. 지지선 부근에서 진입하고 손절은 짧게 두는 것을 고려하세요.",
+    id: "Momentum berpihak pada pembeli; pertimbangkan masuk di dekat support dengan stop yang ketat.",
+    ms: "Momentum memihak kepada pembeli; pertimbangkan kemasukan berhampiran sokongan dengan henti rugi yang ketat.",
+    th: "โมเมนตัมเอื้อฝั่งซื้อ พิจารณาเข้าซื้อใกล้แนวรับพร้อมตั้งจุดตัดขาดทุนแคบ ๆ",
+    vi: "Động lượng nghiêng về bên mua; cân nhắc vào lệnh gần hỗ trợ với điểm cắt lỗ chặt.",
+    hi: "मोमेंटम ख़रीदारों के पक्ष में है; सपोर्ट के पास तंग स्टॉप के साथ एंट्री पर विचार करें।",
+    fil: "Pabor sa mga mamimili ang momentum; isaalang-alang ang pagpasok malapit sa support na may mahigpit na stop.",
   },
   DOWN: {
     en: "Sellers are in control; rallies toward resistance may offer short entries.",
     zh: "空头占优，价格反弹至阻力位附近或可考虑做空。",
+    "zh-TW": "空頭占優，價格反彈至壓力位附近或可考慮做空。",
     ja: "売り優勢です。レジスタンス付近への戻りで売りをご検討ください。",
+    ko: "매도세가 주도하고 있습니다. 저항선 부근까지의 반등은 매도 진입 기회가 될 수 있습니다.",
+    id: "Penjual mengendalikan pasar; rebound ke arah resistance bisa menjadi peluang jual.",
+    ms: "Penjual menguasai pasaran; lantunan ke arah rintangan mungkin memberi peluang jual.",
+    th: "ฝั่งขายคุมตลาด การรีบาวด์ขึ้นไปใกล้แนวต้านอาจเป็นจังหวะเปิดสถานะขาย",
+    vi: "Bên bán đang kiểm soát; các nhịp hồi lên kháng cự có thể là cơ hội bán.",
+    hi: "बाज़ार पर विक्रेताओं का नियंत्रण है; रेज़िस्टेंस की ओर उछाल शॉर्ट एंट्री का मौक़ा दे सकता है।",
+    fil: "Hawak ng mga nagbebenta ang merkado; ang pag-akyat patungong resistance ay maaaring pagkakataon para mag-short.",
   },
-} as const;
+} satisfies Record<string, SeedTexts>;
 
 function stockReport(instrument: SandboxInstrument, prediction: Prediction) {
   const rising = prediction.direction === "UP";

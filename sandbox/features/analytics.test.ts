@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { randomUUID } from "node:crypto";
+import { maskedSecret } from "../http/request_log.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
 
 function event(overrides: Record<string, unknown> = {}) {
@@ -153,9 +154,9 @@ describe("analytics batch endpoint", () => {
 
     const batches = await control<ReceivedBatch[]>("/analytics/batches");
     expect(batches.map((batch) => [batch.token, batch.userId, batch.outcome])).toEqual([
-      [a.token, a.id, "failed"],
-      [a.token, a.id, "failed"],
-      [b.token, b.id, "accepted"],
+      [maskedSecret(a.token), a.id, "failed"],
+      [maskedSecret(a.token), a.id, "failed"],
+      [maskedSecret(b.token), b.id, "accepted"],
     ]);
     expect(batches[2]?.body.events[0]?.eventId).toBe(events[0]?.eventId);
   });

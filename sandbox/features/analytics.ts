@@ -1,9 +1,11 @@
 // Behaviour analytics: the batch upload. The sandbox checks each event against the frozen
 // vocabulary as the backend does, counts repeated ids as duplicates, and keeps every batch it
-// received so that browser tests can read what the app sent and under which session. Batches go
-// through the session check, and duplicates are counted per account.
+// received, its token and secrets masked, so that browser tests can read what the app sent and
+// under which session. Batches go through the session check, and duplicates are counted per
+// account.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
+import { maskedSecret, maskFields } from "../http/request_log.ts";
 import { bearerToken, isUnauthorized, requireUser } from "../session.ts";
 
 export const BEHAVIOR_BATCH_PATH = "/revadu/behavior/events/batch";
@@ -48,10 +50,11 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 export interface ReceivedBatch {
   readonly at: number;
-  /** The bearer token the batch came with ("" when none). */
+  /** The bearer token the batch came with, masked (`maskedSecret`; "" when none). */
   readonly token: string;
   /** The account of a valid session, null when the session check refused it. */
   readonly userId: number | null;
+  /** The body with its secrets masked (`maskFields`). */
   readonly body: unknown;
   readonly outcome: "accepted" | "unauthorized" | "invalid" | "failed";
 }
@@ -106,7 +109,13 @@ export const analyticsFeature: SandboxFeature = {
       const user = requireUser(context, headers);
       const userId = isUnauthorized(user) ? null : user.id;
       const keep = (outcome: ReceivedBatch["outcome"]) =>
-        state.batches.push({ at: Date.now(), token, userId, body, outcome });
+        state.batches.push({
+          at: Date.now(),
+          token: token === "" ? "" : maskedSecret(token),
+          userId,
+          body: maskFields(body),
+          outcome,
+        });
       if (isUnauthorized(user)) {
         keep("unauthorized");
         return user;

@@ -1,5 +1,6 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
+import { maskedSecret } from "../http/request_log.ts";
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -24,6 +25,7 @@ export const guestFeature: SandboxFeature = {
       guestState(context).tokens.add(token);
       return ok(null);
     });
-    context.control?.get("/guests", () => [...guestState(context).tokens]);
+    // Each identity masked as the request log shows it.
+    context.control?.get("/guests", () => [...guestState(context).tokens].map(maskedSecret));
   },
 };

@@ -27,16 +27,24 @@ describe("the market sockets", () => {
     return client;
   };
 
+  /** A test-mode control call. */
+  const post = (path: string, body: unknown) =>
+    fetch(`${sandbox.url}/__sandbox${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+
   it("pushes quotes only for the subscribed products, about once a second", async () => {
     const quote = await open(QUOTE);
-    quote.send({ cmd: "SUBSCRIBE", products: ["xauusd", "00881.HK", "NOPE"] });
+    quote.send({ cmd: "SUBSCRIBE", products: ["xauusd", "08962.HK", "NOPE"] });
     const pushes = () => quote.frames.filter((frame) => frame.cmd === "MK_DATA");
     await quote.next(() => pushes().length >= 4);
     const gold = pushes()
       .map((frame) => String(frame.data).split(","))
       .filter((fields) => fields[0] === "XAUUSD");
     expect(new Set(pushes().map((frame) => String(frame.data).split(",")[0]))).toEqual(
-      new Set(["XAUUSD", "00881.HK"]),
+      new Set(["XAUUSD", "08962.HK"]),
     );
     const apart = Date.parse(gold[1]![6]!) - Date.parse(gold[0]![6]!);
     expect(apart).toBeGreaterThan(800);
@@ -52,25 +60,19 @@ describe("the market sockets", () => {
       {
         endpoint: "quote",
         connectionId: expect.any(Number),
-        products: ["XAUUSD", "00881.HK"],
+        products: ["XAUUSD", "08962.HK"],
         signedIn: false,
       },
     ]);
-    quote.send({ cmd: "UNSUBSCRIBE", products: ["XAUUSD", "00881.HK"] });
+    quote.send({ cmd: "UNSUBSCRIBE", products: ["XAUUSD", "08962.HK"] });
     await new Promise((resolve) => setTimeout(resolve, 50));
     const after = await (await fetch(`${sandbox.url}/__sandbox/market/subscriptions`)).json();
     expect(after[0].products).toEqual([]);
   });
 
   it("holds the walk's pushes back while paused, and a reset lets them go on", async () => {
-    const post = (body: unknown) =>
-      fetch(`${sandbox.url}/__sandbox/market/pushing`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body),
-      });
-    expect((await post({ paused: "yes" })).status).toBe(400);
-    await post({ paused: true });
+    expect((await post("/market/pushing", { paused: "yes" })).status).toBe(400);
+    await post("/market/pushing", { paused: true });
     const quote = await open(QUOTE);
     quote.send({ cmd: "SUBSCRIBE", products: ["XAUUSD"] });
     await new Promise((resolve) => setTimeout(resolve, 1300));
@@ -80,6 +82,30 @@ describe("the market sockets", () => {
     again.send({ cmd: "SUBSCRIBE", products: ["XAUUSD"] });
     await again.next((frame) => frame.cmd === "MK_DATA");
   });
+
+  it("pushes a product only when its prices moved, while set to push on change", async () => {
+    expect((await post("/market/push-mode", { onChange: "yes" })).status).toBe(400);
+    await post("/market/push-mode", { onChange: true });
+    await post("/market/quote", { code: "XAUUSD", price: 2331.45, frozen: true });
+    const quote = await open(QUOTE);
+    quote.send({ cmd: "SUBSCRIBE", products: ["XAUUSD"] });
+    const lasts = () =>
+      quote.frames
+        .filter((frame) => frame.cmd === "MK_DATA")
+        .map((frame) => String(frame.data).split(",")[5]);
+    // The first push tells the price; a held price sends nothing more.
+    await quote.next((frame) => frame.cmd === "MK_DATA");
+    await new Promise((resolve) => setTimeout(resolve, 1_300));
+    expect(lasts()).toEqual(["233145"]);
+    await post("/market/quote", { code: "XAUUSD", price: 2332, frozen: true });
+    await quote.next(() => lasts().length === 2);
+    expect(lasts()).toEqual(["233145", "233200"]);
+    // Once a second again after a reset.
+    sandbox.context.reset();
+    const again = await open(QUOTE);
+    again.send({ cmd: "SUBSCRIBE", products: ["XAUUSD"] });
+    await again.next(() => again.frames.filter((frame) => frame.cmd === "MK_DATA").length === 2);
+  }, 10_000);
 
   it("answers PING and signs a token in, telling an older connection of the same user", async () => {
     setSocketSessionCheck(sandbox.context, { userOf: (token) => (token.trim() ? token : null) });
@@ -103,12 +129,6 @@ describe("the market sockets", () => {
   });
 
   it("answers no PING while test mode says so, and again after a reset", async () => {
-    const post = (path: string, body: unknown) =>
-      fetch(`${sandbox.url}/__sandbox${path}`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body),
-      });
     await post("/market/ping-replies", { on: false });
     const quiet = await open(QUOTE);
     quiet.send({ cmd: "PING" });
@@ -154,7 +174,7 @@ describe("the catalogue and latest prices", () => {
       Record<string, unknown>
     >;
     const products = (await get("/revadu/product/products")) as Array<Record<string, unknown>>;
-    expect(types.map((type) => type.productType)).toContain("00881.HK");
+    expect(types.map((type) => type.productType)).toContain("08962.HK");
     expect(types.find((type) => type.productType === "XAUUSD")?.typeNameI18n).toMatchObject({
       "zh-CN": "黄金",
     });

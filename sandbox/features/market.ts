@@ -1,6 +1,8 @@
 // Market data: both sockets (LOGIN, SUBSCRIBE, UNSUBSCRIBE, PING, LOG_OUT), quotes pushed once a
-// second for the products each connection subscribed to, and the catalogue, latest prices and
-// candles by REST. Test mode can read each connection's subscription set.
+// second for the products each connection subscribed to (or, as some backends do, only when a
+// product's prices moved since the connection's last push of it), and the catalogue, latest
+// prices and candles by REST. Test mode can read each connection's subscription set and switch
+// the way quotes are pushed.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import type { SocketConnection, SocketEndpoint } from "../sockets/socket_hub.ts";
@@ -14,7 +16,13 @@ import {
   klinePeriodMinutes,
   klineRowJson,
 } from "./market_klines.ts";
-import { catalogueQuoteJson, latestPriceJson, marketDataText, quoteBook } from "./market_quotes.ts";
+import {
+  catalogueQuoteJson,
+  latestPriceJson,
+  marketDataText,
+  quoteBook,
+  quotePricesKey,
+} from "./market_quotes.ts";
 import { predictionDirectionOf } from "./prediction_directions.ts";
 import { socketSessionCheck } from "./socket_sessions.ts";
 
@@ -27,9 +35,28 @@ const ENDPOINTS: readonly SocketEndpoint[] = ["account", "quote"];
 
 const PRODUCTS_KEY = "products";
 const TOKEN_KEY = "token";
+/** Per connection, the prices each product had at its last push there. */
+const PUSHED_KEY = "pushedPrices";
 
 function productsOf(connection: SocketConnection): string[] {
   return (connection.data.get(PRODUCTS_KEY) as string[] | undefined) ?? [];
+}
+
+function pushedPricesOf(connection: SocketConnection): Map<string, string> {
+  let pushed = connection.data.get(PUSHED_KEY) as Map<string, string> | undefined;
+  if (!pushed) {
+    pushed = new Map();
+    connection.data.set(PUSHED_KEY, pushed);
+  }
+  return pushed;
+}
+
+/** Sets a connection's products; one that leaves is pushed afresh when it comes back. */
+function setProducts(connection: SocketConnection, products: string[]): void {
+  connection.data.set(PRODUCTS_KEY, products);
+  const kept = new Set(products);
+  const pushed = pushedPricesOf(connection);
+  for (const code of [...pushed.keys()]) if (!kept.has(code)) pushed.delete(code);
 }
 
 function codesOf(value: unknown): string[] {
@@ -83,16 +110,16 @@ function handleFrame(
       return;
     case "SUBSCRIBE":
       // Each SUBSCRIBE is the complete list.
-      connection.data.set(
-        PRODUCTS_KEY,
+      setProducts(
+        connection,
         codesOf(products).filter((code) => quoteBook(context).quotes.has(code)),
       );
       startPushing();
       return;
     case "UNSUBSCRIBE": {
       const leaving = new Set(codesOf(products));
-      connection.data.set(
-        PRODUCTS_KEY,
+      setProducts(
+        connection,
         productsOf(connection).filter((code) => !leaving.has(code)),
       );
       return;
@@ -121,26 +148,53 @@ function handleFrame(
 const pingReplies = (context: SandboxContext) =>
   context.state.slice("market.pingReplies", () => ({ on: true }));
 
-/** Whether the walk's pushes are held back (test mode; a benchmark's quiet baseline). */
+/**
+ * Whether the walk's pushes are held back (test mode; a benchmark's quiet baseline), and whether
+ * a product is pushed only when its prices moved (the start-up setting until test mode changes it).
+ */
 const pushing = (context: SandboxContext) =>
-  context.state.slice("market.pushing", () => ({ paused: false }));
+  context.state.slice("market.pushing", () => ({
+    paused: false,
+    onChange: context.quotePushes === "onChange",
+  }));
+
+/** A test-mode route that sets a switch from its body's `field`, which must be true or false. */
+function controlSwitch(
+  context: SandboxContext,
+  path: string,
+  field: string,
+  set: (on: boolean) => void,
+): void {
+  context.control?.post(path, ({ body }) => {
+    const on = (body as Record<string, unknown> | null)?.[field];
+    if (typeof on !== "boolean") {
+      return { status: 400, body: { ok: false, error: `${field} must be true or false` } };
+    }
+    set(on);
+    return { ok: true };
+  });
+}
 
 /** Pushes one quote of every subscribed product; false when nobody subscribes to anything. */
 function pushQuotes(context: SandboxContext): boolean {
   const connections = ENDPOINTS.flatMap((endpoint) => context.sockets.open(endpoint));
   const wanted = new Set(connections.flatMap(productsOf));
   if (wanted.size === 0) return false;
-  if (pushing(context).paused) return true;
+  const mode = pushing(context);
+  if (mode.paused) return true;
   const book = quoteBook(context);
-  const texts = new Map<string, string>();
+  const quotes = new Map<string, { readonly data: string; readonly prices: string }>();
   for (const code of wanted) {
     const quote = book.quotes.get(code);
-    if (quote) texts.set(code, marketDataText(quote));
+    if (quote) quotes.set(code, { data: marketDataText(quote), prices: quotePricesKey(quote) });
   }
   for (const connection of connections) {
+    const pushed = pushedPricesOf(connection);
     for (const code of productsOf(connection)) {
-      const data = texts.get(code);
-      if (data) connection.send({ cmd: "MK_DATA", data });
+      const quote = quotes.get(code);
+      if (!quote || (mode.onChange && pushed.get(code) === quote.prices)) continue;
+      pushed.set(code, quote.prices);
+      connection.send({ cmd: "MK_DATA", data: quote.data });
     }
   }
   return true;
@@ -189,7 +243,7 @@ function catalogueJson() {
         plRatio: lot.plRatio,
         fee: lot.fee,
         spec: lot.spec,
-        quoteUnit: 1,
+        quoteUnit: lot.quoteUnit ?? 1,
         quoteDecimal: instrument.decimalPlaces,
         flag: instrument.enabled === false ? "DISABLE" : "ENABLE",
         isVip: vip ? "Y" : "N",
@@ -288,13 +342,12 @@ export const marketFeature: SandboxFeature = {
     });
 
     // {paused}: holds the walk's pushes back, or lets them go on.
-    context.control?.post("/market/pushing", ({ body }) => {
-      const paused = (body as { paused?: unknown } | null)?.paused;
-      if (typeof paused !== "boolean") {
-        return { status: 400, body: { ok: false, error: "paused must be true or false" } };
-      }
+    controlSwitch(context, "/market/pushing", "paused", (paused) => {
       pushing(context).paused = paused;
-      return { ok: true };
+    });
+    // {onChange}: pushes a product only when its prices moved, or once a second again.
+    controlSwitch(context, "/market/push-mode", "onChange", (onChange) => {
+      pushing(context).onChange = onChange;
     });
 
     context.control?.post("/market/ping-replies", ({ body }) => {

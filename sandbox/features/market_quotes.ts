@@ -131,6 +131,13 @@ function changeOf(quote: QuoteState) {
   };
 }
 
+/** The prices a quote shows (open, previous close, high, low, last): what a change of it moves. */
+export function quotePricesKey(quote: QuoteState): string {
+  return [quote.open, quote.previousClose, quote.high, quote.low, quote.last]
+    .map((value) => price(quote, value))
+    .join(",");
+}
+
 /**
  * A product type's own price fields in the catalogue, from its quote now: "price" the last price
  * scaled as quotes carry it, "plRatio" the change against the previous close in per cent.

@@ -4,6 +4,7 @@ import type { SocketEndpoint } from "../sockets/socket_hub.ts";
 import type { Fault } from "./faults.ts";
 import { ownOrigins } from "./origins.ts";
 import { mediaTypeOf } from "./request_body.ts";
+import { maskFields } from "./request_log.ts";
 import { ApiRouter } from "./router.ts";
 
 function endpointParam(value: string | undefined): SocketEndpoint {
@@ -112,7 +113,8 @@ export function createControlRouter(context: SandboxContext): ApiRouter {
   control.get("/sockets/:endpoint/connections", ({ params }) =>
     context.sockets.open(endpointParam(params.endpoint)).map((c) => ({
       id: c.id,
-      data: Object.fromEntries(c.data),
+      // The session token a connection signed in with shows masked, as in the logs.
+      data: maskFields(Object.fromEntries(c.data)),
     })),
   );
   return control;

@@ -5,7 +5,7 @@
 // (no "Origin": the phone's HTTP stack, a test, curl).
 import type { IncomingHttpHeaders } from "node:http";
 import capacitorConfig from "../../capacitor.config.ts";
-import { hasBody } from "./request_body.ts";
+import { hasBody, RequestRefused } from "./request_body.ts";
 
 /** The sandbox's own origin ("http://127.0.0.1:<port>") and its "localhost" spelling. */
 export function ownOrigins(origin: string): readonly string[] {
@@ -37,7 +37,7 @@ const READS = new Set(["GET", "HEAD", "OPTIONS"]);
  * that changes something, from a page that is not the app's. Reads stay open to every page (the
  * chart's sandboxed frame reads its bars with the origin "null").
  */
-export function originRefusal(
+function originRefusal(
   method: string,
   headers: IncomingHttpHeaders,
   allowed: ReadonlySet<string>,
@@ -46,4 +46,14 @@ export function originRefusal(
   if (origin === undefined || allowed.has(origin)) return null;
   if (READS.has(method) && !hasBody(headers)) return null;
   return "requests from this origin are not accepted";
+}
+
+/** Refuses (403) a request `originRefusal` names; the body of a refused request is not read. */
+export function refuseForeignSender(
+  method: string,
+  headers: IncomingHttpHeaders,
+  allowed: ReadonlySet<string>,
+): void {
+  const refusal = originRefusal(method, headers, allowed);
+  if (refusal) throw new RequestRefused(403, refusal, hasBody(headers));
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { LOGGED_BODY_CHARS, loggedRequest, maskedSecret } from "./request_log.ts";
+import { LOGGED_BODY_CHARS, loggedMessage, loggedRequest, maskedSecret } from "./request_log.ts";
 
 const TOKEN = "Qm9iIHNlc3Npb24gdG9rZW4gMTIzNDU2";
 const GUEST = "1b4e28ba-2fa1-4d3b-a3f5-ef19b5a7633b";
@@ -103,5 +103,18 @@ describe("the request log", () => {
 
   it("logs no body as null", () => {
     expect(logged({}).body).toBeNull();
+  });
+
+  it.each([
+    ["a frame without secrets", '{"cmd":"SUBSCRIBE","products":["XAUUSD"]}', null],
+    [
+      "a LOG_OUT's token",
+      `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${TOKEN}"}}`,
+      `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${maskedSecret(TOKEN)}"}}`,
+    ],
+    ["a number beyond 2^53", '{"id":9007199254740993}', null],
+    ["a text that is not JSON", `LOGIN ${TOKEN}`, "<38 bytes>"],
+  ])("keeps %s in a socket frame as the log shows it", (_what, text, shown) => {
+    expect(loggedMessage(text)).toBe(shown ?? text);
   });
 });

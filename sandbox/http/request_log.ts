@@ -1,13 +1,12 @@
-// Test mode's request log: what the app sent, without what would let a reader of the log act as
-// the user. Anything on this machine can read the log, so no token, password digest or code is
-// kept: a random token is replaced by a short digest of it (a test that holds the token can
+// Test mode's logs (the requests, the socket frames, the analytics batches): what the app sent,
+// without what would let a reader of a log act as the user. Anything on this machine can read
+// them, so no token, password digest or code is kept: a random token is replaced by a short digest of it (a test that holds the token can
 // recognise it, a reader learns nothing from it), a password, digest or code by its shape only (a
-// digest of a chosen password or a 6-digit code could be guessed back). A body is kept in full
-// only while it is short.
+// digest of a chosen password or a 6-digit code could be guessed back). A request's body is kept
+// in full only while it is short.
 import { createHash } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
-import type { LoggedRequest } from "../context.ts";
-import { exactJsonText } from "./envelope.ts";
+import { exactJsonText, parseExactJson } from "./envelope.ts";
 
 /** Random tokens: session and guest tokens, tickets, one-time nonces, signatures, keys. */
 const TOKEN_NAMES = /token|ticket|nonce|signature|secret|authorization|cookie/i;
@@ -68,14 +67,41 @@ function loggedHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   return logged;
 }
 
+/** How the log shows what it keeps only the size of: a form with a file, plain text. */
+const sizeOnly = (bytes: number) => `<${bytes} bytes>`;
+
 function loggedBody(rawBody: Buffer, json: unknown): unknown {
   if (rawBody.length === 0) return null;
   // A body that is not JSON (a form with a file, text) is never kept, only its size.
-  if (json === undefined) return `<${rawBody.length} bytes>`;
+  if (json === undefined) return sizeOnly(rawBody.length);
   const masked = maskFields(json);
   const text = exactJsonText(masked);
   if (text.length <= LOGGED_BODY_CHARS) return masked;
   return `${text.slice(0, LOGGED_BODY_CHARS)}… (${rawBody.length} bytes)`;
+}
+
+/**
+ * A message as a log of messages keeps it (a socket frame): a JSON text with its secrets masked,
+ * written again compact, any other text only as its size.
+ */
+export function loggedMessage(text: string): string {
+  let json: unknown;
+  try {
+    json = parseExactJson(text);
+  } catch {
+    return sizeOnly(Buffer.byteLength(text));
+  }
+  return exactJsonText(maskFields(json));
+}
+
+/** An entry of the request log. */
+export interface LoggedRequest {
+  readonly at: number;
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly headers: Record<string, string>;
+  readonly body: unknown;
 }
 
 export interface RequestSeen {

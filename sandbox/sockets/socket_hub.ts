@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
+import { loggedMessage } from "../http/request_log.ts";
 
 export type SocketEndpoint = "account" | "quote";
 
@@ -12,6 +13,7 @@ export const SOCKET_PATHS: Record<SocketEndpoint, string> = {
 export interface ReceivedFrame {
   readonly connectionId: number;
   readonly at: number;
+  /** The frame's text with its tokens masked (`loggedMessage`). */
   readonly text: string;
 }
 
@@ -42,12 +44,20 @@ export class SocketConnection {
   }
 }
 
+/** The largest frame a client may send. */
+export const MAX_CLIENT_FRAME_BYTES = 64 * 1024;
+
 type MessageListener = (connection: SocketConnection, frame: unknown, text: string) => void;
 type ConnectionListener = (connection: SocketConnection) => void;
 
 /** Both sockets of the backend, with the switches the browser tests need. */
 export class SocketHub {
-  private readonly server = new WebSocketServer({ noServer: true });
+  // A client frame is a command with a list of codes at most: one past this closes its connection
+  // (1009) before it is held in memory.
+  private readonly server = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_CLIENT_FRAME_BYTES,
+  });
   private readonly connections = new Set<SocketConnection>();
   private readonly messageListeners = new Map<SocketEndpoint, MessageListener[]>();
   private readonly connectListeners = new Map<SocketEndpoint, ConnectionListener[]>();
@@ -183,7 +193,7 @@ export class SocketHub {
     ws.on("message", (raw) => {
       const text = raw.toString();
       const log = this.received.get(endpoint) ?? [];
-      log.push({ connectionId: connection.id, at: Date.now(), text });
+      log.push({ connectionId: connection.id, at: Date.now(), text: loggedMessage(text) });
       if (log.length > 2000) log.splice(0, log.length - 2000);
       this.received.set(endpoint, log);
       if (connection.silent) return;

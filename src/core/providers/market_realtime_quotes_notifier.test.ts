@@ -5,6 +5,7 @@ import {
   PENDING_SOCKET_LOGOUTS_KEY,
   PendingSocketLogouts,
 } from "@/core/socket/pending_socket_logouts.ts";
+import { QUOTE_CARRIER_SETTLE_MS } from "@/core/socket/quote_carriers.ts";
 import { SocketConnectionFailureDialogController } from "@/core/socket/socket_connection_failure_dialog.ts";
 import { FakeSocketServer } from "@/core/socket/testing/fake_socket_connection.ts";
 import { FakeSocketDialogHost } from "@/core/socket/testing/fake_socket_dialog_host.ts";
@@ -600,7 +601,6 @@ describe("the quote store", () => {
     for (const code of ["GC", "SI", "HG"]) notifier.subscribeQuote(code, () => heard.push(code));
     notifier.handleQuoteBatch(
       ["GC", quote("GC", 5), "SI", "garbage", "HG", quote("hg", 2)],
-      3,
       Date.now(),
     );
     expect(frames.pending).toBe(1);
@@ -614,18 +614,24 @@ describe("the quote store", () => {
     expect(notifier.publishedQuote("SI")).toBeNull();
     expect(notifier.publishedQuote("HG")?.last).toBe(2);
     notifier.pauseMarketDataUpdates();
-    notifier.handleQuoteBatch(["GC", quote("GC", 6)], 1, Date.now());
+    notifier.handleQuoteBatch(["GC", quote("GC", 6)], Date.now());
     expect(notifier.quotes.get("GC")?.last).toBe(5);
   });
 
-  it.each([
-    ["a push of any code, shown or not, ends it", 1, false],
-    ["frames without a push keep it", 0, true],
-  ])("the stale mark: %s", (_case, pushes, stale) => {
-    const { notifier } = setUp();
-    notifier.markQuotesStale();
-    notifier.handleQuoteBatch([], pushes, Date.now());
-    expect(notifier.quotesStale.value).toBe(stale);
+  it("marks the quotes stale while the account socket, the only carrier here, is down, whatever pushes say", async () => {
+    const { server, notifier } = setUp();
+    notifier.ensureConnected();
+    server.latest.accept();
+    await flush();
+    expect(notifier.quotesStale.value).toBe(false);
+    server.latest.end();
+    expect(notifier.quotesStale.value).toBe(true);
+    notifier.handleQuoteBatch(["GC", quote("GC", 6)], Date.now());
+    expect(notifier.quotesStale.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    server.latest.accept();
+    await vi.advanceTimersByTimeAsync(QUOTE_CARRIER_SETTLE_MS);
+    expect(notifier.quotesStale.value).toBe(false);
   });
 
   it("publishes nothing after dispose", () => {
@@ -694,7 +700,7 @@ describe("the quote store", () => {
     [
       "a socket worker's batch",
       (n: MarketRealtimeQuotesNotifier, text: string) =>
-        n.handleQuoteBatch(["GC", text], 1, Date.now()),
+        n.handleQuoteBatch(["GC", text], Date.now()),
     ],
   ])("never lets %s older than the held quote replace it; as new or newer does", (_path, apply) => {
     const { notifier } = setUp();

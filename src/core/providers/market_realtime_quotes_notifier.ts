@@ -5,9 +5,9 @@
 // map hear of the new map; a code's own watchers (`subscribeQuote`, `useRealtimeQuote`) hear
 // only when that code got a new quote, found from the list of codes the frame changed. When the
 // sockets run in the socket worker, its batches bring the merged quotes of the codes watched
-// here or subscribed, which the store tells it. While the quote socket is down, or after it went
-// silent, the shown quotes are marked stale until the next quote or the latest prices arrive. A
-// push older than the quote held (by its market time) is dropped.
+// here or subscribed, which the store tells it. The shown quotes are marked stale only while
+// neither socket has an open connection (`QuoteCarriers`). A push older than the quote held (by
+// its market time) is dropped.
 
 import type { ApiClient } from "@/core/network/api_client.ts";
 import { AccountSocket, type AccountSocketOptions } from "@/core/socket/account_socket.ts";
@@ -27,10 +27,12 @@ import {
   normaliseProductCodes,
 } from "@/core/socket/market_subscription_coordinator.ts";
 import { ProductCodeTable } from "@/core/socket/product_code_table.ts";
+import { QuoteCarriers, QuoteFlow } from "@/core/socket/quote_carriers.ts";
+import { HEARTBEAT_INTERVAL_MS } from "@/core/socket/socket_heartbeat_controller.ts";
 import { clock, type FrameHandle } from "@/core/utils/clock.ts";
 import { readObjectList } from "@/core/utils/json_readers.ts";
 import { type MapDraft, PersistentMap } from "@/core/utils/persistent_map.ts";
-import { ValueNotifier } from "@/core/utils/value_notifier.ts";
+import type { ValueNotifier } from "@/core/utils/value_notifier.ts";
 import type { AppStore } from "./app_store.ts";
 import {
   Notifier,
@@ -68,12 +70,19 @@ const NOT_PASSED_ON_COMMANDS: ReadonlySet<string> = new Set([
 export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   /** Every message received on the account socket. */
   readonly messages = new BroadcastStream<MarketSocketMessage>();
+  /** The connections that carry quotes: the account socket's and the quote socket's. */
+  readonly carriers = new QuoteCarriers();
   /**
-   * Whether the shown quotes may be old: the quote socket went down or silent, and neither a
-   * quote nor the latest prices came since.
+   * Whether the shown quotes may be old: no connection that carries quotes is open, or one
+   * reopened a moment ago.
    */
-  readonly quotesStale = new ValueNotifier(false);
+  readonly quotesStale: ValueNotifier<boolean> = this.carriers.stale;
   readonly socket: AccountSocket;
+  /**
+   * The quotes the account socket brings: the feed it shares with the quote socket, which is
+   * dead when it misses what keeps coming here.
+   */
+  readonly accountQuotes = new QuoteFlow(HEARTBEAT_INTERVAL_MS);
   private readonly apiClient: ApiClient;
   /** The quotes as the pushes left them; published at the next animation frame. */
   private readonly draft: MapDraft<MarketRealtimeQuoteSnapshot>;
@@ -91,8 +100,6 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
   /** The places the pushes changed since the last publication, each once. */
   private changed: number[] = [];
   private readonly isChanged: boolean[] = [];
-  /** `quotesStale`, read on the quote path without the notifier. */
-  private stale = false;
   /** The latest-prices reads in flight, by their codes. */
   private readonly latestPriceReads = new Map<string, Promise<void>>();
   private readonly socketThread: MarketSocketThread;
@@ -109,10 +116,22 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     this.apiClient = options.apiClient;
     this.socketThread = options.socketThread ?? marketSocketThread();
     this.turn = options.sessionTurn ?? new AccountSocketTurn({ locks: null });
+    this.carriers.add("account");
     this.socket = new AccountSocket({
       ...options,
       onFrame: (text, at) => this.handleFrame(text, at),
-      onQuoteBatch: (quotes, pushes, at) => this.handleQuoteBatch(quotes, pushes, at),
+      onQuoteBatch: (quotes, pushes, at) => {
+        if (pushes > 0) this.accountQuotes.note(at);
+        this.handleQuoteBatch(quotes, at);
+      },
+      onConnectionOpen: () => {
+        options.onConnectionOpen?.();
+        this.carriers.opened("account");
+      },
+      onConnectionLost: () => {
+        options.onConnectionLost?.();
+        this.carriers.lost("account");
+      },
       // What came while it was down is read again, as after a reconnect of the quote socket.
       onReconnected: () => {
         options.onReconnected?.();
@@ -225,12 +244,6 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     this.socket.bindCoordinator(coordinator);
   }
 
-  /** The quote socket is down or was closed for its silence: the quotes are marked until the next. */
-  markQuotesStale(): void {
-    if (this.socket.isDisposed) return;
-    this.setStale(true);
-  }
-
   /**
    * Applies one MK_DATA text; a push that cannot be read is dropped. `receivedAtMs` is when it
    * arrived (now by default), the time of a quote whose own time cannot be read.
@@ -258,15 +271,13 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     );
     this.markChanged(slot);
     this.schedulePublish();
-    if (this.stale) this.setStale(false);
   }
 
   /**
    * Applies a socket worker's batch: the newest push of each code it changed (code and text
-   * pairs, the codes trimmed and upper-cased there) and how many readable pushes came in all,
-   * shown or not, any of which ends the stale mark.
+   * pairs, the codes trimmed and upper-cased there).
    */
-  handleQuoteBatch(quotes: readonly string[], pushes: number, receivedAtMs: number): void {
+  handleQuoteBatch(quotes: readonly string[], receivedAtMs: number): void {
     if (this.socket.isDisposed || this.socket.isPaused) return;
     for (let index = 0; index + 1 < quotes.length; index += 2) {
       const text = quotes[index + 1]!;
@@ -282,7 +293,6 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       this.markChanged(slot);
     }
     if (quotes.length > 0) this.schedulePublish();
-    if (pushes > 0 && this.stale) this.setStale(false);
   }
 
   /** Latest prices by REST for the codes; every failure leaves the store as it was. */
@@ -313,8 +323,6 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
       ).filter((snapshot) => requested.has(snapshot.productCode.trim().toUpperCase()));
       if (this.socket.isPaused) return;
       this.upsertLatestPriceSnapshots(kept);
-      // The backend's prices of now: what stood still on screen is fresh again.
-      if (kept.length > 0 && this.stale) this.setStale(false);
     } catch {
       // A missing refresh only means the quotes wait for the next push.
     }
@@ -350,6 +358,7 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     this.publishFrame = null;
     this.turn.dispose();
     this.socket.dispose();
+    this.carriers.dispose();
     this.messages.close();
   }
 
@@ -373,13 +382,9 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     this.messages.add(message);
     // The store's own part of the account socket: its quote data.
     if (event.kind === "quoteData" && !this.socket.isPaused) {
+      this.accountQuotes.note(receivedAtMs);
       this.handleMarketDataFromRaw(message.dataText, receivedAtMs);
     }
-  }
-
-  private setStale(stale: boolean): void {
-    this.stale = stale;
-    this.quotesStale.set(stale);
   }
 
   private markChanged(slot: number): void {

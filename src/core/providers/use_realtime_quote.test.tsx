@@ -1,15 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
+import { QUOTE_CARRIER_SETTLE_MS } from "@/core/socket/quote_carriers.ts";
 import { FakeFrames } from "@/core/utils/testing/fake_frames.ts";
 import { FakeAuthRepository } from "../../../test/support/fake_auth_repository.ts";
 import { createAppStore } from "./app_store.ts";
 import { AppProviderScope } from "./hooks.ts";
-import {
-  MarketRealtimeQuoteSnapshot,
-  marketRealtimeQuotesProvider,
-} from "./market_realtime_provider.ts";
+import { marketRealtimeQuotesProvider } from "./market_realtime_provider.ts";
 import { readProvider } from "./provider_kit.ts";
-import { QUOTE_FRESH_MS, useQuoteIsFresh, useRealtimeQuote } from "./use_realtime_quote.ts";
+import { quoteIsTradableNow, useQuoteIsFresh, useRealtimeQuote } from "./use_realtime_quote.ts";
 
 function Price() {
   const quote = useRealtimeQuote("GC");
@@ -49,41 +47,26 @@ afterEach(() => {
 });
 
 describe("useQuoteIsFresh", () => {
-  it("holds a price live while quotes keep coming, and not once one is due", () => {
+  it("keeps a quiet price live on an open connection, however long no quote comes", () => {
     expect(fresh()).toBe("false");
+    act(() => quotes().carriers.opened("account"));
     push();
     expect(fresh()).toBe("true");
-    act(() => vi.advanceTimersByTime(QUOTE_FRESH_MS - 1));
-    push();
-    act(() => vi.advanceTimersByTime(QUOTE_FRESH_MS - 1));
+    act(() => vi.advanceTimersByTime(10 * 60_000));
     expect(fresh()).toBe("true");
+  });
+
+  it("is not live while no connection carries quotes, and is again once one has stayed open", () => {
+    push();
+    act(() => quotes().carriers.lost("account"));
+    expect(fresh()).toBe("false");
+    act(() => quotes().carriers.opened("account"));
+    act(() => vi.advanceTimersByTime(QUOTE_CARRIER_SETTLE_MS - 1));
+    expect(fresh()).toBe("false");
     act(() => vi.advanceTimersByTime(1));
-    expect(fresh()).toBe("false");
-    push();
     expect(fresh()).toBe("true");
-  });
-
-  it("is never live while the quotes are stale, until the next quote", () => {
-    push();
-    act(() => quotes().markQuotesStale());
-    expect(fresh()).toBe("false");
-    push();
-    expect(fresh()).toBe("true");
-  });
-
-  it("leaves a closed market's last price as it is, however old", () => {
-    act(() => {
-      quotes().upsertLatestPriceSnapshots([
-        MarketRealtimeQuoteSnapshot.fromLatestPriceJson({
-          productCode: "GC",
-          last: 5,
-          marketStatus: "CLOSED",
-          marketTime: "2024-05-01 12:00:00",
-        }),
-      ]);
-      frames.runFrame();
-    });
-    act(() => vi.advanceTimersByTime(10 * QUOTE_FRESH_MS));
-    expect(fresh()).toBe("true");
+    expect(quoteIsTradableNow(" gc ")).toBe(true);
+    act(() => quotes().carriers.lost("account"));
+    expect(quoteIsTradableNow("GC")).toBe(false);
   });
 });

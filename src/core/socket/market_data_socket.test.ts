@@ -5,7 +5,7 @@ import { FakeSocketServer } from "./testing/fake_socket_connection.ts";
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const SUBSCRIBE = (...codes: string[]) => JSON.stringify({ cmd: "SUBSCRIBE", products: codes });
 
-function setUp(codes: string[] = [], expectsQuotes?: () => boolean) {
+function setUp(codes: string[] = [], quotesExpectedSince?: () => number | null) {
   const server = new FakeSocketServer();
   const coordinator = new MarketSubscriptionCoordinator(() => {});
   if (codes.length > 0) coordinator.updateSubscription("HomeMarketTab", codes);
@@ -15,7 +15,7 @@ function setUp(codes: string[] = [], expectsQuotes?: () => boolean) {
     coordinator,
     onMarketData: (text) => received.push(text),
     onSilenced: () => silenced.push(Date.now()),
-    expectsQuotes,
+    quotesExpectedSince,
     connector: server.connector,
     url: () => "ws://sandbox.test/ws2-api/websocket/message/stock",
     isTestHarness: () => false,
@@ -68,9 +68,11 @@ describe("MarketDataSocket", () => {
     expect(server.connections).toHaveLength(13);
   });
 
-  it("while a market is open, closes a connection on which no quote came for a minute, reconnects and subscribes again", async () => {
-    let open = true;
-    const { server, received, silenced } = setUp(["GC"], () => open);
+  it("while quotes are expected, closes a connection on which no quote came for a minute, reconnects and subscribes again", async () => {
+    let expected = true;
+    const { server, received, silenced } = setUp(["GC"], () =>
+      expected ? Number.NEGATIVE_INFINITY : null,
+    );
     server.autoAccept = true;
     server.latest.accept();
     await flush();
@@ -90,8 +92,8 @@ describe("MarketDataSocket", () => {
     expect(server.latest.sent).toEqual([SUBSCRIBE("GC")]);
     server.latest.receive({ cmd: "MK_DATA", data: "GC,2" });
     expect(received).toEqual(["GC,1", "GC,2"]);
-    // The market closes: the quiet connection stays, pinged every 20 seconds.
-    open = false;
+    // None are expected any more: the quiet connection stays, pinged every 20 seconds.
+    expected = false;
     await vi.advanceTimersByTimeAsync(300_000);
     expect(server.connections).toHaveLength(2);
     expect(server.latest.sent.filter((text) => text === '{"cmd":"PING"}')).toHaveLength(15);

@@ -5,6 +5,7 @@ import { envelope, scriptedApiClient } from "../../../test/support/scripted_api_
 import { MarketDataSocket } from "./market_data_socket.ts";
 import { MarketRealtimeConnections } from "./market_realtime_connections.ts";
 import { MarketSubscriptionCoordinator } from "./market_subscription_coordinator.ts";
+import { QUOTE_CARRIER_SETTLE_MS } from "./quote_carriers.ts";
 import { SocketSessionKickedDialogController } from "./socket_session_kicked_dialog.ts";
 import { FakeSocketServer } from "./testing/fake_socket_connection.ts";
 import { FakeSocketDialogHost } from "./testing/fake_socket_dialog_host.ts";
@@ -61,6 +62,15 @@ function setUp(signedIn: boolean) {
     connections,
     api,
   };
+}
+
+/** A guest's two sockets connected and streaming gold. */
+async function streamingGold() {
+  const harness = setUp(false);
+  harness.connections.start();
+  harness.coordinator.updateSubscription("A", ["GC"]);
+  await flush();
+  return harness;
 }
 
 beforeEach(() => {
@@ -148,28 +158,56 @@ describe("MarketRealtimeConnections", () => {
     }
   });
 
-  it("marks the quotes stale when the quote socket falls silent, until the next quote", async () => {
-    const { accountServer, quoteServer, connections, coordinator, quotes } = setUp(false);
-    connections.start();
-    coordinator.updateSubscription("A", ["GC"]);
-    await flush();
+  it("closes a quote connection that misses the quotes the account socket keeps bringing; the prices stay live", async () => {
+    const { accountServer, quoteServer, quotes } = await streamingGold();
     quoteServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,7,,0,0,0,0,,0" });
     const seen: boolean[] = [];
     quotes.quotesStale.subscribe((stale) => seen.push(stale));
-    // The account socket's server answers its pings; the quote socket's says nothing at all.
-    for (let i = 0; i < 3; i++) {
-      await vi.advanceTimersByTimeAsync(20_000);
-      accountServer.latest.receive({ cmd: "PONG" });
+    // Gold keeps trading on the account socket from a second on; the quote socket says nothing
+    // at all. A minute after the first quote it missed, it counts as dead.
+    for (let second = 1; second <= 61; second++) {
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(quoteServer.connections[0]!.closed, `${second} s`).toBe(second === 61);
+      accountServer.latest.receive({
+        cmd: "MK_DATA",
+        data: `GC,1,1,1,1,${7 + second},,0,0,0,0,,0`,
+      });
     }
-    expect(quotes.quotesStale.value).toBe(true);
-    expect(accountServer.connections).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(quoteServer.connections).toHaveLength(2);
     expect(quoteServer.latest.sent).toEqual(['{"cmd":"SUBSCRIBE","products":["GC"]}']);
-    quoteServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,8,,0,0,0,0,,0" });
-    quoteServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,9,,0,0,0,0,,0" });
-    expect(seen).toEqual([true, false]);
-    expect(quotes.quotes.get("GC")?.last).toBe(9);
+    expect(accountServer.connections).toHaveLength(1);
+    // The account socket carried the quotes all along: nothing stood still.
+    expect(seen).toEqual([]);
+  });
+
+  it("keeps both quiet connections open for minutes while no quote comes on either", async () => {
+    const { accountServer, quoteServer, quotes } = await streamingGold();
+    accountServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,7,,0,0,0,0,,0" });
+    quoteServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,7,,0,0,0,0,,0" });
+    // A backend that pushes a price only when it changes, on an instrument that does not move.
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect([accountServer.connections.length, quoteServer.connections.length]).toEqual([1, 1]);
+    expect(quotes.quotesStale.value).toBe(false);
+  });
+
+  it("marks the quotes stale only while neither socket is open", async () => {
+    const { accountServer, quoteServer, connections, quotes } = setUp(false);
+    connections.start();
+    await flush();
+    quoteServer.latest.end();
+    await flush();
+    expect(quotes.quotesStale.value).toBe(false);
+    accountServer.latest.end();
+    expect(quotes.quotesStale.value).toBe(true);
+    // Both retry after a second; the quote socket comes back first.
+    accountServer.autoAccept = false;
+    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.advanceTimersByTimeAsync(QUOTE_CARRIER_SETTLE_MS);
+    expect(quotes.quotesStale.value).toBe(false);
+    accountServer.latest.refuse();
+    await flush();
+    expect(quotes.quotesStale.value).toBe(false);
   });
 
   it("shows one session-kicked dialog for two notices and again after the next sign-in", async () => {

@@ -2,6 +2,7 @@
 // creates the quote socket, keeps the account socket signed in and shows the session-kicked
 // dialog. The account socket and the coordinator outlive it in their providers.
 import type { MarketRealtimeQuotesNotifier } from "@/core/providers/market_realtime_quotes_notifier.ts";
+import { clock } from "@/core/utils/clock.ts";
 import type { ValueNotifier } from "@/core/utils/value_notifier.ts";
 import { accountSocketEventOf } from "./account_socket_events.ts";
 import { MarketDataSocket, type MarketDataSocketOptions } from "./market_data_socket.ts";
@@ -64,22 +65,21 @@ export class MarketRealtimeConnections {
     void this.syncSocketLoginState();
     const onMarketData = (text: string, receivedAtMs: number) =>
       quotes.handleMarketDataFromRaw(text, receivedAtMs);
-    const onQuoteBatch: QuoteBatchReceiver = (batch, pushes, receivedAtMs) =>
-      quotes.handleQuoteBatch(batch, pushes, receivedAtMs);
-    // The quote socket is the quotes' own feed: while it is down or silent the quotes on screen
-    // stand still and say so, until a fresh one comes. After a reconnect the codes on the wire
-    // are read again by REST, so their prices are fresh at once.
-    const markStale = () => quotes.markQuotesStale();
+    const onQuoteBatch: QuoteBatchReceiver = (batch, _pushes, receivedAtMs) =>
+      quotes.handleQuoteBatch(batch, receivedAtMs);
+    // The quote socket carries quotes beside the account socket: the prices are stale only
+    // while neither is open. After a reconnect the codes on the wire are read again by REST, so
+    // what moved meanwhile is shown at once.
+    quotes.carriers.add("quote");
     const socketOptions: MarketDataSocketOptions = {
       coordinator,
       onMarketData,
       onQuoteBatch,
+      onConnectionOpen: () => quotes.carriers.opened("quote"),
       // A silenced connection is reset first, which reports it lost.
-      onConnectionLost: markStale,
+      onConnectionLost: () => quotes.carriers.lost("quote"),
       onReconnected: () => void quotes.refreshLatestPricesForProducts(coordinator.currentProducts),
-      // A market that is closed sends no quotes: its silence is no sign of a dead connection.
-      expectsQuotes: () =>
-        coordinator.currentProducts.some((code) => !quotes.publishedQuote(code)?.isMarketClosed),
+      quotesExpectedSince: () => quotesExpectedSince(quotes, coordinator),
     };
     this.quoteSocket = this.options.createQuoteSocket
       ? this.options.createQuoteSocket(socketOptions)
@@ -133,6 +133,7 @@ export class MarketRealtimeConnections {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.quoteSocket?.dispose();
     this.quoteSocket = null;
+    this.options.quotes.carriers.remove("quote");
   }
 
   private handleAuthStateChanged(value: boolean | null): void {
@@ -162,4 +163,22 @@ export class MarketRealtimeConnections {
     this.options.onSessionKicked?.();
     this.showSessionKickedDialog();
   }
+}
+
+/**
+ * Since when the quote socket should have been bringing quotes: the account socket, which streams
+ * the same codes, has brought them without a break since then, and a streamed market is open. A
+ * quiet instrument is quiet on both, so only what the other connection gets shows this one dead.
+ */
+function quotesExpectedSince(
+  quotes: MarketRealtimeQuotesNotifier,
+  coordinator: MarketSubscriptionCoordinator,
+): number | null {
+  const since = quotes.accountQuotes.since(clock.now());
+  if (since === null) return null;
+  // A market that is closed sends no quotes: its silence is no sign of a dead connection.
+  const open = coordinator.currentProducts.some(
+    (code) => !quotes.publishedQuote(code)?.isMarketClosed,
+  );
+  return open ? since : null;
 }

@@ -148,30 +148,48 @@ describe("the market sockets in the socket worker", () => {
     expect(pings()).toEqual([1, 1]);
   });
 
-  it("close a quote connection without a quote for a minute while gold trades, reconnect, and read the prices again", async () => {
+  it("close a quote connection that misses gold's quotes on the account socket for a minute, reconnect, and read the prices again", async () => {
     const { server, quotes, account, quote } = await setUp();
     const silent = quote();
     const line = account();
     const opened = server.connections.length;
-    // Account pushes keep coming on the other socket; the quote socket stays quiet.
+    // Gold trades on the other socket; the quote socket stays quiet.
     for (let second = 0; second < 50; second += 10) {
-      line.receive({ cmd: "OPEN_ORDER_RSP", code: 200, data: { productId: 1 } });
+      line.receive(mkData("GC", second + 1));
       await vi.advanceTimersByTimeAsync(10_000);
     }
-    await vi.advanceTimersByTimeAsync(9_999);
-    expect([silent.closed, quotes.quotesStale.value]).toEqual([false, false]);
+    line.receive(mkData("GC", 51));
+    await vi.advanceTimersByTimeAsync(9_999 + HUB_FRAME_MS);
+    expect(silent.closed).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect([silent.closed, quotes.quotesStale.value]).toEqual([true, true]);
+    expect(silent.closed).toBe(true);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(server.connections.length).toBe(opened + 1);
     expect(quote()).not.toBe(silent);
     expect(quote().sent).toEqual([SUBSCRIBE_GC]);
-    // The prices are read again at the reconnect: fresh, so no longer marked.
+    // The prices are read again at the reconnect.
     await flush();
     expect(quotes.quotes.get("GC")?.last).toBe(7);
+    // The account socket carried quotes throughout: they never stood still.
     expect(quotes.quotesStale.value).toBe(false);
     // The account socket never answered a ping: its quiet is no sign of death.
     expect(line.closed).toBe(false);
+  });
+
+  it("close an account connection that answered a ping once it leaves one unanswered for two periods", async () => {
+    const { account } = await setUp();
+    const line = account();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(line.sent.filter((text) => text === PING)).toHaveLength(1);
+    // The answer comes through the worker's batch, as every frame does there.
+    line.receive({ cmd: "PONG" });
+    // Pings go on every 20 seconds after the answer, unanswered; a minute after it, two periods
+    // after the first unanswered one, the connection counts as dead.
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(line.sent.filter((text) => text === PING)).toHaveLength(3);
+    expect(line.closed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000 + HUB_IDLE_FLUSH_MS);
+    expect(line.closed).toBe(true);
   });
 
   it("keep both quiet connections open for minutes while the streamed market is closed", async () => {

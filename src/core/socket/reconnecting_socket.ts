@@ -28,14 +28,16 @@ export interface ReconnectingSocketOptions {
   readonly onSilenced?: () => void;
   /** A connection that was open ended, or one being opened failed: the socket is reconnecting. */
   readonly onConnectionLost?: () => void;
+  /** A connection is ready and current (the first one too). */
+  readonly onConnectionOpen?: () => void;
   /** A connection is ready again after an earlier one (not the first connect). */
   readonly onReconnected?: () => void;
   /**
-   * Whether quotes are expected now (a subscribed product's market is open): a connection that
-   * brings none for three ping periods meanwhile is closed and opened again. Never by default;
-   * only the quote socket waits for quotes.
+   * Since when quotes are expected now without a break, or null while none are: a connection
+   * that brings none for three ping periods meanwhile is closed and opened again. Never by
+   * default; only the quote socket waits for quotes.
    */
-  readonly expectsQuotes?: () => boolean;
+  readonly quotesExpectedSince?: () => number | null;
 }
 
 /** Vitest runs unit and component tests; browser tests run the real build and do connect. */
@@ -56,6 +58,7 @@ export abstract class ReconnectingSocket {
   private readonly isTestHarness: () => boolean;
   private readonly onSilenced: () => void;
   private readonly onConnectionLost: () => void;
+  private readonly onConnectionOpen: () => void;
   private readonly onReconnected: () => void;
   /** Whether a connection has been ready before: the next ready one is a reconnect. */
   private wasConnected = false;
@@ -67,12 +70,15 @@ export abstract class ReconnectingSocket {
     this.isTestHarness = options.isTestHarness ?? runsUnderTestHarness;
     this.onSilenced = options.onSilenced ?? (() => {});
     this.onConnectionLost = options.onConnectionLost ?? (() => {});
+    this.onConnectionOpen = options.onConnectionOpen ?? (() => {});
     this.onReconnected = options.onReconnected ?? (() => {});
-    const expectsQuotes = options.expectsQuotes;
+    const expectedSince = options.quotesExpectedSince;
     this.heartbeat = new SocketHeartbeatController(
       () => this.ping(),
       () => this.handleSilence(),
-      { expectsQuotes: expectsQuotes && (() => !this.paused && expectsQuotes()) },
+      {
+        quotesExpectedSince: expectedSince && (() => (this.paused ? null : expectedSince())),
+      },
     );
   }
 
@@ -126,6 +132,7 @@ export abstract class ReconnectingSocket {
       // A connector that throws is a failed attempt: the back-off schedules the next.
       this.connecting = false;
       this.scheduleReconnect();
+      this.onConnectionLost();
       return;
     }
     this.connection = connection;
@@ -161,6 +168,8 @@ export abstract class ReconnectingSocket {
     this.connecting = false;
     if (this.connection !== connection) return;
     this.attempts = 0;
+    // Told first, so that a first write that fails and resets the connection is told after it.
+    this.onConnectionOpen();
     this.onConnected(connection).catch(() => {
       // Writes that fail reset the connection themselves.
     });

@@ -81,8 +81,11 @@ describe("SocketHeartbeatController", () => {
   });
 
   it("while quotes are expected, reports a connection without a quote for three periods, other frames or not", async () => {
-    let expected = true;
-    const { controller, silences } = heartbeat(async () => {}, { expectsQuotes: () => expected });
+    let expectedSince: number | null = Number.NEGATIVE_INFINITY;
+    const { controller, silences } = heartbeat(async () => {}, {
+      quotesExpectedSince: () => expectedSince,
+    });
+    const start = Date.now();
     controller.start();
     controller.markQuoteReceived();
     for (let second = 10; second < 60; second += 10) {
@@ -95,16 +98,19 @@ describe("SocketHeartbeatController", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(silences).toEqual([60_000]);
 
-    // A closed market sends nothing: its silence is no sign of a dead connection.
-    expected = false;
+    // Nothing expected (a closed market, a quiet feed): its silence is no sign of death.
+    expectedSince = null;
     controller.start();
     await vi.advanceTimersByTimeAsync(300_000);
     expect(silences).toEqual([60_000]);
-    // The market opens: a minute without a quote from then on is one.
-    expected = true;
-    controller.markQuoteReceived();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(silences).toEqual([60_000, 420_000]);
+    // The feed moves elsewhere from now on: a minute from then without a quote here is one,
+    // however old this connection's last quote.
+    expectedSince = Date.now();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(silences).toEqual([60_000]);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(silences).toEqual([60_000, Date.now() - start]);
+    expect(Date.now() - start).toBe(420_000);
   });
 
   it("never pings a server that sends a frame every 10 seconds", async () => {

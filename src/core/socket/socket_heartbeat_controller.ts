@@ -2,22 +2,23 @@
 // A ping expects no reply, so a quiet connection is a healthy one; it counts as dead only where
 // frames are expected: on a connection that has answered a ping before, when nothing has come
 // for two periods after a ping; and, for a socket that watches quotes, when no quote has come for
-// three periods while a market it streams is open. Every schedule and every stop starts a new
-// generation, so that a timer or a ping that finishes after a restart does nothing.
+// three periods while quotes are expected of it (its owner tells since when: the same feed kept
+// moving elsewhere). Every schedule and every stop starts a new generation, so that a timer or a
+// ping that finishes after a restart does nothing.
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 
 export const HEARTBEAT_INTERVAL_MS = 20_000;
 /** Ping periods after a ping without any frame, on a connection that answers pings. */
 export const UNANSWERED_PING_INTERVALS = 2;
-/** Ping periods without a quote, while a streamed market is open. */
+/** Ping periods without a quote, while quotes are expected. */
 export const QUOTELESS_INTERVALS = 3;
 
 export interface SocketHeartbeatOptions {
   /**
-   * Whether quotes are expected now (a streamed product's market is open); without it the
-   * socket's quotes are never waited for.
+   * Since when quotes are expected on the connection without a break (the time in ms), or null
+   * while none are; without it the socket's quotes are never waited for.
    */
-  readonly expectsQuotes?: () => boolean;
+  readonly quotesExpectedSince?: () => number | null;
   readonly intervalMs?: number;
 }
 
@@ -34,7 +35,7 @@ export class SocketHeartbeatController {
   private active = false;
   private generation = 0;
   private readonly intervalMs: number;
-  private readonly expectsQuotes: (() => boolean) | null;
+  private readonly quotesExpectedSince: (() => number | null) | null;
 
   constructor(
     private readonly ping: () => Promise<void>,
@@ -43,7 +44,7 @@ export class SocketHeartbeatController {
     options: SocketHeartbeatOptions = {},
   ) {
     this.intervalMs = options.intervalMs ?? HEARTBEAT_INTERVAL_MS;
-    this.expectsQuotes = options.expectsQuotes ?? null;
+    this.quotesExpectedSince = options.quotesExpectedSince ?? null;
     this.lastHeardAt = clock.now();
     this.lastFrameAt = this.lastHeardAt;
     this.lastQuoteAt = this.lastHeardAt;
@@ -138,8 +139,11 @@ export class SocketHeartbeatController {
       const unanswered = this.intervalMs * (1 + UNANSWERED_PING_INTERVALS);
       left = this.lastFrameAt + unanswered - now;
     }
-    if (this.expectsQuotes?.()) {
-      left = Math.min(left, this.lastQuoteAt + this.intervalMs * QUOTELESS_INTERVALS - now);
+    const expectedSince = this.quotesExpectedSince?.() ?? null;
+    if (expectedSince !== null) {
+      // Counted from the later of its last quote and the start of what it should have brought.
+      const from = Math.max(this.lastQuoteAt, expectedSince);
+      left = Math.min(left, from + this.intervalMs * QUOTELESS_INTERVALS - now);
     }
     return left;
   }

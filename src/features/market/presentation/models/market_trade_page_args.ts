@@ -20,10 +20,30 @@ export function parseMarketTradeDirectionParam(
   return Object.hasOwn(DIRECTION_PARAMS, key) ? DIRECTION_PARAMS[key]! : null;
 }
 
+/** The side as the address spells it. */
+export function marketTradeDirectionParam(direction: MarketTradeDirection): string {
+  return direction === MarketTradeDirection.buyDown ? "buyDown" : "buyUp";
+}
+
+/**
+ * The address's query of an instrument and side; both left out while the page names no
+ * instrument ("--" or nothing).
+ */
+export function marketTradeQuery(
+  code: string,
+  direction: MarketTradeDirection,
+): { readonly systemCode: string | null; readonly direction: string | null } {
+  const systemCode = code.trim().toUpperCase();
+  if (systemCode === "" || systemCode === "--") return { systemCode: null, direction: null };
+  return { systemCode, direction: marketTradeDirectionParam(direction) };
+}
+
 /** The trade page of an instrument and side, so a reload or a shared link opens the same. */
 export function marketTradeLocation(code: string, direction: MarketTradeDirection): string {
-  const side = direction === MarketTradeDirection.buyDown ? "buyDown" : "buyUp";
-  const query = new URLSearchParams({ systemCode: code.trim().toUpperCase(), direction: side });
+  const query = new URLSearchParams({
+    systemCode: code.trim().toUpperCase(),
+    direction: marketTradeDirectionParam(direction),
+  });
   return `${MARKET_TRADE_PATH}?${query}`;
 }
 

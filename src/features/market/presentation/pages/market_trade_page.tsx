@@ -21,7 +21,7 @@ import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { useFreshBalance } from "@/core/providers/use_fresh_balance.ts";
 import { useQuoteIsFresh, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import { usePopGuard } from "@/core/routes/navigator/navigator_hooks.ts";
+import { useAddressQuery, usePopGuard } from "@/core/routes/navigator/navigator_hooks.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { formatMoney } from "@/core/utils/number_format.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
@@ -29,7 +29,7 @@ import {
   marketTradeProductRepositoryProvider,
   marketTradeProductsProvider,
 } from "../../providers/market_trade_product_provider.ts";
-import type { MarketTradePageArgs } from "../models/market_trade_page_args.ts";
+import { type MarketTradePageArgs, marketTradeQuery } from "../models/market_trade_page_args.ts";
 import {
   MarketTradeController,
   type MarketTradeUi,
@@ -107,18 +107,25 @@ export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradeP
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const quote = useRealtimeQuote(state.symbol);
   useFreshBalance();
-  // No order on a price that may have moved: the button waits for the next fresh quote.
+  // No order on a price that no connection carries: the button waits until one is open again.
   const quoteFresh = useQuoteIsFresh(quote);
   const user = useWatch(currentLoginUserProvider);
 
+  // The page is built from its first argument; the address it rewrites below gives a new one,
+  // which shows what the page already shows.
+  const [opening] = useState(args);
   useEffect(() => {
     controller.activate();
     readProvider(marketRealtimeQuotesProvider.notifier).ensureConnected();
-    const symbol = args.symbol.trim().toUpperCase();
+    const symbol = opening.symbol.trim().toUpperCase();
     withAnalytics((service) => service.bindActiveVisitBusiness(symbol, "PRODUCT"));
     void controller.loadTradeProducts();
     return () => controller.dispose();
-  }, [controller, args.symbol]);
+  }, [controller, opening]);
+
+  // The address follows the instrument and the side on screen, in place, so that a reload or a
+  // link shows and trades what was shown last.
+  useAddressQuery(marketTradeQuery(state.symbol, state.direction));
 
   // The code shown is the one kept live; a switch of instrument moves the subscription along.
   useEffect(() => {
@@ -153,6 +160,7 @@ export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradeP
   const balance = user.value?.balance;
   const balanceText = typeof balance === "number" ? formatMoney(balance, { currency: "$" }) : "--";
   const busy = state.isLoadingProducts || state.isCreatingOrder || state.isLoadingCoupons;
+  const locked = controller.isFormLocked;
 
   return (
     <div
@@ -168,6 +176,7 @@ export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradeP
         priceText={controller.currentMarketPriceText(quote)}
         priceStale={!quoteFresh}
         onTitleTap={() => void controller.chooseTarget()}
+        titleLocked={locked}
       />
       <div
         className={busy ? styles.progress : styles.progressIdle}
@@ -175,7 +184,8 @@ export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradeP
         data-testid={busy ? "trade-progress" : undefined}
       />
       {state.productsAnswered || state.amountOptions.length > 0 ? (
-        <div className={styles.scroll}>
+        // Disabled while an order's answer is being checked: its form stays as it was sent.
+        <fieldset className={styles.scroll} disabled={locked} data-testid="trade-form-fields">
           <MarketTradeAmountPanel
             options={state.amountOptions}
             selectedIndex={controller.selectedIndex}
@@ -213,7 +223,7 @@ export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradeP
               />
             </>
           ) : null}
-        </div>
+        </fieldset>
       ) : (
         <MarketTradeFormSkeleton />
       )}

@@ -15,15 +15,21 @@ import { currentLoginUserProvider } from "@/core/providers/current_user_provider
 import { marketRealtimeQuotesProvider } from "@/core/providers/market_realtime_provider.ts";
 import { powerInfoProvider } from "@/core/providers/power_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
-import { liveQuoteMark, useRealtimeQuote } from "@/core/providers/use_realtime_quote.ts";
+import {
+  quoteIsTradableNow,
+  useQuoteIsFresh,
+  useRealtimeQuote,
+} from "@/core/providers/use_realtime_quote.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { MarketSocketCommand } from "@/core/socket/market_socket_message.ts";
+import { ValueNotifier } from "@/core/utils/value_notifier.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import {
   AppBottomSheetActionLayout,
   showAppBottomSheet,
 } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import spinner from "@/shared/widgets/spinner/app_spinner.module.css";
+import { SubmissionUnconfirmedLine } from "@/shared/widgets/submission/submission_unconfirmed_line.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type { MarketManualFollowOrderParams } from "../../data/models/market_manual_follow_order_params.ts";
 import type { MarketTradeCoupon } from "../../data/models/market_trade_coupon.ts";
@@ -46,6 +52,7 @@ import {
   invalidateTradeRiskAgreementStatus,
   requestTradeRiskAgreementConfirmation,
 } from "../widgets/trade/trade_risk_agreement_sheet.tsx";
+import { FollowMetricsRow, followMarketPriceText } from "./market_follow_order_parts.tsx";
 import {
   buildFollowOrderEstimate,
   buildFollowOrderPriceRange,
@@ -87,9 +94,28 @@ export async function showMarketFollowOrderSheet(
   // One order per intention: a tap shortly after an accepted order sends nothing, and Copy
   // shows itself disabled meanwhile.
   const gate = new SubmissionGate();
+  // Whether the shown price may be traded on, as the order page judges it; the sheet tells.
+  const tradable = new ValueNotifier(quoteIsTradableNow(input.systemCode));
+  const copyState = {
+    subscribe: (listener: () => void) => {
+      const stopGate = gate.subscribe(listener);
+      const stopPrice = tradable.subscribe(listener);
+      return () => {
+        stopGate();
+        stopPrice();
+      };
+    },
+    isDisabled: () => !gate.isOpen || !tradable.value,
+  };
   const handle = showAppBottomSheet<void>(
     (close) => (
-      <MarketFollowOrderSheet {...input} gate={gate} submitHandle={submitHandle} close={close} />
+      <MarketFollowOrderSheet
+        {...input}
+        gate={gate}
+        tradable={tradable}
+        submitHandle={submitHandle}
+        close={close}
+      />
     ),
     {
       title: l10n.button_follow_order,
@@ -105,7 +131,7 @@ export async function showMarketFollowOrderSheet(
               : l10n.button_follow_order_confirm,
           isPrimary: true,
           onTap: () => submitHandle.submit(),
-          disabled: { subscribe: gate.subscribe, isDisabled: () => !gate.isOpen },
+          disabled: copyState,
         },
       ],
     },
@@ -143,6 +169,8 @@ export function MarketFollowOrderSheet(
   props: MarketFollowOrderSheetInput & {
     /** The Copy button's gate and idempotency keys. */
     readonly gate: SubmissionGate;
+    /** Told whether the price may be traded on (Copy is disabled while it may not). */
+    readonly tradable?: ValueNotifier<boolean>;
     readonly submitHandle: SubmitHandle;
     readonly close: () => void;
   },
@@ -151,7 +179,12 @@ export function MarketFollowOrderSheet(
   const { amountOptions, systemCode, repository, viewData, gate } = props;
   useAttachedGate(gate);
   const progress = useSubmissionProgress(gate);
+  // While an answer is lost and being checked, the copy it sent stays on screen as it went.
+  const locked = progress === "unconfirmed";
   const quote = useRealtimeQuote(systemCode);
+  const fresh = useQuoteIsFresh(quote);
+  const { tradable } = props;
+  useEffect(() => tradable?.set(fresh), [tradable, fresh]);
   const [params, setParams] = useState(props.initialParams);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [lots, setLots] = useState(1);
@@ -164,6 +197,8 @@ export function MarketFollowOrderSheet(
   const paramsSeq = useRef(0);
   const riskScheduled = useRef(false);
   const riskShown = useRef(false);
+  /** A new signal came while the copy's answer was lost: it is read once that is settled. */
+  const reloadDeferred = useRef(false);
 
   const index = safeIndex(selectedIndex, amountOptions.length);
   const option = amountOptions[index] ?? null;
@@ -268,7 +303,9 @@ export function MarketFollowOrderSheet(
       const code = String(message.data ?? "")
         .trim()
         .toUpperCase();
-      if (code !== "" && code === systemCode.trim().toUpperCase()) reloadParams();
+      if (code === "" || code !== systemCode.trim().toUpperCase()) return;
+      if (gate.progress === "unconfirmed") reloadDeferred.current = true;
+      else reloadParams();
     });
     return () => {
       mounted.current = false;
@@ -276,8 +313,19 @@ export function MarketFollowOrderSheet(
     };
   }, []);
 
+  useEffect(() => {
+    if (locked || !reloadDeferred.current) return;
+    reloadDeferred.current = false;
+    reloadParams();
+  }, [locked, reloadParams]);
+
   const submitOrder = useCallback(async () => {
     const state = latest.current;
+    // The same rule as the order page's: no order on a price no connection carries.
+    if (!quoteIsTradableNow(systemCode)) {
+      void showAppToast(appL10n().trade_price_stale_submit);
+      return;
+    }
     if (state.refreshing) {
       void showAppToast(appL10n().status_data_loading);
       return;
@@ -339,22 +387,22 @@ export function MarketFollowOrderSheet(
     invalidateTradeRiskAgreementStatus();
     void showAppToast(appL10n().label_follow_order_success, { type: AppToastType.success });
     gate.confirmationShown();
-  }, [currentSignal, repository, scheduleRiskChanged, gate]);
+  }, [currentSignal, repository, scheduleRiskChanged, gate, systemCode]);
 
   props.submitHandle.submit = () => void gate.run(submitOrder);
 
   const selectOption = (next: number) => {
-    if (next === index) return;
+    if (next === index || locked) return;
     setSelectedIndex(next);
     loadCoupons(amountOptions[next]?.productId ?? 0);
   };
   const changeLots = (next: number) => {
-    if (next === lots) return;
+    if (next === lots || locked) return;
     setLots(next);
     setCoupon(null);
   };
   const pickCoupon = async () => {
-    if (loadingCoupons || coupons.length === 0) return;
+    if (loadingCoupons || coupons.length === 0 || locked) return;
     const picked = await showTradeCouponSheet(coupons, coupon?.selectionKey ?? null);
     if (!mounted.current) return;
     setCoupon(picked ?? null);
@@ -369,8 +417,10 @@ export function MarketFollowOrderSheet(
     formatFollowPrice(value ?? null, option?.multiple ?? null, option?.decimalPlaces ?? null);
 
   return (
-    <div
+    // Disabled while the copy's answer is being checked: its amount, lots and voucher stay.
+    <fieldset
       className={styles.content}
+      disabled={locked}
       style={{ "--trade-color": marketTradeDirectionColor(direction) } as CSSProperties}
       data-testid="follow-order-sheet"
     >
@@ -378,18 +428,14 @@ export function MarketFollowOrderSheet(
         <span className={styles.noticeIcon}>
           <AppIcon codePoint={CLOCK_GLYPH} size="12px" color="var(--color-accent)" />
         </span>
-        <span data-testid="follow-order-notice">
-          {progress === "unconfirmed"
-            ? l10n.status_submit_unconfirmed
-            : l10n.label_follow_order_realtime_notice}
-        </span>
+        <span data-testid="follow-order-notice">{l10n.label_follow_order_realtime_notice}</span>
       </div>
-      <MetricsRow
+      <FollowMetricsRow
         testId="follow-signal"
         items={[
           {
             label: l10n.label_market_trade_variant_secondary,
-            value: marketPriceText(quote, option),
+            value: followMarketPriceText(quote, option),
             color: "var(--color-text-black)",
             live: true,
           },
@@ -474,7 +520,7 @@ export function MarketFollowOrderSheet(
               </span>
             </button>
           </div>
-          <MetricsRow
+          <FollowMetricsRow
             testId="follow-estimate"
             items={[
               {
@@ -503,56 +549,17 @@ export function MarketFollowOrderSheet(
           />
         </>
       ) : null}
-    </div>
-  );
-}
-
-/** The live price in the quote's scale and decimals, else the option's; "--" without one. */
-function marketPriceText(
-  quote: MarketRealtimeQuoteSnapshot | null,
-  option: MarketTradeAmountOption | null,
-): string {
-  if (quote === null || !(quote.last > 0)) return "--";
-  const multiple = quote.multiple >= 1 ? quote.multiple : (option?.multiple ?? null);
-  const decimals = quote.decimalPlaces >= 0 ? quote.decimalPlaces : (option?.decimalPlaces ?? null);
-  return formatFollowPrice(quote.last, multiple, decimals);
-}
-
-interface MetricItem {
-  readonly label: string;
-  readonly value: string;
-  readonly color: string;
-  readonly struck?: string | null;
-  /** The live price: dimmed with the other live prices while the quotes are stale. */
-  readonly live?: boolean;
-}
-
-function MetricsRow({
-  items,
-  testId,
-}: {
-  readonly items: readonly MetricItem[];
-  readonly testId: string;
-}) {
-  return (
-    <div className={styles.metrics} data-testid={testId}>
-      {items.map((item, position) => (
-        <div
-          key={item.label}
-          className={styles.metric}
-          data-first={position === 0 ? "" : undefined}
-        >
-          <span className={styles.metricLabel}>{item.label}</span>
-          <span
-            className={styles.metricValue}
-            style={{ color: item.color }}
-            {...(item.live ? liveQuoteMark : null)}
-          >
-            {item.struck ? <s className={styles.struck}>{item.struck}</s> : null}
-            {item.value}
-          </span>
-        </div>
-      ))}
-    </div>
+      {locked ? (
+        <SubmissionUnconfirmedLine
+          progress={progress}
+          placement="inline"
+          testId="follow-order-unconfirmed"
+        />
+      ) : fresh ? null : (
+        <p className={styles.blocked} role="status" data-testid="follow-order-blocked">
+          {l10n.trade_price_stale_submit}
+        </p>
+      )}
+    </fieldset>
   );
 }

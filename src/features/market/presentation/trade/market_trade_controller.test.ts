@@ -467,6 +467,43 @@ describe("one order per intention", () => {
     expect(controller.getState().submitProgress).toBe("idle");
   });
 
+  it("keeps the form as it was sent while a lost answer is checked, and takes changes again after it", async () => {
+    const pickCoupon = vi.fn(async () => coupon(5001));
+    const pickTarget = vi.fn(async () => ({ code: "XAGUSD", name: "Silver" }));
+    const { controller, repository } = await ready({ ui: { pickCoupon, pickTarget } });
+    repository.createOrder.mockRejectedValueOnce(
+      new ApiException({ message: "Network error", type: ApiFailureType.network }),
+    );
+    const sent = controller.getState();
+    const submitted = controller.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.isFormLocked).toBe(true);
+    controller.selectAmount(1);
+    controller.setDirection(MarketTradeDirection.buyDown);
+    controller.setLots(3);
+    controller.setOrderType(MarketTradeOrderType.pending);
+    controller.setPendingPriceText("1");
+    controller.setTakeProfitPoints(7);
+    controller.setStopLossPoints(7);
+    await controller.chooseCoupon();
+    await controller.chooseTarget();
+    const {
+      submitProgress: _progress,
+      isSubmitHeld: _held,
+      isCreatingOrder: _busy,
+      ...kept
+    } = sent;
+    expect(controller.getState()).toMatchObject(kept);
+    expect([pickCoupon, pickTarget].map((pick) => pick.mock.calls.length)).toEqual([0, 0]);
+    expect(controller.totalCents).toBe(10_000);
+
+    await vi.advanceTimersByTimeAsync(UNCONFIRMED_FIRST_RETRY_MS);
+    await submitted;
+    expect(controller.isFormLocked).toBe(false);
+    controller.setLots(3);
+    expect(controller.getState().lots).toBe(3);
+  });
+
   describe("after a reload", () => {
     const lostAnswer = () =>
       new ApiException({ message: "Network error", type: ApiFailureType.network });
@@ -510,6 +547,24 @@ describe("one order per intention", () => {
       ]);
       expect(controller.getState().submitProgress).toBe("idle");
       expect(record.of("user_7")).toEqual([]);
+    });
+
+    it("shows the order it checks as it was sent, and keeps it so until the answer", async () => {
+      const { page } = await leftUnconfirmed();
+      const { controller, repository } = setup({ unconfirmed: page() });
+      repository.createLimitOrder.mockRejectedValueOnce(lostAnswer());
+      await controller.loadTradeProducts();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(controller.isFormLocked).toBe(true);
+      controller.setOrderType(MarketTradeOrderType.market);
+      expect(controller.getState()).toMatchObject({
+        orderType: MarketTradeOrderType.pending,
+        pendingPriceText: "2300.5",
+        direction: MarketTradeDirection.buyUp,
+        lots: 1,
+      });
+      await vi.advanceTimersByTimeAsync(UNCONFIRMED_FIRST_RETRY_MS);
+      expect(controller.isFormLocked).toBe(false);
     });
 
     it("leaves the order of another instrument to its own page", async () => {

@@ -283,6 +283,14 @@ export class MarketTradeController {
     return (this.selectedOption?.feeCents ?? 0) * this.state.lots;
   }
 
+  /**
+   * An order's answer was lost and is being checked: the form keeps what was sent (instrument,
+   * side, amount, lots and the rest) until the answer comes.
+   */
+  get isFormLocked(): boolean {
+    return this.state.submitProgress === "unconfirmed";
+  }
+
   /** The lots entered and those held pass the per-instrument limit, open and pending together. */
   get lotsOverLimit(): boolean {
     return this.state.lots + this.state.heldLots > MAX_LOTS;
@@ -401,7 +409,7 @@ export class MarketTradeController {
   // ---- form actions ----------------------------------------------------------------------
 
   selectAmount(index: number): void {
-    if (index === this.selectedIndex) return;
+    if (index === this.selectedIndex || this.isFormLocked) return;
     const option = this.state.amountOptions[index];
     if (!option) return;
     this.set({
@@ -419,11 +427,12 @@ export class MarketTradeController {
   }
 
   setDirection(direction: MarketTradeDirection): void {
+    if (this.isFormLocked) return;
     this.set({ direction });
   }
 
   setOrderType(orderType: MarketTradeOrderType): void {
-    if (orderType === this.state.orderType) return;
+    if (orderType === this.state.orderType || this.isFormLocked) return;
     if (orderType === MarketTradeOrderType.market) {
       this.set({ orderType });
       return;
@@ -436,23 +445,27 @@ export class MarketTradeController {
   }
 
   setLots(lots: number): void {
-    if (lots === this.state.lots) return;
+    if (lots === this.state.lots || this.isFormLocked) return;
     this.set({ lots, selectedCoupon: null, preselectedCouponId: "" });
   }
 
   setPendingPriceText(pendingPriceText: string): void {
+    if (this.isFormLocked) return;
     this.set({ pendingPriceText });
   }
 
   setTakeProfitPoints(takeProfitPoints: number): void {
+    if (this.isFormLocked) return;
     this.set({ takeProfitPoints });
   }
 
   setStopLossPoints(stopLossPoints: number): void {
+    if (this.isFormLocked) return;
     this.set({ stopLossPoints });
   }
 
   async chooseCoupon(): Promise<void> {
+    if (this.isFormLocked) return;
     const { isLoadingCoupons, tradeCoupons, selectedCoupon } = this.state;
     if (isLoadingCoupons) {
       this.deps.ui.toast(this.texts.status_data_loading);
@@ -466,6 +479,7 @@ export class MarketTradeController {
       tradeCoupons,
       selectedCoupon?.selectionKey ?? null,
     );
+    if (this.isFormLocked) return;
     this.set({
       selectedCoupon: picked ?? null,
       preselectedCouponId: "",
@@ -474,8 +488,9 @@ export class MarketTradeController {
   }
 
   async chooseTarget(): Promise<void> {
+    if (this.isFormLocked) return;
     const picked = await this.deps.ui.pickTarget(this.state.symbol);
-    if (this.disposed || !picked) return;
+    if (this.disposed || !picked || this.isFormLocked) return;
     const code = picked.code.trim().toUpperCase();
     if (code === "") {
       this.deps.ui.toast(this.texts.error_invalid, { error: true });
@@ -604,8 +619,31 @@ export class MarketTradeController {
     };
     void this.deps.submissionGate.resume(ofThisPage, async (entry) => {
       const order = tradeOrderOf(entry);
-      if (order !== null && !this.disposed) await this.deliverOrder(order);
+      if (order === null || this.disposed) return;
+      this.showOrder(order);
+      await this.deliverOrder(order);
     });
+  }
+
+  /** The form as the order being checked was sent, so that the check stands beside it. */
+  private showOrder(order: TradeOrder): void {
+    const { request } = order;
+    const index = this.state.amountOptions.findIndex(
+      (option) => option.productId === request.productId,
+    );
+    const otherOption = index >= 0 && index !== this.selectedIndex;
+    this.set({
+      ...(index >= 0 ? { selectedAmountIndex: index } : {}),
+      direction: request.buyDirection,
+      orderType:
+        order.kind === "limit" ? MarketTradeOrderType.pending : MarketTradeOrderType.market,
+      ...(order.kind === "limit" ? { pendingPriceText: String(order.request.limitPrice) } : {}),
+      lots: request.quantity,
+      takeProfitPoints: request.gainLimit,
+      stopLossPoints: request.lossLimit,
+      preselectedCouponId: request.customerCouponId ?? "",
+    });
+    if (otherOption) void this.loadTradeCoupons(request.productId);
   }
 
   /** Sends the order and shows its outcome. */

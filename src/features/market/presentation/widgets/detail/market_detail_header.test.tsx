@@ -202,10 +202,10 @@ describe("the header's live texts", () => {
     expect([shown().price, shown().open]).toEqual([price, price]);
   });
 
-  it("keeps a stale quote's figures marked to dim, until the next quote", async () => {
+  it("keeps a stale quote's figures marked to dim, and shows what comes meanwhile", async () => {
     mount();
     await show({ last: "2315.25", time: "2026-01-05 14:07:09", decimals: 2 });
-    act(() => quotes().markQuotesStale());
+    act(() => quotes().carriers.lost("account"));
     await frame();
     expect(quotes().quotesStale.value).toBe(true);
     expect(shown().price).toBe("2,315.25");
@@ -213,7 +213,7 @@ describe("the header's live texts", () => {
       expect(screen.getByTestId(id).closest("[data-live-quote]"), id).not.toBeNull();
     }
     await show({ last: "2316", time: "2026-01-05 14:07:10", decimals: 2 });
-    expect([quotes().quotesStale.value, shown().price]).toEqual([false, "2,316.00"]);
+    expect(shown().price).toBe("2,316.00");
   });
 });
 

@@ -16,6 +16,8 @@ export interface MarketTradeNavBarProps {
   readonly priceStale?: boolean;
   /** Opens the target product sheet. */
   readonly onTitleTap: () => void;
+  /** The product cannot be switched now (an order's answer is being checked). */
+  readonly titleLocked?: boolean;
 }
 
 /** The product (tap to switch it), the balance and the live price in the direction's colour. */
@@ -27,6 +29,7 @@ export function MarketTradeNavBar({
   priceText,
   priceStale = false,
   onTitleTap,
+  titleLocked = false,
 }: MarketTradeNavBarProps) {
   const l10n = useL10n();
   return (
@@ -38,6 +41,7 @@ export function MarketTradeNavBar({
           <button
             type="button"
             className={styles.navTitle}
+            disabled={titleLocked}
             onClick={onTitleTap}
             data-testid="trade-product-title"
           >
