@@ -151,7 +151,7 @@ test("the reward days show each stage's reward and state, in a row that scrolls 
   page,
   sandbox,
 }) => {
-  await signInForActivity(page, sandbox, openApp);
+  await signInForActivity(page, sandbox, openApp, { stageIndex: 2, stageVideos: 1 });
   await openActivity(page, sandbox);
   const chips = activityPage(page).getByTestId("activity-reward-day");
   await expect(chips).toHaveCount(7);

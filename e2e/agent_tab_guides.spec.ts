@@ -15,7 +15,8 @@ async function openSignedIn(
   sandbox: SandboxControl,
 ) {
   await openApp("/agent");
-  const session = await signInThroughStorage(page, sandbox);
+  // An account of two weeks, old enough for chats of earlier weeks.
+  const session = await signInThroughStorage(page, sandbox, undefined, { createdDaysAgo: 14 });
   await expect(page.getByTestId("agent-avatar-hero")).toBeVisible();
   await dismissRewardBanner(page);
   return session;

@@ -357,7 +357,7 @@ test("screens' subscriptions reach both sockets as SUBSCRIBE and UNSUBSCRIBE fra
     (await received(sandbox, endpoint)).filter((text) => text.includes("SUBSCRIBE"));
 
   await market.subscribe("HomeMarketTab", ["xauusd", " HK50 "]);
-  await market.subscribe("TradingMarketView", ["HK50", "00881.hk"]);
+  await market.subscribe("TradingMarketView", ["HK50", "08962.hk"]);
   await market.claimForeground("MarketDetailPage_1", ["usoil"]);
   await market.subscribe("TradingPositionView", ["NAS100"]);
   await market.unsubscribe("MarketDetailPage_1");
@@ -367,10 +367,10 @@ test("screens' subscriptions reach both sockets as SUBSCRIBE and UNSUBSCRIBE fra
 
   const expected = [
     '{"cmd":"SUBSCRIBE","products":["XAUUSD","HK50"]}',
-    '{"cmd":"SUBSCRIBE","products":["XAUUSD","HK50","00881.HK"]}',
+    '{"cmd":"SUBSCRIBE","products":["XAUUSD","HK50","08962.HK"]}',
     '{"cmd":"SUBSCRIBE","products":["USOIL"]}',
-    '{"cmd":"SUBSCRIBE","products":["XAUUSD","HK50","00881.HK","NAS100"]}',
-    '{"cmd":"SUBSCRIBE","products":["HK50","00881.HK","NAS100"]}',
+    '{"cmd":"SUBSCRIBE","products":["XAUUSD","HK50","08962.HK","NAS100"]}',
+    '{"cmd":"SUBSCRIBE","products":["HK50","08962.HK","NAS100"]}',
     '{"cmd":"SUBSCRIBE","products":["NAS100"]}',
     '{"cmd":"UNSUBSCRIBE","products":["NAS100"]}',
   ];
@@ -387,10 +387,10 @@ test("screens' subscriptions reach both sockets as SUBSCRIBE and UNSUBSCRIBE fra
     .poll(prices)
     .toEqual([
       "XAUUSD,HK50",
-      "XAUUSD,HK50,00881.HK",
+      "XAUUSD,HK50,08962.HK",
       "USOIL",
-      "XAUUSD,HK50,00881.HK,NAS100",
-      "HK50,00881.HK,NAS100",
+      "XAUUSD,HK50,08962.HK,NAS100",
+      "HK50,08962.HK,NAS100",
       "NAS100",
     ]);
 });

@@ -26,3 +26,18 @@ export function sandboxOffsetDateTime(
   const offset = `${sign}${String(Math.floor(size / 60)).padStart(2, "0")}:${String(size % 60).padStart(2, "0")}`;
   return `${sandboxDateTime(at + offsetMinutes * 60_000).slice(0, -1)}${offset}`;
 }
+
+/**
+ * Where the seeded past of an account lies in its life: a time stays as it is when the earliest
+ * seeded time is not before the account was opened; otherwise every time moves, in order and in
+ * proportion, into the time between its opening and `now`, so nothing predates the account.
+ */
+export function withinLifetime(
+  earliest: number,
+  openedAt: number,
+  now: number,
+): (at: number) => number {
+  if (earliest >= openedAt || now <= earliest) return (at) => at;
+  const scale = Math.max(now - openedAt, 0) / (now - earliest);
+  return (at) => Math.ceil(openedAt + (at - earliest) * scale);
+}

@@ -135,11 +135,11 @@ export class SandboxControl {
 
   /**
    * A new signed-in account (or a new session of the account with this e-mail address); a new
-   * account may also have a phone number.
+   * account may also have a phone number, and a past (opened that many days ago).
    */
   createSession(
     email?: string,
-    account: { readonly phoneNumber?: string } = {},
+    account: { readonly phoneNumber?: string; readonly createdDaysAgo?: number } = {},
   ): Promise<{ id: number; email: string; token: string }> {
     return this.call("POST", "/accounts/session", { ...(email ? { email } : {}), ...account });
   }

@@ -9,13 +9,13 @@ import type { SandboxControl } from "./sandbox_control.ts";
  * Signs a new sandbox account in as a sign-in would leave it: the token in secure storage and
  * the profile saved, then starts the app again. Needs the app open. `prepare` runs for the new
  * account before its profile is read and the app starts with it (to seed the account's data);
- * `account` chooses its details (a phone number).
+ * `account` chooses its details (a phone number, how many days ago it was opened).
  */
 export async function signInThroughStorage(
   page: Page,
   sandbox: SandboxControl,
   prepare?: (session: { token: string; id: number }) => Promise<unknown>,
-  account: { readonly phoneNumber?: string } = {},
+  account: { readonly phoneNumber?: string; readonly createdDaysAgo?: number } = {},
 ): Promise<{ token: string; id: number }> {
   const session = await sandbox.createSession(undefined, account);
   await prepare?.(session);

@@ -33,6 +33,7 @@ const scryptAsync = promisify(scrypt) as (
   length: number,
 ) => Promise<Buffer>;
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
 // Guessing limits: wrong passwords lock an account's sign-in for a while, and codes go out to
 // one address at most once a minute and ten times an hour.
@@ -309,9 +310,10 @@ export const accountsFeature: SandboxFeature = {
       );
     });
     // A signed-in account without the forms, for tests of other features; {email?, password?,
-    // inviteCode?, phoneNumber?}: the password as the client's digest, so that the account can
-    // also sign in through the form, the invitation code it registered with, and a phone number
-    // it keeps beside the e-mail address.
+    // inviteCode?, phoneNumber?, createdDaysAgo?}: the password as the client's digest, so that
+    // the account can also sign in through the form, the invitation code it registered with, a
+    // phone number it keeps beside the e-mail address, and how long ago it was opened (an
+    // account with a past of its own; a new one by default).
     context.control?.post("/accounts/session", async ({ body: raw }) => {
       const body = (raw ?? {}) as Body;
       const email = text(body, "email") || `user${accountsState(context).nextUserId}@sandbox.test`;
@@ -323,6 +325,10 @@ export const accountsFeature: SandboxFeature = {
       if (phoneNumber !== "" && !PHONE.test(phoneNumber)) {
         return { status: 400, body: { error: "phoneNumber must be 6 to 20 digits" } };
       }
+      const age = body.createdDaysAgo ?? 0;
+      if (typeof age !== "number" || !(age >= 0 && age <= 3650)) {
+        return { status: 400, body: { error: "createdDaysAgo must be 0 to 3650 days" } };
+      }
       let user = findUser(context, "email", email);
       if (!user) {
         const state = accountsState(context);
@@ -333,7 +339,7 @@ export const accountsFeature: SandboxFeature = {
           inviteCode: newInviteCode(context),
           invitedBy: text(body, "inviteCode"),
           password: await hashDigest(digest || randomBytes(16).toString("hex")),
-          createdAt: Date.now(),
+          createdAt: Date.now() - Math.round(age * DAY_MS),
         };
         state.users.push(user);
         grantRegistrationCoupons(context, user);

@@ -20,8 +20,15 @@ const DAY = 24 * HOUR;
 // 2026-03-07 23:30 in Hong Kong, 10:30 in New York.
 const LATE_EVENING_HK = Date.parse("2026-03-07T15:30:00Z");
 
+/** A campaign of three rounds, two days done, changed by `changes`. */
 function campaign(changes: Partial<ActivityCampaign> = {}): ActivityCampaign {
-  return { ...seededCampaign(LATE_EVENING_HK), ...changes };
+  return {
+    ...seededCampaign(LATE_EVENING_HK),
+    roundsLimit: 3,
+    stageIndex: 2,
+    stageVideos: 1,
+    ...changes,
+  };
 }
 
 const stageStates = (data: Record<string, unknown>) =>
@@ -271,7 +278,7 @@ describe("the status endpoint", () => {
       expect(await claim(ann.token, nonce)).toEqual(granted);
       expect(await balance(ann.token)).toBe(before + 2);
       expect((await ledger(ann.token)).filter((point) => point === 2)).toHaveLength(1);
-      expect((await status(ann.token)).body.data?.todayVideoCount).toBe(2);
+      expect((await status(ann.token)).body.data?.todayVideoCount).toBe(1);
     });
 
     it.each([
@@ -293,7 +300,7 @@ describe("the status endpoint", () => {
 
     it("pays five tokens fetched at once one claim per watching time, up to the day's stage", async () => {
       const ann = await session("ann@example.com");
-      await setState({ userId: ann.id, stageVideos: 0 });
+      await setState({ userId: ann.id, stageIndex: 2, stageVideos: 0 });
       const before = await balance(ann.token);
       let unpaid = await Promise.all(
         Array.from({ length: 5 }, async () => String((await config(ann.token)).data?.nonce)),
@@ -342,7 +349,7 @@ describe("the status endpoint", () => {
 
     it("completes the stage with its last video, then answers that today's reward is claimed", async () => {
       const ann = await session("ann@example.com");
-      await setState({ userId: ann.id, stageVideos: 2 });
+      await setState({ userId: ann.id, stageIndex: 2, stageVideos: 2 });
       const nonce = await watched(ann.token);
       const spare = (await config(ann.token)).data?.nonce;
       expect((await claim(ann.token, nonce)).data).toEqual({ power: 2 + 15, isLastLevel: false });
@@ -354,7 +361,7 @@ describe("the status endpoint", () => {
 
     it("marks a claim on the round's last stage, and the round's end makes the next wait", async () => {
       const ann = await session("ann@example.com");
-      await setState({ userId: ann.id, stageIndex: 6, stageVideos: 7 });
+      await setState({ userId: ann.id, stageIndex: 6, stageVideos: 7, roundsLimit: 3 });
       const answer = await claim(ann.token, await watched(ann.token));
       expect(answer.data).toEqual({ power: 5 + 100, isLastLevel: true });
       expect((await status(ann.token)).body.data).toMatchObject({

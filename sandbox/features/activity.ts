@@ -94,7 +94,7 @@ const SEEDED_RULES = `**How it works**
 1. Tap **Watch Video** and keep the task video open until its countdown ends.
 2. Every finished video adds Credits to your balance at once; finishing the day's videos completes that day's stage and adds its stage reward.
 3. One stage can be completed per day. A new day starts at midnight in your time zone.
-4. Complete all seven stages to finish the round and collect the grand reward. The next round opens a few days later.
+4. Complete all seven stages before the countdown ends to collect the grand reward.
 
 **Good to know**
 
@@ -102,14 +102,17 @@ const SEEDED_RULES = `**How it works**
 - Only videos watched in the app count.
 - When the campaign's countdown ends, no new videos are offered; Credits you have earned stay in your balance.`;
 
-/** A new user's campaign: round 1 of 3, two days done, 30 days left. */
+/**
+ * A new user's campaign: one round of seven daily stages, none done, its countdown seven days
+ * from the hour after now (so it reads "7 D" at first).
+ */
 export function seededCampaign(now: number): ActivityCampaign {
   return {
     enabled: true,
     title: "7-Day Video Check-in",
     subtitle: "",
     rulesDesc: SEEDED_RULES,
-    roundsLimit: 3,
+    roundsLimit: 1,
     stages: [
       stage(3, 2, 10),
       stage(3, 2, 10),
@@ -119,12 +122,12 @@ export function seededCampaign(now: number): ActivityCampaign {
       stage(5, 3, 20),
       stage(8, 5, 100),
     ],
-    endAt: Math.floor((now + 30 * DAY_MS) / 3_600_000) * 3_600_000,
+    endAt: Math.ceil((now + 7 * DAY_MS) / 3_600_000) * 3_600_000,
     endTimeFormat: "seconds",
     minWatchSeconds: 15,
     round: 1,
-    stageIndex: 2,
-    stageVideos: 1,
+    stageIndex: 0,
+    stageVideos: 0,
     clearedAt: null,
     nextRoundAt: null,
     finished: false,

@@ -1,29 +1,30 @@
 // The agent chat: each caller's conversations and messages (a signed-in account, or a guest by
 // its registered identity), the history in pages of the newest first, the expert roles in the
 // request's language, and the three streamed answers.
-import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext, SandboxFeature } from "../context.ts";
-import { sandboxDateTime } from "../dates.ts";
+import { sandboxDateTime, withinLifetime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
 import type { RequestContext } from "../http/router.ts";
-import { userOrGuestOf } from "../session.ts";
+import { accountsState, userOrGuestOf } from "../session.ts";
 import {
+  type AnswerMarket,
   answerFor,
   continuationFor,
-  type LivePriceOf,
-  localized,
   SANDBOX_ROLES,
   type SandboxRole,
   SEEDED_CONVERSATIONS,
 } from "./agent_chat_answers.ts";
 import { readStreamScript, type StreamScript, streamReply } from "./agent_chat_streams.ts";
-import { quoteBook } from "./market_quotes.ts";
+import { quotedInstrument, readingOf, windowOf } from "./market_reading.ts";
+import { tapeOf } from "./market_tape.ts";
+import { languageOf, localized } from "./seed_texts.ts";
 
 const API = "/appBrisol/app-api/ai";
 const NOT_FOUND_CODE = 1_040_001;
 const BAD_REQUEST_CODE = 400;
 const MAX_QUESTION_LENGTH = 2000;
 const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
 /** Answers a guest reads in full; later ones come as a preview, marked hidden. */
 const GUEST_FULL_ANSWERS = 1;
 const GUEST_PREVIEW_LENGTH = 90;
@@ -60,11 +61,18 @@ interface AgentChatState {
   nextMessageId: number;
 }
 
-/** The live quote's last price of a product, as answers quote it. */
-function livePriceOf(context: SandboxContext): LivePriceOf {
-  return (code) => {
-    const quote = quoteBook(context).quotes.get(code);
-    return quote ? { last: quote.last, decimals: quote.instrument.decimalPlaces } : null;
+/** The sandbox's market at `at`, as an answer written then quotes it. */
+function marketAt(context: SandboxContext, at: number): AnswerMarket {
+  const tape = tapeOf(context);
+  return {
+    reading: (code) => {
+      const instrument = quotedInstrument(context, code);
+      return instrument ? readingOf(tape, instrument, at) : null;
+    },
+    lastHour: (code) => {
+      const instrument = quotedInstrument(context, code);
+      return instrument ? windowOf(tape, instrument, at - HOUR_MS, at) : null;
+    },
   };
 }
 
@@ -85,14 +93,9 @@ function withCaller(
   return (request: RequestContext) => {
     const caller = userOrGuestOf(context, request.headers);
     if (typeof caller !== "string") return caller;
-    seedFor(context, caller);
+    seedFor(context, caller, languageOf(request.headers));
     return handler(request, caller);
   };
-}
-
-export function languageOf(headers: IncomingHttpHeaders): string {
-  const value = headers["accept-language"];
-  return (Array.isArray(value) ? value[0] : value) ?? "en";
 }
 
 function addMessage(
@@ -123,21 +126,33 @@ function newConversation(state: AgentChatState, owner: string, at: number): Conv
   return conversation;
 }
 
-/** An account's earlier conversations, made the first time it asks for anything here. */
-function seedFor(context: SandboxContext, owner: string): void {
+/**
+ * An account's earlier conversations, made the first time it asks for anything here, in the
+ * language it asks in (as a real history was written in the language it was held in); none is
+ * dated before the account was opened.
+ */
+function seedFor(context: SandboxContext, owner: string, acceptLanguage: string): void {
   const state = chatState(context);
   if (!owner.startsWith("user:") || state.seededOwners.has(owner)) return;
   state.seededOwners.add(owner);
-  for (const seed of SEEDED_CONVERSATIONS) {
-    const start = Date.now() - seed.daysAgo * DAY_MS;
-    const conversation = newConversation(state, owner, start);
-    conversation.title = seed.title;
-    for (const [index, question] of seed.questions.entries()) {
-      const askedAt = start + (index + 1) * 60_000;
+  const now = Date.now();
+  const userId = Number(owner.slice("user:".length));
+  const openedAt = accountsState(context).users.find((user) => user.id === userId)?.createdAt;
+  const earliest = Math.min(...SEEDED_CONVERSATIONS.map((seed) => now - seed.daysAgo * DAY_MS));
+  const placed = withinLifetime(earliest, openedAt ?? earliest, now);
+  // Oldest first, so that ids follow the times where a young account's times fall together.
+  for (const seed of [...SEEDED_CONVERSATIONS].sort((a, b) => b.daysAgo - a.daysAgo)) {
+    const start = now - seed.daysAgo * DAY_MS;
+    const conversation = newConversation(state, owner, placed(start));
+    conversation.title = localized(seed.title, acceptLanguage);
+    for (const [index, questionTexts] of seed.questions.entries()) {
+      const askedAt = placed(start + (index + 1) * 60_000);
+      const question = localized(questionTexts, acceptLanguage);
+      // An earlier answer quotes the market of its own time.
       const answer = answerFor(question, {
         roleId: null,
-        acceptLanguage: "en",
-        priceOf: livePriceOf(context),
+        acceptLanguage,
+        market: marketAt(context, askedAt),
       });
       const asked = addMessage(state, conversation, {
         type: "user",
@@ -155,7 +170,7 @@ function seedFor(context: SandboxContext, owner: string): void {
         thinking: "",
         roleId: answer.roleId,
         replyId: asked.id,
-        createTime: askedAt + 9_000,
+        createTime: placed(start + (index + 1) * 60_000 + 9_000),
         commands: answer.commands,
         hidden: false,
       });
@@ -254,7 +269,7 @@ function askAndStream(
     roleId: predict ? null : positiveInt(body.roleId),
     acceptLanguage,
     systemCode: predict ? systemCode : undefined,
-    priceOf: livePriceOf(context),
+    market: marketAt(context, Date.now()),
   });
   const now = Date.now();
   // A guest reads the first answer in full; the server sends later ones only as a preview.

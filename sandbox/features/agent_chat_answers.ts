@@ -1,7 +1,39 @@
 // The agent's answers in the sandbox: seeded templates chosen by the words of the question, with
 // the extras the backend attaches (candlestick placeholders, expert routing, interaction cards,
-// action guides, suggested questions) and the reasoning shown with deep thinking.
+// action guides, suggested questions) and the reasoning shown with deep thinking, all in the
+// request's language with the market's figures in that language's number form.
 import { randomUUID } from "node:crypto";
+import {
+  CARD_ANSWER_TEXTS,
+  CONTINUATION_TEXTS,
+  DEEP_ANALYSIS_TEXTS,
+  FOCUS_MARKET_TEXTS,
+  GENERAL_ANSWER_TEXTS,
+  GOLD_DAY_TEXTS,
+  GUIDE_ANSWER_TEXTS,
+  GUIDE_THINKING_TEXTS,
+  HOUR_MOVE_TEXTS,
+  HOUR_SENTENCE_TEXTS,
+  INSTRUMENT_ANSWER_TEXTS,
+  INTENT_WORDS,
+  RISK_LIMIT_TEXTS,
+  SEEDED_QUESTION_TEXTS,
+  SEEDED_TITLE_TEXTS,
+  SUGGESTED_QUESTION_TEXTS,
+  UNKNOWN_FIGURE_TEXTS,
+} from "./agent_answer_texts.ts";
+import { QUICK_QUESTION_TEXTS } from "./agent_guide_texts.ts";
+import { ANSWER_INSTRUMENTS, instrumentNamedIn } from "./agent_instruments.ts";
+import { ROLE_TEXTS } from "./agent_role_texts.ts";
+import type { MarketReading, Move } from "./market_reading.ts";
+import {
+  figureTexts,
+  localized,
+  type SeedTexts,
+  sameInEvery,
+  sentenceStart,
+  textIn,
+} from "./seed_texts.ts";
 
 export interface SandboxRole {
   readonly id: number;
@@ -16,68 +48,19 @@ export const SANDBOX_ROLES: readonly SandboxRole[] = [
   {
     id: 11,
     code: "MARKET_ANALYST",
-    names: {
-      en: "Market Analyst",
-      zh: "市场分析师",
-      "zh-TW": "市場分析師",
-      ja: "市場アナリスト",
-      ko: "시장 분석가",
-    },
-    descriptions: {
-      en: "Reads price action, levels and momentum across markets.",
-      zh: "解读各市场的价格走势、关键位与动能。",
-      "zh-TW": "解讀各市場的價格走勢、關鍵位與動能。",
-    },
+    ...ROLE_TEXTS.MARKET_ANALYST,
     categoryCodes: ["FOREX", "METAL", "CRYPTO"],
     sort: 1,
   },
   {
     id: 12,
     code: "MACRO_STRATEGIST",
-    names: {
-      en: "Macro Strategist",
-      zh: "宏观策略师",
-      "zh-TW": "宏觀策略師",
-      ja: "マクロ戦略家",
-      ko: "매크로 전략가",
-    },
-    descriptions: {
-      en: "Connects rates, inflation and central banks to your positions.",
-      zh: "把利率、通胀与央行动向和你的持仓联系起来。",
-      "zh-TW": "把利率、通脹與央行動向和你的持倉聯繫起來。",
-    },
+    ...ROLE_TEXTS.MACRO_STRATEGIST,
     categoryCodes: ["FOREX", "INDEX"],
     sort: 2,
   },
-  {
-    id: 13,
-    code: "RISK_MANAGER",
-    names: {
-      en: "Risk Manager",
-      zh: "风控顾问",
-      "zh-TW": "風控顧問",
-      ja: "リスク管理担当",
-      ko: "리스크 매니저",
-    },
-    descriptions: {
-      en: "Sizes positions and places stops for the risk you can carry.",
-      zh: "按你能承受的风险安排仓位与止损。",
-      "zh-TW": "按你能承受的風險安排倉位與止損。",
-    },
-    categoryCodes: ["ALL"],
-    sort: 3,
-  },
+  { id: 13, code: "RISK_MANAGER", ...ROLE_TEXTS.RISK_MANAGER, categoryCodes: ["ALL"], sort: 3 },
 ];
-
-/** The role's text in the request's language: exact tag, then the language, then English. */
-export function localized(texts: Readonly<Record<string, string>>, acceptLanguage: string): string {
-  const tag = acceptLanguage.split(",")[0]?.trim() ?? "";
-  const language = tag.split(/[-_]/)[0]?.toLowerCase() ?? "";
-  const traditional = /^zh[-_](tw|hk|hant)/i.test(tag);
-  return (
-    (traditional ? texts["zh-TW"] : undefined) ?? texts[tag] ?? texts[language] ?? texts.en ?? ""
-  );
-}
 
 export interface SandboxAnswer {
   readonly content: string;
@@ -86,97 +69,55 @@ export interface SandboxAnswer {
   readonly commands: Record<string, unknown>;
 }
 
-interface InstrumentTemplate {
-  readonly code: string;
-  readonly name: string;
-  readonly words: readonly string[];
-  /** How far below and above the price the answer puts support and resistance, as fractions. */
-  readonly supportBelow: number;
-  readonly resistanceAbove: number;
+/** The market as an answer reads it when it is written. */
+export interface AnswerMarket {
+  /** An instrument's price and its trading day so far; null for a code it does not quote. */
+  readonly reading: (code: string) => MarketReading | null;
+  /** How the instrument went over the hour before the answer. */
+  readonly lastHour: (code: string) => PriceWindow | null;
 }
 
-/** An instrument as an answer quotes it: its price and levels as texts. */
-interface Instrument {
-  readonly code: string;
-  readonly name: string;
-  readonly level: string;
-  readonly support: string;
-  readonly resistance: string;
+export interface PriceWindow {
+  readonly start: number;
+  readonly end: number;
+  readonly percent: number;
+  readonly move: Move;
 }
 
-/** The live price of a product when the answer is written, with its decimal places. */
-export type LivePriceOf = (
-  code: string,
-) => { readonly last: number; readonly decimals: number } | null;
-
-const INSTRUMENTS: readonly InstrumentTemplate[] = [
-  {
-    code: "XAUUSD",
-    name: "gold",
-    words: ["xauusd", "gold", "黄金", "黃金"],
-    supportBelow: 0.0086,
-    resistanceAbove: 0.0077,
-  },
-  {
-    code: "USOIL",
-    name: "WTI crude",
-    words: ["usoil", "oil", "crude", "原油"],
-    supportBelow: 0.0159,
-    resistanceAbove: 0.0183,
-  },
-  {
-    code: "NAS100",
-    name: "the Nasdaq 100",
-    words: ["nas100", "nasdaq", "tech", "纳指"],
-    supportBelow: 0.0149,
-    resistanceAbove: 0.0149,
-  },
-  {
-    code: "HK50",
-    name: "the Hang Seng",
-    words: ["hk50", "hang seng", "hong kong", "恒指"],
-    supportBelow: 0.0135,
-    resistanceAbove: 0.0135,
-  },
-];
-
-const GUIDES: ReadonlyArray<{
-  readonly words: readonly string[];
+/** An instrument as an answer quotes it: its price, the day's range and the last hour. */
+interface Quoted {
   readonly code: string;
-  readonly description: string;
-  readonly action: string;
-}> = [
-  {
-    words: ["verify", "kyc", "identity", "认证"],
-    code: "KYC_GUIDE",
-    description: "Verify your identity to unlock deposits, withdrawals and live trading.",
-    action: "Verify now",
-  },
-  {
-    words: ["power", "recharge", "top up", "算力"],
-    code: "COMPUTE_RECHARGE",
-    description: "Deep analysis uses power. Earn more in the activities centre.",
-    action: "Get power",
-  },
-  {
-    words: ["coupon", "优惠券"],
-    code: "COUPON_TRADE_GUIDE",
-    description: "You have trade coupons that cover the margin of a first order.",
-    action: "Use a coupon",
-  },
-  {
-    words: ["invite", "friend", "邀请"],
-    code: "INVITE_GUIDE",
-    description: "Invite a friend and both of you receive power.",
-    action: "Invite friends",
-  },
-  {
-    words: ["diagnos", "review my trades", "诊断"],
-    code: "DIAGNOSIS_GUIDE",
-    description: "Let the AI review your recent trades for habits that cost you.",
-    action: "Start diagnosis",
-  },
-];
+  readonly names: SeedTexts;
+  readonly level: SeedTexts;
+  /** The day's low and high so far. */
+  readonly support: SeedTexts;
+  readonly resistance: SeedTexts;
+  /** The day's pivot, and whether the price stands above it. */
+  readonly pivot: SeedTexts;
+  readonly abovePivot: boolean;
+  readonly hour: {
+    readonly move: Move;
+    readonly from: SeedTexts;
+    readonly percent: SeedTexts;
+  } | null;
+}
+
+type Slots = Readonly<Record<string, SeedTexts | string>>;
+
+/** Writes a template in the request's language, its slots filled. */
+type Writer = (template: SeedTexts, slots?: Slots) => string;
+
+const writerFor =
+  (acceptLanguage: string): Writer =>
+  (template, slots = {}) =>
+    textIn(template, acceptLanguage, slots);
+
+/** A label as a sentence's middle names it ("Up to 5%" → "up to 5%"). */
+const inSentence = (label: string) => label.charAt(0).toLocaleLowerCase() + label.slice(1);
+
+type GuideCode = keyof typeof GUIDE_ANSWER_TEXTS;
+
+const GUIDE_CODES = Object.keys(GUIDE_ANSWER_TEXTS) as GuideCode[];
 
 function includesAny(text: string, words: readonly string[]): boolean {
   return words.some((word) => text.includes(word));
@@ -186,53 +127,60 @@ function suggested(questions: readonly string[]): Record<string, unknown> {
   return { isUse: true, questions };
 }
 
-/** The price and levels of an instrument from its live quote; words in place of unknown prices. */
-function quoted(
-  template: Pick<InstrumentTemplate, "code" | "name" | "supportBelow" | "resistanceAbove">,
-  priceOf: LivePriceOf | undefined,
-): Instrument {
-  const live = priceOf?.(template.code);
-  if (!live) {
-    return {
-      code: template.code,
-      name: template.name,
-      level: "the last close",
-      support: "the session low",
-      resistance: "the session high",
-    };
+/** The instrument's figures as each language writes them; words in place of unknown ones. */
+function quoted(code: string, names: SeedTexts, market: AnswerMarket | undefined): Quoted {
+  const reading = market?.reading(code);
+  if (!reading) {
+    return { code, names, ...UNKNOWN_FIGURE_TEXTS, abovePivot: true, hour: null };
   }
-  const text = (value: number) =>
-    value.toLocaleString("en-US", {
-      minimumFractionDigits: live.decimals,
-      maximumFractionDigits: live.decimals,
-    });
+  const decimals = reading.instrument.decimalPlaces;
+  const pivot = (reading.high + reading.low + reading.price) / 3;
+  const hour = market?.lastHour(code);
   return {
-    code: template.code,
-    name: template.name,
-    level: text(live.last),
-    support: text(live.last * (1 - template.supportBelow)),
-    resistance: text(live.last * (1 + template.resistanceAbove)),
+    code,
+    names,
+    level: figureTexts(reading.price, decimals),
+    support: figureTexts(reading.low, decimals),
+    resistance: figureTexts(reading.high, decimals),
+    pivot: figureTexts(pivot, decimals),
+    abovePivot: reading.price >= pivot,
+    hour: hour
+      ? {
+          move: hour.move,
+          from: figureTexts(hour.start, decimals),
+          percent: figureTexts(Math.abs(hour.percent), 2),
+        }
+      : null,
   };
 }
 
-/** A name as the first word of a sentence ("gold" → "Gold"). */
-const sentenceStart = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
+const GOLD = ANSWER_INSTRUMENTS.find((item) => item.code === "XAUUSD")!;
 
 function instrumentOf(
   question: string,
   systemCode: string | undefined,
-  priceOf: LivePriceOf | undefined,
-): Instrument | null {
+  market: AnswerMarket | undefined,
+): Quoted | null {
   const code = systemCode?.trim().toUpperCase();
-  const template = code
-    ? (INSTRUMENTS.find((item) => item.code === code) ?? {
-        code,
-        name: code,
-        supportBelow: 0.01,
-        resistanceAbove: 0.01,
-      })
-    : INSTRUMENTS.find((item) => includesAny(question, item.words));
-  return template ? quoted(template, priceOf) : null;
+  const named = code
+    ? (ANSWER_INSTRUMENTS.find((item) => item.code === code) ?? { code, names: sameInEvery(code) })
+    : instrumentNamedIn(question);
+  return named ? quoted(named.code, named.names, market) : null;
+}
+
+/** The slots of an instrument's templates. */
+function slotsOf(instrument: Quoted): Slots {
+  return {
+    code: instrument.code,
+    name: instrument.names,
+    Name: sentenceStart(instrument.names),
+    level: instrument.level,
+    support: instrument.support,
+    resistance: instrument.resistance,
+    pivot: instrument.pivot,
+    pct: instrument.hour?.percent ?? "",
+    from: instrument.hour?.from ?? "",
+  };
 }
 
 function routing(roleId: number | null, acceptLanguage: string): Record<string, unknown> {
@@ -249,142 +197,177 @@ export function answerFor(
     readonly roleId: number | null;
     readonly acceptLanguage: string;
     readonly systemCode?: string;
-    /** Prices in the answer are the live quote's at the time of writing. */
-    readonly priceOf?: LivePriceOf;
+    /** Figures in the answer are the market's at the time of writing. */
+    readonly market?: AnswerMarket;
   },
 ): SandboxAnswer {
+  const write = writerFor(options.acceptLanguage);
   const question = questionText.toLowerCase();
-  const instrument = instrumentOf(question, options.systemCode, options.priceOf);
+  const instrument = instrumentOf(question, options.systemCode, options.market);
   let roleId = options.roleId;
   let content: string;
   let thinking: string;
   const commands: Record<string, unknown> = {};
-  const guide = GUIDES.find((item) => includesAny(question, item.words));
+  const guide = GUIDE_CODES.find((code) => includesAny(question, INTENT_WORDS[code]));
 
   if (options.systemCode && instrument) {
     roleId = roleId ?? 11;
-    thinking = `The user wants a one-hour view of ${instrument.code}. I check the last hour of minute bars, where price sits against ${instrument.support} and ${instrument.resistance}, and whether momentum confirms the move.`;
-    content = `## ${instrument.code} deep analysis\n\n{{kline:${instrument.code}:1MIN}}\n\n- **Price**: around ${instrument.level}, above the session pivot.\n- **Support**: ${instrument.support}; a close below it turns the hour bearish.\n- **Resistance**: ${instrument.resistance}; a break with volume opens the next leg.\n\n**Plan**: buy pullbacks towards ${instrument.support} with a stop just beneath it, and take profit near ${instrument.resistance}.`;
+    const slots = slotsOf(instrument);
+    const texts = DEEP_ANALYSIS_TEXTS;
+    thinking = write(texts.thinking, slots);
+    const hour = write(HOUR_MOVE_TEXTS[instrument.hour?.move ?? "none"], slots);
+    const falling = instrument.hour?.move === "down";
+    content = [
+      `## ${write(texts.title, slots)}`,
+      `{{kline:${instrument.code}:1MIN}}`,
+      [
+        write(instrument.abovePivot ? texts.priceAbove : texts.priceBelow, slots),
+        write(texts.lastHour, { hour }),
+        write(texts.support, slots),
+        write(texts.resistance, slots),
+      ]
+        .map((line) => `- ${line}`)
+        .join("\n"),
+      write(falling ? texts.planFalling : texts.planRising, slots),
+    ].join("\n\n");
     commands.suggested_questions = suggested([
-      `What would invalidate this ${instrument.code} plan?`,
-      "How large should my position be?",
-      "Show me the daily trend as well",
+      write(SUGGESTED_QUESTION_TEXTS.invalidatePlan, slots),
+      write(SUGGESTED_QUESTION_TEXTS.positionSize),
+      write(SUGGESTED_QUESTION_TEXTS.dailyTrend),
     ]);
-  } else if (includesAny(question, ["expert", "analyst", "switch", "专家"])) {
-    thinking = "The user asks which specialist should answer. I offer the three roles.";
-    content =
-      "Each of our analysts looks at the market from a different side. Who should take your question?";
+  } else if (includesAny(question, INTENT_WORDS.expert)) {
+    thinking = write(CARD_ANSWER_TEXTS.expertThinking);
+    content = write(CARD_ANSWER_TEXTS.expertContent);
     commands.interaction = {
       id: "expert-switch",
       phase: "before",
       type: "single_choice",
       purpose: "expert_switch",
-      description: "Choose an analyst",
+      description: write(CARD_ANSWER_TEXTS.expertCard),
       options: SANDBOX_ROLES.map((role) => ({
         id: role.code.toLowerCase(),
         label: localized(role.names, options.acceptLanguage),
         roleId: role.id,
       })),
     };
-  } else if (includesAny(question, ["plan", "portfolio", "risk", "invest", "计划"])) {
-    thinking =
-      "A plan depends on how much drawdown the user accepts, so I ask before I size anything.";
-    content =
-      "Before I draft a plan: how much of a drop could you sit through without closing out? ";
+  } else if (includesAny(question, INTENT_WORDS.plan)) {
+    thinking = write(CARD_ANSWER_TEXTS.riskThinking);
+    content = write(CARD_ANSWER_TEXTS.riskContent);
     commands.interaction = {
       id: "risk-profile",
       phase: "before",
       type: "single_choice",
       purpose: "risk_profile",
-      description: "Your risk tolerance",
-      options: [
-        { id: "low", label: "Up to 5%" },
-        { id: "medium", label: "5% to 15%" },
-        { id: "high", label: "More than 15%" },
-      ],
+      description: write(CARD_ANSWER_TEXTS.riskCard),
+      options: (["low", "medium", "high"] as const).map((id) => ({
+        id,
+        label: write(RISK_LIMIT_TEXTS[id]),
+      })),
       allowOther: true,
     };
-  } else if (includesAny(question, ["order", "buy", "sell", "下单"])) {
-    thinking = "The user wants to act. I summarise the plan and ask for a confirmation first.";
-    const planned = instrument ?? quoted(INSTRUMENTS[0]!, options.priceOf);
-    content = `A buy-limit on ${planned.code} at ${planned.support}, stop 0.8% below, take profit at ${planned.resistance}. `;
+  } else if (includesAny(question, INTENT_WORDS.order)) {
+    thinking = write(CARD_ANSWER_TEXTS.orderThinking);
+    const planned = instrument ?? quoted(GOLD.code, GOLD.names, options.market);
+    content = write(CARD_ANSWER_TEXTS.orderContent, {
+      ...slotsOf(planned),
+      stop: figureTexts(0.8, 1),
+    });
     commands.interaction = {
       id: "place-plan",
       phase: "before",
       type: "confirm",
       purpose: "place_order",
-      description: "Place this plan as a pending order?",
+      description: write(CARD_ANSWER_TEXTS.orderCard),
     };
-  } else if (includesAny(question, ["watch", "cover", "markets", "brief", "关注"])) {
-    thinking = "The user wants regular coverage. I ask which markets before I set up the brief.";
-    content = "I can follow several markets for you and send a short brief each morning.";
+  } else if (includesAny(question, INTENT_WORDS.focus)) {
+    thinking = write(CARD_ANSWER_TEXTS.focusThinking);
+    content = write(CARD_ANSWER_TEXTS.focusContent);
     commands.interaction = {
       id: "market-focus",
       phase: "before",
       type: "multi_choice",
       purpose: "market_focus",
-      description: "Which markets should the brief cover?",
-      options: [
-        { id: "A", label: "Metals" },
-        { id: "B", label: "Energy" },
-        { id: "C", label: "Indices" },
-        { id: "D", label: "HK stocks" },
-      ],
+      description: write(CARD_ANSWER_TEXTS.focusCard),
+      options: Object.entries(FOCUS_MARKETS).map(([id, texts]) => ({
+        id,
+        label: write(sentenceStart(texts)),
+      })),
       allowOther: true,
     };
-  } else if (includesAny(question, ["goal", "target", "目标"])) {
-    thinking = "A plan starts from the goal, so I ask for it in the user's own words.";
-    content = "Tell me what you want to reach this month and I will plan the steps around it. ";
+  } else if (includesAny(question, INTENT_WORDS.goal)) {
+    thinking = write(CARD_ANSWER_TEXTS.goalThinking);
+    content = write(CARD_ANSWER_TEXTS.goalContent);
     commands.interaction = {
       id: "trading-goal",
       phase: "before",
       type: "free_text",
       purpose: "trading_goal",
-      description: "Your goal for this month",
+      description: write(CARD_ANSWER_TEXTS.goalCard),
     };
   } else if (guide) {
-    thinking = `The question is about ${guide.code.toLowerCase().replace(/_/g, " ")}; the app has a page for it.`;
-    content = guide.description;
+    const texts = GUIDE_ANSWER_TEXTS[guide];
+    thinking = write(GUIDE_THINKING_TEXTS, { topic: texts.topic });
+    content = write(texts.description);
     commands.agent_guide = {
       isUse: true,
       guideInstanceId: `guide-${randomUUID()}`,
-      guideCode: guide.code,
-      description: guide.description,
-      actionText: guide.action,
+      guideCode: guide,
+      description: content,
+      actionText: write(texts.action),
       payload: {},
     };
   } else if (instrument) {
-    thinking = `I look at ${instrument.code} on the hourly chart: trend, the nearest levels and momentum.`;
-    content = `**${sentenceStart(instrument.name)}** trades near ${instrument.level}.\n\n{{kline:${instrument.code}:1H}}\n\nSupport sits at ${instrument.support} and resistance at ${instrument.resistance}. Momentum is positive while price holds above ${instrument.support}.`;
+    const slots = slotsOf(instrument);
+    const texts = INSTRUMENT_ANSWER_TEXTS;
+    thinking = write(texts.thinking, slots);
+    const hour = write(HOUR_SENTENCE_TEXTS[instrument.hour?.move ?? "none"], slots);
+    content = write(texts.content, {
+      ...slots,
+      chart: `{{kline:${instrument.code}:1H}}`,
+      hour,
+    });
     commands.suggested_questions = suggested([
-      `Should I buy ${instrument.name} now?`,
-      `Where is the next support for ${instrument.name}?`,
-      "What moves this market today?",
+      write(texts.buy, slots),
+      write(texts.support, slots),
+      write(SUGGESTED_QUESTION_TEXTS.marketToday),
     ]);
     // A question with two answers of its own is a choice; a confirmation offers only Confirm.
     commands.interaction = {
       id: "helpful",
       phase: "after",
       type: "single_choice",
-      description: "Was this analysis useful?",
+      description: write(texts.helpful),
       options: [
-        { id: "yes", label: "Yes" },
-        { id: "no", label: "No" },
+        { id: "yes", label: write(texts.yes) },
+        { id: "no", label: write(texts.no) },
       ],
     };
   } else {
-    thinking = "A general market question: I summarise today's themes and point to instruments.";
-    const gold = quoted(INSTRUMENTS[0]!, options.priceOf);
-    content = `Markets are steady today: the dollar is firm ahead of the inflation data, gold holds its range and crypto is quiet.\n\n1. Watch the **US CPI** release for rate expectations.\n2. Gold reacts to real yields; ${gold.support} is the level to watch.\n3. Keep position sizes small into the data.`;
+    thinking = write(GENERAL_ANSWER_TEXTS.thinking);
+    const gold = quoted(GOLD.code, GOLD.names, options.market);
+    const day = options.market?.reading(GOLD.code);
+    const goldToday = write(GOLD_DAY_TEXTS[day?.move ?? "none"], {
+      ...slotsOf(gold),
+      pct: day ? figureTexts(Math.abs(day.changePercent), 2) : "",
+    });
+    content = write(GENERAL_ANSWER_TEXTS.content, { gold: goldToday, support: gold.support });
     commands.suggested_questions = suggested([
-      "How does gold look today?",
-      "Make me a trading plan",
-      "Which analyst should I ask?",
+      write(QUICK_QUESTION_TEXTS.gold),
+      write(SUGGESTED_QUESTION_TEXTS.tradingPlan),
+      write(SUGGESTED_QUESTION_TEXTS.whichAnalyst),
     ]);
   }
   Object.assign(commands, routing(roleId, options.acceptLanguage));
   return { content, thinking, roleId, commands };
 }
+
+/** The markets the brief card offers, by option id. */
+const FOCUS_MARKETS: Readonly<Record<string, SeedTexts>> = {
+  A: FOCUS_MARKET_TEXTS.metals,
+  B: FOCUS_MARKET_TEXTS.energy,
+  C: FOCUS_MARKET_TEXTS.indices,
+  D: FOCUS_MARKET_TEXTS.hkStocks,
+};
 
 /** What the agent does with the reply to one of its cards. */
 export interface SandboxContinuation {
@@ -402,22 +385,26 @@ export function continuationFor(
   otherText: string,
   options: { readonly roleId: number | null; readonly acceptLanguage: string },
 ): SandboxContinuation {
+  const write = writerFor(options.acceptLanguage);
+  const typed = otherText.trim();
   switch (interactionId) {
     case "risk-profile": {
-      const label =
-        otherText.trim() ||
-        { low: "up to 5%", medium: "5% to 15%", high: "more than 15%" }[selected[0] ?? ""] ||
-        "a moderate drawdown";
+      const choice = RISK_LIMIT_TEXTS[selected[0] as keyof typeof RISK_LIMIT_TEXTS];
+      const limit =
+        typed || (choice ? inSentence(write(choice)) : write(CONTINUATION_TEXTS.moderateDrawdown));
       return {
         sameMessage: true,
-        content: `With ${label} as your limit: keep each position to 2% of the account, hold at most three at once, and put every stop at the level where the idea is wrong, not at a fixed distance.`,
+        content: write(CONTINUATION_TEXTS.risk, { limit }),
         roleId: 13,
         failed: false,
         commands: {
           interaction: { id: "risk-profile", type: "single_choice", isUse: false },
           interaction_execution: { replay: false, state: "SUCCESS" },
           ...routing(13, options.acceptLanguage),
-          suggested_questions: suggested(["Apply this to gold", "How do I set a trailing stop?"]),
+          suggested_questions: suggested([
+            write(SUGGESTED_QUESTION_TEXTS.applyToGold),
+            write(SUGGESTED_QUESTION_TEXTS.trailingStop),
+          ]),
         },
       };
     }
@@ -425,7 +412,10 @@ export function continuationFor(
       const role = SANDBOX_ROLES.find((item) => item.id === options.roleId) ?? SANDBOX_ROLES[0]!;
       return {
         sameMessage: false,
-        content: `${localized(role.names, options.acceptLanguage)} here. ${localized(role.descriptions, options.acceptLanguage)} Ask me about any instrument.`,
+        content: write(CONTINUATION_TEXTS.expert, {
+          role: localized(role.names, options.acceptLanguage),
+          description: localized(role.descriptions, options.acceptLanguage),
+        }),
         roleId: role.id,
         failed: false,
         commands: {
@@ -435,31 +425,34 @@ export function continuationFor(
       };
     }
     case "market-focus": {
-      const labels: Record<string, string> = {
-        A: "metals",
-        B: "energy",
-        C: "indices",
-        D: "Hong Kong stocks",
-      };
-      const chosen = selected.map((id) => labels[id]).filter((label) => label !== undefined);
-      if (otherText.trim() !== "") chosen.push(otherText.trim());
-      const list = chosen.length > 0 ? chosen.join(", ") : "the main markets";
+      const chosen = selected
+        .map((id) => FOCUS_MARKETS[id])
+        .filter((texts) => texts !== undefined)
+        .map((texts) => write(texts));
+      if (typed !== "") chosen.push(typed);
+      const list =
+        chosen.length > 0
+          ? chosen.join(write(FOCUS_MARKET_TEXTS.separator))
+          : write(FOCUS_MARKET_TEXTS.main);
       return {
         sameMessage: false,
-        content: `Done: each morning's brief will cover ${list}, in that order, with the levels that matter for the day and what moved overnight.`,
+        content: write(CONTINUATION_TEXTS.focus, { list }),
         roleId: 11,
         failed: false,
         commands: {
           interaction_execution: { replay: false, state: "SUCCESS" },
           ...routing(11, options.acceptLanguage),
-          suggested_questions: suggested(["Show me today's brief", "How does gold look today?"]),
+          suggested_questions: suggested([
+            write(SUGGESTED_QUESTION_TEXTS.todaysBrief),
+            write(QUICK_QUESTION_TEXTS.gold),
+          ]),
         },
       };
     }
     case "trading-goal":
       return {
         sameMessage: true,
-        content: `Noted: "${otherText.trim()}". Break it into weekly steps, risk at most 1% of the account on each trade, and review every Friday what worked.`,
+        content: write(CONTINUATION_TEXTS.goal, { text: typed }),
         roleId: 13,
         failed: false,
         commands: {
@@ -467,25 +460,24 @@ export function continuationFor(
           interaction_execution: { replay: false, state: "SUCCESS" },
           ...routing(13, options.acceptLanguage),
           suggested_questions: suggested([
-            "Make me a trading plan",
-            "How large should my position be?",
+            write(SUGGESTED_QUESTION_TEXTS.tradingPlan),
+            write(SUGGESTED_QUESTION_TEXTS.positionSize),
           ]),
         },
       };
     // Confirm sends neither an option nor a text; a typed answer ("Other") declines.
     case "place-plan":
-      return otherText.trim() === ""
+      return typed === ""
         ? {
             sameMessage: false,
-            content:
-              "The order could not be placed: orders from the chat are not enabled for this account yet.",
+            content: write(CONTINUATION_TEXTS.orderFailed),
             roleId: null,
             failed: true,
             commands: { interaction_execution: { replay: false, state: "FAILED" } },
           }
         : {
             sameMessage: true,
-            content: `Noted: "${otherText.trim()}". Nothing was placed; the plan stays here if you change your mind.`,
+            content: write(CONTINUATION_TEXTS.orderDeclined, { text: typed }),
             roleId: null,
             failed: false,
             commands: {
@@ -496,7 +488,7 @@ export function continuationFor(
     default:
       return {
         sameMessage: false,
-        content: "Thanks, noted.",
+        content: write(CONTINUATION_TEXTS.noted),
         roleId: null,
         failed: false,
         commands: { interaction_execution: { replay: false, state: "SUCCESS" } },
@@ -506,33 +498,33 @@ export function continuationFor(
 
 /** Earlier conversations every account starts with. */
 export const SEEDED_CONVERSATIONS: ReadonlyArray<{
-  readonly title: string;
+  readonly title: SeedTexts;
   readonly daysAgo: number;
-  readonly questions: readonly string[];
+  readonly questions: readonly SeedTexts[];
 }> = [
   {
-    title: "Gold outlook this week",
+    title: SEEDED_TITLE_TEXTS.gold,
     // Half an hour ago, so the history always has a conversation of this week.
     daysAgo: 0.02,
     questions: [
-      "How does gold look this week?",
-      "Where is the next support for gold?",
-      "What moves gold today?",
-      "Should I buy gold now?",
-      "What would invalidate a long gold trade?",
-      "How large should my gold position be?",
-      "How does oil look?",
-      "What moves this market today?",
-      "How does the Nasdaq look today?",
-      "Where is the next support for the Hang Seng?",
-      "How does tech look after earnings?",
-      "Summarise the week for me",
-      "Which analyst should I ask?",
+      SEEDED_QUESTION_TEXTS.goldThisWeek,
+      SEEDED_QUESTION_TEXTS.goldSupport,
+      SEEDED_QUESTION_TEXTS.goldMovers,
+      SEEDED_QUESTION_TEXTS.buyGold,
+      SEEDED_QUESTION_TEXTS.longGold,
+      SEEDED_QUESTION_TEXTS.goldSize,
+      SEEDED_QUESTION_TEXTS.oil,
+      SUGGESTED_QUESTION_TEXTS.marketToday,
+      SEEDED_QUESTION_TEXTS.nasdaq,
+      SEEDED_QUESTION_TEXTS.hangSengSupport,
+      SEEDED_QUESTION_TEXTS.techEarnings,
+      SEEDED_QUESTION_TEXTS.week,
+      SUGGESTED_QUESTION_TEXTS.whichAnalyst,
     ],
   },
   {
-    title: "Oil support levels",
+    title: SEEDED_TITLE_TEXTS.oil,
     daysAgo: 9,
-    questions: ["Where is the next support for oil?", "Should I buy oil now?"],
+    questions: [SEEDED_QUESTION_TEXTS.oilSupport, SEEDED_QUESTION_TEXTS.buyOil],
   },
 ];

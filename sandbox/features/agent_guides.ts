@@ -11,12 +11,14 @@ import {
   GUIDE_CATEGORY_NAMES,
   LIBRARY_SAMPLES,
   LIBRARY_TABS,
+  OIL_HOTSPOT_TEXTS,
   PROACTIVE_CARD_TEXTS,
   QUICK_QUESTION_TEXTS,
 } from "./agent_guide_texts.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
+import { marketReading, testedLevel } from "./market_reading.ts";
 import { nameFor } from "./quote_service_catalogue.ts";
-import { type SeedTexts, seedTextFor } from "./seed_texts.ts";
+import { figureTexts, fillTexts, type SeedTexts, seedTextFor } from "./seed_texts.ts";
 
 const API = "/appBrisol/app-api/ai";
 const BAD_REQUEST = 400;
@@ -141,9 +143,10 @@ function guideState(context: SandboxContext): GuideState {
 
 /**
  * A caller's proactive cards in the request's language; an account gets the guides of its
- * features, a guest hot topics.
+ * features, a guest hot topics, whose figures are the market's as the cards are served.
  */
 function cardsFor(
+  context: SandboxContext,
   owner: string,
   language: string | string[] | undefined,
 ): Record<string, unknown>[] {
@@ -160,9 +163,30 @@ function cardsFor(
     ...fields,
   });
   const gold = SANDBOX_INSTRUMENTS.find((instrument) => instrument.code === "XAUUSD")!;
+  const goldNow = marketReading(context, gold.code)!;
+  const tested = testedLevel(goldNow, gold.decimalPlaces);
+  const oilNow = marketReading(context, "USOIL")!;
   const hotspots = [
-    card(1, texts.goldHotspot, { cardType: "HOTSPOT" }),
-    card(2, texts.oilHotspot, { cardType: "hotspot" }),
+    card(
+      1,
+      {
+        ...texts.goldHotspot,
+        description: fillTexts(texts.goldHotspot.description, {
+          level: figureTexts(tested.value, tested.places),
+        }),
+      },
+      { cardType: "HOTSPOT" },
+    ),
+    card(
+      2,
+      {
+        description: fillTexts(OIL_HOTSPOT_TEXTS.description[oilNow.move], {
+          pct: figureTexts(Math.abs(oilNow.changePercent), 2),
+        }),
+        actionText: OIL_HOTSPOT_TEXTS.actionText,
+      },
+      { cardType: "hotspot" },
+    ),
   ];
   if (!owner.startsWith("user:")) return hotspots;
   return [
@@ -235,7 +259,7 @@ export const agentGuidesFeature: SandboxFeature = {
       withCaller(({ headers }, owner) => ({
         code: 0,
         msg: "success",
-        data: { cards: cardsFor(owner, headers["accept-language"]) },
+        data: { cards: cardsFor(context, owner, headers["accept-language"]) },
       })),
     );
     api.post(

@@ -5,9 +5,10 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { ok } from "../http/envelope.ts";
 import { withUser } from "../session.ts";
-import { inEveryLanguage } from "./catalogue_names.ts";
+import { inEveryLanguage, seedNames } from "./catalogue_names.ts";
 import type { SandboxInstrument } from "./market_catalogue.ts";
 import { klineInstrument, MINUTE_MS, type MinuteBar, minuteBar } from "./market_klines.ts";
+import { fillTexts, type SeedTexts } from "./seed_texts.ts";
 
 export const TOP20_WIN_PATH = "/appBrisol/app-api/ai/quote-predict/top20-win";
 const HOUR_MS = 60 * MINUTE_MS;
@@ -28,6 +29,36 @@ function predictionState(context: SandboxContext): PredictionState {
     byCode: new Map(),
   }));
 }
+
+/** What a past prediction advised, by its direction; `{name}` is the instrument's. */
+const SUGGESTIONS: Readonly<Record<"UP" | "DOWN", SeedTexts>> = {
+  UP: {
+    en: "{name} rises after the entry; hold within the range.",
+    zh: "{name}入场后上涨，区间内持有。",
+    "zh-TW": "{name}進場後上漲，區間內持有。",
+    ja: "{name}はエントリー後に上昇。レンジ内で保有。",
+    ko: "{name} 진입 후 상승, 범위 안에서 보유하세요.",
+    id: "{name} naik setelah entri; tahan selama di dalam kisaran.",
+    ms: "{name} naik selepas kemasukan; pegang selagi dalam julat.",
+    th: "{name} ปรับขึ้นหลังเข้าซื้อ ถือไว้ขณะอยู่ในกรอบ",
+    vi: "{name} tăng sau điểm vào; giữ lệnh trong biên độ.",
+    hi: "एंट्री के बाद {name} में तेज़ी; दायरे के भीतर होल्ड करें।",
+    fil: "Tumaas ang {name} matapos ang entry; hawakan habang nasa saklaw.",
+  },
+  DOWN: {
+    en: "{name} falls after the entry; hold within the range.",
+    zh: "{name}入场后下跌，区间内持有。",
+    "zh-TW": "{name}進場後下跌，區間內持有。",
+    ja: "{name}はエントリー後に下落。レンジ内で保有。",
+    ko: "{name} 진입 후 하락, 범위 안에서 보유하세요.",
+    id: "{name} turun setelah entri; tahan selama di dalam kisaran.",
+    ms: "{name} turun selepas kemasukan; pegang selagi dalam julat.",
+    th: "{name} ปรับลงหลังเข้าขาย ถือไว้ขณะอยู่ในกรอบ",
+    vi: "{name} giảm sau điểm vào; giữ lệnh trong biên độ.",
+    hi: "एंट्री के बाद {name} में गिरावट; दायरे के भीतर होल्ड करें।",
+    fil: "Bumaba ang {name} matapos ang entry; hawakan habang nasa saklaw.",
+  },
+};
 
 function fixed(value: number, decimals: number): string {
   return value.toFixed(Math.max(0, decimals));
@@ -78,7 +109,6 @@ function predictionJson(
   const [low, high] = near < far ? [near, far] : [far, near];
   const target =
     index % 4 === 3 ? fixed(far, digits) : `${fixed(low, digits)} ~ ${fixed(high, digits)}`;
-  const name = instrument.names.en ?? instrument.code;
   return {
     id: 880_000 + index + 1,
     systemCode: instrument.code,
@@ -90,10 +120,7 @@ function predictionJson(
     // Support below the entry and resistance above it, the wider gap on the predicted side.
     supportPrice: fixed(entry.close * (direction === "UP" ? 0.998 : 0.996), digits),
     resistancePrice: fixed(entry.close * (direction === "UP" ? 1.004 : 1.002), digits),
-    suggestion: {
-      en: `${name} ${direction === "UP" ? "rises" : "falls"} after the entry; hold within the range.`,
-      "zh-CN": `${instrument.names["zh-CN"] ?? name}入场后${direction === "UP" ? "上涨" : "下跌"}，区间内持有。`,
-    },
+    suggestion: fillTexts(SUGGESTIONS[direction], { name: seedNames(instrument.names) }),
     updatePeriod: "1H",
     createTime: sandboxDateTime(time),
     directionProbability: Number(fixed(0.6 + ((index * 7) % 25) / 100, 2)),

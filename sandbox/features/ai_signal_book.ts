@@ -51,13 +51,17 @@ export interface Prediction extends PredictionLevels {
 }
 
 /**
- * The take-profit distance (scaled units, one a point) that a copy with each of the instrument's
- * amounts needs, so that it earns at least its share of the stake.
+ * The take-profit distance (scaled units) that a copy with each of the instrument's amounts needs,
+ * so that it earns at least its share of the stake.
  */
 export function copyRoom(instrument: SandboxInstrument): number {
   return Math.max(
     1,
-    ...instrument.lots.map((lot) => Math.ceil((COPY_MIN_PROFIT_SHARE * lot.price) / lot.plRatio)),
+    ...instrument.lots.map(
+      (lot) =>
+        Math.ceil((COPY_MIN_PROFIT_SHARE * lot.price) / lot.plRatio) *
+        Math.max(lot.quoteUnit ?? 1, 1),
+    ),
   );
 }
 

@@ -1,23 +1,12 @@
 // Names in every language the app speaks. The catalogues write a name in English, Chinese and
 // Japanese (and Korean) where they define it; the words a name is made of are translated here
 // into the other app languages, and a proper name (a company, a place) is written as it is.
+import { OTHER_LANGUAGES, SEED_LANGUAGES, type SeedTexts } from "./seed_texts.ts";
+
 export type Names = Readonly<Record<string, string>>;
 
 /** The language tags a multilingual name carries: one per app language. */
-export const NAME_TAGS = [
-  "en",
-  "zh-CN",
-  "zh-TW",
-  "zh-HK",
-  "ja",
-  "ko",
-  "id",
-  "ms",
-  "th",
-  "vi",
-  "hi",
-  "fil",
-] as const;
+export const NAME_TAGS = ["en", "zh-CN", "zh-TW", "zh-HK", ...OTHER_LANGUAGES] as const;
 
 export const names = (en: string, zhCN: string, zhTW: string, ja: string, ko: string): Names => ({
   en,
@@ -272,6 +261,14 @@ export function inEveryLanguage(name: Names): Names {
       en;
   }
   return filled;
+}
+
+/** A catalogue name under the seeded texts' language keys. */
+export function seedNames(name: Names): SeedTexts {
+  const every = inEveryLanguage(name);
+  return Object.fromEntries(
+    SEED_LANGUAGES.map((language) => [language, every[language === "zh" ? "zh-CN" : language]]),
+  ) as SeedTexts;
 }
 
 /** Units of a lot, by the English word its specification uses. */

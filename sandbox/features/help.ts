@@ -5,8 +5,8 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { ok } from "../http/envelope.ts";
 import { artworkSvg } from "./artwork.ts";
-import { GUIDE_TOPIC_TITLES } from "./help_guide_texts.ts";
-import { SEED_LANGUAGES } from "./seed_texts.ts";
+import { GUIDE_STEP_TEXTS, GUIDE_TOPIC_TITLES } from "./help_guide_texts.ts";
+import { fillTexts, SEED_LANGUAGES, type SeedLanguage } from "./seed_texts.ts";
 
 interface HelpQuestion {
   readonly id: number;
@@ -169,23 +169,32 @@ const GUIDE_ITEMS = [
 /** In test mode this topic's title and picture come as plain text, as older entries were written. */
 const PLAIN_TOPIC_ID = 3;
 
-/** A picture in every language, by file id or by API path; plain: the file id alone. */
+/** A topic's picture in a language: the English one is the plain id. */
+const pictureIn = (picture: string, language: SeedLanguage) =>
+  language === "en" ? picture : `${picture}-${language}`;
+
+/**
+ * A picture in every language, each with its words in that language, by file id or by API path;
+ * plain: the English file id alone.
+ */
 function guideIcon(picture: string, index: number, plain: boolean): unknown {
   if (picture === "" || plain) return picture;
-  const everyLanguage = (address: string) =>
-    Object.fromEntries(SEED_LANGUAGES.map((language) => [language, address]));
+  const everyLanguage = (address: (id: string) => string) =>
+    Object.fromEntries(
+      SEED_LANGUAGES.map((language) => [language, address(pictureIn(picture, language))]),
+    );
   return index % 2 === 1
-    ? JSON.stringify(everyLanguage(`/app-file/file/${picture}`))
-    : everyLanguage(picture);
+    ? JSON.stringify(everyLanguage((id) => `/app-file/file/${id}`))
+    : everyLanguage((id) => id);
 }
 
 /** A topic's picture: a phone showing the step, with its number and title. */
-function guidePicture(step: number, title: string): string {
+function guidePicture(step: number, title: string, language: SeedLanguage): string {
   return artworkSvg({
     width: 686,
     height: 1100,
     title,
-    subtitle: `Step ${step} of 4`,
+    subtitle: fillTexts(GUIDE_STEP_TEXTS, { n: String(step) })[language],
     from: "#00BDAE",
     to: "#0B5C78",
     motif: "phone",
@@ -219,12 +228,15 @@ export const helpFeature: SandboxFeature = {
     const seedGuidePictures = () => {
       for (const item of GUIDE_ITEMS) {
         if (item.picture === "") continue;
-        context.files.putWithId(
-          item.picture,
-          Buffer.from(guidePicture(item.step, guideTitle(item.titles, "en"))),
-          "image/svg+xml",
-          `${item.picture}.svg`,
-        );
+        for (const language of SEED_LANGUAGES) {
+          const id = pictureIn(item.picture, language);
+          context.files.putWithId(
+            id,
+            Buffer.from(guidePicture(item.step, guideTitle(item.titles, language), language)),
+            "image/svg+xml",
+            `${id}.svg`,
+          );
+        }
       }
     };
     seedGuidePictures();

@@ -1,4 +1,5 @@
-// The user guide's topic titles in every seeded language.
+// The user guide's topic titles in every seeded language, and the step line drawn on each
+// topic's picture ("{n}" is the step).
 import type { SeedTexts } from "./seed_texts.ts";
 
 export const GUIDE_TOPIC_TITLES = {
@@ -7,18 +8,65 @@ export const GUIDE_TOPIC_TITLES = {
     zh: "注册账户",
     "zh-TW": "註冊帳戶",
     ja: "アカウント登録",
+    ko: "계정 만들기",
+    id: "Buat akun Anda",
+    ms: "Cipta akaun anda",
+    th: "สร้างบัญชีของคุณ",
+    vi: "Tạo tài khoản",
+    hi: "अपना खाता बनाएँ",
+    fil: "Gumawa ng iyong account",
   },
-  verify: { en: "Verify your identity", zh: "实名认证", "zh-TW": "實名認證", ja: "本人確認" },
+  verify: {
+    en: "Verify your identity",
+    zh: "实名认证",
+    "zh-TW": "實名認證",
+    ja: "本人確認",
+    ko: "본인 인증",
+    id: "Verifikasi identitas Anda",
+    ms: "Sahkan identiti anda",
+    th: "ยืนยันตัวตน",
+    vi: "Xác minh danh tính",
+    hi: "अपनी पहचान सत्यापित करें",
+    fil: "I-verify ang iyong pagkakakilanlan",
+  },
   deposit: {
     en: "Make your first deposit",
     zh: "首次入金",
     "zh-TW": "首次入金",
     ja: "はじめての入金",
+    ko: "첫 입금하기",
+    id: "Lakukan setoran pertama",
+    ms: "Buat deposit pertama anda",
+    th: "ฝากเงินครั้งแรก",
+    vi: "Nạp tiền lần đầu",
+    hi: "पहली बार पैसे जमा करें",
+    fil: "Gawin ang unang deposito",
   },
   order: {
     en: "Place your first order",
     zh: "第一笔交易",
     "zh-TW": "第一筆交易",
     ja: "はじめての注文",
+    ko: "첫 주문 넣기",
+    id: "Pasang order pertama Anda",
+    ms: "Buat pesanan pertama anda",
+    th: "ส่งคำสั่งซื้อขายแรก",
+    vi: "Đặt lệnh đầu tiên",
+    hi: "अपना पहला ऑर्डर दें",
+    fil: "Gawin ang unang order",
   },
 } satisfies Record<string, SeedTexts>;
+
+export const GUIDE_STEP_TEXTS: SeedTexts = {
+  en: "Step {n} of 4",
+  zh: "第{n}步，共4步",
+  "zh-TW": "第{n}步，共4步",
+  ja: "ステップ{n}/4",
+  ko: "4단계 중 {n}단계",
+  id: "Langkah {n} dari 4",
+  ms: "Langkah {n} daripada 4",
+  th: "ขั้นตอนที่ {n} จาก 4",
+  vi: "Bước {n}/4",
+  hi: "चरण {n} / 4",
+  fil: "Hakbang {n} sa 4",
+};

@@ -4,6 +4,7 @@
 // size it, so that the list has pages to turn). Every friend counts: ten unlock the commission
 // ("Pro"), which is then earned on the friends' purchases.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
+import { withinLifetime } from "../dates.ts";
 import { ok } from "../http/envelope.ts";
 import { accountsState, type SandboxUser, withUser } from "../session.ts";
 import {
@@ -49,13 +50,23 @@ interface InviteState {
   readonly historySize: Map<number, number>;
 }
 
-/** Earlier friends: the newest a few hours ago, each further one a day older. */
-function seedHistory(random: () => number, userId: number, size: number): InviteRecord[] {
-  const newest = Math.floor(Date.now() / 1000) - 3 * 3600;
+/**
+ * Earlier friends: the newest a few hours ago, each further one a day older, all of them since
+ * the account was opened.
+ */
+function seedHistory(
+  random: () => number,
+  userId: number,
+  size: number,
+  openedAt: number,
+): InviteRecord[] {
+  const now = Date.now();
+  const newest = now - 3 * 3_600_000;
+  const placed = withinLifetime(newest - (size - 1) * DAY_MS, openedAt, now);
   return Array.from({ length: size }, (_, index) => {
     const kind = index % 3;
     const digits = String(Math.floor(random() * 1e8)).padStart(8, "0");
-    const seconds = newest - index * 86_400;
+    const seconds = Math.floor(placed(newest - index * DAY_MS) / 1000);
     return {
       id: userId * 1000 + index + 1,
       invitedMobile: kind === 0 ? `138${digits}` : "",
@@ -99,7 +110,9 @@ export function inviteHistoryOf(context: SandboxContext, userId: number): Invite
   if (!history) {
     const size =
       inviteState(context).historySize.get(userId) ?? (context.testMode ? 0 : SEEDED_HISTORY);
-    history = seedHistory(context.state.random, userId, size);
+    const openedAt =
+      accountsState(context).users.find((user) => user.id === userId)?.createdAt ?? Date.now();
+    history = seedHistory(context.state.random, userId, size, openedAt);
     // Kept before paying: paying opens the power account, which asks for this history.
     all.set(userId, history);
     for (const record of history) {

@@ -37,14 +37,14 @@ describe("the market sockets", () => {
 
   it("pushes quotes only for the subscribed products, about once a second", async () => {
     const quote = await open(QUOTE);
-    quote.send({ cmd: "SUBSCRIBE", products: ["xauusd", "00881.HK", "NOPE"] });
+    quote.send({ cmd: "SUBSCRIBE", products: ["xauusd", "08962.HK", "NOPE"] });
     const pushes = () => quote.frames.filter((frame) => frame.cmd === "MK_DATA");
     await quote.next(() => pushes().length >= 4);
     const gold = pushes()
       .map((frame) => String(frame.data).split(","))
       .filter((fields) => fields[0] === "XAUUSD");
     expect(new Set(pushes().map((frame) => String(frame.data).split(",")[0]))).toEqual(
-      new Set(["XAUUSD", "00881.HK"]),
+      new Set(["XAUUSD", "08962.HK"]),
     );
     const apart = Date.parse(gold[1]![6]!) - Date.parse(gold[0]![6]!);
     expect(apart).toBeGreaterThan(800);
@@ -60,11 +60,11 @@ describe("the market sockets", () => {
       {
         endpoint: "quote",
         connectionId: expect.any(Number),
-        products: ["XAUUSD", "00881.HK"],
+        products: ["XAUUSD", "08962.HK"],
         signedIn: false,
       },
     ]);
-    quote.send({ cmd: "UNSUBSCRIBE", products: ["XAUUSD", "00881.HK"] });
+    quote.send({ cmd: "UNSUBSCRIBE", products: ["XAUUSD", "08962.HK"] });
     await new Promise((resolve) => setTimeout(resolve, 50));
     const after = await (await fetch(`${sandbox.url}/__sandbox/market/subscriptions`)).json();
     expect(after[0].products).toEqual([]);
@@ -174,7 +174,7 @@ describe("the catalogue and latest prices", () => {
       Record<string, unknown>
     >;
     const products = (await get("/revadu/product/products")) as Array<Record<string, unknown>>;
-    expect(types.map((type) => type.productType)).toContain("00881.HK");
+    expect(types.map((type) => type.productType)).toContain("08962.HK");
     expect(types.find((type) => type.productType === "XAUUSD")?.typeNameI18n).toMatchObject({
       "zh-CN": "黄金",
     });

@@ -243,7 +243,7 @@ function catalogueJson() {
         plRatio: lot.plRatio,
         fee: lot.fee,
         spec: lot.spec,
-        quoteUnit: 1,
+        quoteUnit: lot.quoteUnit ?? 1,
         quoteDecimal: instrument.decimalPlaces,
         flag: instrument.enabled === false ? "DISABLE" : "ENABLE",
         isVip: vip ? "Y" : "N",

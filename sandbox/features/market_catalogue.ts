@@ -17,8 +17,17 @@ export interface SandboxInstrument {
   readonly basePrice: number;
   readonly decimalPlaces: number;
   readonly multiple: number;
-  /** Lot sizes offered: name suffix, price per lot (cents), profit per point (cents), fee. */
-  readonly lots: ReadonlyArray<{ spec: string; price: number; plRatio: number; fee: number }>;
+  /**
+   * Lot sizes offered: name suffix, price per lot (cents), profit per point (cents), fee, and the
+   * scaled price units that make one point (1 unless said).
+   */
+  readonly lots: ReadonlyArray<{
+    spec: string;
+    price: number;
+    plRatio: number;
+    fee: number;
+    quoteUnit?: number;
+  }>;
   readonly enabled?: boolean;
   /** The currency its prices are in, when not the dollar (ISO 4217: "HKD", "JPY"). */
   readonly currency?: string;
@@ -66,6 +75,15 @@ const lot = (spec: string, price: number, plRatio: number, fee: number) => ({
   price,
   plRatio,
   fee,
+});
+
+/**
+ * A lot of `shares` shares at a price in dollars (two decimals): it costs what the shares cost, and
+ * a point is a dollar of the share price, worth a dollar a share.
+ */
+const shareLot = (spec: string, shares: number, sharePrice: number, fee: number) => ({
+  ...lot(spec, Math.round(sharePrice * 100) * shares, shares * 100, fee),
+  quoteUnit: 100,
 });
 
 /**
@@ -119,7 +137,6 @@ function usShare(
   [code, en, zhCN, zhTW, ja, basePrice]: (typeof MORE_US_SHARES)[number],
   index: number,
 ): SandboxInstrument {
-  const lotPrice = Math.round(basePrice * 100) * 10;
   return {
     code,
     categoryId: 5,
@@ -127,7 +144,7 @@ function usShare(
     basePrice,
     decimalPlaces: 2,
     multiple: 100,
-    lots: [lot("10 shares", lotPrice, 1_000, 100)],
+    lots: [shareLot("10 shares", 10, basePrice, 100)],
     closeTime: "2024-05-01T04:00:00+08:00",
     // Every state a row can show: each direction, no prediction yet, an expired one, no rate.
     prediction: {
@@ -243,23 +260,28 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     closeTime: "2024-05-01T14:30:00+08:00",
   },
   {
-    code: "00881.HK",
+    code: "08962.HK",
     categoryId: 4,
     names: { en: "Harbour Tech", "zh-CN": "海港科技", "zh-TW": "海港科技", ja: "ハーバーテック" },
     basePrice: 368.2,
     decimalPlaces: 2,
     multiple: 100,
-    lots: [lot("100 shares", 36_820, 100, 200)],
+    lots: [shareLot("10 shares", 10, 368.2, 200)],
     closeTime: "2024-05-01T16:00:00+08:00",
   },
   {
-    code: "02238.HK",
+    code: "08971.HK",
     categoryId: 4,
-    names: { en: "Lotus Motors", "zh-CN": "莲花汽车", "zh-TW": "蓮花汽車", ja: "ロータス自動車" },
+    names: {
+      en: "Lotusvale Motors",
+      "zh-CN": "莲谷汽车",
+      "zh-TW": "蓮谷汽車",
+      ja: "ロータスベール自動車",
+    },
     basePrice: 45.35,
     decimalPlaces: 2,
     multiple: 100,
-    lots: [lot("500 shares", 22_675, 500, 200)],
+    lots: [shareLot("100 shares", 100, 45.35, 200)],
     closeTime: "2024-05-01T16:00:00+08:00",
   },
   {
@@ -274,7 +296,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     basePrice: 104.87,
     decimalPlaces: 2,
     multiple: 100,
-    lots: [lot("10 shares", 10_487, 1_000, 100)],
+    lots: [shareLot("10 shares", 10, 104.87, 100)],
     closeTime: "2024-05-01T04:00:00+08:00",
   },
   {
@@ -289,7 +311,7 @@ export const SANDBOX_INSTRUMENTS: readonly SandboxInstrument[] = [
     basePrice: 871.52,
     decimalPlaces: 2,
     multiple: 100,
-    lots: [lot("1 share", 87_152, 100, 100), lot("10 shares (VIP)", 871_520, 1_000, 500)],
+    lots: [shareLot("1 share", 1, 871.52, 100), shareLot("10 shares (VIP)", 10, 871.52, 500)],
     closeTime: "2024-05-01T04:00:00+08:00",
   },
   ...MORE_US_SHARES.map(usShare),

@@ -7,15 +7,21 @@ import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { accountsState, withUser } from "../session.ts";
 import { seededCampaign } from "./activity.ts";
-import { quoteBook } from "./market_quotes.ts";
+import { quotedInstrument, rangeOf } from "./market_reading.ts";
+import { tapeOf } from "./market_tape.ts";
+import { MESSAGE_CATEGORY_NAMES, MESSAGE_TEXTS } from "./message_texts.ts";
+import { figureTexts, fillTexts, localized, type SeedTexts } from "./seed_texts.ts";
+
+/** A text as written (a test's message) or in every seeded language (the starting ones). */
+type MessageText = string | SeedTexts;
 
 export interface SandboxMessage {
   readonly id: number;
   readonly eventId: number;
   readonly userId: number;
   readonly pushType: string;
-  readonly pushTitle: string;
-  readonly pushContent: string;
+  readonly pushTitle: MessageText;
+  readonly pushContent: MessageText;
   readonly pushImages: string;
   readonly templateCode: string;
   readonly pushTime: string;
@@ -35,11 +41,7 @@ interface MessageState {
   countShape: CountShape;
 }
 
-const CATEGORIES = [
-  { code: "SYSTEM", name: "System" },
-  { code: "NOTICE", name: "Notices" },
-  { code: "ACTIVITY", name: "Activities" },
-] as const;
+const CATEGORIES = ["SYSTEM", "NOTICE", "ACTIVITY"] as const;
 
 const MAX_PAGE_SIZE = 50;
 /** The video stage a new account's campaign is on: the activity message quotes its rewards. */
@@ -48,6 +50,7 @@ const TODAYS_STAGE = (() => {
   return campaign.stages[campaign.stageIndex]!;
 })();
 const HOUR = 3_600_000;
+const WEEK = 7 * 24 * HOUR;
 
 /** The seeded pictures messages refer to, by file id. */
 const PICTURES = {
@@ -62,123 +65,112 @@ function picture(label: string, ink: string, paper: string): string {
 
 type Draft = Omit<SandboxMessage, "id" | "eventId" | "userId" | "read" | "pushTime" | "createTime">;
 
-/** Gold's levels as the weekly note quotes them, from the live price when it is written. */
-interface GoldLevels {
-  readonly support: string;
-  readonly resistance: string;
-  readonly next: string;
-}
-
-function goldLevels(context: SandboxContext): GoldLevels {
-  const quote = quoteBook(context).quotes.get("XAUUSD");
-  const last = quote?.last ?? 2300;
-  const text = (value: number) => Math.round(value).toLocaleString("en-US");
+/**
+ * Gold's week as the weekly note quotes it when it is written: the lowest and highest price of
+ * the seven days before, and the level a close below the low opens (half the range lower).
+ */
+function goldWeek(context: SandboxContext, at: number) {
+  const gold = quotedInstrument(context, "XAUUSD")!;
+  const week = rangeOf(tapeOf(context), gold, at - WEEK, at);
+  // Whole figures around the range, so that it held between them.
+  const text = (value: number) => figureTexts(value, 0);
   return {
-    support: text(last * 0.992),
-    resistance: text(last * 1.008),
-    next: text(last * 0.98),
+    support: text(Math.floor(week.low)),
+    resistance: text(Math.ceil(week.high)),
+    next: text(Math.floor(week.low - (week.high - week.low) / 2)),
   };
 }
 
 /**
- * A new account's messages, newest first: [hours ago, unread, message]. None is older than the
- * account: an hour ago stands for "soon after the account was made" when it is younger.
+ * A new account's messages, newest first: [hours ago, unread, the message as written at its
+ * time]. None is older than the account: an hour ago stands for "soon after the account was
+ * made" when it is younger.
  */
-function startingMessages(gold: GoldLevels): [number, boolean, Draft][] {
+function startingMessages(context: SandboxContext): [number, boolean, (at: number) => Draft][] {
   const plain = { pushImages: "", iconUrl: "", titleColor: "", templateCode: "" };
+  const { trialCoupons, cpiNotice, videoTasks, accountReady, goldWeekly, inviteFriend, welcome } =
+    MESSAGE_TEXTS;
+  const stage = {
+    reward: String(TODAYS_STAGE.rewardPerAction),
+    target: String(TODAYS_STAGE.videoTarget),
+    completion: String(TODAYS_STAGE.completionReward),
+  };
   return [
     [
       1,
       true,
-      {
+      () => ({
         ...plain,
         pushType: "SYSTEM",
-        pushTitle: "Your trial coupons are ready",
-        pushContent:
-          "Your **Gold Trial Coupons** are in the Coupon Center. Use them on an XAUUSD order before they lapse.",
+        pushTitle: trialCoupons.title,
+        pushContent: trialCoupons.content,
         templateCode: "ASSET_CARD_EXPIRING",
         pushImages: "msg-trial-coupon",
         titleColor: "#FF6B19",
-      },
+      }),
     ],
     [
       3,
       true,
-      {
+      () => ({
         ...plain,
         pushType: "NOTICE",
-        pushTitle: "US CPI this Wednesday: wider spreads expected",
-        pushContent: [
-          "The **US CPI** release is due on Wednesday at 21:30 (HKT). Around the release:",
-          "",
-          "- spreads on XAUUSD, EURUSD and US indices may widen;",
-          "- pending orders can fill away from their price in fast markets;",
-          "- margin requirements stay unchanged.",
-          "",
-          "Read the [economic calendar](https://www.bls.gov/schedule/news_release/cpi.htm) and plan your stops before the number is out.",
-        ].join("\n"),
+        pushTitle: cpiNotice.title,
+        pushContent: cpiNotice.content,
         pushImages: "msg-cpi-calendar，/prod-api/app-file/file/msg-gold-weekly",
-      },
+      }),
     ],
     [
       8,
       true,
-      {
+      () => ({
         ...plain,
         pushType: "ACTIVITY",
-        pushTitle: `Watch a task video, earn ${TODAYS_STAGE.rewardPerAction} Credits`,
-        pushContent: `This week's video tasks are open. Each finished video adds **${TODAYS_STAGE.rewardPerAction} Credits** to your balance; today's ${TODAYS_STAGE.videoTarget} videos complete the day's stage for **${TODAYS_STAGE.completionReward} Credits** more.`,
-      },
+        pushTitle: fillTexts(videoTasks.title, stage),
+        pushContent: fillTexts(videoTasks.content, stage),
+      }),
     ],
     [
       26,
       false,
-      {
+      () => ({
         ...plain,
         pushType: "SYSTEM",
-        pushTitle: "Your account is ready",
-        pushContent: "Verify your identity in Settings to open deposits and withdrawals.",
+        pushTitle: accountReady.title,
+        pushContent: accountReady.content,
         titleColor: "#00BDAE",
-      },
+      }),
     ],
     [
       50,
       false,
-      {
+      (at) => ({
         ...plain,
         pushType: "NOTICE",
-        pushTitle: "Gold weekly: range trading ahead of the data",
-        pushContent: [
-          `Gold held between **${gold.support}** and **${gold.resistance}** this week as the dollar firmed.`,
-          "",
-          `> Support sits at ${gold.support}; a daily close below it opens ${gold.next}.`,
-          "",
-          `Resistance remains at ${gold.resistance}. Momentum indicators are flat, and positioning is light ahead of the inflation data, so a break either way could run. Keep position sizes modest and let the data lead.`,
-        ].join("\n"),
+        pushTitle: goldWeekly.title,
+        pushContent: fillTexts(goldWeekly.content, goldWeek(context, at)),
         pushImages: "/app-file/file/msg-gold-weekly",
-      },
+      }),
     ],
     [
       75,
       false,
-      {
+      () => ({
         ...plain,
         pushType: "ACTIVITY",
-        pushTitle: "Invite a friend, both get a trial coupon",
-        pushContent:
-          "Share your invite code from the profile page. When a friend signs up, you both receive a trial coupon.",
-      },
+        pushTitle: inviteFriend.title,
+        pushContent: inviteFriend.content,
+      }),
     ],
     [
       120,
       false,
-      {
+      () => ({
         ...plain,
         pushType: "SYSTEM",
-        pushTitle: "Welcome to Tessaly Smart",
-        pushContent:
-          "Welcome aboard. Ask the AI agent about any market, or start with the risk questionnaire to tailor its answers.",
-      },
+        pushTitle: welcome.title,
+        pushContent: welcome.content,
+      }),
     ],
   ];
 }
@@ -225,11 +217,11 @@ function messagesOf(context: SandboxContext, userId: number): SandboxMessage[] {
     const now = Date.now();
     const createdAt =
       accountsState(context).users.find((user) => user.id === userId)?.createdAt ?? now;
-    const drafts = startingMessages(goldLevels(context)).reverse();
+    const drafts = startingMessages(context).reverse();
     for (const [index, [hoursAgo, unread, draft]] of drafts.entries()) {
       // A second apart from the account's start at the least, and never after now.
       const at = Math.min(now, Math.max(now - hoursAgo * HOUR, createdAt + index * 1000));
-      addMessage(state, userId, { ...draft, at, read: !unread });
+      addMessage(state, userId, { ...draft(at), at, read: !unread });
     }
   }
   return state.messages.filter((message) => message.userId === userId).sort((a, b) => b.id - a.id);
@@ -240,10 +232,14 @@ function positiveInt(value: string | null, fallback: number): number {
   return Number.isInteger(number) && number >= 1 ? number : fallback;
 }
 
-function wire(message: SandboxMessage) {
+function wire(message: SandboxMessage, acceptLanguage: string) {
   const { userId: _userId, read, ...fields } = message;
+  const text = (value: MessageText) =>
+    typeof value === "string" ? value : localized(value, acceptLanguage);
   return {
     ...fields,
+    pushTitle: text(message.pushTitle),
+    pushContent: text(message.pushContent),
     readStatus: read ? "READ" : "UNREAD",
     pushStatus: "SENT",
     readTime: null,
@@ -251,14 +247,21 @@ function wire(message: SandboxMessage) {
   };
 }
 
-function countsOf(messages: readonly SandboxMessage[], shape: CountShape): unknown {
+function countsOf(
+  messages: readonly SandboxMessage[],
+  shape: CountShape,
+  acceptLanguage: string,
+): unknown {
   const unread = (code: string) =>
     messages.filter((message) => !message.read && (code === "ALL" || message.pushType === code))
       .length;
-  const entries = [
-    ...(shape === "withoutAll" ? [] : [{ code: "ALL", name: "All" }]),
-    ...CATEGORIES,
-  ].map((category) => ({ ...category, unreadCount: unread(category.code) }));
+  const entries = [...(shape === "withoutAll" ? [] : (["ALL"] as const)), ...CATEGORIES].map(
+    (code) => ({
+      code,
+      name: localized(MESSAGE_CATEGORY_NAMES[code], acceptLanguage),
+      unreadCount: unread(code),
+    }),
+  );
   switch (shape) {
     case "list":
     case "withoutAll":
@@ -296,7 +299,8 @@ export const messagesFeature: SandboxFeature = {
 
     context.api.get(
       "/appMessage/message/list",
-      withUser(context, ({ query }, user) => {
+      withUser(context, ({ query, headers }, user) => {
+        const language = String(headers["accept-language"] ?? "en");
         const category = (query.get("category") ?? "").trim().toUpperCase() || "ALL";
         const pageNum = positiveInt(query.get("pageNum"), 1);
         const pageSize = Math.min(positiveInt(query.get("pageSize"), 10), MAX_PAGE_SIZE);
@@ -304,7 +308,7 @@ export const messagesFeature: SandboxFeature = {
           (message) => category === "ALL" || message.pushType === category,
         );
         const page = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-        return ok({ total: mine.length, list: page.map(wire) });
+        return ok({ total: mine.length, list: page.map((message) => wire(message, language)) });
       }),
     );
     context.api.get(
@@ -315,8 +319,14 @@ export const messagesFeature: SandboxFeature = {
     );
     context.api.get(
       "/appMessage/message/unread/count/category",
-      withUser(context, (_request, user) =>
-        ok(countsOf(messagesOf(context, user.id), messageState(context).countShape)),
+      withUser(context, ({ headers }, user) =>
+        ok(
+          countsOf(
+            messagesOf(context, user.id),
+            messageState(context).countShape,
+            String(headers["accept-language"] ?? "en"),
+          ),
+        ),
       ),
     );
     const readAll = withUser(context, (_request, user) => {

@@ -7,20 +7,28 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { userOrGuestOf, withUser } from "../session.ts";
 import type { Random } from "../state.ts";
-import { localized } from "./agent_chat_answers.ts";
+import { roundTo } from "./market_path.ts";
+import { type MarketReading, type Move, readingOf } from "./market_reading.ts";
+import { type Tape, tapeOf } from "./market_tape.ts";
+import { FLASHES, type FlashFigures, type FlashTemplate, LONG_FLASH } from "./news_flashes.ts";
 import {
   AI_READINGS,
   CATEGORY_NAMES,
-  DRIVERS,
-  EVENTS,
-  FLASHES,
-  type FlashTemplate,
-  LONG_FLASH,
+  SOURCE_LINE,
   STORIES,
-  SUBJECTS,
-  type Subject,
+  type StoryTemplate,
   type Texts,
 } from "./news_stories.ts";
+import { DRIVERS, EVENTS, SUBJECTS, type Subject } from "./news_subjects.ts";
+import {
+  figureTexts,
+  fillTexts,
+  headlineThen,
+  localized,
+  type SeedTexts,
+  sameInEvery,
+  sentenceStart,
+} from "./seed_texts.ts";
 
 const API = "/appBrisol/app-api";
 export const NEWS_PATHS = {
@@ -37,8 +45,6 @@ const NEWS_NOT_FOUND_CODE = 1_060_001;
 
 const HOUR = 3_600_000;
 const MAX_PAGE_SIZE = 100;
-const LANGUAGES = ["en", "zh", "zh-TW", "ja"] as const;
-type Language = (typeof LANGUAGES)[number];
 
 interface CategoryRecord {
   readonly id: number;
@@ -67,10 +73,11 @@ export interface NewsArticleRecord {
   readonly publishTime: number;
   readonly createTime: number;
   readonly pretateStatus: number;
-  /** As the backend sends it: an object, the JSON text of one, or a plain text. */
-  readonly pretateContent: unknown;
+  /** The AI texts, sent in the form `aiForm` says. */
+  readonly pretateContent: Readonly<Record<string, string>>;
   readonly direction: string;
-  readonly directionBrief: unknown;
+  readonly directionBrief: Readonly<Record<string, string>>;
+  readonly aiForm: AiForm;
   readonly directionProbability: number;
   readonly trendFactor: unknown;
   readonly riskFactor: unknown;
@@ -102,7 +109,9 @@ interface NewsState {
 }
 
 export function newsState(context: SandboxContext): NewsState {
-  return context.state.slice("news", (state) => seedNews(state.random, Date.now()));
+  return context.state.slice("news", (state) =>
+    seedNews(state.random, Date.now(), tapeOf(context)),
+  );
 }
 
 // ---- the tree ----
@@ -189,73 +198,107 @@ function categoryJson(record: CategoryRecord): Record<string, unknown> {
 const pick = <T>(random: Random, list: readonly T[]): T =>
   list[Math.floor(random() * list.length)]!;
 
-function formatNumber(value: number, decimals: number): string {
-  const factor = 10 ** decimals;
-  const rounded = Math.round(value * factor) / factor;
-  return rounded.toLocaleString("en-US", {
-    minimumFractionDigits: decimals,
-    maximumFractionDigits: decimals,
-  });
-}
+/**
+ * The forms the backend sends an article's AI texts in: mostly objects, some the JSON text of
+ * one, now and then a plain text (in the caller's language).
+ */
+type AiForm = "object" | "json" | "plain";
 
-/** Each language's template with `{key}` filled from the language's value. */
-function fill(template: Texts, values: Readonly<Record<string, Texts | string>>): Texts {
-  const one = (language: Language) =>
-    template[language].replace(/\{(\w+)\}/g, (whole, key: string) => {
-      const value = values[key];
-      if (value === undefined) return whole;
-      return typeof value === "string" ? value : value[language];
-    });
-  return { en: one("en"), zh: one("zh"), "zh-TW": one("zh-TW"), ja: one("ja") };
-}
+const aiFormOf = (index: number): AiForm =>
+  index % 7 === 1 ? "plain" : index % 3 === 0 ? "json" : "object";
 
-const capitalised = (texts: Texts): Texts => ({
-  ...texts,
-  en: texts.en.charAt(0).toUpperCase() + texts.en.slice(1),
-});
-
-/** The AI texts in the backend's several forms: mostly objects, some JSON texts, one plain. */
-function aiForm(texts: Texts, index: number): unknown {
-  if (index % 7 === 1) return texts.en;
-  if (index % 3 === 0) return JSON.stringify(texts);
-  return texts;
+function inForm(texts: Readonly<Record<string, string>>, form: AiForm, acceptLanguage: string) {
+  if (Object.keys(texts).length === 0) return texts;
+  if (form === "plain") return localized(texts, acceptLanguage);
+  return form === "json" ? JSON.stringify(texts) : texts;
 }
 
 interface Sequence {
   nextId: number;
 }
 
+/** What the seeding shares: the ids, the market's tape and the stories already told. */
+interface Seeding {
+  readonly random: Random;
+  readonly sequence: Sequence;
+  readonly tape: Tape;
+  /** "code|story" of the stories that run once per instrument, and the flashes that run once. */
+  readonly told: Set<string>;
+}
+
+/** The first story from `start` on that fits the move and has not run out for the subject. */
+function storyFor(seeding: Seeding, subject: Subject, move: Move, start: number): StoryTemplate {
+  for (let step = 0; step < STORIES.length; step += 1) {
+    const index = (start + step) % STORIES.length;
+    const story = STORIES[index]!;
+    const key = `${subject.code}|story${index}`;
+    if (story.move !== "any" && story.move !== move) continue;
+    if (story.once && seeding.told.has(key)) continue;
+    if (story.once) seeding.told.add(key);
+    return story;
+  }
+  // Unreachable: every move has a story that runs any number of times.
+  return STORIES[0]!;
+}
+
+/** A reading's figures as the texts fill them: the price, the day's change, range and target. */
+function figuresOf(reading: MarketReading, direction: string) {
+  const decimals = reading.instrument.decimalPlaces;
+  // A target the AI reading expects: half the day's range on from the price, its way.
+  const reach = Math.max((reading.high - reading.low) / 2, reading.price * 0.001);
+  const target = roundTo(
+    direction === "UP"
+      ? reading.price + reach
+      : direction === "DOWN"
+        ? reading.price - reach
+        : reading.price,
+    decimals,
+  );
+  return {
+    target,
+    texts: {
+      pct: figureTexts(Math.abs(reading.changePercent), 2),
+      level: figureTexts(reading.price, decimals),
+      support: figureTexts(reading.low, decimals),
+      resistance: figureTexts(reading.high, decimals),
+      target: figureTexts(target, decimals),
+    },
+  };
+}
+
+const NO_TEXTS: Readonly<Record<string, string>> = {};
+
 function storyArticles(
-  random: Random,
-  sequence: Sequence,
+  seeding: Seeding,
   code: string,
   subjects: readonly Subject[],
   now: number,
   count: number,
 ): NewsArticleRecord[] {
+  const { random, sequence } = seeding;
   return Array.from({ length: count }, (_, index) => {
     const subject = subjects[index % subjects.length]!;
     const other =
       SUBJECTS.find((s) => s.topic === subject.topic && s.code !== subject.code) ?? subject;
-    const story = STORIES[(index * 3 + subjects.length) % STORIES.length]!;
-    const price = subject.level * (1 + (random() - 0.5) * 0.04);
+    const publishTime = Math.round(now - 20 * 60_000 - index * 4.8 * HOUR - random() * HOUR);
+    // Its figures are the market's when it was published.
+    const reading = readingOf(seeding.tape, subject.path, publishTime);
+    const story = storyFor(seeding, subject, reading.move, (index * 3 + subjects.length) % 7);
+    const key = story.direction.trim().toUpperCase();
+    const readingKey = key === "UP" || key === "DOWN" ? key : "CONSOLIDATION";
+    const figures = figuresOf(reading, readingKey);
     const values = {
       name: subject.names,
       code: subject.code,
-      pct: formatNumber(0.2 + random() * 2.3, 2),
-      level: formatNumber(price, subject.decimals),
-      support: formatNumber(price * 0.985, subject.decimals),
-      resistance: formatNumber(price * 1.015, subject.decimals),
+      ...figures.texts,
       driver: pick(random, DRIVERS),
       event: pick(random, EVENTS),
     };
     const withAi = index % 5 === 0 || index % 5 === 2;
-    const key = story.direction.trim().toUpperCase();
-    const reading = AI_READINGS[key === "UP" || key === "DOWN" ? key : "CONSOLIDATION"];
-    const aiValues = { ...values, driverCap: capitalised(values.driver as Texts) };
+    const ai = AI_READINGS[readingKey];
+    const aiValues = { ...values, driverCap: sentenceStart(values.driver) };
     // Now and then an article is marked interpreted while its texts are empty.
     const emptyReading = index % 11 === 7;
-    const publishTime = Math.round(now - 20 * 60_000 - index * 4.8 * HOUR - random() * HOUR);
     const coverForms: CoverForm[] = [
       "absolute",
       "rooted",
@@ -270,8 +313,8 @@ function storyArticles(
       productName: subject.names.en,
       productSystemCode:
         index % 9 === 4 ? "" : index % 6 === 1 ? ` ${subject.code}, ,${other.code}` : subject.code,
-      titles: fill(story.title, values),
-      contents: fill(story.body, values),
+      titles: fillTexts(story.title, values),
+      contents: fillTexts(story.body, values),
       cover: { form: coverForms[index % coverForms.length]!, id: `news-cover-${(index % 6) + 1}` },
       publishTime,
       createTime: publishTime - 10 * 60_000,
@@ -279,62 +322,99 @@ function storyArticles(
       pretateContent: emptyReading
         ? { en: "", zh: "" }
         : withAi
-          ? aiForm(fill(reading.interpretation, aiValues), index)
-          : {},
+          ? fillTexts(ai.interpretation, aiValues)
+          : NO_TEXTS,
       direction: withAi ? story.direction : "",
-      directionBrief: withAi ? aiForm(fill(reading.brief, values), index) : {},
+      directionBrief: withAi ? fillTexts(ai.brief, values) : NO_TEXTS,
+      aiForm: emptyReading ? ("object" as const) : aiFormOf(index),
       directionProbability: withAi ? Math.round((0.55 + random() * 0.25) * 100) / 100 : 0,
-      trendFactor: withAi ? fill(reading.trend, values) : {},
-      riskFactor: withAi ? fill(reading.risk, values) : {},
-      marketOutlook: withAi ? fill(reading.outlook, values) : {},
-      changeRate: withAi ? `${key === "DOWN" ? "-" : ""}${values.pct}%` : "",
+      trendFactor: withAi ? fillTexts(ai.trend, values) : {},
+      riskFactor: withAi ? fillTexts(ai.risk, values) : {},
+      marketOutlook: withAi ? fillTexts(ai.outlook, values) : {},
+      changeRate: withAi ? `${reading.changePercent < 0 ? "-" : ""}${values.pct.en}%` : "",
       recommendedSystem: withAi ? subject.code : "",
       recommendedProductName: withAi
         ? `${subject.names.en}，${other.names.en}/${subject.names.en}`
         : "",
-      targetPrice: withAi ? Math.round(price * 1.015 * 100) / 100 : null,
+      targetPrice: withAi ? figures.target : null,
     };
   });
 }
 
+const subjectOf = (code: string | undefined) => SUBJECTS.find((s) => s.code === code);
+
+/** Whether a flash fits the market at its time: its subject moved its way, or it has none. */
+function flashFits(seeding: Seeding, template: FlashTemplate, at: number): boolean {
+  if (template.once && seeding.told.has(`flash|${template.title.en}`)) return false;
+  const subject = subjectOf(template.subject);
+  if (!subject) return true;
+  return readingOf(seeding.tape, subject.path, at).move === template.move;
+}
+
+/** The made-up figures of a data flash: `{n}` and `{m}`. */
+function dataFigures(random: Random, figures: FlashFigures | undefined) {
+  const one = (): SeedTexts => {
+    switch (figures) {
+      case "claims":
+        return claimsIn(random);
+      case "percent":
+        return figureTexts(Math.round((0.1 + random() * 1.9) * 10) / 10, 1);
+      default:
+        return figureTexts(Math.round((1 + random() * 5) * 10) / 10, 1);
+    }
+  };
+  return { n: one(), m: one() };
+}
+
 function flashArticles(
-  random: Random,
-  sequence: Sequence,
+  seeding: Seeding,
   code: string,
   templates: readonly FlashTemplate[],
   now: number,
   options: { longAt?: number; timelessLast?: boolean } = {},
 ): NewsArticleRecord[] {
-  const subjects = SUBJECTS.filter((s) => s.topic !== "crypto");
+  const { random, sequence } = seeding;
   return Array.from({ length: 35 }, (_, index) => {
-    const template = index === options.longAt ? LONG_FLASH : templates[index % templates.length]!;
-    const subject = SUBJECTS.find((s) => s.code === template.subject) ?? pick(random, subjects);
+    const at = Math.round(now - 6 * 60_000 - index * 2.1 * HOUR - random() * 40 * 60_000);
+    let template = LONG_FLASH;
+    if (index !== options.longAt) {
+      // The item due in turn, or its instrument's item of the other way, or the next that fits.
+      const due = templates[index % templates.length]!;
+      const mirror = templates.find((other) => other !== due && other.subject === due.subject);
+      const rest = templates.map((_, step) => templates[(index + step) % templates.length]!);
+      template =
+        [due, ...(due.subject && mirror ? [mirror] : []), ...rest].find((candidate) =>
+          flashFits(seeding, candidate, at),
+        ) ?? due;
+    }
+    if (template.once) seeding.told.add(`flash|${template.title.en}`);
+    const subject = subjectOf(template.subject);
+    const market = subject
+      ? figuresOf(readingOf(seeding.tape, subject.path, at), "").texts
+      : { pct: "", level: "" };
     const values = {
-      pct: formatNumber(0.1 + random() * 1.6, 2),
-      level: formatNumber(subject.level * (1 + (random() - 0.5) * 0.02), subject.decimals),
-      n:
-        template === templates[1] && templates === FLASHES.fx ? claimsIn(random) : millions(random),
-      m:
-        template === templates[1] && templates === FLASHES.fx ? claimsIn(random) : millions(random),
+      pct: market.pct,
+      level: market.level,
+      ...dataFigures(random, template.figures),
     };
     const timeless = options.timelessLast === true && index === 34;
-    const publishTime = timeless
-      ? 0
-      : Math.round(now - 6 * 60_000 - index * 2.1 * HOUR - random() * 40 * 60_000);
+    const publishTime = timeless ? 0 : at;
     return {
       id: sequence.nextId++,
       categoryCode: code,
       productName: "",
       productSystemCode: "",
-      titles: fill(template.title, values),
-      contents: fill(template.body, values),
+      titles: fillTexts(template.title, values),
+      // A flash's reader shows its title and body as one text: the body opens with the title.
+      contents: headlineThen(fillTexts(template.title, values), fillTexts(template.body, values)),
       cover: { form: "none", id: "" },
       publishTime,
       createTime: publishTime,
       pretateStatus: 0,
-      pretateContent: {},
+      pretateContent: NO_TEXTS,
       direction: "",
-      directionBrief: {},
+      directionBrief: NO_TEXTS,
+      aiForm: "object",
       directionProbability: 0,
       trendFactor: {},
       riskFactor: {},
@@ -347,14 +427,18 @@ function flashArticles(
   });
 }
 
-/** Weekly jobless claims: thousands in English, ten-thousands (万) in Chinese and Japanese. */
-function claimsIn(random: Random): Texts {
+/** Weekly jobless claims: thousands, or ten-thousands (万, 만) in Chinese, Japanese and Korean. */
+function claimsIn(random: Random): SeedTexts {
   const thousands = 200 + Math.round(random() * 30);
-  const tenThousands = String(thousands / 10);
-  return { en: String(thousands), zh: tenThousands, "zh-TW": tenThousands, ja: tenThousands };
+  const tenThousands = figureTexts(thousands / 10, 1);
+  return {
+    ...sameInEvery(String(thousands)),
+    zh: tenThousands.zh,
+    "zh-TW": tenThousands["zh-TW"],
+    ja: tenThousands.ja,
+    ko: tenThousands.ko,
+  };
 }
-
-const millions = (random: Random) => String(Math.round((1 + random() * 5) * 10) / 10);
 
 /** Ids in their order as numbers, whatever their size. */
 function compareIds(a: RecordId, b: RecordId): number {
@@ -366,59 +450,27 @@ export const newestFirst = (a: NewsArticleRecord, b: NewsArticleRecord) =>
   (b.publishTime > 0 ? b.publishTime : -1) - (a.publishTime > 0 ? a.publishTime : -1) ||
   compareIds(a.id, b.id);
 
-function seedNews(random: Random, now: number): NewsState {
+function seedNews(random: Random, now: number, tape: Tape): NewsState {
   const roots = seedTree();
   const sequence: Sequence = { nextId: 880_001 };
+  const seeding: Seeding = { random, sequence, tape, told: new Set() };
   const byTopic = (...topics: Subject["topic"][]) =>
     SUBJECTS.filter((s) => topics.includes(s.topic));
   const byCodes = (...codes: string[]) => SUBJECTS.filter((s) => codes.includes(s.code));
   const leaves: Record<string, NewsArticleRecord[]> = {
-    BREAKING_FX: flashArticles(random, sequence, "BREAKING_FX", FLASHES.fx, now, { longAt: 2 }),
-    BREAKING_COMMODITY: flashArticles(
-      random,
-      sequence,
-      "BREAKING_COMMODITY",
-      FLASHES.commodity,
-      now,
-    ),
-    BREAKING_EQUITY: flashArticles(random, sequence, "BREAKING_EQUITY", FLASHES.equity, now, {
+    BREAKING_FX: flashArticles(seeding, "BREAKING_FX", FLASHES.fx, now, { longAt: 2 }),
+    BREAKING_COMMODITY: flashArticles(seeding, "BREAKING_COMMODITY", FLASHES.commodity, now),
+    BREAKING_EQUITY: flashArticles(seeding, "BREAKING_EQUITY", FLASHES.equity, now, {
       timelessLast: true,
     }),
-    BREAKING_ARCHIVE: flashArticles(
-      random,
-      sequence,
-      "BREAKING_ARCHIVE",
-      FLASHES.fx,
-      now - 30 * 24 * HOUR,
-    ),
-    HEADLINES: storyArticles(random, sequence, "HEADLINES", SUBJECTS, now, 35),
-    FOREX_NEWS: storyArticles(random, sequence, "FOREX_NEWS", byTopic("fx"), now, 35),
-    COMMODITIES_NEWS: storyArticles(
-      random,
-      sequence,
-      "COMMODITIES_NEWS",
-      byTopic("commodity"),
-      now,
-      35,
-    ),
-    US_STOCKS: storyArticles(
-      random,
-      sequence,
-      "US_STOCKS",
-      byCodes("NAS100", "SPX500", "NVDA.US"),
-      now,
-      35,
-    ),
-    HK_STOCKS: storyArticles(
-      random,
-      sequence,
-      "HK_STOCKS",
-      byCodes("HK50", "00700.HK", "JP225"),
-      now,
-      35,
-    ),
-    CRYPTO_NEWS: storyArticles(random, sequence, "CRYPTO_NEWS", byTopic("crypto"), now, 35),
-    INTERNAL_NOTES: storyArticles(random, sequence, "INTERNAL_NOTES", SUBJECTS, now, 5),
+    BREAKING_ARCHIVE: flashArticles(seeding, "BREAKING_ARCHIVE", FLASHES.fx, now - 30 * 24 * HOUR),
+    HEADLINES: storyArticles(seeding, "HEADLINES", SUBJECTS, now, 35),
+    FOREX_NEWS: storyArticles(seeding, "FOREX_NEWS", byTopic("fx"), now, 35),
+    COMMODITIES_NEWS: storyArticles(seeding, "COMMODITIES_NEWS", byTopic("commodity"), now, 35),
+    US_STOCKS: storyArticles(seeding, "US_STOCKS", byCodes("NAS100", "SPX500", "NWEQ.US"), now, 35),
+    HK_STOCKS: storyArticles(seeding, "HK_STOCKS", byCodes("HK50", "08962.HK", "JP225"), now, 35),
+    CRYPTO_NEWS: storyArticles(seeding, "CRYPTO_NEWS", byTopic("crypto"), now, 35),
+    INTERNAL_NOTES: storyArticles(seeding, "INTERNAL_NOTES", SUBJECTS, now, 5),
   };
   const articles = new Map<string, NewsArticleRecord[]>();
   for (const [code, list] of Object.entries(leaves))
@@ -482,9 +534,9 @@ function articleJson(
     createTime: article.createTime,
     publishStatus: 1,
     pretateStatus: article.pretateStatus,
-    pretateContent: article.pretateContent,
+    pretateContent: inForm(article.pretateContent, article.aiForm, acceptLanguage),
     direction: article.direction,
-    directionBrief: article.directionBrief,
+    directionBrief: inForm(article.directionBrief, article.aiForm, acceptLanguage),
     directionProbability: article.directionProbability,
     validityPeriod: article.pretateStatus === 1 ? 24 : 0,
     trendFactor: article.trendFactor,
@@ -589,7 +641,7 @@ function detailJson(
     article.cover.form !== "none" && BigInt(article.id) % 4n === 0n
       ? `\n\n![](/app-file/${article.cover.id})`
       : "";
-  const markdown = `${body}${picture}\n\n${SOURCE_LINE[languageOf(acceptLanguage)]}`;
+  const markdown = `${body}${picture}\n\n${localized(SOURCE_LINE, acceptLanguage)}`;
   // Older records send "title" and "content" in place of "titles" and "contents".
   const older = BigInt(article.id) % 5n === 3n;
   return {
@@ -598,20 +650,6 @@ function detailJson(
     [older ? "content" : "contents"]: { [acceptLanguage.split(",")[0]?.trim() || "en"]: markdown },
     isFavorites: favourite,
   };
-}
-
-const SOURCE_LINE: Readonly<Record<Language, string>> = {
-  en: "*Source: Tessaly market desk. For information only, not investment advice.*",
-  zh: "*来源：Tessaly 市场资讯。仅供参考，不构成投资建议。*",
-  "zh-TW": "*來源：Tessaly 市場資訊。僅供參考，不構成投資建議。*",
-  ja: "*出典：Tessaly マーケットデスク。情報提供のみを目的とし、投資助言ではありません。*",
-};
-
-function languageOf(acceptLanguage: string): Language {
-  const tag = acceptLanguage.split(",")[0]?.trim() ?? "";
-  if (/^zh[-_](tw|hk|hant)/i.test(tag)) return "zh-TW";
-  const language = tag.split(/[-_]/)[0]?.toLowerCase();
-  return language === "zh" || language === "ja" ? language : "en";
 }
 
 function positiveInteger(value: string | null, fallback: number): number | null {

@@ -87,7 +87,7 @@ describe("the quote service", () => {
     );
     expect(page.body.data.total).toBe(60);
     const listed = page.body.data.list.map((product) => product.systemCode);
-    expect(listed).toEqual(expect.arrayContaining(["005930.KR", "2330.TW"]));
+    expect(listed).toEqual(expect.arrayContaining(["010023.KR", "1003.TW"]));
     expect(Object.keys(page.body.data.list[0]!.nameJson)).toEqual(
       expect.arrayContaining(["en", "zh-CN", "ja", "ko"]),
     );
@@ -121,9 +121,9 @@ describe("the quote service", () => {
   it("serves trend lines of known codes only, oldest first, each point with an ISO time", async () => {
     const lines = await call<Record<string, Array<{ closePrice: number; marketTime: string }>>>(
       "GET",
-      "/batch-kline?systemCodes=xauusd,2330.TW,NOPE&klineType=1MIN",
+      "/batch-kline?systemCodes=xauusd,1003.TW,NOPE&klineType=1MIN",
     );
-    expect(Object.keys(lines.body.data).sort()).toEqual(["2330.TW", "XAUUSD"]);
+    expect(Object.keys(lines.body.data).sort()).toEqual(["1003.TW", "XAUUSD"]);
     const gold = lines.body.data.XAUUSD!;
     expect(gold.length).toBeGreaterThan(50);
     expect(gold.at(-1)!.marketTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
@@ -153,12 +153,12 @@ describe("the quote service", () => {
     const bob = await session("bob@example.com");
     const added = await call<Entry>("POST", "/product-optional/create", {
       token: ann.token,
-      body: { systemCode: " 005930.kr " },
+      body: { systemCode: " 010023.kr " },
     });
-    expect(added.body.data).toMatchObject({ systemCode: "005930.KR" });
+    expect(added.body.data).toMatchObject({ systemCode: "010023.KR" });
     await call("POST", "/product-optional/create", {
       token: bob.token,
-      body: { systemCode: "2330.TW" },
+      body: { systemCode: "1003.TW" },
     });
 
     const list = async (token: string) =>
@@ -169,8 +169,8 @@ describe("the quote service", () => {
           { token },
         )
       ).body.data.list.map((entry) => entry.systemCode);
-    expect(await list(ann.token)).toEqual(["005930.KR"]);
-    expect(await list(bob.token)).toEqual(["2330.TW"]);
+    expect(await list(ann.token)).toEqual(["010023.KR"]);
+    expect(await list(bob.token)).toEqual(["1003.TW"]);
 
     const bobs = (
       await call<{ list: Entry[] }>("GET", "/product-optional/get-my-optional", {
@@ -182,16 +182,16 @@ describe("the quote service", () => {
       body: { ids: [bobs.id, added.body.data.id] },
     });
     expect(refused.body.code).toBe(404);
-    expect(await list(bob.token)).toEqual(["2330.TW"]);
-    expect(await list(ann.token)).toEqual(["005930.KR"]);
+    expect(await list(bob.token)).toEqual(["1003.TW"]);
+    expect(await list(ann.token)).toEqual(["010023.KR"]);
 
-    const search = await call<{ list: Product[] }>("GET", "/product/page?name=005930&pageNum=1", {
+    const search = await call<{ list: Product[] }>("GET", "/product/page?name=010023&pageNum=1", {
       token: ann.token,
     });
     expect(search.body.data.list[0]!.optional).toBe(true);
     const bobSearch = await call<{ list: Product[] }>(
       "GET",
-      "/product/page?name=005930&pageNum=1",
+      "/product/page?name=010023&pageNum=1",
       {
         token: bob.token,
       },
@@ -342,7 +342,7 @@ describe("the quote service", () => {
       ).body.code,
     ).toBe(403);
 
-    for (const systemCode of ["XAUUSD", "2330.TW"]) {
+    for (const systemCode of ["XAUUSD", "1003.TW"]) {
       await call("POST", "/product-optional/create", { token: ann.token, body: { systemCode } });
     }
     const entries = (
@@ -480,7 +480,7 @@ describe("the quote service", () => {
     ).body.data;
     const symbolOf = (code: string) =>
       rules.find((rule) => new RegExp(rule.marketSuffix).test(code))?.currencySymbol ?? "$";
-    expect(["HK50", "JP225", "00881.HK", "XAUUSD", "NAS100", "NWEQ.US"].map(symbolOf)).toEqual([
+    expect(["HK50", "JP225", "08962.HK", "XAUUSD", "NAS100", "NWEQ.US"].map(symbolOf)).toEqual([
       "HK$",
       "¥",
       "HK$",

@@ -27,7 +27,8 @@ export interface QuoteServiceCategory {
   readonly codes: readonly string[];
 }
 
-// Share names are made of a place word and a trade word, in every language the catalogue has.
+// Share names are made of a place word and a trade word, in every language the catalogue has;
+// the places are made up, so that no name is a listed company's.
 const PLACES: readonly Names[] = [
   names("Han River", "汉江", "漢江", "漢江", "한강"),
   names("Jade Peak", "玉峰", "玉峰", "玉峰", "옥봉"),
@@ -36,9 +37,9 @@ const PLACES: readonly Names[] = [
   names("Blue Harbor", "蓝港", "藍港", "青港", "청항"),
   names("Silver Pine", "银松", "銀松", "銀松", "은송"),
   names("Red Lotus", "红莲", "紅蓮", "紅蓮", "홍련"),
-  names("North Star", "北辰", "北辰", "北辰", "북진"),
-  names("East Wind", "东风", "東風", "東風", "동풍"),
-  names("Morning Sun", "朝阳", "朝陽", "朝日", "조양"),
+  names("Frost Ridge", "霜岭", "霜嶺", "フロストリッジ", "프로스트리지"),
+  names("Cedar Cove", "杉湾", "杉灣", "シダーコーブ", "시더코브"),
+  names("Willow Bend", "柳湾", "柳灣", "ウィローベンド", "윌로벤드"),
 ];
 const TRADES: readonly Names[] = [
   names("Electronics", "电子", "電子", "電子", "전자"),
@@ -47,8 +48,11 @@ const TRADES: readonly Names[] = [
   names("Chemical", "化学", "化學", "化学", "화학"),
   names("Bio", "生物", "生物", "バイオ", "바이오"),
   names("Steel", "钢铁", "鋼鐵", "鉄鋼", "철강"),
+  names("Machinery", "机械", "機械", "機械", "기계"),
 ];
 
+// Made-up codes in each market's form, from ranges its exchange gives no share: Korean share codes
+// end in 0 (a preference share's in 5, 7 or 9), Taiwan's first listed code is 1101 and Tokyo's 1301.
 interface Market {
   readonly suffix: string;
   readonly code: (index: number) => string;
@@ -60,21 +64,21 @@ interface Market {
 const MARKETS: readonly Market[] = [
   {
     suffix: "KR",
-    code: (index) => String(5930 + index * 137).padStart(6, "0"),
+    code: (index) => String(10_023 + index * 1_210).padStart(6, "0"),
     price: (random) => Math.round((8_000 + random() * 290_000) / 10) * 10,
     decimalPlaces: 0,
     multiple: 1,
   },
   {
     suffix: "TW",
-    code: (index) => String(2330 + index * 41),
+    code: (index) => String(1003 + index * 4),
     price: (random) => Math.round((30 + random() * 1_170) * 100) / 100,
     decimalPlaces: 2,
     multiple: 100,
   },
   {
     suffix: "JP",
-    code: (index) => String(7203 + index * 53),
+    code: (index) => String(1012 + index * 13),
     price: (random) => Math.round(300 + random() * 8_700),
     decimalPlaces: 0,
     multiple: 1,
@@ -104,7 +108,11 @@ function buildShares(): QuotedInstrument[] {
     const inMarket = Math.floor(index / MARKETS.length);
     return {
       code: `${market.code(inMarket)}.${market.suffix}`,
-      names: joinNames(PLACES[index % PLACES.length]!, TRADES[index % TRADES.length]!),
+      // Each place with each trade once: no two shares share a name.
+      names: joinNames(
+        PLACES[index % PLACES.length]!,
+        TRADES[Math.floor(index / PLACES.length) % TRADES.length]!,
+      ),
       basePrice: market.price(random),
       decimalPlaces: market.decimalPlaces,
       multiple: market.multiple,
@@ -112,7 +120,7 @@ function buildShares(): QuotedInstrument[] {
   });
 }
 
-/** The shares that only quote: "005930.KR", "2330.TW", "7203.JP", … */
+/** The shares that only quote: "010023.KR", "1003.TW", "1012.JP", … */
 export const SANDBOX_QUOTED_SHARES: readonly QuotedInstrument[] = buildShares();
 
 const SHARE_CODES = SANDBOX_QUOTED_SHARES.map((share) => share.code);
@@ -148,7 +156,7 @@ export const QUOTE_SERVICE_CATEGORIES: readonly QuoteServiceCategory[] = [
     status: 0,
     sortOrder: 4,
     names: names("HK Stocks", "港股", "港股", "香港株", "홍콩 주식"),
-    codes: ["00881.HK", "02238.HK"],
+    codes: ["08962.HK", "08971.HK"],
   },
   {
     id: 105,

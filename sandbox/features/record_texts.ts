@@ -1,12 +1,10 @@
 // The credits records' titles and descriptions in every app language. The ledger keeps them as
 // written (in English); a record is read out in the language its request asks for
 // ("Accept-Language"), as the backend localises its record texts.
-import { localized } from "./agent_chat_answers.ts";
+import { localized, type SeedTexts } from "./seed_texts.ts";
 
-/** One text in each app language; Hong Kong Chinese reads the Traditional one. */
-type Languages = Readonly<
-  Record<"zh" | "zh-TW" | "ja" | "ko" | "id" | "ms" | "th" | "vi" | "hi" | "fil", string>
->;
+/** One text in each app language but English; Hong Kong Chinese reads the Traditional one. */
+type Languages = Omit<SeedTexts, "en">;
 
 const TITLES: Readonly<Record<string, Languages>> = {
   "Registration Reward": {
@@ -116,6 +114,19 @@ const TITLES: Readonly<Record<string, Languages>> = {
     vi: "Hoàn tiền chẩn đoán AI",
     hi: "AI निदान रिफ़ंड",
     fil: "Refund ng Diyagnosis ng AI",
+  },
+  // As the app names the button that makes such an order.
+  "One-Tap Copy": {
+    zh: "一键跟单",
+    "zh-TW": "一鍵跟單",
+    ja: "ワンタップコピー",
+    ko: "원탭 카피 주문",
+    id: "Salin Cepat",
+    ms: "Salin satu klik",
+    th: "คัดลอกเทรดในแตะเดียว",
+    vi: "Sao chép 1 chạm",
+    hi: "वन-टैप कॉपी",
+    fil: "Kopyahin sa isang tap",
   },
 };
 
@@ -239,6 +250,36 @@ const DESCRIPTIONS: ReadonlyArray<readonly [RegExp, Languages]> = [
       vi: "Báo cáo chẩn đoán giao dịch",
       hi: "ट्रेड निदान रिपोर्ट",
       fil: "Ulat ng diyagnosis ng trade",
+    },
+  ],
+  [
+    /^Copied an AI signal into an order$/,
+    {
+      zh: "将 AI 信号复制为订单",
+      "zh-TW": "將 AI 訊號複製為訂單",
+      ja: "AIシグナルを注文にコピー",
+      ko: "AI 시그널을 주문으로 복사",
+      id: "Menyalin sinyal AI menjadi order",
+      ms: "Menyalin isyarat AI ke dalam pesanan",
+      th: "คัดลอกสัญญาณ AI เป็นคำสั่งซื้อขาย",
+      vi: "Đã sao chép tín hiệu AI thành lệnh",
+      hi: "AI सिग्नल को ऑर्डर में कॉपी किया",
+      fil: "Kinopya ang AI signal bilang order",
+    },
+  ],
+  [
+    /^The copied order did not open$/,
+    {
+      zh: "跟单订单未能开仓",
+      "zh-TW": "跟單訂單未能開倉",
+      ja: "コピーした注文は約定しませんでした",
+      ko: "복사한 주문이 체결되지 않았습니다",
+      id: "Order salinan tidak terbuka",
+      ms: "Pesanan salinan tidak dibuka",
+      th: "คำสั่งที่คัดลอกไม่ได้เปิดสถานะ",
+      vi: "Lệnh sao chép không được mở",
+      hi: "कॉपी किया गया ऑर्डर नहीं खुला",
+      fil: "Hindi nabuksan ang kinopyang order",
     },
   ],
   [

@@ -4,8 +4,8 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { userOrGuestOf } from "../session.ts";
-import { localized } from "./agent_chat_answers.ts";
 import { coverAddress, newestFirst, newsState } from "./news.ts";
+import { localized } from "./seed_texts.ts";
 
 export const NEWS_SEARCH_PATH = "/appBrisol/app-api/ai/news/multilingual/search";
 

@@ -12,12 +12,13 @@ import {
   GUIDE_CATEGORY_NAMES,
   LIBRARY_SAMPLES,
   LIBRARY_TABS,
+  OIL_HOTSPOT_TEXTS,
   PROACTIVE_CARD_TEXTS,
   QUICK_QUESTION_TEXTS,
 } from "./agent_guide_texts.ts";
 import { GUIDE_TOPIC_TITLES } from "./help_guide_texts.ts";
 import { CLIENT_POPUP_TEXTS } from "./home_popup_texts.ts";
-import type { SeedTexts } from "./seed_texts.ts";
+import { SEED_LANGUAGES, type SeedTexts } from "./seed_texts.ts";
 
 // What a newcomer reads, in each app language, of the texts the sandbox seeds: the app asks in
 // its language (Hong Kong Chinese as zh-TW) and resolves the backend's texts for the language
@@ -51,15 +52,21 @@ describe("seeded texts in the app's languages", () => {
 
   const strip = (text: string) => text.replace(/^\p{Extended_Pictographic}\s*/u, "");
 
-  // The shown locale's tag, the tag its requests carry, the seeded language it reads.
+  /** A filled template as a pattern: its figures may be any number. */
+  const filled = (template: string) =>
+    new RegExp(
+      `^${template.replace(/[.*+?^$()|[\]\\]/g, "\\$&").replace(/\{\w+\}/g, "[\\d.,]+")}$`,
+    );
+
+  // The shown locale's tag, the tag its requests carry, the seeded language it reads: each
+  // language asks and reads its own, Hong Kong asks and reads Traditional Chinese.
   it.each<[string, string, keyof SeedTexts]>([
-    ["en", "en", "en"],
-    ["zh", "zh", "zh"],
-    ["zh-TW", "zh-TW", "zh-TW"],
+    ...SEED_LANGUAGES.map((language): [string, string, keyof SeedTexts] => [
+      language,
+      language,
+      language,
+    ]),
     ["zh-HK", "zh-TW", "zh-TW"],
-    ["ja", "ja", "ja"],
-    // No Thai texts are kept: the backend's texts fall back to English.
-    ["th", "th", "en"],
   ])("%s (asking in %s) reads the %s texts", async (shown, asked, language) => {
     networkHooks.languageTag = () => asked;
     const guides = new AgentQuestionGuideRepository(client);
@@ -86,13 +93,14 @@ describe("seeded texts in the app's languages", () => {
     const [sample] = await guides.fetchQuestionGuides(tabs[1]!.id);
     expect(sample!.localizedExampleContent(shown)).toBe(LIBRARY_SAMPLES[2]!.content[language]);
 
-    const cards = await new AgentGuideRepository(client).fetchProactiveCards();
-    expect(cards.map((card) => [card.description, card.actionText])).toEqual(
-      [PROACTIVE_CARD_TEXTS.goldHotspot, PROACTIVE_CARD_TEXTS.oilHotspot].map((texts) => [
-        texts.description[language],
-        texts.actionText[language],
-      ]),
+    const [goldCard, oil] = await new AgentGuideRepository(client).fetchProactiveCards();
+    expect(goldCard!.description).toMatch(
+      filled(PROACTIVE_CARD_TEXTS.goldHotspot.description[language]),
     );
+    expect(goldCard!.actionText).toBe(PROACTIVE_CARD_TEXTS.goldHotspot.actionText[language]);
+    const moves = Object.values(OIL_HOTSPOT_TEXTS.description);
+    expect(moves.some((texts) => filled(texts[language]).test(oil!.description))).toBe(true);
+    expect(oil!.actionText).toBe(OIL_HOTSPOT_TEXTS.actionText[language]);
 
     const items = await new ProfileGuideRepo(client).fetchGuideItems();
     const { register, verify, deposit, order } = GUIDE_TOPIC_TITLES;

@@ -1,16 +1,15 @@
 // @vitest-environment node
 // What a new account finds seeded adds up: report totals are their rows', the invite totals count
 // the invitees, balances are their ledgers', and every time is stamped before now with its zone.
-import { randomBytes } from "node:crypto";
-import type { SandboxContext } from "../context.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
-import { accountsState, issueToken, newInviteCode } from "../session.ts";
+import { registerAccount } from "../testing/accounts.ts";
 import { answerFor } from "./agent_chat_answers.ts";
 import { NAME_TAGS, TRANSLATED_WORDS } from "./catalogue_names.ts";
-import { grantRegistrationCoupons } from "./coupons.ts";
 import { reportRecordJson } from "./diagnosis_reports.ts";
 import { DIAGNOSIS_INSTRUMENTS } from "./diagnosis_samples.ts";
 import { INVITE_REWARD_BIZ_TYPE } from "./invite.ts";
+import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
+import type { Move } from "./market_reading.ts";
 import { NEWS_PATHS } from "./news.ts";
 import { RECORD_TITLES } from "./record_texts.ts";
 import { productById } from "./trading_book.ts";
@@ -30,22 +29,7 @@ afterAll(async () => {
   await Promise.all([testSandbox.close(), plainSandbox.close()]);
 });
 
-/** A new account as the registration makes it, also where the sandbox has no control API. */
-function register(context: SandboxContext): { id: number; token: string } {
-  const state = accountsState(context);
-  const user = {
-    id: state.nextUserId++,
-    email: `new${state.nextUserId}@example.com`,
-    phoneNumber: "",
-    inviteCode: newInviteCode(context),
-    invitedBy: "",
-    password: { salt: randomBytes(16), hash: randomBytes(32) },
-    createdAt: Date.now(),
-  };
-  state.users.push(user);
-  grantRegistrationCoupons(context, user);
-  return { id: user.id, token: issueToken(context, user).token };
-}
+const register = registerAccount;
 
 async function get(sandbox: Sandbox, path: string, token?: string): Promise<Json> {
   const response = await fetch(`${sandbox.url}/prod-api${path}`, {
@@ -260,21 +244,40 @@ describe("seeded figures add up", () => {
     expect(sum(signed)).toBe(power.totalPower);
   });
 
-  it("quotes the live price in the agent's answers", () => {
-    const priceOf = () => ({ last: 2301.456, decimals: 2 });
-    const answer = answerFor("How does gold look today?", {
-      roleId: null,
-      acceptLanguage: "en",
-      priceOf,
-    });
-    expect(answer.content).toContain("**Gold** trades near 2,301.46.");
-    const general = answerFor("What should I watch this week?", {
-      roleId: null,
-      acceptLanguage: "en",
-      priceOf,
-    });
-    expect(general.content).not.toMatch(/2,3[1-5]\d\b/);
-  });
+  it.each<[Move, number, string, string]>([
+    ["up", 0.44, "rose 0.44% from 2,291.40; momentum stays positive", "buy pullbacks"],
+    ["down", -0.44, "fell 0.44% from 2,291.40; sellers keep the upper hand", "sell rallies"],
+    ["flat", 0.01, "barely moved from 2,291.40 (0.01%); a break of 2,290.40 or", "buy pullbacks"],
+  ])(
+    "quotes gold's own figures in the agent's answers, its last hour %s",
+    (move, percent, hour, plan) => {
+      const gold = SANDBOX_INSTRUMENTS.find((instrument) => instrument.code === "XAUUSD")!;
+      const market = {
+        reading: () => ({
+          instrument: gold,
+          at: Date.now(),
+          price: 2301.456,
+          open: 2295,
+          high: 2310.9,
+          low: 2290.4,
+          changePercent: 0.28,
+          move: "up" as const,
+        }),
+        lastHour: () => ({ start: 2291.4, end: 2301.456, percent, move }),
+      };
+      const options = { roleId: null, acceptLanguage: "en", market };
+      const answer = answerFor("How does gold look today?", options);
+      expect(answer.content).toContain("**Gold** trades near 2,301.46.");
+      expect(answer.content).toContain("Support sits at 2,290.40 and resistance at 2,310.90");
+      expect(answer.content).toContain(`Over the last hour it ${hour}`);
+      const deep = answerFor("One-hour view", { ...options, systemCode: "XAUUSD" });
+      expect(deep.content).toContain(`**Plan**: ${plan}`);
+      const general = answerFor("What should I know today?", options);
+      expect(general.content).toContain(
+        "Gold is up 0.28% on the day at 2,301.46, between 2,290.40 and 2,310.90",
+      );
+    },
+  );
 });
 
 /** The texts that look like a date and a time of day, with where they were found. */

@@ -285,6 +285,40 @@ describe("the trading sandbox", () => {
     expect((await balanceOf(ann.token)).balance).toBe(1_000_000 - 300);
   });
 
+  it("writes the fund line of a coupon's position that its stop-loss closes with nothing back", async () => {
+    const ann = await signIn("ann@sandbox.test");
+    const socket = await accountSocket(ann.token);
+    const [coupon] = (
+      await call<{ records: Array<{ id: number }> }>(
+        "GET",
+        `/revadu/mine/myRollBag/byPid?pid=${GOLD}`,
+        { token: ann.token },
+      )
+    ).body.data.records;
+    await control("/market/quote", { code: "XAUUSD", price: 2300, frozen: true });
+    await placeOrder(ann.token, {
+      isCoupon: true,
+      couponCount: 1,
+      customerCouponId: coupon!.id,
+      lossLimit: 50,
+    });
+    const opened = (await socket.next("OPEN_ORDER_RSP")).data as Frame;
+    await control("/market/quote", { code: "XAUUSD", price: 2299 });
+    const closed = (await socket.next("CLOSE_ORDER_RSP")).data as Frame;
+    expect(closed).toMatchObject({ orderType: "LIMIT_CLOSE", plAmount: -300 });
+    const ledger = await call<{ list: Frame[]; total: number }>(
+      "GET",
+      "/revadu/mine/fundRecord?pageNum=1&pageSize=10",
+      { token: ann.token },
+    );
+    const lines = ledger.body.data.list.filter((line) => line.orderNum === opened.orderNum);
+    expect(lines.map(({ orderType, amount }) => ({ orderType, amount }))).toEqual([
+      { orderType: "LIMIT_CLOSE", amount: 0 },
+      { orderType: "OPEN", amount: -300 },
+    ]);
+    expect(ledger.body.data.total).toBe(ledger.body.data.list.length);
+  });
+
   it("spends the coupon an order names beyond 2^53, not its neighbour", async () => {
     const ann = await signIn("ann@sandbox.test");
     const ids = ["9007199254740992", "9007199254740993"];
@@ -739,23 +773,23 @@ describe("the trading sandbox", () => {
 
   it("answers stocks with a stock review once unlocked, and a test can expire a prediction", async () => {
     const ann = await signIn("ann@sandbox.test");
-    expect((await latest(ann.token, "00881.HK")).data).toMatchObject({
+    expect((await latest(ann.token, "08962.HK")).data).toMatchObject({
       reportType: "STOCK_REVIEW",
       stockReport: null,
     });
     await ai("POST", "/marketing/power/power/deduct", ann.token, {
-      systemCode: "00881.HK",
+      systemCode: "08962.HK",
       bizType: "115",
     });
-    const review = (await latest(ann.token, "00881.HK")).data as {
+    const review = (await latest(ann.token, "08962.HK")).data as {
       stockReport: { horizon: unknown };
     };
     expect(review.stockReport.horizon).toEqual({ minDays: 3, maxDays: 5 });
     await fetch(`${sandbox.url}/__sandbox/ai/prediction`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ code: "00881.HK", status: "expired", userId: ann.id }),
+      body: JSON.stringify({ code: "08962.HK", status: "expired", userId: ann.id }),
     });
-    expect((await latest(ann.token, "00881.HK")).data).toMatchObject({ unlockStatus: 1 });
+    expect((await latest(ann.token, "08962.HK")).data).toMatchObject({ unlockStatus: 1 });
   });
 });

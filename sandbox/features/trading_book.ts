@@ -123,6 +123,8 @@ const SEEDED_DEALS = 8;
 const SEEDED_LIMIT_ORDERS = 3;
 /** What one seeded order may cost at most, so the first deposits pay for the history. */
 const SEEDED_ORDER_BUDGET = 100_000;
+/** How far below or above its price a seeded order's stop may lie. */
+const SEEDED_STOP_SHARE = 0.03;
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 
@@ -143,14 +145,22 @@ function seedHistory(context: SandboxContext, userId: number, account: TradingAc
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const termsOf = (product: SandboxProduct): OrderTerms => {
     const base = Math.max(Math.floor(product.price / product.plRatio), 1);
+    // The stop a trader sets: the point base, but no further than a few per cent of the price
+    // (a share's whole stake is its whole price).
+    const live = liveQuoteOf(context, product.productType)?.price ?? product.multiple;
+    const room = Math.max(
+      1,
+      Math.floor((live * SEEDED_STOP_SHARE) / Math.max(product.quoteUnit, 1)),
+    );
+    const stop = Math.min(base, room);
     const affordable = Math.floor(SEEDED_ORDER_BUDGET / (product.price + product.fee));
     return {
       userId,
       product,
       buyDirection: random() < 0.6 ? "UP" : "DOWN",
       quantity: Math.min(1 + Math.floor(random() * 3), affordable),
-      gainLimit: 2 * base,
-      lossLimit: base,
+      gainLimit: 2 * stop,
+      lossLimit: stop,
       couponId: null,
       couponName: null,
       aiFollowPredictId: null,
@@ -392,7 +402,8 @@ export function closePosition(
   const index = book.positions.indexOf(position);
   if (index >= 0) book.positions.splice(index, 1);
   const { returned, plAmount } = settlementOf(position, price);
-  if (returned !== 0) moveMoney(context, position.userId, returned, kind, position.orderNum, now);
+  // Every close has its line in the fund ledger, a coupon's stop-loss that returns nothing too.
+  moveMoney(context, position.userId, returned, kind, position.orderNum, now);
   const deal: Deal = { ...position, sellPrice: price, sellTime: now, plAmount, orderType: kind };
   book.deals.push(deal);
   return deal;

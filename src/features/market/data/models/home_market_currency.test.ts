@@ -33,18 +33,18 @@ describe("HomeMarketCurrencyRule.fromResponseData", () => {
 
 describe("matching a product code", () => {
   it.each<[string, string, boolean]>([
-    ["\\.KR", "005930.KR", true],
-    ["\\.KR", " 005930.KR ", true],
-    ["\\.KR", "005930.KRX", true],
-    ["\\.KR", "005930.kr", false],
-    ["\\.KR", "005930XKR", false],
+    ["\\.KR", "010023.KR", true],
+    ["\\.KR", " 010023.KR ", true],
+    ["\\.KR", "010023.KRX", true],
+    ["\\.KR", "010023.kr", false],
+    ["\\.KR", "010023XKR", false],
     ["\\.KR", "", false],
-    ["\\.(KR|TW)$", "2330.TW", true],
-    ["\\.(KR|TW)$", "2330.TWX", false],
-    ["^\\d{4}\\.TW$", "2330.TW", true],
-    ["^(\\d+)\\.KR$", "005930.KR", true],
+    ["\\.(KR|TW)$", "1003.TW", true],
+    ["\\.(KR|TW)$", "1003.TWX", false],
+    ["^\\d{4}\\.TW$", "1003.TW", true],
+    ["^(\\d+)\\.KR$", "010023.KR", true],
     // Not an expression: the rule matches nothing.
-    ["[KR", "005930.[KR", false],
+    ["[KR", "010023.[KR", false],
     // Refused before it could run away: nested quantifiers, backreferences, a long expression.
     ["(a+)+$", "aaaa", false],
     ["(a|aa)*b", "aab", false],
@@ -53,7 +53,7 @@ describe("matching a product code", () => {
     ["^(?:[A-Z]{1,3}|[0-9]{1,3})\\.[A-Z]{2,3}$", "AB.KR", false],
     // A literal suffix of any length is a plain substring test.
     ["\\.VERYLONGMARKETSUFFIXTHATISLITERAL", "X.VERYLONGMARKETSUFFIXTHATISLITERAL", true],
-    ["", "005930.KR", false],
+    ["", "010023.KR", false],
   ])("%s on %j: %s", (suffix, code, expected) => {
     expect(rule(suffix, "₩").matchesSystemCode(code)).toBe(expected);
   });
@@ -67,15 +67,15 @@ describe("matching a product code", () => {
 
 describe("formatHomeMarketCurrencyPrice", () => {
   it.each<[string, string, string, string]>([
-    ["₩71,000", "005930.KR", "₩", "71,000"],
-    ["71,000", "005930.KR", "₩", "71,000"],
-    [" 1,045.00 ", "2330.TW", "NT$", "1,045.00"],
-    ["NT$1,045.00", "2330.TW", "NT$", "1,045.00"],
+    ["₩71,000", "010023.KR", "₩", "71,000"],
+    ["71,000", "010023.KR", "₩", "71,000"],
+    [" 1,045.00 ", "1003.TW", "NT$", "1,045.00"],
+    ["NT$1,045.00", "1003.TW", "NT$", "1,045.00"],
     [" 2,331.45 ", "XAUUSD", "$", "2,331.45"],
     ["₩100", "XAUUSD", "$", "₩100"],
-    ["", "005930.KR", "", "--"],
+    ["", "010023.KR", "", "--"],
     ["   ", "XAUUSD", "", "--"],
-    ["--", "005930.KR", "", "--"],
+    ["--", "010023.KR", "", "--"],
   ])("%j of %s is %s and %j with the default rules", (price, code, symbol, value) => {
     expect(formatHomeMarketCurrencyPrice(price, DEFAULT_HOME_MARKET_CURRENCY_RULES, code)).toEqual({
       symbol,
@@ -85,14 +85,14 @@ describe("formatHomeMarketCurrencyPrice", () => {
 
   it("takes the first rule that matches, skipping one that does not compile", () => {
     const rules = [rule("[KR", "X"), rule("KR", "K1"), rule("\\.KR", "K2")];
-    expect(formatHomeMarketCurrencyPrice("K1 5", rules, "005930.KR")).toEqual({
+    expect(formatHomeMarketCurrencyPrice("K1 5", rules, "010023.KR")).toEqual({
       symbol: "K1",
       value: " 5",
     });
   });
 
   it("gives $ to every code when there are no rules", () => {
-    expect(formatHomeMarketCurrencyPrice("5", [], "005930.KR")).toEqual({
+    expect(formatHomeMarketCurrencyPrice("5", [], "010023.KR")).toEqual({
       symbol: "$",
       value: "5",
     });

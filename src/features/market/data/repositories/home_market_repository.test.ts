@@ -83,10 +83,10 @@ describe("requests", () => {
     ],
     [
       "trend lines",
-      (repo) => repo.fetchBatchKline([" xauusd", "XAUUSD", "", "2330.tw"]),
+      (repo) => repo.fetchBatchKline([" xauusd", "XAUUSD", "", "1003.tw"]),
       {},
       "GET",
-      `${Q}/batch-kline?systemCodes=XAUUSD,2330.TW&klineType=1MIN`,
+      `${Q}/batch-kline?systemCodes=XAUUSD,1003.TW&klineType=1MIN`,
       undefined,
     ],
     ["market rules", (repo) => repo.fetchMarketRules(), [], "GET", `${Q}/market-rules`, undefined],
@@ -157,11 +157,11 @@ describe("requests", () => {
     ],
     [
       "a removed product",
-      (repo) => repo.cancelOptionalProduct(" 2330.tw ", { groupId: "6" }),
+      (repo) => repo.cancelOptionalProduct(" 1003.tw ", { groupId: "6" }),
       null,
       "POST",
       `${Q}/product-optional/cancel`,
-      { systemCode: "2330.TW", groupId: 6 },
+      { systemCode: "1003.TW", groupId: 6 },
     ],
     [
       "a batch delete",

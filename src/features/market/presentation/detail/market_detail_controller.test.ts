@@ -162,10 +162,10 @@ describe("MarketDetailController", () => {
   });
 
   it("a stock has no follow parameters", async () => {
-    const { page, calls, flush } = setup(args("2330.TW"));
+    const { page, calls, flush } = setup(args("1003.TW"));
     page.start();
     await flush();
-    expect(calls).not.toContain("params 2330.TW");
+    expect(calls).not.toContain("params 1003.TW");
     expect(page.state.manualFollowParams).toBeNull();
   });
 

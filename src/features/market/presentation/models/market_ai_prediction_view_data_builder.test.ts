@@ -37,7 +37,7 @@ describe("isMarketStockProduct", () => {
     // The code prefix rule comes before the category rule.
     ["US", "GOLDMAN", false],
     [null, "XAUUSD", false],
-    [null, "00881.HK", true],
+    [null, "08962.HK", true],
     [null, "NVDA", false],
     ["ENERGY", "USOIL", false],
   ])("category %o, code %o → %o", (category, code, stock) => {
@@ -113,7 +113,7 @@ describe("buildMarketDetailAiAnalysisDataFromPrediction", () => {
     const data = build({ systemCode: "  ", name: "Gold" }, null);
     expect(data.systemCode).toBe("XAUUSD");
     expect(data.predictionLabel).toBe("Gold Short-term Prediction (1H)");
-    expect(build({ systemCode: "00881.HK", name: "Harbour" }, null).predictionLabel).toBe(
+    expect(build({ systemCode: "08962.HK", name: "Harbour" }, null).predictionLabel).toBe(
       "Today's forecast target range for Harbour",
     );
   });
