@@ -80,10 +80,15 @@ test("a round that waits shows its days to unlock and a button that sends nothin
   await expect(watchButton(page)).toBeDisabled();
   await sandbox.clearRequests();
   await watchButton(page).tap({ force: true });
-  // A tap on the disabled button does nothing: a short look for an ask that must not come.
-  await page.waitForTimeout(300);
-  expect((await sandbox.requests()).filter((entry) => entry.path.includes("/power/"))).toEqual([]);
+  // A tap on the disabled button does nothing: the rules, tapped after it, open over this page,
+  // so the tap before has been handled and left it where it was, asking nothing.
+  await countdownRow(page).getByRole("button", { name: "Rules" }).tap();
+  const rules = page.getByRole("dialog", { name: "Activity Rules" });
+  await expect(rules).toBeVisible();
   await expect(page).toHaveURL(/\/activity$/);
+  expect((await sandbox.requests()).filter((entry) => entry.path.includes("/power/"))).toEqual([]);
+  await rules.getByRole("button", { name: "Got It" }).tap();
+  await expect(rules).toHaveCount(0);
   await shot(page, "waiting_round");
 });
 

@@ -5,6 +5,7 @@ import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { scrollAndWait, scrollSettled } from "./support/scrolling.ts";
 import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
@@ -44,6 +45,25 @@ async function openSignedIn(
 
 async function sentBodies(sandbox: SandboxControl, path: string) {
   return (await sandbox.requests(path)).map((request) => request.body as Record<string, unknown>);
+}
+
+interface StoredMessage {
+  readonly id: number;
+  readonly content: string;
+  readonly commands: { readonly interaction?: { readonly id: string } } | null;
+}
+
+/** The newest ten messages the sandbox holds of a conversation, as its owner reads them. */
+async function conversationMessages(
+  sandbox: SandboxControl,
+  token: string,
+  conversationId: unknown,
+): Promise<StoredMessage[]> {
+  const history = await fetch(
+    `${sandbox.url}/prod-api${API}/message/page-by-conversation-id?conversationId=${conversationId}&pageNum=1&pageSize=10`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return ((await history.json()) as { data: { list: StoredMessage[] } }).data.list;
 }
 
 /**
@@ -265,10 +285,10 @@ test.describe("stopping an answer", () => {
     await sendButton(page).tap();
     expect((await aborted).failure()?.errorText).toContain("ABORTED");
     await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent");
-    const kept = await lastAnswer(page).textContent();
-    // Nothing more is written: three more pieces' time (one every 250 ms) after the stop.
-    await page.waitForTimeout(800);
-    expect(await lastAnswer(page).textContent()).toBe(kept);
+    // What the answer says, without its note (whose resend button goes with the resend below).
+    const written = (answer: Locator) => answer.locator(":scope > div").first().textContent();
+    const kept = await written(lastAnswer(page));
+    expect(kept).toContain("the 2300 area");
     expect(kept?.includes("the 2335 area")).toBe(false);
     // A stop is the user's own: the answer is not said to be cut, it says it was stopped.
     await expect(lastAnswer(page)).not.toHaveAttribute("data-interrupted");
@@ -295,6 +315,9 @@ test.describe("stopping an answer", () => {
     ]);
     await expect(stopped.getByTestId("agent-answer-stopped")).toBeVisible();
     await expect(stopped.getByTestId("agent-answer-resend-button")).toHaveCount(0);
+    // Nothing more was written into the stopped answer: its request was cut, and a whole later
+    // stream has been read and drawn since.
+    expect(await written(stopped)).toBe(kept);
   });
 
   test("stop drops an answer with nothing yet, and the next question goes out at once", async ({
@@ -302,9 +325,10 @@ test.describe("stopping an answer", () => {
     page,
     sandbox,
   }) => {
-    await openSignedIn(openApp, page, sandbox);
+    const { token } = await openSignedIn(openApp, page, sandbox);
     // The first answer is held back for a long while; the second is not.
     await sandbox.addFault({ method: "POST", path: SEND_STREAM, delayMs: 4_000, times: 1 });
+    const firstStream = page.waitForRequest((request) => request.url().includes(SEND_STREAM));
     await ask(page, "First question");
     await expect(lastAnswer(page).getByTestId("agent-generating-reply")).toBeVisible();
     await sendButton(page).tap();
@@ -314,9 +338,16 @@ test.describe("stopping an answer", () => {
     await nextAnswer(sandbox, { content: "Second answer.", delayMs: 0 });
     await ask(page, "Second question");
     await expect(lastAnswer(page)).toContainText("Second answer.");
-    // The old stream's end, long after, changes nothing: it comes four seconds after its request.
-    const [held] = await sandbox.requests(SEND_STREAM);
-    await page.waitForTimeout(Math.max(0, held!.at + 4_500 - Date.now()));
+    // The old stream's end, long after, changes nothing. The sandbox answers it four seconds
+    // after its request (the conversation then holds the first question); the page has heard
+    // the last of that request, cut by the stop or answered, and has gone quiet since.
+    const [held] = await sentBodies(sandbox, SEND_STREAM);
+    const stored = async () =>
+      (await conversationMessages(sandbox, token, held!.conversationId)).map((m) => m.content);
+    await expect.poll(stored, { timeout: 10_000 }).toContain("First question");
+    const response = await (await firstStream).response();
+    await response?.finished();
+    await quiet(page);
     await expect(answers(page)).toHaveCount(1);
     await expect(lastAnswer(page)).toHaveAttribute("data-status", "sent");
     await expect(page.getByRole("alert")).toHaveCount(0);
@@ -346,14 +377,8 @@ test.describe("answer cards", () => {
     // The button turns to stop before the reply's request reaches the sandbox.
     await expect.poll(async () => (await sentBodies(sandbox, INTERACTION_STREAM)).length).toBe(1);
     const [reply] = await sentBodies(sandbox, INTERACTION_STREAM);
-    const history = await fetch(
-      `${sandbox.url}/prod-api${API}/message/page-by-conversation-id?conversationId=${reply!.conversationId}&pageNum=1&pageSize=10`,
-      { headers: { Authorization: `Bearer ${token}` } },
-    );
-    const { data } = (await history.json()) as {
-      data: { list: Array<{ id: number; commands: { interaction?: { id: string } } | null }> };
-    };
-    const cardMessage = data.list.find((m) => m.commands?.interaction?.id === "market-focus")!;
+    const history = await conversationMessages(sandbox, token, reply!.conversationId);
+    const cardMessage = history.find((m) => m.commands?.interaction?.id === "market-focus")!;
     expect(reply).toMatchObject({
       messageId: String(cardMessage.id),
       interactionReply: {

@@ -1,6 +1,8 @@
 import "../src/app/testing/test_hooks_types.ts";
 import { maskedSecret } from "../sandbox/http/request_log.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { pauseClockSoon } from "./support/page_clock.ts";
+import { quiet } from "./support/page_quiet.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
 test("a guest's visits are queued on the device and never uploaded", async ({
@@ -9,6 +11,8 @@ test("a guest's visits are queued on the device and never uploaded", async ({
   sandbox,
 }) => {
   await openApp("/agent");
+  // The app's timers from here on run on the page's clock, at its own pace until it is paused.
+  await page.clock.install();
   // A page view is recorded after a second on the page; the flush would follow 2 seconds later.
   await page.locator('[data-tab="home"]').tap();
   await expect
@@ -18,8 +22,11 @@ test("a guest's visits are queued on the device and never uploaded", async ({
       ),
     )
     .not.toBeNull();
-  // The upload that must not come would be sent the flush's two seconds after the visit queued.
-  await page.waitForTimeout(2_500);
+  // The upload that must not come would be sent the flush's two seconds after the visit queued:
+  // the clock is moved past them, and the page has gone quiet since.
+  await pauseClockSoon(page);
+  await page.clock.runFor(2_500);
+  await quiet(page);
   expect(await sandbox.call<unknown[]>("GET", "/analytics/batches")).toEqual([]);
 });
 

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { scrollAndWait } from "./support/scrolling.ts";
 import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
@@ -172,8 +173,9 @@ test.describe("the credits details", () => {
     });
     const retry = page.getByRole("button", { name: "Records are busy" });
     await expect(retry).toBeVisible();
-    // A failed page waits for its retry: a short look for an ask that must not come by itself.
-    await page.waitForTimeout(300);
+    // A failed page waits for its retry: once the footer is drawn and the page has gone quiet, a
+    // load it started by itself (on a frame or its own re-layout's scroll) would have been logged.
+    await quiet(page);
     expect(await sandbox.requests(POWER_RECORDS)).toHaveLength(2);
     await retry.tap();
     await expect(page.getByText("Last", { exact: true })).toBeVisible();
@@ -245,10 +247,9 @@ test.describe("my bills", () => {
       .getByRole("button", { name: "Last 7 Days" })
       .tap();
     await expect(page.getByTestId("bill-filter-sheet")).toHaveCount(0);
-    // A choice is asked for as the sheet closes; a short look for the one that must not come.
-    await page.waitForTimeout(300);
+    // A choice is asked for as the sheet closes: the sheet is gone and the page has gone quiet.
+    await quiet(page);
     expect(await sandbox.requests(POWER_RECORDS)).toHaveLength(2);
-    await settle(page);
     await page.screenshot({ path: `${SHOTS}/bill-filtered.png` });
   });
 });
@@ -519,11 +520,11 @@ test.describe("my bills' Trade tab", () => {
     await expect(page.getByRole("tab")).toHaveText(["Credits"]);
     await expect(page.getByTestId("bill-balance")).toHaveCount(0);
     await expect(page.getByTestId("bill-profit-loss")).toHaveCount(0);
-    // The records were asked for with the page: a short look for the asks that must not come.
-    await page.waitForTimeout(300);
+    // The records were asked for with the page and are drawn; the others would have been asked
+    // with them, and answered by the time the page has gone quiet.
+    await quiet(page);
     expect(await sandbox.requests(DEALS)).toHaveLength(0);
     expect(await sandbox.requests(FUND_RECORDS)).toHaveLength(0);
-    await settle(page);
     await page.screenshot({ path: `${SHOTS}/bill-trading-hidden.png` });
   });
 
@@ -551,8 +552,9 @@ test.describe("my bills' Trade tab", () => {
       whole: element.scrollHeight,
     }));
     expect(size.whole).toBeGreaterThan(size.shown);
-    // The next page is the user's to ask for: a short look for an ask that must not come.
-    await page.waitForTimeout(300);
+    // The next page is the user's to ask for: the page's check for the end runs on the frames
+    // after the list is drawn, which have passed once the page has gone quiet.
+    await quiet(page);
     expect(await sandbox.requests(DEALS)).toHaveLength(1);
     const toEnd = () =>
       scroller.evaluate((element) => {
@@ -569,8 +571,8 @@ test.describe("my bills' Trade tab", () => {
       await scroller.evaluate((element) => element.scrollHeight - element.clientHeight - 200),
     );
     await toEnd();
-    // The failed page waits for its retry: a short look for an ask that must not come.
-    await page.waitForTimeout(300);
+    // The failed page waits for its retry: the scroll has been handled and the page has gone quiet.
+    await quiet(page);
     expect(await sandbox.requests(DEALS)).toHaveLength(2);
     await retry.tap();
     await expect(page.getByText("No more")).toBeVisible();

@@ -15,6 +15,8 @@ import {
 } from "./support/diagnosis_screens.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { GIF, pngWidth, sizedPng } from "./support/images.ts";
+import { pauseClockSoon } from "./support/page_clock.ts";
+import { quiet } from "./support/page_quiet.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/diagnosis";
@@ -208,6 +210,8 @@ test("the report's progress waits amber in the queue, then follows the products 
 }) => {
   const user = await signedInOnTab(page, sandbox, openApp);
   const taskId = await reportedTask(sandbox, user, { finish: false, hold: true });
+  // The status poll's timers run on the page's clock, at its own pace until it is paused.
+  await page.clock.install();
   await pushPage(page, `/diagnosis-v2/flow?id=${taskId}&type=POSITION`);
   await expect(page.getByTestId("v2-progress-picture-queued")).toBeVisible();
   await expect(page.getByTestId("v2-progress-leave")).toHaveText("Backend analysis");
@@ -215,11 +219,15 @@ test("the report's progress waits amber in the queue, then follows the products 
   await page.screenshot({ path: `${SHOTS}/progress_report_queued.png` });
 
   // In the background nothing is asked; back in front the status is asked at once.
+  await pauseClockSoon(page);
   await page.evaluate(() => window.__tessalyTest!.goToBackground());
   await sandbox.clearRequests();
-  // Past two of the status poll's two-second rounds: the asks that must not come.
-  await page.waitForTimeout(4_500);
+  // The clock moves past two of the status poll's two-second rounds, and the page has gone
+  // quiet since: the asks that must not come would have been logged.
+  await page.clock.runFor(4_500);
+  await quiet(page);
   expect(await sandbox.requests(`${ANALYST}/task/status`)).toHaveLength(0);
+  await page.clock.resume();
   await page.evaluate(() => window.__tessalyTest!.returnToForeground());
   await expect
     .poll(async () => (await sandbox.requests(`${ANALYST}/task/status`)).length, { timeout: 1_000 })

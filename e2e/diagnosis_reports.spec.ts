@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { settle } from "./support/animations.ts";
 import { goTo } from "./support/diagnosis_screens.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -188,9 +189,10 @@ test("without a usable id a report page says so, asks nothing, and its Reload do
       page.getByTestId("report-error").getByText("Failed", { exact: true }),
     ).toBeVisible();
   }
+  // Each page said so without asking: once the last has gone quiet, a late ask of any of them
+  // would have been logged.
+  await quiet(page);
   await shot(page, "review_missing_id");
-  // Each page said so without asking: a short look for a late ask that must not come.
-  await page.waitForTimeout(300);
   expect(await sandbox.requests(REPORT_PATH)).toHaveLength(0);
 });
 

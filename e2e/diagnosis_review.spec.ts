@@ -11,6 +11,8 @@ import {
   toastText,
 } from "./support/diagnosis_screens.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { pauseClockSoon } from "./support/page_clock.ts";
+import { quiet } from "./support/page_quiet.ts";
 
 const SHOTS = "test-results/diagnosis";
 const ANALYST = "/appBrisol/app-api/ai/analyst-v2";
@@ -115,25 +117,33 @@ test("the product search asks once, 350 ms after the last key, and nothing once 
   page.on("request", (request) => {
     if (request.url().includes(SEARCH)) searches.push(request.url());
   });
+  // The browser's own timeline, which the page's clock below stands in for, times the search.
   await page.evaluate(() => {
-    const marks = window as unknown as { lastKey: number };
+    const marks = window as unknown as { lastKey: number; timeline: Performance };
+    marks.timeline = performance;
     document.addEventListener("keydown", (event) => {
       marks.lastKey = event.timeStamp;
     });
   });
+  // The typing pause runs on the page's clock, at its own pace until it is paused.
+  await page.clock.install();
   await search.getByTestId("v2-search-input").pressSequentially("gol", { delay: 60 });
   await expect(search.getByTestId("v2-search-row").first()).toBeVisible();
-  // One search for the whole word: a short look past the typing pause for a second one.
-  await page.waitForTimeout(400);
+  // One search for the whole word: the clock moves past another typing pause, and the page has
+  // gone quiet since, so a second one would have been sent.
+  await pauseClockSoon(page);
+  await page.clock.runFor(400);
+  await quiet(page);
   expect(searches.map((url) => new URL(url).pathname + new URL(url).search)).toEqual([
     `${SEARCH}?name=gol&pageNo=1&pageSize=20&status=0`,
   ]);
   const waited = await page.evaluate(() => {
-    const started = performance
+    const marks = window as unknown as { lastKey: number; timeline: Performance };
+    const started = marks.timeline
       .getEntriesByType("resource")
       .filter((entry) => entry.name.includes("/quote/product/page"))
       .map((entry) => entry.startTime);
-    return started[0]! - (window as unknown as { lastKey: number }).lastKey;
+    return started[0]! - marks.lastKey;
   });
   expect(waited).toBeGreaterThanOrEqual(350);
   await settle(page);
@@ -142,8 +152,10 @@ test("the product search asks once, 350 ms after the last key, and nothing once 
   await search.getByTestId("v2-search-input").fill("");
   await expect(search.getByTestId("v2-search-row")).toHaveCount(0);
   await expect(search.getByTestId("v2-search-hint")).toHaveText("Search instrument or symbol");
-  // An empty box searches nothing: a look past the typing pause (350 ms) for a search.
-  await page.waitForTimeout(500);
+  // An empty box searches nothing: the clock moves past the typing pause (350 ms), and the page
+  // has gone quiet since.
+  await page.clock.runFor(500);
+  await quiet(page);
   expect(searches).toHaveLength(1);
 });
 

@@ -4,6 +4,7 @@ import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -120,10 +121,10 @@ test("an empty watchlist moves to category 1 once; the watchlist then stays empt
   await categoryBar(page).getByRole("tab", { name: "Watchlist" }).tap();
   await expect(page.getByTestId("home-optional-list")).toBeVisible();
   await expect(page.getByTestId("home-optional-add")).toBeVisible();
-  // The move to category 1 would follow the empty answer shown above: a short look for it.
-  await page.waitForTimeout(300);
+  // The move to category 1 would follow the empty answer shown above: the page has gone quiet
+  // since.
+  await quiet(page);
   await expect(categoryBar(page).getByRole("tab", { selected: true })).toHaveText("Watchlist");
-  await settle(page);
   await page.screenshot({ path: `${SHOTS}/watchlist_empty.png` });
 });
 

@@ -7,6 +7,7 @@ import {
   homeClientPopupDialog,
   reloadHome,
 } from "./support/home_popups.ts";
+import { quiet } from "./support/page_quiet.ts";
 import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/home-popups";
@@ -96,8 +97,9 @@ test("the server's adverts show first, one after the other, and a tapped one ope
   // Nothing pops up over the advert's page; back on the home tab the next advert shows.
   await page.evaluate(() => window.__tessalyTest!.goToBackground());
   await page.evaluate(() => window.__tessalyTest!.returnToForeground());
-  // The check on return runs a frame later and shows nothing here: a short look for an advert.
-  await page.waitForTimeout(300);
+  // The check on return runs a frame later and shows nothing here: the frames have passed, and
+  // whatever they set going has run, once the page has gone quiet.
+  await quiet(page);
   await expect(advert).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { MEMBER_CONTACT_PATH } from "../sandbox/features/member_contact.ts";
 import { settle } from "./support/animations.ts";
+import { untilAnswerDrawn } from "./support/answers.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { browseFirst, reloadHome } from "./support/home_popups.ts";
 import { signInThroughStorage } from "./support/session.ts";
@@ -66,20 +67,20 @@ test("no button without a contact value while trading is hidden, nor after a mal
   await sandbox.call("POST", "/member-contact", {
     list: [{ id: 1, contactType: "news", status: "ENABLE", clientContactValues: { IOS: "x" } }],
   });
-  await openApp("/home");
-  await browseFirst(page);
+  // The button would show with the list's answer: each time, the page has read it and gone quiet.
+  await untilAnswerDrawn(page, MEMBER_CONTACT_PATH, async () => {
+    await openApp("/home");
+    await browseFirst(page);
+  });
   await expect(page.getByTestId("home-page")).toBeVisible();
-  // The button would show with the list's answer; a short look once it has been asked for.
   const asked = async () => (await sandbox.requests(MEMBER_CONTACT_PATH)).length;
-  await expect.poll(asked).toBe(1);
-  await page.waitForTimeout(300);
+  expect(await asked()).toBe(1);
   await expect(button(page)).toHaveCount(0);
 
   await sandbox.call("POST", "/member-contact", { list: { not: "a list" } });
   // Put away before, the pop-up does not come back after the reload.
-  await reloadHome(page);
-  await expect.poll(asked).toBe(2);
-  await page.waitForTimeout(300);
+  await untilAnswerDrawn(page, MEMBER_CONTACT_PATH, () => reloadHome(page));
+  expect(await asked()).toBe(2);
   await expect(button(page)).toHaveCount(0);
 });
 

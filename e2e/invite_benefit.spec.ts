@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { dismissRewardBanner, signInThroughStorage } from "./support/session.ts";
 
@@ -82,8 +83,9 @@ test("a tall screen loads pages 2 and 3 of the invites unscrolled", async ({
   await expect(page.getByTestId("invite-benefit-summary")).toContainText("Total Invites45");
   const scroller = page.getByTestId("invite-benefit-scroller");
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
-  // The last page ended the list: a short look for a fourth ask that must not come.
-  await page.waitForTimeout(300);
+  // The last page ended the list: it is drawn and the page has gone quiet, past the frames on
+  // which a fourth ask would have gone out.
+  await quiet(page);
   expect(await pagesAsked(sandbox, INVITE_RECORDS)).toEqual([1, 2, 3]);
 });
 

@@ -4,6 +4,7 @@ import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
 import { holdRequests } from "./support/held_requests.ts";
 import { browseFirst } from "./support/home_popups.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -173,8 +174,9 @@ test.describe("the trading-consent sheet", () => {
     await page.locator('[data-tab="trading"]').tap();
     await expect(page).toHaveURL(/\/trading$/);
     await expect(page.getByTestId("trading-market-view")).toBeVisible();
-    // The sheet would open with the tab: a short look for it.
-    await page.waitForTimeout(300);
+    // The sheet would open with the tab, after the stored answer is read and its code loaded: the
+    // tab is drawn and the page has gone quiet.
+    await quiet(page);
     await expect(sheet(page)).toHaveCount(0);
   });
 
@@ -184,8 +186,8 @@ test.describe("the trading-consent sheet", () => {
     await page.locator('[data-tab="trading"]').tap();
     await expect(page).toHaveURL(/\/trading$/);
     await expect(page.getByTestId("trading-market-view")).toBeVisible();
-    // The sheet would open with the tab: a short look for it.
-    await page.waitForTimeout(300);
+    // The sheet would open with the tab: the tab is drawn and the page has gone quiet.
+    await quiet(page);
     await expect(sheet(page)).toHaveCount(0);
   });
 });

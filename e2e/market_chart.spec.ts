@@ -4,6 +4,7 @@ import { TRADE_PRODUCTS_PATH } from "../src/features/market/data/repositories/ma
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import { holdRequests } from "./support/held_requests.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -230,9 +231,10 @@ test("a short first page ends the history", async ({ page, sandbox }) => {
   const frame = await chartFrame(page);
   await expect.poll(() => historyBarCount(frame, newest)).toBe(199);
   await scrollToOldest(page, requests, 2, 12);
-  // At the oldest bar the next page would be asked for at once; a short look for it.
+  // At the oldest bar the next page would be asked for at once: the chart shows it and the page
+  // has gone quiet.
   await expect.poll(async () => (await chartState(frame)).firstShown).toBe(0);
-  await page.waitForTimeout(300);
+  await quiet(page);
   expect(requests).toHaveLength(1);
 });
 

@@ -5,8 +5,10 @@ import { LATEST_PRICES_PATH } from "../src/core/providers/market_realtime_quotes
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import { holdRequests } from "./support/held_requests.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
+import { deliverQuote } from "./support/socket_frames.ts";
 
 const SHOTS = "test-results/market-detail";
 const LATEST = "/appBrisol/app-api/ai/quote-predict/latest";
@@ -78,9 +80,12 @@ test("a link's padded code loads the prediction and parameters once, records one
   expect(
     (await sandbox.pushFrame("account", { cmd: "QUOTE_PREDICT_UPDATE", data: "EURUSD" })).delivered,
   ).toBeGreaterThan(0);
-  // This page's own update is asked for at once (above): a short look for an ask that must not come.
-  await page.waitForTimeout(300);
+  // This page's own update is asked for at once (above). A quote sent after the other code's
+  // update has been stored, so the update has been handled, and the page has gone quiet since.
+  await deliverQuote(page, sandbox, "account", 1);
+  await quiet(page);
   expect(await gets(sandbox, LATEST)).toHaveLength(2);
+  expect(await gets(sandbox, PARAMS)).toHaveLength(2);
   expect(await posts(sandbox, VIEW_RECORD)).toHaveLength(1);
 
   const height = await page.getByTestId("market-detail-chart-card").evaluate((e) => e.clientHeight);
@@ -269,11 +274,11 @@ test("without a code the page shows placeholders, asks nothing and refuses a wid
   await expect(page.getByTestId("market-detail-buy")).toHaveCount(0);
   await page.getByTestId("market-detail-widget").click();
   await expect(toast(page)).toHaveText("Incomplete widget parameters");
-  // The page has drawn what it shows without a code: a short look for an ask that must not come.
-  await page.waitForTimeout(300);
+  // The page has drawn what it shows without a code and has gone quiet: an ask it made with it
+  // would have been logged.
+  await quiet(page);
   for (const path of [LATEST, PARAMS, VIEW_RECORD])
     expect(await sandbox.requests(path)).toEqual([]);
-  await settle(page);
   await page.screenshot({ path: `${SHOTS}/no_code.png` });
 });
 

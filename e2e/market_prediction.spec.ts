@@ -4,7 +4,9 @@ import { SANDBOX_INSTRUMENTS } from "../sandbox/features/market_catalogue.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
+import { deliverQuote } from "./support/socket_frames.ts";
 import {
   expectCopySheetLevels,
   expectedCopyLevels,
@@ -20,6 +22,7 @@ const SHOTS = "test-results/market-prediction";
 const LATEST = "/appBrisol/app-api/ai/quote-predict/latest";
 const DEDUCT = "/appBrisol/app-api/marketing/power/power/deduct";
 const CREATE_ORDER = "/revadu/order/openPosition/createOrder";
+const PARAMS = "/appBrisol/app-api/ai/follow-order/manual-params";
 
 const US_CODES = SANDBOX_INSTRUMENTS.filter((instrument) => instrument.categoryId === 5).map(
   (instrument) => instrument.code,
@@ -238,13 +241,18 @@ test("a prediction update for the sheet's code reloads the signal; one that stop
   await sandbox.setFollowParams("XAUUSD", BUY_IN_BAND);
   const { sheet } = await openFollowSheet(page, sandbox);
   await expect(sheet.getByTestId("follow-signal")).toContainText("AI Take Profit Price2,333.45");
+  const paramsAsked = await requestCount(sandbox, PARAMS);
   // Another code's update changes nothing.
   expect(
     (await sandbox.pushFrame("account", { cmd: "QUOTE_PREDICT_UPDATE", data: "XAGUSD" })).delivered,
   ).toBeGreaterThan(0);
   await sandbox.setFollowParams("XAUUSD", { allowManualFollow: false });
-  // Nothing marks an update that is not the sheet's: a short look for the dialog that must not open.
-  await page.waitForTimeout(300);
+  // Nothing marks an update that is not the sheet's. A quote sent after it has been stored, so
+  // the update has been handled, and the page has gone quiet since: the signal was not asked
+  // again, and the dialog that would come with its answer has not opened.
+  await deliverQuote(page, sandbox, "account", 1);
+  await quiet(page);
+  expect(await requestCount(sandbox, PARAMS)).toBe(paramsAsked);
   await expect(dialog(page, "AI Prediction Changed")).toHaveCount(0);
   await sandbox.pushFrame("account", { cmd: "QUOTE_PREDICT_UPDATE", data: " xauusd " });
   await expect(dialog(page, "AI Prediction Changed")).toBeVisible();

@@ -2,8 +2,10 @@ import type { Locator, Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { seededQuestionnaireSurvey } from "../sandbox/features/questionnaire.ts";
 import { settle } from "./support/animations.ts";
+import { untilAnswerDrawn } from "./support/answers.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -101,10 +103,12 @@ test("the agent tab offers the survey once per user; a switched-off survey leave
 }) => {
   await publish(sandbox, { agent: false, banner: true, kyc: true });
   await openApp("/agent");
-  const { id } = await signInThroughStorage(page, sandbox);
-  await expect.poll(async () => (await sandbox.requests(`${SURVEY_PATH}/active`)).length).toBe(1);
-  // The survey would open with the answer: a short look for it.
-  await page.waitForTimeout(300);
+  let id = 0;
+  // The survey would open with the answer: the page has read it and gone quiet since.
+  await untilAnswerDrawn(page, `${SURVEY_PATH}/active`, async () => {
+    ({ id } = await signInThroughStorage(page, sandbox));
+  });
+  expect(await sandbox.requests(`${SURVEY_PATH}/active`)).toHaveLength(1);
   await expect(surveyPage(page)).toHaveCount(0);
   expect(await agentFlag(page, id)).toBeUndefined();
 
@@ -125,8 +129,9 @@ test("the agent tab offers the survey once per user; a switched-off survey leave
   await page.locator('[data-tab="agent"]').tap();
   await reloadApp(page);
   await expect(page.getByTestId("agent-input")).toBeVisible();
-  // Nothing marks a survey not asked for: a short look for it on the started tab.
-  await page.waitForTimeout(300);
+  // Nothing marks a survey not asked for: the started tab offers it after its first frame, once
+  // its code is loaded and the flag read, and the page has gone quiet since.
+  await quiet(page);
   await expect(surveyPage(page)).toHaveCount(0);
   expect((await sandbox.requests(`${SURVEY_PATH}/active`)).length).toBe(2);
 });
@@ -352,10 +357,11 @@ test("a survey without a stage to answer, or switched off for the card, opens no
   await banner.getByRole("button").first().tap();
   await expect.poll(fetches).toBe(2);
   await publish(sandbox, { agent: false, banner: false });
-  await banner.getByRole("button").first().tap();
-  await expect.poll(fetches).toBe(3);
-  // The survey would open with the answer: a short look for it.
-  await page.waitForTimeout(300);
+  // The survey would open with the answer: the page has read it and gone quiet since.
+  await untilAnswerDrawn(page, `${SURVEY_PATH}/active`, () =>
+    banner.getByRole("button").first().tap(),
+  );
+  expect(await fetches()).toBe(3);
   await expect(surveyPage(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/home$/);
 });

@@ -4,8 +4,10 @@ import type { SocketEndpoint } from "../sandbox/sockets/socket_hub.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signedInWithoutReward, signInThroughStorage } from "./support/session.ts";
+import { deliverQuote } from "./support/socket_frames.ts";
 
 const KICKED = "同名用户websocket登录，本session退出";
 const PING = '{"cmd":"PING"}';
@@ -42,26 +44,45 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 1_000);
 }
 
-/** Sends a quote on an endpoint and waits until the app has stored it. */
-async function deliverQuote(
-  page: Page,
-  sandbox: SandboxControl,
-  endpoint: SocketEndpoint,
-  last: number,
-) {
-  const data = `PROBE.${endpoint},1,1,1,1,${last},2024-05-01T04:00:00.000Z,0,0,0,0,+0.00%,0`;
-  await sandbox.pushFrame(endpoint, { cmd: "MK_DATA", data });
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (code) => window.__tessalyTest!.market.quote(code)?.last ?? null,
-        `PROBE.${endpoint}`,
-      ),
-    )
-    .toBe(last);
+/**
+ * Waits until the socket worker has handled what the page told it before: a connection the app
+ * opened meanwhile has been started, and its attempt is on its way to the sandbox. (No frame
+ * can be waited for instead while the account socket is down: the quote socket rests at times
+ * over these long runs of the clock, and a write would wake it.)
+ */
+async function workerCaughtUp(page: Page): Promise<void> {
+  const workers = page.workers();
+  expect(workers.length).toBeGreaterThan(0);
+  for (const worker of workers)
+    await worker.evaluate(() => new Promise((done) => setTimeout(done)));
 }
 
-const quietly = (page: Page) => page.waitForTimeout(300);
+let fences = 0;
+
+/**
+ * Has the app write one more frame on its sockets and waits until the sandbox has read it on
+ * each of `endpoints`. A connection delivers its frames in order, so everything the app wrote on
+ * it before (a PING, a LOGIN) has arrived by then, and whatever it set going before (a timer's
+ * connection attempt) has had the time of a whole round through the page and the sandbox. The
+ * frame is a SUBSCRIBE of a code no market has, taken back at once: the sandbox pushes nothing
+ * for it. Only for sockets that are open or waiting for a retry: on one at rest the write would
+ * connect it.
+ */
+async function writesArrived(
+  page: Page,
+  sandbox: SandboxControl,
+  endpoints: readonly SocketEndpoint[] = BOTH,
+): Promise<void> {
+  fences += 1;
+  const code = `FENCE${fences}`;
+  await page.evaluate((fence) => window.__tessalyTest!.market.subscribe("Fence", [fence]), code);
+  for (const endpoint of endpoints) {
+    await expect
+      .poll(async () => (await received(sandbox, endpoint)).some((text) => text.includes(code)))
+      .toBe(true);
+  }
+  await page.evaluate(() => window.__tessalyTest!.market.unsubscribe("Fence"));
+}
 
 test("a socket pings 20 seconds after the last incoming frame, and not while frames keep arriving", async ({
   page,
@@ -77,13 +98,13 @@ test("a socket pings 20 seconds after the last incoming frame, and not while fra
     for (const endpoint of BOTH) await deliverQuote(page, sandbox, endpoint, last++);
     await page.clock.runFor(10_000);
   }
-  await quietly(page);
+  await writesArrived(page, sandbox);
   for (const endpoint of BOTH) expect(await received(sandbox, endpoint)).not.toContain(PING);
 
   // Then silence: 20 seconds after the last frame each socket sends one PING.
   for (const endpoint of BOTH) await deliverQuote(page, sandbox, endpoint, last++);
   await page.clock.runFor(19_999);
-  await quietly(page);
+  await writesArrived(page, sandbox);
   for (const endpoint of BOTH) expect(await received(sandbox, endpoint)).not.toContain(PING);
   await page.clock.runFor(1);
   for (const endpoint of BOTH) {
@@ -109,7 +130,7 @@ test("a lost account socket retries after 1, 2, 4 … 60 seconds, then shows the
 
   for (const [index, seconds] of [1, 2, 4, 8, 16, 32, 60, 60, 60, 60].entries()) {
     await page.clock.runFor(seconds * 1000 - 1);
-    await quietly(page);
+    await workerCaughtUp(page);
     expect(await attempts(), `retry ${index + 1} not before ${seconds} s`).toBe(before + index);
     await page.clock.runFor(1);
     await expect
@@ -127,9 +148,10 @@ test("a lost account socket retries after 1, 2, 4 … 60 seconds, then shows the
   ).toBeVisible();
   await expect(dialog.getByRole("button")).toHaveText(["Later", "Reconnect"]);
 
-  // No further retry on its own; Reconnect starts again at once.
+  // No further retry on its own; Reconnect starts again at once. (The socket rests now, so no
+  // frame is written to wait for: the count taken once Reconnect's connection is open holds any
+  // retry made meanwhile.)
   await page.clock.runFor(120_000);
-  await quietly(page);
   expect(await attempts()).toBe(before + 10);
   await sandbox.refuseSocket("account", false);
   await dialog.getByRole("button", { name: "Reconnect" }).click();
@@ -161,7 +183,7 @@ test("a quiet connection is a healthy one: a signed-in user resting on the agent
 
   for (let minute = 1; minute <= 5; minute++) {
     await page.clock.runFor(60_000);
-    await quietly(page);
+    await writesArrived(page, sandbox);
   }
   // A PING every 20 seconds on each, unanswered, and the same connections throughout.
   for (const endpoint of BOTH) {
@@ -273,7 +295,8 @@ test("a closed market is never dimmed for silence: a quote socket streaming only
   await sandbox.silenceSocket("quote");
   for (let minute = 1; minute <= 5; minute++) {
     await page.clock.runFor(60_000);
-    await quietly(page);
+    // The quote socket reads nothing now: the account socket's frames show how far the app is.
+    await writesArrived(page, sandbox, ["account"]);
   }
   expect(await connectionAttempts(sandbox)).toEqual(before);
   await expect(page.locator("html")).not.toHaveAttribute("data-quotes-stale");
@@ -444,7 +467,10 @@ test("two session-kicked notices show one Account Signed Out dialog, and none af
   await sandbox.pushFrame("account", { cmd: "ERR_MSG", code: 500, msg: ` ${KICKED} ` });
   const dialog = page.getByRole("dialog", { name: "Account Signed Out" });
   await expect(dialog).toBeVisible();
-  await quietly(page);
+  // A quote sent after the notices has been stored: both notices have been handled, and the
+  // page has gone quiet since.
+  await deliverQuote(page, sandbox, "account", 1);
+  await quiet(page);
   await expect(page.getByRole("dialog")).toHaveCount(1);
   await expect(
     dialog.getByText(
@@ -458,7 +484,8 @@ test("two session-kicked notices show one Account Signed Out dialog, and none af
 
   // Until the next sign-in a further notice shows nothing.
   await sandbox.pushFrame("account", { cmd: "ERR_MSG", code: 500, msg: KICKED });
-  await quietly(page);
+  await deliverQuote(page, sandbox, "account", 2);
+  await quiet(page);
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 

@@ -4,6 +4,8 @@ import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { NEWS_SEARCH_PATH } from "../sandbox/features/search.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
+import { pauseClockSoon } from "./support/page_clock.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -47,12 +49,18 @@ test("a submitted keyword asks products and news together and heads the history;
 }) => {
   await signedInAt(page, sandbox);
   await sandbox.clearRequests();
+  // The page's timers wait for the page's clock while the keys go in.
+  await page.clock.install();
+  await pauseClockSoon(page);
   await field(page).pressSequentially("gold", { delay: 60 });
   await expect(field(page)).toHaveValue("gold");
-  // Typing alone searches nothing: a look past a typing pause for the asks that must not come.
-  await page.waitForTimeout(500);
+  // Typing alone searches nothing: the clock moves past a typing pause, and the page has gone
+  // quiet since, so the asks that must not come would have been logged.
+  await page.clock.runFor(1_000);
+  await quiet(page);
   expect(await sandbox.requests(PRODUCT_PAGE)).toHaveLength(0);
   expect(await sandbox.requests(NEWS_SEARCH_PATH)).toHaveLength(0);
+  await page.clock.resume();
 
   // Both answers wait, so a search that asked one after the other would be seen.
   for (const path of [PRODUCT_PAGE, NEWS_SEARCH_PATH]) {

@@ -4,6 +4,7 @@ import { SANDBOX_INSTRUMENTS } from "../sandbox/features/market_catalogue.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
+import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signedInOnTrading, tradingTab } from "./support/trading.ts";
 
@@ -164,8 +165,9 @@ test("the AI switch, the notice and the carousel remember what a signed-in user 
   await expect(carousel(next)).toBeVisible();
   await expect(next.getByTestId("trading-ai-switch")).toHaveAttribute("aria-checked", "false");
   await expect(next.getByTestId("trading-instrument-pill")).toHaveCount(0);
-  // The notice would come with the tab's first answers, shown above: a short look for it.
-  await next.waitForTimeout(300);
+  // The notice's stored dismissal is read with the AI switch's, which shows above as the user
+  // left it; the page has gone quiet since.
+  await quiet(next);
   await expect(next.getByTestId("trading-notice")).toHaveCount(0);
 });
 

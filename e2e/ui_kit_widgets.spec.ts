@@ -191,6 +191,24 @@ test.describe("screenshot share preview", () => {
 });
 
 test.describe("embedded web page and its bridge", () => {
+  /**
+   * Counts the bridge messages the app's window receives from now on, each after the app's own
+   * listener (registered before this one) has taken or refused it.
+   */
+  async function bridgeMessagesSeen(page: Page): Promise<() => Promise<number>> {
+    await page.evaluate(() => {
+      const seen = window as unknown as { bridgeMessages: number };
+      seen.bridgeMessages = 0;
+      window.addEventListener("message", (event) => {
+        if ((event.data as { channel?: unknown } | null)?.channel === "TessalyApp") {
+          seen.bridgeMessages += 1;
+        }
+      });
+    });
+    return () =>
+      page.evaluate(() => (window as unknown as { bridgeMessages: number }).bridgeMessages);
+  }
+
   async function openBridgePage(page: Page, origin: string) {
     await page.evaluate(
       (url) => window.__tessalyTest!.navigator.push("/app-web", url),
@@ -217,18 +235,20 @@ test.describe("embedded web page and its bridge", () => {
     await page.screenshot({ path: `${SHOTS}/app_web_page.png` });
 
     // Routes outside the list, other message types and another origin's messages do nothing.
+    const messages = await bridgeMessagesSeen(page);
     await frame.getByRole("button", { name: "Post: open registration (not allowed)" }).tap();
     await frame.getByRole("button", { name: "Post: another type" }).tap();
     await frame.getByRole("button", { name: "Post from another origin" }).tap();
     await expect(frame.frameLocator("iframe[title=relay]").getByText("relay posted")).toBeVisible();
     await frame.getByRole("link", { name: "Link: sign-in with a blank (not allowed)" }).tap();
     await frame.getByRole("link", { name: "Link: settings (not allowed)" }).tap();
-    // Nothing marks a refused message or link: a short look for a page that must not open.
-    await page.waitForTimeout(300);
+    // Nothing marks a refused message: the app's window has had all three, and taken none.
+    await expect.poll(messages).toBe(3);
     expect(await currentLocation(page)).toBe("/app-web");
     await expect(frame.getByRole("heading", { name: "Bridge test page" })).toBeVisible();
 
-    // The site page's own message opens the sign-in page on top; back returns to the page.
+    // The site page's own message opens the sign-in page on top; back returns to the page (no
+    // page the links tapped before would have opened lies between).
     await frame.getByRole("button", { name: "Post: open sign-in" }).tap();
     await expect.poll(() => currentLocation(page)).toBe("/login");
     await page.evaluate(() => window.__tessalyTest!.navigator.pop());
@@ -238,12 +258,11 @@ test.describe("embedded web page and its bridge", () => {
     // An app link of an opaque-origin page cannot be seen by the app: it loads nothing, and the
     // page stays where it was.
     await frame.getByRole("link", { name: "Link: open sign-in" }).tap();
-    // Nothing marks a link the app cannot see: a short look for a page that must not open.
-    await page.waitForTimeout(300);
     expect(await currentLocation(page)).toBe("/app-web");
     await expect(frame.getByRole("heading", { name: "Bridge test page" })).toBeVisible();
 
-    // An ordinary link of the site loads in the same view.
+    // An ordinary link of the site loads in the same view. Tapped after the app link, its page
+    // has loaded: nothing the app link set going opened a page meanwhile.
     await frame.getByRole("link", { name: "Link: a second page of the site" }).tap();
     await expect(frame.getByRole("heading", { name: "Second page of the site" })).toBeVisible();
     await expect(page.getByTestId("app-web-view").getByRole("progressbar")).toHaveCount(0);
@@ -260,10 +279,11 @@ test.describe("embedded web page and its bridge", () => {
       "sandbox",
       "allow-scripts",
     );
+    const messages = await bridgeMessagesSeen(page);
     await frame.getByRole("button", { name: "Post: open sign-in" }).tap();
     await expect(frame.getByText("posted navigate /login")).toBeVisible();
-    // The app answers a message it takes at once; this one it must not: a short look.
-    await page.waitForTimeout(300);
+    // The app answers a message it takes at once; this one it must not: its window has had it.
+    await expect.poll(messages).toBe(1);
     expect(await currentLocation(page)).toBe("/app-web");
   });
 

@@ -5,6 +5,7 @@ import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { tapTwiceAfterAnswer } from "./support/page_clock.ts";
+import { quiet } from "./support/page_quiet.ts";
 import {
   depositAmountField as amountField,
   confirmButton as confirm,
@@ -289,8 +290,9 @@ test.describe("the deposit history", () => {
     }));
     expect(size.shown).toBeLessThanOrEqual(812);
     expect(size.whole).toBeGreaterThan(size.shown);
-    // The next page is the user's to ask for: a short look for an ask that must not come.
-    await page.waitForTimeout(300);
+    // The next page is the user's to ask for: the page's check for the end runs on the frames
+    // after the list is drawn, which have passed once the page has gone quiet.
+    await quiet(page);
     expect(await sandbox.requests(RECORDS)).toHaveLength(1);
     for (const pages of [2, 3]) {
       await scroller.evaluate((element) => {

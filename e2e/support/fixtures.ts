@@ -3,6 +3,7 @@ import { test as base, expect, type Page } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../../sandbox/server.ts";
 import { FIRST_FRAME_MARK, ROOT_WORK_MARK } from "../../src/core/utils/first_frame.ts";
 import { E2E_APP_DIR } from "./global_setup.ts";
+import { followRequests } from "./page_quiet.ts";
 import { SandboxControl } from "./sandbox_control.ts";
 
 export interface WorkerFixtures {
@@ -51,6 +52,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const log: string[] = [];
     page.on("console", (message) => log.push(`[${message.type()}] ${message.text()}`));
     page.on("pageerror", (error) => log.push(`[pageerror] ${error.stack ?? error.message}`));
+    followRequests(page);
     await configureTestPage(page, sandboxServer.url);
     await use(page);
     if (testInfo.status !== testInfo.expectedStatus) {
@@ -71,6 +73,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const context = page.context();
       await page.close();
       const next = await context.newPage();
+      followRequests(next);
       await configureTestPage(next, sandboxServer.url);
       await next.goto(`${sandboxServer.url}${path}`);
       await waitForApp(next);
