@@ -7,6 +7,7 @@ import type { RequestContext } from "../http/router.ts";
 import { accountsState, type SandboxUser, withUser } from "../session.ts";
 import { knownTimeZone } from "./diagnosis_samples.ts";
 import { seedPastTasks } from "./diagnosis_v2_past_tasks.ts";
+import { DIAGNOSIS_V2_MESSAGES } from "./diagnosis_v2_texts.ts";
 import { mergeSavedRecords, type V2Record } from "./diagnosis_v2_records.ts";
 import { overviewJson, productJson } from "./diagnosis_v2_reports.ts";
 import {
@@ -44,7 +45,7 @@ function bodyOf(request: RequestContext): Record<string, unknown> {
     : {};
 }
 
-/** The language of the caller's texts: "zh", "zh-TW" or "en". */
+/** The language of the caller's texts, as its request names it. */
 function languageOf(request: RequestContext): string {
   const header = request.headers["accept-language"];
   return (Array.isArray(header) ? header[0] : header)?.trim() ?? "en";
@@ -112,7 +113,9 @@ function historyPage(context: SandboxContext, request: RequestContext, user: San
     (task) => (!type || task.taskType === type) && (!status || task.status === status),
   );
   return ok({
-    list: matching.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(summaryJson),
+    list: matching
+      .slice((pageNo - 1) * pageSize, pageNo * pageSize)
+      .map((task) => summaryJson(task, languageOf(request))),
     total: matching.length,
     pageNo,
     pageSize,
@@ -143,11 +146,11 @@ async function uploadImage(context: SandboxContext, request: RequestContext, use
     url: "",
     status: "UPLOADED" as const,
     errorMessage: null,
-    statusText: "Uploaded",
+    statusText: DIAGNOSIS_V2_MESSAGES.uploaded.en,
     displayNo: task.uploads.size + 1,
   };
   task.uploads.set(image.imageId, image);
-  return ok(imageJson(context, image));
+  return ok(imageJson(context, image, languageOf(request)));
 }
 
 /** Test mode: the user of a control request's "userId". */
@@ -276,10 +279,10 @@ export const diagnosisV2Feature: SandboxFeature = {
     );
     api.get(
       `${P}/task/status`,
-      withTask(context, (task) => {
+      withTask(context, (task, request) => {
         // The work moves on as the client keeps asking, one step per read.
         if (!task.held) advance(context, task);
-        return ok(progressJson(task));
+        return ok(progressJson(task, languageOf(request)));
       }),
     );
     api.get(
@@ -293,34 +296,35 @@ export const diagnosisV2Feature: SandboxFeature = {
     );
     api.post(
       `${P}/recognition/start`,
-      withTask(context, (task) => {
+      withTask(context, (task, request) => {
         if (task.status !== "DRAFT") return fail(500, "The task is not a draft");
         if (task.images.length === 0) return fail(500, "Upload an image first");
         if (task.recognitionStatus !== "RUNNING") startRecognition(task);
-        return ok(progressJson(task));
+        return ok(progressJson(task, languageOf(request)));
       }),
     );
     api.post(
       `${P}/report/start`,
-      withTask(context, (task) => {
-        if (task.status !== "DRAFT") return ok(progressJson(task));
+      withTask(context, (task, request) => {
+        const progress = () => ok(progressJson(task, languageOf(request)));
+        if (task.status !== "DRAFT") return progress();
         if (!canAnalyze(task)) return fail(500, "The analysis plan is not complete");
         if (!startReport(context, task)) return fail(500, "Not enough credits");
-        return ok(progressJson(task));
+        return progress();
       }),
     );
     api.post(
       `${P}/report/retry`,
       withTask(context, (task, request) => {
         const refused = retryReport(context, task, bodyOf(request).target);
-        return refused ? fail(500, refused) : ok(progressJson(task));
+        return refused ? fail(500, refused) : ok(progressJson(task, languageOf(request)));
       }),
     );
     api.get(
       `${P}/report/overview`,
-      withTask(context, (task) =>
+      withTask(context, (task, request) =>
         canViewReport(task)
-          ? ok(overviewJson(context, task))
+          ? ok(overviewJson(context, task, languageOf(request)))
           : fail(500, "The report is not ready yet"),
       ),
     );
@@ -332,7 +336,7 @@ export const diagnosisV2Feature: SandboxFeature = {
         if (!product) return fail(404, "Instrument not found in this report");
         if (product.status !== "COMPLETED")
           return fail(500, "This instrument's report is not ready");
-        return ok(productJson(context, task, product));
+        return ok(productJson(context, task, product, languageOf(request)));
       }),
     );
 
