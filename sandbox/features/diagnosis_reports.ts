@@ -269,11 +269,7 @@ function reviewReport(source: ReportSource, reader: DigestReader, acceptLanguage
     },
     aiReviewDiagnosis: {
       summary: say(texts.summary),
-      tags: [
-        say(texts.trendTag),
-        say(BEHAVIOR_REPORT_TEXTS.lateExits),
-        say(texts.consistentSize),
-      ],
+      tags: [say(texts.trendTag), say(BEHAVIOR_REPORT_TEXTS.lateExits), say(texts.consistentSize)],
     },
     profitLossTrend: trend,
     tradeBehaviorInsights: [card(REVIEW_INSIGHT_TEXTS)],

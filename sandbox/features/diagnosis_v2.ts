@@ -7,7 +7,6 @@ import type { RequestContext } from "../http/router.ts";
 import { accountsState, type SandboxUser, withUser } from "../session.ts";
 import { knownTimeZone } from "./diagnosis_samples.ts";
 import { seedPastTasks } from "./diagnosis_v2_past_tasks.ts";
-import { DIAGNOSIS_V2_MESSAGES } from "./diagnosis_v2_texts.ts";
 import { mergeSavedRecords, type V2Record } from "./diagnosis_v2_records.ts";
 import { overviewJson, productJson } from "./diagnosis_v2_reports.ts";
 import {
@@ -32,6 +31,7 @@ import {
   type V2TaskState,
   v2State,
 } from "./diagnosis_v2_tasks.ts";
+import { DIAGNOSIS_V2_MESSAGES } from "./diagnosis_v2_texts.ts";
 import { readForm, storeUploadedPicture, UPLOAD_ROUTE } from "./files.ts";
 
 const P = "/appBrisol/app-api/ai/analyst-v2";

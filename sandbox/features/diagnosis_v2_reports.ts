@@ -214,9 +214,7 @@ export function overviewJson(context: SandboxContext, task: V2TaskState, languag
           generatedAt: report.summaryAt,
           headline: headlineOf(task, history, writer),
           body: summaryBody(context, task, history, writer, language),
-          marketEnvironment: [
-            { title: say(TEXTS.volatility), content: say(TEXTS.volatilityRose) },
-          ],
+          marketEnvironment: [{ title: say(TEXTS.volatility), content: say(TEXTS.volatilityRose) }],
           watchItems: [{ title: say(TEXTS.keyLevels), content: say(TEXTS.watchHighsLows) }],
         }
       : {},

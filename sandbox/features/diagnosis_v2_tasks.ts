@@ -358,9 +358,7 @@ function finishRecognition(context: SandboxContext, task: V2TaskState): void {
   const failed =
     script?.outcome === "FAILED" || task.images.every((image) => image.status === "FAILED");
   task.recognitionStatus = failed ? "FAILED" : "COMPLETED";
-  task.errorMessage = failed
-    ? (script?.errorMessage ?? TEXTS.noneReadable.en)
-    : null;
+  task.errorMessage = failed ? (script?.errorMessage ?? TEXTS.noneReadable.en) : null;
   if (failed) task.records = [];
   task.currentStep = "REVIEW";
 }

@@ -1446,7 +1446,7 @@ export const V2_REPORT_TEXTS = {
     "zh-TW": "每單位",
     ja: "1単位あたり",
     ko: "단위당",
-    id: "per unit",
+    id: "per satuan",
     ms: "seunit",
     th: "ต่อหน่วย",
     vi: "mỗi đơn vị",

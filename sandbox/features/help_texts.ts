@@ -208,7 +208,8 @@ export const HELP_QUESTION_TEXTS = {
     content: {
       en: "## Identity verification\n\n- Open **Profile** and tap the verification card.\n- Take photos of both sides of your ID.\n- Review usually finishes within one business day.",
       zh: "## 实名认证\n\n- 打开**我的**，点击认证卡片。\n- 拍摄证件正反两面的照片。\n- 审核通常在一个工作日内完成。",
-      "zh-TW": "## 實名認證\n\n- 打開**我的**，點擊認證卡片。\n- 拍攝證件正反兩面的照片。\n- 審核通常在一個工作天內完成。",
+      "zh-TW":
+        "## 實名認證\n\n- 打開**我的**，點擊認證卡片。\n- 拍攝證件正反兩面的照片。\n- 審核通常在一個工作天內完成。",
       ja: "## 本人確認\n\n- **マイページ**を開き、本人確認カードをタップします。\n- 身分証明書の表と裏を撮影します。\n- 審査は通常1営業日以内に完了します。",
       ko: "## 본인 인증\n\n- **프로필**을 열고 인증 카드를 누르세요.\n- 신분증 앞뒷면 사진을 찍으세요.\n- 심사는 보통 영업일 기준 하루 안에 끝납니다.",
       id: "## Verifikasi identitas\n\n- Buka **Profil** lalu ketuk kartu verifikasi.\n- Foto kedua sisi kartu identitas Anda.\n- Peninjauan biasanya selesai dalam satu hari kerja.",

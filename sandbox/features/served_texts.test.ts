@@ -8,30 +8,11 @@ import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver
 import { parseLocalizedJsonTextMap } from "@/core/utils/localized_json_text_utils.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
 import { registerAccount } from "../testing/accounts.ts";
+import { callIn, expectOwnTexts, type Json, LOCALES } from "../testing/served_texts.ts";
 import { TOP20_WIN_PATH } from "./ai_predictions.ts";
 import { NEWS_PATHS } from "./news.ts";
 
-// biome-ignore lint/suspicious/noExplicitAny: the replies differ from endpoint to endpoint.
-type Json = any;
-
 const API = "/appBrisol/app-api";
-const HAN = /\p{Script=Han}/u;
-
-// The locale the app shows, the tag its requests carry, the script its texts are written in.
-const LOCALES: ReadonlyArray<readonly [string, string, RegExp | null]> = [
-  ["zh", "zh", HAN],
-  ["zh-TW", "zh-TW", HAN],
-  ["zh-HK", "zh-TW", HAN],
-  ["en", "en", null],
-  ["id", "id", null],
-  ["ms", "ms", null],
-  ["ko", "ko", /\p{Script=Hangul}/u],
-  ["ja", "ja", /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u],
-  ["th", "th", /\p{Script=Thai}/u],
-  ["vi", "vi", null],
-  ["hi", "hi", /\p{Script=Devanagari}/u],
-  ["fil", "fil", null],
-];
 
 let sandbox: Sandbox;
 let token: string;
@@ -62,18 +43,7 @@ afterAll(async () => {
 });
 
 async function call(method: string, path: string, language: string, body?: unknown) {
-  const response = await fetch(`${sandbox.url}/prod-api${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      "accept-language": language,
-      ...(body === undefined
-        ? {}
-        : { "content-type": "application/json", "idempotency-key": crypto.randomUUID() }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await response.json()) as { data: Json }).data;
+  return (await callIn(sandbox.url, token, method, path, language, body)).data;
 }
 
 /** Every text a newcomer reads, by where it was found, as the app shows it in `shown`. */
@@ -191,14 +161,6 @@ describe("the texts the sandbox serves", () => {
   });
 
   it.each(LOCALES)("read in %s (asked in %s)", async (shown, asked, script) => {
-    const texts = await servedTexts(shown, asked);
-    expect([...texts.keys()]).toEqual([...english.keys()]);
-    if (shown === "en") return;
-    const untranslated = [...texts].filter(([key, text]) => text === english.get(key));
-    expect(untranslated).toEqual([]);
-    if (script) {
-      const otherScript = [...texts].filter(([, text]) => !script.test(text));
-      expect(otherScript).toEqual([]);
-    }
+    expectOwnTexts(await servedTexts(shown, asked), english, shown, script);
   });
 });

@@ -7,6 +7,7 @@
 import { isReply } from "../http/router.ts";
 import { ACTIVITY_MESSAGES } from "./activity_texts.ts";
 import { ANSWER_TEXTS } from "./answer_texts.ts";
+import { COUPON_TEXTS } from "./coupon_texts.ts";
 import { DIAGNOSIS_MESSAGES } from "./diagnosis_texts.ts";
 import { DIAGNOSIS_V2_MESSAGES } from "./diagnosis_v2_texts.ts";
 import { fillTexts, type SeedTexts, seedTextFor, writtenFigure } from "./seed_texts.ts";
@@ -15,6 +16,8 @@ import { fillTexts, type SeedTexts, seedTextFor, writtenFigure } from "./seed_te
 export const TRANSLATED_TABLES: readonly SeedTexts[] = [
   ...Object.values(ACTIVITY_MESSAGES),
   ...Object.values(ANSWER_TEXTS),
+  COUPON_TEXTS.goldTrial,
+  COUPON_TEXTS.silverTrial,
   ...Object.values(DIAGNOSIS_MESSAGES),
   ...Object.values(DIAGNOSIS_V2_MESSAGES),
 ];
