@@ -6,6 +6,15 @@ import { AgentInteractionReply } from "@/features/agent/data/models/agent_messag
 import type { AgentSendStreamEvent } from "@/features/agent/data/models/agent_send_message_result.ts";
 import { AgentChatRepository } from "@/features/agent/data/repositories/agent_chat_repository.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
+import {
+  INSTRUMENT_ANSWER_TEXTS,
+  SEEDED_QUESTION_TEXTS,
+  SUGGESTED_QUESTION_TEXTS,
+} from "./agent_answer_texts.ts";
+import { answerFor } from "./agent_chat_answers.ts";
+import { QUICK_QUESTION_TEXTS } from "./agent_guide_texts.ts";
+import { ANSWER_INSTRUMENTS, instrumentNamedIn } from "./agent_instruments.ts";
+import { fillTexts, SEED_LANGUAGES, type SeedTexts } from "./seed_texts.ts";
 
 describe("agent chat endpoints", () => {
   let sandbox: Sandbox;
@@ -369,25 +378,100 @@ describe("agent chat endpoints", () => {
     expect(answer.content).toContain(`{{kline:${code}:1H}}`);
   });
 
+  /** Runs `body` with the app's requests asking in `language`. */
+  async function inLanguage<T>(language: string, body: () => Promise<T>): Promise<T> {
+    const languageTag = networkHooks.languageTag;
+    networkHooks.languageTag = () => language;
+    try {
+      return await body();
+    } finally {
+      networkHooks.languageTag = languageTag;
+    }
+  }
+
   it.each([
-    [0.97, "fell", "sellers keep the upper hand", "momentum stays positive"],
-    [1.03, "rose", "momentum stays positive", "sellers keep the upper hand"],
+    ["th", "วันนี้น้ำมันเบรนท์เป็นอย่างไร?", "น้ำมันดิบเบรนท์"],
+    ["th", "เบรนท์วันนี้ขึ้นหรือลง", "น้ำมันดิบเบรนท์"],
+    ["ja", "今日のブレント原油はどうですか？", "ブレント原油"],
+    ["ja", "ブレントの見通しは？", "ブレント原油"],
   ])(
-    "words Brent's last hour from its own path (its price set to %d of itself: it %s)",
-    async (factor, verb, said, unsaid) => {
-      const { repository } = await signedIn();
-      const conversation = await repository.createConversation();
+    "answers a question asked in %s about Brent (%s) about Brent, in that language",
+    async (language, question, name) => {
+      const answer = await inLanguage(language, async () => {
+        const { repository } = await signedIn();
+        const conversation = await repository.createConversation();
+        return answerTo(repository, conversation.id, question);
+      });
+      expect(answer.content).toContain(`**${name}**`);
+      expect(answer.content).toContain("{{kline:UKOIL:1H}}");
+      expect(answer.content).not.toMatch(/WTI|Brent crude/);
+    },
+  );
+
+  it.each([
+    [
+      "en",
+      0.97,
+      "Over the last hour it fell [\\d.]+% from",
+      "sellers keep the upper hand",
+      "momentum stays positive",
+    ],
+    [
+      "en",
+      1.03,
+      "Over the last hour it rose [\\d.]+% from",
+      "momentum stays positive",
+      "sellers keep the upper hand",
+    ],
+    ["th", 0.97, "ในชั่วโมงที่ผ่านมาราคาลง [\\d.]+% จาก", "ฝั่งขายยังได้เปรียบ", "โมเมนตัมยังเป็นบวก"],
+    ["th", 1.03, "ในชั่วโมงที่ผ่านมาราคาขึ้น [\\d.]+% จาก", "โมเมนตัมยังเป็นบวก", "ฝั่งขายยังได้เปรียบ"],
+    ["ja", 0.97, "直近1時間で[\\d.,]+から[\\d.]+%下落しました", "売り手が優勢", "強気のまま"],
+  ])(
+    "words Brent's last hour in %s from its own path (its price set to %d of itself)",
+    async (language, factor, moved, said, unsaid) => {
       const read = await control("/market/quote", { code: "UKOIL" });
       const { last } = (await read.json()) as { last: number };
       await control("/market/quote", { code: "UKOIL", price: last * factor, frozen: true });
-      const answer = await answerTo(
-        repository,
-        conversation.id,
-        "How does Brent crude look today?",
-      );
-      expect(answer.content).toMatch(new RegExp(`Over the last hour it ${verb} [\\d.]+% from`));
+      const answer = await inLanguage(language, async () => {
+        const { repository } = await signedIn();
+        const conversation = await repository.createConversation();
+        return answerTo(repository, conversation.id, "How does Brent crude look today?");
+      });
+      expect(answer.content).toMatch(new RegExp(moved));
       expect(answer.content).toContain(said);
       expect(answer.content).not.toContain(unsaid);
+    },
+  );
+
+  // The agent's own questions (the history it seeds, the follow-ups it suggests, the quick
+  // questions) are asked in every language: each must get the kind of answer it gets in English,
+  // about the same instrument.
+  const OWN_QUESTIONS: readonly SeedTexts[] = [
+    ...Object.values(SEEDED_QUESTION_TEXTS),
+    ...Object.values(SUGGESTED_QUESTION_TEXTS).map((question) =>
+      fillTexts(question, { code: "XAUUSD" }),
+    ),
+    ...Object.values(QUICK_QUESTION_TEXTS),
+    ...ANSWER_INSTRUMENTS.flatMap((instrument) =>
+      [INSTRUMENT_ANSWER_TEXTS.buy, INSTRUMENT_ANSWER_TEXTS.support].map((question) =>
+        fillTexts(question, { name: instrument.names, code: instrument.code }),
+      ),
+    ),
+  ];
+
+  it.each(SEED_LANGUAGES.filter((language) => language !== "en"))(
+    "routes its own questions asked in %s as it routes them in English",
+    (language) => {
+      const kind = (question: string) => {
+        const { commands } = answerFor(question, { roleId: null, acceptLanguage: language });
+        const card = (commands.interaction as { id?: string } | undefined)?.id;
+        const guide = (commands.agent_guide as { guideCode?: string } | undefined)?.guideCode;
+        return `${card ?? guide ?? "answer"} about ${instrumentNamedIn(question)?.code ?? "-"}`;
+      };
+      const differing = OWN_QUESTIONS.filter(
+        (question) => kind(question[language]) !== kind(question.en),
+      ).map((question) => [question[language], kind(question[language]), kind(question.en)]);
+      expect(differing).toEqual([]);
     },
   );
 

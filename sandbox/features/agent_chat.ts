@@ -1,7 +1,6 @@
 // The agent chat: each caller's conversations and messages (a signed-in account, or a guest by
 // its registered identity), the history in pages of the newest first, the expert roles in the
 // request's language, and the three streamed answers.
-import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime, withinLifetime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
@@ -18,7 +17,7 @@ import {
 import { readStreamScript, type StreamScript, streamReply } from "./agent_chat_streams.ts";
 import { quotedInstrument, readingOf, windowOf } from "./market_reading.ts";
 import { tapeOf } from "./market_tape.ts";
-import { localized } from "./seed_texts.ts";
+import { languageOf, localized } from "./seed_texts.ts";
 
 const API = "/appBrisol/app-api/ai";
 const NOT_FOUND_CODE = 1_040_001;
@@ -94,14 +93,9 @@ function withCaller(
   return (request: RequestContext) => {
     const caller = userOrGuestOf(context, request.headers);
     if (typeof caller !== "string") return caller;
-    seedFor(context, caller);
+    seedFor(context, caller, languageOf(request.headers));
     return handler(request, caller);
   };
-}
-
-export function languageOf(headers: IncomingHttpHeaders): string {
-  const value = headers["accept-language"];
-  return (Array.isArray(value) ? value[0] : value) ?? "en";
 }
 
 function addMessage(
@@ -133,10 +127,11 @@ function newConversation(state: AgentChatState, owner: string, at: number): Conv
 }
 
 /**
- * An account's earlier conversations, made the first time it asks for anything here; none is
+ * An account's earlier conversations, made the first time it asks for anything here, in the
+ * language it asks in (as a real history was written in the language it was held in); none is
  * dated before the account was opened.
  */
-function seedFor(context: SandboxContext, owner: string): void {
+function seedFor(context: SandboxContext, owner: string, acceptLanguage: string): void {
   const state = chatState(context);
   if (!owner.startsWith("user:") || state.seededOwners.has(owner)) return;
   state.seededOwners.add(owner);
@@ -149,13 +144,14 @@ function seedFor(context: SandboxContext, owner: string): void {
   for (const seed of [...SEEDED_CONVERSATIONS].sort((a, b) => b.daysAgo - a.daysAgo)) {
     const start = now - seed.daysAgo * DAY_MS;
     const conversation = newConversation(state, owner, placed(start));
-    conversation.title = seed.title;
-    for (const [index, question] of seed.questions.entries()) {
+    conversation.title = localized(seed.title, acceptLanguage);
+    for (const [index, questionTexts] of seed.questions.entries()) {
       const askedAt = placed(start + (index + 1) * 60_000);
+      const question = localized(questionTexts, acceptLanguage);
       // An earlier answer quotes the market of its own time.
       const answer = answerFor(question, {
         roleId: null,
-        acceptLanguage: "en",
+        acceptLanguage,
         market: marketAt(context, askedAt),
       });
       const asked = addMessage(state, conversation, {

@@ -1,11 +1,39 @@
 // The agent's answers in the sandbox: seeded templates chosen by the words of the question, with
 // the extras the backend attaches (candlestick placeholders, expert routing, interaction cards,
-// action guides, suggested questions) and the reasoning shown with deep thinking.
+// action guides, suggested questions) and the reasoning shown with deep thinking, all in the
+// request's language with the market's figures in that language's number form.
 import { randomUUID } from "node:crypto";
+import {
+  CARD_ANSWER_TEXTS,
+  CONTINUATION_TEXTS,
+  DEEP_ANALYSIS_TEXTS,
+  FOCUS_MARKET_TEXTS,
+  GENERAL_ANSWER_TEXTS,
+  GOLD_DAY_TEXTS,
+  GUIDE_ANSWER_TEXTS,
+  GUIDE_THINKING_TEXTS,
+  HOUR_MOVE_TEXTS,
+  HOUR_SENTENCE_TEXTS,
+  INSTRUMENT_ANSWER_TEXTS,
+  INTENT_WORDS,
+  RISK_LIMIT_TEXTS,
+  SEEDED_QUESTION_TEXTS,
+  SEEDED_TITLE_TEXTS,
+  SUGGESTED_QUESTION_TEXTS,
+  UNKNOWN_FIGURE_TEXTS,
+} from "./agent_answer_texts.ts";
+import { QUICK_QUESTION_TEXTS } from "./agent_guide_texts.ts";
 import { ANSWER_INSTRUMENTS, instrumentNamedIn } from "./agent_instruments.ts";
 import { ROLE_TEXTS } from "./agent_role_texts.ts";
 import type { MarketReading, Move } from "./market_reading.ts";
-import { localized } from "./seed_texts.ts";
+import {
+  figureTexts,
+  localized,
+  type SeedTexts,
+  sameInEvery,
+  sentenceStart,
+  textIn,
+} from "./seed_texts.ts";
 
 export interface SandboxRole {
   readonly id: number;
@@ -56,57 +84,40 @@ export interface PriceWindow {
   readonly move: Move;
 }
 
-/** An instrument as an answer quotes it: its price, the day's range and the last hour, as texts. */
+/** An instrument as an answer quotes it: its price, the day's range and the last hour. */
 interface Quoted {
   readonly code: string;
-  readonly name: string;
-  readonly level: string;
+  readonly names: SeedTexts;
+  readonly level: SeedTexts;
   /** The day's low and high so far. */
-  readonly support: string;
-  readonly resistance: string;
+  readonly support: SeedTexts;
+  readonly resistance: SeedTexts;
   /** The day's pivot, and whether the price stands above it. */
-  readonly pivot: string;
+  readonly pivot: SeedTexts;
   readonly abovePivot: boolean;
-  readonly hour: { readonly move: Move; readonly from: string; readonly percent: string } | null;
+  readonly hour: {
+    readonly move: Move;
+    readonly from: SeedTexts;
+    readonly percent: SeedTexts;
+  } | null;
 }
 
-const GUIDES: ReadonlyArray<{
-  readonly words: readonly string[];
-  readonly code: string;
-  readonly description: string;
-  readonly action: string;
-}> = [
-  {
-    words: ["verify", "kyc", "identity", "认证"],
-    code: "KYC_GUIDE",
-    description: "Verify your identity to unlock deposits, withdrawals and live trading.",
-    action: "Verify now",
-  },
-  {
-    words: ["power", "recharge", "top up", "算力"],
-    code: "COMPUTE_RECHARGE",
-    description: "Deep analysis uses power. Earn more in the activities centre.",
-    action: "Get power",
-  },
-  {
-    words: ["coupon", "优惠券"],
-    code: "COUPON_TRADE_GUIDE",
-    description: "You have trade coupons that cover the margin of a first order.",
-    action: "Use a coupon",
-  },
-  {
-    words: ["invite", "friend", "邀请"],
-    code: "INVITE_GUIDE",
-    description: "Invite a friend and both of you receive power.",
-    action: "Invite friends",
-  },
-  {
-    words: ["diagnos", "review my trades", "诊断"],
-    code: "DIAGNOSIS_GUIDE",
-    description: "Let the AI review your recent trades for habits that cost you.",
-    action: "Start diagnosis",
-  },
-];
+type Slots = Readonly<Record<string, SeedTexts | string>>;
+
+/** Writes a template in the request's language, its slots filled. */
+type Writer = (template: SeedTexts, slots?: Slots) => string;
+
+const writerFor =
+  (acceptLanguage: string): Writer =>
+  (template, slots = {}) =>
+    textIn(template, acceptLanguage, slots);
+
+/** A label as a sentence's middle names it ("Up to 5%" → "up to 5%"). */
+const inSentence = (label: string) => label.charAt(0).toLocaleLowerCase() + label.slice(1);
+
+type GuideCode = keyof typeof GUIDE_ANSWER_TEXTS;
+
+const GUIDE_CODES = Object.keys(GUIDE_ANSWER_TEXTS) as GuideCode[];
 
 function includesAny(text: string, words: readonly string[]): boolean {
   return words.some((word) => text.includes(word));
@@ -116,59 +127,34 @@ function suggested(questions: readonly string[]): Record<string, unknown> {
   return { isUse: true, questions };
 }
 
-/** The instrument's figures as an English answer writes them; words in place of unknown ones. */
-function quoted(code: string, name: string, market: AnswerMarket | undefined): Quoted {
+/** The instrument's figures as each language writes them; words in place of unknown ones. */
+function quoted(code: string, names: SeedTexts, market: AnswerMarket | undefined): Quoted {
   const reading = market?.reading(code);
   if (!reading) {
-    return {
-      code,
-      name,
-      level: "the last close",
-      support: "the session low",
-      resistance: "the session high",
-      pivot: "the session pivot",
-      abovePivot: true,
-      hour: null,
-    };
+    return { code, names, ...UNKNOWN_FIGURE_TEXTS, abovePivot: true, hour: null };
   }
   const decimals = reading.instrument.decimalPlaces;
-  const text = (value: number) =>
-    value.toLocaleString("en-US", {
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-    });
   const pivot = (reading.high + reading.low + reading.price) / 3;
   const hour = market?.lastHour(code);
   return {
     code,
-    name,
-    level: text(reading.price),
-    support: text(reading.low),
-    resistance: text(reading.high),
-    pivot: text(pivot),
+    names,
+    level: figureTexts(reading.price, decimals),
+    support: figureTexts(reading.low, decimals),
+    resistance: figureTexts(reading.high, decimals),
+    pivot: figureTexts(pivot, decimals),
     abovePivot: reading.price >= pivot,
     hour: hour
-      ? { move: hour.move, from: text(hour.start), percent: Math.abs(hour.percent).toFixed(2) }
+      ? {
+          move: hour.move,
+          from: figureTexts(hour.start, decimals),
+          percent: figureTexts(Math.abs(hour.percent), 2),
+        }
       : null,
   };
 }
 
-/** A name as the first word of a sentence ("gold" → "Gold"). */
-const sentenceStart = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
-
-/** What the last hour did, in the words of its move. */
-function lastHourSentence(instrument: Quoted): string {
-  const hour = instrument.hour;
-  if (!hour) return "The last hour's prices are not in yet.";
-  switch (hour.move) {
-    case "up":
-      return `Over the last hour it rose ${hour.percent}% from ${hour.from}; momentum stays positive while price holds above ${instrument.support}.`;
-    case "down":
-      return `Over the last hour it fell ${hour.percent}% from ${hour.from}; sellers keep the upper hand while price stays below ${instrument.resistance}.`;
-    case "flat":
-      return `Over the last hour it barely moved from ${hour.from} (${hour.percent}%); a break of ${instrument.support} or ${instrument.resistance} would set the next direction.`;
-  }
-}
+const GOLD = ANSWER_INSTRUMENTS.find((item) => item.code === "XAUUSD")!;
 
 function instrumentOf(
   question: string,
@@ -177,9 +163,24 @@ function instrumentOf(
 ): Quoted | null {
   const code = systemCode?.trim().toUpperCase();
   const named = code
-    ? (ANSWER_INSTRUMENTS.find((item) => item.code === code) ?? { code, name: code })
+    ? (ANSWER_INSTRUMENTS.find((item) => item.code === code) ?? { code, names: sameInEvery(code) })
     : instrumentNamedIn(question);
-  return named ? quoted(named.code, named.name, market) : null;
+  return named ? quoted(named.code, named.names, market) : null;
+}
+
+/** The slots of an instrument's templates. */
+function slotsOf(instrument: Quoted): Slots {
+  return {
+    code: instrument.code,
+    name: instrument.names,
+    Name: sentenceStart(instrument.names),
+    level: instrument.level,
+    support: instrument.support,
+    resistance: instrument.resistance,
+    pivot: instrument.pivot,
+    pct: instrument.hour?.percent ?? "",
+    from: instrument.hour?.from ?? "",
+  };
 }
 
 function routing(roleId: number | null, acceptLanguage: string): Record<string, unknown> {
@@ -200,149 +201,173 @@ export function answerFor(
     readonly market?: AnswerMarket;
   },
 ): SandboxAnswer {
+  const write = writerFor(options.acceptLanguage);
   const question = questionText.toLowerCase();
   const instrument = instrumentOf(question, options.systemCode, options.market);
   let roleId = options.roleId;
   let content: string;
   let thinking: string;
   const commands: Record<string, unknown> = {};
-  const guide = GUIDES.find((item) => includesAny(question, item.words));
+  const guide = GUIDE_CODES.find((code) => includesAny(question, INTENT_WORDS[code]));
 
   if (options.systemCode && instrument) {
     roleId = roleId ?? 11;
+    const slots = slotsOf(instrument);
+    const texts = DEEP_ANALYSIS_TEXTS;
+    thinking = write(texts.thinking, slots);
+    const hour = write(HOUR_MOVE_TEXTS[instrument.hour?.move ?? "none"], slots);
     const falling = instrument.hour?.move === "down";
-    thinking = `The user wants a one-hour view of ${instrument.code}. I check the last hour of minute bars, where price sits against ${instrument.support} and ${instrument.resistance}, and whether momentum confirms the move.`;
-    const hour = instrument.hour
-      ? `${{ up: "rose", down: "fell", flat: "barely moved" }[instrument.hour.move]} ${instrument.hour.percent}% from ${instrument.hour.from}`
-      : "no prices yet";
-    const plan = falling
-      ? `sell rallies towards ${instrument.resistance} with a stop just above it, and take profit near ${instrument.support}`
-      : `buy pullbacks towards ${instrument.support} with a stop just beneath it, and take profit near ${instrument.resistance}`;
-    content = `## ${instrument.code} deep analysis\n\n{{kline:${instrument.code}:1MIN}}\n\n- **Price**: around ${instrument.level}, ${instrument.abovePivot ? "above" : "below"} the session pivot (${instrument.pivot}).\n- **Last hour**: ${hour}.\n- **Support**: ${instrument.support}, the day's low; a close below it turns the hour bearish.\n- **Resistance**: ${instrument.resistance}, the day's high; a break with volume opens the next leg.\n\n**Plan**: ${plan}.`;
+    content = [
+      `## ${write(texts.title, slots)}`,
+      `{{kline:${instrument.code}:1MIN}}`,
+      [
+        write(instrument.abovePivot ? texts.priceAbove : texts.priceBelow, slots),
+        write(texts.lastHour, { hour }),
+        write(texts.support, slots),
+        write(texts.resistance, slots),
+      ]
+        .map((line) => `- ${line}`)
+        .join("\n"),
+      write(falling ? texts.planFalling : texts.planRising, slots),
+    ].join("\n\n");
     commands.suggested_questions = suggested([
-      `What would invalidate this ${instrument.code} plan?`,
-      "How large should my position be?",
-      "Show me the daily trend as well",
+      write(SUGGESTED_QUESTION_TEXTS.invalidatePlan, slots),
+      write(SUGGESTED_QUESTION_TEXTS.positionSize),
+      write(SUGGESTED_QUESTION_TEXTS.dailyTrend),
     ]);
-  } else if (includesAny(question, ["expert", "analyst", "switch", "专家"])) {
-    thinking = "The user asks which specialist should answer. I offer the three roles.";
-    content =
-      "Each of our analysts looks at the market from a different side. Who should take your question?";
+  } else if (includesAny(question, INTENT_WORDS.expert)) {
+    thinking = write(CARD_ANSWER_TEXTS.expertThinking);
+    content = write(CARD_ANSWER_TEXTS.expertContent);
     commands.interaction = {
       id: "expert-switch",
       phase: "before",
       type: "single_choice",
       purpose: "expert_switch",
-      description: "Choose an analyst",
+      description: write(CARD_ANSWER_TEXTS.expertCard),
       options: SANDBOX_ROLES.map((role) => ({
         id: role.code.toLowerCase(),
         label: localized(role.names, options.acceptLanguage),
         roleId: role.id,
       })),
     };
-  } else if (includesAny(question, ["plan", "portfolio", "risk", "invest", "计划"])) {
-    thinking =
-      "A plan depends on how much drawdown the user accepts, so I ask before I size anything.";
-    content =
-      "Before I draft a plan: how much of a drop could you sit through without closing out? ";
+  } else if (includesAny(question, INTENT_WORDS.plan)) {
+    thinking = write(CARD_ANSWER_TEXTS.riskThinking);
+    content = write(CARD_ANSWER_TEXTS.riskContent);
     commands.interaction = {
       id: "risk-profile",
       phase: "before",
       type: "single_choice",
       purpose: "risk_profile",
-      description: "Your risk tolerance",
-      options: [
-        { id: "low", label: "Up to 5%" },
-        { id: "medium", label: "5% to 15%" },
-        { id: "high", label: "More than 15%" },
-      ],
+      description: write(CARD_ANSWER_TEXTS.riskCard),
+      options: (["low", "medium", "high"] as const).map((id) => ({
+        id,
+        label: write(RISK_LIMIT_TEXTS[id]),
+      })),
       allowOther: true,
     };
-  } else if (includesAny(question, ["order", "buy", "sell", "下单"])) {
-    thinking = "The user wants to act. I summarise the plan and ask for a confirmation first.";
-    const planned = instrument ?? quoted("XAUUSD", "gold", options.market);
-    content = `A buy-limit on ${planned.code} at ${planned.support}, stop 0.8% below, take profit at ${planned.resistance}. `;
+  } else if (includesAny(question, INTENT_WORDS.order)) {
+    thinking = write(CARD_ANSWER_TEXTS.orderThinking);
+    const planned = instrument ?? quoted(GOLD.code, GOLD.names, options.market);
+    content = write(CARD_ANSWER_TEXTS.orderContent, {
+      ...slotsOf(planned),
+      stop: figureTexts(0.8, 1),
+    });
     commands.interaction = {
       id: "place-plan",
       phase: "before",
       type: "confirm",
       purpose: "place_order",
-      description: "Place this plan as a pending order?",
+      description: write(CARD_ANSWER_TEXTS.orderCard),
     };
-  } else if (includesAny(question, ["watch", "cover", "markets", "brief", "关注"])) {
-    thinking = "The user wants regular coverage. I ask which markets before I set up the brief.";
-    content = "I can follow several markets for you and send a short brief each morning.";
+  } else if (includesAny(question, INTENT_WORDS.focus)) {
+    thinking = write(CARD_ANSWER_TEXTS.focusThinking);
+    content = write(CARD_ANSWER_TEXTS.focusContent);
     commands.interaction = {
       id: "market-focus",
       phase: "before",
       type: "multi_choice",
       purpose: "market_focus",
-      description: "Which markets should the brief cover?",
-      options: [
-        { id: "A", label: "Metals" },
-        { id: "B", label: "Energy" },
-        { id: "C", label: "Indices" },
-        { id: "D", label: "HK stocks" },
-      ],
+      description: write(CARD_ANSWER_TEXTS.focusCard),
+      options: Object.entries(FOCUS_MARKETS).map(([id, texts]) => ({
+        id,
+        label: write(sentenceStart(texts)),
+      })),
       allowOther: true,
     };
-  } else if (includesAny(question, ["goal", "target", "目标"])) {
-    thinking = "A plan starts from the goal, so I ask for it in the user's own words.";
-    content = "Tell me what you want to reach this month and I will plan the steps around it. ";
+  } else if (includesAny(question, INTENT_WORDS.goal)) {
+    thinking = write(CARD_ANSWER_TEXTS.goalThinking);
+    content = write(CARD_ANSWER_TEXTS.goalContent);
     commands.interaction = {
       id: "trading-goal",
       phase: "before",
       type: "free_text",
       purpose: "trading_goal",
-      description: "Your goal for this month",
+      description: write(CARD_ANSWER_TEXTS.goalCard),
     };
   } else if (guide) {
-    thinking = `The question is about ${guide.code.toLowerCase().replace(/_/g, " ")}; the app has a page for it.`;
-    content = guide.description;
+    const texts = GUIDE_ANSWER_TEXTS[guide];
+    thinking = write(GUIDE_THINKING_TEXTS, { topic: texts.topic });
+    content = write(texts.description);
     commands.agent_guide = {
       isUse: true,
       guideInstanceId: `guide-${randomUUID()}`,
-      guideCode: guide.code,
-      description: guide.description,
-      actionText: guide.action,
+      guideCode: guide,
+      description: content,
+      actionText: write(texts.action),
       payload: {},
     };
   } else if (instrument) {
-    thinking = `I look at ${instrument.code} on the hourly chart: trend, the nearest levels and momentum.`;
-    content = `**${sentenceStart(instrument.name)}** trades near ${instrument.level}.\n\n{{kline:${instrument.code}:1H}}\n\nSupport sits at ${instrument.support} and resistance at ${instrument.resistance}, the day's low and high so far. ${lastHourSentence(instrument)}`;
+    const slots = slotsOf(instrument);
+    const texts = INSTRUMENT_ANSWER_TEXTS;
+    thinking = write(texts.thinking, slots);
+    const hour = write(HOUR_SENTENCE_TEXTS[instrument.hour?.move ?? "none"], slots);
+    content = write(texts.content, {
+      ...slots,
+      chart: `{{kline:${instrument.code}:1H}}`,
+      hour,
+    });
     commands.suggested_questions = suggested([
-      `Should I buy ${instrument.name} now?`,
-      `Where is the next support for ${instrument.name}?`,
-      "What moves this market today?",
+      write(texts.buy, slots),
+      write(texts.support, slots),
+      write(SUGGESTED_QUESTION_TEXTS.marketToday),
     ]);
     // A question with two answers of its own is a choice; a confirmation offers only Confirm.
     commands.interaction = {
       id: "helpful",
       phase: "after",
       type: "single_choice",
-      description: "Was this analysis useful?",
+      description: write(texts.helpful),
       options: [
-        { id: "yes", label: "Yes" },
-        { id: "no", label: "No" },
+        { id: "yes", label: write(texts.yes) },
+        { id: "no", label: write(texts.no) },
       ],
     };
   } else {
-    thinking = "A general market question: I summarise today's themes and point to instruments.";
-    const gold = quoted("XAUUSD", "gold", options.market);
-    const day = options.market?.reading("XAUUSD");
-    const goldToday = day
-      ? `Gold is ${{ up: "up", down: "down", flat: "flat" }[day.move]} ${Math.abs(day.changePercent).toFixed(2)}% on the day at ${gold.level}, between ${gold.support} and ${gold.resistance}`
-      : "Gold reacts to real yields";
-    content = `Today's themes, as the market trades them:\n\n1. Watch the **US CPI** release for rate expectations.\n2. ${goldToday}; ${gold.support} is the level to watch.\n3. Keep position sizes small into the data.`;
+    thinking = write(GENERAL_ANSWER_TEXTS.thinking);
+    const gold = quoted(GOLD.code, GOLD.names, options.market);
+    const day = options.market?.reading(GOLD.code);
+    const goldToday = write(GOLD_DAY_TEXTS[day?.move ?? "none"], {
+      ...slotsOf(gold),
+      pct: day ? figureTexts(Math.abs(day.changePercent), 2) : "",
+    });
+    content = write(GENERAL_ANSWER_TEXTS.content, { gold: goldToday, support: gold.support });
     commands.suggested_questions = suggested([
-      "How does gold look today?",
-      "Make me a trading plan",
-      "Which analyst should I ask?",
+      write(QUICK_QUESTION_TEXTS.gold),
+      write(SUGGESTED_QUESTION_TEXTS.tradingPlan),
+      write(SUGGESTED_QUESTION_TEXTS.whichAnalyst),
     ]);
   }
   Object.assign(commands, routing(roleId, options.acceptLanguage));
   return { content, thinking, roleId, commands };
 }
+
+/** The markets the brief card offers, by option id. */
+const FOCUS_MARKETS: Readonly<Record<string, SeedTexts>> = {
+  A: FOCUS_MARKET_TEXTS.metals,
+  B: FOCUS_MARKET_TEXTS.energy,
+  C: FOCUS_MARKET_TEXTS.indices,
+  D: FOCUS_MARKET_TEXTS.hkStocks,
+};
 
 /** What the agent does with the reply to one of its cards. */
 export interface SandboxContinuation {
@@ -360,22 +385,26 @@ export function continuationFor(
   otherText: string,
   options: { readonly roleId: number | null; readonly acceptLanguage: string },
 ): SandboxContinuation {
+  const write = writerFor(options.acceptLanguage);
+  const typed = otherText.trim();
   switch (interactionId) {
     case "risk-profile": {
-      const label =
-        otherText.trim() ||
-        { low: "up to 5%", medium: "5% to 15%", high: "more than 15%" }[selected[0] ?? ""] ||
-        "a moderate drawdown";
+      const choice = RISK_LIMIT_TEXTS[selected[0] as keyof typeof RISK_LIMIT_TEXTS];
+      const limit =
+        typed || (choice ? inSentence(write(choice)) : write(CONTINUATION_TEXTS.moderateDrawdown));
       return {
         sameMessage: true,
-        content: `With ${label} as your limit: keep each position to 2% of the account, hold at most three at once, and put every stop at the level where the idea is wrong, not at a fixed distance.`,
+        content: write(CONTINUATION_TEXTS.risk, { limit }),
         roleId: 13,
         failed: false,
         commands: {
           interaction: { id: "risk-profile", type: "single_choice", isUse: false },
           interaction_execution: { replay: false, state: "SUCCESS" },
           ...routing(13, options.acceptLanguage),
-          suggested_questions: suggested(["Apply this to gold", "How do I set a trailing stop?"]),
+          suggested_questions: suggested([
+            write(SUGGESTED_QUESTION_TEXTS.applyToGold),
+            write(SUGGESTED_QUESTION_TEXTS.trailingStop),
+          ]),
         },
       };
     }
@@ -383,7 +412,10 @@ export function continuationFor(
       const role = SANDBOX_ROLES.find((item) => item.id === options.roleId) ?? SANDBOX_ROLES[0]!;
       return {
         sameMessage: false,
-        content: `${localized(role.names, options.acceptLanguage)} here. ${localized(role.descriptions, options.acceptLanguage)} Ask me about any instrument.`,
+        content: write(CONTINUATION_TEXTS.expert, {
+          role: localized(role.names, options.acceptLanguage),
+          description: localized(role.descriptions, options.acceptLanguage),
+        }),
         roleId: role.id,
         failed: false,
         commands: {
@@ -393,31 +425,34 @@ export function continuationFor(
       };
     }
     case "market-focus": {
-      const labels: Record<string, string> = {
-        A: "metals",
-        B: "energy",
-        C: "indices",
-        D: "Hong Kong stocks",
-      };
-      const chosen = selected.map((id) => labels[id]).filter((label) => label !== undefined);
-      if (otherText.trim() !== "") chosen.push(otherText.trim());
-      const list = chosen.length > 0 ? chosen.join(", ") : "the main markets";
+      const chosen = selected
+        .map((id) => FOCUS_MARKETS[id])
+        .filter((texts) => texts !== undefined)
+        .map((texts) => write(texts));
+      if (typed !== "") chosen.push(typed);
+      const list =
+        chosen.length > 0
+          ? chosen.join(write(FOCUS_MARKET_TEXTS.separator))
+          : write(FOCUS_MARKET_TEXTS.main);
       return {
         sameMessage: false,
-        content: `Done: each morning's brief will cover ${list}, in that order, with the levels that matter for the day and what moved overnight.`,
+        content: write(CONTINUATION_TEXTS.focus, { list }),
         roleId: 11,
         failed: false,
         commands: {
           interaction_execution: { replay: false, state: "SUCCESS" },
           ...routing(11, options.acceptLanguage),
-          suggested_questions: suggested(["Show me today's brief", "How does gold look today?"]),
+          suggested_questions: suggested([
+            write(SUGGESTED_QUESTION_TEXTS.todaysBrief),
+            write(QUICK_QUESTION_TEXTS.gold),
+          ]),
         },
       };
     }
     case "trading-goal":
       return {
         sameMessage: true,
-        content: `Noted: "${otherText.trim()}". Break it into weekly steps, risk at most 1% of the account on each trade, and review every Friday what worked.`,
+        content: write(CONTINUATION_TEXTS.goal, { text: typed }),
         roleId: 13,
         failed: false,
         commands: {
@@ -425,25 +460,24 @@ export function continuationFor(
           interaction_execution: { replay: false, state: "SUCCESS" },
           ...routing(13, options.acceptLanguage),
           suggested_questions: suggested([
-            "Make me a trading plan",
-            "How large should my position be?",
+            write(SUGGESTED_QUESTION_TEXTS.tradingPlan),
+            write(SUGGESTED_QUESTION_TEXTS.positionSize),
           ]),
         },
       };
     // Confirm sends neither an option nor a text; a typed answer ("Other") declines.
     case "place-plan":
-      return otherText.trim() === ""
+      return typed === ""
         ? {
             sameMessage: false,
-            content:
-              "The order could not be placed: orders from the chat are not enabled for this account yet.",
+            content: write(CONTINUATION_TEXTS.orderFailed),
             roleId: null,
             failed: true,
             commands: { interaction_execution: { replay: false, state: "FAILED" } },
           }
         : {
             sameMessage: true,
-            content: `Noted: "${otherText.trim()}". Nothing was placed; the plan stays here if you change your mind.`,
+            content: write(CONTINUATION_TEXTS.orderDeclined, { text: typed }),
             roleId: null,
             failed: false,
             commands: {
@@ -454,7 +488,7 @@ export function continuationFor(
     default:
       return {
         sameMessage: false,
-        content: "Thanks, noted.",
+        content: write(CONTINUATION_TEXTS.noted),
         roleId: null,
         failed: false,
         commands: { interaction_execution: { replay: false, state: "SUCCESS" } },
@@ -464,33 +498,33 @@ export function continuationFor(
 
 /** Earlier conversations every account starts with. */
 export const SEEDED_CONVERSATIONS: ReadonlyArray<{
-  readonly title: string;
+  readonly title: SeedTexts;
   readonly daysAgo: number;
-  readonly questions: readonly string[];
+  readonly questions: readonly SeedTexts[];
 }> = [
   {
-    title: "Gold outlook this week",
+    title: SEEDED_TITLE_TEXTS.gold,
     // Half an hour ago, so the history always has a conversation of this week.
     daysAgo: 0.02,
     questions: [
-      "How does gold look this week?",
-      "Where is the next support for gold?",
-      "What moves gold today?",
-      "Should I buy gold now?",
-      "What would invalidate a long gold trade?",
-      "How large should my gold position be?",
-      "How does oil look?",
-      "What moves this market today?",
-      "How does the Nasdaq look today?",
-      "Where is the next support for the Hang Seng?",
-      "How does tech look after earnings?",
-      "Summarise the week for me",
-      "Which analyst should I ask?",
+      SEEDED_QUESTION_TEXTS.goldThisWeek,
+      SEEDED_QUESTION_TEXTS.goldSupport,
+      SEEDED_QUESTION_TEXTS.goldMovers,
+      SEEDED_QUESTION_TEXTS.buyGold,
+      SEEDED_QUESTION_TEXTS.longGold,
+      SEEDED_QUESTION_TEXTS.goldSize,
+      SEEDED_QUESTION_TEXTS.oil,
+      SUGGESTED_QUESTION_TEXTS.marketToday,
+      SEEDED_QUESTION_TEXTS.nasdaq,
+      SEEDED_QUESTION_TEXTS.hangSengSupport,
+      SEEDED_QUESTION_TEXTS.techEarnings,
+      SEEDED_QUESTION_TEXTS.week,
+      SUGGESTED_QUESTION_TEXTS.whichAnalyst,
     ],
   },
   {
-    title: "Oil support levels",
+    title: SEEDED_TITLE_TEXTS.oil,
     daysAgo: 9,
-    questions: ["Where is the next support for oil?", "Should I buy oil now?"],
+    questions: [SEEDED_QUESTION_TEXTS.oilSupport, SEEDED_QUESTION_TEXTS.buyOil],
   },
 ];

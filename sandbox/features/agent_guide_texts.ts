@@ -574,11 +574,11 @@ export const PROACTIVE_CARD_TEXTS = {
       ja: "今夜のインフレ指標を前に、金は{level}を試しています。次はどちらへ動く？",
       ko: "오늘 밤 물가 지표 발표를 앞두고 금이 {level} 선을 시험하고 있습니다. 다음 방향은?",
       id: "Emas sedang menguji {level} menjelang data inflasi malam ini. Ke mana arah berikutnya?",
-      ms: "Emas sedang menguji paras {level} menjelang data inflasi malam ini. Ke mana arah seterusnya?",
+      ms: "Emas menguji {level} menjelang data inflasi malam ini. Ke mana seterusnya?",
       th: "ทองคำกำลังทดสอบระดับ {level} ก่อนการประกาศตัวเลขเงินเฟ้อคืนนี้ จะไปทางไหนต่อ?",
       vi: "Vàng đang thử thách mốc {level} trước số liệu lạm phát tối nay. Tiếp theo sẽ đi về đâu?",
       hi: "आज रात के महंगाई आँकड़ों से पहले सोना {level} के स्तर को परख रहा है। आगे किस ओर?",
-      fil: "Sinusubok ng ginto ang {level} bago ang datos ng inflation mamayang gabi. Saan ito susunod na pupunta?",
+      fil: "Sinusubok ng ginto ang {level} bago ang inflation data ngayong gabi. Saan ang susunod?",
     },
     actionText: {
       en: "Ask about gold",

@@ -272,6 +272,44 @@ describe("the sandbox's predictions follow the live price", () => {
     expect(bobSocket.frames.filter((frame) => frame.cmd === "QUOTE_PREDICT_UPDATE")).toEqual([]);
   });
 
+  it.each([
+    [0.9, "down", "Down", "bottom", "NEGATIVE"],
+    [1.1, "up", "Up", "top", "POSITIVE"],
+  ])(
+    "a share's stock review reads its own day (its price set to %d of itself: %s)",
+    async (factor, move, since, third, impact) => {
+      const code = "NWEQ.US";
+      const ann = await signIn("ann@sandbox.test");
+      const { last } = await control<{ last: number }>("/market/quote", { code });
+      await setPrice(code, last * factor);
+      await unlock(ann.token, code);
+      const { direction, stockReport } = (await latest(ann.token, code)) as {
+        direction: string;
+        stockReport: {
+          summary: string;
+          evidence: { fact: string; impact: string }[];
+          conditions: { confirmation: string[]; invalidation: string[] };
+        };
+      };
+      const price = (last * factor).toLocaleString("en-US", {
+        minimumFractionDigits: 2,
+        maximumFractionDigits: 2,
+      });
+      expect(stockReport.summary).toMatch(
+        new RegExp(`^Northwind Energy trades at ${price}, ${move} [\\d.]+% on the day`),
+      );
+      expect(stockReport.evidence[0]).toMatchObject({
+        fact: expect.stringMatching(new RegExp(`^${since} [\\d.]+% since the day's open`)),
+        impact,
+      });
+      expect(stockReport.evidence[2]!.fact).toContain(`the ${third} third of the day's range`);
+      // The case is the prediction's: its confirmation lies its way, its end the other.
+      const [its, other] = direction === "UP" ? ["above", "below"] : ["below", "above"];
+      expect(stockReport.conditions.confirmation[0]).toMatch(`A close ${its} `);
+      expect(stockReport.conditions.invalidation[0]).toMatch(`A close ${other} `);
+    },
+  );
+
   it("refuses a copy of a prediction that has been replaced", async () => {
     const code = "XAUUSD";
     const ann = await signIn("ann@sandbox.test");

@@ -16,16 +16,26 @@ import {
   predictionById,
   recordedPrediction,
 } from "./ai_signal_book.ts";
-import { inEveryLanguage } from "./catalogue_names.ts";
+import { inEveryLanguage, seedNames } from "./catalogue_names.ts";
 import {
   SANDBOX_CATEGORIES,
   SANDBOX_INSTRUMENTS,
   type SandboxInstrument,
 } from "./market_catalogue.ts";
 import { quoteBook } from "./market_quotes.ts";
+import { type Move, quotedInstrument, readingOf, windowOf } from "./market_reading.ts";
+import { tapeOf } from "./market_tape.ts";
 import { chargePower, powerCost } from "./power.ts";
 import { setPredictionDirectionReader } from "./prediction_directions.ts";
-import type { SeedTexts } from "./seed_texts.ts";
+import { figureTexts, languageOf, type SeedTexts, textIn } from "./seed_texts.ts";
+import {
+  REVIEW_DAY_TEXTS,
+  REVIEW_PLAN_TEXTS,
+  REVIEW_RANGE_TEXTS,
+  REVIEW_SUMMARY_TEXTS,
+  REVIEW_TREND_TEXTS,
+  REVIEW_WEEK_TEXTS,
+} from "./stock_review_texts.ts";
 
 export const PREDICTION_BIZ_TYPE = "115";
 export const SHORT_OF_POWER = "Insufficient credits";
@@ -104,46 +114,87 @@ const SUGGESTIONS = {
   },
 } satisfies Record<string, SeedTexts>;
 
-function stockReport(instrument: SandboxInstrument, prediction: Prediction) {
+const DAY_MS = 86_400_000;
+/** The stretch of days a review's short-term trend looks back over. */
+const REVIEW_WEEK_MS = 5 * DAY_MS;
+
+type Impact = "POSITIVE" | "NEGATIVE" | "NEUTRAL";
+const IMPACTS: Readonly<Record<Move, Impact>> = {
+  up: "POSITIVE",
+  down: "NEGATIVE",
+  flat: "NEUTRAL",
+};
+
+/**
+ * The stock review of a prediction, in the request's language: its case (the prediction's
+ * direction and levels) and the evidence read off the share's own path at `now`: the day since
+ * its open, the last five days, and where the price stands in the day's range.
+ */
+function stockReport(
+  context: SandboxContext,
+  instrument: SandboxInstrument,
+  prediction: Prediction,
+  acceptLanguage: string,
+  now: number,
+) {
+  const quoted = quotedInstrument(context, instrument.code);
+  if (!quoted) return null;
+  const tape = tapeOf(context);
+  const day = readingOf(tape, quoted, now);
+  const week = windowOf(tape, quoted, now - REVIEW_WEEK_MS, now);
+  const figure = (value: number) => figureTexts(value, instrument.decimalPlaces);
+  const level = (scaled: number) => figure(scaled / Math.max(instrument.multiple, 1));
+  const slots = {
+    name: seedNames(instrument.names),
+    price: figure(day.price),
+    open: figure(day.open),
+    low: figure(day.low),
+    high: figure(day.high),
+    target: level(prediction.target),
+    stop: level(prediction.stop),
+    entry: level(prediction.entry),
+  };
+  const write = (template: SeedTexts, more: Readonly<Record<string, SeedTexts>> = {}) =>
+    textIn(template, acceptLanguage, { ...slots, ...more });
+  const dayPct = { pct: figureTexts(Math.abs(day.changePercent), 2) };
+  const span = day.high - day.low;
+  const place = span <= 0 ? 0.5 : (day.price - day.low) / span;
+  const range = place >= 2 / 3 ? "upper" : place <= 1 / 3 ? "lower" : "middle";
+  const evidence = (
+    texts: { fact: SeedTexts; interpretation: SeedTexts },
+    impact: Impact,
+    more: Readonly<Record<string, SeedTexts>> = {},
+  ) => ({
+    fact: write(texts.fact, more),
+    interpretation: write(texts.interpretation, more),
+    impact,
+  });
   const rising = prediction.direction === "UP";
+  const plan = REVIEW_PLAN_TEXTS[rising ? "rising" : "falling"];
   return {
     horizon: { minDays: 3, maxDays: 5 },
     trend: {
-      description: rising
-        ? "Gradual recovery above the 20-day average"
-        : "Drifting lower below resistance",
+      description: write(REVIEW_TREND_TEXTS[rising ? "rising" : "falling"]),
       bias: rising ? "BULLISH" : "BEARISH",
       phase: "TREND",
     },
-    summary: `${instrument.names.en} ${rising ? "holds its gains" : "remains under pressure"} as volume ${rising ? "builds" : "fades"}.`,
+    summary: write(REVIEW_SUMMARY_TEXTS[day.move], dayPct),
     evidence: [
-      {
-        fact: "Closed above the 20-day moving average for three sessions",
-        interpretation: "Short-term buyers are in control",
-        impact: "POSITIVE",
-      },
-      {
-        fact: "Volume 18% above its monthly average",
-        interpretation: "The move has participation",
-        impact: "POSITIVE",
-      },
-      {
-        fact: "Sector peers mixed",
-        interpretation: "Limited tailwind from the sector",
-        impact: "NEUTRAL",
-      },
+      evidence(REVIEW_DAY_TEXTS[day.move], IMPACTS[day.move], dayPct),
+      evidence(REVIEW_WEEK_TEXTS[week.move], IMPACTS[week.move], {
+        pct: figureTexts(Math.abs(week.percent), 2),
+        from: figure(week.start),
+      }),
+      evidence(
+        REVIEW_RANGE_TEXTS[range],
+        range === "upper" ? "POSITIVE" : range === "lower" ? "NEGATIVE" : "NEUTRAL",
+      ),
     ],
     conditions: {
-      confirmation: [`A close above ${priceText(instrument, prediction.resistance)}`],
-      invalidation: [
-        `A close below ${priceText(instrument, prediction.support)}`,
-        "Volume drying up on up days",
-      ],
+      confirmation: [write(plan.confirmation)],
+      invalidation: plan.invalidation.map((text) => write(text)),
     },
-    guidance: {
-      noPosition: "Wait for a pullback toward support before entering.",
-      holding: "Keep the position while the invalidation level holds.",
-    },
+    guidance: { noPosition: write(plan.noPosition), holding: write(plan.holding) },
   };
 }
 
@@ -243,6 +294,7 @@ function predictionJson(
   user: SandboxUser,
   instrument: SandboxInstrument,
   now: number,
+  acceptLanguage: string,
 ) {
   const visible = visiblePrediction(context, user.id, instrument, now);
   if (!visible) return null;
@@ -267,7 +319,7 @@ function predictionJson(
     return {
       ...base,
       reportType: "STOCK_REVIEW",
-      stockReport: shown ? stockReport(instrument, prediction) : null,
+      stockReport: shown ? stockReport(context, instrument, prediction, acceptLanguage, now) : null,
     };
   }
   // Once a prediction has been replaced, how far the price went its way is known.
@@ -378,7 +430,11 @@ export const aiFeature: SandboxFeature = {
       "/appBrisol/app-api/ai/quote-predict/latest",
       withUser(context, (request, user) => {
         const instrument = instrumentOf(request.query.get("systemCode"));
-        return ok(instrument ? predictionJson(context, user, instrument, Date.now()) : null);
+        return ok(
+          instrument
+            ? predictionJson(context, user, instrument, Date.now(), languageOf(request.headers))
+            : null,
+        );
       }),
     );
     context.api.post(

@@ -5,10 +5,10 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { ok } from "../http/envelope.ts";
 import { withUser } from "../session.ts";
-import { inEveryLanguage } from "./catalogue_names.ts";
+import { inEveryLanguage, seedNames } from "./catalogue_names.ts";
 import type { SandboxInstrument } from "./market_catalogue.ts";
 import { klineInstrument, MINUTE_MS, type MinuteBar, minuteBar } from "./market_klines.ts";
-import { fillTexts, SEED_LANGUAGES, type SeedTexts } from "./seed_texts.ts";
+import { fillTexts, type SeedTexts } from "./seed_texts.ts";
 
 export const TOP20_WIN_PATH = "/appBrisol/app-api/ai/quote-predict/top20-win";
 const HOUR_MS = 60 * MINUTE_MS;
@@ -59,14 +59,6 @@ const SUGGESTIONS: Readonly<Record<"UP" | "DOWN", SeedTexts>> = {
     fil: "Bumaba ang {name} matapos ang entry; hawakan habang nasa saklaw.",
   },
 };
-
-/** A catalogue name under the seeded texts' language keys. */
-function seedNames(names: SandboxInstrument["names"]): SeedTexts {
-  const every = inEveryLanguage(names);
-  return Object.fromEntries(
-    SEED_LANGUAGES.map((language) => [language, every[language === "zh" ? "zh-CN" : language]]),
-  ) as SeedTexts;
-}
 
 function fixed(value: number, decimals: number): string {
   return value.toFixed(Math.max(0, decimals));

@@ -1,7 +1,7 @@
 // Names in every language the app speaks. The catalogues write a name in English, Chinese and
 // Japanese (and Korean) where they define it; the words a name is made of are translated here
 // into the other app languages, and a proper name (a company, a place) is written as it is.
-import { OTHER_LANGUAGES } from "./seed_texts.ts";
+import { OTHER_LANGUAGES, SEED_LANGUAGES, type SeedTexts } from "./seed_texts.ts";
 
 export type Names = Readonly<Record<string, string>>;
 
@@ -261,6 +261,14 @@ export function inEveryLanguage(name: Names): Names {
       en;
   }
   return filled;
+}
+
+/** A catalogue name under the seeded texts' language keys. */
+export function seedNames(name: Names): SeedTexts {
+  const every = inEveryLanguage(name);
+  return Object.fromEntries(
+    SEED_LANGUAGES.map((language) => [language, every[language === "zh" ? "zh-CN" : language]]),
+  ) as SeedTexts;
 }
 
 /** Units of a lot, by the English word its specification uses. */

@@ -246,7 +246,7 @@ export const couponsFeature: SandboxFeature = {
               couponName: translatedText(coupon.couponName, language),
               couponAmount: TRIAL_COUPON_AMOUNT,
               amountUnitName: "",
-              description: textIn(COUPON_TEXTS.paysStake, { code: coupon.pdType }, language),
+              description: textIn(COUPON_TEXTS.paysStake, language, { code: coupon.pdType }),
               startTime: sandboxDateTime(coupon.createTime),
               endTime: sandboxDateTime(coupon.createTime + TRIAL_COUPON_DAYS * 86_400_000),
               isUse: "N",

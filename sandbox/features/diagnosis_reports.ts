@@ -98,7 +98,7 @@ interface Writer {
 
 function writerIn(acceptLanguage: string): Writer {
   return {
-    say: (texts, values = {}) => textIn(texts, values, acceptLanguage),
+    say: (texts, values = {}) => textIn(texts, acceptLanguage, values),
     nameOf: (instrument) => nameFor(instrument.names, acceptLanguage),
   };
 }

@@ -25,7 +25,7 @@ const TEXTS = V2_REPORT_TEXTS;
 /** A report's texts in the language it is read in. */
 function writerIn(language: string) {
   const say = (texts: SeedTexts, values: Readonly<Record<string, SeedTexts | string>> = {}) =>
-    textIn(texts, values, language);
+    textIn(texts, language, values);
   return {
     say,
     /** A decimal text of a record ("+12.50", "64.11") in the language's number form. */

@@ -172,7 +172,7 @@ export function blockingIssues(
 ): { message: string }[] {
   const issues: string[] = [];
   const say = (texts: SeedTexts, n?: number) =>
-    textIn(texts, n === undefined ? {} : { n: figureTexts(n, 0) }, language);
+    textIn(texts, language, n === undefined ? {} : { n: figureTexts(n, 0) });
   if (task.records.length === 0) issues.push(say(TEXTS.keepOneRecord));
   task.records.forEach((record, index) => {
     if (record.status !== "READY") issues.push(say(TEXTS.completeRecord, index + 1));
@@ -284,17 +284,16 @@ const STATUS_TEXTS: Record<V2Status, SeedTexts> = {
 function stageText(task: V2TaskState, language: Language): string | null {
   if (task.recognitionStatus === "RUNNING") {
     const n = Math.min(task.processedImages + 1, task.images.length);
-    return textIn(
-      TEXTS.recognisingImage,
-      { n: figureTexts(n, 0), total: figureTexts(task.images.length, 0) },
-      language,
-    );
+    return textIn(TEXTS.recognisingImage, language, {
+      n: figureTexts(n, 0),
+      total: figureTexts(task.images.length, 0),
+    });
   }
   if (task.status === "QUEUED") return seedTextFor(TEXTS.waitingCapacity, language);
   if (task.status === "RUNNING") {
     const next = task.report?.products.find((product) => product.status === "PENDING");
     return next
-      ? textIn(TEXTS.analysingCode, { code: next.systemCode }, language)
+      ? textIn(TEXTS.analysingCode, language, { code: next.systemCode })
       : seedTextFor(TEXTS.writingSummary, language);
   }
   return null;
@@ -604,14 +603,10 @@ export function summaryJson(task: V2TaskState, language: Language) {
     systemCodes: codes,
     summaryText:
       task.status === "COMPLETED" || task.status === "PARTIAL_FAILED"
-        ? textIn(
-            TEXTS.instrumentsAnalysed,
-            {
-              done: figureTexts(counts.completedProducts, 0),
-              total: figureTexts(counts.totalProducts, 0),
-            },
-            language,
-          )
+        ? textIn(TEXTS.instrumentsAnalysed, language, {
+            done: figureTexts(counts.completedProducts, 0),
+            total: figureTexts(counts.totalProducts, 0),
+          })
         : "",
     errorMessage: errorOf(task, language),
     recordCount: task.records.length,

@@ -182,11 +182,9 @@ export const inviteFeature: SandboxFeature = {
       withUser(context, ({ headers }, user) =>
         ok({
           userInviteCode: user.inviteCode,
-          userInviteText: textIn(
-            INVITE_TEXTS.share,
-            { code: user.inviteCode },
-            headers["accept-language"],
-          ),
+          userInviteText: textIn(INVITE_TEXTS.share, headers["accept-language"], {
+            code: user.inviteCode,
+          }),
         }),
       ),
     );
@@ -385,17 +383,13 @@ function commissionsOf(
 function benefitRules(testMode: boolean, acceptLanguage: string | string[] | undefined): string {
   const count = (value: number) => figureTexts(value, 0);
   return [
-    textIn(
-      INVITE_TEXTS.benefitRules,
-      {
-        reward: count(INVITE_REWARD_POWER),
-        threshold: count(COMMISSION_THRESHOLD),
-        none: count(0),
-        basicTop: count(COMMISSION_THRESHOLD - 1),
-        rate: count(COMMISSION_RATE * 100),
-      },
-      acceptLanguage,
-    ),
+    textIn(INVITE_TEXTS.benefitRules, acceptLanguage, {
+      reward: count(INVITE_REWARD_POWER),
+      threshold: count(COMMISSION_THRESHOLD),
+      none: count(0),
+      basicTop: count(COMMISSION_THRESHOLD - 1),
+      rate: count(COMMISSION_RATE * 100),
+    }),
     ...(testMode ? ['<script>alert("rules")</script>', ""] : []),
     seedTextFor(INVITE_TEXTS.fullTerms, acceptLanguage),
   ].join("\n");

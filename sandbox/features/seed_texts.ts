@@ -1,6 +1,7 @@
 // Texts the sandbox seeds, in every language the app speaks: English, Simplified and Traditional
 // Chinese (the app asks in zh-TW for Hong Kong Chinese too), Japanese, Korean, Indonesian, Malay,
 // Thai, Vietnamese, Hindi and Filipino.
+import type { IncomingHttpHeaders } from "node:http";
 import type { RequestContext } from "../http/router.ts";
 
 /** The app's languages after English and Chinese, which the tables name in their own ways. */
@@ -26,6 +27,12 @@ export function localized(texts: Readonly<Record<string, string>>, acceptLanguag
   return (
     (traditional ? texts["zh-TW"] : undefined) ?? texts[tag] ?? texts[language] ?? texts.en ?? ""
   );
+}
+
+/** The language a request asks in ("Accept-Language"), English when it names none. */
+export function languageOf(headers: IncomingHttpHeaders): string {
+  const value = headers["accept-language"];
+  return (Array.isArray(value) ? value[0] : value) ?? "en";
 }
 
 /** A plain-text field in the request's language ("Accept-Language"), as the backend writes it. */
@@ -68,11 +75,11 @@ export function fillTexts(
   ) as SeedTexts;
 }
 
-/** A template in the request's language, its slots filled in that language. */
+/** A template in the request's language, its slots filled. */
 export function textIn(
   template: SeedTexts,
-  values: Readonly<Record<string, SeedTexts | string>>,
   acceptLanguage: string | string[] | undefined,
+  values: Readonly<Record<string, SeedTexts | string>> = {},
 ): string {
   return seedTextFor(fillTexts(template, values), acceptLanguage);
 }

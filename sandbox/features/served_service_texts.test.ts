@@ -76,10 +76,16 @@ beforeAll(async () => {
   await control(sandbox, "/questionnaire/active", {});
   await control(sandbox, "/real-name/record", { userId: user.id, status: "success" });
   payPage = (
-    await callIn(sandbox.url, user.token, "POST", "/appMoney/money/moneyIn/mPay", "en", {
-      amount: 2000,
-      channelCode: "QRIS",
-    })
+    await callIn(
+      { url: sandbox.url, token: user.token },
+      "POST",
+      "/appMoney/money/moneyIn/mPay",
+      "en",
+      {
+        amount: 2000,
+        channelCode: "QRIS",
+      },
+    )
   ).data;
 
   // The first generation: the three reports, and a queued and a running task.
@@ -153,7 +159,7 @@ async function servedTexts(shown: string, asked: string): Promise<Map<string, st
   const multilingual = (key: string, raw: unknown) =>
     put(key, resolveBackendLocalizedText(parseLocalizedJsonTextMap(raw), shown, "en-US"));
   const as = (account: Account) => (method: string, path: string, body?: unknown) =>
-    callIn(sandbox.url, account.token, method, path, asked, body);
+    callIn({ url: sandbox.url, token: account.token }, method, path, asked, body);
   const ask = as(user);
   const get = async (path: string) => (await ask("GET", path)).data;
 
@@ -210,8 +216,7 @@ async function servedTexts(shown: string, asked: string): Promise<Map<string, st
   }
   for (const [index, taskNo] of running.entries()) {
     const status = await callIn(
-      sandbox.url,
-      waiting.token,
+      { url: sandbox.url, token: waiting.token },
       "GET",
       `${AI}/analyst-report/task/status?taskNo=${taskNo}`,
       asked,
@@ -446,15 +451,21 @@ async function servedTexts(shown: string, asked: string): Promise<Map<string, st
   put(
     "refusal deposit unverified",
     (
-      await callIn(sandbox.url, waiting.token, "POST", "/appMoney/money/moneyIn/mPay", asked, {
-        amount: 2000,
-        channelCode: "QRIS",
-      })
+      await callIn(
+        { url: sandbox.url, token: waiting.token },
+        "POST",
+        "/appMoney/money/moneyIn/mPay",
+        asked,
+        {
+          amount: 2000,
+          channelCode: "QRIS",
+        },
+      )
     ).msg,
   );
   put(
     "refusal signed out",
-    (await callIn(sandbox.url, "expired", "GET", INVITE_INFO_PATH, asked)).msg,
+    (await callIn({ url: sandbox.url, token: "expired" }, "GET", INVITE_INFO_PATH, asked)).msg,
   );
   put(
     "refusal task missing",
@@ -513,8 +524,7 @@ describe("the texts of the sandbox's services", () => {
     const l10n = lookupAppLocalizations(locale);
     const report = (
       await callIn(
-        sandbox.url,
-        user.token,
+        { url: sandbox.url, token: user.token },
         "GET",
         `${AI}/analyst-report/get?id=${reports[0]}`,
         asked,

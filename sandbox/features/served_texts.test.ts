@@ -2,15 +2,20 @@
 // Every text the sandbox serves a new account under `npm start`, asked in each app language (Hong
 // Kong Chinese asks in zh-TW), reads in that language: the agent tab's cards, helper tiles,
 // quick questions and roles, both guides, the pop-ups, the messages, the news with its AI
-// readings, past predictions' advice, and the credits records (a copied signal's among them). A
+// readings, past predictions' advice, and the credits records (a copied signal's among them); and
+// what a new account reads of the agent (its streamed answers, their reasoning, cards, follow-up
+// questions and the replies to its cards, the seeded history) and of a share's stock review. A
 // multilingual field is read as the app reads it, for the language it shows.
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
 import { parseLocalizedJsonTextMap } from "@/core/utils/localized_json_text_utils.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
 import { registerAccount } from "../testing/accounts.ts";
-import { callIn, expectOwnTexts, type Json, LOCALES } from "../testing/served_texts.ts";
+import { callIn, expectOwnTexts, type Json, LOCALES, send } from "../testing/served_texts.ts";
+import { SUGGESTED_QUESTION_TEXTS } from "./agent_answer_texts.ts";
+import { QUICK_QUESTION_TEXTS } from "./agent_guide_texts.ts";
 import { TOP20_WIN_PATH } from "./ai_predictions.ts";
 import { NEWS_PATHS } from "./news.ts";
+import { localized, type SeedTexts } from "./seed_texts.ts";
 
 const API = "/appBrisol/app-api";
 
@@ -43,7 +48,7 @@ afterAll(async () => {
 });
 
 async function call(method: string, path: string, language: string, body?: unknown) {
-  return (await callIn(sandbox.url, token, method, path, language, body)).data;
+  return (await callIn({ url: sandbox.url, token }, method, path, language, body)).data;
 }
 
 /** Every text a newcomer reads, by where it was found, as the app shows it in `shown`. */
@@ -163,4 +168,173 @@ describe("the texts the sandbox serves", () => {
   it.each(LOCALES)("read in %s (asked in %s)", async (shown, asked, script) => {
     expectOwnTexts(await servedTexts(shown, asked), english, shown, script);
   });
+});
+
+describe("the agent's answers and the stock review", () => {
+  let agentSandbox: Sandbox;
+  let english: Map<string, string>;
+  beforeAll(async () => {
+    agentSandbox = await startSandbox({ port: 0, testMode: true, appDir: "/nonexistent" });
+    english = await agentTexts("en");
+  });
+  afterAll(async () => {
+    await agentSandbox.close();
+  });
+
+  /** Every text a new account reads of the agent and of a stock review, asked in `asked`. */
+  async function agentTexts(asked: string): Promise<Map<string, string>> {
+    const caller = { url: agentSandbox.url, token: registerAccount(agentSandbox.context).token };
+    const texts = new Map<string, string>();
+    const plain = (key: string, value: unknown) => {
+      if (typeof value === "string" && value.trim() !== "") texts.set(key, value.trim());
+    };
+    const json = async (method: string, path: string, body?: unknown) =>
+      ((await (await send(caller, method, path, asked, body)).json()) as { data: Json }).data;
+    /** A streamed answer as it settles: the last envelope's receive. */
+    const streamed = async (path: string, body: unknown): Promise<Json> => {
+      await fetch(`${agentSandbox.url}/__sandbox/agent/next-answer`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ delayMs: 0 }),
+      });
+      const events = (await (await send(caller, "POST", path, asked, body)).text())
+        .split("\n\n")
+        .filter((event) => event.startsWith("data: "))
+        .map((event) => JSON.parse(event.slice("data: ".length)) as Json);
+      return events.at(-1).data.receive;
+    };
+    const answer = (key: string, receive: Json) => {
+      plain(`answer ${key} content`, receive.content);
+      plain(`answer ${key} thinking`, receive.thinking);
+      const commands = receive.commands ?? {};
+      for (const [index, question] of (commands.suggested_questions?.questions ?? []).entries()) {
+        plain(`answer ${key} follow-up ${index}`, question);
+      }
+      plain(`answer ${key} card`, commands.interaction?.description);
+      for (const option of commands.interaction?.options ?? []) {
+        plain(`answer ${key} card option ${option.id}`, option.label);
+      }
+      plain(`answer ${key} guide`, commands.agent_guide?.description);
+      plain(`answer ${key} guide button`, commands.agent_guide?.actionText);
+      plain(`answer ${key} analyst`, commands.expert_routing?.name);
+      return receive;
+    };
+
+    const conversationId = String(await json("POST", `${API}/ai/chat/conversation/create-my`));
+    const ask = async (key: string, content: string) =>
+      answer(
+        key,
+        await streamed(`${API}/ai/chat/message/send-stream`, {
+          content,
+          conversationId,
+          enableThink: true,
+        }),
+      );
+    // An answer without its card has no reply: the keys then differ from English's.
+    const reply = async (key: string, card: Json, selected: string[], otherText = "") =>
+      card.commands?.interaction &&
+      answer(
+        key,
+        await streamed(`${API}/ai/chat/message/interaction-stream`, {
+          conversationId,
+          messageId: card.id,
+          ...(card.commands.interaction.id === "expert-switch" ? { roleId: 12 } : {}),
+          interactionReply: {
+            interactionId: card.commands.interaction.id,
+            type: card.commands.interaction.type,
+            selectedOptionIds: selected,
+            otherText,
+          },
+        }),
+      );
+    // The app's own questions in the language asked, and a few in English.
+    const question = (template: SeedTexts) => localized(template, asked);
+    await ask("instrument", question(QUICK_QUESTION_TEXTS.gold));
+    await ask("market", question(SUGGESTED_QUESTION_TEXTS.marketToday));
+    await reply("risk", await ask("plan", question(SUGGESTED_QUESTION_TEXTS.tradingPlan)), [
+      "medium",
+    ]);
+    await reply("analyst", await ask("analysts", question(SUGGESTED_QUESTION_TEXTS.whichAnalyst)), [
+      "macro_strategist",
+    ]);
+    await reply("brief", await ask("focus", question(SUGGESTED_QUESTION_TEXTS.todaysBrief)), [
+      "C",
+      "B",
+    ]);
+    await reply("goal", await ask("goal", "Help me set a goal"), [], "Grow 5% safely");
+    await reply("order", await ask("buy", "Buy gold for me"), []);
+    await reply("declined", await ask("buy again", "Buy gold for me"), [], "Only half");
+    await ask("kyc", "How do I verify my identity?");
+    answer(
+      "deep analysis",
+      await streamed(`${API}/ai/chat/message/send-predict-stream`, {
+        content: "XAUUSD",
+        conversationId,
+        enableThink: true,
+        systemCode: "XAUUSD",
+      }),
+    );
+
+    const history = (await json("GET", `${API}/ai/chat/conversation/my-list`)) as Json[];
+    for (const [index, conversation] of history
+      .filter((c) => String(c.id) !== conversationId)
+      .entries()) {
+      plain(`history ${index} title`, conversation.title);
+      const page = await json(
+        "GET",
+        `${API}/ai/chat/message/page-by-conversation-id?conversationId=${conversation.id}&pageNum=1&pageSize=50`,
+      );
+      for (const [position, message] of (page.list as Json[]).entries()) {
+        plain(`history ${index} message ${position}`, message.content);
+      }
+    }
+
+    await json("POST", `${API}/marketing/power/power/deduct`, {
+      systemCode: "NWEQ.US",
+      bizType: "115",
+    });
+    const { stockReport } = await json("GET", `${API}/ai/quote-predict/latest?systemCode=NWEQ.US`);
+    plain("stock review trend", stockReport.trend.description);
+    plain("stock review summary", stockReport.summary);
+    for (const [index, item] of (stockReport.evidence as Json[]).entries()) {
+      plain(`stock review evidence ${index} fact`, item.fact);
+      plain(`stock review evidence ${index} reading`, item.interpretation);
+    }
+    for (const side of ["confirmation", "invalidation"]) {
+      for (const [index, line] of (stockReport.conditions[side] as string[]).entries()) {
+        plain(`stock review ${side} ${index}`, line);
+      }
+    }
+    plain("stock review without a position", stockReport.guidance.noPosition);
+    plain("stock review holding", stockReport.guidance.holding);
+    return texts;
+  }
+
+  it("include every answer, card, reply, the history and a stock review", () => {
+    const keys = [...english.keys()];
+    for (const kind of [
+      "answer instrument content",
+      "answer instrument card option yes",
+      "answer risk content",
+      "answer analyst analyst",
+      "answer brief follow-up 0",
+      "answer goal content",
+      "answer order content",
+      "answer kyc guide button",
+      "answer deep analysis thinking",
+      "history 1 title",
+      "history 0 message 25",
+      "stock review evidence 2 reading",
+      "stock review invalidation 1",
+    ]) {
+      expect(keys).toContain(kind);
+    }
+  });
+
+  it.each(LOCALES.filter(([shown]) => shown !== "en"))(
+    "read in %s (asked in %s)",
+    async (shown, asked, script) => {
+      expectOwnTexts(await agentTexts(asked), english, shown, script);
+    },
+  );
 });

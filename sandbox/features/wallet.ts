@@ -712,7 +712,7 @@ export const walletFeature: SandboxFeature = {
       if (!deposit) return null;
       const language = pageLanguage(request);
       const text = (texts: SeedTexts, values: Record<string, SeedTexts | string> = {}) =>
-        escapeHtml(textIn(texts, values, language));
+        escapeHtml(textIn(texts, language, values));
       const { title, order, amount, status, note } = PAY_PAGE_TEXTS;
       const local = (deposit.amount * deposit.channel.exchangeRate) / 100;
       const stage = PAY_STAGES[deposit.status];

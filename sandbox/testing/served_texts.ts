@@ -23,27 +23,42 @@ export const LOCALES: ReadonlyArray<readonly [string, string, RegExp | null]> = 
   ["fil", "fil", null],
 ];
 
-/** The envelope of a call to the sandbox's API, made in a language by a signed-in user. */
-export async function callIn(
-  url: string,
-  token: string,
+/** Who calls: the sandbox's address and a signed-in user's session token. */
+export interface Caller {
+  readonly url: string;
+  readonly token: string;
+}
+
+/** A call to the sandbox's API in a language, its answer as it comes (a stream among them). */
+export function send(
+  caller: Caller,
   method: string,
   path: string,
   language: string,
   body?: unknown,
-): Promise<{ code: number; msg: string; data: Json }> {
-  const response = await fetch(`${url}/prod-api${path}`, {
+): Promise<Response> {
+  return fetch(`${caller.url}/prod-api${path}`, {
     method,
     headers: {
-      authorization: `Bearer ${token}`,
+      authorization: `Bearer ${caller.token}`,
       "accept-language": language,
-      "time-zone": "Asia/Hong_Kong",
       ...(body === undefined
         ? {}
         : { "content-type": "application/json", "idempotency-key": crypto.randomUUID() }),
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+}
+
+/** The envelope of a call to the sandbox's API in a language. */
+export async function callIn(
+  caller: Caller,
+  method: string,
+  path: string,
+  language: string,
+  body?: unknown,
+): Promise<{ code: number; msg: string; data: Json }> {
+  const response = await send(caller, method, path, language, body);
   return (await response.json()) as { code: number; msg: string; data: Json };
 }
 
