@@ -1,6 +1,8 @@
 // The first-generation diagnosis's texts in every seeded language: what its tasks and answers say,
 // and the three reports. "{name}" slots are figures, names and codes. The sentiment words are the
 // app's own words for each language, which it looks for to colour a sentiment.
+import { CATEGORY_NAMES } from "./news_stories.ts";
+import { SUBJECTS } from "./news_subjects.ts";
 import type { SeedTexts } from "./seed_texts.ts";
 
 /** Texts written in English where they arise and served in the request's language. */
@@ -176,34 +178,10 @@ export const DIAGNOSIS_MESSAGES = {
   },
 } satisfies Record<string, SeedTexts>;
 
-/** A picture's product the platform does not offer. */
+/** A picture's product the platform does not offer, named as the news names it. */
 export const UNSUPPORTED_PRODUCT_TEXTS = {
-  category: {
-    en: "Crypto",
-    zh: "加密货币",
-    "zh-TW": "加密貨幣",
-    ja: "暗号資産",
-    ko: "암호화폐",
-    id: "Kripto",
-    ms: "Kripto",
-    th: "คริปโต",
-    vi: "Tiền mã hóa",
-    hi: "क्रिप्टो",
-    fil: "Kripto",
-  },
-  name: {
-    en: "Bitcoin",
-    zh: "比特币",
-    "zh-TW": "比特幣",
-    ja: "ビットコイン",
-    ko: "비트코인",
-    id: "Bitcoin",
-    ms: "Bitcoin",
-    th: "บิตคอยน์",
-    vi: "Bitcoin",
-    hi: "बिटकॉइन",
-    fil: "Bitcoin",
-  },
+  category: CATEGORY_NAMES.CRYPTO_NEWS!,
+  name: SUBJECTS.find((subject) => subject.code === "BTCUSDT")!.names,
 } satisfies Record<string, SeedTexts>;
 
 export const POSITION_REPORT_TEXTS = {

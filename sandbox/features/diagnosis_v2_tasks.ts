@@ -2,6 +2,7 @@
 // screenshots, recognition reads one screenshot per status read, the report writes one product
 // per status read and then the summary. Each task belongs to the user who created it.
 import type { SandboxContext } from "../context.ts";
+import { lotUnitNames } from "./catalogue_names.ts";
 import { DIAGNOSIS_INSTRUMENTS } from "./diagnosis_samples.ts";
 import {
   checkRecord,
@@ -228,7 +229,9 @@ export function recordJson(record: V2Record, language: Language): V2Record {
   return {
     ...record,
     ...(names && record.productName ? { productName: nameFor(names, String(language ?? "")) } : {}),
-    ...(typeof unit === "string" ? { quantityUnit: translatedText(unit, language) } : {}),
+    ...(typeof unit === "string"
+      ? { quantityUnit: nameFor(lotUnitNames(unit) ?? { en: unit }, String(language ?? "")) }
+      : {}),
     issues: issues.map((issue) => ({ message: translatedText(issue.message, language) })),
   };
 }

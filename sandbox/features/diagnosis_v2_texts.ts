@@ -1,6 +1,7 @@
 // The current diagnosis's texts in every seeded language: what its answers, tasks, screenshots
 // and records say, the purposes it offers and the reports it writes. "{name}" slots are figures,
 // codes and names.
+import { BEHAVIOR_ADVICE_TEXTS, REVIEW_REPORT_TEXTS } from "./diagnosis_texts.ts";
 import type { SeedTexts } from "./seed_texts.ts";
 
 /** Texts written in English where they arise and served in the request's language. */
@@ -850,32 +851,6 @@ export const DIAGNOSIS_V2_MESSAGES = {
     hi: "समग्र सारांश नहीं लिखा जा सका।",
     fil: "Hindi naisulat ang kabuuang buod.",
   },
-  shares: {
-    en: "shares",
-    zh: "股",
-    "zh-TW": "股",
-    ja: "株",
-    ko: "주",
-    id: "lembar saham",
-    ms: "unit saham",
-    th: "หุ้น",
-    vi: "cổ phiếu",
-    hi: "शेयर",
-    fil: "mga share",
-  },
-  lots: {
-    en: "lots",
-    zh: "手",
-    "zh-TW": "手",
-    ja: "ロット",
-    ko: "랏",
-    id: "lot",
-    ms: "lot",
-    th: "ล็อต",
-    vi: "lô",
-    hi: "लॉट",
-    fil: "mga lot",
-  },
 } satisfies Record<string, SeedTexts>;
 
 /** What a diagnosis can be asked to do, by task type: its code, name and description. */
@@ -1074,6 +1049,50 @@ export const PURPOSE_TEXTS: Readonly<
   ],
 };
 
+// A count of one; its plural in the reports' table reads the same in every language but English
+// (and Hindi's verb).
+const ONE_TRADE_CLOSED: SeedTexts = {
+  en: "{count} trade closed at {total} in total.",
+  zh: "{count} 笔交易平仓，合计 {total}。",
+  "zh-TW": "{count} 筆交易平倉，合計 {total}。",
+  ja: "{count}件の取引を決済し、合計 {total} でした。",
+  ko: "거래 {count}건이 청산되었고 합계는 {total}입니다.",
+  id: "{count} trading ditutup dengan total {total}.",
+  ms: "{count} dagangan ditutup dengan jumlah {total}.",
+  th: "ปิด {count} รายการ รวม {total}",
+  vi: "{count} giao dịch đã đóng, tổng cộng {total}.",
+  hi: "{count} ट्रेड कुल {total} पर बंद हुआ।",
+  fil: "{count} trade ang naisara sa kabuuang {total}.",
+};
+
+const ONE_CLOSED_TRADE: SeedTexts = {
+  en: "{count} closed trade, {total} in total",
+  zh: "{count} 笔已平仓交易，合计 {total}",
+  "zh-TW": "{count} 筆已平倉交易，合計 {total}",
+  ja: "決済済み{count}件、合計 {total}",
+  ko: "청산 거래 {count}건, 합계 {total}",
+  id: "{count} trading ditutup, total {total}",
+  ms: "{count} dagangan ditutup, jumlah {total}",
+  th: "ปิดแล้ว {count} รายการ รวม {total}",
+  vi: "{count} giao dịch đã đóng, tổng {total}",
+  hi: "{count} बंद ट्रेड, कुल {total}",
+  fil: "{count} naisarang trade, kabuuang {total}",
+};
+
+const ONE_OPEN_POSITION: SeedTexts = {
+  en: "{count} open position, {total} unrealized",
+  zh: "{count} 个持仓，浮动盈亏 {total}",
+  "zh-TW": "{count} 個持倉，未實現損益 {total}",
+  ja: "保有{count}件、含み損益 {total}",
+  ko: "보유 포지션 {count}개, 평가 손익 {total}",
+  id: "{count} posisi terbuka, belum terealisasi {total}",
+  ms: "{count} kedudukan terbuka, belum direalisasi {total}",
+  th: "ถืออยู่ {count} สถานะ กำไร/ขาดทุนที่ยังไม่เกิดขึ้น {total}",
+  vi: "{count} vị thế đang mở, lãi/lỗ chưa thực hiện {total}",
+  hi: "{count} खुली पोज़िशन, अवास्तविक {total}",
+  fil: "{count} bukas na posisyon, unrealized na {total}",
+};
+
 /** The reports: the overview with its summary, and each instrument's own report. */
 export const V2_REPORT_TEXTS = {
   scope: {
@@ -1206,31 +1225,11 @@ export const V2_REPORT_TEXTS = {
     hi: "अगर दैनिक क्लोज़ पर कीमत हाल की रेंज तोड़ दे तो फिर से आकलन करें।",
     fil: "Suriing muli kung lumampas ang presyo sa kamakailang saklaw sa pagsara ng araw.",
   },
-  oneTradeClosed: {
-    en: "{count} trade closed at {total} in total.",
-    zh: "{count} 笔交易平仓，合计 {total}。",
-    "zh-TW": "{count} 筆交易平倉，合計 {total}。",
-    ja: "{count}件の取引を決済し、合計 {total} でした。",
-    ko: "거래 {count}건이 청산되었고 합계는 {total}입니다.",
-    id: "{count} trading ditutup dengan total {total}.",
-    ms: "{count} dagangan ditutup dengan jumlah {total}.",
-    th: "ปิด {count} รายการ รวม {total}",
-    vi: "{count} giao dịch đã đóng, tổng cộng {total}.",
-    hi: "{count} ट्रेड कुल {total} पर बंद हुआ।",
-    fil: "{count} trade ang naisara sa kabuuang {total}.",
-  },
+  oneTradeClosed: ONE_TRADE_CLOSED,
   tradesClosed: {
+    ...ONE_TRADE_CLOSED,
     en: "{count} trades closed at {total} in total.",
-    zh: "{count} 笔交易平仓，合计 {total}。",
-    "zh-TW": "{count} 筆交易平倉，合計 {total}。",
-    ja: "{count}件の取引を決済し、合計 {total} でした。",
-    ko: "거래 {count}건이 청산되었고 합계는 {total}입니다.",
-    id: "{count} trading ditutup dengan total {total}.",
-    ms: "{count} dagangan ditutup dengan jumlah {total}.",
-    th: "ปิด {count} รายการ รวม {total}",
-    vi: "{count} giao dịch đã đóng, tổng cộng {total}.",
     hi: "{count} ट्रेड कुल {total} पर बंद हुए।",
-    fil: "{count} trade ang naisara sa kabuuang {total}.",
   },
   exitsCaptured: {
     en: "Exits captured most of the move.",
@@ -1258,58 +1257,10 @@ export const V2_REPORT_TEXTS = {
     hi: "नुकसान वाले ट्रेड मुनाफ़े वालों से ज़्यादा देर रखे गए।",
     fil: "Mas matagal hinawakan ang lugi kaysa sa kita.",
   },
-  closedOne: {
-    en: "{count} closed trade, {total} in total",
-    zh: "{count} 笔已平仓交易，合计 {total}",
-    "zh-TW": "{count} 筆已平倉交易，合計 {total}",
-    ja: "決済済み{count}件、合計 {total}",
-    ko: "청산 거래 {count}건, 합계 {total}",
-    id: "{count} trading ditutup, total {total}",
-    ms: "{count} dagangan ditutup, jumlah {total}",
-    th: "ปิดแล้ว {count} รายการ รวม {total}",
-    vi: "{count} giao dịch đã đóng, tổng {total}",
-    hi: "{count} बंद ट्रेड, कुल {total}",
-    fil: "{count} naisarang trade, kabuuang {total}",
-  },
-  closedMany: {
-    en: "{count} closed trades, {total} in total",
-    zh: "{count} 笔已平仓交易，合计 {total}",
-    "zh-TW": "{count} 筆已平倉交易，合計 {total}",
-    ja: "決済済み{count}件、合計 {total}",
-    ko: "청산 거래 {count}건, 합계 {total}",
-    id: "{count} trading ditutup, total {total}",
-    ms: "{count} dagangan ditutup, jumlah {total}",
-    th: "ปิดแล้ว {count} รายการ รวม {total}",
-    vi: "{count} giao dịch đã đóng, tổng {total}",
-    hi: "{count} बंद ट्रेड, कुल {total}",
-    fil: "{count} naisarang trade, kabuuang {total}",
-  },
-  openOne: {
-    en: "{count} open position, {total} unrealized",
-    zh: "{count} 个持仓，浮动盈亏 {total}",
-    "zh-TW": "{count} 個持倉，未實現損益 {total}",
-    ja: "保有{count}件、含み損益 {total}",
-    ko: "보유 포지션 {count}개, 평가 손익 {total}",
-    id: "{count} posisi terbuka, belum terealisasi {total}",
-    ms: "{count} kedudukan terbuka, belum direalisasi {total}",
-    th: "ถืออยู่ {count} สถานะ กำไร/ขาดทุนที่ยังไม่เกิดขึ้น {total}",
-    vi: "{count} vị thế đang mở, lãi/lỗ chưa thực hiện {total}",
-    hi: "{count} खुली पोज़िशन, अवास्तविक {total}",
-    fil: "{count} bukas na posisyon, unrealized na {total}",
-  },
-  openMany: {
-    en: "{count} open positions, {total} unrealized",
-    zh: "{count} 个持仓，浮动盈亏 {total}",
-    "zh-TW": "{count} 個持倉，未實現損益 {total}",
-    ja: "保有{count}件、含み損益 {total}",
-    ko: "보유 포지션 {count}개, 평가 손익 {total}",
-    id: "{count} posisi terbuka, belum terealisasi {total}",
-    ms: "{count} kedudukan terbuka, belum direalisasi {total}",
-    th: "ถืออยู่ {count} สถานะ กำไร/ขาดทุนที่ยังไม่เกิดขึ้น {total}",
-    vi: "{count} vị thế đang mở, lãi/lỗ chưa thực hiện {total}",
-    hi: "{count} खुली पोज़िशन, अवास्तविक {total}",
-    fil: "{count} bukas na posisyon, unrealized na {total}",
-  },
+  closedOne: ONE_CLOSED_TRADE,
+  closedMany: { ...ONE_CLOSED_TRADE, en: "{count} closed trades, {total} in total" },
+  openOne: ONE_OPEN_POSITION,
+  openMany: { ...ONE_OPEN_POSITION, en: "{count} open positions, {total} unrealized" },
   leadHistory: {
     en: "Your results depend mostly on how long losing trades were held.",
     zh: "您的结果主要取决于亏损单持有了多久。",
@@ -1596,19 +1547,7 @@ export const V2_REPORT_TEXTS = {
     hi: "सुझाव",
     fil: "Mungkahi",
   },
-  trend: {
-    en: "Trend",
-    zh: "趋势",
-    "zh-TW": "趨勢",
-    ja: "トレンド",
-    ko: "추세",
-    id: "Tren",
-    ms: "Arah aliran",
-    th: "เทรนด์",
-    vi: "Xu hướng",
-    hi: "रुझान",
-    fil: "Kalakaran",
-  },
+  trend: REVIEW_REPORT_TEXTS.trendTag,
   midRange: {
     en: "The price trades near the middle of its monthly range.",
     zh: "价格位于月度区间的中部附近。",
@@ -1869,19 +1808,7 @@ export const V2_REPORT_TEXTS = {
     hi: "पहले एग्ज़िट तय करें",
     fil: "Itakda muna ang exit",
   },
-  stopAndTarget: {
-    en: "Decide the stop and the target before entering.",
-    zh: "入场前先决定止损位和目标位。",
-    "zh-TW": "進場前先決定停損位和目標位。",
-    ja: "エントリー前にストップと目標を決めましょう。",
-    ko: "진입 전에 손절가와 목표가를 정하세요.",
-    id: "Tentukan stop dan target sebelum masuk.",
-    ms: "Tentukan henti rugi dan sasaran sebelum masuk.",
-    th: "กำหนดจุดตัดขาดทุนและเป้าหมายก่อนเข้า",
-    vi: "Xác định điểm cắt lỗ và mục tiêu trước khi vào lệnh.",
-    hi: "एंट्री से पहले स्टॉप और लक्ष्य तय करें।",
-    fil: "Pagpasyahan ang stop at target bago pumasok.",
-  },
+  stopAndTarget: BEHAVIOR_ADVICE_TEXTS[0]!.content,
   consistentPlan: {
     en: "The trades show a consistent entry plan.",
     zh: "这些交易体现出一致的入场计划。",

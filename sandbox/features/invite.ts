@@ -14,7 +14,15 @@ import {
   whenPowerAccountOpens,
   withdrawRewards,
 } from "./power.ts";
-import { figureTexts, fillTexts, type SeedTexts, seedTextFor, textIn } from "./seed_texts.ts";
+import { recordTitleIn } from "./record_texts.ts";
+import {
+  figureTexts,
+  fillTexts,
+  SEED_LANGUAGES,
+  type SeedTexts,
+  seedTextFor,
+  textIn,
+} from "./seed_texts.ts";
 
 export const INVITE_INFO_PATH = "/appBrisol/app-api/member/user/get-invite-info";
 export const INVITE_TOTAL_PATH = "/appBrisol/app-api/member/point/record/getTotal";
@@ -29,12 +37,14 @@ export const COMMISSION_THRESHOLD = 10;
 export const COMMISSION_RATE = 0.2;
 export const COMMISSION_FREEZE_DAYS = 7;
 const COMMISSION_STATUSES = ["SETTLED", "FROZEN", "PENDING", "CANCELLED", "SETTLED", "REVIEWING"];
-const { gold, silver, crudeOil, prediction } = COMMISSION_PRODUCT_TEXTS;
+const { gold, silver, crudeOil } = COMMISSION_PRODUCT_TEXTS;
 const COMMISSION_PRODUCTS: readonly SeedTexts[] = [
   fillTexts(gold, { lots: figureTexts(0.01, 2) }),
   fillTexts(silver, { lots: figureTexts(0.1, 1) }),
   crudeOil,
-  prediction,
+  Object.fromEntries(
+    SEED_LANGUAGES.map((language) => [language, recordTitleIn("AI Prediction", language)]),
+  ) as SeedTexts,
 ];
 const DAY_MS = 86_400_000;
 

@@ -60,7 +60,10 @@ export const INVITE_TEXTS = {
   },
 } satisfies Record<string, SeedTexts>;
 
-/** What a friend bought when a commission was paid: "{lots}" is the lot size. */
+/**
+ * What a friend bought when a commission was paid: "{lots}" is the lot size. An AI prediction is
+ * named as its credits record names it.
+ */
 export const COMMISSION_PRODUCT_TEXTS = {
   gold: {
     en: "Gold {lots} lot",
@@ -100,18 +103,5 @@ export const COMMISSION_PRODUCT_TEXTS = {
     vi: "Dầu thô WTI",
     hi: "WTI कच्चा तेल",
     fil: "WTI na Krudong Langis",
-  },
-  prediction: {
-    en: "AI Prediction",
-    zh: "AI 预测",
-    "zh-TW": "AI 預測",
-    ja: "AI予測",
-    ko: "AI 예측",
-    id: "Prediksi AI",
-    ms: "Ramalan AI",
-    th: "การคาดการณ์ AI",
-    vi: "Dự đoán AI",
-    hi: "AI पूर्वानुमान",
-    fil: "Hula ng AI",
   },
 } satisfies Record<string, SeedTexts>;

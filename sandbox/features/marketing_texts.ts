@@ -1,5 +1,6 @@
 // The marketing banners' and campaign pages' texts in every seeded language: each campaign's
 // title (the banner's too), the line its banner picture draws under it, and its page's paragraphs.
+import { CLIENT_POPUP_TEXTS } from "./home_popup_texts.ts";
 import type { SeedTexts } from "./seed_texts.ts";
 
 export interface CampaignTexts {
@@ -10,19 +11,8 @@ export interface CampaignTexts {
 
 export const CAMPAIGN_PAGE_TEXTS = {
   "weekly-review": {
-    title: {
-      en: "Weekly market review",
-      zh: "每周市场回顾",
-      "zh-TW": "每週市場回顧",
-      ja: "週間マーケットレビュー",
-      ko: "주간 시장 리뷰",
-      id: "Ulasan pasar mingguan",
-      ms: "Ulasan pasaran mingguan",
-      th: "สรุปตลาดประจำสัปดาห์",
-      vi: "Điểm lại thị trường tuần",
-      hi: "साप्ताहिक बाज़ार समीक्षा",
-      fil: "Lingguhang pagsusuri ng merkado",
-    },
+    // As the pop-up that opens the same page names it.
+    title: CLIENT_POPUP_TEXTS["client-popup-1"].title,
     subtitle: {
       en: "Gold, oil and the week's movers",
       zh: "黄金、原油与本周异动",

@@ -17,7 +17,7 @@ import {
   sentimentColor,
 } from "@/features/diagnosis/presentation/utils/diagnosis_report_format.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
-import { callIn, expectOwnTexts, type Json, LOCALES } from "../testing/served_texts.ts";
+import { callIn, expectOwnTexts, type Json, kindsOf, LOCALES } from "../testing/served_texts.ts";
 import {
   ACTIVITY_COMPLETE_TASK_PATH,
   ACTIVITY_STATUS_PATH,
@@ -46,6 +46,8 @@ let waiting: Account;
 let draftId: string;
 let payPage: string;
 let pastTaskIds: string[];
+/** What the services say in English, read once every state they are read in is set. */
+let english: Map<string, string>;
 const reports: number[] = [];
 const running: string[] = [];
 
@@ -137,6 +139,7 @@ beforeAll(async () => {
   });
   await control(sandbox, "/diagnosis-v2/advance", { taskId: draftId, steps: 2 });
   await control(sandbox, "/diagnosis-v2/hold", { taskId: draftId, hold: true });
+  english = await servedTexts("en", "en");
 });
 afterAll(async () => {
   await sandbox.close();
@@ -284,8 +287,8 @@ async function servedTexts(shown: string, asked: string): Promise<Map<string, st
     put(`draft image ${index} status`, image.statusText);
     put(`draft image ${index} error`, image.errorMessage);
   }
+  // A record's unit is the catalogue's word, alike in some languages as a name is: not read here.
   for (const [index, record] of (draft.records as Json[]).entries()) {
-    put(`draft record ${index} unit`, record.quantityUnit);
     for (const [position, issue] of (record.issues as Json[]).entries()) {
       put(`draft record ${index} issue ${position}`, issue.message);
     }
@@ -479,36 +482,31 @@ async function servedTexts(shown: string, asked: string): Promise<Map<string, st
   return texts;
 }
 
-describe("the texts of the sandbox's services", () => {
-  let english: Map<string, string>;
-  beforeAll(async () => {
-    english = await servedTexts("en", "en");
-  });
+/** Where the services' texts are found, by the first word of their keys. */
+const SERVICES = [
+  "activity",
+  "banner",
+  "coupon",
+  "draft",
+  "first-generation",
+  "help",
+  "history",
+  "invite",
+  "legal",
+  "position",
+  "purpose",
+  "questionnaire",
+  "recognition",
+  "refusal",
+  "report",
+  "review",
+  "trading",
+  "wallet",
+].sort();
 
+describe("the texts of the sandbox's services", () => {
   it("include every service's, reports and refusals among them", () => {
-    const kinds = new Set([...english.keys()].map((key) => key.split(" ")[0]));
-    expect([...kinds].sort()).toEqual(
-      [
-        "activity",
-        "banner",
-        "coupon",
-        "draft",
-        "first-generation",
-        "help",
-        "history",
-        "invite",
-        "legal",
-        "position",
-        "purpose",
-        "questionnaire",
-        "recognition",
-        "refusal",
-        "report",
-        "review",
-        "trading",
-        "wallet",
-      ].sort(),
-    );
+    expect(kindsOf(english)).toEqual(SERVICES);
     expect(english.get("refusal signed out")).toBe("Please sign in again");
     expect(english.size).toBeGreaterThan(250);
   });

@@ -10,7 +10,14 @@ import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver
 import { parseLocalizedJsonTextMap } from "@/core/utils/localized_json_text_utils.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
 import { registerAccount } from "../testing/accounts.ts";
-import { callIn, expectOwnTexts, type Json, LOCALES, send } from "../testing/served_texts.ts";
+import {
+  callIn,
+  expectOwnTexts,
+  type Json,
+  kindsOf,
+  LOCALES,
+  send,
+} from "../testing/served_texts.ts";
 import { SUGGESTED_QUESTION_TEXTS } from "./agent_answer_texts.ts";
 import { QUICK_QUESTION_TEXTS } from "./agent_guide_texts.ts";
 import { TOP20_WIN_PATH } from "./ai_predictions.ts";
@@ -145,8 +152,7 @@ describe("the texts the sandbox serves", () => {
   });
 
   it("include every kind a newcomer reads, a copied signal's record among them", () => {
-    const kinds = new Set([...english.keys()].map((key) => key.split(" ")[0]));
-    expect([...kinds].sort()).toEqual(
+    expect(kindsOf(english)).toEqual(
       [
         "card",
         "credits",

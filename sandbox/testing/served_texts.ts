@@ -62,6 +62,10 @@ export async function callIn(
   return (await response.json()) as { code: number; msg: string; data: Json };
 }
 
+/** The kinds of places texts were found in: each key's first word, sorted. */
+export const kindsOf = (texts: ReadonlyMap<string, string>): string[] =>
+  [...new Set([...texts.keys()].map((key) => key.split(" ")[0]!))].sort();
+
 /**
  * A locale's texts, found where English's are: the same places, none left as the English text
  * and, for a language of its own script, each written in it.
