@@ -30,6 +30,11 @@ describe("texts the sandbox writes in English", () => {
     },
   );
 
+  it("are each one table: no two share their English form, which one of them would hide", () => {
+    const english = TRANSLATED_TABLES.map((table) => table.en);
+    expect(english.filter((text, index) => english.indexOf(text) !== index)).toEqual([]);
+  });
+
   it("write Indonesian figures with its own separators and keep a code as it is", () => {
     expect(translatedText("The next round opens in 1234.50 day(s).", "id")).toBe(
       "Putaran berikutnya dibuka dalam 1.234,50 hari.",
