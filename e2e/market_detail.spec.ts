@@ -4,6 +4,7 @@ import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { LATEST_PRICES_PATH } from "../src/core/providers/market_realtime_quotes_notifier.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { holdRequests } from "./support/held_requests.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 
@@ -122,6 +123,37 @@ test("the watchlist through the function sheet: add, then remove, one request ea
   await favorite.click();
   await expect(toast(page)).toHaveText("Removed from Watchlist");
   expect(await posts(sandbox, OPTIONAL_CANCEL)).toHaveLength(1);
+});
+
+test("a watchlist change on its way turns a ring with a gap in the star's place", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await openDetail(page, sandbox);
+  const create = await holdRequests(page, new RegExp(`${OPTIONAL_CREATE}$`));
+  await page.getByTestId("market-detail-functions").click();
+  await page.getByTestId("market-detail-sheet-favorite").click();
+  await expect.poll(create.held).toBe(1);
+  await page.getByTestId("market-detail-functions").click();
+  const favorite = page.getByTestId("market-detail-sheet-favorite");
+  await expect(favorite).toHaveAttribute("aria-busy", "true");
+  // A ring closed all round would not be seen to turn: one of its sides is open.
+  const sides = await favorite
+    .locator("span")
+    .first()
+    .evaluate((ring) => {
+      const style = getComputedStyle(ring);
+      return [
+        style.borderTopColor,
+        style.borderRightColor,
+        style.borderBottomColor,
+        style.borderLeftColor,
+      ];
+    });
+  expect(sides.filter((colour) => colour === "rgba(0, 0, 0, 0)")).toHaveLength(1);
+  create.release();
+  await expect(toast(page)).toHaveText("Added to Watchlist");
 });
 
 test("a widget pinned through the function sheet, refused the second time", async ({

@@ -8,17 +8,15 @@ import { registerSessionSteps } from "@/core/session/session_steps.ts";
 import { loadHomeSessionSteps } from "@/features/home/index.ts";
 import { loadTradingSessionSteps } from "@/features/trading/index.ts";
 import { marketingCarouselSessionSteps } from "@/shared/providers/marketing_carousel_session_steps.ts";
-
-/** The sockets' part, with the root view's socket wiring (not the first frame's code). */
-const loadMarketRealtimeSessionSteps = async () =>
-  (await import("./market_realtime_wiring.ts")).marketRealtimeSessionSteps;
+// Already in the start-up's code: the tabs' session wiring imports it.
+import { marketRealtimeSessionSteps } from "./market_realtime_wiring.ts";
 
 for (const steps of [
   loadTradingSessionSteps,
   marketingCarouselSessionSteps,
   loadHomeSessionSteps,
   unconfirmedSubmissionSessionSteps,
-  loadMarketRealtimeSessionSteps,
+  marketRealtimeSessionSteps,
 ]) {
   registerSessionSteps(steps);
 }

@@ -1,6 +1,7 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./water_screen_preview_page.module.css";
 
 export interface WaterScreenActionPanelProps {
@@ -31,7 +32,7 @@ export function WaterScreenActionPanel({
         aria-busy={saving}
       >
         {saving ? (
-          <span className={styles.spinner} role="progressbar" />
+          <AppSpinner className={styles.spinner} role="progressbar" />
         ) : (
           <StandardIcon name="download" size="calc(25 * var(--sp))" />
         )}
@@ -39,7 +40,7 @@ export function WaterScreenActionPanel({
       </button>
       <button type="button" className={styles.action} onClick={onShare} aria-busy={sharing}>
         {sharing ? (
-          <span className={styles.spinner} role="progressbar" />
+          <AppSpinner className={styles.spinner} role="progressbar" />
         ) : (
           <AppIcon codePoint={58952} size="calc(25 * var(--sp))" />
         )}

@@ -8,6 +8,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { isSameOrigin, toSafeHttpUrl } from "@/core/utils/url_safety.ts";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import { routeFromWindowMessage } from "./app_web_bridge.ts";
 import { bridgeMessageFromWindow } from "./app_web_embed_bridge.ts";
 import styles from "./app_web_view.module.css";
@@ -175,7 +176,7 @@ function WebFrame(props: { url: string; keepsOrigin: boolean; bridgeOrigin: stri
           setLoading(false);
         }}
       />
-      {loading && <div className={styles.spinner} role="progressbar" />}
+      {loading && <AppSpinner className={styles.spinner} role="progressbar" />}
     </div>
   );
 }

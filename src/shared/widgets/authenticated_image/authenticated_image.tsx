@@ -5,6 +5,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { storedFileCacheProvider } from "@/shared/services/stored_file_cache.ts";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./authenticated_image.module.css";
 
 export interface AuthenticatedImageProps {
@@ -84,7 +85,7 @@ export function AuthenticatedImage({
       data-state={state.status}
     >
       {state.status === "loading" ? (
-        <span className={styles.spinner} />
+        <AppSpinner className={styles.spinner} />
       ) : (
         <svg className={styles.brokenIcon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path

@@ -2,6 +2,7 @@ import { useId, useRef } from "react";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator, OverlayHandle } from "@/core/routes/navigator/app_navigator.ts";
 import { useModalFocus } from "../overlay/use_modal_focus.ts";
+import { AppArcSpinner } from "../spinner/app_arc_spinner.tsx";
 import styles from "./app_dialog.module.css";
 
 export const LOADING_DIALOG_TRANSITION_MS = 160;
@@ -32,30 +33,12 @@ export function AppLoadingDialog({ message, leaving = false }: AppLoadingDialogP
         aria-labelledby={messageId}
         tabIndex={-1}
       >
-        <Spinner />
+        <AppArcSpinner className={styles.spinner} />
         <p id={messageId} className={styles.loadingMessage}>
           {message}
         </p>
       </div>
     </div>
-  );
-}
-
-function Spinner() {
-  // A 28-unit ring with a 2.6-unit stroke, drawn in a 28 x 28 box.
-  return (
-    <svg className={styles.spinner} viewBox="0 0 28 28" aria-hidden="true" focusable="false">
-      <circle
-        cx="14"
-        cy="14"
-        r="12.7"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.6"
-        strokeLinecap="round"
-        strokeDasharray="56 80"
-      />
-    </svg>
   );
 }
 

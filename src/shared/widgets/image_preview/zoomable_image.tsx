@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./app_image_preview.module.css";
 import { useZoomPan } from "./use_zoom_pan.ts";
 
@@ -47,7 +48,7 @@ export function ZoomableImage(props: ZoomableImageProps) {
           onError={() => setLoad("failed")}
         />
       )}
-      {load === "loading" && <div className={styles.spinner} role="progressbar" />}
+      {load === "loading" && <AppSpinner className={styles.spinner} role="progressbar" />}
       {load === "failed" && (
         <div className={styles.failed}>
           <StandardIcon name="brokenImage" size="calc(38 * var(--sp))" />

@@ -11,6 +11,7 @@ import {
   useState,
 } from "react";
 import { useIsInFront } from "@/core/routes/navigator/navigator_hooks.ts";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./app_pull_to_refresh.module.css";
 import { registerPullToRefresh } from "./pull_to_refresh_registry.ts";
 
@@ -162,8 +163,9 @@ export function AppPullToRefresh({
           refreshing ? "refreshing" : pull >= PULL_TO_REFRESH_THRESHOLD ? "armed" : "idle"
         }
       >
-        <span
-          className={`${styles.spinner} ${refreshing ? styles.spinning : ""}`}
+        <AppSpinner
+          className={styles.spinner}
+          spinning={refreshing}
           style={refreshing ? undefined : { transform: `rotate(${pull * 4}deg)` }}
         />
       </div>

@@ -6,6 +6,7 @@ import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { type InviteDetailItem, InviteDetailSummary } from "@/shared/models/invite_models.ts";
 import { InviteService } from "@/shared/services/invite_service.ts";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./invite_sheet.module.css";
 
 interface DetailState {
@@ -122,7 +123,7 @@ export function InviteDetails({
       <div className={styles.stateCard}>
         <StandardIcon name="hourglass" size="28px" />
         <span>{l10n.status_data_loading}</span>
-        <span className={styles.smallSpinner} role="progressbar" />
+        <AppSpinner className={styles.smallSpinner} role="progressbar" />
       </div>
     );
   } else if (state.error !== null && state.items.length === 0) {
@@ -164,7 +165,7 @@ export function InviteDetails({
             aria-busy={state.loadingMore}
           >
             {state.loadingMore ? (
-              <span className={styles.smallSpinner} role="progressbar" />
+              <AppSpinner className={styles.smallSpinner} role="progressbar" />
             ) : (
               l10n.button_load_more
             )}

@@ -1,4 +1,5 @@
-import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import { AppRetryButton } from "@/shared/widgets/status/app_retry_button.tsx";
 import styles from "./app_status_view.module.css";
 
 export interface AppStatusViewProps {
@@ -20,25 +21,15 @@ export function AppStatusView({
   compact = false,
   testId,
 }: AppStatusViewProps) {
-  const l10n = useL10n();
   return (
     <div
       className={compact ? `${styles.status} ${styles.compact}` : styles.status}
       role={onRetry ? "alert" : "status"}
       data-testid={testId}
     >
-      {spinner ? <AppStatusSpinner /> : null}
+      {spinner ? <AppSpinner aria-hidden="true" /> : null}
       <p className={styles.message}>{message}</p>
-      {onRetry ? (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          {l10n.button_retry}
-        </button>
-      ) : null}
+      <AppRetryButton className={styles.retry} onRetry={onRetry} />
     </div>
   );
-}
-
-/** The small progress ring of the status view, for a list's footer too. */
-export function AppStatusSpinner() {
-  return <span className={styles.spinner} aria-hidden="true" />;
 }

@@ -7,6 +7,7 @@ import { useBytesUrl } from "@/shared/utils/use_bytes_url.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AuthenticatedImage } from "@/shared/widgets/authenticated_image/authenticated_image.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./app_image_upload_card.module.css";
 import { type AppImageUploadEntry, AppImageUploadStatus } from "./app_image_upload_entry.ts";
 
@@ -65,7 +66,7 @@ function AddTile({ busy, onAdd }: { busy: boolean; onAdd: () => void }) {
       data-testid="upload-add-tile"
     >
       {busy ? (
-        <span className={styles.addSpinner} role="progressbar" />
+        <AppSpinner className={styles.addSpinner} role="progressbar" />
       ) : (
         <StandardIcon name="add" size="min(calc(28 * var(--sp)), 28px)" color="#666666" />
       )}
@@ -107,7 +108,7 @@ function Thumbnail({
       )}
       {entry.status === AppImageUploadStatus.uploading && (
         <div className={`${styles.veil} ${styles.uploading}`}>
-          <span className={styles.veilSpinner} role="progressbar" />
+          <AppSpinner className={styles.veilSpinner} role="progressbar" />
         </div>
       )}
       {entry.status === AppImageUploadStatus.fail && (

@@ -1,3 +1,4 @@
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./auth_form.module.css";
 
 export interface AuthSubmitButtonProps {
@@ -25,7 +26,7 @@ export function AuthSubmitButton(props: AuthSubmitButtonProps) {
       aria-label={props.label}
       onClick={props.onPress}
     >
-      {props.busy ? <span className={styles.spinner} role="progressbar" /> : props.label}
+      {props.busy ? <AppSpinner className={styles.spinner} role="progressbar" /> : props.label}
     </button>
   );
 }

@@ -8,6 +8,8 @@ import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { useIsInFront } from "@/core/routes/navigator/navigator_hooks.ts";
 import { AppWebView } from "@/shared/widgets/app_web_view/app_web_view.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import state from "@/shared/widgets/status/app_state_line.module.css";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import {
   buildCloudComputerHandoffUri,
@@ -89,7 +91,7 @@ export function CloudComputerPage() {
     body = <p className={styles.message}>{l10n.cloud_computer_not_configured}</p>;
   } else if (phase.kind === "loadFailed") {
     body = (
-      <div className={styles.centre}>
+      <div className={`${state.centre} ${styles.centre}`}>
         <p className={styles.message}>{l10n.cloud_computer_load_failed}</p>
         <button
           type="button"
@@ -130,8 +132,8 @@ export function CloudComputerPage() {
 
 function Spinner() {
   return (
-    <div className={styles.centre}>
-      <span className={styles.spinner} role="progressbar" />
+    <div className={`${state.centre} ${styles.centre}`}>
+      <AppSpinner className={styles.spinner} role="progressbar" />
     </div>
   );
 }
@@ -180,7 +182,7 @@ function HandoffView(props: {
       />
       {phase.loading ? (
         <div className={styles.cover}>
-          <span className={styles.spinner} role="progressbar" />
+          <AppSpinner className={styles.spinner} role="progressbar" />
         </div>
       ) : null}
     </div>

@@ -5,6 +5,8 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import state from "@/shared/widgets/status/app_state_line.module.css";
 import { V2_FINISHED_STATUSES } from "../../data/models/v2_json.ts";
 import type { V2Progress } from "../../data/models/v2_progress.ts";
 import type { V2Task } from "../../data/models/v2_task.ts";
@@ -153,9 +155,9 @@ function FlowLoadFrame({ error, onRetry }: { error: unknown; onRetry: () => void
   const l10n = useL10n();
   return (
     <V2Scaffold title={t("智能診斷")} testId="v2-flow-loading">
-      <div className={layout.centre}>
+      <div className={`${state.centre} ${layout.centre}`}>
         {error === null ? (
-          <span className={layout.spinner} role="progressbar" aria-label={t("智能診斷")} />
+          <AppSpinner className={layout.spinner} role="progressbar" aria-label={t("智能診斷")} />
         ) : (
           <>
             <p className={layout.errorText} role="alert">

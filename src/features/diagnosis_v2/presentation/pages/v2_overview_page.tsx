@@ -9,6 +9,8 @@ import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import type { JsonObject } from "@/core/utils/json_readers.ts";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import stateLine from "@/shared/widgets/status/app_state_line.module.css";
 import { V2Json } from "../../data/models/v2_json.ts";
 import type { V2Report } from "../../data/models/v2_report.ts";
 import { v2ActionsProvider } from "../../providers/diagnosis_v2_providers.ts";
@@ -103,8 +105,12 @@ export function V2OverviewPage({ taskId, history }: V2OverviewPageProps) {
       testId="v2-overview-page"
     >
       {held === null && status === null && state.error === null ? (
-        <div className={layout.centre}>
-          <span className={layout.spinner} role="progressbar" aria-label={t("持倉分析報告")} />
+        <div className={`${stateLine.centre} ${layout.centre}`}>
+          <AppSpinner
+            className={layout.spinner}
+            role="progressbar"
+            aria-label={t("持倉分析報告")}
+          />
         </div>
       ) : (
         <AppPullToRefresh onRefresh={() => refresher.refresh(true)} className={report.pull}>

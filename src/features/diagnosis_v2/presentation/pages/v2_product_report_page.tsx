@@ -4,6 +4,8 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import state from "@/shared/widgets/status/app_state_line.module.css";
 import type { V2Image } from "../../data/models/v2_image.ts";
 import { V2Json } from "../../data/models/v2_json.ts";
 import type { V2Report } from "../../data/models/v2_report.ts";
@@ -94,7 +96,7 @@ export function V2ProductReportPage({
             )}
           </div>
         ) : read.error !== null ? (
-          <div className={layout.centre}>
+          <div className={`${state.centre} ${layout.centre}`}>
             <p className={layout.errorText} role="alert">
               {errorText(read.error)}
             </p>
@@ -103,8 +105,8 @@ export function V2ProductReportPage({
             </div>
           </div>
         ) : (
-          <div className={layout.centre}>
-            <span className={layout.spinner} role="progressbar" aria-label={title} />
+          <div className={`${state.centre} ${layout.centre}`}>
+            <AppSpinner className={layout.spinner} role="progressbar" aria-label={title} />
           </div>
         )}
       </V2Scaffold>

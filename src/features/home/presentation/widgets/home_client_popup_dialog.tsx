@@ -6,6 +6,7 @@ import { resolveServerImageUrl } from "@/shared/utils/server_image_url.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import dialogStyles from "@/shared/widgets/dialogs/app_dialog.module.css";
 import { useModalFocus } from "@/shared/widgets/overlay/use_modal_focus.ts";
+import { AppArcSpinner } from "@/shared/widgets/spinner/app_arc_spinner.tsx";
 import type { WpClientAdvert } from "../../data/models/wp_client_advert.ts";
 import styles from "./home_client_popup_dialog.module.css";
 import {
@@ -86,18 +87,7 @@ export function HomeClientPopupDialog({
 function ClientPopupLoading() {
   return (
     <span className={styles.loading}>
-      <svg className={styles.spinner} viewBox="0 0 28 28" aria-hidden="true" focusable="false">
-        <circle
-          cx="14"
-          cy="14"
-          r="12.7"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2.6"
-          strokeLinecap="round"
-          strokeDasharray="56 80"
-        />
-      </svg>
+      <AppArcSpinner />
     </span>
   );
 }

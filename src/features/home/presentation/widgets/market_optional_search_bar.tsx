@@ -2,6 +2,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import { limitText } from "@/core/utils/input_text.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import text from "@/shared/widgets/buttons/app_text_button.module.css";
 import styles from "@/shared/widgets/search_bar/app_search_bar.module.css";
 
 /** Longer than any product name or code the catalogue holds. */
@@ -44,7 +45,7 @@ export function HomeMarketOptionalSearchBar({
           }}
         />
       </label>
-      <button type="button" className={styles.action} onClick={onCancel}>
+      <button type="button" className={`${text.bar} ${styles.action}`} onClick={onCancel}>
         {l10n.button_cancel}
       </button>
     </div>

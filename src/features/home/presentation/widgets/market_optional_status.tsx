@@ -2,7 +2,8 @@
 // with its retry), the small progress ring, and the language the groups' and products' names
 // are read in.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { AppStatusSpinner, AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import { AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 
 export function OptionalStatusView({
   message,
@@ -19,7 +20,9 @@ export function OptionalStatusView({
   );
 }
 
-export const OptionalListSpinner = AppStatusSpinner;
+export function OptionalListSpinner() {
+  return <AppSpinner aria-hidden="true" />;
+}
 
 /** The app language as a tag ("zh-HK"), for names the server gives in several languages. */
 export function useLanguageTag(): string {

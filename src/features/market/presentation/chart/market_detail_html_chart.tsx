@@ -2,6 +2,7 @@
 // are a chunk of their own, loaded when the chart is first shown.
 import { Suspense } from "react";
 import { lazyComponent } from "@/core/utils/lazy_component.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./market_detail_html_chart.module.css";
 import type { MarketDetailHtmlChartProps } from "./market_detail_html_chart_props.ts";
 
@@ -16,7 +17,7 @@ export function MarketDetailHtmlChart(props: MarketDetailHtmlChartProps) {
     <Suspense
       fallback={
         <div className={styles.box}>
-          <div className={styles.spinner} role="progressbar" />
+          <AppSpinner className={styles.spinner} role="progressbar" />
         </div>
       }
     >

@@ -10,6 +10,7 @@ import { errorText } from "@/core/network/error_text.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import {
   buildMarketDetailChartHtml,
   CHART_DOCUMENT_TITLE,
@@ -113,7 +114,7 @@ export function PlatformMarketDetailHtmlChart({
   if (built === null) {
     return (
       <div className={styles.box} data-testid="market-detail-chart">
-        <div className={styles.spinner} role="progressbar" />
+        <AppSpinner className={styles.spinner} role="progressbar" />
       </div>
     );
   }
@@ -151,7 +152,7 @@ export function PlatformMarketDetailHtmlChart({
         onLoad={() => setLoaded(true)}
       />
       {interactionBlocked && <div className={styles.shield} data-testid="market-chart-shield" />}
-      {!loaded && <div className={styles.spinner} role="progressbar" />}
+      {!loaded && <AppSpinner className={styles.spinner} role="progressbar" />}
     </div>
   );
 }

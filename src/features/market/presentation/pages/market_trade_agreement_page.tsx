@@ -5,6 +5,9 @@ import { errorText } from "@/core/network/error_text.ts";
 import { whenAsync } from "@/core/providers/async_value.ts";
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import { AppMarkdown, AppMarkdownVariant } from "@/shared/widgets/markdown/app_markdown.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import { AppRetryButton } from "@/shared/widgets/status/app_retry_button.tsx";
+import state from "@/shared/widgets/status/app_state_line.module.css";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import { marketTradeAgreementProvider } from "../../providers/market_trade_agreement_provider.ts";
 import styles from "./market_trade_agreement_page.module.css";
@@ -19,7 +22,6 @@ export function MarketTradeAgreementPage({ onBack }: { readonly onBack?: () => v
     error: (error) => (
       <StateView
         message={errorText(error, l10n)}
-        retryLabel={l10n.button_retry}
         onRetry={() => invalidate(marketTradeAgreementProvider)}
       />
     ),
@@ -50,23 +52,17 @@ export function MarketTradeAgreementPage({ onBack }: { readonly onBack?: () => v
 function StateView({
   loading = false,
   message,
-  retryLabel,
   onRetry,
 }: {
   readonly loading?: boolean;
   readonly message: string;
-  readonly retryLabel?: string;
   readonly onRetry?: () => void;
 }) {
   return (
-    <div className={styles.state} data-testid="trade-agreement-state">
-      {loading ? <div className={styles.ring} aria-hidden="true" /> : null}
+    <div className={`${state.state} ${styles.state}`} data-testid="trade-agreement-state">
+      {loading ? <AppSpinner className={styles.ring} aria-hidden="true" /> : null}
       <span>{message}</span>
-      {retryLabel && onRetry ? (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          {retryLabel}
-        </button>
-      ) : null}
+      <AppRetryButton className={styles.retry} onRetry={onRetry} />
     </div>
   );
 }

@@ -28,6 +28,7 @@ import {
   AppBottomSheetActionLayout,
   showAppBottomSheet,
 } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
+import spinner from "@/shared/widgets/spinner/app_spinner.module.css";
 import { SubmissionUnconfirmedLine } from "@/shared/widgets/submission/submission_unconfirmed_line.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type { MarketManualFollowOrderParams } from "../../data/models/market_manual_follow_order_params.ts";
@@ -509,7 +510,9 @@ export function MarketFollowOrderSheet(
             >
               <span className={styles.rowText}>{l10n.label_trial_coupon}</span>
               <span className={styles.couponValue}>
-                {loadingCoupons ? <span className={styles.spinner} aria-hidden="true" /> : null}
+                {loadingCoupons ? (
+                  <span className={`${spinner.spinner} ${styles.spinner}`} aria-hidden="true" />
+                ) : null}
                 <span>{couponText}</span>
                 {loadingCoupons ? null : (
                   <AppIcon codePoint={CHEVRON_RIGHT} size="16px" color="var(--color-text-muted)" />

@@ -16,6 +16,8 @@ import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { AppMarkdown, AppMarkdownVariant } from "@/shared/widgets/markdown/app_markdown.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import status from "@/shared/widgets/status/app_status_view.module.css";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import type { NewsArticle } from "../../data/models/news_article.ts";
@@ -272,7 +274,7 @@ export function NewsDetailMarkdownSection({
           completeIncompleteTable={false}
         />
       ) : (
-        <p className={frame.message}>{l10n.empty_data}</p>
+        <p className={`${status.message} ${frame.message}`}>{l10n.empty_data}</p>
       )}
     </section>
   );
@@ -303,7 +305,7 @@ export function NewsFavoriteButton({
       data-favourited={favourited}
     >
       {submitting ? (
-        <span className={frame.ring} data-testid="news-favorite-progress" />
+        <AppSpinner data-testid="news-favorite-progress" />
       ) : (
         <AppIcon
           codePoint={favourited ? STAR_ON : STAR_OFF}

@@ -8,8 +8,11 @@ import { useWatch } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { isPositiveIdText } from "@/core/utils/json_readers.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import text from "@/shared/widgets/buttons/app_text_button.module.css";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import status from "@/shared/widgets/status/app_status_view.module.css";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import type { NewsFavoriteRecord } from "../../data/models/news_favorite_record.ts";
@@ -225,7 +228,7 @@ export function NewsFavoritePage() {
         trailing={
           <button
             type="button"
-            className={`${styles.editButton} ${editing ? styles.editing : ""}`}
+            className={`${text.bar} ${styles.editButton} ${editing ? styles.editing : ""}`}
             disabled={!(hasRecords || editing)}
             onClick={toggleEditing}
             data-testid="news-favorite-edit"
@@ -269,8 +272,8 @@ function NewsFavoriteStatusView({
 }) {
   return (
     <div className={styles.status} data-testid="news-favorite-status">
-      {showProgress ? <span className={frame.ring} /> : null}
-      <p className={frame.message}>{message}</p>
+      {showProgress ? <AppSpinner /> : null}
+      <p className={`${status.message} ${frame.message}`}>{message}</p>
       {actionLabel && onAction ? (
         <button type="button" className={frame.textButton} onClick={onAction}>
           {actionLabel}
@@ -388,7 +391,7 @@ function NewsFavoriteLoadMoreFooter({
   if (isLoadingMore) {
     return (
       <div className={styles.footer} data-testid="news-favorite-footer">
-        <span className={frame.ring} />
+        <AppSpinner />
       </div>
     );
   }

@@ -2,6 +2,7 @@
 // placeholder, the grey label chip, the direction badge, the AI badge and the status page.
 import { type ReactNode, useState } from "react";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import status from "@/shared/widgets/status/app_status_view.module.css";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import type { NewsDirectionBadgeData } from "../utils/news_direction.ts";
 import { resolveNewsImageUrl } from "../utils/news_image_url.ts";
@@ -114,7 +115,7 @@ export function NewsStateScaffold({
     <div className={frame.page} data-testid="news-state-scaffold">
       <AppTopNavBar title={title} />
       <div className={styles.stateBody}>
-        <p className={frame.message}>{message}</p>
+        <p className={`${status.message} ${frame.message}`}>{message}</p>
         {actionLabel && onAction ? (
           <button type="button" className={frame.textButton} onClick={onAction}>
             {actionLabel}

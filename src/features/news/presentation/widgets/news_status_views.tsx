@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
+import status from "@/shared/widgets/status/app_status_view.module.css";
 import styles from "./news_status_views.module.css";
 
 /** A centred status message. */
@@ -15,7 +16,7 @@ export function NewsStatusView({
 }) {
   return (
     <div className={`${styles.status} ${fill ? styles.fill : ""}`} data-testid="news-status-view">
-      <p className={styles.message}>{message}</p>
+      <p className={`${status.message} ${styles.message}`}>{message}</p>
     </div>
   );
 }

@@ -7,6 +7,9 @@ import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { AppClipboardUtils } from "@/core/utils/clipboard_utils.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import { AppRetryButton } from "@/shared/widgets/status/app_retry_button.tsx";
+import status from "@/shared/widgets/status/app_status_view.module.css";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import type { ProfileBillFundDetailPageArgs } from "../../data/models/profile_page_args.ts";
@@ -27,16 +30,11 @@ function StatusBody({
   readonly message: string;
   readonly onRetry?: () => void;
 }) {
-  const l10n = useL10n();
   return (
-    <div className={styles.status} data-testid="fund-detail-status">
+    <div className={`${status.status} ${styles.status}`} data-testid="fund-detail-status">
       <AppIcon codePoint={STATUS_GLYPH} size="40px" color="var(--color-text-faint)" />
       <span>{message}</span>
-      {onRetry ? (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          {l10n.button_retry}
-        </button>
-      ) : null}
+      <AppRetryButton className={styles.retry} onRetry={onRetry} />
     </div>
   );
 }
@@ -90,8 +88,8 @@ function FundDetail({ logId }: { readonly logId: string }) {
 
   if (detail.status === "loading" && !detail.hasValue) {
     return (
-      <div className={styles.status}>
-        <span className={styles.spinner} role="progressbar" />
+      <div className={`${status.status} ${styles.status}`}>
+        <AppSpinner className={styles.spinner} role="progressbar" />
       </div>
     );
   }

@@ -9,6 +9,7 @@ import { resolveServerImageUrl } from "@/shared/utils/server_image_url.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import { AppTopNavBarSliver } from "@/shared/widgets/top_nav_bar/app_top_nav_bar_sliver.tsx";
 import type { ProfileGuideItem } from "../../data/models/profile_guide_models.ts";
 import { profileGuideItemListProvider } from "../../providers/profile_help_providers.ts";
@@ -111,7 +112,7 @@ function GuideContent({ scroller }: { readonly scroller: React.RefObject<HTMLDiv
     }
     return (
       <div className={styles.loading} data-testid="guide-loading">
-        <span className={styles.spinner} />
+        <AppSpinner className={styles.spinner} />
       </div>
     );
   }
@@ -193,7 +194,7 @@ function GuidePicturePlaceholder({ loading }: { readonly loading: boolean }) {
   return (
     <div className={styles.placeholder} data-testid="guide-picture-placeholder">
       {loading ? (
-        <span className={styles.spinner} />
+        <AppSpinner className={styles.spinner} />
       ) : (
         <StandardIcon name="brokenImage" size="32px" color="var(--color-text-faint)" />
       )}

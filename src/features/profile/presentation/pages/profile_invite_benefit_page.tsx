@@ -14,6 +14,7 @@ import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { showInviteSheet } from "@/shared/widgets/sheets/show_invite_sheet.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import { InviteBenefitSummary, InviteBenefitTab } from "../../data/models/invite_benefit_models.ts";
@@ -224,7 +225,7 @@ function InviteBenefitStatusView({
   if (state.isInitialLoading) {
     return (
       <div className={styles.status} data-testid="invite-benefit-loading">
-        <span className={styles.spinner} />
+        <AppSpinner className={styles.spinner} />
         <p className={styles.statusMessage}>{l10n.status_loading}</p>
       </div>
     );
@@ -277,7 +278,7 @@ function InviteBenefitRecordList({
       />
       {state.isLoadingMore ? (
         <div className={styles.footer} data-testid="invite-benefit-footer-loading">
-          <span className={styles.smallSpinner} />
+          <AppSpinner className={styles.smallSpinner} />
         </div>
       ) : (
         <div className={state.hasMore ? styles.footerSpaceMore : styles.footerSpaceEnd} />

@@ -11,6 +11,7 @@ import { PROFILE_COUPON_CENTER_PATH } from "@/shared/routes/profile_paths.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBarSliver } from "@/shared/widgets/top_nav_bar/app_top_nav_bar_sliver.tsx";
 import {
@@ -214,7 +215,7 @@ function ReadAllButton({
       data-testid="message-read-all"
     >
       {busy ? (
-        <span className={styles.smallSpinner} />
+        <AppSpinner className={styles.smallSpinner} />
       ) : (
         <AppIcon codePoint={READ_ALL_GLYPH} size="18px" color="var(--color-text-muted)" />
       )}
@@ -360,7 +361,7 @@ function MessageLoadMoreFooter({
   if (state.isLoadingMore) {
     return (
       <div className={styles.footer} data-testid="message-footer-loading">
-        <span className={styles.footerSpinner} />
+        <AppSpinner />
       </div>
     );
   }
@@ -397,7 +398,7 @@ function MessageStatusView({
   return (
     <div className={styles.status} data-testid={loading ? "message-loading" : "message-error"}>
       {loading ? (
-        <span className={styles.spinner} />
+        <AppSpinner className={styles.spinner} />
       ) : (
         <AppIcon codePoint={ERROR_GLYPH} size="28px" color="var(--color-accent)" />
       )}

@@ -1,4 +1,5 @@
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./questionnaire.module.css";
 
 export interface QuestionnaireSurveyPrimaryButtonProps {
@@ -25,7 +26,7 @@ export function QuestionnaireSurveyPrimaryButton({
       <span className={styles.primaryLabel}>{label}</span>
       <span className={styles.primaryTrailing}>
         {loading ? (
-          <span className={styles.spinner} />
+          <AppSpinner className={styles.spinner} />
         ) : (
           <StandardIcon name="arrowForward" size="100%" />
         )}

@@ -3,6 +3,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import { realNameAuthenticationProvider } from "../../providers/real_name_providers.ts";
 import { REAL_NAME_BASIC_PATH } from "../../routes/real_name_paths.ts";
@@ -34,7 +35,7 @@ export function RealNameEntryPage() {
     <div className={styles.page} style={{ background: "#fff" }} data-testid="real-name-entry">
       <AppTopNavBar title={l10n.title_real_name} showBack backgroundColor="#fff" />
       <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" />
+        <AppSpinner className={styles.spinner} role="progressbar" />
       </div>
     </div>
   );

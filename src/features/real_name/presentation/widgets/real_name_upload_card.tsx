@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import { MAX_REAL_NAME_PHOTOS } from "../utils/real_name_photos.ts";
 import type { RealNamePickedImage } from "../utils/use_real_name_upload.ts";
 import base from "./real_name.module.css";
@@ -70,7 +71,7 @@ function UploadThumbTile({
       {url ? <img className={styles.thumb} src={url} alt={image.fileName} /> : null}
       {image.status === "uploading" ? (
         <div className={`${styles.veil} ${styles.uploading}`}>
-          <span className={styles.smallSpinner} role="progressbar" />
+          <AppSpinner className={styles.smallSpinner} role="progressbar" />
         </div>
       ) : image.status === "fail" ? (
         <div className={`${styles.veil} ${styles.failed}`}>{l10n.error}</div>

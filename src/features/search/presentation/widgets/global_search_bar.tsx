@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import text from "@/shared/widgets/buttons/app_text_button.module.css";
 import bar from "@/shared/widgets/search_bar/app_search_bar.module.css";
 import { normalizeSearchInput } from "../models/search_keyword_input.ts";
 import styles from "./global_search_bar.module.css";
@@ -75,7 +76,7 @@ export function GlobalSearchBar({
       </form>
       <button
         type="button"
-        className={bar.action}
+        className={`${text.bar} ${bar.action}`}
         onClick={hasText ? onConfirm : onCancel}
         data-testid="global-search-action"
       >

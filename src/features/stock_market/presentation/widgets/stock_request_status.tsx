@@ -1,6 +1,7 @@
 // What a block shows while its request runs, after it failed (with Retry) or when it came back
 // empty; nothing otherwise. The error's own message is not shown.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./stock_widgets.module.css";
 
 export interface StockRequestStatusProps {
@@ -22,7 +23,7 @@ export function StockRequestStatus({
   if (isLoading) {
     return (
       <div className={styles.status} data-testid={testId} data-state="loading">
-        <span className={styles.spinner} />
+        <AppSpinner className={styles.spinner} />
       </div>
     );
   }

@@ -10,6 +10,7 @@ import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import { marketTradeProductsProvider } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import figure from "@/shared/widgets/metric/app_metric.module.css";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import state from "@/shared/widgets/status/app_state_line.module.css";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import { tradingTransactionDetailProvider } from "../../providers/trading_providers.ts";
@@ -103,7 +104,7 @@ function LoadedDeal({
         title={args.title}
         body={
           <div className={state.state} data-testid="trading-history-detail-loading">
-            <span className={styles.spinner} role="progressbar" />
+            <AppSpinner className={styles.spinner} role="progressbar" />
           </div>
         }
       />

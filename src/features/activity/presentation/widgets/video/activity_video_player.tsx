@@ -8,6 +8,7 @@ import { getPlatform } from "@/core/services/platform/platform.ts";
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 import { toSafeHttpUrl } from "@/core/utils/url_safety.ts";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./activity_video.module.css";
 
 export const VIDEO_PREPARE_TIMEOUT_MS = 12_000;
@@ -162,7 +163,7 @@ export function ActivityVideoPlayer({
         </div>
       ) : null}
       {loading && fallbackMessage === null ? (
-        <div className={styles.spinner} role="progressbar" />
+        <AppSpinner className={styles.spinner} role="progressbar" />
       ) : null}
     </div>
   );

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import state from "@/shared/widgets/status/app_state_line.module.css";
 import { AgentSpinner } from "../common/agent_spinner.tsx";
 import { parseFormulaParts } from "./agent_formula_parts.ts";
 import styles from "./agent_question_guide_sheet.module.css";
@@ -97,7 +98,7 @@ export function GuideButton(props: {
 
 export function GuideLoading() {
   return (
-    <div className={styles.state}>
+    <div className={`${state.centre} ${styles.state}`}>
       <AgentSpinner size={24} />
     </div>
   );
@@ -106,7 +107,7 @@ export function GuideLoading() {
 export function GuideState(props: { message: string; onRetry?: () => void }) {
   const l10n = useL10n();
   return (
-    <div className={styles.state} data-testid="agent-guide-state">
+    <div className={`${state.centre} ${styles.state}`} data-testid="agent-guide-state">
       <p className={styles.stateMessage}>{props.message}</p>
       {props.onRetry ? (
         <GuideButton kind="small" onTap={props.onRetry}>

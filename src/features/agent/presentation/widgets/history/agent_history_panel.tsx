@@ -10,6 +10,7 @@ import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { useModalFocus } from "@/shared/widgets/overlay/use_modal_focus.ts";
+import state from "@/shared/widgets/status/app_state_line.module.css";
 import type { AgentConversation } from "../../../data/models/agent_conversation.ts";
 import {
   agentChatControllerProvider,
@@ -97,7 +98,7 @@ export function AgentHistoryPanel(props: {
   let body: React.ReactNode;
   if (history.status === "loading" && !keepsShown) {
     body = (
-      <div className={styles.centre}>
+      <div className={`${state.centre} ${styles.centre}`}>
         <AgentSpinner size={24} />
       </div>
     );
@@ -139,7 +140,7 @@ export function AgentHistoryPanel(props: {
 function HistoryError(props: { error: unknown; onReload: () => void }) {
   const l10n = useL10n();
   return (
-    <div className={styles.centre} data-testid="agent-history-error">
+    <div className={`${state.centre} ${styles.centre}`} data-testid="agent-history-error">
       <p className={styles.errorTitle}>{l10n.error_failed}</p>
       <p className={styles.errorDetail}>{errorText(props.error, l10n)}</p>
       <button type="button" className={styles.reloadButton} onClick={props.onReload}>
@@ -156,7 +157,7 @@ function HistoryList(props: {
 }) {
   const l10n = useL10n();
   if (props.conversations.length === 0) {
-    return <p className={`${styles.centre} ${styles.empty}`}>{l10n.empty_data}</p>;
+    return <p className={`${state.centre} ${styles.centre} ${styles.empty}`}>{l10n.empty_data}</p>;
   }
   const sections = buildHistorySections(props.conversations, new Date(clock.now()), {
     thisWeek: l10n.label_agent_history_panel,

@@ -5,6 +5,7 @@ import { sp } from "@/core/themes/design_units.ts";
 import { formatDateSkeleton } from "@/core/utils/date_format.ts";
 import type { TradingPositionOrder } from "@/features/trading/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import {
   type DiagnosisTradingAccountReviewSummaryData,
   DiagnosisTradingAccountSummaryData,
@@ -34,7 +35,7 @@ export function formatDiagnosisDay(day: Date): string {
 function LoadingBody({ message }: { readonly message?: string }) {
   return (
     <div className={styles.centred} role="status" data-testid="diagnosis-account-loading">
-      <span className={styles.spinner} aria-hidden="true" />
+      <AppSpinner className={styles.spinner} aria-hidden="true" />
       {message ? <span className={styles.muted}>{message}</span> : null}
     </div>
   );

@@ -1,3 +1,4 @@
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./v2_controls.module.css";
 
 export interface V2ButtonProps {
@@ -29,7 +30,7 @@ export function V2Button({
       data-testid={testId}
       onClick={inert ? undefined : onPressed}
     >
-      {loading ? <span className={styles.spinner} aria-hidden="true" /> : label}
+      {loading ? <AppSpinner className={styles.spinner} aria-hidden="true" /> : label}
     </button>
   );
 }

@@ -3,6 +3,7 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./market_detail.module.css";
 
 /** The icon font's stars (in / not in the watchlist) and the floating window. */
@@ -120,7 +121,7 @@ export function FeatureEntry({ glyph, label, busy, color, onTap, testId }: Featu
       data-testid={testId}
     >
       {busy ? (
-        <span className={styles.ring} style={{ borderColor: color }} aria-hidden="true" />
+        <AppSpinner className={styles.ring} style={{ color }} aria-hidden="true" />
       ) : (
         <AppIcon codePoint={glyph} size="calc(24 * var(--sp))" color={color} />
       )}

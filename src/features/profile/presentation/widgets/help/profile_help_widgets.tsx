@@ -9,6 +9,7 @@ import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import type { ProfileHelpQuestionCardData } from "../../../data/models/profile_page_args.ts";
 import { profileHelpCategoryListProvider } from "../../../providers/profile_help_providers.ts";
 import type { ProfileHelpContactCategoryData } from "../../models/profile_help_view_data.ts";
@@ -121,7 +122,7 @@ export const helpEmptyIcon = <StandardIcon name="inbox" size="26px" color="var(-
 export function ProfileHelpLoadingView() {
   return (
     <div className={styles.loading} data-testid="help-loading">
-      <span className={styles.spinner} />
+      <AppSpinner className={styles.spinner} />
     </div>
   );
 }
@@ -169,7 +170,7 @@ export function ProfileHelpCategorySheetContent({
   if (!categories.hasValue && categories.status !== "error") {
     return (
       <div className={styles.sheetLoading}>
-        <span className={styles.spinner} />
+        <AppSpinner className={styles.spinner} />
       </div>
     );
   }

@@ -1,4 +1,5 @@
 import text from "@/shared/widgets/buttons/app_text_button.module.css";
+import status from "@/shared/widgets/status/app_status_view.module.css";
 import styles from "./profile_recharge.module.css";
 
 /** A centred grey message and, when given, an action under it. */
@@ -12,7 +13,7 @@ export function ProfileRechargeStatusView({
   readonly onAction?: () => void;
 }) {
   return (
-    <div className={styles.status} data-testid="recharge-status">
+    <div className={`${status.status} ${styles.status}`} data-testid="recharge-status">
       <span>{message}</span>
       {actionLabel && onAction ? (
         <button type="button" className={text.action} onClick={onAction}>

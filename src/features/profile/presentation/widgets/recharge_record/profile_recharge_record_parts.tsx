@@ -5,6 +5,7 @@ import { errorText } from "@/core/network/error_text.ts";
 import type { PagedListSnapshot } from "@/shared/utils/paged_list_controller.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import text from "@/shared/widgets/buttons/app_text_button.module.css";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./profile_recharge_record.module.css";
 
 const STATUS_GLYPH = 58960;
@@ -25,7 +26,7 @@ export function RechargeRecordStatusView({
   return (
     <div className={styles.status} data-testid="recharge-record-status">
       {loading ? (
-        <span className={styles.spinner} role="progressbar" />
+        <AppSpinner className={styles.spinner} role="progressbar" />
       ) : (
         <AppIcon codePoint={STATUS_GLYPH} size="40px" color="var(--color-accent)" />
       )}
@@ -53,7 +54,7 @@ export function RechargeRecordLoadMoreFooter({
   if (loading) {
     return (
       <div className={styles.footer}>
-        <span className={styles.smallSpinner} role="progressbar" />
+        <AppSpinner role="progressbar" />
       </div>
     );
   }

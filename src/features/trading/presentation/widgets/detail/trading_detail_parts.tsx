@@ -7,6 +7,7 @@ import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { AppClipboardUtils } from "@/core/utils/clipboard_utils.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
+import { AppRetryButton } from "@/shared/widgets/status/app_retry_button.tsx";
 import state from "@/shared/widgets/status/app_state_line.module.css";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type { TradingInfoRowData } from "../../models/trading_tag_data.ts";
@@ -21,15 +22,10 @@ export function TradingDetailErrorBody({
   readonly message: string;
   readonly onRetry?: () => void;
 }) {
-  const l10n = useL10n();
   return (
     <div className={state.state} data-testid="trading-detail-error">
       <span>{message}</span>
-      {onRetry ? (
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          {l10n.button_retry}
-        </button>
-      ) : null}
+      <AppRetryButton className={styles.retry} onRetry={onRetry} />
     </div>
   );
 }

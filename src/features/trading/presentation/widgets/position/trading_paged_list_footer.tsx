@@ -1,6 +1,7 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import type { PagedListSnapshot } from "@/shared/utils/paged_list_controller.ts";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./trading_position.module.css";
 import { tradingPagedFooterState } from "./use_trading_paged_list.ts";
 
@@ -18,7 +19,7 @@ export function TradingPagedListFooter<T>({
   return (
     <div className={styles.footer} data-testid="trading-paged-footer" data-state={state}>
       {state === "loading" ? (
-        <span className={styles.spinner} role="progressbar" />
+        <AppSpinner className={styles.spinner} role="progressbar" inline />
       ) : state === "error" ? (
         <button type="button" className={styles.footerRetry} onClick={onRetry}>
           {l10n.error_retry(errorText(snapshot.error, l10n))}

@@ -14,6 +14,7 @@ import type {
   AiPredictionKlineLoader,
 } from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import { showOnlyRecentHistory } from "../../models/common/ai_prediction_history_summary.ts";
 import { buildCurrentPredictionRecord } from "../../models/common/ai_prediction_history_texts.ts";
 import styles from "./ai_prediction_history_dialog.module.css";
@@ -153,7 +154,7 @@ function AiPredictionHistoryDialog({
   } else if (contentKey === "loading") {
     content = (
       <div className={styles.loading} data-testid="prediction-history-loading">
-        <span className={styles.spinner} role="progressbar" />
+        <AppSpinner className={styles.spinner} role="progressbar" />
       </div>
     );
   } else if (contentKey === "empty") {

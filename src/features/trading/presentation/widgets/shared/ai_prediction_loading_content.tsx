@@ -1,5 +1,6 @@
 // What the asynchronous prediction sheet shows while the caller's loader runs.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./ai_prediction_analysis_dialog.module.css";
 
 export function AiPredictionLoadingContent({ onClose }: { readonly onClose: () => void }) {
@@ -7,9 +8,9 @@ export function AiPredictionLoadingContent({ onClose }: { readonly onClose: () =
   return (
     <div className={styles.loadingContent} data-testid="prediction-loading">
       <div className={styles.loadingBody}>
-        <span className={styles.loadingRing} role="progressbar">
+        <AppSpinner className={styles.loadingRing} role="progressbar">
           <span className={styles.loadingDot} />
-        </span>
+        </AppSpinner>
         <p className={styles.loadingTitle}>{l10n.dialog_ai_prediction_loading_title}</p>
         <p className={styles.loadingSubtitle}>{l10n.dialog_ai_prediction_loading_subtitle}</p>
       </div>

@@ -5,6 +5,7 @@
 import { memo, useMemo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { AiPredictionKlinePoint } from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./current_prediction_kline_panel.module.css";
 import {
   buildPredictionChartSpec,
@@ -58,7 +59,7 @@ export const CurrentPredictionKlinePanel = memo(function CurrentPredictionKlineP
   if (!loaded.settled) {
     return (
       <div className={styles.waiting} data-testid="prediction-kline-waiting">
-        <span className={styles.spinner} role="progressbar" />
+        <AppSpinner className={styles.spinner} role="progressbar" />
       </div>
     );
   }
