@@ -154,6 +154,22 @@ describe("news endpoints", () => {
     }
   });
 
+  it.each(["en", "zh", "th", "hi"])(
+    "opens a flash's body with its title, as a sentence of its own or run on (%s)",
+    async (language) => {
+      const { body } = await page("pageNum=1&pageSize=100&categoryCode=ALL_BREAKING", {
+        language,
+      });
+      const withBodies = body.data.list.filter((flash) => flash.contents !== "");
+      expect(withBodies.length).toBeGreaterThan(0);
+      for (const flash of withBodies) {
+        // The timeline shows a body that holds its title alone, any other run on after the title.
+        expect(flash.contents.startsWith(flash.titles)).toBe(true);
+        expect(flash.contents.slice(flash.titles.length)).toMatch(/^[\s\p{P}]/u);
+      }
+    },
+  );
+
   it("sends covers in every address form, AI texts in several and codes with blanks", async () => {
     const { body } = await page("pageNum=1&pageSize=35&categoryCode=HEADLINES");
     const covers = body.data.list.map((a) => a.coverImage);

@@ -23,6 +23,7 @@ import { DRIVERS, EVENTS, SUBJECTS, type Subject } from "./news_subjects.ts";
 import {
   figureTexts,
   fillTexts,
+  headlineThen,
   localized,
   type SeedTexts,
   sameInEvery,
@@ -404,7 +405,8 @@ function flashArticles(
       productName: "",
       productSystemCode: "",
       titles: fillTexts(template.title, values),
-      contents: fillTexts(template.body, values),
+      // A flash's reader shows its title and body as one text: the body opens with the title.
+      contents: headlineThen(fillTexts(template.title, values), fillTexts(template.body, values)),
       cover: { form: "none", id: "" },
       publishTime,
       createTime: publishTime,

@@ -137,6 +137,35 @@ export const sentenceStart = (texts: SeedTexts): SeedTexts =>
     ]),
   ) as SeedTexts;
 
+/** How each language ends a sentence before the next one starts. */
+const SENTENCE_BREAK: SeedTexts = {
+  en: ". ",
+  zh: "。",
+  "zh-TW": "。",
+  ja: "。",
+  ko: ". ",
+  id: ". ",
+  ms: ". ",
+  th: " ",
+  vi: ". ",
+  hi: "। ",
+  fil: ". ",
+};
+
+/**
+ * The headline as the first sentence of the text, then the text: what a reader of both sees when
+ * they are shown as one. Empty where the text is empty.
+ */
+export const headlineThen = (headline: SeedTexts, text: SeedTexts): SeedTexts =>
+  Object.fromEntries(
+    SEED_LANGUAGES.map((language) => [
+      language,
+      text[language] === ""
+        ? ""
+        : `${headline[language]}${SENTENCE_BREAK[language]}${text[language]}`,
+    ]),
+  ) as SeedTexts;
+
 /** "All", the word of a list's first filter. */
 export const ALL_TEXTS: SeedTexts = {
   en: "All",
