@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import type { QuotePushMode, SandboxContext } from "./context.ts";
 import { readFile } from "./features/files.ts";
 import { sandboxFeatures } from "./features/index.ts";
+import { answerInLanguage } from "./features/translated_texts.ts";
 import { controlRefusal, createControlRouter } from "./http/control.ts";
 import { exactJsonText, fail, RawJson } from "./http/envelope.ts";
 import { type Fault, faultMatches } from "./http/faults.ts";
@@ -41,10 +42,12 @@ const MAX_LOGGED_REQUESTS = 1000;
 interface RoutedAnswers {
   readonly logged: boolean;
   readonly cors: boolean;
+  /** Messages go out in the request's language, as the backend's do. */
+  readonly localized: boolean;
 }
-const API_ANSWERS: RoutedAnswers = { logged: true, cors: true };
+const API_ANSWERS: RoutedAnswers = { logged: true, cors: true, localized: true };
 // The control API is for this machine's tests: no other site may read its answers.
-const CONTROL_ANSWERS: RoutedAnswers = { logged: false, cors: false };
+const CONTROL_ANSWERS: RoutedAnswers = { logged: false, cors: false, localized: false };
 
 export interface SandboxOptions {
   readonly port?: number;
@@ -123,13 +126,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       const status = refusal?.status ?? 500;
       const closing = refusal?.closeConnection === true;
+      const control = (req.url ?? "").startsWith(`${CONTROL_PREFIX}/`);
+      const envelope = fail(status, refusal?.message ?? "sandbox error");
       writeJson(
         res,
         status,
-        fail(status, refusal?.message ?? "sandbox error"),
+        control ? envelope : answerInLanguage(envelope, req.headers["accept-language"]),
         // The rest of a refused body is not taken: the connection ends after the answer.
         closing ? { connection: "close" } : {},
-        !(req.url ?? "").startsWith(`${CONTROL_PREFIX}/`),
+        !control,
         closing,
       );
       if (closing) drainThenEnd(req, res);
@@ -250,7 +255,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           req.socket.resetAndDestroy();
           return;
         }
-        await writeResult(res, result);
+        await writeResult(res, answerInLanguage(result, req.headers["accept-language"]));
         return;
       }
     }
@@ -285,7 +290,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const result = await match.handler(
       requestContext(req, method, routePath, query, rawBody, match, json),
     );
-    await writeResult(res, result, answers.cors);
+    await writeResult(
+      res,
+      answers.localized ? answerInLanguage(result, req.headers["accept-language"]) : result,
+      answers.cors,
+    );
   }
 
   /**

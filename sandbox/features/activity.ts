@@ -14,7 +14,17 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { type Envelope, fail, ok } from "../http/envelope.ts";
 import { withUser } from "../session.ts";
+import { ACTIVITY_MESSAGES, CAMPAIGN_TEXTS, EXPERIENCE_PAGE_TEXTS } from "./activity_texts.ts";
 import { changePower, localDay } from "./power.ts";
+import {
+  figureTexts,
+  fillTexts,
+  pageLanguage,
+  type SeedTexts,
+  sameInEvery,
+  seedLanguageOf,
+  seedTextFor,
+} from "./seed_texts.ts";
 
 const POWER_MARKETING_PATH = "/appBrisol/app-api/marketing/power";
 export const ACTIVITY_STATUS_PATH = `${POWER_MARKETING_PATH}/activity/status`;
@@ -32,7 +42,12 @@ function taskVideoBytes(): Buffer {
   return taskVideo;
 }
 
-const EXPERIENCE_HTML = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>AI Agent</title></head><body style="font-family:system-ui,sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">Meet your AI trading agent</h1><p>Ask about any market and get an answer in seconds, with the reasoning behind it.</p><p>This page is served by the local sandbox.</p></body></html>`;
+/** The experience page in a language (the one its address names, else the browser's). */
+function experienceHtml(acceptLanguage: string): string {
+  const { title, heading, lead, source } = EXPERIENCE_PAGE_TEXTS;
+  const text = (texts: SeedTexts) => seedTextFor(texts, acceptLanguage);
+  return `<!doctype html><html lang="${seedLanguageOf(acceptLanguage)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${text(title)}</title></head><body style="font-family:system-ui,sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${text(heading)}</h1><p>${text(lead)}</p><p>${text(source)}</p></body></html>`;
+}
 
 /** Today's reward was granted already: an answer, not a failure. */
 export const ALREADY_CLAIMED_TODAY = 1010100015;
@@ -59,9 +74,10 @@ export type EndTimeFormat = "seconds" | "milliseconds" | "iso";
 
 export interface ActivityCampaign {
   enabled: boolean;
-  title: string;
-  subtitle: string;
-  rulesDesc: string;
+  /** Texts in every language; the status writes the request's. */
+  title: SeedTexts;
+  subtitle: SeedTexts;
+  rulesDesc: SeedTexts;
   roundsLimit: number;
   stages: ActivityStage[];
   /** Epoch milliseconds; the status writes it in `endTimeFormat`. */
@@ -89,39 +105,27 @@ const stage = (
   reward = completionReward,
 ): ActivityStage => ({ videoTarget, rewardPerAction, completionReward, reward });
 
-const SEEDED_RULES = `**How it works**
-
-1. Tap **Watch Video** and keep the task video open until its countdown ends.
-2. Every finished video adds Credits to your balance at once; finishing the day's videos completes that day's stage and adds its stage reward.
-3. One stage can be completed per day. A new day starts at midnight in your time zone.
-4. Complete all seven stages before the countdown ends to collect the grand reward.
-
-**Good to know**
-
-- Rewards are added automatically; every one is listed under **Details**.
-- Only videos watched in the app count.
-- When the campaign's countdown ends, no new videos are offered; Credits you have earned stay in your balance.`;
-
 /**
  * A new user's campaign: one round of seven daily stages, none done, its countdown seven days
  * from the hour after now (so it reads "7 D" at first).
  */
 export function seededCampaign(now: number): ActivityCampaign {
+  const stages = [
+    stage(3, 2, 10),
+    stage(3, 2, 10),
+    stage(3, 2, 15),
+    stage(5, 3, 15, 0),
+    stage(5, 3, 20),
+    stage(5, 3, 20),
+    stage(8, 5, 100),
+  ];
   return {
     enabled: true,
-    title: "7-Day Video Check-in",
-    subtitle: "",
-    rulesDesc: SEEDED_RULES,
+    title: fillTexts(CAMPAIGN_TEXTS.title, { days: figureTexts(7, 0) }),
+    subtitle: sameInEvery(""),
+    rulesDesc: fillTexts(CAMPAIGN_TEXTS.rules, { stages: figureTexts(stages.length, 0) }),
     roundsLimit: 1,
-    stages: [
-      stage(3, 2, 10),
-      stage(3, 2, 10),
-      stage(3, 2, 15),
-      stage(5, 3, 15, 0),
-      stage(5, 3, 20),
-      stage(5, 3, 20),
-      stage(8, 5, 100),
-    ],
+    stages,
     endAt: Math.ceil((now + 7 * DAY_MS) / 3_600_000) * 3_600_000,
     endTimeFormat: "seconds",
     minWatchSeconds: 15,
@@ -206,11 +210,15 @@ function endTimeOf(campaign: ActivityCampaign): number | string {
   }
 }
 
-/** The status "data" of a campaign at `now`, for a caller whose day is in `zone`. */
+/**
+ * The status "data" of a campaign at `now`, for a caller whose day is in `zone`, its texts in the
+ * caller's language.
+ */
 export function activityStatusOf(
   campaign: ActivityCampaign,
   now: number,
   zone: string | undefined,
+  acceptLanguage?: string | string[],
 ): Record<string, unknown> {
   openWaitingRound(campaign, now);
   const waiting = campaign.nextRoundAt !== null;
@@ -238,8 +246,8 @@ export function activityStatusOf(
     todayVideoCount: cleared ? cleared.videoTarget : current ? campaign.stageVideos : 0,
     todayVideoTarget: (cleared ?? current)?.videoTarget ?? 0,
     isTodayCleared: clearedToday,
-    title: campaign.title,
-    subtitle: campaign.subtitle,
+    title: seedTextFor(campaign.title, acceptLanguage),
+    subtitle: seedTextFor(campaign.subtitle, acceptLanguage),
     waitDays: waiting ? Math.ceil(((campaign.nextRoundAt ?? now) - now) / DAY_MS) : 0,
     endTime: endTimeOf(campaign),
     isExpired: now >= campaign.endAt,
@@ -253,27 +261,31 @@ export function activityStatusOf(
       reward: item.reward,
       isLastStage: index === campaign.stages.length - 1,
     })),
-    rulesDesc: campaign.rulesDesc,
+    rulesDesc: seedTextFor(campaign.rulesDesc, acceptLanguage),
   };
 }
 
-/** Why no video can be watched now, as the answers say it; null while one can. */
+/**
+ * Why no video can be watched now, as the answers say it (in English, the form the answers are
+ * written in before they go out in the caller's language); null while one can.
+ */
 function closedReason(status: Record<string, unknown>): { code: number; msg: string } | null {
   if (status.isExpired) return { code: TASK_REFUSED, msg: ENDED_MESSAGE };
   if (status.userStatus === "FINISHED") {
-    return { code: TASK_REFUSED, msg: "You have finished every round of this campaign." };
+    return { code: TASK_REFUSED, msg: ACTIVITY_MESSAGES.finished.en };
   }
   if (status.userStatus === "WAITING_NEXT_ROUND") {
-    return { code: TASK_REFUSED, msg: `The next round opens in ${status.waitDays} day(s).` };
+    const msg = fillTexts(ACTIVITY_MESSAGES.nextRound, { days: String(status.waitDays) }).en;
+    return { code: TASK_REFUSED, msg };
   }
   if (status.isTodayCleared) {
-    return { code: ALREADY_CLAIMED_TODAY, msg: "Today's reward has already been claimed." };
+    return { code: ALREADY_CLAIMED_TODAY, msg: ACTIVITY_MESSAGES.claimedToday.en };
   }
   return null;
 }
 
-const ENDED_MESSAGE = "This campaign has ended. Thanks for taking part!";
-const CLOSED_MESSAGE = "No campaign is open at the moment.";
+const ENDED_MESSAGE = ACTIVITY_MESSAGES.ended.en;
+const CLOSED_MESSAGE = ACTIVITY_MESSAGES.closed.en;
 
 /**
  * One watched video of the current stage: its reward, and the stage's when that was its last
@@ -331,7 +343,7 @@ function claimVideo(
   const task = typeof nonce === "string" ? tasksOf(context, userId).get(nonce) : undefined;
   if (task?.result) return task.result;
   if (!task || now - task.issuedAt > TASK_TOKEN_LIFETIME_MS) {
-    return fail(TASK_REFUSED, "This video task has expired. Please open the video again.");
+    return fail(TASK_REFUSED, ACTIVITY_MESSAGES.taskExpired.en);
   }
   const campaign = campaignOf(context, userId, now);
   // One paid claim per watching time: a token counts from when it was issued, and from the
@@ -339,7 +351,7 @@ function claimVideo(
   const watchMs = campaign.minWatchSeconds * 1000;
   const lastPaidAt = activityState(context).lastPaidAt.get(userId);
   if (now - task.issuedAt < watchMs || (lastPaidAt !== undefined && now - lastPaidAt < watchMs)) {
-    return fail(TASK_REFUSED, "Watch the video to the end to claim the reward.");
+    return fail(TASK_REFUSED, ACTIVITY_MESSAGES.watchToEnd.en);
   }
   const closed = campaign.enabled
     ? closedReason(activityStatusOf(campaign, now, zone))
@@ -349,13 +361,19 @@ function claimVideo(
   } else {
     const granted = grantVideo(context, userId, campaign, now);
     activityState(context).lastPaidAt.set(userId, now);
-    task.result = ok(granted, `+${granted.power} Credits added to your balance`);
+    const msg = fillTexts(ACTIVITY_MESSAGES.granted, { power: String(granted.power) }).en;
+    task.result = ok(granted, msg);
   }
   return task.result;
 }
 
 /** The next video and a fresh task token, or no video and why. */
-function videoConfig(context: SandboxContext, userId: number, zone: string | undefined): Envelope {
+function videoConfig(
+  context: SandboxContext,
+  userId: number,
+  zone: string | undefined,
+  acceptLanguage: string | string[] | undefined,
+): Envelope {
   const now = nowOf(context);
   const campaign = campaignOf(context, userId, now);
   const closed = campaign.enabled
@@ -363,8 +381,8 @@ function videoConfig(context: SandboxContext, userId: number, zone: string | und
     : { code: TASK_REFUSED, msg: CLOSED_MESSAGE };
   const common = {
     minWatchSeconds: campaign.minWatchSeconds,
-    experienceUrl: `${context.origin()}/html${EXPERIENCE_PAGE}`,
-    experienceButtonText: "Ask the AI Agent",
+    experienceUrl: `${context.origin()}/html${EXPERIENCE_PAGE}?lang=${seedLanguageOf(acceptLanguage)}`,
+    experienceButtonText: seedTextFor(CAMPAIGN_TEXTS.experienceButton, acceptLanguage),
   };
   if (closed) return ok({ hasVideo: false, videoUrl: "", nonce: "", ...common }, closed.msg);
   const tasks = tasksOf(context, userId);
@@ -389,8 +407,9 @@ const isObject = (value: unknown): value is Body =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 const wholeNumber = (value: unknown): number | undefined =>
   typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : undefined;
-const text = (value: unknown): string | undefined =>
-  typeof value === "string" ? value : undefined;
+/** A text a test sets, the same in every language. */
+const writtenAs = (value: unknown): SeedTexts | undefined =>
+  typeof value === "string" ? sameInEvery(value) : undefined;
 
 function stagesOf(value: unknown): ActivityStage[] | undefined {
   if (!Array.isArray(value) || value.length === 0) return undefined;
@@ -413,9 +432,9 @@ function stagesOf(value: unknown): ActivityStage[] | undefined {
  */
 function applyTestState(campaign: ActivityCampaign, body: Body, now: number): string | null {
   if (typeof body.enabled === "boolean") campaign.enabled = body.enabled;
-  campaign.title = text(body.title) ?? campaign.title;
-  campaign.subtitle = text(body.subtitle) ?? campaign.subtitle;
-  campaign.rulesDesc = text(body.rulesDesc) ?? campaign.rulesDesc;
+  campaign.title = writtenAs(body.title) ?? campaign.title;
+  campaign.subtitle = writtenAs(body.subtitle) ?? campaign.subtitle;
+  campaign.rulesDesc = writtenAs(body.rulesDesc) ?? campaign.rulesDesc;
   campaign.stages = stagesOf(body.stages) ?? campaign.stages;
   campaign.roundsLimit = wholeNumber(body.roundsLimit) ?? campaign.roundsLimit;
   campaign.round = wholeNumber(body.round) ?? campaign.round;
@@ -456,14 +475,16 @@ export const activityFeature: SandboxFeature = {
         const now = nowOf(context);
         const campaign = campaignOf(context, user.id, now);
         if (!campaign.enabled) return ok(null, CLOSED_MESSAGE);
-        const data = activityStatusOf(campaign, now, zoneOf(headers));
+        const data = activityStatusOf(campaign, now, zoneOf(headers), headers["accept-language"]);
         return ok(data, data.isExpired ? ENDED_MESSAGE : "success");
       }),
     );
 
     context.api.get(
       ACTIVITY_VIDEO_CONFIG_PATH,
-      withUser(context, ({ headers }, user) => videoConfig(context, user.id, zoneOf(headers))),
+      withUser(context, ({ headers }, user) =>
+        videoConfig(context, user.id, zoneOf(headers), headers["accept-language"]),
+      ),
     );
 
     context.api.post(
@@ -479,7 +500,7 @@ export const activityFeature: SandboxFeature = {
       raw: taskVideoBytes(),
       headers: { "content-type": "video/mp4", "cache-control": "no-store" },
     }));
-    context.pages.get(EXPERIENCE_PAGE, () => EXPERIENCE_HTML);
+    context.pages.get(EXPERIENCE_PAGE, (request) => experienceHtml(pageLanguage(request)));
 
     context.control?.post("/activity/state", ({ body }) => {
       const userId = isObject(body) ? wholeNumber(body.userId) : undefined;

@@ -330,6 +330,12 @@ const LOT_UNITS: Record<string, Names> = {
 
 // The plural reads as the singular in every language but English and Filipino.
 LOT_UNITS.shares = { ...LOT_UNITS.share!, en: "shares", fil: "shares" };
+LOT_UNITS.lots = { ...LOT_UNITS.lot!, en: "lots" };
+
+/** A unit's names in every language, by its English word ("lots", "shares"). */
+export function lotUnitNames(unit: string): Names | undefined {
+  return Object.hasOwn(LOT_UNITS, unit) ? LOT_UNITS[unit] : undefined;
+}
 
 /** A lot's specification ("10 shares (VIP)") in a language: its number, its unit, its tag kept. */
 export function lotSpecIn(spec: string, tag: string): string {

@@ -3,7 +3,10 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime, sandboxOffsetDateTime } from "../dates.ts";
 import { exactJson, ok } from "../http/envelope.ts";
 import { type SandboxUser, withUser } from "../session.ts";
+import { COUPON_TEXTS } from "./coupon_texts.ts";
 import { sandboxTradeProducts } from "./market.ts";
+import { textIn } from "./seed_texts.ts";
+import { translatedText } from "./translated_texts.ts";
 
 export interface Coupon {
   /** The backend's ids may lie beyond the doubles' exact range; those are kept as bigints. */
@@ -30,8 +33,8 @@ interface CouponState {
 
 /** What the registration campaign hands out: name, instrument, how many. */
 const REGISTRATION_COUPONS = [
-  { couponName: "Gold Trial Coupon", pdType: "XAUUSD", count: 2 },
-  { couponName: "Silver Trial Coupon", pdType: "XAGUSD", count: 1 },
+  { couponName: COUPON_TEXTS.goldTrial.en, pdType: "XAUUSD", count: 2 },
+  { couponName: COUPON_TEXTS.silverTrial.en, pdType: "XAGUSD", count: 1 },
 ] as const;
 
 /** A coupon is good for every tradable product of its instrument. */
@@ -73,11 +76,13 @@ function bagTime(at: number, index: number): string {
   return index % 3 === 1 ? new Date(at).toISOString() : sandboxDateTime(at);
 }
 
-function bagJson(coupon: Coupon) {
+/** A coupon of the bag, its name in the caller's language. */
+function bagJson(coupon: Coupon, acceptLanguage: string | string[] | undefined) {
   const { userId: _userId, used, productIdsAsSent, isUseAsSent, endTime, ...rest } = coupon;
   const form = Number(BigInt(coupon.id) % 3n);
   const json: Record<string, unknown> = {
     ...rest,
+    couponName: translatedText(coupon.couponName, acceptLanguage),
     createTime: bagTime(coupon.createTime, form),
     isUse: isUseAsSent ?? (used ? "Y" : "N"),
     status: used ? "USED" : "UNUSED",
@@ -212,7 +217,7 @@ export const couponsFeature: SandboxFeature = {
     registerControls(context);
     context.api.get(
       "/revadu/mine/myRollBag",
-      withUser(context, ({ query }, user) => {
+      withUser(context, ({ query, headers }, user) => {
         const pageNum = positiveInt(query.get("pageNum"), 1);
         const pageSize = Math.min(positiveInt(query.get("pageSize"), 10), MAX_PAGE_SIZE);
         const pdType = (query.get("pdType") ?? "").trim().toUpperCase();
@@ -220,24 +225,28 @@ export const couponsFeature: SandboxFeature = {
           (coupon) => coupon.userId === user.id && (pdType === "" || coupon.pdType === pdType),
         );
         const page = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-        return exactJson(ok({ total: mine.length, list: page.map(bagJson) }));
+        const language = headers["accept-language"];
+        return exactJson(
+          ok({ total: mine.length, list: page.map((coupon) => bagJson(coupon, language)) }),
+        );
       }),
     );
     // The coupons an order of one product may spend.
     context.api.get(
       "/revadu/mine/myRollBag/byPid",
-      withUser(context, ({ query }, user) => {
+      withUser(context, ({ query, headers }, user) => {
         const productId = positiveInt(query.get("pid"), 0);
+        const language = headers["accept-language"];
         return exactJson(
           ok({
             records: couponsForProduct(context, user.id, productId).map((coupon) => ({
               id: coupon.id,
               couponId:
                 900 + REGISTRATION_COUPONS.findIndex((grant) => grant.pdType === coupon.pdType),
-              couponName: coupon.couponName,
+              couponName: translatedText(coupon.couponName, language),
               couponAmount: TRIAL_COUPON_AMOUNT,
               amountUnitName: "",
-              description: `Pays the stake of one ${coupon.pdType} order.`,
+              description: textIn(COUPON_TEXTS.paysStake, language, { code: coupon.pdType }),
               startTime: sandboxDateTime(coupon.createTime),
               endTime: sandboxDateTime(coupon.createTime + TRIAL_COUPON_DAYS * 86_400_000),
               isUse: "N",

@@ -17,7 +17,11 @@ import {
   unitsText,
   zonedDateTime,
 } from "./diagnosis_samples.ts";
+import { DIAGNOSIS_MESSAGES, UNSUPPORTED_PRODUCT_TEXTS } from "./diagnosis_texts.ts";
 import { fileDigest, signedFileUrl } from "./files.ts";
+import { nameFor } from "./quote_service_catalogue.ts";
+import { seedTextFor } from "./seed_texts.ts";
+import { translatedText } from "./translated_texts.ts";
 
 const AI = "/appBrisol/app-api/ai";
 const MAX_FILES = 9;
@@ -37,9 +41,16 @@ interface DiagnosisTask extends Omit<ReportSource, "id"> {
   held: boolean;
 }
 
+/** A finished report: what it is written from, and the fields a test set over it. */
+interface StoredReport {
+  readonly ownerId: number;
+  readonly source: ReportSource;
+  fields: Readonly<Record<string, unknown>>;
+}
+
 interface DiagnosisState {
   readonly tasks: Map<string, DiagnosisTask>;
-  readonly reports: Map<number, { ownerId: number; json: unknown }>;
+  readonly reports: Map<number, StoredReport>;
   /** The next recognition of each user reads every picture as this kind (test mode). */
   readonly scripts: Map<number, PictureKind>;
   nextTask: number;
@@ -56,7 +67,11 @@ function diagnosisState(context: SandboxContext): DiagnosisState {
   }));
 }
 
-const MESSAGES = ["Your task is in the queue.", "Analysing your trades.", "Your report is ready."];
+const MESSAGES = [
+  DIAGNOSIS_MESSAGES.queued.en,
+  DIAGNOSIS_MESSAGES.analysing.en,
+  DIAGNOSIS_MESSAGES.ready.en,
+];
 
 function bodyOf(request: RequestContext): Record<string, unknown> {
   return typeof request.body === "object" && request.body !== null && !Array.isArray(request.body)
@@ -71,13 +86,25 @@ function ownFiles(context: SandboxContext, user: SandboxUser, ids: unknown): Sto
   return files.every((file) => file?.ownerId === user.id) ? (files as StoredFile[]) : null;
 }
 
-/** What one picture shows: products of the catalogue, one the platform does not offer, or nothing usable. */
-function readPicture(file: StoredFile, reportType: number, kind: PictureKind | undefined) {
+/**
+ * What one picture shows, named in the caller's language: products of the catalogue, one the
+ * platform does not offer, or nothing usable.
+ */
+function readPicture(
+  file: StoredFile,
+  reportType: number,
+  kind: PictureKind | undefined,
+  acceptLanguage?: string | string[],
+) {
   const reader = new DigestReader(fileDigest(file));
   const roll = reader.next(8);
   const chosen = kind ?? (roll === 0 ? "invalid" : roll === 1 ? "unsupported" : "matched");
+  const language = typeof acceptLanguage === "string" ? acceptLanguage : "";
   if (chosen === "invalid") {
-    return { kind: chosen, failReason: "This picture is not a readable trading screenshot." };
+    return {
+      kind: chosen,
+      failReason: seedTextFor(DIAGNOSIS_MESSAGES.unreadablePicture, acceptLanguage),
+    };
   }
   if (chosen === "unsupported") {
     return {
@@ -86,14 +113,14 @@ function readPicture(file: StoredFile, reportType: number, kind: PictureKind | u
         {
           buyMoney: 0,
           buyPrice: 0,
-          categoryName: "Crypto",
+          categoryName: seedTextFor(UNSUPPORTED_PRODUCT_TEXTS.category, acceptLanguage),
           direction: "BUY",
           imageId: file.id,
           leverage: 1,
           matchStatus: 0,
           originalCode: "BTCUSD",
           plAmount: 0,
-          productName: "Bitcoin",
+          productName: seedTextFor(UNSUPPORTED_PRODUCT_TEXTS.name, acceptLanguage),
           quantity: 0,
           systemCode: "",
           tradeCount: 1,
@@ -111,14 +138,14 @@ function readPicture(file: StoredFile, reportType: number, kind: PictureKind | u
     return {
       buyMoney: Number(unitsText(amount, 2)),
       buyPrice: Number(unitsText(trade.openUnits, instrument.decimalPlaces)),
-      categoryName: instrument.categoryName,
+      categoryName: nameFor(instrument.categoryNames, language),
       direction: trade.long ? "BUY" : "SELL",
       imageId: file.id,
       leverage: trade.leverage,
       matchStatus: 1,
       originalCode: instrument.code,
       plAmount: Number(unitsText(tradePnlCents(trade), 2)),
-      productName: instrument.name,
+      productName: nameFor(instrument.names, language),
       quantity: Number(unitsText(trade.quantityHundredths, 2)),
       systemCode: instrument.code,
       tradeCount: reportType === 1 ? 1 : 1 + reader.next(4),
@@ -144,7 +171,7 @@ function recognize(context: SandboxContext, request: RequestContext, user: Sandb
   const unsupported: unknown[] = [];
   const invalid: unknown[] = [];
   for (const file of files) {
-    const read = readPicture(file, reportType, kind);
+    const read = readPicture(file, reportType, kind, request.headers["accept-language"]);
     if (read.kind === "invalid") {
       invalid.push({
         failReason: read.failReason,
@@ -173,13 +200,17 @@ function recognize(context: SandboxContext, request: RequestContext, user: Sandb
   });
 }
 
-function statusJson(task: DiagnosisTask, existingTask = false) {
+function statusJson(
+  task: DiagnosisTask,
+  acceptLanguage: string | string[] | undefined,
+  existingTask = false,
+) {
   return {
     taskNo: task.taskNo,
     status: task.status,
     id: task.reportId,
     queuePosition: task.queuePosition,
-    message: task.message,
+    message: translatedText(task.message, acceptLanguage),
     ...(existingTask ? { existingTask: true } : {}),
   };
 }
@@ -277,7 +308,7 @@ function advance(context: SandboxContext, task: DiagnosisTask): void {
   const state = diagnosisState(context);
   const id = state.nextReport++;
   const source: ReportSource = { ...task, id };
-  state.reports.set(id, { ownerId: task.ownerId, json: reportRecordJson(source) });
+  state.reports.set(id, { ownerId: task.ownerId, source, fields: {} });
   task.status = 2;
   task.reportId = id;
   task.message = MESSAGES[2]!;
@@ -322,7 +353,7 @@ function registerControls(context: SandboxContext): void {
     if (!task) return missing;
     const steps = typeof body.steps === "number" ? Math.max(0, Math.floor(body.steps)) : 1;
     for (let i = 0; i < steps; i += 1) advance(context, task);
-    return statusJson(task);
+    return statusJson(task, "en");
   });
   // {taskNo, message?}: the analysis fails (status 3).
   control.post("/diagnosis/fail", (request) => {
@@ -330,9 +361,8 @@ function registerControls(context: SandboxContext): void {
     const task = taskOf(body);
     if (!task) return missing;
     task.status = 3;
-    task.message =
-      typeof body.message === "string" ? body.message : "The analysis could not be completed.";
-    return statusJson(task);
+    task.message = typeof body.message === "string" ? body.message : DIAGNOSIS_MESSAGES.failed.en;
+    return statusJson(task, "en");
   });
   // {taskNo, fields}: the finished task's report takes these top-level fields as they are.
   control.post("/diagnosis/report", (request) => {
@@ -343,7 +373,7 @@ function registerControls(context: SandboxContext): void {
     if (!report || typeof fields !== "object" || fields === null || Array.isArray(fields)) {
       return { status: 404, body: { ok: false, error: "no finished task, or no fields" } };
     }
-    report.json = { ...(report.json as object), ...fields, id: task!.reportId };
+    report.fields = { ...report.fields, ...fields, id: task!.reportId };
     return { ok: true, id: task!.reportId };
   });
   control.get("/diagnosis/tasks", () =>
@@ -351,7 +381,7 @@ function registerControls(context: SandboxContext): void {
       ownerId: task.ownerId,
       reportType: task.reportType,
       held: task.held,
-      ...statusJson(task),
+      ...statusJson(task, "en"),
     })),
   );
 }
@@ -377,31 +407,34 @@ export const diagnosisFeature: SandboxFeature = {
     }
     api.get(
       `${AI}/analyst-report/pending`,
-      withUser(context, ({ query }, user) => {
+      withUser(context, ({ query, headers }, user) => {
         const reportType = Number(query.get("reportType"));
         const pending = [...diagnosisState(context).tasks.values()]
           .filter(
             (task) => task.ownerId === user.id && task.reportType === reportType && task.status < 2,
           )
           .sort((a, b) => b.createdAt - a.createdAt)[0];
-        return ok(pending ? statusJson(pending, true) : null);
+        return ok(pending ? statusJson(pending, headers["accept-language"], true) : null);
       }),
     );
     api.get(
       `${AI}/analyst-report/task/status`,
-      withUser(context, ({ query }, user) => {
+      withUser(context, ({ query, headers }, user) => {
         const task = ownTask(context, user, query.get("taskNo"));
         if (!task) return fail(404, "Task not found");
         // The task moves on as the client keeps asking, one step per read.
         if (!task.held) advance(context, task);
-        return ok(statusJson(task));
+        return ok(statusJson(task, headers["accept-language"]));
       }),
     );
     api.get(
       `${AI}/analyst-report/get`,
-      withUser(context, ({ query }, user) => {
+      withUser(context, ({ query, headers }, user) => {
         const report = diagnosisState(context).reports.get(Number(query.get("id")));
-        return report?.ownerId === user.id ? ok(report.json) : fail(404, "Report not found");
+        if (report?.ownerId !== user.id) return fail(404, "Report not found");
+        const language = headers["accept-language"];
+        const json = reportRecordJson(report.source, typeof language === "string" ? language : "");
+        return ok({ ...json, ...report.fields });
       }),
     );
     registerControls(context);

@@ -1,7 +1,8 @@
-// The first-generation reports: one record per finished task, in the shape of its report type.
-// As the backend does, a report writes its nested content either as JSON values or as JSON text,
-// and its creation time as epoch seconds, milliseconds, microseconds or an ISO text with an
-// offset; which form a report takes follows from its id, so every form turns up.
+// The first-generation reports: one record per finished task, in the shape of its report type,
+// written in the language it is read in. As the backend does, a report writes its nested content
+// either as JSON values or as JSON text, and its creation time as epoch seconds, milliseconds,
+// microseconds or an ISO text with an offset; which form a report takes follows from its id, so
+// every form turns up.
 import { sandboxDateTime, sandboxOffsetDateTime } from "../dates.ts";
 import {
   DIAGNOSIS_INSTRUMENTS,
@@ -12,6 +13,23 @@ import {
   tradePnlCents,
   unitsText,
 } from "./diagnosis_samples.ts";
+import {
+  BEHAVIOR_ADVICE_TEXTS,
+  BEHAVIOR_REPORT_TEXTS,
+  POSITION_REPORT_TEXTS,
+  REVIEW_INSIGHT_TEXTS,
+  REVIEW_PLAN_TEXTS,
+  REVIEW_REPORT_TEXTS,
+} from "./diagnosis_texts.ts";
+import { nameFor } from "./quote_service_catalogue.ts";
+import {
+  figureTexts,
+  type SeedTexts,
+  seedLanguageOf,
+  seedTextFor,
+  textIn,
+  writtenFigure,
+} from "./seed_texts.ts";
 
 export interface ReportSource {
   readonly id: number;
@@ -72,13 +90,40 @@ function shares(count: number, reader: DigestReader): number[] {
   return percents;
 }
 
-function categoriesOf(instruments: readonly DiagnosisInstrument[]): string[] {
-  return [...new Set(instruments.map((instrument) => instrument.categoryName))];
+/** What a report says, in the language it is read in. */
+interface Writer {
+  readonly say: (texts: SeedTexts, values?: Readonly<Record<string, SeedTexts | string>>) => string;
+  readonly nameOf: (instrument: DiagnosisInstrument) => string;
 }
 
-const SENTIMENTS = ["Bullish", "Bearish", "Positive trend, Negative momentum"];
+function writerIn(acceptLanguage: string): Writer {
+  return {
+    say: (texts, values = {}) => textIn(texts, acceptLanguage, values),
+    nameOf: (instrument) => nameFor(instrument.names, acceptLanguage),
+  };
+}
 
-function positionReport(source: ReportSource, reader: DigestReader, form: ReportForm) {
+/** The sectors of the instruments, each once, by their names in the report's language. */
+function categoriesOf(
+  instruments: readonly DiagnosisInstrument[],
+  acceptLanguage: string,
+): string[] {
+  return [
+    ...new Set(instruments.map((instrument) => nameFor(instrument.categoryNames, acceptLanguage))),
+  ];
+}
+
+const { bullish, bearish, mixed } = POSITION_REPORT_TEXTS;
+const SENTIMENTS = [bullish, bearish, mixed];
+
+function positionReport(
+  source: ReportSource,
+  reader: DigestReader,
+  form: ReportForm,
+  acceptLanguage: string,
+) {
+  const { say, nameOf } = writerIn(acceptLanguage);
+  const texts = POSITION_REPORT_TEXTS;
   const trades = source.instruments.map(() => sampleTrade(reader));
   const value = trades.reduce(
     (sum, trade) =>
@@ -90,70 +135,68 @@ function positionReport(source: ReportSource, reader: DigestReader, form: Report
     0,
   );
   const profit = trades.reduce((sum, trade) => sum + tradePnlCents(trade), 0);
-  const sectors = categoriesOf(source.instruments);
+  const sectors = categoriesOf(source.instruments, acceptLanguage);
   const sectorShares = shares(sectors.length, reader);
   return {
     positionOverview: {
-      portfolioSummary: `${source.instruments.length} open positions across ${sectors.length} sectors.`,
-      aiSummary:
-        profit >= 0
-          ? "The portfolio is in profit; protect the gains."
-          : "The portfolio is under water; review the largest loss first.",
+      portfolioSummary: say(texts.portfolio, {
+        positions: figureTexts(source.instruments.length, 0),
+        sectors: figureTexts(sectors.length, 0),
+      }),
+      aiSummary: say(profit >= 0 ? texts.inProfit : texts.underWater),
       totalValue: money(value),
       totalProfit: money(profit),
     },
     aiPrediction: source.instruments.map((instrument, index) => ({
-      productName: instrument.name,
+      productName: nameOf(instrument),
       systemCode: instrument.code,
-      sentiment: SENTIMENTS[index % SENTIMENTS.length],
-      prediction: `${instrument.name} is expected to trade near ${priceText(instrument, instrument.baseUnits)} this week.`,
-      suggestion: index % 2 === 0 ? "Hold and trail the stop." : "Reduce the position on strength.",
-      riskTips: "Keep the position size within your plan.",
+      sentiment: say(SENTIMENTS[index % SENTIMENTS.length]!),
+      prediction: say(texts.prediction, {
+        name: nameOf(instrument),
+        price: writtenFigure(priceText(instrument, instrument.baseUnits)),
+      }),
+      suggestion: say(index % 2 === 0 ? texts.hold : texts.reduce),
+      riskTips: say(texts.riskTips),
     })),
     industryDistribution: sectors.map((name, index) =>
       form.sectorsWithoutShares ? { name } : { name, percentage: sectorShares[index] },
     ),
-    riskExposure:
-      sectors.length > 1
-        ? "Exposure is spread across sectors."
-        : "All exposure sits in one sector.",
+    riskExposure: say(sectors.length > 1 ? texts.spread : texts.concentrated),
   };
 }
 
 /** The pictured instruments first, then the others the account traded, seven in all. */
-function preferenceNames(instruments: readonly DiagnosisInstrument[]): string[] {
-  const names = instruments.map((instrument) => instrument.name);
+function preferredInstruments(instruments: readonly DiagnosisInstrument[]): DiagnosisInstrument[] {
+  const chosen = [...instruments];
   for (const instrument of DIAGNOSIS_INSTRUMENTS) {
-    if (names.length >= 7) break;
-    if (!names.includes(instrument.name)) names.push(instrument.name);
+    if (chosen.length >= 7) break;
+    if (!chosen.some((other) => other.name === instrument.name)) chosen.push(instrument);
   }
-  return names.slice(0, 7);
+  return chosen.slice(0, 7);
 }
 
-const ADVICE = [
-  { title: "Set the exit first", content: "Decide the stop and the target before you enter." },
-  { title: "Size down after losses", content: "Halve the size after two losses in a row." },
-  { title: "Trade fewer instruments", content: "Keep to the three you know best." },
-  { title: "Respect the trend", content: "Skip entries against the daily trend." },
-  { title: "Review every week", content: "Read your five largest losses each Friday." },
-];
-
-function behaviorReport(source: ReportSource, reader: DigestReader) {
+function behaviorReport(source: ReportSource, reader: DigestReader, acceptLanguage: string) {
+  const { say, nameOf } = writerIn(acceptLanguage);
+  const texts = BEHAVIOR_REPORT_TEXTS;
   const total = 12 + reader.next(40);
   const wins = Math.floor((total * (35 + reader.next(40))) / 100);
-  const names = preferenceNames(source.instruments);
-  const preference = shares(names.length, reader);
+  const preferred = preferredInstruments(source.instruments);
+  const preference = shares(preferred.length, reader);
+  const ratio = figureTexts((10 + reader.next(20)) / 10, 1);
   return {
     tradingStyle: {
-      typeName: wins * 2 >= total ? "Trend follower" : "Short-term trader",
+      typeName: say(wins * 2 >= total ? texts.trendFollower : texts.shortTerm),
       winRate: `${Math.round((wins * 100) / total)}%`,
-      profitLossRatio: `${unitsText(10 + reader.next(20), 1)}:1`,
-      description: "You trade with the trend and exit quickly on pullbacks.",
+      profitLossRatio: `${seedTextFor(ratio, acceptLanguage)}:1`,
+      description: say(texts.style),
       avgHoldingDays: 1 + reader.next(6),
     },
     productPreference: {
-      distribution: names.map((name, index) => ({ name, percentage: preference[index] })),
-      aiInsight: "Most of your trades are in a few instruments.",
+      distribution: preferred.map((instrument, index) => ({
+        name: nameOf(instrument),
+        percentage: preference[index],
+      })),
+      aiInsight: say(texts.fewInstruments),
     },
     profitAttribution: {
       avgProfit: money(5_000 + reader.next(20_000)),
@@ -162,20 +205,20 @@ function behaviorReport(source: ReportSource, reader: DigestReader) {
       avgLoss: money(4_000 + reader.next(20_000)),
       lossTrades: total - wins,
       profitSource: [
-        { name: "Trend entries", percentage: 70 },
-        { name: "Breakouts", percentage: 30 },
+        { name: say(texts.trendEntries), percentage: 70 },
+        { name: say(texts.breakouts), percentage: 30 },
       ],
       lossSource: [
-        { name: "Late exits", percentage: 60 },
-        { name: "Counter-trend", percentage: 40 },
+        { name: say(texts.lateExits), percentage: 60 },
+        { name: say(texts.counterTrend), percentage: 40 },
       ],
-      analysis: "Gains come from trends; losses from holding losers too long.",
+      analysis: say(texts.attribution),
     },
     behaviorPortrait: {
-      aiDiagnosis: "Disciplined entries, hesitant exits.",
-      holdingPeriod: "Short",
-      tradingFrequency: "Active",
-      leveragePreference: "Moderate",
+      aiDiagnosis: say(texts.portrait),
+      holdingPeriod: say(texts.holdingShort),
+      tradingFrequency: say(texts.frequencyActive),
+      leveragePreference: say(texts.leverageModerate),
       holdingPeriodDays: 2,
       monthlyTradeCount: total,
       tradingFrequencyDesc: Math.round(total / 4),
@@ -183,7 +226,10 @@ function behaviorReport(source: ReportSource, reader: DigestReader) {
       avgLeverage: 20,
     },
     keyMetrics: { totalTrades: total },
-    optimizationAdvice: ADVICE,
+    optimizationAdvice: BEHAVIOR_ADVICE_TEXTS.map((advice) => ({
+      title: say(advice.title),
+      content: say(advice.content),
+    })),
     uploadImageCount: source.imageIds.length,
   };
 }
@@ -195,7 +241,14 @@ function reviewTrades(reader: DigestReader, days: number): number[][] {
   );
 }
 
-function reviewReport(source: ReportSource, reader: DigestReader) {
+function reviewReport(source: ReportSource, reader: DigestReader, acceptLanguage: string) {
+  const { say } = writerIn(acceptLanguage);
+  const texts = REVIEW_REPORT_TEXTS;
+  const card = (entry: (typeof REVIEW_PLAN_TEXTS)[number]) => ({
+    title: say(entry.title),
+    content: say(entry.content),
+    suggestion: say(entry.suggestion),
+  });
   const days = 5;
   const byDay = reviewTrades(reader, days);
   const trades = byDay.flat();
@@ -215,45 +268,13 @@ function reviewReport(source: ReportSource, reader: DigestReader) {
       maxLoss: money(Math.abs(Math.min(0, ...trades))),
     },
     aiReviewDiagnosis: {
-      summary: "Your entries were timely; exits gave back part of the gains.",
-      tags: ["Trend", "Late exits", "Consistent size"],
+      summary: say(texts.summary),
+      tags: [say(texts.trendTag), say(BEHAVIOR_REPORT_TEXTS.lateExits), say(texts.consistentSize)],
     },
     profitLossTrend: trend,
-    tradeBehaviorInsights: [
-      {
-        title: "Holding losers",
-        content: "Losing trades were held twice as long as winners.",
-        suggestion: "Use a time stop.",
-      },
-    ],
-    improvementPlan: [
-      {
-        title: "Exit plan",
-        content: "Write the exit down before entering.",
-        suggestion: "Review it at every close.",
-      },
-      {
-        title: "Time stop",
-        content: "Close a trade that has not moved in three days.",
-        suggestion: "Set a reminder.",
-      },
-      {
-        title: "Smaller size",
-        content: "Trade half size after a losing day.",
-        suggestion: "Note it in your plan.",
-      },
-      {
-        title: "Fewer trades",
-        content: "Keep to your best two setups.",
-        suggestion: "Skip the rest.",
-      },
-      {
-        title: "Weekly review",
-        content: "Look at your five largest losses.",
-        suggestion: "Every Friday.",
-      },
-    ],
-    aiInsights: "The period was profitable when trading with the daily trend.",
+    tradeBehaviorInsights: [card(REVIEW_INSIGHT_TEXTS)],
+    improvementPlan: REVIEW_PLAN_TEXTS.map(card),
+    aiInsights: say(texts.insights),
     reviewStartDate: source.reviewStartTime ?? source.createdAt - 30 * 86_400_000,
     reviewEndDate: source.reviewEndTime ?? source.createdAt,
   };
@@ -268,16 +289,16 @@ const PLAIN_FIELDS = new Set([
   "reviewEndDate",
 ]);
 
-/** The report record of a finished task. */
-export function reportRecordJson(source: ReportSource) {
+/** The report record of a finished task, in the language of the request that reads it. */
+export function reportRecordJson(source: ReportSource, acceptLanguage = "en") {
   const reader = new DigestReader(source.seed);
   const form = reportForm(source.id);
   const written =
     source.reportType === 1
-      ? positionReport(source, reader, form)
+      ? positionReport(source, reader, form, acceptLanguage)
       : source.reportType === 2
-        ? behaviorReport(source, reader)
-        : reviewReport(source, reader);
+        ? behaviorReport(source, reader, acceptLanguage)
+        : reviewReport(source, reader, acceptLanguage);
   const content = Object.fromEntries(
     Object.entries(written).map(([key, value]) => [
       key,
@@ -292,7 +313,7 @@ export function reportRecordJson(source: ReportSource) {
     status: 2,
     queuePosition: 0,
     createTime: createTimeOf(source.createdAt, form),
-    language: "en",
+    language: seedLanguageOf(acceptLanguage),
     productSystemCodes: source.instruments.map((instrument) => instrument.code).join(","),
     uploadImageIds: source.imageIds.join(","),
     ...content,

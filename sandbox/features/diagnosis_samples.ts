@@ -15,6 +15,7 @@ export interface DiagnosisInstrument {
   readonly names: Readonly<Record<string, string>>;
   readonly categoryCode: string;
   readonly categoryName: string;
+  readonly categoryNames: Readonly<Record<string, string>>;
   readonly currency: string;
   readonly decimalPlaces: number;
   /** The price in units of the last decimal place. */
@@ -33,6 +34,7 @@ function toDiagnosisInstrument(instrument: SandboxInstrument): DiagnosisInstrume
     names: inEveryLanguage(instrument.names),
     categoryCode: category?.remark ?? "",
     categoryName: category?.names.en ?? "",
+    categoryNames: inEveryLanguage(category?.names ?? { en: "" }),
     currency: instrument.code.endsWith(".HK") ? "HKD" : "USD",
     decimalPlaces: instrument.decimalPlaces,
     baseUnits: Math.round(instrument.basePrice * 10 ** instrument.decimalPlaces),

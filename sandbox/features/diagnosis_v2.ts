@@ -31,7 +31,9 @@ import {
   type V2TaskState,
   v2State,
 } from "./diagnosis_v2_tasks.ts";
+import { DIAGNOSIS_V2_MESSAGES } from "./diagnosis_v2_texts.ts";
 import { readForm, storeUploadedPicture, UPLOAD_ROUTE } from "./files.ts";
+import { languageOf } from "./seed_texts.ts";
 
 const P = "/appBrisol/app-api/ai/analyst-v2";
 const MAX_PAGE_SIZE = 50;
@@ -42,12 +44,6 @@ function bodyOf(request: RequestContext): Record<string, unknown> {
   return typeof request.body === "object" && request.body !== null && !Array.isArray(request.body)
     ? (request.body as Record<string, unknown>)
     : {};
-}
-
-/** The language of the caller's texts: "zh", "zh-TW" or "en". */
-function languageOf(request: RequestContext): string {
-  const header = request.headers["accept-language"];
-  return (Array.isArray(header) ? header[0] : header)?.trim() ?? "en";
 }
 
 /** The task of the request's "taskId" (query or body), when it is the caller's. */
@@ -93,7 +89,7 @@ function patchTask(context: SandboxContext, task: V2TaskState, request: RequestC
     const refused = savePreferences(task, body.preferences);
     if (refused) return fail(500, refused);
   }
-  return ok(taskJson(context, task, languageOf(request)));
+  return ok(taskJson(context, task, languageOf(request.headers)));
 }
 
 function historyPage(context: SandboxContext, request: RequestContext, user: SandboxUser) {
@@ -112,7 +108,9 @@ function historyPage(context: SandboxContext, request: RequestContext, user: San
     (task) => (!type || task.taskType === type) && (!status || task.status === status),
   );
   return ok({
-    list: matching.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(summaryJson),
+    list: matching
+      .slice((pageNo - 1) * pageSize, pageNo * pageSize)
+      .map((task) => summaryJson(task, languageOf(request.headers))),
     total: matching.length,
     pageNo,
     pageSize,
@@ -143,11 +141,11 @@ async function uploadImage(context: SandboxContext, request: RequestContext, use
     url: "",
     status: "UPLOADED" as const,
     errorMessage: null,
-    statusText: "Uploaded",
+    statusText: DIAGNOSIS_V2_MESSAGES.uploaded.en,
     displayNo: task.uploads.size + 1,
   };
   task.uploads.set(image.imageId, image);
-  return ok(imageJson(context, image));
+  return ok(imageJson(context, image, languageOf(request.headers)));
 }
 
 /** Test mode: the user of a control request's "userId". */
@@ -240,7 +238,7 @@ export const diagnosisV2Feature: SandboxFeature = {
       withUser(context, (request, user) => {
         // One open task per user: a draft or a running task is handed back, whatever its mode.
         const open = currentTask(context, user.id);
-        if (open) return ok(taskJson(context, open, languageOf(request)));
+        if (open) return ok(taskJson(context, open, languageOf(request.headers)));
         const type = bodyOf(request).taskType === "HISTORY" ? "HISTORY" : "POSITION";
         const task = createTask(
           context,
@@ -248,12 +246,14 @@ export const diagnosisV2Feature: SandboxFeature = {
           type,
           knownTimeZone(request.headers["time-zone"]),
         );
-        return ok(taskJson(context, task, languageOf(request)));
+        return ok(taskJson(context, task, languageOf(request.headers)));
       }),
     );
     api.get(
       `${P}/task`,
-      withTask(context, (task, request) => ok(taskJson(context, task, languageOf(request)))),
+      withTask(context, (task, request) =>
+        ok(taskJson(context, task, languageOf(request.headers))),
+      ),
     );
     api.patch(
       `${P}/task`,
@@ -271,15 +271,15 @@ export const diagnosisV2Feature: SandboxFeature = {
       `${P}/task/current`,
       withUser(context, (request, user) => {
         const task = currentTask(context, user.id);
-        return ok({ task: task ? taskJson(context, task, languageOf(request)) : null });
+        return ok({ task: task ? taskJson(context, task, languageOf(request.headers)) : null });
       }),
     );
     api.get(
       `${P}/task/status`,
-      withTask(context, (task) => {
+      withTask(context, (task, request) => {
         // The work moves on as the client keeps asking, one step per read.
         if (!task.held) advance(context, task);
-        return ok(progressJson(task));
+        return ok(progressJson(task, languageOf(request.headers)));
       }),
     );
     api.get(
@@ -293,34 +293,35 @@ export const diagnosisV2Feature: SandboxFeature = {
     );
     api.post(
       `${P}/recognition/start`,
-      withTask(context, (task) => {
+      withTask(context, (task, request) => {
         if (task.status !== "DRAFT") return fail(500, "The task is not a draft");
         if (task.images.length === 0) return fail(500, "Upload an image first");
         if (task.recognitionStatus !== "RUNNING") startRecognition(task);
-        return ok(progressJson(task));
+        return ok(progressJson(task, languageOf(request.headers)));
       }),
     );
     api.post(
       `${P}/report/start`,
-      withTask(context, (task) => {
-        if (task.status !== "DRAFT") return ok(progressJson(task));
+      withTask(context, (task, request) => {
+        const progress = () => ok(progressJson(task, languageOf(request.headers)));
+        if (task.status !== "DRAFT") return progress();
         if (!canAnalyze(task)) return fail(500, "The analysis plan is not complete");
         if (!startReport(context, task)) return fail(500, "Not enough credits");
-        return ok(progressJson(task));
+        return progress();
       }),
     );
     api.post(
       `${P}/report/retry`,
       withTask(context, (task, request) => {
         const refused = retryReport(context, task, bodyOf(request).target);
-        return refused ? fail(500, refused) : ok(progressJson(task));
+        return refused ? fail(500, refused) : ok(progressJson(task, languageOf(request.headers)));
       }),
     );
     api.get(
       `${P}/report/overview`,
-      withTask(context, (task) =>
+      withTask(context, (task, request) =>
         canViewReport(task)
-          ? ok(overviewJson(context, task))
+          ? ok(overviewJson(context, task, languageOf(request.headers)))
           : fail(500, "The report is not ready yet"),
       ),
     );
@@ -332,7 +333,7 @@ export const diagnosisV2Feature: SandboxFeature = {
         if (!product) return fail(404, "Instrument not found in this report");
         if (product.status !== "COMPLETED")
           return fail(500, "This instrument's report is not ready");
-        return ok(productJson(context, task, product));
+        return ok(productJson(context, task, product, languageOf(request.headers)));
       }),
     );
 

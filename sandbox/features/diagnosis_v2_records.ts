@@ -1,6 +1,7 @@
 // The records of a diagnosis task: recognised from the screenshots' bytes, corrected by the user,
 // and checked on every save the way the backend checks them (READY, or NEEDS_INPUT with issues).
 import type { StoredFile } from "../http/files.ts";
+import type { Names } from "./catalogue_names.ts";
 import {
   DigestReader,
   diagnosisInstrument,
@@ -173,14 +174,20 @@ const isDate = (value: string) =>
 const isTime = (value: string) => /^(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d$/.test(value);
 
 /**
- * The English name of a product the platform offers: an instrument a screenshot can show, or any
- * product of the quote catalogue that is open (the app's product search lists those).
+ * The names of a product the platform offers, in every language: an instrument a screenshot can
+ * show, or any product of the quote catalogue that is open (the app's product search lists those).
  */
-function offeredProductName(code: string): string | null {
+export function offeredProductNames(code: string): Names | null {
   const instrument = diagnosisInstrument(code);
-  if (instrument) return instrument.name;
+  if (instrument) return instrument.names;
   const product = QUOTE_SERVICE_PRODUCT_BY_CODE.get(code);
-  return product && product.status === 0 ? (product.names.en ?? code) : null;
+  return product && product.status === 0 ? product.names : null;
+}
+
+/** A product's English name, as the records keep it. */
+function offeredProductName(code: string): string | null {
+  const names = offeredProductNames(code);
+  return names ? (names.en ?? code) : null;
 }
 
 /** The record with its status and issues as the backend judges it. */

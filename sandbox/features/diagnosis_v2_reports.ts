@@ -1,5 +1,6 @@
 // The reports the sandbox writes for a diagnosis task: the overview with its summary and one entry
-// per product, and each product's own report, computed from the task's records.
+// per product, and each product's own report, computed from the task's records and written in
+// the language they are read in, their figures in its number form.
 import type { SandboxContext } from "../context.ts";
 import {
   type DiagnosisInstrument,
@@ -8,15 +9,39 @@ import {
   signedCentsText,
 } from "./diagnosis_samples.ts";
 import type { V2Record } from "./diagnosis_v2_records.ts";
-import { imageJson, type V2ProductState, type V2TaskState } from "./diagnosis_v2_tasks.ts";
+import {
+  imageJson,
+  recordJson,
+  type V2ProductState,
+  type V2TaskState,
+} from "./diagnosis_v2_tasks.ts";
+import { DIAGNOSIS_V2_MESSAGES, V2_REPORT_TEXTS } from "./diagnosis_v2_texts.ts";
 import { klineInstrument, MINUTE_MS, minuteBar } from "./market_klines.ts";
+import { nameFor } from "./quote_service_catalogue.ts";
+import { figureTexts, type SeedTexts, seedTextFor, textIn, writtenFigure } from "./seed_texts.ts";
 
-const SCOPE_TEXT =
-  "This analysis covers only the records recognised from your screenshots and the market data at the time of writing.";
-const LIMITATIONS = [
-  "It is not investment advice; markets can move against any view.",
-  "Prices and P&L come from the screenshots and may differ from your platform's statement.",
-];
+const TEXTS = V2_REPORT_TEXTS;
+
+/** A report's texts in the language it is read in. */
+function writerIn(language: string) {
+  const say = (texts: SeedTexts, values: Readonly<Record<string, SeedTexts | string>> = {}) =>
+    textIn(texts, language, values);
+  return {
+    say,
+    /** A decimal text of a record ("+12.50", "64.11") in the language's number form. */
+    figure: (text: unknown) => {
+      const written = writtenFigure(String(text ?? ""));
+      return typeof written === "string" ? written : seedTextFor(written, language);
+    },
+    count: (count: number) => figureTexts(count, 0),
+    scope: () => ({
+      scopeText: say(TEXTS.scope),
+      limitations: [say(TEXTS.notAdvice), say(TEXTS.fromScreenshots)],
+    }),
+  };
+}
+
+type Writer = ReturnType<typeof writerIn>;
 
 /** A signed decimal text as cents: "+12.50" → 1250; unreadable text → 0. */
 function cents(text: unknown): number {
@@ -25,9 +50,6 @@ function cents(text: unknown): number {
   const whole = Number(match[2]) * 100 + Number((match[3] ?? "").padEnd(2, "0"));
   return match[1] === "-" ? -whole : whole;
 }
-
-/** "1 trade", "3 trades". */
-const counted = (count: number, noun: string) => `${count} ${noun}${count === 1 ? "" : "s"}`;
 
 const pnlKey = (task: V2TaskState) => (task.taskType === "HISTORY" ? "realizedPnl" : "floatingPnl");
 
@@ -39,24 +61,34 @@ function totalCents(task: V2TaskState, records: readonly V2Record[]): number {
   return records.reduce((sum, record) => sum + cents(record[pnlKey(task)]), 0);
 }
 
-function productTitle(instrument: DiagnosisInstrument | undefined, code: string): string {
-  return instrument ? `${instrument.name} (${code})` : code;
+function productTitle(
+  instrument: DiagnosisInstrument | undefined,
+  code: string,
+  language: string,
+): string {
+  return instrument ? `${nameFor(instrument.names, language)} (${code})` : code;
 }
 
-function positionEntry(task: V2TaskState, product: V2ProductState) {
+function failureOf(product: V2ProductState, { say }: Writer) {
+  return product.status === "FAILED" ? say(DIAGNOSIS_V2_MESSAGES.instrumentFailed) : null;
+}
+
+function positionEntry(task: V2TaskState, product: V2ProductState, writer: Writer) {
+  const { say, figure } = writer;
   const records = recordsOf(task, product.systemCode);
   const long = records.filter((record) => record.direction === "LONG").length;
   const total = totalCents(task, records);
-  const bias = long >= records.length - long ? "long" : "short";
+  const side = long >= records.length - long ? TEXTS.sideLong : TEXTS.sideShort;
   return {
     status: product.status,
-    judgment: `The ${bias} exposure on **${product.systemCode}** is ${total >= 0 ? "in profit" : "under water"} at ${signedCentsText(total)}.`,
-    impact:
-      total >= 0
-        ? "Recent moves have worked in your favour."
-        : "Recent moves have gone against the position.",
-    reassessment: "Reassess if the price breaks the recent range on a daily close.",
-    errorMessage: product.status === "FAILED" ? "This instrument could not be analysed." : null,
+    judgment: say(total >= 0 ? TEXTS.judgmentProfit : TEXTS.judgmentLoss, {
+      side,
+      code: product.systemCode,
+      total: figure(signedCentsText(total)),
+    }),
+    impact: say(total >= 0 ? TEXTS.movesFavour : TEXTS.movesAgainst),
+    reassessment: say(TEXTS.reassess),
+    errorMessage: failureOf(product, writer),
   };
 }
 
@@ -64,23 +96,28 @@ function historyEntry(
   task: V2TaskState,
   product: V2ProductState,
   instrument: DiagnosisInstrument | undefined,
+  writer: Writer,
+  language: string,
 ) {
+  const { say, figure, count } = writer;
   const records = recordsOf(task, product.systemCode);
   const total = totalCents(task, records);
   return {
     status: product.status,
     categoryCode: instrument?.categoryCode ?? "",
-    categoryName: instrument?.categoryName ?? "",
+    categoryName: instrument ? nameFor(instrument.categoryNames, language) : "",
     statistics: {
       totalPnl: signedCentsText(total),
       currency: instrument?.currency ?? "USD",
       longCount: records.filter((record) => record.direction === "LONG").length,
       shortCount: records.filter((record) => record.direction === "SHORT").length,
     },
-    mainResult: `${counted(records.length, "trade")} closed at ${signedCentsText(total)} in total.`,
-    processSummary:
-      total >= 0 ? "Exits captured most of the move." : "Losses were held longer than gains.",
-    errorMessage: product.status === "FAILED" ? "This instrument could not be analysed." : null,
+    mainResult: say(records.length === 1 ? TEXTS.oneTradeClosed : TEXTS.tradesClosed, {
+      count: count(records.length),
+      total: figure(signedCentsText(total)),
+    }),
+    processSummary: say(total >= 0 ? TEXTS.exitsCaptured : TEXTS.lossesHeld),
+    errorMessage: failureOf(product, writer),
   };
 }
 
@@ -91,17 +128,25 @@ const READING_LINK = "https://www.investopedia.com/terms/r/riskmanagement.asp";
  * screenshot; in test mode also a script address the app must not follow and raw HTML it must
  * show as text.
  */
-function summaryBody(context: SandboxContext, task: V2TaskState, history: boolean): string {
+function summaryBody(
+  context: SandboxContext,
+  task: V2TaskState,
+  history: boolean,
+  { say }: Writer,
+  language: string,
+): string {
   const first = task.images[0];
-  const picture = first ? `\n\n![Your screenshot](${imageJson(context, first).url})` : "";
-  const lead = history
-    ? "Your results depend mostly on how long losing trades were held."
-    : "Your exposure is concentrated; review the largest position first.";
+  const picture = first
+    ? `\n\n![${say(TEXTS.yourScreenshot)}](${imageJson(context, first, language).url})`
+    : "";
   return (
     [
-      lead,
-      "- Size each position to the stop, not to the target.\n- Write the exit down before the entry.",
-      `Read more on [risk management](${READING_LINK})${context.testMode ? " or [this](javascript:alert(1))" : ""}.`,
+      say(history ? TEXTS.leadHistory : TEXTS.leadPosition),
+      say(TEXTS.rules),
+      say(TEXTS.readMore, {
+        link: READING_LINK,
+        more: context.testMode ? " or [this](javascript:alert(1))" : "",
+      }),
       ...(context.testMode
         ? ['Model notes: <img src=x onerror="alert(1)"> <script>alert(1)</script>']
         : []),
@@ -131,10 +176,27 @@ function pricePath(
   });
 }
 
-export function overviewJson(context: SandboxContext, task: V2TaskState) {
+/** The summary's headline: how many trades or positions, and what they made. */
+function headlineOf(task: V2TaskState, history: boolean, { say, figure, count }: Writer) {
+  const single = task.records.length === 1;
+  const texts = history
+    ? single
+      ? TEXTS.closedOne
+      : TEXTS.closedMany
+    : single
+      ? TEXTS.openOne
+      : TEXTS.openMany;
+  return say(texts, {
+    count: count(task.records.length),
+    total: figure(signedCentsText(totalCents(task, task.records))),
+  });
+}
+
+export function overviewJson(context: SandboxContext, task: V2TaskState, language: string) {
+  const writer = writerIn(language);
+  const { say } = writer;
   const report = task.report!;
   const history = task.taskType === "HISTORY";
-  const total = totalCents(task, task.records);
   const summaryDone = report.summary === "COMPLETED";
   return {
     taskId: task.taskId,
@@ -143,24 +205,17 @@ export function overviewJson(context: SandboxContext, task: V2TaskState) {
     reportRevision: report.revision,
     suggestedTab: report.products.length > 1 ? "PRODUCTS" : "SUMMARY",
     summaryErrorMessage:
-      report.summary === "FAILED" ? "The overall summary could not be written." : null,
-    scopeText: SCOPE_TEXT,
-    limitations: LIMITATIONS,
-    images: task.images.map((image) => imageJson(context, image)),
-    records: task.records,
+      report.summary === "FAILED" ? say(DIAGNOSIS_V2_MESSAGES.summaryFailed) : null,
+    ...writer.scope(),
+    images: task.images.map((image) => imageJson(context, image, language)),
+    records: task.records.map((record) => recordJson(record, language)),
     summary: summaryDone
       ? {
           generatedAt: report.summaryAt,
-          headline: history
-            ? `${counted(task.records.length, "closed trade")}, ${signedCentsText(total)} in total`
-            : `${counted(task.records.length, "open position")}, ${signedCentsText(total)} unrealized`,
-          body: summaryBody(context, task, history),
-          marketEnvironment: [
-            { title: "Volatility", content: "Volatility has risen over the past week." },
-          ],
-          watchItems: [
-            { title: "Key levels", content: "Watch the recent highs and lows of each instrument." },
-          ],
+          headline: headlineOf(task, history, writer),
+          body: summaryBody(context, task, history, writer, language),
+          marketEnvironment: [{ title: say(TEXTS.volatility), content: say(TEXTS.volatilityRose) }],
+          watchItems: [{ title: say(TEXTS.keyLevels), content: say(TEXTS.watchHighsLows) }],
         }
       : {},
     products: report.products.map((product) => {
@@ -168,7 +223,9 @@ export function overviewJson(context: SandboxContext, task: V2TaskState) {
       return {
         systemCode: product.systemCode,
         canView: product.status === "COMPLETED",
-        ...(history ? historyEntry(task, product, instrument) : positionEntry(task, product)),
+        ...(history
+          ? historyEntry(task, product, instrument, writer, language)
+          : positionEntry(task, product, writer)),
       };
     }),
   };
@@ -178,70 +235,80 @@ function positionProduct(
   task: V2TaskState,
   code: string,
   instrument: DiagnosisInstrument | undefined,
+  writer: Writer,
+  language: string,
 ) {
+  const { say, figure } = writer;
   const records = recordsOf(task, code);
   const latest = instrument ? priceText(instrument, instrument.baseUnits) : "";
+  const priceUnit = say(instrument?.stock ? TEXTS.perShare : TEXTS.perUnit);
   return {
     latestPrice: latest,
     currency: instrument?.currency ?? "USD",
-    priceUnit: instrument?.stock ? "per share" : "per unit",
-    latestPriceLabel: "Latest price",
+    priceUnit,
+    latestPriceLabel: say(TEXTS.latestPrice),
     quoteAt: Date.now(),
     recordImpacts: records.map((record) => ({
-      title: `${record.direction === "SHORT" ? "Short" : "Long"} from ${record.costPrice || "—"}`,
-      content: `Unrealized P&L ${record.floatingPnl || "—"} ${record.currency || ""}.`.trim(),
+      title: say(record.direction === "SHORT" ? TEXTS.shortFrom : TEXTS.longFrom, {
+        price: record.costPrice ? figure(record.costPrice) : "—",
+      }),
+      content: say(TEXTS.unrealized, {
+        pnl: record.floatingPnl ? figure(record.floatingPnl) : "—",
+        currency: String(record.currency ?? ""),
+      }),
       planComparison: record.originalPlan
-        ? `Your plan: ${record.originalPlan}`
-        : "No plan was given.",
+        ? say(TEXTS.yourPlan, { plan: String(record.originalPlan) })
+        : say(TEXTS.noPlan),
       suggestions: [
         {
           action: "HOLD",
-          title: "Hold with a stop",
-          content: "Keep the position while the trend holds.",
-          condition: "Exit on a daily close beyond the stop.",
+          title: say(TEXTS.holdWithStop),
+          content: say(TEXTS.keepWhileTrend),
+          condition: say(TEXTS.exitBeyondStop),
           referencePrice: latest,
           currency: instrument?.currency ?? "USD",
-          priceUnit: instrument?.stock ? "per share" : "per unit",
-          referencePriceLabel: "Reference",
-          label: "Suggestion",
+          priceUnit,
+          referencePriceLabel: say(TEXTS.reference),
+          label: say(TEXTS.suggestion),
         },
       ],
     })),
-    reasoning: [
-      { title: "Trend", content: "The price trades near the middle of its monthly range." },
-    ],
+    reasoning: [{ title: say(TEXTS.trend), content: say(TEXTS.midRange) }],
     reassessmentConditions: [
       {
-        title: "Range break",
-        trigger: "A daily close outside the monthly range.",
-        confirmation: "A second close on the same side.",
+        title: say(TEXTS.rangeBreak),
+        trigger: say(TEXTS.closeOutsideRange),
+        confirmation: say(TEXTS.secondClose),
         recordEffects: Object.fromEntries(
-          records.map((record) => [String(record.recordId), "Review the stop."]),
+          records.map((record) => [String(record.recordId), say(TEXTS.reviewStop)]),
         ),
       },
     ],
     evidence: [
       {
         type: "QUOTE",
-        title: "Latest quote",
-        description: `${productTitle(instrument, code)} last traded at ${latest}.`,
+        title: say(TEXTS.latestQuote),
+        description: say(TEXTS.lastTraded, {
+          title: productTitle(instrument, code, language),
+          price: figure(latest),
+        }),
         metrics: [
           {
             code: "latestPrice",
-            label: "Last",
+            label: say(TEXTS.last),
             period: "1D",
             value: latest,
             unit: instrument?.currency ?? "",
           },
           {
             code: "atrRatio",
-            label: "Average range / price",
+            label: say(TEXTS.rangeToPrice),
             period: "14D",
             value: (0.0123456 + records.length / 1000).toFixed(7),
             unit: "",
           },
         ],
-        sourceName: "Tessaly quotes",
+        sourceName: say(TEXTS.quotesSource),
         sourceUrl: "https://www.investopedia.com/terms/a/averagetruerange.asp",
         excerpt: "",
       },
@@ -254,7 +321,10 @@ function historyProduct(
   task: V2TaskState,
   code: string,
   instrument: DiagnosisInstrument | undefined,
+  writer: Writer,
+  language: string,
 ) {
+  const { say, figure } = writer;
   const records = recordsOf(task, code);
   const pnls = records.map((record) => cents(record.realizedPnl));
   const side = (direction: string) =>
@@ -286,25 +356,35 @@ function historyProduct(
           String(record.closePrice ?? ""),
         ]),
         entry: {
-          title: "Entry",
-          content: `Opened ${String(record.direction).toLowerCase()} at ${record.costPrice}.`,
+          title: say(TEXTS.entry),
+          content: say(record.direction === "SHORT" ? TEXTS.openedShort : TEXTS.openedLong, {
+            price: figure(record.costPrice),
+          }),
         },
-        holding: { title: "Holding", content: "The position was held through one swing." },
+        holding: { title: say(TEXTS.holding), content: say(TEXTS.oneSwing) },
         exit: {
-          title: "Exit",
-          content: `Closed at ${record.closePrice} for ${record.realizedPnl}.`,
+          title: say(TEXTS.exit),
+          content: say(TEXTS.closedAtFor, {
+            price: figure(record.closePrice),
+            pnl: figure(record.realizedPnl),
+          }),
         },
       };
     }),
-    records,
-    findings: [{ title: "Holding time", content: "Losing trades were held longer than winners." }],
-    improvements: [
-      { title: "Set exits first", content: "Decide the stop and the target before entering." },
-    ],
+    records: records.map((record) => recordJson(record, language)),
+    findings: [{ title: say(TEXTS.holdingTime), content: say(TEXTS.losersHeldLonger) }],
+    improvements: [{ title: say(TEXTS.setExitsFirst), content: say(TEXTS.stopAndTarget) }],
   };
 }
 
-export function productJson(context: SandboxContext, task: V2TaskState, product: V2ProductState) {
+export function productJson(
+  context: SandboxContext,
+  task: V2TaskState,
+  product: V2ProductState,
+  language: string,
+) {
+  const writer = writerIn(language);
+  const { say } = writer;
   const instrument = diagnosisInstrument(product.systemCode);
   const history = task.taskType === "HISTORY";
   return {
@@ -314,15 +394,12 @@ export function productJson(context: SandboxContext, task: V2TaskState, product:
     status: product.status,
     generatedAt: product.generatedAt,
     currentJudgment: {
-      title: productTitle(instrument, product.systemCode),
-      content: history
-        ? "The trades show a consistent entry plan."
-        : "The position is within a normal range.",
+      title: productTitle(instrument, product.systemCode, language),
+      content: say(history ? TEXTS.consistentPlan : TEXTS.normalRange),
     },
-    scopeText: SCOPE_TEXT,
-    limitations: LIMITATIONS,
+    ...writer.scope(),
     ...(history
-      ? historyProduct(context.state.seed, task, product.systemCode, instrument)
-      : positionProduct(task, product.systemCode, instrument)),
+      ? historyProduct(context.state.seed, task, product.systemCode, instrument, writer, language)
+      : positionProduct(task, product.systemCode, instrument, writer, language)),
   };
 }

@@ -2,16 +2,27 @@
 // screenshots, recognition reads one screenshot per status read, the report writes one product
 // per status read and then the summary. Each task belongs to the user who created it.
 import type { SandboxContext } from "../context.ts";
+import { lotUnitNames } from "./catalogue_names.ts";
 import { DIAGNOSIS_INSTRUMENTS } from "./diagnosis_samples.ts";
 import {
   checkRecord,
+  offeredProductNames,
   type RecognitionScript,
   recognizeRecords,
   type V2ImageState,
   type V2Record,
 } from "./diagnosis_v2_records.ts";
+import { DIAGNOSIS_V2_MESSAGES, PURPOSE_TEXTS } from "./diagnosis_v2_texts.ts";
 import { signedFileUrl } from "./files.ts";
 import { chargePower, type PowerCharge, powerCost, refundPower } from "./power.ts";
+import { nameFor } from "./quote_service_catalogue.ts";
+import { figureTexts, type SeedTexts, seedTextFor, textIn } from "./seed_texts.ts";
+import { translatedText } from "./translated_texts.ts";
+
+/** A request's "Accept-Language", as the answers read it. */
+type Language = string | string[] | undefined;
+
+const TEXTS = DIAGNOSIS_V2_MESSAGES;
 
 export type V2TaskType = "POSITION" | "HISTORY";
 export type V2Status = "DRAFT" | "QUEUED" | "RUNNING" | "COMPLETED" | "PARTIAL_FAILED" | "FAILED";
@@ -141,89 +152,39 @@ export function createTask(
   return task;
 }
 
-const PURPOSES: Record<V2TaskType, readonly [string, Record<string, [string, string]>][]> = {
-  POSITION: [
-    [
-      "FULL_REVIEW",
-      {
-        en: ["Full position review", "Review every open position against live prices."],
-        "zh-TW": ["全面持倉檢視", "結合實時行情檢視每一個持倉。"],
-        zh: ["全面持仓检视", "结合实时行情检视每一个持仓。"],
-      },
-    ],
-    [
-      "HOLDING_THESIS",
-      {
-        en: ["Is my thesis still valid?", "Check whether the reason for holding still stands."],
-        "zh-TW": ["持有邏輯是否成立", "評估當前繼續持有的理由。"],
-        zh: ["持有逻辑是否成立", "评估当前继续持有的理由。"],
-      },
-    ],
-    [
-      "RECENT_CHANGES",
-      {
-        en: ["Recent market changes", "Focus on how recent moves affect the positions."],
-        "zh-TW": ["近期行情變化", "重點關注近期行情對持倉的影響。"],
-        zh: ["近期行情变化", "重点关注近期行情对持仓的影响。"],
-      },
-    ],
-  ],
-  HISTORY: [
-    [
-      "LOSS_DRIVERS",
-      {
-        en: ["Find the loss drivers", "Locate where the losses of these trades came from."],
-        "zh-TW": ["定位虧損原因", "找出這些交易虧損的主要原因。"],
-        zh: ["定位亏损原因", "找出这些交易亏损的主要原因。"],
-      },
-    ],
-    [
-      "ENTRY_EXIT_TIMING",
-      {
-        en: ["Entry and exit timing", "Review when the trades were opened and closed."],
-        "zh-TW": ["進出場時機", "重點分析進場與離場時機。"],
-        zh: ["进出场时机", "重点分析进场与离场时机。"],
-      },
-    ],
-    [
-      "FULL_LIFECYCLE",
-      {
-        en: ["Full trade review", "Walk through each trade from entry to exit."],
-        "zh-TW": ["完整交易回顧", "完整回顧本次交易過程與結果。"],
-        zh: ["完整交易回顾", "完整回顾本次交易过程与结果。"],
-      },
-    ],
-  ],
-};
-
-/** The purposes a task offers, in the caller's language (English when it is neither Chinese). */
-export function purposeOptions(taskType: V2TaskType, language: string) {
-  const tag = language === "zh-TW" || language === "zh" ? language : "en";
-  return PURPOSES[taskType].map(([code, texts]) => {
-    const [name, description] = texts[tag] ?? texts.en!;
-    return { code, name, description };
-  });
+/** The purposes a task offers, in the caller's language. */
+export function purposeOptions(taskType: V2TaskType, language: Language) {
+  return PURPOSE_TEXTS[taskType].map(([code, texts]) => ({
+    code,
+    name: seedTextFor(texts.name, language),
+    description: seedTextFor(texts.description, language),
+  }));
 }
 
 export function purposeCodes(taskType: V2TaskType): string[] {
-  return PURPOSES[taskType].map(([code]) => code);
+  return PURPOSE_TEXTS[taskType].map(([code]) => code);
 }
 
-/** What stands between the task and its report, one message each. */
-export function blockingIssues(task: V2TaskState, forReport: boolean): { message: string }[] {
+/** What stands between the task and its report, one message each, in the caller's language. */
+export function blockingIssues(
+  task: V2TaskState,
+  forReport: boolean,
+  language: Language = "en",
+): { message: string }[] {
   const issues: string[] = [];
-  if (task.records.length === 0) issues.push("Keep at least one record to analyse.");
+  const say = (texts: SeedTexts, n?: number) =>
+    textIn(texts, language, n === undefined ? {} : { n: figureTexts(n, 0) });
+  if (task.records.length === 0) issues.push(say(TEXTS.keepOneRecord));
   task.records.forEach((record, index) => {
-    if (record.status !== "READY")
-      issues.push(`Complete all required fields of record ${index + 1}.`);
+    if (record.status !== "READY") issues.push(say(TEXTS.completeRecord, index + 1));
   });
   if (forReport) {
     if (!purposeCodes(task.taskType).includes(task.purposeCode))
-      issues.push("Choose an analysis purpose.");
+      issues.push(say(TEXTS.choosePurpose));
     if (task.taskType === "POSITION") {
       task.records.forEach((record, index) => {
         if ((record.holdingPeriodCode ?? "UNDECIDED") === "UNDECIDED") {
-          issues.push(`Choose a planned holding period for record ${index + 1}.`);
+          issues.push(say(TEXTS.choosePeriod, index + 1));
         }
       });
     }
@@ -246,7 +207,7 @@ export function canAnalyze(task: V2TaskState): boolean {
   );
 }
 
-export function imageJson(context: SandboxContext, image: V2ImageState) {
+export function imageJson(context: SandboxContext, image: V2ImageState, language: Language) {
   // Links are signed anew with every answer, so a shown page never holds a stale one for long.
   image.url = signedFileUrl(context, image.file);
   return {
@@ -254,13 +215,32 @@ export function imageJson(context: SandboxContext, image: V2ImageState) {
     fileName: image.fileName,
     url: image.url,
     status: image.status,
-    statusText: image.statusText,
-    errorMessage: image.errorMessage,
+    statusText: translatedText(image.statusText, language),
+    errorMessage: image.errorMessage === null ? null : translatedText(image.errorMessage, language),
     displayNo: String(image.displayNo),
   };
 }
 
-export function taskJson(context: SandboxContext, task: V2TaskState, language: string) {
+/** A record as the caller reads it: its instrument's name and its issues in their language. */
+export function recordJson(record: V2Record, language: Language): V2Record {
+  const names = offeredProductNames(String(record.systemCode ?? ""));
+  const unit = record.quantityUnit;
+  const issues = Array.isArray(record.issues) ? (record.issues as { message: string }[]) : [];
+  return {
+    ...record,
+    ...(names && record.productName ? { productName: nameFor(names, String(language ?? "")) } : {}),
+    ...(typeof unit === "string"
+      ? { quantityUnit: nameFor(lotUnitNames(unit) ?? { en: unit }, String(language ?? "")) }
+      : {}),
+    issues: issues.map((issue) => ({ message: translatedText(issue.message, language) })),
+  };
+}
+
+/** A task's failure in the caller's language. */
+const errorOf = (task: V2TaskState, language: Language) =>
+  task.errorMessage === null ? null : translatedText(task.errorMessage, language);
+
+export function taskJson(context: SandboxContext, task: V2TaskState, language: Language) {
   return {
     taskId: task.taskId,
     taskType: task.taskType,
@@ -269,9 +249,9 @@ export function taskJson(context: SandboxContext, task: V2TaskState, language: s
     createdAt: task.createdAt,
     timeZone: task.timeZone,
     recognitionStatus: task.recognitionStatus,
-    errorMessage: task.errorMessage,
-    images: task.images.map((image) => imageJson(context, image)),
-    records: task.records,
+    errorMessage: errorOf(task, language),
+    images: task.images.map((image) => imageJson(context, image, language)),
+    records: task.records.map((record) => recordJson(record, language)),
     purposeOptions: purposeOptions(task.taskType, language),
     purposeCode: task.purposeCode,
     question: task.question,
@@ -281,6 +261,7 @@ export function taskJson(context: SandboxContext, task: V2TaskState, language: s
     blockingIssues: blockingIssues(
       task,
       task.currentStep === "PLAN" || task.currentStep === "REPORT",
+      language,
     ),
   };
 }
@@ -294,23 +275,29 @@ function reportCounts(report: V2ReportState | null) {
   };
 }
 
-const STATUS_TEXTS: Record<V2Status, string> = {
-  DRAFT: "Draft",
-  QUEUED: "Queued",
-  RUNNING: "Analysing",
-  COMPLETED: "Completed",
-  PARTIAL_FAILED: "Partly failed",
-  FAILED: "Failed",
+const STATUS_TEXTS: Record<V2Status, SeedTexts> = {
+  DRAFT: TEXTS.statusDraft,
+  QUEUED: TEXTS.statusQueued,
+  RUNNING: TEXTS.statusRunning,
+  COMPLETED: TEXTS.statusCompleted,
+  PARTIAL_FAILED: TEXTS.statusPartlyFailed,
+  FAILED: TEXTS.statusFailed,
 };
 
-function stageText(task: V2TaskState): string | null {
+function stageText(task: V2TaskState, language: Language): string | null {
   if (task.recognitionStatus === "RUNNING") {
-    return `Recognising image ${Math.min(task.processedImages + 1, task.images.length)} of ${task.images.length}`;
+    const n = Math.min(task.processedImages + 1, task.images.length);
+    return textIn(TEXTS.recognisingImage, language, {
+      n: figureTexts(n, 0),
+      total: figureTexts(task.images.length, 0),
+    });
   }
-  if (task.status === "QUEUED") return "Waiting for processing capacity";
+  if (task.status === "QUEUED") return seedTextFor(TEXTS.waitingCapacity, language);
   if (task.status === "RUNNING") {
     const next = task.report?.products.find((product) => product.status === "PENDING");
-    return next ? `Analysing ${next.systemCode}` : "Writing the overall summary";
+    return next
+      ? textIn(TEXTS.analysingCode, language, { code: next.systemCode })
+      : seedTextFor(TEXTS.writingSummary, language);
   }
   return null;
 }
@@ -324,7 +311,7 @@ export function canViewReport(task: V2TaskState): boolean {
   );
 }
 
-export function progressJson(task: V2TaskState) {
+export function progressJson(task: V2TaskState, language: Language = "en") {
   const report = task.report;
   const counts = reportCounts(report);
   const finished = task.status === "PARTIAL_FAILED" || task.status === "FAILED";
@@ -338,9 +325,9 @@ export function progressJson(task: V2TaskState) {
     reportRevision: report?.revision ?? 0,
     canViewReport: canViewReport(task),
     recognitionStatus: task.recognitionStatus,
-    errorMessage: task.errorMessage,
-    stageText: stageText(task),
-    statusText: STATUS_TEXTS[task.status],
+    errorMessage: errorOf(task, language),
+    stageText: stageText(task, language),
+    statusText: seedTextFor(STATUS_TEXTS[task.status], language),
     processedImages: task.processedImages,
     totalImages: task.images.length,
     ...counts,
@@ -373,9 +360,7 @@ function finishRecognition(context: SandboxContext, task: V2TaskState): void {
   const failed =
     script?.outcome === "FAILED" || task.images.every((image) => image.status === "FAILED");
   task.recognitionStatus = failed ? "FAILED" : "COMPLETED";
-  task.errorMessage = failed
-    ? (script?.errorMessage ?? "None of the screenshots could be read.")
-    : null;
+  task.errorMessage = failed ? (script?.errorMessage ?? TEXTS.noneReadable.en) : null;
   if (failed) task.records = [];
   task.currentStep = "REVIEW";
 }
@@ -428,7 +413,7 @@ function finishReport(context: SandboxContext, task: V2TaskState, report: V2Repo
   const { completedProducts, failedProducts } = reportCounts(report);
   if (completedProducts === 0) {
     task.status = "FAILED";
-    task.errorMessage = "No instrument could be analysed. Your credits were refunded.";
+    task.errorMessage = TEXTS.refunded.en;
     if (report.charge) refundPower(context, task.ownerId, report.charge, DIAGNOSIS_REFUND);
     report.charge = null;
     report.billingStatus = "REFUNDED";
@@ -476,16 +461,16 @@ export function retryReport(
 ): string | null {
   const report = task.report;
   const progress = progressJson(task);
-  if (!report) return "There is no report to retry";
+  if (!report) return TEXTS.nothingToRetry.en;
   if (target === "FAILED_PRODUCTS") {
-    if (!progress.canRetryProducts) return "No instrument analysis can be retried";
+    if (!progress.canRetryProducts) return TEXTS.noProductRetry.en;
     if (report.billingStatus === "REFUNDED") {
       const cost = powerCost(
         context,
         task.taskType === "HISTORY" ? "cost_diag_review" : "cost_diag_realtime",
       );
       const charge = chargePower(context, task.ownerId, cost, DIAGNOSIS_CHARGE);
-      if (!charge) return "Not enough credits";
+      if (!charge) return TEXTS.notEnoughCredits.en;
       report.charge = charge;
       report.billingStatus = "CHARGED";
     }
@@ -496,7 +481,7 @@ export function retryReport(
     }
     report.summary = "PENDING";
   } else if (target === "SUMMARY") {
-    if (!progress.canRetrySummary) return "The summary cannot be retried";
+    if (!progress.canRetrySummary) return TEXTS.noSummaryRetry.en;
     report.summary = "PENDING";
     report.summaryFailing = false;
   } else {
@@ -532,7 +517,7 @@ export function saveImages(task: V2TaskState, imageIds: unknown): string | null 
     for (const image of task.images) {
       image.status = "UPLOADED";
       image.errorMessage = null;
-      image.statusText = "Uploaded";
+      image.statusText = TEXTS.uploaded.en;
     }
   }
   return null;
@@ -597,8 +582,8 @@ export function saveRecords(task: V2TaskState, records: V2Record[]): void {
   task.currentStep = canContinue(task) ? "PLAN" : "REVIEW";
 }
 
-/** A summary of the task as the history list shows it. */
-export function summaryJson(task: V2TaskState) {
+/** A summary of the task as the history list shows it, in the caller's language. */
+export function summaryJson(task: V2TaskState, language: Language) {
   const codes = [...new Set(task.records.map((record) => String(record.systemCode)))].filter(
     (code) => code !== "",
   );
@@ -607,22 +592,26 @@ export function summaryJson(task: V2TaskState) {
     .flatMap((record) => [record.openDate, record.closeDate])
     .filter((date): date is string => typeof date === "string" && date !== "")
     .sort();
-  const names = codes.map(
-    (code) => DIAGNOSIS_INSTRUMENTS.find((item) => item.code === code)?.name ?? code,
-  );
+  const names = codes.map((code) => {
+    const instrument = DIAGNOSIS_INSTRUMENTS.find((item) => item.code === code);
+    return instrument ? nameFor(instrument.names, String(language ?? "")) : code;
+  });
   return {
     taskId: task.taskId,
     taskType: task.taskType,
     status: task.status,
-    statusText: STATUS_TEXTS[task.status],
-    stageText: stageText(task),
+    statusText: seedTextFor(STATUS_TEXTS[task.status], language),
+    stageText: stageText(task, language),
     title: names.slice(0, 3).join(" · "),
     systemCodes: codes,
     summaryText:
       task.status === "COMPLETED" || task.status === "PARTIAL_FAILED"
-        ? `${counts.completedProducts} of ${counts.totalProducts} instruments analysed.`
+        ? textIn(TEXTS.instrumentsAnalysed, language, {
+            done: figureTexts(counts.completedProducts, 0),
+            total: figureTexts(counts.totalProducts, 0),
+          })
         : "",
-    errorMessage: task.errorMessage,
+    errorMessage: errorOf(task, language),
     recordCount: task.records.length,
     productCount: codes.length,
     completedProductCount: counts.completedProducts,

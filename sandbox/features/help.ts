@@ -6,12 +6,22 @@ import { sandboxDateTime } from "../dates.ts";
 import { ok } from "../http/envelope.ts";
 import { artworkSvg } from "./artwork.ts";
 import { GUIDE_STEP_TEXTS, GUIDE_TOPIC_TITLES } from "./help_guide_texts.ts";
-import { fillTexts, SEED_LANGUAGES, type SeedLanguage } from "./seed_texts.ts";
+import { HELP_CATEGORY_TEXTS, HELP_QUESTION_TEXTS, SUPPORT_PAGE_TEXTS } from "./help_texts.ts";
+import {
+  figureTexts,
+  fillTexts,
+  pageLanguage,
+  SEED_LANGUAGES,
+  type SeedLanguage,
+  type SeedTexts,
+  seedLanguageOf,
+  seedTextFor,
+} from "./seed_texts.ts";
 
 interface HelpQuestion {
   readonly id: number;
-  readonly mainTitle: string;
-  readonly content: string;
+  readonly mainTitle: SeedTexts;
+  readonly content: SeedTexts;
   /** Markup the app must show as text, added to the answer in test mode. */
   readonly hostile?: string;
   readonly sort: number;
@@ -19,105 +29,92 @@ interface HelpQuestion {
 
 interface HelpCategory {
   readonly id: number;
-  readonly name: string;
+  readonly name: SeedTexts;
   readonly categoryCode: string;
-  readonly remark: string;
+  readonly remark: SeedTexts | null;
   readonly sort: number;
   /** The support page: a path of the sandbox, or the address as it is. */
   readonly support: { readonly page: string } | { readonly address: string };
   readonly questions: readonly HelpQuestion[];
 }
 
+const { funds, account, trading, other } = HELP_CATEGORY_TEXTS;
+const questions = HELP_QUESTION_TEXTS;
+
 const CATEGORIES: readonly HelpCategory[] = [
   {
     id: 31,
-    name: "Deposits & Withdrawals",
+    name: funds.name,
     categoryCode: "FUNDS",
-    remark: "Payment methods, processing times and limits",
+    remark: funds.remark,
     sort: 2,
     support: { page: "funds" },
     questions: [
       {
         id: 311,
-        mainTitle: "How long does a bank transfer deposit take?",
+        mainTitle: questions.depositTime.title,
         sort: 9,
-        content: [
-          "Most bank transfers are credited within **30 minutes** once the receipt is approved.",
-          "",
-          "1. Transfer the exact amount to the payee shown on the deposit page.",
-          "2. Upload a clear photo of the receipt.",
-          "3. Wait for the review; you can follow it under [Deposit History](https://help.example/deposits).",
-        ].join("\n"),
+        content: fillTexts(questions.depositTime.content, { minutes: figureTexts(30, 0) }),
       },
       {
         id: 312,
-        mainTitle: "Why was my withdrawal refused?",
+        mainTitle: questions.withdrawalRefused.title,
         sort: 5,
-        content:
-          "<p>A withdrawal is refused when the receiving account's name does not match your verified name.</p>",
+        content: questions.withdrawalRefused.content,
         hostile: "<script>alert('x')</script><img src=x onerror=alert(1)>",
       },
       {
         id: 313,
-        mainTitle: "Is there a minimum deposit?",
+        mainTitle: questions.minimumDeposit.title,
         sort: 5,
-        content:
-          "Yes. The minimum deposit is 10 USD or 10 USDT.\nThe maximum depends on the payment method.",
+        content: fillTexts(questions.minimumDeposit.content, { amount: figureTexts(10, 0) }),
       },
     ],
   },
   {
     id: 32,
-    name: "Account & Security",
+    name: account.name,
     categoryCode: "ACCOUNT",
-    remark: "Sign-in, verification and password",
+    remark: account.remark,
     sort: 1,
     support: { page: "account" },
     questions: [
       {
         id: 321,
-        mainTitle: "How do I verify my identity?",
+        mainTitle: questions.verifyIdentity.title,
         sort: 7,
-        content: [
-          "## Identity verification",
-          "",
-          "- Open **Profile** and tap the verification card.",
-          "- Take photos of both sides of your ID.",
-          "- Review usually finishes within one business day.",
-        ].join("\n"),
+        content: questions.verifyIdentity.content,
       },
       {
         id: 322,
-        mainTitle: "I forgot my password",
+        mainTitle: questions.forgotPassword.title,
         sort: 3,
-        content:
-          "Tap *Forgot password* on the sign-in page and follow the code sent to your e-mail.",
+        content: questions.forgotPassword.content,
       },
     ],
   },
   {
     id: 33,
-    name: "Trading Rules",
+    name: trading.name,
     categoryCode: "TRADING",
-    remark: "",
+    remark: null,
     sort: 3,
     // A support address without a scheme: the app cannot open it.
     support: { address: "example.com" },
     questions: [
       {
         id: 331,
-        mainTitle: "What is a stop-loss?",
+        mainTitle: questions.stopLoss.title,
         sort: 4,
-        content:
-          "A stop-loss closes a position automatically when the price reaches the level you set, limiting the loss.\n\nSet it below the entry price for a buy and above it for a sell.",
+        content: questions.stopLoss.content,
       },
     ],
   },
   {
     id: 34,
-    name: "Other",
+    name: other.name,
     categoryCode: "",
-    remark: "Everything else",
+    remark: other.remark,
     sort: 4,
     support: { page: "other" },
     questions: [],
@@ -216,9 +213,14 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-function supportAddress(context: SandboxContext, category: HelpCategory): string {
+/** The support page's address, which carries the language of the list it was read from. */
+function supportAddress(
+  context: SandboxContext,
+  category: HelpCategory,
+  language: SeedLanguage,
+): string {
   return "page" in category.support
-    ? `${context.origin()}/html/support/${category.support.page}`
+    ? `${context.origin()}/html/support/${category.support.page}?lang=${language}`
     : category.support.address;
 }
 
@@ -261,41 +263,52 @@ export const helpFeature: SandboxFeature = {
         }),
       ),
     );
-    context.api.get("/revadu/customerservice/category/list", () =>
-      ok(
+    context.api.get("/revadu/customerservice/category/list", ({ headers }) => {
+      const language = headers["accept-language"];
+      return ok(
         CATEGORIES.map(({ questions: _questions, support: _support, ...category }, index) => ({
           ...category,
+          name: seedTextFor(category.name, language),
+          remark: category.remark ? seedTextFor(category.remark, language) : "",
           // Servers write the order as text as often as as a number.
           sort: index % 2 === 0 ? category.sort : String(category.sort),
           logo: "",
-          manualChannelCode: supportAddress(context, CATEGORIES[index]!),
+          manualChannelCode: supportAddress(context, CATEGORIES[index]!, seedLanguageOf(language)),
         })),
-      ),
-    );
-    context.api.get("/revadu/customerservice/question/list", ({ query }) => {
+      );
+    });
+    context.api.get("/revadu/customerservice/question/list", ({ query, headers }) => {
       const code = (query.get("categoryCode") ?? "").trim();
+      const language = headers["accept-language"];
       const category = CATEGORIES.find(
         (item) => item.categoryCode !== "" && item.categoryCode === code,
       );
-      const list = (category?.questions ?? []).map(({ hostile, ...question }) => ({
-        ...question,
-        content: context.testMode && hostile ? `${question.content}${hostile}` : question.content,
-        categoryCode: code,
-        subTitle: "",
-        usefulCount: 0,
-        uselessCount: 0,
-        createTime: sandboxDateTime(Date.now() - 45 * DAY_MS),
-        updateTime: sandboxDateTime(Date.now() - 12 * DAY_MS),
-      }));
+      const list = (category?.questions ?? []).map(({ hostile, ...question }) => {
+        const content = seedTextFor(question.content, language);
+        return {
+          ...question,
+          mainTitle: seedTextFor(question.mainTitle, language),
+          content: context.testMode && hostile ? `${content}${hostile}` : content,
+          categoryCode: code,
+          subTitle: "",
+          usefulCount: 0,
+          uselessCount: 0,
+          createTime: sandboxDateTime(Date.now() - 45 * DAY_MS),
+          updateTime: sandboxDateTime(Date.now() - 12 * DAY_MS),
+        };
+      });
       return ok({ total: list.length, list });
     });
-    context.pages.get("/support/:category", ({ params }) => {
+    context.pages.get("/support/:category", (request) => {
       const category = CATEGORIES.find(
-        (item) => "page" in item.support && item.support.page === params.category,
+        (item) => "page" in item.support && item.support.page === request.params.category,
       );
       if (!category) return null;
-      const name = escapeHtml(category.name);
-      return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${name}</title></head><body style="font-family:system-ui,sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${name}: human support</h1><p>An agent of the sandbox's support desk will answer here. Describe your question and leave the page open.</p></body></html>`;
+      const language = pageLanguage(request);
+      const text = (texts: SeedTexts) => escapeHtml(seedTextFor(texts, language));
+      const name = text(category.name);
+      const heading = text(fillTexts(SUPPORT_PAGE_TEXTS.heading, { name: category.name }));
+      return `<!doctype html><html lang="${seedLanguageOf(language)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${name}</title></head><body style="font-family:system-ui,sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${heading}</h1><p>${text(SUPPORT_PAGE_TEXTS.body)}</p></body></html>`;
     });
   },
 };

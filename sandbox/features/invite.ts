@@ -7,12 +7,22 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { withinLifetime } from "../dates.ts";
 import { ok } from "../http/envelope.ts";
 import { accountsState, type SandboxUser, withUser } from "../session.ts";
+import { COMMISSION_PRODUCT_TEXTS, INVITE_TEXTS } from "./invite_texts.ts";
 import {
   changePower,
   INVITE_REWARD_POWER,
   whenPowerAccountOpens,
   withdrawRewards,
 } from "./power.ts";
+import { recordTitleIn } from "./record_texts.ts";
+import {
+  figureTexts,
+  fillTexts,
+  SEED_LANGUAGES,
+  type SeedTexts,
+  seedTextFor,
+  textIn,
+} from "./seed_texts.ts";
 
 export const INVITE_INFO_PATH = "/appBrisol/app-api/member/user/get-invite-info";
 export const INVITE_TOTAL_PATH = "/appBrisol/app-api/member/point/record/getTotal";
@@ -27,7 +37,15 @@ export const COMMISSION_THRESHOLD = 10;
 export const COMMISSION_RATE = 0.2;
 export const COMMISSION_FREEZE_DAYS = 7;
 const COMMISSION_STATUSES = ["SETTLED", "FROZEN", "PENDING", "CANCELLED", "SETTLED", "REVIEWING"];
-const COMMISSION_PRODUCTS = ["Gold 0.01 lot", "Silver 0.1 lot", "WTI Crude Oil", "AI Prediction"];
+const { gold, silver, crudeOil } = COMMISSION_PRODUCT_TEXTS;
+const COMMISSION_PRODUCTS: readonly SeedTexts[] = [
+  fillTexts(gold, { lots: figureTexts(0.01, 2) }),
+  fillTexts(silver, { lots: figureTexts(0.1, 1) }),
+  crudeOil,
+  Object.fromEntries(
+    SEED_LANGUAGES.map((language) => [language, recordTitleIn("AI Prediction", language)]),
+  ) as SeedTexts,
+];
 const DAY_MS = 86_400_000;
 
 /** Power records of invitation rewards. */
@@ -171,10 +189,12 @@ export const inviteFeature: SandboxFeature = {
 
     context.api.get(
       INVITE_INFO_PATH,
-      withUser(context, (_request, user) =>
+      withUser(context, ({ headers }, user) =>
         ok({
           userInviteCode: user.inviteCode,
-          userInviteText: `Join me on Tessaly Smart and get bonus credits. Invite code: ${user.inviteCode}`,
+          userInviteText: textIn(INVITE_TEXTS.share, headers["accept-language"], {
+            code: user.inviteCode,
+          }),
         }),
       ),
     );
@@ -248,7 +268,7 @@ export const inviteFeature: SandboxFeature = {
         const rows = commissionsOf(user.id, invitedCount, zoneOf(headers)).map((record) => ({
           id: record.id,
           inviteeAccount: record.inviteeAccount,
-          productName: record.productName,
+          productName: seedTextFor(record.productName, headers["accept-language"]),
           status: record.status,
           commissionAmount: (record.cents / 100).toString(),
           payTime: record.payTime,
@@ -260,9 +280,13 @@ export const inviteFeature: SandboxFeature = {
     );
     context.api.get(
       INVITE_RULES_PATH,
-      withUser(context, () =>
-        ok({ content: COMMISSION_RULES, benefitContent: benefitRules(context.testMode) }),
-      ),
+      withUser(context, ({ headers }) => {
+        const language = headers["accept-language"];
+        return ok({
+          content: seedTextFor(COMMISSION_RULES, language),
+          benefitContent: benefitRules(context.testMode, language),
+        });
+      }),
     );
 
     // Test mode: the number of earlier invitees a user's history holds (before it is first read).
@@ -321,7 +345,7 @@ function pageOf<T>(rows: readonly T[], query: URLSearchParams) {
 interface CommissionRecord {
   readonly id: number;
   readonly inviteeAccount: string;
-  readonly productName: string;
+  readonly productName: SeedTexts;
   readonly status: string;
   readonly cents: number;
   readonly payTime: number | string | null;
@@ -366,27 +390,22 @@ function commissionsOf(
 }
 
 /** The rules as the back office writes them; in test mode with a script line to show as text. */
-const benefitRules = (testMode: boolean) =>
-  [
-    "## Invite friends, earn together",
-    "",
-    "1. Share your invite code. Each friend who registers with it brings you **20 Credits**.",
-    "2. Once **10** of your friends have started trading you become a **Pro** member and earn a",
-    "   commission on their purchases.",
-    "",
-    "| Level | Effective invitees | Commission |",
-    "| --- | --- | --- |",
-    "| Basic | 0 to 9 | none |",
-    "| Pro | 10 or more | 20% |",
-    "",
+function benefitRules(testMode: boolean, acceptLanguage: string | string[] | undefined): string {
+  const count = (value: number) => figureTexts(value, 0);
+  return [
+    textIn(INVITE_TEXTS.benefitRules, acceptLanguage, {
+      reward: count(INVITE_REWARD_POWER),
+      threshold: count(COMMISSION_THRESHOLD),
+      none: count(0),
+      basicTop: count(COMMISSION_THRESHOLD - 1),
+      rate: count(COMMISSION_RATE * 100),
+    }),
     ...(testMode ? ['<script>alert("rules")</script>', ""] : []),
-    "Read the full terms at [our help centre](https://help.tessaly.example/invite).",
+    seedTextFor(INVITE_TEXTS.fullTerms, acceptLanguage),
   ].join("\n");
+}
 
-const COMMISSION_RULES = [
-  "## Commission",
-  "",
-  "- A commission is **20%** of what your invited friends pay.",
-  "- New commissions are frozen for **7 days**, then transferred to your available balance.",
-  "- A refunded order voids its commission.",
-].join("\n");
+const COMMISSION_RULES = fillTexts(INVITE_TEXTS.commissionRules, {
+  rate: figureTexts(COMMISSION_RATE * 100, 0),
+  days: figureTexts(COMMISSION_FREEZE_DAYS, 0),
+});

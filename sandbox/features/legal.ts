@@ -1,5 +1,7 @@
 import type { SandboxFeature } from "../context.ts";
+import { type SeedTexts, seedTextFor } from "./seed_texts.ts";
 
+/** Each document's title by the locale its file is named for (Hong Kong has its own wording). */
 const TITLES: Record<string, Record<string, string>> = {
   agreement: {
     en: "Terms of Service",
@@ -7,6 +9,13 @@ const TITLES: Record<string, Record<string, string>> = {
     "zh-TW": "用戶協議",
     "zh-HK": "用戶協議",
     ja: "利用規約",
+    ko: "서비스 이용약관",
+    id: "Ketentuan Layanan",
+    ms: "Terma Perkhidmatan",
+    th: "ข้อกำหนดการให้บริการ",
+    vi: "Điều khoản dịch vụ",
+    hi: "सेवा की शर्तें",
+    fil: "Mga Tuntunin ng Serbisyo",
   },
   privacy: {
     en: "Privacy Policy",
@@ -14,7 +23,29 @@ const TITLES: Record<string, Record<string, string>> = {
     "zh-TW": "隱私權政策",
     "zh-HK": "私隱政策",
     ja: "プライバシーポリシー",
+    ko: "개인정보 처리방침",
+    id: "Kebijakan Privasi",
+    ms: "Dasar Privasi",
+    th: "นโยบายความเป็นส่วนตัว",
+    vi: "Chính sách quyền riêng tư",
+    hi: "गोपनीयता नीति",
+    fil: "Patakaran sa Privacy",
   },
+};
+
+/** The line that says where the document comes from. */
+const SOURCE: SeedTexts = {
+  en: "This document is served by the local sandbox.",
+  zh: "本文件由本地沙盒提供。",
+  "zh-TW": "本文件由本機沙盒提供。",
+  ja: "この文書はローカルのサンドボックスが配信しています。",
+  ko: "이 문서는 로컬 샌드박스에서 제공됩니다.",
+  id: "Dokumen ini disajikan oleh sandbox lokal.",
+  ms: "Dokumen ini disediakan oleh sandbox tempatan.",
+  th: "เอกสารนี้ให้บริการโดยแซนด์บ็อกซ์ในเครื่อง",
+  vi: "Tài liệu này do sandbox cục bộ cung cấp.",
+  hi: "यह दस्तावेज़ स्थानीय सैंडबॉक्स से दिया जा रहा है।",
+  fil: "Ang dokumentong ito ay mula sa lokal na sandbox.",
 };
 
 const SUFFIXES = new Set([
@@ -45,7 +76,7 @@ export const legalFeature: SandboxFeature = {
       if (!match || !SUFFIXES.has(match[2] ?? "")) return null;
       const [, document = "agreement", suffix = "en"] = match;
       const title = TITLES[document]?.[suffix] ?? TITLES[document]?.en ?? document;
-      return `<!doctype html><html lang="${escapeHtml(suffix)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:system-ui,sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${escapeHtml(title)}</h1><p>Tessaly Smart (${escapeHtml(suffix)})</p><p>This document is served by the local sandbox.</p></body></html>`;
+      return `<!doctype html><html lang="${escapeHtml(suffix)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:system-ui,sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${escapeHtml(title)}</h1><p>Tessaly Smart (${escapeHtml(suffix)})</p><p>${escapeHtml(seedTextFor(SOURCE, suffix))}</p></body></html>`;
     });
   },
 };

@@ -7,15 +7,20 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { withUser } from "../session.ts";
+import { QUESTIONNAIRE_TEXTS as T } from "./questionnaire_texts.ts";
+import { figureTexts, fillTexts, type SeedTexts } from "./seed_texts.ts";
 
 export const QUESTIONNAIRE_PATH = "/appBrisol/app-api/marketing/survey";
 
 const HABITS_PICTURE = "questionnaire-stage-habits";
 const RISK_PICTURE = "questionnaire-stage-risk";
 
-/** A text in English and Chinese, sent as a map object or as its JSON text. */
-const texts = (en: string, zh: string) => ({ en, zh, default: en });
-const jsonTexts = (en: string, zh: string) => JSON.stringify(texts(en, zh));
+/** A text in every language with English as the default, sent as a map object or as its JSON text. */
+const texts = (every: SeedTexts) => ({ ...every, default: every.en });
+const jsonTexts = (every: SeedTexts) => JSON.stringify(texts(every));
+/** "Stage 2 of 3". */
+const stageOf = (n: number) =>
+  fillTexts(T.stage, { n: figureTexts(n, 0), total: figureTexts(3, 0) });
 const option = (label: unknown, score?: number) =>
   score === undefined ? { label } : { label, score };
 
@@ -29,46 +34,37 @@ export function seededQuestionnaireSurvey(): Record<string, unknown> {
       {
         id: 12,
         stageNo: 2,
-        name: texts("Risk awareness", "风险意识"),
+        name: texts(T.riskStage),
         title: "",
-        eyebrow: jsonTexts("Stage 2 of 3", "第 2 阶段，共 3 阶段"),
-        body: jsonTexts(
-          "Knowing what you will do before a position moves against you keeps one bad week from deciding your plan.",
-          "在仓位不利之前想好应对，能让一周的波动不左右整个计划。",
-        ),
+        eyebrow: jsonTexts(stageOf(2)),
+        body: jsonTexts(T.riskBody),
         extraCopy: "",
         image: `/prod-api/app-file/file/${RISK_PICTURE}`,
         questions: [
           {
             id: 201,
-            title: texts(
-              "A stock you hold falls 15% in a week. What do you do first?",
-              "持有的股票一周下跌 15%，你首先会做什么？",
-            ),
-            helper: texts(
-              "Pick the answer closest to what you usually do.",
-              "选择最接近你平时做法的一项。",
-            ),
+            title: texts(fillTexts(T.fallQuestion, { percent: figureTexts(15, 0) })),
+            helper: texts(T.fallHelper),
             questionType: "single",
             required: 1,
             options: [
-              option(texts("Sell it all at once", "立刻全部卖出"), 0),
-              option(texts("Buy more without checking", "不看原因直接加仓"), 5),
-              option(texts("Re-read why I bought it", "重新审视买入理由"), 20),
-              option(texts("Check the news, then set a limit", "先看新闻，再设定止损"), 25.5),
+              option(texts(T.sellAll), 0),
+              option(texts(T.buyMore), 5),
+              option(texts(T.rereadReasons), 20),
+              option(texts(T.newsThenLimit), 25.5),
             ],
           },
           {
             id: 202,
-            title: texts("How long do you usually hold a position?", "你通常持仓多久？"),
-            helper: texts("Optional: skip it if it varies a lot.", "选填：如果差别很大可以跳过。"),
+            title: texts(T.holdQuestion),
+            helper: texts(T.holdHelper),
             questionType: "SINGLE",
             required: "0",
             options: [
-              option(texts("Days", "几天")),
-              option(texts("Weeks", "几周")),
-              option(texts("Months", "几个月")),
-              option(texts("Years", "几年")),
+              option(texts(T.days)),
+              option(texts(T.weeks)),
+              option(texts(T.months)),
+              option(texts(T.years)),
             ],
           },
         ],
@@ -76,48 +72,39 @@ export function seededQuestionnaireSurvey(): Record<string, unknown> {
       {
         id: 11,
         stageNo: 1,
-        name: texts("Research habits", "研究习惯"),
-        title: texts("How you research today", "你现在如何做研究"),
-        eyebrow: texts("Stage 1 of 3", "第 1 阶段，共 3 阶段"),
-        body: texts(
-          "A steady routine matters more than the number of sources. Next, a few questions about risk.",
-          "稳定的习惯比信息来源的多少更重要。接下来是几道关于风险的问题。",
-        ),
-        extraCopy: texts(
-          "Tip: people who write down why they bought a stock revisit it more calmly later.",
-          "提示：写下买入理由的人，之后回顾时更冷静。",
-        ),
+        name: texts(T.habitsStage),
+        title: texts(T.habitsTitle),
+        eyebrow: texts(stageOf(1)),
+        body: texts(T.habitsBody),
+        extraCopy: texts(T.habitsTip),
         image: HABITS_PICTURE,
         questions: [
           {
             id: 101,
-            title: texts(
-              "How often do you research a stock before buying it?",
-              "买入股票前，你多久做一次研究？",
-            ),
+            title: texts(T.researchQuestion),
             helper: "",
             questionType: "SINGLE",
             required: true,
             options: [
-              option(texts("Rarely, I follow tips", "很少，跟着消息买"), 0),
-              option(texts("Sometimes, I skim the news", "有时，浏览一下新闻"), 10),
-              option(texts("Usually, I read the reports", "通常，会看财报"), 20),
-              option(texts("Always, and I keep notes", "总是，并做笔记"), 30),
+              option(texts(T.rarely), 0),
+              option(texts(T.sometimes), 10),
+              option(texts(T.usually), 20),
+              option(texts(T.always), 30),
               option(" "),
             ],
           },
           {
             id: 102,
-            title: texts("Which sources do you rely on most?", "你最依赖哪些信息来源？"),
-            helper: texts("Choose up to two.", "最多选两项。"),
+            title: texts(T.sourcesQuestion),
+            helper: texts(fillTexts(T.upTo, { max: figureTexts(2, 0) })),
             questionType: "multi",
             maxSelect: 2,
             required: "true",
             options: [
-              option(texts("Company filings", "公司公告"), 10),
-              option(texts("Financial news", "财经新闻"), 5),
-              option(texts("Price charts", "价格图表"), 5),
-              option(texts("Social media", "社交媒体"), 0),
+              option(texts(T.filings), 10),
+              option(texts(T.financialNews), 5),
+              option(texts(T.priceCharts), 5),
+              option(texts(T.socialMedia), 0),
             ],
           },
         ],
@@ -125,17 +112,17 @@ export function seededQuestionnaireSurvey(): Record<string, unknown> {
       {
         id: 13,
         stageNo: 3,
-        name: texts("Experience preferences", "体验偏好"),
+        name: texts(T.preferencesStage),
         questions: [
           {
             id: 301,
-            title: texts("How would you like insights delivered?", "你希望以什么方式获取洞察？"),
+            title: texts(T.deliveryQuestion),
             helper: "",
             required: 1,
             options: [
-              option(texts("A short daily brief", "每日简报"), 5),
-              option(texts("Alerts only when something changes", "只在有变化时提醒"), 10),
-              option(texts("A weekly review", "每周回顾"), 8),
+              option(texts(T.dailyBrief), 5),
+              option(texts(T.alertsOnChange), 10),
+              option(texts(T.weeklyReview), 8),
             ],
           },
         ],

@@ -2,6 +2,7 @@
 // Chinese (the app asks in zh-TW for Hong Kong Chinese too), Japanese, Korean, Indonesian, Malay,
 // Thai, Vietnamese, Hindi and Filipino.
 import type { IncomingHttpHeaders } from "node:http";
+import type { RequestContext } from "../http/router.ts";
 
 /** The app's languages after English and Chinese, which the tables name in their own ways. */
 export const OTHER_LANGUAGES = ["ja", "ko", "id", "ms", "th", "vi", "hi", "fil"] as const;
@@ -12,6 +13,11 @@ export type SeedLanguage = (typeof SEED_LANGUAGES)[number];
 
 /** One text in each seeded language; as an object it is the map a multilingual field carries. */
 export type SeedTexts = Readonly<Record<SeedLanguage, string>>;
+
+/** Each language's own tag. */
+const LANGUAGE_TAGS = Object.fromEntries(
+  SEED_LANGUAGES.map((language) => [language, language]),
+) as SeedTexts;
 
 /** A text in the request's language: its exact tag, then its language, then English. */
 export function localized(texts: Readonly<Record<string, string>>, acceptLanguage: string): string {
@@ -32,6 +38,20 @@ export function languageOf(headers: IncomingHttpHeaders): string {
 /** A plain-text field in the request's language ("Accept-Language"), as the backend writes it. */
 export function seedTextFor(texts: SeedTexts, acceptLanguage: string | string[] | undefined) {
   return localized({ ...texts }, typeof acceptLanguage === "string" ? acceptLanguage : "");
+}
+
+/** The seeded language whose texts a request reads. */
+export function seedLanguageOf(acceptLanguage: string | string[] | undefined): SeedLanguage {
+  return seedTextFor(LANGUAGE_TAGS, acceptLanguage) as SeedLanguage;
+}
+
+/**
+ * The language a page of the sandbox is written in: the "lang" its address carries (the app's
+ * language, which the address's writer read from the app's request), else the browser's own.
+ */
+export function pageLanguage(request: Pick<RequestContext, "query" | "headers">): string {
+  const asked = request.headers["accept-language"];
+  return request.query.get("lang") ?? (typeof asked === "string" ? asked : "");
 }
 
 /** The same text in every language (a code, a figure written alike everywhere). */
@@ -58,10 +78,10 @@ export function fillTexts(
 /** A template in the request's language, its slots filled. */
 export function textIn(
   template: SeedTexts,
-  acceptLanguage: string,
+  acceptLanguage: string | string[] | undefined,
   values: Readonly<Record<string, SeedTexts | string>> = {},
 ): string {
-  return localized(fillTexts(template, values), acceptLanguage);
+  return seedTextFor(fillTexts(template, values), acceptLanguage);
 }
 
 /** How each language writes its figures: Indonesian and Vietnamese group with "." and use ",". */
@@ -90,6 +110,20 @@ export function figureTexts(value: number, decimals: number): SeedTexts {
         maximumFractionDigits: places,
       }).format(value),
     ]),
+  ) as SeedTexts;
+}
+
+/**
+ * A decimal text (its sign and decimals kept, "+12.50") in each language's number form; any
+ * other text as it is.
+ */
+export function writtenFigure(text: string): SeedTexts | string {
+  const figure = /^([+-]?)\d+(?:\.(\d+))?$/.exec(text.trim());
+  if (!figure) return text;
+  const texts = figureTexts(Number(text), figure[2]?.length ?? 0);
+  if (figure[1] !== "+") return texts;
+  return Object.fromEntries(
+    SEED_LANGUAGES.map((language) => [language, `+${texts[language]}`]),
   ) as SeedTexts;
 }
 

@@ -74,9 +74,11 @@ describe("seeded figures add up", () => {
       const count = overview.records.length;
       const noun = history ? "closed trade" : "open position";
       expect(overview.summary.headline).toMatch(
-        new RegExp(`^${count} ${noun}${count === 1 ? "" : "s"}, [+-]?[\\d.]+ `),
+        new RegExp(`^${count} ${noun}${count === 1 ? "" : "s"}, [+-]?[\\d.,]+ `),
       );
-      expect(cents(overview.summary.headline.split(", ")[1].split(" ")[0])).toBe(sum(pnls));
+      // The headline writes its figure as English does, its thousands grouped.
+      const written = overview.summary.headline.split(", ").slice(1).join("").split(" ")[0];
+      expect(cents(written.replaceAll(",", ""))).toBe(sum(pnls));
       for (const product of overview.products.filter(() => history)) {
         const rows = overview.records.filter(
           (record: Json) => record.systemCode === product.systemCode,

@@ -10,33 +10,21 @@ import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver
 import { parseLocalizedJsonTextMap } from "@/core/utils/localized_json_text_utils.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
 import { registerAccount } from "../testing/accounts.ts";
+import {
+  callIn,
+  expectOwnTexts,
+  type Json,
+  kindsOf,
+  LOCALES,
+  send,
+} from "../testing/served_texts.ts";
 import { SUGGESTED_QUESTION_TEXTS } from "./agent_answer_texts.ts";
 import { QUICK_QUESTION_TEXTS } from "./agent_guide_texts.ts";
 import { TOP20_WIN_PATH } from "./ai_predictions.ts";
 import { NEWS_PATHS } from "./news.ts";
 import { localized, type SeedTexts } from "./seed_texts.ts";
 
-// biome-ignore lint/suspicious/noExplicitAny: the replies differ from endpoint to endpoint.
-type Json = any;
-
 const API = "/appBrisol/app-api";
-const HAN = /\p{Script=Han}/u;
-
-// The locale the app shows, the tag its requests carry, the script its texts are written in.
-const LOCALES: ReadonlyArray<readonly [string, string, RegExp | null]> = [
-  ["zh", "zh", HAN],
-  ["zh-TW", "zh-TW", HAN],
-  ["zh-HK", "zh-TW", HAN],
-  ["en", "en", null],
-  ["id", "id", null],
-  ["ms", "ms", null],
-  ["ko", "ko", /\p{Script=Hangul}/u],
-  ["ja", "ja", /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u],
-  ["th", "th", /\p{Script=Thai}/u],
-  ["vi", "vi", null],
-  ["hi", "hi", /\p{Script=Devanagari}/u],
-  ["fil", "fil", null],
-];
 
 let sandbox: Sandbox;
 let token: string;
@@ -66,28 +54,8 @@ afterAll(async () => {
   await sandbox.close();
 });
 
-interface Caller {
-  readonly url: string;
-  readonly token: string;
-}
-
-function send(caller: Caller, method: string, path: string, language: string, body?: unknown) {
-  return fetch(`${caller.url}/prod-api${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${caller.token}`,
-      "accept-language": language,
-      ...(body === undefined
-        ? {}
-        : { "content-type": "application/json", "idempotency-key": crypto.randomUUID() }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
 async function call(method: string, path: string, language: string, body?: unknown) {
-  const response = await send({ url: sandbox.url, token }, method, path, language, body);
-  return ((await response.json()) as { data: Json }).data;
+  return (await callIn({ url: sandbox.url, token }, method, path, language, body)).data;
 }
 
 /** Every text a newcomer reads, by where it was found, as the app shows it in `shown`. */
@@ -184,8 +152,7 @@ describe("the texts the sandbox serves", () => {
   });
 
   it("include every kind a newcomer reads, a copied signal's record among them", () => {
-    const kinds = new Set([...english.keys()].map((key) => key.split(" ")[0]));
-    expect([...kinds].sort()).toEqual(
+    expect(kindsOf(english)).toEqual(
       [
         "card",
         "credits",
@@ -205,15 +172,7 @@ describe("the texts the sandbox serves", () => {
   });
 
   it.each(LOCALES)("read in %s (asked in %s)", async (shown, asked, script) => {
-    const texts = await servedTexts(shown, asked);
-    expect([...texts.keys()]).toEqual([...english.keys()]);
-    if (shown === "en") return;
-    const untranslated = [...texts].filter(([key, text]) => text === english.get(key));
-    expect(untranslated).toEqual([]);
-    if (script) {
-      const otherScript = [...texts].filter(([, text]) => !script.test(text));
-      expect(otherScript).toEqual([]);
-    }
+    expectOwnTexts(await servedTexts(shown, asked), english, shown, script);
   });
 });
 
@@ -380,15 +339,8 @@ describe("the agent's answers and the stock review", () => {
 
   it.each(LOCALES.filter(([shown]) => shown !== "en"))(
     "read in %s (asked in %s)",
-    async (_shown, asked, script) => {
-      const texts = await agentTexts(asked);
-      expect([...texts.keys()]).toEqual([...english.keys()]);
-      const untranslated = [...texts].filter(([key, text]) => text === english.get(key));
-      expect(untranslated).toEqual([]);
-      if (script) {
-        const otherScript = [...texts].filter(([, text]) => !script.test(text));
-        expect(otherScript).toEqual([]);
-      }
+    async (shown, asked, script) => {
+      expectOwnTexts(await agentTexts(asked), english, shown, script);
     },
   );
 });

@@ -5,6 +5,7 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { ok } from "../http/envelope.ts";
 import { revokeTokens, withUser } from "../session.ts";
+import { translatedText } from "./translated_texts.ts";
 
 export const DELETION_UNDER_REVIEW_MESSAGE = "Under review";
 export const ACCOUNT_UNDER_DELETION_MESSAGE =
@@ -28,11 +29,11 @@ export const settingsFeature: SandboxFeature = {
   register(context) {
     context.api.delete(
       "/revadu/mine/deleteUser",
-      withUser(context, (_request, user) => {
+      withUser(context, ({ headers }, user) => {
         const requests = deletionState(context).requests;
         if (!requests.has(user.id)) requests.set(user.id, Date.now());
         revokeTokens(context, user);
-        return ok(DELETION_UNDER_REVIEW_MESSAGE);
+        return ok(translatedText(DELETION_UNDER_REVIEW_MESSAGE, headers["accept-language"]));
       }),
     );
 

@@ -10,6 +10,7 @@ import type { RequestContext } from "../http/router.ts";
 import { runLater } from "../later.ts";
 import { accountSocketsOf, type SandboxUser, withUser } from "../session.ts";
 import { isFollowablePrediction, SHORT_OF_POWER } from "./ai.ts";
+import { ANSWER_TEXTS } from "./answer_texts.ts";
 import { markCouponUsed, usableCouponOf } from "./coupons.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
 import { latestPriceJson, quoteBook } from "./market_quotes.ts";
@@ -36,6 +37,7 @@ import {
   tradingAccountOf,
   tradingBook,
 } from "./trading_book.ts";
+import { translatedText } from "./translated_texts.ts";
 import { balanceOf, moveMoney } from "./wallet.ts";
 
 /** About how long the exchange takes to confirm an order, a close or a cancel. */
@@ -451,7 +453,7 @@ function updatePlLimit(context: SandboxContext, request: RequestContext, user: S
   position.gainLimit = gainLimit;
   position.lossLimit = lossLimit;
   watchPrices(context);
-  return ok("Take profit and stop loss updated");
+  return ok(translatedText(ANSWER_TEXTS.limitsUpdated.en, request.headers["accept-language"]));
 }
 
 // ---- lists ----

@@ -18,6 +18,15 @@ import { accountLabelOf, accountSocketsOf, type SandboxUser, withUser } from "..
 import { appendFundEntry, restateFundBalances } from "./ledger.ts";
 import { realNameStatusOf, verifiedNameOf } from "./real_name.ts";
 import {
+  figureTexts,
+  localized,
+  pageLanguage,
+  type SeedTexts,
+  seedLanguageOf,
+  textIn,
+} from "./seed_texts.ts";
+import { translatedText } from "./translated_texts.ts";
+import {
   type Channel,
   COUNTRY_CODES,
   channelJson,
@@ -28,6 +37,7 @@ import {
   WITHDRAW_CHANNELS,
   WITHDRAW_METHODS,
 } from "./wallet_catalogue.ts";
+import { PAY_PAGE_TEXTS } from "./wallet_texts.ts";
 import {
   accountDigitsRefusal,
   bankNameRefusal,
@@ -382,13 +392,22 @@ function scheduleReview(
   });
 }
 
-function depositJson(deposit: Deposit) {
+/** A deposit's review state, as its payment page names it. */
+const PAY_STAGES: Readonly<Record<ReviewState, SeedTexts>> = {
+  PENDING: PAY_PAGE_TEXTS.pending,
+  SUCCESS: PAY_PAGE_TEXTS.credited,
+  FAIL: PAY_PAGE_TEXTS.refused,
+};
+
+/** A deposit as its owner reads it: the channel's name and the review's note in their language. */
+function depositJson(deposit: Deposit, acceptLanguage: string | string[] | undefined) {
   const reviewed = deposit.status !== "PENDING";
   return {
     orderId: deposit.orderId,
     orderNum: deposit.orderNum,
     bankOrderNum: null,
-    bankId: deposit.channel.payWayDepc.en ?? deposit.channel.payWay,
+    bankId:
+      localized(deposit.channel.payWayDepc, String(acceptLanguage ?? "")) || deposit.channel.payWay,
     uid: deposit.uid,
     amount: deposit.amount,
     actualAmount: deposit.status === "SUCCESS" ? deposit.amount : null,
@@ -402,7 +421,8 @@ function depositJson(deposit: Deposit) {
     channelName: deposit.channel.payWay,
     updatedAt: sandboxDateTime(deposit.reviewTime ?? deposit.createdAt),
     reviewStatus: reviewed ? (deposit.status === "SUCCESS" ? "PASS" : "FAIL") : null,
-    reviewNote: deposit.reviewNote,
+    reviewNote:
+      deposit.reviewNote === null ? null : translatedText(deposit.reviewNote, acceptLanguage),
     reviewTime: deposit.reviewTime === null ? null : sandboxDateTime(deposit.reviewTime),
     vouchers: deposit.vouchers.join(","),
     exchangeRate: deposit.channel.exchangeRate,
@@ -641,14 +661,15 @@ export const walletFeature: SandboxFeature = {
 
     api.get(
       "/appMoney/kvdx/moneyIn/list",
-      withUser(context, ({ query }, user) => {
+      withUser(context, ({ query, headers }, user) => {
         balanceOf(context, user.id);
         const { pageNum, pageSize } = pageOf(query, 20);
         const mine = walletState(context)
           .deposits.filter((d) => d.uid === user.id && d.payChannel === TRANSFER_PAY_CHANNEL)
           .sort((a, b) => b.createdAt - a.createdAt || b.orderId - a.orderId);
         const page = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-        return ok({ total: mine.length, list: page.map(depositJson) });
+        const language = headers["accept-language"];
+        return ok({ total: mine.length, list: page.map((d) => depositJson(d, language)) });
       }),
     );
 
@@ -683,14 +704,19 @@ export const walletFeature: SandboxFeature = {
       withUser(context, () => ok(COUNTRY_CODES)),
     );
 
-    // The quick-pay page an order's address opens, outside the app.
-    context.pages.get("/pay/:token", ({ params }) => {
+    // The quick-pay page an order's address opens, outside the app, in the browser's language.
+    context.pages.get("/pay/:token", (request) => {
       const deposit = walletState(context).deposits.find(
-        (d) => d.payToken !== "" && d.payToken === params.token,
+        (d) => d.payToken !== "" && d.payToken === request.params.token,
       );
       if (!deposit) return null;
+      const language = pageLanguage(request);
+      const text = (texts: SeedTexts, values: Record<string, SeedTexts | string> = {}) =>
+        escapeHtml(textIn(texts, language, values));
+      const { title, order, amount, status, note } = PAY_PAGE_TEXTS;
       const local = (deposit.amount * deposit.channel.exchangeRate) / 100;
-      return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Payment</title></head><body style="font-family:system-ui,sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${escapeHtml(deposit.channel.payWayDepc.en ?? deposit.channel.payWay)}</h1><p>Order ${escapeHtml(deposit.orderNum)}</p><p>Amount: ${escapeHtml(deposit.channel.payWayCurrency)} ${escapeHtml(local.toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }))}</p><p>Status: ${escapeHtml(deposit.status)}</p><p>This payment page is served by the local sandbox; the deposit is credited once it is reviewed.</p></body></html>`;
+      const stage = PAY_STAGES[deposit.status];
+      return `<!doctype html><html lang="${seedLanguageOf(language)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${text(title)}</title></head><body style="font-family:system-ui,sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${escapeHtml(localized(deposit.channel.payWayDepc, language) || deposit.channel.payWay)}</h1><p>${text(order, { number: deposit.orderNum })}</p><p>${text(amount, { currency: deposit.channel.payWayCurrency, amount: figureTexts(local, 2) })}</p><p>${text(status, { status: stage })}</p><p>${text(note)}</p></body></html>`;
     });
 
     // The finance staff's decision on a deposit or a withdrawal: {orderId, approve, note?}.
@@ -705,7 +731,7 @@ export const walletFeature: SandboxFeature = {
         if (deposit.status !== "PENDING")
           return { status: 409, body: { error: "already reviewed" } };
         reviewDeposit(context, deposit, approve, note);
-        return depositJson(deposit);
+        return depositJson(deposit, "en");
       }
       const withdrawal = state.withdrawals.find((w) => w.orderId === orderId);
       if (!withdrawal) return { status: 404, body: { error: "no such order" } };
@@ -728,7 +754,7 @@ export const walletFeature: SandboxFeature = {
       const state = walletState(context);
       return {
         balance: state.balances.get(userId) ?? null,
-        deposits: state.deposits.filter((d) => d.uid === userId).map(depositJson),
+        deposits: state.deposits.filter((d) => d.uid === userId).map((d) => depositJson(d, "en")),
         withdrawals: state.withdrawals
           .filter((w) => w.uid === userId)
           .map((w) => ({

@@ -1,18 +1,17 @@
 // What the wallet offers: the methods of paying in and out, the channels of each pay channel,
 // and the telephone country codes. Amounts are cents of USD; rates are units per 1 USD.
 
-const names = (en: string, zh: string, extra: Record<string, string> = {}) => ({
-  en,
-  zh,
-  ...extra,
-});
+import { CHANNEL_NAMES, COUNTRY_NAMES, CURRENCY_NAMES, METHOD_NAMES } from "./wallet_texts.ts";
+
+/** A brand's name, the same in every language but Chinese, which may add its own words. */
+const names = (en: string, zh: string) => ({ en, zh });
 
 export const TRANSFER_PAY_CHANNEL = "KVDX";
 
 export const DEPOSIT_METHODS = [
   {
     methodCode: "BANK_USDT",
-    methodName: names("Bank Card/USDT", "银行卡/USDT", { "zh-TW": "銀行卡/USDT" }),
+    methodName: METHOD_NAMES.bankOrUsdt,
     needCurrencySelection: false,
     currencyOptions: [],
     payChannel: TRANSFER_PAY_CHANNEL,
@@ -20,24 +19,24 @@ export const DEPOSIT_METHODS = [
   },
   {
     methodCode: "QUICK_PAY",
-    methodName: names("Wallet Quick Pay", "钱包快捷支付", { "zh-TW": "錢包快捷支付" }),
+    methodName: METHOD_NAMES.quickPay,
     needCurrencySelection: false,
     currencyOptions: [
       {
         payChannel: "mPay",
         countryCode: "ID",
-        countryName: names("Indonesia", "印度尼西亚", { id: "Indonesia" }),
+        countryName: COUNTRY_NAMES.indonesia,
         currencyCode: "IDR",
-        currencyName: names("Indonesian Rupiah", "印尼盾", { id: "Rupiah" }),
+        currencyName: CURRENCY_NAMES.rupiah,
         exchangeRate: 16000,
         recommended: true,
       },
       {
         payChannel: "vPay",
         countryCode: "VN",
-        countryName: names("Vietnam", "越南", { vi: "Việt Nam" }),
+        countryName: COUNTRY_NAMES.vietnam,
         currencyCode: "VND",
-        currencyName: names("Vietnamese Dong", "越南盾", { vi: "Đồng" }),
+        currencyName: CURRENCY_NAMES.dong,
         exchangeRate: 25400,
         recommended: false,
       },
@@ -50,7 +49,7 @@ export const DEPOSIT_METHODS = [
 export const WITHDRAW_METHODS = [
   {
     methodCode: "BANK_USDT",
-    methodName: names("Bank Card/USDT/E-wallet", "银行卡/USDT/电子钱包"),
+    methodName: METHOD_NAMES.bankUsdtOrWallet,
     needCurrencySelection: false,
     currencyOptions: [],
     payChannel: TRANSFER_PAY_CHANNEL,
@@ -58,15 +57,15 @@ export const WITHDRAW_METHODS = [
   },
   {
     methodCode: "SMALL_WITHDRAW",
-    methodName: names("Small Withdrawal", "小额提现"),
+    methodName: METHOD_NAMES.smallWithdrawal,
     needCurrencySelection: true,
     currencyOptions: [
       {
         payChannel: "sPay",
         countryCode: "PH",
-        countryName: names("Philippines", "菲律宾", { fil: "Pilipinas" }),
+        countryName: COUNTRY_NAMES.philippines,
         currencyCode: "PHP",
-        currencyName: names("Philippine Peso", "菲律宾比索", { fil: "Piso" }),
+        currencyName: CURRENCY_NAMES.peso,
         exchangeRate: 56.5,
         recommended: true,
       },
@@ -125,7 +124,7 @@ export const DEPOSIT_CHANNELS: Readonly<Record<string, readonly Channel[]>> = {
     channel({
       id: 11,
       payWay: "BANK",
-      payWayDepc: names("Bank Transfer", "银行转账", { "zh-TW": "銀行轉賬" }),
+      payWayDepc: CHANNEL_NAMES.bankTransfer,
       sort: 1,
       note: JSON.stringify(TRANSFER_PAYEE),
       maxAmount: 5_000_000,
@@ -161,7 +160,7 @@ export const WITHDRAW_CHANNELS: Readonly<Record<string, readonly Channel[]>> = {
     channel({
       id: 31,
       payWay: "BANK",
-      payWayDepc: names("Bank Card", "银行卡"),
+      payWayDepc: CHANNEL_NAMES.bankCard,
       sort: 1,
       maxAmount: 5_000_000,
     }),
@@ -176,7 +175,7 @@ export const WITHDRAW_CHANNELS: Readonly<Record<string, readonly Channel[]>> = {
     channel({
       id: 33,
       payWay: "WXALI",
-      payWayDepc: names("WeChat/Alipay", "微信/支付宝"),
+      payWayDepc: CHANNEL_NAMES.weChatAlipay,
       sort: 3,
       maxAmount: 500_000,
     }),
