@@ -36,8 +36,8 @@ const push = (page: Page, location: string) =>
 // The account pages at 375 x 812 in a Latin, a Japanese and a Thai text: every text whole.
 for (const [tag, twoCoupons] of [
   ["en", "Gold Trial Coupon2 available"],
-  ["ja", "Gold Trial Coupon2枚利用可"],
-  ["th", "Gold Trial Couponมี 2 ใบ"],
+  ["ja", "ゴールド体験クーポン2枚利用可"],
+  ["th", "คูปองทดลองเทรดทองคำมี 2 ใบ"],
 ] as const) {
   test(`the account pages read whole in ${tag}`, async ({ openApp, page, sandbox }) => {
     await openApp("/login");
@@ -60,7 +60,7 @@ for (const [tag, twoCoupons] of [
     await banner.getByRole("button").tap();
     await expect(banner).toHaveCount(0);
     await go(page, "/register-success");
-    // A count the catalogue words for any number, beside the coupon's own name.
+    // A count the catalogue words for any number, beside the coupon's name in the same language.
     await expect(page.getByTestId("reward-card").locator("p").first()).toHaveText(twoCoupons);
     await look(page, `reward_${tag}`);
 
