@@ -531,8 +531,18 @@ test("the time-zone tool shows the app's own notice", async ({ page, sandbox }) 
   ).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/timezone-notice.png` });
-  await notice.locator(".notice-close").click();
+  // A tap where the button is drawn, as a finger would: the frame runs in a process of its own,
+  // where a locator's click once missed its own hit check for the whole timeout while the button
+  // stood in place. The tap must land on Close itself, not on the backdrop, which closes it too.
+  await frame.evaluate(() => {
+    document.addEventListener("click", (event) => {
+      document.body.dataset.tapped = (event.target as Element).className;
+    });
+  });
+  const close = (await notice.locator(".notice-close").boundingBox())!;
+  await page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
   await expect(notice).toBeHidden();
+  await expect(frame.locator("body")).toHaveAttribute("data-tapped", "notice-close");
 });
 
 test("the chart builds no document until a quote or the product gives its precision, then one with it", async ({
