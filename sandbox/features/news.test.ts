@@ -155,7 +155,7 @@ describe("news endpoints", () => {
   });
 
   it.each(["en", "zh", "th", "hi"])(
-    "opens a flash's body with its title, as a sentence of its own or run on (%s)",
+    "opens a flash's body with its title once, as a sentence of its own or run on (%s)",
     async (language) => {
       const { body } = await page("pageNum=1&pageSize=100&categoryCode=ALL_BREAKING", {
         language,
@@ -166,6 +166,9 @@ describe("news endpoints", () => {
         // The timeline shows a body that holds its title alone, any other run on after the title.
         expect(flash.contents.startsWith(flash.titles)).toBe(true);
         expect(flash.contents.slice(flash.titles.length)).toMatch(/^[\s\p{P}]/u);
+        // ... and once: the sentence after it does not open with the title again.
+        const after = flash.contents.slice(flash.titles.length).replace(/^[\s\p{P}]+/u, "");
+        expect(after.startsWith(flash.titles), flash.contents).toBe(false);
       }
     },
   );

@@ -154,14 +154,15 @@ const SENTENCE_BREAK: SeedTexts = {
 
 /**
  * The headline as the first sentence of the text, then the text: what a reader of both sees when
- * they are shown as one. Empty where the text is empty.
+ * they are shown as one. A text that already opens with its headline stays as it is; empty where
+ * the text is empty.
  */
 export const headlineThen = (headline: SeedTexts, text: SeedTexts): SeedTexts =>
   Object.fromEntries(
     SEED_LANGUAGES.map((language) => [
       language,
-      text[language] === ""
-        ? ""
+      text[language] === "" || text[language].startsWith(headline[language])
+        ? text[language]
         : `${headline[language]}${SENTENCE_BREAK[language]}${text[language]}`,
     ]),
   ) as SeedTexts;
