@@ -16,6 +16,7 @@ import {
   REPORT_LOSS,
   sentimentColor,
 } from "@/features/diagnosis/presentation/utils/diagnosis_report_format.ts";
+import { helpAnswerForm } from "@/features/profile/presentation/models/profile_help_view_data.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
 import { callIn, expectOwnTexts, type Json, kindsOf, LOCALES } from "../testing/served_texts.ts";
 import {
@@ -514,6 +515,22 @@ describe("the texts of the sandbox's services", () => {
   it.each(LOCALES)("read in %s (asked in %s)", async (shown, asked, script) => {
     expectOwnTexts(await servedTexts(shown, asked), english, shown, script);
   });
+
+  // An answer the app shows as plain text would show an emphasis's asterisks as they are.
+  it.each(LOCALES)(
+    "write no help answer the app shows as plain with Markdown marks in %s",
+    async (shown, asked) => {
+      const answers = [...(await servedTexts(shown, asked))].filter(([key]) =>
+        key.startsWith("help answer "),
+      );
+      expect(answers.length).toBeGreaterThan(0);
+      const marked = answers.filter(
+        ([, text]) =>
+          helpAnswerForm(text) === "plain" && !text.startsWith("<") && /\*[^*\s][^*]*\*/.test(text),
+      );
+      expect(marked).toEqual([]);
+    },
+  );
 
   // The app colours a sentiment by looking for its own language's words in it.
   it.each(LOCALES)("colour a position's sentiments in %s", async (shown, asked) => {
