@@ -4,6 +4,7 @@ import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
 import { homeBonusDialog } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
+import { signInThroughStorage } from "./support/session.ts";
 import { expectTextToFit } from "./support/text_fit.ts";
 import { signedInOnTrading } from "./support/trading.ts";
 import { openStandardWithdraw } from "./support/wallet.ts";
@@ -284,3 +285,46 @@ for (const tag of MONEY_AND_TRADING_LOCALES) {
     await expectTextToFit(page.getByTestId("stock-quote-header"), `share list header, ${tag}`);
   });
 }
+
+// A label that shrinks to fit clips its sides only: in a button whose line is as tall as its
+// type, the tails of "g", "p" and "y" still show.
+test("a label shrunk to fit in a tight button keeps the tails of its letters", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/agent");
+  await signInThroughStorage(page, sandbox);
+  await page.evaluate(() => window.__tessalyTest!.setAppLocale("fil"));
+  await openApp("/profile/withdraw");
+  const start = page.getByRole("button", { name: "Simulan ang pag-verify" });
+  await expect(start).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/verification_prompt_fil.png` });
+  const sheet = page.locator("[data-overlay]").filter({ has: start });
+  const cut = await sheet.locator("button").evaluateAll((buttons) =>
+    buttons.flatMap((button) => {
+      const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+      const found: string[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? "";
+        if (text === "") continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const glyphs = range.getBoundingClientRect();
+        // The nearest box that clips it, by its padding box.
+        for (let box = node.parentElement; box && button.contains(box); box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (style.overflowY === "visible") continue;
+          const rect = box.getBoundingClientRect();
+          const top = rect.top + Number.parseFloat(style.borderTopWidth);
+          const bottom = rect.bottom - Number.parseFloat(style.borderBottomWidth);
+          if (glyphs.top < top - 0.5 || glyphs.bottom > bottom + 0.5) found.push(text);
+          break;
+        }
+      }
+      return found;
+    }),
+  );
+  expect(cut).toEqual([]);
+});
