@@ -293,9 +293,10 @@ test("a label shrunk to fit in a tight button keeps the tails of its letters", a
   page,
   sandbox,
 }) => {
+  // A Filipino reader, signed in but not verified, on the way to a withdrawal.
   await openApp("/agent");
-  await signInThroughStorage(page, sandbox);
   await page.evaluate(() => window.__tessalyTest!.setAppLocale("fil"));
+  await signInThroughStorage(page, sandbox);
   await openApp("/profile/withdraw");
   const start = page.getByRole("button", { name: "Simulan ang pag-verify" });
   await expect(start).toBeVisible();
