@@ -462,11 +462,17 @@ test("the tooltip's labels stand apart from their values; the period bar scrolls
   const tools = periodBar.locator(".item.tools");
   await expect(tools.first()).toHaveText("Indicator");
   const bar = (await periodBar.boundingBox())!;
-  await touchDrag(page, bar.y + bar.height / 2, bar.x + bar.width - 20, bar.x + 20);
+  const lastInView = async () => {
+    const last = (await tools.last().boundingBox())!;
+    return last.x + last.width <= bar.x + bar.width + 0.5;
+  };
+  // The bar runs on for more than a screen's width: how far one swipe carries it depends on how
+  // fast the finger went, so the test swipes again, as a reader would, until the end is in.
   await expect
     .poll(async () => {
-      const last = (await tools.last().boundingBox())!;
-      return last.x + last.width <= bar.x + bar.width + 0.5;
+      if (await lastInView()) return true;
+      await touchDrag(page, bar.y + bar.height / 2, bar.x + bar.width - 20, bar.x + 20);
+      return lastInView();
     })
     .toBe(true);
   expect(new URL(page.url()).pathname).toBe("/market/detail");
