@@ -37,23 +37,29 @@ export class SubmissionKeys {
    * the same submission of `user` still unconfirmed, else a new one.
    */
   keyFor(path: string, body: unknown, user: string | null = null): string {
-    const identity = submissionIdentity({ path, body: stringifyBackendJson(body) });
+    return this.keyOfSent({ path, body: stringifyBackendJson(body) }, user);
+  }
+
+  /** `body` goes to `path` for `user` now: it stays unconfirmed until `answered` or `settle`. */
+  sendingNow(path: string, body: unknown, user: string | null): string {
+    const sent = { path, body: stringifyBackendJson(body) };
+    const key = this.keyOfSent(sent, user);
+    if (user !== null) {
+      const entry = { ...sent, key };
+      this.unconfirmed.keep(user, entry);
+      this.sending = { user, entry };
+    }
+    return key;
+  }
+
+  /** `keyFor`, with the body already as its JSON text. */
+  private keyOfSent(sent: Pick<UnconfirmedSubmission, "path" | "body">, user: string | null) {
+    const identity = submissionIdentity(sent);
     if (this.current?.identity !== identity) {
       const kept = user === null ? null : this.unconfirmed.keyOf(user, identity);
       this.current = { identity, key: kept ?? this.newKey() };
     }
     return this.current.key;
-  }
-
-  /** `body` goes to `path` for `user` now: it stays unconfirmed until `answered` or `settle`. */
-  sendingNow(path: string, body: unknown, user: string | null): string {
-    const key = this.keyFor(path, body, user);
-    if (user !== null) {
-      const entry = { path, body: stringifyBackendJson(body), key };
-      this.unconfirmed.keep(user, entry);
-      this.sending = { user, entry };
-    }
-    return key;
   }
 
   /**

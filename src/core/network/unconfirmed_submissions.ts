@@ -49,6 +49,11 @@ export function requestOf<T>(
 
 type Stored = Record<string, UnconfirmedSubmission[]>;
 
+/** What names a live form's claim on one submission of one user. */
+function claimOf(user: string, identity: string): string {
+  return `${user}\n${identity}`;
+}
+
 function isEntry(value: unknown): value is UnconfirmedSubmission {
   if (typeof value !== "object" || value === null) return false;
   const { path, body, key } = value as Partial<UnconfirmedSubmission>;
@@ -98,19 +103,14 @@ export class UnconfirmedSubmissions {
   /** Sent under `entry.key` and not answered yet; a live form of this page is on it. */
   keep(user: string, entry: UnconfirmedSubmission): void {
     const identity = submissionIdentity(entry);
-    this.#claimed.add(`${user}\n${identity}`);
-    const entries = this.of(user).filter((kept) => submissionIdentity(kept) !== identity);
-    this.write({ ...this.read(), [user]: [...entries, entry] });
+    this.#claimed.add(claimOf(user, identity));
+    this.replace(user, identity, entry);
   }
 
   /** Answered (taken or refused): its outcome is known. */
   forget(user: string, identity: string): void {
     this.release(user, identity);
-    const stored = this.read();
-    const entries = (stored[user] ?? []).filter((kept) => submissionIdentity(kept) !== identity);
-    if (entries.length > 0) stored[user] = entries;
-    else delete stored[user];
-    this.write(stored);
+    this.replace(user, identity, null);
   }
 
   /**
@@ -119,16 +119,16 @@ export class UnconfirmedSubmissions {
    */
   claim(user: string, matches: (entry: UnconfirmedSubmission) => boolean) {
     const entry = this.of(user).find(
-      (kept) => !this.#claimed.has(`${user}\n${submissionIdentity(kept)}`) && matches(kept),
+      (kept) => !this.#claimed.has(claimOf(user, submissionIdentity(kept))) && matches(kept),
     );
     if (entry === undefined) return null;
-    this.#claimed.add(`${user}\n${submissionIdentity(entry)}`);
+    this.#claimed.add(claimOf(user, submissionIdentity(entry)));
     return entry;
   }
 
   /** The form on it closed before the answer: the next page to open may check it. */
   release(user: string, identity: string): void {
-    this.#claimed.delete(`${user}\n${identity}`);
+    this.#claimed.delete(claimOf(user, identity));
   }
 
   /** Keeps only this user's submissions (another user signed in). */
@@ -140,6 +140,16 @@ export class UnconfirmedSubmissions {
   clear(): void {
     this.#claimed.clear();
     this.store()?.remove(STORE_KEY);
+  }
+
+  /** The user's entry with this identity taken out and, unless null, `entry` put last. */
+  private replace(user: string, identity: string, entry: UnconfirmedSubmission | null): void {
+    const stored = this.read();
+    const entries = (stored[user] ?? []).filter((kept) => submissionIdentity(kept) !== identity);
+    if (entry !== null) entries.push(entry);
+    if (entries.length > 0) stored[user] = entries;
+    else delete stored[user];
+    this.write(stored);
   }
 
   private read(): Stored {
