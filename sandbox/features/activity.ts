@@ -13,6 +13,7 @@ import { readFileSync } from "node:fs";
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { type Envelope, fail, ok } from "../http/envelope.ts";
+import { htmlPage } from "../http/pages.ts";
 import { withUser } from "../session.ts";
 import { ACTIVITY_MESSAGES, CAMPAIGN_TEXTS, EXPERIENCE_PAGE_TEXTS } from "./activity_texts.ts";
 import { changePower, localDay } from "./power.ts";
@@ -46,7 +47,11 @@ function taskVideoBytes(): Buffer {
 function experienceHtml(acceptLanguage: string): string {
   const { title, heading, lead, source } = EXPERIENCE_PAGE_TEXTS;
   const text = (texts: SeedTexts) => seedTextFor(texts, acceptLanguage);
-  return `<!doctype html><html lang="${seedLanguageOf(acceptLanguage)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${text(title)}</title></head><body style="font-family:system-ui,sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${text(heading)}</h1><p>${text(lead)}</p><p>${text(source)}</p></body></html>`;
+  return htmlPage(
+    seedLanguageOf(acceptLanguage),
+    text(title),
+    `<h1 style="font-size:20px">${text(heading)}</h1><p>${text(lead)}</p><p>${text(source)}</p>`,
+  );
 }
 
 /** Today's reward was granted already: an answer, not a failure. */

@@ -8,6 +8,7 @@ import { withUser } from "../session.ts";
 import { type FundEntry, ledgerState, type PowerEntry } from "./ledger.ts";
 import { openPowerAccount } from "./power.ts";
 import { recordDescriptionIn, recordTitleIn } from "./record_texts.ts";
+import { languageOf } from "./seed_texts.ts";
 import { balanceOf } from "./wallet.ts";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -109,7 +110,7 @@ export const billsFeature: SandboxFeature = {
       "/appBrisol/app-api/marketing/power/records",
       withUser(context, ({ query, headers }, user) => {
         openPowerAccount(context, user.id);
-        const language = String(headers["accept-language"] ?? "en");
+        const language = languageOf(headers);
         const since = windowStart(query);
         const type = (query.get("pointType") ?? "").trim().toUpperCase();
         const entries = ledgerState(context)

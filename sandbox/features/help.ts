@@ -4,6 +4,7 @@
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { ok } from "../http/envelope.ts";
+import { escapeHtml, htmlPage } from "../http/pages.ts";
 import { artworkSvg } from "./artwork.ts";
 import { GUIDE_STEP_TEXTS, GUIDE_TOPIC_TITLES } from "./help_guide_texts.ts";
 import { HELP_CATEGORY_TEXTS, HELP_QUESTION_TEXTS, SUPPORT_PAGE_TEXTS } from "./help_texts.ts";
@@ -209,10 +210,6 @@ function guideTitle(titles: string | Readonly<Record<string, string>>, language:
   return map[language] ?? map.en ?? "";
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
 /** The support page's address, which carries the language of the list it was read from. */
 function supportAddress(
   context: SandboxContext,
@@ -308,7 +305,11 @@ export const helpFeature: SandboxFeature = {
       const text = (texts: SeedTexts) => escapeHtml(seedTextFor(texts, language));
       const name = text(category.name);
       const heading = text(fillTexts(SUPPORT_PAGE_TEXTS.heading, { name: category.name }));
-      return `<!doctype html><html lang="${seedLanguageOf(language)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${name}</title></head><body style="font-family:system-ui,sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${heading}</h1><p>${text(SUPPORT_PAGE_TEXTS.body)}</p></body></html>`;
+      return htmlPage(
+        seedLanguageOf(language),
+        name,
+        `<h1 style="font-size:20px">${heading}</h1><p>${text(SUPPORT_PAGE_TEXTS.body)}</p>`,
+      );
     });
   },
 };

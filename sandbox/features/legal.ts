@@ -1,4 +1,5 @@
 import type { SandboxFeature } from "../context.ts";
+import { escapeHtml, htmlPage } from "../http/pages.ts";
 import { type SeedTexts, seedTextFor } from "./seed_texts.ts";
 
 /** Each document's title by the locale its file is named for (Hong Kong has its own wording). */
@@ -63,10 +64,6 @@ const SUFFIXES = new Set([
   "vi",
 ]);
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
 /** The legal documents, one page per document and locale. */
 export const legalFeature: SandboxFeature = {
   name: "legal",
@@ -76,7 +73,11 @@ export const legalFeature: SandboxFeature = {
       if (!match || !SUFFIXES.has(match[2] ?? "")) return null;
       const [, document = "agreement", suffix = "en"] = match;
       const title = TITLES[document]?.[suffix] ?? TITLES[document]?.en ?? document;
-      return `<!doctype html><html lang="${escapeHtml(suffix)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:system-ui,sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${escapeHtml(title)}</h1><p>Tessaly Smart (${escapeHtml(suffix)})</p><p>${escapeHtml(seedTextFor(SOURCE, suffix))}</p></body></html>`;
+      return htmlPage(
+        escapeHtml(suffix),
+        escapeHtml(title),
+        `<h1 style="font-size:20px">${escapeHtml(title)}</h1><p>Tessaly Smart (${escapeHtml(suffix)})</p><p>${escapeHtml(seedTextFor(SOURCE, suffix))}</p>`,
+      );
     });
   },
 };

@@ -3,6 +3,7 @@
 // JSON through the control API.
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { ok } from "../http/envelope.ts";
+import { escapeHtml, htmlPage } from "../http/pages.ts";
 import { type Artwork, artworkSvg } from "./artwork.ts";
 import { CAMPAIGN_PAGE_TEXTS, type CampaignTexts } from "./marketing_texts.ts";
 import { SEED_LANGUAGES, type SeedLanguage, seedLanguageOf, seedTextFor } from "./seed_texts.ts";
@@ -47,17 +48,18 @@ const bannerIn = (id: string, language: SeedLanguage) =>
 const bannerPictures = (id: string) =>
   Object.fromEntries(SEED_LANGUAGES.map((language) => [language, bannerIn(id, language)]));
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
 /** A campaign's page in the language its address names (the app's "{lang}"). */
 function campaignPage(campaign: CampaignTexts, lang: string): string {
   const title = escapeHtml(seedTextFor(campaign.title, lang));
   const paragraphs = campaign.paragraphs
     .map((text) => `<p>${escapeHtml(seedTextFor(text, lang))}</p>`)
     .join("");
-  return `<!doctype html><html lang="${seedLanguageOf(lang)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="margin:0;font-family:system-ui,sans-serif;line-height:1.6;color:#11182d"><header style="padding:28px 16px;background:linear-gradient(135deg,#00a99c,#0b5c78);color:#fff"><h1 style="margin:0;font-size:22px">${title}</h1></header><main style="padding:4px 16px 24px">${paragraphs}</main></body></html>`;
+  return htmlPage(
+    seedLanguageOf(lang),
+    title,
+    `<header style="padding:28px 16px;background:linear-gradient(135deg,#00a99c,#0b5c78);color:#fff"><h1 style="margin:0;font-size:22px">${title}</h1></header><main style="padding:4px 16px 24px">${paragraphs}</main>`,
+    "margin:0;font-family:system-ui,sans-serif;line-height:1.6;color:#11182d",
+  );
 }
 
 function seededLists(): Record<string, unknown[]> {

@@ -10,7 +10,7 @@ import { seededCampaign } from "./activity.ts";
 import { quotedInstrument, rangeOf } from "./market_reading.ts";
 import { tapeOf } from "./market_tape.ts";
 import { MESSAGE_CATEGORY_NAMES, MESSAGE_TEXTS } from "./message_texts.ts";
-import { figureTexts, fillTexts, localized, type SeedTexts } from "./seed_texts.ts";
+import { figureTexts, fillTexts, languageOf, localized, type SeedTexts } from "./seed_texts.ts";
 
 /** A text as written (a test's message) or in every seeded language (the starting ones). */
 type MessageText = string | SeedTexts;
@@ -300,7 +300,7 @@ export const messagesFeature: SandboxFeature = {
     context.api.get(
       "/appMessage/message/list",
       withUser(context, ({ query, headers }, user) => {
-        const language = String(headers["accept-language"] ?? "en");
+        const language = languageOf(headers);
         const category = (query.get("category") ?? "").trim().toUpperCase() || "ALL";
         const pageNum = positiveInt(query.get("pageNum"), 1);
         const pageSize = Math.min(positiveInt(query.get("pageSize"), 10), MAX_PAGE_SIZE);
@@ -324,7 +324,7 @@ export const messagesFeature: SandboxFeature = {
           countsOf(
             messagesOf(context, user.id),
             messageState(context).countShape,
-            String(headers["accept-language"] ?? "en"),
+            languageOf(headers),
           ),
         ),
       ),

@@ -24,6 +24,7 @@ import {
   figureTexts,
   fillTexts,
   headlineThen,
+  languageOf,
   localized,
   type SeedTexts,
   sameInEvery,
@@ -737,7 +738,7 @@ export const newsFeature: SandboxFeature = {
       const state = newsState(context);
       const all = articlesFor(state, categoryCode, productCode);
       const kept = keptBy(state, caller);
-      const language = String(headers["accept-language"] ?? "en");
+      const language = languageOf(headers);
       const list = all
         .slice((pageNum - 1) * pageSize, pageNum * pageSize)
         .map((article) => articleJson(context, article, language, kept.has(String(article.id))));
@@ -750,7 +751,7 @@ export const newsFeature: SandboxFeature = {
       const state = newsState(context);
       const article = state.byId.get(String(seededIdOf(query.get("id")?.trim()) ?? ""));
       if (!article) return fail(NEWS_NOT_FOUND_CODE, "The news does not exist");
-      const language = String(headers["accept-language"] ?? "en");
+      const language = languageOf(headers);
       return ok(
         detailJson(context, article, language, keptBy(state, caller).has(String(article.id))),
       );
@@ -780,7 +781,7 @@ export const newsFeature: SandboxFeature = {
           return fail(400, "Invalid paging parameters");
         }
         const state = newsState(context);
-        const language = String(headers["accept-language"] ?? "en");
+        const language = languageOf(headers);
         // Newest kept first, as the backend lists them.
         const records = [...(state.favourites.get(user.id) ?? [])].reverse();
         const list = records

@@ -99,16 +99,30 @@ const NUMBER_LOCALES: Readonly<Record<SeedLanguage, string>> = {
   fil: "fil-PH",
 };
 
-/** A figure with its decimals as each language writes it (rounded half away from zero, once). */
-export function figureTexts(value: number, decimals: number): SeedTexts {
-  const places = Math.max(0, decimals);
-  return Object.fromEntries(
-    SEED_LANGUAGES.map((language) => [
+/** Each language's number format by its places, made once: making one costs far more than using it. */
+const NUMBER_FORMATS = new Map<number, ReadonlyArray<readonly [SeedLanguage, Intl.NumberFormat]>>();
+
+function numberFormats(places: number) {
+  let formats = NUMBER_FORMATS.get(places);
+  if (!formats) {
+    formats = SEED_LANGUAGES.map((language) => [
       language,
       new Intl.NumberFormat(NUMBER_LOCALES[language], {
         minimumFractionDigits: places,
         maximumFractionDigits: places,
-      }).format(value),
+      }),
+    ]);
+    NUMBER_FORMATS.set(places, formats);
+  }
+  return formats;
+}
+
+/** A figure with its decimals as each language writes it (rounded half away from zero, once). */
+export function figureTexts(value: number, decimals: number): SeedTexts {
+  return Object.fromEntries(
+    numberFormats(Math.max(0, decimals)).map(([language, format]) => [
+      language,
+      format.format(value),
     ]),
   ) as SeedTexts;
 }

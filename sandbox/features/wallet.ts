@@ -10,6 +10,7 @@ import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { idempotencyKeysOf } from "../http/idempotency.ts";
+import { escapeHtml, htmlPage } from "../http/pages.ts";
 import { pageOf } from "../http/paging.ts";
 import type { RequestContext } from "../http/router.ts";
 import { reviewTimerControl, runLater } from "../later.ts";
@@ -619,10 +620,6 @@ function submitWithdrawal(
   return ok(null);
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
 export const walletFeature: SandboxFeature = {
   name: "wallet",
   register(context) {
@@ -716,7 +713,11 @@ export const walletFeature: SandboxFeature = {
       const { title, order, amount, status, note } = PAY_PAGE_TEXTS;
       const local = (deposit.amount * deposit.channel.exchangeRate) / 100;
       const stage = PAY_STAGES[deposit.status];
-      return `<!doctype html><html lang="${seedLanguageOf(language)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${text(title)}</title></head><body style="font-family:system-ui,sans-serif;padding:16px;line-height:1.6"><h1 style="font-size:20px">${escapeHtml(localized(deposit.channel.payWayDepc, language) || deposit.channel.payWay)}</h1><p>${text(order, { number: deposit.orderNum })}</p><p>${text(amount, { currency: deposit.channel.payWayCurrency, amount: figureTexts(local, 2) })}</p><p>${text(status, { status: stage })}</p><p>${text(note)}</p></body></html>`;
+      return htmlPage(
+        seedLanguageOf(language),
+        text(title),
+        `<h1 style="font-size:20px">${escapeHtml(localized(deposit.channel.payWayDepc, language) || deposit.channel.payWay)}</h1><p>${text(order, { number: deposit.orderNum })}</p><p>${text(amount, { currency: deposit.channel.payWayCurrency, amount: figureTexts(local, 2) })}</p><p>${text(status, { status: stage })}</p><p>${text(note)}</p>`,
+      );
     });
 
     // The finance staff's decision on a deposit or a withdrawal: {orderId, approve, note?}.
