@@ -1,12 +1,11 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
-import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { settle } from "./support/animations.ts";
-import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { expect, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
 import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { signedInWithoutReward } from "./support/session.ts";
 
 const QUOTE = "/appBrisol/app-api/quote";
 const PRODUCT_PAGE = `${QUOTE}/product/page`;
@@ -33,11 +32,7 @@ async function signedInOnHome(
   codes: readonly string[],
   path: string,
 ) {
-  // The daily reward's banner would cover the bar; no reward is granted here.
-  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
-  await page.goto(`${sandbox.url}/agent`);
-  await waitForApp(page);
-  const { id } = await signInThroughStorage(page, sandbox);
+  const { id } = await signedInWithoutReward(page, sandbox);
   await sandbox.call("POST", "/quote/watchlist", { userId: id, codes });
   await page.evaluate((to) => window.__tessalyTest!.navigator.go(to), path);
 }

@@ -25,6 +25,7 @@ import {
   STANDARD_WITHDRAW,
   submitWithdrawal,
   TRANSFER_SUBMIT,
+  USDT_ADDRESS,
   WITHDRAW_SUBMIT,
   walletOrders,
   withdrawAmountField,
@@ -99,8 +100,6 @@ const TRADE_PAGE = {
     await expect(page.getByTestId("trade-submit")).not.toHaveText("Submitting...");
   },
 };
-
-const USDT_ADDRESS = "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t";
 
 const FORMS: readonly MoneyForm[] = [
   {

@@ -6,7 +6,7 @@ import { expect, test, waitForApp } from "./support/fixtures.ts";
 import { holdRequests } from "./support/held_requests.ts";
 import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { signedInWithoutReward, signInThroughStorage } from "./support/session.ts";
 
 const SHOTS = "test-results/market-chart";
 const GOLD = "XAUUSD";
@@ -34,10 +34,7 @@ async function openChart(
   beforeOpening: () => Promise<unknown> = async () => {},
 ): Promise<void> {
   // The daily reward's banner would cover the top bar.
-  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
-  await page.goto(`${sandbox.url}/agent`);
-  await waitForApp(page);
-  await signInThroughStorage(page, sandbox);
+  await signedInWithoutReward(page, sandbox);
   await beforeOpening();
   await page.goto(`${sandbox.url}/market/detail?systemCode=${code}`);
   await waitForApp(page);

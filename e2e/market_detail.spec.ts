@@ -6,7 +6,7 @@ import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import { holdRequests } from "./support/held_requests.ts";
 import { quiet } from "./support/page_quiet.ts";
-import type { SandboxControl } from "./support/sandbox_control.ts";
+import { posts, type SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
 import { deliverQuote } from "./support/socket_frames.ts";
 
@@ -47,8 +47,6 @@ async function pinWidget(page: Page): Promise<void> {
 
 const gets = async (sandbox: SandboxControl, path: string) =>
   (await sandbox.requests(path)).filter((request) => request.method === "GET");
-const posts = async (sandbox: SandboxControl, path: string) =>
-  (await sandbox.requests(path)).filter((request) => request.method === "POST");
 const toast = (page: Page) => page.getByTestId("app-toast");
 
 test("a link's padded code loads the prediction and parameters once, records one view and keeps the quote live", async ({

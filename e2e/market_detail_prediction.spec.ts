@@ -1,14 +1,14 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
-import { DAILY_CLAIM_PATH, POWER_INFO_PATH, seedPowerConfig } from "../sandbox/features/power.ts";
+import { POWER_INFO_PATH, seedPowerConfig } from "../sandbox/features/power.ts";
 import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import { holdRequests } from "./support/held_requests.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
-import { expectFormKept } from "./support/submissions.ts";
+import { signedInWithoutReward as signedIn } from "./support/session.ts";
+import { expectFormKept, UNCONFIRMED } from "./support/submissions.ts";
 import {
   expectCopySheetLevels,
   expectedCopyLevels,
@@ -24,16 +24,7 @@ const LATEST = "/appBrisol/app-api/ai/quote-predict/latest";
 const DEDUCT = "/appBrisol/app-api/marketing/power/power/deduct";
 const CREATE_ORDER = "/revadu/order/openPosition/createOrder";
 const GOLD = "XAUUSD";
-const UNCONFIRMED = "Not confirmed yet. Checking with the server…";
 const STALE_REASON = "No live price right now. You can trade again with the next quote.";
-
-async function signedIn(page: Page, sandbox: SandboxControl) {
-  // The daily reward's banner would cover the top bar.
-  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
-  await page.goto(`${sandbox.url}/agent`);
-  await waitForApp(page);
-  return signInThroughStorage(page, sandbox);
-}
 
 async function openGold(page: Page, sandbox: SandboxControl) {
   await page.goto(`${sandbox.url}/market/detail?systemCode=XAUUSD&productName=Gold`);

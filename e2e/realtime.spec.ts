@@ -4,6 +4,7 @@ import type { SocketEndpoint } from "../sandbox/sockets/socket_hub.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { browseFirst } from "./support/home_popups.ts";
+import { pauseClockSoon } from "./support/page_clock.ts";
 import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signedInWithoutReward, signInThroughStorage } from "./support/session.ts";
@@ -35,13 +36,6 @@ async function openAppWithClock(page: Page, sandbox: SandboxControl, path = "/")
   await page.clock.install();
   await page.goto(`${sandbox.url}${path}`);
   await page.getByTestId("app-root").waitFor();
-}
-
-/** Stops the page's clock at a known time; from then on only runFor moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  // Far enough ahead that a loaded machine has not passed it before the pause is set.
-  await page.clock.pauseAt(now + 1_000);
 }
 
 /**
@@ -90,7 +84,7 @@ test("a socket pings 20 seconds after the last incoming frame, and not while fra
 }) => {
   await openAppWithClock(page, sandbox);
   await bothSocketsOpen(sandbox);
-  await pauseClock(page);
+  await pauseClockSoon(page, 1_000);
 
   // Frames every 10 seconds: no PING on either socket for a minute.
   let last = 1;
@@ -121,7 +115,7 @@ test("a lost account socket retries after 1, 2, 4 … 60 seconds, then shows the
   test.setTimeout(60_000);
   await openAppWithClock(page, sandbox);
   await bothSocketsOpen(sandbox);
-  await pauseClock(page);
+  await pauseClockSoon(page, 1_000);
   await sandbox.refuseSocket("account");
   await sandbox.dropSocket("account");
   const attempts = async () => (await sandbox.socketAttempts("account")).length;
@@ -179,7 +173,7 @@ test("a quiet connection is a healthy one: a signed-in user resting on the agent
   expect(await page.evaluate(() => window.__tessalyTest!.market.currentProducts())).toEqual([]);
   const attempts = () => connectionAttempts(sandbox);
   const before = { attempts: await attempts(), logins: await logins() };
-  await pauseClock(page);
+  await pauseClockSoon(page, 1_000);
 
   for (let minute = 1; minute <= 5; minute++) {
     await page.clock.runFor(60_000);
@@ -224,7 +218,7 @@ test("a quote socket that misses what the account socket keeps bringing is notic
       if (root.hasAttribute("data-quotes-stale")) seen.staleSeen = true;
     }).observe(root, { attributes: true, attributeFilter: ["data-quotes-stale"] });
   });
-  await pauseClock(page);
+  await pauseClockSoon(page, 1_000);
   await sandbox.clearRequests();
 
   // The quote socket stays open but brings nothing more, while the account socket brings a
@@ -291,7 +285,7 @@ test("a closed market is never dimmed for silence: a quote socket streaming only
     "XAUUSD",
   ]);
   const before = await connectionAttempts(sandbox);
-  await pauseClock(page);
+  await pauseClockSoon(page, 1_000);
   await sandbox.silenceSocket("quote");
   for (let minute = 1; minute <= 5; minute++) {
     await page.clock.runFor(60_000);

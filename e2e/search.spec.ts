@@ -1,13 +1,12 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
-import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
 import { NEWS_SEARCH_PATH } from "../sandbox/features/search.ts";
 import { settle } from "./support/animations.ts";
-import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
+import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
 import { quiet } from "./support/page_quiet.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
-import { signInThroughStorage } from "./support/session.ts";
+import { signedInWithoutReward } from "./support/session.ts";
 
 const PRODUCT_PAGE = "/appBrisol/app-api/quote/product/page";
 const SHOTS = "test-results/search";
@@ -28,11 +27,7 @@ async function signedInAt(
   path = "/search",
   codes: readonly string[] = [],
 ) {
-  // The daily reward's banner would cover the search bar; no reward is granted here.
-  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
-  await page.goto(`${sandbox.url}/agent`);
-  await waitForApp(page);
-  const { id } = await signInThroughStorage(page, sandbox);
+  const { id } = await signedInWithoutReward(page, sandbox);
   if (codes.length > 0) await sandbox.call("POST", "/quote/watchlist", { userId: id, codes });
   await goTo(page, path);
   if (path === "/search") await expect(field(page)).toBeFocused();

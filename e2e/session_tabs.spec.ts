@@ -7,7 +7,7 @@ import type { Sandbox } from "../sandbox/server.ts";
 import { connect } from "../sandbox/testing/socket_client.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
-import type { SandboxControl } from "./support/sandbox_control.ts";
+import { posts, type SandboxControl } from "./support/sandbox_control.ts";
 import {
   createAccount,
   openSecondTab,
@@ -71,7 +71,7 @@ test("a sign-in in one tab signs the other in: its order is confirmed in it and 
   const token = await second.evaluate(() =>
     window.__tessalyTest!.platform!.secureStorage.read("auth_token"),
   );
-  const [order] = (await sandbox.requests(CREATE_ORDER)).filter((r) => r.method === "POST");
+  const [order] = await posts(sandbox, CREATE_ORDER);
   expect(order?.headers.authorization).toBe(`Bearer ${maskedSecret(token ?? "")}`);
   await page.getByTestId("app-banner").getByRole("button").tap();
 

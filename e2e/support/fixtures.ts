@@ -1,5 +1,5 @@
 import { writeFile } from "node:fs/promises";
-import { test as base, expect, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { type Sandbox, startSandbox } from "../../sandbox/server.ts";
 import { FIRST_FRAME_MARK, ROOT_WORK_MARK } from "../../src/core/utils/first_frame.ts";
 import { E2E_APP_DIR } from "./global_setup.ts";
@@ -23,13 +23,33 @@ export interface TestFixtures {
   launchAgain: (page: Page, path?: string) => Promise<Page>;
 }
 
-/** The settings every page of a test gets before its scripts run: the sandbox's address. */
+/**
+ * What every page of a test gets before its scripts run: the sandbox's address; and its
+ * requests followed, for `quiet`.
+ */
 async function configureTestPage(page: Page, apiHost: string): Promise<void> {
+  followRequests(page);
   await page.addInitScript((host) => {
     (window as unknown as { __tessalyTestConfig: unknown }).__tessalyTestConfig = {
       apiHost: host,
     };
   }, apiHost);
+}
+
+/**
+ * A new tab of the browser (same storage, same origin) with the app opened at a path on the
+ * sandbox at `apiHost`, once it is up.
+ */
+export async function openAppTab(
+  context: BrowserContext,
+  apiHost: string,
+  path = "/",
+): Promise<Page> {
+  const tab = await context.newPage();
+  await configureTestPage(tab, apiHost);
+  await tab.goto(`${apiHost}${path}`);
+  await waitForApp(tab);
+  return tab;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -52,7 +72,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const log: string[] = [];
     page.on("console", (message) => log.push(`[${message.type()}] ${message.text()}`));
     page.on("pageerror", (error) => log.push(`[pageerror] ${error.stack ?? error.message}`));
-    followRequests(page);
     await configureTestPage(page, sandboxServer.url);
     await use(page);
     if (testInfo.status !== testInfo.expectedStatus) {
@@ -72,12 +91,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async (page, path = "/") => {
       const context = page.context();
       await page.close();
-      const next = await context.newPage();
-      followRequests(next);
-      await configureTestPage(next, sandboxServer.url);
-      await next.goto(`${sandboxServer.url}${path}`);
-      await waitForApp(next);
-      return next;
+      return openAppTab(context, sandboxServer.url, path);
     });
   },
 });

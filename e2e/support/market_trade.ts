@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
-import { DAILY_CLAIM_PATH } from "../../sandbox/features/power.ts";
 import { expect, waitForApp } from "./fixtures.ts";
 import type { SandboxControl } from "./sandbox_control.ts";
-import { signInThroughStorage } from "./session.ts";
+import { signedInWithoutReward } from "./session.ts";
 
 export const CREATE_ORDER = "/revadu/order/openPosition/createOrder";
 export const CREATE_LIMIT_ORDER = "/revadu/order/limitOrder/create";
@@ -17,11 +16,7 @@ export async function signedInTrader(
   sandbox: SandboxControl,
   options: { newUser?: boolean } = {},
 ) {
-  // The daily reward's banner would cover the top bar.
-  await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
-  await page.goto(`${sandbox.url}/agent`);
-  await waitForApp(page);
-  const user = await signInThroughStorage(page, sandbox);
+  const user = await signedInWithoutReward(page, sandbox);
   await sandbox.setBalance(user.id, 500_000);
   if (!options.newUser) await sandbox.seedPositions(user.id, [{ productId: 103, quantity: 1 }]);
   await sandbox.setQuote(GOLD, { price: 2315.25, frozen: true });

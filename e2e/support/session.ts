@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import "../../src/app/testing/test_hooks_types.ts";
 import { DAILY_CLAIM_PATH } from "../../sandbox/features/power.ts";
-import { expect, reloadApp, waitForApp } from "./fixtures.ts";
+import { expect, openAppTab, reloadApp, waitForApp } from "./fixtures.ts";
 import type { SandboxControl } from "./sandbox_control.ts";
 
 /**
@@ -67,13 +67,7 @@ export async function openSecondTab(
   sandbox: SandboxControl,
   path = "/",
 ): Promise<Page> {
-  const tab = await page.context().newPage();
-  await tab.addInitScript((apiHost) => {
-    (window as unknown as { __tessalyTestConfig: unknown }).__tessalyTestConfig = { apiHost };
-  }, sandbox.url);
-  await tab.goto(`${sandbox.url}${path}`);
-  await waitForApp(tab);
-  return tab;
+  return openAppTab(page.context(), sandbox.url, path);
 }
 
 export const ACCOUNT_PASSWORD = "Secret123";

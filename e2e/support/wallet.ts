@@ -8,6 +8,8 @@ import { dismissRewardBanner, signInThroughStorage } from "./session.ts";
 export const PAYEE = "Chan Tai Man";
 export const WITHDRAW_SUBMIT = "/appMoney/money/moneyOut/KVDX";
 export const TRANSFER_SUBMIT = "/appMoney/money/moneyIn/KVDX";
+/** A well-formed USDT (TRC20) address to withdraw to. */
+export const USDT_ADDRESS = "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t";
 
 export const STANDARD_WITHDRAW = {
   payChannel: "KVDX",
@@ -67,7 +69,7 @@ export async function readyToWithdraw(
   sandbox: SandboxControl,
 ) {
   const session = await openVerified(openApp, page, sandbox);
-  await fillUsdtReceiver(page, "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t");
+  await fillUsdtReceiver(page, USDT_ADDRESS);
   await expect(page.getByTestId("withdraw-withdrawable")).toHaveText("10000.00");
   await withdrawAmountField(page).fill("25");
   return session;
