@@ -4,14 +4,12 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import type { HomeMarketQuoteSort } from "@/features/market/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
-import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
+import { AppQuoteAiSwitch } from "@/shared/widgets/quote_row/app_quote_ai_switch.tsx";
 import quoteHeader from "@/shared/widgets/quote_row/app_quote_header.module.css";
 import { HomeMarketSortLabel, homeMarketSortColumns } from "./home_market_quote_header.tsx";
 import styles from "./market_optional_section.module.css";
 
 const MANAGE_GLYPH = 58946;
-/** The prediction window the signal covers, the same in every language. */
-const AI_WINDOW_SUFFIX = "(1H)";
 
 export interface HomeMarketOptionalQuoteHeaderProps {
   readonly sort: HomeMarketQuoteSort | null;
@@ -36,23 +34,15 @@ export function HomeMarketOptionalQuoteHeader(props: HomeMarketOptionalQuoteHead
           <AppIcon codePoint={MANAGE_GLYPH} size={sp(16)} />
         </button>
       </span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={props.aiPredictionEnabled}
-        className={`${quoteHeader.aiToggle} ${styles.headerAi}`}
-        onClick={props.onAiPredictionToggle}
-        data-testid="home-optional-ai-switch"
-      >
-        <AppFitText className={`${quoteHeader.aiLabel} ${styles.aiLabel}`}>
-          {`${l10n.label_ai_market_detail}${AI_WINDOW_SUFFIX}`}
-        </AppFitText>
-        <span
-          className={`${quoteHeader.switch} ${styles.switch} ${props.aiPredictionEnabled ? quoteHeader.switchOn : ""}`}
-        >
-          <span className={`${quoteHeader.knob} ${styles.knob}`} />
-        </span>
-      </button>
+      <AppQuoteAiSwitch
+        on={props.aiPredictionEnabled}
+        onToggle={props.onAiPredictionToggle}
+        testId="home-optional-ai-switch"
+        className={styles.headerAi}
+        labelClassName={styles.aiLabel}
+        trackClassName={styles.switch}
+        knobClassName={styles.knob}
+      />
       {homeMarketSortColumns(l10n).map(([label, field]) => (
         <span key={field} className={styles.headerSort}>
           <HomeMarketSortLabel

@@ -28,7 +28,7 @@ import {
   AppBottomSheetActionLayout,
   showAppBottomSheet,
 } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
-import spinner from "@/shared/widgets/spinner/app_spinner.module.css";
+import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import { SubmissionUnconfirmedLine } from "@/shared/widgets/submission/submission_unconfirmed_line.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type { MarketManualFollowOrderParams } from "../../data/models/market_manual_follow_order_params.ts";
@@ -511,7 +511,7 @@ export function MarketFollowOrderSheet(
               <span className={styles.rowText}>{l10n.label_trial_coupon}</span>
               <span className={styles.couponValue}>
                 {loadingCoupons ? (
-                  <span className={`${spinner.spinner} ${styles.spinner}`} aria-hidden="true" />
+                  <AppSpinner className={styles.spinner} aria-hidden="true" />
                 ) : null}
                 <span>{couponText}</span>
                 {loadingCoupons ? null : (

@@ -651,24 +651,13 @@ export class MarketTradeController {
     const { ui, submissionGate: gate, repository } = this.deps;
     this.set({ isCreatingOrder: true });
     try {
-      const options = { refresh: ui.refreshAccount };
-      if (order.kind === "limit") {
-        const { request } = order;
-        await gate.send(
-          tradeOrderPath(order),
-          request,
-          (key) => repository.createLimitOrder(request, key),
-          options,
-        );
-      } else {
-        const { request } = order;
-        await gate.send(
-          tradeOrderPath(order),
-          request,
-          (key) => repository.createOrder(request, key),
-          options,
-        );
-      }
+      const create =
+        order.kind === "limit"
+          ? (key: string) => repository.createLimitOrder(order.request, key)
+          : (key: string) => repository.createOrder(order.request, key);
+      await gate.send(tradeOrderPath(order), order.request, create, {
+        refresh: ui.refreshAccount,
+      });
       // The order counts against the limit at once; the server opens it a moment later.
       this.heldLotsSeq++;
       this.set({ heldLots: this.state.heldLots + order.request.quantity });

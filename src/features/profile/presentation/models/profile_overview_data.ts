@@ -3,7 +3,7 @@
 
 import type { PowerInfo } from "@/core/models/power_info.ts";
 import type { AsyncValue } from "@/core/providers/async_value.ts";
-import { formatMoney } from "@/core/utils/number_format.ts";
+import { formatMoney, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 
 /** What the balance card shows in place of hidden amounts. */
 export const PROFILE_HIDDEN_AMOUNT = "*****";
@@ -36,12 +36,9 @@ export function removeTradingProfitCurrencySymbol(text: string): string {
   return text.replaceAll("$", "").trim().replace(/\s+/g, " ");
 }
 
-/** What a figure of the cards shows while it is not known. */
-export const PROFILE_UNKNOWN_AMOUNT = "--";
-
 /** The available balance: cents with two places, grouped ("15,162.00"); null while not known. */
 export function formatProfileBalance(balanceCents: number | null): string {
-  return balanceCents === null ? PROFILE_UNKNOWN_AMOUNT : formatMoney(balanceCents);
+  return balanceCents === null ? NO_NUMBER_TEXT : formatMoney(balanceCents);
 }
 
 export interface ProfilePowerTexts {
@@ -65,8 +62,8 @@ export function resolveProfilePowerTexts(power: AsyncValue<PowerInfo>): ProfileP
     };
   }
   return {
-    total: PROFILE_UNKNOWN_AMOUNT,
-    usedToday: PROFILE_UNKNOWN_AMOUNT,
+    total: NO_NUMBER_TEXT,
+    usedToday: NO_NUMBER_TEXT,
     failed: power.status === "error",
   };
 }

@@ -41,6 +41,13 @@ export function isRealNameVerified(status: string): boolean {
   return status === "success";
 }
 
+/** Whether the profile's identity is verified; no profile is not. */
+export function isProfileVerified(
+  user: { readonly realNameAuthStatus: string | null } | null | undefined,
+): boolean {
+  return isRealNameVerified(normalizeRealNameAuthStatus(user?.realNameAuthStatus));
+}
+
 /** The invitation banner shows unless the profile says its redemption is used up (1). */
 export function shouldShowInvitationBannerFor(
   user: { readonly redeemPerEnabled: number } | null | undefined,

@@ -4,7 +4,7 @@ import { useMemo, useRef } from "react";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { authTokenProvider, type LoginUserInfo } from "@/core/session/session.ts";
+import { authTokenProvider } from "@/core/session/session.ts";
 import { pushRealNameEntry } from "@/features/real_name/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
@@ -17,9 +17,8 @@ import { showInviteSheet } from "@/shared/widgets/sheets/show_invite_sheet.tsx";
 import { profileMessageUnreadCountProvider } from "../../providers/profile_message_providers.ts";
 import { ProfileMenuAction, type ProfileMenuItemData } from "../models/profile_menu_item_data.ts";
 import {
-  isRealNameVerified,
+  isProfileVerified,
   LOGIN_PATH,
-  normalizeRealNameAuthStatus,
   resolveProfileMenuTarget,
   SETTINGS_PATH,
 } from "../models/profile_page_data.ts";
@@ -124,13 +123,11 @@ function buildActions(current: () => ProfilePageActionInputs): ProfilePageAction
  * cannot be had counts as unverified, whose way asks for the verification.
  */
 async function knownProfileVerified(inputs: ProfilePageActionInputs): Promise<boolean> {
-  const verifiedOf = (user: LoginUserInfo | null) =>
-    isRealNameVerified(normalizeRealNameAuthStatus(user?.realNameAuthStatus));
   const user = readProvider(currentLoginUserProvider);
-  if (user.status === "data") return verifiedOf(user.value);
+  if (user.status === "data") return isProfileVerified(user.value);
   const dialog = showAppLoadingDialog(inputs.l10n.status_loading, { navigator: inputs.navigator });
   try {
-    return verifiedOf(await readProvider(currentLoginUserProvider.future));
+    return isProfileVerified(await readProvider(currentLoginUserProvider.future));
   } catch {
     // No profile to go by: the unverified way, which asks for the verification, not the money.
     return false;

@@ -17,6 +17,7 @@ import { mainNavVersionVisibilityProvider } from "@/core/providers/version_contr
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
 import { authStateProvider } from "@/core/session/session.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
+import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import { marketTradeProductsProvider } from "@/features/market/index.ts";
 import {
   buildTradingPositionOverviewData,
@@ -31,7 +32,6 @@ import {
   formatProfileBalance,
   PROFILE_BALANCE_VISIBLE_KEY,
   PROFILE_HIDDEN_AMOUNT,
-  PROFILE_UNKNOWN_AMOUNT,
   profileOverviewSubscriptionCodes,
   removeTradingProfitCurrencySymbol,
   resolveProfilePowerTexts,
@@ -185,7 +185,7 @@ export function ProfileBalanceCard(props: ProfileBalanceCardProps) {
     return {
       text:
         positions === null
-          ? PROFILE_UNKNOWN_AMOUNT
+          ? NO_NUMBER_TEXT
           : removeTradingProfitCurrencySymbol(overview.profitText),
       color: overview.profitColor,
     };

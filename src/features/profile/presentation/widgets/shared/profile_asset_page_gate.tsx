@@ -9,7 +9,7 @@ import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { delay } from "@/core/utils/clock.ts";
 import { replaceWithRealNameEntry } from "@/features/real_name/index.ts";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
-import { isRealNameVerified, normalizeRealNameAuthStatus } from "../../models/profile_page_data.ts";
+import { isProfileVerified } from "../../models/profile_page_data.ts";
 import { openProfileAssetGate } from "../../services/open_profile_asset_gate.ts";
 import { usePageAlive } from "../../utils/use_page_alive.ts";
 import styles from "./profile_asset_page_gate.module.css";
@@ -22,9 +22,7 @@ export function ProfileAssetPageGate({
   readonly children: ReactNode;
 }) {
   const user = useWatch(currentLoginUserProvider);
-  const verified =
-    user.hasValue &&
-    isRealNameVerified(normalizeRealNameAuthStatus(user.value?.realNameAuthStatus));
+  const verified = user.hasValue && isProfileVerified(user.value);
   const known = user.hasValue || user.status === "error";
   if (verified) return children;
   return <GatedPage title={title} gate={known} />;

@@ -8,13 +8,12 @@ import { sp } from "@/core/themes/design_units.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { MarketingCarouselCard } from "@/shared/widgets/banner/marketing_carousel_card.tsx";
 import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
+import { AppQuoteAiSwitch } from "@/shared/widgets/quote_row/app_quote_ai_switch.tsx";
 import quoteHeader from "@/shared/widgets/quote_row/app_quote_header.module.css";
 import styles from "./trading_market.module.css";
 
 const INFO_GLYPH = 58961;
 const CLOSE_GLYPH = 58906;
-/** The prediction window the signal covers, the same in every language. */
-const AI_WINDOW_SUFFIX = "(1H)";
 export const TRADING_MARKETING_BANNER_DISMISSED_KEY = "tradingMarketingBannerDismissed";
 const CAROUSEL_TYPE = "TRADE";
 
@@ -54,23 +53,12 @@ export function TradingQuoteHeader({
   return (
     <div className={`${quoteHeader.header} ${styles.header}`} data-testid="trading-quote-header">
       <AppFitText className={styles.headerName}>{l10n.label_name_market_quote_header}</AppFitText>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={aiPredictionEnabled}
-        className={`${quoteHeader.aiToggle} ${styles.headerAi}`}
-        onClick={onToggle}
-        data-testid="trading-ai-switch"
-      >
-        <AppFitText className={quoteHeader.aiLabel}>
-          {`${l10n.label_ai_market_detail}${AI_WINDOW_SUFFIX}`}
-        </AppFitText>
-        <span
-          className={`${quoteHeader.switch} ${aiPredictionEnabled ? quoteHeader.switchOn : ""}`}
-        >
-          <span className={quoteHeader.knob} />
-        </span>
-      </button>
+      <AppQuoteAiSwitch
+        on={aiPredictionEnabled}
+        onToggle={onToggle}
+        testId="trading-ai-switch"
+        className={styles.headerAi}
+      />
       <AppFitText className={styles.headerPrice}>{l10n.label_optional_quote_header}</AppFitText>
       <AppFitText className={styles.headerChange}>
         {l10n.label_optional_quote_header_secondary}
