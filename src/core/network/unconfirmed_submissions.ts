@@ -12,6 +12,7 @@ import { userKeyOf } from "@/core/services/user_local_preferences_service.ts";
 import { authRepositoryProvider } from "@/core/session/session.ts";
 import type { SessionSteps } from "@/core/session/session_steps.ts";
 import { parseBackendJson, stringifyBackendJson } from "@/core/utils/backend_json.ts";
+import { isJsonObject, type JsonObject } from "@/core/utils/json_readers.ts";
 
 const STORE_KEY = "unconfirmed_submissions";
 
@@ -28,16 +29,18 @@ export function submissionIdentity(entry: Pick<UnconfirmedSubmission, "path" | "
 }
 
 /**
- * The request an unconfirmed submission was sent as, read back from its body by `read`; null when
- * the body does not read as one, or as one whose body (`bodyOf`) would not be the very same.
+ * The request an unconfirmed submission was sent as, read back from its body's object by `read`;
+ * null when the body is no object, does not read as one, or as one whose body (`bodyOf`) would
+ * not be the very same.
  */
 export function requestOf<T>(
   entry: UnconfirmedSubmission,
-  read: (json: unknown) => T | null,
+  read: (json: JsonObject) => T | null,
   bodyOf: (request: T) => unknown,
 ): T | null {
   try {
-    const request = read(parseBackendJson(entry.body));
+    const json = parseBackendJson(entry.body);
+    const request = isJsonObject(json) ? read(json) : null;
     return request !== null && stringifyBackendJson(bodyOf(request)) === entry.body
       ? request
       : null;

@@ -3,7 +3,7 @@
 // order of the prediction sheet carries more and is not the trade page's to check).
 import type { UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
 import { requestOf } from "@/core/network/unconfirmed_submissions.ts";
-import { isJsonObject, type JsonObject } from "@/core/utils/json_readers.ts";
+import type { JsonObject } from "@/core/utils/json_readers.ts";
 import { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
 import type {
   LimitOrderRequest,
@@ -63,11 +63,7 @@ export function tradeOrderOf(entry: UnconfirmedSubmission): TradeOrder | null {
   const limit = entry.path === CREATE_LIMIT_ORDER_PATH;
   if (!limit && entry.path !== CREATE_ORDER_PATH) return null;
   const read = limit ? readLimitOrder : readOrderFields;
-  const request = requestOf(
-    entry,
-    (json) => (isJsonObject(json) ? read(json) : null),
-    (r) => r,
-  );
+  const request = requestOf(entry, read, (r) => r);
   if (request === null) return null;
   return limit
     ? { kind: "limit", request: request as LimitOrderRequest }

@@ -21,7 +21,6 @@ import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { centsToDecimalText } from "@/core/utils/decimal_text.ts";
-import { isJsonObject } from "@/core/utils/json_readers.ts";
 import {
   PROFILE_HELP_SERVICE_PATH,
   PROFILE_RECHARGE_RECORD_PATH,
@@ -73,7 +72,7 @@ function transferDepositOf(entry: UnconfirmedSubmission) {
   if (entry.path !== TRANSFER_SUBMIT_PATH) return null;
   return requestOf(
     entry,
-    (json) => (isJsonObject(json) ? ProfileRechargeSubmitRequest.fromJson(json) : null),
+    (json) => ProfileRechargeSubmitRequest.fromJson(json),
     (request) => request.toJson(),
   );
 }

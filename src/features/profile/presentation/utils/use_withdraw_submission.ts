@@ -16,7 +16,6 @@ import { useSubmissionGate } from "@/core/network/use_submission_gate.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import { isJsonObject } from "@/core/utils/json_readers.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import {
   type ProfileWithdrawPageArgs,
@@ -50,7 +49,7 @@ function withdrawalOf(entry: UnconfirmedSubmission, path: string) {
   if (entry.path !== path) return null;
   return requestOf(
     entry,
-    (json) => (isJsonObject(json) ? ProfileWithdrawSubmitRequest.fromJson(json) : null),
+    (json) => ProfileWithdrawSubmitRequest.fromJson(json),
     (request) => request.toJson(),
   );
 }
