@@ -1,3 +1,4 @@
+import type { BoundedLog, StoreBounds } from "./bounded.ts";
 import type { Fault } from "./http/faults.ts";
 import type { FileStore } from "./http/files.ts";
 import type { LoggedRequest } from "./http/request_log.ts";
@@ -24,7 +25,10 @@ export interface SandboxContext {
   readonly state: SandboxState;
   readonly files: FileStore;
   readonly testMode: boolean;
-  readonly requestLog: LoggedRequest[];
+  /** The bounds of what the sandbox keeps for reading later. */
+  readonly bounds: StoreBounds;
+  /** The API requests received (test mode only: nothing else reads them). */
+  readonly requestLog: BoundedLog<LoggedRequest>;
   readonly faults: Fault[];
   /** The origin the sandbox is reachable at, e.g. "http://127.0.0.1:8787". */
   origin(): string;

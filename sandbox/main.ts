@@ -1,10 +1,14 @@
 // Starts the sandbox backend alone: `node --import tsx sandbox/main.ts` (`npm start` also builds
 // the app for it: scripts/start.ts). Settings: see sandbox/settings.ts.
 
-import { startSandbox } from "./server.ts";
-import { announceSandbox, closeOnSignals, sandboxSettingsOrExit } from "./settings.ts";
+import {
+  announceSandbox,
+  closeOnSignals,
+  sandboxSettingsOrExit,
+  startSandboxOrExit,
+} from "./settings.ts";
 
 const settings = sandboxSettingsOrExit();
-const sandbox = await startSandbox(settings);
+const sandbox = await startSandboxOrExit(settings);
 announceSandbox(sandbox);
 closeOnSignals(sandbox);

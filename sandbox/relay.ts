@@ -6,7 +6,9 @@
 import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { BoundedMap, textBytes } from "./bounded.ts";
 import type { SandboxContext } from "./context.ts";
+import { listenOn } from "./http/listen.ts";
 import { ownOrigins, refuseForeignSender } from "./http/origins.ts";
 import { drainThenEnd, parseJsonBody, readBody, refusalOf } from "./http/request_body.ts";
 import { isUnauthorized, requireUser } from "./session.ts";
@@ -55,7 +57,11 @@ export async function startRelay(
     readonly appOrigins: ReadonlySet<string>;
   },
 ): Promise<Relay> {
-  const tickets = new Map<string, TicketRecord>();
+  // Unused tickets go when they expire, and the oldest when too many are waiting.
+  const tickets = new BoundedMap<string, TicketRecord>(
+    context.bounds.relayTickets,
+    (ticket, record) => textBytes(ticket) + textBytes(record.email) + 32,
+  );
   let next: NextTicketScript | null = null;
   let origin = "";
   /** Pages that may send the relay a body or a change: the app's and the stub's own. */
@@ -110,6 +116,7 @@ export async function startRelay(
       return;
     }
     const ticket = newTicket(script.length ?? 43);
+    tickets.dropWhere((record) => record.expiresAt < Date.now());
     const expiresAt = Date.now() + (script.ttlMs ?? TICKET_TTL_MS);
     tickets.set(ticket, { userId: user.id, email: user.email, expiresAt });
     json(req, res, 200, { ticket, expires_at: new Date(expiresAt).toISOString() });
@@ -163,10 +170,7 @@ export async function startRelay(
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
-  });
+  await listenOn(server, options.port ?? 0, "relay");
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   senders = new Set([...options.appOrigins, ...ownOrigins(origin)]);
   return {

@@ -3,9 +3,10 @@ import { once } from "node:events";
 import { type IncomingHttpHeaders, request } from "node:http";
 import { connect } from "node:net";
 import { WebSocket } from "ws";
-import { maskedSecret } from "./http/request_log.ts";
+import { maskedPersonal, maskedSecret } from "./http/request_log.ts";
 import { type Sandbox, startSandbox } from "./server.ts";
 import { MAX_CLIENT_FRAME_BYTES } from "./sockets/socket_hub.ts";
+import { pageViewEvent } from "./testing/analytics.ts";
 
 async function openSocket(url: string): Promise<WebSocket> {
   const socket = new WebSocket(url);
@@ -119,6 +120,33 @@ describe("sandbox server", () => {
     expect(frames.map((frame) => frame.text)).toContain('{"cmd":"PING"}');
     account.close();
     quote.close();
+  });
+
+  // A page of any site in a browser here can open a socket to this machine: only the app's may.
+  it.each<[string, number, (self: URL) => Record<string, string>]>([
+    ["another site", 403, () => ({ origin: "https://example.com" })],
+    ["a sandboxed frame", 403, () => ({ origin: "null" })],
+    ["a page on another port of this machine", 403, () => ({ origin: "http://127.0.0.1:1" })],
+    ["no page at all (a process, the phone's own stack)", 101, () => ({})],
+    ["the web build", 101, (self) => ({ origin: self.origin })],
+    ["the web build under localhost", 101, (self) => ({ origin: `http://localhost:${self.port}` })],
+    ["the packaged app", 101, () => ({ origin: "https://localhost" })],
+    ["the dev server", 101, () => ({ origin: DEV_SERVER })],
+  ])("answers a socket upgrade from %s with %s", async (_from, status, originOf) => {
+    for (const path of ["/ws-api/websocket/message", "/ws2-api/websocket/message/stock"]) {
+      const url = `${sandbox.url.replace("http", "ws")}${path}`;
+      const socket = new WebSocket(url, { headers: originOf(new URL(sandbox.url)) });
+      // A refused upgrade leaves nothing to close.
+      socket.on("error", () => {});
+      const answered = await new Promise<number>((resolve) => {
+        socket.once("open", () => resolve(101));
+        socket.once("unexpected-response", (_request, response) =>
+          resolve(response.statusCode ?? 0),
+        );
+      });
+      socket.terminate();
+      expect(answered, path).toBe(status);
+    }
   });
 
   it("refuses socket connections while told to", async () => {
@@ -577,7 +605,7 @@ describe("sandbox server", () => {
     });
   });
 
-  it("keeps no token, digest or code in its request log", async () => {
+  it("keeps no token, digest, code or address in its request log", async () => {
     sandbox.context.reset();
     const token = await sessionToken("logged@sandbox.test");
     const digest = "5f4dcc3b5aa765d61d8327deb882cf99";
@@ -592,14 +620,16 @@ describe("sandbox server", () => {
       }),
     );
     const log = await send("GET", "/__sandbox/requests", {});
-    for (const secret of [token, digest, "123456"]) expect(log.text).not.toContain(secret);
+    for (const secret of [token, digest, "123456", "logged@sandbox.test"]) {
+      expect(log.text).not.toContain(secret);
+    }
     const [entry] = JSON.parse(log.text) as Array<{
       headers: Record<string, string>;
       body: unknown;
     }>;
     expect(entry?.headers.authorization).toBe(`Bearer ${maskedSecret(token)}`);
     expect(entry?.body).toEqual({
-      email: "logged@sandbox.test",
+      email: maskedPersonal("logged@sandbox.test"),
       password: "masked(32 hex digits)",
       verificationCode: "masked(6 digits)",
     });
@@ -607,6 +637,7 @@ describe("sandbox server", () => {
 
   describe("test mode's other logs", () => {
     const GUEST = "0123abcd-0000-4000-8000-00000000beef";
+    const pageView = pageViewEvent();
     let token = "";
     let socket: WebSocket;
     beforeAll(async () => {
@@ -625,7 +656,7 @@ describe("sandbox server", () => {
         "POST",
         "/prod-api/revadu/behavior/events/batch",
         { ...json, authorization: `Bearer ${token}` },
-        JSON.stringify({ deviceId: "d-1", events: [], pushToken: token }),
+        JSON.stringify({ deviceId: "d-1", events: [pageView], pushToken: token }),
       );
       // The LOGIN has been read once the connection holds its user.
       await vi.waitFor(async () => {

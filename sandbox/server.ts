@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
+import { pipeline } from "node:stream/promises";
 import { fileURLToPath } from "node:url";
+import { BoundedLog, STORE_BOUNDS, type StoreBounds, textBytes } from "./bounded.ts";
 import type { QuotePushMode, SandboxContext } from "./context.ts";
 import { readFile } from "./features/files.ts";
 import { sandboxFeatures } from "./features/index.ts";
@@ -9,8 +11,10 @@ import { answerInLanguage } from "./features/translated_texts.ts";
 import { controlRefusal, createControlRouter } from "./http/control.ts";
 import { exactJsonText, fail, RawJson } from "./http/envelope.ts";
 import { type Fault, faultMatches } from "./http/faults.ts";
-import { FileStore } from "./http/files.ts";
-import { appOrigins, refuseForeignSender } from "./http/origins.ts";
+import { FileStore, UPLOAD_BOUNDS, type UploadBounds } from "./http/files.ts";
+import { discardForm, type ReceivedForm, readFormBody } from "./http/form_body.ts";
+import { listenOn } from "./http/listen.ts";
+import { appOrigins, isForeignPage, refuseForeignSender } from "./http/origins.ts";
 import {
   drainThenEnd,
   hasBody,
@@ -19,7 +23,7 @@ import {
   readBody,
   refusalOf,
 } from "./http/request_body.ts";
-import { loggedRequest } from "./http/request_log.ts";
+import { type LoggedRequest, loggedRequest } from "./http/request_log.ts";
 import {
   ApiRouter,
   isReply,
@@ -36,7 +40,15 @@ import { SandboxState } from "./state.ts";
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const API_PREFIX = "/prod-api";
 const CONTROL_PREFIX = "/__sandbox";
-const MAX_LOGGED_REQUESTS = 1000;
+
+/** A request's body as its route reads it: bytes and their JSON, or a form with its file on disk. */
+interface ReadBody {
+  readonly raw: Buffer;
+  readonly json: unknown;
+  readonly form: ReceivedForm | null;
+  readonly bytes: number;
+}
+const NO_BODY: ReadBody = { raw: Buffer.alloc(0), json: undefined, form: null, bytes: 0 };
 
 /** How a router's answers go out: the API's are logged and readable by any origin. */
 interface RoutedAnswers {
@@ -63,6 +75,9 @@ export interface SandboxOptions {
   readonly computerAtRelay?: boolean;
   /** Quotes once a second (the default) or only on a change of price. */
   readonly quotePushes?: QuotePushMode;
+  /** Smaller bounds of what the sandbox keeps (its own tests fill them). */
+  readonly bounds?: Partial<StoreBounds>;
+  readonly uploadBounds?: Partial<UploadBounds>;
 }
 
 export interface Sandbox {
@@ -78,8 +93,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const appDir = options.appDir ?? path.resolve(here, "../dist");
   const htmlDir = path.resolve(here, "html");
   const state = new SandboxState(options.seed ?? 1);
-  const sockets = new SocketHub();
-  const files = new FileStore();
+  const bounds: StoreBounds = { ...STORE_BOUNDS, ...options.bounds };
+  // The logs of what was received are read by the control API only.
+  const sockets = new SocketHub({
+    frames: testMode ? bounds.socketFrames : null,
+    attempts: bounds.socketAttempts,
+  });
+  const files = new FileStore({ ...UPLOAD_BOUNDS, ...options.uploadBounds });
   const api = new ApiRouter();
   const pages = new ApiRouter();
   let origin = "";
@@ -95,7 +115,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     state,
     files,
     testMode,
-    requestLog: [],
+    bounds,
+    requestLog: new BoundedLog<LoggedRequest>(bounds.requests, (entry) =>
+      textBytes(exactJsonText(entry)),
+    ),
     faults: [],
     origin: () => origin,
     relayOrigin: () => relay?.origin ?? "",
@@ -106,7 +129,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       files.clear();
       state.reset();
       sockets.reset();
-      context.requestLog.length = 0;
+      context.requestLog.clear();
       context.faults.length = 0;
     },
   };
@@ -174,7 +197,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       // A generated page answers null for names it does not know; the files below may have them.
       const html = page
         ? await page.handler(
-            requestContext(req, "GET", url.pathname, url.searchParams, Buffer.alloc(0), page),
+            requestContext(req, "GET", url.pathname, url.searchParams, NO_BODY, page),
           )
         : null;
       if (typeof html === "string") {
@@ -198,8 +221,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         writeJson(res, answer.status, answer.body, {}, false);
         return;
       }
-      res.writeHead(200, { ...answer.headers, "content-length": answer.file.bytes.length });
-      res.end(answer.file.bytes);
+      res.writeHead(200, { ...answer.headers, "content-length": answer.file.size });
+      await pipeline(files.open(answer.file), res);
       return;
     }
     await serveApp(req, res, appDir, url.pathname);
@@ -236,9 +259,28 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   ): Promise<void> {
     if (fault.times !== undefined) fault.times -= 1;
     const match = api.match(method, apiPath);
-    const rawBody = await bodyOf(req, api, match);
-    const json = parseJsonBody(req.headers, rawBody);
-    record(method, apiPath, query, req, rawBody, json);
+    const body = await bodyOf(req, api, match);
+    try {
+      await answerFault(req, res, fault, { method, apiPath, query, match, body });
+    } finally {
+      await discardForm(body.form);
+    }
+  }
+
+  async function answerFault(
+    req: IncomingMessage,
+    res: ServerResponse,
+    fault: Fault,
+    call: {
+      readonly method: string;
+      readonly apiPath: string;
+      readonly query: URLSearchParams;
+      readonly match: RouteMatch | null;
+      readonly body: ReadBody;
+    },
+  ): Promise<void> {
+    const { method, apiPath, query, match, body } = call;
+    record(method, apiPath, query, req, body);
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.drop) {
       req.socket.destroy();
@@ -248,7 +290,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       // A delay-only rule lets the real handler answer afterwards; a lost answer is never written.
       if (match) {
         const result = await match.handler(
-          requestContext(req, method, apiPath, query, rawBody, match, json),
+          requestContext(req, method, apiPath, query, body, match),
         );
         if (fault.loseAnswer) {
           // A reset, not a closed body: the client sees the connection fail, not an answer.
@@ -280,21 +322,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     answers: RoutedAnswers,
   ): Promise<void> {
     const match = router.match(method, routePath);
-    const rawBody = await bodyOf(req, router, match);
-    const json = parseJsonBody(req.headers, rawBody);
-    if (answers.logged) record(method, routePath, query, req, rawBody, json);
+    const body = await bodyOf(req, router, match);
+    if (answers.logged) record(method, routePath, query, req, body);
     if (!match) {
       writeJson(res, 404, fail(404, `no such endpoint: ${method} ${routePath}`), {}, answers.cors);
       return;
     }
-    const result = await match.handler(
-      requestContext(req, method, routePath, query, rawBody, match, json),
-    );
-    await writeResult(
-      res,
-      answers.localized ? answerInLanguage(result, req.headers["accept-language"]) : result,
-      answers.cors,
-    );
+    try {
+      const result = await match.handler(
+        requestContext(req, method, routePath, query, body, match),
+      );
+      await writeResult(
+        res,
+        answers.localized ? answerInLanguage(result, req.headers["accept-language"]) : result,
+        answers.cors,
+      );
+    } finally {
+      await discardForm(body.form);
+    }
   }
 
   /**
@@ -306,7 +351,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     req: IncomingMessage,
     router: ApiRouter,
     match: RouteMatch | null,
-  ): Promise<Buffer> {
+  ): Promise<ReadBody> {
     const limit = match?.maxBodyBytes ?? router.defaultBodyBytes;
     if (router === api && limit > JSON_BODY_BYTES) {
       const user = requireUser(context, req.headers);
@@ -314,7 +359,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         throw new RequestRefused(401, "Please sign in again", hasBody(req.headers));
       }
     }
-    return readBody(req, limit, match?.tooLargeMessage);
+    if (match?.form) {
+      const form = await readFormBody(
+        req,
+        limit,
+        () => files.incomingPath(),
+        match.tooLargeMessage,
+      );
+      return { raw: Buffer.alloc(0), json: undefined, form, bytes: form?.bytes ?? 0 };
+    }
+    const raw = await readBody(req, limit, match?.tooLargeMessage);
+    return { raw, json: parseJsonBody(req.headers, raw), form: null, bytes: raw.length };
   }
 
   function requestContext(
@@ -322,17 +377,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     method: string,
     routePath: string,
     query: URLSearchParams,
-    rawBody: Buffer,
+    body: ReadBody,
     match: Pick<RouteMatch, "params">,
-    json: unknown = parseJsonBody(req.headers, rawBody),
   ): RequestContext {
     return {
       method,
       path: routePath,
       query,
       headers: req.headers,
-      rawBody,
-      body: json,
+      rawBody: body.raw,
+      body: body.json,
+      form: body.form,
       params: match.params,
       state,
     };
@@ -343,13 +398,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     apiPath: string,
     query: URLSearchParams,
     req: IncomingMessage,
-    rawBody: Buffer,
-    json: unknown,
+    body: ReadBody,
   ): void {
+    if (!testMode) return;
     context.requestLog.push(
-      loggedRequest({ method, path: apiPath, query, headers: req.headers, rawBody, json }),
+      loggedRequest({
+        method,
+        path: apiPath,
+        query,
+        headers: req.headers,
+        rawBody: body.raw,
+        bodyBytes: body.bytes,
+        json: body.json,
+      }),
     );
-    if (context.requestLog.length > MAX_LOGGED_REQUESTS) context.requestLog.shift();
   }
 
   server.on("upgrade", (req, socket, head) => {
@@ -360,13 +422,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       socket.destroy();
       return;
     }
+    // A browser names the page that opens a socket; only the app's pages may (a process or the
+    // phone's own stack names none).
+    if (isForeignPage(req.headers, allowedOrigins)) {
+      socket.write("HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n");
+      socket.destroy();
+      return;
+    }
     sockets.handleUpgrade(req, socket, head, endpoint);
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? 8787, "127.0.0.1", () => resolve());
-  });
+  await listenOn(server, options.port ?? 8787, "sandbox");
   const address = server.address() as AddressInfo;
   origin = `http://127.0.0.1:${address.port}`;
   allowedOrigins = appOrigins(origin, options.appOrigins);
@@ -393,6 +459,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     close: () =>
       new Promise<void>((resolve) => {
         sockets.close();
+        files.close();
         void startedRelay.close();
         server.closeAllConnections();
         server.close(() => resolve());

@@ -48,9 +48,9 @@ export function accountsState(context: SandboxContext): AccountsState {
   }));
 }
 
-/** How the sandbox's console names a user: the e-mail address, else the id. */
-export function accountLabelOf(context: SandboxContext, userId: number): string {
-  return accountsState(context).users.find((user) => user.id === userId)?.email ?? `user ${userId}`;
+/** How the sandbox's console names a user: by the id, which tells nothing about the person. */
+export function accountLabelOf(userId: number): string {
+  return `user ${userId}`;
 }
 
 const INVITE_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";

@@ -1,7 +1,8 @@
 // The sandbox's settings from the environment, shared by `sandbox/main.ts` (the sandbox alone)
 // and `scripts/start.ts` (`npm start`: the sandbox with a build made for it).
 import type { QuotePushMode } from "./context.ts";
-import type { Sandbox } from "./server.ts";
+import { PortUnavailable } from "./http/listen.ts";
+import { type Sandbox, type SandboxOptions, startSandbox } from "./server.ts";
 
 export interface SandboxSettings {
   readonly port: number;
@@ -70,6 +71,34 @@ export function sandboxSettingsOrExit(): SandboxSettings {
   }
 }
 
+/** The setting that moves each of the sandbox's listeners to another port. */
+const PORT_SETTINGS = { sandbox: "SANDBOX_PORT", relay: "SANDBOX_RELAY_PORT" } as const;
+
+/** The one line a port that cannot be listened on is told with. */
+export function portUnavailableLine(failure: PortUnavailable): string {
+  const what = failure.listener === "relay" ? " (the remote computer's relay)" : "";
+  const why = failure.reason === "in use" ? "is already in use" : "may not be used here";
+  return `Port ${failure.port}${what} ${why}: set ${PORT_SETTINGS[failure.listener]} to another port (0 picks a free one).`;
+}
+
+/**
+ * The sandbox started, or the process ends with one line when its port cannot be had (after
+ * `cleanUp`, which stops what was started before it).
+ */
+export async function startSandboxOrExit(
+  options: SandboxOptions,
+  cleanUp: () => Promise<unknown> = async () => {},
+): Promise<Sandbox> {
+  try {
+    return await startSandbox(options);
+  } catch (error) {
+    if (!(error instanceof PortUnavailable)) throw error;
+    console.error(portUnavailableLine(error));
+    await cleanUp();
+    process.exit(1);
+  }
+}
+
 /** What a person trying the app by hand needs: where it runs and where its codes arrive. */
 export function announceSandbox(sandbox: Sandbox): void {
   console.log(`Tessaly Smart sandbox running at ${sandbox.url}/`);
@@ -79,7 +108,7 @@ export function announceSandbox(sandbox: Sandbox): void {
     console.log(`  codes sent to an address: ${sandbox.url}/__sandbox/mailbox?to=<address>`);
     console.log(`  the captcha's gap (x of 310): ${sandbox.url}/__sandbox/captcha/latest`);
   } else {
-    console.log("Verification codes are printed here as they are sent.");
+    console.log("Verification codes are printed here as they are sent (the address masked).");
   }
 }
 

@@ -4,15 +4,19 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
-import { startSandbox } from "../sandbox/server.ts";
-import { announceSandbox, closeOnSignals, sandboxSettingsOrExit } from "../sandbox/settings.ts";
+import {
+  announceSandbox,
+  closeOnSignals,
+  sandboxSettingsOrExit,
+  startSandboxOrExit,
+} from "../sandbox/settings.ts";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 const settings = sandboxSettingsOrExit();
 const appDir = settings.appDir ?? path.join(root, "dist");
 // Listening first tells the build the port, also when SANDBOX_PORT=0 picked a free one.
-const sandbox = await startSandbox({ ...settings, appDir, computerAtRelay: true });
+const sandbox = await startSandboxOrExit({ ...settings, appDir, computerAtRelay: true });
 const explicitHost = process.env.VITE_API_HOST?.trim();
 process.env.VITE_API_HOST = explicitHost || sandbox.url;
 // The remote computer's relay is framed from its own loopback origin.

@@ -3,9 +3,11 @@
 // sandbox keeps only a salted scrypt hash of that digest.
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
 import { promisify } from "node:util";
+import { BoundedLog, BoundedMap, textBytes } from "../bounded.ts";
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { sandboxDateTime } from "../dates.ts";
 import { fail, ok } from "../http/envelope.ts";
+import { maskedPersonal } from "../http/request_log.ts";
 import {
   accountsState,
   forgetAllSessions,
@@ -63,13 +65,23 @@ interface PendingCode {
 }
 
 interface MailState {
-  readonly sent: SentMessage[];
+  /** The codes sent, the newest within the mailbox's bounds. */
+  readonly sent: BoundedLog<SentMessage>;
   /** The one valid code per address ("email:…" or "sms:…"). */
-  readonly pending: Map<string, PendingCode>;
+  readonly pending: BoundedMap<string, PendingCode>;
 }
 
 function mailState(context: SandboxContext): MailState {
-  return context.state.slice("accounts.mail", () => ({ sent: [], pending: new Map() }));
+  return context.state.slice("accounts.mail", () => ({
+    sent: new BoundedLog<SentMessage>(
+      context.bounds.mailbox,
+      (message) => textBytes(message.to) + 48,
+    ),
+    pending: new BoundedMap<string, PendingCode>(
+      context.bounds.pendingCodes,
+      (address) => textBytes(address) + 48,
+    ),
+  }));
 }
 
 interface SignInGuard {
@@ -77,9 +89,20 @@ interface SignInGuard {
   lockedUntil: number;
 }
 
-/** Wrong-password counts per account address, known or not (both get the same answers). */
+/**
+ * Wrong-password counts per account address, known or not (both get the same answers); past the
+ * bound the oldest go first, an address whose sign-in is locked last.
+ */
 function signInGuard(context: SandboxContext, address: string): SignInGuard {
-  const guards = context.state.slice("accounts.guards", () => new Map<string, SignInGuard>());
+  const guards = context.state.slice(
+    "accounts.guards",
+    () =>
+      new BoundedMap<string, SignInGuard>(
+        context.bounds.signInGuards,
+        (key) => textBytes(key) + 48,
+        (guard) => guard.lockedUntil > Date.now(),
+      ),
+  );
   let guard = guards.get(address);
   if (!guard) {
     guard = { wrongPasswords: 0, lockedUntil: 0 };
@@ -91,7 +114,7 @@ function signInGuard(context: SandboxContext, address: string): SignInGuard {
 /** Why no code may go to the address now, or null. */
 function codeLimitMessage(context: SandboxContext, address: string): string | null {
   const now = Date.now();
-  const recent = mailState(context).sent.filter(
+  const recent = mailState(context).sent.entries.filter(
     (message) =>
       addressOf(message.channel, message.to) === address && message.at > now - CODE_WINDOW_MS,
   );
@@ -126,7 +149,9 @@ function sendCode(context: SandboxContext, channel: "email" | "sms", to: string)
     attempts: 0,
   });
   mail.sent.push({ channel, to, code, at: Date.now() });
-  if (!context.testMode) console.log(`[sandbox] ${channel} code for ${to}: ${code}`);
+  if (!context.testMode) {
+    console.log(`[sandbox] ${channel} code for ${maskedPersonal(to)}: ${code}`);
+  }
 }
 
 /** Whether the code is the address's current one; a right code is used up. */
@@ -305,7 +330,7 @@ export const accountsFeature: SandboxFeature = {
 
     context.control?.get("/mailbox", ({ query }) => {
       const to = query.get("to");
-      return mailState(context).sent.filter(
+      return mailState(context).sent.entries.filter(
         (message) => !to || message.to.toLowerCase() === to.toLowerCase(),
       );
     });

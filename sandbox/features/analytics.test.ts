@@ -2,20 +2,9 @@
 import { randomUUID } from "node:crypto";
 import { maskedSecret } from "../http/request_log.ts";
 import { type Sandbox, startSandbox } from "../server.ts";
+import { pageViewEvent } from "../testing/analytics.ts";
 
-function event(overrides: Record<string, unknown> = {}) {
-  return {
-    eventId: randomUUID(),
-    eventName: "page_view",
-    eventVersion: 1,
-    clientTime: "2026-03-07T09:00:00.000+08:00",
-    sessionId: randomUUID(),
-    flowCode: "news_read",
-    eventPhase: "VIEW",
-    properties: { pageCode: "news_detail" },
-    ...overrides,
-  };
-}
+const event = pageViewEvent;
 
 interface Envelope {
   code: number;

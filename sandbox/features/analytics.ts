@@ -1,10 +1,11 @@
 // Behaviour analytics: the batch upload. The sandbox checks each event against the frozen
-// vocabulary as the backend does, counts repeated ids as duplicates, and keeps every batch it
-// received, its token and secrets masked, so that browser tests can read what the app sent and
-// under which session. Batches go through the session check, and duplicates are counted per
-// account.
+// vocabulary as the backend does, counts repeated ids as duplicates, and in test mode keeps the
+// latest batches it received, their token and secrets masked, so that browser tests can read what
+// the app sent and under which session; of a batch it refused (no session, not a batch) it keeps
+// only a summary. Batches go through the session check, and duplicates are counted per account.
+import { BoundedLog, BoundedSet, textBytes } from "../bounded.ts";
 import type { SandboxContext, SandboxFeature } from "../context.ts";
-import { fail, ok } from "../http/envelope.ts";
+import { exactJsonText, fail, ok, RawJson } from "../http/envelope.ts";
 import { maskedSecret, maskFields } from "../http/request_log.ts";
 import { bearerToken, isUnauthorized, requireUser } from "../session.ts";
 
@@ -50,14 +51,20 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 export interface ReceivedBatch {
   readonly at: number;
+  readonly path: string;
   /** The bearer token the batch came with, masked (`maskedSecret`; "" when none). */
   readonly token: string;
   /** The account of a valid session, null when the session check refused it. */
   readonly userId: number | null;
-  /** The body with its secrets masked (`maskFields`). */
+  /** The body's length in bytes. */
+  readonly size: number;
+  /** The body with its secrets masked (`maskFields`); null for a batch refused. */
   readonly body: unknown;
   readonly outcome: "accepted" | "unauthorized" | "invalid" | "failed";
 }
+
+/** Outcomes of a batch the sandbox refused, of which only a summary is kept. */
+const REFUSED: ReadonlySet<ReceivedBatch["outcome"]> = new Set(["unauthorized", "invalid"]);
 
 /** An injected failure: an HTTP status with an envelope, or a business code under HTTP 200. */
 interface BatchFailure {
@@ -67,16 +74,17 @@ interface BatchFailure {
 }
 
 interface AnalyticsState {
-  readonly batches: ReceivedBatch[];
-  /** Event ids already taken, per account. */
-  readonly seenEventIds: Map<number, Set<string>>;
+  /** The batches received, each as its JSON text (what it costs is what the bound counts). */
+  readonly batches: BoundedLog<string>;
+  /** Event ids already taken, "<account>:<event id>"; the oldest are forgotten first. */
+  readonly seenEventIds: BoundedSet<string>;
   readonly failures: BatchFailure[];
 }
 
 function analyticsState(context: SandboxContext): AnalyticsState {
   return context.state.slice("analytics", () => ({
-    batches: [],
-    seenEventIds: new Map<number, Set<string>>(),
+    batches: new BoundedLog<string>(context.bounds.analyticsBatches, textBytes),
+    seenEventIds: new BoundedSet<string>(context.bounds.seenEventIds, textBytes),
     failures: [],
   }));
 }
@@ -103,19 +111,24 @@ function rejectionCode(event: Record<string, unknown>): string | null {
 export const analyticsFeature: SandboxFeature = {
   name: "analytics",
   register(context) {
-    context.api.post(BEHAVIOR_BATCH_PATH, ({ headers, body }) => {
+    context.api.post(BEHAVIOR_BATCH_PATH, ({ headers, body, rawBody }) => {
       const state = analyticsState(context);
       const token = bearerToken(headers.authorization);
       const user = requireUser(context, headers);
       const userId = isUnauthorized(user) ? null : user.id;
-      const keep = (outcome: ReceivedBatch["outcome"]) =>
-        state.batches.push({
+      const keep = (outcome: ReceivedBatch["outcome"]) => {
+        if (!context.testMode) return;
+        const batch: ReceivedBatch = {
           at: Date.now(),
+          path: BEHAVIOR_BATCH_PATH,
           token: token === "" ? "" : maskedSecret(token),
           userId,
-          body: maskFields(body),
+          size: rawBody.length,
+          body: REFUSED.has(outcome) ? null : maskFields(body),
           outcome,
-        });
+        };
+        state.batches.push(exactJsonText(batch));
+      };
       if (isUnauthorized(user)) {
         keep("unauthorized");
         return user;
@@ -139,11 +152,7 @@ export const analyticsFeature: SandboxFeature = {
         return fail(400, "invalid batch");
       }
       keep("accepted");
-      let seen = state.seenEventIds.get(user.id);
-      if (!seen) {
-        seen = new Set<string>();
-        state.seenEventIds.set(user.id, seen);
-      }
+      const seen = state.seenEventIds;
       let acceptedCount = 0;
       let duplicateCount = 0;
       const rejected: Array<{ eventId: string; retryable: boolean; code: string }> = [];
@@ -153,17 +162,20 @@ export const analyticsFeature: SandboxFeature = {
         const code = rejectionCode(item);
         if (code) {
           rejected.push({ eventId, retryable: false, code });
-        } else if (seen.has(eventId)) {
+        } else if (seen.has(`${user.id}:${eventId}`)) {
           duplicateCount += 1;
         } else {
-          seen.add(eventId);
+          seen.add(`${user.id}:${eventId}`);
           acceptedCount += 1;
         }
       }
       return ok({ acceptedCount, duplicateCount, rejected });
     });
 
-    context.control?.get("/analytics/batches", () => analyticsState(context).batches);
+    context.control?.get(
+      "/analytics/batches",
+      () => new RawJson(`[${analyticsState(context).batches.entries.join(",")}]`),
+    );
     context.control?.post("/analytics/fail-next", ({ body }) => {
       const request = isObject(body) ? body : {};
       const count = typeof request.count === "number" ? Math.max(0, Math.floor(request.count)) : 1;

@@ -44,6 +44,20 @@ export const ANSWER_TEXTS = {
     hi: "केवल JPG, PNG और WebP चित्र स्वीकार किए जाते हैं",
     fil: "JPG, PNG at WebP na larawan lang ang tinatanggap",
   },
+  // The app's own words for a failed upload: an upload refused for want of room.
+  uploadFailed: {
+    en: "Upload Failed",
+    zh: "上传失败",
+    "zh-TW": "上傳失敗",
+    ja: "アップロード失敗",
+    ko: "업로드 실패",
+    id: "Unggah Gagal",
+    ms: "Muat naik gagal",
+    th: "อัปโหลดล้มเหลว",
+    vi: "Tải lên thất bại",
+    hi: "अपलोड विफल",
+    fil: "Nabigo ang pag-upload",
+  },
   verificationExpired: {
     en: "The verification has expired. Please refresh it.",
     zh: "验证已过期，请刷新。",

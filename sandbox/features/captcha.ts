@@ -2,6 +2,7 @@
 // the piece, encrypted under that key; a right position earns a one-time verification that the
 // code requests must carry.
 import { createCipheriv, createDecipheriv, randomBytes, randomInt } from "node:crypto";
+import { BoundedMap, textBytes } from "../bounded.ts";
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { drawPuzzle, PIECE_SIZE, PUZZLE_HEIGHT, PUZZLE_WIDTH } from "./captcha_pictures.ts";
@@ -20,16 +21,23 @@ interface Challenge {
 }
 
 interface CaptchaState {
-  readonly challenges: Map<string, Challenge>;
+  /** The open challenges; past the bound the oldest go first. */
+  readonly challenges: BoundedMap<string, Challenge>;
   /** Verification texts earned by a right position, with when they expire. */
-  readonly verifications: Map<string, number>;
+  readonly verifications: BoundedMap<string, number>;
   latest: Challenge | null;
 }
 
 function captchaState(context: SandboxContext): CaptchaState {
   return context.state.slice("captcha", () => ({
-    challenges: new Map<string, Challenge>(),
-    verifications: new Map<string, number>(),
+    challenges: new BoundedMap<string, Challenge>(
+      context.bounds.captchas,
+      (token) => textBytes(token) + 64,
+    ),
+    verifications: new BoundedMap<string, number>(
+      context.bounds.captchas,
+      (text) => textBytes(text) + 8,
+    ),
     latest: null,
   }));
 }
@@ -71,9 +79,7 @@ export const captchaFeature: SandboxFeature = {
       }
       const state = captchaState(context);
       const now = Date.now();
-      for (const [token, challenge] of state.challenges) {
-        if (challenge.createdAt + CHALLENGE_LIFETIME_MS <= now) state.challenges.delete(token);
-      }
+      state.challenges.dropWhere((challenge) => challenge.createdAt + CHALLENGE_LIFETIME_MS <= now);
       const challenge: Challenge = {
         token: randomBytes(16).toString("hex"),
         secretKey: Array.from(

@@ -290,6 +290,7 @@ function submit(
     held: false,
   };
   state.tasks.set(taskNo, task);
+  for (const file of files) context.files.pin(file.id);
   return ok({ taskNo, status: task.status });
 }
 

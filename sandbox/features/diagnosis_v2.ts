@@ -32,7 +32,7 @@ import {
   v2State,
 } from "./diagnosis_v2_tasks.ts";
 import { DIAGNOSIS_V2_MESSAGES } from "./diagnosis_v2_texts.ts";
-import { readForm, storeUploadedPicture, UPLOAD_ROUTE } from "./files.ts";
+import { storeUploadedPicture, UPLOAD_ROUTE } from "./files.ts";
 import { languageOf } from "./seed_texts.ts";
 
 const P = "/appBrisol/app-api/ai/analyst-v2";
@@ -124,15 +124,16 @@ function historyPage(context: SandboxContext, request: RequestContext, user: San
 }
 
 async function uploadImage(context: SandboxContext, request: RequestContext, user: SandboxUser) {
-  const form = await readForm(request);
-  const taskId = form?.get("taskId");
+  const form = request.form;
+  const taskId = form?.fields.get("taskId");
   const task = ownTask(context, user.id, typeof taskId === "string" ? taskId : undefined);
   if (!task) return notFound();
   if (task.status !== "DRAFT" || task.recognitionStatus === "RUNNING") {
     return fail(500, "The task can no longer take images");
   }
   if (task.uploads.size >= MAX_TASK_UPLOADS) return fail(500, "Too many images for one task");
-  const stored = await storeUploadedPicture(context, user, form);
+  // The picture is part of its task from the start.
+  const stored = await storeUploadedPicture(context, user, form, { pinned: true });
   if (typeof stored === "string") return fail(500, stored);
   const image = {
     imageId: newV2Id(context, "im"),

@@ -1,13 +1,15 @@
 // Uploaded files: one upload endpoint for every feature that takes pictures, and one rule for who
 // may read a file. The store keeps each upload's owner; a client's file name is kept as a label
 // only, never used as a path.
-import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import type { StoredFile } from "../http/files.ts";
-import { formBodyBytes, type RequestContext, type RouteOptions } from "../http/router.ts";
+import type { ReceivedForm } from "../http/form_body.ts";
+import { formBodyBytes, type RouteOptions } from "../http/router.ts";
 import { isUnauthorized, requireUser, type SandboxUser } from "../session.ts";
+import { ANSWER_TEXTS } from "./answer_texts.ts";
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const TOO_LARGE = "The file is larger than 10MB";
@@ -15,6 +17,7 @@ const TOO_LARGE = "The file is larger than 10MB";
 export const UPLOAD_ROUTE: RouteOptions = {
   maxBodyBytes: formBodyBytes(MAX_UPLOAD_BYTES),
   tooLargeMessage: TOO_LARGE,
+  form: true,
 };
 /** How long a signed picture address stays valid. */
 const SIGNED_LINK_MS = 60 * 60 * 1000;
@@ -43,7 +46,7 @@ export function sniffImageType(bytes: Uint8Array): string | null {
 
 /** A digest of a file's bytes, the seed of everything the sandbox "recognises" on it. */
 export function fileDigest(file: StoredFile): Buffer {
-  return createHash("sha256").update(file.bytes).digest();
+  return file.digest;
 }
 
 function signature(id: string, expires: number): string {
@@ -102,47 +105,40 @@ export function readFile(
   };
 }
 
-/** The upload's form, or null when the body is not a multipart form. */
-export async function readForm(request: RequestContext): Promise<FormData | null> {
-  try {
-    return await new Response(new Uint8Array(request.rawBody), {
-      headers: { "content-type": request.headers["content-type"] ?? "" },
-    }).formData();
-  } catch {
-    // Not a multipart body: the caller answers with the backend's message.
-    return null;
-  }
-}
+/** What an upload is refused with when the account, or the sandbox, keeps no more of them. */
+export const UPLOAD_FAILED = ANSWER_TEXTS.uploadFailed.en;
 
 /**
  * Stores the form's "file" part as the user's picture, or says why not: a missing part, more than
- * 10 MB, or bytes that are not a JPEG, PNG or WebP picture.
+ * 10 MB, bytes that are not a JPEG, PNG or WebP picture, or no room left. A picture that becomes
+ * part of a record at once is `pinned`.
  */
 export async function storeUploadedPicture(
   context: SandboxContext,
   user: SandboxUser,
-  form: FormData | null,
+  form: ReceivedForm | null,
+  options: { readonly pinned?: boolean } = {},
 ): Promise<StoredFile | string> {
-  const part = form?.get("file");
-  if (typeof part !== "object" || part === null) return "Expected a multipart upload with a file";
-  const file = part as File;
+  const file = form?.file;
+  if (!file) return "Expected a multipart upload with a file";
   if (file.size > MAX_UPLOAD_BYTES) return TOO_LARGE;
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  const type = sniffImageType(bytes);
+  const type = sniffImageType(file.head);
   if (!type) return "Only JPG, PNG and WebP pictures are accepted";
   const name = file.name.slice(0, MAX_FILE_NAME_LENGTH);
-  return context.files.put(Buffer.from(bytes), type, name, user.id);
+  const stored = await context.files.keep(file, type, name, user.id, options);
+  return stored ?? UPLOAD_FAILED;
 }
 
 export const filesFeature: SandboxFeature = {
   name: "files",
   register(context) {
     // Files by id under the API ("/app-file/file/<id>"), the same files "/app-file/<id>" serves.
-    context.api.get("/app-file/file/:id", ({ params, headers, query }) => {
+    context.api.get("/app-file/file/:id", async ({ params, headers, query }) => {
       const answer = readFile(context, params.id ?? "", headers, query);
       if (!answer.file) return { status: answer.status, body: answer.body };
       // No cross-origin reads of pictures: the answer carries no CORS headers.
-      return { raw: answer.file.bytes, headers: answer.headers, cors: false };
+      const raw = await context.files.bytesOf(answer.file);
+      return { raw, headers: answer.headers, cors: false };
     });
 
     context.api.post(
@@ -150,7 +146,7 @@ export const filesFeature: SandboxFeature = {
       async (request) => {
         const user = requireUser(context, request.headers);
         if (isUnauthorized(user)) return user;
-        const stored = await storeUploadedPicture(context, user, await readForm(request));
+        const stored = await storeUploadedPicture(context, user, request.form);
         if (typeof stored === "string") return fail(500, stored);
         return ok({ id: stored.id, fileName: stored.name, filePath: `/app-file/${stored.id}` });
       },

@@ -1,3 +1,4 @@
+import { BoundedSet, textBytes } from "../bounded.ts";
 import type { SandboxContext, SandboxFeature } from "../context.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { maskedSecret } from "../http/request_log.ts";
@@ -5,11 +6,14 @@ import { maskedSecret } from "../http/request_log.ts";
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 interface GuestState {
-  readonly tokens: Set<string>;
+  /** The identities registered, the least recently registered dropped first past the bound. */
+  readonly tokens: BoundedSet<string>;
 }
 
 export function guestState(context: SandboxContext): GuestState {
-  return context.state.slice("guest", () => ({ tokens: new Set<string>() }));
+  return context.state.slice("guest", () => ({
+    tokens: new BoundedSet<string>(context.bounds.guests, textBytes),
+  }));
 }
 
 /** The guest identity: every installation registers one random id and sends it on each call. */

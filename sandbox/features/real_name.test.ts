@@ -98,8 +98,9 @@ describe("the identity review", () => {
     expect((await api("/revadu/mine/userInfo", account.token)).data.realNameAuthStatus).toBe(
       "success",
     );
+    // The console names the account by its id, never by its address.
     expect(printed).toHaveBeenCalledWith(
-      `[sandbox] identity verification of ${account.email} approved`,
+      `[sandbox] identity verification of user ${account.id} approved`,
     );
   });
 

@@ -65,9 +65,7 @@ function scheduleReview(context: SandboxContext, record: RealNameRecord): void {
       return;
     }
     decide(context, record, "success", null);
-    console.log(
-      `[sandbox] identity verification of ${accountLabelOf(context, record.uid)} approved`,
-    );
+    console.log(`[sandbox] identity verification of ${accountLabelOf(record.uid)} approved`);
   });
 }
 
@@ -147,6 +145,7 @@ export const realNameFeature: SandboxFeature = {
           reviewTime: null,
         };
         state.records.set(user.id, record);
+        for (const id of pictures) context.files.pin(id);
         scheduleReview(context, record);
         return ok(recordJson(record));
       }),

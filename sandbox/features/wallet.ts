@@ -386,7 +386,7 @@ function scheduleReview(
   runLater(context, after, () => {
     if (order.status !== "PENDING") return;
     approve();
-    const who = accountLabelOf(context, order.uid);
+    const who = accountLabelOf(order.uid);
     console.log(
       `[sandbox] ${kind} ${order.orderNum} of ${who} ($${dollars(order.amount)}) approved`,
     );
@@ -475,7 +475,10 @@ function submitDeposit(
     return fail(500, "This channel takes no receipts");
   }
   balanceOf(context, user.id);
-  for (const id of vouchers) state.usedVouchers.add(id);
+  for (const id of vouchers) {
+    state.usedVouchers.add(id);
+    context.files.pin(id);
+  }
   const deposit = fileDeposit(context, {
     uid: user.id,
     payChannel,
@@ -600,6 +603,7 @@ function submitWithdrawal(
   };
   receiver.createTime = now;
   if (!same) state.receivers.push(receiver);
+  if (receiver.receiverImage !== "") context.files.pin(receiver.receiverImage);
   const orderId = state.nextOrderId++;
   const withdrawal: Withdrawal = {
     orderId,

@@ -56,10 +56,10 @@ export function createControlRouter(context: SandboxContext): ApiRouter {
   });
   control.get("/requests", ({ query }) => {
     const path = query.get("path");
-    return context.requestLog.filter((entry) => !path || entry.path === path);
+    return context.requestLog.entries.filter((entry) => !path || entry.path === path);
   });
   control.delete("/requests", () => {
-    context.requestLog.length = 0;
+    context.requestLog.clear();
     return { ok: true };
   });
   control.post("/faults", ({ body }) => {

@@ -1,8 +1,9 @@
-// Which pages may send the API a body or a change: the app's own, wherever it runs. A browser
-// names the page that sends a request in "Origin", and a page of any site may send a form or a
-// text/plain body to any address without asking first; only its answer is withheld. So the API
-// reads such a request only from the app's origins, or from a client that is not a page at all
-// (no "Origin": the phone's HTTP stack, a test, curl).
+// Which pages may send the API a body or a change, or open a socket: the app's own, wherever it
+// runs. A browser names the page that sends a request in "Origin", and a page of any site may send
+// a form or a text/plain body to any address without asking first (only its answer is withheld),
+// and open a socket to any address. So the API reads such a request, and takes such an upgrade,
+// only from the app's origins or from a client that is not a page at all (no "Origin": the
+// phone's HTTP stack, a test, curl).
 import type { IncomingHttpHeaders } from "node:http";
 import capacitorConfig from "../../capacitor.config.ts";
 import { hasBody, RequestRefused } from "./request_body.ts";
@@ -32,6 +33,12 @@ export function appOrigins(origin: string, others: readonly string[] = []): Read
 
 const READS = new Set(["GET", "HEAD", "OPTIONS"]);
 
+/** Whether a browser sent the request for a page that is not the app's. */
+export function isForeignPage(headers: IncomingHttpHeaders, allowed: ReadonlySet<string>): boolean {
+  const origin = headers.origin;
+  return origin !== undefined && !allowed.has(origin);
+}
+
 /**
  * Why the API refuses a request for the page that sent it, or null: a request with a body, or one
  * that changes something, from a page that is not the app's. Reads stay open to every page (the
@@ -42,8 +49,7 @@ function originRefusal(
   headers: IncomingHttpHeaders,
   allowed: ReadonlySet<string>,
 ): string | null {
-  const origin = headers.origin;
-  if (origin === undefined || allowed.has(origin)) return null;
+  if (!isForeignPage(headers, allowed)) return null;
   if (READS.has(method) && !hasBody(headers)) return null;
   return "requests from this origin are not accepted";
 }

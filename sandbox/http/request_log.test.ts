@@ -1,5 +1,11 @@
 // @vitest-environment node
-import { LOGGED_BODY_CHARS, loggedMessage, loggedRequest, maskedSecret } from "./request_log.ts";
+import {
+  LOGGED_BODY_CHARS,
+  loggedMessage,
+  loggedRequest,
+  maskedPersonal,
+  maskedSecret,
+} from "./request_log.ts";
 
 const TOKEN = "Qm9iIHNlc3Npb24gdG9rZW4gMTIzNDU2";
 const GUEST = "1b4e28ba-2fa1-4d3b-a3f5-ef19b5a7633b";
@@ -68,11 +74,44 @@ describe("the request log", () => {
     ["a secret that is not text", { password: { value: 1 } }, { password: "masked" }],
     [
       "codes that are no secret",
-      { phoneCode: "852", systemCode: "XAUUSD", inviteCode: "ABC234", swiftCode: "HSBCHKHH" },
-      { phoneCode: "852", systemCode: "XAUUSD", inviteCode: "ABC234", swiftCode: "HSBCHKHH" },
+      { phoneCode: "852", systemCode: "XAUUSD", inviteCode: "ABC234", receiverType: "TRC20" },
+      { phoneCode: "852", systemCode: "XAUUSD", inviteCode: "ABC234", receiverType: "TRC20" },
     ],
   ])("masks %s in a body", (_what, json, shown) => {
     expect(logged({ json }).body).toEqual(shown);
+  });
+
+  // A withdrawal's receiver, a sign-in's address, an identity check's name and document.
+  it.each([
+    ["email", "ann.lee@example.com"],
+    ["phoneNum", "91234567"],
+    ["mobile", "+85291234567"],
+    ["name", "Ann Lee"],
+    ["realName", "Ann Lee"],
+    ["idCard", "A12345678"],
+    ["documentNumber", "P1234567"],
+    ["account", "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t"],
+    ["bank", "HSBC Hong Kong"],
+    ["bankAddress", "1 Queen's Road Central"],
+    ["swiftCode", "HSBCHKHH"],
+    ["branchCode", "004"],
+    ["iban", "GB82WEST12345698765432"],
+  ])("masks the personal field %s in a body, the same way in every entry", (field, value) => {
+    const first = logged({ json: { [field]: value } });
+    const again = logged({ json: { receiver: [{ [field]: value }] } });
+    expect(JSON.stringify([first, again])).not.toContain(value);
+    expect(first.body).toEqual({ [field]: maskedPersonal(value) });
+    expect(again.body).toEqual({ receiver: [{ [field]: maskedPersonal(value) }] });
+    expect(maskedPersonal(value)).toMatch(/^masked:[0-9a-f]{12}$/);
+    expect(maskedPersonal(`${value}x`)).not.toBe(maskedPersonal(value));
+  });
+
+  it("leaves an empty personal field empty, and a product search's name readable", () => {
+    expect(logged({ json: { bank: "", swiftCode: "" } }).body).toEqual({ bank: "", swiftCode: "" });
+    expect(logged({ query: "name=gold&email=ann@example.com" }).query).toEqual({
+      name: "gold",
+      email: maskedPersonal("ann@example.com"),
+    });
   });
 
   it("masks the secrets of a query, and keeps the rest", () => {
@@ -113,6 +152,11 @@ describe("the request log", () => {
       `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${maskedSecret(TOKEN)}"}}`,
     ],
     ["a number beyond 2^53", '{"id":9007199254740993}', null],
+    [
+      "an address",
+      '{"cmd":"BIND","data":{"email":"ann@example.com"}}',
+      `{"cmd":"BIND","data":{"email":"${maskedPersonal("ann@example.com")}"}}`,
+    ],
     ["a text that is not JSON", `LOGIN ${TOKEN}`, "<38 bytes>"],
   ])("keeps %s in a socket frame as the log shows it", (_what, text, shown) => {
     expect(loggedMessage(text)).toBe(shown ?? text);

@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxState } from "../state.ts";
+import type { ReceivedForm } from "./form_body.ts";
 
 export interface RequestContext {
   readonly method: string;
@@ -10,6 +11,11 @@ export interface RequestContext {
   readonly rawBody: Buffer;
   /** The body parsed as JSON when it is JSON, else undefined. */
   readonly body: unknown;
+  /**
+   * The body of a route that takes a form with a file (`form`), read as it arrived (its file on
+   * disk; `rawBody` is then empty); null when it is not such a form, or for any other route.
+   */
+  readonly form: ReceivedForm | null;
   readonly params: Readonly<Record<string, string>>;
   readonly state: SandboxState;
 }
@@ -57,6 +63,8 @@ export interface RouteOptions {
   readonly maxBodyBytes?: number;
   /** What the refusal of a larger body says: the route's own words for its limit. */
   readonly tooLargeMessage?: string;
+  /** The body is a multipart form with a file, which goes to disk as it arrives (`form`). */
+  readonly form?: boolean;
 }
 
 interface Route {
@@ -66,6 +74,7 @@ interface Route {
   readonly handler: Handler;
   readonly maxBodyBytes: number;
   readonly tooLargeMessage: string | undefined;
+  readonly form: boolean;
 }
 
 export interface RouteMatch {
@@ -73,6 +82,7 @@ export interface RouteMatch {
   readonly params: Record<string, string>;
   readonly maxBodyBytes: number;
   readonly tooLargeMessage: string | undefined;
+  readonly form: boolean;
 }
 
 /** Routes of "/prod-api"; path parameters are written ":name". */
@@ -117,6 +127,7 @@ export class ApiRouter {
       handler,
       maxBodyBytes: options.maxBodyBytes ?? this.defaultBodyBytes,
       tooLargeMessage: options.tooLargeMessage,
+      form: options.form === true,
     });
   }
 
@@ -129,8 +140,8 @@ export class ApiRouter {
       route.names.forEach((name, index) => {
         params[name] = decodeURIComponent(found[index + 1] ?? "");
       });
-      const { handler, maxBodyBytes, tooLargeMessage } = route;
-      return { handler, params, maxBodyBytes, tooLargeMessage };
+      const { handler, maxBodyBytes, tooLargeMessage, form } = route;
+      return { handler, params, maxBodyBytes, tooLargeMessage, form };
     }
     return null;
   }

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
+import { BoundedLog, type Bounds } from "../bounded.ts";
 import { loggedMessage } from "../http/request_log.ts";
 
 export type SocketEndpoint = "account" | "quote";
@@ -13,8 +14,43 @@ export const SOCKET_PATHS: Record<SocketEndpoint, string> = {
 export interface ReceivedFrame {
   readonly connectionId: number;
   readonly at: number;
-  /** The frame's text with its tokens masked (`loggedMessage`). */
+  /** The frame's "cmd" (its first characters), null when it names none. */
+  readonly cmd: string | null;
+  /** The frame's length in bytes. */
+  readonly size: number;
+  /**
+   * A small frame's text with its secrets masked (`loggedMessage`); a larger one's only its size
+   * ("<70000 bytes>").
+   */
   readonly text: string;
+}
+
+/** The largest frame whose text the log keeps: every command the app sends is smaller. */
+export const LOGGED_FRAME_BYTES = 4096;
+const LOGGED_CMD_CHARS = 64;
+
+/** How the log keeps a frame: its command and size, the text only of a small one. */
+export function receivedFrame(
+  connectionId: number,
+  text: string,
+  frame: unknown,
+  at = Date.now(),
+): ReceivedFrame {
+  const size = Buffer.byteLength(text);
+  const cmd = (frame as { cmd?: unknown } | null)?.cmd;
+  return {
+    connectionId,
+    at,
+    cmd: typeof cmd === "string" ? cmd.slice(0, LOGGED_CMD_CHARS) : null,
+    size,
+    text: size <= LOGGED_FRAME_BYTES ? loggedMessage(text) : `<${size} bytes>`,
+  };
+}
+
+/** What the hub keeps for reading later; no frame log (null) outside test mode. */
+export interface SocketLogBounds {
+  readonly frames: Bounds | null;
+  readonly attempts: Bounds;
 }
 
 /** One open socket; features keep their per-connection data (token, subscriptions) in `data`. */
@@ -66,9 +102,11 @@ export class SocketHub {
   private readonly silentFromStart = new Set<SocketEndpoint>();
   /** Per endpoint, the commands whose next frames cut their connection, each once, in order. */
   private readonly cuts = new Map<SocketEndpoint, string[]>();
-  private readonly received = new Map<SocketEndpoint, ReceivedFrame[]>();
-  private readonly attempts = new Map<SocketEndpoint, number[]>();
+  private readonly received = new Map<SocketEndpoint, BoundedLog<ReceivedFrame>>();
+  private readonly attempts = new Map<SocketEndpoint, BoundedLog<number>>();
   private nextId = 1;
+
+  constructor(private readonly logBounds: SocketLogBounds) {}
 
   endpointOf(urlPath: string): SocketEndpoint | null {
     for (const [endpoint, socketPath] of Object.entries(SOCKET_PATHS)) {
@@ -153,11 +191,11 @@ export class SocketHub {
   }
 
   receivedFrames(endpoint: SocketEndpoint): readonly ReceivedFrame[] {
-    return this.received.get(endpoint) ?? [];
+    return this.received.get(endpoint)?.entries ?? [];
   }
 
   connectionAttempts(endpoint: SocketEndpoint): readonly number[] {
-    return this.attemptsOf(endpoint);
+    return this.attemptsOf(endpoint).entries;
   }
 
   reset(): void {
@@ -175,13 +213,25 @@ export class SocketHub {
     this.server.close();
   }
 
-  private attemptsOf(endpoint: SocketEndpoint): number[] {
+  private attemptsOf(endpoint: SocketEndpoint): BoundedLog<number> {
     let list = this.attempts.get(endpoint);
     if (!list) {
-      list = [];
+      list = new BoundedLog(this.logBounds.attempts, () => 8);
       this.attempts.set(endpoint, list);
     }
     return list;
+  }
+
+  private record(endpoint: SocketEndpoint, frame: ReceivedFrame): void {
+    const bounds = this.logBounds.frames;
+    if (!bounds) return;
+    let log = this.received.get(endpoint);
+    if (!log) {
+      // A kept frame costs its text and a few numbers.
+      log = new BoundedLog(bounds, (kept) => Buffer.byteLength(kept.text) + 64);
+      this.received.set(endpoint, log);
+    }
+    log.push(frame);
   }
 
   private accept(ws: WebSocket, endpoint: SocketEndpoint): void {
@@ -192,17 +242,14 @@ export class SocketHub {
     ws.on("error", () => this.connections.delete(connection));
     ws.on("message", (raw) => {
       const text = raw.toString();
-      const log = this.received.get(endpoint) ?? [];
-      log.push({ connectionId: connection.id, at: Date.now(), text: loggedMessage(text) });
-      if (log.length > 2000) log.splice(0, log.length - 2000);
-      this.received.set(endpoint, log);
-      if (connection.silent) return;
       let frame: unknown = null;
       try {
         frame = JSON.parse(text);
       } catch {
         // A frame that is not JSON still reaches listeners as text.
       }
+      this.record(endpoint, receivedFrame(connection.id, text, frame));
+      if (connection.silent) return;
       const cuts = this.cuts.get(endpoint) ?? [];
       const cmd = (frame as { cmd?: unknown } | null)?.cmd;
       if (cuts[0] !== undefined && cuts[0] === cmd) {
