@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { maskedSecret } from "../sandbox/http/request_log.ts";
+import { maskedPersonal, maskedSecret } from "../sandbox/http/request_log.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
@@ -122,7 +122,8 @@ test("registers through the captcha and a mailed code, signs out, signs in and s
     // An MD5 digest, as the log shows one.
     password: "masked(32 hex digits)",
     liveRoomChannelId: "",
-    email,
+    // The address as the log shows it: masked, the same way in every entry.
+    email: maskedPersonal(email),
   });
 
   await reloadApp(page);

@@ -6,7 +6,7 @@ import { settle } from "./support/animations.ts";
 import { expect, test } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import { tapTwiceAfterAnswer } from "./support/page_clock.ts";
-import type { SandboxControl } from "./support/sandbox_control.ts";
+import { asLogged, type SandboxControl } from "./support/sandbox_control.ts";
 import { expectUnconfirmed } from "./support/submissions.ts";
 import {
   withdrawAmountField as amountField,
@@ -210,19 +210,21 @@ test.describe("the withdrawal", () => {
     await expect(page).toHaveURL(/\/profile$/);
     const sent = await sandbox.requests(SUBMIT);
     expect(sent).toHaveLength(1);
-    expect(sent[0]?.body).toEqual({
-      amount: 2500,
-      receiverType: "TRC20",
-      account: "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t",
-      name: PAYEE,
-      phoneAreaCode: "852",
-      phoneNum: "91234567",
-      bank: "",
-      bankAddress: "",
-      swiftCode: "",
-      branchCode: "",
-      receiverImage: "",
-    });
+    expect(sent[0]?.body).toEqual(
+      asLogged({
+        amount: 2500,
+        receiverType: "TRC20",
+        account: "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t",
+        name: PAYEE,
+        phoneAreaCode: "852",
+        phoneNum: "91234567",
+        bank: "",
+        bankAddress: "",
+        swiftCode: "",
+        branchCode: "",
+        receiverImage: "",
+      }),
+    );
     expect(await withdrawnAmounts(sandbox, id)).toEqual([2500]);
   });
 
@@ -479,10 +481,9 @@ test.describe("an account in its channel's form", () => {
     await confirm(page).tap();
     await expect(page).toHaveURL(/\/profile$/);
     const sent = await sandbox.requests(SUBMIT);
-    expect(sent.at(-1)?.body).toMatchObject({
-      account: "GB82WEST12345698765432",
-      swiftCode: "HSBCHKHH",
-    });
+    expect(sent.at(-1)?.body).toMatchObject(
+      asLogged({ account: "GB82WEST12345698765432", swiftCode: "HSBCHKHH" }),
+    );
   });
 
   test("a TRC20 address is T and 33 base58 characters; a paste loses its blanks", async ({
@@ -656,19 +657,21 @@ test.describe("the small withdrawal", () => {
     await confirm(page).tap();
     await expect(page).toHaveURL(/\/profile$/);
     const sent = await sandbox.requests(SMALL_SUBMIT);
-    expect(sent.at(-1)?.body).toEqual({
-      amount: 1200,
-      receiverType: "GCASH",
-      account: "09187778888",
-      name: PAYEE,
-      phoneAreaCode: "",
-      phoneNum: "",
-      bank: "GCASH",
-      bankAddress: "",
-      swiftCode: "",
-      branchCode: "",
-      receiverImage: "",
-    });
+    expect(sent.at(-1)?.body).toEqual(
+      asLogged({
+        amount: 1200,
+        receiverType: "GCASH",
+        account: "09187778888",
+        name: PAYEE,
+        phoneAreaCode: "",
+        phoneNum: "",
+        bank: "GCASH",
+        bankAddress: "",
+        swiftCode: "",
+        branchCode: "",
+        receiverImage: "",
+      }),
+    );
   });
 
   test("without a receiver paid before no method is shown and nothing can be sent", async ({

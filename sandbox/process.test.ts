@@ -101,8 +101,9 @@ describe("the sandbox's own process", () => {
         // tsx keeps its cache there too.
         const uploadFolders = () =>
           readdirSync(temporary).filter((name) => name.startsWith("tessaly-sandbox-uploads-"));
-        const [folder] = uploadFolders();
-        expect(readdirSync(path.join(temporary, folder ?? ""))).toHaveLength(1);
+        const folders = uploadFolders();
+        expect(folders).toHaveLength(1);
+        expect(readdirSync(path.join(temporary, folders[0] ?? ""))).toHaveLength(1);
 
         child.kill(signal);
         expect((await done).code).toBe(0);

@@ -1,6 +1,7 @@
 import type { LoggedRequest } from "../../sandbox/context.ts";
 import { exactJsonText, parseExactJson } from "../../sandbox/http/envelope.ts";
 import type { Fault } from "../../sandbox/http/faults.ts";
+import { maskFields } from "../../sandbox/http/request_log.ts";
 import type { ReceivedFrame, SocketEndpoint } from "../../sandbox/sockets/socket_hub.ts";
 
 /** Typed client of the sandbox's test-mode control API. */
@@ -210,6 +211,14 @@ export class SandboxControl {
     // Ids beyond 2^53 in what the sandbox logged or seeded arrive as bigints, digit for digit.
     return parseExactJson(await response.text()) as T;
   }
+}
+
+/**
+ * A body as the sandbox's request log shows it: its secrets and personal data masked the way the
+ * sandbox running in this process masks them (a test compares what the app sent with it).
+ */
+export function asLogged(body: Record<string, unknown>): Record<string, unknown> {
+  return maskFields(body) as Record<string, unknown>;
 }
 
 /** The POST requests the sandbox logged at a path, oldest first. */
