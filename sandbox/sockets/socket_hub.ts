@@ -25,8 +25,8 @@ export interface ReceivedFrame {
   readonly text: string;
 }
 
-/** The largest frame whose text the log keeps: every command the app sends is smaller. */
-export const LOGGED_FRAME_BYTES = 4096;
+/** The largest frame whose text the log keeps: the app's commands, a long subscription too. */
+export const LOGGED_FRAME_BYTES = 16 * 1024;
 const LOGGED_CMD_CHARS = 64;
 
 /** How the log keeps a frame: its command and size, the text only of a small one. */
