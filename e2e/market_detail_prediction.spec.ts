@@ -24,7 +24,7 @@ const LATEST = "/appBrisol/app-api/ai/quote-predict/latest";
 const DEDUCT = "/appBrisol/app-api/marketing/power/power/deduct";
 const CREATE_ORDER = "/revadu/order/openPosition/createOrder";
 const GOLD = "XAUUSD";
-const STALE_REASON = "No live price right now. You can trade again with the next quote.";
+const STALE_REASON = "No live price right now. You can trade again once the connection is back.";
 
 async function openGold(page: Page, sandbox: SandboxControl) {
   await page.goto(`${sandbox.url}/market/detail?systemCode=XAUUSD&productName=Gold`);

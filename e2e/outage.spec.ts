@@ -14,7 +14,7 @@ import { freezeQuote } from "./support/trading.ts";
 // traded on, a quiet one on an open connection can, and a figure that failed to load is no zero.
 
 const SHOTS = "test-results/session-screens";
-const STALE_REASON = "No live price right now. You can trade again with the next quote.";
+const STALE_REASON = "No live price right now. You can trade again once the connection is back.";
 
 async function signedIn(page: Page, sandbox: SandboxControl) {
   // The daily reward's banner would cover the top bar.
