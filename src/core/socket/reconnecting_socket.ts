@@ -62,6 +62,8 @@ export abstract class ReconnectingSocket {
   private readonly onReconnected: () => void;
   /** Whether a connection has been ready before: the next ready one is a reconnect. */
   private wasConnected = false;
+  /** When the current connection became ready or last brought a frame. */
+  private heardAt = 0;
 
   constructor(options: ReconnectingSocketOptions) {
     this.url = options.url;
@@ -91,6 +93,23 @@ export abstract class ReconnectingSocket {
 
   get reconnectAttempts(): number {
     return this.attempts;
+  }
+
+  /**
+   * When the open connection last brought a frame of any kind (or became ready, if later), paused
+   * or not; null while no connection is open.
+   */
+  get lastHeardAt(): number | null {
+    return this.connection && !this.connecting ? this.heardAt : null;
+  }
+
+  /**
+   * Closes the open connection as dead, though it never ended (its link went silent), and
+   * reconnects on the back-off schedule.
+   */
+  dropSilentConnection(): void {
+    const connection = this.connection;
+    if (connection && !this.connecting) this.resetConnection(connection, !this.paused);
   }
 
   /** Called once a new connection is ready and current. */
@@ -171,6 +190,7 @@ export abstract class ReconnectingSocket {
     this.connecting = false;
     if (this.connection !== connection) return;
     this.attempts = 0;
+    this.heardAt = clock.now();
     // Told first, so that a first write that fails and resets the connection is told after it.
     this.onConnectionOpen();
     this.onConnected(connection).catch(() => {
@@ -274,6 +294,7 @@ export abstract class ReconnectingSocket {
   private handleFrame(connection: SocketConnection, text: string): void {
     if (this.disposed || this.connection !== connection) return;
     const receivedAtMs = clock.now();
+    this.heardAt = receivedAtMs;
     const pingAnswer = isPingAnswer(text);
     this.onHeard(connection, pingAnswer ? 1 : 0);
     if (this.paused) {
@@ -291,7 +312,10 @@ export abstract class ReconnectingSocket {
     if (this.disposed || this.connection !== connection) return;
     const receivedAtMs = clock.now();
     const pingAnswers = batch.messages.filter(isPingAnswer).length;
-    if (batch.frames > 0) this.onHeard(connection, pingAnswers);
+    if (batch.frames > 0) {
+      this.heardAt = receivedAtMs;
+      this.onHeard(connection, pingAnswers);
+    }
     if (this.paused) {
       if (batch.frames > 0) this.heartbeat.markConnectionAlive(receivedAtMs);
       return;
