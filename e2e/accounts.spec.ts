@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { maskedPersonal, maskedSecret } from "../sandbox/http/request_log.ts";
-import { expect, reloadApp, test } from "./support/fixtures.ts";
+import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
 import { png } from "./support/images.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import {
@@ -9,6 +9,8 @@ import {
   signInThroughStorage,
   signInWithForm,
 } from "./support/session.ts";
+import { deliverQuote } from "./support/socket_frames.ts";
+import { SocketLink } from "./support/socket_link.ts";
 
 const PASSWORD = ACCOUNT_PASSWORD;
 
@@ -109,7 +111,10 @@ test("registers through the captcha and a mailed code, signs out, signs in and s
 
   await signOut(page);
   await expect(page).toHaveURL(/\/login$/);
-  await expect.poll(async () => (await framesOf()).at(-1)?.cmd).toBe("LOG_OUT");
+  // The LOG_OUT, and the ping whose answer shows the server read it.
+  await expect
+    .poll(async () => (await framesOf()).slice(-2).map((frame) => frame.cmd))
+    .toEqual(["LOG_OUT", "PING"]);
   await signIn(page, email);
   await expect(page).toHaveURL(/\/agent$/);
   await expect
@@ -132,13 +137,16 @@ test("registers through the captcha and a mailed code, signs out, signs in and s
   expect(await currentLocation(page)).toBe("/profile/settings/identity-verification/basic");
 });
 
-/** The app opened for a user whose account socket is signed in, and what tells of the token's sign-out. */
+/**
+ * The app opened (on the agent tab by default) for a user whose account socket is signed in, and
+ * what tells of the token's sign-out.
+ */
 async function signedInOnSocket(
-  openApp: (path?: string) => Promise<Page>,
+  open: (path?: string) => Promise<unknown>,
   page: Page,
   sandbox: SandboxControl,
 ) {
-  await openApp("/agent");
+  await open("/agent");
   const { token } = await signInThroughStorage(page, sandbox);
   await expect
     .poll(async () =>
@@ -506,4 +514,60 @@ test("after five wrong passwords the sign-in shows the server's lock message, al
   await signIn(page, email);
   await expect(toast).toHaveText(locked);
   expect(await currentLocation(page)).toBe("/login");
+});
+
+test("a sign-out through a link that takes the upgrade, drops every frame and closes after 5 s keeps its LOG_OUT, however late the frames sent before it arrive, until the link passes and the session ends", async ({
+  page,
+  sandbox,
+}) => {
+  // The link's connections live 5 s each, on the real clock.
+  test.slow();
+  // What the sandbox writes takes 1.5 s to arrive: quotes it pushed before it could have read
+  // the sign-out are still on their way when the app has written it.
+  const link = await SocketLink.start(sandbox.url, { downstreamDelayMs: 1_500 });
+  try {
+    // The app runs at the link's address, so both sockets go through it.
+    await page.addInitScript((host) => {
+      (window as unknown as { __tessalyTestConfig: unknown }).__tessalyTestConfig = {
+        apiHost: host,
+      };
+    }, link.url);
+    const socket = await signedInOnSocket(
+      async (path) => {
+        await page.goto(`${link.url}${path}`);
+        await waitForApp(page);
+      },
+      page,
+      sandbox,
+    );
+    const { token, profileStatus, pendingLogouts: pending } = socket;
+    // On the order page, whose quotes stream on both sockets; one pushed now has come through.
+    await pushPage(page, "/market/trade?systemCode=XAUUSD");
+    await deliverQuote(page, sandbox, "account", 1);
+    const kept = JSON.stringify([token]);
+
+    link.setDark(true);
+    await signOut(page);
+    expect(
+      await page.evaluate(() => window.__tessalyTest!.platform!.secureStorage.read("auth_token")),
+    ).toBeNull();
+    expect(await pending()).toBe(kept);
+    // The quotes on their way arrive; the darkened connection closes, and the next one the link
+    // takes reads the LOG_OUT and drops it.
+    const named = `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${token}"}}`;
+    await expect
+      .poll(() => link.dropped.map((frame) => frame.text), { timeout: 15_000 })
+      .toContain(named);
+    expect(await pending()).toBe(kept);
+    expect(await profileStatus()).toBe(200);
+
+    // The link passes again: the next connection ends the session, and the token is forgotten.
+    link.setDark(false);
+    await expect.poll(profileStatus, { timeout: 15_000 }).toBe(401);
+    expect(await socket.frames()).toContain(socket.logout);
+    await sandbox.pushFrame("account", { cmd: "PONG" });
+    await expect.poll(pending).toBeNull();
+  } finally {
+    await link.close();
+  }
 });

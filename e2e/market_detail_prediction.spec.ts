@@ -8,6 +8,7 @@ import { holdRequests } from "./support/held_requests.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signedInWithoutReward as signedIn } from "./support/session.ts";
+import { expectBothReopened, LINK_SILENCE_MS, silenceBothLinks } from "./support/silent_links.ts";
 import { expectFormKept, UNCONFIRMED } from "./support/submissions.ts";
 import {
   expectCopySheetLevels,
@@ -24,7 +25,7 @@ const LATEST = "/appBrisol/app-api/ai/quote-predict/latest";
 const DEDUCT = "/appBrisol/app-api/marketing/power/power/deduct";
 const CREATE_ORDER = "/revadu/order/openPosition/createOrder";
 const GOLD = "XAUUSD";
-const STALE_REASON = "No live price right now. You can trade again with the next quote.";
+const STALE_REASON = "No live price right now. You can trade again once the connection is back.";
 
 async function openGold(page: Page, sandbox: SandboxControl) {
   await page.goto(`${sandbox.url}/market/detail?systemCode=XAUUSD&productName=Gold`);
@@ -96,6 +97,22 @@ async function openCopySheet(page: Page, sandbox: SandboxControl) {
   return sheet;
 }
 
+/**
+ * The copy sheet of a copyable gold signal on an instrument page opened under the page's clock
+ * (still running), with Copy on.
+ */
+async function openCopySheetWithClock(page: Page, sandbox: SandboxControl) {
+  await copyableGold(page, sandbox);
+  await page.clock.install();
+  await page.goto(`${sandbox.url}/market/detail?systemCode=XAUUSD&productName=Gold`);
+  const copy = page.getByTestId("market-detail-copy");
+  await expect(copy).toHaveAttribute("data-enabled", "true", { timeout: 15_000 });
+  await copy.tap();
+  const submit = page.getByRole("button", { name: "Copy (5 Credits)" });
+  await expect(submit).toBeEnabled();
+  return { sheet: page.getByTestId("follow-order-sheet"), submit };
+}
+
 test("the copy button copies the signal into a market order", async ({ page, sandbox }) => {
   await openCopySheet(page, sandbox);
   await settle(page);
@@ -111,21 +128,13 @@ test("Copy looks disabled from its tap until the order's toast has shown and 800
   page,
   sandbox,
 }) => {
-  await copyableGold(page, sandbox);
   // The page opened anew under the page's clock, which stops once the sheet is open.
-  await page.clock.install();
-  await page.goto(`${sandbox.url}/market/detail?systemCode=XAUUSD&productName=Gold`);
-  const copy = page.getByTestId("market-detail-copy");
-  await expect(copy).toHaveAttribute("data-enabled", "true", { timeout: 15_000 });
-  await copy.tap();
-  const sheet = page.getByTestId("follow-order-sheet");
+  const { sheet, submit } = await openCopySheetWithClock(page, sandbox);
   // Dimmed with the other live prices while the quotes are stale.
   // The copy sheet groups its prices.
   await expect(sheet.getByTestId("follow-signal").locator("[data-live-quote]")).toHaveText(
     "2,331.45",
   );
-  const submit = page.getByRole("button", { name: "Copy (5 Credits)" });
-  await expect(submit).toBeEnabled();
   await pauseClockSoon(page);
 
   await submitCopy(page);
@@ -156,6 +165,26 @@ test("Copy follows the order page's rule: off with the reason while no connectio
   await sandbox.cutSockets(false);
   await expect(submit).toBeEnabled({ timeout: 30_000 });
   await expect(sheet.getByTestId("follow-order-blocked")).toHaveCount(0);
+});
+
+test("Copy turns off with the reason within 45 s when both connections go silent while the price moves, and on again once they are open again", async ({
+  page,
+  sandbox,
+}) => {
+  const { sheet, submit } = await openCopySheetWithClock(page, sandbox);
+  const before = await silenceBothLinks(page, sandbox);
+  await sandbox.setQuote(GOLD, { price: 2335.5, frozen: true });
+  await page.clock.runFor(LINK_SILENCE_MS);
+  await expect(submit).toBeDisabled();
+  await expect(sheet.getByTestId("follow-order-blocked")).toHaveText(STALE_REASON);
+  await page.clock.runFor(1_000);
+  await expectBothReopened(sandbox, before);
+  await page.clock.runFor(4_000);
+  await expect(submit).toBeEnabled();
+  await expect(sheet.getByTestId("follow-order-blocked")).toHaveCount(0);
+  await expect(sheet.getByTestId("follow-signal").locator("[data-live-quote]")).toHaveText(
+    "2,335.50",
+  );
 });
 
 test("a copy whose answer is lost keeps its amount, lots and voucher and says Not confirmed yet, then that it was submitted", async ({

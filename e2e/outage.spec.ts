@@ -8,13 +8,21 @@ import { openTradeWithClock } from "./support/market_trade.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
+import {
+  blockedSeen,
+  expectBothReopened,
+  LINK_SILENCE_MS,
+  latestPriceReads,
+  silenceBothLinks,
+  watchForBlocked,
+} from "./support/silent_links.ts";
 import { freezeQuote } from "./support/trading.ts";
 
 // An outage shows where the trader acts: a price no connection carries says so and cannot be
 // traded on, a quiet one on an open connection can, and a figure that failed to load is no zero.
 
 const SHOTS = "test-results/session-screens";
-const STALE_REASON = "No live price right now. You can trade again with the next quote.";
+const STALE_REASON = "No live price right now. You can trade again once the connection is back.";
 
 async function signedIn(page: Page, sandbox: SandboxControl) {
   // The daily reward's banner would cover the top bar.
@@ -101,15 +109,7 @@ test("with the quote socket refused, the account socket carries the quotes: buyi
   await openTradeWithClock(page, sandbox);
   await expectTradable(page, true);
   // Whether buying was off, or the prices marked, at any moment from now on.
-  await page.evaluate(() => {
-    const seen = window as unknown as { blockedSeen: boolean };
-    seen.blockedSeen = false;
-    new MutationObserver(() => {
-      const submit = document.querySelector<HTMLButtonElement>('[data-testid="trade-submit"]');
-      const stale = document.documentElement.hasAttribute("data-quotes-stale");
-      if (stale || submit?.disabled) seen.blockedSeen = true;
-    }).observe(document.documentElement, { attributes: true, subtree: true, childList: true });
-  });
+  await watchForBlocked(page, "trade-submit");
   await pauseClockSoon(page);
   await sandbox.refuseSocket("quote");
   await sandbox.dropSocket("quote");
@@ -126,9 +126,58 @@ test("with the quote socket refused, the account socket carries the quotes: buyi
     )
     .toBeGreaterThanOrEqual(first + 4);
   await expectTradable(page, true);
-  expect(
-    await page.evaluate(() => (window as unknown as { blockedSeen: boolean }).blockedSeen),
-  ).toBe(false);
+  expect(await blockedSeen(page)).toBe(false);
+});
+
+test("with both connections silent while the price moves, buying is off with the reason within 45 s, both sockets open again and the new price shows", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await openTradeWithClock(page, sandbox);
+  await expectTradable(page, true);
+  const before = await silenceBothLinks(page, sandbox);
+  await sandbox.setQuote("XAUUSD", { price: 2401.5, frozen: true });
+  await page.clock.runFor(LINK_SILENCE_MS - 1_000);
+  await expectTradable(page, true);
+  // 40 s without a frame on either: the latest price has moved past what they brought.
+  await page.clock.runFor(1_000);
+  await expectTradable(page, false);
+  expect(await latestPriceReads(sandbox)).toBe(1);
+  await page.clock.runFor(100);
+  const price = page.getByTestId("trade-price");
+  await expect(price).toHaveText(/^2,?401\.50$/);
+  await mkdir(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/silent-links-40s.png` });
+  // Both reconnect a second later, on the back-off's first delay, and bring the price live.
+  await page.clock.runFor(900);
+  await expectBothReopened(sandbox, before);
+  await page.clock.runFor(4_000);
+  await expectTradable(page, true);
+  await expect(price).toHaveText(/^2,?401\.50$/);
+  await page.screenshot({ path: `${SHOTS}/silent-links-45s.png` });
+});
+
+test("a quiet instrument on two silent connections stays tradable for 90 s: its latest price agrees, and no socket opens again", async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox);
+  await sandbox.pushQuotesOnChange();
+  await freezeQuote(sandbox, "XAUUSD");
+  await openTradeWithClock(page, sandbox);
+  await expectTradable(page, true);
+  await watchForBlocked(page, "trade-submit");
+  const before = await silenceBothLinks(page, sandbox);
+  for (let second = 5; second <= 90; second += 5) {
+    await page.clock.runFor(5_000);
+    // A read goes out after 40 and after 80 s of silence; its answer agrees.
+    const reads = Math.floor(second / 40);
+    await expect.poll(() => latestPriceReads(sandbox), { message: `${second} s` }).toBe(reads);
+    await expectTradable(page, true);
+  }
+  expect(await sandbox.socketAttemptCounts()).toEqual(before);
+  expect(await blockedSeen(page)).toBe(false);
 });
 
 test("a profile whose figures failed to load shows -- with a retry, never zeros, and loads them on retry", async ({

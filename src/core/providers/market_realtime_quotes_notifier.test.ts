@@ -26,6 +26,8 @@ const LOGIN = (token: string) =>
   `{"cmd":"LOGIN","data":{"clientType":"ANDROID","token":"${token}"}}`;
 const LOGOUT = (token: string) =>
   `{"cmd":"LOG_OUT","data":{"clientType":"ANDROID","token":"${token}"}}`;
+const PING = '{"cmd":"PING"}';
+const PONG = '{"cmd":"PONG"}';
 const quote = (code: string, last: number, time = "2024-05-01 12:00:00") =>
   `${code},1,1,1,1,${last},${time},0,0,0,0,+0%,0`;
 const mkData = (payload: string) => JSON.stringify({ cmd: "MK_DATA", data: payload });
@@ -342,7 +344,7 @@ describe("two tabs of one browser", () => {
     const [holder, waiting] = await twoSignedInTabs();
     await waiting.notifier.sendLogout();
     // Named, as this connection never signed in with it; the holder has not stirred.
-    expect(waiting.server.latest.sent).toEqual([LOGOUT("tok")]);
+    expect(waiting.server.latest.sent).toEqual([LOGOUT("tok"), PING]);
     expect(holder.server.latest.sent).toEqual([LOGIN("tok")]);
     expect(await waiting.secureStorage.read(PENDING_SOCKET_LOGOUTS_KEY)).toBe('["tok"]');
     waiting.server.latest.receive('{"cmd":"PONG"}');
@@ -352,7 +354,7 @@ describe("two tabs of one browser", () => {
     // Signed out, it no longer waits: the holder's turn goes to nobody.
     await holder.notifier.sendLogout();
     await flush();
-    expect(waiting.server.latest.sent).toEqual([LOGOUT("tok")]);
+    expect(waiting.server.latest.sent).toEqual([LOGOUT("tok"), PING]);
   });
 });
 
@@ -363,11 +365,11 @@ describe("pause and resume", () => {
     await notifier.sendLogin("tok");
     await flush();
     await notifier.sendLogout();
-    expect(server.latest.sent).toEqual([LOGIN("tok"), '{"cmd":"LOG_OUT"}']);
+    expect(server.latest.sent).toEqual([LOGIN("tok"), '{"cmd":"LOG_OUT"}', PING]);
     server.latest.receive(mkData(quote("GC", 1)));
     await vi.advanceTimersByTimeAsync(40_000);
     expect(notifier.quotes.size).toBe(0);
-    expect(server.latest.sent.slice(2)).toEqual(['{"cmd":"PING"}', '{"cmd":"PING"}']);
+    expect(server.latest.sent.slice(3)).toEqual([PING, PING]);
   });
 
   it("resumes on the same connection: frames, heartbeat, subscription and LOGIN again", async () => {
@@ -382,9 +384,10 @@ describe("pause and resume", () => {
     await notifier.sendLogout();
     await flush();
     const connection = server.latest;
-    expect(connection.sent.slice(-2)).toEqual([
+    expect(connection.sent.slice(-3)).toEqual([
       '{"cmd":"UNSUBSCRIBE","products":["GC"]}',
       '{"cmd":"LOG_OUT"}',
+      PING,
     ]);
 
     notifier.resumeMarketDataUpdates();
@@ -472,7 +475,8 @@ describe("pause and resume", () => {
       await notifier.sendLogout();
       notifier.resumeMarketDataUpdates();
       await flush();
-      expect(server.latest.sent.at(-1)).toBe(live ? '{"cmd":"LOG_OUT"}' : LOGOUT("old"));
+      const last = live ? ['{"cmd":"LOG_OUT"}', PING] : [LOGOUT("old")];
+      expect(server.latest.sent.slice(-last.length)).toEqual(last);
       const unheard = server.latest;
 
       // Closed right after the frame, before the server could read it.
@@ -488,6 +492,45 @@ describe("pause and resume", () => {
       server.latest.end();
       await vi.advanceTimersByTimeAsync(1_000);
       expect(server.latest.sent).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["the answer to the ping written after it", true],
+    ["a frame on the next connection, which sends it first", false],
+  ])(
+    "forgets a sign-out on a streaming connection only for %s, not for what may have left the server before",
+    async (_how, answered) => {
+      const { server, notifier, coordinator, secureStorage } = setUp();
+      server.autoAccept = true;
+      coordinator.updateSubscription("A", ["GC"]);
+      await notifier.sendLogin("old");
+      await flush();
+      const streaming = server.latest;
+      // A ping is out, unanswered, when the user signs out.
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(streaming.sent.at(-1)).toBe(PING);
+      const before = streaming.sent.length;
+      await notifier.sendLogout();
+      notifier.resumeMarketDataUpdates();
+      const pending = () => secureStorage.read(PENDING_SOCKET_LOGOUTS_KEY);
+
+      // Quotes and the earlier ping's answer may have left before the server read the LOG_OUT.
+      streaming.receive(mkData(quote("GC", 1)));
+      streaming.receive(PONG);
+      await flush();
+      expect(await pending()).toBe('["old"]');
+      expect(streaming.sent.slice(before, before + 2)).toEqual(['{"cmd":"LOG_OUT"}', PING]);
+      if (answered) {
+        streaming.receive(PONG);
+      } else {
+        streaming.end();
+        await vi.advanceTimersByTimeAsync(1_000);
+        expect(server.latest.sent[0]).toBe(LOGOUT("old"));
+        server.latest.receive(mkData(quote("GC", 2)));
+      }
+      await flush();
+      expect(await pending()).toBeNull();
     },
   );
 

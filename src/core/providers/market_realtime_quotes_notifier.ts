@@ -313,19 +313,31 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
 
   private async readLatestPrices(wanted: readonly string[]): Promise<void> {
     try {
-      const envelope = await this.apiClient.get(LATEST_PRICES_PATH, {
-        queryParameters: { systemCodes: wanted.join(",") },
-      });
-      if (!Array.isArray(envelope.data)) return;
-      const requested = new Set(wanted);
-      const kept = readObjectList(envelope.data, (item) =>
-        MarketRealtimeQuoteSnapshot.fromLatestPriceJson(item),
-      ).filter((snapshot) => requested.has(snapshot.productCode.trim().toUpperCase()));
+      const kept = await this.readLatestPriceSnapshots(wanted);
       if (this.socket.isPaused) return;
       this.upsertLatestPriceSnapshots(kept);
     } catch {
       // A missing refresh only means the quotes wait for the next push.
     }
+  }
+
+  /**
+   * The latest prices of the codes (trimmed, upper-cased), by REST, without storing them; only
+   * those of the codes asked for. Rejects when the read fails or its "data" is no list.
+   */
+  async readLatestPriceSnapshots(
+    codes: readonly string[],
+    signal?: AbortSignal,
+  ): Promise<MarketRealtimeQuoteSnapshot[]> {
+    const envelope = await this.apiClient.get(LATEST_PRICES_PATH, {
+      queryParameters: { systemCodes: codes.join(",") },
+      signal,
+    });
+    if (!Array.isArray(envelope.data)) throw new Error("the latest prices are not a list");
+    const requested = new Set(codes);
+    return readObjectList(envelope.data, (item) =>
+      MarketRealtimeQuoteSnapshot.fromLatestPriceJson(item),
+    ).filter((snapshot) => requested.has(snapshot.productCode.trim().toUpperCase()));
   }
 
   /**

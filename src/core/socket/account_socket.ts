@@ -1,8 +1,11 @@
 // The account socket's connection: signs in with the cached token after every connect, streams
 // the coordinator's products, and shows the long-failure dialog once its retries are used up. A
-// signed-out token stays kept until the server has been heard from after its LOG_OUT on the same
-// connection: a connection can die (a captive portal, a proxy that took the upgrade itself) with
-// the frame written but unread, and the next connection then sends it again, first.
+// signed-out token stays kept until a frame on the connection that carried its LOG_OUT shows that
+// the server read it: a connection can die (a captive portal, a proxy that took the upgrade
+// itself) with the frame written but unread, and the next connection then sends it again, first.
+// On a new connection, where the LOG_OUTs go first, anything the server says answers them; on one
+// that was already streaming, what comes next may have left the server before it read the frame,
+// so only the answer to a ping written after it counts.
 import { EnvConfig } from "@/core/config/env.ts";
 import {
   frameText,
@@ -10,6 +13,7 @@ import {
   logoutFrame,
   logoutFrameFor,
   type OutgoingFrame,
+  pingFrame,
   socketLoginToken,
 } from "./market_socket_frames.ts";
 import { MarketSocketMessage } from "./market_socket_message.ts";
@@ -45,9 +49,20 @@ export class AccountSocket extends ReconnectingSocket {
   private token: string | null = null;
   private coordinator: MarketSubscriptionCoordinator | null = null;
   private removeSender: (() => void) | null = null;
-  /** Tokens whose LOG_OUT went out on this connection, which has not been heard from since. */
-  private unheard: { readonly connection: SocketConnection; readonly tokens: string[] } | null =
-    null;
+  /**
+   * Tokens whose LOG_OUT went out on this connection and the server has not been heard to read:
+   * each with the count of ping answers that shows it read, or 0 when any frame does.
+   */
+  private unread: {
+    readonly connection: SocketConnection;
+    readonly tokens: Map<string, number>;
+  } | null = null;
+  /** The pings written on the current connection, and the answers to them heard. */
+  private pings: { connection: SocketConnection | null; written: number; answered: number } = {
+    connection: null,
+    written: 0,
+    answered: 0,
+  };
 
   /** The sender this socket registers with the coordinator. */
   readonly sendSubscription: SubscriptionSender = (frame) => this.send(frame);
@@ -136,7 +151,11 @@ export class AccountSocket extends ReconnectingSocket {
     }
   }
 
-  /** Writes the LOG_OUT on the connection once it is ready, unless it fails or goes. */
+  /**
+   * Writes the LOG_OUT on the connection once it is ready, unless it fails or goes, and a ping
+   * after it: the connection may be bringing frames the server sent before it read the LOG_OUT,
+   * and only the answer to that ping (or a later one) shows that it did.
+   */
   private async logoutOn(
     connection: SocketConnection,
     token: string,
@@ -146,26 +165,43 @@ export class AccountSocket extends ReconnectingSocket {
       await connection.ready;
       if (this.connection !== connection) return;
       connection.send(frameText(frame));
-      this.awaitHeard(connection, token);
+      const pings = this.pingsOn(connection);
+      connection.send(frameText(pingFrame()));
+      pings.written++;
+      this.awaitRead(connection, token, pings.written);
     } catch {
       // Not open, or closed meanwhile: the server has not heard it.
     }
   }
 
-  private awaitHeard(connection: SocketConnection, token: string): void {
-    if (this.unheard?.connection !== connection) this.unheard = { connection, tokens: [] };
-    this.unheard.tokens.push(token);
+  /** `answers`: the count of ping answers that shows the token read; 0 when any frame does. */
+  private awaitRead(connection: SocketConnection, token: string, answers: number): void {
+    if (this.unread?.connection !== connection) this.unread = { connection, tokens: new Map() };
+    const earlier = this.unread.tokens.get(token);
+    this.unread.tokens.set(token, earlier === undefined ? answers : Math.min(earlier, answers));
+  }
+
+  private pingsOn(connection: SocketConnection): typeof this.pings {
+    if (this.pings.connection !== connection) this.pings = { connection, written: 0, answered: 0 };
+    return this.pings;
   }
 
   /**
-   * The server wrote after reading the LOG_OUTs before it on this connection (a refusal of the
-   * token included): those tokens are no sessions any more.
+   * The server wrote after reading the LOG_OUTs this shows read (a refusal of the token
+   * included): those tokens are no sessions any more. The server answers each ping it reads,
+   * and no more, so answers beyond the pings written before a LOG_OUT mean it read one after.
    */
-  protected override onHeard(connection: SocketConnection): void {
-    const unheard = this.unheard;
-    if (unheard?.connection !== connection) return;
-    this.unheard = null;
-    for (const token of unheard.tokens) void this.pendingLogouts.remove(token);
+  protected override onHeard(connection: SocketConnection, pingAnswers: number): void {
+    const pings = this.pingsOn(connection);
+    pings.answered += pingAnswers;
+    const unread = this.unread;
+    if (unread?.connection !== connection) return;
+    for (const [token, answers] of unread.tokens) {
+      if (pings.answered < answers) continue;
+      unread.tokens.delete(token);
+      void this.pendingLogouts.remove(token);
+    }
+    if (unread.tokens.size === 0) this.unread = null;
   }
 
   /** After the session-kicked notice no reconnect signs in again until the next sendLogin. */
@@ -215,9 +251,11 @@ export class AccountSocket extends ReconnectingSocket {
   protected override async onConnected(connection: SocketConnection): Promise<void> {
     this.failureDialog.reset();
     this.heartbeat.start();
+    // The connection's first frames: nothing the server says on it can have left before it
+    // read them.
     for (const token of this.pendingLogouts.pending()) {
       if (!this.writeNow(connection, logoutFrameFor(token))) return;
-      this.awaitHeard(connection, token);
+      this.awaitRead(connection, token, 0);
     }
     if (this.token !== null)
       this.writeNow(connection, { cmd: "LOGIN", data: loginData(this.token) });
@@ -241,7 +279,10 @@ export class AccountSocket extends ReconnectingSocket {
       .catch((error: unknown) => console.warn("[socket] failure dialog not shown", error));
   }
 
-  protected override ping(): Promise<void> {
-    return this.pingOnCurrentConnection();
+  protected override async ping(): Promise<void> {
+    const connection = this.connection;
+    if (connection && (await this.writeOn(connection, pingFrame()))) {
+      this.pingsOn(connection).written++;
+    }
   }
 }

@@ -1,11 +1,18 @@
+import { TransportError } from "@/core/network/http_transport.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { MarketRealtimeQuotesNotifier } from "@/core/providers/market_realtime_quotes_notifier.ts";
 import { ValueNotifier } from "@/core/utils/value_notifier.ts";
-import { envelope, scriptedApiClient } from "../../../test/support/scripted_api_client.ts";
+import {
+  envelope,
+  type ScriptedAnswer,
+  scriptedApiClient,
+} from "../../../test/support/scripted_api_client.ts";
 import { MarketDataSocket } from "./market_data_socket.ts";
 import { MarketRealtimeConnections } from "./market_realtime_connections.ts";
+import { MarketRealtimeQuoteSnapshot } from "./market_realtime_quote_snapshot.ts";
 import { MarketSubscriptionCoordinator } from "./market_subscription_coordinator.ts";
 import { QUOTE_CARRIER_SETTLE_MS } from "./quote_carriers.ts";
+import { LINK_READ_TIMEOUT_MS, LINK_SILENCE_MS, pricesMovedPastLinks } from "./quote_link_check.ts";
 import { SocketSessionKickedDialogController } from "./socket_session_kicked_dialog.ts";
 import { FakeSocketServer } from "./testing/fake_socket_connection.ts";
 import { FakeSocketDialogHost } from "./testing/fake_socket_dialog_host.ts";
@@ -14,12 +21,15 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 const KICKED = { cmd: "ERR_MSG", msg: "同名用户websocket登录，本session退出" };
 const LOGIN = '{"cmd":"LOGIN","data":{"clientType":"ANDROID","token":"tok"}}';
 
-function setUp(signedIn: boolean) {
+function setUp(
+  signedIn: boolean,
+  answer: () => ScriptedAnswer | Promise<ScriptedAnswer> = () => envelope([]),
+) {
   const accountServer = new FakeSocketServer();
   const quoteServer = new FakeSocketServer();
   accountServer.autoAccept = true;
   quoteServer.autoAccept = true;
-  const api = scriptedApiClient(() => envelope([]));
+  const api = scriptedApiClient(answer);
   const quotes = new MarketRealtimeQuotesNotifier(createAppStore(), {
     apiClient: api.client,
     connector: accountServer.connector,
@@ -65,8 +75,8 @@ function setUp(signedIn: boolean) {
 }
 
 /** A guest's two sockets connected and streaming gold. */
-async function streamingGold() {
-  const harness = setUp(false);
+async function streamingGold(answer?: () => ScriptedAnswer | Promise<ScriptedAnswer>) {
+  const harness = setUp(false, answer);
   harness.connections.start();
   harness.coordinator.updateSubscription("A", ["GC"]);
   await flush();
@@ -247,5 +257,142 @@ describe("MarketRealtimeConnections", () => {
     authState.set(true);
     await flush();
     expect(host.shown).toHaveLength(0);
+  });
+});
+
+/** Gold's latest price by REST, `secondsAfter` the pushes' time. */
+const goldPrice = (last: number, secondsAfter: number, status = "OPEN") => ({
+  productCode: "GC",
+  last,
+  marketTime: new Date(Date.parse(PUSH_TIME) + secondsAfter * 1_000).toISOString(),
+  marketStatus: status,
+});
+const PUSH_TIME = "2024-05-01T04:00:00.000Z";
+const goldPush = (last: number) => ({
+  cmd: "MK_DATA",
+  data: `GC,1,1,1,1,${last},${PUSH_TIME},0,0,0,0,,0`,
+});
+
+describe("the links' check when every connection is silent", () => {
+  it.each([
+    ["newer and moved: the links are dead", 8, 40, true],
+    ["newer, the same price: a quiet market", 7, 40, false],
+    ["as new and moved: the store would take it", 8, 0, true],
+    ["older and moved: the store would keep its own", 8, -5, false],
+  ])("a read price %s", (_case, last, secondsAfter, dead) => {
+    const held = MarketRealtimeQuoteSnapshot.fromSocketPayload(goldPush(7).data);
+    const read = [MarketRealtimeQuoteSnapshot.fromLatestPriceJson(goldPrice(last, secondsAfter))];
+    expect(pricesMovedPastLinks(read, (code) => (code === "GC" ? held : undefined))).toBe(dead);
+    expect(pricesMovedPastLinks(read, () => undefined)).toBe(false);
+  });
+
+  /** Gold streamed on both sockets, then nothing more on either; the latest price as given. */
+  async function silentGold(answer: () => ScriptedAnswer | Promise<ScriptedAnswer>) {
+    const harness = await streamingGold(answer);
+    harness.accountServer.latest.receive(goldPush(7));
+    harness.quoteServer.latest.receive(goldPush(7));
+    const reads = () => harness.api.paths().filter((path) => path.includes("latest-prices"));
+    const opened = () => [
+      harness.accountServer.connections.length,
+      harness.quoteServer.connections.length,
+    ];
+    return { ...harness, reads, opened };
+  }
+
+  it.each([
+    ["the price moved", () => envelope([goldPrice(8, 40)]), 0, 8],
+    ["the read fails on the network", () => new TransportError("connectionError", "offline"), 0, 7],
+    ["the read answers with a failure", () => ({ status: 500, body: {} }), 0, 7],
+    [
+      "the read is not answered in time",
+      () => new Promise<ScriptedAnswer>(() => {}),
+      LINK_READ_TIMEOUT_MS,
+      7,
+    ],
+  ])(
+    "when %s, marks the prices stale at once, closes both connections and reconnects them after 1 s",
+    async (_case, answer, answeredAfterMs, shown) => {
+      const { quotes, reads, opened, accountServer, quoteServer } = await silentGold(answer);
+      await vi.advanceTimersByTimeAsync(LINK_SILENCE_MS - 1);
+      expect(reads()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reads()).toHaveLength(1);
+      if (answeredAfterMs > 0) {
+        await vi.advanceTimersByTimeAsync(answeredAfterMs - 1);
+        expect(quotes.quotesStale.value).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(quotes.quotesStale.value).toBe(true);
+      expect([accountServer.connections[0]!.closed, quoteServer.connections[0]!.closed]).toEqual([
+        true,
+        true,
+      ]);
+      expect(quotes.quotes.get("GC")?.last).toBe(shown);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(opened()).toEqual([1, 1]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(opened()).toEqual([2, 2]);
+      await vi.advanceTimersByTimeAsync(QUOTE_CARRIER_SETTLE_MS);
+      expect(quotes.quotesStale.value).toBe(false);
+    },
+  );
+
+  it("leaves a quiet market's connections alone, and reads again only after each further 40 s of silence", async () => {
+    const { quotes, reads, opened } = await silentGold(() => envelope([goldPrice(7, 40)]));
+    const seen: boolean[] = [];
+    quotes.quotesStale.subscribe((stale) => seen.push(stale));
+    let elapsed = 0;
+    for (const [seconds, count] of [
+      [40, 1],
+      [79, 1],
+      [80, 2],
+      [119, 2],
+      [120, 3],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(seconds * 1_000 - elapsed);
+      elapsed = seconds * 1_000;
+      expect(reads(), `${seconds} s`).toHaveLength(count);
+    }
+    expect(opened()).toEqual([1, 1]);
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [
+      "one socket streams while the other is silent",
+      async (harness: Awaited<ReturnType<typeof streamingGold>>) => {
+        for (let second = 10; second <= 50; second += 10) {
+          await vi.advanceTimersByTimeAsync(10_000);
+          harness.accountServer.latest.receive(goldPush(7 + second));
+        }
+      },
+    ],
+    [
+      "every subscribed market is closed",
+      async (harness: Awaited<ReturnType<typeof streamingGold>>) => {
+        harness.quotes.upsertLatestPriceSnapshots([
+          MarketRealtimeQuoteSnapshot.fromLatestPriceJson(goldPrice(7, 0, "CLOSED")),
+        ]);
+        await vi.advanceTimersByTimeAsync(120_000);
+      },
+    ],
+    [
+      "nothing is subscribed",
+      async (harness: Awaited<ReturnType<typeof streamingGold>>) => {
+        harness.coordinator.removeSubscription("A");
+        await vi.advanceTimersByTimeAsync(120_000);
+      },
+    ],
+  ])("reads nothing while %s", async (_case, meanwhile) => {
+    const harness = await streamingGold(() => envelope([goldPrice(8, 40)]));
+    harness.accountServer.latest.receive(goldPush(7));
+    harness.quoteServer.latest.receive(goldPush(7));
+    await meanwhile(harness);
+    expect(harness.api.paths().filter((path) => path.includes("latest-prices"))).toEqual([]);
+    expect([
+      harness.accountServer.connections.length,
+      harness.quoteServer.connections.length,
+    ]).toEqual([1, 1]);
+    expect(harness.quotes.quotesStale.value).toBe(false);
   });
 });

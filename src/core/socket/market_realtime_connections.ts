@@ -1,6 +1,7 @@
 // The root view's part in the live quotes: it binds the account socket to the coordinator,
-// creates the quote socket, keeps the account socket signed in and shows the session-kicked
-// dialog. The account socket and the coordinator outlive it in their providers.
+// creates the quote socket, keeps the account socket signed in, shows the session-kicked dialog
+// and, when both sockets fall silent, checks that their links still carry the prices. The account
+// socket and the coordinator outlive it in their providers.
 import type { MarketRealtimeQuotesNotifier } from "@/core/providers/market_realtime_quotes_notifier.ts";
 import { clock } from "@/core/utils/clock.ts";
 import type { ValueNotifier } from "@/core/utils/value_notifier.ts";
@@ -8,6 +9,7 @@ import { accountSocketEventOf } from "./account_socket_events.ts";
 import { MarketDataSocket, type MarketDataSocketOptions } from "./market_data_socket.ts";
 import type { MarketSocketMessage } from "./market_socket_message.ts";
 import type { MarketSubscriptionCoordinator } from "./market_subscription_coordinator.ts";
+import { QuoteLinkCheck } from "./quote_link_check.ts";
 import { SocketSessionKickedDialogController } from "./socket_session_kicked_dialog.ts";
 import type { QuoteBatchReceiver } from "./socket_thread_protocol.ts";
 
@@ -31,6 +33,7 @@ export interface MarketRealtimeConnectionsOptions {
 export class MarketRealtimeConnections {
   readonly sessionKickedDialog: SocketSessionKickedDialogController;
   private quoteSocket: MarketDataSocket | null = null;
+  private linkCheck: QuoteLinkCheck | null = null;
   private lastSignedIn: boolean | null;
   private readonly cleanups: Array<() => void> = [];
   private started = false;
@@ -85,6 +88,31 @@ export class MarketRealtimeConnections {
       ? this.options.createQuoteSocket(socketOptions)
       : new MarketDataSocket(socketOptions);
     this.quoteSocket.ensureConnected();
+    this.linkCheck = this.createLinkCheck();
+    this.linkCheck.start();
+  }
+
+  /**
+   * Both sockets silent while prices should be moving: the latest prices tell whether the links
+   * died. Dead, the prices are marked stale at once (both connections are closed) while they
+   * reconnect on the back-off, and the store takes what the read brought.
+   */
+  private createLinkCheck(): QuoteLinkCheck {
+    const { quotes, coordinator } = this.options;
+    return new QuoteLinkCheck({
+      lastHeardAt: () => [quotes.socket.lastHeardAt, this.quoteSocket?.lastHeardAt ?? null],
+      codes: () =>
+        quotes.isPaused || !aStreamedMarketIsOpen(quotes, coordinator)
+          ? []
+          : coordinator.currentProducts,
+      readLatest: (codes, signal) => quotes.readLatestPriceSnapshots(codes, signal),
+      held: (code) => quotes.quotes.get(code),
+      onDead: (read) => {
+        quotes.socket.dropSilentConnection();
+        this.quoteSocket?.dropSilentConnection();
+        quotes.upsertLatestPriceSnapshots(read);
+      },
+    });
   }
 
   /** Back in the foreground: both sockets start again if they gave up. */
@@ -131,6 +159,8 @@ export class MarketRealtimeConnections {
     if (this.disposed) return;
     this.disposed = true;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.linkCheck?.stop();
+    this.linkCheck = null;
     this.quoteSocket?.dispose();
     this.quoteSocket = null;
     this.options.quotes.carriers.remove("quote");
@@ -175,10 +205,16 @@ function quotesExpectedSince(
   coordinator: MarketSubscriptionCoordinator,
 ): number | null {
   const since = quotes.accountQuotes.since(clock.now());
-  if (since === null) return null;
-  // A market that is closed sends no quotes: its silence is no sign of a dead connection.
-  const open = coordinator.currentProducts.some(
-    (code) => !quotes.publishedQuote(code)?.isMarketClosed,
-  );
-  return open ? since : null;
+  return since !== null && aStreamedMarketIsOpen(quotes, coordinator) ? since : null;
+}
+
+/**
+ * Whether a subscribed code's market is open (or not known to be closed): a market that is
+ * closed sends no quotes, so its silence is no sign of a dead connection.
+ */
+function aStreamedMarketIsOpen(
+  quotes: MarketRealtimeQuotesNotifier,
+  coordinator: MarketSubscriptionCoordinator,
+): boolean {
+  return coordinator.currentProducts.some((code) => !quotes.publishedQuote(code)?.isMarketClosed);
 }

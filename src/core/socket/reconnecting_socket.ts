@@ -3,7 +3,7 @@
 // reconnecting on the back-off schedule. Every step that resumes after a wait first checks that
 // its connection is still the current one.
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
-import { frameText, type OutgoingFrame, pingFrame } from "./market_socket_frames.ts";
+import { frameText, type OutgoingFrame } from "./market_socket_frames.ts";
 import { decodeSocketFrame } from "./market_socket_message.ts";
 import { marketSocketThread } from "./market_socket_thread.ts";
 import type { SocketConnection, SocketConnector, SocketSubscription } from "./socket_connection.ts";
@@ -62,6 +62,8 @@ export abstract class ReconnectingSocket {
   private readonly onReconnected: () => void;
   /** Whether a connection has been ready before: the next ready one is a reconnect. */
   private wasConnected = false;
+  /** When the current connection became ready or last brought a frame. */
+  private heardAt = 0;
 
   constructor(options: ReconnectingSocketOptions) {
     this.url = options.url;
@@ -93,6 +95,23 @@ export abstract class ReconnectingSocket {
     return this.attempts;
   }
 
+  /**
+   * When the open connection last brought a frame of any kind (or became ready, if later), paused
+   * or not; null while no connection is open.
+   */
+  get lastHeardAt(): number | null {
+    return this.connection && !this.connecting ? this.heardAt : null;
+  }
+
+  /**
+   * Closes the open connection as dead, though it never ended (its link went silent), and
+   * reconnects on the back-off schedule.
+   */
+  dropSilentConnection(): void {
+    const connection = this.connection;
+    if (connection && !this.connecting) this.resetConnection(connection, !this.paused);
+  }
+
   /** Called once a new connection is ready and current. */
   protected abstract onConnected(connection: SocketConnection): Promise<void>;
 
@@ -114,8 +133,11 @@ export abstract class ReconnectingSocket {
   /** The heartbeat's ping. */
   protected abstract ping(): Promise<void>;
 
-  /** Called for every frame or batch of frames from the current connection, paused or not. */
-  protected onHeard(_connection: SocketConnection): void {}
+  /**
+   * Called for every frame or batch of frames from the current connection, paused or not, with
+   * how many of them answered a ping.
+   */
+  protected onHeard(_connection: SocketConnection, _pingAnswers: number): void {}
 
   /**
    * Opens a connection that becomes current at once and gives it 20 seconds to become ready.
@@ -168,6 +190,7 @@ export abstract class ReconnectingSocket {
     this.connecting = false;
     if (this.connection !== connection) return;
     this.attempts = 0;
+    this.heardAt = clock.now();
     // Told first, so that a first write that fails and resets the connection is told after it.
     this.onConnectionOpen();
     this.onConnected(connection).catch(() => {
@@ -199,24 +222,24 @@ export abstract class ReconnectingSocket {
     }
   }
 
-  /** Waits until the connection is ready and writes the frame while it is still current. */
+  /**
+   * Waits until the connection is ready and writes the frame while it is still current. True
+   * when written.
+   */
   protected async writeOn(
     connection: SocketConnection,
     frame: OutgoingFrame | object,
-  ): Promise<void> {
+  ): Promise<boolean> {
     try {
       await connection.ready;
-      if (this.connection !== connection) return;
+      if (this.connection !== connection) return false;
       connection.send(frameText(frame as OutgoingFrame));
+      return true;
     } catch {
       // A failed write means a dead connection: start over.
       if (this.connection === connection) this.resetConnection(connection, true);
+      return false;
     }
-  }
-
-  protected pingOnCurrentConnection(): Promise<void> {
-    const connection = this.connection;
-    return connection ? this.writeOn(connection, pingFrame()) : Promise.resolve();
   }
 
   protected resetConnection(connection: SocketConnection, reconnect: boolean): void {
@@ -271,14 +294,16 @@ export abstract class ReconnectingSocket {
   private handleFrame(connection: SocketConnection, text: string): void {
     if (this.disposed || this.connection !== connection) return;
     const receivedAtMs = clock.now();
-    this.onHeard(connection);
+    this.heardAt = receivedAtMs;
+    const pingAnswer = isPingAnswer(text);
+    this.onHeard(connection, pingAnswer ? 1 : 0);
     if (this.paused) {
       // Discarded: it shows the connection alive, but the server was not heard from.
       this.heartbeat.markConnectionAlive(receivedAtMs);
       return;
     }
     this.heartbeat.markServerMessageReceived(receivedAtMs);
-    if (isPingAnswer(text)) this.heartbeat.markPingAnswered();
+    if (pingAnswer) this.heartbeat.markPingAnswered();
     this.onFrame(text, receivedAtMs);
   }
 
@@ -286,13 +311,17 @@ export abstract class ReconnectingSocket {
   private handleBatch(connection: SocketConnection, batch: SocketBatch): void {
     if (this.disposed || this.connection !== connection) return;
     const receivedAtMs = clock.now();
-    if (batch.frames > 0) this.onHeard(connection);
+    const pingAnswers = batch.messages.filter(isPingAnswer).length;
+    if (batch.frames > 0) {
+      this.heardAt = receivedAtMs;
+      this.onHeard(connection, pingAnswers);
+    }
     if (this.paused) {
       if (batch.frames > 0) this.heartbeat.markConnectionAlive(receivedAtMs);
       return;
     }
     if (batch.frames > 0) this.heartbeat.markServerMessageReceived(receivedAtMs);
-    if (batch.messages.some(isPingAnswer)) this.heartbeat.markPingAnswered();
+    if (pingAnswers > 0) this.heartbeat.markPingAnswered();
     this.onBatch(batch, receivedAtMs);
   }
 

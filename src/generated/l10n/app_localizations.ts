@@ -2749,7 +2749,7 @@ export interface AppLocalizations {
   readonly title_trade_risk_agreement: string;
   /** "Trading product prices may fluctuate rapidly, and you may lose part or all of your trading funds. Make sure you fully understand the risks before trading." */
   readonly trade_risk_price_notice: string;
-  /** "No live price right now. You can trade again with the next quote." */
+  /** "No live price right now. You can trade again once the connection is back." */
   readonly trade_price_stale_submit: string;
   /** "Please note:" */
   readonly trade_risk_attention_title: string;

@@ -1374,7 +1374,7 @@ export const messages = {
   dialog_instrument: "Select Instrument",
   title_trade_risk_agreement: "User Trading Agreement and Risk Notice",
   trade_risk_price_notice: "Trading product prices may fluctuate rapidly, and you may lose part or all of your trading funds. Make sure you fully understand the risks before trading.",
-  trade_price_stale_submit: "No live price right now. You can trade again with the next quote.",
+  trade_price_stale_submit: "No live price right now. You can trade again once the connection is back.",
   trade_risk_attention_title: "Please note:",
   trade_risk_attention_ai: "AI forecasts, Agent suggestions, historical hit rates, and profit data are for reference only and do not represent future returns.",
   trade_risk_attention_execution: "Take-profit, stop-loss, and limit orders may not execute at the specified price because of market volatility, insufficient liquidity, or system delays.",

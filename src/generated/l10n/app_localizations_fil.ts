@@ -1374,7 +1374,7 @@ export const messages = defineLocaleMessages({
   dialog_instrument: "Pumili ng instrumento",
   title_trade_risk_agreement: "Kasunduan sa trading ng user at abiso sa panganib",
   trade_risk_price_notice: "Maaaring mabilis magbago ang presyo ng mga produkto sa trading, at maaari mong mawala ang bahagi o lahat ng iyong pondo sa trading. Tiyaking lubos mong nauunawaan ang mga panganib bago mag-trade.",
-  trade_price_stale_submit: "Walang live na presyo ngayon. Makakapag-trade ka ulit pagdating ng susunod na quote.",
+  trade_price_stale_submit: "Walang live na presyo ngayon. Makakapag-trade ka ulit kapag bumalik na ang koneksyon.",
   trade_risk_attention_title: "Pakitandaan:",
   trade_risk_attention_ai: "Ang mga AI prediction, mungkahi ng agent, nakaraang hit rate, at data ng kita ay para sa sanggunian lamang at hindi kumakatawan sa kita sa hinaharap.",
   trade_risk_attention_execution: "Maaaring hindi ma-execute sa itinakdang presyo ang mga order na Take Profit, Stop Loss, at limit dahil sa volatility ng market, kakulangan ng liquidity, o pagkaantala ng system.",

@@ -1374,7 +1374,7 @@ export const messages = defineLocaleMessages({
   dialog_instrument: "Pilih Instrumen",
   title_trade_risk_agreement: "Perjanjian Trading Pengguna dan Pemberitahuan Risiko",
   trade_risk_price_notice: "Harga produk trading dapat berfluktuasi dengan cepat, dan Anda dapat kehilangan sebagian atau seluruh dana trading Anda. Pastikan Anda benar-benar memahami risikonya sebelum bertrading.",
-  trade_price_stale_submit: "Saat ini tidak ada harga langsung. Anda dapat bertrading lagi setelah kuotasi berikutnya masuk.",
+  trade_price_stale_submit: "Saat ini tidak ada harga langsung. Anda dapat bertrading lagi setelah koneksi pulih.",
   trade_risk_attention_title: "Harap diperhatikan:",
   trade_risk_attention_ai: "Prediksi AI, saran Agen, tingkat akurasi historis, dan data profit hanya sebagai referensi dan tidak mencerminkan imbal hasil di masa depan.",
   trade_risk_attention_execution: "Order Take Profit, Stop Loss, dan limit mungkin tidak tereksekusi pada harga yang ditentukan karena volatilitas pasar, likuiditas yang kurang, atau keterlambatan sistem.",

@@ -1374,7 +1374,7 @@ export const messages = defineLocaleMessages({
   dialog_instrument: "銘柄を選択",
   title_trade_risk_agreement: "ユーザー取引規約およびリスクのお知らせ",
   trade_risk_price_notice: "取引商品の価格は急激に変動する可能性があり、取引資金の一部または全部を失うおそれがあります。取引の前にリスクを十分にご理解ください。",
-  trade_price_stale_submit: "現在リアルタイム価格がありません。次の気配値を受信すると再び取引できます。",
+  trade_price_stale_submit: "現在リアルタイム価格がありません。接続が回復すると再び取引できます。",
   trade_risk_attention_title: "ご注意ください：",
   trade_risk_attention_ai: "AI予測、エージェントの提案、過去の的中率、収益データは参考情報であり、将来のリターンを示すものではありません。",
   trade_risk_attention_execution: "相場の変動、流動性の不足、システムの遅延により、利確、損切り、予約注文が指定した価格で執行されない場合があります。",

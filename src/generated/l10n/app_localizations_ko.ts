@@ -1374,7 +1374,7 @@ export const messages = defineLocaleMessages({
   dialog_instrument: "종목 선택",
   title_trade_risk_agreement: "사용자 거래 약관 및 위험 고지",
   trade_risk_price_notice: "거래 상품의 가격은 급격히 변동할 수 있으며, 거래 자금의 일부 또는 전부를 잃을 수 있습니다. 거래 전에 위험을 충분히 이해했는지 확인하세요.",
-  trade_price_stale_submit: "현재 실시간 가격이 없습니다. 다음 시세가 들어오면 다시 거래할 수 있습니다.",
+  trade_price_stale_submit: "현재 실시간 가격이 없습니다. 연결이 복구되면 다시 거래할 수 있습니다.",
   trade_risk_attention_title: "유의 사항:",
   trade_risk_attention_ai: "AI 예측, 에이전트 제안, 과거 적중률 및 수익 데이터는 참고용이며 미래 수익을 의미하지 않습니다.",
   trade_risk_attention_execution: "익절, 손절 및 대기 주문은 시장 변동성, 유동성 부족 또는 시스템 지연으로 인해 지정한 가격에 체결되지 않을 수 있습니다.",

@@ -1374,7 +1374,7 @@ export const messages = defineLocaleMessages({
   dialog_instrument: "Pilih instrumen",
   title_trade_risk_agreement: "Perjanjian Dagangan Pengguna dan Notis Risiko",
   trade_risk_price_notice: "Harga produk dagangan mungkin berubah dengan pantas, dan anda mungkin kehilangan sebahagian atau semua dana dagangan anda. Pastikan anda memahami risikonya sepenuhnya sebelum berdagang.",
-  trade_price_stale_submit: "Tiada harga langsung buat masa ini. Anda boleh berdagang semula sebaik sebut harga seterusnya tiba.",
+  trade_price_stale_submit: "Tiada harga langsung buat masa ini. Anda boleh berdagang semula sebaik sambungan pulih.",
   trade_risk_attention_title: "Sila ambil perhatian:",
   trade_risk_attention_ai: "Ramalan AI, cadangan ejen, kadar ketepatan sejarah dan data keuntungan adalah untuk rujukan sahaja dan tidak mewakili pulangan masa hadapan.",
   trade_risk_attention_execution: "Pesanan ambil untung, henti rugi dan had mungkin tidak dilaksanakan pada harga yang ditetapkan disebabkan oleh turun naik pasaran, kecairan yang tidak mencukupi atau kelewatan sistem.",

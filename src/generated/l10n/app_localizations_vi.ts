@@ -1374,7 +1374,7 @@ export const messages = defineLocaleMessages({
   dialog_instrument: "Chọn sản phẩm",
   title_trade_risk_agreement: "Thỏa thuận giao dịch và thông báo rủi ro",
   trade_risk_price_notice: "Giá sản phẩm giao dịch có thể biến động nhanh và bạn có thể mất một phần hoặc toàn bộ số tiền giao dịch. Hãy chắc chắn bạn hiểu rõ rủi ro trước khi giao dịch.",
-  trade_price_stale_submit: "Hiện không có giá trực tiếp. Bạn có thể giao dịch lại khi có báo giá tiếp theo.",
+  trade_price_stale_submit: "Hiện không có giá trực tiếp. Bạn có thể giao dịch lại khi kết nối được khôi phục.",
   trade_risk_attention_title: "Xin lưu ý:",
   trade_risk_attention_ai: "Dự báo AI, đề xuất của Trợ lý, tỷ lệ chính xác trong quá khứ và dữ liệu lợi nhuận chỉ mang tính tham khảo, không đại diện cho lợi nhuận trong tương lai.",
   trade_risk_attention_execution: "Lệnh chốt lời, cắt lỗ và lệnh chờ có thể không được khớp đúng giá đã đặt do biến động thị trường, thiếu thanh khoản hoặc độ trễ hệ thống.",

@@ -1374,7 +1374,7 @@ export const messages = defineLocaleMessages({
   dialog_instrument: "选择品种",
   title_trade_risk_agreement: "用户交易协议及风险提示",
   trade_risk_price_notice: "交易产品价格可能快速波动，您可能损失部分或全部交易资金。请在充分了解风险后再进行交易。",
-  trade_price_stale_submit: "当前没有实时价格，收到新报价后即可交易。",
+  trade_price_stale_submit: "当前没有实时价格，连接恢复后即可交易。",
   trade_risk_attention_title: "请注意：",
   trade_risk_attention_ai: "AI 预测、智能体建议、历史命中率及盈利数据仅供参考，不代表未来收益。",
   trade_risk_attention_execution: "受市场波动、流动性不足或系统延迟影响，止盈、止损及挂单可能无法按指定价格成交。",

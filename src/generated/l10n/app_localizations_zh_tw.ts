@@ -1219,7 +1219,7 @@ export const messages = defineLocaleOverlay({
   dialog_instrument: "選擇商品",
   title_trade_risk_agreement: "用戶交易協議及風險提示",
   trade_risk_price_notice: "交易產品價格可能快速波動，您可能損失部分或全部交易資金。請在充分了解風險後再進行交易。",
-  trade_price_stale_submit: "目前沒有即時價格，收到新報價後即可交易。",
+  trade_price_stale_submit: "目前沒有即時價格，連線恢復後即可交易。",
   trade_risk_attention_title: "請注意：",
   trade_risk_attention_ai: "AI 預測、智能體建議、歷史命中率及盈利數據僅供參考，不代表未來收益。",
   trade_risk_attention_execution: "受市場波動、流動性不足或系統延遲影響，停利、停損及掛單可能無法以指定價格成交。",
