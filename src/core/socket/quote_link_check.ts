@@ -107,7 +107,10 @@ export class QuoteLinkCheck {
     const silent = heard !== null && now - Math.max(heard, this.lastReadAt) >= LINK_SILENCE_MS;
     const codes = silent ? this.options.codes() : [];
     if (codes.length === 0) {
-      this.scheduleNext();
+      // A silence with nothing to read (a closed market, nothing subscribed) has lasted long
+      // enough already: look again a period later rather than at once, round after round.
+      if (silent) this.timer = clock.setTimeout(() => this.look(), HEARTBEAT_INTERVAL_MS);
+      else this.scheduleNext();
       return;
     }
     this.lastReadAt = now;
