@@ -1,10 +1,13 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
+import { HELP_QUESTION_TEXTS } from "../sandbox/features/help_texts.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { seedTextFor } from "../sandbox/features/seed_texts.ts";
 import { settle } from "./support/animations.ts";
-import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
+import { EVERY_LOCALE } from "./support/texts.ts";
 
 const HELP = "/revadu/customerservice";
 const SHOTS = "test-results/help-service";
@@ -69,6 +72,31 @@ test("an answer opens as Markdown, or as its text with any HTML shown and never 
   await expect(detail.locator("script, img")).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/answer_html.png` });
+});
+
+test("the answer on a forgotten password names the sign-in page's button as it reads, in every language", async ({
+  page,
+  sandbox,
+}) => {
+  await openHelp(page, sandbox);
+  const detail = page.getByTestId("help-question-detail");
+  for (const tag of EVERY_LOCALE) {
+    await page.evaluate((locale) => window.__tessalyTest!.setAppLocale(locale), tag);
+    await reloadApp(page);
+    const title = seedTextFor(HELP_QUESTION_TEXTS.forgotPassword.title, tag.replace("_", "-"));
+    await page.getByTestId("help-questions").getByRole("button", { name: title }).tap();
+    const button = await page.evaluate(() =>
+      window.__tessalyTest!.appL10nText("button_forgot_password"),
+    );
+    await expect(detail, tag).toContainText(button!);
+    await page.goBack();
+    await expect(page.getByTestId("help-service-page")).toBeVisible();
+  }
+  await settle(page);
+  await page.goForward();
+  await expect(detail).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/answer_forgot_password_fil.png` });
 });
 
 test("human support opens a category's page under its name; an address without a scheme says it is unavailable", async ({

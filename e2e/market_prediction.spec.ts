@@ -289,3 +289,25 @@ test("after a reload a row's AI tag is the direction of the prediction it opens"
   await expect(page.getByTestId("prediction-sheet-body")).toBeVisible();
   await expect(pill(page, "XAUUSD")).toHaveText(label);
 });
+
+for (const tag of ["zh_TW", "zh_HK"]) {
+  test(`in ${tag} the trading tab's categories and a prediction's name and advice are the server's Traditional texts`, async ({
+    page,
+    sandbox,
+  }) => {
+    const { id } = await signedInOnTrading(page, sandbox);
+    await sandbox.setPredictionStatus("XAUUSD", "active", id);
+    await page.evaluate((locale) => window.__tessalyTest!.setAppLocale(locale), tag);
+    await reloadApp(page);
+    const categories = page.getByTestId("trading-market-view").getByRole("tab");
+    await expect(categories.first()).toBeVisible();
+    await expect(categories).toContainText(["貴金屬", "能源", "指數"]);
+
+    await pill(page, "XAUUSD").tap();
+    const sheet = page.getByTestId("prediction-sheet-body");
+    await expect(sheet.getByTestId("prediction-block")).toContainText("黃金");
+    await expect(sheet.getByTestId("prediction-block")).toContainText(/多頭動能占優|空頭占優/);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/traditional_${tag}.png` });
+  });
+}

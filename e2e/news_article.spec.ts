@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { SUBJECTS } from "../sandbox/features/news_subjects.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
@@ -123,6 +124,47 @@ test("a reader stars and unstars an article, and opens its AI report from the ba
   await page.screenshot({ path: `${SHOTS}/ai_report.png`, fullPage: true });
   await page.getByTestId("news-ai-report-page").getByRole("button", { name: "Back" }).tap();
   await expect(page.getByTestId("news-detail-page")).toBeVisible();
+});
+
+test("an article's AI reading and its report name the instruments in the reader's language", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openApp("/");
+  await signIn(page, sandbox);
+  // A copy of the newest headline, which carries an AI reading, under an id of the test's.
+  const { id } = await sandbox.call<{ id: string }>("POST", "/news/articles", {
+    id: "990001",
+    categoryCode: "HEADLINES",
+  });
+  const named = async () => {
+    await openApp(`/news/detail?id=${id}`);
+    await page.getByTestId("news-ai-badge").tap();
+    const products = page.getByTestId("news-ai-products");
+    await expect(products).not.toBeEmpty();
+    const recommended = (await products.textContent())!.split("、");
+    const view = await page.evaluate(() =>
+      window.__tessalyTest!.appL10nText("dialog_analysis_report_view"),
+    );
+    await page.getByRole("dialog").getByRole("button", { name: view!, exact: true }).tap();
+    const report = page.getByTestId("news-ai-report-page");
+    await expect(report).toBeVisible();
+    return { recommended, tag: await report.getByTestId("news-label-badge").innerText() };
+  };
+  const english = await named();
+  const inFilipino = (name: string) =>
+    SUBJECTS.find((subject) => subject.names.en === name)!.names.fil;
+  const expected = {
+    recommended: english.recommended.map(inFilipino),
+    tag: inFilipino(english.tag),
+  };
+  expect(expected.tag).not.toBe(english.tag);
+
+  await page.evaluate(() => window.__tessalyTest!.setAppLocale("fil"));
+  expect(await named()).toEqual(expected);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/ai_report_fil.png` });
 });
 
 test("an article opened by its address: a bad id asks nothing, an unknown one offers a reload", async ({

@@ -34,11 +34,15 @@ async function wire(sandbox: SandboxControl): Promise<string[]> {
   return sets.find((set) => set.endpoint === "quote")?.products ?? [];
 }
 
-async function openUsStocks(page: Page, openApp: (path?: string) => Promise<unknown>) {
+async function openEquityMarket(
+  page: Page,
+  openApp: (path?: string) => Promise<unknown>,
+  market = "US Stocks",
+) {
   await openApp("/home");
   await browseFirst(page);
   await page.getByRole("tab", { name: "Markets" }).tap();
-  await categoryBar(page).getByRole("tab", { name: "US Stocks" }).tap();
+  await categoryBar(page).getByRole("tab", { name: market }).tap();
   await expect(rows(page).first()).toBeVisible();
 }
 
@@ -47,7 +51,7 @@ test("an equity market shows its dashboard and list and streams only the rows on
   page,
   sandbox,
 }) => {
-  await openUsStocks(page, openApp);
+  await openEquityMarket(page, openApp);
   // The rows answer one request; the summary's two go out beside it and may land later.
   await expect.poll(() => requested(sandbox, OVERVIEW)).toContain(`${OVERVIEW}?marketCode=usStock`);
   await expect.poll(() => requested(sandbox, TREE)).toContain(`${TREE}?marketCode=usStock`);
@@ -99,7 +103,7 @@ test("a sort deep in the list lands on the pinned header, and the filter sheet p
   page,
   sandbox,
 }) => {
-  await openUsStocks(page, openApp);
+  await openEquityMarket(page, openApp);
   await scroller(page).evaluate((element) => {
     element.scrollTop = 2_000;
   });
@@ -176,7 +180,7 @@ test("the pulse bar starts green under Up, sector cards show the leader's change
   page,
   sandbox,
 }) => {
-  await openUsStocks(page, openApp);
+  await openEquityMarket(page, openApp);
   const pulse = page.getByTestId("stock-breadth");
   await expect(pulse.locator("[data-kind]").first()).toHaveAttribute("data-kind", "up");
   await expect(page.getByTestId("stock-metric-0")).toContainText("Up");
@@ -237,7 +241,7 @@ test("sector pages: all sectors, a sector before its tree is in, its news, and a
       ],
     },
   });
-  await openUsStocks(page, openApp);
+  await openEquityMarket(page, openApp);
   await page.getByTestId("stock-view-all").tap();
   await expect(page).toHaveURL(/\/stock-market\/usStock\/sectors$/);
   await expect(page.getByTestId("stock-updated")).toContainText("Updated");
@@ -265,4 +269,50 @@ test("sector pages: all sectors, a sector before its tree is in, its news, and a
     window.__tessalyTest!.navigator.go("/stock-market/usStock/sectors/999"),
   );
   await expect(front(page).getByTestId("stock-request-status")).toHaveText("No Data");
+});
+
+test("every sector of HK Stocks lists its shares, and the sectors hold every share the market counts", async ({
+  openApp,
+  page,
+}) => {
+  await openEquityMarket(page, openApp, "HK Stocks");
+  const count = page.getByTestId("stock-count");
+  await expect(count).toHaveText(/^\d+$/);
+  const all = Number(await count.textContent());
+  const cards = page.getByTestId("stock-sector-grid").locator("button");
+  await expect(cards.first()).toBeVisible();
+  for (const leader of await page.getByTestId("stock-sector-leader").all()) {
+    await expect(leader).not.toHaveText(/^--/);
+  }
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/hk_sectors.png` });
+
+  // The sectors' lists are short enough to be drawn whole: each is its count of shares, and no
+  // share stands in two.
+  const chips = page
+    .getByTestId("stock-industry-filter")
+    .locator('[data-testid^="stock-industry-"]:not([data-testid="stock-industry-menu"])');
+  const sectors = (await chips.count()) - 1;
+  expect(sectors).toBe(await cards.count());
+  const shown = () =>
+    page
+      .locator("[data-stock-row]")
+      .evaluateAll((found) => found.map((row) => row.getAttribute("data-stock-row")!));
+  const held = new Set<string>();
+  for (let index = 1; index <= sectors; index += 1) {
+    await chips.nth(index).tap();
+    await expect
+      .poll(async () => {
+        const codes = await shown();
+        return (
+          codes.length > 0 &&
+          codes.length < all &&
+          codes.every((code) => !held.has(code)) &&
+          Number(await count.textContent()) === codes.length
+        );
+      })
+      .toBe(true);
+    for (const code of await shown()) held.add(code);
+  }
+  expect(held.size).toBe(all);
 });

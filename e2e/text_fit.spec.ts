@@ -5,7 +5,8 @@ import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
 import { homeBonusDialog } from "./support/home_popups.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
 import { signInThroughStorage } from "./support/session.ts";
-import { expectTextToFit } from "./support/text_fit.ts";
+import { expectInSight, expectTextToFit } from "./support/text_fit.ts";
+import { EVERY_LOCALE } from "./support/texts.ts";
 import { signedInOnTrading } from "./support/trading.ts";
 import { openStandardWithdraw } from "./support/wallet.ts";
 
@@ -283,6 +284,61 @@ for (const tag of MONEY_AND_TRADING_LOCALES) {
     await page.screenshot({ path: `${SHOTS}/sectors_${tag}.png` });
     await expectTextToFit(grid, `sector cards, ${tag}`);
     await expectTextToFit(page.getByTestId("stock-quote-header"), `share list header, ${tag}`);
+  });
+}
+
+for (const tag of EVERY_LOCALE) {
+  test(`the instrument page's trade buttons, the prediction sheet, the help centre's contact bar and the welcome card fit in ${tag}`, async ({
+    page,
+    sandbox,
+  }) => {
+    test.slow();
+    const user = await signedInOnTrading(page, sandbox);
+    await sandbox.setPredictionStatus(GOLD, "active", user.id);
+    await page.evaluate((locale) => window.__tessalyTest!.setAppLocale(locale), tag);
+    await reloadApp(page);
+
+    // The bottom bar: Functions, One-Tap Copy, buy and sell, all on the screen and whole.
+    await go(page, "/market/detail?systemCode=XAUUSD&productName=Gold");
+    await expect(page.getByTestId("market-detail-copy")).toHaveAttribute("data-enabled", "true");
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/instrument_buttons_${tag}.png` });
+    await expectTextToFit(page.getByTestId("market-detail-bottom-bar"), `bottom bar, ${tag}`);
+    for (const side of ["buy", "sell"]) {
+      await expectInSight(page.getByTestId(`market-detail-${side}`), `${side}, ${tag}`);
+    }
+
+    // The unlocked prediction's sheet with its copy and deep-analysis halves.
+    await page.getByTestId("market-detail-ai-badge").tap();
+    const sheet = page.getByTestId("prediction-sheet-body");
+    await expect(sheet.getByTestId("prediction-follow-button")).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/prediction_sheet_${tag}.png` });
+    await expectTextToFit(sheet, `prediction sheet, ${tag}`);
+    await sheet
+      .getByRole("button", { name: await l10nText(page, "button_close"), exact: true })
+      .tap();
+    await expect(sheet).toHaveCount(0);
+
+    // The help centre's bar for human support: its title on one line, uncut.
+    await go(page, "/profile");
+    await page.evaluate(() => void window.__tessalyTest!.navigator.push("/profile/help-service"));
+    const contact = page.getByTestId("help-contact");
+    await expect(contact).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/help_contact_${tag}.png` });
+    await expectTextToFit(contact, `help contact bar, ${tag}`);
+
+    // The agent's welcome card: its button in sight above the chips, without a swipe.
+    await go(page, "/agent");
+    await expect(page.getByTestId("agent-welcome-card-0")).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/welcome_card_${tag}.png` });
+    await expectTextToFit(page.getByTestId("agent-welcome-card-deck"), `welcome card, ${tag}`);
+    await expectInSight(
+      page.getByTestId("agent-welcome-card-0").getByTestId("agent-welcome-card-action"),
+      `welcome card's button, ${tag}`,
+    );
   });
 }
 

@@ -291,6 +291,31 @@ test("a pending order is cancelled after its confirmation", async ({ page, sandb
   expect(cancels).toHaveLength(1);
 });
 
+test("a pending order's card shows the live price after a reload and after a round trip through another tab", async ({
+  page,
+  sandbox,
+}) => {
+  const user = await signedIn(page, sandbox);
+  await sandbox.setQuote("XAUUSD", { price: 2331.45, frozen: true });
+  await sandbox.seedLimitOrders(user.id, [{ productId: GOLD_SMALL, targetPrice: 200000 }]);
+  await openPositions(page);
+  await page.getByTestId("trading-section-1").click();
+  const card = page.getByTestId("trading-pending-card");
+  await expect(card).toContainText("Pending Price: 2000.00");
+
+  // A reload starts with no quote at all: only the pending order asks for one.
+  await reloadApp(page);
+  await expect(card).toContainText("Current Price: 2331.45");
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/pending_reloaded.png` });
+
+  await page.locator('[data-tab="profile"]').tap();
+  await expect(page.getByTestId("profile-page")).toBeVisible();
+  await page.locator('[data-tab="trading"]').tap();
+  await sandbox.setQuote("XAUUSD", { price: 2332.1, frozen: true });
+  await expect(card).toContainText("Current Price: 2332.10");
+});
+
 test("an unverified user's Deposit explains verification first", async ({ page, sandbox }) => {
   await signedIn(page, sandbox);
   await openPositions(page);

@@ -127,6 +127,27 @@ test.describe("the transfer deposit", () => {
     await expect(page).toHaveURL(/\/profile$/);
   });
 
+  test("names the made-up payee bank as made up in the reader's language", async ({
+    openApp,
+    page,
+    sandbox,
+  }) => {
+    await openSignedIn(openApp, page, sandbox);
+    for (const [tag, bank, address] of <const>[
+      ["fil", "Sample Harbour Bank (kathang-isip)", "1 Example Road, Sample City (kathang-isip)"],
+      ["ja", "Sample Harbour Bank（架空）", "1 Example Road, Sample City（架空）"],
+    ]) {
+      await page.evaluate((locale) => window.__tessalyTest!.setAppLocale(locale), tag);
+      await openApp("/profile/recharge");
+      const payee = page.getByTestId("recharge-payee");
+      await expect(payee).toContainText(bank);
+      await expect(payee).toContainText(address);
+      await expect(payee).not.toContainText("fictional");
+    }
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/transfer-bank-ja.png` });
+  });
+
   test("two taps 50 ms apart, the sandbox answering at once, file one deposit", async ({
     openApp,
     page,

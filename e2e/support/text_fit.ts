@@ -308,3 +308,58 @@ export async function expectTextToFit(
     .soft(await textFitProblems(scope, options), `texts that do not fit: ${screen}`)
     .toEqual([]);
 }
+
+/**
+ * What keeps `target` from showing whole where it stands: the screen's edge or a box around it
+ * that clips or scrolls (by its description), or another element drawn over it; empty when the
+ * user sees all of it without a swipe.
+ */
+export async function hiddenParts(target: Locator): Promise<string[]> {
+  return target.evaluate((element) => {
+    const describe = (at: Element) => {
+      const id = at.getAttribute("data-testid");
+      const classes = [...at.classList].slice(0, 2).join(".");
+      return `${at.tagName.toLowerCase()}${id ? `[${id}]` : ""}${classes ? `.${classes}` : ""}`;
+    };
+    const SLACK = 1;
+    const rect = element.getBoundingClientRect();
+    const found: string[] = [];
+    const frames: Array<[string, DOMRect]> = [
+      ["the screen", new DOMRect(0, 0, document.documentElement.clientWidth, window.innerHeight)],
+    ];
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.overflowX !== "visible" || style.overflowY !== "visible") {
+        frames.push([describe(box), box.getBoundingClientRect()]);
+      }
+    }
+    for (const [name, frame] of frames) {
+      if (
+        rect.left < frame.left - SLACK ||
+        rect.top < frame.top - SLACK ||
+        rect.right > frame.right + SLACK ||
+        rect.bottom > frame.bottom + SLACK
+      ) {
+        found.push(`cut by ${name}`);
+      }
+    }
+    // Points along the middle line and the middle column, clear of rounded corners.
+    const inset = Math.min(rect.height, rect.width) / 2;
+    const points = [
+      [rect.left + inset, rect.top + rect.height / 2],
+      [rect.right - inset, rect.top + rect.height / 2],
+      [rect.left + rect.width / 2, rect.top + 2],
+      [rect.left + rect.width / 2, rect.bottom - 2],
+    ];
+    for (const [x, y] of points) {
+      const hit = document.elementFromPoint(x!, y!);
+      if (hit && hit !== element && !element.contains(hit)) found.push(`under ${describe(hit)}`);
+    }
+    return [...new Set(found)];
+  });
+}
+
+/** Asserts, softly as `expectTextToFit` does, that the user sees all of `target`. */
+export async function expectInSight(target: Locator, screen: string): Promise<void> {
+  expect.soft(await hiddenParts(target), `partly out of sight: ${screen}`).toEqual([]);
+}

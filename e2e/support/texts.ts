@@ -16,3 +16,19 @@ export async function expectNoKeyShown(page: Page, label?: string): Promise<void
     label,
   ).toEqual([]);
 }
+
+/** Every locale the app speaks, as `setAppLocale` takes them. */
+export const EVERY_LOCALE = [
+  "en",
+  "zh",
+  "zh_TW",
+  "zh_HK",
+  "ja",
+  "ko",
+  "id",
+  "ms",
+  "th",
+  "vi",
+  "hi",
+  "fil",
+] as const;

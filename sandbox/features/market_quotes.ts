@@ -8,7 +8,7 @@ import { type PathInstrument, SECOND_MS } from "./market_path.ts";
 import { daySoFar, priceAt, type Tape, tapeOf, volumeAt } from "./market_tape.ts";
 import { SANDBOX_QUOTED_SHARES } from "./quote_service_catalogue.ts";
 import type { QuotedInstrument } from "./quoted_instrument.ts";
-import { SANDBOX_US_SHARES } from "./stock_market_catalogue.ts";
+import { SANDBOX_HK_SHARES, SANDBOX_US_SHARES } from "./stock_market_catalogue.ts";
 
 export interface QuoteState {
   readonly instrument: QuotedInstrument & PathInstrument;
@@ -60,6 +60,7 @@ export function quoteBook(context: SandboxContext): QuoteBook {
       ...SANDBOX_INSTRUMENTS,
       ...SANDBOX_QUOTED_SHARES,
       ...SANDBOX_US_SHARES,
+      ...SANDBOX_HK_SHARES,
     ]) {
       quotes.set(instrument.code, blankQuote(instrument));
     }

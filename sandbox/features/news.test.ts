@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { type Sandbox, startSandbox } from "../server.ts";
 import { NEWS_PATHS, newsState } from "./news.ts";
+import { SUBJECTS } from "./news_subjects.ts";
 
 interface Envelope<T> {
   code: number;
@@ -23,6 +24,8 @@ interface Article {
   coverImage: string;
   publishTime: number;
   productSystemCode: string;
+  productName: string;
+  recommendedProductName: string;
   pretateStatus: number;
   pretateContent: unknown;
   favorites: boolean;
@@ -134,6 +137,24 @@ describe("news endpoints", () => {
     expect(zh!.body.data.list[0]!.titles).toMatch(/[\u4e00-\u9fff]/);
     expect(ja!.body.data.list[0]!.titles).not.toBe(zh!.body.data.list[0]!.titles);
     expect(en!.body.data.list.map((a) => a.id)).toEqual(zh!.body.data.list.map((a) => a.id));
+  });
+
+  it("names an article's instruments in the caller's language", async () => {
+    const query = "pageNum=1&pageSize=10&categoryCode=COMMODITIES_NEWS";
+    const [en, fil, hk] = await Promise.all(
+      ["en", "fil", "zh-HK"].map(async (language) => (await page(query, { language })).body.data),
+    );
+    const byEnglish = new Map(SUBJECTS.map((subject) => [subject.names.en, subject.names]));
+    const names = (list: Article[]) =>
+      list.map((article) => [article.productName, article.recommendedProductName]);
+    // The English names, each put into the language.
+    const expected = (language: "fil" | "zh-TW") =>
+      names(en!.list).map((texts) =>
+        texts.map((text) => text.replace(/[^，/]+/g, (name) => byEnglish.get(name)![language])),
+      );
+    expect(en!.list.some((article) => article.recommendedProductName !== "")).toBe(true);
+    expect(names(fil!.list)).toEqual(expected("fil"));
+    expect(names(hk!.list)).toEqual(expected("zh-TW"));
   });
 
   it("lists an All sub-category as the union of its shown siblings, and a product's articles", async () => {

@@ -66,7 +66,8 @@ type RecordId = number | bigint;
 export interface NewsArticleRecord {
   readonly id: RecordId;
   readonly categoryCode: string;
-  readonly productName: string;
+  /** The instrument's name in each language; empty texts for an article about none. */
+  readonly productNames: Readonly<Record<string, string>>;
   readonly productSystemCode: string;
   readonly titles: Texts;
   readonly contents: Texts;
@@ -85,7 +86,7 @@ export interface NewsArticleRecord {
   readonly marketOutlook: unknown;
   readonly changeRate: string;
   readonly recommendedSystem: string;
-  readonly recommendedProductName: string;
+  readonly recommendedProductNames: Readonly<Record<string, string>>;
   readonly targetPrice: number | null;
 }
 
@@ -311,7 +312,7 @@ function storyArticles(
     return {
       id: sequence.nextId++,
       categoryCode: code,
-      productName: subject.names.en,
+      productNames: subject.names,
       productSystemCode:
         index % 9 === 4 ? "" : index % 6 === 1 ? ` ${subject.code}, ,${other.code}` : subject.code,
       titles: fillTexts(story.title, values),
@@ -334,9 +335,12 @@ function storyArticles(
       marketOutlook: withAi ? fillTexts(ai.outlook, values) : {},
       changeRate: withAi ? `${reading.changePercent < 0 ? "-" : ""}${values.pct.en}%` : "",
       recommendedSystem: withAi ? subject.code : "",
-      recommendedProductName: withAi
-        ? `${subject.names.en}，${other.names.en}/${subject.names.en}`
-        : "",
+      recommendedProductNames: withAi
+        ? fillTexts(sameInEvery("{name}，{other}/{name}"), {
+            name: subject.names,
+            other: other.names,
+          })
+        : NO_TEXTS,
       targetPrice: withAi ? figures.target : null,
     };
   });
@@ -403,7 +407,7 @@ function flashArticles(
     return {
       id: sequence.nextId++,
       categoryCode: code,
-      productName: "",
+      productNames: NO_TEXTS,
       productSystemCode: "",
       titles: fillTexts(template.title, values),
       // A flash's reader shows its title and body as one text: the body opens with the title.
@@ -422,7 +426,7 @@ function flashArticles(
       marketOutlook: {},
       changeRate: "",
       recommendedSystem: "",
-      recommendedProductName: "",
+      recommendedProductNames: NO_TEXTS,
       targetPrice: null,
     };
   });
@@ -526,7 +530,7 @@ function articleJson(
     id: article.id,
     categoryCode: article.categoryCode,
     categoryName: CATEGORY_NAMES[article.categoryCode] ?? {},
-    productName: article.productName,
+    productName: localized(article.productNames, acceptLanguage),
     productSystemCode: article.productSystemCode,
     titles: localized(article.titles, acceptLanguage),
     contents: localized(article.contents, acceptLanguage),
@@ -545,7 +549,7 @@ function articleJson(
     marketOutlook: article.marketOutlook,
     changeRate: article.changeRate,
     recommendedSystem: article.recommendedSystem,
-    recommendedProductName: article.recommendedProductName,
+    recommendedProductName: localized(article.recommendedProductNames, acceptLanguage),
     targetPrice: article.targetPrice,
     pretateFailMsg: "",
     favorites: favourite,

@@ -5,7 +5,7 @@ import { seededRandom } from "../state.ts";
 import { inEveryLanguage, NAME_TAGS, type Names, names } from "./catalogue_names.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
 import type { QuotedInstrument } from "./quoted_instrument.ts";
-import { SANDBOX_US_SHARES } from "./stock_market_catalogue.ts";
+import { SANDBOX_HK_SHARES, SANDBOX_US_SHARES } from "./stock_market_catalogue.ts";
 
 export interface QuoteServiceProduct {
   readonly id: number;
@@ -156,7 +156,7 @@ export const QUOTE_SERVICE_CATEGORIES: readonly QuoteServiceCategory[] = [
     status: 0,
     sortOrder: 4,
     names: names("HK Stocks", "港股", "港股", "香港株", "홍콩 주식"),
-    codes: ["08962.HK", "08971.HK"],
+    codes: ["08962.HK", "08971.HK", ...SANDBOX_HK_SHARES.map((share) => share.code)],
   },
   {
     id: 105,
@@ -180,6 +180,7 @@ const namesByCode = new Map<string, Names>([
   ...SANDBOX_INSTRUMENTS.map((instrument) => [instrument.code, instrument.names] as const),
   ...SANDBOX_QUOTED_SHARES.map((share) => [share.code, share.names] as const),
   ...SANDBOX_US_SHARES.map((share) => [share.code, share.names] as const),
+  ...SANDBOX_HK_SHARES.map((share) => [share.code, share.names] as const),
 ]);
 
 /** Every category's products; one code may be listed in several categories. */

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Seeds a trader can believe, checked on a new account under `npm start`: nothing names a listed
 // company or a listed code, each share has one name, a story without a figure runs once, the
-// account's past starts when the account did, its check-in is a fresh seven days, and a share
-// lot costs and pays what its shares do.
+// account's past starts when the account did, its check-in is a fresh seven days, a share lot
+// costs and pays what its shares do, and an equity market's sectors hold the shares it lists.
 import { type Sandbox, startSandbox } from "../server.ts";
 import { registerAccount } from "../testing/accounts.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
@@ -188,6 +188,37 @@ describe("the seeds a new account meets", () => {
           expect(lot.price, lot.productName).toBe(Math.round(instrument.basePrice * 100) * shares);
           // Cents a point is worth, over the dollars of price a point is.
           expect((lot.plRatio * lot.multiple) / lot.quoteUnit, lot.productName).toBe(shares * 100);
+        }
+      },
+    ],
+    [
+      "file each share an equity market lists in one of its sectors, none of them empty",
+      async () => {
+        const QUOTE = "/appBrisol/app-api/quote";
+        for (const market of ["usStock", "hkStock"]) {
+          const overview = await get(`${QUOTE}/market-overview?marketCode=${market}`);
+          const tree: Json[] = await get(
+            `${QUOTE}/product-service-category/tree?marketCode=${market}`,
+          );
+          // The sectors as the app shows them: the market's own roots, each id once.
+          const sectors = [
+            ...new Map(
+              tree
+                .filter((node) => node.level === 1 && node.marketCode === market)
+                .map((node) => [node.id, node]),
+            ).values(),
+          ];
+          const listed: Record<string, number> = {};
+          for (const sector of sectors) {
+            const rows = await everyPage(
+              `${QUOTE}/product/page?categoryCode=${market}&status=0&serviceCategoryId=${sector.id}`,
+            );
+            listed[sector.code] = rows.length;
+            expect(rows.length, `${market} ${sector.code}`).toBe(sector.productCount);
+          }
+          expect(Object.values(listed).filter((count) => count === 0)).toEqual([]);
+          const held = Object.values(listed).reduce((sum, count) => sum + count, 0);
+          expect(held, market).toBe(overview.productCount);
         }
       },
     ],

@@ -1,7 +1,8 @@
-// The equity markets' catalogue: about sixty US shares that only quote, each in a sector (level 1)
-// and an industry (level 2) of its market's tree, and the trees themselves, with the oddities a
-// real tree has (a node without a sort order, a repeated id, a root of another market, an
-// industry filed under the wrong parent).
+// The equity markets' catalogue: about sixty US shares and a few Hong Kong ones that only quote,
+// each in a sector (level 1) and, in the US, an industry (level 2) of its market's tree, and the
+// trees themselves, with the oddities a real tree has (a node without a sort order, a repeated id,
+// a root of another market, an industry filed under the wrong parent). Every share a market
+// lists, the tradable ones too, stands in one of its sectors, so the sectors add up to the market.
 import { seededRandom } from "../state.ts";
 import { type Names, names } from "./catalogue_names.ts";
 import type { QuotedInstrument } from "./quoted_instrument.ts";
@@ -83,6 +84,16 @@ const US_SECTORS: readonly StockTreeNode[] = [
   ]),
 ];
 
+const HK = {
+  financials: 101,
+  property: 102,
+  technology: 103,
+  consumer: 104,
+} as const;
+
+const hkSector = (id: number, code: string, label: Names, sortOrder: number) =>
+  node("hkStock", id, null, code, label, sortOrder);
+
 /** The US tree as the server sends it, with a repeated id and a root of another market. */
 export const STOCK_TREES: Readonly<Record<string, readonly StockTreeNode[]>> = {
   usStock: [
@@ -91,22 +102,20 @@ export const STOCK_TREES: Readonly<Record<string, readonly StockTreeNode[]>> = {
     node("hkStock", 90, null, "stray", names("Stray", "其他", "其他", "その他", "기타"), 1),
   ],
   hkStock: [
-    node(
-      "hkStock",
-      101,
-      null,
+    hkSector(
+      HK.financials,
       "hk-financials",
       names("Financials", "金融", "金融", "金融", "금융"),
       1,
     ),
-    node(
-      "hkStock",
-      102,
-      null,
-      "hk-property",
-      names("Property", "地产", "地產", "不動産", "부동산"),
-      2,
+    hkSector(HK.property, "hk-property", names("Property", "地产", "地產", "不動産", "부동산"), 2),
+    hkSector(
+      HK.technology,
+      "hk-technology",
+      names("Technology", "科技", "科技", "テクノロジー", "기술"),
+      3,
     ),
+    hkSector(HK.consumer, "hk-consumer", names("Consumer", "消费", "消費", "消費", "소비재"), 4),
   ],
 };
 
@@ -172,11 +181,14 @@ const SHARES: ReadonlyArray<readonly [string, string]> = [
   ["FOQZ", "Foxglove Ridge Therapeutics"],
 ];
 
-export interface StockShare extends QuotedInstrument {
+/** Where a listed share stands in its market's tree; an industry of 0 is none. */
+export interface StockPlace {
   readonly marketCode: string;
   readonly sectorId: number;
   readonly industryId: number;
 }
+
+export interface StockShare extends QuotedInstrument, StockPlace {}
 
 function buildUsShares(): StockShare[] {
   const random = seededRandom(7331);
@@ -200,7 +212,80 @@ function buildUsShares(): StockShare[] {
 /** The US shares that only quote: "ARQZ.US", "BRQZ.US", … */
 export const SANDBOX_US_SHARES: readonly StockShare[] = buildUsShares();
 
-/** A listed code's sector and industry, for the product page's filters. */
-export const STOCK_SHARE_BY_CODE: ReadonlyMap<string, StockShare> = new Map(
-  SANDBOX_US_SHARES.map((share) => [share.code, share]),
-);
+// Made-up companies under codes of Hong Kong's form from a range its growth board has not given.
+const hkShare = (code: string, label: Names, basePrice: number, sectorId: number): StockShare => ({
+  code,
+  names: label,
+  basePrice,
+  decimalPlaces: 2,
+  multiple: 100,
+  marketCode: "hkStock",
+  sectorId,
+  industryId: 0,
+});
+
+/** The Hong Kong shares that only quote, in the sectors the tradable ones leave empty. */
+export const SANDBOX_HK_SHARES: readonly StockShare[] = [
+  hkShare(
+    "08903.HK",
+    names("Amberquay Bank", "琥珀码头银行", "琥珀碼頭銀行", "アンバーキー銀行", "앰버키 은행"),
+    41.35,
+    HK.financials,
+  ),
+  hkShare(
+    "08915.HK",
+    names("Lanternhill Insurance", "灯山保险", "燈山保險", "ランタンヒル保険", "랜턴힐 보험"),
+    18.72,
+    HK.financials,
+  ),
+  hkShare(
+    "08927.HK",
+    names("Mistbay Securities", "雾湾证券", "霧灣證券", "ミストベイ証券", "미스트베이 증권"),
+    7.46,
+    HK.financials,
+  ),
+  hkShare(
+    "08933.HK",
+    names(
+      "Cinderpeak Properties",
+      "烬峰置业",
+      "燼峰置業",
+      "シンダーピーク不動産",
+      "신더피크 부동산",
+    ),
+    12.08,
+    HK.property,
+  ),
+  hkShare(
+    "08948.HK",
+    names("Mosswater Land", "苔水地产", "苔水地產", "モスウォーター・ランド", "모스워터 랜드"),
+    5.91,
+    HK.property,
+  ),
+  hkShare(
+    "08956.HK",
+    names(
+      "Quillharbour Estates",
+      "羽港物业",
+      "羽港物業",
+      "クイルハーバー・エステート",
+      "퀼하버 에스테이트",
+    ),
+    26.4,
+    HK.property,
+  ),
+];
+
+/** Where the tradable shares the equity markets list stand in their trees. */
+const TRADABLE_SHARE_PLACES: ReadonlyArray<readonly [string, StockPlace]> = [
+  ["NWEQ.US", { marketCode: "usStock", sectorId: 5, industryId: 51 }],
+  ["CBSQ.US", { marketCode: "usStock", sectorId: 1, industryId: 11 }],
+  ["08962.HK", { marketCode: "hkStock", sectorId: HK.technology, industryId: 0 }],
+  ["08971.HK", { marketCode: "hkStock", sectorId: HK.consumer, industryId: 0 }],
+];
+
+/** A listed code's sector and industry, for the sectors' figures and the product page's filters. */
+export const STOCK_SHARE_BY_CODE: ReadonlyMap<string, StockPlace> = new Map([
+  ...[...SANDBOX_US_SHARES, ...SANDBOX_HK_SHARES].map((share) => [share.code, share] as const),
+  ...TRADABLE_SHARE_PLACES,
+]);

@@ -127,6 +127,20 @@ describe("wallet and bills", () => {
   }
 
   it.each([
+    ["en", "Sample Harbour Bank (fictional)", "1 Example Road, Sample City (fictional)"],
+    ["zh-HK", "Sample Harbour Bank（虛構）", "1 Example Road, Sample City（虛構）"],
+    ["vi", "Sample Harbour Bank (hư cấu)", "1 Example Road, Sample City (hư cấu)"],
+  ])("marks the transfer payee's bank and address as made up in %s", async (tag, bank, address) => {
+    const user = await account();
+    const response = await fetch(`${sandbox.url}/prod-api/appMoney/money/moneyIn/channel/KVDX`, {
+      headers: { authorization: `Bearer ${user.token}`, "accept-language": tag },
+    });
+    const { data } = (await response.json()) as Envelope<Array<{ payWay: string; note: string }>>;
+    const payee = JSON.parse(data.find((channel) => channel.payWay === "BANK")!.note);
+    expect([payee.payeeBank, payee.bankAddress]).toEqual([bank, address]);
+  });
+
+  it.each([
     ["GET", "/appMoney/money/payment/options?transType=MONEY_IN"],
     ["GET", "/appMoney/money/moneyIn/channel/KVDX"],
     ["POST", "/appMoney/money/moneyIn/KVDX"],

@@ -20,6 +20,7 @@ import { appendFundEntry, restateFundBalances } from "./ledger.ts";
 import { realNameStatusOf, verifiedNameOf } from "./real_name.ts";
 import {
   figureTexts,
+  languageOf,
   localized,
   pageLanguage,
   type SeedTexts,
@@ -645,10 +646,12 @@ export const walletFeature: SandboxFeature = {
     for (const [direction, catalogue, transType, submit] of directions) {
       api.get(
         `/appMoney/money/${direction}/channel/:payChannel`,
-        withUser(context, ({ params }) => {
+        withUser(context, ({ params, headers }) => {
           const payChannel = params.payChannel ?? "";
           return ok(
-            (catalogue[payChannel] ?? []).map((c) => channelJson(c, payChannel, transType)),
+            (catalogue[payChannel] ?? []).map((c) =>
+              channelJson(c, payChannel, transType, languageOf(headers)),
+            ),
           );
         }),
       );

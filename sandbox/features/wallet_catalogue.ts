@@ -1,7 +1,14 @@
 // What the wallet offers: the methods of paying in and out, the channels of each pay channel,
 // and the telephone country codes. Amounts are cents of USD; rates are units per 1 USD.
 
-import { CHANNEL_NAMES, COUNTRY_NAMES, CURRENCY_NAMES, METHOD_NAMES } from "./wallet_texts.ts";
+import { seedTextFor } from "./seed_texts.ts";
+import {
+  CHANNEL_NAMES,
+  COUNTRY_NAMES,
+  CURRENCY_NAMES,
+  MADE_UP_MARK,
+  METHOD_NAMES,
+} from "./wallet_texts.ts";
 
 /** A brand's name, the same in every language but Chinese, which may add its own words. */
 const names = (en: string, zh: string) => ({ en, zh });
@@ -82,7 +89,8 @@ export interface Channel {
   readonly payWayDepc: Record<string, string>;
   readonly payWayCurrency: string;
   readonly sort: number;
-  readonly note: string;
+  /** The channel's note, or (for a payee's details) the note in a request's language. */
+  readonly note: string | ((acceptLanguage: string) => string);
   readonly minAmount: number;
   readonly maxAmount: number;
   readonly exchangeRate: number;
@@ -99,15 +107,19 @@ const channel = (fields: Partial<Channel> & Pick<Channel, "id" | "payWay" | "sor
   ...fields,
 });
 
-// A made-up bank: no real bank's name, address or code stands as the payee of a test deposit. The
-// code has the shape of a SWIFT code, and its "0" in the location marks it as a test code.
-const TRANSFER_PAYEE = {
-  payee: "Tessaly Markets Limited",
-  payeeAccount: "000-123456-001",
-  payeeBank: "Sample Harbour Bank (fictional)",
-  bankAddress: "1 Example Road, Sample City (fictional)",
-  swiftCode: "SMPLHKA0XXX",
-};
+// A made-up bank: no real bank's name, address or code stands as the payee of a test deposit, and
+// its bank and address say so in the reader's language. The code has the shape of a SWIFT code,
+// and its "0" in the location marks it as a test code.
+function transferPayee(acceptLanguage: string): string {
+  const madeUp = seedTextFor(MADE_UP_MARK, acceptLanguage);
+  return JSON.stringify({
+    payee: "Tessaly Markets Limited",
+    payeeAccount: "000-123456-001",
+    payeeBank: `Sample Harbour Bank${madeUp}`,
+    bankAddress: `1 Example Road, Sample City${madeUp}`,
+    swiftCode: "SMPLHKA0XXX",
+  });
+}
 
 /** The deposit channels of each pay channel, in an order the client sorts by "sort". */
 export const DEPOSIT_CHANNELS: Readonly<Record<string, readonly Channel[]>> = {
@@ -126,7 +138,7 @@ export const DEPOSIT_CHANNELS: Readonly<Record<string, readonly Channel[]>> = {
       payWay: "BANK",
       payWayDepc: CHANNEL_NAMES.bankTransfer,
       sort: 1,
-      note: JSON.stringify(TRANSFER_PAYEE),
+      note: transferPayee,
       maxAmount: 5_000_000,
     }),
   ],
@@ -203,9 +215,22 @@ export const WITHDRAW_CHANNELS: Readonly<Record<string, readonly Channel[]>> = {
 export const SMALL_WITHDRAW_PAY_CHANNEL = "sPay";
 
 /** What a channel answers on the wire (the client reads the first group of keys). */
-export function channelJson(item: Channel, payChannel: string, transType: string) {
-  const { payWayType, ...rest } = item;
-  return { ...rest, payWayType, type: item.payWay, payChannel, transType, status: 0 };
+export function channelJson(
+  item: Channel,
+  payChannel: string,
+  transType: string,
+  acceptLanguage: string,
+) {
+  const { payWayType, note, ...rest } = item;
+  return {
+    ...rest,
+    note: typeof note === "string" ? note : note(acceptLanguage),
+    payWayType,
+    type: item.payWay,
+    payChannel,
+    transType,
+    status: 0,
+  };
 }
 
 export const COUNTRY_CODES = [

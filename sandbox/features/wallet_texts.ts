@@ -291,3 +291,18 @@ export const PAY_PAGE_TEXTS = {
     fil: "Ang pahinang ito ng pagbabayad ay mula sa lokal na sandbox; maikakredito ang deposito kapag nasuri na.",
   },
 } satisfies Record<string, SeedTexts>;
+
+/** What follows a made-up payee's bank and address, so that nobody takes them for real ones. */
+export const MADE_UP_MARK: SeedTexts = {
+  en: " (fictional)",
+  zh: "（虚构）",
+  "zh-TW": "（虛構）",
+  ja: "（架空）",
+  ko: " (가상)",
+  id: " (fiktif)",
+  ms: " (rekaan)",
+  th: " (สมมติ)",
+  vi: " (hư cấu)",
+  hi: " (काल्पनिक)",
+  fil: " (kathang-isip)",
+};

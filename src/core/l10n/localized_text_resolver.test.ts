@@ -2,7 +2,10 @@ import {
   parseLocalizedJsonTextMap,
   resolveLocalizedJsonText,
 } from "@/core/utils/localized_json_text_utils.ts";
-import { resolveBackendLocalizedText } from "./localized_text_resolver.ts";
+import {
+  resolveBackendLocalizedText,
+  resolveBackendLocalizedTextForLocale,
+} from "./localized_text_resolver.ts";
 
 const map = (entries: Record<string, string>) => new Map(Object.entries(entries));
 
@@ -20,6 +23,25 @@ describe("resolveBackendLocalizedText", () => {
     [{}, "en", "en-US", ""],
   ])("%j for %s on a %s device gives %j", (entries, tag, device, expected) => {
     expect(resolveBackendLocalizedText(map(entries), tag, device)).toBe(expected);
+  });
+});
+
+describe("resolveBackendLocalizedTextForLocale", () => {
+  it.each([
+    ["the Traditional text for zh-HK", { "zh-CN": "贵金属", "zh-TW": "貴金屬" }, "zh-HK", "貴金屬"],
+    ["the Traditional text for zh-TW", { zh: "简体", "zh-Hant": "繁體" }, "zh-TW", "繁體"],
+    [
+      "the Simplified text when no Traditional one is sent",
+      { zh: "简体", en: "En" },
+      "zh-HK",
+      "简体",
+    ],
+    ["the Simplified text for zh", { "zh-CN": "简体", "zh-TW": "繁體" }, "zh", "简体"],
+    ["English when Chinese has no text at all", { zh: " ", en: "En" }, "zh-TW", "En"],
+    ["a language's own text", { en: "En", ja: "日本" }, "ja", "日本"],
+    ["the default when nothing else matches", { fr: "Fr", default: "D" }, "vi", "D"],
+  ])("gives %s", (_case, entries, tag, expected) => {
+    expect(resolveBackendLocalizedTextForLocale(map(entries), tag, "de-DE")).toBe(expected);
   });
 });
 

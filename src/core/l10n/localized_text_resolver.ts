@@ -56,3 +56,21 @@ export function resolveBackendLocalizedText(
   }
   return "";
 }
+
+/**
+ * The text for a locale's full tag (such as zh-HK, for Traditional Chinese) when the map has one
+ * for it; otherwise as for the tag's language code ("zh"), with that code's fallbacks. A locale
+ * whose full tag is its language code reads the same either way.
+ */
+export function resolveBackendLocalizedTextForLocale(
+  map: LocalizedTextMap,
+  localeTag: string,
+  systemLanguageTag: string = currentSystemLanguageTag(),
+): string {
+  for (const code of languageMatchCandidates(localeTag)) {
+    const own = valueByLanguageCode(map, code);
+    if (own !== "") return own;
+  }
+  const language = normalise(localeTag).split("-")[0] ?? "";
+  return resolveBackendLocalizedText(map, language, systemLanguageTag);
+}

@@ -1,6 +1,6 @@
 // The AI prediction of one instrument, with its unlock state, and the answer of spending power
 // to unlock one. Prices stay texts: the prediction sheet shows them as sent.
-import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
+import { resolveBackendLocalizedTextForLocale } from "@/core/l10n/localized_text_resolver.ts";
 import { type FieldsOf, field, jsonModel } from "@/core/utils/json_model.ts";
 import {
   readNullableDouble,
@@ -99,14 +99,18 @@ export class MarketAiQuotePrediction extends jsonModel(marketAiQuotePredictionFi
     return MarketAiQuotePrediction.fromJson({ systemCode });
   }
 
-  /** The name in the language, else the fallback. */
-  localizedName(languageCode: string, fallback: string): string {
-    const name = resolveBackendLocalizedText(this.name, languageCode);
+  /**
+   * The name for the app locale (its full tag's text when the server sends one, else its language
+   * code's), else the fallback.
+   */
+  localizedName(localeTag: string, fallback: string): string {
+    const name = resolveBackendLocalizedTextForLocale(this.name, localeTag);
     return name !== "" ? name : fallback;
   }
 
-  localizedSuggestion(languageCode: string): string {
-    return resolveBackendLocalizedText(this.suggestion, languageCode);
+  /** The advice for the app locale, as the name is looked up. */
+  localizedSuggestion(localeTag: string): string {
+    return resolveBackendLocalizedTextForLocale(this.suggestion, localeTag);
   }
 
   get isStockReview(): boolean {

@@ -15,13 +15,17 @@ const fallback = MarketDetailMockFactory.fromArgs(
   new AppLocalizationsEn(),
 ).copyWith({ aiPredictionUp: true });
 
-function build(json: Record<string, unknown>, categoryCode: string | null = "METAL") {
+function build(
+  json: Record<string, unknown>,
+  categoryCode: string | null = "METAL",
+  localeTag = "en",
+) {
   return buildMarketDetailAiAnalysisDataFromPrediction({
     categoryCode,
     predictionCost: 5,
     deepAnalysisCost: 8,
     fallbackViewData: fallback,
-    languageCode: "en",
+    localeTag,
     prediction: MarketAiQuotePrediction.fromJson(json),
     priceDecimalPlaces: 2,
     multiple: 100,
@@ -57,6 +61,23 @@ describe("buildMarketDetailAiAnalysisDataFromPrediction", () => {
     [null, " ", ""],
   ])("probability %o with change rate %o reads %s", (directionProbability, changeRate, rate) => {
     expect(build({ directionProbability, changeRate }).rateText).toBe(rate);
+  });
+
+  it.each([
+    ["zh-HK", "黃金", "繁體建議"],
+    ["zh-TW", "黃金", "繁體建議"],
+    ["zh", "黄金", "简体建议"],
+  ])("in %s names the instrument and advises in the server's text for it", (tag, name, advice) => {
+    const data = build(
+      {
+        name: { "zh-CN": "黄金", "zh-TW": "黃金", en: "Gold" },
+        suggestion: { zh: "简体建议", "zh-TW": "繁體建議", en: "Advice" },
+      },
+      "METAL",
+      tag,
+    );
+    expect(data.predictionLabel).toContain(name);
+    expect(data.adviceText).toBe(advice);
   });
 
   it("an active prediction offers deep analysis at its cost, normalises prices and names the horizon", () => {

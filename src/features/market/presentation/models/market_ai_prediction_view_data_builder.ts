@@ -134,7 +134,7 @@ export function buildMarketDetailAiAnalysisDataFromPrediction(
     });
   }
   const expired = prediction.unlockStatus === MarketAiPredictionUnlockStatus.expired;
-  const name = prediction.localizedName(input.languageCode, fallbackViewData.productName);
+  const name = prediction.localizedName(input.localeTag, fallbackViewData.productName);
   const predictionLabel = isMarketStockProduct(input.categoryCode, code)
     ? l10n.market_stock_today_prediction_target_range(name)
     : l10n.market_detail_h(name);
@@ -147,7 +147,7 @@ export function buildMarketDetailAiAnalysisDataFromPrediction(
     rateText: resolvePredictionRate(prediction.changeRate, prediction.directionProbability),
     resistancePriceText: normalizePrice(prediction.resistancePrice),
     supportPriceText: normalizePrice(prediction.supportPrice),
-    adviceText: prediction.localizedSuggestion(input.languageCode),
+    adviceText: prediction.localizedSuggestion(input.localeTag),
     isUp: resolveIsUp(prediction, fallbackViewData),
     state: expired ? AiPredictionAnalysisState.expired : AiPredictionAnalysisState.active,
     isUnlocked: prediction.unlockStatus === MarketAiPredictionUnlockStatus.active,

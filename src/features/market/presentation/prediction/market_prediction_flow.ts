@@ -8,6 +8,7 @@ import { createElement } from "react";
 import { withAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
+import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { PowerConfigKeys } from "@/core/models/power_config_bundle.ts";
 import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import { errorText } from "@/core/network/error_text.ts";
@@ -128,10 +129,6 @@ export function followCodeOf(
 
 function signedIn(): boolean {
   return readProvider(authStateProvider) === true;
-}
-
-function languageCode(): string {
-  return appL10n().localeName.split("_")[0] ?? "en";
 }
 
 function errorToast(error: unknown): void {
@@ -404,7 +401,7 @@ export class MarketPredictionFlow {
       predictionCost,
       deepAnalysisCost,
       fallbackViewData: this.baseViewData(target),
-      languageCode: languageCode(),
+      localeTag: appLanguageTag(),
       prediction,
       priceDecimalPlaces: type?.decimalPlaces ?? null,
       multiple: withMultiple ? (type?.multiple ?? null) : null,
@@ -480,7 +477,8 @@ export class MarketPredictionFlow {
 
   private openDeepAnalysis(prediction: MarketAiQuotePrediction, target: MarketPredictionTarget) {
     const l10n = appL10n();
-    const name = prediction.localizedName(languageCode(), target.name).trim() || target.name.trim();
+    const name =
+      prediction.localizedName(appLanguageTag(), target.name).trim() || target.name.trim();
     const code = (prediction.systemCode.trim() || target.code).trim().toUpperCase();
     if (name === "" || code === "") {
       void showAppToast(l10n.label_incomplete_analysis, { type: AppToastType.error });

@@ -33,7 +33,8 @@ export interface MarketPredictionSheetInput {
   readonly deepAnalysisCost: number;
   /** Supplies the code, the name and the direction the prediction lacks. */
   readonly fallbackViewData: MarketDetailViewData;
-  readonly languageCode: string;
+  /** The app locale's full tag ("zh-HK"): the server's texts are looked up by it first. */
+  readonly localeTag: string;
   readonly prediction: MarketAiQuotePrediction;
   readonly priceDecimalPlaces: number | null;
   readonly multiple?: number | null;

@@ -1,7 +1,7 @@
 // The welcome deck: the top card, the neighbours peeking out tilted behind it, swiped or flung
 // sideways (or stepped with the arrow keys) to the next or the previous card.
 import { useDrag } from "@use-gesture/react";
-import { type KeyboardEvent, useRef } from "react";
+import { type KeyboardEvent, type RefObject, useLayoutEffect, useRef } from "react";
 import { WelcomeCard } from "./agent_welcome_card.tsx";
 import styles from "./agent_welcome_card_carousel.module.css";
 import type { AgentWelcomeCardData } from "./agent_welcome_card_data.ts";
@@ -16,6 +16,43 @@ import { useWelcomeDeckMotion } from "./use_welcome_deck_motion.ts";
 
 /** The carousel's width in design points: a pixel count of it gives the size of a point. */
 const DECK_WIDTH = 286;
+/** Pixels kept between a card's button brought into view and the conversation's lower edge. */
+const BUTTON_MARGIN = 8;
+
+function scrollingAncestor(element: HTMLElement | null): HTMLElement | null {
+  for (let at = element?.parentElement ?? null; at; at = at.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(at).overflowY)) return at;
+  }
+  return null;
+}
+
+/**
+ * A long greeting or guide tip in some languages leaves the top card's button below the
+ * conversation's lower edge, its top peeking out above the chips: when the deck arrives (and once
+ * more when the fonts are in), the view scrolls the least that shows the button whole, never so
+ * far that the card's top leaves the view.
+ */
+function useButtonInView(card: RefObject<HTMLDivElement | null>) {
+  useLayoutEffect(() => {
+    const scroller = scrollingAncestor(card.current);
+    const reveal = () => {
+      const button = card.current?.querySelector("button");
+      if (!scroller || !card.current || !button) return;
+      const view = scroller.getBoundingClientRect();
+      const below = button.getBoundingClientRect().bottom + BUTTON_MARGIN - view.bottom;
+      const above = card.current.getBoundingClientRect().top - view.top;
+      if (below > 0 && above > 0) scroller.scrollTop += Math.min(below, above);
+    };
+    reveal();
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) reveal();
+    });
+    return () => {
+      live = false;
+    };
+  }, [card]);
+}
 
 export interface AgentWelcomeCardCarouselProps {
   readonly cards: readonly AgentWelcomeCardData[];
@@ -37,6 +74,7 @@ function Deck({ cards, onAction, actionEnabled }: AgentWelcomeCardCarouselProps)
   const swipeable = count >= MIN_SWIPE_CARDS;
   const { index, direction } = motion;
   const at = (step: number) => cards[wrapIndex(index, step, count)]!;
+  useButtonInView(motion.layerRefs.topCard);
 
   const bind = useDrag(
     ({ first, last, canceled, movement: [mx], velocity: [vx], direction: [dx] }) => {

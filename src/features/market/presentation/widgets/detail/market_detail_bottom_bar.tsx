@@ -2,6 +2,7 @@
 // and Widget. It only reports taps; the page decides what they do.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import styles from "./market_detail.module.css";
@@ -60,20 +61,23 @@ export function MarketDetailBottomBar(props: MarketDetailBottomBarProps) {
             natural
             testId="market-detail-copy"
           />
-          <TradeButton
-            label={l10n.label_trade_long}
-            color="var(--color-market-up)"
-            enabled
-            onTap={props.onBuy}
-            testId="market-detail-buy"
-          />
-          <TradeButton
-            label={l10n.label_trade_short}
-            color="var(--color-detail-sell)"
-            enabled
-            onTap={props.onSell}
-            testId="market-detail-sell"
-          />
+          {/* Buy and sell keep their labels whole in every language; One-Tap Copy gives way. */}
+          <div className={styles.tradePair}>
+            <TradeButton
+              label={l10n.label_trade_long}
+              color="var(--color-market-up)"
+              enabled
+              onTap={props.onBuy}
+              testId="market-detail-buy"
+            />
+            <TradeButton
+              label={l10n.label_trade_short}
+              color="var(--color-detail-sell)"
+              enabled
+              onTap={props.onSell}
+              testId="market-detail-sell"
+            />
+          </div>
         </>
       ) : (
         <>
@@ -136,7 +140,10 @@ interface TradeButtonProps {
   readonly disabledColor?: string;
   readonly enabled: boolean;
   readonly onTap?: (() => void) | undefined;
-  /** Keeps its own width instead of sharing the rest. */
+  /**
+   * Keeps its own width instead of sharing the rest, as long as the rest holds the other labels;
+   * short of room its label takes a second line and then shrinks.
+   */
   readonly natural?: boolean;
   readonly testId: string;
 }
@@ -165,7 +172,13 @@ function TradeButton({
       onClick={onTap}
       data-testid={testId}
     >
-      {label}
+      {natural ? (
+        <AppFitText lines={2} className={styles.tradeLabel}>
+          {label}
+        </AppFitText>
+      ) : (
+        label
+      )}
     </button>
   );
 }

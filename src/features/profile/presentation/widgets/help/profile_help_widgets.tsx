@@ -7,6 +7,7 @@ import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
@@ -136,8 +137,13 @@ export function ProfileHelpContactBottomBar({ onTap }: { readonly onTap: () => v
           <AppIcon codePoint={SUPPORT_GLYPH} size="20px" color="var(--color-on-accent)" />
         </span>
         <span className={styles.contactTexts}>
-          <span className={styles.contactTitle}>{l10n.label_service_help_service_page}</span>
-          <span className={styles.contactSubtitle}>{l10n.profile_help_service_category}</span>
+          {/* One line each: a long translation shrinks rather than being cut. */}
+          <AppFitText className={styles.contactTitle}>
+            {l10n.label_service_help_service_page}
+          </AppFitText>
+          <AppFitText className={styles.contactSubtitle}>
+            {l10n.profile_help_service_category}
+          </AppFitText>
         </span>
         <AppIcon codePoint={CHEVRON_GLYPH} size="16px" color="var(--color-on-accent)" />
       </button>

@@ -65,7 +65,7 @@ export function TradingMarketView(props: TradingMarketViewProps) {
   const quoteWindow = useMarketQuoteWindow(scroller, { ...QUOTE_WINDOW, active: props.isActive });
   const categories = useWatch(tradingProductCategoriesProvider);
   const preferences = useMarketPreferences();
-  const languageCode = l10n.localeName.split("_")[0] ?? "en";
+  const localeTag = l10n.localeName.replaceAll("_", "-");
 
   if (!categories.hasValue) {
     const failed = categories.status === "error";
@@ -87,7 +87,7 @@ export function TradingMarketView(props: TradingMarketViewProps) {
     <div className={styles.view} data-testid="trading-market-view">
       <div className={styles.categoryBar}>
         <AppCategoryTabBar
-          labels={list.map((item) => item.localizedName(languageCode))}
+          labels={list.map((item) => item.localizedNameForLocale(localeTag))}
           selectedIndex={selected}
           onSelected={props.onCategorySelected}
         />

@@ -1,6 +1,9 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { EnvConfig, Environment } from "@/core/config/env.ts";
-import { marketRealtimeQuotesProvider } from "@/core/providers/market_realtime_provider.ts";
+import {
+  marketRealtimeQuotesProvider,
+  marketSubscriptionCoordinatorProvider,
+} from "@/core/providers/market_realtime_provider.ts";
 import { readProvider, setProvider } from "@/core/providers/provider_kit.ts";
 import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
 import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
@@ -10,6 +13,7 @@ import { renderApp } from "../../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../../test/support/fake_auth_repository.ts";
 import { ok, stubFetch } from "../../../../../../test/support/stub_fetch.ts";
 import * as mapper from "../../mappers/trading_position_view_mapper.ts";
+import { TradingPositionSection } from "../../models/trading_tag_data.ts";
 import { TradingPositionView } from "./trading_position_view.tsx";
 
 vi.mock("../../mappers/trading_position_view_mapper.ts", async (importOriginal) => {
@@ -58,11 +62,50 @@ beforeEach(() => {
     "/revadu/order/query/myOrders": ok([POSITION]),
     "/revadu/product/products": ok([PRODUCT]),
     "/revadu/mine/userInfo": ok({ balance: 0 }),
+    "/revadu/order/limitOrder/list": ok({
+      total: 1,
+      list: [
+        {
+          orderNum: "L1-0001",
+          productId: 201,
+          productType: "xagusd",
+          buyDirection: "DOWN",
+          targetPrice: 3100,
+          quantity: 1,
+          status: "PENDING",
+        },
+      ],
+    }),
   });
 });
 afterEach(() => frames.uninstall());
 
+async function settled() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 describe("TradingPositionView", () => {
+  it("keeps the pending orders' prices live beside the positions' while the pending cards show", async () => {
+    const app = renderApp(
+      <TradingPositionView isActive initialSection={TradingPositionSection.pendingOrders} />,
+      { overrides: [authRepositoryProvider.overrideWith(new FakeAuthRepository("tok"))] },
+    );
+    authStateNotifier.set(true);
+    setProvider(mainNavActiveTabProvider, "trading", app.store);
+    await settled();
+    await screen.findByTestId("trading-pending-card");
+    const wanted = () =>
+      [...readProvider(marketSubscriptionCoordinatorProvider).currentProducts].sort();
+    expect(wanted()).toEqual(["XAGUSD", "XAUUSD"]);
+
+    fireEvent.click(screen.getByTestId("trading-section-0"));
+    await settled();
+    expect(wanted()).toEqual(["XAUUSD"]);
+  });
+
   it("re-maps the cards once for a frame of twenty pushes, with the frame's last price", async () => {
     const app = renderApp(<TradingPositionView isActive />, {
       overrides: [authRepositoryProvider.overrideWith(new FakeAuthRepository("tok"))],

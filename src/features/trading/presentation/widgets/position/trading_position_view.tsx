@@ -92,6 +92,16 @@ function positionCodes(positions: readonly TradingPositionOrder[]): string[] {
   return [...new Set(codes)];
 }
 
+/** The codes a pending order's card reads its current price under. */
+function pendingOrderCodes(orders: readonly TradingLimitOrder[]): string[] {
+  const codes = orders
+    .map((order) => order.productType.trim().toUpperCase())
+    .filter((code) => code !== "");
+  return [...new Set(codes)];
+}
+
+const NO_CODES: readonly string[] = Object.freeze([]);
+
 /** Cancel, at most once per order at a time; the outcome shows in a toast. */
 function useCancelOperation() {
   const l10n = useL10n();
@@ -186,7 +196,12 @@ export function TradingPositionView({
   // biome-ignore lint/correctness/useExhaustiveDependencies: these are the changes that matter
   useEffect(() => paging.schedule(), [section, historyTab, historyReset, paging]);
 
-  const codes = useMemo(() => (list ? positionCodes(list) : []), [list]);
+  // The pending cards show a live price too: their codes are asked for while they are shown.
+  const [pendingCodes, setPendingCodes] = useState<readonly string[]>(NO_CODES);
+  const codes = useMemo(
+    () => [...new Set([...(list ? positionCodes(list) : []), ...pendingCodes])],
+    [list, pendingCodes],
+  );
   useEffect(() => {
     const coordinator = readProvider(marketSubscriptionCoordinatorProvider);
     if (visible && list)
@@ -358,6 +373,7 @@ export function TradingPositionView({
           paged={pending}
           scroller={scroller}
           onTotal={setPendingContainerTotal}
+          onCodes={setPendingCodes}
           onAdopted={paging.schedule}
           onLoadMore={() => paging.loadMore(pending)}
           onCancel={cancelOrder}
@@ -430,6 +446,7 @@ function PendingSection({
   paged,
   scroller,
   onTotal,
+  onCodes,
   onAdopted,
   onLoadMore,
   onCancel,
@@ -437,6 +454,8 @@ function PendingSection({
   readonly paged: TradingPagedList<TradingLimitOrder>;
   readonly scroller: RefObject<HTMLDivElement | null>;
   readonly onTotal: (total: number) => void;
+  /** The codes of the orders shown; none once the section goes. */
+  readonly onCodes: (codes: readonly string[]) => void;
   readonly onAdopted: () => void;
   readonly onLoadMore: () => void;
   readonly onCancel: (orderNum: string) => Promise<void>;
@@ -452,6 +471,11 @@ function PendingSection({
   useEffect(() => {
     if (total !== undefined) onTotal(total);
   }, [total, onTotal]);
+  const codeKey = orders ? pendingOrderCodes(orders).join(",") : "";
+  useEffect(() => {
+    onCodes(codeKey === "" ? NO_CODES : codeKey.split(","));
+  }, [codeKey, onCodes]);
+  useEffect(() => () => onCodes(NO_CODES), [onCodes]);
   const cards = useMemo(
     () => (orders ? buildTradingPendingOrderCardDataList(orders, quotes, products, l10n) : []),
     [orders, quotes, products, l10n],

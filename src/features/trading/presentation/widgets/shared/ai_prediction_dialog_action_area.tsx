@@ -9,6 +9,7 @@ import { sp } from "@/core/themes/design_units.ts";
 import { tradingProductTypeByTypeProvider } from "@/features/market/index.ts";
 import type { AiPredictionAnalysisDialogData } from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import { showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import styles from "./ai_prediction_analysis_dialog.module.css";
 
@@ -70,7 +71,7 @@ export function DialogActionArea({
               else void showAppToast(l10n.label_follow_order_prediction_generating, { navigator });
             }}
           >
-            {l10n.button_follow_order}
+            <AppFitText>{l10n.button_follow_order}</AppFitText>
           </button>
           {primary}
         </div>
@@ -95,7 +96,7 @@ function PrimaryActionButton({
 }) {
   return (
     <button type="button" className={styles.primaryButton} onClick={onTap}>
-      <span className={styles.primaryLabel}>{label}</span>
+      <AppFitText>{label}</AppFitText>
       {powerCost > 0 ? (
         <span className={styles.powerBadge} data-testid="prediction-power-badge">
           <AppIcon codePoint={POWER_GLYPH} size={sp(11)} />
