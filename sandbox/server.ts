@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { QuotePushMode, SandboxContext } from "./context.ts";
+import type { IdempotencyKeyMode, QuotePushMode, SandboxContext } from "./context.ts";
 import { readFile } from "./features/files.ts";
 import { sandboxFeatures } from "./features/index.ts";
 import { answerInLanguage } from "./features/translated_texts.ts";
@@ -48,6 +48,8 @@ interface RoutedAnswers {
 const API_ANSWERS: RoutedAnswers = { logged: true, cors: true, localized: true };
 // The control API is for this machine's tests: no other site may read its answers.
 const CONTROL_ANSWERS: RoutedAnswers = { logged: false, cors: false, localized: false };
+/** How long a lost answer's head stands before the reset: long enough to reach the client first. */
+const LOST_ANSWER_CUT_MS = 20;
 
 export interface SandboxOptions {
   readonly port?: number;
@@ -63,6 +65,8 @@ export interface SandboxOptions {
   readonly computerAtRelay?: boolean;
   /** Quotes once a second (the default) or only on a change of price. */
   readonly quotePushes?: QuotePushMode;
+  /** Whether the money endpoints read the idempotency key (the default) or ignore it. */
+  readonly idempotencyKeys?: IdempotencyKeyMode;
 }
 
 export interface Sandbox {
@@ -101,6 +105,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     relayOrigin: () => relay?.origin ?? "",
     computerAtRelay: options.computerAtRelay ?? false,
     quotePushes: options.quotePushes ?? "everySecond",
+    idempotencyKeys: options.idempotencyKeys ?? "honoured",
     reset() {
       relay?.reset();
       files.clear();
@@ -251,7 +256,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           requestContext(req, method, apiPath, query, rawBody, match, json),
         );
         if (fault.loseAnswer) {
-          // A reset, not a closed body: the client sees the connection fail, not an answer.
+          // The answer's head goes out, then a reset cuts its body: the client sees the
+          // connection fail, not an answer. Cut before any byte of it, a browser would send the
+          // request again by itself on a connection it had reused, which the page never learns of.
+          res.writeHead(200, { "content-type": "application/json", ...corsHeaders() });
+          res.flushHeaders();
+          await new Promise((resolve) => setTimeout(resolve, LOST_ANSWER_CUT_MS));
           req.socket.resetAndDestroy();
           return;
         }

@@ -23,7 +23,8 @@ export function ProfileAssetPageGate({
 }) {
   const user = useWatch(currentLoginUserProvider);
   const verified = user.hasValue && isProfileVerified(user.value);
-  const known = user.hasValue || user.status === "error";
+  // A profile still being read (just after a sign-in it holds the guest's) decides nothing yet.
+  const known = user.status !== "loading";
   if (verified) return children;
   return <GatedPage title={title} gate={known} />;
 }
