@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
+import { settle } from "./support/animations.ts";
 import { goTo, pushPage } from "./support/diagnosis_screens.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import {
@@ -41,6 +42,8 @@ import {
 // which nothing the backend lists can tell, says it is not confirmed and where to look); where it
 // never arrived nothing is sent until the trader's tap, which books it once. The table runs with
 // the sandbox reading the idempotency key and with it ignoring the key.
+
+const SHOTS = "test-results/lost-answers";
 
 type Way = "reload" | "relaunch" | "signInAgain";
 const WAYS: readonly Way[] = ["reload", "relaunch", "signInAgain"];
@@ -91,6 +94,8 @@ interface MoneyAction {
   /** From its outcome back to the form, for the next intention. */
   readonly again?: (page: Page) => Promise<void>;
 }
+
+const slugOf = (action: MoneyAction) => action.name.replace(/^an? /, "").replace(/\W+/g, "-");
 
 const statusLine = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 /** The session the app in front holds ("" for none). */
@@ -532,8 +537,16 @@ for (const honoured of [true, false]) {
         for (const way of WAYS) {
           front = await goOn(way, front, run, launchAgain);
           await action.shownLocked(front, 0);
+          const shot = `${SHOTS}/${honoured ? "read" : "ignored"}-${slugOf(action)}-${way}`;
+          if (way === "relaunch") await front.screenshot({ path: `${shot}-checking.png` });
           lookups.release();
           await expect(statusLine(front, action.notConfirmed)).toBeVisible();
+          // The trader's to send again: the button is no longer busy.
+          await expect(front.getByRole("button", { name: "Submitting..." })).toHaveCount(0);
+          if (way === "relaunch") {
+            await settle(front);
+            await front.screenshot({ path: `${shot}-not-confirmed.png` });
+          }
           lookups.hold();
           expect(await sent()).toHaveLength(attempts);
         }

@@ -87,9 +87,9 @@ export function MarketTradeSubmitBar({
           onClick={onSubmit ?? undefined}
           data-testid="trade-submit"
         >
-          {progress === "idle"
-            ? marketTradeDirectionLabel(direction, l10n)
-            : l10n.status_submitting}
+          {progress === "slow" || progress === "unconfirmed"
+            ? l10n.status_submitting
+            : marketTradeDirectionLabel(direction, l10n)}
         </button>
       </footer>
     </>
