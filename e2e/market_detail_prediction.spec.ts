@@ -3,7 +3,7 @@ import "../src/app/testing/test_hooks_types.ts";
 import { POWER_INFO_PATH, seedPowerConfig } from "../sandbox/features/power.ts";
 import { SUBMISSION_HOLD_MS } from "../src/core/network/submission_gate.ts";
 import { settle } from "./support/animations.ts";
-import { expect, test, waitForApp } from "./support/fixtures.ts";
+import { expect, test } from "./support/fixtures.ts";
 import { holdRequests } from "./support/held_requests.ts";
 import { pauseClockSoon } from "./support/page_clock.ts";
 import type { SandboxControl } from "./support/sandbox_control.ts";
@@ -11,10 +11,13 @@ import { signedInWithoutReward as signedIn } from "./support/session.ts";
 import { expectBothReopened, LINK_SILENCE_MS, silenceBothLinks } from "./support/silent_links.ts";
 import { expectFormKept, UNCONFIRMED } from "./support/submissions.ts";
 import {
+  copyableGold,
   expectCopySheetLevels,
   expectedCopyLevels,
   freezeQuote,
   marketClosedKnown,
+  openCopySheet,
+  openGold,
   sendCopy,
   submitCopy,
   unlockNow,
@@ -26,15 +29,6 @@ const DEDUCT = "/appBrisol/app-api/marketing/power/power/deduct";
 const CREATE_ORDER = "/revadu/order/openPosition/createOrder";
 const GOLD = "XAUUSD";
 const STALE_REASON = "No live price right now. You can trade again once the connection is back.";
-
-async function openGold(page: Page, sandbox: SandboxControl) {
-  await page.goto(`${sandbox.url}/market/detail?systemCode=XAUUSD&productName=Gold`);
-  await waitForApp(page);
-  await expect(page.getByTestId("market-detail-page")).toBeVisible();
-  // The page loads its prediction once by itself; the tap is what the tests watch.
-  await expect.poll(async () => (await sandbox.requests(LATEST)).length).toBe(1);
-  await sandbox.clearRequests();
-}
 
 const badge = (page: Page) => page.getByTestId("market-detail-ai-badge");
 
@@ -74,28 +68,6 @@ test("a locked badge asks again for the latest, confirms the cost and unlocks it
   expect(await sandbox.requests(DEDUCT)).toHaveLength(1);
   await expect(page.getByTestId("market-detail-ai-badge-text")).not.toHaveText("Start Prediction");
 });
-
-/** A signed-in user whose gold prediction is active at a held price and may be copied. */
-async function copyableGold(page: Page, sandbox: SandboxControl) {
-  const session = await signedIn(page, sandbox);
-  await sandbox.setPredictionStatus(GOLD, "active", session.id);
-  await sandbox.setQuote(GOLD, { price: 2331.45, frozen: true });
-  await sandbox.setFollowParams(GOLD, { resistancePrice: 234_000, supportPrice: 230_000 });
-  return session;
-}
-
-/** The copy sheet of a copyable gold signal, from the instrument page's copy button. */
-async function openCopySheet(page: Page, sandbox: SandboxControl) {
-  await copyableGold(page, sandbox);
-  await openGold(page, sandbox);
-  const copy = page.getByTestId("market-detail-copy");
-  await expect(copy).toHaveAttribute("data-enabled", "true");
-  await copy.tap();
-  const sheet = page.getByTestId("follow-order-sheet");
-  await expect(sheet).toBeVisible();
-  await expect(page.getByRole("button", { name: "Copy (5 Credits)" })).toBeEnabled();
-  return sheet;
-}
 
 /**
  * The copy sheet of a copyable gold signal on an instrument page opened under the page's clock

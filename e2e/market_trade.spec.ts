@@ -118,7 +118,7 @@ test("a market order from a link: the first option's money, one order for a doub
     .toMatch(TAB_SHELL);
 });
 
-test("an order while the backend is unreachable is not called failed: it waits, keeps its entries and goes once with its key when the backend is back", async ({
+test("an order while the backend is unreachable is not called failed: it says it is not confirmed, keeps its entries and goes once with its key on the trader's tap when the backend is back", async ({
   page,
   sandbox,
 }) => {
@@ -134,17 +134,26 @@ test("an order while the backend is unreachable is not called failed: it waits, 
   await expect(page.getByTestId("trade-submit")).toHaveText("Submitting...");
   await expect(page.getByTestId("trade-submit")).toBeDisabled();
   await expect(toast(page)).toHaveCount(0);
+  // Nothing the backend lists could be read before it went: nothing can tell whether it was
+  // placed, so the page says so once its confirmation's moment has passed, and waits for a tap.
+  await expect(page.getByTestId("trade-submit-status")).toHaveText(
+    "Not confirmed. Check your Positions before you submit it again.",
+  );
+  await expect(page.getByTestId("trade-submit")).toBeEnabled();
+  await expect(toast(page)).toHaveCount(0);
   await expect(page.getByTestId("trade-lots")).toHaveValue("2");
   await expect(page.getByTestId("trade-total")).toHaveText("$200");
-  // Asked again (by the browser or the page), every copy is the same order.
-  await expect.poll(async () => (await posts(sandbox, CREATE_ORDER)).length).toBeGreaterThan(1);
+  // Cut (perhaps sent again by the browser itself on a connection it had reused), every copy is
+  // the same order.
   const cut = await posts(sandbox, CREATE_ORDER);
   const key = cut[0]!.headers["idempotency-key"];
   expect(key).toMatch(/^[0-9a-f-]{36}$/);
 
   await sandbox.clearFaults();
+  await page.getByTestId("trade-submit").click();
   await expect(toast(page)).toHaveText("Submitted, awaiting system confirmation");
   const sent = await posts(sandbox, CREATE_ORDER);
+  expect(sent).toHaveLength(cut.length + 1);
   expect(sent.every((request) => request.headers["idempotency-key"] === key)).toBe(true);
   expect(sent.at(-1)!.body).toMatchObject({ quantity: 2 });
   // One new position beside the seeded one.

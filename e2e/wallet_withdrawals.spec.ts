@@ -15,10 +15,12 @@ import {
   openVerified,
   openWithdraw,
   PAYEE,
+  postWithdrawal,
   readyToWithdraw,
   STANDARD_WITHDRAW as STANDARD,
   WITHDRAW_SUBMIT as SUBMIT,
   submitWithdrawal,
+  withdrawDirectly,
   withdrawnAmounts,
 } from "./support/wallet.ts";
 
@@ -34,47 +36,6 @@ const SMALL = {
   exchangeRate: 56.5,
   isSmallWithdraw: true,
 };
-
-/** A withdrawal sent straight to the backend, as a client other than the app could send it. */
-async function postWithdrawal(
-  sandbox: SandboxControl,
-  token: string,
-  path: string,
-  body: Record<string, unknown>,
-): Promise<{ code: number; msg: string }> {
-  const response = await fetch(`${sandbox.url}/prod-api${path}`, {
-    method: "POST",
-    headers: {
-      Authorization: `Bearer ${token}`,
-      "Content-Type": "application/json",
-      "Idempotency-Key": crypto.randomUUID(),
-    },
-    body: JSON.stringify({
-      receiverType: "",
-      account: "",
-      name: PAYEE,
-      phoneAreaCode: "",
-      phoneNum: "",
-      bank: "",
-      bankAddress: "",
-      swiftCode: "",
-      branchCode: "",
-      receiverImage: "",
-      ...body,
-    }),
-  });
-  return (await response.json()) as { code: number; msg: string };
-}
-
-/** A withdrawal filed straight with the backend, so the page has a receiver paid before. */
-async function withdrawDirectly(
-  sandbox: SandboxControl,
-  token: string,
-  path: string,
-  body: Record<string, unknown>,
-) {
-  expect((await postWithdrawal(sandbox, token, path, body)).code).toBe(200);
-}
 
 /** The small withdrawal, opened after one withdrawal through `method` to a linked account. */
 async function openSmallPaidBefore(
@@ -291,7 +252,7 @@ test.describe("the withdrawal", () => {
     await expect(page.getByTestId("withdraw-phone-input")).toHaveValue("61234567");
   });
 
-  test("a withdrawal while the backend is unreachable is not called failed: it waits, keeps its entries and goes once with its key when the backend is back", async ({
+  test("a withdrawal while the backend is unreachable is not called failed: it waits, keeps its entries, says it is not confirmed once the backend is back, and goes once with its key on a tap", async ({
     openApp,
     page,
     sandbox,
@@ -305,19 +266,26 @@ test.describe("the withdrawal", () => {
     await expect(page.getByTestId("withdraw-account-input")).toHaveValue(
       "TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t",
     );
-    // Asked again (by the browser or the page), every copy is the same withdrawal.
-    await expect.poll(async () => (await sandbox.requests(SUBMIT)).length).toBeGreaterThan(1);
     const cut = await sandbox.requests(SUBMIT);
     const key = cut[0]!.headers["idempotency-key"];
     expect(key).toBeTruthy();
     expect(cut.every((request) => request.headers["idempotency-key"] === key)).toBe(true);
 
+    // Back: what the withdrawal would change is read again, and nothing tells whether it went.
     await sandbox.clearFaults();
+    await expect(
+      page.getByRole("status").filter({
+        hasText: "Not confirmed. Check Funds in My Bills before you submit it again.",
+      }),
+    ).toBeVisible({ timeout: 20_000 });
+    expect(await sandbox.requests(SUBMIT)).toHaveLength(cut.length);
+    await submitWithdrawal(page);
     await expect(
       page.getByRole("status").filter({ hasText: "Submitted, pending review" }),
     ).toBeVisible();
     await expect(page).toHaveURL(/\/profile$/);
     const sent = await sandbox.requests(SUBMIT);
+    expect(sent).toHaveLength(cut.length + 1);
     expect(sent.every((request) => request.headers["idempotency-key"] === key)).toBe(true);
     expect(await withdrawnAmounts(sandbox, id)).toEqual([2500]);
   });

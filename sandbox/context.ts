@@ -14,6 +14,12 @@ export type { LoggedRequest } from "./http/request_log.ts";
  */
 export type QuotePushMode = "everySecond" | "onChange";
 
+/**
+ * Whether the money endpoints read the "Idempotency-Key" header (answering a repeated key once)
+ * or ignore it, as a backend that knows nothing of it does (every request then acts anew).
+ */
+export type IdempotencyKeyMode = "honoured" | "ignored";
+
 /** What a feature module of the sandbox gets to register its endpoints and socket handlers. */
 export interface SandboxContext {
   readonly api: ApiRouter;
@@ -38,6 +44,8 @@ export interface SandboxContext {
   readonly computerAtRelay: boolean;
   /** How quotes are pushed from the start (and after every reset). */
   readonly quotePushes: QuotePushMode;
+  /** Whether money endpoints read the idempotency key, from the start (and after every reset). */
+  readonly idempotencyKeys: IdempotencyKeyMode;
   reset(): void;
 }
 

@@ -4,7 +4,7 @@ import path from "node:path";
 import { pipeline } from "node:stream/promises";
 import { fileURLToPath } from "node:url";
 import { BoundedLog, STORE_BOUNDS, type StoreBounds, textBytes } from "./bounded.ts";
-import type { QuotePushMode, SandboxContext } from "./context.ts";
+import type { IdempotencyKeyMode, QuotePushMode, SandboxContext } from "./context.ts";
 import { readFile } from "./features/files.ts";
 import { sandboxFeatures } from "./features/index.ts";
 import { answerInLanguage } from "./features/translated_texts.ts";
@@ -60,6 +60,8 @@ interface RoutedAnswers {
 const API_ANSWERS: RoutedAnswers = { logged: true, cors: true, localized: true };
 // The control API is for this machine's tests: no other site may read its answers.
 const CONTROL_ANSWERS: RoutedAnswers = { logged: false, cors: false, localized: false };
+/** How long a lost answer's head stands before the reset: long enough to reach the client first. */
+const LOST_ANSWER_CUT_MS = 20;
 
 export interface SandboxOptions {
   readonly port?: number;
@@ -78,6 +80,8 @@ export interface SandboxOptions {
   /** Smaller bounds of what the sandbox keeps (its own tests fill them). */
   readonly bounds?: Partial<StoreBounds>;
   readonly uploadBounds?: Partial<UploadBounds>;
+  /** Whether the money endpoints read the idempotency key (the default) or ignore it. */
+  readonly idempotencyKeys?: IdempotencyKeyMode;
 }
 
 export interface Sandbox {
@@ -124,6 +128,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     relayOrigin: () => relay?.origin ?? "",
     computerAtRelay: options.computerAtRelay ?? false,
     quotePushes: options.quotePushes ?? "everySecond",
+    idempotencyKeys: options.idempotencyKeys ?? "honoured",
     reset() {
       relay?.reset();
       files.clear();
@@ -293,7 +298,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           requestContext(req, method, apiPath, query, body, match),
         );
         if (fault.loseAnswer) {
-          // A reset, not a closed body: the client sees the connection fail, not an answer.
+          // The answer's head goes out, then a reset cuts its body: the client sees the
+          // connection fail, not an answer. Cut before any byte of it, a browser would send the
+          // request again by itself on a connection it had reused, which the page never learns of.
+          res.writeHead(200, { "content-type": "application/json", ...corsHeaders() });
+          res.flushHeaders();
+          await new Promise((resolve) => setTimeout(resolve, LOST_ANSWER_CUT_MS));
           req.socket.resetAndDestroy();
           return;
         }

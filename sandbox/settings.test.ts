@@ -12,8 +12,10 @@ describe("readSandboxSettings", () => {
         seed: 1,
         appDir: undefined,
         quotePushes: "everySecond",
+        idempotencyKeys: "honoured",
       },
     ],
+    [{ SANDBOX_IDEMPOTENCY_KEYS: "ignore" }, { idempotencyKeys: "ignored" }],
     [
       {
         SANDBOX_PORT: "0",
@@ -54,6 +56,12 @@ describe("readSandboxSettings", () => {
     [{ SANDBOX_PORT: "9000", SANDBOX_RELAY_PORT: "9000" }, /SANDBOX_RELAY_PORT/],
   ])("refuses %j", (env, reason) => {
     expect(() => readSandboxSettings(env)).toThrow(reason);
+  });
+
+  it.each(["honoured", "toString", "IGNORE"])("refuses the idempotency keys %j", (keys) => {
+    expect(() => readSandboxSettings({ SANDBOX_IDEMPOTENCY_KEYS: keys })).toThrow(
+      /SANDBOX_IDEMPOTENCY_KEYS/,
+    );
   });
 
   it.each(["tick", "constructor", "CHANGE"])("refuses the quote pushes %j", (pushes) => {

@@ -1,6 +1,6 @@
 // The sandbox's settings from the environment, shared by `sandbox/main.ts` (the sandbox alone)
 // and `scripts/start.ts` (`npm start`: the sandbox with a build made for it).
-import type { QuotePushMode } from "./context.ts";
+import type { IdempotencyKeyMode, QuotePushMode } from "./context.ts";
 import { PortUnavailable } from "./http/listen.ts";
 import { type Sandbox, type SandboxOptions, startSandbox } from "./server.ts";
 
@@ -13,11 +13,17 @@ export interface SandboxSettings {
   /** Directory of the built app; the sandbox's default (dist/) when absent. */
   readonly appDir: string | undefined;
   readonly quotePushes: QuotePushMode;
+  readonly idempotencyKeys: IdempotencyKeyMode;
 }
 
 const QUOTE_PUSH_MODES: Readonly<Record<string, QuotePushMode>> = {
   second: "everySecond",
   change: "onChange",
+};
+
+const IDEMPOTENCY_KEY_MODES: Readonly<Record<string, IdempotencyKeyMode>> = {
+  honour: "honoured",
+  ignore: "ignored",
 };
 
 function portSetting(name: string, raw: string): number {
@@ -31,7 +37,7 @@ function portSetting(name: string, raw: string): number {
 /**
  * SANDBOX_PORT (default 8787; 0 picks a free one), SANDBOX_RELAY_PORT (default the sandbox's port
  * + 1), SANDBOX_TEST_MODE=1, SANDBOX_SEED, SANDBOX_APP_DIR, SANDBOX_QUOTE_PUSHES ("second", the
- * default, or "change").
+ * default, or "change"), SANDBOX_IDEMPOTENCY_KEYS ("honour", the default, or "ignore").
  */
 export function readSandboxSettings(env: Record<string, string | undefined>): SandboxSettings {
   const port = portSetting("SANDBOX_PORT", env.SANDBOX_PORT || "8787");
@@ -51,6 +57,13 @@ export function readSandboxSettings(env: Record<string, string | undefined>): Sa
   if (!quotePushes) {
     throw new Error(`SANDBOX_QUOTE_PUSHES must be "second" or "change", got "${pushes}"`);
   }
+  const keys = env.SANDBOX_IDEMPOTENCY_KEYS || "honour";
+  const idempotencyKeys = Object.hasOwn(IDEMPOTENCY_KEY_MODES, keys)
+    ? IDEMPOTENCY_KEY_MODES[keys]
+    : null;
+  if (!idempotencyKeys) {
+    throw new Error(`SANDBOX_IDEMPOTENCY_KEYS must be "honour" or "ignore", got "${keys}"`);
+  }
   return {
     port,
     relayPort,
@@ -58,6 +71,7 @@ export function readSandboxSettings(env: Record<string, string | undefined>): Sa
     seed: Number(env.SANDBOX_SEED ?? "1") || 1,
     appDir: env.SANDBOX_APP_DIR || undefined,
     quotePushes,
+    idempotencyKeys,
   };
 }
 

@@ -36,6 +36,11 @@ export class SandboxControl {
     return this.call("DELETE", "/faults");
   }
 
+  /** The money endpoints read the "Idempotency-Key" header (true), or ignore it as some backends do. */
+  honourIdempotencyKeys(honoured: boolean): Promise<unknown> {
+    return this.call("POST", "/idempotency-keys", { honoured });
+  }
+
   pushFrame(endpoint: SocketEndpoint, frame: unknown): Promise<{ delivered: number }> {
     return this.call("POST", `/sockets/${endpoint}/push`, { frame });
   }
@@ -140,7 +145,12 @@ export class SandboxControl {
    */
   createSession(
     email?: string,
-    account: { readonly phoneNumber?: string; readonly createdDaysAgo?: number } = {},
+    account: {
+      readonly phoneNumber?: string;
+      readonly createdDaysAgo?: number;
+      /** A new account's password, as the client's digest of it. */
+      readonly password?: string;
+    } = {},
   ): Promise<{ id: number; email: string; token: string }> {
     return this.call("POST", "/accounts/session", { ...(email ? { email } : {}), ...account });
   }

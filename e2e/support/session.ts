@@ -9,15 +9,19 @@ import type { SandboxControl } from "./sandbox_control.ts";
  * Signs a new sandbox account in as a sign-in would leave it: the token in secure storage and
  * the profile saved, then starts the app again. Needs the app open. `prepare` runs for the new
  * account before its profile is read and the app starts with it (to seed the account's data);
- * `account` chooses its details (a phone number, how many days ago it was opened).
+ * `account` chooses its details (a phone number, how many days ago it was opened). The account's
+ * password is `ACCOUNT_PASSWORD`, so it can sign in again through the form.
  */
 export async function signInThroughStorage(
   page: Page,
   sandbox: SandboxControl,
   prepare?: (session: { token: string; id: number }) => Promise<unknown>,
   account: { readonly phoneNumber?: string; readonly createdDaysAgo?: number } = {},
-): Promise<{ token: string; id: number }> {
-  const session = await sandbox.createSession(undefined, account);
+): Promise<{ token: string; id: number; email: string }> {
+  const session = await sandbox.createSession(undefined, {
+    ...account,
+    password: ACCOUNT_DIGEST,
+  });
   await prepare?.(session);
   const response = await fetch(`${sandbox.url}/prod-api/revadu/mine/userInfo`, {
     headers: { Authorization: `Bearer ${session.token}` },
@@ -36,7 +40,7 @@ export async function signInThroughStorage(
     { token: session.token, info: profile },
   );
   await reloadApp(page);
-  return { token: session.token, id: session.id };
+  return { token: session.token, id: session.id, email: session.email };
 }
 
 /** Puts away the day's sign-in reward banner, which the first signed-in start announces. */
@@ -51,7 +55,7 @@ export async function dismissRewardBanner(page: Page): Promise<void> {
 export async function signedInWithoutReward(
   page: Page,
   sandbox: SandboxControl,
-): Promise<{ token: string; id: number }> {
+): Promise<{ token: string; id: number; email: string }> {
   await sandbox.addFault({ method: "POST", path: DAILY_CLAIM_PATH, body: { code: 500, msg: "" } });
   await page.goto(`${sandbox.url}/agent`);
   await waitForApp(page);
@@ -71,13 +75,11 @@ export async function openSecondTab(
 }
 
 export const ACCOUNT_PASSWORD = "Secret123";
+const ACCOUNT_DIGEST = createHash("md5").update(ACCOUNT_PASSWORD).digest("hex");
 
 /** An account that can sign in with ACCOUNT_PASSWORD, made without the registration form. */
 export const createAccount = (sandbox: SandboxControl, email: string) =>
-  sandbox.call("POST", "/accounts/session", {
-    email,
-    password: createHash("md5").update(ACCOUNT_PASSWORD).digest("hex"),
-  });
+  sandbox.call("POST", "/accounts/session", { email, password: ACCOUNT_DIGEST });
 
 /** Signs in through the sign-in page, which the page shows. */
 export async function signInWithForm(page: Page, email: string, password = ACCOUNT_PASSWORD) {

@@ -5,7 +5,7 @@ import { DAILY_CLAIM_PATH } from "../../sandbox/features/power.ts";
 import { formatPrice } from "../../src/core/utils/number_format.ts";
 import { expect, waitForApp } from "./fixtures.ts";
 import type { SandboxControl } from "./sandbox_control.ts";
-import { signInThroughStorage } from "./session.ts";
+import { signedInWithoutReward, signInThroughStorage } from "./session.ts";
 
 export const tradingTab = (page: Page) => page.locator('[data-tab="trading"]');
 
@@ -120,4 +120,45 @@ export async function sendCopy(page: Page, credits = 5) {
 export async function submitCopy(page: Page, credits = 5) {
   await sendCopy(page, credits);
   await expect(page.getByText("Copy trade submitted")).toBeVisible();
+}
+
+const GOLD_DETAIL = "/market/detail?systemCode=XAUUSD&productName=Gold";
+const LATEST_PREDICTION = "/appBrisol/app-api/ai/quote-predict/latest";
+
+/** The gold instrument page, once it has loaded its prediction by itself (the log cleared). */
+export async function openGold(page: Page, sandbox: SandboxControl) {
+  await page.goto(`${sandbox.url}${GOLD_DETAIL}`);
+  await waitForApp(page);
+  await expect(page.getByTestId("market-detail-page")).toBeVisible();
+  // The page loads its prediction once by itself; the tap is what the tests watch.
+  await expect.poll(async () => (await sandbox.requests(LATEST_PREDICTION)).length).toBe(1);
+  await sandbox.clearRequests();
+}
+
+/** A signed-in user whose gold prediction is active at a held price and may be copied. */
+export async function copyableGold(page: Page, sandbox: SandboxControl) {
+  const session = await signedInWithoutReward(page, sandbox);
+  await sandbox.setPredictionStatus("XAUUSD", "active", session.id);
+  await sandbox.setQuote("XAUUSD", { price: 2331.45, frozen: true });
+  await sandbox.setFollowParams("XAUUSD", { resistancePrice: 234_000, supportPrice: 230_000 });
+  return session;
+}
+
+/** The copy sheet, from the copy button of the instrument page in front. */
+export async function tapCopyButton(page: Page) {
+  const copy = page.getByTestId("market-detail-copy");
+  await expect(copy).toHaveAttribute("data-enabled", "true");
+  await copy.tap();
+  const sheet = page.getByTestId("follow-order-sheet");
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+/** The copy sheet of a copyable gold signal, from the instrument page's copy button. */
+export async function openCopySheet(page: Page, sandbox: SandboxControl) {
+  await copyableGold(page, sandbox);
+  await openGold(page, sandbox);
+  const sheet = await tapCopyButton(page);
+  await expect(page.getByRole("button", { name: "Copy (5 Credits)" })).toBeEnabled();
+  return sheet;
 }

@@ -112,3 +112,44 @@ export function walletOrders(sandbox: SandboxControl, userId: number) {
 export async function withdrawnAmounts(sandbox: SandboxControl, userId: number): Promise<number[]> {
   return (await walletOrders(sandbox, userId)).withdrawals.map((withdrawal) => withdrawal.amount);
 }
+
+/** A withdrawal sent straight to the backend, as a client other than the app could send it. */
+export async function postWithdrawal(
+  sandbox: SandboxControl,
+  token: string,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<{ code: number; msg: string }> {
+  const response = await fetch(`${sandbox.url}/prod-api${path}`, {
+    method: "POST",
+    headers: {
+      Authorization: `Bearer ${token}`,
+      "Content-Type": "application/json",
+      "Idempotency-Key": crypto.randomUUID(),
+    },
+    body: JSON.stringify({
+      receiverType: "",
+      account: "",
+      name: PAYEE,
+      phoneAreaCode: "",
+      phoneNum: "",
+      bank: "",
+      bankAddress: "",
+      swiftCode: "",
+      branchCode: "",
+      receiverImage: "",
+      ...body,
+    }),
+  });
+  return (await response.json()) as { code: number; msg: string };
+}
+
+/** A withdrawal filed straight with the backend, so the page has a receiver paid before. */
+export async function withdrawDirectly(
+  sandbox: SandboxControl,
+  token: string,
+  path: string,
+  body: Record<string, unknown>,
+) {
+  expect((await postWithdrawal(sandbox, token, path, body)).code).toBe(200);
+}

@@ -388,6 +388,20 @@ describe("the trading sandbox", () => {
     expect((await balanceOf(ann.token)).balance).toBe(1_000_000 - 2 * 10_300);
   });
 
+  it("ignores the key when told to, as a backend that knows nothing of it: each repeat acts", async () => {
+    const ann = await signIn("ann@sandbox.test");
+    await control("/idempotency-keys", { honoured: false });
+    const key = { "Idempotency-Key": "k-1" };
+    const first = await placeOrder(ann.token, {}, key);
+    const again = await placeOrder(ann.token, {}, key);
+    const keyless = await placeOrder(ann.token, {}, {});
+    expect([first.body.code, again.body.code, keyless.body.code]).toEqual([200, 200, 200]);
+    expect(again.body.data).not.toBe(first.body.data);
+    expect((await balanceOf(ann.token)).balance).toBe(1_000_000 - 3 * 10_300);
+    await control("/idempotency-keys", { honoured: true });
+    expect((await placeOrder(ann.token, {}, {})).body.code).toBe(400);
+  });
+
   it("acts on a submission whose answer is lost, and answers its repeat with that result", async () => {
     const ann = await signIn("ann@sandbox.test");
     const key = { "Idempotency-Key": "k-lost" };

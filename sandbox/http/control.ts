@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from "node:http";
 import type { SandboxContext } from "../context.ts";
 import type { SocketEndpoint } from "../sockets/socket_hub.ts";
 import type { Fault } from "./faults.ts";
+import { idempotencyKeysOf } from "./idempotency.ts";
 import { ownOrigins } from "./origins.ts";
 import { mediaTypeOf } from "./request_body.ts";
 import { maskFields } from "./request_log.ts";
@@ -68,6 +69,13 @@ export function createControlRouter(context: SandboxContext): ApiRouter {
   });
   control.delete("/faults", () => {
     context.faults.length = 0;
+    return { ok: true };
+  });
+  // {honoured}: the money endpoints read the "Idempotency-Key" header, or ignore it.
+  control.post("/idempotency-keys", ({ body }) => {
+    const honoured = (body as { honoured?: unknown } | null)?.honoured;
+    if (typeof honoured !== "boolean") throw new Error('"honoured" must be true or false');
+    idempotencyKeysOf(context).honoured = honoured;
     return { ok: true };
   });
   control.post("/sockets/:endpoint/push", ({ params, body }) => {

@@ -2,7 +2,9 @@
 // names one intended submission: once it has succeeded, the same key with the same path and body
 // gets the first answer again and changes nothing, and the same key with another path or body is
 // refused. A failed submission is not kept, so its retry with the same key is tried again. One
-// record serves every endpoint for the sandbox's run.
+// record serves every endpoint for the sandbox's run. The backend the app is built against may
+// know nothing of the header: switched to ignore it (a setting, or a test's control), every
+// request acts anew, keyed or not.
 import type { SandboxContext } from "../context.ts";
 import { exactJsonText, fail } from "./envelope.ts";
 import type { RequestContext } from "./router.ts";
@@ -19,12 +21,16 @@ export class IdempotencyKeys {
   private readonly answers = new Map<string, Remembered>();
   private readonly running = new Map<string, Promise<Remembered>>();
 
+  /** `honoured`: whether the header is read; when it is not, every request acts. */
+  constructor(public honoured = true) {}
+
   /** Runs `submit` until it succeeds once per user and key; a repeat gets the remembered answer. */
   async once(
     userId: number,
     request: RequestContext,
     submit: () => unknown | Promise<unknown>,
   ): Promise<unknown> {
+    if (!this.honoured) return submit();
     const header = request.headers["idempotency-key"];
     const key = (Array.isArray(header) ? header[0] : header)?.trim() ?? "";
     if (key === "") return fail(400, "An Idempotency-Key is required for this request");
@@ -70,7 +76,10 @@ function succeeded(answer: unknown): boolean {
   );
 }
 
-/** The sandbox's one record of keys. */
+/** The sandbox's one record of keys, reading them as the start-up said until a test says otherwise. */
 export function idempotencyKeysOf(context: SandboxContext): IdempotencyKeys {
-  return context.state.slice("idempotency", () => new IdempotencyKeys());
+  return context.state.slice(
+    "idempotency",
+    () => new IdempotencyKeys(context.idempotencyKeys === "honoured"),
+  );
 }

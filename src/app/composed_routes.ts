@@ -13,6 +13,7 @@ import { diagnosisV2Routes, diagnosisV2StandaloneRoutes } from "@/features/diagn
 import { homeRoutes, homeStandaloneRoutes } from "@/features/home/index.ts";
 import {
   marketStandaloneRoutes,
+  provideMarketOrderLists,
   provideMarketPredictionServices,
   provideMarketProductCategoryCodes,
 } from "@/features/market/index.ts";
@@ -28,6 +29,7 @@ import { settingsRoutes } from "@/features/settings/index.ts";
 import { stockMarketRoutes } from "@/features/stock_market/index.ts";
 import {
   loadHeldTradeLots,
+  loadTradingOrderLists,
   loadTradingPredictionServices,
   loadTradingProductCategoryCodes,
   provideTradingIdentityVerificationEntry,
@@ -68,6 +70,9 @@ provideTradingIdentityVerificationEntry(() => pushRealNameEntry());
 // The market's prediction flows open the trading feature's AI prediction sheets and read its
 // catalogue.
 provideMarketPredictionServices(loadTradingPredictionServices);
+// An order whose answer was lost, on the trade page or in the copy sheet, is looked up in the
+// trading feature's lists.
+provideMarketOrderLists(loadTradingOrderLists);
 // The instrument page reads a product type's category from the trading feature's catalogue.
 provideMarketProductCategoryCodes(loadTradingProductCategoryCodes);
 // The registration reward reads the user's coupons through the coupons feature.

@@ -33,12 +33,9 @@ function recordSteps(): string[] {
   ).mockImplementation(() => {
     calls.push("pop-ups on next home entry");
   });
-  vi.spyOn(UnconfirmedSubmissions.prototype, "clear").mockImplementation(() => {
-    calls.push("unconfirmed money cleared");
-  });
-  vi.spyOn(UnconfirmedSubmissions.prototype, "currentUser").mockImplementation(async () => {
-    calls.push("unconfirmed money of the user kept");
-    return null;
+  // Money still unconfirmed stays under its user whatever the session does.
+  vi.spyOn(UnconfirmedSubmissions.prototype, "forget").mockImplementation(async () => {
+    calls.push("unconfirmed money forgotten");
   });
   return calls;
 }
@@ -47,24 +44,10 @@ beforeAll(() => loadSessionSteps());
 afterEach(() => vi.restoreAllMocks());
 
 it.each([
-  [
-    "signedIn",
-    [
-      "catalogue refresh",
-      "carousel refresh",
-      "pop-ups on next home entry",
-      "unconfirmed money of the user kept",
-    ],
-  ],
+  ["signedIn", ["catalogue refresh", "carousel refresh", "pop-ups on next home entry"]],
   [
     "signedOut",
-    [
-      "catalogue refresh",
-      "carousel refresh",
-      "pop-up session cleared",
-      "pop-up refresh",
-      "unconfirmed money cleared",
-    ],
+    ["catalogue refresh", "carousel refresh", "pop-up session cleared", "pop-up refresh"],
   ],
   ["endedLocally", ["pop-up session cleared"]],
   ["benefitRedeemed", ["catalogue refresh", "carousel refresh", "pop-up refresh"]],

@@ -51,9 +51,10 @@ describe("the English catalogue", () => {
   // the held-back image's label, the four forms of a withdrawal's account, a side with its
   // lots, the stopped answer's line, the address whose checksum fails, the unconfirmed
   // submission, the order that could not be found with its way back, the chart's legend,
-  // tools and settings, and the order button's reason while no live price stands.
-  it("has the 1,514 messages of the interface, 120 of them with arguments", () => {
-    expect(Object.keys(english)).toHaveLength(1514);
+  // tools and settings, the order button's reason while no live price stands, and the three
+  // places a submission not found by its lookup points to.
+  it("has the 1,517 messages of the interface, 120 of them with arguments", () => {
+    expect(Object.keys(english)).toHaveLength(1517);
     expect(Object.keys(MESSAGE_ARGUMENTS)).toHaveLength(120);
     type Accessors = Exclude<keyof AppLocalizations, "localeName">;
     type SameKeys = [Accessors] extends [MessageKey]

@@ -1,29 +1,43 @@
-import { SessionTextStore } from "@/core/services/platform/session_text_store.ts";
+import { SealedTextStore } from "@/core/security/sealed_text_store.ts";
+import { MemorySecureStorage } from "@/core/services/platform/memory_secure_storage.ts";
 import { ApiException, ApiFailureType } from "./api_exception.ts";
 import {
+  type LookupAnswer,
   type ReconnectSource,
   SUBMISSION_HOLD_MS,
   SUBMISSION_SLOW_MS,
   SubmissionAbandoned,
   SubmissionGate,
+  type SubmissionLookup,
+  SubmissionNotConfirmed,
   type SubmissionProgress,
   UNCONFIRMED_FIRST_RETRY_MS,
 } from "./submission_gate.ts";
-import { type UnconfirmedSubmission, UnconfirmedSubmissions } from "./unconfirmed_submissions.ts";
+import {
+  UNCONFIRMED_SUBMISSIONS_KEY,
+  type UnconfirmedSubmission,
+  UnconfirmedSubmissions,
+} from "./unconfirmed_submissions.ts";
 
 const PATH = "/revadu/order/openPosition/createOrder";
 const BODY = { productId: 11, quantity: 1 };
 const BODY_TEXT = '{"productId":11,"quantity":1}';
 
-/** The tab's session store, and the record of a page over it (a reload makes a new one). */
-function tab(user: () => string | null = () => "user_7") {
-  const store = new SessionTextStore(() => undefined);
-  const page = () =>
-    new UnconfirmedSubmissions(
-      () => store,
-      async () => user(),
-    );
-  return { store, page };
+/**
+ * A device's secure storage, and the record of an app run over it: a page opened anew, a reload
+ * or a relaunch makes a new one.
+ */
+function device(user: () => string | null = () => "user_7") {
+  const secure = new MemorySecureStorage();
+  const run = () => {
+    const sealed = new SealedTextStore(secure, []);
+    return new UnconfirmedSubmissions({
+      sealed: () => sealed,
+      user: async () => user(),
+      now: () => Date.now(),
+    });
+  };
+  return { secure, run };
 }
 
 const never: ReconnectSource = () => () => {};
@@ -120,68 +134,60 @@ describe("SubmissionGate", () => {
     expect(seen).toEqual([false, true]);
   });
 
-  describe("send", () => {
-    const lost = () =>
-      new ApiException({ message: "Network connection failed", type: ApiFailureType.network });
-    const refused = () =>
-      new ApiException({
-        message: "Insufficient balance",
-        type: ApiFailureType.business,
-        code: 500,
-      });
+  const lost = () =>
+    new ApiException({ message: "Network connection failed", type: ApiFailureType.network });
+  const refused = () =>
+    new ApiException({
+      message: "Insufficient balance",
+      type: ApiFailureType.business,
+      code: 500,
+    });
 
-    type Answer = "ok" | "lost" | "refused";
+  type Answer = "ok" | "lost" | "refused";
 
-    /**
-     * A gate whose reconnection the test triggers, with the server's answers in order, on a
-     * page of `record` (a new tab's by default).
-     */
-    function sending(answers: Answer[], record = tab().page()) {
-      let reconnect: (() => void) | null = null;
-      let issued = 0;
-      const subject = new SubmissionGate(
-        () => `key-${++issued}`,
-        (listener) => {
-          reconnect = listener;
-          return () => {
-            reconnect = null;
-          };
-        },
-        record,
-      );
-      const keys: string[] = [];
-      /** What the button said as each request went out. */
-      const saidAtSend: SubmissionProgress[] = [];
-      const progress: SubmissionProgress[] = ["idle"];
-      subject.subscribe(() => {
-        if (progress.at(-1) !== subject.progress) progress.push(subject.progress);
-      });
-      const refresh = vi.fn();
-      const send = () =>
-        subject.send(
-          PATH,
-          BODY,
-          async (key) => {
-            keys.push(key);
-            saidAtSend.push(subject.progress);
-            const answer = answers.shift() ?? "ok";
-            if (answer === "lost") throw lost();
-            if (answer === "refused") throw refused();
-            return `order-${keys.length}`;
-          },
-          { refresh },
-        );
-      return {
-        subject,
-        keys,
-        saidAtSend,
-        progress,
-        refresh,
-        send,
-        reconnect: () => reconnect?.(),
-      };
-    }
+  /**
+   * A gate whose reconnection the test triggers, with the server's answers in order, on a run of
+   * `record` (a new device's by default).
+   */
+  function sending(answers: Answer[], record = device().run()) {
+    let reconnect: (() => void) | null = null;
+    let issued = 0;
+    const subject = new SubmissionGate(
+      () => `key-${++issued}`,
+      (listener) => {
+        reconnect = listener;
+        return () => {
+          reconnect = null;
+        };
+      },
+      record,
+    );
+    const keys: string[] = [];
+    const progress: SubmissionProgress[] = ["idle"];
+    subject.subscribe(() => {
+      if (progress.at(-1) !== subject.progress) progress.push(subject.progress);
+    });
+    const refresh = vi.fn();
+    const request = async (key: string) => {
+      keys.push(key);
+      const answer = answers.shift() ?? "ok";
+      if (answer === "lost") throw lost();
+      if (answer === "refused") throw refused();
+      return `order-${keys.length}`;
+    };
+    return {
+      subject,
+      record,
+      keys,
+      progress,
+      refresh,
+      request,
+      send: () => subject.send(PATH, BODY, request, { refresh }),
+      reconnect: () => reconnect?.(),
+    };
+  }
 
+  describe("send, which asks again by itself (a payment page, a close)", () => {
     it("asks again under the same key after a lost answer, backing off, until it is answered", async () => {
       const { subject, keys, progress, refresh, send } = sending(["lost", "lost", "ok"]);
       subject.tryEnter();
@@ -226,8 +232,8 @@ describe("SubmissionGate", () => {
     });
 
     it("gives up when its page closes, and a new form submitting the same asks under its key", async () => {
-      const record = tab().page();
-      const { subject, keys, refresh, send } = sending(["lost"], record);
+      const { run } = device();
+      const { subject, keys, refresh, send, record } = sending(["lost"], run());
       const outcome = send();
       await vi.advanceTimersByTimeAsync(0);
       subject.detach();
@@ -238,126 +244,13 @@ describe("SubmissionGate", () => {
       expect(keys).toHaveLength(1);
       // Started over on a new page: the same submission is the same intention until answered.
       const sent: string[] = [];
-      const fresh = new SubmissionGate(() => "new-key", never, record);
-      await fresh.send(PATH, BODY, async (key) => sent.push(key));
+      await new SubmissionGate(() => "new-key", never, record).send(PATH, BODY, async (key) =>
+        sent.push(key),
+      );
       await new SubmissionGate(() => "new-key", never, record).send(PATH, BODY, async (key) =>
         sent.push(key),
       );
       expect(sent).toEqual(["key-1", "new-key"]);
-    });
-
-    it("keeps what it sends among the user's unconfirmed submissions until an answer comes", async () => {
-      const record = tab().page();
-      const { send } = sending(["lost", "refused", "ok"], record);
-      const kept = () => record.of("user_7").map((entry) => entry.key);
-      const lostThenRefused = send().catch((error: unknown) => error);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(record.of("user_7")).toEqual([{ path: PATH, body: BODY_TEXT, key: "key-1" }]);
-      await vi.advanceTimersByTimeAsync(UNCONFIRMED_FIRST_RETRY_MS);
-      expect(await lostThenRefused).toMatchObject({ message: "Insufficient balance" });
-      expect(kept()).toEqual([]);
-      await send();
-      expect(kept()).toEqual([]);
-    });
-
-    it("keeps nothing without a signed-in user", async () => {
-      const { store, page } = tab(() => null);
-      await sending(["ok"], page()).send();
-      expect(store.getString("unconfirmed_submissions")).toBeNull();
-    });
-
-    describe("resume, on a page opened after a reload", () => {
-      /** A tab whose earlier page sent BODY under "key-1" and never heard the answer. */
-      async function leftUnconfirmed(user: () => string | null = () => "user_7") {
-        const opened = tab(user);
-        const earlier = sending(["lost"], opened.page());
-        void earlier.send().catch(() => {});
-        await vi.advanceTimersByTimeAsync(0);
-        return opened;
-      }
-
-      /** The reloaded page's gate, checking what `matches` with the server's `answers`. */
-      function reloaded(
-        record: UnconfirmedSubmissions,
-        answers: Answer[],
-        matches: (entry: UnconfirmedSubmission) => boolean = () => true,
-      ) {
-        const page = sending(answers, record);
-        const delivered: UnconfirmedSubmission[] = [];
-        // As a page does, it shows every outcome itself.
-        const resumed = page.subject.resume(matches, async (entry) => {
-          delivered.push(entry);
-          await page.send().catch(() => {});
-        });
-        return { ...page, delivered, resumed };
-      }
-
-      it("checks it under its key, closed and saying so from the start, and forgets it once answered", async () => {
-        const opened = await leftUnconfirmed();
-        const record = opened.page();
-        const page = reloaded(record, ["lost", "ok"]);
-        expect(page.subject.isOpen).toBe(false);
-        await vi.advanceTimersByTimeAsync(0);
-        expect(page.progress).toEqual(["idle", "unconfirmed"]);
-        expect(page.delivered).toEqual([{ path: PATH, body: BODY_TEXT, key: "key-1" }]);
-        await vi.advanceTimersByTimeAsync(UNCONFIRMED_FIRST_RETRY_MS);
-        await page.resumed;
-        expect(page.keys).toEqual(["key-1", "key-1"]);
-        expect(page.saidAtSend).toEqual(["unconfirmed", "unconfirmed"]);
-        expect(page.progress).toEqual(["idle", "unconfirmed", "idle"]);
-        expect(page.refresh).toHaveBeenCalledTimes(1);
-        // Taken: closed for its confirmation, and nothing is left to check.
-        expect(page.subject.isOpen).toBe(false);
-        expect(record.of("user_7")).toEqual([]);
-      });
-
-      it("opens again after a refusal, which is its outcome", async () => {
-        const record = (await leftUnconfirmed()).page();
-        const page = reloaded(record, ["refused"]);
-        await page.resumed;
-        expect(page.keys).toEqual(["key-1"]);
-        expect(page.subject.isOpen).toBe(true);
-        expect(page.subject.progress).toBe("idle");
-        expect(record.of("user_7")).toEqual([]);
-      });
-
-      it.each<[string, () => string | null, (entry: UnconfirmedSubmission) => boolean]>([
-        ["another user", () => "user_8", () => true],
-        ["an entry the page does not send", () => "user_7", (entry) => entry.path !== PATH],
-      ])("resumes nothing for %s and stays open", async (_name, user, matches) => {
-        let now = "user_7";
-        const opened = await leftUnconfirmed(() => now);
-        now = user() ?? "";
-        const page = reloaded(opened.page(), [], matches);
-        await page.resumed;
-        expect(page.delivered).toEqual([]);
-        expect(page.subject.isOpen).toBe(true);
-        expect(page.subject.progress).toBe("idle");
-      });
-
-      it("leaves an entry a form of the same page is on, and one left by a closed page to the next", async () => {
-        const record = (await leftUnconfirmed()).page();
-        const first = reloaded(record, ["lost"]);
-        await vi.advanceTimersByTimeAsync(0);
-        const second = reloaded(record, []);
-        await second.resumed;
-        expect(second.delivered).toEqual([]);
-        first.subject.detach();
-        await first.resumed;
-        const third = reloaded(record, ["ok"]);
-        await third.resumed;
-        expect(third.keys).toEqual(["key-1"]);
-      });
-
-      it("resumes nothing while a tap's submission runs", async () => {
-        const record = (await leftUnconfirmed()).page();
-        const page = sending([], record);
-        page.subject.tryEnter();
-        const deliver = vi.fn(async () => {});
-        await page.subject.resume(() => true, deliver);
-        expect(deliver).not.toHaveBeenCalled();
-        expect(page.subject.isOpen).toBe(false);
-      });
     });
 
     it("says a slow answer is under way only after a short wait", async () => {
@@ -371,6 +264,265 @@ describe("SubmissionGate", () => {
       answer("done");
       await expect(outcome).resolves.toBe("done");
       expect(subject.progress).toBe("idle");
+    });
+  });
+
+  /** A lookup answering in turn (a thrown read for "fails"), with what it was given. */
+  function lookingUp(answers: Array<LookupAnswer | "fails">, settleMs = 0) {
+    const looked: UnconfirmedSubmission[] = [];
+    const listedBefore = vi.fn(async (sentAt: number) => ({ orderNums: ["P1"], sentAt }));
+    const lookup: SubmissionLookup = {
+      settleMs,
+      listedBefore,
+      lookUp: async (entry) => {
+        looked.push(entry);
+        const answer = answers.shift() ?? "notFound";
+        if (answer === "fails") throw lost();
+        return answer;
+      },
+    };
+    return { lookup, looked, listedBefore };
+  }
+
+  describe("sendOnce, which never sends again by itself", () => {
+    it("keeps the submission, with what was listed before, in storage before it goes", async () => {
+      const { secure, run } = device();
+      const page = sending([], run());
+      const { lookup } = lookingUp([]);
+      let storedAtSend: unknown = null;
+      await page.subject.sendOnce(
+        PATH,
+        BODY,
+        async (key) => {
+          storedAtSend = JSON.parse(secure.values.get(UNCONFIRMED_SUBMISSIONS_KEY) ?? "null");
+          return page.request(key);
+        },
+        lookup,
+      );
+      expect(storedAtSend).toEqual({
+        user_7: [
+          {
+            path: PATH,
+            body: BODY_TEXT,
+            key: "key-1",
+            sentAt: Date.now(),
+            before: { orderNums: ["P1"], sentAt: Date.now() },
+          },
+        ],
+      });
+      // Taken: forgotten, closed for its confirmation.
+      await vi.advanceTimersByTimeAsync(0);
+      expect(secure.values.has(UNCONFIRMED_SUBMISSIONS_KEY)).toBe(false);
+      expect(page.subject.isOpen).toBe(false);
+    });
+
+    it("after a lost answer sends nothing again: it waits out the settling time, looks it up, and ends as a success when found", async () => {
+      const page = sending(["lost"]);
+      const { lookup, looked } = lookingUp(["found"], 3_000);
+      page.subject.tryEnter();
+      const outcome = page.subject.sendOnce(PATH, BODY, page.request, lookup, {
+        refresh: page.refresh,
+      });
+      await vi.advanceTimersByTimeAsync(2_999);
+      expect(looked).toEqual([]);
+      expect(page.subject.progress).toBe("unconfirmed");
+      await vi.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(page.keys).toEqual(["key-1"]);
+      expect(page.progress).toEqual(["idle", "unconfirmed", "idle"]);
+      expect(page.refresh).toHaveBeenCalledTimes(1);
+      expect(page.subject.isOpen).toBe(false);
+      expect(page.record.of("user_7")).toEqual([]);
+    });
+
+    it.each<LookupAnswer>(["notFound", "cannotTell"])(
+      "says it is not confirmed when the lookup answers %s, and only a tap sends it again, under its key and with what was listed before its first send",
+      async (answer) => {
+        const page = sending(["lost", "lost"]);
+        const { lookup, listedBefore } = lookingUp([answer, answer]);
+        const tap = () =>
+          page.subject.run(() =>
+            page.subject.sendOnce(PATH, BODY, page.request, lookup, { refresh: page.refresh }),
+          );
+        await expect(tap()).rejects.toBeInstanceOf(SubmissionNotConfirmed);
+        expect(page.subject.progress).toBe("notConfirmed");
+        expect(page.subject.isOpen).toBe(true);
+        await vi.advanceTimersByTimeAsync(120_000);
+        expect(page.keys).toEqual(["key-1"]);
+        const [kept] = page.record.of("user_7");
+        expect(kept).toMatchObject({ key: "key-1", before: { orderNums: ["P1"] } });
+        // The trader's tap: the same intention under the same key, listed before only once.
+        await expect(tap()).rejects.toBeInstanceOf(SubmissionNotConfirmed);
+        expect(page.keys).toEqual(["key-1", "key-1"]);
+        expect(listedBefore).toHaveBeenCalledTimes(1);
+        expect(page.record.of("user_7")).toEqual([kept]);
+      },
+    );
+
+    it("reads again after a failed lookup, backing off, and gives up, the entry kept, when its page closes", async () => {
+      const page = sending(["lost"]);
+      const { lookup, looked } = lookingUp(["fails", "fails", "fails"]);
+      const outcome = page.subject.sendOnce(PATH, BODY, page.request, lookup).catch((e) => e);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(looked).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(UNCONFIRMED_FIRST_RETRY_MS);
+      expect(looked).toHaveLength(2);
+      page.reconnect();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(looked).toHaveLength(3);
+      expect(page.subject.progress).toBe("unconfirmed");
+      page.subject.detach();
+      expect(await outcome).toBeInstanceOf(SubmissionAbandoned);
+      expect(page.keys).toEqual(["key-1"]);
+      expect(page.record.of("user_7")).toHaveLength(1);
+    });
+
+    it("forgets a submission the server refused, and keeps its key for the form's retry", async () => {
+      const page = sending(["refused"]);
+      const { lookup } = lookingUp([]);
+      await expect(page.subject.sendOnce(PATH, BODY, page.request, lookup)).rejects.toMatchObject({
+        message: "Insufficient balance",
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.record.of("user_7")).toEqual([]);
+      expect(page.subject.keyFor(PATH, BODY)).toBe("key-1");
+    });
+
+    it("drops the submission not confirmed once the trader sends another from the same form", async () => {
+      const page = sending(["lost", "ok"]);
+      const { lookup } = lookingUp(["notFound"]);
+      await expect(page.subject.sendOnce(PATH, BODY, page.request, lookup)).rejects.toBeInstanceOf(
+        SubmissionNotConfirmed,
+      );
+      await page.subject.sendOnce(PATH, { ...BODY, quantity: 2 }, page.request, lookup);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.keys).toEqual(["key-1", "key-2"]);
+      expect(page.record.of("user_7")).toEqual([]);
+    });
+
+    it("keeps nothing without a signed-in user", async () => {
+      const { secure, run } = device(() => null);
+      const page = sending(["ok"], run());
+      await page.subject.sendOnce(PATH, BODY, page.request, lookingUp([]).lookup);
+      expect(secure.values.has(UNCONFIRMED_SUBMISSIONS_KEY)).toBe(false);
+    });
+  });
+
+  describe("resume, on a page opened later (a reload, a relaunch, a new sign-in)", () => {
+    /** A device whose earlier run sent BODY under "key-1" and never heard the answer. */
+    async function leftUnconfirmed(user: () => string | null = () => "user_7") {
+      const opened = device(user);
+      const earlier = sending(["lost"], opened.run());
+      const { lookup } = lookingUp(["fails"]);
+      void earlier.subject.sendOnce(PATH, BODY, earlier.request, lookup).catch(() => {});
+      await vi.advanceTimersByTimeAsync(0);
+      earlier.subject.detach();
+      await vi.advanceTimersByTimeAsync(0);
+      return opened;
+    }
+
+    /** The new page's gate, taking up what `matches` with its lookup's `answers`. */
+    function reopened(
+      record: UnconfirmedSubmissions,
+      answers: Array<LookupAnswer | "fails">,
+      matches: (entry: UnconfirmedSubmission) => boolean = () => true,
+    ) {
+      const page = sending([], record);
+      const { lookup, looked } = lookingUp(answers);
+      const shown: UnconfirmedSubmission[] = [];
+      const found = vi.fn();
+      const resumed = page.subject.resume(matches, {
+        lookup,
+        show: (entry) => {
+          shown.push(entry);
+          return true;
+        },
+        found,
+        refresh: page.refresh,
+      });
+      return { ...page, lookup, looked, shown, found, resumed };
+    }
+
+    it("shows it, closed and saying so from the start, looks it up and ends as found, sending nothing", async () => {
+      const record = (await leftUnconfirmed()).run();
+      const page = reopened(record, ["found"]);
+      expect(page.subject.isOpen).toBe(false);
+      await page.resumed;
+      expect(page.shown.map((entry) => entry.key)).toEqual(["key-1"]);
+      expect(page.looked).toHaveLength(1);
+      expect(page.found).toHaveBeenCalledTimes(1);
+      expect(page.keys).toEqual([]);
+      expect(page.progress).toEqual(["idle", "unconfirmed", "idle"]);
+      expect(page.subject.isOpen).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(record.of("user_7")).toEqual([]);
+    });
+
+    it("leaves it to the trader when not found: the form opens, and a tap sends it under its key", async () => {
+      const record = (await leftUnconfirmed()).run();
+      const page = reopened(record, ["notFound"]);
+      await page.resumed;
+      expect(page.found).not.toHaveBeenCalled();
+      expect(page.subject.progress).toBe("notConfirmed");
+      expect(page.subject.isOpen).toBe(true);
+      expect(page.keys).toEqual([]);
+      await page.subject.run(() => page.subject.sendOnce(PATH, BODY, page.request, page.lookup));
+      expect(page.keys).toEqual(["key-1"]);
+    });
+
+    it.each<[string, () => string | null, (entry: UnconfirmedSubmission) => boolean]>([
+      ["another user", () => "user_8", () => true],
+      ["an entry the page does not send", () => "user_7", (entry) => entry.path !== PATH],
+    ])("takes up nothing for %s and stays open", async (_name, user, matches) => {
+      let now = "user_7";
+      const opened = await leftUnconfirmed(() => now);
+      now = user() ?? "";
+      const page = reopened(opened.run(), [], matches);
+      await page.resumed;
+      expect(page.shown).toEqual([]);
+      expect(page.subject.isOpen).toBe(true);
+      expect(page.subject.progress).toBe("idle");
+    });
+
+    it("leaves an entry a form is on, and one left by a closed page to the next", async () => {
+      const record = (await leftUnconfirmed()).run();
+      const first = reopened(record, ["fails"]);
+      await vi.advanceTimersByTimeAsync(0);
+      const second = reopened(record, []);
+      await second.resumed;
+      expect(second.shown).toEqual([]);
+      first.subject.detach();
+      await first.resumed;
+      const third = reopened(record, ["found"]);
+      await third.resumed;
+      expect(third.found).toHaveBeenCalledTimes(1);
+    });
+
+    it("leaves it for another page when this one cannot show it", async () => {
+      const record = (await leftUnconfirmed()).run();
+      const page = sending([], record);
+      await page.subject.resume(() => true, {
+        lookup: lookingUp([]).lookup,
+        show: () => false,
+        found: () => {},
+      });
+      expect(page.subject.progress).toBe("idle");
+      expect(page.subject.isOpen).toBe(true);
+      expect(reopened(record, []).subject.isOpen).toBe(false);
+    });
+
+    it("takes up nothing while a tap's submission runs", async () => {
+      const record = (await leftUnconfirmed()).run();
+      const page = sending([], record);
+      page.subject.tryEnter();
+      const show = vi.fn(() => true);
+      await page.subject.resume(() => true, {
+        lookup: lookingUp([]).lookup,
+        show,
+        found: () => {},
+      });
+      expect(show).not.toHaveBeenCalled();
+      expect(page.subject.isOpen).toBe(false);
     });
   });
 });

@@ -4,17 +4,20 @@
 // key. After an accepted submission the gate opens again only once its confirmation (the toast or
 // the banner) has shown and `SUBMISSION_HOLD_MS` have passed; a tap after that is a new intention.
 // A submission that was not accepted (a check, a declined step, a failure) opens the gate at once
-// and keeps its key, so a retry of the same submission is answered once.
+// and keeps its key, so a retry of the same submission carries the same key.
 //
 // A lost answer (no answer at all, not an error the server sent) says nothing of the outcome: the
-// server may have acted. `send` then does not call it failed; it asks again under the same key,
-// with back-off and at once when the connection returns, while its page is open, and the gate
-// stays closed and reports `unconfirmed` until an answer comes. That answer is the one outcome.
-// What was sent and not answered outlives its page (`UnconfirmedSubmissions`): a page opened
-// after a reload, or opened again, takes it up with `resume` and checks it in the same way.
+// server may have acted, and a backend may ignore the key, so nothing is sent again by itself.
+// `sendOnce` then looks the submission up in what the server lists (`SubmissionLookup`): found,
+// it ends as a success; not found, or nothing listed can tell, the form comes back as it was sent
+// (`notConfirmed`) and only the trader's tap sends it again, under the same key. The gate stays
+// closed and reports `unconfirmed` while the lookup has not answered. What was sent and not
+// answered outlives its page (`UnconfirmedSubmissions`): a page opened later takes it up with
+// `resume`, shows it as it was sent and looks it up in the same way. Only quick pay and a close
+// (`send`), which book nothing twice, ask again under the same key by themselves.
 import { clock, type TimerHandle } from "@/core/utils/clock.ts";
 import { ApiFailureType, isApiException } from "./api_exception.ts";
-import { SubmissionKeys } from "./submission_keys.ts";
+import { type ListedBefore, SubmissionKeys } from "./submission_keys.ts";
 import {
   type UnconfirmedSubmission,
   type UnconfirmedSubmissions,
@@ -32,16 +35,25 @@ export const UNCONFIRMED_LONGEST_RETRY_MS = 30_000;
 type Phase = "open" | "running" | "accepted" | "holding";
 
 /**
- * What a submission's button says: nothing special, its answer is slow in coming, or its answer
- * was lost and the app is asking again.
+ * What a submission's button says: nothing special, its answer is slow in coming, its answer was
+ * lost and is being looked up (the form locked meanwhile), or the lookup did not find it (the form
+ * back, and a tap sends it again).
  */
-export type SubmissionProgress = "idle" | "slow" | "unconfirmed";
+export type SubmissionProgress = "idle" | "slow" | "unconfirmed" | "notConfirmed";
 
 /** The page of a submission whose outcome was still unknown closed: nobody waits for it now. */
 export class SubmissionAbandoned extends Error {
   constructor() {
     super("The submission's page closed before its outcome was known");
     this.name = "SubmissionAbandoned";
+  }
+}
+
+/** A submission whose answer was lost was not found where the server lists such records. */
+export class SubmissionNotConfirmed extends Error {
+  constructor() {
+    super("The submission's outcome is not known; only the trader may send it again");
+    this.name = "SubmissionNotConfirmed";
   }
 }
 
@@ -62,9 +74,37 @@ const browserReconnects: ReconnectSource = (listener) => {
 export interface SendOptions {
   /**
    * Reads again what the submission may have changed (the balance, the positions, the records);
-   * called once an answer came after a lost one, or when the page closed without it.
+   * called once an outcome came after a lost answer, or when the page closed without it.
    */
   readonly refresh?: () => void;
+}
+
+/** What a lookup of a submission whose answer was lost found. */
+export type LookupAnswer = "found" | "notFound" | "cannotTell";
+
+/** How a submission whose answer was lost is looked up: by reading, never by sending again. */
+export interface SubmissionLookup {
+  /** Read before the submission's first send: what tells its record from older ones. */
+  readonly listedBefore?: ListedBefore;
+  /**
+   * How long after the first send its record may still be on its way (an order's confirmation
+   * push comes a moment after its answer); it is looked up once that has passed.
+   */
+  readonly settleMs?: number;
+  /** Looks it up in what the server lists; a read that fails throws and is tried again later. */
+  readonly lookUp: (entry: UnconfirmedSubmission) => Promise<LookupAnswer>;
+}
+
+/** How a page takes up a submission an earlier page sent and never heard the answer to. */
+export interface ResumeOptions extends SendOptions {
+  readonly lookup: SubmissionLookup;
+  /**
+   * Shows the submission as it was sent (the form locked while `progress` is "unconfirmed"); false
+   * when this page cannot show it, which leaves it to a page that can.
+   */
+  readonly show: (entry: UnconfirmedSubmission) => boolean | Promise<boolean>;
+  /** Its record was found: the outcome, as a tap's success shows it. */
+  readonly found: () => void | Promise<void>;
 }
 
 export class SubmissionGate {
@@ -74,8 +114,6 @@ export class SubmissionGate {
   private attached = true;
   /** Ends the wait before the next ask: true asks now, false gives up (the page closed). */
   private wake: ((askAgain: boolean) => void) | null = null;
-  /** The next `send` checks a submission an earlier page left: its answer is already lost. */
-  private resuming = false;
   private readonly listeners = new Set<() => void>();
   private readonly keys: SubmissionKeys;
 
@@ -83,8 +121,9 @@ export class SubmissionGate {
     newKey?: () => string,
     private readonly reconnects: ReconnectSource = browserReconnects,
     private readonly unconfirmed: UnconfirmedSubmissions = unconfirmedSubmissions,
+    private readonly now: () => number = Date.now,
   ) {
-    this.keys = new SubmissionKeys(newKey, unconfirmed);
+    this.keys = new SubmissionKeys(newKey, unconfirmed, now);
   }
 
   /** Whether a tap may start a submission; a button shows itself disabled otherwise. */
@@ -96,22 +135,58 @@ export class SubmissionGate {
     return this.progressNow;
   }
 
-  /** The page is open (again): a lost answer is asked about until it comes. */
+  /** The page is open (again): a lost answer is looked up until the lookup answers. */
   attach(): void {
     this.attached = true;
   }
 
-  /** The page closed: a submission waiting to ask again gives up (`SubmissionAbandoned`). */
+  /**
+   * The page closed: a lookup waiting to read again gives up (`SubmissionAbandoned`), and a
+   * submission the form held unconfirmed is left for the next page that opens on it.
+   */
   detach(): void {
     this.attached = false;
     this.wake?.(false);
+    if (this.phase !== "running") this.keys.abandoned();
   }
 
   /**
-   * Sends under the key of `path` and `body` and gives the answer. A refusal the server sent is
-   * thrown, the key kept for a retry; after a lost answer it asks again under the same key until
-   * an answer comes, or throws `SubmissionAbandoned` once the page has closed. Success calls
-   * `accepted`. Until an answer comes the submission is kept among the user's unconfirmed ones.
+   * Sends once under the key of `path` and `body`; resolves when the server took it, or when its
+   * answer was lost and `lookup` found its record. A refusal the server sent is thrown, the key
+   * kept for a retry. After a lost answer `progress` is "unconfirmed" until the lookup answers;
+   * when it does not find the record this throws `SubmissionNotConfirmed` (the submission stays
+   * unconfirmed, `progress` says "notConfirmed", and a tap with the same body sends it again
+   * under its key), and `SubmissionAbandoned` once the page has closed. Nothing is sent again
+   * here.
+   */
+  async sendOnce<T>(
+    path: string,
+    body: unknown,
+    request: (key: string) => Promise<T>,
+    lookup: SubmissionLookup,
+    options: SendOptions = {},
+  ): Promise<void> {
+    this.setProgress("idle");
+    const { key, entry } = await this.sendingNow(path, body, lookup.listedBefore);
+    const answer = await this.ask(request, key, true);
+    if ("value" in answer) {
+      this.accepted();
+      return;
+    }
+    if (!isLostAnswer(answer.error)) {
+      void this.keys.answered();
+      this.setProgress("idle");
+      throw answer.error;
+    }
+    await this.check(entry, lookup, options);
+  }
+
+  /**
+   * Sends under the key of `path` and `body` and gives the answer; for a submission that books
+   * nothing twice (a payment page, a close). A refusal the server sent is thrown, the key kept
+   * for a retry; after a lost answer it asks again under the same key until an answer comes, or
+   * throws `SubmissionAbandoned` once the page has closed. Success calls `accepted`. Until an
+   * answer comes the submission is kept among the user's unconfirmed ones.
    */
   async send<T>(
     path: string,
@@ -119,89 +194,154 @@ export class SubmissionGate {
     request: (key: string) => Promise<T>,
     options: SendOptions = {},
   ): Promise<T> {
-    let lost = this.resuming;
-    this.resuming = false;
-    const user = await this.unconfirmed.currentUser();
-    const key = this.keys.sendingNow(path, body, user);
+    let lost = false;
+    const { key } = await this.sendingNow(path, body);
     let wait = UNCONFIRMED_FIRST_RETRY_MS;
     for (;;) {
-      let answer: { readonly value: T } | { readonly error: unknown };
       // Once an answer was lost, the button keeps saying so while it asks again.
-      const slow = lost
-        ? null
-        : clock.setTimeout(() => this.setProgress("slow"), SUBMISSION_SLOW_MS);
-      try {
-        answer = { value: await request(key) };
-      } catch (error) {
-        answer = { error };
-      } finally {
-        clock.clearTimeout(slow);
-      }
+      const answer = await this.ask(request, key, !lost);
       if ("value" in answer) {
         this.accepted();
         if (lost) options.refresh?.();
         return answer.value;
       }
       if (!isLostAnswer(answer.error)) {
-        this.keys.answered();
+        void this.keys.answered();
         this.setProgress("idle");
         if (lost) options.refresh?.();
         throw answer.error;
       }
       lost = true;
       this.setProgress("unconfirmed");
-      if (!(await this.askAgainAfter(wait))) {
-        this.keys.abandoned();
-        options.refresh?.();
-        throw new SubmissionAbandoned();
-      }
+      if (!(await this.askAgainAfter(wait))) this.abandon(options);
       wait = Math.min(wait * 2, UNCONFIRMED_LONGEST_RETRY_MS);
     }
   }
 
+  /** The signed-in user's submission about to go, kept (in storage) before it does. */
+  private async sendingNow(path: string, body: unknown, listedBefore?: ListedBefore) {
+    await this.unconfirmed.load();
+    const user = await this.unconfirmed.currentUser();
+    return this.keys.sendingNow(path, body, user, listedBefore);
+  }
+
+  /** One request under the key; unless told not to, the button says so when it is slow. */
+  private async ask<T>(
+    request: (key: string) => Promise<T>,
+    key: string,
+    saySlow: boolean,
+  ): Promise<{ readonly value: T } | { readonly error: unknown }> {
+    const slow = saySlow
+      ? clock.setTimeout(() => this.setProgress("slow"), SUBMISSION_SLOW_MS)
+      : null;
+    try {
+      return { value: await request(key) };
+    } catch (error) {
+      return { error };
+    } finally {
+      clock.clearTimeout(slow);
+    }
+  }
+
   /**
-   * On a page's opening: the first of the user's unconfirmed submissions that an earlier page left
-   * (a reload, a page closed before the answer) and that `matches` is checked again. The gate is
-   * closed and `progress` says "unconfirmed" from the start; `deliver` sends the entry with `send`
-   * (its key comes back for its path and body) and shows the outcome as a tap's submission does.
-   * Nothing happens while a tap is being handled, or when no entry matches.
+   * On a page's opening: the first of the user's unconfirmed submissions that an earlier page
+   * left (closed, reloaded, relaunched, signed out) and that `matches` is shown as it was sent
+   * and looked up, the gate closed and `progress` "unconfirmed" until the lookup answers. Found,
+   * `found` shows the outcome; not found, `progress` says "notConfirmed" and the form is the
+   * trader's again. Nothing is sent. Nothing happens while a tap is being handled, or when no
+   * entry matches.
    */
   async resume(
     matches: (entry: UnconfirmedSubmission) => boolean,
-    deliver: (entry: UnconfirmedSubmission) => Promise<void>,
+    options: ResumeOptions,
   ): Promise<void> {
     if (!this.tryEnter()) return;
     try {
+      await this.unconfirmed.load();
       const user = await this.unconfirmed.currentUser();
       if (user === null || !this.attached) return;
       const entry = this.keys.resume(user, matches);
       if (entry === null) return;
       this.setProgress("unconfirmed");
-      this.resuming = true;
-      try {
-        await deliver(entry);
-      } finally {
-        this.resuming = false;
-        // An entry its page could not send again stays for a page that can.
-        if (this.progressNow === "unconfirmed" && this.phase === "running") {
-          this.keys.abandoned();
-          this.setProgress("idle");
-        }
+      if (!(await options.show(entry))) {
+        this.keys.abandoned();
+        this.setProgress("idle");
+        return;
       }
+      try {
+        await this.check(entry, options.lookup, options);
+      } catch (error) {
+        if (error instanceof SubmissionNotConfirmed || error instanceof SubmissionAbandoned) {
+          return;
+        }
+        throw error;
+      }
+      await options.found();
     } finally {
       this.release();
     }
   }
 
-  /** Waits `ms` or for the connection to return; false when the page closed first. */
-  private askAgainAfter(ms: number): Promise<boolean> {
+  /**
+   * Looks up a submission whose answer was lost, reading again after a failed read (1 s doubling
+   * to 30 s, at once when the connection returns) while the page is open.
+   */
+  private async check(
+    entry: UnconfirmedSubmission,
+    lookup: SubmissionLookup,
+    options: SendOptions,
+  ): Promise<void> {
+    this.setProgress("unconfirmed");
+    const settling = (lookup.settleMs ?? 0) - (this.now() - entry.sentAt);
+    if (settling > 0 && !(await this.waitOrClose(settling))) this.abandon(options);
+    let wait = UNCONFIRMED_FIRST_RETRY_MS;
+    for (;;) {
+      if (!this.attached) this.abandon(options);
+      let answer: LookupAnswer | null;
+      try {
+        answer = await lookup.lookUp(entry);
+      } catch {
+        // Not an answer: the record may be there; read again.
+        answer = null;
+      }
+      if (!this.attached) this.abandon(options);
+      if (answer === "found") {
+        this.accepted();
+        options.refresh?.();
+        return;
+      }
+      if (answer !== null) {
+        this.setProgress("notConfirmed");
+        options.refresh?.();
+        throw new SubmissionNotConfirmed();
+      }
+      if (!(await this.askAgainAfter(wait))) this.abandon(options);
+      wait = Math.min(wait * 2, UNCONFIRMED_LONGEST_RETRY_MS);
+    }
+  }
+
+  /** The page closed before the outcome was known: the submission stays for a later page. */
+  private abandon(options: SendOptions): never {
+    this.keys.abandoned();
+    this.setProgress("idle");
+    options.refresh?.();
+    throw new SubmissionAbandoned();
+  }
+
+  /** Waits `ms`; false when the page closed first. */
+  private waitOrClose(ms: number): Promise<boolean> {
+    return this.askAgainAfter(ms, false);
+  }
+
+  /** Waits `ms` (or, unless told not to, for the connection to return); false when the page closed first. */
+  private askAgainAfter(ms: number, onReconnect = true): Promise<boolean> {
     if (!this.attached) {
       this.setProgress("idle");
       return Promise.resolve(false);
     }
     return new Promise<boolean>((resolve) => {
       const timer = clock.setTimeout(() => done(true), ms);
-      const unsubscribe = this.reconnects(() => done(true));
+      const unsubscribe = onReconnect ? this.reconnects(() => done(true)) : () => {};
       const done = (askAgain: boolean) => {
         clock.clearTimeout(timer);
         unsubscribe();
@@ -255,9 +395,9 @@ export class SubmissionGate {
     if (this.phase === "running") this.moveTo("open");
   }
 
-  /** The server accepted it: the key is spent and the gate stays closed for its confirmation. */
+  /** The server took it (or its record was found): the key is spent, the gate stays closed. */
   accepted(): void {
-    this.keys.settle();
+    void this.keys.settle();
     this.setProgress("idle");
     this.moveTo("accepted");
   }

@@ -1,9 +1,10 @@
-// The idempotency key of a money submission. A retry of the same submission (a time-out, a lost
-// answer, a second attempt after an error toast) must carry the key of the first attempt so the
-// backend answers it once; any change of what is submitted is a new intention with a new key.
-// From the moment it is sent until an answer comes, a submission is kept with its key among the
-// user's unconfirmed ones (`UnconfirmedSubmissions`, the tab's session store): a form that sends
-// the same again, after a reload or on a page opened anew, asks about the same intention.
+// The idempotency key of a money submission. A retry of the same submission (a second attempt
+// after an error toast, a tap after "not confirmed") must carry the key of the first attempt so a
+// backend that reads the key answers it once; any change of what is submitted is a new intention
+// with a new key. From the moment before it is sent until its outcome is known, a submission is
+// kept with its key among the user's unconfirmed ones (`UnconfirmedSubmissions`): a form that
+// sends the same again, on a page opened anew, after a relaunch or a new sign-in, asks about the
+// same intention.
 import { stringifyBackendJson } from "@/core/utils/backend_json.ts";
 import { randomUuidV4 } from "@/core/utils/random_uuid.ts";
 import {
@@ -21,15 +22,22 @@ interface Current {
   readonly key: string;
 }
 
+/**
+ * What is read before an intention's first send, to tell its record from older ones; given when
+ * that send is (epoch milliseconds).
+ */
+export type ListedBefore = (sentAt: number) => Promise<unknown>;
+
 /** One form's keys: kept while path and body stay the same, renewed on change, dropped on success. */
 export class SubmissionKeys {
   private current: Current | null = null;
-  /** The user and submission now on its way, until its answer or its form's closing. */
+  /** The user and submission this form is on, until its outcome is known or its form closes. */
   private sending: { readonly user: string; readonly entry: UnconfirmedSubmission } | null = null;
 
   constructor(
     private readonly newKey: () => string = randomUuidV4,
     private readonly unconfirmed: UnconfirmedSubmissions = unconfirmedSubmissions,
+    private readonly now: () => number = Date.now,
   ) {}
 
   /**
@@ -40,16 +48,35 @@ export class SubmissionKeys {
     return this.keyOfSent({ path, body: stringifyBackendJson(body) }, user);
   }
 
-  /** `body` goes to `path` for `user` now: it stays unconfirmed until `answered` or `settle`. */
-  sendingNow(path: string, body: unknown, user: string | null): string {
+  /**
+   * `body` goes to `path` for `user` now: it is kept as unconfirmed (in storage before it goes)
+   * until `answered` or `settle`. The same submission still unconfirmed keeps when it was first
+   * sent and what was listed before; a new one reads `listedBefore` first. Another submission
+   * this form was on, whose outcome was never known, is dropped: the trader sent this instead.
+   */
+  async sendingNow(
+    path: string,
+    body: unknown,
+    user: string | null,
+    listedBefore?: ListedBefore,
+  ): Promise<{ readonly key: string; readonly entry: UnconfirmedSubmission }> {
     const sent = { path, body: stringifyBackendJson(body) };
+    const identity = submissionIdentity(sent);
     const key = this.keyOfSent(sent, user);
-    if (user !== null) {
-      const entry = { ...sent, key };
-      this.unconfirmed.keep(user, entry);
-      this.sending = { user, entry };
+    const kept = user === null ? null : this.unconfirmed.entryOf(user, identity);
+    const sentAt = this.now();
+    const entry: UnconfirmedSubmission =
+      kept?.key === key
+        ? kept
+        : { ...sent, key, sentAt, before: await readBefore(listedBefore, sentAt) };
+    if (user === null) return { key, entry };
+    const previous = this.sending;
+    if (previous && previous.user === user && submissionIdentity(previous.entry) !== identity) {
+      await this.unconfirmed.forget(user, submissionIdentity(previous.entry));
     }
-    return key;
+    await this.unconfirmed.keep(user, entry);
+    this.sending = { user, entry };
+    return { key, entry };
   }
 
   /** `keyFor`, with the body already as its JSON text. */
@@ -64,7 +91,8 @@ export class SubmissionKeys {
 
   /**
    * Takes over the first unconfirmed submission of `user` that no open form is on and that
-   * `matches` (left by a reloaded or closed page): the next `keyFor` of it gives its key.
+   * `matches` (left by a page closed, reloaded or relaunched): the next `keyFor` of it gives its
+   * key.
    */
   resume(
     user: string,
@@ -78,15 +106,14 @@ export class SubmissionKeys {
     return entry;
   }
 
-  /** The server answered with a refusal: the key stays for this form's retry only. */
-  answered(): void {
-    if (this.sending) {
-      this.unconfirmed.forget(this.sending.user, submissionIdentity(this.sending.entry));
-      this.sending = null;
-    }
+  /** Its outcome is known (a refusal the server sent, or its record found). */
+  async answered(): Promise<void> {
+    const sending = this.sending;
+    this.sending = null;
+    if (sending) await this.unconfirmed.forget(sending.user, submissionIdentity(sending.entry));
   }
 
-  /** Its form closed before an answer came: it stays unconfirmed, for a page opened later. */
+  /** Its form closed before the outcome was known: it stays, for a page opened later. */
   abandoned(): void {
     if (this.sending) {
       this.unconfirmed.release(this.sending.user, submissionIdentity(this.sending.entry));
@@ -95,8 +122,22 @@ export class SubmissionKeys {
   }
 
   /** The submission succeeded: the next one, even with the same body, is a new intention. */
-  settle(): void {
-    this.answered();
+  async settle(): Promise<void> {
     this.current = null;
+    await this.answered();
+  }
+}
+
+/** The page's list before a first send; null when it has none or it cannot be read. */
+async function readBefore(
+  listedBefore: ListedBefore | undefined,
+  sentAt: number,
+): Promise<unknown> {
+  if (!listedBefore) return null;
+  try {
+    return (await listedBefore(sentAt)) ?? null;
+  } catch {
+    // Sent all the same: its lookup will say that nothing can tell.
+    return null;
   }
 }

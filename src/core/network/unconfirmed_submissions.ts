@@ -1,26 +1,42 @@
 // Money submissions whose outcome the app does not know yet: sent, and not answered (the answer
-// was lost, or the page was reloaded or closed before it came). Each is kept in the tab's session
-// store (the web view's for the app's process) under its user until an answer comes, as the path,
-// the body exactly as sent and its idempotency key: all a reloaded page needs to show that the
-// submission is still being checked and to ask again under the same key, and all that a form
-// sending the same again needs to reuse the key. A sign-out takes them all away; another user of
-// the tab never reads them.
+// was lost, or the app was reloaded, closed or signed out before it came). Each is kept under its
+// user until its outcome is known, or for a day, as its path, its body exactly as sent, its
+// idempotency key, when it was first sent and what its page listed before that (to tell its
+// record from older ones): all a page opened later needs to show what is being checked, to look
+// it up, and to send the very same again under the same key when the trader taps. A withdrawal's
+// body names its receiver, so the record lives in secure storage, sealed as the session token
+// is, and never in the clear; it outlives a relaunch and a sign-out, and a user reads only
+// their own entries.
 import { readProvider } from "@/core/providers/provider_kit.ts";
+import { sealedTextStoreProvider } from "@/core/providers/sealed_text_store_provider.ts";
+import type { TextValues } from "@/core/security/sealed_text_store.ts";
 import { getPlatform, isPlatformReady } from "@/core/services/platform/platform.ts";
 import type { SessionStore } from "@/core/services/platform/platform_types.ts";
 import { userKeyOf } from "@/core/services/user_local_preferences_service.ts";
 import { authRepositoryProvider } from "@/core/session/session.ts";
-import type { SessionSteps } from "@/core/session/session_steps.ts";
 import { parseBackendJson, stringifyBackendJson } from "@/core/utils/backend_json.ts";
 import { isJsonObject, type JsonObject } from "@/core/utils/json_readers.ts";
 
-const STORE_KEY = "unconfirmed_submissions";
+/** The sealed entry, and the name an earlier version kept the record under in the tab's store. */
+export const UNCONFIRMED_SUBMISSIONS_KEY = "unconfirmed_submissions";
+
+/** How long an unconfirmed submission is kept when its outcome never becomes known. */
+export const UNCONFIRMED_KEPT_MS = 24 * 60 * 60 * 1000;
+/** The most a user keeps; the oldest goes first. */
+export const MAX_UNCONFIRMED_PER_USER = 20;
 
 export interface UnconfirmedSubmission {
   readonly path: string;
   /** The body as sent, as its exact JSON text. */
   readonly body: string;
   readonly key: string;
+  /** When it was first sent, epoch milliseconds. */
+  readonly sentAt: number;
+  /**
+   * What the page listed before it was first sent (the ids of the records then), which tells
+   * its own record from older ones; null when the page has nothing to list or could not read it.
+   */
+  readonly before: unknown;
 }
 
 /** What names one intended submission: its path and its body. */
@@ -34,7 +50,7 @@ export function submissionIdentity(entry: Pick<UnconfirmedSubmission, "path" | "
  * not be the very same.
  */
 export function requestOf<T>(
-  entry: UnconfirmedSubmission,
+  entry: Pick<UnconfirmedSubmission, "body">,
   read: (json: JsonObject) => T | null,
   bodyOf: (request: T) => unknown,
 ): T | null {
@@ -59,66 +75,114 @@ function claimOf(user: string, identity: string): string {
 
 function isEntry(value: unknown): value is UnconfirmedSubmission {
   if (typeof value !== "object" || value === null) return false;
-  const { path, body, key } = value as Partial<UnconfirmedSubmission>;
-  return typeof path === "string" && typeof body === "string" && typeof key === "string";
+  const { path, body, key, sentAt } = value as Partial<UnconfirmedSubmission>;
+  return (
+    typeof path === "string" &&
+    typeof body === "string" &&
+    typeof key === "string" &&
+    typeof sentAt === "number" &&
+    Number.isFinite(sentAt)
+  );
+}
+
+/** Each user's entries of the record's text, those of the right shape only. */
+function parseRecord(
+  raw: string | null,
+  entryOf: (value: unknown) => UnconfirmedSubmission | null,
+) {
+  const stored: Stored = {};
+  if (raw === null) return stored;
+  try {
+    const parsed = JSON.parse(raw) as unknown;
+    if (!isJsonObject(parsed)) return stored;
+    for (const [user, entries] of Object.entries(parsed)) {
+      if (!Array.isArray(entries)) continue;
+      const read = entries.map(entryOf).filter((entry) => entry !== null);
+      if (read.length > 0) stored[user] = read;
+    }
+  } catch {
+    // A record that no longer parses names nothing that could be checked.
+  }
+  return stored;
+}
+
+export interface UnconfirmedSubmissionsOptions {
+  /** The sealed store; null before the start-up has loaded it. */
+  readonly sealed: () => TextValues | null;
+  /** Where an earlier version kept the record in the clear, moved over once. */
+  readonly plain?: () => SessionStore | null;
+  readonly user: () => Promise<string | null>;
+  readonly now?: () => number;
 }
 
 export class UnconfirmedSubmissions {
-  /** Per store, the identities (with their user) a live form of this page sends or checks now. */
-  readonly #claims = new WeakMap<SessionStore, Set<string>>();
+  /** The identities (with their user) a live form of this app sends or checks now. */
+  readonly #claimed = new Set<string>();
+  readonly #now: () => number;
 
-  constructor(
-    private readonly store: () => SessionStore | null,
-    private readonly user: () => Promise<string | null>,
-  ) {}
-
-  get #claimed(): Set<string> {
-    const store = this.store();
-    if (!store) return new Set();
-    let claimed = this.#claims.get(store);
-    if (!claimed) {
-      claimed = new Set();
-      this.#claims.set(store, claimed);
-    }
-    return claimed;
+  constructor(private readonly options: UnconfirmedSubmissionsOptions) {
+    this.#now = options.now ?? Date.now;
   }
 
   /** The signed-in user's key; null without one (nothing is kept then). */
   async currentUser(): Promise<string | null> {
     try {
-      return await this.user();
+      return await this.options.user();
     } catch {
       // No readable session: there is no user to keep anything for.
       return null;
     }
   }
 
-  /** The user's unconfirmed submissions, oldest first. */
+  /**
+   * Reads the record from storage again (another tab may have changed it), after taking over
+   * what an earlier version left in the clear. Never fails: an unreadable record holds nothing.
+   */
+  async load(): Promise<void> {
+    const sealed = this.options.sealed();
+    if (!sealed) return;
+    try {
+      await sealed.reload?.([UNCONFIRMED_SUBMISSIONS_KEY]);
+    } catch {
+      // The entries held stay as they are.
+    }
+    await this.movePlain(sealed);
+  }
+
+  /** The user's unconfirmed submissions of the last day, oldest first. */
   of(user: string): UnconfirmedSubmission[] {
     return this.read()[user] ?? [];
   }
 
+  /** The user's unconfirmed submission with this identity, if there is one. */
+  entryOf(user: string, identity: string): UnconfirmedSubmission | null {
+    return this.of(user).find((entry) => submissionIdentity(entry) === identity) ?? null;
+  }
+
   /** The key of the user's unconfirmed submission with this identity, if there is one. */
   keyOf(user: string, identity: string): string | null {
-    return this.of(user).find((entry) => submissionIdentity(entry) === identity)?.key ?? null;
-  }
-
-  /** Sent under `entry.key` and not answered yet; a live form of this page is on it. */
-  keep(user: string, entry: UnconfirmedSubmission): void {
-    const identity = submissionIdentity(entry);
-    this.#claimed.add(claimOf(user, identity));
-    this.replace(user, identity, entry);
-  }
-
-  /** Answered (taken or refused): its outcome is known. */
-  forget(user: string, identity: string): void {
-    this.release(user, identity);
-    this.replace(user, identity, null);
+    return this.entryOf(user, identity)?.key ?? null;
   }
 
   /**
-   * The first of the user's unconfirmed submissions that no live form of this page is on and
-   * that `matches`, now claimed for the caller; null when there is none.
+   * About to go under `entry.key`, or sent and not answered; a live form is on it. Resolves
+   * with whether it is in storage now (a submission must not go out before it is).
+   */
+  async keep(user: string, entry: UnconfirmedSubmission): Promise<boolean> {
+    const identity = submissionIdentity(entry);
+    this.#claimed.add(claimOf(user, identity));
+    return this.replace(user, identity, entry);
+  }
+
+  /** Its outcome is known (taken or refused), or the trader sent something else instead. */
+  async forget(user: string, identity: string): Promise<void> {
+    this.release(user, identity);
+    await this.replace(user, identity, null);
+  }
+
+  /**
+   * The first of the user's unconfirmed submissions that no live form is on and that `matches`,
+   * now claimed for the caller; null when there is none.
    */
   claim(user: string, matches: (entry: UnconfirmedSubmission) => boolean) {
     const entry = this.of(user).find(
@@ -129,54 +193,72 @@ export class UnconfirmedSubmissions {
     return entry;
   }
 
-  /** The form on it closed before the answer: the next page to open may check it. */
+  /** The form on it closed before its outcome was known: the next page to open may check it. */
   release(user: string, identity: string): void {
     this.#claimed.delete(claimOf(user, identity));
   }
 
-  /** Keeps only this user's submissions (another user signed in). */
-  keepOnly(user: string | null): void {
-    const mine = user === null ? undefined : this.read()[user];
-    this.write(mine ? { [user as string]: mine } : {});
-  }
-
-  clear(): void {
-    this.#claimed.clear();
-    this.store()?.remove(STORE_KEY);
-  }
-
   /** The user's entry with this identity taken out and, unless null, `entry` put last. */
-  private replace(user: string, identity: string, entry: UnconfirmedSubmission | null): void {
+  private async replace(
+    user: string,
+    identity: string,
+    entry: UnconfirmedSubmission | null,
+  ): Promise<boolean> {
+    await this.load();
     const stored = this.read();
     const entries = (stored[user] ?? []).filter((kept) => submissionIdentity(kept) !== identity);
     if (entry !== null) entries.push(entry);
-    if (entries.length > 0) stored[user] = entries;
+    if (entries.length > 0) stored[user] = entries.slice(-MAX_UNCONFIRMED_PER_USER);
     else delete stored[user];
-    this.write(stored);
+    return this.write(stored);
   }
 
+  /** Every user's entries of the last day. */
   private read(): Stored {
-    const raw = this.store()?.getString(STORE_KEY) ?? null;
-    if (raw === null) return {};
-    try {
-      const parsed = JSON.parse(raw) as unknown;
-      if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return {};
-      const stored: Stored = {};
-      for (const [user, entries] of Object.entries(parsed)) {
-        if (Array.isArray(entries)) stored[user] = entries.filter(isEntry);
-      }
-      return stored;
-    } catch {
-      // A record that no longer parses names nothing that could be checked.
-      return {};
-    }
+    const raw = this.options.sealed()?.getString(UNCONFIRMED_SUBMISSIONS_KEY) ?? null;
+    const oldest = this.#now() - UNCONFIRMED_KEPT_MS;
+    return parseRecord(raw, (value) =>
+      isEntry(value) && value.sentAt > oldest
+        ? { ...value, before: (value as { before?: unknown }).before ?? null }
+        : null,
+    );
   }
 
-  private write(stored: Stored): void {
-    const store = this.store();
-    if (!store) return;
-    if (Object.keys(stored).length === 0) store.remove(STORE_KEY);
-    else store.setString(STORE_KEY, JSON.stringify(stored));
+  private async write(stored: Stored): Promise<boolean> {
+    const sealed = this.options.sealed();
+    if (!sealed) return false;
+    return Object.keys(stored).length === 0
+      ? sealed.remove(UNCONFIRMED_SUBMISSIONS_KEY)
+      : sealed.setString(UNCONFIRMED_SUBMISSIONS_KEY, JSON.stringify(stored));
+  }
+
+  /**
+   * An earlier version kept the record in the tab's store in the clear: its entries join the
+   * sealed record (as sent now, with nothing listed before them), and the plain copy goes once
+   * the sealed one is written.
+   */
+  private async movePlain(sealed: TextValues): Promise<void> {
+    const plain = this.options.plain?.() ?? null;
+    const raw = plain?.getString(UNCONFIRMED_SUBMISSIONS_KEY) ?? null;
+    if (!plain || raw === null) return;
+    const now = this.#now();
+    const old = parseRecord(raw, (value) => {
+      if (!isJsonObject(value)) return null;
+      const { path, body, key } = value;
+      return typeof path === "string" && typeof body === "string" && typeof key === "string"
+        ? { path, body, key, sentAt: now, before: null }
+        : null;
+    });
+    const stored = this.read();
+    for (const [user, entries] of Object.entries(old)) {
+      const mine = stored[user] ?? [];
+      const known = new Set(mine.map(submissionIdentity));
+      stored[user] = [...mine, ...entries.filter((entry) => !known.has(submissionIdentity(entry)))];
+    }
+    const written =
+      Object.keys(old).length === 0 ||
+      (await sealed.setString(UNCONFIRMED_SUBMISSIONS_KEY, JSON.stringify(stored)));
+    if (written) plain.remove(UNCONFIRMED_SUBMISSIONS_KEY);
   }
 }
 
@@ -184,16 +266,16 @@ async function signedInUserKey(): Promise<string | null> {
   return userKeyOf(await readProvider(authRepositoryProvider).getSavedUserInfo());
 }
 
-/** The app's one record, in the platform's session store. */
-export const unconfirmedSubmissions = new UnconfirmedSubmissions(
-  () => (isPlatformReady() ? getPlatform().sessionStore : null),
-  signedInUserKey,
-);
-
-/** A sign-out takes every unconfirmed submission away; a sign-in keeps only the new user's. */
-export const unconfirmedSubmissionSessionSteps: SessionSteps = {
-  signedOut: () => unconfirmedSubmissions.clear(),
-  signedIn: () => {
-    void unconfirmedSubmissions.currentUser().then((user) => unconfirmedSubmissions.keepOnly(user));
+/** The app's one record, in the sealed store the start-up loaded. */
+export const unconfirmedSubmissions = new UnconfirmedSubmissions({
+  sealed: () => {
+    try {
+      return readProvider(sealedTextStoreProvider);
+    } catch {
+      // Before the start-up has loaded it there is nowhere to keep anything.
+      return null;
+    }
   },
-};
+  plain: () => (isPlatformReady() ? getPlatform().sessionStore : null),
+  user: signedInUserKey,
+});

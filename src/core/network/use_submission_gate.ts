@@ -1,9 +1,10 @@
 // A money form's own submission gate (see submission_gate.ts), with what its screen draws from it:
 // `held` re-renders the button disabled while the gate is closed, `progress` says whether the
-// answer is slow or was lost, and `heldRef` answers `held` for work that runs outside a render
-// (a pick or a removal refused while a submission runs). The gate asks again after a lost answer
-// only while the component is mounted; `useResumedSubmission` (use_resumed_submission.ts) takes
-// up, when the page opens, what an earlier page of it sent and never heard the answer to.
+// answer is slow, was lost and is being looked up, or was not found, and `heldRef` answers `held`
+// for work that runs outside a render (a pick or a removal refused while a submission runs). The
+// gate looks up a lost answer only while the component is mounted; `useResumedSubmission`
+// (use_resumed_submission.ts) takes up, when the page opens, what an earlier page of it sent and
+// never heard the answer to.
 import { type RefObject, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { SubmissionGate, type SubmissionProgress } from "./submission_gate.ts";
@@ -17,7 +18,7 @@ export interface SubmissionGateView {
   readonly heldRef: RefObject<boolean>;
 }
 
-/** Ties a gate's asking again to the component's life. */
+/** Ties a gate's lookups to the component's life. */
 export function useAttachedGate(gate: SubmissionGate): void {
   useEffect(() => {
     gate.attach();

@@ -127,6 +127,11 @@ export {
 export { marketFloatingWindowProvider } from "./presentation/providers/market_floating_window_provider.ts";
 export type { TradeTargetChoice } from "./presentation/trade/market_trade_controller.ts";
 export {
+  type ListedOrder,
+  provideMarketOrderLists,
+  type TradeOrderLists,
+} from "./presentation/trade/placed_order_lookup.ts";
+export {
   marketTradeDirectionColor,
   marketTradeDirectionLabel,
   marketTradeDirectionPointLabel,

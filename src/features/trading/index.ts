@@ -129,6 +129,10 @@ export async function loadTradingPredictionServices(): Promise<MarketPredictionS
     .tradingPredictionServices;
 }
 
+/** The trading lists a lost order's lookup reads, loaded with their code. */
+export const loadTradingOrderLists = async () =>
+  (await import("./providers/trading_order_lists.ts")).tradingOrderLists;
+
 /** The category code of a product type as the catalogue has it, loaded with its code. */
 export const loadTradingProductCategoryCodes = async () =>
   (await import("./providers/trading_product_category_provider.ts")).readTradingProductCategoryCode;

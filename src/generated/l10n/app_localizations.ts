@@ -117,6 +117,12 @@ export interface AppLocalizations {
   readonly status_submit_confirm_waiting: string;
   /** "Not confirmed yet. Checking with the server…" */
   readonly status_submit_unconfirmed: string;
+  /** "Not confirmed. Check Funds in My Bills before you submit it again." */
+  readonly status_submit_not_confirmed_bills: string;
+  /** "Not confirmed. Check Deposit History before you submit it again." */
+  readonly status_submit_not_confirmed_deposits: string;
+  /** "Not confirmed. Check your Positions before you submit it again." */
+  readonly status_submit_not_confirmed_positions: string;
   /** "Task in progress, please wait" */
   readonly dialog_task_current: string;
   /** "Completed" */

@@ -49,6 +49,8 @@ export const messages: Readonly<Partial<Record<MessageKey, string>>> = {
   status_data_loading: "Loading data...",
   status_submitting: "Submitting...",
   status_submit_unconfirmed: "Not confirmed yet. Checking with the server…",
+  status_submit_not_confirmed_bills: "Not confirmed. Check Funds in My Bills before you submit it again.",
+  status_submit_not_confirmed_positions: "Not confirmed. Check your Positions before you submit it again.",
   status_copy_profile_recharge_page: "Copied",
   status_optional_add: "Added to Watchlist",
   status_optional_cancel: "Removed from Watchlist",

@@ -233,6 +233,7 @@ export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradeP
         feeCents={controller.feeCents}
         couponApplied={state.selectedCoupon !== null}
         progress={state.submitProgress}
+        notConfirmed={l10n.status_submit_not_confirmed_positions}
         onSubmit={controller.canSubmit ? () => void controller.submit() : null}
         blockedReason={quoteFresh ? null : l10n.trade_price_stale_submit}
       />

@@ -9,7 +9,7 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { ApiException } from "@/core/network/api_exception.ts";
 import { errorText } from "@/core/network/error_text.ts";
-import { SubmissionAbandoned, SubmissionGate } from "@/core/network/submission_gate.ts";
+import { SubmissionGate } from "@/core/network/submission_gate.ts";
 import { useAttachedGate, useSubmissionProgress } from "@/core/network/use_submission_gate.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { marketRealtimeQuotesProvider } from "@/core/providers/market_realtime_provider.ts";
@@ -35,10 +35,7 @@ import type { MarketManualFollowOrderParams } from "../../data/models/market_man
 import type { MarketTradeCoupon } from "../../data/models/market_trade_coupon.ts";
 import { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
 import type { MarketOrderRequest } from "../../data/models/market_trade_order_request.ts";
-import {
-  CREATE_ORDER_PATH,
-  type MarketDetailRepository,
-} from "../../data/repositories/market_detail_repository.ts";
+import type { MarketDetailRepository } from "../../data/repositories/market_detail_repository.ts";
 import type { MarketDetailViewData } from "../models/market_detail_view_data.ts";
 import type { MarketTradeAmountOption } from "../models/market_trade_amount_option.ts";
 import { MAX_LOTS, MIN_LOTS } from "../trade/market_trade_rules.ts";
@@ -52,6 +49,7 @@ import {
   invalidateTradeRiskAgreementStatus,
   requestTradeRiskAgreementConfirmation,
 } from "../widgets/trade/trade_risk_agreement_sheet.tsx";
+import { copyToSendAgain, sendCopyOrder, useResumedCopy } from "./copy_order_submission.ts";
 import { FollowMetricsRow, followMarketPriceText } from "./market_follow_order_parts.tsx";
 import {
   buildFollowOrderEstimate,
@@ -199,6 +197,10 @@ export function MarketFollowOrderSheet(
   const riskShown = useRef(false);
   /** A new signal came while the copy's answer was lost: it is read once that is settled. */
   const reloadDeferred = useRef(false);
+  /** A copy not confirmed (or taken up unconfirmed): a tap sends it again while it is shown. */
+  const keptCopy = useRef<MarketOrderRequest | null>(null);
+  /** The voucher of the copy taken up, chosen once the vouchers are in. */
+  const keptCouponId = useRef<string | null>(null);
 
   const index = safeIndex(selectedIndex, amountOptions.length);
   const option = amountOptions[index] ?? null;
@@ -261,6 +263,8 @@ export function MarketFollowOrderSheet(
         (list) => {
           if (!mounted.current || seq !== couponSeq.current) return;
           setCoupons(list);
+          const kept = keptCouponId.current;
+          if (kept !== null) setCoupon(list.find((item) => item.id === kept) ?? null);
           setLoadingCoupons(false);
         },
         () => {
@@ -319,6 +323,16 @@ export function MarketFollowOrderSheet(
     reloadParams();
   }, [locked, reloadParams]);
 
+  /** The copy was taken (or its record found): the credits it cost are read again. */
+  const copyTaken = useCallback(() => {
+    keptCouponId.current = null;
+    invalidate(powerInfoProvider);
+    if (!mounted.current) return;
+    invalidateTradeRiskAgreementStatus();
+    void showAppToast(appL10n().label_follow_order_success, { type: AppToastType.success });
+    gate.confirmationShown();
+  }, [gate]);
+
   const submitOrder = useCallback(async () => {
     const state = latest.current;
     // The same rule as the order page's: no order on a price no connection carries.
@@ -348,7 +362,11 @@ export function MarketFollowOrderSheet(
       isMounted: () => mounted.current,
     });
     if (!mounted.current || !agreed) return;
-    const request: MarketOrderRequest = {
+    const request: MarketOrderRequest = copyToSendAgain(keptCopy.current, {
+      productId: chosen.productId,
+      lots: state.lots,
+      couponId: state.coupon?.id ?? null,
+    }) ?? {
       productId: chosen.productId,
       buyDirection: state.params.isBuyDown
         ? MarketTradeDirection.buyDown
@@ -362,17 +380,11 @@ export function MarketFollowOrderSheet(
       aiFollowPredictId: state.params.predictId,
       manualFollow: true,
     };
+    keptCopy.current = null;
+    let outcome: Awaited<ReturnType<typeof sendCopyOrder>>;
     try {
-      await gate.send(CREATE_ORDER_PATH, request, (key) => repository.createOrder(request, key));
-      // The server takes the copy's credits with the order: the balance is read again.
-      invalidate(powerInfoProvider);
+      outcome = await sendCopyOrder(gate, repository, request);
     } catch (error) {
-      // Left before the answer came: what the order may have moved is read afresh.
-      if (error instanceof SubmissionAbandoned) {
-        invalidate(currentLoginUserProvider);
-        invalidate(powerInfoProvider);
-        return;
-      }
       if (mounted.current) {
         const l10nNow = appL10n();
         const message =
@@ -383,21 +395,40 @@ export function MarketFollowOrderSheet(
       }
       return;
     }
-    if (!mounted.current) return;
-    invalidateTradeRiskAgreementStatus();
-    void showAppToast(appL10n().label_follow_order_success, { type: AppToastType.success });
-    gate.confirmationShown();
-  }, [currentSignal, repository, scheduleRiskChanged, gate, systemCode]);
+    if (outcome === "notConfirmed") keptCopy.current = request;
+    if (outcome === "taken") copyTaken();
+    else if (outcome === "abandoned") {
+      // Left before the outcome was known: what the order may have moved is read afresh.
+      invalidate(currentLoginUserProvider);
+      invalidate(powerInfoProvider);
+    }
+  }, [currentSignal, repository, scheduleRiskChanged, gate, systemCode, copyTaken]);
+
+  // A copy of this sheet sent earlier and still unconfirmed shows as it went while it is checked.
+  useResumedCopy(
+    gate,
+    amountOptions,
+    (copy, optionIndex) => {
+      keptCopy.current = copy;
+      keptCouponId.current = copy.customerCouponId ?? null;
+      setSelectedIndex(optionIndex);
+      setLots(copy.quantity);
+      loadCoupons(copy.productId);
+    },
+    copyTaken,
+  );
 
   props.submitHandle.submit = () => void gate.run(submitOrder);
 
   const selectOption = (next: number) => {
     if (next === index || locked) return;
+    keptCouponId.current = null;
     setSelectedIndex(next);
     loadCoupons(amountOptions[next]?.productId ?? 0);
   };
   const changeLots = (next: number) => {
     if (next === lots || locked) return;
+    keptCouponId.current = null;
     setLots(next);
     setCoupon(null);
   };
@@ -405,6 +436,7 @@ export function MarketFollowOrderSheet(
     if (loadingCoupons || coupons.length === 0 || locked) return;
     const picked = await showTradeCouponSheet(coupons, coupon?.selectionKey ?? null);
     if (!mounted.current) return;
+    keptCouponId.current = null;
     setCoupon(picked ?? null);
     if (picked) setLots(1);
   };
@@ -549,11 +581,12 @@ export function MarketFollowOrderSheet(
           />
         </>
       ) : null}
-      {locked ? (
+      {locked || (progress === "notConfirmed" && fresh) ? (
         <SubmissionUnconfirmedLine
           progress={progress}
           placement="inline"
           testId="follow-order-unconfirmed"
+          notConfirmed={l10n.status_submit_not_confirmed_positions}
         />
       ) : fresh ? null : (
         <p className={styles.blocked} role="status" data-testid="follow-order-blocked">

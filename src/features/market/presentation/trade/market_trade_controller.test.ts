@@ -5,7 +5,8 @@ import {
   UNCONFIRMED_FIRST_RETRY_MS,
 } from "@/core/network/submission_gate.ts";
 import { UnconfirmedSubmissions } from "@/core/network/unconfirmed_submissions.ts";
-import { SessionTextStore } from "@/core/services/platform/session_text_store.ts";
+import { SealedTextStore } from "@/core/security/sealed_text_store.ts";
+import { MemorySecureStorage } from "@/core/services/platform/memory_secure_storage.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { deferred } from "../../../../../test/support/deferred.ts";
 import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
@@ -21,6 +22,24 @@ import type {
 import { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
 import { MarketTradePageArgs } from "../models/market_trade_page_args.ts";
 import { MarketTradeController, type MarketTradeUi } from "./market_trade_controller.ts";
+import {
+  type ListedOrder,
+  ORDER_CONFIRMATION_WINDOW_MS,
+  provideMarketOrderLists,
+} from "./placed_order_lookup.ts";
+
+/** An open position with the terms of the form as it opens: the first amount, one lot, up. */
+const POSITION: ListedOrder = {
+  orderNum: "",
+  productId: 11,
+  buyDirection: "UP",
+  quantity: 1,
+  gainLimit: 200,
+  lossLimit: 100,
+  hasCoupon: false,
+  aiFollowPredictId: "",
+  targetPrice: null,
+};
 
 const PRODUCTS = [
   {
@@ -41,6 +60,11 @@ const coupon = (id: number | bigint) =>
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+/** Lets every step without a timer run (storage, lists), the clock standing still. */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
 };
 
 function setup(
@@ -446,137 +470,198 @@ describe("one order per intention", () => {
     expect(controller.canSubmit).toBe(true);
   });
 
-  it("after a lost answer says it is not confirmed, takes no tap and asks again with the same key", async () => {
-    const refreshAccount = vi.fn();
-    const { controller, repository, toasts } = await ready({ ui: { refreshAccount } });
-    repository.createOrder.mockRejectedValueOnce(
-      new ApiException({ message: "Network error", type: ApiFailureType.network }),
-    );
-    const submitted = controller.submit();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(controller.getState().submitProgress).toBe("unconfirmed");
-    expect(controller.canSubmit).toBe(false);
-    await controller.submit();
-    expect(repository.createOrder).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(UNCONFIRMED_FIRST_RETRY_MS);
-    await submitted;
-    expect(repository.createOrder.mock.calls.map((call) => call[1])).toEqual(["key-1", "key-1"]);
-    // One outcome, the order's; the balance is read again.
-    expect(toasts).toEqual([{ message: "Submitted, awaiting system confirmation", error: false }]);
-    expect(refreshAccount).toHaveBeenCalledTimes(1);
-    expect(controller.getState().submitProgress).toBe("idle");
-  });
-
-  it("keeps the form as it was sent while a lost answer is checked, and takes changes again after it", async () => {
-    const pickCoupon = vi.fn(async () => coupon(5001));
-    const pickTarget = vi.fn(async () => ({ code: "XAGUSD", name: "Silver" }));
-    const { controller, repository } = await ready({ ui: { pickCoupon, pickTarget } });
-    repository.createOrder.mockRejectedValueOnce(
-      new ApiException({ message: "Network error", type: ApiFailureType.network }),
-    );
-    const sent = controller.getState();
-    const submitted = controller.submit();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(controller.isFormLocked).toBe(true);
-    controller.selectAmount(1);
-    controller.setDirection(MarketTradeDirection.buyDown);
-    controller.setLots(3);
-    controller.setOrderType(MarketTradeOrderType.pending);
-    controller.setPendingPriceText("1");
-    controller.setTakeProfitPoints(7);
-    controller.setStopLossPoints(7);
-    await controller.chooseCoupon();
-    await controller.chooseTarget();
-    const {
-      submitProgress: _progress,
-      isSubmitHeld: _held,
-      isCreatingOrder: _busy,
-      ...kept
-    } = sent;
-    expect(controller.getState()).toMatchObject(kept);
-    expect([pickCoupon, pickTarget].map((pick) => pick.mock.calls.length)).toEqual([0, 0]);
-    expect(controller.totalCents).toBe(10_000);
-
-    await vi.advanceTimersByTimeAsync(UNCONFIRMED_FIRST_RETRY_MS);
-    await submitted;
-    expect(controller.isFormLocked).toBe(false);
-    controller.setLots(3);
-    expect(controller.getState().lots).toBe(3);
-  });
-
-  describe("after a reload", () => {
+  describe("after a lost answer", () => {
     const lostAnswer = () =>
       new ApiException({ message: "Network error", type: ApiFailureType.network });
 
-    /** A tab whose earlier trade page sent a pending gold order and lost its answer. */
-    async function leftUnconfirmed() {
-      const store = new SessionTextStore(() => undefined);
-      const page = () =>
-        new UnconfirmedSubmissions(
-          () => store,
-          async () => "user_7",
-        );
-      const earlier = await ready({ unconfirmed: page() });
-      earlier.repository.createLimitOrder.mockRejectedValue(lostAnswer());
-      earlier.controller.setOrderType(MarketTradeOrderType.pending);
-      earlier.controller.setPendingPriceText("2300.5");
-      void earlier.controller.submit();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(earlier.controller.getState().submitProgress).toBe("unconfirmed");
-      const [sent] = earlier.repository.createLimitOrder.mock.calls[0]!;
-      return { page, sent };
-    }
+    /** The trading lists the lookup reads, as the server has them now. */
+    const listed = {
+      positions: [] as ListedOrder[],
+      pending: [] as ListedOrder[],
+      failing: false,
+    };
+    beforeEach(() => {
+      listed.positions = [{ ...POSITION, orderNum: "OLD-1" }];
+      listed.pending = [];
+      listed.failing = false;
+      const read = async (list: readonly ListedOrder[]) => {
+        if (listed.failing) throw lostAnswer();
+        return list;
+      };
+      provideMarketOrderLists(async () => ({
+        openPositions: () => read(listed.positions),
+        dealsSince: () => read([]),
+        pendingOrders: () => read(listed.pending),
+      }));
+    });
 
-    it("checks the order under its key at once, saying so, and then that it was placed", async () => {
-      const { page, sent } = await leftUnconfirmed();
-      const record = page();
-      const { controller, repository, toasts } = setup({ unconfirmed: record });
-      repository.createLimitOrder.mockRejectedValueOnce(lostAnswer());
-      await controller.loadTradeProducts();
+    /** The order the server opened meanwhile, with the terms of the form's first amount. */
+    const opened = () => listed.positions.push({ ...POSITION, orderNum: "NEW-1" });
+
+    it("says it is not confirmed, takes no tap, sends nothing again and looks the order up: found, the order's outcome shows", async () => {
+      const refreshAccount = vi.fn();
+      const { controller, repository, toasts } = await ready({ ui: { refreshAccount } });
+      repository.createOrder.mockRejectedValueOnce(lostAnswer());
+      const submitted = controller.submit();
       await vi.advanceTimersByTimeAsync(0);
       expect(controller.getState().submitProgress).toBe("unconfirmed");
       expect(controller.canSubmit).toBe(false);
-      expect(toasts).toEqual([]);
-      await vi.advanceTimersByTimeAsync(UNCONFIRMED_FIRST_RETRY_MS);
-      expect(repository.createLimitOrder.mock.calls).toEqual([
-        [sent, "key-1"],
-        [sent, "key-1"],
-      ]);
+      await controller.submit();
+      opened();
+      await vi.advanceTimersByTimeAsync(ORDER_CONFIRMATION_WINDOW_MS);
+      await submitted;
+      expect(repository.createOrder).toHaveBeenCalledTimes(1);
+      // One outcome, the order's; the balance is read again.
       expect(toasts).toEqual([
         { message: "Submitted, awaiting system confirmation", error: false },
       ]);
+      expect(refreshAccount).toHaveBeenCalledTimes(1);
       expect(controller.getState().submitProgress).toBe("idle");
-      expect(record.of("user_7")).toEqual([]);
     });
 
-    it("shows the order it checks as it was sent, and keeps it so until the answer", async () => {
-      const { page } = await leftUnconfirmed();
-      const { controller, repository } = setup({ unconfirmed: page() });
-      repository.createLimitOrder.mockRejectedValueOnce(lostAnswer());
-      await controller.loadTradeProducts();
-      await vi.advanceTimersByTimeAsync(0);
+    it("does not take an order of the same terms listed before it was sent for its outcome", async () => {
+      const { controller, repository, toasts } = await ready();
+      repository.createOrder.mockRejectedValueOnce(lostAnswer());
+      listed.positions.push({ ...POSITION, orderNum: "SAME-TERMS-BEFORE" });
+      const submitted = controller.submit();
+      await vi.advanceTimersByTimeAsync(ORDER_CONFIRMATION_WINDOW_MS);
+      await submitted;
+      expect(controller.getState().submitProgress).toBe("notConfirmed");
+      expect(toasts).toEqual([]);
+    });
+
+    it("keeps the form as it was sent while it is looked up, then leaves it to the trader, whose tap sends it again under its key", async () => {
+      const pickCoupon = vi.fn(async () => coupon(5001));
+      const pickTarget = vi.fn(async () => ({ code: "XAGUSD", name: "Silver" }));
+      const { controller, repository, toasts } = await ready({ ui: { pickCoupon, pickTarget } });
+      repository.createOrder.mockRejectedValueOnce(lostAnswer());
+      const sent = controller.getState();
+      const submitted = controller.submit();
+      await settle();
+      listed.failing = true;
+      await vi.advanceTimersByTimeAsync(ORDER_CONFIRMATION_WINDOW_MS);
+      // Its lookup has not answered (the list cannot be read): everything stays as sent.
       expect(controller.isFormLocked).toBe(true);
-      controller.setOrderType(MarketTradeOrderType.market);
-      expect(controller.getState()).toMatchObject({
-        orderType: MarketTradeOrderType.pending,
-        pendingPriceText: "2300.5",
-        direction: MarketTradeDirection.buyUp,
-        lots: 1,
-      });
+      controller.selectAmount(1);
+      controller.setDirection(MarketTradeDirection.buyDown);
+      controller.setLots(3);
+      controller.setOrderType(MarketTradeOrderType.pending);
+      controller.setPendingPriceText("1");
+      controller.setTakeProfitPoints(7);
+      controller.setStopLossPoints(7);
+      await controller.chooseCoupon();
+      await controller.chooseTarget();
+      const {
+        submitProgress: _progress,
+        isSubmitHeld: _held,
+        isCreatingOrder: _busy,
+        ...kept
+      } = sent;
+      expect(controller.getState()).toMatchObject(kept);
+      expect([pickCoupon, pickTarget].map((pick) => pick.mock.calls.length)).toEqual([0, 0]);
+      expect(controller.totalCents).toBe(10_000);
+
+      listed.failing = false;
       await vi.advanceTimersByTimeAsync(UNCONFIRMED_FIRST_RETRY_MS);
+      await submitted;
+      expect(controller.getState().submitProgress).toBe("notConfirmed");
       expect(controller.isFormLocked).toBe(false);
+      expect(controller.canSubmit).toBe(true);
+      expect(toasts).toEqual([]);
+      expect(repository.createOrder).toHaveBeenCalledTimes(1);
+      await controller.submit();
+      expect(repository.createOrder.mock.calls.map((call) => call[1])).toEqual(["key-1", "key-1"]);
+      expect(toasts).toEqual([
+        { message: "Submitted, awaiting system confirmation", error: false },
+      ]);
+      controller.setLots(3);
+      expect(controller.getState().lots).toBe(3);
     });
 
-    it("leaves the order of another instrument to its own page", async () => {
-      const { page } = await leftUnconfirmed();
-      const { controller, repository } = setup({
-        args: { symbol: "XAGUSD" },
-        unconfirmed: page(),
+    describe("on a page opened later", () => {
+      /** A device whose earlier trade page sent a pending gold order and lost its answer. */
+      async function leftUnconfirmed() {
+        const secure = new MemorySecureStorage();
+        const run = () => {
+          const sealed = new SealedTextStore(secure, []);
+          return new UnconfirmedSubmissions({ sealed: () => sealed, user: async () => "user_7" });
+        };
+        const earlier = await ready({ unconfirmed: run() });
+        // The page's look for an order of an earlier page holds taps until it has answered.
+        await settle();
+        earlier.repository.createLimitOrder.mockRejectedValue(lostAnswer());
+        earlier.controller.setOrderType(MarketTradeOrderType.pending);
+        earlier.controller.setPendingPriceText("2300.5");
+        void earlier.controller.submit();
+        await settle();
+        expect(earlier.controller.getState().submitProgress).toBe("unconfirmed");
+        earlier.controller.dispose();
+        await settle();
+        const [sent] = earlier.repository.createLimitOrder.mock.calls[0]!;
+        return { run, sent };
+      }
+
+      const pendingOrder = (): ListedOrder => ({
+        ...POSITION,
+        orderNum: "L-NEW",
+        targetPrice: 230050,
       });
-      await controller.loadTradeProducts();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(repository.createLimitOrder).not.toHaveBeenCalled();
-      expect(controller.getState().submitProgress).toBe("idle");
+
+      it("shows the order as it was sent, locked, looks it up and says it was placed, sending nothing", async () => {
+        const { run } = await leftUnconfirmed();
+        const record = run();
+        const { controller, repository, toasts } = setup({ unconfirmed: record });
+        listed.pending = [pendingOrder()];
+        listed.failing = true;
+        await controller.loadTradeProducts();
+        await settle();
+        await vi.advanceTimersByTimeAsync(ORDER_CONFIRMATION_WINDOW_MS);
+        expect(controller.isFormLocked).toBe(true);
+        controller.setOrderType(MarketTradeOrderType.market);
+        expect(controller.getState()).toMatchObject({
+          orderType: MarketTradeOrderType.pending,
+          pendingPriceText: "2300.5",
+          direction: MarketTradeDirection.buyUp,
+          lots: 1,
+        });
+        expect(controller.canSubmit).toBe(false);
+        listed.failing = false;
+        await vi.advanceTimersByTimeAsync(UNCONFIRMED_FIRST_RETRY_MS);
+        await settle();
+        expect(toasts).toEqual([
+          { message: "Submitted, awaiting system confirmation", error: false },
+        ]);
+        expect(repository.createLimitOrder).not.toHaveBeenCalled();
+        expect(controller.getState().submitProgress).toBe("idle");
+        expect(record.of("user_7")).toEqual([]);
+      });
+
+      it("leaves the order not found to the trader: filled as sent, and a tap sends it under its key", async () => {
+        const { run, sent } = await leftUnconfirmed();
+        const { controller, repository, toasts } = setup({ unconfirmed: run() });
+        await controller.loadTradeProducts();
+        await settle();
+        await vi.advanceTimersByTimeAsync(ORDER_CONFIRMATION_WINDOW_MS);
+        await settle();
+        expect(controller.getState().submitProgress).toBe("notConfirmed");
+        expect(controller.isFormLocked).toBe(false);
+        expect(toasts).toEqual([]);
+        await controller.submit();
+        expect(repository.createLimitOrder.mock.calls).toEqual([[sent, "key-1"]]);
+      });
+
+      it("leaves the order of another instrument to its own page", async () => {
+        const { run } = await leftUnconfirmed();
+        const { controller, repository } = setup({
+          args: { symbol: "XAGUSD" },
+          unconfirmed: run(),
+        });
+        await controller.loadTradeProducts();
+        await settle();
+        await vi.advanceTimersByTimeAsync(ORDER_CONFIRMATION_WINDOW_MS);
+        expect(repository.createLimitOrder).not.toHaveBeenCalled();
+        expect(controller.getState().submitProgress).toBe("idle");
+      });
     });
   });
 });

@@ -7,6 +7,7 @@ import { errorText } from "@/core/network/error_text.ts";
 import {
   SubmissionAbandoned,
   type SubmissionGate,
+  SubmissionNotConfirmed,
   type SubmissionProgress,
 } from "@/core/network/submission_gate.ts";
 import type { UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
@@ -41,7 +42,13 @@ import {
   type TradePriceSources,
 } from "./market_trade_rules.ts";
 import { pendingPriceIntegerDigits } from "./trade_field_input.ts";
-import { type TradeOrder, tradeOrderOf, tradeOrderPath } from "./trade_order_submission.ts";
+import {
+  RESUMED_TRADE_ORDER_LOOKUP,
+  TRADE_ORDER_LOOKUPS,
+  type TradeOrder,
+  tradeOrderOf,
+  tradeOrderPath,
+} from "./trade_order_submission.ts";
 
 /** An instrument picked in the target sheet. */
 export interface TradeTargetChoice {
@@ -608,8 +615,9 @@ export class MarketTradeController {
   }
 
   /**
-   * An order of one of the page's products sent before a reload (or from a page left before its
-   * answer) and still unconfirmed: checked again under its key, its outcome shown as a tap's.
+   * An order of one of the page's products sent earlier (a page left, a reload, a relaunch, a new
+   * sign-in) and still unconfirmed: shown as it was sent, locked, and looked up; found, its
+   * outcome shows as a tap's; not found, the form is the trader's, whose tap sends it again.
    */
   private resumeUnconfirmedOrder(): void {
     const ids = new Set(this.state.tradeProducts.map((product) => product.productId));
@@ -617,11 +625,17 @@ export class MarketTradeController {
       const order = tradeOrderOf(entry);
       return order !== null && ids.has(order.request.productId);
     };
-    void this.deps.submissionGate.resume(ofThisPage, async (entry) => {
-      const order = tradeOrderOf(entry);
-      if (order === null || this.disposed) return;
-      this.showOrder(order);
-      await this.deliverOrder(order);
+    let shown: TradeOrder | null = null;
+    void this.deps.submissionGate.resume(ofThisPage, {
+      lookup: RESUMED_TRADE_ORDER_LOOKUP,
+      show: (entry) => {
+        shown = tradeOrderOf(entry);
+        if (shown === null || this.disposed) return false;
+        this.showOrder(shown);
+        return true;
+      },
+      found: () => (shown === null ? undefined : this.orderTaken(shown)),
+      refresh: this.deps.ui.refreshAccount,
     });
   }
 
@@ -643,10 +657,13 @@ export class MarketTradeController {
       stopLossPoints: request.lossLimit,
       preselectedCouponId: request.customerCouponId ?? "",
     });
-    if (otherOption) void this.loadTradeCoupons(request.productId);
+    if (otherOption || request.customerCouponId) void this.loadTradeCoupons(request.productId);
   }
 
-  /** Sends the order and shows its outcome. */
+  /**
+   * Sends the order once and shows its outcome. A lost answer is looked up, never sent again by
+   * itself: found, it ends as a success; not found, the form stays as it was sent for a tap.
+   */
   private async deliverOrder(order: TradeOrder): Promise<void> {
     const { ui, submissionGate: gate, repository } = this.deps;
     this.set({ isCreatingOrder: true });
@@ -655,20 +672,29 @@ export class MarketTradeController {
         order.kind === "limit"
           ? (key: string) => repository.createLimitOrder(order.request, key)
           : (key: string) => repository.createOrder(order.request, key);
-      await gate.send(tradeOrderPath(order), order.request, create, {
-        refresh: ui.refreshAccount,
-      });
-      // The order counts against the limit at once; the server opens it a moment later.
-      this.heldLotsSeq++;
-      this.set({ heldLots: this.state.heldLots + order.request.quantity });
+      await gate.sendOnce(
+        tradeOrderPath(order),
+        order.request,
+        create,
+        TRADE_ORDER_LOOKUPS[order.kind],
+        { refresh: ui.refreshAccount },
+      );
     } catch (error) {
-      if (!this.disposed && !(error instanceof SubmissionAbandoned)) {
-        ui.toast(errorText(error, this.texts), { error: true });
-      }
+      const quiet = error instanceof SubmissionAbandoned || error instanceof SubmissionNotConfirmed;
+      if (!this.disposed && !quiet) ui.toast(errorText(error, this.texts), { error: true });
       return;
     } finally {
       this.set({ isCreatingOrder: false });
     }
+    await this.orderTaken(order);
+  }
+
+  /** The server took the order (or its record was found): the page says so as for any order. */
+  private async orderTaken(order: TradeOrder): Promise<void> {
+    const { ui, submissionGate: gate } = this.deps;
+    // The order counts against the limit at once; the server opens it a moment later.
+    this.heldLotsSeq++;
+    this.set({ heldLots: this.state.heldLots + order.request.quantity });
     if (this.disposed) return;
     ui.orderAccepted();
     if (order.request.isCoupon) {

@@ -21,6 +21,8 @@ const kept = (path: string, body: unknown) => ({
   path,
   body: stringifyBackendJson(body),
   key: "k",
+  sentAt: 0,
+  before: null,
 });
 
 describe("tradeOrderOf", () => {

@@ -1,6 +1,8 @@
 // An order of the trade page as the submission gate keeps it: which of the two requests it is,
-// and, for one still unconfirmed after a reload, the request read back from its kept body (a copy
-// order of the prediction sheet carries more and is not the trade page's to check).
+// and, for one still unconfirmed, the request read back from its kept body (a copy order of the
+// prediction sheet carries more and is not the trade page's to check), and how each is looked up
+// after a lost answer.
+import type { SubmissionLookup } from "@/core/network/submission_gate.ts";
 import type { UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
 import { requestOf } from "@/core/network/unconfirmed_submissions.ts";
 import type { JsonObject } from "@/core/utils/json_readers.ts";
@@ -13,6 +15,7 @@ import {
   CREATE_LIMIT_ORDER_PATH,
   CREATE_ORDER_PATH,
 } from "../../data/repositories/market_detail_repository.ts";
+import { limitOrderTerms, marketOrderTerms, placedOrderLookup } from "./placed_order_lookup.ts";
 
 export type TradeOrder =
   | { readonly kind: "market"; readonly request: MarketOrderRequest }
@@ -69,3 +72,22 @@ export function tradeOrderOf(entry: UnconfirmedSubmission): TradeOrder | null {
     ? { kind: "limit", request: request as LimitOrderRequest }
     : { kind: "market", request };
 }
+
+const termsOf = (entry: UnconfirmedSubmission) => {
+  const order = tradeOrderOf(entry);
+  if (order === null) return null;
+  return order.kind === "limit" ? limitOrderTerms(order.request) : marketOrderTerms(order.request);
+};
+
+/** How the trade page's orders are looked up after a lost answer, by kind. */
+export const TRADE_ORDER_LOOKUPS: Readonly<Record<TradeOrder["kind"], SubmissionLookup>> = {
+  market: placedOrderLookup("market", termsOf),
+  limit: placedOrderLookup("limit", termsOf),
+};
+
+/** The lookup of an order the page takes up, of either kind. */
+export const RESUMED_TRADE_ORDER_LOOKUP: SubmissionLookup = {
+  settleMs: TRADE_ORDER_LOOKUPS.market.settleMs,
+  lookUp: (entry) =>
+    TRADE_ORDER_LOOKUPS[entry.path === CREATE_LIMIT_ORDER_PATH ? "limit" : "market"].lookUp(entry),
+};

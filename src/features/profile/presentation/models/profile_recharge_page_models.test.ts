@@ -6,12 +6,15 @@ import {
 import {
   ProfileRechargeChannelModel,
   ProfileRechargePayeeInfoModel,
+  ProfileRechargeSubmitRequest,
 } from "../../data/models/profile_recharge_models.ts";
+import { RechargeRecord } from "../../data/models/recharge_record_models.ts";
 import {
   buildMinAmountText,
   buildRechargePayeeRows,
   checkRechargeSubmit,
   filterRechargeAmountText,
+  isSentDepositRecord,
   parseRechargeAmount,
   resolveRechargeAmountError,
   resolveRechargeChannelIndex,
@@ -154,5 +157,27 @@ describe("the submission's checks", () => {
       l10n,
     );
     expect(check).toEqual({ ok: true, channel: BANK, cents: 12050, vouchers: "f1,f2" });
+  });
+});
+
+describe("the record a deposit whose answer was lost became", () => {
+  const sent = ProfileRechargeSubmitRequest.of({
+    amount: 4400,
+    channelCode: "BANK",
+    vouchers: "f-2,f-3",
+  });
+  const record = (json: Record<string, unknown>) =>
+    RechargeRecord.fromJson({ orderId: 880001, amount: 4400, status: "PENDING", ...json });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["the receipts sent, in any order", { vouchers: ["f-3", "f-2"] }, true],
+    ["the receipts as comma text", { vouchers: "f-2, f-3" }, true],
+    ["a same-amount deposit there before, with its own receipt", { vouchers: ["f-1"] }, false],
+    ["one of the receipts only", { vouchers: ["f-2"] }, false],
+    ["the receipts and one more", { vouchers: ["f-2", "f-3", "f-4"] }, false],
+    ["the receipts with another amount", { vouchers: ["f-2", "f-3"], amount: 4500 }, false],
+    ["no receipts", {}, false],
+  ])("is the one with %s: %s", (_name, json, outcome) => {
+    expect(isSentDepositRecord(record(json), sent)).toBe(outcome);
   });
 });

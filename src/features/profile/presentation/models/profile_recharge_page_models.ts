@@ -1,6 +1,6 @@
 // The transfer deposit page's texts and rules: the amount typed in dollars (or USDT) becomes whole
 // cents once, on its digits; limits are cents, 0 or less meaning none; the payee's rows; the
-// ordered checks of a submission.
+// ordered checks of a submission; which record a deposit whose answer was lost became.
 import { centsToDecimalText, scaleDecimalText } from "@/core/utils/decimal_text.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
@@ -10,7 +10,9 @@ import {
 import type {
   ProfileRechargeChannelModel,
   ProfileRechargePayeeInfoModel,
+  ProfileRechargeSubmitRequest,
 } from "../../data/models/profile_recharge_models.ts";
+import type { RechargeRecord } from "../../data/models/recharge_record_models.ts";
 
 /** At most this many receipt pictures go with one deposit. */
 export const MAX_RECHARGE_PROOFS = 3;
@@ -173,4 +175,31 @@ export function checkRechargeSubmit(
 /** Whether the bottom bar's button is enabled. */
 export function canSubmitRecharge(input: RechargeSubmitInput, l10n: AppLocalizations): boolean {
   return !input.picking && !input.submitting && checkRechargeSubmit(input, l10n).ok;
+}
+
+/** The receipts' file ids a deposit was sent with, in order. */
+export function sentDepositVouchers(request: ProfileRechargeSubmitRequest): string[] {
+  return request.vouchers
+    .split(",")
+    .map((id) => id.trim())
+    .filter((id) => id !== "");
+}
+
+/**
+ * Whether a deposit record is the deposit sent: its receipts are the very ones sent, and its
+ * amount too. Each upload of a receipt gets a new id, so no deposit filed before carries them,
+ * whatever its amount.
+ */
+export function isSentDepositRecord(
+  record: RechargeRecord,
+  request: ProfileRechargeSubmitRequest,
+): boolean {
+  const sent = new Set(sentDepositVouchers(request));
+  const filed = new Set(record.vouchers);
+  return (
+    sent.size > 0 &&
+    sent.size === filed.size &&
+    [...sent].every((id) => filed.has(id)) &&
+    record.amount === request.amount
+  );
 }

@@ -2,6 +2,7 @@ import {
   ProfileCountryCodeModel,
   ProfileWithdrawChannelModel,
   ProfileWithdrawLastReceiverModel,
+  ProfileWithdrawSubmitRequest,
 } from "../../data/models/profile_withdraw_models.ts";
 import {
   buildAccountSummary,
@@ -9,7 +10,9 @@ import {
   buildWithdrawEcho,
   findLastReceiverChannelIndex,
   findLatestReceiver,
+  findSentWithdrawalChannelIndex,
   resolveReceiverPhoneAreaCode,
+  sentWithdrawalEcho,
   stripPhoneCountryCode,
   withdrawEchoKey,
 } from "./profile_withdraw_receivers.ts";
@@ -140,6 +143,56 @@ describe("the echo", () => {
       codes,
     );
     expect(byAddress.receiptCodes[0]?.previewUrl).toBeNull();
+  });
+});
+
+describe("a withdrawal shown as it was sent", () => {
+  const sent = (fields: Record<string, unknown>) =>
+    ProfileWithdrawSubmitRequest.fromJson({
+      amount: 2100,
+      name: "Chan Tai Man",
+      phoneAreaCode: "63",
+      phoneNum: "9171234567",
+      ...fields,
+    });
+
+  it.each<[string, Record<string, unknown>, boolean, number]>([
+    ["a USDT withdrawal on its tab, not the bank's", { receiverType: "TRC20" }, false, 1],
+    ["a bank withdrawal", { receiverType: "BANK", bank: "HSBC" }, false, 0],
+    ["a type no channel sends", { receiverType: "PAYPAL" }, false, -1],
+    ["a small withdrawal by its method", { receiverType: "GCASH", bank: "GCASH" }, true, 3],
+    ["a small withdrawal of another method", { receiverType: "GCASH", bank: "MAYA" }, true, -1],
+  ])("finds the channel of %s", (_name, fields, small, index) => {
+    const channels = [BANK, USDT, WXALI, channel(41, "GCASH")];
+    expect(findSentWithdrawalChannelIndex(channels, sent(fields), small)).toBe(index);
+  });
+
+  it("fills the receiver's fields as sent, with no other channel's", () => {
+    const bank = sent({
+      receiverType: "BANK",
+      account: "6222000000",
+      bank: "HSBC",
+      bankAddress: "1 Queen's Road",
+      swiftCode: "HSBCHKHH",
+      branchCode: "",
+    });
+    expect(sentWithdrawalEcho(BANK, bank)).toEqual({
+      areaCode: "63",
+      phone: "9171234567",
+      account: "6222000000",
+      bankName: "HSBC",
+      bankAddress: "1 Queen's Road",
+      swiftCode: "HSBCHKHH",
+      branchCode: "",
+      receiptCodes: [],
+    });
+    const small = sent({ receiverType: "GCASH", bank: "GCASH", phoneAreaCode: "", phoneNum: "" });
+    expect(sentWithdrawalEcho(channel(41, "GCASH"), small)).toMatchObject({
+      areaCode: "852",
+      bankName: "",
+    });
+    const code = sentWithdrawalEcho(WXALI, sent({ receiverType: "WXALI", receiverImage: "f-9" }));
+    expect(code.receiptCodes[0]).toMatchObject({ remoteId: "f-9", status: "success" });
   });
 });
 

@@ -1,11 +1,13 @@
 // The receivers paid before and what the withdrawal form takes from them: the latest one of a
 // channel, the channel a small withdrawal reopens on, the echo that fills the form once per
-// receiver, the area code and the local phone number, and the masked account summary.
+// receiver (or with a withdrawal as it was sent), the area code and the local phone number, and
+// the masked account summary.
 import { AppImageUploadEntry } from "@/shared/widgets/upload/app_image_upload_entry.ts";
 import {
   ProfileCountryCodeModel,
   type ProfileWithdrawChannelModel,
   type ProfileWithdrawLastReceiverModel,
+  type ProfileWithdrawSubmitRequest,
 } from "../../data/models/profile_withdraw_models.ts";
 import { allowedImageAddress } from "./profile_country_codes.ts";
 
@@ -172,6 +174,42 @@ export function buildWithdrawEcho(
     return { ...base, ...empty, receiptCodes: image === "" ? [] : [receiverImageEntry(receiver)] };
   }
   return { ...base, ...empty, account: receiver.account, receiptCodes: [] };
+}
+
+/** What the form's echo key says while it shows a withdrawal as it was sent: no echo replaces it. */
+export const SENT_WITHDRAWAL_ECHO = "sent";
+
+/** The channel of `channels` a withdrawal was sent through; -1 when none of them sends it. */
+export function findSentWithdrawalChannelIndex(
+  channels: readonly ProfileWithdrawChannelModel[],
+  request: ProfileWithdrawSubmitRequest,
+  isSmallWithdraw: boolean,
+): number {
+  return channels.findIndex(
+    (channel) =>
+      resolveWithdrawReceiverType(channel) === request.receiverType &&
+      (!isSmallWithdraw || channel.payWay.trim() === request.bank),
+  );
+}
+
+/** The form as a withdrawal was sent: its receiver's fields, for the channel's pay way. */
+export function sentWithdrawalEcho(
+  channel: ProfileWithdrawChannelModel,
+  request: ProfileWithdrawSubmitRequest,
+): WithdrawEcho {
+  const image = request.receiverImage.trim();
+  const areaCode = request.phoneAreaCode.trim();
+  return {
+    areaCode: areaCode === "" ? FALLBACK_COUNTRY_CODE.phoneCode : areaCode,
+    phone: request.phoneNum,
+    account: request.account,
+    bankName: channel.isBank ? request.bank : "",
+    bankAddress: request.bankAddress,
+    swiftCode: request.swiftCode,
+    branchCode: request.branchCode,
+    receiptCodes:
+      image === "" ? [] : [AppImageUploadEntry.remote(`sent_${image}`, image, image, null)],
+  };
 }
 
 /**

@@ -141,7 +141,10 @@ const withdrawInput: WithdrawSubmitInput = {
 /** The withdrawal page's submit button, as the page wires it. */
 function WithdrawButton() {
   const alive = usePageAlive();
-  const { submit, submitting } = useWithdrawSubmission(withdrawArgs, alive);
+  const { submit, submitting } = useWithdrawSubmission(withdrawArgs, alive, {
+    ready: false,
+    show: () => false,
+  });
   return (
     <button type="button" disabled={submitting} onClick={() => void submit(withdrawInput)}>
       {submitting ? "Submitting..." : "Confirm"}

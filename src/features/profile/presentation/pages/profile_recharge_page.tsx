@@ -3,17 +3,24 @@
 // deposit per intention (`SubmissionGate`): one tap at a time, and an accepted deposit keeps the
 // button disabled until its toast has shown and its moment passed; its idempotency key is kept
 // for a retry of the same body, renewed when it changes, dropped once the deposit is accepted. A
-// failed submission keeps every entry and opens the button at once; a lost answer is asked about
-// again until the server answers (`SubmissionGate.send`). A deposit is one deposit: each upload
-// of a receipt gets a new id, so one filed again never has the same body; while one is
-// unconfirmed (sent before a reload, or from this page left before its answer) the page, opened
-// again, shows its channel and amount, checks it under its key and files nothing else until
-// its outcome is known.
+// failed submission keeps every entry and opens the button at once. A lost answer is never sent
+// again by itself: the deposit is looked up in the deposit records by its receipts (each upload
+// gets a new id, so no earlier deposit carries them). Found, it ends as a success; not found,
+// the page says it is not confirmed, points to the deposit history and leaves the form to the
+// trader, whose tap sends it again under the same key. A deposit sent earlier (a page left, a
+// reload, a relaunch, a new sign-in) and still unconfirmed shows with its channel, amount and
+// receipts when the page opens, locked until its lookup has answered, and ends the same way.
 import { useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { Endpoints } from "@/core/network/endpoints.ts";
 import { errorText } from "@/core/network/error_text.ts";
+import {
+  type LookupAnswer,
+  SubmissionAbandoned,
+  type SubmissionLookup,
+  SubmissionNotConfirmed,
+} from "@/core/network/submission_gate.ts";
 import { requestOf, type UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
 import { useResumedSubmission } from "@/core/network/use_resumed_submission.ts";
 import { submitButtonLabel, useSubmissionGate } from "@/core/network/use_submission_gate.ts";
@@ -27,22 +34,28 @@ import {
 } from "@/shared/routes/profile_paths.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppImageUploadCard } from "@/shared/widgets/upload/app_image_upload_card.tsx";
+import { AppImageUploadEntry } from "@/shared/widgets/upload/app_image_upload_entry.ts";
 import { ProfileRechargeSubmitRequest } from "../../data/models/profile_recharge_models.ts";
 import { TRANSFER_PAY_CHANNEL } from "../../data/repositories/profile_recharge_repo.ts";
+import { RECHARGE_RECORD_PAGE_SIZE } from "../../data/repositories/recharge_record_repo.ts";
 import {
   profileRechargeChannelListProvider,
   profileRechargeRepoProvider,
+  rechargeRecordRepoProvider,
 } from "../../providers/profile_recharge_providers.ts";
 import { refreshDeposits } from "../../providers/profile_recharge_record_providers.ts";
 import {
   buildMinAmountText,
   canSubmitRecharge,
   checkRechargeSubmit,
+  isSentDepositRecord,
   MAX_RECHARGE_PROOFS,
   rechargeChannelDisplayName,
   resolveRechargeAmountError,
   resolveRechargeChannelIndex,
+  sentDepositVouchers,
 } from "../models/profile_recharge_page_models.ts";
+
 import { transferAmountEdit } from "../utils/amount_input_edit.ts";
 import { copyRechargeText } from "../utils/copy_recharge_text.ts";
 import { showCheckRefusal } from "../utils/show_check_refusal.ts";
@@ -77,6 +90,24 @@ function transferDepositOf(entry: UnconfirmedSubmission) {
   );
 }
 
+/** The pages of the deposit records a lookup reads at most, newest first. */
+const LOOKUP_PAGES = 3;
+
+/** Looks a transfer deposit whose answer was lost up in the deposit records by its receipts. */
+const DEPOSIT_LOOKUP: SubmissionLookup = {
+  lookUp: async (entry): Promise<LookupAnswer> => {
+    const request = transferDepositOf(entry);
+    if (request === null) return "cannotTell";
+    const repo = readProvider(rechargeRecordRepoProvider);
+    for (let page = 1; page <= LOOKUP_PAGES; page++) {
+      const reply = await repo.fetchRecords(page);
+      if (reply.records.some((record) => isSentDepositRecord(record, request))) return "found";
+      if (reply.records.length < RECHARGE_RECORD_PAGE_SIZE) break;
+    }
+    return "notFound";
+  },
+};
+
 /** The transfer deposit, for a verified user. */
 export function ProfileRechargePage() {
   const l10n = useL10n();
@@ -105,6 +136,7 @@ function TransferDeposit() {
     picking,
     pick,
     remove,
+    replaceAll: replaceProofs,
   } = useImageUploads(alive, submittingRef, {
     maxCount: MAX_RECHARGE_PROOFS,
     upload: uploadProof,
@@ -120,6 +152,7 @@ function TransferDeposit() {
   const languageTag = appLanguageTag();
   const amountError = resolveRechargeAmountError(amountText, channel, l10n);
   const reload = () => invalidate(profileRechargeChannelListProvider);
+  const checking = progress === "unconfirmed";
 
   const submit = async () => {
     const check = checkRechargeSubmit({ channel, amountText, proofs: proofsRef.current }, l10n);
@@ -140,7 +173,7 @@ function TransferDeposit() {
   /** Files the deposit and shows its outcome. */
   const deliver = async (request: ProfileRechargeSubmitRequest) => {
     try {
-      await gate.send(
+      await gate.sendOnce(
         TRANSFER_SUBMIT_PATH,
         request.toJson(),
         (key) =>
@@ -149,14 +182,21 @@ function TransferDeposit() {
             request,
             key,
           ),
+        DEPOSIT_LOOKUP,
         { refresh: refreshDeposits },
       );
     } catch (error) {
+      if (error instanceof SubmissionNotConfirmed || error instanceof SubmissionAbandoned) return;
       if (alive.current) {
         void showAppToast(errorText(error, l10n), { type: AppToastType.error, navigator });
       }
       return;
     }
+    taken();
+  };
+
+  /** The deposit was filed: its toast, and the records in place of this page. */
+  const taken = () => {
     if (!alive.current) return;
     void showAppToast(l10n.status_submit_waiting_review, {
       type: AppToastType.success,
@@ -167,18 +207,24 @@ function TransferDeposit() {
     navigator.replace(PROFILE_RECHARGE_RECORD_PATH);
   };
 
-  // The deposit still unconfirmed shows with its channel and amount while it is checked.
-  useResumedSubmission(
-    gate,
-    (entry) => transferDepositOf(entry) !== null,
-    async (entry) => {
+  // A deposit still unconfirmed shows with its channel, amount and receipts while it is looked up.
+  useResumedSubmission(gate, (entry) => transferDepositOf(entry) !== null, {
+    lookup: DEPOSIT_LOOKUP,
+    show: (entry) => {
       const request = transferDepositOf(entry);
-      if (request === null) return;
+      if (request === null || !alive.current) return false;
       setCheckedChannel(request.channelCode);
       setAmountText(centsToDecimalText(request.amount));
-      await deliver(request);
+      replaceProofs(
+        sentDepositVouchers(request).map((id) =>
+          AppImageUploadEntry.remote(`sent_${id}`, id, id, null),
+        ),
+      );
+      return true;
     },
-  );
+    found: taken,
+    refresh: refreshDeposits,
+  });
 
   const content = () => {
     if (channels.status === "loading") {
@@ -204,7 +250,8 @@ function TransferDeposit() {
     }
     const copy = (text: string) => void copyRechargeText(text, l10n, navigator);
     return (
-      <div className={styles.content}>
+      // Locked while a deposit sent earlier is checked: it stays as it was sent.
+      <fieldset className={styles.content} disabled={checking} data-testid="recharge-form">
         {list.length >= 2 ? (
           <ProfileRechargeChannelTabBar
             channels={list}
@@ -259,8 +306,9 @@ function TransferDeposit() {
           isBusy={picking}
           onAdd={() => void pick()}
           onRemove={remove}
+          loadsStoredFiles
         />
-      </div>
+      </fieldset>
     );
   };
 
@@ -271,6 +319,7 @@ function TransferDeposit() {
       amountInput={amountInput}
       submitLabel={submitButtonLabel(l10n, { progress, busyNow: submitting }, l10n.button_confirm)}
       submitProgress={progress}
+      notConfirmed={l10n.status_submit_not_confirmed_deposits}
       submitEnabled={enabled}
       onSubmit={() => void gate.run(submit)}
     >

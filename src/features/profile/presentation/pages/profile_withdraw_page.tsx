@@ -11,12 +11,14 @@ import { currentLoginUserProvider } from "@/core/providers/current_user_provider
 import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import { useFreshBalance } from "@/core/providers/use_fresh_balance.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { centsToDecimalText } from "@/core/utils/decimal_text.ts";
 import { realNameAuthenticationProvider } from "@/features/real_name/index.ts";
 import { showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type {
   ProfileWithdrawChannelModel,
   ProfileWithdrawLastReceiverModel,
   ProfileWithdrawPageArgs,
+  ProfileWithdrawSubmitRequest,
 } from "../../data/models/profile_withdraw_models.ts";
 import {
   profileWithdrawChannelListProvider,
@@ -35,6 +37,8 @@ import {
 import {
   findLastReceiverChannelIndex,
   findLatestReceiver,
+  findSentWithdrawalChannelIndex,
+  sentWithdrawalEcho,
 } from "../models/profile_withdraw_receivers.ts";
 import { canSubmitWithdraw } from "../models/profile_withdraw_submit_checks.ts";
 import { usePageAlive } from "../utils/use_page_alive.ts";
@@ -90,12 +94,27 @@ function Withdrawal({ args }: { readonly args: ProfileWithdrawPageArgs }) {
   useFreshBalance();
   const user = useWatch(currentLoginUserProvider).value ?? null;
   const identity = useWatch(realNameAuthenticationProvider).value ?? null;
-  const { submit, submitting, progress, submittingRef } = useWithdrawSubmission(args, alive);
+  // A withdrawal sent earlier and still unconfirmed shows as it was sent once the channels are in.
+  const showSent = useRef<(request: ProfileWithdrawSubmitRequest) => boolean>(() => false);
+  const { submit, submitting, progress, submittingRef } = useWithdrawSubmission(args, alive, {
+    ready: channels.status === "data",
+    show: (request) => showSent.current(request),
+  });
   const form = useWithdrawForm(alive, submittingRef);
   const fee = useWithdrawFee(args.payChannel, args.isSmallWithdraw, alive, form.amountRef);
   const amountInput = useRef<HTMLInputElement>(null);
 
   const list = channels.value ?? [];
+  showSent.current = (request) => {
+    const index = findSentWithdrawalChannelIndex(list, request, args.isSmallWithdraw);
+    const sentThrough = list[index];
+    if (sentThrough === undefined) return false;
+    const amountText = centsToDecimalText(request.amount);
+    form.showSent(index, sentWithdrawalEcho(sentThrough, request), amountText);
+    fee.amountChanged(amountText);
+    return true;
+  };
+  const checking = progress === "unconfirmed";
   const shownIndex = resolveShownIndex(list, receivers, form.selectedIndex, args.isSmallWithdraw);
   const channel = list[shownIndex] ?? null;
   // The notice and the amount follow the first channel while a small withdrawal shows none.
@@ -167,7 +186,8 @@ function Withdrawal({ args }: { readonly args: ProfileWithdrawPageArgs }) {
       );
     const shared = { channels: list, channel, receivers, payeeName, header, amount, alive, form };
     return (
-      <div className={styles.content}>
+      // Locked while a withdrawal sent earlier is checked: it stays as it was sent.
+      <fieldset className={styles.content} disabled={checking} data-testid="withdraw-form">
         {args.isSmallWithdraw ? (
           <ProfileWithdrawSmallForm
             {...shared}
@@ -182,7 +202,7 @@ function Withdrawal({ args }: { readonly args: ProfileWithdrawPageArgs }) {
             onChannelChanged={changeChannel}
           />
         )}
-      </div>
+      </fieldset>
     );
   };
 
@@ -190,6 +210,7 @@ function Withdrawal({ args }: { readonly args: ProfileWithdrawPageArgs }) {
     <ProfileWithdrawScaffold
       submitLabel={submitButtonLabel(l10n, { progress, busyNow: submitting }, l10n.button_confirm)}
       submitProgress={progress}
+      notConfirmed={l10n.status_submit_not_confirmed_bills}
       submitEnabled={canSubmitWithdraw({ ...submitInput, submitting }, l10n)}
       onSubmit={() => void submit(submitInput)}
     >

@@ -1,6 +1,7 @@
 // Fills the form from the latest receiver of the shown channel once per channel and receiver,
-// after the frame: dropped when the page went, the user picked another channel meanwhile, or the
-// same echo was applied already. The user's later edits survive every rebuild.
+// after the frame: dropped when the page went, the user picked another channel meanwhile, the
+// same echo was applied already, or the form shows a withdrawal as it was sent. The user's later
+// edits survive every rebuild.
 import { type RefObject, useEffect } from "react";
 import { clock } from "@/core/utils/clock.ts";
 import type {
@@ -11,6 +12,7 @@ import type {
 import {
   buildWithdrawEcho,
   findLatestReceiver,
+  SENT_WITHDRAWAL_ECHO,
   type WithdrawEcho,
   withdrawEchoKey,
 } from "../models/profile_withdraw_receivers.ts";
@@ -40,10 +42,11 @@ export function useWithdrawEcho({
   const key = channel === null || receiver === null ? null : withdrawEchoKey(channel, receiver);
   useEffect(() => {
     if (!ready || channel === null || receiver === null || key === null) return;
-    if (appliedKey.current === key) return;
+    const applied = () => appliedKey.current === key || appliedKey.current === SENT_WITHDRAWAL_ECHO;
+    if (applied()) return;
     const index = selectedIndex.current;
     const frame = clock.requestFrame(() => {
-      if (!alive.current || selectedIndex.current !== index || appliedKey.current === key) return;
+      if (!alive.current || selectedIndex.current !== index || applied()) return;
       appliedKey.current = key;
       apply(buildWithdrawEcho(channel, receiver, countryCodes));
     });

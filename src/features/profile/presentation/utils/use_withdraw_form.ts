@@ -1,11 +1,16 @@
 // What the withdrawal form holds: the seven texts, the area code, the user's choice of channel,
 // the echo applied last and the receipt QR code. A channel change empties the receiver and the
-// amount (phone and area code stay) and lets the new channel's latest receiver fill it again.
+// amount (phone and area code stay) and lets the new channel's latest receiver fill it again; a
+// withdrawal sent earlier and still unconfirmed fills it as it was sent.
 import { type RefObject, useCallback, useRef, useState } from "react";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import type { AppImageUploadEntry } from "@/shared/widgets/upload/app_image_upload_entry.ts";
 import { profileWithdrawRepoProvider } from "../../providers/profile_withdraw_repo_provider.ts";
-import { FALLBACK_COUNTRY_CODE, type WithdrawEcho } from "../models/profile_withdraw_receivers.ts";
+import {
+  FALLBACK_COUNTRY_CODE,
+  SENT_WITHDRAWAL_ECHO,
+  type WithdrawEcho,
+} from "../models/profile_withdraw_receivers.ts";
 import type { WithdrawFormValues } from "../models/profile_withdraw_submit_checks.ts";
 import { useImageUploads } from "./use_image_uploads.ts";
 
@@ -66,6 +71,22 @@ export function useWithdrawForm(alive: RefObject<boolean>, submitting: RefObject
     [replaceAll],
   );
 
+  /**
+   * The form as a withdrawal was sent through the channel at `index` (one sent earlier and still
+   * unconfirmed): its receiver and amount, which no echo of the receiver paid last replaces.
+   */
+  const showSent = useCallback(
+    (index: number, sent: WithdrawEcho, amountText: string) => {
+      selectedIndexRef.current = index;
+      appliedEchoKey.current = SENT_WITHDRAWAL_ECHO;
+      amountRef.current = amountText;
+      setSelectedIndex(index);
+      applyEcho(sent);
+      setTexts((current) => ({ ...current, amount: amountText }));
+    },
+    [applyEcho],
+  );
+
   /** The user picked another channel. */
   const selectChannel = useCallback(
     (index: number) => {
@@ -95,6 +116,7 @@ export function useWithdrawForm(alive: RefObject<boolean>, submitting: RefObject
     appliedEchoKey,
     amountRef,
     applyEcho,
+    showSent,
     selectChannel,
     receiptCodes,
     values: values(receiptCodes.entries),

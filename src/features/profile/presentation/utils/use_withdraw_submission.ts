@@ -1,21 +1,31 @@
 // A withdrawal's submission: the checks at the tap, the USDT address confirmed first, one
 // withdrawal per intention (`SubmissionGate`: one tap at a time, a second tap or Enter sends
 // nothing) with one idempotency key (the same for a retry of the unchanged form, a new one after
-// any edit, none kept after success; after a lost answer it asks again and says so until the
-// server answers, see `SubmissionGate.send`). Success waits out its toast, refreshes the receivers paid
+// any edit, none kept after success). Success waits out its toast, refreshes the receivers paid
 // before and the profile (also when the page was left), then leaves, the button disabled all the
-// while and for the hold after; a failure's toast is waited out and every entry stays. A
-// withdrawal of this channel sent before a reload (or from a page left before its answer) and
-// still unconfirmed is checked again as soon as the page opens, and ends the same way.
+// while and for the hold after; a failure's toast is waited out and every entry stays. A lost
+// answer is never sent again by itself: nothing the server lists tells whether a withdrawal was
+// booked, so once what a booked one changes (the receivers paid before, the balance) is read again
+// the page says it is not confirmed, points to the funds records, and leaves the form to the
+// trader, whose tap sends it again under the same key. A withdrawal of this channel sent earlier (a page left, a
+// reload, a relaunch, a new sign-in) and still unconfirmed is shown as it was sent when the page
+// opens, locked until that read has answered, and ends the same way.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { Endpoints } from "@/core/network/endpoints.ts";
 import { errorText } from "@/core/network/error_text.ts";
+import {
+  type LookupAnswer,
+  SubmissionAbandoned,
+  type SubmissionLookup,
+  SubmissionNotConfirmed,
+} from "@/core/network/submission_gate.ts";
 import { requestOf, type UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
 import { useResumedSubmission } from "@/core/network/use_resumed_submission.ts";
 import { useSubmissionGate } from "@/core/network/use_submission_gate.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { authRepositoryProvider } from "@/core/session/session.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import {
   type ProfileWithdrawPageArgs,
@@ -45,7 +55,10 @@ async function refreshLastReceivers(payChannel: string): Promise<void> {
 }
 
 /** The withdrawal an unconfirmed submission to `path` was; null for anything else. */
-function withdrawalOf(entry: UnconfirmedSubmission, path: string) {
+export function withdrawalOf(
+  entry: UnconfirmedSubmission,
+  path: string,
+): ProfileWithdrawSubmitRequest | null {
   if (entry.path !== path) return null;
   return requestOf(
     entry,
@@ -54,14 +67,41 @@ function withdrawalOf(entry: UnconfirmedSubmission, path: string) {
   );
 }
 
+/**
+ * A withdrawal's lookup: no list of the server's tells whether one was booked. What a booked one
+ * changes is read again, so that the page shows it (the receivers paid before, and the profile
+ * with the balance a booked one holds); then it cannot tell. A failed read is no answer.
+ */
+function withdrawalLookup(payChannel: string): SubmissionLookup {
+  return {
+    lookUp: async (): Promise<LookupAnswer> => {
+      const receivers = profileWithdrawLastReceiverListProvider(payChannel);
+      invalidate(receivers);
+      await Promise.all([
+        readProvider(receivers.future),
+        readProvider(authRepositoryProvider).refreshSavedUserInfo(),
+      ]);
+      invalidate(currentLoginUserProvider);
+      return "cannotTell";
+    },
+  };
+}
+
 export function useWithdrawSubmission(
   args: ProfileWithdrawPageArgs,
   alive: ReturnType<typeof usePageAlive>,
+  resumed: {
+    /** The page can show a withdrawal it sent earlier (its channels are in). */
+    readonly ready: boolean;
+    /** Shows it in the form as it was sent; false when no channel of the page sent it. */
+    readonly show: (request: ProfileWithdrawSubmitRequest) => boolean;
+  },
 ) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const { gate, held: submitting, progress, heldRef: submittingRef } = useSubmissionGate();
   const path = Endpoints.profileWithdrawSubmitByPayChannel(args.payChannel);
+  const lookup = withdrawalLookup(args.payChannel);
 
   const submitOnce = async (input: WithdrawSubmitInput) => {
     const check = checkWithdrawSubmit(input, l10n);
@@ -76,25 +116,31 @@ export function useWithdrawSubmission(
       });
       if (!confirmed || !alive.current) return;
     }
-    await deliver(check.request);
-  };
-
-  /** Sends the withdrawal and shows its outcome. */
-  const deliver = async (request: ProfileWithdrawSubmitRequest) => {
     try {
-      await gate.send(
+      await gate.sendOnce(
         path,
-        request.toJson(),
+        check.request.toJson(),
         (key) =>
-          readProvider(profileWithdrawRepoProvider).submitWithdraw(args.payChannel, request, key),
+          readProvider(profileWithdrawRepoProvider).submitWithdraw(
+            args.payChannel,
+            check.request,
+            key,
+          ),
+        lookup,
         { refresh: () => invalidate(currentLoginUserProvider) },
       );
     } catch (error) {
+      if (error instanceof SubmissionNotConfirmed || error instanceof SubmissionAbandoned) return;
       if (alive.current) {
         await showAppToast(errorText(error, l10n), { type: AppToastType.error, navigator });
       }
       return;
     }
+    await taken();
+  };
+
+  /** The withdrawal was taken: its toast, the receivers and the balance read again, then back. */
+  const taken = async () => {
     try {
       if (alive.current) {
         await showAppToast(l10n.status_submit_waiting_review, {
@@ -115,10 +161,16 @@ export function useWithdrawSubmission(
   useResumedSubmission(
     gate,
     (entry) => withdrawalOf(entry, path) !== null,
-    async (entry) => {
-      const request = withdrawalOf(entry, path);
-      if (request !== null) await deliver(request);
+    {
+      lookup,
+      show: (entry) => {
+        const request = withdrawalOf(entry, path);
+        return request !== null && alive.current && resumed.show(request);
+      },
+      found: taken,
+      refresh: () => invalidate(currentLoginUserProvider),
     },
+    resumed.ready,
   );
 
   return { submit, submitting, progress, submittingRef };

@@ -35,7 +35,9 @@ export const IDLE_CLOSE_STATE: ClosePositionState = { held: false, progress: "id
  * no room for more; the screen says "not confirmed" beside it), else its own label.
  */
 export function closeButtonText(state: ClosePositionState, l10n: AppLocalizations): string {
-  return state.progress === "idle" ? l10n.label_close_position : l10n.status_submitting;
+  return state.progress === "slow" || state.progress === "unconfirmed"
+    ? l10n.status_submitting
+    : l10n.label_close_position;
 }
 
 function refreshAfterClose(): void {

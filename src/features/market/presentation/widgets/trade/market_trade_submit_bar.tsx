@@ -17,8 +17,13 @@ export interface MarketTradeSubmitBarProps {
   readonly feeCents: number;
   /** A voucher pays stake and fee: both are struck through. */
   readonly couponApplied: boolean;
-  /** A slow or lost answer makes the button say "Submitting..."; a lost one gets a line too. */
+  /**
+   * A slow or lost answer makes the button say "Submitting..."; a lost one gets a line too, and
+   * so does one its lookup did not find (`notConfirmed`).
+   */
   readonly progress: SubmissionProgress;
+  /** Where the trader sees whether an order not found went through. */
+  readonly notConfirmed?: string;
   /** Absent: the button is disabled. */
   readonly onSubmit: (() => void) | null;
   /** Why the button is disabled, shown above the bar; null when nothing needs saying. */
@@ -31,6 +36,7 @@ export function MarketTradeSubmitBar({
   feeCents,
   couponApplied,
   progress,
+  notConfirmed,
   onSubmit,
   blockedReason = null,
 }: MarketTradeSubmitBarProps) {
@@ -39,12 +45,13 @@ export function MarketTradeSubmitBar({
   const fee = l10n.label_fee(formatTradeCents(feeCents));
   return (
     <>
-      {progress === "unconfirmed" ? (
+      {progress === "unconfirmed" || (progress === "notConfirmed" && blockedReason === null) ? (
         // The button has no room for it: a lost answer being checked gets a line over the bar.
         <SubmissionUnconfirmedLine
           progress={progress}
           placement="overBar"
           testId="trade-submit-status"
+          notConfirmed={notConfirmed}
         />
       ) : blockedReason !== null ? (
         <div className={styles.submitBlocked} role="status" data-testid="trade-submit-blocked">
@@ -80,9 +87,9 @@ export function MarketTradeSubmitBar({
           onClick={onSubmit ?? undefined}
           data-testid="trade-submit"
         >
-          {progress === "idle"
-            ? marketTradeDirectionLabel(direction, l10n)
-            : l10n.status_submitting}
+          {progress === "slow" || progress === "unconfirmed"
+            ? l10n.status_submitting
+            : marketTradeDirectionLabel(direction, l10n)}
         </button>
       </footer>
     </>

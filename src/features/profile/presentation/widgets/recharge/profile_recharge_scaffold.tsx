@@ -17,6 +17,7 @@ export function ProfileRechargeScaffold({
   amountInput,
   submitLabel,
   submitProgress,
+  notConfirmed,
   submitEnabled,
   onSubmit,
   children,
@@ -26,6 +27,8 @@ export function ProfileRechargeScaffold({
   readonly amountInput: RefObject<HTMLInputElement | null>;
   readonly submitLabel: string;
   readonly submitProgress: SubmissionProgress;
+  /** Where the trader sees whether a deposit its lookup did not find went through. */
+  readonly notConfirmed?: string;
   readonly submitEnabled: boolean;
   readonly onSubmit: () => void;
   readonly children: ReactNode;
@@ -58,6 +61,7 @@ export function ProfileRechargeScaffold({
         label={submitLabel}
         enabled={submitEnabled}
         progress={submitProgress}
+        notConfirmed={notConfirmed}
         onSubmit={onSubmit}
       />
     </div>

@@ -3,6 +3,7 @@
 // user. An unverified one meets the same questionnaire and verification prompt; starting the
 // verification replaces the page with the flow, anything else goes back.
 import { type ReactNode, useEffect, useRef } from "react";
+import type { AsyncValue } from "@/core/providers/async_value.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
@@ -14,6 +15,17 @@ import { openProfileAssetGate } from "../../services/open_profile_asset_gate.ts"
 import { usePageAlive } from "../../utils/use_page_alive.ts";
 import styles from "./profile_asset_page_gate.module.css";
 
+/**
+ * What the gate does with the profile as it stands: show the page to a verified user, wait while
+ * the profile is still being read (just after a sign-in it holds the guest's), else ask.
+ */
+export function assetGateStep(
+  user: AsyncValue<{ readonly realNameAuthStatus: string | null } | null>,
+): "open" | "wait" | "ask" {
+  if (user.hasValue && isProfileVerified(user.value)) return "open";
+  return user.status === "loading" ? "wait" : "ask";
+}
+
 export function ProfileAssetPageGate({
   title,
   children,
@@ -21,11 +33,9 @@ export function ProfileAssetPageGate({
   readonly title: string;
   readonly children: ReactNode;
 }) {
-  const user = useWatch(currentLoginUserProvider);
-  const verified = user.hasValue && isProfileVerified(user.value);
-  const known = user.hasValue || user.status === "error";
-  if (verified) return children;
-  return <GatedPage title={title} gate={known} />;
+  const step = assetGateStep(useWatch(currentLoginUserProvider));
+  if (step === "open") return children;
+  return <GatedPage title={title} gate={step === "ask"} />;
 }
 
 /** The page's frame while the gate decides; `gate` starts it once the user is known. */

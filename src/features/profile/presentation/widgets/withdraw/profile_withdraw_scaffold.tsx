@@ -18,12 +18,14 @@ export function blurActiveField(): void {
 export function ProfileWithdrawScaffold({
   submitLabel,
   submitProgress,
+  notConfirmed,
   submitEnabled,
   onSubmit,
   children,
 }: {
   readonly submitLabel: string;
   readonly submitProgress: SubmissionProgress;
+  readonly notConfirmed?: string;
   readonly submitEnabled: boolean;
   readonly onSubmit: () => void;
   readonly children: ReactNode;
@@ -44,6 +46,7 @@ export function ProfileWithdrawScaffold({
         label={submitLabel}
         enabled={submitEnabled}
         progress={submitProgress}
+        notConfirmed={notConfirmed}
         onSubmit={onSubmit}
       />
     </div>

@@ -1,0 +1,133 @@
+// A copy of a signal (One-Tap Copy) as the submission gate keeps it: the market order read back
+// from its kept body, how it is looked up after a lost answer (among the open positions and the
+// recent deals, as the trade page's orders are), and when a tap sends the very copy again. Its
+// take-profit and stop-loss follow the live price, so a tap after "not confirmed" sends the copy
+// as it went, under its key, while the sheet still shows its amount, lots and voucher; any change
+// makes a new copy.
+import {
+  SubmissionAbandoned,
+  type SubmissionGate,
+  SubmissionNotConfirmed,
+} from "@/core/network/submission_gate.ts";
+import { requestOf, type UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
+import { useResumedSubmission } from "@/core/network/use_resumed_submission.ts";
+import { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
+import type { MarketOrderRequest } from "../../data/models/market_trade_order_request.ts";
+import {
+  CREATE_ORDER_PATH,
+  type MarketDetailRepository,
+} from "../../data/repositories/market_detail_repository.ts";
+import type { MarketTradeAmountOption } from "../models/market_trade_amount_option.ts";
+import { marketOrderTerms, placedOrderLookup } from "../trade/placed_order_lookup.ts";
+
+const isCount = (value: unknown): value is number =>
+  typeof value === "number" && Number.isSafeInteger(value);
+
+const isIdOrNone = (value: unknown): value is string | null =>
+  value === null || typeof value === "string";
+
+/** The copy an unconfirmed submission was; null for anything else (a trade page's order). */
+export function copyOrderOf(entry: Pick<UnconfirmedSubmission, "path" | "body">) {
+  if (entry.path !== CREATE_ORDER_PATH) return null;
+  return requestOf(
+    entry,
+    (json): MarketOrderRequest | null => {
+      const { productId, buyDirection, quantity, gainLimit, lossLimit } = json;
+      const { isCoupon, couponCount, customerCouponId, aiFollowPredictId, manualFollow } = json;
+      if (manualFollow !== true || typeof aiFollowPredictId !== "string") return null;
+      if (![productId, quantity, gainLimit, lossLimit, couponCount].every(isCount)) return null;
+      if (typeof isCoupon !== "boolean" || !isIdOrNone(customerCouponId)) return null;
+      if (
+        buyDirection !== MarketTradeDirection.buyUp &&
+        buyDirection !== MarketTradeDirection.buyDown
+      ) {
+        return null;
+      }
+      return {
+        productId: productId as number,
+        buyDirection,
+        quantity: quantity as number,
+        gainLimit: gainLimit as number,
+        lossLimit: lossLimit as number,
+        isCoupon,
+        couponCount: couponCount as number,
+        customerCouponId,
+        aiFollowPredictId,
+        manualFollow: true,
+      };
+    },
+    (request) => request,
+  );
+}
+
+/** How a copy whose answer was lost is looked up. */
+export const COPY_ORDER_LOOKUP = placedOrderLookup("market", (entry) => {
+  const copy = copyOrderOf(entry);
+  return copy === null ? null : marketOrderTerms(copy);
+});
+
+/** What became of a copy sent once. */
+export type CopyOutcome = "taken" | "notConfirmed" | "abandoned";
+
+/** Sends the copy once; a refusal the server sent is thrown. */
+export async function sendCopyOrder(
+  gate: SubmissionGate,
+  repository: Pick<MarketDetailRepository, "createOrder">,
+  request: MarketOrderRequest,
+): Promise<CopyOutcome> {
+  try {
+    await gate.sendOnce(
+      CREATE_ORDER_PATH,
+      request,
+      (key) => repository.createOrder(request, key),
+      COPY_ORDER_LOOKUP,
+    );
+    return "taken";
+  } catch (error) {
+    if (error instanceof SubmissionNotConfirmed) return "notConfirmed";
+    if (error instanceof SubmissionAbandoned) return "abandoned";
+    throw error;
+  }
+}
+
+/**
+ * The copy a tap sends again as it went: the one not confirmed, while the sheet shows its amount,
+ * lots and voucher still; null when anything differs (a new copy is made from the signal then).
+ */
+export function copyToSendAgain(
+  kept: MarketOrderRequest | null,
+  shown: { readonly productId: number; readonly lots: number; readonly couponId: string | null },
+): MarketOrderRequest | null {
+  if (kept === null) return null;
+  const same =
+    kept.productId === shown.productId &&
+    kept.quantity === shown.lots &&
+    (kept.customerCouponId ?? null) === shown.couponId;
+  return same ? kept : null;
+}
+
+/**
+ * Takes up, when the sheet opens, a copy of one of its products sent earlier and still
+ * unconfirmed: `show` puts it on the sheet (its option's index given), the sheet locked while it
+ * is looked up, and `found` says it was submitted.
+ */
+export function useResumedCopy(
+  gate: SubmissionGate,
+  amountOptions: readonly MarketTradeAmountOption[],
+  show: (copy: MarketOrderRequest, optionIndex: number) => void,
+  found: () => void,
+): void {
+  const indexOf = (copy: MarketOrderRequest | null) =>
+    copy === null ? -1 : amountOptions.findIndex((option) => option.productId === copy.productId);
+  useResumedSubmission(gate, (entry) => indexOf(copyOrderOf(entry)) >= 0, {
+    lookup: COPY_ORDER_LOOKUP,
+    show: (entry) => {
+      const copy = copyOrderOf(entry);
+      const index = indexOf(copy);
+      if (copy === null || index < 0) return false;
+      show(copy, index);
+      return true;
+    },
+    found,
+  });
+}
