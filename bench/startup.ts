@@ -20,7 +20,8 @@
 // screen's JavaScript is what the browser fetched before that paint on a first launch (resource
 // timing; the bodies are gzipped here, whatever copy the sandbox chose to send), with
 // Vite's manifest reading (the entry and what it and the first route's page import statically)
-// beside it for the record.
+// beside it for the record, and the map of those scripts' modules, heaviest first
+// (support/bundle_map.ts), so that what adds to the first screen's bytes shows by name.
 
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -31,6 +32,7 @@ import type { BenchStorage } from "./storage/main.ts";
 import { BareBrowser, type BareContext, type BarePage } from "./support/bare_cdp.ts";
 import { median } from "./support/browser.ts";
 import { repoRoot, viteBuild } from "./support/build.ts";
+import { bundleMap, bundleMapLines } from "./support/bundle_map.ts";
 import { largestShift, requestDepths, visuallyComplete } from "./support/first_screen.ts";
 import { firstScreenLoad, type LoadReading, watchLifecycle } from "./support/paint.ts";
 import { figureLine, RATIO } from "./support/report.ts";
@@ -213,7 +215,45 @@ function fetchedScriptKilobytes(appDir: string, reading: LoadReading) {
     )
     .map((resource) => resource.path.replace(/^\//, ""));
   const unique = [...new Set(files)];
-  return { kilobytes: gzipKilobytes(appDir, unique), files: unique.length };
+  return { kilobytes: gzipKilobytes(appDir, unique), files: unique.length, names: unique };
+}
+
+/** The scripts fetched before the first screen painted, then their modules, heaviest first. */
+function printFirstScreenMap(appDir: string, reading: LoadReading): void {
+  const { names } = fetchedScriptKilobytes(appDir, reading);
+  printScriptMap(appDir, names, "fetched before the first paint on the last first launch");
+}
+
+function printScriptMap(appDir: string, files: readonly string[], which: string): void {
+  const sized = files
+    .map((file) => ({ file, kilobytes: gzipKilobytes(appDir, [file]) }))
+    .sort((a, b) => b.kilobytes - a.kilobytes);
+  console.log(`  the first screen's scripts (${which}), gzip, heaviest first:`);
+  for (const { file, kilobytes } of sized) {
+    console.log(`    ${kilobytes.toFixed(1).padStart(6)} KB  ${file}`);
+  }
+  console.log(
+    "  their modules, each minified module's bytes gzipped alone (from the source maps), heaviest first:",
+  );
+  for (const line of bundleMapLines(bundleMap(appDir, files, repoRoot))) console.log(`    ${line}`);
+}
+
+/**
+ * `npm run bench -- bytes`: the first screen's scripts and their modules by Vite's manifest
+ * (the entry and what it and the first route's page import statically), without a browser.
+ */
+export async function runFirstScreenBytes(): Promise<void> {
+  const appDir = path.join(repoRoot, "dist-bench/bytes");
+  viteBuild({ outDir: appDir, manifest: true, sourceMaps: true });
+  const files = staticChunkFiles(appDir, ["index.html", FIRST_ROUTE_PAGE]);
+  console.log(
+    `first screen's JavaScript by Vite's manifest, for the record: ${gzipKilobytes(appDir, files).toFixed(1)} KB gzip in ${files.length} file(s)`,
+  );
+  printScriptMap(
+    appDir,
+    files,
+    "the entry and what it and the first route's page import statically",
+  );
 }
 
 export async function runStartupBench(): Promise<void> {
@@ -223,7 +263,12 @@ export async function runStartupBench(): Promise<void> {
   // needs its address.
   const app = await startSandbox({ port: 0, appDir, testMode: true });
   const blank = await startSandbox({ port: 0, appDir: blankDir });
-  viteBuild({ outDir: appDir, env: { VITE_API_HOST: app.url }, manifest: true });
+  viteBuild({
+    outDir: appDir,
+    env: { VITE_API_HOST: app.url },
+    manifest: true,
+    sourceMaps: true,
+  });
   viteBuild({
     page: path.join(repoRoot, "bench/storage"),
     outDir: path.join(appDir, STORAGE_PATH),
@@ -373,6 +418,7 @@ export async function runStartupBench(): Promise<void> {
         `${median(fetched.map((each) => each.files))} file(s); by Vite's manifest (the entry and what it and the first route's page import statically) ${gzipKilobytes(appDir, firstScreenFiles).toFixed(1)} KB in ${firstScreenFiles.length} file(s)`,
       ),
     );
+    printFirstScreenMap(appDir, rounds.at(-1)!.guest.first);
   } finally {
     await browser.close();
     await app.close();

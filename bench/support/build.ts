@@ -14,10 +14,19 @@ export interface BenchBuild {
   readonly env?: Readonly<Record<string, string>>;
   /** Writes Vite's manifest (`.vite/manifest.json`): which chunks each module's chunk imports. */
   readonly manifest?: boolean;
+  /** Writes each script's source map beside it, unnamed in the script (the scripts are as shipped). */
+  readonly sourceMaps?: boolean;
 }
 
 /** A production build with the app's Vite configuration; it prints only warnings. */
-export function viteBuild({ page, outDir, base, env = {}, manifest = false }: BenchBuild): void {
+export function viteBuild({
+  page,
+  outDir,
+  base,
+  env = {},
+  manifest = false,
+  sourceMaps = false,
+}: BenchBuild): void {
   execFileSync(
     process.execPath,
     [
@@ -32,6 +41,7 @@ export function viteBuild({ page, outDir, base, env = {}, manifest = false }: Be
       outDir,
       ...(base ? ["--base", base] : []),
       ...(manifest ? ["--manifest"] : []),
+      ...(sourceMaps ? ["--sourcemap", "hidden"] : []),
       ...(page ? [page] : []),
     ],
     {
