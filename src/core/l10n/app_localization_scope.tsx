@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { loadWhenIdleAfterPaint } from "../utils/clock.ts";
 import { useValueNotifier } from "../utils/use_value_notifier.ts";
 import { registerRootCatalogue } from "./app_l10n.ts";
 import { deviceLocaleSource } from "./device_locales.ts";
@@ -19,7 +20,11 @@ import {
   resolveAppLocale,
 } from "./language_state.ts";
 import { Locale } from "./locale.ts";
-import { areLocaleMessagesLoaded, loadLocaleMessages } from "./locale_messages.ts";
+import {
+  areFirstScreenMessagesLoaded,
+  areLocaleMessagesLoaded,
+  loadLocaleMessages,
+} from "./locale_messages.ts";
 import { appLocalizationsDelegate } from "./lookup_app_localizations.ts";
 
 const english = new Locale("en");
@@ -62,11 +67,16 @@ export function AppLocalizationScope({
   useEffect(() => {
     if (wantedReady) return;
     let live = true;
-    loadLocaleMessages(wanted).then(
-      () => live && setLoads((count) => count + 1),
-      (error: unknown) =>
-        console.error(`The ${wanted.toString()} texts could not be loaded`, error),
-    );
+    const load = () =>
+      loadLocaleMessages(wanted).then(
+        () => live && setLoads((count) => count + 1),
+        (error: unknown) =>
+          console.error(`The ${wanted.toString()} texts could not be loaded`, error),
+      );
+    // With the first screen's texts in, the rest comes once that screen is on screen and the app
+    // idles; a page that needs them sooner asks for them with its code.
+    if (areFirstScreenMessagesLoaded(wanted)) void loadWhenIdleAfterPaint(load);
+    else void load();
     return () => {
       live = false;
     };

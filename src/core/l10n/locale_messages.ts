@@ -114,6 +114,11 @@ export function areLocaleMessagesLoaded(locale: Locale): boolean {
   return name !== null && chunksOf(name).every(isLoaded);
 }
 
+/** Whether the texts a locale's first screen shows are loaded (English's are in the main bundle). */
+export function areFirstScreenMessagesLoaded(locale: Locale): boolean {
+  return catalogueLocaleOf(locale) === "en" || areLocaleMessagesLoaded(locale);
+}
+
 /**
  * Loads the chunks that a locale's catalogue needs (zh_TW and zh_HK also need zh). A locale that
  * no catalogue serves needs nothing; a failed load may be tried again.
