@@ -4,9 +4,10 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { bootSplashPlugin } from "./scripts/boot_splash.ts";
 import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
+import { catalogueLocales } from "./scripts/catalogue_locales.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 import { firstPagePreloadPlugin } from "./scripts/first_page_preload.ts";
-import { firstScreenTextsPlugin } from "./scripts/first_screen_texts.ts";
+import { firstScreenLocalesPlugin, firstScreenTextsPlugin } from "./scripts/first_screen_texts.ts";
 import { marketChartAssetsPlugin } from "./scripts/market_chart_assets.ts";
 import { precompressedFilesPlugin } from "./scripts/precompressed_files.ts";
 import { tabPrefetchPlugin } from "./scripts/tab_prefetch.ts";
@@ -55,6 +56,11 @@ export default defineConfig(({ mode }) => {
         firstScreen: firstScreenTexts,
         write: process.env.FIRST_SCREEN_TEXTS === "write",
         appRoot: fileURLToPath(new URL(".", import.meta.url)),
+      }),
+      // Each other locale's first-screen texts, a chunk the start-up loads instead of its whole catalogue.
+      firstScreenLocalesPlugin({
+        locales: catalogueLocales,
+        firstScreenKeys: Object.keys(firstScreenTexts),
       }),
       contentSecurityPolicyPlugin({
         apiHost: settings.apiHost,

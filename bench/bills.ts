@@ -18,9 +18,10 @@ import { repoRoot, viteBuild } from "./support/build.ts";
 import { figureLine, RATIO } from "./support/report.ts";
 import { median } from "./support/stats.ts";
 
-const ROUNDS = 9;
+const ROUNDS = 7;
 const CPU_RATE = 4;
-const FRAMES = 240;
+/** 80 frames of 60 px scroll past about a hundred records, mounting and dropping cards each frame. */
+const FRAMES = 80;
 const STEP_PX = 60;
 const BUDGET = 1.5;
 

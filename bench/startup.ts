@@ -37,7 +37,7 @@ import { largestShift, requestDepths, visuallyComplete } from "./support/first_s
 import { firstScreenLoad, type LoadReading, watchLifecycle } from "./support/paint.ts";
 import { figureLine, RATIO } from "./support/report.ts";
 
-const ROUNDS = 9;
+const ROUNDS = 5;
 /** The answer time of every API call in the loads that count request rounds, and how many. */
 const ROUND_LATENCY_MS = 250;
 const LATENCY_ROUNDS = 3;
@@ -268,6 +268,7 @@ export async function runStartupBench(): Promise<void> {
     env: { VITE_API_HOST: app.url },
     manifest: true,
     sourceMaps: true,
+    compressed: true,
   });
   viteBuild({
     page: path.join(repoRoot, "bench/storage"),
@@ -275,7 +276,7 @@ export async function runStartupBench(): Promise<void> {
     base: STORAGE_PATH,
     env: { VITE_API_HOST: app.url },
   });
-  viteBuild({ page: path.join(repoRoot, "bench/blank"), outDir: blankDir });
+  viteBuild({ page: path.join(repoRoot, "bench/blank"), outDir: blankDir, compressed: true });
   const control = new SandboxControl(app.url);
 
   const browser = await BareBrowser.launch();

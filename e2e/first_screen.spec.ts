@@ -177,3 +177,37 @@ test.describe("with the network gone after the first screen", () => {
     await page.screenshot({ path: `${SHOTS}/offline_question.png` });
   });
 });
+
+test.describe("in another language", () => {
+  test("the first screen shows in it while the rest of its texts are on their way, and a tab opened meanwhile waits for them, never showing English", async ({
+    openApp,
+    page,
+  }) => {
+    await openApp();
+    await expectFinished(page);
+    await page.evaluate(() => window.__tessalyTest?.setAppLocale("ja"));
+    await expect(page.locator("html")).toHaveAttribute("lang", "ja");
+    await markGuideSeen(page);
+
+    // Japanese's whole catalogue, not its first screen's own chunk.
+    const rest = await holdRequests(page, /\/assets\/app_localizations_ja-[\w-]+\.js$/);
+    await reloadApp(page);
+    await expect(page.getByTestId("agent-avatar-hero")).toContainText(
+      "Tessaly AI・インテリジェント相場分析",
+    );
+    await expect(page.locator('[data-tab="home"]')).toContainText("ホーム");
+    await expect.poll(() => rest.held()).toBe(1);
+
+    await page.locator('[data-tab="profile"]').click();
+    await expect(page.getByTestId("profile-page")).toHaveCount(0);
+    await expect(page.getByText("Claim New User Benefits")).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/japanese_texts_on_their_way.png` });
+
+    rest.release();
+    const profile = page.getByTestId("profile-page");
+    await expect(profile).toBeVisible();
+    await expect(profile.getByText("新規ユーザー特典を受け取る")).toBeVisible();
+    await expect(page.getByText("Claim New User Benefits")).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/japanese_profile.png` });
+  });
+});

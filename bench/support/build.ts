@@ -16,6 +16,12 @@ export interface BenchBuild {
   readonly manifest?: boolean;
   /** Writes each script's source map beside it, unnamed in the script (the scripts are as shipped). */
   readonly sourceMaps?: boolean;
+  /**
+   * Writes the brotli and gzip copies a phone is sent (the start-up's pages, whose loading is
+   * timed); a benchmark that times a page once it runs goes without (compressing takes most of a
+   * build).
+   */
+  readonly compressed?: boolean;
 }
 
 /** A production build with the app's Vite configuration; it prints only warnings. */
@@ -26,6 +32,7 @@ export function viteBuild({
   env = {},
   manifest = false,
   sourceMaps = false,
+  compressed = false,
 }: BenchBuild): void {
   execFileSync(
     process.execPath,
@@ -47,7 +54,13 @@ export function viteBuild({
     {
       cwd: repoRoot,
       stdio: "inherit",
-      env: { ...process.env, VITE_TEST_HOOKS: "", VITE_API_HOST: "", ...env },
+      env: {
+        ...process.env,
+        VITE_TEST_HOOKS: "",
+        VITE_API_HOST: "",
+        PRECOMPRESSED_COPIES: compressed ? "" : "0",
+        ...env,
+      },
     },
   );
 }

@@ -24,6 +24,7 @@ import {
   areFirstScreenMessagesLoaded,
   areLocaleMessagesLoaded,
   loadLocaleMessages,
+  showLocaleTexts,
 } from "./locale_messages.ts";
 import { appLocalizationsDelegate } from "./lookup_app_localizations.ts";
 
@@ -58,12 +59,15 @@ export function AppLocalizationScope({
     [chosen, device],
   );
 
-  // A locale is shown once its texts are loaded (the choice loads them before it is made; a
-  // device change may need a load first); until then the previous locale stays.
-  const [shown, setShown] = useState(() => (areLocaleMessagesLoaded(wanted) ? wanted : english));
+  // A locale is shown once its first screen's texts are loaded (the start-up loads them, a choice
+  // loads all its texts before it is made, a device change may need a load first); until then the
+  // previous locale stays. The rest of its texts follow; a page waits for them.
+  const [shown, setShown] = useState(() =>
+    areFirstScreenMessagesLoaded(wanted) ? wanted : english,
+  );
   const [, setLoads] = useState(0);
   const wantedReady = areLocaleMessagesLoaded(wanted);
-  if (wantedReady && !isSameLocale(shown, wanted)) setShown(wanted);
+  if (areFirstScreenMessagesLoaded(wanted) && !isSameLocale(shown, wanted)) setShown(wanted);
   useEffect(() => {
     if (wantedReady) return;
     let live = true;
@@ -90,7 +94,8 @@ export function AppLocalizationScope({
   useLayoutEffect(() => {
     current.current = catalogue;
     document.documentElement.lang = shown.toLanguageTag();
-  }, [catalogue, shown]);
+    if (isRoot) showLocaleTexts(shown);
+  }, [catalogue, shown, isRoot]);
   useLayoutEffect(
     () => (isRoot ? registerRootCatalogue(() => current.current) : undefined),
     [isRoot],
