@@ -94,6 +94,8 @@ async function install(
     beforeSecond?: (context: BareContext) => Promise<void>;
     /** Runs in the page once the third load has been read. */
     afterLast?: (page: BarePage) => Promise<void>;
+    /** Whether the page has a finished screen to read after its first (the app's pages do). */
+    finished?: boolean;
   } = {},
 ): Promise<Readings> {
   const context = await browser.newContext();
@@ -104,8 +106,11 @@ async function install(
     const readings = {} as Readings;
     for (const load of LOADS) {
       if (load === "second") await steps.beforeSecond?.(context);
-      readings[load] = await firstScreenLoad(page, frameId, () =>
-        load === "first" ? page.goto(url) : page.reload(),
+      readings[load] = await firstScreenLoad(
+        page,
+        frameId,
+        () => (load === "first" ? page.goto(url) : page.reload()),
+        steps.finished ?? true,
       );
     }
     await steps.afterLast?.(page);
@@ -290,7 +295,7 @@ export async function runStartupBench(): Promise<void> {
     // A warm-up round, not counted: the browser's first pages pay one-off costs. Its guest's
     // finished screen becomes the static page.
     for (let round = 0; round <= ROUNDS; round += 1) {
-      const blankReadings = await install(browser, `${blank.url}/`);
+      const blankReadings = await install(browser, `${blank.url}/`, { finished: false });
       const guest = await install(browser, `${app.url}/`, {
         beforeSecond: (context) => prepareStorage(context, app.url),
         afterLast: round === 0 ? (page) => writeStaticPage(page, appDir) : undefined,
@@ -299,7 +304,9 @@ export async function runStartupBench(): Promise<void> {
       const signedIn = await install(browser, `${app.url}/`, {
         beforeFirst: (context) => prepareStorage(context, app.url, token),
       });
-      const plain = await install(browser, `${app.url}${STATIC_PATH}index.html`);
+      const plain = await install(browser, `${app.url}${STATIC_PATH}index.html`, {
+        finished: false,
+      });
       if (round === 0) continue;
       rounds.push({ blank: blankReadings, guest, signedIn, plain });
     }
