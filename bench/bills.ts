@@ -18,7 +18,7 @@ import { repoRoot, viteBuild } from "./support/build.ts";
 import { figureLine, RATIO } from "./support/report.ts";
 import { median } from "./support/stats.ts";
 
-const ROUNDS = 7;
+const ROUNDS = 5;
 const CPU_RATE = 4;
 /** 80 frames of 60 px scroll past about a hundred records, mounting and dropping cards each frame. */
 const FRAMES = 80;

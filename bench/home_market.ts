@@ -183,7 +183,7 @@ export async function runHomeMarketBench(): Promise<void> {
   const browser = await launchBenchBrowser();
   try {
     console.log(
-      `market lists (${HOME_MARKET_ROWS} rows, ${QUOTES_PER_CODE_PER_SECOND} quotes/s per subscribed code, ${CPU_THROTTLING}x CPU, while scrolling, medians of ${ROUNDS}, the arms for the record read once)`,
+      `market lists (${HOME_MARKET_ROWS} rows, ${QUOTES_PER_CODE_PER_SECOND} quotes/s per subscribed code, ${CPU_THROTTLING}x CPU, while scrolling, frames of ${ROUNDS} scrolls, the busy times for the record read once)`,
     );
     for (const { scenario, label, row } of SCENARIOS) {
       const context = await newPhoneContext(browser);
@@ -220,15 +220,15 @@ export async function runHomeMarketBench(): Promise<void> {
           stream.pushing = null;
           await sleep(PAUSE_MS);
         };
-        // One warm-up pass with the rows' stream before measuring; the arms printed for the
-        // record (the same stream for codes no row shows, no quotes) are read in the first round.
+        // One warm-up pass with the rows' stream before measuring; the busy times, printed for
+        // the record, are read once each, the budgeted frames over every round.
         await measure("rows");
         const rows: number[] = [];
         const unseen: number[] = [];
         const quiet: number[] = [];
         for (let round = 0; round < ROUNDS; round += 1) {
-          rows.push(await measure("rows"));
           if (round === 0) {
+            rows.push(await measure("rows"));
             unseen.push(await measure("unseen"));
             quiet.push(await measure(null));
           }

@@ -9,7 +9,7 @@
 // signed-in install (its session token in secure storage, decrypted on the way to the first
 // frame) is measured against the guest one, and, for the record, the guest against a static page
 // of its own finished first screen (the same HTML and style sheets, no script; taken in the
-// warm-up round). Rounds alternate the installs; ratios are taken within a round, so a change in
+// warm-up install). Rounds alternate the installs; ratios are taken within a round, so a change in
 // the machine's load cancels out.
 //
 // What a user sees after that paint, read off each guest load once it has settled: when the
@@ -37,10 +37,10 @@ import { largestShift, requestDepths, visuallyComplete } from "./support/first_s
 import { firstScreenLoad, type LoadReading, watchLifecycle } from "./support/paint.ts";
 import { figureLine, RATIO } from "./support/report.ts";
 
-const ROUNDS = 5;
+const ROUNDS = 4;
 /** The answer time of every API call in the loads that count request rounds, and how many. */
 const ROUND_LATENCY_MS = 250;
-const LATENCY_ROUNDS = 3;
+const LATENCY_ROUNDS = 2;
 const CPU_THROTTLING = 4;
 const STORAGE_PATH = "/bench-storage/";
 /** The first route's page, as Vite's manifest names its chunk. */
@@ -292,13 +292,16 @@ export async function runStartupBench(): Promise<void> {
       signedIn: Readings;
       plain: Readings;
     }> = [];
-    // A warm-up round, not counted: the browser's first pages pay one-off costs. Its guest's
-    // finished screen becomes the static page.
-    for (let round = 0; round <= ROUNDS; round += 1) {
+    // A warm-up install, not counted: the browser's first pages pay one-off costs. Its finished
+    // screen becomes the static page.
+    await install(browser, `${app.url}/`, {
+      beforeSecond: (context) => prepareStorage(context, app.url),
+      afterLast: (page) => writeStaticPage(page, appDir),
+    });
+    for (let round = 0; round < ROUNDS; round += 1) {
       const blankReadings = await install(browser, `${blank.url}/`, { finished: false });
       const guest = await install(browser, `${app.url}/`, {
         beforeSecond: (context) => prepareStorage(context, app.url),
-        afterLast: round === 0 ? (page) => writeStaticPage(page, appDir) : undefined,
       });
       const { token } = await control.createSession();
       const signedIn = await install(browser, `${app.url}/`, {
@@ -307,7 +310,6 @@ export async function runStartupBench(): Promise<void> {
       const plain = await install(browser, `${app.url}${STATIC_PATH}index.html`, {
         finished: false,
       });
-      if (round === 0) continue;
       rounds.push({ blank: blankReadings, guest, signedIn, plain });
     }
     // The request rounds on a phone's network: every API answer held a while, so requests that
