@@ -20,8 +20,7 @@ import { median } from "./support/stats.ts";
 
 const ROUNDS = 5;
 const CPU_RATE = 4;
-/** 80 frames of 60 px scroll past about a hundred records, mounting and dropping cards each frame. */
-const FRAMES = 80;
+const FRAMES = 240;
 const STEP_PX = 60;
 const BUDGET = 1.5;
 

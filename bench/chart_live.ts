@@ -25,7 +25,7 @@ import { figureLine, REFRESHES } from "./support/report.ts";
 import { median } from "./support/stats.ts";
 
 const QUOTES_PER_SECOND = 20;
-const MEASURED_MS = 3_000;
+const MEASURED_MS = 10_000;
 const WARM_UP_MS = 3_000;
 const ROUNDS = 2;
 const CPU_RATE = 4;

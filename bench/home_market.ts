@@ -37,11 +37,10 @@ const CPU_THROTTLING = 4;
 const RATE_FACTOR = 10;
 const QUOTES_PER_CODE_PER_SECOND = (RATE_FACTOR * 1000) / PUSH_INTERVAL_MS;
 const ROUNDS = 2;
-/** Half the list of 200 rows, a screen at a time: every step is the same work. */
-const SCROLL_STEPS = 8;
+const SCROLL_STEPS = 16;
 const STEP_PX = 600;
 /** Longer than the window's 300 ms quiet time, so each step's window reaches the wire. */
-const PAUSE_MS = 400;
+const PAUSE_MS = 500;
 /** The live list's p95 frame at 4x. */
 const FRAME_BUDGET_REFRESHES = 2;
 
@@ -220,9 +219,8 @@ export async function runHomeMarketBench(): Promise<void> {
           stream.pushing = null;
           await sleep(PAUSE_MS);
         };
-        // One warm-up pass with the rows' stream before measuring; the busy times, printed for
-        // the record, are read once each, the budgeted frames over every round.
-        await measure("rows");
+        // The busy times, printed for the record, are read once each (the rows' first, which warms
+        // the page up for the rest); the budgeted frames over every round.
         const rows: number[] = [];
         const unseen: number[] = [];
         const quiet: number[] = [];

@@ -108,8 +108,7 @@ export async function runTradingMarketBench(): Promise<void> {
       await sleep(300);
     };
     // Warm up each, then alternate.
-    // One warm-up window with the rows' stream.
-    await measure(ROW_CODES);
+    for (const codes of [ROW_CODES, OTHER_CODES, null]) await measure(codes);
     const live: number[] = [];
     const unseen: number[] = [];
     const quiet: number[] = [];
