@@ -27,7 +27,7 @@ import { median } from "./support/stats.ts";
 const QUOTES_PER_SECOND = 20;
 const MEASURED_MS = 10_000;
 const WARM_UP_MS = 3_000;
-const ROUNDS = 2;
+const ROUNDS = 3;
 const CPU_RATE = 4;
 const FRAMES_MS = 3_000;
 const HEADER_MS_PER_QUOTE_BUDGET = 1;

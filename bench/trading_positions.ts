@@ -26,7 +26,7 @@ const CPU_RATE = 4;
 /** The sandbox pushes one quote a second for each instrument a page watches. */
 const QUOTES_PER_CODE_PER_SECOND = 10;
 const WINDOWS = 3;
-const WINDOW_MS = 3_000;
+const WINDOW_MS = 6_000;
 const WARM_UP_MS = 1_000;
 const BUDGET = 2;
 

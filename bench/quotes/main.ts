@@ -76,7 +76,7 @@ const PRODUCTS = 500;
 const PUSHES_PER_ROUND = Math.round(1000 / 60);
 /** 20,000 pushes a timing: every product forty times. */
 const ROUNDS = Math.round((40 * PRODUCTS) / PUSHES_PER_ROUND);
-const REPEATS = 11;
+const REPEATS = 25;
 const FRAME_MS = 1000 / 60;
 
 const SETTLE_MS = 20;

@@ -56,6 +56,8 @@ const texts = new Map<CatalogueLocale, Partial<Record<MessageKey, string>>>([
   ["en", { ...firstScreenEnglish }],
 ]);
 const firstScreenIn = new Set<CatalogueLocale>(["en"]);
+/** Every message with a text in some locale so far: a catalogue answers these. */
+const loadedKeys = new Set<string>(Object.keys(firstScreenEnglish));
 const complete = new Set<CatalogueLocale>();
 const pending = new Map<string, Promise<void>>();
 /** The locale whose texts a page waits for: the one the screens show. */
@@ -100,6 +102,11 @@ function textsOf(name: CatalogueLocale): Partial<Record<MessageKey, string>> {
   return held;
 }
 
+function take(name: CatalogueLocale, messages: Texts): void {
+  Object.assign(textsOf(name), messages);
+  for (const key of Object.keys(messages)) loadedKeys.add(key);
+}
+
 function loadOnce(key: string, load: () => Promise<void>): Promise<void> {
   let loading = pending.get(key);
   if (!loading) {
@@ -116,7 +123,7 @@ function loadAll(name: CatalogueLocale): Promise<void> {
       name === "en"
         ? await import("../../generated/l10n/app_localizations_en.ts")
         : await fullChunks[name]();
-    Object.assign(textsOf(name), module.messages);
+    take(name, module.messages);
     complete.add(name);
     firstScreenIn.add(name);
   });
@@ -127,7 +134,7 @@ function loadFirstScreen(name: CatalogueLocale): Promise<void> {
   return loadOnce(`first:${name}`, async () => {
     const module = await firstScreenChunks[name]();
     // The full chunk may have come first: its texts are the same.
-    if (!complete.has(name)) Object.assign(textsOf(name), module.messages);
+    if (!complete.has(name)) take(name, module.messages);
     firstScreenIn.add(name);
   });
 }
@@ -137,8 +144,7 @@ function loadFirstScreen(name: CatalogueLocale): Promise<void> {
  * screen's: once its locale's rest is in).
  */
 export function isLoadedMessageKey(key: string): key is MessageKey {
-  for (const held of texts.values()) if (Object.hasOwn(held, key)) return true;
-  return false;
+  return loadedKeys.has(key);
 }
 
 /** Whether every text of a locale's catalogue is loaded. */
