@@ -4,11 +4,13 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { bootSplashPlugin } from "./scripts/boot_splash.ts";
 import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
+import { catalogueLocales } from "./scripts/catalogue_locales.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 import { firstPagePreloadPlugin } from "./scripts/first_page_preload.ts";
-import { firstScreenTextsPlugin } from "./scripts/first_screen_texts.ts";
+import { firstScreenLocalesPlugin, firstScreenTextsPlugin } from "./scripts/first_screen_texts.ts";
 import { marketChartAssetsPlugin } from "./scripts/market_chart_assets.ts";
 import { precompressedFilesPlugin } from "./scripts/precompressed_files.ts";
+import { tabPrefetchPlugin } from "./scripts/tab_prefetch.ts";
 import { messages as englishTexts } from "./src/generated/l10n/app_localizations_en.ts";
 import { messages as firstScreenTexts } from "./src/generated/l10n/app_localizations_en_first_screen.ts";
 
@@ -17,6 +19,14 @@ const FEATURE_MODULES_DECLARE_ONLY = [{ test: /\/src\/features\/.+\.tsx?$/, side
 
 /** The page of the app's first route ("/agent"), whose files the entry document lists. */
 const FIRST_PAGE_MODULE = "/src/features/agent/presentation/pages/agent_page.tsx";
+
+/** The other tabs' pages, whose files the app fetches ahead once its first screen is on screen. */
+const TAB_PAGE_MODULES = [
+  "/src/features/home/presentation/pages/home_page.tsx",
+  "/src/features/diagnosis_v2/presentation/pages/diagnosis_v2_page.tsx",
+  "/src/features/trading/presentation/pages/trading_page.tsx",
+  "/src/features/profile/presentation/pages/profile_page.tsx",
+];
 
 const appVersion = readAppVersion(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
@@ -32,6 +42,11 @@ export default defineConfig(({ mode }) => {
         html: fileURLToPath(new URL("./index.html", import.meta.url)),
         pageModule: FIRST_PAGE_MODULE,
       }),
+      tabPrefetchPlugin({
+        html: fileURLToPath(new URL("./index.html", import.meta.url)),
+        roots: TAB_PAGE_MODULES,
+        catalogueDir: fileURLToPath(new URL("./src/generated/l10n/", import.meta.url)),
+      }),
       // After the first page's links: the style sheets go below the splash.
       bootSplashPlugin({ html: fileURLToPath(new URL("./index.html", import.meta.url)) }),
       // The entry carries only the English texts of the first screen; the build checks them.
@@ -41,6 +56,11 @@ export default defineConfig(({ mode }) => {
         firstScreen: firstScreenTexts,
         write: process.env.FIRST_SCREEN_TEXTS === "write",
         appRoot: fileURLToPath(new URL(".", import.meta.url)),
+      }),
+      // Each other locale's first-screen texts, a chunk the start-up loads instead of its whole catalogue.
+      firstScreenLocalesPlugin({
+        locales: catalogueLocales,
+        firstScreenKeys: Object.keys(firstScreenTexts),
       }),
       contentSecurityPolicyPlugin({
         apiHost: settings.apiHost,

@@ -3,7 +3,10 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
+import { catalogueLocales } from "./scripts/catalogue_locales.ts";
+import { firstScreenLocalesPlugin } from "./scripts/first_screen_texts.ts";
 import { marketChartAssetsPlugin } from "./scripts/market_chart_assets.ts";
+import { messages as firstScreenTexts } from "./src/generated/l10n/app_localizations_en_first_screen.ts";
 
 // Unit and component tests run in a fixed time zone so date formatting is reproducible.
 process.env.TZ = "Asia/Hong_Kong";
@@ -14,7 +17,14 @@ const appVersion = readAppVersion(readFileSync(new URL("./package.json", import.
 const defaults = readBuildSettings({});
 
 export default defineConfig({
-  plugins: [react(), marketChartAssetsPlugin()],
+  plugins: [
+    react(),
+    marketChartAssetsPlugin(),
+    firstScreenLocalesPlugin({
+      locales: catalogueLocales,
+      firstScreenKeys: Object.keys(firstScreenTexts),
+    }),
+  ],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

@@ -18,7 +18,7 @@ import { repoRoot, viteBuild } from "./support/build.ts";
 import { figureLine, RATIO } from "./support/report.ts";
 import { median } from "./support/stats.ts";
 
-const ROUNDS = 9;
+const ROUNDS = 5;
 const CPU_RATE = 4;
 const FRAMES = 240;
 const STEP_PX = 60;

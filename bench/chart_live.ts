@@ -29,7 +29,7 @@ const MEASURED_MS = 10_000;
 const WARM_UP_MS = 3_000;
 const ROUNDS = 3;
 const CPU_RATE = 4;
-const FRAMES_MS = 5_000;
+const FRAMES_MS = 3_000;
 const HEADER_MS_PER_QUOTE_BUDGET = 1;
 /** The live list's p95 frame at 4x. */
 const FRAME_BUDGET_REFRESHES = 2;

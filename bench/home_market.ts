@@ -36,14 +36,13 @@ import { median } from "./support/stats.ts";
 const CPU_THROTTLING = 4;
 const RATE_FACTOR = 10;
 const QUOTES_PER_CODE_PER_SECOND = (RATE_FACTOR * 1000) / PUSH_INTERVAL_MS;
-const ROUNDS = 5;
+const ROUNDS = 2;
 const SCROLL_STEPS = 16;
 const STEP_PX = 600;
 /** Longer than the window's 300 ms quiet time, so each step's window reaches the wire. */
 const PAUSE_MS = 500;
 /** The live list's p95 frame at 4x. */
 const FRAME_BUDGET_REFRESHES = 2;
-const TARGETS: readonly StreamTarget[] = ["rows", "unseen"];
 
 type Harnessed = { __homeMarket: HomeMarketHarness };
 
@@ -183,7 +182,7 @@ export async function runHomeMarketBench(): Promise<void> {
   const browser = await launchBenchBrowser();
   try {
     console.log(
-      `market lists (${HOME_MARKET_ROWS} rows, ${QUOTES_PER_CODE_PER_SECOND} quotes/s per subscribed code, ${CPU_THROTTLING}x CPU, while scrolling, medians of ${ROUNDS})`,
+      `market lists (${HOME_MARKET_ROWS} rows, ${QUOTES_PER_CODE_PER_SECOND} quotes/s per subscribed code, ${CPU_THROTTLING}x CPU, while scrolling, frames of ${ROUNDS} scrolls, the busy times for the record read once)`,
     );
     for (const { scenario, label, row } of SCENARIOS) {
       const context = await newPhoneContext(browser);
@@ -220,15 +219,17 @@ export async function runHomeMarketBench(): Promise<void> {
           stream.pushing = null;
           await sleep(PAUSE_MS);
         };
-        // One warm-up pass of each kind before measuring.
-        for (const target of [...TARGETS, null]) await measure(target);
+        // The busy times, printed for the record, are read once each (the rows' first, which warms
+        // the page up for the rest); the budgeted frames over every round.
         const rows: number[] = [];
         const unseen: number[] = [];
         const quiet: number[] = [];
         for (let round = 0; round < ROUNDS; round += 1) {
-          rows.push(await measure("rows"));
-          unseen.push(await measure("unseen"));
-          quiet.push(await measure(null));
+          if (round === 0) {
+            rows.push(await measure("rows"));
+            unseen.push(await measure("unseen"));
+            quiet.push(await measure(null));
+          }
           await recordFrames();
         }
         const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms/s`;

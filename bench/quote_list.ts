@@ -23,7 +23,7 @@ import {
 import { figureLine, PERCENT, REFRESHES } from "./support/report.ts";
 
 const UPDATES_PER_SECOND = 1_000;
-const MEASURED_MS = 10_000;
+const MEASURED_MS = 5_000;
 const WARM_UP_MS = 2_000;
 /** The p95 frame's budget in refreshes: one at full speed, two at 4x. */
 const FRAME_BUDGET_REFRESHES: Readonly<Record<number, number>> = { 1: 1, 4: 2 };

@@ -12,7 +12,7 @@ import { runHomeMarketBench } from "./home_market.ts";
 import { runMessagesBench } from "./messages.ts";
 import { runQuoteListBench } from "./quote_list.ts";
 import { runQuotesBench } from "./quotes.ts";
-import { runStartupBench } from "./startup.ts";
+import { runFirstScreenBytes, runStartupBench } from "./startup.ts";
 import { beginBenchmark, benchmarkFailed, budgetSummary } from "./support/report.ts";
 import { runTradingMarketBench } from "./trading_market.ts";
 import { runTradingPositionsBench } from "./trading_positions.ts";
@@ -33,23 +33,30 @@ const benches: Array<[string, () => Promise<void>]> = [
   ["chart", runChartLiveBench],
 ];
 
+/** Run only when named: the start-up benchmark prints the same map from what the browser fetched. */
+const onRequest: Array<[string, () => Promise<void>]> = [["bytes", runFirstScreenBytes]];
+
 const wanted = process.argv.slice(2);
+const known = [...benches, ...onRequest];
 for (const name of wanted) {
-  if (!benches.some(([known]) => known === name)) {
-    console.error(
-      `unknown benchmark "${name}"; known: ${benches.map(([known]) => known).join(", ")}`,
-    );
+  if (!known.some(([each]) => each === name)) {
+    console.error(`unknown benchmark "${name}"; known: ${known.map(([each]) => each).join(", ")}`);
   }
 }
-for (const [name, run] of benches) {
+const started = performance.now();
+const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(0)} s`;
+for (const [name, run] of wanted.length > 0 ? known : benches) {
   if (wanted.length > 0 && !wanted.includes(name)) continue;
   beginBenchmark(name);
+  const began = performance.now();
   try {
     await run();
   } catch (error) {
     benchmarkFailed(name);
     console.error(`benchmark "${name}" could not run:`, error);
   }
+  console.log(`  (${name}: ${seconds(began)})`);
   console.log("");
 }
 for (const line of budgetSummary()) console.log(line);
+console.log(`the run took ${seconds(started)}`);

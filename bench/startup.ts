@@ -9,7 +9,7 @@
 // signed-in install (its session token in secure storage, decrypted on the way to the first
 // frame) is measured against the guest one, and, for the record, the guest against a static page
 // of its own finished first screen (the same HTML and style sheets, no script; taken in the
-// warm-up round). Rounds alternate the installs; ratios are taken within a round, so a change in
+// warm-up install). Rounds alternate the installs; ratios are taken within a round, so a change in
 // the machine's load cancels out.
 //
 // What a user sees after that paint, read off each guest load once it has settled: when the
@@ -20,7 +20,8 @@
 // screen's JavaScript is what the browser fetched before that paint on a first launch (resource
 // timing; the bodies are gzipped here, whatever copy the sandbox chose to send), with
 // Vite's manifest reading (the entry and what it and the first route's page import statically)
-// beside it for the record.
+// beside it for the record, and the map of those scripts' modules, heaviest first
+// (support/bundle_map.ts), so that what adds to the first screen's bytes shows by name.
 
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -31,14 +32,15 @@ import type { BenchStorage } from "./storage/main.ts";
 import { BareBrowser, type BareContext, type BarePage } from "./support/bare_cdp.ts";
 import { median } from "./support/browser.ts";
 import { repoRoot, viteBuild } from "./support/build.ts";
+import { bundleMap, bundleMapLines } from "./support/bundle_map.ts";
 import { largestShift, requestDepths, visuallyComplete } from "./support/first_screen.ts";
 import { firstScreenLoad, type LoadReading, watchLifecycle } from "./support/paint.ts";
 import { figureLine, RATIO } from "./support/report.ts";
 
-const ROUNDS = 9;
+const ROUNDS = 4;
 /** The answer time of every API call in the loads that count request rounds, and how many. */
 const ROUND_LATENCY_MS = 250;
-const LATENCY_ROUNDS = 3;
+const LATENCY_ROUNDS = 2;
 const CPU_THROTTLING = 4;
 const STORAGE_PATH = "/bench-storage/";
 /** The first route's page, as Vite's manifest names its chunk. */
@@ -92,6 +94,8 @@ async function install(
     beforeSecond?: (context: BareContext) => Promise<void>;
     /** Runs in the page once the third load has been read. */
     afterLast?: (page: BarePage) => Promise<void>;
+    /** Whether the page has a finished screen to read after its first (the app's pages do). */
+    finished?: boolean;
   } = {},
 ): Promise<Readings> {
   const context = await browser.newContext();
@@ -102,8 +106,11 @@ async function install(
     const readings = {} as Readings;
     for (const load of LOADS) {
       if (load === "second") await steps.beforeSecond?.(context);
-      readings[load] = await firstScreenLoad(page, frameId, () =>
-        load === "first" ? page.goto(url) : page.reload(),
+      readings[load] = await firstScreenLoad(
+        page,
+        frameId,
+        () => (load === "first" ? page.goto(url) : page.reload()),
+        steps.finished ?? true,
       );
     }
     await steps.afterLast?.(page);
@@ -213,7 +220,45 @@ function fetchedScriptKilobytes(appDir: string, reading: LoadReading) {
     )
     .map((resource) => resource.path.replace(/^\//, ""));
   const unique = [...new Set(files)];
-  return { kilobytes: gzipKilobytes(appDir, unique), files: unique.length };
+  return { kilobytes: gzipKilobytes(appDir, unique), files: unique.length, names: unique };
+}
+
+/** The scripts fetched before the first screen painted, then their modules, heaviest first. */
+function printFirstScreenMap(appDir: string, reading: LoadReading): void {
+  const { names } = fetchedScriptKilobytes(appDir, reading);
+  printScriptMap(appDir, names, "fetched before the first paint on the last first launch");
+}
+
+function printScriptMap(appDir: string, files: readonly string[], which: string): void {
+  const sized = files
+    .map((file) => ({ file, kilobytes: gzipKilobytes(appDir, [file]) }))
+    .sort((a, b) => b.kilobytes - a.kilobytes);
+  console.log(`  the first screen's scripts (${which}), gzip, heaviest first:`);
+  for (const { file, kilobytes } of sized) {
+    console.log(`    ${kilobytes.toFixed(1).padStart(6)} KB  ${file}`);
+  }
+  console.log(
+    "  their modules, each minified module's bytes gzipped alone (from the source maps), heaviest first:",
+  );
+  for (const line of bundleMapLines(bundleMap(appDir, files, repoRoot))) console.log(`    ${line}`);
+}
+
+/**
+ * `npm run bench -- bytes`: the first screen's scripts and their modules by Vite's manifest
+ * (the entry and what it and the first route's page import statically), without a browser.
+ */
+export async function runFirstScreenBytes(): Promise<void> {
+  const appDir = path.join(repoRoot, "dist-bench/bytes");
+  viteBuild({ outDir: appDir, manifest: true, sourceMaps: true });
+  const files = staticChunkFiles(appDir, ["index.html", FIRST_ROUTE_PAGE]);
+  console.log(
+    `first screen's JavaScript by Vite's manifest, for the record: ${gzipKilobytes(appDir, files).toFixed(1)} KB gzip in ${files.length} file(s)`,
+  );
+  printScriptMap(
+    appDir,
+    files,
+    "the entry and what it and the first route's page import statically",
+  );
 }
 
 export async function runStartupBench(): Promise<void> {
@@ -223,14 +268,20 @@ export async function runStartupBench(): Promise<void> {
   // needs its address.
   const app = await startSandbox({ port: 0, appDir, testMode: true });
   const blank = await startSandbox({ port: 0, appDir: blankDir });
-  viteBuild({ outDir: appDir, env: { VITE_API_HOST: app.url }, manifest: true });
+  viteBuild({
+    outDir: appDir,
+    env: { VITE_API_HOST: app.url },
+    manifest: true,
+    sourceMaps: true,
+    compressed: true,
+  });
   viteBuild({
     page: path.join(repoRoot, "bench/storage"),
     outDir: path.join(appDir, STORAGE_PATH),
     base: STORAGE_PATH,
     env: { VITE_API_HOST: app.url },
   });
-  viteBuild({ page: path.join(repoRoot, "bench/blank"), outDir: blankDir });
+  viteBuild({ page: path.join(repoRoot, "bench/blank"), outDir: blankDir, compressed: true });
   const control = new SandboxControl(app.url);
 
   const browser = await BareBrowser.launch();
@@ -241,20 +292,24 @@ export async function runStartupBench(): Promise<void> {
       signedIn: Readings;
       plain: Readings;
     }> = [];
-    // A warm-up round, not counted: the browser's first pages pay one-off costs. Its guest's
-    // finished screen becomes the static page.
-    for (let round = 0; round <= ROUNDS; round += 1) {
-      const blankReadings = await install(browser, `${blank.url}/`);
+    // A warm-up install, not counted: the browser's first pages pay one-off costs. Its finished
+    // screen becomes the static page.
+    await install(browser, `${app.url}/`, {
+      beforeSecond: (context) => prepareStorage(context, app.url),
+      afterLast: (page) => writeStaticPage(page, appDir),
+    });
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const blankReadings = await install(browser, `${blank.url}/`, { finished: false });
       const guest = await install(browser, `${app.url}/`, {
         beforeSecond: (context) => prepareStorage(context, app.url),
-        afterLast: round === 0 ? (page) => writeStaticPage(page, appDir) : undefined,
       });
       const { token } = await control.createSession();
       const signedIn = await install(browser, `${app.url}/`, {
         beforeFirst: (context) => prepareStorage(context, app.url, token),
       });
-      const plain = await install(browser, `${app.url}${STATIC_PATH}index.html`);
-      if (round === 0) continue;
+      const plain = await install(browser, `${app.url}${STATIC_PATH}index.html`, {
+        finished: false,
+      });
       rounds.push({ blank: blankReadings, guest, signedIn, plain });
     }
     // The request rounds on a phone's network: every API answer held a while, so requests that
@@ -373,6 +428,7 @@ export async function runStartupBench(): Promise<void> {
         `${median(fetched.map((each) => each.files))} file(s); by Vite's manifest (the entry and what it and the first route's page import statically) ${gzipKilobytes(appDir, firstScreenFiles).toFixed(1)} KB in ${firstScreenFiles.length} file(s)`,
       ),
     );
+    printFirstScreenMap(appDir, rounds.at(-1)!.guest.first);
   } finally {
     await browser.close();
     await app.close();

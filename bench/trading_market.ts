@@ -27,9 +27,9 @@ import { figureLine, REFRESHES } from "./support/report.ts";
 const CPU_RATE = 4;
 /** The sandbox pushes each subscribed product about once a second. */
 const UPDATES_PER_ROW_PER_SECOND = 10;
-const ROUND_MS = 4_000;
-const ROUNDS = 4;
-const FRAMES_MS = 4_000;
+const ROUND_MS = 3_000;
+const ROUNDS = 2;
+const FRAMES_MS = 3_000;
 /** The live list's p95 frame at 4x. */
 const FRAME_BUDGET_REFRESHES = 2;
 

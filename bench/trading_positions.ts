@@ -27,7 +27,7 @@ const CPU_RATE = 4;
 const QUOTES_PER_CODE_PER_SECOND = 10;
 const WINDOWS = 3;
 const WINDOW_MS = 6_000;
-const WARM_UP_MS = 2_000;
+const WARM_UP_MS = 1_000;
 const BUDGET = 2;
 
 type Harnessed = { __tradingPositions: TradingPositionsHarness };

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import "../src/app/testing/test_hooks_types.ts";
+import { PAGES_PREFETCHED_MARK } from "../src/core/utils/first_frame.ts";
 import { expect, reloadApp, test } from "./support/fixtures.ts";
 import { holdRequests } from "./support/held_requests.ts";
 
@@ -139,5 +140,74 @@ test.describe("the first screen", () => {
     await expect(page.locator("[data-tab]")).toHaveCount(4);
     await expect(page.locator("[data-tab-reserved]")).toHaveCount(0);
     expect(await page.evaluate(() => window.__tradingTabSeen)).toBe(false);
+  });
+});
+
+test.describe("with the network gone after the first screen", () => {
+  test("another tab still opens as its own page and says what failed, and a failed question still shows its toast", async ({
+    openApp,
+    page,
+  }) => {
+    await openApp();
+    await expectFinished(page);
+    // The other tabs' files came while the app was idle.
+    await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark).length > 0,
+      PAGES_PREFETCHED_MARK,
+    );
+    await page.context().setOffline(true);
+
+    await page.locator('[data-tab="home"]').click();
+    const home = page.getByTestId("home-page");
+    await expect(home).toBeVisible();
+    await expect(home.getByText("No Data", { exact: true })).toBeVisible();
+    await page.locator('[data-tab="profile"]').click();
+    await expect(page.getByTestId("profile-page")).toBeVisible();
+    await page.locator('[data-tab="diagnosis"]').click();
+    await expect(page.getByTestId("diagnosis-v2-page")).toBeVisible();
+    await expect(page.getByTestId("page-failure-page")).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/offline_diagnosis.png` });
+
+    await page.locator('[data-tab="agent"]').click();
+    await page.getByRole("textbox").first().fill("Where does gold go next?");
+    await page.getByTestId("agent-send-button").click();
+    await expect(page.getByTestId("app-toast")).toContainText(
+      "Network connection failed. Please check the API address or network.",
+    );
+    await page.screenshot({ path: `${SHOTS}/offline_question.png` });
+  });
+});
+
+test.describe("in another language", () => {
+  test("the first screen shows in it while the rest of its texts are on their way, and a tab opened meanwhile waits for them, never showing English", async ({
+    openApp,
+    page,
+  }) => {
+    await openApp();
+    await expectFinished(page);
+    await page.evaluate(() => window.__tessalyTest?.setAppLocale("ja"));
+    await expect(page.locator("html")).toHaveAttribute("lang", "ja");
+    await markGuideSeen(page);
+
+    // Japanese's whole catalogue, not its first screen's own chunk.
+    const rest = await holdRequests(page, /\/assets\/app_localizations_ja-[\w-]+\.js$/);
+    await reloadApp(page);
+    await expect(page.getByTestId("agent-avatar-hero")).toContainText(
+      "Tessaly AI・インテリジェント相場分析",
+    );
+    await expect(page.locator('[data-tab="home"]')).toContainText("ホーム");
+    await expect.poll(() => rest.held()).toBe(1);
+
+    await page.locator('[data-tab="profile"]').click();
+    await expect(page.getByTestId("profile-page")).toHaveCount(0);
+    await expect(page.getByText("Claim New User Benefits")).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/japanese_texts_on_their_way.png` });
+
+    rest.release();
+    const profile = page.getByTestId("profile-page");
+    await expect(profile).toBeVisible();
+    await expect(profile.getByText("新規ユーザー特典を受け取る")).toBeVisible();
+    await expect(page.getByText("Claim New User Benefits")).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/japanese_profile.png` });
   });
 });

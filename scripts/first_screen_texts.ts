@@ -152,3 +152,54 @@ export function firstScreenTextsPlugin(options: FirstScreenTextsOptions): Plugin
 function isCatalogueChunk(chunk: TextsChunk, file: string): boolean {
   return Object.keys(chunk.modules).includes(file);
 }
+
+/** The module prefix of a locale's first-screen texts: `virtual:first-screen-texts/zh_TW`. */
+export const FIRST_SCREEN_LOCALE_MODULE = "virtual:first-screen-texts/";
+
+/**
+ * A locale's texts of the first screen's messages, in their order: the messages it defines (an
+ * overlay, zh_TW or zh_HK, defines only those that differ from zh).
+ */
+export function firstScreenLocaleTexts(
+  locale: Readonly<Record<string, string>>,
+  firstScreenKeys: readonly string[],
+): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const key of firstScreenKeys) {
+    const text = locale[key];
+    if (text !== undefined) texts[key] = text;
+  }
+  return texts;
+}
+
+/**
+ * Serves each locale's first-screen texts as a module of its own (a small chunk the start-up
+ * loads instead of the locale's whole catalogue), made from the locale's catalogue and the English
+ * first screen's messages, so both always hold the same messages. The chunk is named after the
+ * locale (`app_localizations_zh_tw_first_screen`).
+ */
+export function firstScreenLocalesPlugin(options: {
+  /** Each locale's catalogue by its `localeName` ("zh", "zh_TW"). */
+  readonly locales: Readonly<Record<string, Readonly<Record<string, string>>>>;
+  /** The English first screen's messages, in their order. */
+  readonly firstScreenKeys: readonly string[];
+}): Plugin {
+  const resolvedPrefix = "\0first-screen-texts/";
+  return {
+    name: "tessaly-first-screen-locales",
+    resolveId(id) {
+      if (!id.startsWith(FIRST_SCREEN_LOCALE_MODULE)) return null;
+      const locale = id.slice(FIRST_SCREEN_LOCALE_MODULE.length);
+      if (!Object.hasOwn(options.locales, locale)) return null;
+      return `${resolvedPrefix}${locale}/app_localizations_${locale.toLowerCase()}_first_screen`;
+    },
+    load(id) {
+      if (!id.startsWith(resolvedPrefix)) return null;
+      const locale = id.slice(resolvedPrefix.length).split("/")[0] ?? "";
+      const catalogue = options.locales[locale];
+      if (!catalogue) return null;
+      const texts = firstScreenLocaleTexts(catalogue, options.firstScreenKeys);
+      return `export const messages = ${JSON.stringify(texts)};\n`;
+    },
+  };
+}

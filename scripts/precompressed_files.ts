@@ -44,7 +44,11 @@ export function precompressedFilesPlugin(
   return {
     ...plugin,
     apply(config, env) {
-      const applies = env.command === "build" && outDirOf(config) !== capacitorWebDir;
+      // A benchmark's page is served from the loopback and needs no copies (PRECOMPRESSED_COPIES=0).
+      const applies =
+        env.command === "build" &&
+        outDirOf(config) !== capacitorWebDir &&
+        process.env.PRECOMPRESSED_COPIES !== "0";
       if (!applies) process.stdout.write = write;
       return applies;
     },

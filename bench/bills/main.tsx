@@ -2,6 +2,7 @@
 // Funds list holding 500 loaded records in the page's frame and virtualiser under month headers,
 // each record drawn as the page's card or as its texts in plain divs. It is built only by the
 // benchmarks, never into the app.
+import { appReadyForViews } from "../support/harness_ready.ts";
 import "../../src/core/services/platform/early_storage.ts";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useRef } from "react";
@@ -99,7 +100,7 @@ function scroller(): HTMLElement {
 }
 
 const harness: BillsHarness = {
-  isReady: () => appRouter().hasOverlayHost,
+  isReady: appReadyForViews,
   open(kind: BillListKind) {
     const entries = buildRechargeRecordEntries(rows(), (row) => row.key);
     appRouter().openOverlay<void>({

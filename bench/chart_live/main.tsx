@@ -3,6 +3,7 @@
 // quote to the app's quote store (the header follows it as on the instrument page); the chart
 // takes them too, or stays idle with the first one. It is built only by the benchmarks, never
 // into the app.
+import { appReadyForViews } from "../support/harness_ready.ts";
 import "../../src/core/services/platform/early_storage.ts";
 import { useSyncExternalStore } from "react";
 import { appRouter } from "../../src/app/app_router.ts";
@@ -79,7 +80,7 @@ let timer: number | null = null;
 let fed = 0;
 
 const harness: ChartLiveHarness = {
-  isReady: () => appRouter().hasOverlayHost,
+  isReady: appReadyForViews,
   open() {
     appRouter().openOverlay<void>({
       kind: "page",

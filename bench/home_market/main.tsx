@@ -2,6 +2,7 @@
 // market list of 200 products as the home market channel shows a category (its virtual rows, its
 // quote rows, its live-quote window over the same scroll view), and the app's own sector page of
 // an equity market for the shares. It is built only by the benchmarks, never into the app.
+import { appReadyForViews } from "../support/harness_ready.ts";
 import "../../src/core/services/platform/early_storage.ts";
 import { useEffect, useRef } from "react";
 import { appRouter } from "../../src/app/app_router.ts";
@@ -87,7 +88,7 @@ const SHARES_LOCATION = `/stock-market/${BENCH_MARKET}/sectors/${BENCH_SECTOR_ID
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const harness: HomeMarketHarness = {
-  isReady: () => appRouter().hasOverlayHost,
+  isReady: appReadyForViews,
   open(scenario: HomeMarketScenario) {
     if (scenario === "shares") {
       void appRouter().push(SHARES_LOCATION);

@@ -1,6 +1,7 @@
 // A benchmark page: the app, started as the production entry starts it, with a page of 100 live
 // quote rows that the benchmark opens and closes through the app's navigator. It is built only
 // by the benchmarks, never into the app.
+import { appReadyForViews } from "../support/harness_ready.ts";
 import "../../src/core/services/platform/early_storage.ts";
 import { appRouter } from "../../src/app/app_router.ts";
 import { bootstrap } from "../../src/app/bootstrap.tsx";
@@ -19,7 +20,7 @@ function recordFrame(time: number) {
 }
 
 const harness: LiveQuotesHarness = {
-  isReady: () => appRouter().hasOverlayHost,
+  isReady: appReadyForViews,
   open() {
     appRouter().openOverlay<void>({
       kind: "page",

@@ -1,6 +1,7 @@
 // A benchmark page: the app, started as the production entry starts it, with a page of the
 // message centre's list holding 200 long messages, in Markdown or as plain text. It is built only
 // by the benchmarks, never into the app.
+import { appReadyForViews } from "../support/harness_ready.ts";
 import "../../src/core/services/platform/early_storage.ts";
 import { useRef } from "react";
 import { appRouter } from "../../src/app/app_router.ts";
@@ -87,7 +88,7 @@ function firstFrameWithRows(start: number): Promise<number> {
 }
 
 const harness: MessagesHarness = {
-  isReady: () => appRouter().hasOverlayHost,
+  isReady: appReadyForViews,
   open(kind) {
     const start = performance.now();
     const state = stateOf(messages(kind));

@@ -14,10 +14,26 @@ export interface BenchBuild {
   readonly env?: Readonly<Record<string, string>>;
   /** Writes Vite's manifest (`.vite/manifest.json`): which chunks each module's chunk imports. */
   readonly manifest?: boolean;
+  /** Writes each script's source map beside it, unnamed in the script (the scripts are as shipped). */
+  readonly sourceMaps?: boolean;
+  /**
+   * Writes the brotli and gzip copies a phone is sent (the start-up's pages, whose loading is
+   * timed); a benchmark that times a page once it runs goes without (compressing takes most of a
+   * build).
+   */
+  readonly compressed?: boolean;
 }
 
 /** A production build with the app's Vite configuration; it prints only warnings. */
-export function viteBuild({ page, outDir, base, env = {}, manifest = false }: BenchBuild): void {
+export function viteBuild({
+  page,
+  outDir,
+  base,
+  env = {},
+  manifest = false,
+  sourceMaps = false,
+  compressed = false,
+}: BenchBuild): void {
   execFileSync(
     process.execPath,
     [
@@ -32,12 +48,19 @@ export function viteBuild({ page, outDir, base, env = {}, manifest = false }: Be
       outDir,
       ...(base ? ["--base", base] : []),
       ...(manifest ? ["--manifest"] : []),
+      ...(sourceMaps ? ["--sourcemap", "hidden"] : []),
       ...(page ? [page] : []),
     ],
     {
       cwd: repoRoot,
       stdio: "inherit",
-      env: { ...process.env, VITE_TEST_HOOKS: "", VITE_API_HOST: "", ...env },
+      env: {
+        ...process.env,
+        VITE_TEST_HOOKS: "",
+        VITE_API_HOST: "",
+        PRECOMPRESSED_COPIES: compressed ? "" : "0",
+        ...env,
+      },
     },
   );
 }

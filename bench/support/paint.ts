@@ -85,6 +85,8 @@ export async function firstScreenLoad(
   page: BarePage,
   frameId: string,
   navigate: () => Promise<unknown>,
+  /** Whether the finished screen (the welcome card and the tabs) is read; a page without them reads only its first screen. */
+  finished = true,
 ): Promise<LoadReading> {
   const settled = lifecycleEvent(page, frameId, "networkIdle", SETTLE_TIMEOUT_MS);
   await navigate();
@@ -104,19 +106,14 @@ export async function firstScreenLoad(
           currentRect: DOMRectReadOnly;
         }>;
       };
-      const buffered = <T extends PerformanceEntry>(type: string) =>
-        new Promise<T[]>((resolve) => {
-          const observer = new PerformanceObserver((list) => {
-            observer.disconnect();
-            resolve(list.getEntries() as T[]);
-          });
-          observer.observe({ type, buffered: true });
-          // No entry of the type at all: the observer is never called.
-          setTimeout(() => {
-            observer.disconnect();
-            resolve([]);
-          }, 500);
-        });
+      // The buffered entries are in the observer's records as soon as it observes.
+      const buffered = <T extends PerformanceEntry>(type: string) => {
+        const observer = new PerformanceObserver(() => {});
+        observer.observe({ type, buffered: true });
+        const entries = observer.takeRecords() as T[];
+        observer.disconnect();
+        return Promise.resolve(entries);
+      };
       const inApp = (element: Element | null) =>
         element !== null && element.closest("#boot-splash") === null;
       return new Promise<LoadReading>((resolve, reject) => {
@@ -143,7 +140,7 @@ export async function firstScreenLoad(
           );
           if (!first || finishing) return;
           clearTimeout(timer);
-          if (!complete()) {
+          if (finishWaitMs > 0 && !complete()) {
             cap ??= setTimeout(() => finish(observer, first), finishWaitMs);
             return;
           }
@@ -197,12 +194,12 @@ export async function firstScreenLoad(
         }
       });
     },
-    [FIRST_SCREEN_ELEMENT, WELCOME_ELEMENT, TAB_ELEMENT, PAINT_TIMEOUT_MS, FINISH_WAIT_MS] as [
-      string,
-      string,
-      string,
-      number,
-      number,
-    ],
+    [
+      FIRST_SCREEN_ELEMENT,
+      WELCOME_ELEMENT,
+      TAB_ELEMENT,
+      PAINT_TIMEOUT_MS,
+      finished ? FINISH_WAIT_MS : 0,
+    ] as [string, string, string, number, number],
   );
 }

@@ -1,6 +1,7 @@
 // A benchmark page: the app, started as the production entry starts it, with the trading tab's
 // positions channel opened as a page of its own. It is built only by the benchmarks, never into
 // the app.
+import { appReadyForViews } from "../support/harness_ready.ts";
 import "../../src/core/services/platform/early_storage.ts";
 import { appRouter } from "../../src/app/app_router.ts";
 import { bootstrap } from "../../src/app/bootstrap.tsx";
@@ -11,7 +12,7 @@ import { TradingPositionView } from "../../src/features/trading/presentation/wid
 import type { TradingPositionsHarness } from "./harness.ts";
 
 const harness: TradingPositionsHarness = {
-  isReady: () => appRouter().hasOverlayHost,
+  isReady: appReadyForViews,
   // Where the session store keeps it; the app reads it when it starts.
   saveToken: (token) => getPlatform().secureStorage.write("auth_token", token),
   open() {

@@ -3,7 +3,7 @@
 // start-up tasks (store-update prompt, invitation capture, daily reward).
 
 import { appRouter } from "@/app/app_router.ts";
-import { currentMarketRealtimeConnections } from "@/app/market_realtime_wiring.ts";
+import { currentMarketRealtimeConnections } from "@/app/market_realtime_current.ts";
 import { withAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { autoConfigControllerProvider } from "@/core/providers/auto_config_provider.ts";

@@ -27,6 +27,7 @@ import { endSessionOnRefusal } from "@/core/session/session_end.ts";
 import { installSessionTabChannel, openSessionTabChannel } from "@/core/session/session_tabs.ts";
 import { tabSession } from "@/core/session/tab_session.ts";
 import { loadWhenIdleAfterPaint } from "@/core/utils/clock.ts";
+import { PAGES_PREFETCHED_MARK } from "@/core/utils/first_frame.ts";
 import { loadAgentPageDataStarter } from "@/features/agent/index.ts";
 import {
   AppGuideRepository,
@@ -44,6 +45,7 @@ import {
 import { App } from "./app.tsx";
 import { appRouter } from "./app_router.ts";
 import { startFirstPage } from "./first_page.ts";
+import { prefetchWhenIdle } from "./idle_prefetch.ts";
 import { followSessionTabs } from "./session_tabs_wiring.ts";
 import "@/core/themes/theme.css";
 
@@ -177,6 +179,9 @@ export async function bootstrap(): Promise<void> {
       />
     </AppProviderScope>,
   );
+
+  // The other tabs' files, so that they open (and show their own error views) without the network.
+  void prefetchWhenIdle().then(() => performance.mark(PAGES_PREFETCHED_MARK));
 
   loadWhenIdleAfterPaint(() => import("./analytics_start.ts"))
     .then(({ startAnalytics }) =>

@@ -3,7 +3,6 @@ import {
   marketSubscriptionCoordinatorProvider,
 } from "@/core/providers/market_realtime_provider.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import type { SessionSteps } from "@/core/session/session_steps.ts";
 import { tabSession } from "@/core/session/tab_session.ts";
 import { MarketRealtimeConnections } from "@/core/socket/market_realtime_connections.ts";
 import { setSocketDialogHost } from "@/core/socket/socket_dialog_host.ts";
@@ -13,22 +12,10 @@ import {
   loadAuthActions,
 } from "@/features/auth/index.ts";
 import { kitSocketDialogHost, markRootViewMounted } from "./kit_socket_dialog_host.ts";
-
-let current: MarketRealtimeConnections | null = null;
-
-/** The root view's socket wiring while it is mounted (its lifecycle reactions call into it). */
-export function currentMarketRealtimeConnections(): MarketRealtimeConnections | null {
-  return current;
-}
-
-/**
- * Sign-out pauses both sockets while it clears the subscriptions and sends LOG_OUT; once it is
- * done they receive again, so a guest who stays sees live prices (and a socket whose connection
- * died meanwhile reconnects, sending a LOG_OUT that did not reach the server first).
- */
-export const marketRealtimeSessionSteps: SessionSteps = {
-  signedOut: () => current?.resumeAfterSignOut(),
-};
+import {
+  currentMarketRealtimeConnections,
+  setCurrentMarketRealtimeConnections,
+} from "./market_realtime_current.ts";
 
 export interface MarketRealtimeWiringOptions {
   /** "Log In Again" after the session-kicked notice: sign out and open the sign-in page. */
@@ -59,7 +46,7 @@ export function startMarketRealtimeConnections({ relogin }: MarketRealtimeWiring
     cancelAfterKick: async () => (await loadAuthActions()).leaveKickedSession(),
     relogin,
   });
-  current = connections;
+  setCurrentMarketRealtimeConnections(connections);
   connections.start();
   return () => {
     unmarkStale();
@@ -67,6 +54,7 @@ export function startMarketRealtimeConnections({ relogin }: MarketRealtimeWiring
     unmark();
     restoreHost();
     connections.dispose();
-    if (current === connections) current = null;
+    if (currentMarketRealtimeConnections() === connections)
+      setCurrentMarketRealtimeConnections(null);
   };
 }

@@ -8,8 +8,7 @@ import { registerSessionSteps } from "@/core/session/session_steps.ts";
 import { loadHomeSessionSteps } from "@/features/home/index.ts";
 import { loadTradingSessionSteps } from "@/features/trading/index.ts";
 import { marketingCarouselSessionSteps } from "@/shared/providers/marketing_carousel_session_steps.ts";
-// Already in the start-up's code: the tabs' session wiring imports it.
-import { marketRealtimeSessionSteps } from "./market_realtime_wiring.ts";
+import { marketRealtimeSessionSteps } from "./market_realtime_current.ts";
 
 for (const steps of [
   loadTradingSessionSteps,

@@ -2,7 +2,6 @@
 // sign-out, the server ending the shared session) this one does too, one change after another.
 // Following never tells the other tabs again, so two tabs cannot set each other off.
 import type { AppStore } from "@/core/providers/app_store.ts";
-import { marketRealtimeQuotesProvider } from "@/core/providers/market_realtime_provider.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import type { SealedTextStore } from "@/core/security/sealed_text_store.ts";
 import type { SessionRepository } from "@/core/session/session_repository.ts";
@@ -13,8 +12,30 @@ import {
   type TabSessionFollow,
   tabSession,
 } from "@/core/session/tab_session.ts";
+import { loadWhenIdleAfterPaint } from "@/core/utils/clock.ts";
 import { loadAuthActions } from "@/features/auth/index.ts";
-import { currentMarketRealtimeConnections } from "./market_realtime_wiring.ts";
+import { currentMarketRealtimeConnections } from "./market_realtime_current.ts";
+
+type LiveQuotesModule = typeof import("@/core/providers/market_realtime_provider.ts");
+
+/**
+ * The live quotes' code, which comes after the first paint; once it is in, a kicked session is
+ * forgotten in the same task. Before that the sockets have not started: the tab holds no turn
+ * and has sent nothing, and it forgets the token as soon as the code is there.
+ */
+let liveQuotes: LiveQuotesModule | null = null;
+const loadLiveQuotes = () =>
+  import("@/core/providers/market_realtime_provider.ts").then((module) => {
+    liveQuotes = module;
+    return module;
+  });
+
+function forgetSessionToken(store: AppStore): void {
+  const forget = (module: LiveQuotesModule) =>
+    readProvider(module.marketRealtimeQuotesProvider.notifier, store).forgetSessionToken();
+  if (liveQuotes) forget(liveQuotes);
+  else void loadLiveQuotes().then(forget, logBackgroundFailure("forgetting the kicked session"));
+}
 
 export interface SessionTabsWiring {
   readonly channel: SessionTabChannel;
@@ -32,13 +53,16 @@ const EVENTS = {
 
 /** Follows the other tabs from now on; returns the function that stops. */
 export function followSessionTabs(wiring: SessionTabsWiring): () => void {
+  void loadWhenIdleAfterPaint(loadLiveQuotes).catch(() => {
+    // Loaded again when a kicked session needs it.
+  });
   let queue: Promise<void> = Promise.resolve();
   return wiring.channel.subscribe((message) => {
     if (message.kind === "accountPush") return;
     const { follow } = tabSession.apply(EVENTS[message.kind]);
     if (follow === "kickDialog") {
       // At once: this tab must not take the socket's turn with the ended session meanwhile.
-      readProvider(marketRealtimeQuotesProvider.notifier, wiring.store).forgetSessionToken();
+      forgetSessionToken(wiring.store);
     }
     if (!follow) return;
     queue = queue

@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { loadWhenIdleAfterPaint } from "../utils/clock.ts";
 import { useValueNotifier } from "../utils/use_value_notifier.ts";
 import { registerRootCatalogue } from "./app_l10n.ts";
 import { deviceLocaleSource } from "./device_locales.ts";
@@ -19,7 +20,12 @@ import {
   resolveAppLocale,
 } from "./language_state.ts";
 import { Locale } from "./locale.ts";
-import { areLocaleMessagesLoaded, loadLocaleMessages } from "./locale_messages.ts";
+import {
+  areFirstScreenMessagesLoaded,
+  areLocaleMessagesLoaded,
+  loadLocaleMessages,
+  showLocaleTexts,
+} from "./locale_messages.ts";
 import { appLocalizationsDelegate } from "./lookup_app_localizations.ts";
 
 const english = new Locale("en");
@@ -53,20 +59,28 @@ export function AppLocalizationScope({
     [chosen, device],
   );
 
-  // A locale is shown once its texts are loaded (the choice loads them before it is made; a
-  // device change may need a load first); until then the previous locale stays.
-  const [shown, setShown] = useState(() => (areLocaleMessagesLoaded(wanted) ? wanted : english));
+  // A locale is shown once its first screen's texts are loaded (the start-up loads them, a choice
+  // loads all its texts before it is made, a device change may need a load first); until then the
+  // previous locale stays. The rest of its texts follow; a page waits for them.
+  const [shown, setShown] = useState(() =>
+    areFirstScreenMessagesLoaded(wanted) ? wanted : english,
+  );
   const [, setLoads] = useState(0);
   const wantedReady = areLocaleMessagesLoaded(wanted);
-  if (wantedReady && !isSameLocale(shown, wanted)) setShown(wanted);
+  if (areFirstScreenMessagesLoaded(wanted) && !isSameLocale(shown, wanted)) setShown(wanted);
   useEffect(() => {
     if (wantedReady) return;
     let live = true;
-    loadLocaleMessages(wanted).then(
-      () => live && setLoads((count) => count + 1),
-      (error: unknown) =>
-        console.error(`The ${wanted.toString()} texts could not be loaded`, error),
-    );
+    const load = () =>
+      loadLocaleMessages(wanted).then(
+        () => live && setLoads((count) => count + 1),
+        (error: unknown) =>
+          console.error(`The ${wanted.toString()} texts could not be loaded`, error),
+      );
+    // With the first screen's texts in, the rest comes once that screen is on screen and the app
+    // idles; a page that needs them sooner asks for them with its code.
+    if (areFirstScreenMessagesLoaded(wanted)) void loadWhenIdleAfterPaint(load);
+    else void load();
     return () => {
       live = false;
     };
@@ -80,7 +94,8 @@ export function AppLocalizationScope({
   useLayoutEffect(() => {
     current.current = catalogue;
     document.documentElement.lang = shown.toLanguageTag();
-  }, [catalogue, shown]);
+    if (isRoot) showLocaleTexts(shown);
+  }, [catalogue, shown, isRoot]);
   useLayoutEffect(
     () => (isRoot ? registerRootCatalogue(() => current.current) : undefined),
     [isRoot],

@@ -16,7 +16,7 @@ import {
   supportedAppLocales,
 } from "./language_state.ts";
 import { Locale } from "./locale.ts";
-import { areLocaleMessagesLoaded } from "./locale_messages.ts";
+import { areFirstScreenMessagesLoaded, areLocaleMessagesLoaded } from "./locale_messages.ts";
 
 class MemoryStore implements AppLocaleStore {
   readonly values = new Map<string, string>();
@@ -119,7 +119,7 @@ describe("initializeAppLocale", () => {
     expect(appLocaleNotifier.value?.toLanguageTag()).toBe(choice);
     expect(getDefaultFormattingLocale()).toBe(formatting);
     expect(store.values.get(LANGUAGE_CODE_KEY)).toBe(stored);
-    expect(areLocaleMessagesLoaded(appLocaleNotifier.value!)).toBe(true);
+    expect(areFirstScreenMessagesLoaded(appLocaleNotifier.value!)).toBe(true);
   });
 
   it("keeps a valid value in the form it was stored", async () => {
@@ -139,7 +139,7 @@ describe("initializeAppLocale", () => {
       expect(appLocaleNotifier.value).toBeNull();
       expect(getDefaultFormattingLocale()).toBe("ko");
       expect(store.values.has(LANGUAGE_CODE_KEY)).toBe(false);
-      expect(areLocaleMessagesLoaded(new Locale("ko"))).toBe(true);
+      expect(areFirstScreenMessagesLoaded(new Locale("ko"))).toBe(true);
     },
   );
 

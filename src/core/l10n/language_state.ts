@@ -5,7 +5,7 @@ import { ValueNotifier } from "../utils/value_notifier.ts";
 import { deviceLocales } from "./device_locales.ts";
 import { setDefaultFormattingLocale } from "./formatting_locale.ts";
 import { canonicalLocaleName, Locale } from "./locale.ts";
-import { loadFirstScreenMessages, loadLocaleMessages } from "./locale_messages.ts";
+import { loadFirstScreenMessages, loadLocaleMessages, showLocaleTexts } from "./locale_messages.ts";
 
 /** What the language state needs of the app's key-value store (which adds its own key prefix). */
 export interface AppLocaleStore {
@@ -127,6 +127,7 @@ export async function initializeAppLocale(store: AppLocaleStore): Promise<void> 
   const stored = store.getString(LANGUAGE_CODE_KEY);
   const chosen = parseSavedAppLocale(stored);
   const effective = chosen ?? resolveAppLocale();
+  showLocaleTexts(effective);
   try {
     await loadFirstScreenMessages(effective);
   } catch (error) {
@@ -149,6 +150,7 @@ export async function saveAppLocale(store: AppLocaleStore, locale: Locale): Prom
     loadLocaleMessages(chosen),
   ]);
   applyAppIntlLocale(chosen);
+  showLocaleTexts(chosen);
   appLocaleNotifier.set(chosen);
 }
 

@@ -1,7 +1,10 @@
-// The texts of each catalogue locale. The main bundle holds the English texts of the first screen;
-// the rest of English, and every other locale, is a chunk of its own, loaded before the locale
-// becomes active (and by every page but the first with its code, `loadPageTexts`) so that its
-// catalogue can then be created synchronously (a language switch shows in one frame).
+// The texts of each catalogue locale, in two parts: the first screen's (the messages code that
+// can run before a page is opened reads) and the rest. The main bundle holds the English texts of
+// the first screen; every other locale's first screen is a small chunk of its own, loaded before
+// the first frame; the rest of each locale is its full chunk, loaded once the first screen is on
+// screen and the app idles, by every page but the first with its code (`loadPageTexts`), and
+// before a language switch (so the switch shows in one frame). A locale's texts grow in one
+// object, so catalogues made before the rest came read it too.
 import type {
   LocaleMessages,
   LocaleOverlay,
@@ -16,9 +19,10 @@ export type OverlayCatalogueLocale = "zh_TW" | "zh_HK";
 /** The `localeName` of each of the twelve catalogues. */
 export type CatalogueLocale = FullCatalogueLocale | OverlayCatalogueLocale;
 
-type ChunkLocale = Exclude<FullCatalogueLocale, "en">;
+type ChunkLocale = Exclude<CatalogueLocale, "en">;
+type Texts = Readonly<Partial<Record<MessageKey, string>>>;
 
-const fullChunks: Record<ChunkLocale, () => Promise<{ messages: LocaleMessages }>> = {
+const fullChunks: Record<ChunkLocale, () => Promise<{ messages: Texts }>> = {
   zh: () => import("../../generated/l10n/app_localizations_zh.ts"),
   fil: () => import("../../generated/l10n/app_localizations_fil.ts"),
   hi: () => import("../../generated/l10n/app_localizations_hi.ts"),
@@ -28,23 +32,36 @@ const fullChunks: Record<ChunkLocale, () => Promise<{ messages: LocaleMessages }
   ms: () => import("../../generated/l10n/app_localizations_ms.ts"),
   th: () => import("../../generated/l10n/app_localizations_th.ts"),
   vi: () => import("../../generated/l10n/app_localizations_vi.ts"),
-};
-
-const overlayChunks: Record<OverlayCatalogueLocale, () => Promise<{ messages: LocaleOverlay }>> = {
   zh_TW: () => import("../../generated/l10n/app_localizations_zh_tw.ts"),
   zh_HK: () => import("../../generated/l10n/app_localizations_zh_hk.ts"),
 };
 
-// English grows from the first screen's texts to all of them when the rest arrives; catalogues
-// made before then read the same object.
-const english: Partial<Record<MessageKey, string>> = { ...firstScreenEnglish };
-let englishComplete = false;
+// Made by the build from each locale's texts and the English first screen's messages.
+const firstScreenChunks: Record<ChunkLocale, () => Promise<{ messages: Texts }>> = {
+  zh: () => import("virtual:first-screen-texts/zh"),
+  fil: () => import("virtual:first-screen-texts/fil"),
+  hi: () => import("virtual:first-screen-texts/hi"),
+  id: () => import("virtual:first-screen-texts/id"),
+  ja: () => import("virtual:first-screen-texts/ja"),
+  ko: () => import("virtual:first-screen-texts/ko"),
+  ms: () => import("virtual:first-screen-texts/ms"),
+  th: () => import("virtual:first-screen-texts/th"),
+  vi: () => import("virtual:first-screen-texts/vi"),
+  zh_TW: () => import("virtual:first-screen-texts/zh_TW"),
+  zh_HK: () => import("virtual:first-screen-texts/zh_HK"),
+};
 
-const fullLoaded = new Map<FullCatalogueLocale, LocaleMessages>([
-  ["en", english as LocaleMessages],
+/** Each locale's texts so far: English starts with its first screen's. */
+const texts = new Map<CatalogueLocale, Partial<Record<MessageKey, string>>>([
+  ["en", { ...firstScreenEnglish }],
 ]);
-const overlayLoaded = new Map<OverlayCatalogueLocale, LocaleOverlay>();
-const pending = new Map<CatalogueLocale, Promise<void>>();
+const firstScreenIn = new Set<CatalogueLocale>(["en"]);
+/** Every message with a text in some locale so far: a catalogue answers these. */
+const loadedKeys = new Set<string>(Object.keys(firstScreenEnglish));
+const complete = new Set<CatalogueLocale>();
+const pending = new Map<string, Promise<void>>();
+/** The locale whose texts a page waits for: the one the screens show. */
+let shown: CatalogueLocale = "en";
 
 const LANGUAGES: ReadonlySet<string> = new Set<FullCatalogueLocale>([
   "en",
@@ -76,81 +93,130 @@ function chunksOf(name: CatalogueLocale): CatalogueLocale[] {
   return name === "zh_TW" || name === "zh_HK" ? ["zh", name] : [name];
 }
 
-function isLoaded(name: CatalogueLocale): boolean {
-  if (name === "en") return englishComplete;
-  return name === "zh_TW" || name === "zh_HK" ? overlayLoaded.has(name) : fullLoaded.has(name);
-}
-
-function loadChunk(name: CatalogueLocale): Promise<void> {
-  if (name === "en") {
-    return import("../../generated/l10n/app_localizations_en.ts").then((module) => {
-      Object.assign(english, module.messages);
-      englishComplete = true;
-    });
+function textsOf(name: CatalogueLocale): Partial<Record<MessageKey, string>> {
+  let held = texts.get(name);
+  if (!held) {
+    held = {};
+    texts.set(name, held);
   }
-  return name === "zh_TW" || name === "zh_HK"
-    ? overlayChunks[name]().then((module) => void overlayLoaded.set(name, module.messages))
-    : fullChunks[name]().then((module) => void fullLoaded.set(name, module.messages));
+  return held;
 }
 
-/** Whether `key` names a message (English's texts the first screen lacks: once they are in). */
-export function isLoadedMessageKey(key: string): key is MessageKey {
-  return Object.hasOwn(english, key);
+function take(name: CatalogueLocale, messages: Texts): void {
+  Object.assign(textsOf(name), messages);
+  for (const key of Object.keys(messages)) loadedKeys.add(key);
 }
 
-function loadOne(name: CatalogueLocale): Promise<void> {
-  if (isLoaded(name)) return Promise.resolve();
-  let loading = pending.get(name);
+function loadOnce(key: string, load: () => Promise<void>): Promise<void> {
+  let loading = pending.get(key);
   if (!loading) {
-    loading = loadChunk(name).finally(() => pending.delete(name));
-    pending.set(name, loading);
+    loading = load().finally(() => pending.delete(key));
+    pending.set(key, loading);
   }
   return loading;
 }
 
-/** Whether the texts that a locale's catalogue needs are loaded (for English: all of them). */
-export function areLocaleMessagesLoaded(locale: Locale): boolean {
-  const name = catalogueLocaleOf(locale);
-  return name !== null && chunksOf(name).every(isLoaded);
+function loadAll(name: CatalogueLocale): Promise<void> {
+  if (complete.has(name)) return Promise.resolve();
+  return loadOnce(`all:${name}`, async () => {
+    const module =
+      name === "en"
+        ? await import("../../generated/l10n/app_localizations_en.ts")
+        : await fullChunks[name]();
+    take(name, module.messages);
+    complete.add(name);
+    firstScreenIn.add(name);
+  });
+}
+
+function loadFirstScreen(name: CatalogueLocale): Promise<void> {
+  if (firstScreenIn.has(name) || name === "en") return Promise.resolve();
+  return loadOnce(`first:${name}`, async () => {
+    const module = await firstScreenChunks[name]();
+    // The full chunk may have come first: its texts are the same.
+    if (!complete.has(name)) take(name, module.messages);
+    firstScreenIn.add(name);
+  });
 }
 
 /**
- * Loads the chunks that a locale's catalogue needs (zh_TW and zh_HK also need zh). A locale that
- * no catalogue serves needs nothing; a failed load may be tried again.
+ * Whether `key` names a message whose text is loaded in some locale (a text beyond the first
+ * screen's: once its locale's rest is in).
+ */
+export function isLoadedMessageKey(key: string): key is MessageKey {
+  return loadedKeys.has(key);
+}
+
+/** Whether every text of a locale's catalogue is loaded. */
+export function areLocaleMessagesLoaded(locale: Locale): boolean {
+  const name = catalogueLocaleOf(locale);
+  return name !== null && chunksOf(name).every((chunk) => complete.has(chunk));
+}
+
+/** Whether the texts a locale's first screen shows are loaded (English's are in the main bundle). */
+export function areFirstScreenMessagesLoaded(locale: Locale): boolean {
+  const name = catalogueLocaleOf(locale);
+  return name !== null && chunksOf(name).every((chunk) => firstScreenIn.has(chunk));
+}
+
+/**
+ * Loads every text of a locale's catalogue (zh_TW and zh_HK also need zh). A locale that no
+ * catalogue serves needs nothing; a failed load may be tried again.
  */
 export async function loadLocaleMessages(locale: Locale): Promise<void> {
   const name = catalogueLocaleOf(locale);
-  if (name !== null) await Promise.all(chunksOf(name).map(loadOne));
+  if (name !== null) await Promise.all(chunksOf(name).map(loadAll));
+}
+
+/** Loads the texts a locale's first screen shows: English's are in the main bundle. */
+export async function loadFirstScreenMessages(locale: Locale): Promise<void> {
+  const name = catalogueLocaleOf(locale);
+  if (name !== null) await Promise.all(chunksOf(name).map(loadFirstScreen));
+}
+
+/** The locale the screens show from now on: the one whose texts the pages wait for. */
+export function showLocaleTexts(locale: Locale): void {
+  shown = catalogueLocaleOf(locale) ?? "en";
 }
 
 /**
- * Loads the texts a locale's first screen shows: English's are in the main bundle, so only
- * another locale's chunks load (as `loadLocaleMessages`).
- */
-export function loadFirstScreenMessages(locale: Locale): Promise<void> {
-  return catalogueLocaleOf(locale) === "en" ? Promise.resolve() : loadLocaleMessages(locale);
-}
-
-/**
- * The texts every page but the first shows: the rest of English, which also stands in while
- * another locale's texts load. A page loads them with its code; a failure may be tried again.
+ * The texts every page but the first shows: all of the shown locale's. A page loads them with
+ * its code; a failure may be tried again.
  */
 export function loadPageTexts(): Promise<void> {
-  return loadOne("en");
+  return Promise.all(chunksOf(shown).map(loadAll)).then(() => undefined);
+}
+
+const CATALOGUES: ReadonlySet<string> = new Set(["en", ...Object.keys(fullChunks)]);
+
+/**
+ * Whether every text of the catalogue named `localeName` ("zh_TW", "en") is loaded; a name that
+ * is no catalogue's has nothing to wait for.
+ */
+export function isCatalogueComplete(localeName: string): boolean {
+  if (!CATALOGUES.has(localeName)) return true;
+  return chunksOf(localeName as CatalogueLocale).every((chunk) => complete.has(chunk));
+}
+
+/** Loads every text of the catalogue named `localeName`; the same promise until it is in. */
+export function completeCatalogue(localeName: string): Promise<void> {
+  const name = localeName as CatalogueLocale;
+  return loadOnce(`catalogue:${name}`, async () => {
+    await Promise.all(chunksOf(name).map(loadAll));
+  });
 }
 
 function notLoaded(name: CatalogueLocale): Error {
   return new Error(`The ${name} texts have not been loaded; await loadLocaleMessages first.`);
 }
 
+/** The locale's texts so far (at least its first screen's), which the rest joins when it comes. */
 export function loadedFullMessages(name: FullCatalogueLocale): LocaleMessages {
-  const messages = fullLoaded.get(name);
-  if (!messages) throw notLoaded(name);
-  return messages;
+  if (!firstScreenIn.has(name)) throw notLoaded(name);
+  return textsOf(name) as LocaleMessages;
 }
 
 export function loadedOverlayMessages(name: OverlayCatalogueLocale): LocaleOverlay {
-  const messages = overlayLoaded.get(name);
-  if (!messages) throw notLoaded(name);
-  return messages;
+  if (!firstScreenIn.has(name)) throw notLoaded(name);
+  return textsOf(name);
 }

@@ -2,6 +2,7 @@
 // switch to English repaints: a text never shows as its key or as a blank. Each case starts from
 // a fresh catalogue state, as a launch does (the test setup has loaded every text).
 import { act, render, screen } from "@testing-library/react";
+import { Suspense } from "react";
 import type { MessageKey } from "../../generated/l10n/app_localizations.ts";
 import { messages as english } from "../../generated/l10n/app_localizations_en.ts";
 import { messages as firstScreen } from "../../generated/l10n/app_localizations_en_first_screen.ts";
@@ -77,5 +78,80 @@ describe("the English texts beyond the first screen's", () => {
     appLocaleNotifier.subscribe(() => shown.push(fresh.catalogue()[pageKey] as string));
     await act(() => saveAppLocale(store, fresh.en));
     expect(shown).toEqual([english[pageKey]]);
+  });
+});
+
+describe("another locale's texts beyond its first screen's", () => {
+  it("are not loaded by the start, whose first screen shows in the locale at once", async () => {
+    const { areLocaleMessagesLoaded, areFirstScreenMessagesLoaded } = await freshCatalogue();
+    const { Locale } = await import("./locale.ts");
+    const { lookupAppLocalizations } = await import("./lookup_app_localizations.ts");
+    const { messages: zh } = await import("../../generated/l10n/app_localizations_zh_tw.ts");
+    const { initializeAppLocale, LANGUAGE_CODE_KEY } = await import("./language_state.ts");
+    const store = new MemoryStore();
+    store.values.set(LANGUAGE_CODE_KEY, "zh-TW");
+    await initializeAppLocale(store);
+    const zhTw = new Locale("zh", "TW");
+    expect(areFirstScreenMessagesLoaded(zhTw)).toBe(true);
+    expect(areLocaleMessagesLoaded(zhTw)).toBe(false);
+    const catalogue = lookupAppLocalizations(zhTw);
+    // "關閉" where Simplified Chinese has "关闭": the overlay's first screen came too.
+    expect(catalogue.button_close).toBe(zh.button_close);
+    expect(pageKey in catalogue).toBe(false);
+  });
+
+  it("answer once they are in, without English's rest ever loading", async () => {
+    const { areLocaleMessagesLoaded, loadLocaleMessages, en } = await freshCatalogue();
+    const { Locale } = await import("./locale.ts");
+    const { lookupAppLocalizations } = await import("./lookup_app_localizations.ts");
+    const { messages: ko } = await import("../../generated/l10n/app_localizations_ko.ts");
+    const korean = new Locale("ko");
+    await loadLocaleMessages(korean);
+    expect(lookupAppLocalizations(korean)[pageKey]).toBe(ko[pageKey]);
+    expect(pageKey in lookupAppLocalizations(korean)).toBe(true);
+    expect(areLocaleMessagesLoaded(en)).toBe(false);
+  });
+
+  it("hold a page shown in the locale under its loading state until they are in, never English instead", async () => {
+    const { completeCatalogue, loadFirstScreenMessages, showLocaleTexts } = await freshCatalogue();
+    const actual = await import("../../generated/l10n/app_localizations_ja.ts");
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    // Japanese's whole catalogue is on its way until the test lets it arrive.
+    vi.doMock("../../generated/l10n/app_localizations_ja.ts", async () => {
+      await arrived;
+      return actual;
+    });
+    const { Locale } = await import("./locale.ts");
+    const { lookupAppLocalizations } = await import("./lookup_app_localizations.ts");
+    const { L10nContext, useL10n } = await import("./l10n_context.ts");
+    const { lazyPage } = await import("../routes/navigator/lazy_page.ts");
+    const japanese = new Locale("ja");
+    await loadFirstScreenMessages(japanese);
+    // The page's code came while the start still showed English: its texts are not Japanese's.
+    const Page = lazyPage(async () => (_: { readonly title: string }) => (
+      <p>{useL10n()[pageKey] as string}</p>
+    ));
+    expect(await Page.preload()).toBe(true);
+    showLocaleTexts(japanese);
+    // Rendered in an awaited act: React then retries the suspended page inside the next one.
+    await act(async () => {
+      render(
+        <L10nContext.Provider value={lookupAppLocalizations(japanese)}>
+          <Suspense fallback={<p>loading</p>}>
+            <Page title="profile" />
+          </Suspense>
+        </L10nContext.Provider>,
+      );
+    });
+    expect(screen.getByText("loading")).toBeInTheDocument();
+    expect(screen.queryByText(english[pageKey] as string)).toBeNull();
+    await act(async () => {
+      arrive();
+      await completeCatalogue("ja");
+    });
+    expect(screen.getByText(actual.messages[pageKey] as string)).toBeInTheDocument();
   });
 });

@@ -243,6 +243,43 @@ describe("two tabs of one browser", () => {
     expect(http.requests).toHaveLength(1);
   });
 
+  it("hand out the accepted identity while its sealed copy is written, and the other tab finds it stored", async () => {
+    const http = transport(answered({ code: 200 }));
+    const secure = new MemorySecureStorage();
+    let landWrite = () => {};
+    const held = new Promise<void>((resolve) => {
+      landWrite = resolve;
+    });
+    const write = secure.write.bind(secure);
+    vi.spyOn(secure, "write").mockImplementation(async (key, value) => {
+      await held;
+      await write(key, value);
+    });
+    const tab = async () => {
+      const sealed = new SealedTextStore(secure, [GUEST_TOKEN_KEY]);
+      await sealed.load(store);
+      return new GuestTokenService(sealed, {
+        transport: http.value,
+        generateId: () => `0000000${++ids}-aaaa-4bbb-8ccc-dddddddddddd`,
+        baseUrl: () => "http://sandbox/prod-api",
+      });
+    };
+    const [first, second] = [await tab(), await tab()];
+    const id = await first.ensureGuestToken();
+    expect(id).not.toBeNull();
+    expect(secure.values.has(GUEST_TOKEN_KEY)).toBe(false);
+    let secondId: string | null | undefined;
+    const secondDone = second.ensureGuestToken().then((token) => {
+      secondId = token;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(secondId).toBeUndefined();
+    landWrite();
+    await secondDone;
+    expect(secondId).toBe(id);
+    expect(http.requests).toHaveLength(1);
+  });
+
   it("register the identity they share again, each keeping it", async () => {
     const http = transport(answered({ code: 200 }));
     const [first, second] = await twoTabs(http.value);

@@ -150,22 +150,27 @@ export class GuestTokenService implements GuestTokenRenewal {
 
   /**
    * Registers `id` and stores it, one tab of the browser at a time: a guest token another tab
-   * stored meanwhile is taken instead, so the tabs share one identity.
+   * stored meanwhile is taken instead, so the tabs share one identity. The id is handed out as
+   * soon as the backend accepted it and it is held (the store shows a write at once), so the
+   * requests waiting for it go out while its sealed copy is written; the tabs' lock is kept until
+   * that write has landed, so another tab finds it stored. A write that fails leaves this run with
+   * the id and the next launch registers a new one.
    */
-  private async create(id: string): Promise<string | null> {
-    try {
-      return await exclusivelyAcrossTabs(GUEST_REGISTRATION_LOCK, async () => {
+  private create(id: string): Promise<string | null> {
+    return new Promise<string | null>((resolve) => {
+      exclusivelyAcrossTabs(GUEST_REGISTRATION_LOCK, async () => {
         await this.store.reload?.([GUEST_TOKEN_KEY]);
         const stored = this.getGuestToken();
-        if (stored !== null) return stored;
-        if (!(await this.register(id))) return null;
-        await this.store.setString(GUEST_TOKEN_KEY, id);
-        return id;
+        if (stored !== null) return resolve(stored);
+        if (!(await this.register(id))) return resolve(null);
+        const kept = this.store.setString(GUEST_TOKEN_KEY, id).catch(() => false);
+        resolve(id);
+        if (!(await kept)) console.warn("游客 token 保存失败");
+      }).catch((error: unknown) => {
+        console.warn("游客 token 创建失败：", error);
+        resolve(null);
       });
-    } catch (error) {
-      console.warn("游客 token 创建失败：", error);
-      return null;
-    }
+    });
   }
 
   private async register(id: string): Promise<boolean> {

@@ -13,3 +13,9 @@ export function markFirstFrame(): () => void {
  * after the first frame); what the app does about a stored session from then on is theirs.
  */
 export const ROOT_WORK_MARK = "app:root-work";
+
+/**
+ * Name of the performance mark set once the pages fetched ahead after the first frame (the other
+ * tabs') are loaded, or failed to: from then on they open without the network.
+ */
+export const PAGES_PREFETCHED_MARK = "app:pages-prefetched";

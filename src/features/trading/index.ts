@@ -87,7 +87,6 @@ export type {
   ShowAsyncAiPredictionAnalysisDialogOptions,
 } from "./presentation/widgets/shared/ai_prediction_sheets.ts";
 export { showTradeTargetSheet } from "./presentation/widgets/trade_target/show_trade_target_sheet.ts";
-export { loadHeldTradeLots } from "./providers/trading_held_lots.ts";
 export {
   readTradingProductCategoryCode,
   TradingProductCatalogRefreshService,
@@ -132,6 +131,13 @@ export async function loadTradingPredictionServices(): Promise<MarketPredictionS
 /** The trading lists a lost order's lookup reads, loaded with their code. */
 export const loadTradingOrderLists = async () =>
   (await import("./providers/trading_order_lists.ts")).tradingOrderLists;
+
+/**
+ * The lots a user holds of one instrument, open and pending, read with the trading data layer's
+ * code when the order form first asks.
+ */
+export const loadHeldTradeLots = async (code: string): Promise<number> =>
+  (await import("./providers/trading_held_lots.ts")).loadHeldTradeLots(code);
 
 /** The category code of a product type as the catalogue has it, loaded with its code. */
 export const loadTradingProductCategoryCodes = async () =>

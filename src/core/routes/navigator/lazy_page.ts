@@ -1,8 +1,13 @@
 // A route's page as a chunk of its own that can be loaded ahead of its first showing: start-up
 // loads the first page's code while it opens the storage, so the first commit shows the page
 // rather than an empty frame the page fills in later.
-import { createElement, type ReactNode } from "react";
-import { loadPageTexts } from "@/core/l10n/locale_messages.ts";
+import { createElement, type ReactNode, use } from "react";
+import { useOptionalL10n } from "@/core/l10n/l10n_context.ts";
+import {
+  completeCatalogue,
+  isCatalogueComplete,
+  loadPageTexts,
+} from "@/core/l10n/locale_messages.ts";
 import { lazyComponent } from "@/core/utils/lazy_component.tsx";
 import type { PageComponent, PageProps, PreloadablePage } from "./route_types.ts";
 
@@ -38,8 +43,24 @@ export function lazyPage<P extends object>(
       ? load
       : async () => (await Promise.all([load(), loadPageTexts()]))[0],
   );
-  const page = (props: P) => createElement(lazy.Component, props);
+  const page = options.textsOnFirstScreen
+    ? (props: P) => createElement(lazy.Component, props)
+    : (props: P) => createElement(PageTexts, null, createElement(lazy.Component, props));
   return Object.assign(page, { preload: lazy.preload });
+}
+
+/**
+ * Shows a page only with every text of the catalogue it is shown in: the code loads the shown
+ * locale's, but the language may have changed meanwhile, or the page was loaded before the start
+ * knew it. Until they are in, the page suspends under its loading state, so no text of it is
+ * ever missing or shown in English instead.
+ */
+function PageTexts({ children }: { readonly children: ReactNode }): ReactNode {
+  const catalogue = useOptionalL10n();
+  if (catalogue && !isCatalogueComplete(catalogue.localeName)) {
+    use(completeCatalogue(catalogue.localeName));
+  }
+  return children;
 }
 
 /**
