@@ -121,6 +121,9 @@ test("the product search asks once, 350 ms after the last key, and nothing once 
   await page.evaluate(() => {
     const marks = window as unknown as { lastKey: number; timeline: Performance };
     marks.timeline = performance;
+    // The app fetches its other pages ahead once it idles, which can fill the default buffer of
+    // 250 entries before the search is sent.
+    performance.setResourceTimingBufferSize(10_000);
     document.addEventListener("keydown", (event) => {
       marks.lastKey = event.timeStamp;
     });
