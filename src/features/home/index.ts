@@ -2,7 +2,7 @@
 // resets, its tab actions and session steps, the pop-up listener the shell wraps its branches in,
 // the watchlist row data, and the watchlist's page arguments and group sheet that the home page
 // opens. The market data its market tab shows (quote-service records, repository, list and
-// watchlist containers, quote sort) is the market feature's.
+// watchlist containers, quote sort) is in features/market_data.
 
 export { MainInviteBonusListener } from "./presentation/listeners/main_invite_bonus_listener.tsx";
 export {

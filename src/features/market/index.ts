@@ -1,29 +1,12 @@
-// The market feature as the rest of the app sees it: its routes, the providers a change of user
-// resets, the tradable products and the product types, the floating quote window, the instrument
-// data layer (the repository, its records, order requests and coupons, amount options and money
-// texts, the detail view data with its price scale), the quote-service data of the market lists
-// and the watchlist (records, repository, list and watchlist containers, quote sort) that home,
-// the equity markets and search show, the trade page's argument, the stock review's body, the AI
-// prediction flows and view data every screen that offers a prediction runs, and the slot of the
-// product categories that the trading feature fills. The prediction records themselves are in
-// shared/models/ai_prediction/, for the news too.
+// The market feature as the rest of the app sees it: its routes (the instrument page, the order
+// page, the trade agreement), the floating quote window, the instrument data layer (the
+// repository, its records, order requests and coupons, amount options and money texts, the detail
+// view data with its price scale), the trade page's argument, the stock review's body, the AI
+// prediction flows and view data every screen that offers a prediction runs (with the One-Tap
+// Copy sheet), and the slot of the product categories that the trading feature fills. The market
+// lists, the watchlist, the tradable products and the product types are in features/market_data;
+// the prediction records themselves in shared/models/ai_prediction/, for the news too.
 
-export {
-  DEFAULT_HOME_MARKET_CURRENCY_RULES,
-  formatHomeMarketCurrencyPrice,
-  type HomeMarketCurrencyPriceText,
-  HomeMarketCurrencyRule,
-} from "./data/models/home_market_currency.ts";
-export {
-  type HomeMarketCategory,
-  HomeMarketKlinePoint,
-  HomeMarketOptionalGroup,
-  type HomeMarketOptionalProduct,
-  HomeMarketProduct,
-  HomeMarketProductPage,
-  HomeMarketTrend,
-  readTrimmedUpperCase,
-} from "./data/models/home_market_models.ts";
 export { MarketDetailKlineRecord } from "./data/models/market_detail_kline_record.ts";
 export {
   MarketManualFollowOrderParams,
@@ -44,28 +27,7 @@ export {
   limitOrderTargetPrice,
   type MarketOrderRequest,
 } from "./data/models/market_trade_order_request.ts";
-export {
-  MarketTradeProduct,
-  type MarketTradeProductFields,
-} from "./data/models/market_trade_product_models.ts";
-export type {
-  TradingProductPredictionPatch,
-  TradingProductType,
-} from "./data/models/trading_product_type.ts";
-export { quoteServiceCall, readQuoteObjectData } from "./data/repositories/home_market_failures.ts";
-export {
-  HOME_MARKET_PAGE_SIZE,
-  HomeMarketRepository,
-} from "./data/repositories/home_market_repository.ts";
-export {
-  MarketDetailRepository,
-  TRADE_PRODUCTS_PATH,
-} from "./data/repositories/market_detail_repository.ts";
-export {
-  HomeMarketQuoteSort,
-  HomeMarketQuoteSortField,
-  HomeMarketQuoteSortOrder,
-} from "./presentation/models/home_market_quote_sort.ts";
+export { MarketDetailRepository } from "./data/repositories/market_detail_repository.ts";
 export {
   buildMarketAiPredictionHistoryRecordData,
   buildMarketDetailAiAnalysisDataFromPrediction,
@@ -143,43 +105,14 @@ export {
   preloadStockReviewDialog,
   StockReviewDialog,
 } from "./presentation/widgets/stock_review/stock_review_dialog_lazy.ts";
-export { HomeMarketOptionalProductsQuery } from "./providers/home_market_optional_paged_products_notifier.ts";
-export { HomeMarketProductsQuery } from "./providers/home_market_products_notifier.ts";
-export {
-  homeMarketBatchKlineCacheProvider,
-  homeMarketBatchKlineProvider,
-  homeMarketCategoriesProvider,
-  homeMarketCurrencyRulesProvider,
-  homeMarketOptionalGroupsProvider,
-  homeMarketOptionalPagedProductsProvider,
-  homeMarketOptionalProductsProvider,
-  homeMarketProductOptionalStatusProvider,
-  homeMarketProductsProvider,
-  homeMarketRefreshEpochProvider,
-  homeMarketRepositoryProvider,
-  homeMarketTopBarProductsProvider,
-} from "./providers/home_market_providers.ts";
 export {
   type MarketProductCategoryCodeReader,
   provideMarketProductCategoryCodes,
 } from "./providers/market_product_category_codes.ts";
 export { marketTradeAgreementProvider } from "./providers/market_trade_agreement_provider.ts";
-export * from "./providers/market_trade_product_provider.ts";
-export * from "./providers/trading_product_type_provider.ts";
-export {
-  tradingProductCloseTimeByTypeProvider,
-  tradingProductTypeByTypeProvider,
-  tradingProductTypeRawListProvider,
-  tradingProductTypesProvider,
-  updateTradingProductPredictionPatch,
-} from "./providers/trading_product_type_provider.ts";
 export {
   MARKET_TRADE_AGREEMENT_PATH,
   MARKET_TRADE_PATH,
   type MarketRoutesOptions,
   marketStandaloneRoutes,
 } from "./routes/market_routes.ts";
-
-/** The providers a change of user resets, loaded with their code rather than the first frame's. */
-export const loadMarketUserBoundProviders = async () =>
-  (await import("./market_user_bound_providers.ts")).marketUserBoundProviders;

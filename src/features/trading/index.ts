@@ -1,6 +1,6 @@
 // The trading feature as the rest of the app sees it: its routes, the providers a change of user
-// resets, its tab actions and session steps, the product categories (the product types are the
-// market feature's), the order banners, and the trading data layer (the repository, its records
+// resets, its tab actions and session steps, the product categories (the product types are in
+// features/market_data), the order banners, and the trading data layer (the repository, its records
 // and queries, the providers) and the AI prediction sheet with its history dialog (loaded on
 // demand), which other screens open with their loaders. The position and history mappers and their records serve only this
 // feature's own pages: exported here they would be emitted in the app's first chunk. A screen

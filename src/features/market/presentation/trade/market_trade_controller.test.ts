@@ -8,6 +8,7 @@ import { UnconfirmedSubmissions } from "@/core/network/unconfirmed_submissions.t
 import { SealedTextStore } from "@/core/security/sealed_text_store.ts";
 import { MemorySecureStorage } from "@/core/services/platform/memory_secure_storage.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
+import { MarketTradeProduct } from "@/features/market_data/index.ts";
 import { deferred } from "../../../../../test/support/deferred.ts";
 import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
 import { MarketTradeCoupon } from "../../data/models/market_trade_coupon.ts";
@@ -19,7 +20,6 @@ import type {
   LimitOrderRequest,
   MarketOrderRequest,
 } from "../../data/models/market_trade_order_request.ts";
-import { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
 import { MarketTradePageArgs } from "../models/market_trade_page_args.ts";
 import { MarketTradeController, type MarketTradeUi } from "./market_trade_controller.ts";
 import {

@@ -12,6 +12,7 @@ import {
 } from "@/core/network/submission_gate.ts";
 import type { UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { MarketTradeCoupon } from "../../data/models/market_trade_coupon.ts";
 import {
@@ -19,7 +20,6 @@ import {
   MarketTradeOrderType,
 } from "../../data/models/market_trade_direction.ts";
 import type { MarketOrderRequest } from "../../data/models/market_trade_order_request.ts";
-import type { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
 import type { MarketDetailRepository } from "../../data/repositories/market_detail_repository.ts";
 import {
   MarketTradeAmountFactory,

@@ -1,9 +1,9 @@
+import { MarketTradeProduct } from "@/features/market_data/index.ts";
 import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
 import {
   MarketTradeDirection,
   MarketTradeOrderType,
 } from "../../data/models/market_trade_direction.ts";
-import { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
 import {
   filterTradeProducts,
   formatTradePrice,

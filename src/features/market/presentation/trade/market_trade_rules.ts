@@ -5,11 +5,11 @@ import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { roundToDecimalText } from "@/core/utils/decimal_text.ts";
 import { parseDecimalInput, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import {
   MarketTradeDirection,
   MarketTradeOrderType,
 } from "../../data/models/market_trade_direction.ts";
-import type { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
 import { resolveRealtimePriceScale } from "../models/market_price_scale.ts";
 import type { MarketTradeAmountOption } from "../models/market_trade_amount_option.ts";
 

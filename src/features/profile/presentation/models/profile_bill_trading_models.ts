@@ -6,7 +6,7 @@ import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
 import { formatDateSkeleton, parseIsoDateTime } from "@/core/utils/date_format.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import {
   formatResolvedTradingPositionPrice,
   formatTradingPositionSignedCurrency,

@@ -4,7 +4,7 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/providers/market_realtime_provider.ts";
 import { type MarketColor, MarketColors, marketSignColor } from "@/core/themes/market_colors.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { TradingLimitOrder } from "../../data/models/trading_limit_order.ts";
 import type { TradingTransactionRecord } from "../../data/models/trading_transaction_record.ts";

@@ -6,7 +6,7 @@ import type { MarketRealtimeQuoteSnapshot } from "@/core/providers/market_realti
 import { MarketColors, marketSignColor } from "@/core/themes/market_colors.ts";
 import { formatDateSkeleton } from "@/core/utils/date_format.ts";
 import { NO_NUMBER_TEXT, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { TradingPositionOrder } from "../../data/models/trading_position_order.ts";
 import {

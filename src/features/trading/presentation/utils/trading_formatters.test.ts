@@ -1,5 +1,5 @@
 import { setDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
-import { MarketTradeProduct } from "@/features/market/index.ts";
+import { MarketTradeProduct } from "@/features/market_data/index.ts";
 import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
 import {
   formatResolvedTradingPositionPrice,

@@ -11,7 +11,7 @@ import {
   NO_NUMBER_TEXT,
   roundHalfAwayFromZero,
 } from "@/core/utils/number_format.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 
 const MAX_PRICE_DIGITS = 8;
 const DEFAULT_PRICE_DIGITS = 2;
