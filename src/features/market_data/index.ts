@@ -26,10 +26,7 @@ export {
   HomeMarketQuoteSortField,
   HomeMarketQuoteSortOrder,
 } from "./data/models/home_market_quote_sort.ts";
-export {
-  MarketTradeProduct,
-  type MarketTradeProductFields,
-} from "./data/models/market_trade_product_models.ts";
+export { MarketTradeProduct } from "./data/models/market_trade_product_models.ts";
 export type {
   TradingProductPredictionPatch,
   TradingProductType,

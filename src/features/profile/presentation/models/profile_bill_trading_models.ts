@@ -9,8 +9,8 @@ import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
 import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import {
   formatResolvedTradingPositionPrice,
+  formatTradingFlexibleNumber,
   formatTradingPositionSignedCurrency,
-  formatTradingQuantity,
   resolveTradingProductDisplayNameById,
   TradingHistoryTimeZone,
   type TradingProductsById,
@@ -198,7 +198,7 @@ export class ProfileBillTradingRowData {
       formatResolvedTradingPositionPrice(record.sellPrice, product),
       tradingDirectionLotsText(
         record.isLong,
-        l10n.label_position_view_mapper(formatTradingQuantity(record.quantity)),
+        l10n.label_position_view_mapper(formatTradingFlexibleNumber(record.quantity)),
         l10n,
       ),
       record.isLong,

@@ -23,9 +23,9 @@ import {
 } from "../models/trading_tag_data.ts";
 import {
   formatResolvedTradingPositionPrice,
+  formatTradingFlexibleNumber,
   formatTradingPositionCurrency,
   formatTradingPositionSignedCurrency,
-  formatTradingQuantity,
   formatTradingSignedNumber,
 } from "../utils/trading_formatters.ts";
 import {
@@ -185,7 +185,7 @@ function displayNameOf(
 function directionTextOf(record: HistoryRecord, l10n: AppLocalizations): string {
   return tradingDirectionLotsText(
     record.isLong,
-    l10n.label_position_view_mapper(formatTradingQuantity(record.quantity)),
+    l10n.label_position_view_mapper(formatTradingFlexibleNumber(record.quantity)),
     l10n,
   );
 }
@@ -345,7 +345,7 @@ function orderNumRow(label: string, orderNum: string | null): TradingInfoRowData
 function lotsRow(record: HistoryRecord, l10n: AppLocalizations): TradingInfoRowData {
   return tradingInfoRow(
     l10n.label_view_mapper_variant,
-    l10n.label_position_view_mapper(formatTradingQuantity(record.quantity)),
+    l10n.label_position_view_mapper(formatTradingFlexibleNumber(record.quantity)),
   );
 }
 

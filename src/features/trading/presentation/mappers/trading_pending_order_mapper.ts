@@ -11,7 +11,7 @@ import {
 } from "../models/trading_tag_data.ts";
 import {
   formatResolvedTradingPositionPrice,
-  formatTradingQuantity,
+  formatTradingFlexibleNumber,
 } from "../utils/trading_formatters.ts";
 import {
   buildTradingPendingOrderBadges,
@@ -66,7 +66,7 @@ export function buildTradingPendingOrderCardDataList(
         ),
         directionText: tradingDirectionLotsText(
           isLong,
-          l10n.label_position_view_mapper(formatTradingQuantity(order.quantity)),
+          l10n.label_position_view_mapper(formatTradingFlexibleNumber(order.quantity)),
           l10n,
         ),
         direction: tradingPositionDirectionOf(isLong),

@@ -27,9 +27,9 @@ import {
 } from "../models/trading_tag_data.ts";
 import {
   formatResolvedTradingPositionPrice,
+  formatTradingFlexibleNumber,
   formatTradingPositionCurrency,
   formatTradingPositionSignedCurrency,
-  formatTradingQuantity,
   formatTradingRealtimeChangeRate,
   formatTradingRealtimeChangeValue,
   formatTradingSignedNumber,
@@ -106,7 +106,7 @@ const priceOf = (context: PositionContext, price: number | null) =>
   formatResolvedTradingPositionPrice(price, context.product, context.quote);
 
 const lotsText = (context: PositionContext, l10n: AppLocalizations) =>
-  l10n.label_position_view_mapper(formatTradingQuantity(context.position.quantity));
+  l10n.label_position_view_mapper(formatTradingFlexibleNumber(context.position.quantity));
 
 const directionLabel = (isLong: boolean, l10n: AppLocalizations) =>
   isLong ? l10n.label_trade_long : l10n.label_trade_short;

@@ -59,8 +59,6 @@ export function formatTradingFlexibleNumber(value: number): string {
   });
 }
 
-export const formatTradingQuantity = formatTradingFlexibleNumber;
-
 /** A scaled price in real units: by the quote's multiple, else the product's, else 100. */
 export function resolveTradingPositionDisplayPriceValue(
   scaledPrice: number | null,
