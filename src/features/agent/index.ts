@@ -7,12 +7,10 @@ export {
   AgentInputPrefillArgs,
   AgentPredictAnalysisArgs,
 } from "./presentation/models/agent_route_args.ts";
-
 export {
   agentChatControllerProvider,
   agentConversationHistoryProvider,
 } from "./providers/agent_chat_providers.ts";
-
 export { agentRoutes } from "./routes/agent_routes.ts";
 
 /**

@@ -1,13 +1,10 @@
 // The home feature as the rest of the app sees it: its routes, the providers a change of user
 // resets, its tab actions and session steps, the pop-up listener the shell wraps its branches in,
-// the watchlist row data, and the watchlist's page arguments and group sheet that the home page
-// opens. The market data its market tab shows (quote-service records, repository, list and
-// watchlist containers, quote sort) is in features/market_data.
+// and the watchlist's group sheet. The market data its market tab shows (quote-service records,
+// repository, list and watchlist containers, quote sort) is in features/market_data.
 
 export { MainInviteBonusListener } from "./presentation/listeners/main_invite_bonus_listener.tsx";
-
 export { showHomeMarketOptionalGroupSheet } from "./presentation/widgets/market_optional_group_sheet.tsx";
-
 export { homeRoutes, homeStandaloneRoutes } from "./routes/home_routes.ts";
 
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */

@@ -1,16 +1,15 @@
 // The market feature as the rest of the app sees it: its routes (the instrument page, the order
-// page, the trade agreement), the floating quote window, the instrument data layer (the
-// repository, its records, order requests and coupons, amount options and money texts, the detail
-// view data with its price scale), the trade page's argument, the stock review's body, the AI
-// prediction flows and view data every screen that offers a prediction runs (with the One-Tap
-// Copy sheet), and the slot of the product categories that the trading feature fills. The market
-// lists, the watchlist, the tradable products and the product types are in features/market_data;
-// the prediction records themselves in shared/models/ai_prediction/, for the news too.
+// page, the trade agreement), the floating quote window, the instrument repository with the
+// records other screens read (minute bars, the trade direction), the instrument and trade pages'
+// arguments, the money text, the AI prediction flows and view data every screen that offers a
+// prediction runs (with the One-Tap Copy sheet), the stock review's body, and the slots the
+// composition root fills from the trading feature (the prediction services, the order lists a
+// lost order is looked up in, the product categories). The market lists, the watchlist, the
+// tradable products and the product types are in features/market_data; the prediction records
+// themselves in shared/models/ai_prediction/, for the news too.
 
 export { MarketDetailKlineRecord } from "./data/models/market_detail_kline_record.ts";
-
 export { MarketTradeDirection } from "./data/models/market_trade_direction.ts";
-
 export { MarketDetailRepository } from "./data/repositories/market_detail_repository.ts";
 export {
   buildMarketAiPredictionHistoryRecordData,
@@ -21,16 +20,13 @@ export {
   MarketDetailPageArgs,
   pushMarketDetail,
 } from "./presentation/models/market_detail_page_args.ts";
-
 export { MarketFloatingWindowItem } from "./presentation/models/market_floating_window_models.ts";
-
 export { buildTradePointBase } from "./presentation/models/market_trade_amount_option.ts";
 export { formatTradeCents } from "./presentation/models/market_trade_money.ts";
 export {
   MarketTradePageArgs,
   type MarketTradePageArgsFields,
 } from "./presentation/models/market_trade_page_args.ts";
-
 export type { MarketPredictionTarget } from "./presentation/prediction/market_prediction_flow.ts";
 export { useMarketPredictionFlow } from "./presentation/prediction/market_prediction_flow_handle.ts";
 export {
@@ -46,9 +42,7 @@ export {
   provideMarketOrderLists,
   type TradeOrderLists,
 } from "./presentation/trade/placed_order_lookup.ts";
-
 export { MarketGlobalFloatingWindowOverlayHost } from "./presentation/widgets/floating/market_global_floating_window_host.tsx";
-
 export {
   preloadStockReviewDialog,
   StockReviewDialog,

@@ -6,7 +6,6 @@ export {
   firstNewsFeedCategoryCode,
 } from "./data/models/news_category.ts";
 export { NewsFeedArticle } from "./data/models/news_feed_article.ts";
-
 export {
   NewsCardCover,
   NewsFeedStatusScaffold,
@@ -15,11 +14,8 @@ export {
   NewsLoadMoreFooter,
   NewsStatusView,
 } from "./news_widgets.tsx";
-
 export { NewsDetailPageArgs } from "./presentation/models/news_detail_page_args.ts";
-
 export { formatNewsPublishTime } from "./presentation/utils/news_publish_time.ts";
-
 export * from "./providers/news_feed_providers.ts";
 export {
   NewsProductFeedController,

@@ -10,14 +10,10 @@ export {
   ProfileWithdrawPageArgs,
   ProfileWithdrawSubmitRequest,
 } from "./data/models/profile_withdraw_models.ts";
-
 export { BillRepo } from "./data/repositories/bill_repo.ts";
-
 export { FundRecordRepo } from "./data/repositories/fund_record_repo.ts";
-
 export { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
 export { noteProfileMoneyResult } from "./providers/profile_money_results_provider.ts";
-
 export { profileRoutes, profileStandaloneRoutes } from "./routes/profile_routes.ts";
 
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */

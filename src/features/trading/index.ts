@@ -17,10 +17,8 @@ export {
 export { TradingTransactionRecord } from "./data/models/trading_transaction_record.ts";
 export { TradingRepo } from "./data/repositories/trading_repo.ts";
 export { buildTradingPositionOverviewData } from "./presentation/mappers/trading_position_view_mapper.ts";
-
 export * from "./presentation/utils/trading_formatters.ts";
 export { provideTradingIdentityVerificationEntry } from "./presentation/utils/trading_identity_entry.ts";
-
 export {
   buildTradingProductMapById,
   buildTradingProductMapByType,
@@ -30,10 +28,8 @@ export {
   type TradingProductsByType,
 } from "./presentation/utils/trading_product_helpers.ts";
 export { tradingDirectionLotsText } from "./presentation/utils/trading_record_texts.ts";
-
 export { showTradeTargetSheet } from "./presentation/widgets/trade_target/show_trade_target_sheet.ts";
 export { loadHeldTradeLots } from "./providers/trading_held_lots.ts";
-
 export * from "./providers/trading_providers.ts";
 export { tradingRoutes, tradingStandaloneRoutes } from "./routes/trading_routes.ts";
 
