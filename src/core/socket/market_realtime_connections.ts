@@ -121,11 +121,6 @@ export class MarketRealtimeConnections {
     this.quoteSocket?.recoverConnectionOnForeground();
   }
 
-  /** Stops both sockets from handling quotes (what sign-out does through the coordinator). */
-  pauseReceiving(): void {
-    this.options.coordinator.pauseMarketReceiving();
-  }
-
   /** Both sockets handle quotes again on their open connections. */
   resumeReceiving(): void {
     this.options.quotes.resumeMarketDataUpdates();
