@@ -220,6 +220,31 @@ describe("MarketRealtimeConnections", () => {
     expect(quotes.quotesStale.value).toBe(false);
   });
 
+  it.each([
+    ["both sockets", ["account", "quote"], true],
+    ["the quote socket alone", ["quote"], false],
+    ["the account socket alone", ["account"], false],
+  ] as const)(
+    "with a connector that throws for %s, marks the prices stale only when neither can open",
+    async (_case, throwing, stale) => {
+      const harness = setUp(false);
+      for (const socket of throwing) {
+        harness[`${socket}Server`].throwOnConnect = new SyntaxError("refused address");
+      }
+      harness.connections.start();
+      await flush();
+      expect(harness.quotes.quotesStale.value).toBe(stale);
+      // Each throw is a failed attempt: the back-off tries again, and the prices follow.
+      for (const socket of throwing) harness[`${socket}Server`].throwOnConnect = null;
+      await vi.advanceTimersByTimeAsync(1_000 + QUOTE_CARRIER_SETTLE_MS);
+      expect([
+        harness.accountServer.connections.length,
+        harness.quoteServer.connections.length,
+      ]).toEqual([1, 1]);
+      expect(harness.quotes.quotesStale.value).toBe(false);
+    },
+  );
+
   it("shows one session-kicked dialog for two notices and again after the next sign-in", async () => {
     const { accountServer, connections, authState, host, calls } = setUp(true);
     connections.start();
