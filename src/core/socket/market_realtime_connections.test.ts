@@ -191,6 +191,20 @@ describe("MarketRealtimeConnections", () => {
     expect(seen).toEqual([]);
   });
 
+  it("leaves a silent quote connection alone while every streamed market is closed, whatever the account socket brings", async () => {
+    const { accountServer, quoteServer, quotes } = await streamingGold();
+    quotes.upsertLatestPriceSnapshots([
+      MarketRealtimeQuoteSnapshot.fromLatestPriceJson(goldPrice(7, 0, "CLOSED")),
+    ]);
+    for (let second = 1; second <= 120; second++) {
+      await vi.advanceTimersByTimeAsync(1_000);
+      accountServer.latest.receive(goldPush(7 + second));
+    }
+    expect(quotes.publishedQuote("GC")?.isMarketClosed).toBe(true);
+    expect(quoteServer.connections).toHaveLength(1);
+    expect(quoteServer.latest.closed).toBe(false);
+  });
+
   it("keeps both quiet connections open for minutes while no quote comes on either", async () => {
     const { accountServer, quoteServer, quotes } = await streamingGold();
     accountServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,7,,0,0,0,0,,0" });
