@@ -458,6 +458,22 @@ describe("SubmissionGate", () => {
       expect(record.of("user_7")).toEqual([]);
     });
 
+    it("keeps saying unconfirmed through failed and slow reads, never sending, and reads the account again once found", async () => {
+      const record = (await leftUnconfirmed()).run();
+      const page = reopened(record, ["fails", "fails", "found"]);
+      // Two failed reads, 1 s apart and then waiting 2 s: far past the time a tap says slow.
+      await vi.advanceTimersByTimeAsync(2_500);
+      expect(page.looked).toHaveLength(2);
+      expect(page.subject.progress).toBe("unconfirmed");
+      expect(page.refresh).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(60_000);
+      await page.resumed;
+      expect(page.found).toHaveBeenCalledTimes(1);
+      expect(page.refresh).toHaveBeenCalledTimes(1);
+      expect(page.keys).toEqual([]);
+      expect(page.progress).toEqual(["idle", "unconfirmed", "idle"]);
+    });
+
     it("leaves it to the trader when not found: the form opens, and a tap sends it under its key", async () => {
       const record = (await leftUnconfirmed()).run();
       const page = reopened(record, ["notFound"]);
