@@ -182,4 +182,6 @@ export {
 
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */
 export const loadMarketUserBoundProviders = async () =>
-  (await import("./market_user_bound_providers.ts")).marketUserBoundProviders;
+  (await withCatalogue(import("./market_user_bound_providers.ts"))).marketUserBoundProviders;
+
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
