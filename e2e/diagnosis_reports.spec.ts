@@ -205,7 +205,10 @@ test("a slow report shows the loading view; a failed one its message, and Reload
   const id = await finishedReport(sandbox, user, 2);
   await sandbox.addFault({ method: "GET", path: REPORT_PATH, delayMs: 3_000, times: 1 });
   await goTo(page, `/diagnosis/trading-ai-report?id=${id}`);
-  await expect(page.getByTestId("report-loading").getByText("Loading data...")).toBeVisible();
+  const loading = page.getByTestId("report-loading");
+  await expect(loading.getByText("Loading data...")).toBeVisible();
+  // The ring turns above the words (a ring is the one drawn child besides them).
+  await expect(loading.locator("span[aria-hidden]")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/trading_loading.png` });
   await expect(page.getByTestId("trading-style")).toBeVisible({ timeout: 10_000 });
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { TRADE_PAGE_PATH } from "../sandbox/features/app_config.ts";
+import { AUTO_CONFIG_PATH, TRADE_PAGE_PATH } from "../sandbox/features/app_config.ts";
 import { settle } from "./support/animations.ts";
 import { expect, reloadApp, test, waitForApp } from "./support/fixtures.ts";
 import { holdRequests } from "./support/held_requests.ts";
@@ -52,29 +52,42 @@ test.describe("the trading tab", () => {
     await expect(tabs(page)).toHaveCount(4);
   });
 
-  test("a later launch offers neither the tab nor a trade entry until this run's switch says yes", async ({
-    openApp,
-    page,
-  }) => {
-    const balance = page.getByTestId("profile-balance-card-value");
-    await openApp("/profile");
-    await expect(page.locator('[data-tab="trading"]')).toBeVisible();
-    await expect(balance).toBeVisible();
+  for (const [held, answered] of [
+    ["switch", null],
+    ["configuration", TRADE_PAGE_PATH],
+  ] as const) {
+    test(`a later launch offers neither the tab nor a trade entry while this run's ${held} is on its way`, async ({
+      openApp,
+      page,
+    }) => {
+      const balance = page.getByTestId("profile-balance-card-value");
+      await openApp("/profile");
+      await expect(page.locator('[data-tab="trading"]')).toBeVisible();
+      await expect(balance).toBeVisible();
 
-    const tradeSwitch = await holdRequests(page, `**/prod-api${TRADE_PAGE_PATH}`);
-    await reloadApp(page);
-    await expect(page.getByTestId("profile-page")).toBeVisible();
-    await expect.poll(() => tradeSwitch.held()).toBe(1);
-    // The last launch's yes does not stand in for this one's: the tab's place waits empty.
-    await expect(page.locator('[data-tab="trading"]')).toHaveCount(0);
-    await expect(page.locator('[data-tab-reserved="trading"]')).toHaveCount(1);
-    await expect(balance).toHaveCount(0);
+      const answer = await holdRequests(
+        page,
+        `**/prod-api${held === "switch" ? TRADE_PAGE_PATH : AUTO_CONFIG_PATH}`,
+      );
+      // With the configuration held, the switch, asked beside it, says yes meanwhile.
+      const otherAnswered =
+        answered && page.waitForResponse((response) => response.url().endsWith(answered));
+      await reloadApp(page);
+      await expect(page.getByTestId("profile-page")).toBeVisible();
+      await expect.poll(() => answer.held()).toBe(1);
+      await otherAnswered;
+      await settle(page);
+      // The last launch's yes does not stand in for this one's: the tab's place waits empty.
+      await expect(page.locator('[data-tab="trading"]')).toHaveCount(0);
+      await expect(page.locator('[data-tab-reserved="trading"]')).toHaveCount(1);
+      await expect(balance).toHaveCount(0);
 
-    tradeSwitch.release();
-    await expect(page.locator('[data-tab="trading"]')).toBeVisible();
-    await expect(page.locator('[data-tab-reserved="trading"]')).toHaveCount(0);
-    await expect(balance).toBeVisible();
-  });
+      answer.release();
+      await expect(page.locator('[data-tab="trading"]')).toBeVisible();
+      await expect(page.locator('[data-tab-reserved="trading"]')).toHaveCount(0);
+      await expect(balance).toBeVisible();
+    });
+  }
 
   test("leaves a hidden trading tab for home", async ({ openApp, page, sandbox }) => {
     await sandbox.call("POST", "/app-config/trade-page", { answer: 0 });

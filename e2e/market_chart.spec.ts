@@ -1,6 +1,6 @@
 import type { Frame, Page, Request } from "@playwright/test";
 import { DAILY_CLAIM_PATH } from "../sandbox/features/power.ts";
-import { TRADE_PRODUCTS_PATH } from "../src/features/market/data/repositories/market_detail_repository.ts";
+import { TRADE_PRODUCTS_PATH } from "../src/features/market_data/data/repositories/market_trade_product_repository.ts";
 import { settle } from "./support/animations.ts";
 import { expect, test, waitForApp } from "./support/fixtures.ts";
 import { holdRequests } from "./support/held_requests.ts";

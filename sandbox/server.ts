@@ -90,8 +90,6 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-export { RawJson } from "./http/envelope.ts";
-
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const testMode = options.testMode ?? false;
   const appDir = options.appDir ?? path.resolve(here, "../dist");

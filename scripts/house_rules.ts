@@ -166,7 +166,7 @@ function checkJsxText(relative: string, text: string): string[] {
 export const LAYERS: readonly (readonly string[])[] = [
   ["core"],
   ["shared"],
-  ["auth"],
+  ["auth", "market_data"],
   ["activity", "app_guide", "cloud_computer", "news", "questionnaire", "real_name", "water_screen"],
   ["agent", "settings"],
   ["market"],

@@ -11,8 +11,8 @@ import { marketSubscriptionCoordinatorProvider } from "../../src/core/providers/
 import { readProvider } from "../../src/core/providers/provider_kit.ts";
 import { MarketSubscriberIds } from "../../src/core/socket/market_subscription_coordinator.ts";
 import { HomeMarketCategoryQuoteRow } from "../../src/features/home/presentation/market/home_market_quote_row.tsx";
-import { DEFAULT_HOME_MARKET_CURRENCY_RULES } from "../../src/features/market/data/models/home_market_currency.ts";
-import { HomeMarketProduct } from "../../src/features/market/data/models/home_market_models.ts";
+import { DEFAULT_HOME_MARKET_CURRENCY_RULES } from "../../src/features/market_data/data/models/home_market_currency.ts";
+import { HomeMarketProduct } from "../../src/features/market_data/data/models/home_market_models.ts";
 import { useMarketQuoteWindow } from "../../src/shared/utils/use_market_quote_window.ts";
 import { AppVirtualRows } from "../../src/shared/widgets/virtual_rows/app_virtual_rows.tsx";
 import {

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core"
 import { chromium } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../../e2e/support/chromium.ts";
 
-export { median, percentile } from "./stats.ts";
+export { median } from "./stats.ts";
 
 /** `exposeGc`: pages may force a full collection with `gc()`. */
 export async function launchBenchBrowser(options: { exposeGc?: boolean } = {}): Promise<Browser> {

@@ -15,7 +15,6 @@ export interface Figure {
 }
 
 export const RATIO: Figure = { unit: "x", digits: 2 };
-export const MS: Figure = { unit: "ms", digits: 1 };
 export const PERCENT: Figure = { unit: "%", digits: 0 };
 
 const REFRESH_MS = 1000 / 60;

@@ -1,6 +1,6 @@
 import { expect, type Page } from "@playwright/test";
-import { settle } from "./animations.ts";
 import { reloadApp } from "./fixtures.ts";
+import { quiet } from "./page_quiet.ts";
 
 /** The bonus pop-up a guest sees on the home tab's news channel. */
 export const homeBonusDialog = (page: Page) =>
@@ -17,7 +17,8 @@ export async function browseFirst(page: Page): Promise<void> {
 
 /**
  * Reloads the app on the home tab and waits until its pop-up check has had the advert list and
- * what it shows has settled, so a pop-up that is due is on screen by then.
+ * the page has gone quiet: the bonus pop-up's decision reads its reward after the list, so a
+ * pop-up that is due is on screen by then.
  */
 export async function reloadHome(page: Page): Promise<void> {
   const listed = page.waitForResponse((response) =>
@@ -26,5 +27,5 @@ export async function reloadHome(page: Page): Promise<void> {
   await reloadApp(page);
   await listed;
   await expect(page).toHaveURL(/\/home$/);
-  await settle(page);
+  await quiet(page);
 }

@@ -1,8 +1,9 @@
 // @vitest-environment node
 // Seeds a trader can believe, checked on a new account under `npm start`: nothing names a listed
 // company or a listed code, each share has one name, a story without a figure runs once, the
-// account's past starts when the account did, its check-in is a fresh seven days, a share lot
-// costs and pays what its shares do, and an equity market's sectors hold the shares it lists.
+// account's past starts when the account did, its check-in is a fresh seven days in one round, a
+// share lot costs and pays what its shares do, and an equity market's sectors hold the shares it
+// lists.
 import { type Sandbox, startSandbox } from "../server.ts";
 import { registerAccount } from "../testing/accounts.ts";
 import { SANDBOX_INSTRUMENTS } from "./market_catalogue.ts";
@@ -162,7 +163,7 @@ describe("the seeds a new account meets", () => {
       },
     ],
     [
-      "count the seven-day check-in down from seven days, none of them done",
+      "count the seven-day check-in down from seven days in one round, none of them done",
       async () => {
         const status = await get("/appBrisol/app-api/marketing/power/activity/status");
         const left = Number(status.endTime) * 1000 - Date.now();
@@ -173,6 +174,8 @@ describe("the seeds a new account meets", () => {
           ...Array.from({ length: 6 }, () => "LOCKED"),
         ]);
         expect(status.todayVideoCount).toBe(0);
+        // One round of seven days: the countdown ends the campaign, no later round follows.
+        expect([status.currentRound, status.roundsLimit]).toEqual([1, 1]);
       },
     ],
     [

@@ -23,8 +23,3 @@ export function setSocketSessionCheck(context: SandboxContext, check: SocketSess
 export function socketSessionCheck(context: SandboxContext): SocketSessionCheck {
   return checks.get(context) ?? defaultCheck;
 }
-
-/** Whether a LOGIN token belongs to a signed-in user. */
-export function isValidToken(context: SandboxContext, token: string): boolean {
-  return socketSessionCheck(context).userOf(token) !== null;
-}

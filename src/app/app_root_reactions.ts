@@ -28,8 +28,8 @@ import type { MarketSocketMessage } from "@/core/socket/market_socket_message.ts
 import { delay } from "@/core/utils/clock.ts";
 import { readString } from "@/core/utils/json_readers.ts";
 import { authStateNotifier, authUserInfoProvider } from "@/features/auth/index.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
-import { marketTradeProductsProvider } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
+import { marketTradeProductsProvider } from "@/features/market_data/index.ts";
 import { noteProfileMoneyResult } from "@/features/profile/index.ts";
 import { realNameAuthenticationProvider } from "@/features/real_name/index.ts";
 import {

@@ -8,7 +8,7 @@ import { declareUserBoundProviders } from "@/core/providers/user_bound_reset.ts"
 import { loadAgentUserBoundProviders } from "@/features/agent/index.ts";
 import { authUserBoundProviders } from "@/features/auth/index.ts";
 import { loadHomeUserBoundProviders } from "@/features/home/index.ts";
-import { loadMarketUserBoundProviders } from "@/features/market/index.ts";
+import { loadMarketDataUserBoundProviders } from "@/features/market_data/index.ts";
 import { loadNewsUserBoundProviders } from "@/features/news/index.ts";
 import { loadProfileUserBoundProviders } from "@/features/profile/index.ts";
 import { loadTradingUserBoundProviders } from "@/features/trading/index.ts";
@@ -16,7 +16,7 @@ import { loadTradingUserBoundProviders } from "@/features/trading/index.ts";
 declareUserBoundProviders(
   [tradePageVisibilityProvider, ...authUserBoundProviders, currentLoginUserProvider],
   [
-    loadMarketUserBoundProviders,
+    loadMarketDataUserBoundProviders,
     loadAgentUserBoundProviders,
     loadHomeUserBoundProviders,
     loadNewsUserBoundProviders,

@@ -18,7 +18,7 @@ import {
   readNullableInt,
   readString,
 } from "@/core/utils/json_readers.ts";
-import { tradingProductTypesProvider } from "@/features/market/index.ts";
+import { tradingProductTypesProvider } from "@/features/market_data/index.ts";
 import { loadAiPredictionSheets } from "@/features/trading/index.ts";
 import {
   AiPredictionAnalysisDialogData,

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { showHomeMarketOptionalGroupSheet } from "@/features/home/index.ts";
-import { homeMarketOptionalGroupsProvider } from "@/features/market/index.ts";
+import { homeMarketOptionalGroupsProvider } from "@/features/market_data/index.ts";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
 import { AppMarkdown, AppMarkdownVariant } from "@/shared/widgets/markdown/app_markdown.tsx";
 import { AppImageUploadCard } from "@/shared/widgets/upload/app_image_upload_card.tsx";

@@ -19,22 +19,6 @@ export const BEHAVIOR_EVENT_PHASES: Readonly<Record<string, string>> = Object.fr
   collection_reject: "EXIT",
 });
 
-export type BehaviorEventName =
-  | "page_view"
-  | "entry_exposure"
-  | "entry_click"
-  | "effective_view"
-  | "flow_start"
-  | "flow_result"
-  | "flow_exit"
-  | "flow_follow_up"
-  | "message_display"
-  | "message_open"
-  | "collection_question_display"
-  | "collection_answer"
-  | "collection_skip"
-  | "collection_reject";
-
 /** The phase of an event name, or null for a name outside the contract. */
 export function behaviorEventPhase(eventName: string): string | null {
   return Object.hasOwn(BEHAVIOR_EVENT_PHASES, eventName)
@@ -60,45 +44,10 @@ export const BEHAVIOR_FLOW_CODES: ReadonlySet<string> = new Set([
   "message_action",
 ]);
 
-export type BehaviorFlowCode =
-  | "agent_onboarding"
-  | "news_read"
-  | "product_browse"
-  | "ai_predict"
-  | "screenshot_diagnosis"
-  | "agent_chat"
-  | "profile_collection"
-  | "manual_trade"
-  | "manual_follow_params"
-  | "deposit"
-  | "withdraw"
-  | "kyc"
-  | "rights"
-  | "invite"
-  | "message_action";
-
 /** Whether a flow code, trimmed, is one of the frozen codes. */
 export function isFrozenFlowCode(flowCode: unknown): boolean {
   return typeof flowCode === "string" && BEHAVIOR_FLOW_CODES.has(flowCode.trim());
 }
-
-/** Element codes of the entries that lead into flows. */
-export const BehaviorElementCodes = Object.freeze({
-  homeTab: "home_tab",
-  diagnosisTab: "diagnosis_tab",
-  agentTab: "agent_tab",
-  tradingTab: "trading_tab",
-  manualTradeEntry: "manual_trade_entry",
-  aiReportEntry: "ai_report_entry",
-  aiPredictionEntry: "ai_prediction_entry",
-  manualFollowEntry: "manual_follow_entry",
-  depositEntry: "deposit_entry",
-  withdrawEntry: "withdraw_entry",
-  kycEntry: "kyc_entry",
-  rightsEntry: "rights_entry",
-  inviteEntry: "invite_entry",
-  messageEntry: "message_entry",
-});
 
 /** Entries shown only on the profile page; an exposure of one elsewhere is never valid. */
 export const PROFILE_ONLY_ELEMENT_CODES: ReadonlySet<string> = new Set([
@@ -116,18 +65,6 @@ export const PROFILE_PAGE_CODE = "profile";
 export function isEntryValidOnPage(elementCode: string, pageCode: string | null | undefined) {
   return !PROFILE_ONLY_ELEMENT_CODES.has(elementCode) || pageCode === PROFILE_PAGE_CODE;
 }
-
-/** Kinds of business object an event may concern (`bizType`). */
-export const BehaviorBizTypes = Object.freeze({
-  product: "PRODUCT",
-  news: "NEWS",
-  diagnosisReport: "DIAGNOSIS_REPORT",
-  fundOrder: "FUND_ORDER",
-  kyc: "KYC",
-  message: "MESSAGE",
-  order: "ORDER",
-  aiPrediction: "AI_PREDICTION",
-});
 
 /** The page code of the message list, carried by every message event. */
 export const MESSAGE_CENTER_PAGE_CODE = "message_center";

@@ -41,6 +41,14 @@ type Phase = "open" | "running" | "accepted" | "holding";
  */
 export type SubmissionProgress = "idle" | "slow" | "unconfirmed" | "notConfirmed";
 
+/**
+ * Whether the form stays as it was sent: the answer was lost and is being looked up, so what the
+ * trader sees is what the server may already have (its button says it is submitting meanwhile).
+ */
+export function locksForm(progress: SubmissionProgress): boolean {
+  return progress === "unconfirmed";
+}
+
 /** The page of a submission whose outcome was still unknown closed: nobody waits for it now. */
 export class SubmissionAbandoned extends Error {
   constructor() {

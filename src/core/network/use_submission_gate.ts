@@ -7,7 +7,7 @@
 // never heard the answer to.
 import { type RefObject, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
-import { SubmissionGate, type SubmissionProgress } from "./submission_gate.ts";
+import { locksForm, SubmissionGate, type SubmissionProgress } from "./submission_gate.ts";
 
 export interface SubmissionGateView {
   readonly gate: SubmissionGate;
@@ -62,5 +62,5 @@ export function submitButtonLabel(
   label: string,
   busy: string = l10n.status_submitting,
 ): string {
-  return state.busyNow || state.progress === "unconfirmed" ? busy : label;
+  return state.busyNow || locksForm(state.progress) ? busy : label;
 }

@@ -11,7 +11,7 @@ import {
 import { family, notifierProvider, provider, readProvider } from "./provider_kit.ts";
 
 export { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
-export { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
+
 export type { MarketQuoteMap } from "./market_realtime_quotes_notifier.ts";
 export { MarketRealtimeQuotesNotifier } from "./market_realtime_quotes_notifier.ts";
 

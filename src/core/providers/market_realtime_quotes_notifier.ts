@@ -208,10 +208,6 @@ export class MarketRealtimeQuotesNotifier extends Notifier<MarketQuoteMap> {
     );
   }
 
-  sendSocketMessage(data: Readonly<Record<string, unknown>>): Promise<void> {
-    return this.socket.sendSocketMessage(data);
-  }
-
   /**
    * Sign-out's LOG_OUT: of this tab's socket session, or of the one another tab holds the turn
    * with (this tab's own connection names it), so the session ends at once wherever it is held.

@@ -177,23 +177,51 @@ describe("whether trading's visibility is known", () => {
 });
 
 describe("trading visibility before this run's answers", () => {
-  it.each(["main_nav_last_visibility_trading_guest", "main_nav_last_visibility_trading_member"])(
+  const KEPT_KEYS = [
+    "main_nav_last_visibility_trading_guest",
+    "main_nav_last_visibility_trading_member",
+  ];
+
+  /** A store in which an earlier run left a yes under `keys`. */
+  async function withEarlierYes(keys: readonly string[]) {
+    const keyValues = await PrefixedKeyValueStore.load("smart.", new MemoryKeyValueBackend());
+    for (const key of keys) await keyValues.setBool(key, true);
+    store = createAppStore([
+      authRepositoryProvider.overrideWith(sessionWith(null)),
+      sharedPreferencesProvider.overrideWith(keyValues),
+    ]);
+    setProvider(tradePageVisibilityServiceProvider, tradeSwitch, store);
+    setProvider(autoConfigRepositoryProvider, config, store);
+  }
+
+  it.each(KEPT_KEYS)(
     "is false until the gate and the switch have said yes, whatever %s an earlier run kept says",
     async (key) => {
-      const keyValues = await PrefixedKeyValueStore.load("smart.", new MemoryKeyValueBackend());
-      await keyValues.setBool(key, true);
-      store = createAppStore([
-        authRepositoryProvider.overrideWith(sessionWith(null)),
-        sharedPreferencesProvider.overrideWith(keyValues),
-      ]);
-      setProvider(tradePageVisibilityServiceProvider, tradeSwitch, store);
-      setProvider(autoConfigRepositoryProvider, config, store);
+      await withEarlierYes([key]);
       tradeSwitch.answers = [false];
       expect(store.get(mainNavVersionVisibilityProvider(trading))).toBe(false);
       expect(store.get(mainNavVersionVisibilityDecidedProvider(trading))).toBe(false);
       expect(await visible()).toBe(false);
     },
   );
+
+  it("is false and unknown while the remote configuration is on its way, though the switch has said yes", async () => {
+    let answerConfig = (_value: AutoConfigValue) => {};
+    config.fetchConfigData = () =>
+      new Promise<AutoConfigValue>((resolve) => {
+        config.calls += 1;
+        answerConfig = resolve;
+      });
+    await withEarlierYes(KEPT_KEYS);
+    await expect(store.get(tradePageVisibilityProvider.future)).resolves.toBe(true);
+    expect(await visible()).toBe(false);
+    expect(store.get(mainNavVersionVisibilityDecidedProvider(trading))).toBe(false);
+    expect(config.calls).toBe(1);
+
+    answerConfig(showFrom("1.0.0"));
+    expect(await visible()).toBe(true);
+    expect(store.get(mainNavVersionVisibilityDecidedProvider(trading))).toBe(true);
+  });
 });
 
 describe("the trade-page switch", () => {

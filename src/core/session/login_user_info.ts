@@ -1,4 +1,4 @@
-import { type FieldsOf, jsonModel } from "@/core/utils/json_model.ts";
+import { jsonModel } from "@/core/utils/json_model.ts";
 import {
   readBool,
   readDouble,
@@ -28,8 +28,6 @@ const loginUserInfoFields = {
   redeemPerEnabled: readInt,
   hasTraded: readBool,
 };
-
-export type LoginUserInfoFields = FieldsOf<typeof loginUserInfoFields>;
 
 /** The signed-in user's profile as the server sends it. */
 export class LoginUserInfo extends jsonModel(loginUserInfoFields) {}

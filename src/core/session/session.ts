@@ -12,4 +12,3 @@ export {
 export { authStateNotifier } from "./auth_state.ts";
 export { AUTH_TOKEN_KEY, AUTH_USER_INFO_KEY } from "./auth_storage_keys.ts";
 export { LoginUserInfo } from "./login_user_info.ts";
-export type { SessionRepository } from "./session_repository.ts";

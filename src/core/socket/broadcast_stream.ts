@@ -8,10 +8,6 @@ export class BroadcastStream<T> {
   private readonly listeners = new Set<{ readonly listener: StreamListener<T> }>();
   private closed = false;
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   /** Adds a listener; the returned function removes it. */
   listen(listener: StreamListener<T>): () => void {
     const entry = { listener };

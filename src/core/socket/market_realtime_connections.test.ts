@@ -191,6 +191,20 @@ describe("MarketRealtimeConnections", () => {
     expect(seen).toEqual([]);
   });
 
+  it("leaves a silent quote connection alone while every streamed market is closed, whatever the account socket brings", async () => {
+    const { accountServer, quoteServer, quotes } = await streamingGold();
+    quotes.upsertLatestPriceSnapshots([
+      MarketRealtimeQuoteSnapshot.fromLatestPriceJson(goldPrice(7, 0, "CLOSED")),
+    ]);
+    for (let second = 1; second <= 120; second++) {
+      await vi.advanceTimersByTimeAsync(1_000);
+      accountServer.latest.receive(goldPush(7 + second));
+    }
+    expect(quotes.publishedQuote("GC")?.isMarketClosed).toBe(true);
+    expect(quoteServer.connections).toHaveLength(1);
+    expect(quoteServer.latest.closed).toBe(false);
+  });
+
   it("keeps both quiet connections open for minutes while no quote comes on either", async () => {
     const { accountServer, quoteServer, quotes } = await streamingGold();
     accountServer.latest.receive({ cmd: "MK_DATA", data: "GC,1,1,1,1,7,,0,0,0,0,,0" });
@@ -219,6 +233,31 @@ describe("MarketRealtimeConnections", () => {
     await flush();
     expect(quotes.quotesStale.value).toBe(false);
   });
+
+  it.each([
+    ["both sockets", ["account", "quote"], true],
+    ["the quote socket alone", ["quote"], false],
+    ["the account socket alone", ["account"], false],
+  ] as const)(
+    "with a connector that throws for %s, marks the prices stale only when neither can open",
+    async (_case, throwing, stale) => {
+      const harness = setUp(false);
+      for (const socket of throwing) {
+        harness[`${socket}Server`].throwOnConnect = new SyntaxError("refused address");
+      }
+      harness.connections.start();
+      await flush();
+      expect(harness.quotes.quotesStale.value).toBe(stale);
+      // Each throw is a failed attempt: the back-off tries again, and the prices follow.
+      for (const socket of throwing) harness[`${socket}Server`].throwOnConnect = null;
+      await vi.advanceTimersByTimeAsync(1_000 + QUOTE_CARRIER_SETTLE_MS);
+      expect([
+        harness.accountServer.connections.length,
+        harness.quoteServer.connections.length,
+      ]).toEqual([1, 1]);
+      expect(harness.quotes.quotesStale.value).toBe(false);
+    },
+  );
 
   it("shows one session-kicked dialog for two notices and again after the next sign-in", async () => {
     const { accountServer, connections, authState, host, calls } = setUp(true);

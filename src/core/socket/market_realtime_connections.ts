@@ -64,6 +64,9 @@ export class MarketRealtimeConnections {
       }),
     );
     this.cleanups.push(quotes.messages.listen((message) => this.handleSocketMessage(message)));
+    // The quote socket counts as a carrier before the account socket connects, so an account
+    // connection that fails at once does not mark the prices stale while this one is starting.
+    quotes.carriers.add("quote");
     quotes.ensureConnected();
     void this.syncSocketLoginState();
     const onMarketData = (text: string, receivedAtMs: number) =>
@@ -73,7 +76,6 @@ export class MarketRealtimeConnections {
     // The quote socket carries quotes beside the account socket: the prices are stale only
     // while neither is open. After a reconnect the codes on the wire are read again by REST, so
     // what moved meanwhile is shown at once.
-    quotes.carriers.add("quote");
     const socketOptions: MarketDataSocketOptions = {
       coordinator,
       onMarketData,
@@ -119,11 +121,6 @@ export class MarketRealtimeConnections {
   recoverConnectionsOnForeground(): void {
     this.options.quotes.recoverConnectionOnForeground();
     this.quoteSocket?.recoverConnectionOnForeground();
-  }
-
-  /** Stops both sockets from handling quotes (what sign-out does through the coordinator). */
-  pauseReceiving(): void {
-    this.options.coordinator.pauseMarketReceiving();
   }
 
   /** Both sockets handle quotes again on their open connections. */

@@ -3,21 +3,14 @@
 
 import type { AppStore } from "@/core/providers/app_store.ts";
 
-export { AgentChatState } from "./data/models/agent_chat_state.ts";
-export { AgentConversation } from "./data/models/agent_conversation.ts";
-export { AgentUiMessage, AgentUiMessageStatus } from "./data/models/agent_ui_message.ts";
 export {
   AgentInputPrefillArgs,
   AgentPredictAnalysisArgs,
 } from "./presentation/models/agent_route_args.ts";
-export { AgentChatController } from "./providers/agent_chat_controller.ts";
 export {
   agentChatControllerProvider,
-  agentChatRepositoryProvider,
-  agentChatRolesProvider,
   agentConversationHistoryProvider,
 } from "./providers/agent_chat_providers.ts";
-export { agentProactiveCardsProvider } from "./providers/agent_guide_provider.ts";
 export { agentRoutes } from "./routes/agent_routes.ts";
 
 /**

@@ -5,7 +5,6 @@ export {
   PrefetchedAppGuideSeenStore,
 } from "./data/storage/app_guide_seen_store.ts";
 export {
-  type AppStartupDecision,
   AppStartupGate,
   decideAppStartup,
 } from "./presentation/widgets/app_startup_gate.tsx";

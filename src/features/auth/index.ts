@@ -9,13 +9,11 @@ import { loadSessionSteps } from "@/core/session/session_steps.ts";
 import type { AuthActions } from "./providers/auth_actions.ts";
 
 export * from "@/core/session/session.ts";
-export { AuthErrorCode, AuthException } from "./data/models/auth_exception.ts";
 export {
   provideRegistrationRewardSource,
   type RegistrationRewardSource,
 } from "./data/registration_reward_source.ts";
 export { AuthRepositoryImpl } from "./data/repositories/auth_repository_impl.ts";
-export { localizeAuthError } from "./presentation/utils/auth_error_localizer.ts";
 export { AuthActions } from "./providers/auth_actions.ts";
 export { authActionsProvider } from "./providers/auth_actions_provider.ts";
 export { authRoutes, ForgotPasswordScreen } from "./routes/auth_routes.ts";

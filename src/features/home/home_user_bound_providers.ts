@@ -5,7 +5,7 @@ import {
   homeMarketOptionalGroupsProvider,
   homeMarketOptionalProductsProvider,
   homeMarketProductsProvider,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 
 export const homeUserBoundProviders: readonly UserBoundProvider[] = [
   homeMarketCategoriesProvider,

@@ -2,15 +2,11 @@
 // app's first chunk reaches this feature's index.ts, and importing the components there would put
 // them, and all the pages share with them, into that chunk. They suspend while their code loads.
 import type { ComponentProps } from "react";
-import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { lazyComponent } from "@/core/utils/lazy_component.tsx";
-import type { NewsAiInterpretationSheetData } from "./presentation/models/news_ai_interpretation_sheet_data.ts";
 import type { NewsFeedViewProps } from "./presentation/widgets/news_feed_view.tsx";
 import type {
-  NewsAiTag as NewsAiTagComponent,
   NewsCardCover as NewsCardCoverComponent,
   NewsListItemProps,
-  NewsMetaTag as NewsMetaTagComponent,
 } from "./presentation/widgets/news_list_item.tsx";
 import type { NewsLoadMoreFooterProps } from "./presentation/widgets/news_status_views.tsx";
 
@@ -22,12 +18,6 @@ const listItem = lazyComponent<NewsListItemProps>(
 );
 const cardCover = lazyComponent<ComponentProps<typeof NewsCardCoverComponent>>(
   async () => (await import("./presentation/widgets/news_list_item.tsx")).NewsCardCover,
-);
-const metaTag = lazyComponent<ComponentProps<typeof NewsMetaTagComponent>>(
-  async () => (await import("./presentation/widgets/news_list_item.tsx")).NewsMetaTag,
-);
-const aiTag = lazyComponent<ComponentProps<typeof NewsAiTagComponent>>(
-  async () => (await import("./presentation/widgets/news_list_item.tsx")).NewsAiTag,
 );
 const statusScaffold = lazyComponent<{ readonly message: string }>(
   async () => (await import("./presentation/widgets/news_status_views.tsx")).NewsFeedStatusScaffold,
@@ -53,14 +43,6 @@ export function NewsCardCover(props: ComponentProps<typeof NewsCardCoverComponen
   return <cardCover.Component {...props} />;
 }
 
-export function NewsMetaTag(props: ComponentProps<typeof NewsMetaTagComponent>) {
-  return <metaTag.Component {...props} />;
-}
-
-export function NewsAiTag(props: ComponentProps<typeof NewsAiTagComponent>) {
-  return <aiTag.Component {...props} />;
-}
-
 /** What the host shows in the feed's place while the categories load or when there are none. */
 export function NewsFeedStatusScaffold(props: { readonly message: string }) {
   return <statusScaffold.Component {...props} />;
@@ -72,14 +54,4 @@ export function NewsStatusView(props: { readonly message: string; readonly fill?
 
 export function NewsLoadMoreFooter(props: NewsLoadMoreFooterProps) {
   return <loadMoreFooter.Component {...props} />;
-}
-
-/** Opens the "News Brief" sheet; settles when it closes. */
-export async function showNewsAiInterpretationSheet(
-  data: NewsAiInterpretationSheetData,
-  onOpenReport: () => void,
-  options: { readonly navigator?: AppNavigator } = {},
-): Promise<void> {
-  const sheet = await import("./presentation/widgets/news_ai_interpretation_sheet.tsx");
-  return sheet.showNewsAiInterpretationSheet(data, onOpenReport, options);
 }

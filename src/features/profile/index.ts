@@ -4,79 +4,16 @@
 // power records); its paths are in shared/routes/profile_paths.ts. The deposit and withdrawal pages' own repositories and providers stay inside
 // the feature: exported here they would sit in the first chunk beside the pages that load later.
 
+export { ProfilePaymentTransactionType } from "./data/models/profile_payment_models.ts";
+export { ProfileRechargeSubmitRequest } from "./data/models/profile_recharge_models.ts";
 export {
-  BillRecord,
-  BillRecordPage,
-  FUND_ORDER_TYPE_LABELS,
-  FundRecord,
-  FundRecordPage,
-  type FundRecordQuery,
-  readFundMoneyCents,
-} from "./data/models/bill_models.ts";
-export {
-  CouponCenterPage,
-  CouponCenterRecord,
-  couponProductIds,
-} from "./data/models/coupon_center_models.ts";
-export {
-  ProfileLocalizedTexts,
-  ProfilePaymentLocalizedTextModel,
-  ProfileRechargeChannelDescriptionModel,
-  ProfileWithdrawChannelDescriptionModel,
-} from "./data/models/profile_localized_texts.ts";
-export {
-  ProfileBillFundDetailPageArgs,
-  ProfileHelpQuestionCardData,
-  ProfileHelpQuestionDetailPageArgs,
-  ProfileQuickRechargePageArgs,
-} from "./data/models/profile_page_args.ts";
-export {
-  normalizedMethodCode,
-  ProfilePaymentCurrencyOptionModel,
-  ProfilePaymentMethodCodes,
-  ProfilePaymentMethodModel,
-  ProfilePaymentTransactionType,
-} from "./data/models/profile_payment_models.ts";
-export {
-  ProfileRechargeChannelModel,
-  ProfileRechargePayeeInfoModel,
-  ProfileRechargeSubmitRequest,
-  ProfileRechargeSubmitResult,
-  ProfileRechargeUploadFileData,
-} from "./data/models/profile_recharge_models.ts";
-export {
-  orderCountryCodes,
-  ProfileCountryCodeModel,
-  ProfileWithdrawChannelModel,
-  ProfileWithdrawLastReceiverModel,
   ProfileWithdrawPageArgs,
   ProfileWithdrawSubmitRequest,
-  ProfileWithdrawUploadFileData,
 } from "./data/models/profile_withdraw_models.ts";
-export { RechargeRecord, RechargeRecordPage } from "./data/models/recharge_record_models.ts";
 export { BillRepo } from "./data/repositories/bill_repo.ts";
-export { CouponCenterRepo } from "./data/repositories/coupon_center_repo.ts";
 export { FundRecordRepo } from "./data/repositories/fund_record_repo.ts";
-export {
-  type CouponProductPrice,
-  formatCouponProductPrice,
-  resolveCouponProductPrice,
-} from "./presentation/utils/coupon_price_format.ts";
-export {
-  billRepoProvider,
-  fundRecordRepoProvider,
-  profileBillFundDetailProvider,
-} from "./providers/bill_providers.ts";
-export { couponCenterRepoProvider } from "./providers/coupon_center_providers.ts";
 export { profileMessageUnreadCountProvider } from "./providers/profile_message_providers.ts";
 export { noteProfileMoneyResult } from "./providers/profile_money_results_provider.ts";
-export {
-  resolveProfileBenefitCode,
-  resolveProfileBillFundDetailArgs,
-  resolveProfileHelpQuestionDetailArgs,
-  resolveProfileQuickRechargeArgs,
-  resolveProfileWithdrawArgs,
-} from "./routes/profile_route_args.ts";
 export { profileRoutes, profileStandaloneRoutes } from "./routes/profile_routes.ts";
 
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */

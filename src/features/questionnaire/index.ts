@@ -5,10 +5,7 @@ import { lazyModule } from "@/core/utils/lazy_module.ts";
 
 export { QuestionnaireSurveyEntry } from "./data/models/questionnaire_survey_entry.ts";
 export { QuestionnaireSurveyFinishType } from "./presentation/questionnaire_survey_finish_type.ts";
-export {
-  type QuestionnaireLaunchOptions,
-  QuestionnaireSurveyLauncher,
-} from "./presentation/questionnaire_survey_launcher.tsx";
+export { QuestionnaireSurveyLauncher } from "./presentation/questionnaire_survey_launcher.tsx";
 
 /** The launcher with its code, for a screen that offers the survey without having shown it. */
 export const loadQuestionnaireSurveyLauncher = lazyModule(

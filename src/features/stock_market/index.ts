@@ -5,7 +5,6 @@ import type { StockMarketViewProps } from "./presentation/stock_market_view.tsx"
 import { loadStockMarketScreens } from "./routes/stock_market_screens_loader.ts";
 
 export { isStockMarket } from "./data/models/stock_market_code.ts";
-export { StockMarketPageArgs } from "./data/models/stock_market_page_args.ts";
 export { stockMarketRoutes } from "./routes/stock_market_routes.ts";
 export type { StockMarketViewProps };
 

@@ -1,6 +1,6 @@
 // The trading feature as the rest of the app sees it: its routes, the providers a change of user
-// resets, its tab actions and session steps, the product categories (the product types are the
-// market feature's), the order banners, and the trading data layer (the repository, its records
+// resets, its tab actions and session steps, the product categories (the product types are in
+// features/market_data), the order banners, and the trading data layer (the repository, its records
 // and queries, the providers) and the AI prediction sheet with its history dialog (loaded on
 // demand), which other screens open with their loaders. The position and history mappers and their records serve only this
 // feature's own pages: exported here they would be emitted in the app's first chunk. A screen
@@ -8,66 +8,18 @@
 import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import type { MarketPredictionServices } from "@/features/market/index.ts";
 
-export { TradingCategory } from "./data/models/trading_category.ts";
+export { TradingTransactionRecordPage } from "./data/models/trading_pages.ts";
+export { TradingPositionOrder } from "./data/models/trading_position_order.ts";
 export {
-  TradingLimitOrder,
-  type TradingLimitOrderFields,
-} from "./data/models/trading_limit_order.ts";
-export {
-  TradingLimitOrderPage,
-  TradingTransactionRecordPage,
-} from "./data/models/trading_pages.ts";
-export {
-  TradingPositionOrder,
-  type TradingPositionOrderFields,
-} from "./data/models/trading_position_order.ts";
-export {
-  type TradingHistoryQueryFields,
   TradingHistoryTimeZone,
   TradingLimitOrderHistoryQuery,
-  TradingLimitOrderQuery,
-  TradingLimitOrderStatus,
-  type TradingTransactionQueryFields,
   TradingTransactionRecordQuery,
 } from "./data/models/trading_queries.ts";
-export {
-  TradingTransactionRecord,
-  type TradingTransactionRecordFields,
-} from "./data/models/trading_transaction_record.ts";
-export { PRODUCT_CATEGORIES_PATH, TradingRepo } from "./data/repositories/trading_repo.ts";
+export { TradingTransactionRecord } from "./data/models/trading_transaction_record.ts";
+export { TradingRepo } from "./data/repositories/trading_repo.ts";
 export { buildTradingPositionOverviewData } from "./presentation/mappers/trading_position_view_mapper.ts";
-export {
-  type TradingClosePositionSheetData,
-  type TradingPositionCardData,
-  TradingPositionDetailPageArgs,
-  type TradingPositionOverviewData,
-  type TradingPositionStopLimitSheetData,
-  type TradingPositionTabData,
-} from "./presentation/models/trading_position_view_models.ts";
-export {
-  type TradingInfoRowData,
-  TradingPositionDirection,
-  type TradingPositionFollowTagData,
-  TradingPositionSection,
-  type TradingTagData,
-  tradingPositionDirectionColor,
-  tradingPositionDirectionOf,
-  tradingPositionDirectionTint,
-} from "./presentation/models/trading_tag_data.ts";
-export { resolveTradingErrorMessage } from "./presentation/utils/trading_error_message.ts";
 export * from "./presentation/utils/trading_formatters.ts";
 export { provideTradingIdentityVerificationEntry } from "./presentation/utils/trading_identity_entry.ts";
-export {
-  buildTradingPendingOrderBadges,
-  buildTradingPositionBadges,
-  calculateTradingPositionProfit,
-  isTradingPositionVipProduct,
-  resolveTradingLimitOrderProduct,
-  resolveTradingPositionPointBase,
-  resolveTradingPositionProduct,
-  resolveTradingPositionReferencePrice,
-  type TradingQuotes,
-} from "./presentation/utils/trading_position_calculations.ts";
 export {
   buildTradingProductMapById,
   buildTradingProductMapByType,
@@ -76,26 +28,8 @@ export {
   type TradingProductsById,
   type TradingProductsByType,
 } from "./presentation/utils/trading_product_helpers.ts";
-export {
-  formatTradingOrderNum,
-  parseTradingDateTime,
-  resolveTradingOrderCopyValue,
-  tradingDirectionLotsText,
-} from "./presentation/utils/trading_record_texts.ts";
-export type {
-  ShowAiPredictionAnalysisDialogOptions,
-  ShowAiPredictionHistoryDialogOptions,
-  ShowAsyncAiPredictionAnalysisDialogOptions,
-} from "./presentation/widgets/shared/ai_prediction_sheets.ts";
+export { tradingDirectionLotsText } from "./presentation/utils/trading_record_texts.ts";
 export { showTradeTargetSheet } from "./presentation/widgets/trade_target/show_trade_target_sheet.ts";
-export {
-  readTradingProductCategoryCode,
-  TradingProductCatalogRefreshService,
-  tradingProductCatalogRefreshServiceProvider,
-  tradingProductCategoriesProvider,
-  tradingProductCategoryCodeByTypeProvider,
-  tradingProductCategoryRepositoryProvider,
-} from "./providers/trading_product_category_provider.ts";
 export * from "./providers/trading_providers.ts";
 export { tradingRoutes, tradingStandaloneRoutes } from "./routes/trading_routes.ts";
 

@@ -2,7 +2,7 @@ import { invalidate } from "@/core/providers/provider_kit.ts";
 import {
   tradingProductTypeRawListProvider,
   tradingProductTypesProvider,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import type { MainNavTabActions } from "@/shared/routes/shells/main_nav_tab_actions.ts";
 
 /** The trading tab: the product types load again when next read. */

@@ -9,7 +9,6 @@ import type {
   FlatRoute,
   NavigatorObserver,
   ObservedRoute,
-  PageComponent,
   RedirectFn,
   RouteMatch,
 } from "./route_types.ts";
@@ -817,5 +816,3 @@ export class AppNavigator {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-export type { PageComponent };

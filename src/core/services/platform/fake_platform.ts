@@ -153,14 +153,6 @@ export class FakePlatform implements AppPlatform {
   raiseScreenshot(event: ScreenshotEvent): Promise<boolean> {
     return this.screenshots.dispatch(event);
   }
-
-  pressBack(canGoBack = false): void {
-    this.#backListeners.emit({ canGoBack });
-  }
-
-  setLocales(locales: readonly string[]): void {
-    this.locales.set(locales);
-  }
 }
 
 class ManualLifecycle implements AppLifecycle {

@@ -91,8 +91,14 @@ export class FakeSocketServer {
   readonly connections: FakeSocketConnection[] = [];
   /** Accept every new connection at once. */
   autoAccept = false;
+  /**
+   * Thrown by the connector instead of opening a connection, as the browser's WebSocket does for
+   * an address it refuses outright (a bad URL, a blocked port).
+   */
+  throwOnConnect: Error | null = null;
 
   readonly connector: SocketConnector = (url) => {
+    if (this.throwOnConnect) throw this.throwOnConnect;
     const connection = new FakeSocketConnection(url);
     this.connections.push(connection);
     if (this.autoAccept) connection.accept();

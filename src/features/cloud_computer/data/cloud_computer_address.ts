@@ -2,7 +2,6 @@
 // goes anywhere near it, and the hand-off address the web view opens.
 
 export const INVALID_HANDOFF_CONFIGURATION = "Invalid H5 handoff configuration";
-export type HandoffSource = "IOS" | "ANDROID" | "H5";
 const SOURCES: ReadonlySet<string> = new Set(["IOS", "ANDROID", "H5"]);
 
 /** A configuration the client refuses to use; nothing is requested or loaded for it. */

@@ -9,20 +9,20 @@ import {
   HomeMarketKlinePoint,
   type HomeMarketProduct,
   HomeMarketProductPage,
-} from "@/features/market/data/models/home_market_models.ts";
-import type { HomeMarketRepository } from "@/features/market/data/repositories/home_market_repository.ts";
-import { HomeMarketBatchKlineCacheNotifier } from "@/features/market/providers/home_market_batch_kline_cache_notifier.ts";
+} from "@/features/market_data/data/models/home_market_models.ts";
+import type { HomeMarketRepository } from "@/features/market_data/data/repositories/home_market_repository.ts";
+import { HomeMarketBatchKlineCacheNotifier } from "@/features/market_data/providers/home_market_batch_kline_cache_notifier.ts";
 import {
   HomeMarketProductsNotifier,
   HomeMarketProductsQuery,
-} from "@/features/market/providers/home_market_products_notifier.ts";
+} from "@/features/market_data/providers/home_market_products_notifier.ts";
 import {
   homeMarketCategoriesProvider,
   homeMarketProductOptionalStatusProvider,
   homeMarketProductsProvider,
   homeMarketRefreshEpochProvider,
   homeMarketTopBarProductsProvider,
-} from "@/features/market/providers/home_market_providers.ts";
+} from "@/features/market_data/providers/home_market_providers.ts";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

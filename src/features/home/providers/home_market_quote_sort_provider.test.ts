@@ -8,7 +8,7 @@ import { authStateNotifier } from "@/core/session/auth_state.ts";
 import { LoginUserInfo } from "@/core/session/login_user_info.ts";
 import { authRepositoryProvider } from "@/core/session/session.ts";
 import { fakeAuthRepository } from "@/features/auth/data/repositories/auth_repository_test_support.ts";
-import { HomeMarketQuoteSort } from "@/features/market/presentation/models/home_market_quote_sort.ts";
+import { HomeMarketQuoteSort } from "@/features/market_data/data/models/home_market_quote_sort.ts";
 import {
   HOME_MARKET_QUOTE_SORT_BY_KEY,
   HOME_MARKET_QUOTE_SORT_ORDER_KEY,

@@ -5,7 +5,7 @@ import { AsyncValue } from "@/core/providers/async_value.ts";
 import { userLocalPreferencesServiceProvider } from "@/core/providers/current_user_provider.ts";
 import { Notifier, notifierProvider, readProvider } from "@/core/providers/provider_kit.ts";
 import { authStateProvider } from "@/core/session/session.ts";
-import { HomeMarketQuoteSort, HomeMarketQuoteSortField } from "@/features/market/index.ts";
+import { HomeMarketQuoteSort, HomeMarketQuoteSortField } from "@/features/market_data/index.ts";
 
 export const HOME_MARKET_QUOTE_SORT_BY_KEY = "homeMarketQuoteSortBy";
 export const HOME_MARKET_QUOTE_SORT_ORDER_KEY = "homeMarketQuoteSortOrder";

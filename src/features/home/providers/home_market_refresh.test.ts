@@ -1,7 +1,7 @@
 import { Locale } from "@/core/l10n/locale.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import { homeMarketRefreshEpochProvider } from "@/features/market/providers/home_market_providers.ts";
+import { homeMarketRefreshEpochProvider } from "@/features/market_data/providers/home_market_providers.ts";
 import {
   homeMarketRefreshLanguageTagProvider,
   refreshHomeMarketForLanguage,

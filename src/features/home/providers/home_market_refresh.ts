@@ -3,7 +3,7 @@
 import type { Locale } from "@/core/l10n/locale.ts";
 import { type AppStore, appStore } from "@/core/providers/app_store.ts";
 import { readProvider, setProvider, stateProvider } from "@/core/providers/provider_kit.ts";
-import { homeMarketRefreshEpochProvider } from "@/features/market/index.ts";
+import { homeMarketRefreshEpochProvider } from "@/features/market_data/index.ts";
 
 /** The language tag the market channel was last loaded for; null until the first refresh. */
 export const homeMarketRefreshLanguageTagProvider = stateProvider<string | null>(null, {

@@ -5,15 +5,15 @@ import {
   HomeMarketOptionalGroup,
   HomeMarketOptionalProduct,
   HomeMarketOptionalProductPage,
-} from "@/features/market/data/models/home_market_models.ts";
-import type { HomeMarketRepository } from "@/features/market/data/repositories/home_market_repository.ts";
-import { HomeMarketOptionalGroupsNotifier } from "@/features/market/providers/home_market_optional_groups_notifier.ts";
+} from "@/features/market_data/data/models/home_market_models.ts";
+import type { HomeMarketRepository } from "@/features/market_data/data/repositories/home_market_repository.ts";
+import { HomeMarketOptionalGroupsNotifier } from "@/features/market_data/providers/home_market_optional_groups_notifier.ts";
 import {
   HomeMarketOptionalPagedProductsNotifier,
   HomeMarketOptionalProductsQuery,
-} from "@/features/market/providers/home_market_optional_paged_products_notifier.ts";
-import { HomeMarketOptionalProductsNotifier } from "@/features/market/providers/home_market_optional_products_notifier.ts";
-import { fakeHomeMarketRepository } from "@/features/market/providers/home_market_test_support.ts";
+} from "@/features/market_data/providers/home_market_optional_paged_products_notifier.ts";
+import { HomeMarketOptionalProductsNotifier } from "@/features/market_data/providers/home_market_optional_products_notifier.ts";
+import { fakeHomeMarketRepository } from "@/features/market_data/providers/home_market_test_support.ts";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -2,10 +2,9 @@
 // the page fetches it anew.
 import { asyncProvider } from "@/core/providers/provider_kit.ts";
 import type { MarketTradeAgreement } from "../data/models/market_trade_agreement.ts";
-import { marketTradeProductRepositoryProvider } from "./market_trade_product_provider.ts";
+import { marketDetailRepositoryProvider } from "./market_detail_repository_provider.ts";
 
 export const marketTradeAgreementProvider = asyncProvider<MarketTradeAgreement>(
-  (ref) =>
-    ref.watch(marketTradeProductRepositoryProvider).fetchTradeAgreement({ signal: ref.signal }),
+  (ref) => ref.watch(marketDetailRepositoryProvider).fetchTradeAgreement({ signal: ref.signal }),
   { label: "marketTradeAgreementProvider", autoDispose: true },
 );

@@ -1,7 +1,7 @@
 // The coupons' side of the registration reward: the user's coupon bag, and the tradable products
 // whose lot prices are the coupons' face values.
 import type { RegistrationRewardSource } from "@/features/auth/index.ts";
-import { marketTradeProductsProvider } from "@/features/market/index.ts";
+import { marketTradeProductsProvider } from "@/features/market_data/index.ts";
 import { couponProductIds } from "../data/models/coupon_center_models.ts";
 import {
   formatCouponProductPrice,

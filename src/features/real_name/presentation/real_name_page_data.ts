@@ -83,5 +83,3 @@ export function realNamePageData(l10n: AppLocalizations) {
     submitSuccessMessage: l10n.real_name_success_submit_complete,
   };
 }
-
-export type RealNamePageData = ReturnType<typeof realNamePageData>;

@@ -5,7 +5,7 @@ import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import { notifierProvider, provider, readProvider } from "@/core/providers/provider_kit.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
 import { authStateProvider } from "@/core/session/session.ts";
-import { homeMarketRepositoryProvider } from "@/features/market/index.ts";
+import { homeMarketRepositoryProvider } from "@/features/market_data/index.ts";
 import { SearchRepository } from "../data/repositories/search_repository.ts";
 import { SearchHistoryNotifier } from "./search_history_notifier.ts";
 import { SearchHistoryService } from "./search_history_service.ts";

@@ -6,7 +6,7 @@ import {
   HomeMarketProductPage,
   type HomeMarketRepository,
   homeMarketOptionalGroupsProvider,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import { deferred } from "../../../../test/support/deferred.ts";
 import { failureOf } from "../../../../test/support/failure_of.ts";
 import { SearchNewsArticle } from "../data/models/search_news_article.ts";

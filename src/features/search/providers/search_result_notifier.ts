@@ -17,7 +17,7 @@ import {
   homeMarketOptionalPagedProductsProvider,
   homeMarketOptionalProductsProvider,
   homeMarketProductOptionalStatusProvider,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import type { SearchRepository } from "../data/repositories/search_repository.ts";
 import { SearchResultState } from "./search_result_state.ts";
 

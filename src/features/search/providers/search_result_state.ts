@@ -1,6 +1,6 @@
 // What one search shows: the keyword searched, its product and news hits, whether it runs, the
 // message of a failed one and the products whose watchlist change is on its way.
-import type { HomeMarketProduct } from "@/features/market/index.ts";
+import type { HomeMarketProduct } from "@/features/market_data/index.ts";
 import type { SearchNewsArticle } from "../data/models/search_news_article.ts";
 
 export interface SearchResultChange {

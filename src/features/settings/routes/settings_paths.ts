@@ -1,4 +1,3 @@
-export const SETTINGS_PATH = "/profile/settings";
 export const LANGUAGE_SETTINGS_PATH = "/profile/settings/language";
 export const ABOUT_SETTINGS_PATH = "/profile/settings/about";
 export const DELETE_ACCOUNT_PATH = "/profile/settings/delete";

@@ -28,7 +28,7 @@ import {
   HomeMarketQuoteSort,
   homeMarketBatchKlineProvider,
   homeMarketTopBarProductsProvider,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import { NewsListItem } from "@/features/news/index.ts";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppVirtualRows } from "@/shared/widgets/virtual_rows/app_virtual_rows.tsx";

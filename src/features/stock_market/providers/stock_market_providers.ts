@@ -11,7 +11,7 @@ import {
   provider,
 } from "@/core/providers/provider_kit.ts";
 import { authStateProvider } from "@/core/session/session.ts";
-import { homeMarketRefreshEpochProvider } from "@/features/market/index.ts";
+import { homeMarketRefreshEpochProvider } from "@/features/market_data/index.ts";
 import {
   firstNewsFeedCategoryCode,
   type NewsFeedArticle,

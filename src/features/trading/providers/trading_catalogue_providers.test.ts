@@ -11,7 +11,7 @@ import {
   tradingProductTypeRawListProvider,
   tradingProductTypesProvider,
   updateTradingProductPredictionPatch,
-} from "@/features/market/providers/trading_product_type_provider.ts";
+} from "@/features/market_data/providers/trading_product_type_provider.ts";
 import { FakeAuthRepository } from "../../../../test/support/fake_auth_repository.ts";
 import { ok, stubFetch } from "../../../../test/support/stub_fetch.ts";
 import {

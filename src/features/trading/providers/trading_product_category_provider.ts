@@ -13,7 +13,7 @@ import {
   tradingProductTypeByTypeProvider,
   tradingProductTypeRawListProvider,
   tradingProductTypesProvider,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import type { TradingCategory } from "@/features/trading/data/models/trading_category.ts";
 import { tradingRepoProvider } from "./trading_providers.ts";
 

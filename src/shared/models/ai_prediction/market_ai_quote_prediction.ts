@@ -1,7 +1,7 @@
 // The AI prediction of one instrument, with its unlock state, and the answer of spending power
 // to unlock one. Prices stay texts: the prediction sheet shows them as sent.
 import { resolveBackendLocalizedTextForLocale } from "@/core/l10n/localized_text_resolver.ts";
-import { type FieldsOf, field, jsonModel } from "@/core/utils/json_model.ts";
+import { field, jsonModel } from "@/core/utils/json_model.ts";
 import {
   readNullableDouble,
   readNullableTrueFalse,
@@ -90,8 +90,6 @@ const marketAiQuotePredictionFields = {
     write: (report) => report?.toJson() ?? null,
   }),
 };
-
-export type MarketAiQuotePredictionFields = FieldsOf<typeof marketAiQuotePredictionFields>;
 
 export class MarketAiQuotePrediction extends jsonModel(marketAiQuotePredictionFields) {
   /** No prediction: the code, every text empty, no optional value. */

@@ -2,6 +2,7 @@ import logo from "@/assets/imgs/logo.svg";
 import mini from "@/assets/imgs/mini.svg";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import styles from "./main_trading_link_sheet.module.css";
 
@@ -30,7 +31,11 @@ export function MainTradingLinkSheet({ onAgree, onCancel }: MainTradingLinkSheet
       <button type="button" className={`${styles.button} ${styles.primary}`} onClick={onAgree}>
         {l10n.main_trading_link_sheet_agree}
       </button>
-      <button type="button" className={`${styles.button} ${styles.secondary}`} onClick={onCancel}>
+      <button
+        type="button"
+        className={`${styles.button} ${pill.outline} ${styles.secondary}`}
+        onClick={onCancel}
+      >
         {l10n.button_cancel}
       </button>
     </div>

@@ -3,14 +3,7 @@ import type { AppNavigator, OverlayHandle } from "@/core/routes/navigator/app_na
 import { lazyComponent } from "@/core/utils/lazy_component.tsx";
 import type { AppBannerType } from "./app_banner_card.tsx";
 
-export {
-  AppBanner,
-  type AppBannerProps,
-  AppBannerType,
-  BANNER_ANIMATION_MS,
-  BANNER_DURATION_MS,
-  BANNER_FLICK_VELOCITY,
-} from "./app_banner_card.tsx";
+export { AppBannerType } from "./app_banner_card.tsx";
 
 const bannerOverlay = lazyComponent(
   async () => (await import("./app_banner_overlay.tsx")).AppBannerOverlay,

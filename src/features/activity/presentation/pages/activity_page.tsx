@@ -13,10 +13,12 @@ import { w } from "@/core/themes/design_units.ts";
 import { clock } from "@/core/utils/clock.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { InviteService } from "@/shared/services/invite_service.ts";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import { StandardIcon, type StandardIconName } from "@/shared/widgets/icons/standard_icon.tsx";
 import { AppMarkdown, AppMarkdownVariant } from "@/shared/widgets/markdown/app_markdown.tsx";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import { showInviteSheet } from "@/shared/widgets/sheets/show_invite_sheet.tsx";
+import { AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 import type { ActivityStatus } from "../../data/models/activity_models.ts";
 import { activityStatusProvider } from "../../providers/activity_provider.ts";
 import { ACTIVITY_VIDEO_PATH } from "../../routes/activity_paths.ts";
@@ -137,7 +139,7 @@ export function ActivityPage() {
                 icon="noConnection"
                 title={l10n.error_failed}
                 message={errorText(error, l10n, l10n.error_retry_later)}
-                actionText={l10n.button_retry}
+                actionLabel={l10n.button_retry}
                 onAction={() => {
                   reset();
                   retry();
@@ -207,7 +209,7 @@ function ActivityContent({
         icon="noConnection"
         title={texts.error_failed}
         message={errorText(status.error, texts, texts.error_retry_later)}
-        actionText={texts.button_retry}
+        actionLabel={texts.button_retry}
         onAction={onRetry}
       />
     );
@@ -218,7 +220,7 @@ function ActivityContent({
         icon="document"
         title={view.emptyTitle}
         message={view.emptyMessage}
-        actionText={texts.button_refresh}
+        actionLabel={texts.button_refresh}
         onAction={onRetry}
       />
     );
@@ -237,28 +239,34 @@ interface ActivityInfoCardProps {
   readonly icon: StandardIconName;
   readonly title: string;
   readonly message: string;
-  readonly actionText?: string;
+  readonly actionLabel?: string;
   readonly onAction?: () => void;
 }
+
+const INFO_LOOK = {
+  view: styles.infoCard,
+  title: styles.infoTitle,
+  message: styles.infoMessage,
+  action: `${pill.outline} ${styles.infoButton}`,
+};
 
 /** Stands in for the campaign: a faint icon, a title, a message and, with both given, a button. */
 export function ActivityInfoCard({
   icon,
   title,
   message,
-  actionText,
+  actionLabel,
   onAction,
 }: ActivityInfoCardProps) {
   return (
-    <section className={styles.infoCard} data-testid="activity-info">
-      <StandardIcon name={icon} size={w(44)} color="var(--color-text-faint)" />
-      <h3 className={styles.infoTitle}>{title}</h3>
-      <p className={styles.infoMessage}>{message}</p>
-      {actionText && onAction ? (
-        <button type="button" className={styles.infoButton} onClick={onAction}>
-          {actionText}
-        </button>
-      ) : null}
-    </section>
+    <AppStatusView
+      icon={<StandardIcon name={icon} size={w(44)} color="var(--color-text-faint)" />}
+      title={title}
+      message={message}
+      actionLabel={actionLabel}
+      onAction={actionLabel ? onAction : undefined}
+      look={INFO_LOOK}
+      testId="activity-info"
+    />
   );
 }

@@ -9,6 +9,7 @@ import { usePopGuard } from "@/core/routes/navigator/navigator_hooks.ts";
 import { clock } from "@/core/utils/clock.ts";
 import { StandardIcon, type StandardIconName } from "@/shared/widgets/icons/standard_icon.tsx";
 import { openLegalPage } from "@/shared/widgets/legal_page/legal_page.tsx";
+import { AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import {
   canPlayVideo,
@@ -116,7 +117,7 @@ export function ActivityVideoPage() {
         icon="noConnection"
         title={l10n.error_failed}
         message={state.errorMessage}
-        actionText={l10n.button_retry}
+        actionLabel={l10n.button_retry}
         onAction={task.load}
         onBack={() => navigator.maybePop()}
       />
@@ -128,7 +129,7 @@ export function ActivityVideoPage() {
         icon="videocamOff"
         title={l10n.empty_data}
         message={state.config?.message || l10n.empty_data}
-        actionText={l10n.label_response}
+        actionLabel={l10n.label_response}
         onAction={leave}
         onBack={() => navigator.maybePop()}
       />
@@ -190,17 +191,24 @@ interface VideoStateScreenProps {
   readonly icon: StandardIconName;
   readonly title: string;
   readonly message: string;
-  readonly actionText?: string;
+  readonly actionLabel?: string;
   readonly onAction?: () => void;
   readonly onBack: () => void;
 }
+
+const STATE_LOOK = {
+  view: styles.state,
+  title: styles.stateTitle,
+  message: styles.stateMessage,
+  action: styles.stateButton,
+};
 
 /** Loading, failure or no video: the header without a pill over a centred message. */
 function VideoStateScreen({
   icon,
   title,
   message,
-  actionText,
+  actionLabel,
   onAction,
   onBack,
 }: VideoStateScreenProps) {
@@ -213,16 +221,14 @@ function VideoStateScreen({
         onBack={onBack}
         onToggleMute={() => undefined}
       />
-      <div className={styles.state}>
-        <StandardIcon name={icon} size="44px" color="var(--color-video-state-icon)" />
-        <p className={styles.stateTitle}>{title}</p>
-        <p className={styles.stateMessage}>{message}</p>
-        {actionText && onAction ? (
-          <button type="button" className={styles.stateButton} onClick={onAction}>
-            {actionText}
-          </button>
-        ) : null}
-      </div>
+      <AppStatusView
+        icon={<StandardIcon name={icon} size="44px" color="var(--color-video-state-icon)" />}
+        title={title}
+        message={message}
+        actionLabel={actionLabel}
+        onAction={onAction}
+        look={STATE_LOOK}
+      />
     </div>
   );
 }

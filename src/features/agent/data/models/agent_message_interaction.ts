@@ -106,9 +106,6 @@ export class AgentMessageInteraction extends jsonModel({
   get isFreeText(): boolean {
     return this.type === AgentMessageInteractionType.freeText;
   }
-  get isConfirm(): boolean {
-    return this.type === AgentMessageInteractionType.confirm;
-  }
   get isExpertSwitch(): boolean {
     return this.purpose.toLowerCase() === "expert_switch";
   }

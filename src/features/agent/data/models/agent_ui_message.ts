@@ -12,11 +12,6 @@ export enum AgentUiMessageStatus {
   failed = "failed",
 }
 
-/** The text form of a status: "AgentUiMessageStatus.sent". */
-export function agentUiMessageStatusText(status: AgentUiMessageStatus): string {
-  return `AgentUiMessageStatus.${status}`;
-}
-
 export type AgentUiMessageFields = Pick<
   AgentUiMessage,
   | "id"

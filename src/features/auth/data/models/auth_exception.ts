@@ -61,10 +61,6 @@ export class AuthException extends ApiException<AuthErrorCode> implements Locali
   }
 }
 
-export function isAuthException(error: unknown): error is AuthException {
-  return error instanceof AuthException;
-}
-
 function authErrorCodeText(code: AuthErrorCode, l10n: AppLocalizations): string {
   switch (code) {
     case AuthErrorCode.passwordRequired:

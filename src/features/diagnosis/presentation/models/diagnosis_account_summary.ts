@@ -1,13 +1,4 @@
-// What the trading-account card shows of the account: the open positions' value and P&L, and the
-// review period's deal count and P&L. Amounts are cents, summed as they come and rounded once
-// when shown ("#,##0.00" in the formatting locale).
-import { activeFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { formatMoney } from "@/core/utils/number_format.ts";
-
-/** Cents as "1,234.56" with the formatting locale's separators. */
-export function formatDiagnosisMoney(cents: number, locale = activeFormattingLocale()): string {
-  return formatMoney(Math.abs(cents), { locale });
-}
 
 /** "-" for a loss, then "$" and the magnitude: -5 → "-$0.05", 12345 → "$123.45". */
 export function formatReviewMoney(cents: number, locale?: string): string {

@@ -125,14 +125,6 @@ export function wheelDay(
   return clampDay(new Date(year, clampedMonth - 1, clampedDay), window);
 }
 
-export function isSameDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
-
 /** The local day's first and last millisecond as the review's request and submit send them. */
 export function reviewPeriodMillis(period: DiagnosisReviewPeriod): { start: number; end: number } {
   const { start, end } = period;

@@ -1,4 +1,4 @@
-import { V2_FINISHED_STATUSES, V2Json, V2JsonView } from "./v2_json.ts";
+import { V2Json, V2JsonView } from "./v2_json.ts";
 
 /** numerator / denominator within 0..1; 0 for a zero denominator. */
 function ratio(numerator: number, denominator: number): number {
@@ -24,10 +24,6 @@ export class V2Progress extends V2JsonView {
 
   get canView(): boolean {
     return V2Json.flag(this.json, "canViewReport");
-  }
-
-  get reportTerminal(): boolean {
-    return V2_FINISHED_STATUSES.has(this.status);
   }
 
   get recognitionStatus(): string {

@@ -4,13 +4,7 @@ import type { V2Progress } from "../../data/models/v2_progress.ts";
 import { V2Task } from "../../data/models/v2_task.ts";
 import { V2_FLOW_PATH, V2_REPORT_PATH } from "../../routes/diagnosis_v2_paths.ts";
 
-export {
-  DIAGNOSIS_TAB_PATH,
-  V2_FLOW_PATH,
-  V2_REPORT_PATH,
-} from "../../routes/diagnosis_v2_paths.ts";
-
-export type V2FlowStage = "UPLOAD" | "RECOGNIZING" | "REVIEW" | "PLAN" | "REPORT";
+export { DIAGNOSIS_TAB_PATH } from "../../routes/diagnosis_v2_paths.ts";
 
 /** "/diagnosis-v2/flow?type=…" and, for an existing task, "&id=…". */
 export function v2FlowLocation(type: string, id?: string | null): string {

@@ -103,11 +103,6 @@ export class V2UploadNotifier {
 
   readonly getSnapshot = (): V2UploadSnapshot => this.snapshot;
 
-  /** The draft the saves go to; none until the first save creates it. */
-  get currentTask(): V2Task | null {
-    return this.task;
-  }
-
   /** Appends a picked image; ignored while busy or full; a format the app cannot take throws. */
   add(bytes: Uint8Array): void {
     if (this.busy || this.items.length >= V2_MAX_IMAGES) return;

@@ -5,7 +5,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
-import type { HomeMarketCurrencyRule, HomeMarketQuoteSort } from "@/features/market/index.ts";
+import type { HomeMarketCurrencyRule, HomeMarketQuoteSort } from "@/features/market_data/index.ts";
 import {
   type HomeMarketCategory,
   type HomeMarketProduct,
@@ -15,7 +15,7 @@ import {
   homeMarketTopBarProductsProvider,
   marketTradeProductMapByTypeProvider,
   readTrimmedUpperCase,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import type { MarketQuoteWindow } from "@/shared/utils/use_market_quote_window.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppVirtualRows } from "@/shared/widgets/virtual_rows/app_virtual_rows.tsx";

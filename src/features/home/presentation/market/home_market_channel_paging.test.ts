@@ -1,4 +1,4 @@
-import { HomeMarketProductsQuery } from "@/features/market/providers/home_market_products_notifier.ts";
+import { HomeMarketProductsQuery } from "@/features/market_data/providers/home_market_products_notifier.ts";
 import { HomeMarketChannelPaging } from "./home_market_channel_paging.ts";
 
 const query = (categoryId: number) =>

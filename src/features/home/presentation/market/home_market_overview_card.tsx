@@ -6,7 +6,7 @@ import type {
   HomeMarketCurrencyRule,
   HomeMarketKlinePoint,
   HomeMarketProduct,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
 import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import styles from "./home_market_overview_card.module.css";

@@ -1,8 +1,8 @@
-import { DEFAULT_HOME_MARKET_CURRENCY_RULES } from "@/features/market/data/models/home_market_currency.ts";
+import { DEFAULT_HOME_MARKET_CURRENCY_RULES } from "@/features/market_data/data/models/home_market_currency.ts";
 import {
   HomeMarketOptionalProduct,
   HomeMarketTrend,
-} from "@/features/market/data/models/home_market_models.ts";
+} from "@/features/market_data/data/models/home_market_models.ts";
 import { buildHomeMarketOptionalRowData } from "./home_market_quote_data.ts";
 
 const entry = (fields: Record<string, unknown>) =>

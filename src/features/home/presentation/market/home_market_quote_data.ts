@@ -11,7 +11,7 @@ import {
   HomeMarketTrend,
   readTrimmedUpperCase,
   type TradingProductPredictionPatch,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import {
   HomeMarketOptionalQuoteData,
   resolveHomeMarketExpiredPredictionTag,

@@ -1,5 +1,5 @@
 import { setDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
-import { HomeMarketKlinePoint } from "@/features/market/data/models/home_market_models.ts";
+import { HomeMarketKlinePoint } from "@/features/market_data/data/models/home_market_models.ts";
 import {
   buildHomeMarketDisplayKlinePrices,
   formatHomeMarketChangeRate,

@@ -3,7 +3,7 @@
 // rate is shown as the server sends it, never recomputed from the prices.
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { formatPrice, localizeDecimalText, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
-import type { HomeMarketKlinePoint } from "@/features/market/index.ts";
+import type { HomeMarketKlinePoint } from "@/features/market_data/index.ts";
 
 type QuoteScale = Pick<MarketRealtimeQuoteSnapshot, "multiple">;
 type QuotePrice = Pick<MarketRealtimeQuoteSnapshot, "last" | "decimalPlaces" | "multiple">;

@@ -7,7 +7,7 @@ import {
   type HomeMarketQuoteSort,
   HomeMarketQuoteSortField,
   HomeMarketQuoteSortOrder,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";

@@ -13,7 +13,7 @@ import type {
   HomeMarketProduct,
   HomeMarketTrend,
   TradingProductPredictionPatch,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
 import quoteRow from "@/shared/widgets/quote_row/app_quote_row.module.css";
 import type {

@@ -9,7 +9,8 @@ import { invalidate, invalidateFamily, readProvider } from "@/core/providers/pro
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { clock } from "@/core/utils/clock.ts";
-import type { HomeMarketCategory } from "@/features/market/index.ts";
+import { MarketDetailPageArgs, pushMarketDetail } from "@/features/market/index.ts";
+import type { HomeMarketCategory } from "@/features/market_data/index.ts";
 import {
   DEFAULT_HOME_MARKET_CURRENCY_RULES,
   homeMarketBatchKlineCacheProvider,
@@ -20,9 +21,7 @@ import {
   homeMarketOptionalPagedProductsProvider,
   homeMarketProductsProvider,
   homeMarketTopBarProductsProvider,
-  MarketDetailPageArgs,
-  pushMarketDetail,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import { isStockMarket, StockMarketView } from "@/features/stock_market/index.ts";
 import { useMarketQuoteWindow } from "@/shared/utils/use_market_quote_window.ts";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";

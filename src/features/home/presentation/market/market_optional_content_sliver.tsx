@@ -8,7 +8,7 @@ import { useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import { clock } from "@/core/utils/clock.ts";
-import type { HomeMarketQuoteSort } from "@/features/market/index.ts";
+import type { HomeMarketQuoteSort } from "@/features/market_data/index.ts";
 import {
   HomeMarketOptionalGroup,
   HomeMarketOptionalProductsQuery,
@@ -18,7 +18,7 @@ import {
   marketTradeProductMapByTypeProvider,
   readTrimmedUpperCase,
   tradingProductPredictionPatchProvider,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppVirtualRows } from "@/shared/widgets/virtual_rows/app_virtual_rows.tsx";

@@ -2,7 +2,7 @@
 // and the two sort titles.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
-import type { HomeMarketQuoteSort } from "@/features/market/index.ts";
+import type { HomeMarketQuoteSort } from "@/features/market_data/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppQuoteAiSwitch } from "@/shared/widgets/quote_row/app_quote_ai_switch.tsx";
 import quoteHeader from "@/shared/widgets/quote_row/app_quote_header.module.css";

@@ -1,4 +1,4 @@
-import { HomeMarketOptionalProduct } from "@/features/market/data/models/home_market_models.ts";
+import { HomeMarketOptionalProduct } from "@/features/market_data/data/models/home_market_models.ts";
 import {
   filterOptionalProducts,
   isAllSelected,

@@ -2,7 +2,7 @@
 // entry ids (exact digits, ids of 1 or more only), select-all over what the filter shows, and a
 // new order.
 import { isPositiveIdText } from "@/core/utils/json_readers.ts";
-import type { HomeMarketOptionalProduct } from "@/features/market/index.ts";
+import type { HomeMarketOptionalProduct } from "@/features/market_data/index.ts";
 
 type Entries = readonly HomeMarketOptionalProduct[];
 

@@ -1,7 +1,7 @@
 import {
   HomeMarketOptionalProduct,
   HomeMarketTrend,
-} from "@/features/market/data/models/home_market_models.ts";
+} from "@/features/market_data/data/models/home_market_models.ts";
 import {
   HomeMarketOptionalQuoteData,
   resolveHomeMarketExpiredPredictionTag,

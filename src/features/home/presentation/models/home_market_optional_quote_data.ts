@@ -1,12 +1,12 @@
 // The view data of one watchlist row and the AI-prediction tag such a row can show; the watchlist
 // section builds them, the quote row draws them, and the prediction entry reads them on a tap.
 import { appL10n } from "@/core/l10n/app_l10n.ts";
-import type { HomeMarketCurrencyPriceText } from "@/features/market/index.ts";
+import type { HomeMarketCurrencyPriceText } from "@/features/market_data/index.ts";
 import {
   type HomeMarketOptionalProduct,
   type HomeMarketTrend,
   readTrimmedUpperCase,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 
 /** A tag chip's label and colours (CSS colour texts). */
 export interface HomeMarketOptionalPredictionTagData {

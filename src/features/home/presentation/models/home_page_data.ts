@@ -1,8 +1,6 @@
 // What the home page reads from its route and shows in its channel bar, as plain functions.
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 
-/** The home page's two channels. */
-export const HOME_NEWS_CHANNEL_INDEX = 0;
 export const HOME_MARKET_CHANNEL_INDEX = 1;
 
 export const HomePageData = {

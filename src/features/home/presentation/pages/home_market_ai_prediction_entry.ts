@@ -4,11 +4,11 @@
 // watchlist lists on screen.
 import { useCallback, useRef } from "react";
 import { readProvider } from "@/core/providers/provider_kit.ts";
+import { useMarketPredictionFlow } from "@/features/market/index.ts";
 import {
   homeMarketOptionalPagedProductsProvider,
   homeMarketOptionalProductsProvider,
-  useMarketPredictionFlow,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import type { MarketAiQuotePrediction } from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
 import type { HomeMarketOptionalQuoteData } from "../models/home_market_optional_quote_data.ts";
 

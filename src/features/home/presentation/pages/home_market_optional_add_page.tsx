@@ -10,7 +10,7 @@ import {
   type HomeMarketProduct,
   homeMarketRepositoryProvider,
   readTrimmedUpperCase,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import type { PagedListSnapshot } from "@/shared/utils/paged_list_controller.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";

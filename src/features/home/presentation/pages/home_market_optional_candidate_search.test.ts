@@ -5,13 +5,13 @@ import {
   HomeMarketOptionalProduct,
   HomeMarketProduct,
   HomeMarketProductPage,
-} from "@/features/market/data/models/home_market_models.ts";
-import { HomeMarketOptionalGroupsNotifier } from "@/features/market/providers/home_market_optional_groups_notifier.ts";
-import { homeMarketOptionalGroupsProvider } from "@/features/market/providers/home_market_providers.ts";
+} from "@/features/market_data/data/models/home_market_models.ts";
+import { HomeMarketOptionalGroupsNotifier } from "@/features/market_data/providers/home_market_optional_groups_notifier.ts";
+import { homeMarketOptionalGroupsProvider } from "@/features/market_data/providers/home_market_providers.ts";
 import {
   fakeHomeMarketRepository,
   type HomeMarketFakeAnswers,
-} from "@/features/market/providers/home_market_test_support.ts";
+} from "@/features/market_data/providers/home_market_test_support.ts";
 import { deferred } from "../../../../../test/support/deferred.ts";
 import { HomeMarketOptionalAddPageArgs } from "../models/home_market_optional_page_args.ts";
 import { HomeMarketOptionalCandidateSearch } from "./home_market_optional_candidate_search.ts";

@@ -15,7 +15,7 @@ import {
   homeMarketOptionalPagedProductsProvider,
   homeMarketOptionalProductsProvider,
   readTrimmedUpperCase,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import { PagedListController } from "@/shared/utils/paged_list_controller.ts";
 import type { HomeMarketOptionalAddPageArgs } from "../models/home_market_optional_page_args.ts";
 

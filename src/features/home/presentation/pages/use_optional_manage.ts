@@ -12,11 +12,11 @@ import { isPositiveIdText } from "@/core/utils/json_readers.ts";
 import type {
   HomeMarketOptionalGroup,
   HomeMarketOptionalProduct,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import {
   homeMarketOptionalPagedProductsProvider,
   homeMarketOptionalProductsProvider,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import {

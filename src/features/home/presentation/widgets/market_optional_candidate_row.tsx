@@ -1,6 +1,6 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
-import type { HomeMarketProduct } from "@/features/market/index.ts";
+import type { HomeMarketProduct } from "@/features/market_data/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import styles from "./market_optional_rows.module.css";
 

@@ -1,7 +1,7 @@
 import type { HTMLAttributes } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
-import type { HomeMarketOptionalProduct } from "@/features/market/index.ts";
+import type { HomeMarketOptionalProduct } from "@/features/market_data/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import styles from "./market_optional_rows.module.css";

@@ -6,8 +6,8 @@ import { useWatch } from "@/core/providers/hooks.ts";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { sp } from "@/core/themes/design_units.ts";
-import type { HomeMarketOptionalGroup } from "@/features/market/index.ts";
-import { homeMarketOptionalGroupsProvider } from "@/features/market/index.ts";
+import type { HomeMarketOptionalGroup } from "@/features/market_data/index.ts";
+import { homeMarketOptionalGroupsProvider } from "@/features/market_data/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import {

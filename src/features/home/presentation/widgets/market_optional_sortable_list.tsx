@@ -2,7 +2,7 @@ import { defaultRangeExtractor, useVirtualizer } from "@tanstack/react-virtual";
 import { useDrag } from "@use-gesture/react";
 import { useEffect, useRef, useState } from "react";
 import { heightScale } from "@/core/themes/design_units.ts";
-import type { HomeMarketOptionalProduct } from "@/features/market/index.ts";
+import type { HomeMarketOptionalProduct } from "@/features/market_data/index.ts";
 import { HomeMarketOptionalManageRow } from "./market_optional_manage_row.tsx";
 import {
   optionalAutoScrollStep,

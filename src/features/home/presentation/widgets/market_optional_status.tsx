@@ -16,7 +16,12 @@ export function OptionalStatusView({
   readonly compact?: boolean;
 }) {
   return (
-    <AppStatusView message={message} onRetry={onRetry} compact={compact} testId="optional-status" />
+    <AppStatusView
+      message={message}
+      onAction={onRetry}
+      compact={compact}
+      testId="optional-status"
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 // The follow-order parameters of an instrument's current AI signal. Prices are integers in the
 // instrument's scaled unit (price × multiple), like a live quote's `last`.
-import { type FieldsOf, jsonModel } from "@/core/utils/json_model.ts";
+import { jsonModel } from "@/core/utils/json_model.ts";
 import {
   readIntegerIdText,
   readNullableWholeNumber,
@@ -21,10 +21,6 @@ const marketManualFollowOrderParamsFields = {
   aiGainPrice: readNullableWholeNumber,
   aiLossPrice: readNullableWholeNumber,
 };
-
-export type MarketManualFollowOrderParamsFields = FieldsOf<
-  typeof marketManualFollowOrderParamsFields
->;
 
 export class MarketManualFollowOrderParams extends jsonModel(marketManualFollowOrderParamsFields) {
   get isBuyDown(): boolean {

@@ -2,7 +2,7 @@
 // field takes the first of its keys that is present (a blank text counts as absent).
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { getDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
-import { type FieldsOf, field, jsonModel } from "@/core/utils/json_model.ts";
+import { field, jsonModel } from "@/core/utils/json_model.ts";
 import {
   isJsonObject,
   isPositiveIdText,
@@ -53,8 +53,6 @@ const marketTradeCouponFields = {
   /** "Y" (any case) marks a used coupon. */
   useStatus: firstOf(["isUse", "status", "couponStatus", "bagStatus"], readTrimmedString),
 };
-
-export type MarketTradeCouponFields = FieldsOf<typeof marketTradeCouponFields>;
 
 export class MarketTradeCoupon extends jsonModel(marketTradeCouponFields) {
   get isAvailable(): boolean {

@@ -1,6 +1,6 @@
 // The REST repository of one instrument: its minute bars and AI predictions, spending power on a
-// prediction, the follow-order parameters, the view record, the orders and their coupons, the
-// trade agreement and the tradable products.
+// prediction, the follow-order parameters, the view record, the orders and their coupons and the
+// trade agreement.
 import { AnalyticsService } from "@/core/analytics/analytics_service.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import type { ApiClient } from "@/core/network/api_client.ts";
@@ -32,9 +32,7 @@ import {
   type LimitOrderRequest,
   type MarketOrderRequest,
 } from "../models/market_trade_order_request.ts";
-import { MarketTradeProduct } from "../models/market_trade_product_models.ts";
 
-export const TRADE_PRODUCTS_PATH = "/revadu/product/products";
 export const KLINE_RANGE_PATH = "/appBrisol/app-api/quote/kline/range";
 export const LATEST_PREDICTION_PATH = "/appBrisol/app-api/ai/quote-predict/latest";
 export const TOP20_WIN_PREDICTIONS_PATH = "/appBrisol/app-api/ai/quote-predict/top20-win";
@@ -72,14 +70,6 @@ export class MarketDetailRepository {
 
   private get api(): ApiClient {
     return apiClientOf(this.client);
-  }
-
-  /** Every object of the list; an empty list when "data" is not a list. */
-  fetchTradeProducts(options: CallOptions = {}): Promise<MarketTradeProduct[]> {
-    return apiCall(async () => {
-      const envelope = await this.api.get(TRADE_PRODUCTS_PATH, { signal: options.signal });
-      return readObjectList(envelope.data, (item) => MarketTradeProduct.fromJson(item));
-    });
   }
 
   /** The one-minute bars up to `endTime`, in the order received; sent without the token. */

@@ -25,6 +25,3 @@ export function MarketDetailHtmlChart(props: MarketDetailHtmlChartProps) {
     </Suspense>
   );
 }
-
-/** Starts loading the chart's code (the page may ask for it before the card shows). */
-export const preloadMarketDetailHtmlChart = platformChart.preload;

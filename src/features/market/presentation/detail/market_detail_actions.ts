@@ -4,16 +4,16 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { invalidate, invalidateFamily, readProvider } from "@/core/providers/provider_kit.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
-import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
-import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
-import type { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
 import {
   homeMarketOptionalGroupsProvider,
   homeMarketOptionalPagedProductsProvider,
   homeMarketOptionalProductsProvider,
   homeMarketProductOptionalStatusProvider,
   homeMarketRepositoryProvider,
-} from "../../providers/home_market_providers.ts";
+} from "@/features/market_data/index.ts";
+import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
+import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
+import type { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
 import type { MarketDetailViewData } from "../models/market_detail_view_data.ts";
 import {
   MARKET_FLOATING_WINDOW_MAX_ITEMS,

@@ -11,10 +11,10 @@ import {
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { afterNextPaint } from "@/core/utils/clock.ts";
+import { updateTradingProductPredictionPatch } from "@/features/market_data/index.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { MarketDetailRepository } from "../../data/repositories/market_detail_repository.ts";
 import { marketProductCategoryCode } from "../../providers/market_product_category_codes.ts";
-import { updateTradingProductPredictionPatch } from "../../providers/trading_product_type_provider.ts";
 import { isMarketStockProduct } from "../models/market_ai_prediction_view_data_builder.ts";
 import type { MarketDetailPageArgs } from "../models/market_detail_page_args.ts";
 import { type MarketDetailAnalytics, MarketDetailController } from "./market_detail_controller.ts";

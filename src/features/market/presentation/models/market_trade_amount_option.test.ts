@@ -1,6 +1,6 @@
 import { setDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
 import { AppLocalizationsEn } from "@/core/l10n/locale_classes.ts";
-import { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
+import { MarketTradeProduct } from "@/features/market_data/index.ts";
 import { buildTradePointBase, MarketTradeAmountFactory } from "./market_trade_amount_option.ts";
 import { formatTradeCents, formatTradeMoney } from "./market_trade_money.ts";
 

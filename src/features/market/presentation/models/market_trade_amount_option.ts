@@ -2,8 +2,8 @@
 // display, its cents for arithmetic, and the point base the take-profit and stop-loss ranges
 // rest on.
 import type { LocalizedTextMap } from "@/core/utils/localized_json_text_utils.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
-import type { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
 import { formatTradeCents } from "./market_trade_money.ts";
 
 const MAX_POINT_BASE = 100_000;

@@ -19,13 +19,13 @@ import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { useIsInFront } from "@/core/routes/navigator/navigator_hooks.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
 import { safeAreaInsets } from "@/core/themes/safe_area.ts";
-import { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
 import {
   marketTradeProductByIdProvider,
   marketTradeProductByTypeProvider,
   marketTradeProductsProvider,
-} from "../../providers/market_trade_product_provider.ts";
-import { tradingProductTypesProvider } from "../../providers/trading_product_type_provider.ts";
+  tradingProductTypesProvider,
+} from "@/features/market_data/index.ts";
+import { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
 import { MarketDetailActions } from "../detail/market_detail_actions.ts";
 import { AI_PREDICTION_ENTRY, DETAIL_BIZ_TYPE } from "../detail/market_detail_controller.ts";
 import type {

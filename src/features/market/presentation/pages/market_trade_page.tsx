@@ -24,11 +24,9 @@ import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { useAddressQuery, usePopGuard } from "@/core/routes/navigator/navigator_hooks.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { formatMoney } from "@/core/utils/number_format.ts";
+import { marketTradeProductsProvider } from "@/features/market_data/index.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
-import {
-  marketTradeProductRepositoryProvider,
-  marketTradeProductsProvider,
-} from "../../providers/market_trade_product_provider.ts";
+import { marketDetailRepositoryProvider } from "../../providers/market_detail_repository_provider.ts";
 import { type MarketTradePageArgs, marketTradeQuery } from "../models/market_trade_page_args.ts";
 import {
   MarketTradeController,
@@ -91,7 +89,7 @@ export function MarketTradePage({ args, pickTarget, loadHeldLots }: MarketTradeP
   const [controller] = useState(
     () =>
       new MarketTradeController(args, {
-        repository: readProvider(marketTradeProductRepositoryProvider),
+        repository: readProvider(marketDetailRepositoryProvider),
         loadProducts: () => readProvider(marketTradeProductsProvider.future),
         quoteOf: (code) =>
           readProvider(marketRealtimeQuotesProvider.notifier).quotes.get(

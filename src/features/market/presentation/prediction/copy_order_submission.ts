@@ -10,14 +10,12 @@ import {
   SubmissionNotConfirmed,
 } from "@/core/network/submission_gate.ts";
 import { requestOf, type UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
-import { useResumedSubmission } from "@/core/network/use_resumed_submission.ts";
 import { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
 import type { MarketOrderRequest } from "../../data/models/market_trade_order_request.ts";
 import {
   CREATE_ORDER_PATH,
   type MarketDetailRepository,
 } from "../../data/repositories/market_detail_repository.ts";
-import type { MarketTradeAmountOption } from "../models/market_trade_amount_option.ts";
 import { marketOrderTerms, placedOrderLookup } from "../trade/placed_order_lookup.ts";
 
 const isCount = (value: unknown): value is number =>
@@ -104,30 +102,4 @@ export function copyToSendAgain(
     kept.quantity === shown.lots &&
     (kept.customerCouponId ?? null) === shown.couponId;
   return same ? kept : null;
-}
-
-/**
- * Takes up, when the sheet opens, a copy of one of its products sent earlier and still
- * unconfirmed: `show` puts it on the sheet (its option's index given), the sheet locked while it
- * is looked up, and `found` says it was submitted.
- */
-export function useResumedCopy(
-  gate: SubmissionGate,
-  amountOptions: readonly MarketTradeAmountOption[],
-  show: (copy: MarketOrderRequest, optionIndex: number) => void,
-  found: () => void,
-): void {
-  const indexOf = (copy: MarketOrderRequest | null) =>
-    copy === null ? -1 : amountOptions.findIndex((option) => option.productId === copy.productId);
-  useResumedSubmission(gate, (entry) => indexOf(copyOrderOf(entry)) >= 0, {
-    lookup: COPY_ORDER_LOOKUP,
-    show: (entry) => {
-      const copy = copyOrderOf(entry);
-      const index = indexOf(copy);
-      if (copy === null || index < 0) return false;
-      show(copy, index);
-      return true;
-    },
-    found,
-  });
 }

@@ -8,6 +8,7 @@ import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { FakePlatform } from "@/core/services/platform/fake_platform.ts";
 import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { authStateNotifier } from "@/core/session/session.ts";
+import { TRADE_PRODUCTS_PATH } from "@/features/market_data/index.ts";
 import { MarketAiQuotePrediction } from "@/shared/models/ai_prediction/market_ai_quote_prediction.ts";
 import {
   StockReviewDialogData,
@@ -17,10 +18,7 @@ import { renderApp } from "../../../../../test/render_app.tsx";
 import { FakeAuthRepository } from "../../../../../test/support/fake_auth_repository.ts";
 import { ok, type StubAnswer, stubFetch } from "../../../../../test/support/stub_fetch.ts";
 import { MarketManualFollowOrderParams } from "../../data/models/market_manual_follow_order_params.ts";
-import {
-  MANUAL_FOLLOW_PARAMS_PATH,
-  TRADE_PRODUCTS_PATH,
-} from "../../data/repositories/market_detail_repository.ts";
+import { MANUAL_FOLLOW_PARAMS_PATH } from "../../data/repositories/market_detail_repository.ts";
 import { showMarketFollowOrderSheet } from "./market_follow_order_sheet.tsx";
 import {
   buildDeepAnalysisQuestion,

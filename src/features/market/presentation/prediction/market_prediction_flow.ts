@@ -24,6 +24,7 @@ import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import { authStateProvider } from "@/core/session/session.ts";
 import { AgentInputPrefillArgs, AgentPredictAnalysisArgs } from "@/features/agent/index.ts";
+import { marketTradeProductsProvider } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
   MarketAiPredictionUnlockStatus,
@@ -34,10 +35,7 @@ import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialo
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type { MarketManualFollowOrderParams } from "../../data/models/market_manual_follow_order_params.ts";
 import type { MarketDetailRepository } from "../../data/repositories/market_detail_repository.ts";
-import {
-  marketTradeProductRepositoryProvider,
-  marketTradeProductsProvider,
-} from "../../providers/market_trade_product_provider.ts";
+import { marketDetailRepositoryProvider } from "../../providers/market_detail_repository_provider.ts";
 import { MarketDetailPageArgs } from "../models/market_detail_page_args.ts";
 import {
   buildMarketDetailRealtimeViewData,
@@ -170,7 +168,7 @@ export class MarketPredictionFlow {
   constructor(private readonly host: MarketPredictionHost) {}
 
   private get repository(): MarketDetailRepository {
-    return readProvider(marketTradeProductRepositoryProvider);
+    return readProvider(marketDetailRepositoryProvider);
   }
 
   private overlay<T>(show: () => Promise<T>): Promise<T | undefined> {

@@ -4,10 +4,9 @@ import {
   SubmissionGate,
   UNCONFIRMED_FIRST_RETRY_MS,
 } from "@/core/network/submission_gate.ts";
-import { UnconfirmedSubmissions } from "@/core/network/unconfirmed_submissions.ts";
-import { SealedTextStore } from "@/core/security/sealed_text_store.ts";
-import { MemorySecureStorage } from "@/core/services/platform/memory_secure_storage.ts";
+import type { UnconfirmedSubmissions } from "@/core/network/unconfirmed_submissions.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
+import { MarketTradeProduct } from "@/features/market_data/index.ts";
 import { deferred } from "../../../../../test/support/deferred.ts";
 import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
 import { MarketTradeCoupon } from "../../data/models/market_trade_coupon.ts";
@@ -19,14 +18,10 @@ import type {
   LimitOrderRequest,
   MarketOrderRequest,
 } from "../../data/models/market_trade_order_request.ts";
-import { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
 import { MarketTradePageArgs } from "../models/market_trade_page_args.ts";
 import { MarketTradeController, type MarketTradeUi } from "./market_trade_controller.ts";
-import {
-  type ListedOrder,
-  ORDER_CONFIRMATION_WINDOW_MS,
-  provideMarketOrderLists,
-} from "./placed_order_lookup.ts";
+import { deviceRecord, listedOrders, lostAnswer } from "./order_lookup_test_support.ts";
+import { type ListedOrder, ORDER_CONFIRMATION_WINDOW_MS } from "./placed_order_lookup.ts";
 
 /** An open position with the terms of the form as it opens: the first amount, one lot, up. */
 const POSITION: ListedOrder = {
@@ -471,28 +466,10 @@ describe("one order per intention", () => {
   });
 
   describe("after a lost answer", () => {
-    const lostAnswer = () =>
-      new ApiException({ message: "Network error", type: ApiFailureType.network });
-
     /** The trading lists the lookup reads, as the server has them now. */
-    const listed = {
-      positions: [] as ListedOrder[],
-      pending: [] as ListedOrder[],
-      failing: false,
-    };
+    let listed: ReturnType<typeof listedOrders>;
     beforeEach(() => {
-      listed.positions = [{ ...POSITION, orderNum: "OLD-1" }];
-      listed.pending = [];
-      listed.failing = false;
-      const read = async (list: readonly ListedOrder[]) => {
-        if (listed.failing) throw lostAnswer();
-        return list;
-      };
-      provideMarketOrderLists(async () => ({
-        openPositions: () => read(listed.positions),
-        dealsSince: () => read([]),
-        pendingOrders: () => read(listed.pending),
-      }));
+      listed = listedOrders([{ ...POSITION, orderNum: "OLD-1" }]);
     });
 
     /** The order the server opened meanwhile, with the terms of the form's first amount. */
@@ -581,11 +558,7 @@ describe("one order per intention", () => {
     describe("on a page opened later", () => {
       /** A device whose earlier trade page sent a pending gold order and lost its answer. */
       async function leftUnconfirmed() {
-        const secure = new MemorySecureStorage();
-        const run = () => {
-          const sealed = new SealedTextStore(secure, []);
-          return new UnconfirmedSubmissions({ sealed: () => sealed, user: async () => "user_7" });
-        };
+        const run = deviceRecord();
         const earlier = await ready({ unconfirmed: run() });
         // The page's look for an order of an earlier page holds taps until it has answered.
         await settle();

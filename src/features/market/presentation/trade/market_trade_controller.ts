@@ -1,17 +1,17 @@
 // The trade page's state and every action of it, without a component: the products of the
 // instrument and their amount options, the coupons of the chosen option (each load with a
 // generation, so a superseded answer is dropped), the form's values and the submission. Work
-// that ends after the page closed changes nothing.
+// that ends after the page closed changes nothing (order_form_controller.ts).
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import {
   SubmissionAbandoned,
   type SubmissionGate,
   SubmissionNotConfirmed,
-  type SubmissionProgress,
 } from "@/core/network/submission_gate.ts";
 import type { UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { MarketTradeCoupon } from "../../data/models/market_trade_coupon.ts";
 import {
@@ -19,7 +19,6 @@ import {
   MarketTradeOrderType,
 } from "../../data/models/market_trade_direction.ts";
 import type { MarketOrderRequest } from "../../data/models/market_trade_order_request.ts";
-import type { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
 import type { MarketDetailRepository } from "../../data/repositories/market_detail_repository.ts";
 import {
   MarketTradeAmountFactory,
@@ -31,6 +30,7 @@ import {
   formatTradePrice,
   MAX_LOTS,
   normalizePendingPriceText,
+  optionIndexIn,
   parsePendingPrice,
   resolveCurrentMarketPrice,
   resolveSelectedIndex,
@@ -41,6 +41,7 @@ import {
   sortTradeProductsByProductId,
   type TradePriceSources,
 } from "./market_trade_rules.ts";
+import { OrderFormController, type OrderFormSubmitState } from "./order_form_controller.ts";
 import { pendingPriceIntegerDigits } from "./trade_field_input.ts";
 import {
   RESUMED_TRADE_ORDER_LOOKUP,
@@ -57,7 +58,7 @@ export interface TradeTargetChoice {
   readonly name: string;
 }
 
-export interface MarketTradeState {
+export interface MarketTradeState extends OrderFormSubmitState {
   /** The preferred trade product; a product switch sets 0. */
   readonly productId: number;
   readonly symbol: string;
@@ -87,13 +88,6 @@ export interface MarketTradeState {
   readonly productsAnswered: boolean;
   readonly isLoadingCoupons: boolean;
   readonly isCreatingOrder: boolean;
-  /**
-   * A tap is being handled, or an accepted order's confirmation has not had its moment yet: the
-   * submit button takes no tap.
-   */
-  readonly isSubmitHeld: boolean;
-  /** Whether the order's answer is slow or was lost (its button says so). */
-  readonly submitProgress: SubmissionProgress;
 }
 
 /** What the controller asks of the screen. */
@@ -138,93 +132,52 @@ export interface MarketTradeDeps {
   readonly loadHeldLots?: (code: string) => Promise<number>;
 }
 
-type Listener = () => void;
-
-export class MarketTradeController {
-  private state: MarketTradeState;
-  private readonly listeners = new Set<Listener>();
+export class MarketTradeController extends OrderFormController<MarketTradeState> {
   private couponRequestSeq = 0;
   private heldLotsSeq = 0;
-  private disposed = false;
 
   constructor(
     args: MarketTradePageArgs,
     private readonly deps: MarketTradeDeps,
   ) {
     const digits = args.priceDecimals ?? 2;
-    this.state = {
-      productId: args.productId,
-      symbol: args.symbol,
-      name: args.name,
-      fallbackPrice: args.price,
-      fallbackDecimals: args.priceDecimals,
-      direction: args.direction,
-      preselectedCouponId: args.preselectedCustomerCouponId ?? "",
-      tradeProducts: [],
-      amountOptions: [],
-      selectedAmountIndex: 0,
-      orderType: MarketTradeOrderType.market,
-      lots: 1,
-      heldLots: 0,
-      takeProfitPoints: 1,
-      stopLossPoints: 1,
-      pendingPriceText: args.price === null ? "" : formatTradePrice(digits, args.price),
-      tradeCoupons: [],
-      selectedCoupon: null,
-      isLoadingProducts: false,
-      productsAnswered: false,
-      isLoadingCoupons: false,
-      isCreatingOrder: false,
-      isSubmitHeld: !deps.submissionGate.isOpen,
-      submitProgress: deps.submissionGate.progress,
-    };
-    deps.submissionGate.subscribe(() =>
-      this.set({
-        isSubmitHeld: !deps.submissionGate.isOpen,
-        submitProgress: deps.submissionGate.progress,
-      }),
+    super(
+      {
+        productId: args.productId,
+        symbol: args.symbol,
+        name: args.name,
+        fallbackPrice: args.price,
+        fallbackDecimals: args.priceDecimals,
+        direction: args.direction,
+        preselectedCouponId: args.preselectedCustomerCouponId ?? "",
+        tradeProducts: [],
+        amountOptions: [],
+        selectedAmountIndex: 0,
+        orderType: MarketTradeOrderType.market,
+        lots: 1,
+        heldLots: 0,
+        takeProfitPoints: 1,
+        stopLossPoints: 1,
+        pendingPriceText: args.price === null ? "" : formatTradePrice(digits, args.price),
+        tradeCoupons: [],
+        selectedCoupon: null,
+        isLoadingProducts: false,
+        productsAnswered: false,
+        isLoadingCoupons: false,
+        isCreatingOrder: false,
+      },
+      deps.submissionGate,
     );
-  }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): MarketTradeState => this.state;
-
-  /** The page closed: nothing that ends later changes state or shows anything. */
-  dispose(): void {
-    this.disposed = true;
-    this.deps.submissionGate.detach();
-  }
-
-  /** The page is shown (again: a development remount runs its effects twice). */
-  activate(): void {
-    this.disposed = false;
-    this.deps.submissionGate.attach();
-    this.set({
-      isSubmitHeld: !this.deps.submissionGate.isOpen,
-      submitProgress: this.deps.submissionGate.progress,
-    });
   }
 
   private get texts(): AppLocalizations {
     return (this.deps.texts ?? appL10n)();
   }
 
-  private set(patch: Partial<MarketTradeState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
-  }
-
   // ---- derived values ------------------------------------------------------------------
 
   get selectedIndex(): number {
-    const { amountOptions, selectedAmountIndex } = this.state;
-    if (amountOptions.length === 0 || selectedAmountIndex < 0) return 0;
-    return Math.min(selectedAmountIndex, amountOptions.length - 1);
+    return optionIndexIn(this.state.selectedAmountIndex, this.state.amountOptions.length);
   }
 
   get selectedOption(): MarketTradeAmountOption | null {
@@ -288,14 +241,6 @@ export class MarketTradeController {
 
   get feeCents(): number {
     return (this.selectedOption?.feeCents ?? 0) * this.state.lots;
-  }
-
-  /**
-   * An order's answer was lost and is being checked: the form keeps what was sent (instrument,
-   * side, amount, lots and the rest) until the answer comes.
-   */
-  get isFormLocked(): boolean {
-    return this.state.submitProgress === "unconfirmed";
   }
 
   /** The lots entered and those held pass the per-instrument limit, open and pending together. */

@@ -1,13 +1,15 @@
+import { MarketTradeProduct } from "@/features/market_data/index.ts";
 import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
 import {
   MarketTradeDirection,
   MarketTradeOrderType,
 } from "../../data/models/market_trade_direction.ts";
-import { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
 import {
   filterTradeProducts,
   formatTradePrice,
+  lotSteps,
   normalizePendingPriceText,
+  optionIndexIn,
   resolveCurrentMarketPrice,
   resolveTradePriceDecimals,
   resolveTradePriceMultiple,
@@ -18,6 +20,27 @@ import {
 
 const product = (productId: number, productType: string, flag = "ENABLE") =>
   MarketTradeProduct.fromJson({ productId, productType, flag });
+
+describe("the lot steppers' bounds", () => {
+  it.each([
+    [1, null, 2],
+    [5, 4, 6],
+    [10, 9, null],
+  ])("%d lots step down to %s and up to %s", (lots, down, up) => {
+    expect(lotSteps(lots)).toEqual({ down, up });
+  });
+});
+
+describe("optionIndexIn", () => {
+  it.each([
+    [0, 0, 0],
+    [-1, 3, 0],
+    [2, 3, 2],
+    [5, 3, 2],
+  ])("index %d of %d options shows %d", (index, count, shown) => {
+    expect(optionIndexIn(index, count)).toBe(shown);
+  });
+});
 
 describe("filterTradeProducts", () => {
   const list = [

@@ -1,20 +1,38 @@
-// The order form's rules as pure functions: which products are offered, the price scale and
-// decimals, the pending price's text, the fill-now test and the money of the risk controls.
-// Prices are compared as numbers; money stays in cents.
+// The order form's rules as pure functions: which products are offered, the chosen amount, the
+// lot bounds, the price scale and decimals, the pending price's text, the fill-now test and the
+// money of the risk controls. The copy sheet reads the amount and lot rules too. Prices are
+// compared as numbers; money stays in cents.
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { roundToDecimalText } from "@/core/utils/decimal_text.ts";
 import { parseDecimalInput, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import {
   MarketTradeDirection,
   MarketTradeOrderType,
 } from "../../data/models/market_trade_direction.ts";
-import type { MarketTradeProduct } from "../../data/models/market_trade_product_models.ts";
 import { resolveRealtimePriceScale } from "../models/market_price_scale.ts";
 import type { MarketTradeAmountOption } from "../models/market_trade_amount_option.ts";
 
 export const MIN_LOTS = 1;
 export const MAX_LOTS = 10;
+
+/** Where a lot stepper's minus and plus take the count; null where a step would leave 1…10. */
+export function lotSteps(lots: number): {
+  readonly down: number | null;
+  readonly up: number | null;
+} {
+  return {
+    down: lots > MIN_LOTS ? lots - 1 : null,
+    up: lots < MAX_LOTS ? lots + 1 : null,
+  };
+}
+
+/** The amount option shown as chosen: the first for none or below, the last past the end. */
+export function optionIndexIn(index: number, count: number): number {
+  if (count === 0 || index < 0) return 0;
+  return Math.min(index, count - 1);
+}
 export const MAX_PRICE_DECIMALS = 8;
 const DEFAULT_PRICE_DECIMALS = 2;
 const DEFAULT_MULTIPLE = 100;

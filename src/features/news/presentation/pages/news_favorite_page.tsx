@@ -13,6 +13,7 @@ import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
 import status from "@/shared/widgets/status/app_status_view.module.css";
+import { AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import type { NewsFavoriteRecord } from "../../data/models/news_favorite_record.ts";
@@ -29,6 +30,12 @@ import { NEWS_DETAIL_PATH } from "../widgets/news_list_item.tsx";
 import frame from "../widgets/news_page_frame.module.css";
 import { NewsVirtualRows } from "../widgets/news_virtual_rows.tsx";
 import styles from "./news_favorite_page.module.css";
+
+const STATUS_LOOK = {
+  view: styles.status,
+  message: `${status.message} ${frame.message}`,
+  action: frame.textButton,
+};
 
 /** Distance from the end of the list (CSS pixels) at which the next page is asked for. */
 export const NEWS_FAVORITES_END_DISTANCE = 240;
@@ -184,12 +191,20 @@ export function NewsFavoritePage() {
 
   let content: ReactNode;
   if (state.isInitialLoading && !hasRecords) {
-    content = <NewsFavoriteStatusView message={l10n.status_data_loading} showProgress />;
+    content = (
+      <AppStatusView
+        spinner
+        message={l10n.status_data_loading}
+        look={STATUS_LOOK}
+        testId="news-favorite-status"
+      />
+    );
   } else if (state.initialErrorMessage && !hasRecords) {
     content = (
-      <NewsFavoriteStatusView
+      <AppStatusView
         message={state.initialErrorMessage}
-        actionLabel={l10n.button_retry}
+        look={STATUS_LOOK}
+        testId="news-favorite-status"
         onAction={() => {
           void controller.refresh({ preserveVisibleData: false }).then(() => {
             if (mounted.current) scheduleFill();
@@ -218,7 +233,13 @@ export function NewsFavoritePage() {
       </>
     );
   } else {
-    content = <NewsFavoriteStatusView message={l10n.news_favorite_empty} />;
+    content = (
+      <AppStatusView
+        message={l10n.news_favorite_empty}
+        look={STATUS_LOOK}
+        testId="news-favorite-status"
+      />
+    );
   }
 
   return (
@@ -254,30 +275,6 @@ export function NewsFavoritePage() {
           onSelectAll={toggleSelectAll}
           onRemove={() => void removeSelected()}
         />
-      ) : null}
-    </div>
-  );
-}
-
-function NewsFavoriteStatusView({
-  message,
-  showProgress = false,
-  actionLabel,
-  onAction,
-}: {
-  readonly message: string;
-  readonly showProgress?: boolean;
-  readonly actionLabel?: string;
-  readonly onAction?: () => void;
-}) {
-  return (
-    <div className={styles.status} data-testid="news-favorite-status">
-      {showProgress ? <AppSpinner /> : null}
-      <p className={`${status.message} ${frame.message}`}>{message}</p>
-      {actionLabel && onAction ? (
-        <button type="button" className={frame.textButton} onClick={onAction}>
-          {actionLabel}
-        </button>
       ) : null}
     </div>
   );

@@ -3,6 +3,7 @@
 import { type ReactNode, useState } from "react";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import status from "@/shared/widgets/status/app_status_view.module.css";
+import { AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import type { NewsDirectionBadgeData } from "../utils/news_direction.ts";
 import { resolveNewsImageUrl } from "../utils/news_image_url.ts";
@@ -104,6 +105,12 @@ export interface NewsStateScaffoldProps {
   readonly onAction?: () => void;
 }
 
+const STATE_LOOK = {
+  view: styles.stateBody,
+  message: `${status.message} ${frame.message}`,
+  action: frame.textButton,
+};
+
 /** A white page with the top bar and a centred message, with its action when it has one. */
 export function NewsStateScaffold({
   title,
@@ -114,14 +121,12 @@ export function NewsStateScaffold({
   return (
     <div className={frame.page} data-testid="news-state-scaffold">
       <AppTopNavBar title={title} />
-      <div className={styles.stateBody}>
-        <p className={`${status.message} ${frame.message}`}>{message}</p>
-        {actionLabel && onAction ? (
-          <button type="button" className={frame.textButton} onClick={onAction}>
-            {actionLabel}
-          </button>
-        ) : null}
-      </div>
+      <AppStatusView
+        message={message}
+        actionLabel={actionLabel}
+        onAction={onAction}
+        look={STATE_LOOK}
+      />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import placeholderImage from "@/assets/imgs/news_placeholder.svg";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import type { NewsFeedArticle } from "../../data/models/news_feed_article.ts";
 import { NewsAiInterpretationSheetData } from "../models/news_ai_interpretation_sheet_data.ts";
 import { NewsDetailPageArgs } from "../models/news_detail_page_args.ts";
@@ -161,7 +162,7 @@ export function NewsAiTag({
   const l10n = useL10n();
   if (!onTap) {
     return (
-      <span className={styles.aiTag} data-testid={testId}>
+      <span className={`${pill.outline} ${styles.aiTag}`} data-testid={testId}>
         {l10n.label_ai_news_badges}
       </span>
     );
@@ -169,7 +170,7 @@ export function NewsAiTag({
   return (
     <button
       type="button"
-      className={styles.aiTag}
+      className={`${pill.outline} ${styles.aiTag}`}
       data-testid={testId}
       onClick={(event) => {
         event.stopPropagation();

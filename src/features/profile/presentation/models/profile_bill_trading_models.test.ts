@@ -1,5 +1,5 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
-import { MarketTradeProduct } from "@/features/market/index.ts";
+import { MarketTradeProduct } from "@/features/market_data/index.ts";
 import {
   buildTradingProductMapById,
   buildTradingProductMapByType,

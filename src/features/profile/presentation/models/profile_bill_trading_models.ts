@@ -6,11 +6,11 @@ import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
 import { formatDateSkeleton, parseIsoDateTime } from "@/core/utils/date_format.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import {
   formatResolvedTradingPositionPrice,
+  formatTradingFlexibleNumber,
   formatTradingPositionSignedCurrency,
-  formatTradingQuantity,
   resolveTradingProductDisplayNameById,
   TradingHistoryTimeZone,
   type TradingProductsById,
@@ -198,7 +198,7 @@ export class ProfileBillTradingRowData {
       formatResolvedTradingPositionPrice(record.sellPrice, product),
       tradingDirectionLotsText(
         record.isLong,
-        l10n.label_position_view_mapper(formatTradingQuantity(record.quantity)),
+        l10n.label_position_view_mapper(formatTradingFlexibleNumber(record.quantity)),
         l10n,
       ),
       record.isLong,

@@ -1,6 +1,6 @@
 import { AppLocalizationsEn } from "@/core/l10n/locale_classes.ts";
 import { setClockForTesting, systemClock } from "@/core/utils/clock.ts";
-import { MarketTradeProduct } from "@/features/market/index.ts";
+import { MarketTradeProduct } from "@/features/market_data/index.ts";
 import { CouponCenterRecord } from "../../data/models/coupon_center_models.ts";
 import {
   buildCouponScopeProductText,

@@ -8,7 +8,7 @@ import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_
 import { formatDateSkeleton } from "@/core/utils/date_format.ts";
 import { roundToDecimalText } from "@/core/utils/decimal_text.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { CouponCenterRecord } from "../../data/models/coupon_center_models.ts";
 

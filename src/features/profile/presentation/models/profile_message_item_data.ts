@@ -56,10 +56,6 @@ export class ProfileMessagePreviewData {
   ) {
     Object.freeze(this);
   }
-
-  get hasImage(): boolean {
-    return this.imageUrls.length > 0;
-  }
 }
 
 export class ProfileMessageItemData {

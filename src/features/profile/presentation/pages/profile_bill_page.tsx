@@ -163,8 +163,8 @@ export function ProfileBillPage() {
       return (
         <RecordListFirstStatus
           state={state}
-          retryLabel={l10n.label_load_agent_history_panel}
-          onRetry={() => void run(tab, () => controller.refresh())}
+          actionLabel={l10n.label_load_agent_history_panel}
+          onAction={() => void run(tab, () => controller.refresh())}
           empty={<RechargeRecordStatusView title={l10n.status_data_loading} loading />}
         />
       );

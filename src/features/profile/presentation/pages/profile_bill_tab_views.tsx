@@ -13,7 +13,7 @@ import {
   marketTradeProductMapByIdProvider,
   marketTradeProductMapByTypeProvider,
   marketTradeProductsProvider,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import {
   resolveTradingRecordProduct,
   type TradingProductsById,

@@ -12,14 +12,13 @@ import { readProvider } from "@/core/providers/provider_kit.ts";
 import type { ParsedLocation } from "@/core/routes/navigator/location.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { useAddressQuery } from "@/core/routes/navigator/navigator_hooks.ts";
+import { MarketTradeDirection, MarketTradePageArgs } from "@/features/market/index.ts";
 import {
-  MarketTradeDirection,
-  MarketTradePageArgs,
   type MarketTradeProduct,
   marketTradeProductMapByIdProvider,
   marketTradeProductsProvider,
   tradingProductTypesProvider,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";

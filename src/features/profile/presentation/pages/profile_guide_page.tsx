@@ -10,6 +10,7 @@ import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import { AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 import { AppTopNavBarSliver } from "@/shared/widgets/top_nav_bar/app_top_nav_bar_sliver.tsx";
 import type { ProfileGuideItem } from "../../data/models/profile_guide_models.ts";
 import { profileGuideItemListProvider } from "../../providers/profile_help_providers.ts";
@@ -17,6 +18,8 @@ import styles from "./profile_guide_page.module.css";
 
 const CHEVRON_GLYPH = 58922;
 const ERROR_GLYPH = 58963;
+/** A failed or empty guide: the glyph, one line and its Retry. */
+const STATE_LOOK = { view: styles.state, message: styles.stateTitle, action: styles.stateAction };
 /** Where a topic's picture comes to rest: this share of the view below its top. */
 const PICTURE_ALIGNMENT = 0.08;
 const SCROLL_MS = 320;
@@ -102,11 +105,12 @@ function GuideContent({ scroller }: { readonly scroller: React.RefObject<HTMLDiv
   if (!items.hasValue) {
     if (items.status === "error") {
       return (
-        <GuideStateView
+        <AppStatusView
           icon={<AppIcon codePoint={ERROR_GLYPH} size="38px" color="var(--color-text-faint)" />}
-          title={l10n.error_failed}
-          actionText={l10n.button_retry}
+          message={l10n.error_failed}
           onAction={() => invalidateProvider(profileGuideItemListProvider)}
+          look={STATE_LOOK}
+          testId="guide-state"
         />
       );
     }
@@ -123,9 +127,11 @@ function GuideContent({ scroller }: { readonly scroller: React.RefObject<HTMLDiv
   );
   if (topics.length === 0) {
     return (
-      <GuideStateView
+      <AppStatusView
         icon={<StandardIcon name="inbox" size="38px" color="var(--color-text-faint)" />}
-        title={l10n.empty_data}
+        message={l10n.empty_data}
+        look={STATE_LOOK}
+        testId="guide-state"
       />
     );
   }
@@ -198,30 +204,6 @@ function GuidePicturePlaceholder({ loading }: { readonly loading: boolean }) {
       ) : (
         <StandardIcon name="brokenImage" size="32px" color="var(--color-text-faint)" />
       )}
-    </div>
-  );
-}
-
-function GuideStateView({
-  icon,
-  title,
-  actionText,
-  onAction,
-}: {
-  readonly icon: React.ReactNode;
-  readonly title: string;
-  readonly actionText?: string;
-  readonly onAction?: () => void;
-}) {
-  return (
-    <div className={styles.state} data-testid="guide-state">
-      {icon}
-      <p className={styles.stateTitle}>{title}</p>
-      {actionText && onAction ? (
-        <button type="button" className={styles.stateAction} onClick={onAction}>
-          {actionText}
-        </button>
-      ) : null}
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { showInviteSheet } from "@/shared/widgets/sheets/show_invite_sheet.tsx";
 import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import { AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBar } from "@/shared/widgets/top_nav_bar/app_top_nav_bar.tsx";
 import { InviteBenefitSummary, InviteBenefitTab } from "../../data/models/invite_benefit_models.ts";
@@ -214,6 +215,14 @@ export function ProfileInviteBenefitPage() {
   );
 }
 
+const STATUS_LOOK = {
+  view: styles.status,
+  title: styles.statusTitle,
+  message: styles.statusMessage,
+  action: styles.retry,
+  spinner: styles.spinner,
+};
+
 function InviteBenefitStatusView({
   state,
   onRetry,
@@ -224,22 +233,30 @@ function InviteBenefitStatusView({
   const l10n = useL10n();
   if (state.isInitialLoading) {
     return (
-      <div className={styles.status} data-testid="invite-benefit-loading">
-        <AppSpinner className={styles.spinner} />
-        <p className={styles.statusMessage}>{l10n.status_loading}</p>
-      </div>
+      <AppStatusView
+        spinner
+        message={l10n.status_loading}
+        look={STATUS_LOOK}
+        testId="invite-benefit-loading"
+      />
     );
   }
   if (state.initialErrorMessage) {
     return (
-      <div className={styles.status} data-testid="invite-benefit-error" role="alert">
-        <AppIcon codePoint={FAILED_GLYPH} size="calc(28 * var(--r))" color="var(--color-accent)" />
-        <p className={styles.statusTitle}>{l10n.error}</p>
-        <p className={styles.statusMessage}>{state.initialErrorMessage}</p>
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          {l10n.button_retry}
-        </button>
-      </div>
+      <AppStatusView
+        icon={
+          <AppIcon
+            codePoint={FAILED_GLYPH}
+            size="calc(28 * var(--r))"
+            color="var(--color-accent)"
+          />
+        }
+        title={l10n.error}
+        message={state.initialErrorMessage}
+        onAction={onRetry}
+        look={STATUS_LOOK}
+        testId="invite-benefit-error"
+      />
     );
   }
   return (

@@ -12,6 +12,7 @@ import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import { AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import { AppTopNavBarSliver } from "@/shared/widgets/top_nav_bar/app_top_nav_bar_sliver.tsx";
 import {
@@ -32,6 +33,13 @@ const NEXT_PAGE_DISTANCE = 240;
 const ESTIMATED_ROW_HEIGHT = 120;
 const READ_ALL_GLYPH = 0xe640;
 const ERROR_GLYPH = 0xe651;
+const STATUS_LOOK = {
+  view: styles.status,
+  title: styles.statusTitle,
+  message: styles.statusMessage,
+  action: styles.statusRetry,
+  spinner: styles.spinner,
+};
 
 /** The address's name of the chosen category. */
 const CATEGORY_QUERY = "category";
@@ -277,14 +285,25 @@ function MessageBody(props: MessageBodyProps) {
   const l10n = useL10n();
   const { state } = props;
   if (state.messages.length === 0) {
-    if (state.isInitialLoading) return <MessageStatusView loading title={l10n.status_loading} />;
+    if (state.isInitialLoading) {
+      return (
+        <AppStatusView
+          spinner
+          title={l10n.status_loading}
+          look={STATUS_LOOK}
+          testId="message-loading"
+        />
+      );
+    }
     if (state.initialErrorMessage !== null) {
       return (
-        <MessageStatusView
+        <AppStatusView
+          icon={<AppIcon codePoint={ERROR_GLYPH} size="28px" color="var(--color-accent)" />}
           title={l10n.error_failed}
           message={state.initialErrorMessage}
-          retryText={l10n.button_retry}
-          onRetry={props.onRetry}
+          onAction={props.onRetry}
+          look={STATUS_LOOK}
+          testId="message-error"
         />
       );
     }
@@ -380,35 +399,4 @@ function MessageLoadMoreFooter({
     );
   }
   return null;
-}
-
-function MessageStatusView({
-  loading = false,
-  title,
-  message,
-  retryText,
-  onRetry,
-}: {
-  readonly loading?: boolean;
-  readonly title: string;
-  readonly message?: string;
-  readonly retryText?: string;
-  readonly onRetry?: () => void;
-}) {
-  return (
-    <div className={styles.status} data-testid={loading ? "message-loading" : "message-error"}>
-      {loading ? (
-        <AppSpinner className={styles.spinner} />
-      ) : (
-        <AppIcon codePoint={ERROR_GLYPH} size="28px" color="var(--color-accent)" />
-      )}
-      <p className={styles.statusTitle}>{title}</p>
-      {message ? <p className={styles.statusMessage}>{message}</p> : null}
-      {retryText && onRetry ? (
-        <button type="button" className={styles.statusRetry} onClick={onRetry}>
-          {retryText}
-        </button>
-      ) : null}
-    </div>
-  );
 }

@@ -95,8 +95,8 @@ export function ProfilePowerDetailPage() {
         <div className={styles.statusBox}>
           <RecordListFirstStatus
             state={state}
-            retryLabel={l10n.button_retry}
-            onRetry={() => void refresh()}
+            actionLabel={l10n.button_retry}
+            onAction={() => void refresh()}
             empty={<RechargeRecordStatusView title={l10n.empty_power_detail} />}
           />
         </div>

@@ -92,8 +92,8 @@ export function ProfileRechargeRecordPage() {
       return (
         <RecordListFirstStatus
           state={state}
-          retryLabel={l10n.label_load_agent_history_panel}
-          onRetry={reload}
+          actionLabel={l10n.label_load_agent_history_panel}
+          onAction={reload}
           empty={
             <div className={styles.empty}>
               <AppEmptyState />

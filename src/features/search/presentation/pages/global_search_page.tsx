@@ -7,11 +7,8 @@ import { Locale } from "@/core/l10n/locale.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import {
-  type HomeMarketProduct,
-  MarketDetailPageArgs,
-  pushMarketDetail,
-} from "@/features/market/index.ts";
+import { MarketDetailPageArgs, pushMarketDetail } from "@/features/market/index.ts";
+import type { HomeMarketProduct } from "@/features/market_data/index.ts";
 import { NewsDetailPageArgs } from "@/features/news/index.ts";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type { SearchNewsArticle } from "../../data/models/search_news_article.ts";

@@ -5,7 +5,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { heightScale } from "@/core/themes/design_units.ts";
-import type { HomeMarketProduct } from "@/features/market/index.ts";
+import type { HomeMarketProduct } from "@/features/market_data/index.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import type { SearchNewsArticle } from "../../data/models/search_news_article.ts";
 import { searchProductCode } from "../../providers/search_result_notifier.ts";

@@ -3,7 +3,7 @@
 import { memo, Suspense } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
-import type { HomeMarketProduct } from "@/features/market/index.ts";
+import type { HomeMarketProduct } from "@/features/market_data/index.ts";
 import { formatNewsPublishTime, NewsCardCover } from "@/features/news/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import type { SearchNewsArticle } from "../../data/models/search_news_article.ts";

@@ -11,6 +11,6 @@ export function SearchStatusView({
   readonly onRetry?: () => void;
 }) {
   return (
-    <AppStatusView message={message} spinner={spinner} onRetry={onRetry} testId="search-status" />
+    <AppStatusView message={message} spinner={spinner} onAction={onRetry} testId="search-status" />
   );
 }

@@ -15,7 +15,7 @@ import {
   parseLocalizedJsonTextMap,
   writeLocalizedTextMap,
 } from "@/core/utils/localized_json_text_utils.ts";
-import type { HomeMarketProduct } from "@/features/market/index.ts";
+import type { HomeMarketProduct } from "@/features/market_data/index.ts";
 
 /** A finite number from a number or a decimal text (blanks around allowed); else null. */
 export const stockNumber = readNullableDouble;

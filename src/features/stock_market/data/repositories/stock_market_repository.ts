@@ -9,7 +9,7 @@ import {
   HomeMarketProduct,
   quoteServiceCall,
   readQuoteObjectData,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import {
   StockMarketOverview,
   type StockPage,

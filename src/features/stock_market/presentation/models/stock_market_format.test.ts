@@ -4,7 +4,7 @@ import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_
 import {
   DEFAULT_HOME_MARKET_CURRENCY_RULES,
   HomeMarketKlinePoint,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import { StockMarketOverview } from "../../data/models/stock_market_models.ts";
 import {
   stockBreadthSegments,

@@ -14,7 +14,7 @@ import {
   type HomeMarketCurrencyPriceText,
   type HomeMarketCurrencyRule,
   type HomeMarketKlinePoint,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { StockMarketOverview } from "../../data/models/stock_market_models.ts";
 

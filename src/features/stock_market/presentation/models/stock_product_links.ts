@@ -1,14 +1,13 @@
 // What a share or an index card opens, and the currency rules their prices are split by.
 import { useWatch } from "@/core/providers/hooks.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
+import { MarketDetailPageArgs, pushMarketDetail } from "@/features/market/index.ts";
 import {
   DEFAULT_HOME_MARKET_CURRENCY_RULES,
   type HomeMarketCurrencyRule,
   type HomeMarketProduct,
   homeMarketCurrencyRulesProvider,
-  MarketDetailPageArgs,
-  pushMarketDetail,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 
 /** The instrument page of a product, under the name shown for it. */
 export function openStockProduct(

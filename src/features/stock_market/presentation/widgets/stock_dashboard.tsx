@@ -12,7 +12,7 @@ import {
   type HomeMarketProduct,
   homeMarketBatchKlineProvider,
   homeMarketTopBarProductsProvider,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
 import type { StockMarketOverview, StockSector } from "../../data/models/stock_market_models.ts";
 import { StockMarketPageArgs } from "../../data/models/stock_market_page_args.ts";

@@ -7,7 +7,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { type LiveQuoteRowParts, useLiveQuoteRow } from "@/core/providers/use_live_quote_row.ts";
 import { liveQuoteMark } from "@/core/providers/use_realtime_quote.ts";
 import { sp } from "@/core/themes/design_units.ts";
-import type { HomeMarketProduct, HomeMarketQuoteSort } from "@/features/market/index.ts";
+import type { HomeMarketProduct, HomeMarketQuoteSort } from "@/features/market_data/index.ts";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import {
   type StockTrend,

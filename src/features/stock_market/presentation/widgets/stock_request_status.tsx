@@ -1,7 +1,7 @@
 // What a block shows while its request runs, after it failed (with Retry) or when it came back
 // empty; nothing otherwise. The error's own message is not shown.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import { AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 import styles from "./stock_widgets.module.css";
 
 export interface StockRequestStatusProps {
@@ -12,6 +12,13 @@ export interface StockRequestStatusProps {
   readonly testId?: string;
 }
 
+const LOOK = {
+  view: styles.status,
+  message: styles.statusText,
+  action: styles.retry,
+  spinner: styles.spinner,
+};
+
 export function StockRequestStatus({
   isLoading,
   error,
@@ -20,29 +27,12 @@ export function StockRequestStatus({
   testId = "stock-request-status",
 }: StockRequestStatusProps) {
   const l10n = useL10n();
-  if (isLoading) {
-    return (
-      <div className={styles.status} data-testid={testId} data-state="loading">
-        <AppSpinner className={styles.spinner} />
-      </div>
-    );
-  }
+  if (isLoading) return <AppStatusView spinner look={LOOK} testId={testId} />;
   if (error !== null && error !== undefined) {
     return (
-      <div className={styles.status} data-testid={testId} data-state="error">
-        <span>{l10n.error_failed}</span>
-        <button type="button" className={styles.retry} onClick={onRetry}>
-          {l10n.button_retry}
-        </button>
-      </div>
+      <AppStatusView message={l10n.error_failed} onAction={onRetry} look={LOOK} testId={testId} />
     );
   }
-  if (isEmpty) {
-    return (
-      <div className={styles.status} data-testid={testId} data-state="empty">
-        {l10n.empty_data}
-      </div>
-    );
-  }
+  if (isEmpty) return <AppStatusView message={l10n.empty_data} look={LOOK} testId={testId} />;
   return null;
 }

@@ -1,4 +1,4 @@
-import { TradingProductType } from "@/features/market/data/models/trading_product_type.ts";
+import { TradingProductType } from "@/features/market_data/data/models/trading_product_type.ts";
 import { TradingCategory } from "./trading_category.ts";
 
 describe("TradingProductType.fromJson", () => {

@@ -1,5 +1,5 @@
 // One pending (limit) order, live or in the history.
-import { type FieldsOf, jsonModel } from "@/core/utils/json_model.ts";
+import { jsonModel } from "@/core/utils/json_model.ts";
 import {
   readDouble,
   readIntegerIdText,
@@ -56,8 +56,6 @@ const tradingLimitOrderFields = {
   updatedTime: readTrimmedString,
   queryStatus: readTrimmedStringList,
 };
-
-export type TradingLimitOrderFields = FieldsOf<typeof tradingLimitOrderFields>;
 
 export class TradingLimitOrder extends jsonModel(tradingLimitOrderFields) {
   get isLong(): boolean {

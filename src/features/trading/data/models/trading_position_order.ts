@@ -1,5 +1,5 @@
 // One open position.
-import { type FieldsOf, jsonModel } from "@/core/utils/json_model.ts";
+import { jsonModel } from "@/core/utils/json_model.ts";
 import { readNullableDouble, readTrimmedString } from "@/core/utils/json_readers.ts";
 import {
   isCouponFlag,
@@ -16,8 +16,6 @@ const tradingPositionOrderFields = {
   orderType: readTrimmedString,
   sellTime: readOptionalTrimmedString,
 };
-
-export type TradingPositionOrderFields = FieldsOf<typeof tradingPositionOrderFields>;
 
 export class TradingPositionOrder extends jsonModel(tradingPositionOrderFields) {
   get isLong(): boolean {

@@ -1,5 +1,5 @@
 // One closed deal.
-import { type FieldsOf, jsonModel } from "@/core/utils/json_model.ts";
+import { jsonModel } from "@/core/utils/json_model.ts";
 import { readDouble, readTrimmedString } from "@/core/utils/json_readers.ts";
 import {
   isCouponFlag,
@@ -16,8 +16,6 @@ const tradingTransactionRecordFields = {
   plAmount: readDouble,
   sellTime: readOptionalTrimmedString,
 };
-
-export type TradingTransactionRecordFields = FieldsOf<typeof tradingTransactionRecordFields>;
 
 export class TradingTransactionRecord extends jsonModel(tradingTransactionRecordFields) {
   get isLong(): boolean {

@@ -1,6 +1,6 @@
 import { AppLocalizationsEn } from "@/core/l10n/locale_classes.ts";
 import { MarketColors } from "@/core/themes/market_colors.ts";
-import { MarketTradeProduct } from "@/features/market/index.ts";
+import { MarketTradeProduct } from "@/features/market_data/index.ts";
 import { quoteMap } from "../../../../../test/support/quote_snapshot.ts";
 import { TradingLimitOrder } from "../../data/models/trading_limit_order.ts";
 import { TradingTransactionRecord } from "../../data/models/trading_transaction_record.ts";

@@ -4,7 +4,7 @@ import { appL10n } from "@/core/l10n/app_l10n.ts";
 import type { MarketRealtimeQuoteSnapshot } from "@/core/providers/market_realtime_provider.ts";
 import { type MarketColor, MarketColors, marketSignColor } from "@/core/themes/market_colors.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { TradingLimitOrder } from "../../data/models/trading_limit_order.ts";
 import type { TradingTransactionRecord } from "../../data/models/trading_transaction_record.ts";
@@ -23,9 +23,9 @@ import {
 } from "../models/trading_tag_data.ts";
 import {
   formatResolvedTradingPositionPrice,
+  formatTradingFlexibleNumber,
   formatTradingPositionCurrency,
   formatTradingPositionSignedCurrency,
-  formatTradingQuantity,
   formatTradingSignedNumber,
 } from "../utils/trading_formatters.ts";
 import {
@@ -185,7 +185,7 @@ function displayNameOf(
 function directionTextOf(record: HistoryRecord, l10n: AppLocalizations): string {
   return tradingDirectionLotsText(
     record.isLong,
-    l10n.label_position_view_mapper(formatTradingQuantity(record.quantity)),
+    l10n.label_position_view_mapper(formatTradingFlexibleNumber(record.quantity)),
     l10n,
   );
 }
@@ -345,7 +345,7 @@ function orderNumRow(label: string, orderNum: string | null): TradingInfoRowData
 function lotsRow(record: HistoryRecord, l10n: AppLocalizations): TradingInfoRowData {
   return tradingInfoRow(
     l10n.label_view_mapper_variant,
-    l10n.label_position_view_mapper(formatTradingQuantity(record.quantity)),
+    l10n.label_position_view_mapper(formatTradingFlexibleNumber(record.quantity)),
   );
 }
 

@@ -1,6 +1,6 @@
 import { AppLocalizationsEn } from "@/core/l10n/locale_classes.ts";
-import { TradingProductType } from "@/features/market/data/models/trading_product_type.ts";
 import { MarketDetailKlineRecord } from "@/features/market/index.ts";
+import { TradingProductType } from "@/features/market_data/data/models/trading_product_type.ts";
 import { inFormattingLocale } from "../../../../../test/support/formatting_locale.ts";
 import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
 import { TradingQuoteTrend } from "../models/trading_instrument_data.ts";

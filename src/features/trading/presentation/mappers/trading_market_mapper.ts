@@ -4,7 +4,8 @@
 // sparkline draws. Pure, so tests reach them without a screen.
 import type { MarketRealtimeQuoteSnapshot } from "@/core/socket/market_realtime_quote_snapshot.ts";
 import { formatDecimal, formatPrice, NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
-import type { MarketDetailKlineRecord, TradingProductType } from "@/features/market/index.ts";
+import type { MarketDetailKlineRecord } from "@/features/market/index.ts";
+import type { TradingProductType } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
   type TradingAiPredictionTagData,

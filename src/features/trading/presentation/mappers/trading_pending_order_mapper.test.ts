@@ -1,4 +1,4 @@
-import { MarketTradeProduct } from "@/features/market/index.ts";
+import { MarketTradeProduct } from "@/features/market_data/index.ts";
 import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
 import { TradingLimitOrder } from "../../data/models/trading_limit_order.ts";
 import { TradingPositionDirection } from "../models/trading_tag_data.ts";

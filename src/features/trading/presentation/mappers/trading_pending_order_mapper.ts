@@ -1,7 +1,7 @@
 // The cards of the pending-orders section: the live price beside the pending price, the side and
 // size, the coupon badge.
 import { appL10n } from "@/core/l10n/app_l10n.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { TradingLimitOrder } from "../../data/models/trading_limit_order.ts";
 import {
@@ -11,7 +11,7 @@ import {
 } from "../models/trading_tag_data.ts";
 import {
   formatResolvedTradingPositionPrice,
-  formatTradingQuantity,
+  formatTradingFlexibleNumber,
 } from "../utils/trading_formatters.ts";
 import {
   buildTradingPendingOrderBadges,
@@ -66,7 +66,7 @@ export function buildTradingPendingOrderCardDataList(
         ),
         directionText: tradingDirectionLotsText(
           isLong,
-          l10n.label_position_view_mapper(formatTradingQuantity(order.quantity)),
+          l10n.label_position_view_mapper(formatTradingFlexibleNumber(order.quantity)),
           l10n,
         ),
         direction: tradingPositionDirectionOf(isLong),

@@ -1,6 +1,6 @@
 import { AppLocalizationsEn } from "@/core/l10n/locale_classes.ts";
 import { MarketColors } from "@/core/themes/market_colors.ts";
-import { MarketTradeProduct } from "@/features/market/index.ts";
+import { MarketTradeProduct } from "@/features/market_data/index.ts";
 import { quoteMap, quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
 import { TradingPositionOrder } from "../../data/models/trading_position_order.ts";
 import { TradingPositionDetailPageArgs } from "../models/trading_position_view_models.ts";

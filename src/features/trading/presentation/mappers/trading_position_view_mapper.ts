@@ -6,7 +6,7 @@ import type { MarketRealtimeQuoteSnapshot } from "@/core/providers/market_realti
 import { MarketColors, marketSignColor } from "@/core/themes/market_colors.ts";
 import { formatDateSkeleton } from "@/core/utils/date_format.ts";
 import { NO_NUMBER_TEXT, roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { TradingPositionOrder } from "../../data/models/trading_position_order.ts";
 import {
@@ -27,9 +27,9 @@ import {
 } from "../models/trading_tag_data.ts";
 import {
   formatResolvedTradingPositionPrice,
+  formatTradingFlexibleNumber,
   formatTradingPositionCurrency,
   formatTradingPositionSignedCurrency,
-  formatTradingQuantity,
   formatTradingRealtimeChangeRate,
   formatTradingRealtimeChangeValue,
   formatTradingSignedNumber,
@@ -106,7 +106,7 @@ const priceOf = (context: PositionContext, price: number | null) =>
   formatResolvedTradingPositionPrice(price, context.product, context.quote);
 
 const lotsText = (context: PositionContext, l10n: AppLocalizations) =>
-  l10n.label_position_view_mapper(formatTradingQuantity(context.position.quantity));
+  l10n.label_position_view_mapper(formatTradingFlexibleNumber(context.position.quantity));
 
 const directionLabel = (isLong: boolean, l10n: AppLocalizations) =>
   isLong ? l10n.label_trade_long : l10n.label_trade_short;

@@ -2,7 +2,7 @@
 // their labels, and the queries they make. Held in memory by the position view only.
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
   TradingHistoryTimeZone,

@@ -3,7 +3,7 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { type MarketColor, MarketColors } from "@/core/themes/market_colors.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { TradingPositionOrder } from "../../data/models/trading_position_order.ts";
 import {

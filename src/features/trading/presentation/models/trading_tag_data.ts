@@ -25,10 +25,6 @@ export function tradingPositionDirectionColor(direction: TradingPositionDirectio
   return direction === TradingPositionDirection.long ? MarketColors.up : MarketColors.short;
 }
 
-export function tradingPositionDirectionTint(direction: TradingPositionDirection): MarketColor {
-  return direction === TradingPositionDirection.long ? MarketColors.upTint : MarketColors.shortTint;
-}
-
 /** The section of the position view, with its tab index. */
 export enum TradingPositionSection {
   positions = 0,

@@ -7,7 +7,7 @@ import { useInvalidate, useWatch } from "@/core/providers/hooks.ts";
 import type { PageProps } from "@/core/routes/navigator/route_types.ts";
 import { MarketColors } from "@/core/themes/market_colors.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
-import { marketTradeProductsProvider } from "@/features/market/index.ts";
+import { marketTradeProductsProvider } from "@/features/market_data/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import figure from "@/shared/widgets/metric/app_metric.module.css";
 import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";

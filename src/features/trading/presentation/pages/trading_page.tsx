@@ -11,6 +11,7 @@ import { authStateProvider } from "@/core/session/session.ts";
 import { formatMoney } from "@/core/utils/number_format.ts";
 import { showProfileVerificationPromptSheet } from "@/features/real_name/index.ts";
 import { PROFILE_RECHARGE_PATH } from "@/shared/routes/profile_paths.ts";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import { TradingPositionSection } from "../models/trading_tag_data.ts";
 import { openTradingIdentityVerification } from "../utils/trading_identity_entry.ts";
 import { TradingMarketStatusView } from "../widgets/market/trading_market_status_view.tsx";
@@ -170,7 +171,7 @@ function DepositButton() {
   return (
     <button
       type="button"
-      className={styles.deposit}
+      className={`${pill.outline} ${styles.deposit}`}
       onClick={() => void tap()}
       data-testid="trading-deposit"
     >

@@ -13,7 +13,7 @@ import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinat
 import {
   marketTradeProductsProvider,
   tradingProductCloseTimeByTypeProvider,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import metric from "@/shared/widgets/metric/app_metric.module.css";

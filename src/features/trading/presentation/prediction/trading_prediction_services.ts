@@ -15,10 +15,12 @@ import {
   buildMarketDetailAiAnalysisDataFromPrediction,
   isMarketStockProduct,
   preloadStockReviewDialog,
+} from "@/features/market/index.ts";
+import {
   tradingProductTypeByTypeProvider,
   tradingProductTypesProvider,
   updateTradingProductPredictionPatch,
-} from "@/features/market/index.ts";
+} from "@/features/market_data/index.ts";
 import type {
   AiPredictionAnalysisDialogData,
   AiPredictionHistoryLoader,

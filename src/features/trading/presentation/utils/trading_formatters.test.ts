@@ -1,11 +1,11 @@
 import { setDefaultFormattingLocale } from "@/core/l10n/formatting_locale.ts";
-import { MarketTradeProduct } from "@/features/market/index.ts";
+import { MarketTradeProduct } from "@/features/market_data/index.ts";
 import { quoteSnapshot } from "../../../../../test/support/quote_snapshot.ts";
 import {
   formatResolvedTradingPositionPrice,
+  formatTradingFlexibleNumber,
   formatTradingPositionCurrency,
   formatTradingPositionSignedCurrency,
-  formatTradingQuantity,
   formatTradingRealtimeChangeRate,
   formatTradingRealtimeChangeValue,
   formatTradingSignedNumber,
@@ -31,9 +31,9 @@ describe("money and numbers", () => {
     [formatTradingSignedPercent, -0.25, "-0.25%"],
     [formatTradingSignedPercent, 0, "0.00%"],
     [formatTradingSignedPercent, 12345.678, "+12345.68%"],
-    [formatTradingQuantity, 2, "2"],
-    [formatTradingQuantity, 1.5, "1.5"],
-    [formatTradingQuantity, 1000, "1,000"],
+    [formatTradingFlexibleNumber, 2, "2"],
+    [formatTradingFlexibleNumber, 1.5, "1.5"],
+    [formatTradingFlexibleNumber, 1000, "1,000"],
   ])("%#: %o → %s", (format, value, text) => {
     expect(format(value)).toBe(text);
   });

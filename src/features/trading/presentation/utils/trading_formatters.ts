@@ -11,7 +11,7 @@ import {
   NO_NUMBER_TEXT,
   roundHalfAwayFromZero,
 } from "@/core/utils/number_format.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 
 const MAX_PRICE_DIGITS = 8;
 const DEFAULT_PRICE_DIGITS = 2;
@@ -58,8 +58,6 @@ export function formatTradingFlexibleNumber(value: number): string {
     locale: activeFormattingLocale(),
   });
 }
-
-export const formatTradingQuantity = formatTradingFlexibleNumber;
 
 /** A scaled price in real units: by the quote's multiple, else the product's, else 100. */
 export function resolveTradingPositionDisplayPriceValue(

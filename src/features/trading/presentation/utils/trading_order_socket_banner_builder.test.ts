@@ -1,6 +1,6 @@
 import { AppLocalizationsEn } from "@/core/l10n/locale_classes.ts";
 import { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
-import { MarketTradeProduct } from "@/features/market/data/models/market_trade_product_models.ts";
+import { MarketTradeProduct } from "@/features/market_data/data/models/market_trade_product_models.ts";
 import {
   buildMoneyResultBanner,
   buildTradingOrderSocketBannerData,

@@ -2,7 +2,7 @@
 import type { MarketSocketMessage } from "@/core/socket/market_socket_message.ts";
 import { firstNonBlankText, readInt, readMap, readString } from "@/core/utils/json_readers.ts";
 import { formatMoney } from "@/core/utils/number_format.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import {
   buildTradingProductMapById,

@@ -4,7 +4,8 @@
 import type { MarketQuoteMap } from "@/core/providers/market_realtime_provider.ts";
 import { MarketColors } from "@/core/themes/market_colors.ts";
 import { roundHalfAwayFromZero } from "@/core/utils/number_format.ts";
-import { buildTradePointBase, type MarketTradeProduct } from "@/features/market/index.ts";
+import { buildTradePointBase } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { TradingLimitOrder } from "../../data/models/trading_limit_order.ts";
 import type { TradingPositionOrder } from "../../data/models/trading_position_order.ts";

@@ -1,7 +1,7 @@
 // Finding the tradable product behind a trading record, and the name to show for it.
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 
 export type TradingProductsById = ReadonlyMap<number, MarketTradeProduct>;
 export type TradingProductsByType = ReadonlyMap<string, MarketTradeProduct>;

@@ -9,7 +9,7 @@ import {
   parseIsoDateTime,
 } from "@/core/utils/date_format.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import type { TradingPositionFollowTagData } from "../models/trading_tag_data.ts";
 import { formatResolvedTradingPositionPrice } from "./trading_formatters.ts";

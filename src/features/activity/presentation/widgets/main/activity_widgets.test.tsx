@@ -93,13 +93,13 @@ describe("ActivityInfoCard", () => {
     ["Retry", () => {}, true],
     ["Retry", undefined, false],
     [undefined, () => {}, false],
-  ])("with the text %o and an action: button %s", (actionText, onAction, shown) => {
+  ])("with the text %o and an action: button %s", (actionLabel, onAction, shown) => {
     renderApp(
       <ActivityInfoCard
         icon="hourglass"
         title="T"
         message="M"
-        actionText={actionText}
+        actionLabel={actionLabel}
         onAction={onAction}
       />,
     );

@@ -1,9 +1,9 @@
 // The guide sheet's small parts: its tab bar, formula chips, sample boxes, buttons and the
 // loading, failed and empty states.
 import type { ReactNode } from "react";
-import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import state from "@/shared/widgets/status/app_state_line.module.css";
+import { AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 import { AgentSpinner } from "../common/agent_spinner.tsx";
 import { parseFormulaParts } from "./agent_formula_parts.ts";
 import styles from "./agent_question_guide_sheet.module.css";
@@ -104,16 +104,19 @@ export function GuideLoading() {
   );
 }
 
+const STATE_LOOK = {
+  view: `${state.centre} ${styles.state}`,
+  message: styles.stateMessage,
+  action: styles.stateAction,
+};
+
 export function GuideState(props: { message: string; onRetry?: () => void }) {
-  const l10n = useL10n();
   return (
-    <div className={`${state.centre} ${styles.state}`} data-testid="agent-guide-state">
-      <p className={styles.stateMessage}>{props.message}</p>
-      {props.onRetry ? (
-        <GuideButton kind="small" onTap={props.onRetry}>
-          {l10n.button_retry}
-        </GuideButton>
-      ) : null}
-    </div>
+    <AppStatusView
+      message={props.message}
+      onAction={props.onRetry}
+      look={STATE_LOOK}
+      testId="agent-guide-state"
+    />
   );
 }

@@ -2,18 +2,21 @@
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { sp } from "@/core/themes/design_units.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import { AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 import flow from "../main_flow/diagnosis_flow.module.css";
 import styles from "./report_parts.module.css";
 
 const WARNING_GLYPH = 0xe653;
 
+const LOOK = {
+  view: styles.stateView,
+  message: styles.stateText,
+  action: styles.reload,
+  spinner: flow.spinner,
+};
+
 export function ReportLoadingView({ message }: { readonly message: string }) {
-  return (
-    <div className={styles.stateView} role="status" data-testid="report-loading">
-      <span className={flow.spinner} aria-hidden="true" />
-      <p className={styles.stateText}>{message}</p>
-    </div>
-  );
+  return <AppStatusView spinner message={message} look={LOOK} testId="report-loading" />;
 }
 
 export function ReportErrorView({
@@ -25,14 +28,15 @@ export function ReportErrorView({
 }) {
   const l10n = useL10n();
   return (
-    <div className={styles.stateView} data-testid="report-error">
-      <AppIcon codePoint={WARNING_GLYPH} size={sp(48)} color="var(--color-diag1-report-orange)" />
-      <p className={styles.stateText} role="alert">
-        {message}
-      </p>
-      <button type="button" className={styles.reload} onClick={onRetry}>
-        {l10n.label_load_agent_history_panel}
-      </button>
-    </div>
+    <AppStatusView
+      icon={
+        <AppIcon codePoint={WARNING_GLYPH} size={sp(48)} color="var(--color-diag1-report-orange)" />
+      }
+      message={message}
+      onAction={onRetry}
+      actionLabel={l10n.label_load_agent_history_panel}
+      look={LOOK}
+      testId="report-error"
+    />
   );
 }

@@ -1,7 +1,7 @@
 // The bottom bar with the instrument's watchlist status, which is watched only while the bar is
 // on screen (the overview tab) and with live data.
 import { useWatch } from "@/core/providers/hooks.ts";
-import { homeMarketProductOptionalStatusProvider } from "../../../providers/home_market_providers.ts";
+import { homeMarketProductOptionalStatusProvider } from "@/features/market_data/index.ts";
 import { MarketDetailBottomBar } from "./market_detail_bottom_bar.tsx";
 
 export interface MarketDetailBottomBarContainerProps {

@@ -2,6 +2,7 @@ import { type ReactNode, Suspense } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { errorText } from "@/core/network/error_text.ts";
 import { ErrorBoundary } from "@/core/routes/navigator/error_boundary.tsx";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import styles from "./market_detail.module.css";
 
 /** One failed panel keeps the page and the other tab; Retry renders it afresh. */
@@ -19,7 +20,7 @@ export function MarketDetailPanelBoundary({
       fallback={(error, retry) => (
         <div className={styles.panelError} role="alert">
           <span>{errorText(error, l10n)}</span>
-          <button type="button" className={styles.retryButton} onClick={retry}>
+          <button type="button" className={`${pill.outline} ${styles.retryButton}`} onClick={retry}>
             {l10n.button_retry}
           </button>
         </div>

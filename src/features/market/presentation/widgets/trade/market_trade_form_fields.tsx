@@ -5,7 +5,7 @@ import type { AppLocalizations } from "@/generated/l10n/app_localizations.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import step from "@/shared/widgets/buttons/app_step_button.module.css";
 import { showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
-import { MAX_LOTS, MIN_LOTS } from "../../trade/market_trade_rules.ts";
+import { lotSteps, MAX_LOTS } from "../../trade/market_trade_rules.ts";
 import {
   commitLotText,
   judgeLotText,
@@ -207,6 +207,7 @@ function LotStepper({
   readonly onChanged: (lots: number) => void;
   readonly onLimit: (limit: LotLimit | null) => void;
 }) {
+  const { down, up } = lotSteps(lots);
   return (
     <div className={styles.stepper}>
       <LotCountField
@@ -219,8 +220,8 @@ function LotStepper({
       <button
         type="button"
         className={step.step}
-        disabled={lots <= MIN_LOTS}
-        onClick={() => onChanged(lots - 1)}
+        disabled={down === null}
+        onClick={() => down !== null && onChanged(down)}
         aria-label="-"
         data-testid="trade-lots-minus"
       >
@@ -229,8 +230,8 @@ function LotStepper({
       <button
         type="button"
         className={step.step}
-        disabled={lots >= MAX_LOTS}
-        onClick={() => onChanged(lots + 1)}
+        disabled={up === null}
+        onClick={() => up !== null && onChanged(up)}
         aria-label="+"
         data-testid="trade-lots-plus"
       >

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
-import type { SubmissionProgress } from "@/core/network/submission_gate.ts";
+import { locksForm, type SubmissionProgress } from "@/core/network/submission_gate.ts";
+import { submitButtonLabel } from "@/core/network/use_submission_gate.ts";
 import { SubmissionUnconfirmedLine } from "@/shared/widgets/submission/submission_unconfirmed_line.tsx";
 import type { MarketTradeDirection } from "../../../data/models/market_trade_direction.ts";
 import { formatTradeCents } from "../../models/market_trade_money.ts";
@@ -45,7 +46,7 @@ export function MarketTradeSubmitBar({
   const fee = l10n.label_fee(formatTradeCents(feeCents));
   return (
     <>
-      {progress === "unconfirmed" || (progress === "notConfirmed" && blockedReason === null) ? (
+      {locksForm(progress) || (progress === "notConfirmed" && blockedReason === null) ? (
         // The button has no room for it: a lost answer being checked gets a line over the bar.
         <SubmissionUnconfirmedLine
           progress={progress}
@@ -87,9 +88,11 @@ export function MarketTradeSubmitBar({
           onClick={onSubmit ?? undefined}
           data-testid="trade-submit"
         >
-          {progress === "slow" || progress === "unconfirmed"
-            ? l10n.status_submitting
-            : marketTradeDirectionLabel(direction, l10n)}
+          {submitButtonLabel(
+            l10n,
+            { progress, busyNow: progress === "slow" },
+            marketTradeDirectionLabel(direction, l10n),
+          )}
         </button>
       </footer>
     </>

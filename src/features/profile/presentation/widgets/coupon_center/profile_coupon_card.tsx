@@ -3,6 +3,7 @@
 import { memo, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import {
   type ProfileCouponCardData,
   ProfileCouponStatus,
@@ -77,7 +78,7 @@ export const ProfileCouponCard = memo(function ProfileCouponCard({
             </button>
             <button
               type="button"
-              className={styles.use}
+              className={`${pill.outline} ${styles.use}`}
               disabled={!active}
               data-testid="coupon-use"
               onClick={() => {

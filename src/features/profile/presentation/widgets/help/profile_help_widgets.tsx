@@ -11,6 +11,7 @@ import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import { showAppBottomSheet } from "@/shared/widgets/sheets/app_bottom_sheet.tsx";
 import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import { AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 import type { ProfileHelpQuestionCardData } from "../../../data/models/profile_page_args.ts";
 import { profileHelpCategoryListProvider } from "../../../providers/profile_help_providers.ts";
 import type { ProfileHelpContactCategoryData } from "../../models/profile_help_view_data.ts";
@@ -81,6 +82,14 @@ export function ProfileHelpQuestionListCard({
   );
 }
 
+const STATE_LOOK = {
+  view: styles.state,
+  title: styles.stateTitle,
+  message: styles.stateMessage,
+  action: styles.stateRetry,
+};
+const COMPACT_STATE_LOOK = { ...STATE_LOOK, view: `${styles.state} ${styles.stateCompact}` };
+
 export function ProfileHelpQuestionStateView({
   icon,
   title,
@@ -96,22 +105,16 @@ export function ProfileHelpQuestionStateView({
 }) {
   const l10n = useL10n();
   return (
-    <div
-      className={`${styles.state} ${compact ? styles.stateCompact : ""}`}
-      data-testid="help-state"
-    >
-      <span className={styles.stateIcon}>{icon}</span>
-      <p className={styles.stateTitle}>{title}</p>
-      {/* A message that repeats the title says nothing more. */}
-      {message !== "" && message !== title ? (
-        <p className={styles.stateMessage}>{message}</p>
-      ) : null}
-      {onRetry ? (
-        <button type="button" className={styles.stateRetry} onClick={onRetry}>
-          {l10n.label_load_agent_history_panel}
-        </button>
-      ) : null}
-    </div>
+    <AppStatusView
+      icon={<span className={styles.stateIcon}>{icon}</span>}
+      title={title}
+      // A message that repeats the title says nothing more.
+      message={message !== title ? message : undefined}
+      onAction={onRetry}
+      actionLabel={l10n.label_load_agent_history_panel}
+      look={compact ? COMPACT_STATE_LOOK : STATE_LOOK}
+      testId="help-state"
+    />
   );
 }
 

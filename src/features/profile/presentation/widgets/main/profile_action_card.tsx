@@ -1,6 +1,7 @@
 // The white card the profile tab's power and balance figures sit on: a title with an icon or the
 // visibility button, a large value, a subtitle line and one or two buttons.
 import type { ReactNode } from "react";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import { StandardIcon } from "@/shared/widgets/icons/standard_icon.tsx";
 import styles from "./profile_main.module.css";
 
@@ -50,7 +51,7 @@ export function ProfileActionCard(props: ProfileActionCardProps) {
         {props.onRetry && (
           <button
             type="button"
-            className={styles.overviewRetry}
+            className={`${pill.outline} ${styles.overviewRetry}`}
             onClick={props.onRetry}
             data-testid={props.testId && `${props.testId}-retry`}
           >
@@ -96,7 +97,7 @@ function CardActionButton({
   return (
     <button
       type="button"
-      className={`${styles.cardButton} ${primary ? styles.cardButtonPrimary : styles.cardButtonSecondary} ${wide ? styles.cardButtonWide : ""}`}
+      className={`${styles.cardButton} ${primary ? styles.cardButtonPrimary : `${pill.outline} ${styles.cardButtonSecondary}`} ${wide ? styles.cardButtonWide : ""}`}
       onClick={onTap}
     >
       {label}

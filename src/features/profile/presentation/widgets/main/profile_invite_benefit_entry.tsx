@@ -2,6 +2,7 @@
 // Rewards" with what is left to unlock it.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import type { InviteBenefitSummary } from "../../../data/models/invite_benefit_models.ts";
 import styles from "./profile_main.module.css";
 
@@ -46,7 +47,7 @@ export function ProfileInviteBenefitEntry({
       {onRetry && (
         <button
           type="button"
-          className={`${styles.overviewRetry} ${styles.inviteEntryRetry}`}
+          className={`${pill.outline} ${styles.overviewRetry} ${styles.inviteEntryRetry}`}
           onClick={onRetry}
           data-testid="profile-invite-benefit-retry"
         >

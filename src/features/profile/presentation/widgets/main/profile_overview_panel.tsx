@@ -2,6 +2,7 @@
 // profile tab usable.
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { ErrorBoundary } from "@/core/routes/navigator/error_boundary.tsx";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import styles from "./profile_main.module.css";
 import {
   ProfileOverviewSection,
@@ -16,7 +17,11 @@ export function ProfileOverviewPanel(props: ProfileOverviewSectionProps) {
       fallback={(_error, retry) => (
         <div className={styles.overviewFailure} role="alert">
           <span>{l10n.error_retry_later}</span>
-          <button type="button" className={styles.overviewRetry} onClick={retry}>
+          <button
+            type="button"
+            className={`${pill.outline} ${styles.overviewRetry}`}
+            onClick={retry}
+          >
             {l10n.button_retry}
           </button>
         </div>

@@ -18,7 +18,7 @@ import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_versi
 import { authStateProvider } from "@/core/session/session.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { NO_NUMBER_TEXT } from "@/core/utils/number_format.ts";
-import { marketTradeProductsProvider } from "@/features/market/index.ts";
+import { marketTradeProductsProvider } from "@/features/market_data/index.ts";
 import {
   buildTradingPositionOverviewData,
   type TradingPositionOrder,

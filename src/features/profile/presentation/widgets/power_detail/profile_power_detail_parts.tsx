@@ -3,6 +3,7 @@ import { memo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import type { PowerInfo } from "@/core/models/power_info.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import card from "@/shared/widgets/record_card/app_record_card.module.css";
 import {
   POWER_DETAIL_FILTERS,
@@ -35,7 +36,11 @@ export function ProfilePowerDetailSummaryCard({
             {String(power.totalPower)}
           </div>
         </div>
-        <button type="button" className={styles.getButton} onClick={onGetPower}>
+        <button
+          type="button"
+          className={`${pill.outline} ${styles.getButton}`}
+          onClick={onGetPower}
+        >
           {l10n.button_get_power}
         </button>
       </div>

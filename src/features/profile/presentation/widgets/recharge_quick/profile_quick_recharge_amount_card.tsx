@@ -1,5 +1,6 @@
 import type { RefObject } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import { quickAmountEdit } from "../../utils/amount_input_edit.ts";
 import { AmountInput } from "../recharge/profile_recharge_amount_field.tsx";
 import styles from "./profile_quick_recharge.module.css";
@@ -59,7 +60,11 @@ export function ProfileQuickRechargeAmountCard(props: ProfileQuickRechargeAmount
       <div className={styles.expected} data-testid="quick-recharge-expected-payment">
         <span className={styles.expectedCurrency}>
           {props.paymentCurrency}
-          <button type="button" className={styles.switch} onClick={props.onSwitchCurrency}>
+          <button
+            type="button"
+            className={`${pill.outline} ${styles.switch}`}
+            onClick={props.onSwitchCurrency}
+          >
             {l10n.profile_quick_recharge_switch_currency}
           </button>
         </span>

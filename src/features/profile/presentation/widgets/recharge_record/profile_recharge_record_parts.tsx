@@ -6,38 +6,37 @@ import type { PagedListSnapshot } from "@/shared/utils/paged_list_controller.ts"
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import text from "@/shared/widgets/buttons/app_text_button.module.css";
 import { AppSpinner } from "@/shared/widgets/spinner/app_spinner.tsx";
+import {
+  AppStatusView,
+  type AppStatusViewProps,
+} from "@/shared/widgets/status/app_status_view.tsx";
 import styles from "./profile_recharge_record.module.css";
 
 const STATUS_GLYPH = 58960;
 
+const STATUS_LOOK = {
+  view: styles.status,
+  title: styles.statusTitle,
+  message: styles.statusMessage,
+  action: text.action,
+  spinner: styles.spinner,
+};
+
+/** A record list's state: loading, failed with its action, or empty, under the list's glyph. */
 export function RechargeRecordStatusView({
-  title,
   loading = false,
-  message,
-  actionLabel,
-  onAction,
-}: {
-  readonly title: string;
+  ...lines
+}: Pick<AppStatusViewProps, "title" | "message" | "actionLabel" | "onAction"> & {
   readonly loading?: boolean;
-  readonly message?: string;
-  readonly actionLabel?: string;
-  readonly onAction?: () => void;
 }) {
   return (
-    <div className={styles.status} data-testid="recharge-record-status">
-      {loading ? (
-        <AppSpinner className={styles.spinner} role="progressbar" />
-      ) : (
-        <AppIcon codePoint={STATUS_GLYPH} size="40px" color="var(--color-accent)" />
-      )}
-      <p className={styles.statusTitle}>{title}</p>
-      {message ? <p className={styles.statusMessage}>{message}</p> : null}
-      {actionLabel && onAction ? (
-        <button type="button" className={text.action} onClick={onAction}>
-          {actionLabel}
-        </button>
-      ) : null}
-    </div>
+    <AppStatusView
+      {...lines}
+      spinner={loading}
+      icon={<AppIcon codePoint={STATUS_GLYPH} size="40px" color="var(--color-accent)" />}
+      look={STATUS_LOOK}
+      testId="recharge-record-status"
+    />
   );
 }
 
@@ -74,13 +73,13 @@ export function RechargeRecordLoadMoreFooter({
  */
 export function RecordListFirstStatus({
   state,
-  retryLabel,
-  onRetry,
+  actionLabel,
+  onAction,
   empty,
 }: {
   readonly state: PagedListSnapshot<unknown>;
-  readonly retryLabel: string;
-  readonly onRetry: () => void;
+  readonly actionLabel: string;
+  readonly onAction: () => void;
   readonly empty: ReactNode;
 }) {
   const l10n = useL10n();
@@ -92,8 +91,8 @@ export function RecordListFirstStatus({
       <RechargeRecordStatusView
         title={l10n.error_failed}
         message={errorText(state.error, l10n, l10n.error_retry_later)}
-        actionLabel={retryLabel}
-        onAction={onRetry}
+        actionLabel={actionLabel}
+        onAction={onAction}
       />
     );
   }

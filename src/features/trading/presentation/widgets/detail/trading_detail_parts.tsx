@@ -7,13 +7,15 @@ import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { AppClipboardUtils } from "@/core/utils/clipboard_utils.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
-import { AppRetryButton } from "@/shared/widgets/status/app_retry_button.tsx";
 import state from "@/shared/widgets/status/app_state_line.module.css";
+import { AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 import { AppToastType, showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
 import type { TradingInfoRowData } from "../../models/trading_tag_data.ts";
 import styles from "./trading_detail.module.css";
 
 const COPY_GLYPH = 59068;
+
+const ERROR_LOOK = { view: state.state, message: styles.errorMessage, action: styles.retry };
 
 export function TradingDetailErrorBody({
   message,
@@ -23,10 +25,12 @@ export function TradingDetailErrorBody({
   readonly onRetry?: () => void;
 }) {
   return (
-    <div className={state.state} data-testid="trading-detail-error">
-      <span>{message}</span>
-      <AppRetryButton className={styles.retry} onRetry={onRetry} />
-    </div>
+    <AppStatusView
+      message={message}
+      onAction={onRetry}
+      look={ERROR_LOOK}
+      testId="trading-detail-error"
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import type { AsyncValue } from "@/core/providers/async_value.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { marketRealtimeQuotesProvider } from "@/core/providers/market_realtime_provider.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
-import type { MarketTradeProduct } from "@/features/market/index.ts";
+import type { MarketTradeProduct } from "@/features/market_data/index.ts";
 import type { PagedListSnapshot } from "@/shared/utils/paged_list_controller.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";

@@ -7,7 +7,7 @@ import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { type LiveQuoteRowParts, useLiveQuoteRow } from "@/core/providers/use_live_quote_row.ts";
 import { liveQuoteMark } from "@/core/providers/use_realtime_quote.ts";
 import { sp } from "@/core/themes/design_units.ts";
-import type { TradingProductType } from "@/features/market/index.ts";
+import type { TradingProductType } from "@/features/market_data/index.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { MarketMiniTrendChart } from "@/shared/widgets/chart/market_mini_trend_chart.tsx";
 import quoteRow from "@/shared/widgets/quote_row/app_quote_row.module.css";

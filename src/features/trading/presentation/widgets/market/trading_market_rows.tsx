@@ -2,7 +2,8 @@
 // the virtualised list of rows, or the empty state.
 import { useMemo } from "react";
 import { useWatch } from "@/core/providers/hooks.ts";
-import type { MarketDetailKlineRecord, TradingProductType } from "@/features/market/index.ts";
+import type { MarketDetailKlineRecord } from "@/features/market/index.ts";
+import type { TradingProductType } from "@/features/market_data/index.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import { AppVirtualRows } from "@/shared/widgets/virtual_rows/app_virtual_rows.tsx";
 import { tradingBatchKlineProvider } from "../../../providers/trading_providers.ts";

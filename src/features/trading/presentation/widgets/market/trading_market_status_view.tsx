@@ -1,5 +1,12 @@
-import { AppRetryButton } from "@/shared/widgets/status/app_retry_button.tsx";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
+import { AppStatusView } from "@/shared/widgets/status/app_status_view.tsx";
 import styles from "./trading_market.module.css";
+
+const LOOK = {
+  view: styles.status,
+  message: styles.statusText,
+  action: `${pill.outline} ${styles.retry}`,
+};
 
 /** One centred message in place of the market view or its rows, with Retry after a failure. */
 export function TradingMarketStatusView({
@@ -10,9 +17,11 @@ export function TradingMarketStatusView({
   readonly onRetry?: () => void;
 }) {
   return (
-    <div className={styles.status} data-testid="trading-market-status">
-      <span className={styles.statusText}>{message}</span>
-      <AppRetryButton className={styles.retry} onRetry={onRetry} />
-    </div>
+    <AppStatusView
+      message={message}
+      onAction={onRetry}
+      look={LOOK}
+      testId="trading-market-status"
+    />
   );
 }

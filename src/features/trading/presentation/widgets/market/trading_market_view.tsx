@@ -10,12 +10,9 @@ import { readProvider } from "@/core/providers/provider_kit.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import { authStateProvider } from "@/core/session/session.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
-import type { TradingProductType } from "@/features/market/index.ts";
-import {
-  MarketDetailPageArgs,
-  pushMarketDetail,
-  tradingProductTypesProvider,
-} from "@/features/market/index.ts";
+import { MarketDetailPageArgs, pushMarketDetail } from "@/features/market/index.ts";
+import type { TradingProductType } from "@/features/market_data/index.ts";
+import { tradingProductTypesProvider } from "@/features/market_data/index.ts";
 import {
   type MarketQuoteWindow,
   useMarketQuoteWindow,

@@ -2,8 +2,8 @@
 // every tap fetches the latest prediction, and an unlock's sheet has no minute chart.
 import { useCallback } from "react";
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
-import type { TradingProductType } from "@/features/market/index.ts";
 import { type MarketPredictionTarget, useMarketPredictionFlow } from "@/features/market/index.ts";
+import type { TradingProductType } from "@/features/market_data/index.ts";
 
 function targetOf(product: TradingProductType): MarketPredictionTarget {
   return {

@@ -1,5 +1,5 @@
 import { AppLocalizationsEn } from "@/core/l10n/locale_classes.ts";
-import { MarketTradeProduct } from "@/features/market/index.ts";
+import { MarketTradeProduct } from "@/features/market_data/index.ts";
 import { quoteMap, quoteSnapshot } from "../../../../../../test/support/quote_snapshot.ts";
 import { TradingPositionOrder } from "../../../data/models/trading_position_order.ts";
 import { buildTradingPositionCardDataList } from "../../mappers/trading_position_view_mapper.ts";

@@ -1,5 +1,6 @@
 import { appL10n } from "@/core/l10n/app_l10n.ts";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import { showAppConfirmDialog } from "@/shared/widgets/dialogs/app_confirm_dialog.tsx";
 import type { TradingPendingOrderCardData } from "../../mappers/trading_pending_order_mapper.ts";
 import styles from "./trading_position.module.css";
@@ -43,7 +44,7 @@ export function TradingPendingOrderCard({
         <span className={`${styles.prices} ${styles.pendingPrices}`}>{data.pendingPriceText}</span>
         <button
           type="button"
-          className={styles.pill}
+          className={`${pill.outline} ${styles.pill}`}
           data-testid="trading-pending-cancel"
           onClick={async () => {
             if (await confirmCancel()) await onCancel(data.orderNum);

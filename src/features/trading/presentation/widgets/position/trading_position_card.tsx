@@ -1,6 +1,7 @@
 import { type CSSProperties, memo } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import pill from "@/shared/widgets/buttons/app_pill_button.module.css";
 import { SubmissionUnconfirmedLine } from "@/shared/widgets/submission/submission_unconfirmed_line.tsx";
 import {
   type TradingPositionCardData,
@@ -100,7 +101,7 @@ function TradingPositionCardView({
         </span>
         <button
           type="button"
-          className={styles.pill}
+          className={`${pill.outline} ${styles.pill}`}
           data-testid="trading-position-close"
           disabled={closeState.held}
           onClick={(event) => {

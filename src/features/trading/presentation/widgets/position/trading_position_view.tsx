@@ -12,7 +12,7 @@ import { invalidate, invalidateFamily, readProvider } from "@/core/providers/pro
 import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
 import { MarketSubscriberIds } from "@/core/socket/market_subscription_coordinator.ts";
 import { clock } from "@/core/utils/clock.ts";
-import { marketTradeProductsProvider } from "@/features/market/index.ts";
+import { marketTradeProductsProvider } from "@/features/market_data/index.ts";
 import { AppEmptyState } from "@/shared/widgets/empty/app_empty_state.tsx";
 import metric from "@/shared/widgets/metric/app_metric.module.css";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";

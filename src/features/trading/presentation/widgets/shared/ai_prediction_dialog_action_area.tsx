@@ -6,7 +6,7 @@ import { mainNavVersionVisibilityProvider } from "@/core/providers/version_contr
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
 import { sp } from "@/core/themes/design_units.ts";
-import { tradingProductTypeByTypeProvider } from "@/features/market/index.ts";
+import { tradingProductTypeByTypeProvider } from "@/features/market_data/index.ts";
 import type { AiPredictionAnalysisDialogData } from "@/shared/models/ai_prediction/ai_prediction_analysis_dialog_data.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { AppFitText } from "@/shared/widgets/fit_text/app_fit_text.tsx";

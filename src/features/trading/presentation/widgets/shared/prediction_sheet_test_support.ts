@@ -10,7 +10,7 @@ import {
 import { mainNavVersionVisibilityAsyncProvider } from "@/core/providers/version_control_provider.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
 import { authStateNotifier } from "@/core/session/session.ts";
-import { tradingProductTypesProvider } from "@/features/market/index.ts";
+import { tradingProductTypesProvider } from "@/features/market_data/index.ts";
 import {
   AiPredictionAnalysisDialogData,
   type AiPredictionAnalysisDialogDataFields,

@@ -1,6 +1,6 @@
 // Which category tab the instrument picker shows.
 
-import type { TradingProductType } from "@/features/market/index.ts";
+import type { TradingProductType } from "@/features/market_data/index.ts";
 import type { TradingCategory } from "../../../data/models/trading_category.ts";
 
 const codeOf = (text: string) => text.trim().toUpperCase();

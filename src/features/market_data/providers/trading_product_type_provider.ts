@@ -8,7 +8,7 @@ import { isJsonObject, readString } from "@/core/utils/json_readers.ts";
 import {
   type TradingProductPredictionPatch,
   TradingProductType,
-} from "@/features/market/data/models/trading_product_type.ts";
+} from "@/features/market_data/data/models/trading_product_type.ts";
 
 export const PRODUCT_TYPES_PATH = "/revadu/product/productTypes";
 

@@ -5,11 +5,11 @@ import { apiClientProvider } from "@/core/providers/api_client_provider.ts";
 import { loadedListOf } from "@/core/providers/async_value.ts";
 import { asyncProvider, family, provider } from "@/core/providers/provider_kit.ts";
 import { authStateProvider } from "@/core/session/session.ts";
-import type { MarketTradeProduct } from "@/features/market/data/models/market_trade_product_models.ts";
-import { MarketDetailRepository } from "@/features/market/data/repositories/market_detail_repository.ts";
+import type { MarketTradeProduct } from "@/features/market_data/data/models/market_trade_product_models.ts";
+import { MarketTradeProductRepository } from "@/features/market_data/data/repositories/market_trade_product_repository.ts";
 
 export const marketTradeProductRepositoryProvider = provider(
-  (ref) => new MarketDetailRepository(ref.watch(apiClientProvider)),
+  (ref) => new MarketTradeProductRepository(ref.watch(apiClientProvider)),
   { label: "marketTradeProductRepositoryProvider" },
 );
 

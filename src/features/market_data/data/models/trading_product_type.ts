@@ -2,7 +2,7 @@
 // its AI prediction.
 import { resolveBackendLocalizedText } from "@/core/l10n/localized_text_resolver.ts";
 import { QuoteDateTime } from "@/core/socket/quote_date_time.ts";
-import { type FieldsOf, field, jsonModel } from "@/core/utils/json_model.ts";
+import { field, jsonModel } from "@/core/utils/json_model.ts";
 import {
   readIntegerOrZero,
   readNullableDouble,
@@ -46,8 +46,6 @@ const tradingProductTypeFields = {
     write: (time: Date | null) => time?.toISOString() ?? null,
   }),
 };
-
-export type TradingProductTypeFields = FieldsOf<typeof tradingProductTypeFields>;
 
 export class TradingProductType extends jsonModel(tradingProductTypeFields) {
   /** The flag upper-cased (not trimmed) is "ENABLE". */

@@ -4,7 +4,7 @@ import { type AppStore, createAppStore } from "@/core/providers/app_store.ts";
 import { listenProvider } from "@/core/providers/provider_kit.ts";
 import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { authStateNotifier } from "@/core/session/auth_state.ts";
-import { MarketTradeProduct } from "@/features/market/data/models/market_trade_product_models.ts";
+import { MarketTradeProduct } from "@/features/market_data/data/models/market_trade_product_models.ts";
 import { FakeAuthRepository } from "../../../../test/support/fake_auth_repository.ts";
 import { ok, stubFetch } from "../../../../test/support/stub_fetch.ts";
 import {

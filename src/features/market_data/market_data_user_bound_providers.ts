@@ -2,4 +2,6 @@
 import type { UserBoundProvider } from "@/core/providers/user_bound_reset.ts";
 import { marketTradeProductsProvider } from "./providers/market_trade_product_provider.ts";
 
-export const marketUserBoundProviders: readonly UserBoundProvider[] = [marketTradeProductsProvider];
+export const marketDataUserBoundProviders: readonly UserBoundProvider[] = [
+  marketTradeProductsProvider,
+];

@@ -1,6 +1,6 @@
 // One orderable contract: an instrument code in one lot size with its price per lot, fee and
 // profit per point. Amounts are integers in cents.
-import { type FieldsOf, field, jsonModel } from "@/core/utils/json_model.ts";
+import { field, jsonModel } from "@/core/utils/json_model.ts";
 import { readIntegerOrZero, readString } from "@/core/utils/json_readers.ts";
 import {
   parseLocalizedJsonTextMap,
@@ -32,8 +32,6 @@ const marketTradeProductFields = {
   multiple: readIntegerOrZero,
   decimalPlaces: readIntegerOrZero,
 };
-
-export type MarketTradeProductFields = FieldsOf<typeof marketTradeProductFields>;
 
 export class MarketTradeProduct extends jsonModel(marketTradeProductFields) {
   /** "Y" upper-cased, not trimmed. */
