@@ -237,3 +237,29 @@ test.describe("in another language", () => {
     await page.screenshot({ path: `${SHOTS}/japanese_role_sheet.png` });
   });
 });
+
+test.describe("the pages beyond the tabs", () => {
+  test("one asked for before their table is in says what failed when the table cannot come, and opens on Retry once it can", async ({
+    openApp,
+    page,
+  }) => {
+    let reachable = false;
+    await page.route(/\/assets\/standalone_routes-[\w-]+\.js$/, (route) =>
+      reachable ? route.continue() : route.abort("internetdisconnected"),
+    );
+    await openApp("/agent");
+    await expect(page.getByTestId("agent-avatar-hero")).toBeVisible();
+
+    await page.getByTestId("agent-top-action-newConversation").tap();
+    const failure = page.getByTestId("page-failure-page");
+    await expect(failure).toBeVisible();
+    await expect(failure.getByRole("button", { name: "Retry" })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/later_pages_failed.png` });
+
+    reachable = true;
+    await failure.getByRole("button", { name: "Retry" }).tap();
+    await expect(page.getByTestId("login-screen")).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.screenshot({ path: `${SHOTS}/later_pages_retried.png` });
+  });
+});
