@@ -7,12 +7,18 @@ import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
 import { catalogueLocales } from "./scripts/catalogue_locales.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 import { firstPagePreloadPlugin } from "./scripts/first_page_preload.ts";
-import { firstScreenLocalesPlugin, firstScreenTextsPlugin } from "./scripts/first_screen_texts.ts";
+import {
+  firstScreenKeysOf,
+  firstScreenLocalesPlugin,
+  firstScreenTextsPlugin,
+} from "./scripts/first_screen_texts.ts";
 import { marketChartAssetsPlugin } from "./scripts/market_chart_assets.ts";
 import { precompressedFilesPlugin } from "./scripts/precompressed_files.ts";
 import { tabPrefetchPlugin } from "./scripts/tab_prefetch.ts";
+import { MESSAGE_ARGUMENTS } from "./src/generated/l10n/app_localization_arguments.ts";
 import { messages as englishTexts } from "./src/generated/l10n/app_localizations_en.ts";
 import { messages as firstScreenTexts } from "./src/generated/l10n/app_localizations_en_first_screen.ts";
+import { keys as firstScreenHookKeys } from "./src/generated/l10n/app_localizations_en_first_screen_hooks.ts";
 
 /** Feature sources (not their style sheets) count as free of side effects. */
 const FEATURE_MODULES_DECLARE_ONLY = [{ test: /\/src\/features\/.+\.tsx?$/, sideEffects: false }];
@@ -54,13 +60,20 @@ export default defineConfig(({ mode }) => {
         catalogueDir: fileURLToPath(new URL("./src/generated/l10n/", import.meta.url)),
         english: englishTexts,
         firstScreen: firstScreenTexts,
+        testHooks: settings.testHooks,
+        hookKeys: firstScreenHookKeys,
         write: process.env.FIRST_SCREEN_TEXTS === "write",
         appRoot: fileURLToPath(new URL(".", import.meta.url)),
       }),
       // Each other locale's first-screen texts, a chunk the start-up loads instead of its whole catalogue.
       firstScreenLocalesPlugin({
         locales: catalogueLocales,
-        firstScreenKeys: Object.keys(firstScreenTexts),
+        firstScreenKeys: firstScreenKeysOf({
+          firstScreen: firstScreenTexts,
+          testHooks: settings.testHooks,
+          hookKeys: firstScreenHookKeys,
+        }),
+        messageArguments: MESSAGE_ARGUMENTS,
       }),
       contentSecurityPolicyPlugin({
         apiHost: settings.apiHost,

@@ -6,6 +6,7 @@ import { readAppVersion, readBuildSettings } from "./scripts/build_settings.ts";
 import { catalogueLocales } from "./scripts/catalogue_locales.ts";
 import { firstScreenLocalesPlugin } from "./scripts/first_screen_texts.ts";
 import { marketChartAssetsPlugin } from "./scripts/market_chart_assets.ts";
+import { MESSAGE_ARGUMENTS } from "./src/generated/l10n/app_localization_arguments.ts";
 import { messages as firstScreenTexts } from "./src/generated/l10n/app_localizations_en_first_screen.ts";
 
 // Unit and component tests run in a fixed time zone so date formatting is reproducible.
@@ -23,6 +24,7 @@ export default defineConfig({
     firstScreenLocalesPlugin({
       locales: catalogueLocales,
       firstScreenKeys: Object.keys(firstScreenTexts),
+      messageArguments: MESSAGE_ARGUMENTS,
     }),
   ],
   resolve: {

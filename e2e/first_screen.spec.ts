@@ -178,25 +178,33 @@ test.describe("with the network gone after the first screen", () => {
   });
 });
 
+/**
+ * After a launch that chose Japanese, launches again with the rest of Japanese's texts (its whole
+ * catalogue, not its first screen's own chunk) held on their way, once its first screen shows.
+ */
+async function relaunchInJapaneseWithTheRestHeld(page: Page, openApp: () => Promise<unknown>) {
+  await openApp();
+  await expectFinished(page);
+  await page.evaluate(() => window.__tessalyTest?.setAppLocale("ja"));
+  await expect(page.locator("html")).toHaveAttribute("lang", "ja");
+  await markGuideSeen(page);
+
+  const rest = await holdRequests(page, /\/assets\/app_localizations_ja-[\w-]+\.js$/);
+  await reloadApp(page);
+  await expect(page.getByTestId("agent-avatar-hero")).toContainText(
+    "Tessaly AI・インテリジェント相場分析",
+  );
+  await expect.poll(() => rest.held()).toBe(1);
+  return rest;
+}
+
 test.describe("in another language", () => {
   test("the first screen shows in it while the rest of its texts are on their way, and a tab opened meanwhile waits for them, never showing English", async ({
     openApp,
     page,
   }) => {
-    await openApp();
-    await expectFinished(page);
-    await page.evaluate(() => window.__tessalyTest?.setAppLocale("ja"));
-    await expect(page.locator("html")).toHaveAttribute("lang", "ja");
-    await markGuideSeen(page);
-
-    // Japanese's whole catalogue, not its first screen's own chunk.
-    const rest = await holdRequests(page, /\/assets\/app_localizations_ja-[\w-]+\.js$/);
-    await reloadApp(page);
-    await expect(page.getByTestId("agent-avatar-hero")).toContainText(
-      "Tessaly AI・インテリジェント相場分析",
-    );
+    const rest = await relaunchInJapaneseWithTheRestHeld(page, openApp);
     await expect(page.locator('[data-tab="home"]')).toContainText("ホーム");
-    await expect.poll(() => rest.held()).toBe(1);
 
     await page.locator('[data-tab="profile"]').click();
     await expect(page.getByTestId("profile-page")).toHaveCount(0);
@@ -209,5 +217,49 @@ test.describe("in another language", () => {
     await expect(profile.getByText("新規ユーザー特典を受け取る")).toBeVisible();
     await expect(page.getByText("Claim New User Benefits")).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/japanese_profile.png` });
+  });
+
+  test("a sheet asked for while the rest of its texts are on their way opens once they are in, in that language", async ({
+    openApp,
+    page,
+  }) => {
+    const rest = await relaunchInJapaneseWithTheRestHeld(page, openApp);
+    await page.getByTestId("agent-role-selector-chip").click();
+    await expect(page.getByTestId("agent-role-selector")).toHaveCount(0);
+    await expect(page.getByText("Select analysis direction")).toHaveCount(0);
+
+    rest.release();
+    const sheet = page.getByTestId("agent-role-selector");
+    await expect(sheet).toBeVisible();
+    await expect(page.getByRole("heading", { name: "分析の方向性を選択" })).toBeVisible();
+    await expect(sheet.getByText("自動マッチ（おすすめ）")).toBeVisible();
+    await expect(page.getByText("Select analysis direction")).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/japanese_role_sheet.png` });
+  });
+});
+
+test.describe("the pages beyond the tabs", () => {
+  test("one asked for before their table is in says what failed when the table cannot come, and opens on Retry once it can", async ({
+    openApp,
+    page,
+  }) => {
+    let reachable = false;
+    await page.route(/\/assets\/standalone_routes-[\w-]+\.js$/, (route) =>
+      reachable ? route.continue() : route.abort("internetdisconnected"),
+    );
+    await openApp("/agent");
+    await expect(page.getByTestId("agent-avatar-hero")).toBeVisible();
+
+    await page.getByTestId("agent-top-action-newConversation").tap();
+    const failure = page.getByTestId("page-failure-page");
+    await expect(failure).toBeVisible();
+    await expect(failure.getByRole("button", { name: "Retry" })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/later_pages_failed.png` });
+
+    reachable = true;
+    await failure.getByRole("button", { name: "Retry" }).tap();
+    await expect(page.getByTestId("login-screen")).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.screenshot({ path: `${SHOTS}/later_pages_retried.png` });
   });
 });

@@ -1,6 +1,8 @@
 import {
+  CatalogueWaits,
+  dynamicImports,
+  firstScreenKeysOf,
   firstScreenMessageKeys,
-  lazyPageImports,
   type TextsBundleItem,
   type TextsChunk,
 } from "./first_screen_texts.ts";
@@ -50,28 +52,90 @@ describe("the first screen's texts", () => {
     ).toEqual(["tab_home", "button_close", "title_sheet", "title_shared"]);
   });
 
-  it("count a page's chunk as loaded without a page when it is not one of the lazily loaded pages", () => {
+  it("count a waiting module's chunk when a reached chunk imports it statically", () => {
+    const bundle: Record<string, TextsBundleItem> = {
+      entry: chunk("entry", { isEntry: true, dynamicImports: ["bill"], imports: ["bill"] }),
+      bill: chunk("bill", { facadeModuleId: "/app/src/bill_page.tsx", code: "l.title_bill" }),
+    };
+    expect(
+      firstScreenMessageKeys(bundle, KEYS, new Set(["/app/src/bill_page.tsx"]), CATALOGUE),
+    ).toEqual(["title_bill"]);
+  });
+
+  it("count a lazily loaded chunk whose module does not wait", () => {
     const bundle: Record<string, TextsBundleItem> = {
       entry: chunk("entry", { isEntry: true, dynamicImports: ["bill"] }),
       bill: chunk("bill", { facadeModuleId: "/app/src/bill_page.tsx", code: "l.title_bill" }),
     };
     expect(firstScreenMessageKeys(bundle, KEYS, new Set(), CATALOGUE)).toEqual(["title_bill"]);
   });
+
+  it("of a build with the test hooks are the app's and then theirs", () => {
+    const firstScreen = { tab_home: "Home" };
+    const hookKeys = ["title_sheet", "tab_home"];
+    expect(firstScreenKeysOf({ firstScreen, testHooks: false, hookKeys })).toEqual(["tab_home"]);
+    expect(firstScreenKeysOf({ firstScreen, testHooks: true, hookKeys })).toEqual([
+      "tab_home",
+      "title_sheet",
+    ]);
+  });
 });
 
-describe("lazyPageImports", () => {
-  it("reads the pages of lazyPage calls and whether their texts are the first screen's", () => {
+describe("dynamicImports", () => {
+  it("say which imports wait for the catalogue, as the source writes them", () => {
     const source = `
-      const A = lazyPage(async () => (await import("../pages/a_page.tsx")).APage);
+      const A = lazyPage(async () => (await import("./a_page.tsx")).APage);
       const B = lazyPage(
-        async () => (await import("../pages/b_page.tsx")).BPage,
+        async () => (await import("./b_page.tsx"))
+          .BPage,
         { textsOnFirstScreen: true },
       );
-      const C = lazy(async () => ({ default: (await import("../pages/c_page.tsx")).CPage }));
+      const C = lazyPage(async () => {
+        const [page] = await Promise.all([import("./c_page.tsx"), import("./c_args.ts")]);
+        // A function inside the load runs whenever it is called, not before the page shows.
+        later(() => import("./c_later.ts"));
+        return page.CPage;
+      });
+      const D = lazy(async () => ({ default: (await import("./d_page.tsx")).DPage }));
+      const sheet = () => withCatalogue(import("./sheet.tsx"));
+      const task = () => withCatalogue(load(() => import("./task.ts")));
+      // lazyPage(async () => (await import("./in_a_comment.tsx")).X)
+      const e = import("./plain.ts");
     `;
-    expect(lazyPageImports(source)).toEqual([
-      { specifier: "../pages/a_page.tsx", textsOnFirstScreen: false },
-      { specifier: "../pages/b_page.tsx", textsOnFirstScreen: true },
+    expect(dynamicImports(source, "ts")).toEqual([
+      { specifier: "./a_page.tsx", kind: "page" },
+      { specifier: "./b_page.tsx", kind: "plain" },
+      { specifier: "./c_page.tsx", kind: "page" },
+      { specifier: "./c_args.ts", kind: "page" },
+      { specifier: "./c_later.ts", kind: "plain" },
+      { specifier: "./d_page.tsx", kind: "plain" },
+      { specifier: "./sheet.tsx", kind: "catalogue" },
+      { specifier: "./task.ts", kind: "plain" },
+      { specifier: "./plain.ts", kind: "plain" },
     ]);
+  });
+
+  it("read TypeScript and JSX", () => {
+    const source = `
+      const Sheet = lazyComponent<Props>(async () => (await withCatalogue(import("./s.tsx"))).S);
+      export const view = (x: number) => <Sheet value={x as number} />;
+    `;
+    expect(dynamicImports(source, "tsx")).toEqual([{ specifier: "./s.tsx", kind: "catalogue" }]);
+  });
+});
+
+describe("CatalogueWaits", () => {
+  const resolve = async (specifier: string) => ({ id: `/app/src/${specifier.slice(2)}` });
+
+  it("count a module as waiting only while no import of it is plain", async () => {
+    const waits = new CatalogueWaits();
+    await waits.read(
+      'lazyPage(async () => (await import("./a.tsx")).A); withCatalogue(import("./b.tsx")); withCatalogue(import("./c.tsx"));',
+      "/app/src/routes.ts",
+      resolve,
+    );
+    await waits.read('void import("./c.tsx");', "/app/src/other.ts", resolve);
+    expect([...waits.waitingModules()]).toEqual(["/app/src/a.tsx", "/app/src/b.tsx"]);
+    expect([...waits.pageModules()]).toEqual(["/app/src/a.tsx"]);
   });
 });

@@ -1,17 +1,21 @@
 // The English texts the first screen carries. The entry holds only the messages that code
-// reachable without opening a page reads (the shell, the first page, their sheets, dialogs and
-// toasts, the services); every other page loads the rest of the catalogue with its code
-// (`lazyPage`; a page marked `textsOnFirstScreen`, the first page, has its texts here). The build checks that split: a message read by code that can run before a page
-// has been opened, but missing from the first screen's texts, fails the build, so that no text
-// can show as its key or as a blank.
+// reachable without waiting for the rest of the catalogue reads (the shell, the first page, what
+// start-up and the sockets show, the error views); a page (`lazyPage`; one marked
+// `textsOnFirstScreen`, the first page, has its texts here) and a module loaded with
+// `withCatalogue(import(…))` (the sheets, dialogs and tasks that can wait for it) come with the
+// shown locale's whole catalogue. The build checks that split: a message read by code that can run
+// without waiting, but missing from the first screen's texts, fails the build, so that no text can
+// show as its key or as a blank.
 //
 //   FIRST_SCREEN_TEXTS=write npm run build
 //   FIRST_SCREEN_TEXTS=write VITE_TEST_HOOKS=1 npm run build
-//       add to the first screen's texts what the build reads (after a change of the first
-//       screen's code), for the app's build and the browser tests'. To drop texts the first
-//       screen no longer reads, empty the file's list and run both again.
+//       write the first screen's texts as the build reads them (after a change of the first
+//       screen's code): the app's (app_localizations_en_first_screen.ts), then, in this order,
+//       what the browser tests' build reads beyond them (its test hooks' demos; the keys only,
+//       in app_localizations_en_first_screen_hooks.ts), which only that build carries.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { parseAst } from "rolldown/parseAst";
 import type { Plugin } from "vite";
 import { renderFirstScreenModule } from "./l10n_import.ts";
 
@@ -28,45 +32,163 @@ export interface TextsChunk {
 
 export type TextsBundleItem = TextsChunk | { readonly type: "asset"; readonly fileName: string };
 
-/**
- * The pages `lazyPage(async () => (await import("…")).Page, …)` calls load, as written, and
- * whether the call says the page's texts are the first screen's (`textsOnFirstScreen: true`).
- */
-export function lazyPageImports(
-  source: string,
-): Array<{ readonly specifier: string; readonly textsOnFirstScreen: boolean }> {
-  const pattern =
-    /lazyPage\(\s*async\s*\(\)\s*=>\s*\(\s*await\s+import\(\s*["']([^"']+)["']\s*\)\s*\)\.\w+\s*(,\s*\{\s*textsOnFirstScreen:\s*true\s*\})?/g;
-  return [...source.matchAll(pattern)].map((match) => ({
-    specifier: match[1] ?? "",
-    textsOnFirstScreen: match[2] !== undefined,
-  }));
+/** A lazily imported module, as the importing source writes it. */
+export interface DynamicImport {
+  readonly specifier: string;
+  /**
+   * `page`: a page `lazyPage(…)` loads; `catalogue`: a module `withCatalogue(import(…))` loads;
+   * both come with the whole catalogue of the shown locale. `plain`: any other import.
+   */
+  readonly kind: "page" | "catalogue" | "plain";
+}
+
+type Node = { readonly type: string; readonly [field: string]: unknown };
+
+const isNode = (value: unknown): value is Node =>
+  typeof value === "object" && value !== null && typeof (value as Node).type === "string";
+
+const FUNCTIONS = new Set(["ArrowFunctionExpression", "FunctionExpression", "FunctionDeclaration"]);
+
+/** Whether a `lazyPage` call's options say its texts are the first screen's. */
+function textsOnFirstScreen(options: unknown): boolean {
+  return (
+    isNode(options) &&
+    options.type === "ObjectExpression" &&
+    (options.properties as unknown[]).some(
+      (property) =>
+        isNode(property) &&
+        isNode(property.key) &&
+        property.key.name === "textsOnFirstScreen" &&
+        isNode(property.value) &&
+        property.value.value === true,
+    )
+  );
 }
 
 /**
- * The messages that code reachable from the entries without loading a page (`pageModules`, the
- * modules of lazily loaded pages) names, in the order of `keys`. Modules under `catalogueDir` (the
- * catalogue's own data) are not read.
+ * Every `import("…")` of a module's source, with whether it waits for the catalogue: an import
+ * the load function of `lazyPage(load)` makes itself (not one of a function inside it), unless the
+ * call says `textsOnFirstScreen: true`; an import in the argument of `withCatalogue(…)` outside any
+ * function. Everything else, however it is used, is plain. `lang` is the source's language.
+ */
+export function dynamicImports(source: string, lang: "js" | "jsx" | "ts" | "tsx"): DynamicImport[] {
+  const found: DynamicImport[] = [];
+  // `waits`: the kind an import here takes, and how many functions deep it may stand.
+  const walk = (
+    node: unknown,
+    waits: { kind: "page" | "catalogue"; depth: number } | null,
+  ): void => {
+    if (Array.isArray(node)) {
+      for (const item of node) walk(item, waits);
+      return;
+    }
+    if (!isNode(node)) return;
+    if (node.type === "ImportExpression") {
+      const source = node.source;
+      if (isNode(source) && typeof source.value === "string") {
+        found.push({
+          specifier: source.value,
+          kind: waits !== null && waits.depth >= 0 ? waits.kind : "plain",
+        });
+      }
+      walk(node.options, null);
+      return;
+    }
+    if (
+      node.type === "CallExpression" &&
+      isNode(node.callee) &&
+      node.callee.type === "Identifier"
+    ) {
+      const args = node.arguments as unknown[];
+      if (node.callee.name === "lazyPage" && !textsOnFirstScreen(args[1])) {
+        walk(args[0], { kind: "page", depth: 1 });
+        walk(args.slice(1), null);
+        return;
+      }
+      if (node.callee.name === "withCatalogue") {
+        walk(args, { kind: "catalogue", depth: 0 });
+        return;
+      }
+    }
+    const inner =
+      waits !== null && FUNCTIONS.has(node.type) ? { ...waits, depth: waits.depth - 1 } : waits;
+    for (const [field, value] of Object.entries(node)) {
+      if (field !== "type") walk(value, inner);
+    }
+  };
+  walk(parseAst(source, { lang }), null);
+  return found;
+}
+
+/** The parser's language for a module id (its query left off). */
+export function sourceLanguage(id: string): "js" | "jsx" | "ts" | "tsx" {
+  const file = id.split("?")[0] ?? id;
+  if (file.endsWith(".tsx")) return "tsx";
+  if (file.endsWith(".ts") || file.endsWith(".mts")) return "ts";
+  return file.endsWith(".jsx") ? "jsx" : "js";
+}
+
+/**
+ * Collects, over a build's transforms, the modules every lazy import of which waits for the
+ * catalogue (`page` or `catalogue`), and the pages among them; one plain import anywhere makes a
+ * module plain.
+ */
+export class CatalogueWaits {
+  readonly #waiting = new Map<string, "page" | "catalogue">();
+  readonly #plain = new Set<string>();
+
+  async read(
+    code: string,
+    id: string,
+    resolve: (specifier: string, importer: string) => Promise<{ id: string } | null>,
+  ): Promise<void> {
+    if (!code.includes("import(") || id.includes("/node_modules/")) return;
+    for (const each of dynamicImports(code, sourceLanguage(id))) {
+      const resolved = await resolve(each.specifier, id);
+      if (!resolved) continue;
+      if (each.kind === "plain") this.#plain.add(resolved.id);
+      else if (this.#waiting.get(resolved.id) !== "page") this.#waiting.set(resolved.id, each.kind);
+    }
+  }
+
+  /** The modules whose code loads only with the catalogue. */
+  waitingModules(): Set<string> {
+    return new Set([...this.#waiting.keys()].filter((id) => !this.#plain.has(id)));
+  }
+
+  /** The pages `lazyPage` loads (whether or not something else imports them plainly too). */
+  pageModules(): Set<string> {
+    return new Set([...this.#waiting].filter(([, kind]) => kind === "page").map(([id]) => id));
+  }
+}
+
+/**
+ * The messages that code reachable from the entries without waiting for the catalogue names, in
+ * the order of `keys`: every chunk a reached chunk imports statically, and every chunk it loads
+ * lazily unless that chunk's module is one of `waitingModules` (the pages and the modules that
+ * load with the whole catalogue). Modules under `catalogueDir` (the catalogue's own data) are not
+ * read.
  */
 export function firstScreenMessageKeys(
   bundle: Readonly<Record<string, TextsBundleItem>>,
   keys: readonly string[],
-  pageModules: ReadonlySet<string>,
+  waitingModules: ReadonlySet<string>,
   catalogueDir: string,
 ): string[] {
   const chunks = new Map<string, TextsChunk>();
   for (const item of Object.values(bundle))
     if (item.type === "chunk") chunks.set(item.fileName, item);
-  const isPage = (chunk: TextsChunk) =>
-    chunk.facadeModuleId !== null && pageModules.has(chunk.facadeModuleId);
+  const waits = (chunk: TextsChunk) =>
+    chunk.facadeModuleId !== null && waitingModules.has(chunk.facadeModuleId);
   const reached = new Set<string>();
-  const visit = (file: string) => {
+  const visit = (file: string, lazily: boolean) => {
     const chunk = chunks.get(file);
-    if (!chunk || reached.has(file) || isPage(chunk)) return;
+    if (!chunk || reached.has(file) || (lazily && waits(chunk))) return;
     reached.add(file);
-    for (const next of [...chunk.imports, ...chunk.dynamicImports]) visit(next);
+    for (const next of chunk.imports) visit(next, false);
+    for (const next of chunk.dynamicImports) visit(next, true);
   };
-  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName, false);
 
   const known = new Set(keys);
   const named = new Set<string>();
@@ -88,6 +210,10 @@ export interface FirstScreenTextsOptions {
   readonly english: Readonly<Record<string, string>>;
   /** The first screen's English texts as they are now. */
   readonly firstScreen: Readonly<Record<string, string>>;
+  /** A build with the browser tests' hooks, which carries their texts too. */
+  readonly testHooks: boolean;
+  /** The messages such a build reads beyond the first screen's, as they are now. */
+  readonly hookKeys: readonly string[];
   /** Write the first screen's texts from the build instead of checking them. */
   readonly write: boolean;
   /**
@@ -98,8 +224,10 @@ export interface FirstScreenTextsOptions {
 }
 
 export function firstScreenTextsPlugin(options: FirstScreenTextsOptions): Plugin {
-  const pageModules = new Set<string>();
+  const waits = new CatalogueWaits();
   const file = path.join(options.catalogueDir, "app_localizations_en_first_screen.ts");
+  const hooksFile = path.join(options.catalogueDir, "app_localizations_en_first_screen_hooks.ts");
+  const carried = firstScreenKeysOf(options);
   let appBuild = true;
   return {
     name: "tessaly-first-screen-texts",
@@ -107,12 +235,18 @@ export function firstScreenTextsPlugin(options: FirstScreenTextsOptions): Plugin
     configResolved(resolved) {
       appBuild = path.resolve(resolved.root) === path.resolve(options.appRoot);
     },
+    load(id) {
+      // The test hooks' build carries their texts in the same module.
+      if (!options.testHooks || path.resolve(id) !== file) return null;
+      const keys = new Set(carried);
+      return renderFirstScreenModule(
+        options.english,
+        Object.keys(options.english).filter((key) => keys.has(key)),
+      );
+    },
     async transform(code, id) {
-      if (!code.includes("lazyPage(")) return null;
-      for (const page of lazyPageImports(code)) {
-        const resolved = await this.resolve(page.specifier, id);
-        if (resolved && !page.textsOnFirstScreen) pageModules.add(resolved.id);
-      }
+      if (appBuild)
+        await waits.read(code, id, (specifier, importer) => this.resolve(specifier, importer));
       return null;
     },
     generateBundle(_output, bundle) {
@@ -123,21 +257,21 @@ export function firstScreenTextsPlugin(options: FirstScreenTextsOptions): Plugin
       const keys = firstScreenMessageKeys(
         bundle as unknown as Record<string, TextsBundleItem>,
         Object.keys(options.english),
-        pageModules,
+        waits.waitingModules(),
         options.catalogueDir,
       );
       if (options.write) {
-        // Added to, never pruned here: the browser tests' build (with its test hooks) and the
-        // app's read different code, and the texts must serve both.
-        const kept = new Set([...Object.keys(options.firstScreen), ...keys]);
-        const text = renderFirstScreenModule(
-          options.english,
-          Object.keys(options.english).filter((key) => kept.has(key)),
-        );
-        if (!existsSync(file) || readFileSync(file, "utf8") !== text) writeFileSync(file, text);
+        const text = options.testHooks
+          ? renderHookKeysModule(keys.filter((key) => !Object.hasOwn(options.firstScreen, key)))
+          : renderFirstScreenModule(options.english, keys);
+        const target = options.testHooks ? hooksFile : file;
+        if (!existsSync(target) || readFileSync(target, "utf8") !== text) {
+          writeFileSync(target, text);
+        }
         return;
       }
-      const missing = keys.filter((key) => !Object.hasOwn(options.firstScreen, key));
+      const known = new Set(carried);
+      const missing = keys.filter((key) => !known.has(key));
       if (missing.length > 0) {
         this.error(
           `code that runs before a page is opened reads ${missing.length} message(s) the ` +
@@ -149,12 +283,39 @@ export function firstScreenTextsPlugin(options: FirstScreenTextsOptions): Plugin
   };
 }
 
+/**
+ * The messages whose texts a build's first screen carries: the app's first screen's, and in a
+ * build with the test hooks theirs too.
+ */
+export function firstScreenKeysOf(options: {
+  readonly firstScreen: Readonly<Record<string, string>>;
+  readonly testHooks: boolean;
+  readonly hookKeys: readonly string[];
+}): string[] {
+  const keys = Object.keys(options.firstScreen);
+  if (!options.testHooks) return keys;
+  return [...keys, ...options.hookKeys.filter((key) => !Object.hasOwn(options.firstScreen, key))];
+}
+
+function renderHookKeysModule(keys: readonly string[]): string {
+  return [
+    "// Written by the browser tests' build (FIRST_SCREEN_TEXTS=write VITE_TEST_HOOKS=1 npm run build):",
+    "// the messages its test hooks read beyond the app's first screen, whose texts only that build",
+    "// carries with the first screen's.",
+    "",
+    `export const keys: readonly string[] = ${JSON.stringify(keys, null, 2)};`,
+    "",
+  ].join("\n");
+}
+
 function isCatalogueChunk(chunk: TextsChunk, file: string): boolean {
   return Object.keys(chunk.modules).includes(file);
 }
 
 /** The module prefix of a locale's first-screen texts: `virtual:first-screen-texts/zh_TW`. */
 export const FIRST_SCREEN_LOCALE_MODULE = "virtual:first-screen-texts/";
+/** The module of the first screen's messages' arguments (those of the rest load with it). */
+export const FIRST_SCREEN_ARGUMENTS_MODULE = "virtual:first-screen-arguments";
 
 /**
  * A locale's texts of the first screen's messages, in their order: the messages it defines (an
@@ -183,17 +344,29 @@ export function firstScreenLocalesPlugin(options: {
   readonly locales: Readonly<Record<string, Readonly<Record<string, string>>>>;
   /** The English first screen's messages, in their order. */
   readonly firstScreenKeys: readonly string[];
+  /** The arguments of every message that takes some. */
+  readonly messageArguments: Readonly<Record<string, unknown>>;
 }): Plugin {
   const resolvedPrefix = "\0first-screen-texts/";
+  const resolvedArguments = "\0first-screen-arguments";
   return {
     name: "tessaly-first-screen-locales",
     resolveId(id) {
+      if (id === FIRST_SCREEN_ARGUMENTS_MODULE) return resolvedArguments;
       if (!id.startsWith(FIRST_SCREEN_LOCALE_MODULE)) return null;
       const locale = id.slice(FIRST_SCREEN_LOCALE_MODULE.length);
       if (!Object.hasOwn(options.locales, locale)) return null;
       return `${resolvedPrefix}${locale}/app_localizations_${locale.toLowerCase()}_first_screen`;
     },
     load(id) {
+      if (id === resolvedArguments) {
+        const picked = Object.fromEntries(
+          options.firstScreenKeys
+            .filter((key) => Object.hasOwn(options.messageArguments, key))
+            .map((key) => [key, options.messageArguments[key]]),
+        );
+        return `export const messageArguments = ${JSON.stringify(picked)};\n`;
+      }
       if (!id.startsWith(resolvedPrefix)) return null;
       const locale = id.slice(resolvedPrefix.length).split("/")[0] ?? "";
       const catalogue = options.locales[locale];

@@ -5,7 +5,7 @@
 // load offline shows the page-failure view). Fetched into the HTTP cache (the files are
 // immutable), a tab then opens, and says what failed, while the network is down.
 import type { HtmlTagDescriptor, Plugin } from "vite";
-import { lazyPageImports, type TextsChunk } from "./first_screen_texts.ts";
+import { CatalogueWaits, type TextsChunk } from "./first_screen_texts.ts";
 
 /** The parts of an output chunk the list is made from. */
 export interface PrefetchChunk extends Omit<TextsChunk, "modules"> {
@@ -95,16 +95,12 @@ export function tabPrefetchPlugin(options: {
   readonly roots: readonly string[];
   readonly catalogueDir: string;
 }): Plugin {
-  const pageModules = new Set<string>();
+  const waits = new CatalogueWaits();
   return {
     name: "tessaly-tab-prefetch",
     apply: "build",
     async transform(code, id) {
-      if (!code.includes("lazyPage(")) return null;
-      for (const page of lazyPageImports(code)) {
-        const resolved = await this.resolve(page.specifier, id);
-        if (resolved) pageModules.add(resolved.id);
-      }
+      await waits.read(code, id, (specifier, importer) => this.resolve(specifier, importer));
       return null;
     },
     transformIndexHtml: {
@@ -114,7 +110,9 @@ export function tabPrefetchPlugin(options: {
         const files = prefetchFiles(context.bundle as Record<string, PrefetchBundleItem>, {
           roots: options.roots,
           pageModules: new Set(
-            [...pageModules].filter((id) => !options.roots.some((root) => id.endsWith(root))),
+            [...waits.pageModules()].filter(
+              (id) => !options.roots.some((root) => id.endsWith(root)),
+            ),
           ),
           catalogueDir: options.catalogueDir,
         });

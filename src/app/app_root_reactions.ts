@@ -6,6 +6,7 @@ import { appRouter } from "@/app/app_router.ts";
 import { currentMarketRealtimeConnections } from "@/app/market_realtime_current.ts";
 import { withAnalytics } from "@/core/analytics/analytics_instance.ts";
 import { appL10n } from "@/core/l10n/app_l10n.ts";
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import { autoConfigControllerProvider } from "@/core/providers/auto_config_provider.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { claimDailyLoginRewardIfNeeded } from "@/core/providers/daily_login_reward_provider.ts";
@@ -44,7 +45,6 @@ import {
   preloadAppBanner,
   showAppBanner,
 } from "@/shared/widgets/banner/app_banner.tsx";
-import { showAppUpdatePrompt } from "@/shared/widgets/dialogs/app_update_prompt.tsx";
 
 /** While no overlay host is mounted, banners and the update prompt wait and try again. */
 export const OVERLAY_RETRIES = 12;
@@ -270,6 +270,11 @@ export class AppRootReactions {
     try {
       const prompt = await resolveStartupAppUpdatePrompt({ isActive: () => this.mounted });
       if (!prompt || !this.mounted) return;
+      // The prompt's code and texts come only when there is one to show.
+      const { showAppUpdatePrompt } = await withCatalogue(
+        import("@/shared/widgets/dialogs/app_update_prompt.tsx"),
+      );
+      if (!this.mounted) return;
       await showAppUpdatePrompt(prompt.forced, () => prompt.dismiss(), prompt.result).result;
     } catch (error) {
       console.warn("[app] update check failed", error);

@@ -1,8 +1,9 @@
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import { appRootNavigatorKey } from "@/core/routes/app_router_keys.ts";
 import { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 import { mainNavCloseFallbackPath, mainNavDefaultPath } from "@/core/routes/shells/tab_config.ts";
-import { buildAppRoutes, tabRootRoutes } from "./composed_routes.ts";
+import { tabRootRoutes } from "./composed_routes.ts";
 import { appRedirect } from "./route_guards.ts";
 
 let router: AppNavigator | null = null;
@@ -21,10 +22,16 @@ export function addTestRoutes(routes: readonly AnyRoute[]): void {
 export function appRouter(): AppNavigator {
   if (!router) {
     router = new AppNavigator({
-      routes: [...buildAppRoutes(), ...testRoutes],
+      // The tabs come with the first screen; the pages beyond them load after its first paint,
+      // and a page asked for before then shows its loading state until they are in.
+      routes: [],
+      moreRoutes: async () => [
+        ...(await withCatalogue(import("./standalone_routes.ts"))).buildAppRoutes(),
+        ...testRoutes,
+      ],
       branches: tabRootRoutes,
       initialLocation: mainNavDefaultPath(),
-      redirect: (location) => appRedirect(location),
+      redirect: (location) => appRedirect(location, appRouter()),
       redirectLimit: 5,
       // A page opened by a reload or a link, with no route above its path, closes into the tabs.
       parentFallback: mainNavCloseFallbackPath(),

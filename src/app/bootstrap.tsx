@@ -180,6 +180,10 @@ export async function bootstrap(): Promise<void> {
     </AppProviderScope>,
   );
 
+  // The pages beyond the tabs, so that opening one does not wait for their table.
+  // Should it fail, a page asked for later loads the table again.
+  void loadWhenIdleAfterPaint(() => router.loadMoreRoutes()).catch(() => {});
+
   // The other tabs' files, so that they open (and show their own error views) without the network.
   void prefetchWhenIdle().then(() => performance.mark(PAGES_PREFETCHED_MARK));
 

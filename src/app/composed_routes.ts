@@ -1,69 +1,27 @@
-// The route table, assembled from the route lists the features export, in this fixed order (no
-// path occurs twice), and the tab shell's branches in the tab table's order. A new feature adds
-// its lists here.
+// The tab shell's branches, in the tab table's order, from the features that own the tabs, and
+// the hand-overs between features that the composition root makes. The pages beyond the tabs are
+// in standalone_routes.ts.
 
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 import { mainNavTabs } from "@/core/routes/shells/tab_config.ts";
-import { activityRoutes } from "@/features/activity/index.ts";
 import { agentRoutes } from "@/features/agent/index.ts";
-import { authRoutes, provideRegistrationRewardSource } from "@/features/auth/index.ts";
-import { cloudComputerRoutes } from "@/features/cloud_computer/index.ts";
-import { diagnosisStandaloneRoutes } from "@/features/diagnosis/index.ts";
-import { diagnosisV2Routes, diagnosisV2StandaloneRoutes } from "@/features/diagnosis_v2/index.ts";
-import { homeRoutes, homeStandaloneRoutes } from "@/features/home/index.ts";
+import { provideRegistrationRewardSource } from "@/features/auth/index.ts";
+import { diagnosisV2Routes } from "@/features/diagnosis_v2/index.ts";
+import { homeRoutes } from "@/features/home/index.ts";
 import {
-  marketStandaloneRoutes,
   provideMarketOrderLists,
   provideMarketPredictionServices,
   provideMarketProductCategoryCodes,
 } from "@/features/market/index.ts";
-import { newsRoutes } from "@/features/news/index.ts";
+import { loadProfileRegistrationRewardSource, profileRoutes } from "@/features/profile/index.ts";
+import { pushRealNameEntry } from "@/features/real_name/index.ts";
 import {
-  loadProfileRegistrationRewardSource,
-  profileRoutes,
-  profileStandaloneRoutes,
-} from "@/features/profile/index.ts";
-import { pushRealNameEntry, realNameRoutes } from "@/features/real_name/index.ts";
-import { searchRoutes } from "@/features/search/index.ts";
-import { settingsRoutes } from "@/features/settings/index.ts";
-import { stockMarketRoutes } from "@/features/stock_market/index.ts";
-import {
-  loadHeldTradeLots,
   loadTradingOrderLists,
   loadTradingPredictionServices,
   loadTradingProductCategoryCodes,
   provideTradingIdentityVerificationEntry,
-  showTradeTargetSheet,
   tradingRoutes,
-  tradingStandaloneRoutes,
 } from "@/features/trading/index.ts";
-import { notFoundRoute } from "@/shared/routes/errors/not_found_page.tsx";
-import { sharedRoutes } from "@/shared/routes/shared_routes.tsx";
-
-/** The top-level routes; the tab shell's branches come separately. */
-export function buildAppRoutes(): AnyRoute[] {
-  return [
-    ...authRoutes,
-    ...cloudComputerRoutes,
-    ...activityRoutes,
-    ...diagnosisStandaloneRoutes,
-    ...diagnosisV2StandaloneRoutes,
-    ...homeStandaloneRoutes,
-    ...stockMarketRoutes,
-    ...marketStandaloneRoutes({
-      pickTradeTarget: showTradeTargetSheet,
-      loadHeldLots: loadHeldTradeLots,
-    }),
-    ...newsRoutes,
-    ...profileStandaloneRoutes,
-    ...realNameRoutes,
-    ...searchRoutes,
-    ...tradingStandaloneRoutes,
-    ...settingsRoutes,
-    ...sharedRoutes,
-    notFoundRoute,
-  ];
-}
 
 // The trading tab's deposit button opens identity verification through the verification feature.
 provideTradingIdentityVerificationEntry(() => pushRealNameEntry());

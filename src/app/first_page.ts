@@ -32,6 +32,9 @@ export function startFirstPage(
   dataStarters: PageDataStarters,
 ): FirstPage {
   const route = router.routeAt(location);
+  // A launch onto a page beyond the tabs needs the rest of the route table first.
+  // A failure shows on the page, which loads the table again on retry.
+  if (route === null) void router.loadMoreRoutes().catch(() => {});
   const code = preloadPage(route?.definition.page ?? null);
   const starter = route?.name === undefined ? undefined : dataStarters[route.name];
   // Should the starter's code fail to load, the page starts the same loads when it renders.

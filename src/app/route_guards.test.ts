@@ -1,5 +1,12 @@
 import { parseLocation } from "@/core/routes/navigator/location.ts";
+import { flattenRoutes } from "@/core/routes/navigator/route_matcher.ts";
+import { tabRootRoutes } from "./composed_routes.ts";
 import { appRedirect } from "./route_guards.ts";
+import { buildAppRoutes } from "./standalone_routes.ts";
+
+const tabs = flattenRoutes(tabRootRoutes);
+const wholeTable = { branches: tabs, routes: flattenRoutes(buildAppRoutes()) };
+const tabsOnly = { branches: tabs, routes: [] };
 
 describe("appRedirect", () => {
   it.each([
@@ -23,6 +30,13 @@ describe("appRedirect", () => {
     [true, "/market/detail", null],
     [null, "/market/detail", null],
   ])("signed in %s, %s → %s", (signedIn, location, expected) => {
-    expect(appRedirect(parseLocation(location), signedIn)).toBe(expected);
+    expect(appRedirect(parseLocation(location), wholeTable, signedIn)).toBe(expected);
+  });
+
+  it.each([
+    ["/agent", null],
+    ["/profile/settings/language", "/login"],
+  ])("before the pages beyond the tabs are in, a guest at %s → %s", (location, expected) => {
+    expect(appRedirect(parseLocation(location), tabsOnly, false)).toBe(expected);
   });
 });

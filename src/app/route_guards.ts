@@ -1,27 +1,36 @@
 // The redirect guard: guests stay out of the signed-in pages, signed-in users out of the sign-in
 // pages. Which pages guests may open, each feature says on its own routes (`guestAccess`).
 import type { ParsedLocation } from "@/core/routes/navigator/location.ts";
-import { flattenRoutes } from "@/core/routes/navigator/route_matcher.ts";
+import type { FlatRoute } from "@/core/routes/navigator/route_types.ts";
 import { resolveMainNavPath } from "@/core/routes/shells/tab_config.ts";
 import { authStateNotifier } from "@/features/auth/index.ts";
-import { buildAppRoutes, tabRootRoutes } from "./composed_routes.ts";
 
 const SIGN_IN_PAGES: ReadonlySet<string> = new Set(["/login", "/register", "/forgot-password"]);
 
 type GuestRule = (pathname: string) => boolean;
 
-let guestRules: readonly GuestRule[] | null = null;
+/** The routes the router knows so far: the tabs', and the pages loaded beside them. */
+export interface RouteTable {
+  readonly branches: readonly FlatRoute[];
+  readonly routes: readonly FlatRoute[];
+}
+
+// By the router's list of pages, which is a new list once the rest of the table is in.
+const guestRulesByRoutes = new WeakMap<readonly FlatRoute[], readonly GuestRule[]>();
 
 /** Each route's guest access: its exact path, or its own test of the path. */
-function guestRulesOfTable(): readonly GuestRule[] {
-  guestRules ??= flattenRoutes([...tabRootRoutes, ...buildAppRoutes()]).flatMap(
+function guestRulesOfTable(table: RouteTable): readonly GuestRule[] {
+  const known = guestRulesByRoutes.get(table.routes);
+  if (known) return known;
+  const rules = [...table.branches, ...table.routes].flatMap(
     ({ fullPath, definition }): GuestRule[] => {
       const access = definition.guestAccess;
       if (access === true) return [(pathname) => pathname === fullPath];
       return access ? [access] : [];
     },
   );
-  return guestRules;
+  guestRulesByRoutes.set(table.routes, rules);
+  return rules;
 }
 
 /** The sign-in pages, which a signed-in user is sent away from (to the landing tab). */
@@ -29,8 +38,9 @@ export function isSignInPage(path: string): boolean {
   return SIGN_IN_PAGES.has(path);
 }
 
-export function isGuestAllowed(path: string): boolean {
-  return guestRulesOfTable().some((rule) => rule(path));
+/** A page of a route not yet known is closed to guests. */
+function isGuestAllowed(path: string, table: RouteTable): boolean {
+  return guestRulesOfTable(table).some((rule) => rule(path));
 }
 
 /**
@@ -39,11 +49,12 @@ export function isGuestAllowed(path: string): boolean {
  */
 export function appRedirect(
   location: ParsedLocation,
+  table: RouteTable,
   signedIn: boolean | null = authStateNotifier.value,
 ): string | null {
   const path = location.pathname;
   if (signedIn === null) return null;
-  if (signedIn === false && !isGuestAllowed(path)) return "/login";
+  if (signedIn === false && !isGuestAllowed(path, table)) return "/login";
   if (signedIn === true && isSignInPage(path)) return resolveMainNavPath("agent");
   return null;
 }

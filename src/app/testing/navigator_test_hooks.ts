@@ -28,7 +28,8 @@ export interface NavigatorTestHooks {
   /** The extra argument of the page in front, as it was pushed. */
   currentExtra(): unknown;
   /** The app's route table, tab pages last; the test build's own pages are left out. */
-  routes(): RouteInfo[];
+  /** The whole table, once the pages beyond the tabs are in. */
+  routes(): Promise<RouteInfo[]>;
 }
 
 export function createNavigatorTestHooks(navigator: AppNavigator): NavigatorTestHooks {
@@ -52,12 +53,15 @@ export function createNavigatorTestHooks(navigator: AppNavigator): NavigatorTest
       const top = navigator.topEntry;
       return top?.kind === "page" ? top.extra : undefined;
     },
-    routes: () => [
-      ...navigator.routes
-        .filter((route) => !testOnly.has(route.definition))
-        .map((route) => ({ ...routeInfo(route), tabRoot: false })),
-      ...navigator.branches.map((route) => ({ ...routeInfo(route), tabRoot: true })),
-    ],
+    routes: async () => {
+      await navigator.loadMoreRoutes();
+      return [
+        ...navigator.routes
+          .filter((route) => !testOnly.has(route.definition))
+          .map((route) => ({ ...routeInfo(route), tabRoot: false })),
+        ...navigator.branches.map((route) => ({ ...routeInfo(route), tabRoot: true })),
+      ];
+    },
   };
 }
 

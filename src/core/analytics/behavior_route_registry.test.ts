@@ -1,4 +1,5 @@
-import { buildAppRoutes, tabRootRoutes } from "@/app/composed_routes.ts";
+import { tabRootRoutes } from "@/app/composed_routes.ts";
+import { buildAppRoutes } from "@/app/standalone_routes.ts";
 import { flattenRoutes } from "@/core/routes/navigator/route_matcher.ts";
 import {
   BehaviorRouteRegistry,

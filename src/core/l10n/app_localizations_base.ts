@@ -1,11 +1,7 @@
-import { MESSAGE_ARGUMENTS } from "../../generated/l10n/app_localization_arguments.ts";
 import type { AppLocalizations, MessageKey } from "../../generated/l10n/app_localizations.ts";
-import type { ArgumentSpec } from "./catalogue_rules.ts";
 import { fillTemplate } from "./fill_template.ts";
 import { canonicalLocaleName } from "./locale.ts";
-import { isLoadedMessageKey } from "./locale_messages.ts";
-
-const ARGUMENTS: Readonly<Partial<Record<MessageKey, ArgumentSpec>>> = MESSAGE_ARGUMENTS;
+import { isLoadedMessageKey, loadedMessageArguments } from "./locale_messages.ts";
 
 function isMessageKey(key: string | symbol): key is MessageKey {
   return typeof key === "string" && isLoadedMessageKey(key);
@@ -41,7 +37,7 @@ export abstract class AppLocalizationsBase {
       {
         get(target, key, receiver: AppLocalizationsBase) {
           if (!isMessageKey(key)) return Reflect.get(target, key, receiver);
-          const args = ARGUMENTS[key];
+          const args = loadedMessageArguments(key);
           if (!args) return receiver.messageText(key);
           let method = methods.get(key);
           if (!method) {

@@ -5,12 +5,15 @@
 // screen and the app idles, by every page but the first with its code (`loadPageTexts`), and
 // before a language switch (so the switch shows in one frame). A locale's texts grow in one
 // object, so catalogues made before the rest came read it too.
+
+import { messageArguments as firstScreenArguments } from "virtual:first-screen-arguments";
 import type {
   LocaleMessages,
   LocaleOverlay,
   MessageKey,
 } from "../../generated/l10n/app_localizations.ts";
 import { messages as firstScreenEnglish } from "../../generated/l10n/app_localizations_en_first_screen.ts";
+import type { ArgumentSpec } from "./catalogue_rules.ts";
 import type { Locale } from "./locale.ts";
 
 export type FullCatalogueLocale =
@@ -59,6 +62,9 @@ const firstScreenIn = new Set<CatalogueLocale>(["en"]);
 /** Every message with a text in some locale so far: a catalogue answers these. */
 const loadedKeys = new Set<string>(Object.keys(firstScreenEnglish));
 const complete = new Set<CatalogueLocale>();
+/** The arguments of the messages that take some, as far as their texts are loaded. */
+const messageArguments: Partial<Record<string, ArgumentSpec>> = { ...firstScreenArguments };
+let allArguments = false;
 const pending = new Map<string, Promise<void>>();
 /** The locale whose texts a page waits for: the one the screens show. */
 let shown: CatalogueLocale = "en";
@@ -116,13 +122,23 @@ function loadOnce(key: string, load: () => Promise<void>): Promise<void> {
   return loading;
 }
 
+/** The arguments of every message: a locale's whole catalogue may name any of them. */
+function loadAllArguments(): Promise<void> {
+  if (allArguments) return Promise.resolve();
+  return loadOnce("arguments", async () => {
+    const module = await import("../../generated/l10n/app_localization_arguments.ts");
+    Object.assign(messageArguments, module.MESSAGE_ARGUMENTS);
+    allArguments = true;
+  });
+}
+
 function loadAll(name: CatalogueLocale): Promise<void> {
   if (complete.has(name)) return Promise.resolve();
   return loadOnce(`all:${name}`, async () => {
-    const module =
-      name === "en"
-        ? await import("../../generated/l10n/app_localizations_en.ts")
-        : await fullChunks[name]();
+    const [module] = await Promise.all([
+      name === "en" ? import("../../generated/l10n/app_localizations_en.ts") : fullChunks[name](),
+      loadAllArguments(),
+    ]);
     take(name, module.messages);
     complete.add(name);
     firstScreenIn.add(name);
@@ -145,6 +161,11 @@ function loadFirstScreen(name: CatalogueLocale): Promise<void> {
  */
 export function isLoadedMessageKey(key: string): key is MessageKey {
   return loadedKeys.has(key);
+}
+
+/** The arguments a loaded message takes, in its method's order; none for one without. */
+export function loadedMessageArguments(key: MessageKey): ArgumentSpec | undefined {
+  return messageArguments[key];
 }
 
 /** Whether every text of a locale's catalogue is loaded. */
@@ -185,6 +206,18 @@ export function showLocaleTexts(locale: Locale): void {
  */
 export function loadPageTexts(): Promise<void> {
   return Promise.all(chunksOf(shown).map(loadAll)).then(() => undefined);
+}
+
+/**
+ * A lazily loaded module whose code shows texts beyond the first screen's (a sheet, a dialog, a
+ * task that ends in a toast): it is handed over once the shown locale's whole catalogue is in as
+ * well, so what it shows is never missing or English. Write it as `withCatalogue(import("…"))`:
+ * the build reads it so and leaves the module's texts out of the first screen's. A failure of
+ * either load fails it; it may be tried again.
+ */
+export async function withCatalogue<T>(module: Promise<T>): Promise<T> {
+  const [loaded] = await Promise.all([module, loadPageTexts()]);
+  return loaded;
 }
 
 const CATALOGUES: ReadonlySet<string> = new Set(["en", ...Object.keys(fullChunks)]);

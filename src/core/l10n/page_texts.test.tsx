@@ -95,8 +95,8 @@ describe("another locale's texts beyond its first screen's", () => {
     expect(areFirstScreenMessagesLoaded(zhTw)).toBe(true);
     expect(areLocaleMessagesLoaded(zhTw)).toBe(false);
     const catalogue = lookupAppLocalizations(zhTw);
-    // "關閉" where Simplified Chinese has "关闭": the overlay's first screen came too.
-    expect(catalogue.button_close).toBe(zh.button_close);
+    // "重試" where Simplified Chinese has "重试": the overlay's first screen came too.
+    expect(catalogue.button_retry).toBe(zh.button_retry);
     expect(pageKey in catalogue).toBe(false);
   });
 

@@ -9,7 +9,7 @@ export { homeRoutes, homeStandaloneRoutes } from "./routes/home_routes.ts";
 
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */
 export const loadHomeUserBoundProviders = async () =>
-  (await import("./home_user_bound_providers.ts")).homeUserBoundProviders;
+  (await withCatalogue(import("./home_user_bound_providers.ts"))).homeUserBoundProviders;
 
 /** What a tap on a tab does here, loaded with its code rather than the first frame's. */
 export const loadHomeTabActions = async () => (await import("./home_tab_hooks.ts")).homeTabActions;
@@ -17,3 +17,5 @@ export const loadHomeTabActions = async () => (await import("./home_tab_hooks.ts
 /** What a sign-in or sign-out does here, loaded with its code rather than the first frame's. */
 export const loadHomeSessionSteps = async () =>
   (await import("./home_session_steps.ts")).homeSessionSteps;
+
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";

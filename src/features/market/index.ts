@@ -41,7 +41,7 @@ export {
   type ListedOrder,
   provideMarketOrderLists,
   type TradeOrderLists,
-} from "./presentation/trade/placed_order_lookup.ts";
+} from "./presentation/trade/trade_order_lists.ts";
 export { MarketGlobalFloatingWindowOverlayHost } from "./presentation/widgets/floating/market_global_floating_window_host.tsx";
 export {
   preloadStockReviewDialog,

@@ -71,4 +71,7 @@ export {
 
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */
 export const loadMarketDataUserBoundProviders = async () =>
-  (await import("./market_data_user_bound_providers.ts")).marketDataUserBoundProviders;
+  (await withCatalogue(import("./market_data_user_bound_providers.ts")))
+    .marketDataUserBoundProviders;
+
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";

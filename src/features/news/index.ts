@@ -25,4 +25,6 @@ export { newsRoutes } from "./routes/news_routes.ts";
 
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */
 export const loadNewsUserBoundProviders = async () =>
-  (await import("./news_user_bound_providers.ts")).newsUserBoundProviders;
+  (await withCatalogue(import("./news_user_bound_providers.ts"))).newsUserBoundProviders;
+
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";

@@ -18,7 +18,7 @@ export { profileRoutes, profileStandaloneRoutes } from "./routes/profile_routes.
 
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */
 export const loadProfileUserBoundProviders = async () =>
-  (await import("./profile_user_bound_providers.ts")).profileUserBoundProviders;
+  (await withCatalogue(import("./profile_user_bound_providers.ts"))).profileUserBoundProviders;
 
 /** What a tap on a tab does here, loaded with its code rather than the first frame's. */
 export const loadProfileTabActions = async () =>
@@ -27,3 +27,5 @@ export const loadProfileTabActions = async () =>
 /** What the registration reward reads of the coupons, loaded with the reward page's code. */
 export const loadProfileRegistrationRewardSource = async () =>
   (await import("./providers/registration_reward_source.ts")).profileRegistrationRewardSource;
+
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";

@@ -5,6 +5,7 @@
 // demand), which other screens open with their loaders. The position and history mappers and their records serve only this
 // feature's own pages: exported here they would be emitted in the app's first chunk. A screen
 // that opens a record's page links "/trading/history-detail?orderNum=…".
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import type { MarketPredictionServices } from "@/features/market/index.ts";
 
 export { TradingTransactionRecordPage } from "./data/models/trading_pages.ts";
@@ -34,14 +35,14 @@ export { tradingRoutes, tradingStandaloneRoutes } from "./routes/trading_routes.
 
 /** The providers a change of user resets, loaded with their code rather than the first frame's. */
 export const loadTradingUserBoundProviders = async () =>
-  (await import("./trading_user_bound_providers.ts")).tradingUserBoundProviders;
+  (await withCatalogue(import("./trading_user_bound_providers.ts"))).tradingUserBoundProviders;
 
 /**
  * The texts of the account socket's order and money banners, loaded with the first push that
  * shows one rather than with the first frame.
  */
 export const loadTradingSocketBanners = () =>
-  import("./presentation/utils/trading_order_socket_banner_builder.ts");
+  withCatalogue(import("./presentation/utils/trading_order_socket_banner_builder.ts"));
 
 /** What a tap on a tab does here, loaded with its code rather than the first frame's. */
 export const loadTradingTabActions = async () =>
@@ -53,12 +54,12 @@ export const loadTradingSessionSteps = async () =>
 
 /** The AI prediction sheets and their history dialog, loaded on demand. */
 export function loadAiPredictionSheets() {
-  return import("./presentation/widgets/shared/ai_prediction_sheets.ts");
+  return withCatalogue(import("./presentation/widgets/shared/ai_prediction_sheets.ts"));
 }
 
 /** The catalogue and AI prediction sheets the market's prediction flows use; loaded on demand. */
 export async function loadTradingPredictionServices(): Promise<MarketPredictionServices> {
-  return (await import("./presentation/prediction/trading_prediction_services.ts"))
+  return (await withCatalogue(import("./presentation/prediction/trading_prediction_services.ts")))
     .tradingPredictionServices;
 }
 

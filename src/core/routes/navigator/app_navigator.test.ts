@@ -640,3 +640,119 @@ describe("AppNavigator query kept in the address", () => {
     expect(navigator.currentLocation).toBe("/trading");
   });
 });
+
+describe("AppNavigator routes that load after the first ones", () => {
+  // The later table, loaded when asked for; `fail` makes the next load fail.
+  function laterTable() {
+    let loads = 0;
+    let fail = false;
+    let release = () => {};
+    const loaded = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const moreRoutes = async () => {
+      loads += 1;
+      await loaded;
+      if (fail) {
+        fail = false;
+        throw new Error("offline");
+      }
+      return routes;
+    };
+    return {
+      config: { routes: [], moreRoutes, parentFallback: "/home" },
+      loads: () => loads,
+      failNext: () => {
+        fail = true;
+      },
+      release,
+    };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("opens a link onto a later page once they are in, at its address, closing into the tabs", async () => {
+    const later = laterTable();
+    const { navigator } = navigatorWith(later.config);
+    navigator.start("/profile/settings/language?x=1");
+    expect(names(navigator)).toEqual(["?"]);
+    expect(navigator.currentLocation).toBe("/profile/settings/language?x=1");
+    later.release();
+    await settle();
+    expect(names(navigator)).toEqual(["language"]);
+    expect(navigator.currentLocation).toBe("/profile/settings/language?x=1");
+    expect(navigator.parentLocationOf()).toBe("/profile/settings");
+    expect(later.loads()).toBe(1);
+  });
+
+  it("shows the tabs at once, and a page pushed over them once its route is in", async () => {
+    const later = laterTable();
+    const { navigator, events } = navigatorWith(later.config);
+    navigator.start("/agent");
+    expect(names(navigator)).toEqual(["shell"]);
+    expect(later.loads()).toBe(0);
+    const result = navigator.push("/market/detail?systemCode=AU");
+    expect(names(navigator)).toEqual(["shell", "?"]);
+    later.release();
+    await settle();
+    expect(names(navigator)).toEqual(["shell", "marketDetail"]);
+    expect(events.at(-1)).toBe("replace -@root by marketDetail@root");
+    navigator.pop("picked");
+    await expect(result).resolves.toBe("picked");
+    expect(names(navigator)).toEqual(["shell"]);
+    // Once in, a page opens at once, and nothing loads again.
+    void navigator.push("/login");
+    expect(names(navigator)).toEqual(["shell", "login"]);
+    expect(later.loads()).toBe(1);
+  });
+
+  it("lets a redirect lead to a later page, and waits before any redirect where none leads yet", async () => {
+    const later = laterTable();
+    const seen: string[] = [];
+    const { navigator } = navigatorWith({
+      ...later.config,
+      redirect: (location) => {
+        seen.push(location.pathname);
+        return location.pathname === "/profile" || location.pathname === "/unnamed"
+          ? "/login"
+          : null;
+      },
+    });
+    navigator.start("/agent");
+    void navigator.push("/profile");
+    void navigator.push("/unnamed");
+    expect(seen).toEqual(["/agent", "/profile", "/login"]);
+    expect(names(navigator)).toEqual(["shell", "?", "?"]);
+    later.release();
+    await settle();
+    expect(names(navigator)).toEqual(["shell", "login", "login"]);
+  });
+
+  it("keeps a page waiting when the load fails, and lets it arrive once a load succeeds", async () => {
+    const later = laterTable();
+    later.failNext();
+    const { navigator } = navigatorWith(later.config);
+    navigator.start("/login");
+    later.release();
+    await settle();
+    expect(names(navigator)).toEqual(["?"]);
+    await navigator.loadMoreRoutes();
+    expect(names(navigator)).toEqual(["login"]);
+    expect(later.loads()).toBe(2);
+  });
+
+  it("takes a later page that turns out to be a tab's off the stack and shows the tab", async () => {
+    const later = laterTable();
+    const { navigator } = navigatorWith({
+      ...later.config,
+      redirect: (location) => (location.pathname === "/login" ? "/home" : null),
+    });
+    navigator.start("/agent");
+    const result = navigator.push("/login");
+    later.release();
+    await settle();
+    expect(names(navigator)).toEqual(["shell"]);
+    expect(navigator.getState().shell.index).toBe(0);
+    expect(navigator.historyPosition).toBe(0);
+    await expect(result).resolves.toBeUndefined();
+  });
+});

@@ -1,7 +1,7 @@
 // The app's navigator: one root stack of pages above a tab shell with kept-alive branches, plus
 // one overlay host for dialogs and sheets. It is plain state with listeners, so it can be tested
 // without a DOM; `NavigatorView` renders it and `BrowserHistoryBinding` ties it to the URL.
-import type { ReactNode } from "react";
+import { type ReactNode, use } from "react";
 import { type ParsedLocation, parseLocation } from "./location.ts";
 import { flattenRoutes, matchRoute } from "./route_matcher.ts";
 import type {
@@ -119,6 +119,12 @@ export interface NavigatorConfig {
   readonly observers?: readonly NavigatorObserver[];
   /** Where back leads from a page with nothing below it and no route its path lies under. */
   readonly parentFallback?: string;
+  /**
+   * The routes beyond `routes`, loaded when `loadMoreRoutes` asks for them or a navigation goes
+   * where no route so far leads: such a page shows its loading state until they are in, and then
+   * the page they lead to in its place.
+   */
+  readonly moreRoutes?: () => Promise<readonly AnyRoute[]>;
 }
 
 /** A page that back left, as forward re-opens it. */
@@ -140,7 +146,13 @@ export function isModalOverlay(entry: OverlayEntry): boolean {
 }
 
 export class AppNavigator {
-  private readonly flatRoutes: FlatRoute[];
+  private flatRoutes: FlatRoute[];
+  /** The load of the routes beyond the first ones: pending, or done when it succeeded. */
+  private moreRoutesLoad: Promise<void> | null = null;
+  private moreRoutesFailed = false;
+  private moreRoutesIn: boolean;
+  /** The pages waiting for them, by entry key. */
+  private readonly waitingPages = new Map<string, { location: string; extra: unknown }>();
   private readonly branchRoutes: FlatRoute[];
   private readonly redirectLimit: number;
   private readonly observers: NavigatorObserver[];
@@ -157,6 +169,7 @@ export class AppNavigator {
 
   constructor(private readonly config: NavigatorConfig) {
     this.flatRoutes = flattenRoutes(config.routes);
+    this.moreRoutesIn = config.moreRoutes === undefined;
     this.branchRoutes = flattenRoutes(config.branches ?? []);
     this.redirectLimit = config.redirectLimit ?? 5;
     this.observers = [...(config.observers ?? [])];
@@ -195,9 +208,44 @@ export class AppNavigator {
     };
   }
 
-  /** The top-level routes with their full paths, in table order. */
+  /** The top-level routes with their full paths, in table order (those loaded so far). */
   get routes(): readonly FlatRoute[] {
     return this.flatRoutes;
+  }
+
+  /**
+   * Loads the routes beyond the first ones, once; resolves when they are in (at once when there
+   * are none). The same promise while it is pending and after it succeeded; a failed load is
+   * tried again by the next call.
+   */
+  loadMoreRoutes(): Promise<void> {
+    const load = this.config.moreRoutes;
+    if (!load) return Promise.resolve();
+    if (this.moreRoutesLoad && !this.moreRoutesFailed) return this.moreRoutesLoad;
+    this.moreRoutesFailed = false;
+    const loading = load().then(
+      (routes) => {
+        this.flatRoutes = [...this.flatRoutes, ...flattenRoutes(routes)];
+        this.moreRoutesIn = true;
+        for (const [key, page] of [...this.waitingPages]) {
+          this.arriveFromWaiting(key, page.location, page.extra);
+        }
+      },
+      (error: unknown) => {
+        if (this.moreRoutesLoad === loading) this.moreRoutesFailed = true;
+        throw error;
+      },
+    );
+    this.moreRoutesLoad = loading;
+    return loading;
+  }
+
+  /**
+   * A page's failure has been shown: a page waiting for the routes beyond the first ones, which
+   * keeps showing their failed load while React renders it again, loads them anew on its retry.
+   */
+  pageFailureShown(): void {
+    if (this.moreRoutesFailed) this.moreRoutesLoad = null;
   }
 
   get branches(): readonly FlatRoute[] {
@@ -606,10 +654,18 @@ export class AppNavigator {
   ):
     | { kind: "shell"; branch: number; entry: StackEntry; arrival: BranchArrival }
     | { kind: "page"; entry: StackEntry } {
+    // Where no route so far leads, the redirects too wait for the rest of the table.
+    if (!this.moreRoutesIn && !this.leadsSomewhere(parseLocation(location))) {
+      return { kind: "page", entry: this.waitingEntry(location, extra) };
+    }
     const chain = this.redirectChain(location);
     if (chain.kind === "error")
       return { kind: "page", entry: { kind: "error", key: this.key(), error: chain.error } };
     const parsed = parseLocation(chain.location);
+    // A redirect may lead where only the rest of the table does.
+    if (!this.moreRoutesIn && !this.leadsSomewhere(parsed)) {
+      return { kind: "page", entry: this.waitingEntry(location, extra) };
+    }
     const branch = this.branchIndexOf(parsed);
     const branchRoute = this.branchRoutes[branch];
     if (branchRoute) {
@@ -636,6 +692,66 @@ export class AppNavigator {
       };
     }
     return { kind: "page", entry: { kind: "page", key: this.key(), match, extra } };
+  }
+
+  /**
+   * A page for a location that the routes still to load may lead to: it loads them, showing its
+   * loading state meanwhile (and the page's failure view, whose retry loads them again, should
+   * they fail), and then gives its place to the page the location leads to, redirects included.
+   */
+  private waitingEntry(location: string, extra: unknown): StackEntry {
+    const key = this.key();
+    const parsed = parseLocation(location);
+    const navigator = this;
+    // Suspended, it shows the page's loading state; failed, its failure view, whose retry renders
+    // it again and so loads them again.
+    function WaitingForRoutes(): ReactNode {
+      use(navigator.moreRoutesLoad ?? navigator.loadMoreRoutes());
+      return null;
+    }
+    this.waitingPages.set(key, { location, extra });
+    // A failure shows as the waiting page's failure view when it renders.
+    this.loadMoreRoutes().catch(() => {});
+    const route: FlatRoute = {
+      name: undefined,
+      fullPath: parsed.pathname,
+      definition: { path: parsed.pathname, page: WaitingForRoutes },
+    };
+    return { kind: "page", key, match: { route, location: parsed, params: {} }, extra };
+  }
+
+  /** The waiting page `key`, while it is still on the stack, makes way for its location's page. */
+  private arriveFromWaiting(key: string, location: string, extra: unknown): void {
+    this.waitingPages.delete(key);
+    const entries = this.state.entries;
+    const index = entries.findIndex((entry) => entry.key === key);
+    if (index < 0) return;
+    const resolved = this.resolve(location, extra);
+    if (entries.length === 1 || (resolved.kind === "shell" && index < entries.length - 1)) {
+      // The only page: as if the location had been gone to at once.
+      this.go(location, extra);
+      return;
+    }
+    if (resolved.kind === "shell") {
+      // A pushed page that leads to a tab: it leaves, and the tab shows as a push of it does.
+      this.state = { ...this.state, entries: entries.slice(0, -1) };
+      this.position -= 1;
+      this.guards.delete(key);
+      this.settle(key, undefined);
+      void this.pushPage(location, extra);
+      return;
+    }
+    const old = entries[index]!;
+    const settler = this.settlers.get(key);
+    this.settlers.delete(key);
+    this.guards.delete(key);
+    if (settler) this.settlers.set(resolved.entry.key, settler);
+    this.state = {
+      ...this.state,
+      entries: entries.map((entry, at) => (at === index ? resolved.entry : entry)),
+    };
+    this.notify("didReplace", this.observed(resolved.entry), this.observed(old));
+    this.emit();
   }
 
   private redirectChain(
@@ -666,6 +782,11 @@ export class AppNavigator {
     return location && parseLocation(location).pathname !== "/"
       ? location
       : this.config.initialLocation;
+  }
+
+  /** Whether a tab or a route loaded so far serves the location. */
+  private leadsSomewhere(location: ParsedLocation): boolean {
+    return this.branchIndexOf(location) >= 0 || matchRoute(this.flatRoutes, location) !== null;
   }
 
   private branchIndexOf(location: ParsedLocation): number {

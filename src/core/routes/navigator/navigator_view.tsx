@@ -60,7 +60,10 @@ function StackView({
           data-route={routeNameOf(entry)}
         >
           <EntryContext.Provider value={{ entryKey: entry.key, isTop: index === last }}>
-            <PageBoundary renderFailure={renderFailure}>
+            <PageBoundary
+              renderFailure={renderFailure}
+              onFailureShown={() => navigator.pageFailureShown()}
+            >
               <Suspense fallback={pageFallback ?? null}>
                 {renderEntry(
                   entry,
@@ -147,12 +150,18 @@ function renderEntry(
 interface PageBoundaryProps {
   readonly children: ReactNode;
   readonly renderFailure: NavigatorViewProps["renderFailure"];
+  /** Told once a failure shows, so that its retry loads afresh what failed to load. */
+  readonly onFailureShown?: () => void;
 }
 
 /** One failing page does not take the others down: it shows the failure page in its place. */
-function PageBoundary({ children, renderFailure }: PageBoundaryProps) {
+function PageBoundary({ children, renderFailure, onFailureShown }: PageBoundaryProps) {
   return (
-    <ErrorBoundary label="page" fallback={(error, retry) => renderFailure?.(error, retry) ?? null}>
+    <ErrorBoundary
+      label="page"
+      fallback={(error, retry) => renderFailure?.(error, retry) ?? null}
+      onError={onFailureShown}
+    >
       {children}
     </ErrorBoundary>
   );

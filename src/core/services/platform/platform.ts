@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import type { AppPlatform } from "./platform_types.ts";
 import { createWebPlatform } from "./web_platform.ts";
 import type { WebPlatformTestSource } from "./web_test_source.ts";
@@ -12,13 +11,23 @@ export interface PlatformOptions {
 }
 
 /**
+ * Whether this runs inside the Android app: its bridge script defines `Capacitor` before any of
+ * the app's code, while a browser has none until the Capacitor side is loaded. Reading it so keeps
+ * Capacitor's own code out of the browser's first screen.
+ */
+function runsInNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+/**
  * Creates the platform for this run; start-up calls it once, before anything uses a facility.
  * The Capacitor side is loaded only inside the Android app, so the browser bundle does not carry
  * the plugins.
  */
 export async function initPlatform(options: PlatformOptions = {}): Promise<AppPlatform> {
   if (platform) throw new Error("the platform is already initialised");
-  if (Capacitor.isNativePlatform()) {
+  if (runsInNativeShell()) {
     const { createCapacitorPlatform } = await import("./capacitor_platform.ts");
     platform = createCapacitorPlatform();
   } else {

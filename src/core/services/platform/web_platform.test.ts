@@ -4,6 +4,10 @@ import { PlatformTestDriver } from "./platform_test_driver.ts";
 import type { LifecycleState, ScreenshotEvent } from "./platform_types.ts";
 import { createWebPlatform } from "./web_platform.ts";
 
+vi.mock("./capacitor_platform.ts", () => ({
+  createCapacitorPlatform: () => ({ kind: "capacitor" }),
+}));
+
 function platformWithDriver() {
   const driver = new PlatformTestDriver();
   const platform = createWebPlatform({
@@ -78,7 +82,10 @@ describe("the web platform driven by the test driver", () => {
 });
 
 describe("platform selection", () => {
-  afterEach(() => setPlatformForTesting(null));
+  afterEach(() => {
+    setPlatformForTesting(null);
+    vi.unstubAllGlobals();
+  });
 
   it("fails before start-up has made the platform", () => {
     expect(() => getPlatform()).toThrow(/before start-up/);
@@ -89,6 +96,15 @@ describe("platform selection", () => {
     expect(platform.kind).toBe("web");
     expect(getPlatform()).toBe(platform);
     await expect(initPlatform()).rejects.toThrow(/already/);
+  });
+
+  it.each([
+    ["no bridge", "web", undefined],
+    ["a bridge of another kind", "web", {}],
+    ["the Android app's bridge", "capacitor", { isNativePlatform: () => true }],
+  ])("with %s chooses the %s platform", async (_, kind, bridge) => {
+    vi.stubGlobal("Capacitor", bridge);
+    expect((await initPlatform()).kind).toBe(kind);
   });
 
   it("serves the platform put in for a test", async () => {

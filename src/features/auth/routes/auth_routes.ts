@@ -1,4 +1,5 @@
-import { createElement, lazy } from "react";
+import { createElement } from "react";
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 import { lazyComponent } from "@/core/utils/lazy_component.tsx";
@@ -13,17 +14,17 @@ const RegisterScreen = lazyPage(
 );
 // The reward reads the coupons through the source the composition root provides; it loads with
 // the page.
-const RegisterSuccessPage = lazy(async () => {
+const RegisterSuccessPage = lazyPage(async () => {
   const [page] = await Promise.all([
     import("../presentation/register_success/register_success_page.tsx"),
     loadRegistrationRewardSource(),
   ]);
-  return { default: page.RegisterSuccessPage };
+  return page.RegisterSuccessPage;
 });
 /** Also laid over the settings, where the route (a sign-in page) would send the user away. */
 export const ForgotPasswordScreen = lazyComponent(
   async () =>
-    (await import("../presentation/forgot_password/forgot_password_screen.tsx"))
+    (await withCatalogue(import("../presentation/forgot_password/forgot_password_screen.tsx")))
       .ForgotPasswordScreen,
 );
 

@@ -1,6 +1,6 @@
 // The market's full-screen pages above the tab shell: the instrument page, the trade page and
 // the trade agreement.
-import { createElement, lazy, Suspense } from "react";
+import { createElement, Suspense } from "react";
 import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import { MARKET_TRADE_PATH } from "../presentation/models/market_trade_page_args.ts";
@@ -15,12 +15,12 @@ export const MARKET_DETAIL_PATH = "/market/detail";
 export const MARKET_TRADE_AGREEMENT_PATH = "/market/trade-agreement";
 
 // The product categories the page reads come from the trading feature; they load with the page.
-const MarketDetailRoutePage = lazy(async () => {
+const MarketDetailRoutePage = lazyPage(async () => {
   const [page] = await Promise.all([
     import("../presentation/pages/market_detail_route_page.tsx"),
     loadMarketProductCategoryCodes(),
   ]);
-  return { default: page.MarketDetailRoutePage };
+  return page.MarketDetailRoutePage;
 });
 const MarketTradeRoutePage = lazyPage(
   async () =>

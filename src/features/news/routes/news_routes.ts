@@ -1,4 +1,5 @@
-import { createElement, lazy, type ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import type { NewsDetailPageArgs } from "../presentation/models/news_detail_page_args.ts";
@@ -14,22 +15,22 @@ type ArticlePage = (props: { readonly args: NewsDetailPageArgs }) => ReactNode;
  * page and the reading of its arguments load together, as its chunk.
  */
 function articleRoute(load: () => Promise<ArticlePage>) {
-  return lazy(async () => {
+  return lazyPage(async () => {
     const [page, { NewsDetailPageArgs: Args }] = await Promise.all([
       load(),
       import("../presentation/models/news_detail_page_args.ts"),
     ]);
-    return {
-      default: (props: PageProps) => createElement(page, { args: Args.fromState(props) }),
-    };
+    return (props: PageProps) => createElement(page, { args: Args.fromState(props) });
   });
 }
 
 const NewsDetailRoute = articleRoute(
-  async () => (await import("../presentation/pages/news_detail_page.tsx")).NewsDetailPage,
+  async () =>
+    (await withCatalogue(import("../presentation/pages/news_detail_page.tsx"))).NewsDetailPage,
 );
 const NewsAiReportRoute = articleRoute(
-  async () => (await import("../presentation/pages/news_ai_report_page.tsx")).NewsAiReportPage,
+  async () =>
+    (await withCatalogue(import("../presentation/pages/news_ai_report_page.tsx"))).NewsAiReportPage,
 );
 
 /** The news pages; guests may read an article, the favourites and the report need a user. */

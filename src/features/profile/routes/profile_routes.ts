@@ -1,4 +1,5 @@
-import { createElement, lazy, type ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
 import {
@@ -68,12 +69,10 @@ function withArgs<A>(
   resolver: (args: RouteArgs) => (props: PageProps) => A,
   load: () => Promise<(props: PageProps & { readonly args: A }) => ReactNode>,
 ) {
-  return lazy(async () => {
+  return lazyPage(async () => {
     const [page, args] = await Promise.all([load(), import("./profile_route_args.ts")]);
     const resolve = resolver(args);
-    return {
-      default: (props: PageProps) => createElement(page, { ...props, args: resolve(props) }),
-    };
+    return (props: PageProps) => createElement(page, { ...props, args: resolve(props) });
   });
 }
 
@@ -94,7 +93,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     page: withArgs(
       (args) => args.resolveProfileBillFundDetailArgs,
       async () =>
-        (await import("../presentation/pages/profile_bill_fund_detail_page.tsx"))
+        (await withCatalogue(import("../presentation/pages/profile_bill_fund_detail_page.tsx")))
           .ProfileBillFundDetailPage,
     ),
   },
@@ -104,7 +103,8 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     page: withArgs(
       (args) => args.resolveProfileBenefitCode,
       async () =>
-        (await import("../presentation/pages/profile_benefit_page.tsx")).ProfileBenefitPage,
+        (await withCatalogue(import("../presentation/pages/profile_benefit_page.tsx")))
+          .ProfileBenefitPage,
     ),
   },
   {
@@ -120,7 +120,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     page: withArgs(
       (args) => args.resolveProfileQuickRechargeArgs,
       async () =>
-        (await import("../presentation/pages/profile_quick_recharge_page.tsx"))
+        (await withCatalogue(import("../presentation/pages/profile_quick_recharge_page.tsx")))
           .ProfileQuickRechargePage,
     ),
     // Opened from the profile tab, not from the transfer deposit its path lies under.
@@ -138,7 +138,8 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     page: withArgs(
       (args) => args.resolveProfileWithdrawArgs,
       async () =>
-        (await import("../presentation/pages/profile_withdraw_page.tsx")).ProfileWithdrawPage,
+        (await withCatalogue(import("../presentation/pages/profile_withdraw_page.tsx")))
+          .ProfileWithdrawPage,
     ),
   },
   { name: "profileMessage", path: PROFILE_MESSAGE_PATH, page: ProfileMessagePage },
@@ -150,7 +151,7 @@ export const profileStandaloneRoutes: AnyRoute[] = [
     page: withArgs(
       (args) => args.resolveProfileHelpQuestionDetailArgs,
       async () =>
-        (await import("../presentation/pages/profile_help_question_detail_page.tsx"))
+        (await withCatalogue(import("../presentation/pages/profile_help_question_detail_page.tsx")))
           .ProfileHelpQuestionDetailPage,
     ),
   },

@@ -1,5 +1,6 @@
 // The one way into the questionnaire: it checks that a survey is active and switched on for the
 // place it is opened from, reads the user's record and shows the survey page above every tab.
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import { userLocalPreferencesServiceProvider } from "@/core/providers/current_user_provider.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
@@ -53,7 +54,8 @@ export const QuestionnaireSurveyLauncher = {
       }
       const answer = await repository.fetchMySurveyAnswer();
       // The page's code loads with its first opening, not with the screens that offer it.
-      const page = (await import("./pages/questionnaire_survey_page.tsx")).QuestionnaireSurveyPage;
+      const page = (await withCatalogue(import("./pages/questionnaire_survey_page.tsx")))
+        .QuestionnaireSurveyPage;
       const callerGone = options.isMounted !== undefined && !options.isMounted();
       if (callerGone) return QuestionnaireSurveyFinishType.submitFailed;
       if (answer?.isSubmitted) {

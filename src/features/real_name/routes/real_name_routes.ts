@@ -1,4 +1,4 @@
-import { createElement, lazy } from "react";
+import { createElement } from "react";
 import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
 import type { AnyRoute, PageProps } from "@/core/routes/navigator/route_types.ts";
@@ -21,25 +21,21 @@ const RealNamePage = lazyPage(
   async () => (await import("../presentation/pages/real_name_page.tsx")).RealNamePage,
 );
 // The pages that read the navigation's extra load its readers with their code.
-const UploadRoute = lazy(async () => {
+const UploadRoute = lazyPage(async () => {
   const [{ RealNameUploadPage }, { uploadInputOf }] = await Promise.all([
     import("../presentation/pages/real_name_upload_page.tsx"),
     import("./real_name_route_args.ts"),
   ]);
-  return {
-    default: ({ extra }: PageProps) =>
-      createElement(RealNameUploadPage, { input: uploadInputOf(extra) }),
-  };
+  return ({ extra }: PageProps) =>
+    createElement(RealNameUploadPage, { input: uploadInputOf(extra) });
 });
-const StatusRoute = lazy(async () => {
+const StatusRoute = lazyPage(async () => {
   const [{ RealNameStatusPage }, { statusRecordOf }] = await Promise.all([
     import("../presentation/pages/real_name_status_page.tsx"),
     import("./real_name_route_args.ts"),
   ]);
-  return {
-    default: ({ extra }: PageProps) =>
-      createElement(RealNameStatusPage, { record: statusRecordOf(extra) }),
-  };
+  return ({ extra }: PageProps) =>
+    createElement(RealNameStatusPage, { record: statusRecordOf(extra) });
 });
 const RealNameSubmitSuccessPage = lazyPage(
   async () =>

@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { lazyPage } from "@/core/routes/navigator/lazy_page.ts";
 import type { AnyRoute } from "@/core/routes/navigator/route_types.ts";
 import { loadStockMarketScreens } from "./stock_market_screens_loader.ts";
 
@@ -7,9 +7,7 @@ const GUEST_SECTOR_PATH = /^\/stock-market\/[a-z]{2,6}Stock\/sectors(?:\/[1-9][0
 const isGuestSectorPath = (pathname: string) => GUEST_SECTOR_PATH.test(pathname);
 
 // Both pages, and their reading of the address, load with the feature's other screens.
-const StockSectorPages = lazy(async () => ({
-  default: (await loadStockMarketScreens()).StockSectorPages,
-}));
+const StockSectorPages = lazyPage(async () => (await loadStockMarketScreens()).StockSectorPages);
 
 /** The sector pages, open to guests. */
 export const stockMarketRoutes: AnyRoute[] = [

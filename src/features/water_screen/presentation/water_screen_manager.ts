@@ -1,5 +1,6 @@
 // Listens for screenshots taken in the app and opens one preview at a time. The platform gets its
 // answer only after the preview has closed (or at once when the event is ignored).
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { getPlatform } from "@/core/services/platform/platform.ts";
@@ -48,7 +49,9 @@ export class WaterScreenManager {
     this.#presenting = true;
     try {
       // The preview (its canvas work and the QR code) loads when the first screenshot comes.
-      const { buildWaterScreenPreviewRoute } = await import("./water_screen_preview_route.tsx");
+      const { buildWaterScreenPreviewRoute } = await withCatalogue(
+        import("./water_screen_preview_route.tsx"),
+      );
       const handle = navigator.openOverlay(
         buildWaterScreenPreviewRoute(
           event.image,

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import { userLocalPreferencesServiceProvider } from "@/core/providers/current_user_provider.ts";
 import { useSetProvider, useWatch } from "@/core/providers/hooks.ts";
 import { readProvider } from "@/core/providers/provider_kit.ts";
@@ -33,7 +34,7 @@ export const TRADING_LINK_SHEET_AGREED = "mainTradingLinkSheetAgreed";
 async function askTradingLinkConsent(): Promise<boolean | undefined> {
   let sheet: typeof import("./main_trading_link_sheet.tsx");
   try {
-    sheet = await import("./main_trading_link_sheet.tsx");
+    sheet = await withCatalogue(import("./main_trading_link_sheet.tsx"));
   } catch (error) {
     console.warn("[main-nav] the trading-link sheet did not load", error);
     return undefined;

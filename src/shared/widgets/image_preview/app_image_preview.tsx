@@ -1,5 +1,6 @@
 // The full-screen image viewer: a pager of web images with pinch zoom over a dimmed backdrop.
 // Its code (the pager and the gesture library) loads with the first preview.
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { lazyComponent } from "@/core/utils/lazy_component.tsx";
@@ -9,7 +10,7 @@ import {
 } from "./app_image_preview_model.ts";
 
 const previewPage = lazyComponent<AppImagePreviewPageProps>(
-  async () => (await import("./app_image_preview_page.tsx")).AppImagePreviewPage,
+  async () => (await withCatalogue(import("./app_image_preview_page.tsx"))).AppImagePreviewPage,
 );
 
 /** Loads the viewer's code (the component tests have it loaded, as the sheet's and banner's). */

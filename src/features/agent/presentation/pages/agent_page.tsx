@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
 import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { loadedListOf } from "@/core/providers/async_value.ts";
@@ -11,7 +11,8 @@ import { useAddressQuery } from "@/core/routes/navigator/navigator_hooks.ts";
 import type { PageProps } from "@/core/routes/navigator/route_types.ts";
 import { mainNavActiveTabProvider } from "@/core/routes/shells/main_nav_active_tab_provider.ts";
 import { MainNavVersionControlTarget } from "@/core/routes/shells/main_nav_version_control.ts";
-import { afterNextPaint } from "@/core/utils/clock.ts";
+import { afterNextPaint, loadWhenIdleAfterPaint } from "@/core/utils/clock.ts";
+import { lazyComponent } from "@/core/utils/lazy_component.tsx";
 import { AppPullToRefresh } from "@/shared/widgets/refresh/app_pull_to_refresh.tsx";
 import { loadAgentSendStream } from "../../data/repositories/agent_chat_repository.ts";
 import {
@@ -26,14 +27,13 @@ import { AgentInputPrefillArgs, AgentPredictAnalysisArgs } from "../models/agent
 import { useAgentAutoScroll } from "../scroll/use_agent_auto_scroll.ts";
 import { useAgentQuestionnaireSurveyPrompt } from "../use_agent_questionnaire_survey_prompt.ts";
 import { AgentSpinner } from "../widgets/common/agent_spinner.tsx";
-import { AgentActionGuideCard } from "../widgets/guide/agent_action_guide_card.tsx";
 import { AgentGuideTip } from "../widgets/guide/agent_guide_tip.tsx";
+import { loadAgentExpandedInput } from "../widgets/input/agent_input_bar.tsx";
 import { AgentInputController } from "../widgets/input/agent_input_controller.ts";
 import { AgentInputPanel } from "../widgets/input/agent_input_panel.tsx";
 import { AgentKlineScrollRootContext } from "../widgets/kline/agent_kline_scroll_root.ts";
 import { preloadAgentMarkdown } from "../widgets/message/agent_markdown.tsx";
-import type { AgentGuideCardSlot } from "../widgets/message/agent_message_bubble.tsx";
-import { AgentMessageList } from "../widgets/message/agent_message_list.tsx";
+import type { AgentGuidePolicy } from "../widgets/message/agent_message_rules.ts";
 import { AgentAvatarHero } from "../widgets/top_bar/agent_avatar_hero.tsx";
 import { AgentTopBar } from "../widgets/top_bar/agent_top_bar.tsx";
 import styles from "./agent_page.module.css";
@@ -54,13 +54,11 @@ function useTradingVisible(): boolean {
   return useWatch(mainNavVersionVisibilityProvider(MainNavVersionControlTarget.trading));
 }
 
-/** Answers' guide cards, without the trading ones while trading is hidden. */
-function guideCardSlot(tradingVisible: boolean): AgentGuideCardSlot {
-  return {
-    shows: (guide) => agentGuidePasses(guide, tradingVisible),
-    render: (guide, onTap) => <AgentActionGuideCard guide={guide} onTap={onTap} />,
-  };
-}
+// The conversation's code is a chunk of its own, asked for once the first frame is on screen: a
+// launch opens on an empty conversation, and one reopened from the address waits for its messages.
+const conversation = lazyComponent(
+  async () => (await import("../widgets/message/agent_conversation.tsx")).AgentConversation,
+);
 
 /** Whether the page is still shown: results that arrive later change nothing on screen. */
 function useMountedRef() {
@@ -113,20 +111,29 @@ export function AgentPage({ extra, routeName, location }: PageProps<unknown>) {
   });
   // Once the conversation has an id the address carries it, so a reload reopens it.
   useAddressQuery({ [CONVERSATION_QUERY]: reopening ?? chat.conversation?.id ?? null });
-  const guideCards = useMemo(() => guideCardSlot(tradingVisible), [tradingVisible]);
-  const scroll = useAgentAutoScroll(page, chat, guideCards.shows);
-  // The code of what the first frame does not show (the answers' Markdown and their stream
-  // reader, the welcome cards, the sheets a tap opens), once that frame is on screen.
+  // Answers' guide cards, without the trading ones while trading is hidden.
+  const guideShows = useCallback<AgentGuidePolicy>(
+    (guide) => agentGuidePasses(guide, tradingVisible),
+    [tradingVisible],
+  );
+  const scroll = useAgentAutoScroll(page, chat, guideShows);
+  // The code of what the first frame does not show (the conversation, the answers' Markdown and
+  // their stream reader, the welcome cards, the tall editor) once that frame is on screen; the
+  // sheets a tap opens, which come with the rest of the catalogue, once the app idles after it.
   useEffect(
     () =>
       afterNextPaint(() => {
+        void conversation.preload();
         void preloadAgentMarkdown();
         void preloadAgentWelcomeCards();
-        for (const load of [loadAgentSendStream, loadAgentPageSheets]) {
+        for (const load of [loadAgentSendStream, loadAgentExpandedInput]) {
           load().catch(() => {
             // The first use loads it again.
           });
         }
+        loadWhenIdleAfterPaint(loadAgentPageSheets).catch(() => {
+          // The first use loads them again.
+        });
       }),
     [],
   );
@@ -179,18 +186,20 @@ export function AgentPage({ extra, routeName, location }: PageProps<unknown>) {
             ) : null}
             {chat.isLoadingMore ? <Spinner /> : null}
             {chat.hasMessages ? (
-              <AgentMessageList
-                messages={chat.messages}
-                lastAssistantIndex={chat.lastAssistantMessageIndex}
-                roles={roles}
-                guideCards={guideCards}
-                enabled={interactive}
-                onRetry={actions.retry}
-                onSuggestedQuestionTap={actions.askSuggested}
-                onInteractionSubmit={actions.answerInteraction}
-                onAgentGuideTap={actions.followGuide}
-                onLoginTap={actions.login}
-              />
+              <Suspense fallback={<Spinner />}>
+                <conversation.Component
+                  messages={chat.messages}
+                  lastAssistantIndex={chat.lastAssistantMessageIndex}
+                  roles={roles}
+                  guideShows={guideShows}
+                  enabled={interactive}
+                  onRetry={actions.retry}
+                  onSuggestedQuestionTap={actions.askSuggested}
+                  onInteractionSubmit={actions.answerInteraction}
+                  onAgentGuideTap={actions.followGuide}
+                  onLoginTap={actions.login}
+                />
+              </Suspense>
             ) : null}
           </div>
         </AgentKlineScrollRootContext.Provider>

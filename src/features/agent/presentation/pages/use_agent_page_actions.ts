@@ -1,5 +1,7 @@
 // The agent page's handlers: stable for the page's life, so settled bubbles are not drawn again.
+
 import { useMemo } from "react";
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { authStateNotifier } from "@/core/session/session.ts";
 import { lazyModule } from "@/core/utils/lazy_module.ts";
@@ -47,7 +49,9 @@ export interface AgentPageActions {
 }
 
 /** The page's sheets and panel with their code; a tap before it is there waits for it. */
-export const loadAgentPageSheets = lazyModule(() => import("../widgets/agent_page_sheets.ts"));
+export const loadAgentPageSheets = lazyModule(() =>
+  withCatalogue(import("../widgets/agent_page_sheets.ts")),
+);
 
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -1,4 +1,5 @@
 import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import { appStore } from "@/core/providers/app_store.ts";
 import { NavigatorContext } from "@/core/routes/navigator/navigator_context.ts";
 import { startAfterNextPaint } from "@/core/utils/clock.ts";
@@ -17,7 +18,7 @@ export function MainInviteBonusListener({ children }: { readonly children: React
   useEffect(
     () =>
       startAfterNextPaint(
-        () => import("./main_invite_bonus_controller.ts"),
+        () => withCatalogue(import("./main_invite_bonus_controller.ts")),
         ({ MainInviteBonusController }) => {
           const started = new MainInviteBonusController(appStore());
           started.start();

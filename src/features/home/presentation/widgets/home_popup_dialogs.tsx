@@ -1,6 +1,8 @@
 // Opens the home pop-ups: a client advert and the invitation or newcomer bonus. Their code (and
 // the reward card's picture) loads when the first of them opens.
+
 import type { ReactNode } from "react";
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
 import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { lazyComponent } from "@/core/utils/lazy_component.tsx";
@@ -15,10 +17,10 @@ import {
 export * from "./home_popup_dialog_model.ts";
 
 const clientPopupDialog = lazyComponent(
-  async () => (await import("./home_client_popup_dialog.tsx")).HomeClientPopupDialog,
+  async () => (await withCatalogue(import("./home_client_popup_dialog.tsx"))).HomeClientPopupDialog,
 );
 const bonusDialog = lazyComponent(
-  async () => (await import("./home_bonus_dialog.tsx")).HomeBonusDialog,
+  async () => (await withCatalogue(import("./home_bonus_dialog.tsx"))).HomeBonusDialog,
 );
 
 /** Loads both dialogs' code. */

@@ -21,7 +21,8 @@ import type {
 import { MarketTradePageArgs } from "../models/market_trade_page_args.ts";
 import { MarketTradeController, type MarketTradeUi } from "./market_trade_controller.ts";
 import { deviceRecord, listedOrders, lostAnswer } from "./order_lookup_test_support.ts";
-import { type ListedOrder, ORDER_CONFIRMATION_WINDOW_MS } from "./placed_order_lookup.ts";
+import { ORDER_CONFIRMATION_WINDOW_MS } from "./placed_order_lookup.ts";
+import type { ListedOrder } from "./trade_order_lists.ts";
 
 /** An open position with the terms of the form as it opens: the first amount, one lot, up. */
 const POSITION: ListedOrder = {

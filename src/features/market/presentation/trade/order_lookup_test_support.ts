@@ -5,7 +5,7 @@ import { ApiException, ApiFailureType } from "@/core/network/api_exception.ts";
 import { UnconfirmedSubmissions } from "@/core/network/unconfirmed_submissions.ts";
 import { SealedTextStore } from "@/core/security/sealed_text_store.ts";
 import { MemorySecureStorage } from "@/core/services/platform/memory_secure_storage.ts";
-import { type ListedOrder, provideMarketOrderLists } from "./placed_order_lookup.ts";
+import { type ListedOrder, provideMarketOrderLists } from "./trade_order_lists.ts";
 
 export const lostAnswer = () =>
   new ApiException({ message: "Network error", type: ApiFailureType.network });

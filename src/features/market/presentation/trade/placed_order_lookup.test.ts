@@ -7,13 +7,12 @@ import {
 import {
   DEAL_LOOKBACK_MS,
   isSentOrder,
-  type ListedOrder,
   limitOrderTerms,
   marketOrderTerms,
   orderNumsBefore,
-  provideMarketOrderLists,
   type SentOrderTerms,
 } from "./placed_order_lookup.ts";
+import { type ListedOrder, provideMarketOrderLists } from "./trade_order_lists.ts";
 import { TRADE_ORDER_LOOKUPS } from "./trade_order_submission.ts";
 
 const ORDER = {

@@ -7,41 +7,12 @@
 // this one) through the composition root.
 import type { LookupAnswer, SubmissionLookup } from "@/core/network/submission_gate.ts";
 import type { UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
-import { registeredSlot } from "@/core/utils/registered_slot.ts";
 import {
   type LimitOrderRequest,
   limitOrderTargetPrice,
   type MarketOrderRequest,
 } from "../../data/models/market_trade_order_request.ts";
-
-/** An order as the server lists it: an open position, a closed deal or a pending order. */
-export interface ListedOrder {
-  readonly orderNum: string;
-  readonly productId: number;
-  /** "UP" or "DOWN". */
-  readonly buyDirection: string;
-  readonly quantity: number;
-  readonly gainLimit: number | null;
-  readonly lossLimit: number | null;
-  readonly hasCoupon: boolean;
-  /** The signal a copy followed; "" for an order of the trade page. */
-  readonly aiFollowPredictId: string;
-  /** A pending order's trigger price, scaled; null for positions and deals. */
-  readonly targetPrice: number | null;
-}
-
-/** The lists an order is looked up in. */
-export interface TradeOrderLists {
-  openPositions(): Promise<readonly ListedOrder[]>;
-  /** The deals closed since `since` (epoch milliseconds), newest first. */
-  dealsSince(since: number): Promise<readonly ListedOrder[]>;
-  pendingOrders(): Promise<readonly ListedOrder[]>;
-}
-
-const slot = registeredSlot<TradeOrderLists>("reader of the trading lists");
-
-/** Set by the composition root. */
-export const provideMarketOrderLists = slot.provide;
+import { type ListedOrder, orderListsSlot, type TradeOrderLists } from "./trade_order_lists.ts";
 
 /** What an order was sent with, as its listed record shows it. */
 export interface SentOrderTerms {
@@ -158,7 +129,7 @@ export function placedOrderLookup(
   return {
     settleMs: ORDER_CONFIRMATION_WINDOW_MS,
     listedBefore: async (sentAt) => {
-      const listed = await listedNow(await slot.load(), kind, sentAt - DEAL_LOOKBACK_MS);
+      const listed = await listedNow(await orderListsSlot.load(), kind, sentAt - DEAL_LOOKBACK_MS);
       return { orderNums: listed.map((order) => order.orderNum) };
     },
     lookUp: async (entry): Promise<LookupAnswer> => {
@@ -166,7 +137,11 @@ export function placedOrderLookup(
       const sent = termsOf(entry);
       // Without what was listed before, a listed order could be an older one.
       if (before === null || sent === null) return "cannotTell";
-      const listed = await listedNow(await slot.load(), kind, entry.sentAt - DEAL_LOOKBACK_MS);
+      const listed = await listedNow(
+        await orderListsSlot.load(),
+        kind,
+        entry.sentAt - DEAL_LOOKBACK_MS,
+      );
       return listed.some((order) => isSentOrder(order, sent, before)) ? "found" : "notFound";
     },
   };

@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import type { AppNavigator } from "@/core/routes/navigator/app_navigator.ts";
 import { useNavigator } from "@/core/routes/navigator/navigator_context.ts";
+import { lazyModule } from "@/core/utils/lazy_module.ts";
 import { useValueNotifier } from "@/core/utils/use_value_notifier.ts";
 import { ValueNotifier } from "@/core/utils/value_notifier.ts";
 import { AppIcon } from "@/shared/widgets/app_icon.tsx";
 import { showAppToast } from "@/shared/widgets/toast/app_toast.tsx";
-import { showAgentExpandedInputSheet } from "./agent_expanded_input_sheet.tsx";
 import styles from "./agent_input_bar.module.css";
 import { type AgentInputBarInputs, isSubmitEnter } from "./agent_input_bar_inputs.ts";
 import {
@@ -19,6 +20,23 @@ const EXPAND_GLYPH = 59061;
 /** A change of the field's height this small is not worth a new layout of the rail. */
 const MEASURE_TOLERANCE = 0.5;
 const MAX_LINES = 6;
+
+/** The tall editor's code, a chunk of its own; the agent page asks for it after its first frame. */
+export const loadAgentExpandedInput = lazyModule(() => import("./agent_expanded_input_sheet.tsx"));
+
+/** Opens the tall editor; a failed load of its code leaves the box as it is. */
+async function openExpandedInput(
+  controller: AgentInputController,
+  inputs: ValueNotifier<AgentInputBarInputs>,
+  navigator: AppNavigator,
+): Promise<void> {
+  try {
+    const { showAgentExpandedInputSheet } = await loadAgentExpandedInput();
+    showAgentExpandedInputSheet(controller, inputs, navigator);
+  } catch (error) {
+    console.warn("[agent] the tall editor did not load", error);
+  }
+}
 
 export interface AgentInputBarProps extends AgentInputBarInputs {
   readonly controller: AgentInputController;
@@ -144,7 +162,7 @@ export function AgentInputBar(props: AgentInputBarProps) {
             aria-label={l10n.label_news_breaking_feed_secondary}
             onClick={() => {
               const inputs = live.current;
-              if (inputs) showAgentExpandedInputSheet(controller, inputs, navigator);
+              if (inputs) void openExpandedInput(controller, inputs, navigator);
             }}
           >
             <AppIcon codePoint={EXPAND_GLYPH} size="calc(18 * var(--sp))" />

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import { useWatch } from "@/core/providers/hooks.ts";
 import { ErrorBoundary } from "@/core/routes/navigator/error_boundary.tsx";
 import {
@@ -14,7 +15,7 @@ import { AgentKlineScrollRootContext } from "./agent_kline_scroll_root.ts";
 
 // The chart library is heavy; it loads with the first card that has bars to show.
 const AgentKlineChart = lazy(async () => ({
-  default: (await import("./agent_kline_chart.tsx")).AgentKlineChart,
+  default: (await withCatalogue(import("./agent_kline_chart.tsx"))).AgentKlineChart,
 }));
 
 export interface AgentKlineCardProps {

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useL10n } from "@/core/l10n/l10n_context.ts";
+import { withCatalogue } from "@/core/l10n/locale_messages.ts";
 import { currentLoginUserProvider } from "@/core/providers/current_user_provider.ts";
 import { invalidate, readProvider } from "@/core/providers/provider_kit.ts";
 import { rootNavigator } from "@/core/routes/app_router_keys.ts";
@@ -13,7 +14,8 @@ const INFO_GLYPH = 58961;
 
 const agreementPage = lazyComponent(
   async () =>
-    (await import("../../pages/market_trade_agreement_page.tsx")).MarketTradeAgreementPage,
+    (await withCatalogue(import("../../pages/market_trade_agreement_page.tsx")))
+      .MarketTradeAgreementPage,
 );
 
 /**

@@ -1,5 +1,5 @@
 import { flattenRoutes, matchRoute } from "@/core/routes/navigator/route_matcher.ts";
-import { buildAppRoutes } from "./composed_routes.ts";
+import { buildAppRoutes } from "./standalone_routes.ts";
 
 describe("the route table", () => {
   it("matches every route's own path to that route, first in table order", () => {
