@@ -314,8 +314,11 @@ function isCatalogueChunk(chunk: TextsChunk, file: string): boolean {
 
 /** The module prefix of a locale's first-screen texts: `virtual:first-screen-texts/zh_TW`. */
 export const FIRST_SCREEN_LOCALE_MODULE = "virtual:first-screen-texts/";
-/** The module of the first screen's messages' arguments (those of the rest load with it). */
-export const FIRST_SCREEN_ARGUMENTS_MODULE = "virtual:first-screen-arguments";
+/**
+ * The module of the first screen's messages' arguments (those of the rest load with it): a real
+ * file holding none, which the build serves with them, so Node can still load what imports it.
+ */
+export const FIRST_SCREEN_ARGUMENTS_FILE = "src/core/l10n/first_screen_arguments.ts";
 
 /**
  * A locale's texts of the first screen's messages, in their order: the messages it defines (an
@@ -348,18 +351,16 @@ export function firstScreenLocalesPlugin(options: {
   readonly messageArguments: Readonly<Record<string, unknown>>;
 }): Plugin {
   const resolvedPrefix = "\0first-screen-texts/";
-  const resolvedArguments = "\0first-screen-arguments";
   return {
     name: "tessaly-first-screen-locales",
     resolveId(id) {
-      if (id === FIRST_SCREEN_ARGUMENTS_MODULE) return resolvedArguments;
       if (!id.startsWith(FIRST_SCREEN_LOCALE_MODULE)) return null;
       const locale = id.slice(FIRST_SCREEN_LOCALE_MODULE.length);
       if (!Object.hasOwn(options.locales, locale)) return null;
       return `${resolvedPrefix}${locale}/app_localizations_${locale.toLowerCase()}_first_screen`;
     },
     load(id) {
-      if (id === resolvedArguments) {
+      if ((id.split("?")[0] ?? "").replaceAll("\\", "/").endsWith(FIRST_SCREEN_ARGUMENTS_FILE)) {
         const picked = Object.fromEntries(
           options.firstScreenKeys
             .filter((key) => Object.hasOwn(options.messageArguments, key))

@@ -3,10 +3,3 @@
 declare module "virtual:first-screen-texts/*" {
   export const messages: Readonly<Record<string, string>>;
 }
-
-// The arguments of the first screen's messages that take some, made the same way.
-declare module "virtual:first-screen-arguments" {
-  export const messageArguments: Readonly<
-    Record<string, readonly (readonly [name: string, type: "text" | "int"])[]>
-  >;
-}

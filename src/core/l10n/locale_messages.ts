@@ -6,7 +6,6 @@
 // before a language switch (so the switch shows in one frame). A locale's texts grow in one
 // object, so catalogues made before the rest came read it too.
 
-import { messageArguments as firstScreenArguments } from "virtual:first-screen-arguments";
 import type {
   LocaleMessages,
   LocaleOverlay,
@@ -14,6 +13,7 @@ import type {
 } from "../../generated/l10n/app_localizations.ts";
 import { messages as firstScreenEnglish } from "../../generated/l10n/app_localizations_en_first_screen.ts";
 import type { ArgumentSpec } from "./catalogue_rules.ts";
+import { messageArguments as firstScreenArguments } from "./first_screen_arguments.ts";
 import type { Locale } from "./locale.ts";
 
 export type FullCatalogueLocale =
