@@ -10,6 +10,7 @@ import {
 import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
 import { FakeAuthRepository } from "../../../../test/support/fake_auth_repository.ts";
 import { agentChatRolesProvider } from "./agent_chat_providers.ts";
+import { agentProactiveCardsProvider } from "./agent_guide_provider.ts";
 import { agentGuideTipShownProvider } from "./agent_guide_tip_provider.ts";
 import { startAgentPageData } from "./agent_page_data_loads.ts";
 import { agentQuickPromptItemsProvider } from "./agent_quick_prompt_providers.ts";
@@ -24,6 +25,7 @@ const ANSWERS: Readonly<Record<string, unknown>> = {
   "/prod-api/appBrisol/app-api/ai/quick-question-template/list": [
     { id: 1, contentText: "What moved gold today?" },
   ],
+  "/prod-api/appBrisol/app-api/ai/agent/guide/cards": [],
 };
 
 let requested: string[];
@@ -48,7 +50,7 @@ afterEach(() => {
 });
 
 describe("startAgentPageData", () => {
-  it("sends the power table, role and prompt requests side by side and reads the guide tip's preference, and the page's reads share them", async () => {
+  it("sends the power table, role, prompt and welcome card requests side by side and reads the guide tip's preference, and the page's reads share them", async () => {
     const store = createAppStore([
       authRepositoryProvider.overrideWith(new FakeAuthRepository()),
       sharedPreferencesProvider.overrideWith(
@@ -66,6 +68,7 @@ describe("startAgentPageData", () => {
     expect(await store.get(agentChatRolesProvider(appLanguageTag()).future)).toEqual([]);
     const prompts = await store.get(agentQuickPromptItemsProvider.future);
     expect(prompts.map((prompt) => prompt.label)).toEqual(["What moved gold today?"]);
+    expect(await store.get(agentProactiveCardsProvider.future)).toEqual([]);
     expect(requested).toHaveLength(Object.keys(ANSWERS).length);
   });
 });
