@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import {
   CatalogueWaits,
   dynamicImports,
@@ -137,5 +138,23 @@ describe("CatalogueWaits", () => {
     await waits.read('void import("./c.tsx");', "/app/src/other.ts", resolve);
     expect([...waits.waitingModules()]).toEqual(["/app/src/a.tsx", "/app/src/b.tsx"]);
     expect([...waits.pageModules()]).toEqual(["/app/src/a.tsx"]);
+  });
+});
+
+describe("the first screen's message arguments", () => {
+  it("leave the catalogue loadable outside a build, as the browser tests' Node side loads the app's constants", () => {
+    const run = spawnSync(
+      process.execPath,
+      [
+        "--import",
+        "tsx",
+        "--input-type=module",
+        "-e",
+        'await import("./src/core/l10n/app_l10n.ts"); console.log("loaded");',
+      ],
+      { encoding: "utf8", cwd: process.cwd() },
+    );
+    expect(run.stderr).not.toMatch(/virtual:/);
+    expect(run.stdout.trim()).toBe("loaded");
   });
 });
