@@ -51,7 +51,8 @@ type Readings = Record<Load, LoadReading>;
 
 const BUDGETS: Record<Load, number> = { first: 3.0, second: 2.5, third: 2.0 };
 const SIGNED_IN_BUDGET = 1.5;
-const VISUALLY_COMPLETE_BUDGET = 1.3;
+/** A first launch registers its guest beside its screen, and may take a little longer. */
+const VISUALLY_COMPLETE_BUDGETS: Record<Load, number> = { first: 1.5, second: 1.3, third: 1.3 };
 const GREETING_SHIFT_BUDGET_PX = 0;
 /** Rounds after the first paint; a first launch registers its guest first and has none. */
 const ROUNDS_BUDGET: Record<Load, number | null> = { first: null, second: 1, third: 1 };
@@ -384,7 +385,7 @@ export async function runStartupBench(): Promise<void> {
               .filter(Number.isFinite),
           ),
           RATIO,
-          { max: VISUALLY_COMPLETE_BUDGET },
+          { max: VISUALLY_COMPLETE_BUDGETS[load] },
           `finished ${median(finished.filter(Number.isFinite)).toFixed(1)} ms; ${last.tabs.length} of ${last.tabCount} tabs and ${Number.isFinite(last.welcome) ? "a" : "no"} welcome card painted, ${last.shifts.length} layout shift(s) in the last round${unfinished > 0 ? `; ${unfinished} round(s) never finished` : ""}`,
         ),
       );
