@@ -3,13 +3,11 @@ import { appLanguageTag } from "@/core/l10n/language_state.ts";
 import { createAppStore } from "@/core/providers/app_store.ts";
 import { powerConfigValueProvider } from "@/core/providers/power_config_provider.ts";
 import { sharedPreferencesProvider } from "@/core/providers/shared_preferences_provider.ts";
-import { tradePageVisibilityProvider } from "@/core/providers/trade_page_visibility_provider.ts";
 import {
   MemoryKeyValueBackend,
   PrefixedKeyValueStore,
 } from "@/core/services/platform/key_value_store.ts";
 import { authRepositoryProvider } from "@/core/session/auth_providers.ts";
-import { authStateNotifier } from "@/core/session/auth_state.ts";
 import { FakeAuthRepository } from "../../../../test/support/fake_auth_repository.ts";
 import { agentChatRolesProvider } from "./agent_chat_providers.ts";
 import { agentProactiveCardsProvider } from "./agent_guide_provider.ts";
@@ -28,7 +26,6 @@ const ANSWERS: Readonly<Record<string, unknown>> = {
     { id: 1, contentText: "What moved gold today?" },
   ],
   "/prod-api/appBrisol/app-api/ai/agent/guide/cards": [],
-  "/prod-api/revadu/product/showTradePage": 1,
 };
 
 let requested: string[];
@@ -48,21 +45,18 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  authStateNotifier.set(null);
   vi.unstubAllGlobals();
   EnvConfig.resetForTesting();
 });
 
 describe("startAgentPageData", () => {
-  it("sends the power table, role, prompt, welcome card and trade-page switch requests side by side and reads the guide tip's preference, and the page's reads share them", async () => {
+  it("sends the power table, role, prompt and welcome card requests side by side and reads the guide tip's preference, and the page's reads share them", async () => {
     const store = createAppStore([
       authRepositoryProvider.overrideWith(new FakeAuthRepository()),
       sharedPreferencesProvider.overrideWith(
         await PrefixedKeyValueStore.load("smart.", new MemoryKeyValueBackend()),
       ),
     ]);
-    // A guest's launch: the start-up has read that no session is stored.
-    authStateNotifier.set(false);
     startAgentPageData(store);
     // All of them are out before any has an answer.
     await vi.waitFor(() => expect(requested).toHaveLength(Object.keys(ANSWERS).length));
@@ -75,7 +69,6 @@ describe("startAgentPageData", () => {
     const prompts = await store.get(agentQuickPromptItemsProvider.future);
     expect(prompts.map((prompt) => prompt.label)).toEqual(["What moved gold today?"]);
     expect(await store.get(agentProactiveCardsProvider.future)).toEqual([]);
-    expect(await store.get(tradePageVisibilityProvider.future)).toBe(true);
     expect(requested).toHaveLength(Object.keys(ANSWERS).length);
   });
 });
