@@ -542,7 +542,22 @@ test("the time-zone tool shows the app's own notice", async ({ page, sandbox }) 
       document.body.dataset.tapped = (event.target as Element).className;
     });
   });
-  const close = (await notice.locator(".notice-close").boundingBox())!;
+  // The page may still move the chart's frame (a late line above it); the tap goes where Close
+  // stands once it has stood still for a frame, as a finger would aim.
+  const closeButton = notice.locator(".notice-close");
+  const boxNow = async () => JSON.stringify(await closeButton.boundingBox());
+  let box = "";
+  await expect
+    .poll(async () => {
+      const before = box;
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      box = await boxNow();
+      return box === before;
+    })
+    .toBe(true);
+  const close = JSON.parse(box) as { x: number; y: number; width: number; height: number };
   await page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
   await expect(notice).toBeHidden();
   await expect(frame.locator("body")).toHaveAttribute("data-tapped", "notice-close");
