@@ -3,6 +3,7 @@ import { AppLocalizationScope } from "@/core/l10n/app_localization_scope.tsx";
 import { loadUserBoundProviders } from "@/core/providers/user_bound_reset.ts";
 import { NavigatorView } from "@/core/routes/navigator/navigator_view.tsx";
 import { loadSessionSteps } from "@/core/session/session_steps.ts";
+import { endStartupTokenLoan } from "@/core/session/startup_token.ts";
 import { afterNextPaint, startAfterNextPaint } from "@/core/utils/clock.ts";
 import { markFirstFrame } from "@/core/utils/first_frame.ts";
 import { loadAuthActions } from "@/features/auth/index.ts";
@@ -26,6 +27,8 @@ registerFeatureTabActions();
 /** The root view: the catalogue of the app language above the router's pages and overlays. */
 export function App() {
   useEffect(() => markFirstFrame(), []);
+  // Requests sent from now on read the stored session token themselves.
+  useEffect(() => afterNextPaint(endStartupTokenLoan), []);
   // The features' user-bound lists, tab actions and session steps come with their code, after the
   // first frame.
   useEffect(

@@ -25,6 +25,7 @@ import { SystemTimeZoneService } from "@/core/services/system_timezone_service.t
 import { userKeyOf } from "@/core/services/user_local_preferences_service.ts";
 import { endSessionOnRefusal } from "@/core/session/session_end.ts";
 import { installSessionTabChannel, openSessionTabChannel } from "@/core/session/session_tabs.ts";
+import { lendStartupToken } from "@/core/session/startup_token.ts";
 import { tabSession } from "@/core/session/tab_session.ts";
 import { loadWhenIdleAfterPaint } from "@/core/utils/clock.ts";
 import { PAGES_PREFETCHED_MARK } from "@/core/utils/first_frame.ts";
@@ -93,6 +94,8 @@ export async function bootstrap(): Promise<void> {
   const [token] = await Promise.all([storedToken, sealedLoad]);
   const signedIn = token !== null && token !== "";
   authStateNotifier.set(signedIn);
+  // The first screen's requests carry this read rather than each reading the store again.
+  lendStartupToken(signedIn ? token : null);
   // The other tabs of this browser hear of this tab's sign-in and sign-out, and it of theirs.
   tabSession.start(signedIn);
   const tabChannel = openSessionTabChannel();

@@ -1,8 +1,10 @@
 // The app's one API client. It reads the session token from the session repository at the
-// moment of each request, so sign-in and sign-out need nothing of it; a request that must go
-// without the token or without the unauthorised rule says so in its own options.
+// moment of each request (while the first frame is made, the one the start-up read), so sign-in
+// and sign-out need nothing of it; a request that must go without the token or without the
+// unauthorised rule says so in its own options.
 import { ApiClient, type ApiClientOptions } from "@/core/network/api_client.ts";
 import { authRepositoryProvider } from "@/core/session/session.ts";
+import { requestToken } from "@/core/session/startup_token.ts";
 import { hasAppStore } from "./app_store.ts";
 import { provider, readProvider } from "./provider_kit.ts";
 
@@ -10,7 +12,8 @@ export const apiClientProvider = provider(
   (ref) => {
     const store = ref.store;
     return new ApiClient({
-      tokenProvider: () => readProvider(authRepositoryProvider, store).getToken(),
+      tokenProvider: () =>
+        requestToken(() => readProvider(authRepositoryProvider, store).getToken()),
     });
   },
   { label: "apiClientProvider" },

@@ -1,5 +1,6 @@
 import { TradePageVisibilityService } from "@/core/services/trade_page_visibility_service.ts";
 import { authRepositoryProvider, authStateProvider } from "@/core/session/session.ts";
+import { requestToken } from "@/core/session/startup_token.ts";
 import type { AppStore } from "./app_store.ts";
 import { appStore } from "./app_store.ts";
 import { asyncProvider, invalidate, stateProvider } from "./provider_kit.ts";
@@ -13,7 +14,8 @@ export const tradePageVisibilityProvider = asyncProvider(
   async (ref) => {
     // Until the start-up has read the stored session, nobody can know whose switch to ask for.
     if (ref.watch(authStateProvider) === null) return false;
-    const token = await ref.watch(authRepositoryProvider).getToken();
+    const repository = ref.watch(authRepositoryProvider);
+    const token = await requestToken(() => repository.getToken());
     if (ref.signal.aborted) return false;
     return ref.read(tradePageVisibilityServiceProvider).fetchVisibility(token);
   },
