@@ -10,16 +10,13 @@ import {
   SubmissionNotConfirmed,
 } from "@/core/network/submission_gate.ts";
 import { requestOf, type UnconfirmedSubmission } from "@/core/network/unconfirmed_submissions.ts";
-import { MarketTradeDirection } from "../../data/models/market_trade_direction.ts";
 import type { MarketOrderRequest } from "../../data/models/market_trade_order_request.ts";
 import {
   CREATE_ORDER_PATH,
   type MarketDetailRepository,
 } from "../../data/repositories/market_detail_repository.ts";
 import { marketOrderTerms, placedOrderLookup } from "../trade/placed_order_lookup.ts";
-
-const isCount = (value: unknown): value is number =>
-  typeof value === "number" && Number.isSafeInteger(value);
+import { marketOrderFieldsOf } from "../trade/trade_order_submission.ts";
 
 const isIdOrNone = (value: unknown): value is string | null =>
   value === null || typeof value === "string";
@@ -30,25 +27,21 @@ export function copyOrderOf(entry: Pick<UnconfirmedSubmission, "path" | "body">)
   return requestOf(
     entry,
     (json): MarketOrderRequest | null => {
-      const { productId, buyDirection, quantity, gainLimit, lossLimit } = json;
-      const { isCoupon, couponCount, customerCouponId, aiFollowPredictId, manualFollow } = json;
+      const { customerCouponId, aiFollowPredictId, manualFollow } = json;
       if (manualFollow !== true || typeof aiFollowPredictId !== "string") return null;
-      if (![productId, quantity, gainLimit, lossLimit, couponCount].every(isCount)) return null;
-      if (typeof isCoupon !== "boolean" || !isIdOrNone(customerCouponId)) return null;
-      if (
-        buyDirection !== MarketTradeDirection.buyUp &&
-        buyDirection !== MarketTradeDirection.buyDown
-      ) {
-        return null;
-      }
+      const fields = marketOrderFieldsOf(json);
+      if (fields === null || !isIdOrNone(customerCouponId)) return null;
+      // In the order the sheet writes a copy: its kept body is sent again as it went.
+      const { productId, buyDirection, quantity, gainLimit, lossLimit, isCoupon, couponCount } =
+        fields;
       return {
-        productId: productId as number,
+        productId,
         buyDirection,
-        quantity: quantity as number,
-        gainLimit: gainLimit as number,
-        lossLimit: lossLimit as number,
+        quantity,
+        gainLimit,
+        lossLimit,
         isCoupon,
-        couponCount: couponCount as number,
+        couponCount,
         customerCouponId,
         aiFollowPredictId,
         manualFollow: true,

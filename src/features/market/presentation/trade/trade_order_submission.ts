@@ -28,10 +28,18 @@ export function tradeOrderPath(order: TradeOrder): string {
 const isCount = (value: unknown): value is number =>
   typeof value === "number" && Number.isSafeInteger(value);
 
-/** The form's fields in the order the page writes them; null when one is missing or odd. */
-function readOrderFields(json: JsonObject): MarketOrderRequest | null {
+/** What every kept market order carries besides its voucher and signal, checked. */
+export type MarketOrderFields = Omit<
+  MarketOrderRequest,
+  "customerCouponId" | "aiFollowPredictId" | "manualFollow"
+>;
+
+/**
+ * A kept market order's own fields, in the order the trade page writes them; null when one is
+ * missing or odd. A copy reads the same fields and adds its signal's.
+ */
+export function marketOrderFieldsOf(json: JsonObject): MarketOrderFields | null {
   const { isCoupon, couponCount, productId, buyDirection, quantity, gainLimit, lossLimit } = json;
-  const { customerCouponId } = json;
   if (typeof isCoupon !== "boolean") return null;
   if (![couponCount, productId, quantity, gainLimit, lossLimit].every(isCount)) return null;
   if (
@@ -40,7 +48,6 @@ function readOrderFields(json: JsonObject): MarketOrderRequest | null {
   ) {
     return null;
   }
-  if (customerCouponId !== undefined && typeof customerCouponId !== "string") return null;
   return {
     isCoupon,
     couponCount: couponCount as number,
@@ -49,8 +56,16 @@ function readOrderFields(json: JsonObject): MarketOrderRequest | null {
     quantity: quantity as number,
     gainLimit: gainLimit as number,
     lossLimit: lossLimit as number,
-    ...(customerCouponId !== undefined ? { customerCouponId } : {}),
   };
+}
+
+/** The form's fields in the order the page writes them; null when one is missing or odd. */
+function readOrderFields(json: JsonObject): MarketOrderRequest | null {
+  const fields = marketOrderFieldsOf(json);
+  const { customerCouponId } = json;
+  if (fields === null) return null;
+  if (customerCouponId !== undefined && typeof customerCouponId !== "string") return null;
+  return { ...fields, ...(customerCouponId !== undefined ? { customerCouponId } : {}) };
 }
 
 function readLimitOrder(json: JsonObject): LimitOrderRequest | null {
