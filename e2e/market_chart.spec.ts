@@ -534,31 +534,16 @@ test("the time-zone tool shows the app's own notice", async ({ page, sandbox }) 
   ).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/timezone-notice.png` });
-  // A tap where the button is drawn, as a finger would: the frame runs in a process of its own,
-  // where a locator's click once missed its own hit check for the whole timeout while the button
-  // stood in place. The tap must land on Close itself, not on the backdrop, which closes it too.
+  // The tap must land on Close itself, not on the backdrop, which closes the notice too. The
+  // frame runs in a process of its own, and while the machine is busy its hit test can lag behind
+  // what it shows: a tap at Close's place once reached the backdrop. The locator's tap sends the
+  // touch only once Close is what a touch at its place reaches.
   await frame.evaluate(() => {
     document.addEventListener("click", (event) => {
       document.body.dataset.tapped = (event.target as Element).className;
     });
   });
-  // The page may still move the chart's frame (a late line above it); the tap goes where Close
-  // stands once it has stood still for a frame, as a finger would aim.
-  const closeButton = notice.locator(".notice-close");
-  const boxNow = async () => JSON.stringify(await closeButton.boundingBox());
-  let box = "";
-  await expect
-    .poll(async () => {
-      const before = box;
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-      );
-      box = await boxNow();
-      return box === before;
-    })
-    .toBe(true);
-  const close = JSON.parse(box) as { x: number; y: number; width: number; height: number };
-  await page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
+  await notice.locator(".notice-close").tap();
   await expect(notice).toBeHidden();
   await expect(frame.locator("body")).toHaveAttribute("data-tapped", "notice-close");
 });
